@@ -1,0 +1,12 @@
+import { expect, test } from '@playwright/test';
+import { lastScreen, resetSandbox } from './support.ts';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('the app starts at a phone viewport', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await lastScreen(page, testInfo, 'start');
+});
