@@ -7,6 +7,6 @@ test.beforeEach(async () => {
 
 test('the app starts at a phone viewport', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect(page.getByTestId('start-page')).toBeVisible();
   await lastScreen(page, testInfo, 'start');
 });
