@@ -1,0 +1,35 @@
+import type { supportTexts as En } from '@/i18n/en/support';
+import type { SectionTexts } from '@/i18n/message';
+
+export const supportTexts: SectionTexts<typeof En> = {
+  crmChatChooseServiceToBegin: 'Pilih layanan untuk mulai mengobrol',
+  crmChatCustomerService: 'Layanan Pelanggan',
+  crmChatHistory: 'Riwayat Obrolan',
+  crmChatLoadingMessages: 'Memuat pesan...',
+  crmChatPullUpFirmlyToLoadPreviousConversation:
+    'Tarik ke atas dengan kuat untuk memuat percakapan sebelumnya',
+  crmChatQueueNumber: 'Nomor antrean: {number}. Harap tunggu.',
+  crmChatRecordVideo: 'Rekam Video',
+  crmChatReleaseToLoadPreviousConversation: 'Lepaskan untuk memuat percakapan sebelumnya',
+  crmChatSelectVideoFromGallery: 'Pilih Video dari Galeri',
+  crmChatStartNewConversation: 'Mulai percakapan baru',
+  crmChatThankYouForYourReview: 'Terima kasih atas ulasan Anda.',
+  crmChatWelcomeCustomerSupport:
+    'Selamat datang di Customer Support VANO SHOP. Terima kasih telah menghubungi kami. Silakan pilih salah satu layanan kami di bawah ini.',
+  crmChatWithSupport: 'Chat dengan Tim Dukungan',
+  crmChatWithSupportDescription: 'Chat dengan admin kami',
+  crmChatYouHaveNoChatWithThisStakeholder:
+    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {customer service} other {stakeholder}}',
+  crmChatYouReceivedFiles: 'Anda menerima file',
+  crmChatYouSentFiles: 'Anda mengirim file',
+  crmServiceHowWasTheService: 'Bagaimana layanannya?',
+  crmServiceRatingPlaceholder: 'Apa pendapat Anda tentang layanan ini?',
+  chatOther: 'Lainnya',
+  chatReply: 'Balas',
+  shopCategoryAll: 'Semua',
+  shopSplashFailedToLogIn: 'Akun Anda saat ini tidak tersedia.',
+  shopSplashServerTemporaryUnavailable:
+    'Untuk bantuan dan informasi lebih lanjut, silakan segera hubungi admin kami.',
+  shopSplashVerificationRequiredDescription:
+    'Untuk dapat mengakses VANO Online Shop, Anda harus memverifikasi nomor telepon Anda:',
+};
