@@ -1,4 +1,4 @@
-/** Account, navigation and shared texts (Part 2.102), English source. */
+/** Account, navigation and shared texts, English source. */
 export const accountTexts = {
   appAuthLogin: 'Login',
   appAuthRegister: 'Register',
