@@ -1,0 +1,168 @@
+import { deepEquals, type IsoDateTime, JsonReader, recordText } from '@/modules/app/models/json-reader';
+
+export class AccountContact {
+  constructor(
+    readonly value: string,
+    readonly expiry: IsoDateTime | null = null,
+  ) {}
+
+  static fromJson(this: void, json: unknown): AccountContact {
+    const r = new JsonReader('AccountContact', json);
+    return new AccountContact(r.string('value'), r.optDateTime('expiry'));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { value: this.value, expiry: this.expiry?.toIsoString() ?? null };
+  }
+
+  equals(other: unknown): boolean {
+    return deepEquals(this, other);
+  }
+
+  toString(): string {
+    return recordText('AccountContact', { value: this.value, expiry: this.expiry });
+  }
+}
+
+export interface AccountInformationFields {
+  readonly phone?: AccountContact | null;
+  readonly altPhone?: AccountContact | null;
+  readonly email?: AccountContact | null;
+  readonly dateOfBirth?: IsoDateTime | null;
+  readonly occupation?: string | null;
+  readonly nationality?: string | null;
+  readonly legacyId?: string | null;
+}
+
+export class AccountInformation {
+  readonly phone: AccountContact | null;
+  readonly altPhone: AccountContact | null;
+  readonly email: AccountContact | null;
+  readonly dateOfBirth: IsoDateTime | null;
+  readonly occupation: string | null;
+  readonly nationality: string | null;
+  readonly legacyId: string | null;
+
+  constructor(fields: AccountInformationFields = {}) {
+    this.phone = fields.phone ?? null;
+    this.altPhone = fields.altPhone ?? null;
+    this.email = fields.email ?? null;
+    this.dateOfBirth = fields.dateOfBirth ?? null;
+    this.occupation = fields.occupation ?? null;
+    this.nationality = fields.nationality ?? null;
+    this.legacyId = fields.legacyId ?? null;
+  }
+
+  static fromJson(this: void, json: unknown): AccountInformation {
+    const r = new JsonReader('AccountInformation', json);
+    return new AccountInformation({
+      phone: r.optNested('phone', AccountContact.fromJson),
+      altPhone: r.optNested('alt_phone', AccountContact.fromJson),
+      email: r.optNested('email', AccountContact.fromJson),
+      dateOfBirth: r.optDateTime('date_of_birth'),
+      occupation: r.optString('occupation'),
+      nationality: r.optString('nationality'),
+      legacyId: r.optString('legacy_id'),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      phone: this.phone?.toJson() ?? null,
+      alt_phone: this.altPhone?.toJson() ?? null,
+      email: this.email?.toJson() ?? null,
+      date_of_birth: this.dateOfBirth?.toIsoString() ?? null,
+      occupation: this.occupation,
+      nationality: this.nationality,
+      legacy_id: this.legacyId,
+    };
+  }
+
+  copyWith(changes: { phone?: AccountContact | null; email?: AccountContact | null }): AccountInformation {
+    return new AccountInformation({
+      ...this,
+      phone: 'phone' in changes ? changes.phone : this.phone,
+      email: 'email' in changes ? changes.email : this.email,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return deepEquals(this, other);
+  }
+
+  toString(): string {
+    return recordText('AccountInformation', { ...this });
+  }
+}
+
+export interface UserFields {
+  readonly id: string;
+  readonly memberId: string;
+  readonly username?: string | null;
+  readonly displayName: string;
+  readonly languagePreference: string;
+  readonly points?: number;
+  readonly info?: AccountInformation | null;
+}
+
+/** The signed-in customer. */
+export class User {
+  readonly id: string;
+  readonly memberId: string;
+  readonly username: string | null;
+  readonly displayName: string;
+  readonly languagePreference: string;
+  readonly points: number;
+  readonly info: AccountInformation | null;
+
+  constructor(fields: UserFields) {
+    this.id = fields.id;
+    this.memberId = fields.memberId;
+    this.username = fields.username ?? null;
+    this.displayName = fields.displayName;
+    this.languagePreference = fields.languagePreference;
+    this.points = Math.trunc(fields.points ?? 0);
+    this.info = fields.info ?? null;
+  }
+
+  static fromJson(this: void, json: unknown): User {
+    const r = new JsonReader('User', json);
+    return new User({
+      id: r.string('id'),
+      memberId: r.string('member_id'),
+      username: r.optString('username'),
+      displayName: r.string('display_name'),
+      languagePreference: r.string('language_preference'),
+      points: r.optInt('points') ?? 0,
+      info: r.optNested('info', AccountInformation.fromJson),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      member_id: this.memberId,
+      username: this.username,
+      display_name: this.displayName,
+      language_preference: this.languagePreference,
+      points: this.points,
+      info: this.info?.toJson() ?? null,
+    };
+  }
+
+  copyWith(changes: { displayName?: string; info?: AccountInformation | null }): User {
+    return new User({
+      ...this,
+      displayName: changes.displayName ?? this.displayName,
+      info: 'info' in changes ? changes.info : this.info,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return deepEquals(this, other);
+  }
+
+  toString(): string {
+    return recordText('User', { ...this });
+  }
+}
