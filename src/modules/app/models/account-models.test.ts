@@ -3,7 +3,8 @@ import { AccountContact, AccountInformation, User } from '@/modules/app/models/u
 import { AppVersion } from '@/modules/app/models/app-version.model';
 import { LinkedAccount } from '@/modules/app/models/linked-account.model';
 import { identityProviderByName, IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime, JsonDecodingError } from '@/modules/app/models/json-reader';
+import { DecodingException } from '@/global/util/json-reader';
+import { IsoDateTime } from '@/modules/app/models/iso-date-time';
 import { calendarDateText, NationalityData, UploadProfilePopupData } from '@/modules/app/models/profile-data.model';
 
 const userJson = {
@@ -33,12 +34,12 @@ describe('User', () => {
   test.each(['id', 'member_id', 'display_name', 'language_preference'])('a reply without %s fails naming the key', (key) => {
     const json: Record<string, unknown> = { ...userJson };
     delete json[key];
-    expect(() => User.fromJson(json)).toThrow(JsonDecodingError);
-    expect(() => User.fromJson(json)).toThrow(`User: "${key}"`);
+    expect(() => User.fromJson(json)).toThrow(DecodingException);
+    expect(() => User.fromJson(json)).toThrow(`User.${key}`);
   });
 
   test('a wrong kind inside info names the nested record', () => {
-    expect(() => User.fromJson({ ...userJson, info: { phone: { value: 5 } } })).toThrow('AccountContact: "value"');
+    expect(() => User.fromJson({ ...userJson, info: { phone: { value: 5 } } })).toThrow('AccountContact.value');
   });
 
   test('writes the same seven keys and reads back equal', () => {
@@ -128,7 +129,7 @@ describe('date-times', () => {
   });
 
   test('an unparsable date names record and key', () => {
-    expect(() => LinkedAccount.fromJson({ provider: 'Line', account: 'x', linked_at: 'soon' })).toThrow('LinkedAccount: "linked_at"');
+    expect(() => LinkedAccount.fromJson({ provider: 'Line', account: 'x', linked_at: 'soon' })).toThrow('LinkedAccount.linked_at');
   });
 });
 
@@ -136,12 +137,12 @@ describe('small records', () => {
   test('AppVersion: newest absent', () => {
     expect(AppVersion.fromJson({ minimum: 105 })).toEqual(new AppVersion(105, null));
     expect(AppVersion.fromJson({ minimum: 105.9, newest: 110.2 }).toJson()).toEqual({ minimum: 105, newest: 110 });
-    expect(() => AppVersion.fromJson({ minimum: '105' })).toThrow(JsonDecodingError);
+    expect(() => AppVersion.fromJson({ minimum: '105' })).toThrow(DecodingException);
   });
 
   test('UploadProfilePopupData needs a truth value', () => {
     expect(UploadProfilePopupData.fromJson({ should_show: true }).shouldShow).toBe(true);
-    expect(() => UploadProfilePopupData.fromJson({ should_show: 1 })).toThrow('UploadProfilePopupData: "should_show"');
+    expect(() => UploadProfilePopupData.fromJson({ should_show: 1 })).toThrow('UploadProfilePopupData.should_show');
   });
 
   test('NationalityData', () => {
@@ -149,7 +150,7 @@ describe('small records', () => {
   });
 
   test('a record body that is not an object is refused', () => {
-    expect(() => AppVersion.fromJson([1])).toThrow('AppVersion: "(root)"');
+    expect(() => AppVersion.fromJson([1])).toThrow('AppVersion.(body)');
   });
 
   test.each([

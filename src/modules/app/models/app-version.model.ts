@@ -1,4 +1,5 @@
-import { deepEquals, JsonReader, recordText } from '@/modules/app/models/json-reader';
+import { JsonReader } from '@/global/util/json-reader';
+import { deepEquals, recordText } from '@/modules/app/models/record-support';
 
 /** The build numbers required for one platform. */
 export class AppVersion {
@@ -8,8 +9,8 @@ export class AppVersion {
   ) {}
 
   static fromJson(this: void, json: unknown): AppVersion {
-    const r = new JsonReader('AppVersion', json);
-    return new AppVersion(r.int('minimum'), r.optInt('newest'));
+    const r = JsonReader.of(json, 'AppVersion');
+    return new AppVersion(r.integer('minimum'), r.optionalInteger('newest'));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,5 @@
-import { deepEquals, JsonReader, recordText } from '@/modules/app/models/json-reader';
+import { JsonReader } from '@/global/util/json-reader';
+import { deepEquals, optionalNested, recordText } from '@/modules/app/models/record-support';
 
 export class OpeningHour {
   constructor(
@@ -7,7 +8,7 @@ export class OpeningHour {
   ) {}
 
   static fromJson(this: void, json: unknown): OpeningHour {
-    const r = new JsonReader('OpeningHour', json);
+    const r = JsonReader.of(json, 'OpeningHour');
     return new OpeningHour(r.string('open'), r.string('close'));
   }
 
@@ -55,10 +56,10 @@ export class OpeningHours {
   }
 
   static fromJson(this: void, json: unknown): OpeningHours {
-    const r = new JsonReader('OpeningHours', json);
+    const r = JsonReader.of(json, 'OpeningHours');
     const fields: { -readonly [K in WeekdayKey]?: OpeningHour | null } = {};
-    for (const key of WEEKDAY_KEYS) fields[key] = r.optNested(key, OpeningHour.fromJson);
-    return new OpeningHours({ timezone: r.optInt('timezone') ?? 0, ...fields });
+    for (const key of WEEKDAY_KEYS) fields[key] = optionalNested(r, key, OpeningHour.fromJson);
+    return new OpeningHours({ timezone: r.optionalInteger('timezone') ?? 0, ...fields });
   }
 
   toJson(): Record<string, unknown> {
@@ -111,15 +112,15 @@ export class Contact {
   }
 
   static fromJson(this: void, json: unknown): Contact {
-    const r = new JsonReader('Contact', json);
+    const r = JsonReader.of(json, 'Contact');
     return new Contact({
       id: r.string('id'),
       clientId: r.string('client_id'),
       title: r.string('title'),
-      subtitle: r.optString('subtitle'),
-      imageUrl: r.optString('image_url'),
+      subtitle: r.optionalString('subtitle'),
+      imageUrl: r.optionalString('image_url'),
       launchUrl: r.string('launch_url'),
-      openingHours: r.optNested('opening_hours', OpeningHours.fromJson),
+      openingHours: optionalNested(r, 'opening_hours', OpeningHours.fromJson),
     });
   }
 

@@ -34,11 +34,11 @@ describe('FileSignedPolicy', () => {
     const partial: Record<string, string> = { ...fields };
     delete partial[key];
     expect(() => FileSignedPolicy.fromJson({ ...json, signed_policy: { ...json.signed_policy, policy_fields: partial } })).toThrow(
-      `PolicyFields: "${key}"`,
+      `PolicyFields.${key}`,
     );
   });
 
   test('a reply without upload_id fails', () => {
-    expect(() => FileSignedPolicy.fromJson({ signed_policy: json.signed_policy })).toThrow('FileSignedPolicy: "upload_id"');
+    expect(() => FileSignedPolicy.fromJson({ signed_policy: json.signed_policy })).toThrow('FileSignedPolicy.upload_id');
   });
 });

@@ -1,4 +1,5 @@
-import { deepEquals, JsonReader } from '@/modules/app/models/json-reader';
+import { JsonReader } from '@/global/util/json-reader';
+import { deepEquals } from '@/modules/app/models/record-support';
 
 /** The form fields of a signed storage upload. */
 export class PolicyFields {
@@ -13,7 +14,7 @@ export class PolicyFields {
   ) {}
 
   static fromJson(this: void, json: unknown): PolicyFields {
-    const r = new JsonReader('PolicyFields', json);
+    const r = JsonReader.of(json, 'PolicyFields');
     return new PolicyFields(
       r.string('acl'),
       r.string('key'),
@@ -57,7 +58,7 @@ export class SignedPolicy {
   ) {}
 
   static fromJson(this: void, json: unknown): SignedPolicy {
-    const r = new JsonReader('SignedPolicy', json);
+    const r = JsonReader.of(json, 'SignedPolicy');
     return new SignedPolicy(r.string('url'), r.string('bucket'), r.nested('policy_fields', PolicyFields.fromJson));
   }
 
@@ -82,7 +83,7 @@ export class FileSignedPolicy {
   ) {}
 
   static fromJson(this: void, json: unknown): FileSignedPolicy {
-    const r = new JsonReader('FileSignedPolicy', json);
+    const r = JsonReader.of(json, 'FileSignedPolicy');
     return new FileSignedPolicy(r.nested('signed_policy', SignedPolicy.fromJson), r.string('upload_id'));
   }
 

@@ -1,4 +1,6 @@
-import { deepEquals, type IsoDateTime, JsonReader, recordText } from '@/modules/app/models/json-reader';
+import { JsonReader } from '@/global/util/json-reader';
+import { type IsoDateTime, readDateTime } from '@/modules/app/models/iso-date-time';
+import { deepEquals, recordText } from '@/modules/app/models/record-support';
 
 /** A social account linked to the customer. */
 export class LinkedAccount {
@@ -9,8 +11,8 @@ export class LinkedAccount {
   ) {}
 
   static fromJson(this: void, json: unknown): LinkedAccount {
-    const r = new JsonReader('LinkedAccount', json);
-    return new LinkedAccount(r.string('provider'), r.string('account'), r.dateTime('linked_at'));
+    const r = JsonReader.of(json, 'LinkedAccount');
+    return new LinkedAccount(r.string('provider'), r.string('account'), readDateTime(r, 'linked_at'));
   }
 
   toJson(): Record<string, unknown> {

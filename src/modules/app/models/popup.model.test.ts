@@ -35,9 +35,9 @@ describe('Popup reading', () => {
   });
 
   test.each([
-    ['details missing', { id: 'x', priority: 1 }, 'Popup: "details"'],
-    ['detail without image', { ...base, details: { en: { url: 'u' } } }, 'PopupDetail: "image_url"'],
-    ['priority as text', { ...base, priority: '1' }, 'Popup: "priority"'],
+    ['details missing', { id: 'x', priority: 1 }, 'Popup.details'],
+    ['detail without image', { ...base, details: { en: { url: 'u' } } }, 'PopupDetail.image_url'],
+    ['priority as text', { ...base, priority: '1' }, 'Popup.priority'],
   ])('%s fails', (_label, json, message) => {
     expect(() => Popup.fromJson(json)).toThrow(message);
   });

@@ -1,4 +1,6 @@
-import { deepEquals, type IsoDateTime, JsonReader, recordText } from '@/modules/app/models/json-reader';
+import { JsonReader } from '@/global/util/json-reader';
+import { type IsoDateTime, readOptionalDateTime } from '@/modules/app/models/iso-date-time';
+import { deepEquals, recordText } from '@/modules/app/models/record-support';
 
 /** One language's content of a pop-up. */
 export class PopupDetail {
@@ -8,8 +10,8 @@ export class PopupDetail {
   ) {}
 
   static fromJson(this: void, json: unknown): PopupDetail {
-    const r = new JsonReader('PopupDetail', json);
-    return new PopupDetail(r.string('image_url'), r.optString('url'));
+    const r = JsonReader.of(json, 'PopupDetail');
+    return new PopupDetail(r.string('image_url'), r.optionalString('url'));
   }
 
   toJson(): Record<string, unknown> {
@@ -66,19 +68,19 @@ export class Popup {
   }
 
   static fromJson(this: void, json: unknown): Popup {
-    const r = new JsonReader('Popup', json);
+    const r = JsonReader.of(json, 'Popup');
     const details = new Map<string, PopupDetail>();
     for (const [tag, value] of Object.entries(r.object('details'))) details.set(tag, PopupDetail.fromJson(value));
     return new Popup({
       id: r.string('id'),
-      priority: r.int('priority'),
-      module: r.optString('module') ?? 'unknown',
-      recurrenceDelay: r.optString('recurrence_delay'),
+      priority: r.integer('priority'),
+      module: r.optionalString('module') ?? 'unknown',
+      recurrenceDelay: r.optionalString('recurrence_delay'),
       maximumOccurrence: readOptionalInt(r, 'maximum_occurrence'),
-      dayConstraint: r.optString('day_constraint'),
+      dayConstraint: r.optionalString('day_constraint'),
       details,
-      startAt: r.optDateTime('start_at'),
-      endAt: r.optDateTime('end_at'),
+      startAt: readOptionalDateTime(r, 'start_at'),
+      endAt: readOptionalDateTime(r, 'end_at'),
     });
   }
 
@@ -170,5 +172,5 @@ export class Popup {
 function readOptionalInt(r: JsonReader, key: string): number | null {
   const value = r.json[key];
   if (typeof value === 'string') return /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : null;
-  return r.optInt(key);
+  return r.optionalInteger(key);
 }

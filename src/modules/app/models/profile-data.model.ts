@@ -1,11 +1,13 @@
-import { deepEquals, type IsoDateTime, JsonReader, recordText } from '@/modules/app/models/json-reader';
+import { JsonReader } from '@/global/util/json-reader';
+import type { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { deepEquals, recordText } from '@/modules/app/models/record-support';
 
 /** Whether the app should ask the customer to complete the profile. */
 export class UploadProfilePopupData {
   constructor(readonly shouldShow: boolean) {}
 
   static fromJson(this: void, json: unknown): UploadProfilePopupData {
-    return new UploadProfilePopupData(new JsonReader('UploadProfilePopupData', json).bool('should_show'));
+    return new UploadProfilePopupData(JsonReader.of(json, 'UploadProfilePopupData').boolean('should_show'));
   }
 
   toJson(): Record<string, unknown> {
@@ -28,7 +30,7 @@ export class NationalityData {
   ) {}
 
   static fromJson(this: void, json: unknown): NationalityData {
-    const r = new JsonReader('NationalityData', json);
+    const r = JsonReader.of(json, 'NationalityData');
     return new NationalityData(r.string('value'), r.string('flag'));
   }
 
@@ -49,7 +51,7 @@ export class OccupationData {
   constructor(readonly value: string) {}
 
   static fromJson(this: void, json: unknown): OccupationData {
-    return new OccupationData(new JsonReader('OccupationData', json).string('value'));
+    return new OccupationData(JsonReader.of(json, 'OccupationData').string('value'));
   }
 
   toJson(): Record<string, unknown> {

@@ -1,4 +1,6 @@
-import { deepEquals, type IsoDateTime, JsonReader, recordText } from '@/modules/app/models/json-reader';
+import { JsonReader } from '@/global/util/json-reader';
+import { type IsoDateTime, readOptionalDateTime } from '@/modules/app/models/iso-date-time';
+import { deepEquals, optionalNested, recordText } from '@/modules/app/models/record-support';
 
 export class AccountContact {
   constructor(
@@ -7,8 +9,8 @@ export class AccountContact {
   ) {}
 
   static fromJson(this: void, json: unknown): AccountContact {
-    const r = new JsonReader('AccountContact', json);
-    return new AccountContact(r.string('value'), r.optDateTime('expiry'));
+    const r = JsonReader.of(json, 'AccountContact');
+    return new AccountContact(r.string('value'), readOptionalDateTime(r, 'expiry'));
   }
 
   toJson(): Record<string, unknown> {
@@ -54,15 +56,15 @@ export class AccountInformation {
   }
 
   static fromJson(this: void, json: unknown): AccountInformation {
-    const r = new JsonReader('AccountInformation', json);
+    const r = JsonReader.of(json, 'AccountInformation');
     return new AccountInformation({
-      phone: r.optNested('phone', AccountContact.fromJson),
-      altPhone: r.optNested('alt_phone', AccountContact.fromJson),
-      email: r.optNested('email', AccountContact.fromJson),
-      dateOfBirth: r.optDateTime('date_of_birth'),
-      occupation: r.optString('occupation'),
-      nationality: r.optString('nationality'),
-      legacyId: r.optString('legacy_id'),
+      phone: optionalNested(r, 'phone', AccountContact.fromJson),
+      altPhone: optionalNested(r, 'alt_phone', AccountContact.fromJson),
+      email: optionalNested(r, 'email', AccountContact.fromJson),
+      dateOfBirth: readOptionalDateTime(r, 'date_of_birth'),
+      occupation: r.optionalString('occupation'),
+      nationality: r.optionalString('nationality'),
+      legacyId: r.optionalString('legacy_id'),
     });
   }
 
@@ -126,15 +128,15 @@ export class User {
   }
 
   static fromJson(this: void, json: unknown): User {
-    const r = new JsonReader('User', json);
+    const r = JsonReader.of(json, 'User');
     return new User({
       id: r.string('id'),
       memberId: r.string('member_id'),
-      username: r.optString('username'),
+      username: r.optionalString('username'),
       displayName: r.string('display_name'),
       languagePreference: r.string('language_preference'),
-      points: r.optInt('points') ?? 0,
-      info: r.optNested('info', AccountInformation.fromJson),
+      points: r.optionalInteger('points') ?? 0,
+      info: optionalNested(r, 'info', AccountInformation.fromJson),
     });
   }
 
