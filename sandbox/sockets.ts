@@ -1,15 +1,120 @@
-import type { Server } from 'socket.io';
+import type { Namespace, Server, Socket } from 'socket.io';
+import { attachChatSockets, chatState } from './backends/chat.ts';
+import { customerOfToken } from './backends/identity.ts';
+
+/** The room actions the chat back end sends with "room/updated". */
+export type RoomAction = 'room_new_message' | 'room_closed' | 'room_opened' | 'room_created';
+
+export interface RoomUpdateJoin {
+  customerId: string;
+  languagePreference: unknown;
+}
 
 export interface SocketHub {
   /** Emits an event to every socket of the chat namespace. */
   emitChat(event: string, payload: unknown): void;
+  /** Emits "room/updated" to the sockets of a customer that joined the room updates. */
+  emitRoomUpdated(customerId: string, action: string, room?: Record<string, unknown>): void;
+  /** A new message for the customer: raises the unread count, then emits "room/updated" with "room_new_message". */
+  newMessage(customerId: string, room?: Record<string, unknown>): void;
+  /** Every "room/update/join" received, oldest first. */
+  roomUpdateJoins(): readonly RoomUpdateJoin[];
+  /** Resolves once `count` joins in all have been received. */
+  waitForRoomUpdateJoins(count: number, timeoutMs?: number): Promise<void>;
+  /** Sockets connected to the chat namespace now. */
+  chatConnections(): number;
+  /** Connection attempts refused for a missing or unknown token. */
+  refusedConnections(): number;
+  /** Drops every chat socket from the server side. */
+  dropChatSockets(): void;
+  reset(): void;
+}
+
+const updatesRoom = (customerId: string) => `room-updates:${customerId}`;
+
+function sampleRoom(customerId: string): Record<string, unknown> {
+  return {
+    id: 1,
+    service_id: 2,
+    queue_id: 2,
+    status: 'open',
+    participants: [],
+    created_at: Math.trunc(Date.now() / 1000),
+    latest_message: null,
+    unread_count: chatState.unreadOf(customerId),
+    status_label: null,
+  };
 }
 
 export function installSockets(io: Server): SocketHub {
-  const chat = io.of('/chat');
-  return {
+  const chat: Namespace = io.of('/chat');
+  let joins: RoomUpdateJoin[] = [];
+  let refused = 0;
+  let waiters: { count: number; resolve(): void }[] = [];
+
+  chat.use((socket, next) => {
+    const auth = socket.handshake.auth as Record<string, unknown>;
+    const customerId = customerOfToken(typeof auth.token === 'string' ? auth.token : null);
+    if (customerId === null) {
+      refused += 1;
+      next(new Error('unauthenticated'));
+      return;
+    }
+    (socket.data as { customerId?: string }).customerId = customerId;
+    next();
+  });
+
+  chat.on('connection', (socket: Socket) => {
+    const customerId = (socket.data as { customerId: string }).customerId;
+    socket.on('room/update/join', (payload: unknown) => {
+      const language = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).language_preference : undefined;
+      void socket.join(updatesRoom(customerId));
+      joins.push({ customerId, languagePreference: language });
+      waiters = waiters.filter((w) => {
+        if (joins.length < w.count) return true;
+        w.resolve();
+        return false;
+      });
+    });
+  });
+
+  const hub: SocketHub = {
     emitChat(event, payload) {
       chat.emit(event, payload);
     },
+    emitRoomUpdated(customerId, action, room) {
+      chat.to(updatesRoom(customerId)).emit('room/updated', { action, data: room ?? sampleRoom(customerId) });
+    },
+    newMessage(customerId, room) {
+      chatState.setUnread(customerId, chatState.unreadOf(customerId) + 1);
+      hub.emitRoomUpdated(customerId, 'room_new_message', room);
+    },
+    roomUpdateJoins: () => joins,
+    waitForRoomUpdateJoins(count, timeoutMs = 5000) {
+      if (joins.length >= count) return Promise.resolve();
+      return new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`waited ${timeoutMs} ms for ${count} room/update/join`)), timeoutMs);
+        waiters.push({
+          count,
+          resolve: () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        });
+      });
+    },
+    chatConnections: () => chat.sockets.size,
+    refusedConnections: () => refused,
+    dropChatSockets() {
+      chat.disconnectSockets(true);
+    },
+    reset() {
+      joins = [];
+      refused = 0;
+      waiters = [];
+      chat.disconnectSockets(true);
+    },
   };
+  attachChatSockets(hub);
+  return hub;
 }

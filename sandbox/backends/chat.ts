@@ -1,0 +1,55 @@
+import type { SandboxBackend } from '../backend.ts';
+import { bearerOf, customerOfToken, requireCrm, SANDBOX_CUSTOMER_ID } from './identity.ts';
+
+/** What the socket namespace offers the chat back end. */
+export interface ChatSocketEvents {
+  emitRoomUpdated(customerId: string, action: string, room?: Record<string, unknown>): void;
+}
+
+let sockets: ChatSocketEvents | null = null;
+export function attachChatSockets(events: ChatSocketEvents): void {
+  sockets = events;
+}
+
+let unread = new Map<string, number>();
+let unreadChecks = 0;
+
+/** The chat back end's state, shared with its socket namespace and with tests. */
+export const chatState = {
+  unreadOf(customerId: string): number {
+    return unread.get(customerId) ?? 0;
+  },
+  setUnread(customerId: string, count: number): void {
+    unread.set(customerId, Math.max(0, Math.trunc(count)));
+  },
+  /** How many unread checks were answered since the last reset. */
+  unreadChecks(): number {
+    return unreadChecks;
+  },
+};
+
+export const chat: SandboxBackend = {
+  prefix: '/chat',
+  reset() {
+    unread = new Map();
+    unreadChecks = 0;
+  },
+  register(app) {
+    app.get('/messages/unread/check', async (request, reply) => {
+      if (!requireCrm(request, reply)) return reply;
+      unreadChecks += 1;
+      const count = chatState.unreadOf(customerOfToken(bearerOf(request)) ?? '');
+      return { data: { has_unread: count > 0, unread_count: count } };
+    });
+
+    // Test control: a burst of room updates for a customer (the sandbox customer by default).
+    app.post('/__control/room-updated', async (request) => {
+      const body = (request.body ?? {}) as { customer_id?: string; action?: string; count?: number; unread_count?: number };
+      const customerId = body.customer_id ?? SANDBOX_CUSTOMER_ID;
+      if (typeof body.unread_count === 'number') chatState.setUnread(customerId, body.unread_count);
+      const count = body.count ?? 1;
+      for (let i = 0; i < count; i += 1) sockets?.emitRoomUpdated(customerId, body.action ?? 'room_new_message');
+      return { ok: true, emitted: sockets ? count : 0 };
+    });
+  },
+};
