@@ -1,0 +1,188 @@
+import { atom } from 'jotai';
+
+export interface AuthConfig {
+  readonly url: string;
+  readonly systemId: string;
+}
+
+export interface StoreIdentifier {
+  readonly appId: string;
+}
+
+export interface BaseConfig {
+  readonly apiUrl: string;
+  readonly utilitiesUrl: string;
+  readonly paymentUrl: string;
+  readonly storeIdentifier: StoreIdentifier;
+  readonly clientId: string;
+  readonly clientSecret: string;
+  readonly loginMethods: readonly string[];
+  readonly oneSignalAppId: string;
+  readonly uxcamKey: string;
+  readonly uxcamEnabled: boolean;
+}
+
+export interface ChatConfig {
+  readonly apiUrl: string;
+  readonly socketUrl: string;
+}
+
+export interface KioskConfig {
+  readonly url: string;
+  readonly systemId: string;
+}
+
+export interface FoodConfig {
+  readonly url: string;
+  readonly paymentSystemId: string;
+}
+
+export interface ECommerceConfig {
+  readonly catalogUrl: string;
+  readonly orderUrl: string;
+  readonly shipmentUrl: string;
+  readonly paymentSystemId: string;
+}
+
+export interface CrmConfig {
+  readonly apiUrl: string;
+  readonly helpSiteUrl: string;
+}
+
+export interface SignInWithAppleConfig {
+  readonly serviceId: string;
+  readonly redirectUrl: string;
+}
+
+export interface AppsFlyerConfig {
+  readonly enabled: boolean;
+  readonly appId: string;
+  readonly devKey: string;
+}
+
+export interface SocialMediaConfig {
+  readonly tiktokClientKey: string;
+  readonly socialSecret: string;
+  readonly signInWithApple: SignInWithAppleConfig;
+  readonly appsFlyer: AppsFlyerConfig;
+}
+
+export interface AppConfig {
+  readonly auth: AuthConfig;
+  readonly base: BaseConfig;
+  readonly chat: ChatConfig;
+  readonly kiosk: KioskConfig;
+  readonly food: FoodConfig;
+  readonly eCommerce: ECommerceConfig;
+  readonly crm: CrmConfig;
+  readonly socialMedia: SocialMediaConfig;
+}
+
+export type AppEnv = ImportMetaEnv;
+
+const defaultSandboxOrigin = 'http://127.0.0.1:4010';
+const sandboxStoreAppId = 'com.vanoshop.app';
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === 'true' || value === '1';
+}
+
+function list(value: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (value === undefined || value === '') return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const inner of Object.values(value)) {
+    if (typeof inner === 'object' && inner !== null) deepFreeze(inner as object);
+  }
+  return Object.freeze(value);
+}
+
+/** Builds the configuration from build settings; every URL defaults to the sandbox, credentials default to "". */
+export function createAppConfig(env: AppEnv): AppConfig {
+  const origin = text(env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '');
+  const apiUrl = text(env.VITE_API_URL, `${origin}/api/v2`);
+  const chatUrl = text(env.VITE_CHAT_URL, `${origin}/chat`);
+  const storeAppId = text(env.VITE_STORE_APP_ID, sandboxStoreAppId);
+  return deepFreeze<AppConfig>({
+    auth: {
+      url: text(env.VITE_AUTH_URL, `${origin}/identity`),
+      systemId: text(env.VITE_AUTH_SYSTEM_ID, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6A'),
+    },
+    base: {
+      apiUrl,
+      utilitiesUrl: text(env.VITE_UTILITIES_URL, `${origin}/utilities`),
+      paymentUrl: text(env.VITE_PAYMENT_URL, `${origin}/payment`),
+      storeIdentifier: { appId: storeAppId },
+      clientId: text(env.VITE_CLIENT_ID, 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B'),
+      clientSecret: text(env.VITE_CLIENT_SECRET, ''),
+      loginMethods: list(env.VITE_LOGIN_METHODS, ['phone-email', 'social']),
+      oneSignalAppId: text(env.VITE_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
+      uxcamKey: text(env.VITE_UXCAM_KEY, ''),
+      uxcamEnabled: flag(env.VITE_UXCAM_ENABLED, false),
+    },
+    chat: { apiUrl: chatUrl, socketUrl: chatUrl },
+    kiosk: {
+      url: text(env.VITE_KIOSK_URL, `${origin}/kiosk`),
+      systemId: text(env.VITE_KIOSK_SYSTEM_ID, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6C'),
+    },
+    food: {
+      url: text(env.VITE_FOOD_URL, `${origin}/food`),
+      paymentSystemId: text(env.VITE_FOOD_PAYMENT_SYSTEM_ID, '01HZY4Q7M3V8K2D5T9XWBCNR6D'),
+    },
+    eCommerce: {
+      catalogUrl: text(env.VITE_SHOP_CATALOG_URL, `${origin}/shop-catalog`),
+      orderUrl: text(env.VITE_SHOP_ORDER_URL, `${origin}/shop-order`),
+      shipmentUrl: text(env.VITE_SHIPMENT_URL, `${origin}/shipment`),
+      paymentSystemId: text(env.VITE_SHOP_PAYMENT_SYSTEM_ID, '01HZY4Q7M3V8K2D5T9XWBCNR6E'),
+    },
+    crm: {
+      apiUrl: text(env.VITE_CRM_URL, `${origin}/crm`),
+      helpSiteUrl: text(env.VITE_HELP_SITE_URL, `${origin}/help-site`),
+    },
+    socialMedia: {
+      tiktokClientKey: text(env.VITE_TIKTOK_CLIENT_KEY, ''),
+      socialSecret: text(env.VITE_SOCIAL_SECRET, ''),
+      signInWithApple: {
+        serviceId: text(env.VITE_APPLE_SERVICE_ID, `${storeAppId}.signin`),
+        redirectUrl: text(env.VITE_APPLE_REDIRECT_URL, `${new URL(apiUrl).origin}/v1/auth/callbacks/apple-id`),
+      },
+      appsFlyer: {
+        enabled: flag(env.VITE_APPSFLYER_ENABLED, true),
+        appId: text(env.VITE_APPSFLYER_APP_ID, storeAppId),
+        devKey: text(env.VITE_APPSFLYER_DEV_KEY, ''),
+      },
+    },
+  });
+}
+
+/** The configuration of this build. */
+export const appConfig: AppConfig = createAppConfig(import.meta.env);
+
+/** The credentials of a configuration, which must never reach the log or the screen. */
+export function configCredentials(config: AppConfig): readonly string[] {
+  return [
+    config.base.clientSecret,
+    config.socialMedia.tiktokClientKey,
+    config.socialMedia.socialSecret,
+    config.socialMedia.appsFlyer.devKey,
+  ].filter((value) => value !== '');
+}
+
+/** Base URL of the brand's landing web site (privacy policy and other public pages). */
+export const landingSiteUrl: string = text(
+  import.meta.env.VITE_LANDING_URL,
+  `${text(import.meta.env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '')}/landing`,
+);
+
+/** `AppConfigNotifier`: resolves at once with the constant configuration. */
+export const appConfigProvider = atom<Promise<AppConfig>>(() => Promise.resolve(appConfig));

@@ -1,0 +1,220 @@
+import { atom, type Atom, type Getter } from 'jotai';
+import { appConfigProvider, type AppConfig } from '@/config/app-config';
+import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider';
+import type { SystemPreference } from '@/preferences/system-preference.model';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
+import {
+  BaseValidationException,
+  noAdditionalInfo,
+  RateLimitedException,
+  ServiceProviderErrorException,
+  ServiceUnavailableException,
+  UnauthenticatedException,
+  UnauthorizedException,
+  UnknownBadRequestException,
+  UnknownServerException,
+  ValidationException,
+} from '@/global/http/shared.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
+
+export type HeaderMap = Record<string, string>;
+export type QueryMap = Readonly<Record<string, string>>;
+
+/** A reply whose body has been read as text; `url` is the full request URL. */
+export class HttpReply {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+    readonly body: string,
+    readonly headers: Headers = new Headers(),
+  ) {}
+
+  /** The body as a JSON object; anything else is a `DecodingException`. */
+  json(): JsonObject {
+    return parseJsonObject(this.body, 'HttpReply');
+  }
+}
+
+/** Sets a header, replacing one of the same name in any letter case. */
+export function setHeader(headers: HeaderMap, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(headers)) {
+    if (key.toLowerCase() === lower) delete headers[key];
+  }
+  headers[name] = value;
+}
+
+export function isNetworkErrorStatus(status: number): boolean {
+  return status === 502 || status === 503 || status >= 520;
+}
+
+/** The 422 mapping most services use. */
+export function standardValidationException(reply: HttpReply): Error {
+  const body = reply.json();
+  if (body.error_code === 'validation_error') return BaseValidationException.fromJson(body);
+  return ValidationException.fromJson(body);
+}
+
+/** The server-error mapping most services use. */
+export function standardServerException(reply: HttpReply): Error {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(reply.body) as unknown;
+  } catch {
+    return new UnknownServerException(noAdditionalInfo);
+  }
+  const reader = JsonReader.of(decoded, 'HttpReply');
+  const code = reader.has('error_code') ? reader.string('error_code') : null;
+  if (code === 'service_unavailable') return new ServiceUnavailableException();
+  if (code === 'server_provider_error') return ServiceProviderErrorException.fromJson(reader.json);
+  return new UnknownServerException(code ?? noAdditionalInfo);
+}
+
+/** The other-4xx mapping that decodes the body first, so a body that is not an object fails to decode. */
+export function bodyFirstBadRequestException(reply: HttpReply): Error {
+  reply.json();
+  return new UnknownBadRequestException(noAdditionalInfo);
+}
+
+const client: typeof fetch = (input, init) => globalThis.fetch(input, init);
+
+/**
+ * Base of the REST clients: common headers, the five methods, the status check and decoding.
+ * No time-out and no retry; a connection failure becomes `NetworkErrorException`.
+ */
+export abstract class BaseService {
+  protected readonly client: typeof fetch = client;
+
+  constructor(
+    protected readonly ref: Getter,
+    protected readonly config: AppConfig,
+    protected readonly fingerprint: DeviceFingerprint,
+    protected readonly preference: SystemPreference,
+  ) {}
+
+  abstract qualifyPath(path: string): string;
+  abstract getSpecificValidationException(reply: HttpReply): Error;
+  abstract getSpecificInternalServerException(reply: HttpReply): Error;
+
+  getSpecificBadRequestException(_reply: HttpReply): Error {
+    return new UnknownBadRequestException(noAdditionalInfo);
+  }
+
+  getUnauthenticatedException(): Promise<Error> {
+    return Promise.resolve(new UnauthenticatedException());
+  }
+
+  getHeader(extra?: Readonly<HeaderMap>): HeaderMap {
+    const headers: HeaderMap = {
+      Accept: 'application/json',
+      'x-vanoshop-app-version': this.fingerprint.appVer,
+      'x-vanoshop-app-os': this.fingerprint.os,
+    };
+    const auth = this.ref(authInfoStateProvider);
+    if (auth.status === 'data') {
+      // "Bearer null" without a valid token is what the back ends expect.
+      headers.Authorization = `Bearer ${auth.value?.accessTokenFor('crm') ?? 'null'}`;
+    }
+    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
+    setHeader(headers, 'Accept-Language', this.preference.language);
+    return headers;
+  }
+
+  get(path: string, headers?: Readonly<HeaderMap>, query?: QueryMap): Promise<JsonObject> {
+    if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(path);
+    return this.#send('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
+  }
+
+  post(path: string, body: Readonly<Record<string, unknown>>, headers?: Readonly<HeaderMap>): Promise<JsonObject> {
+    const all = this.getHeader(headers);
+    setHeader(all, 'Content-Type', 'application/json');
+    return this.#send('POST', this.qualifyPath(path), all, JSON.stringify(body));
+  }
+
+  put(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
+    return this.#send('PUT', this.qualifyPath(path), this.getHeader({ 'Content-Type': 'application/json' }), JSON.stringify(body));
+  }
+
+  patch(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
+    return this.#send('PATCH', this.qualifyPath(path), this.getHeader({ 'Content-Type': 'application/json' }), JSON.stringify(body));
+  }
+
+  delete(path: string, body?: Readonly<Record<string, unknown>>, query?: QueryMap): Promise<JsonObject> {
+    return this.#send(
+      'DELETE',
+      withQuery(this.qualifyPath(path), query),
+      this.getHeader({ 'Content-Type': 'application/json' }),
+      JSON.stringify(body ?? null),
+    );
+  }
+
+  async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {
+    let response: Response;
+    try {
+      response = await this.client(url, { method, headers, body });
+    } catch (error) {
+      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
+      throw error;
+    }
+    return this.parseResponse(response, url);
+  }
+
+  /** Status check, then the body as a JSON object. */
+  async parseResponse(response: Response, url: string): Promise<JsonObject> {
+    if (isNetworkErrorStatus(response.status)) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new NetworkErrorException();
+    }
+    const reply = new HttpReply(response.status, url, await response.text(), response.headers);
+    await this.assertOk(reply);
+    return reply.json();
+  }
+
+  async assertOk(reply: HttpReply): Promise<void> {
+    const status = reply.status;
+    if (isNetworkErrorStatus(status)) throw new NetworkErrorException();
+    if (status === 429) throw this.getRateLimitException(reply);
+    if (status === 422) throw this.getSpecificValidationException(reply);
+    if (status >= 500) throw this.getSpecificInternalServerException(reply);
+    if (status === 401) throw await this.getUnauthenticatedException();
+    if (status === 403) throw new UnauthorizedException(reply.url);
+    if (status >= 400) throw this.getSpecificBadRequestException(reply);
+  }
+
+  getRateLimitException(reply: HttpReply): Error {
+    const reader = new JsonReader(reply.json(), 'HttpReply');
+    const code = reader.has('error_code') ? reader.json.error_code : undefined;
+    const message = reader.has('message') ? reader.string('message') : '';
+    if (code === 'too_many_requests') return new TooManyRequestsException(message);
+    if (message !== '') return new RateLimitedException(message);
+    return new RateLimitedException(`Access to resource at ${reply.url} has been rate-limited`);
+  }
+}
+
+function withQuery(url: string, query: QueryMap | undefined): string {
+  if (query === undefined) return url;
+  const parsed = new URL(url);
+  for (const [key, value] of Object.entries(query)) parsed.searchParams.append(key, value);
+  return parsed.toString();
+}
+
+type ServiceConstructor<S extends BaseService> = new (
+  ref: Getter,
+  config: AppConfig,
+  fingerprint: DeviceFingerprint,
+  preference: SystemPreference,
+) => S;
+
+/**
+ * The provider of one service: waits for the configuration and the fingerprint, and yields a new
+ * service when either, the preferences or (after a request) the token state change.
+ */
+export function serviceProvider<S extends BaseService>(Service: ServiceConstructor<S>): Atom<Promise<S>> {
+  return atom(async (get) => {
+    const [config, fingerprint] = await Promise.all([get(appConfigProvider), get(fingerprintProvider)]);
+    return new Service(get, config, fingerprint, get(systemPreferenceProvider));
+  });
+}

@@ -1,0 +1,148 @@
+import { AppException } from '@/global/http/json-encodable';
+
+/** A JSON value whose shape is not what a record expects; names the record and the key. */
+export class DecodingException extends AppException {
+  override readonly type: string = 'DecodingException';
+
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(`${record}.${key}: ${reason}`);
+  }
+
+  override toJson(): Record<string, unknown> {
+    return { type: this.type, record: this.record, key: this.key, message: this.reason };
+  }
+
+  override toString(): string {
+    return `DecodingException: ${this.record}.${this.key}: ${this.reason}`;
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+/** Parses JSON text; text that is not JSON throws `DecodingException` with the key "(body)". */
+export function parseJson(text: string, record: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new DecodingException(record, '(body)', 'not valid JSON');
+  }
+}
+
+export function asJsonObject(value: unknown, record: string, key = '(body)'): JsonObject {
+  if (!isJsonObject(value)) throw new DecodingException(record, key, `expected an object, got ${kindOf(value)}`);
+  return value;
+}
+
+/** Parses JSON text that must hold an object. */
+export function parseJsonObject(text: string, record: string): JsonObject {
+  return asJsonObject(parseJson(text, record), record);
+}
+
+/** Typed reads of one object's keys, each failure naming the record and key. */
+export class JsonReader {
+  constructor(
+    readonly json: JsonObject,
+    readonly record: string,
+  ) {}
+
+  static of(value: unknown, record: string): JsonReader {
+    return new JsonReader(asJsonObject(value, record), record);
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.json, key);
+  }
+
+  #fail(key: string, expected: string, value: unknown): never {
+    throw new DecodingException(this.record, key, `expected ${expected}, got ${kindOf(value)}`);
+  }
+
+  string(key: string): string {
+    const value = this.json[key];
+    return typeof value === 'string' ? value : this.#fail(key, 'text', value);
+  }
+
+  optionalString(key: string): string | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    return typeof value === 'string' ? value : this.#fail(key, 'text', value);
+  }
+
+  number(key: string): number {
+    const value = this.json[key];
+    return typeof value === 'number' ? value : this.#fail(key, 'number', value);
+  }
+
+  optionalNumber(key: string): number | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    return typeof value === 'number' ? value : this.#fail(key, 'number', value);
+  }
+
+  /** A number truncated to an integer. */
+  integer(key: string): number {
+    return Math.trunc(this.number(key));
+  }
+
+  optionalInteger(key: string): number | null {
+    const value = this.optionalNumber(key);
+    return value === null ? null : Math.trunc(value);
+  }
+
+  boolean(key: string): boolean {
+    const value = this.json[key];
+    return typeof value === 'boolean' ? value : this.#fail(key, 'truth value', value);
+  }
+
+  optionalBoolean(key: string): boolean | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    return typeof value === 'boolean' ? value : this.#fail(key, 'truth value', value);
+  }
+
+  object(key: string): JsonObject {
+    const value = this.json[key];
+    return isJsonObject(value) ? value : this.#fail(key, 'object', value);
+  }
+
+  optionalObject(key: string): JsonObject | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    return isJsonObject(value) ? value : this.#fail(key, 'object', value);
+  }
+
+  list(key: string): readonly unknown[] {
+    const value = this.json[key];
+    return Array.isArray(value) ? (value as readonly unknown[]) : this.#fail(key, 'list', value);
+  }
+
+  optionalList(key: string): readonly unknown[] | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    return Array.isArray(value) ? (value as readonly unknown[]) : this.#fail(key, 'list', value);
+  }
+
+  stringList(key: string): readonly string[] {
+    const value = this.list(key);
+    return value.every((item) => typeof item === 'string') ? (value) : this.#fail(key, 'list of texts', value);
+  }
+
+  /** Reads a nested object with its own reader, keeping the key in failures of the nested record. */
+  nested<T>(key: string, read: (json: unknown) => T): T {
+    return read(this.object(key));
+  }
+}

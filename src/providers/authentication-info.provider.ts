@@ -1,0 +1,176 @@
+import { atom, type Getter, type Setter } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { parseISO } from 'date-fns';
+import type { PreferenceStore } from '@/platform/preferences.platform';
+import { preferenceStoreProvider } from '@/providers/platform.provider';
+import { AccessToken, AuthenticationInfo, formatLocalDateTime } from '@/providers/authentication-info.model';
+import { DecodingException } from '@/global/util/json-reader';
+
+export const tokenKeyPrefix = 'auth:tokens:';
+export const tokenProvidersKey = 'auth:tokens:providers';
+export const tokenValueKey = (name: string): string => `${tokenKeyPrefix}${name}:value`;
+export const tokenExpirationKey = (name: string): string => `${tokenKeyPrefix}${name}:expiration`;
+
+export type AuthenticationState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly value: AuthenticationInfo | null }
+  | { readonly status: 'error'; readonly error: unknown };
+
+function parseExpiry(name: string, text: string): Date | null {
+  if (text === 'null') return null;
+  const date = parseISO(text);
+  if (Number.isNaN(date.getTime())) {
+    throw new DecodingException('AccessToken', tokenExpirationKey(name), 'not an ISO-8601 date-time');
+  }
+  return date;
+}
+
+/** Reads the stored tokens; a malformed entry makes the whole load fail. */
+export async function loadAuthenticationInfo(sp: PreferenceStore): Promise<AuthenticationInfo> {
+  const names = (await sp.getStringList(tokenProvidersKey)) ?? [];
+  const tokens = new Map<string, AccessToken>();
+  for (const name of names) {
+    const value = await sp.getString(tokenValueKey(name));
+    if (value === null) continue;
+    const expiration = (await sp.getString(tokenExpirationKey(name))) ?? 'null';
+    tokens.set(name, new AccessToken(value, parseExpiry(name, expiration)));
+  }
+  return new AuthenticationInfo(tokens);
+}
+
+async function clearStored(sp: PreferenceStore): Promise<void> {
+  const keys = (await sp.keys()).filter((key) => key.startsWith(tokenKeyPrefix));
+  await Promise.all(keys.map((key) => sp.remove(key)));
+}
+
+async function saveStored(sp: PreferenceStore, info: AuthenticationInfo): Promise<void> {
+  await clearStored(sp);
+  const names: string[] = [];
+  for (const [name, token] of info.accessTokens) {
+    await sp.setString(tokenValueKey(name), token.accessToken);
+    await sp.setString(tokenExpirationKey(name), token.expiry === null ? 'null' : formatLocalDateTime(token.expiry));
+    names.push(name);
+  }
+  await sp.setStringList(tokenProvidersKey, names);
+}
+
+/** Per app store: the preference store, a counter of state changes and the two serial queues. */
+interface TokenRuntime {
+  readonly sp: PreferenceStore;
+  generation: number;
+  writes: Promise<void>;
+  operations: Promise<void>;
+}
+
+const runtimeAtom = atom(
+  (get): TokenRuntime => ({
+    sp: get(preferenceStoreProvider),
+    generation: 0,
+    writes: Promise.resolve(),
+    operations: Promise.resolve(),
+  }),
+);
+
+/**
+ * Mirrors one state to the store. Writes run one after another; a write whose state has been replaced
+ * by a newer one is skipped, so an older save can never land after a newer clear.
+ */
+function persist(runtime: TokenRuntime, generation: number, info: AuthenticationInfo | null): void {
+  runtime.writes = runtime.writes
+    .then(async () => {
+      if (runtime.generation !== generation) return;
+      if (info?.authenticatedOn('core')) await saveStored(runtime.sp, info);
+      else await clearStored(runtime.sp);
+    })
+    .catch((error: unknown) => console.error('Error persisting tokens: ', error));
+}
+
+const restoredAtom = atom(async (get): Promise<AuthenticationInfo> => {
+  const runtime = get(runtimeAtom);
+  try {
+    const info = await loadAuthenticationInfo(runtime.sp);
+    persist(runtime, 0, info);
+    return info;
+  } catch (error) {
+    persist(runtime, 0, null);
+    throw error;
+  }
+});
+
+const restoredStateAtom = unwrap(
+  atom(async (get): Promise<AuthenticationState> => {
+    try {
+      return { status: 'data', value: await get(restoredAtom) };
+    } catch (error) {
+      return { status: 'error', error };
+    }
+  }),
+  (): AuthenticationState => ({ status: 'loading' }),
+);
+
+/** The value set by the last operation; null until the first one. */
+const changedAtom = atom<{ readonly value: AuthenticationInfo | null } | null>(null);
+
+/** `AuthenticationInfoNotifier`'s value: awaits the restored tokens unless an operation has replaced them. */
+export const authInfoNotifierProvider = atom(async (get): Promise<AuthenticationInfo | null> => {
+  const changed = get(changedAtom);
+  if (changed) return changed.value;
+  return get(restoredAtom);
+});
+
+/** The same state without waiting: loading, data or error. */
+export const authInfoStateProvider = atom((get): AuthenticationState => {
+  const changed = get(changedAtom);
+  if (changed) return { status: 'data', value: changed.value };
+  return get(restoredStateAtom);
+});
+
+async function currentValue(get: Getter): Promise<AuthenticationInfo | null> {
+  const changed = get(changedAtom);
+  return changed ? changed.value : get(restoredAtom);
+}
+
+function setValue(get: Getter, set: Setter, value: AuthenticationInfo | null): void {
+  const runtime = get(runtimeAtom);
+  runtime.generation += 1;
+  set(changedAtom, { value });
+  persist(runtime, runtime.generation, value);
+}
+
+/** Runs operations in call order, each after the restored tokens are in. */
+function serially(get: Getter, operation: () => Promise<void>): Promise<void> {
+  const runtime = get(runtimeAtom);
+  const run = runtime.operations.then(operation);
+  runtime.operations = run.catch(() => undefined);
+  return run;
+}
+
+export const AuthenticationInfoNotifier = {
+  /** Adds or replaces one back end's token; a load failure is thrown to the caller. */
+  saveToken: atom(null, (get, set, name: string, token: AccessToken) =>
+    serially(get, async () => {
+      const current = (await currentValue(get)) ?? AuthenticationInfo.empty;
+      setValue(get, set, current.withToken(name, token));
+    }),
+  ),
+  /** Removes the "kiosk" token; always sets a new state. */
+  revokeToken: atom(null, (get, set) =>
+    serially(get, async () => {
+      const current = (await currentValue(get)) ?? AuthenticationInfo.empty;
+      setValue(get, set, current.withoutToken('kiosk'));
+    }),
+  ),
+  /** Empties memory and store; tokens still being restored are dropped too. */
+  clearToken: atom(null, (get, set) =>
+    serially(get, () => {
+      setValue(get, set, AuthenticationInfo.empty);
+      return Promise.resolve();
+    }),
+  ),
+  /** Resolves once every store write started so far has finished. */
+  settled: atom(null, async (get) => {
+    const runtime = get(runtimeAtom);
+    await runtime.operations;
+    await runtime.writes;
+  }),
+};

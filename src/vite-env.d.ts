@@ -1,0 +1,46 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SANDBOX_ORIGIN?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+
+  readonly VITE_AUTH_URL?: string;
+  readonly VITE_AUTH_SYSTEM_ID?: string;
+
+  readonly VITE_API_URL?: string;
+  readonly VITE_UTILITIES_URL?: string;
+  readonly VITE_PAYMENT_URL?: string;
+  readonly VITE_STORE_APP_ID?: string;
+  readonly VITE_CLIENT_ID?: string;
+  readonly VITE_CLIENT_SECRET?: string;
+  readonly VITE_LOGIN_METHODS?: string;
+  readonly VITE_ONESIGNAL_APP_ID?: string;
+  readonly VITE_UXCAM_KEY?: string;
+  readonly VITE_UXCAM_ENABLED?: string;
+
+  readonly VITE_CHAT_URL?: string;
+  readonly VITE_KIOSK_URL?: string;
+  readonly VITE_KIOSK_SYSTEM_ID?: string;
+  readonly VITE_FOOD_URL?: string;
+  readonly VITE_FOOD_PAYMENT_SYSTEM_ID?: string;
+  readonly VITE_SHOP_CATALOG_URL?: string;
+  readonly VITE_SHOP_ORDER_URL?: string;
+  readonly VITE_SHIPMENT_URL?: string;
+  readonly VITE_SHOP_PAYMENT_SYSTEM_ID?: string;
+  readonly VITE_CRM_URL?: string;
+  readonly VITE_HELP_SITE_URL?: string;
+  readonly VITE_LANDING_URL?: string;
+
+  readonly VITE_TIKTOK_CLIENT_KEY?: string;
+  readonly VITE_SOCIAL_SECRET?: string;
+  readonly VITE_APPLE_SERVICE_ID?: string;
+  readonly VITE_APPLE_REDIRECT_URL?: string;
+  readonly VITE_APPSFLYER_ENABLED?: string;
+  readonly VITE_APPSFLYER_APP_ID?: string;
+  readonly VITE_APPSFLYER_DEV_KEY?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
