@@ -1,0 +1,48 @@
+import { RateLimitedException, ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
+import { JsonReader } from '@/global/util/json-reader';
+import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import {
+  accountValidationException,
+  ForbiddenException,
+  NotFoundException,
+  UnexpectedResponseException,
+} from '@/modules/app/http/sign-in.exceptions';
+
+export function isNetworkErrorStatus(status: number): boolean {
+  return status === 502 || status === 503 || status > 519;
+}
+
+/**
+ * The reply check of the account service: the decoded body, or the exception of its status.
+ * Statuses without an exception of their own (400 and 501 among them) return the body.
+ */
+export async function assertAndParseResponse(response: Response): Promise<unknown> {
+  const { status } = response;
+  if (isNetworkErrorStatus(status)) throw new NetworkErrorException();
+  const raw = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(raw) as unknown;
+  } catch {
+    throw new UnexpectedResponseException(status, raw);
+  }
+  switch (status) {
+    case 401:
+      throw new UnauthenticatedException();
+    case 403:
+      throw new ForbiddenException();
+    case 404:
+      throw new NotFoundException();
+    case 422:
+      throw accountValidationException(body, true);
+    case 429: {
+      const reader = JsonReader.of(body, 'RateLimit');
+      const message = reader.string('message');
+      throw reader.json.error_code === 'too_many_requests' ? new TooManyRequestsException(message) : new RateLimitedException(message);
+    }
+    case 500:
+      throw new ServiceUnavailableException();
+    default:
+      return body;
+  }
+}
