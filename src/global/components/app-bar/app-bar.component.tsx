@@ -1,0 +1,137 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { BorderRadius, EdgeInsets, cssInsets, cssRadius, scaledFontSize } from '@/global/theme/box-style.ts';
+import { cssColor, scaleOpacity } from '@/global/theme/colour.ts';
+import type { Argb } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useBackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
+import { Icon } from '@/global/components/icon/icon.component.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { useBarOpacity } from '@/global/components/page-scaffold/opacity-provider.tsx';
+import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
+import styles from './app-bar.module.css';
+
+const white: Argb = 0xffffffff;
+
+export interface AppBarProps {
+  readonly title: ReactNode;
+  readonly actions?: readonly ReactNode[];
+  readonly showBackButton?: boolean;
+  /** The arrow reacts to taps; screens pass false while they are busy. */
+  readonly backEnabled?: boolean;
+  /** Replaces the default pop. */
+  readonly onBack?: () => void;
+  /** Pop the sheet or dialog the bar is shown in instead of the URL router. */
+  readonly useNavigatorPop?: boolean;
+  readonly backArrowColor?: Argb;
+  readonly backButtonBackground?: Argb;
+  readonly backgroundColor?: Argb;
+  /** Module-coloured style: background from the theme, white arrow, bold title. */
+  readonly primaryStyle?: boolean;
+  readonly titleSize?: number;
+  readonly fitTitle?: boolean;
+  readonly fadeBackground?: boolean;
+  /** Keep the content below the status bar. */
+  readonly safeArea?: boolean;
+  /** Height of the padded row in px; null for its natural height. */
+  readonly height?: number | null;
+  /** Padding around the row; null for horizontal 20 and vertical 0. */
+  readonly padding?: EdgeInsets | null;
+  readonly borderRadius?: BorderRadius;
+}
+
+/** The bar at the top of screens, sheets and dialogs. */
+export function AppBar({
+  title,
+  actions = [],
+  showBackButton = true,
+  backEnabled = true,
+  onBack,
+  useNavigatorPop = false,
+  backArrowColor,
+  backButtonBackground,
+  backgroundColor,
+  primaryStyle = true,
+  titleSize = 18,
+  fitTitle = true,
+  fadeBackground = true,
+  safeArea = true,
+  height = 60,
+  padding = EdgeInsets.symmetric({ horizontal: 20, vertical: 12.5 }),
+  borderRadius = BorderRadius.bottom(20),
+}: AppBarProps) {
+  const theme = useTavrenTheme();
+  const opacity = useBarOpacity();
+  const navigation = useBackNavigation();
+  const overlay = useOverlayEntry();
+
+  const arrowColor = backArrowColor ?? (primaryStyle ? white : (theme?.primaryDark ?? white));
+  const background = backgroundColor ?? (primaryStyle ? theme?.primaryDark : undefined);
+  const shownBackground =
+    background === undefined ? undefined : fadeBackground ? scaleOpacity(background, opacity) : background;
+
+  const handleBack = () => {
+    if (!backEnabled) return;
+    if (onBack) {
+      onBack();
+      return;
+    }
+    if (useNavigatorPop && overlay) {
+      overlay.close();
+      return;
+    }
+    if (navigation?.canPop()) navigation.pop();
+  };
+
+  const rowPadding = padding ?? EdgeInsets.symmetric({ horizontal: 20 });
+  const barStyle: CSSProperties = {
+    borderRadius: cssRadius(borderRadius),
+    backgroundColor: shownBackground === undefined ? undefined : cssColor(shownBackground),
+    ...(primaryStyle
+      ? { color: cssColor(arrowColor), fontSize: scaledFontSize(titleSize), fontWeight: 700 }
+      : {}),
+  };
+  const rowStyle: CSSProperties = {
+    padding: cssInsets(rowPadding),
+    height: height === null ? undefined : `${height}px`,
+  };
+
+  return (
+    <header className={styles.bar} style={barStyle} data-safe-area={safeArea || undefined}>
+      <div className={styles.row} style={rowStyle}>
+        {showBackButton && (
+          <div
+            className={styles.back}
+            role="button"
+            tabIndex={backEnabled ? 0 : -1}
+            aria-disabled={!backEnabled || undefined}
+            data-testid="app-bar-back"
+            onClick={handleBack}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' || event.key === ' ') {
+                event.preventDefault();
+                handleBack();
+              }
+            }}
+          >
+            <span
+              className={styles.arrow}
+              style={
+                backButtonBackground === undefined
+                  ? undefined
+                  : { padding: '5px', borderRadius: '50%', backgroundColor: cssColor(backButtonBackground) }
+              }
+            >
+              <Icon name="arrow-back" size={24} color={cssColor(arrowColor)} />
+            </span>
+          </div>
+        )}
+        <div className={styles.title}>{fitTitle ? <ScaleDown>{title}</ScaleDown> : title}</div>
+        {actions.map((action, index) => (
+          <div className={styles.action} key={index}>
+            {action}
+          </div>
+        ))}
+      </div>
+    </header>
+  );
+}

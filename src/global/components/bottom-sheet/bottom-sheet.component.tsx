@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
+import styles from './bottom-sheet.module.css';
+
+export interface BottomSheetProps {
+  /** Outer padding of the whole body. */
+  readonly padding?: EdgeInsets;
+  /** A ready-made heading replacing the title row. */
+  readonly heading?: ReactNode;
+  /** A button at the start of the title row. */
+  readonly leading?: ReactNode;
+  readonly title?: string;
+  /** A button at the end of the title row. */
+  readonly trailing?: ReactNode;
+  readonly children?: ReactNode;
+  readonly footer?: ReactNode;
+}
+
+function SheetHeading({ heading, leading, title, trailing }: Omit<BottomSheetProps, 'children'>) {
+  if (heading !== undefined) return <>{heading}</>;
+  if (leading === undefined && title === undefined && trailing === undefined) return null;
+  return (
+    <div className={styles.heading}>
+      {leading !== undefined && <div className={styles.side}>{leading}</div>}
+      <div
+        className={styles.title}
+        data-testid="bottom-sheet-title"
+        style={{
+          paddingLeft: leading !== undefined ? '10px' : undefined,
+          paddingRight: trailing !== undefined ? '10px' : undefined,
+          fontSize: scaledFontSize(18),
+        }}
+      >
+        {title}
+      </div>
+      {trailing !== undefined && <div className={styles.side}>{trailing}</div>}
+    </div>
+  );
+}
+
+/** The usual sheet body: drag handle, heading, scrollable content and an optional footer. */
+export function BottomSheet({ padding = EdgeInsets.zero, heading, leading, title, trailing, children, footer }: BottomSheetProps) {
+  return (
+    <div className={styles.body} style={{ padding: cssInsets(padding) }}>
+      <div className={styles.handle} aria-hidden="true" />
+      <SheetHeading heading={heading} leading={leading} title={title} trailing={trailing} />
+      <div className={styles.content}>{children}</div>
+      {footer !== undefined && <div className={styles.footer}>{footer}</div>}
+    </div>
+  );
+}

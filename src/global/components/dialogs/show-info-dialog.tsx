@@ -1,0 +1,53 @@
+import { Button } from '@/global/components/button/button.component.tsx';
+import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { InfoDialog } from '@/global/components/dialogs/info-dialog.component.tsx';
+import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
+import { errorRed } from '@/global/theme/colour.ts';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
+import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import styles from './info-dialog.module.css';
+
+function CloseButton({ text, onTap }: { readonly text?: string; readonly onTap: () => void }) {
+  const t = useT();
+  return (
+    <Button
+      className={styles.close}
+      padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
+      decoration={{ shadows: [softShadow] }}
+      borderRadius={BorderRadius.all(10)}
+      color={0xffffffff}
+      onTap={onTap}
+    >
+      {text ?? t.globalInfoDialogClose}
+    </Button>
+  );
+}
+
+export interface InfoDialogOptions {
+  /** The theme of the view that opens the dialog. */
+  readonly theme?: TavrenTheme | null;
+  readonly closeButtonText?: string;
+}
+
+/** A dialog with a title bar, a message and one close button; resolves when it closes. */
+export async function showInfoDialog(title: string, message: string, options: InfoDialogOptions = {}): Promise<void> {
+  const theme = options.theme ?? undefined;
+  const body = <InfoDialog title={title} message={message} />;
+  await showAppDialog<void>(() => (theme ? <TavrenThemeProvider theme={theme}>{body}</TavrenThemeProvider> : body), {
+    accent: 0x33aa0000,
+    base: 0x22aa0000,
+    actions: (close) => <CloseButton text={options.closeButtonText} onTap={() => close()} />,
+    callerTheme: theme,
+  });
+}
+
+/**
+ * The error dialog: the info dialog with its bar in error red; resolves when it closes. Without a
+ * theme the danger theme is used, so the white title still has its red bar.
+ */
+export function showErrorInfoDialog(title: string, message: string, options: InfoDialogOptions = {}): Promise<void> {
+  const theme = options.theme ? options.theme.copyWith({ primaryDark: errorRed }) : TavrenCommonTheme.dangerBackgroundTheme;
+  return showInfoDialog(title, message, { theme, closeButtonText: options.closeButtonText });
+}

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
+import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import type { Argb } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import styles from './heading.module.css';
+
+export interface HeadingProps {
+  readonly title?: string;
+  /** A ready-made title drawn before `title`. */
+  readonly titleWidget?: ReactNode;
+  readonly titleColor?: Argb;
+  readonly accentColor?: Argb;
+  readonly padding?: EdgeInsets;
+}
+
+/** The three bars of a heading's accent, widest and palest first (painted at the back). */
+export function accentBarColors(color: Argb): readonly { width: number; color: Argb }[] {
+  return [0, 1, 2].map((i) => ({ width: 48 - 10 * i, color: withOpacity(color, 0.4 + 0.3 * i) }));
+}
+
+/** A section title over a three-step accent bar. */
+export function Heading({ title, titleWidget, titleColor, accentColor, padding = EdgeInsets.zero }: HeadingProps) {
+  const theme = useTavrenTheme();
+  const accent = accentColor ?? theme?.primary ?? 0xffffffff;
+  return (
+    <div className={styles.heading} style={{ padding: cssInsets(padding) }}>
+      {titleWidget}
+      {title !== undefined && (
+        <div
+          className={styles.title}
+          style={{ fontSize: scaledFontSize(24), color: cssColor(titleColor ?? 0xff333333) }}
+        >
+          {title}
+        </div>
+      )}
+      <div className={styles.accent} aria-hidden="true">
+        {accentBarColors(accent).map((bar) => (
+          <span
+            key={bar.width}
+            className={styles.accentBar}
+            data-testid="heading-accent-bar"
+            style={{ width: `${bar.width}px`, backgroundColor: cssColor(bar.color) }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

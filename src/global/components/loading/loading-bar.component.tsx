@@ -1,0 +1,29 @@
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import styles from './loading.module.css';
+
+export interface LoadingBarProps {
+  readonly visible: boolean;
+  /** Percent, 0 to 100; missing counts as 0. */
+  readonly progress?: number;
+}
+
+/** A thin progress bar, a share of the screen's width wide; where it sits is up to the caller. */
+export function LoadingBar({ visible, progress }: LoadingBarProps) {
+  const theme = useTavrenTheme();
+  if (!visible) return null;
+  const percent = Math.min(100, Math.max(0, progress ?? 0));
+  return (
+    <div
+      className={styles.bar}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={{
+        width: `calc(100vw * ${percent / 100})`,
+        backgroundColor: theme ? cssColor(theme.primary) : undefined,
+      }}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import type { ReactNode, UIEvent } from 'react';
+import { Background } from '@/global/components/background/background.component.tsx';
+import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
+import { fadeOpacity } from '@/global/components/page-scaffold/fade-opacity.ts';
+import { OpacityProvider } from '@/global/components/page-scaffold/opacity-provider.tsx';
+import styles from './page-scaffold.module.css';
+
+export interface PageScaffoldProps {
+  readonly appBar?: ReactNode;
+  readonly body: ReactNode;
+  /** Scroll distance of the bar's fade; 0 switches the fade off. */
+  readonly fadeDistance?: number;
+  /** The body starts at the top edge, under the bar. */
+  readonly extendBehindAppBar?: boolean;
+  /** The bar's opacity follows the fade; false keeps it opaque. */
+  readonly fadeAppBar?: boolean;
+  /** Shorten the body by the keyboard's height. */
+  readonly avoidKeyboard?: boolean;
+}
+
+function scrollPosition(target: EventTarget): number | null {
+  if (!(target instanceof Element)) return null;
+  const vertical = target.scrollHeight > target.clientHeight;
+  const horizontal = target.scrollWidth > target.clientWidth;
+  if (horizontal && !vertical) return target.scrollLeft;
+  return target.scrollTop;
+}
+
+/** The frame of a full screen: background, optional bar on top, body below or under it. */
+export function PageScaffold({
+  appBar,
+  body,
+  fadeDistance = 0,
+  extendBehindAppBar = false,
+  fadeAppBar = true,
+  avoidKeyboard = false,
+}: PageScaffoldProps) {
+  const [offset, setOffset] = useState(0);
+  const keyboard = useKeyboardInset();
+  const bottomInset = avoidKeyboard ? keyboard : 0;
+  const hasBar = appBar !== undefined && appBar !== null;
+
+  const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
+    const position = scrollPosition(event.target);
+    if (position !== null) setOffset(position);
+  };
+
+  const opacity = fadeAppBar ? fadeOpacity(fadeDistance, offset) : 1;
+
+  return (
+    <Background className={styles.scaffold}>
+      <div
+        className={styles.layout}
+        data-extend-behind={extendBehindAppBar || !hasBar || undefined}
+        data-has-bar={hasBar || undefined}
+      >
+        <div
+          className={styles.body}
+          data-slot="body"
+          style={bottomInset > 0 ? { marginBottom: `${bottomInset}px` } : undefined}
+          onScrollCapture={onScrollCapture}
+        >
+          {body}
+        </div>
+        {hasBar && (
+          <div className={styles.bar} data-slot="app-bar" data-opacity={opacity}>
+            <OpacityProvider opacity={opacity}>{appBar}</OpacityProvider>
+          </div>
+        )}
+      </div>
+    </Background>
+  );
+}
