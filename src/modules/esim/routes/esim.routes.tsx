@@ -1,0 +1,15 @@
+import type { RouteObject } from 'react-router';
+
+/** The travel-eSIM catalogue, shown inside the shell in the kiosk theme. Add pages as children of "/e-sim". */
+export const esimRoutes: RouteObject[] = [
+  {
+    id: 'esim-home',
+    path: '/e-sim',
+    children: [
+      {
+        index: true,
+        lazy: async () => ({ Component: (await import('@/modules/esim/pages/esim-home.page.tsx')).EsimHomePage }),
+      },
+    ],
+  },
+];

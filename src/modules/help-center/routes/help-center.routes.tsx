@@ -1,0 +1,17 @@
+import type { RouteObject } from 'react-router';
+
+/** The help center; its root page puts itself into the shell. Add pages as children of "/help-center". */
+export const helpCenterRoutes: RouteObject[] = [
+  {
+    id: 'help-center',
+    path: '/help-center',
+    children: [
+      {
+        index: true,
+        lazy: async () => ({
+          Component: (await import('@/modules/help-center/pages/help-center.page.tsx')).HelpCenterPage,
+        }),
+      },
+    ],
+  },
+];

@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+
+export function ShopHomePage() {
+  const t = useT();
+  return <PlaceholderPage title={t.globalNavBarStore} testId="shop-home-page" showBackButton />;
+}

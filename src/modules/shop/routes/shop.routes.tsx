@@ -1,0 +1,15 @@
+import type { RouteObject } from 'react-router';
+
+/** The native shop, inside the shell in the shop theme. Add pages as children of "/shop". */
+export const shopRoutes: RouteObject[] = [
+  {
+    id: 'shop-home',
+    path: '/shop',
+    children: [
+      {
+        index: true,
+        lazy: async () => ({ Component: (await import('@/modules/shop/pages/shop-home.page.tsx')).ShopHomePage }),
+      },
+    ],
+  },
+];
