@@ -133,8 +133,8 @@ class LogEncoder {
     if (typeof value === 'string') return this.scrub(value);
     if (typeof value === 'boolean') return value;
     if (typeof value === 'number') return Number.isFinite(value) ? value : String(value);
-    if (typeof value === 'function') return '[function]';
-    if (typeof value !== 'object') return this.scrub(String(value));
+    if (typeof value === 'bigint' || typeof value === 'symbol') return this.scrub(value.toString());
+    if (typeof value !== 'object') return '[function]';
     if (this.#seen.has(value)) return '[Circular]';
     this.#seen.add(value);
     try {
