@@ -1,0 +1,67 @@
+import type { CSSProperties } from 'react';
+import { Icon } from '@/global/components/icon/icon.component.tsx';
+import { useInitialized } from '@/global/hooks/use-initialized.ts';
+import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import styles from './error-display.module.css';
+
+export interface ErrorDisplayProps {
+  /** When given, a refresh button calls it. */
+  readonly onRetry?: () => void;
+  /** The failure, for the log. */
+  readonly error?: unknown;
+  /** The failure's stack trace, for the log. */
+  readonly trace?: string;
+  readonly margin?: EdgeInsets;
+  readonly title?: string;
+  readonly subtitle?: string;
+}
+
+function traceOf(error: unknown, trace: string | undefined): string | null {
+  if (trace !== undefined) return trace;
+  return error instanceof Error && error.stack !== undefined ? error.stack : null;
+}
+
+/** A card saying that content failed to load, with an optional refresh button; logs the failure once. */
+export function ErrorDisplay({ onRetry, error, trace, margin = EdgeInsets.zero, title, subtitle }: ErrorDisplayProps) {
+  const t = useT();
+  const theme = useTavrenTheme();
+  const shownTitle = title ?? t.globalErrorDisplayFailedToDisplayContent;
+  const hint =
+    subtitle ??
+    (onRetry ? t.globalErrorDisplayPressRefreshButtonToRetry : t.globalErrorDisplayPleaseTryAgainLater);
+
+  useInitialized(() => {
+    AppLogger.e('app.error-display', shownTitle, { error, trace: traceOf(error, trace) });
+  });
+
+  const cardStyle = {
+    margin: cssInsets(margin),
+    '--error-accent': cssColor(theme?.accent ?? 0x33d900d9),
+    '--error-base': cssColor(theme?.base ?? 0x3300c9b1),
+  } as CSSProperties;
+
+  return (
+    <div className={styles.card} style={cardStyle} role="alert">
+      <div className={styles.tints} aria-hidden="true">
+        <div className={styles.paint} />
+      </div>
+      <div className={styles.row}>
+        <div className={styles.texts}>
+          <div className={styles.title} style={{ fontSize: scaledFontSize(16) }}>
+            {shownTitle}
+          </div>
+          <div className={styles.hint}>{hint}</div>
+        </div>
+        {onRetry && (
+          <button type="button" className={styles.retry} onClick={onRetry} data-testid="error-display-retry">
+            <Icon name="refresh" size={24} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

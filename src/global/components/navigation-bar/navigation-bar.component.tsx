@@ -1,0 +1,109 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Icon } from '@/global/components/icon/icon.component.tsx';
+import type { IconName } from '@/global/components/icon/icon.component.tsx';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { clipboardProvider } from '@/platform/clipboard.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import styles from './navigation-bar.module.css';
+
+/** What the bar needs of a web view's controller. */
+export interface WebViewHistoryController {
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+export interface NavigationBarProps {
+  /** The address shown and copied. */
+  readonly url: string;
+  /** Controller of the in-app web view, when that engine shows the page. */
+  readonly inAppController?: WebViewHistoryController;
+  /** Controller of the system web view. */
+  readonly systemController: WebViewHistoryController;
+}
+
+function NavigationBarButton({
+  icon,
+  disabled,
+  onTap,
+  testId,
+}: {
+  readonly icon: IconName;
+  readonly disabled: boolean;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      disabled={disabled}
+      data-testid={testId}
+      onClick={() => {
+        if (!disabled) onTap();
+      }}
+    >
+      <Icon name={icon} size={24} color={disabled ? 'rgba(255, 255, 255, 0.6)' : '#fff'} />
+    </button>
+  );
+}
+
+/** The toolbar under an in-app web page: back, the page address, copy link. */
+export function NavigationBar({ url, inAppController, systemController }: NavigationBarProps) {
+  const t = useT();
+  const theme = useTavrenTheme();
+  const clipboard = useAtomValue(clipboardProvider);
+  const showToast = useSetAtom(ToastNotifier.show);
+  const [canGoBack, setCanGoBack] = useState<{ url: string; value: boolean } | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const controller = inAppController ?? systemController;
+    controller.canGoBack().then(
+      (value) => {
+        if (current) setCanGoBack({ url, value });
+      },
+      () => {
+        if (current) setCanGoBack({ url, value: false });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [url, inAppController, systemController]);
+
+  const backEnabled = canGoBack?.url === url && canGoBack.value;
+  const strip = theme ? cssColor(theme.primaryDark) : undefined;
+
+  const goBack = async () => {
+    if (inAppController) await inAppController.goBack();
+    await systemController.goBack();
+  };
+
+  const copy = async () => {
+    try {
+      await clipboard.writeText(url);
+    } catch (error) {
+      AppLogger.e('app.navigation-bar.copy', 'Failed to copy the link', { error });
+      return;
+    }
+    showToast(<MessageToast message={t.globalWebViewLinkSuccessfullyCopied} color={theme?.primaryDark} />);
+  };
+
+  return (
+    <div className={styles.bar} style={{ backgroundColor: strip }}>
+      <NavigationBarButton
+        icon="arrow-back"
+        disabled={!backEnabled}
+        testId="navigation-bar-back"
+        onTap={() => void goBack()}
+      />
+      <input className={styles.address} type="text" value={url} readOnly aria-readonly="true" />
+      <NavigationBarButton icon="content-copy" disabled={false} testId="navigation-bar-copy" onTap={() => void copy()} />
+    </div>
+  );
+}
