@@ -1,4 +1,5 @@
 import { IntlMessageFormat } from 'intl-messageformat';
+import type { Formatters } from 'intl-messageformat';
 import type { AccountArgs } from '@/i18n/en/account';
 import type { FoodArgs } from '@/i18n/en/food';
 import type { KioskOrdersArgs } from '@/i18n/en/kiosk-orders';
@@ -79,12 +80,31 @@ function formatValue(value: unknown): FormatValue {
   return String(value);
 }
 
+/**
+ * Plural categories of the catalogue: "=0" is matched before any rule; then exactly 1 is "one" (taken where
+ * a text has a "one" branch, else "other") and every other count "other", whatever the language.
+ */
+class ExactlyOneRules extends Intl.PluralRules {
+  override select(count: number): Intl.LDMLPluralRule {
+    return count === 1 ? 'one' : 'other';
+  }
+}
+
+const exactlyOneRules = new ExactlyOneRules('en');
+
+const formatters: Formatters = {
+  // The catalogue formats no numbers itself: a count is written in plain decimal.
+  getNumberFormat: (locales) => new Intl.NumberFormat(locales, { useGrouping: false }),
+  getDateTimeFormat: (...args) => new Intl.DateTimeFormat(...args),
+  getPluralRules: () => exactlyOneRules,
+};
+
 class CompiledMessage {
   readonly #format: IntlMessageFormat;
   readonly #selects: ReadonlyMap<string, ReadonlySet<string>>;
 
   constructor(text: string, localeName: LanguageCode) {
-    this.#format = new IntlMessageFormat(text, localeName, undefined, { ignoreTag: true });
+    this.#format = new IntlMessageFormat(text, localeName, undefined, { ignoreTag: true, formatters });
     this.#selects = selectCases(this.#format.getAst());
   }
 

@@ -1,0 +1,353 @@
+import { describe, expect, test } from 'vitest';
+import { IntlMessageFormat } from 'intl-messageformat';
+import { languageCodes } from '@/i18n/app-localizations';
+import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
+import { catalogueArgNames, enTexts } from '@/i18n/en';
+import type { CatalogueTexts } from '@/i18n/en';
+import { accountTexts } from '@/i18n/en/account';
+import { foodTexts } from '@/i18n/en/food';
+import { kioskOrdersTexts } from '@/i18n/en/kiosk-orders';
+import { kioskShoppingTexts } from '@/i18n/en/kiosk-shopping';
+import { repeatsTexts } from '@/i18n/en/repeats';
+import { supportTexts } from '@/i18n/en/support';
+import { idTexts } from '@/i18n/id';
+import { loadLanguage } from '@/i18n/lookup';
+import { thTexts } from '@/i18n/th';
+import { viTexts } from '@/i18n/vi';
+import { zhTexts } from '@/i18n/zh';
+
+const tables: Record<LanguageCode, CatalogueTexts> = {
+  en: enTexts,
+  id: idTexts,
+  th: thTexts,
+  vi: viTexts,
+  zh: zhTexts,
+};
+const keys = Object.keys(enTexts);
+const argNames: Readonly<Partial<Record<string, readonly string[]>>> = catalogueArgNames;
+const argKeys = Object.keys(catalogueArgNames);
+
+type Ast = ReturnType<IntlMessageFormat['getAst']>;
+// Element kinds of the message syntax tree: 0 literal text, 7 the "#" of a plural.
+interface Shape {
+  readonly args: Set<string>;
+  readonly plurals: Map<string, string[]>;
+  readonly selects: Map<string, string[]>;
+  readonly distinctOnes: string[];
+  pounds: number;
+}
+
+function shapeOf(text: string, locale: string): Shape {
+  const shape: Shape = {
+    args: new Set(),
+    plurals: new Map(),
+    selects: new Map(),
+    distinctOnes: [],
+    pounds: 0,
+  };
+  const walk = (ast: Ast): void => {
+    for (const element of ast) {
+      const kind = Number(element.type);
+      if (kind === 7) shape.pounds += 1;
+      else if (kind !== 0 && 'value' in element) shape.args.add(element.value);
+      if ('options' in element) {
+        const cases = Object.keys(element.options).sort();
+        ('pluralType' in element ? shape.plurals : shape.selects).set(element.value, cases);
+        const { one, other } = element.options;
+        if ('pluralType' in element && one && JSON.stringify(one.value) !== JSON.stringify(other?.value)) {
+          shape.distinctOnes.push(element.value);
+        }
+        for (const option of Object.values(element.options)) walk(option.value);
+      } else if ('children' in element) {
+        walk(element.children);
+      }
+    }
+  };
+  walk(new IntlMessageFormat(text, locale, undefined, { ignoreTag: true }).getAst());
+  return shape;
+}
+
+describe('catalogue counts', () => {
+  test('911 keys, by section and by first word', () => {
+    const sections = [
+      accountTexts,
+      kioskShoppingTexts,
+      kioskOrdersTexts,
+      foodTexts,
+      supportTexts,
+      repeatsTexts,
+    ];
+    expect(sections.map((section) => Object.keys(section).length)).toEqual([259, 177, 174, 211, 25, 65]);
+    // The sections share no key: their sizes add up to the merged catalogue.
+    expect(keys).toHaveLength(911);
+
+    const byPrefix: Record<string, number> = {};
+    for (const key of keys) {
+      const prefix = /^[a-z]+/.exec(key)?.[0] ?? key;
+      byPrefix[prefix] = (byPrefix[prefix] ?? 0) + 1;
+    }
+    expect(byPrefix).toEqual({
+      kiosk: 345 + 34,
+      app: 236 + 16,
+      food: 211 + 7,
+      crm: 19,
+      global: 12 + 5,
+      esim: 6,
+      my: 5,
+      shop: 4 + 3,
+      unit: 3,
+      chat: 2,
+      month: 1,
+      weekday: 1,
+      everyday: 1,
+    });
+  });
+
+  test('46 keys with arguments: 5 plurals and 4 selects', () => {
+    expect(argKeys).toHaveLength(46);
+    const plurals = argKeys.filter(
+      (key) => shapeOf(enTexts[key as keyof CatalogueTexts], 'en').plurals.size > 0,
+    );
+    const selects = argKeys.filter(
+      (key) => shapeOf(enTexts[key as keyof CatalogueTexts], 'en').selects.size > 0,
+    );
+    expect(plurals.sort()).toEqual(
+      [
+        'unitMonth',
+        'unitItem',
+        'unitProduct',
+        'foodHomeOngoingOrderCount',
+        'kioskBundleInformationDisplayUnitBundle',
+      ].sort(),
+    );
+    expect(selects.sort()).toEqual(
+      ['month', 'weekday', 'crmChatYouHaveNoChatWithThisStakeholder', 'foodOrderStatus'].sort(),
+    );
+  });
+});
+
+describe.each(languageCodes)('the %s set', (code) => {
+  const table = tables[code];
+
+  test('implements every key with a non-empty text', async () => {
+    const set: AppLocalizations = await loadLanguage(code);
+    const members: Record<string, unknown> = { ...set };
+    expect(set.localeName).toBe(code);
+    const empty = keys.filter((key) => {
+      const member = members[key];
+      if (typeof member === 'string') return member === '' || argNames[key] !== undefined;
+      if (typeof member !== 'function') return true;
+      const names = argNames[key] ?? [];
+      const text: unknown = Reflect.apply(member, set, names.map(() => 1));
+      return typeof text !== 'string' || text === '';
+    });
+    expect(empty).toEqual([]);
+  });
+
+  test('texts with arguments are valid messages with the English arguments and cases', () => {
+    const problems: string[] = [];
+    for (const key of argKeys) {
+      const text = table[key as keyof CatalogueTexts];
+      const english = shapeOf(enTexts[key as keyof CatalogueTexts], 'en');
+      let shape: Shape;
+      try {
+        shape = shapeOf(text, code);
+      } catch (error) {
+        problems.push(`${key}: ${String(error)}`);
+        continue;
+      }
+      if ([...shape.args].sort().join() !== [...(argNames[key] ?? [])].sort().join()) {
+        problems.push(`${key}: arguments ${[...shape.args].join()}`);
+      }
+      if (shape.pounds > 0) problems.push(`${key}: uses #`);
+      for (const [name, cases] of shape.plurals) {
+        if (!cases.includes('=0') || !cases.includes('other'))
+          problems.push(`${key}: plural ${name} lacks =0 or other`);
+        // Only English tells 1 apart from other counts.
+        if (code !== 'en' && shape.distinctOnes.includes(name))
+          problems.push(`${key}: plural ${name} has a one form`);
+        if (cases.some((name) => !['=0', 'one', 'other'].includes(name)))
+          problems.push(`${key}: plural cases ${cases.join()}`);
+      }
+      for (const [name, cases] of shape.selects) {
+        if (cases.join() !== english.selects.get(name)?.join())
+          problems.push(`${key}: select cases ${cases.join()}`);
+      }
+      if (text.replaceAll("''", '').includes("'")) problems.push(`${key}: single apostrophe`);
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('plain texts hold no placeholder', () => {
+    const placeholders = keys.filter(
+      (key) => argNames[key] === undefined && /\{\w+\}/.test(table[key as keyof CatalogueTexts]),
+    );
+    expect(placeholders).toEqual([]);
+  });
+});
+
+/** Keys whose text is the English one in a language: given so, or the same word there. */
+const sameAsEnglish: Readonly<Record<string, readonly LanguageCode[]>> = {
+  // Given identical in every language.
+  appSettingFontSizePercent: ['id', 'th', 'vi', 'zh'],
+  foodChatDone: ['id', 'th', 'vi', 'zh'],
+  // Given identical in Indonesian.
+  appLoginPasswordInputPassword: ['id'],
+  kioskPaymentMemberId: ['id'],
+  kioskOrdersMemberId: ['id'],
+  kioskOrdersInvoice: ['id'],
+  kioskOrdersPINIndexed: ['id'],
+  // The same word in Indonesian.
+  kioskOrdersPIN: ['id'],
+  foodSearchObjectHalal: ['id'],
+  foodCartSubtotal: ['id'],
+  foodInputAddressAddressLabel: ['id'],
+};
+
+test.each(languageCodes.filter((code) => code !== 'en'))(
+  'the %s set repeats no English text by accident',
+  (code) => {
+    const copies = keys.filter(
+      (key) =>
+        tables[code][key as keyof CatalogueTexts] === enTexts[key as keyof CatalogueTexts] &&
+        !(sameAsEnglish[key] ?? []).includes(code),
+    );
+    expect(copies).toEqual([]);
+  },
+);
+
+/** Each repeated key and the key it follows; per-language entries where languages differ. */
+const repeated: ReadonlyArray<readonly [string, string | Partial<Record<LanguageCode, string>>]> = [
+  ['appAdvanceSettingUnknown', 'kioskOrdersUnknown'],
+  ['appConnectedAccountCancel', 'appLogFileCancel'],
+  ['appContactUsClose', 'kioskPaymentClose'],
+  ['appInformationTitle', 'appSettingsApplicationInformation'],
+  [
+    'appLoginPasswordInputPassword',
+    {
+      en: 'appLoginCredentialsPassword',
+      th: 'appLoginCredentialsPassword',
+      vi: 'appLoginCredentialsPassword',
+      zh: 'appLoginCredentialsPassword',
+    },
+  ],
+  ['appLoginVerifyCodeVerify', 'appSettingContactVerificationVerify'],
+  ['appOnboardingContinue', 'appLoginContinue'],
+  ['appProfileAppVersionLoading', 'appLoginLoading'],
+  ['appProfileMyInformation', 'appSettingMyInformation'],
+  ['appProfileNotificationSettings', 'appNotificationSettingsTitle'],
+  ['appRegisterConfirmationCancel', 'appLogFileCancel'],
+  ['appRegisterCredentialsCreateAccount', 'appRegisterContactsCreateAccount'],
+  ['appSettingContactVerificationCannotRequestDueRateLimit', 'appLoginVerifyCodeCannotRequestDueRateLimit'],
+  ['appSettingFontSizeDefault', 'foodAddressListDefault'],
+  ['appSettingMyInformationCancel', 'appLogFileCancel'],
+  ['appSettingMyInformationName', 'appLoginContactsName'],
+  ['foodCartConfirmationPaymentDetails', 'foodCartPaymentDetails'],
+  [
+    'foodCartConfirmationPaymentInformation',
+    {
+      en: 'kioskOrdersPaymentInformation',
+      id: 'kioskOrdersPaymentInformation',
+      th: 'kioskOrdersPaymentInformation',
+      vi: 'kioskOrdersPaymentInformation',
+      zh: 'foodCartPaymentDetails',
+    },
+  ],
+  ['foodInputAddressPhoneNumber', 'foodAddressConfirmationPhoneNumber'],
+  ['foodRatingLabel', 'foodSearchRating'],
+  ['foodSplashFailedToLogIn', 'kioskSplashFailedToLogIn'],
+  ['foodSplashServerTemporaryUnavailable', 'appErrorServerTemporaryUnavailable'],
+  ['foodSplashVerificationRequired', 'kioskSplashVerificationRequired'],
+  ['globalDateSelectorBottomSheetCancel', 'appLogFileCancel'],
+  ['globalDateSelectorBottomSheetSelect', 'globalSelectionPickerBottomSheetSelect'],
+  ['globalDialogCancel', 'appLogFileCancel'],
+  ['globalInfoDialogClose', 'kioskPaymentClose'],
+  ['globalSelectionPickerBottomSheetCancel', 'appLogFileCancel'],
+  ['kioskAddElectronicProductToCartName', 'appLoginContactsName'],
+  [
+    'kioskAddVoucherPinToCartTotal',
+    {
+      en: 'kioskReceiptDetailsBpjsTotalBill',
+      th: 'kioskReceiptDetailsBpjsTotalBill',
+      zh: 'kioskReceiptDetailsBpjsTotalBill',
+      id: 'kioskAddElectronicProductToCartInputAmount',
+      vi: 'kioskCheckoutTotalPurchase',
+    },
+  ],
+  ['kioskAllocatedVoucherItemBottomSheetCancel', 'appLogFileCancel'],
+  [
+    'kioskAllocatedVoucherItemBottomSheetRemark',
+    {
+      en: 'kioskReceiptDetailsElectricityRemark',
+      id: 'foodAddressListNote',
+      th: 'foodAddressListNote',
+      vi: 'foodAddressListNote',
+      zh: 'foodAddressListNote',
+    },
+  ],
+  ['kioskAllocatedVoucherItemBottomSheetSave', 'appSettingContactVerificationSave'],
+  ['kioskCancelOrderDialogClose', 'kioskPaymentClose'],
+  ['kioskCartButton', 'foodCart'],
+  ['kioskCartContinueToCheckout', 'kioskCheckoutContinueToCheckout'],
+  ['kioskCartTitle', 'foodCart'],
+  ['kioskCheckoutFree', 'foodCartFree'],
+  ['kioskCheckoutOrderSummary', 'foodCartOrderSummary'],
+  ['kioskHistoryTopup', 'kioskHomeTopup'],
+  ['kioskNotificationPromptNotificationSettings', 'appNotificationSettingsTitle'],
+  ['kioskOrderPaymentInfoSummaryOrderNumber', 'kioskReceiptsInvoiceNumber'],
+  ['kioskOrderPaymentInfoSummaryPaymentMethod', 'kioskOrdersPaymentMethod'],
+  ['kioskOrdersMessage', 'kioskPaymentMessage'],
+  ['kioskOrdersName', 'kioskPaymentName'],
+  ['kioskOrdersNeedHelpWithThisOrder', 'kioskPaymentNeedHelpWithThisOrder'],
+  [
+    'kioskPaymentContactUs',
+    {
+      en: 'foodAssistanceContactUs',
+      id: 'foodAssistanceContactUs',
+      th: 'appContactUsTitle',
+      vi: 'appContactUsTitle',
+      zh: 'appContactUsTitle',
+    },
+  ],
+  ['kioskProductInstructionBottomSheetInstructions', 'kioskAllocatedVoucherItemBottomSheetInstructions'],
+  ['kioskReceiptDetailsBpjsAdminFee', 'kioskReceiptDetailsElectricityAdminFee'],
+  ['kioskReceiptDetailsBpjsPeriod', 'kioskReceiptDetailsElectricityPeriod'],
+  ['kioskReceiptDetailsElectricityInformationText', 'kioskReceiptDetailsElectricityRemark'],
+  ['kioskReceiptsApplyFilter', 'kioskOrdersApplyFilter'],
+  ['kioskReceiptsClearFilters', 'kioskOrdersClearFilters'],
+  ['kioskReceiptsPurchasedOn', 'kioskVouchersPurchasedOn'],
+  ['kioskReceiptsUnknownProduct', 'kioskVouchersUnknownProduct'],
+  ['kioskReceiptsUnknownProvider', 'kioskVouchersUnknownProvider'],
+  [
+    'kioskTopupTitle',
+    { id: 'kioskHomeTopup', th: 'kioskHomeTopup', vi: 'kioskHomeTopup', zh: 'kioskHomeTopup' },
+  ],
+  ['kioskVirtualAccountInformationSectionNote', 'foodAddressListNote'],
+  ['kioskVouchersPageFilterBottomSheetApplyFilter', 'kioskOrdersApplyFilter'],
+  ['kioskVouchersPageFilterBottomSheetClearFilters', 'kioskOrdersClearFilters'],
+  ['kioskVouchersPageFilterBottomSheetFilterByProduct', 'kioskReceiptsFilterByProduct'],
+  ['kioskVouchersPageFilterBottomSheetFilterByTransactionDate', 'kioskReceiptsFilterByTransactionDate'],
+  ['shopSplashRetry', 'foodSplashRetry'],
+  ['shopSplashVerificationRequired', 'kioskSplashVerificationRequired'],
+  ['shopSplashVerifyPhoneNumber', 'foodSplashVerifyPhoneNumber'],
+];
+
+describe('repeated keys', () => {
+  test('cover the repeats section', () => {
+    expect(repeated.map(([key]) => key).sort()).toEqual(Object.keys(repeatsTexts).sort());
+  });
+
+  test.each(languageCodes)('follow their named keys in %s', (code) => {
+    const table = tables[code];
+    const text = (key: string) => table[key as keyof CatalogueTexts];
+    const mismatches = repeated.flatMap(([key, source]) => {
+      const named = typeof source === 'string' ? source : source[code];
+      return named === undefined || text(key) === text(named) ? [] : [`${key} ≠ ${named}`];
+    });
+    expect(mismatches).toEqual([]);
+  });
+
+  test('quote their own texts where no key is named', () => {
+    expect([enTexts.kioskTopupTitle, idTexts.appLoginPasswordInputPassword]).toEqual(['Topup', 'Password']);
+  });
+});
