@@ -1,0 +1,38 @@
+/** At most 20 characters; a longer text is cut to 20 and gets "...". */
+export function truncateString(text: string): string {
+  return text.length <= 20 ? text : `${text.slice(0, 20)}...`;
+}
+
+export function uppercaseFirst(text: string): string {
+  return text === '' ? text : `${text.charAt(0).toUpperCase()}${text.slice(1)}`;
+}
+
+/** Removes the prefix from the start as many times as it occurs there. */
+export function trimPrefix(text: string, prefix: string): string {
+  if (prefix === '') throw new RangeError('The prefix must not be empty');
+  let out = text;
+  while (out.startsWith(prefix)) out = out.slice(prefix.length);
+  return out;
+}
+
+/** Wraps at single spaces into lines of at most `maxLength`; a longer word keeps a line of its own. */
+export function breakWord(text: string, maxLength: number): string {
+  const lines: string[] = [];
+  let lastLength = 0;
+  for (const word of text.split(' ')) {
+    if (lastLength !== 0 && lastLength + 1 + word.length <= maxLength) {
+      const line = `${lines.pop() ?? ''} ${word}`;
+      lines.push(line);
+      lastLength = line.length;
+    } else {
+      lines.push(word);
+      lastLength = word.length;
+    }
+  }
+  return lines
+    .filter((line) => line !== '')
+    .map((line) => line.trim())
+    .join('\n');
+}
+
+export const StringUtilities = { truncateString, uppercaseFirst, trimPrefix, breakWord };
