@@ -138,7 +138,11 @@ describe.each(languageCodes)('the %s set', (code) => {
       if (typeof member === 'string') return member === '' || argNames[key] !== undefined;
       if (typeof member !== 'function') return true;
       const names = argNames[key] ?? [];
-      const text: unknown = Reflect.apply(member, set, names.map(() => 1));
+      const text: unknown = Reflect.apply(
+        member,
+        set,
+        names.map(() => 1),
+      );
       return typeof text !== 'string' || text === '';
     });
     expect(empty).toEqual([]);
