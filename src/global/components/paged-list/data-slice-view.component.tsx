@@ -1,0 +1,190 @@
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode, TouchEvent, UIEvent } from 'react';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { isPlainData } from '@/global/components/paged-list/page-state.ts';
+import type { PageState, PageValue } from '@/global/components/paged-list/page-state.ts';
+import styles from './data-slice-view.module.css';
+
+/** How long after asking for a page the view builds again, so that it checks the viewport anew. */
+export const rebuildAfterFetchMs = 500;
+/** How far the list must be pulled down to refresh it, in px. */
+export const refreshPullDistance = 40;
+
+export interface DataSliceViewProps<T> {
+  /** The list's value; screens watch the list's notifier for it. */
+  readonly state: PageValue<T>;
+  readonly onFetchNext: () => void;
+  /** Given: the list has pull-to-refresh, and the gesture runs this. */
+  readonly onRefresh?: () => void;
+  readonly itemBuilder?: (index: number, item: T) => ReactNode;
+  /** Builds every item entry at once, in place of `itemBuilder`. */
+  readonly listBuilder?: (items: readonly T[]) => readonly ReactNode[];
+  readonly emptyBuilder: () => ReactNode;
+  /** The placeholder while page `page` loads. */
+  readonly loadingBuilder?: (page: number) => ReactNode;
+  readonly header?: ReactNode;
+  readonly footer?: ReactNode;
+  readonly padding?: EdgeInsets;
+  /** Space between consecutive entries, in px. */
+  readonly gap?: number;
+  /** Ask for the next page when less than this is left below the viewport, in px. */
+  readonly fetchDistance?: number;
+}
+
+function itemEntries<T>(
+  data: PageState<T>,
+  props: Pick<DataSliceViewProps<T>, 'itemBuilder' | 'listBuilder' | 'emptyBuilder'>,
+): ReactNode[] {
+  if (data.data.length === 0) return [props.emptyBuilder()];
+  if (props.listBuilder) return [...props.listBuilder(data.data)];
+  return data.data.map((item, index) => props.itemBuilder?.(index, item) ?? null);
+}
+
+/** A scrolling list over one paged list: items, then a loading placeholder, an error card or nothing. */
+export function DataSliceView<T>(props: DataSliceViewProps<T>) {
+  const {
+    state,
+    onFetchNext,
+    onRefresh,
+    loadingBuilder,
+    header,
+    footer,
+    padding = EdgeInsets.zero,
+    gap = 0,
+    fetchDistance = 20,
+  } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const latest = useRef({ state, onFetchNext, fetchDistance });
+  const mounted = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const pullStart = useRef<number | null>(null);
+  const [, setBuild] = useState(0);
+  const [pull, setPull] = useState(0);
+
+  useLayoutEffect(() => {
+    latest.current = { state, onFetchNext, fetchDistance };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const fetchNextPage = useCallback(() => {
+    if (latest.current.state.loading) return;
+    later(() => {
+      if (!mounted.current) return;
+      latest.current.onFetchNext();
+      later(() => {
+        if (mounted.current) setBuild((n) => n + 1);
+      }, rebuildAfterFetchMs);
+    }, 0);
+  }, [later]);
+
+  // After every build with more pages to come: ask for one while the items do not fill the viewport.
+  useEffect(() => {
+    if (!isPlainData(state) || !state.data.hasNext) return;
+    later(() => {
+      const element = scrollRef.current;
+      if (!mounted.current || !element) return;
+      const max = element.scrollHeight - element.clientHeight;
+      const left = Math.max(max - element.scrollTop, 0);
+      if (max <= 0 || left < latest.current.fetchDistance) fetchNextPage();
+    }, 0);
+  });
+
+  const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
+    event.stopPropagation();
+    const value = latest.current.state;
+    const element = event.currentTarget;
+    if (value.loading || value.error !== null || value.data === null || !value.data.hasNext) return;
+    const left = element.scrollHeight - element.clientHeight - element.scrollTop;
+    if (left < fetchDistance) fetchNextPage();
+  };
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    pullStart.current = touch && event.currentTarget.scrollTop <= 0 ? touch.clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (pullStart.current === null || !touch) return;
+    setPull(Math.max(0, touch.clientY - pullStart.current));
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    pullStart.current = null;
+    setPull(0);
+    if (pulled >= refreshPullDistance) onRefresh?.();
+  };
+
+  const middle: ReactNode[] = [];
+  if (state.data !== null && (state.loading || state.error !== null)) middle.push(...itemEntries(state.data, props));
+  if (state.loading) {
+    const page = state.data === null ? 1 : state.data.page + 1;
+    middle.push(
+      loadingBuilder ? (
+        loadingBuilder(page)
+      ) : (
+        <LoadingIndicator strokeWidth={2} padding={EdgeInsets.all(30)} width={24} height={24} />
+      ),
+    );
+  } else if (state.error !== null) {
+    const failure = state.error;
+    middle.push(
+      <ErrorDisplay
+        error={failure.error}
+        trace={failure.trace ?? undefined}
+        margin={EdgeInsets.zero}
+        onRetry={() => {
+          fetchNextPage();
+          setBuild((n) => n + 1);
+        }}
+      />,
+    );
+  } else if (state.data !== null) {
+    middle.push(...itemEntries(state.data, props), <div data-slot="end-of-list" />);
+  }
+
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.list}
+      style={{ paddingLeft: `${padding.left}px`, paddingRight: `${padding.right}px` }}
+      data-testid="data-slice-view"
+      onScrollEnd={onScrollEnd}
+      {...(onRefresh ? { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } : {})}
+    >
+      {onRefresh && pull > 0 && (
+        <div className={styles.pull} style={{ height: `${Math.min(pull, refreshPullDistance * 2)}px` }}>
+          <LoadingIndicator strokeWidth={2.5} width={20} height={20} />
+        </div>
+      )}
+      <div style={{ height: `${padding.top}px` }} />
+      {header}
+      {middle.map((entry, index) => (
+        <Fragment key={index}>
+          {index > 0 && gap > 0 && <div style={{ height: `${gap}px` }} />}
+          {entry}
+        </Fragment>
+      ))}
+      {footer}
+      <div style={{ height: `${padding.bottom}px` }} />
+    </div>
+  );
+}

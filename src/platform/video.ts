@@ -1,0 +1,78 @@
+/** Full-screen video: landscape orientation and immersive system bars while it lasts. */
+export interface VideoScreenPlatform {
+  enterFullscreen(element: HTMLElement): Promise<void>;
+  /** Portrait again, with the edge-to-edge bars. */
+  exitFullscreen(): Promise<void>;
+  /** Calls `listener` when the system leaves full screen on its own (back key, Escape). */
+  onFullscreenExit(listener: () => void): () => void;
+}
+
+interface LockableOrientation {
+  lock?: (orientation: 'landscape' | 'portrait-primary') => Promise<void>;
+}
+
+async function lockOrientation(orientation: 'landscape' | 'portrait-primary'): Promise<void> {
+  const screenOrientation = window.screen.orientation as unknown as LockableOrientation | undefined;
+  try {
+    await screenOrientation?.lock?.(orientation);
+  } catch {
+    // Browsers lock only in full screen, and desktops never: nothing to undo.
+  }
+}
+
+export const browserVideoScreen: VideoScreenPlatform = {
+  async enterFullscreen(element) {
+    try {
+      await element.requestFullscreen({ navigationUI: 'hide' });
+    } catch {
+      // Without the Fullscreen API the page still shows its full-screen layout.
+    }
+    await lockOrientation('landscape');
+  },
+  async exitFullscreen() {
+    if (document.fullscreenElement) {
+      try {
+        await document.exitFullscreen();
+      } catch {
+        // Already left.
+      }
+    }
+    await lockOrientation('portrait-primary');
+  },
+  onFullscreenExit(listener) {
+    const onChange = () => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  },
+};
+
+export interface FakeVideoScreen extends VideoScreenPlatform {
+  readonly calls: string[];
+  /** Acts as the system leaving full screen. */
+  leave(): void;
+}
+
+export function createFakeVideoScreen(): FakeVideoScreen {
+  const calls: string[] = [];
+  const listeners = new Set<() => void>();
+  return {
+    calls,
+    enterFullscreen() {
+      calls.push('landscape');
+      return Promise.resolve();
+    },
+    exitFullscreen() {
+      calls.push('portrait');
+      return Promise.resolve();
+    },
+    onFullscreenExit(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    leave() {
+      for (const listener of listeners) listener();
+    },
+  };
+}
