@@ -1,0 +1,167 @@
+import { atom, type Getter } from 'jotai';
+import { appConfigProvider, type AppConfig } from '@/config/app-config';
+import type { HeaderMap } from '@/global/http/base.service';
+import { setHeader } from '@/global/http/base.service';
+import { qualifyUrl } from '@/global/http/qualify-url';
+import { JsonReader } from '@/global/util/json-reader';
+import type { SystemPreference } from '@/preferences/system-preference.model';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider';
+import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
+import { assertAndParseResponse } from '@/modules/app/http/account-response';
+import {
+  appleIdBody,
+  facebookAccessToken,
+  lineAccessToken,
+  tiktokAccessToken,
+} from '@/modules/app/http/social-credentials';
+import { ContactType } from '@/modules/app/models/identity-provider.model';
+import { LinkedAccount } from '@/modules/app/models/linked-account.model';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
+
+/** An operation that needs the authentication state was called before it loaded. */
+export class AuthenticationNotLoadedError extends TypeError {
+  constructor() {
+    super('The authentication information has not been loaded');
+    this.name = 'AuthenticationNotLoadedError';
+  }
+}
+
+export const pushServiceName = 'services:onesignal';
+
+/** The main-API client for what hangs off the account: linked accounts, the push subscription and contact codes. */
+export class AccountService {
+  readonly #fetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+
+  constructor(
+    protected readonly ref: Getter,
+    protected readonly config: AppConfig,
+    protected readonly fingerprint: DeviceFingerprint,
+    protected readonly preference: SystemPreference,
+  ) {}
+
+  #to(path: string): string {
+    return qualifyUrl(this.config.base.apiUrl, path);
+  }
+
+  /** Nothing while the authentication state has not loaded; otherwise the account headers. */
+  getHeaders(extra?: Readonly<HeaderMap>): HeaderMap {
+    const state = this.ref(authInfoStateProvider);
+    if (state.status !== 'data') return {};
+    const headers: HeaderMap = {
+      Accept: 'application/json',
+      'x-vanoshop-app-version': this.fingerprint.appVer,
+      'x-vanoshop-app-os': this.fingerprint.os,
+    };
+    const core = state.value?.accessTokenFor('core') ?? null;
+    if (core !== null) headers.Authorization = `Bearer ${core}`;
+    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
+    setHeader(headers, 'Accept-Language', `${this.preference.language};q=0.9`);
+    return headers;
+  }
+
+  #loaded(): boolean {
+    return this.ref(authInfoStateProvider).status === 'data';
+  }
+
+  #signedIn(): boolean {
+    const state = this.ref(authInfoStateProvider);
+    return state.status === 'data' && (state.value?.authenticatedOn('core') ?? false);
+  }
+
+  #requireLoaded(): void {
+    if (!this.#loaded()) throw new AuthenticationNotLoadedError();
+  }
+
+  async #send(method: string, path: string, body?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    const response = await this.#fetch(this.#to(path), {
+      method,
+      headers: this.getHeaders({ 'Content-Type': 'application/json' }),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return assertAndParseResponse(response);
+  }
+
+  async #ok(method: string, path: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {
+    return JsonReader.of(await this.#send(method, path, body), 'AccountReply').boolean('ok');
+  }
+
+  #deviceFields(): Record<string, unknown> {
+    return { fingerprint: this.fingerprint.fingerprint, info: this.fingerprint.infoString };
+  }
+
+  async index(): Promise<LinkedAccount[]> {
+    this.#requireLoaded();
+    if (!this.#signedIn()) return [];
+    const reply = JsonReader.of(await this.#send('GET', '/user/accounts'), 'LinkedAccountsReply');
+    return reply.list('data').map(LinkedAccount.fromJson);
+  }
+
+  async unbindAccount(provider: string): Promise<boolean> {
+    if (!this.#signedIn()) return false;
+    return this.#ok('DELETE', '/user/accounts/unlink', { provider });
+  }
+
+  async associateWithFacebook(): Promise<boolean> {
+    const accessToken = await facebookAccessToken(this.ref(socialSignInProvider));
+    return this.#ok('POST', '/user/accounts/facebook', {
+      access_token: accessToken,
+      ...this.#deviceFields(),
+    });
+  }
+
+  async associateWithLine(): Promise<boolean> {
+    const accessToken = await lineAccessToken(this.ref(socialSignInProvider));
+    return this.#ok('POST', '/user/accounts/line', { access_token: accessToken, ...this.#deviceFields() });
+  }
+
+  async associateWithAppleID(): Promise<boolean> {
+    const apple = await appleIdBody(this.ref(socialSignInProvider), this.config);
+    return this.#ok('POST', '/user/accounts/apple-id', { ...apple, ...this.#deviceFields() });
+  }
+
+  async associateWithTiktok(): Promise<boolean> {
+    const accessToken = await tiktokAccessToken(this.ref(socialSignInProvider), this.config);
+    return this.#ok('POST', '/user/accounts/tiktok', { access_token: accessToken, ...this.#deviceFields() });
+  }
+
+  async linkService(subscriptionId: string): Promise<boolean> {
+    if (!this.#signedIn()) return false;
+    return this.#ok('POST', '/user/accounts/service', {
+      service: pushServiceName,
+      service_id: subscriptionId,
+    });
+  }
+
+  async unlinkService(subscriptionId: string): Promise<boolean> {
+    if (!this.#signedIn()) return false;
+    return this.#ok('DELETE', '/user/accounts/service/unlink', {
+      service: pushServiceName,
+      service_id: subscriptionId,
+    });
+  }
+
+  async requestVerificationCode(medium: string, credential: string, type: ContactType): Promise<boolean> {
+    this.#requireLoaded();
+    if (!this.#signedIn()) return false;
+    const path =
+      type === ContactType.primary
+        ? '/user/accounts/code/request'
+        : '/user/account-information/alt-contacts/request-code';
+    return this.#ok('POST', path, { ...this.#deviceFields(), credential, medium });
+  }
+
+  async verifyContact(medium: string, credential: string, code: string, type: ContactType): Promise<boolean> {
+    this.#requireLoaded();
+    if (!this.#signedIn()) return false;
+    const path =
+      type === ContactType.primary ? '/user/accounts/code' : '/user/account-information/alt-contacts/verify';
+    return this.#ok('POST', path, { ...this.#deviceFields(), credential, medium, code });
+  }
+}
+
+export const accountServiceProvider = atom(async (get): Promise<AccountService> => {
+  const [config, fingerprint] = await Promise.all([get(appConfigProvider), get(fingerprintProvider)]);
+  return new AccountService(get, config, fingerprint, get(systemPreferenceProvider));
+});

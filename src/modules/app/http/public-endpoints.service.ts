@@ -1,0 +1,135 @@
+import { addSeconds, isBefore } from 'date-fns';
+import { atom } from 'jotai';
+import { appConfigProvider, type AppConfig } from '@/config/app-config';
+import { qualifyUrl } from '@/global/http/qualify-url';
+import { AppLogger } from '@/global/util/app-logger';
+import { JsonReader, parseJson, type JsonObject } from '@/global/util/json-reader';
+import type { PreferenceStore } from '@/platform/preferences.platform';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
+import { preferenceStoreProvider } from '@/providers/platform.provider';
+import { formatLocalDateTime } from '@/providers/authentication-info.model';
+import { AppVersion } from '@/modules/app/models/app-version.model';
+import { Contact } from '@/modules/app/models/contact.model';
+import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { Popup } from '@/modules/app/models/popup.model';
+
+export const appVersionKey = 'app_version';
+export const appVersionExpiryKey = 'app_version_exp';
+const cacheSeconds = 86_400;
+
+/** The version request did not answer in time; never leaves the service. */
+export class AppVersionTimeoutException extends Error {
+  constructor() {
+    super('Timeout when retrieving app version');
+    this.name = 'AppVersionTimeoutException';
+  }
+}
+
+export interface PublicEndpointsOptions {
+  readonly versionTimeoutMs?: number;
+  readonly now?: () => Date;
+}
+
+/** The main API's endpoints that need no sign-in: plain requests without headers or status check. */
+export class PublicEndpointsService {
+  readonly #fetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+  readonly #timeoutMs: number;
+  readonly #now: () => Date;
+
+  constructor(
+    readonly config: AppConfig,
+    readonly preferences: PreferenceStore,
+    options: PublicEndpointsOptions = {},
+  ) {
+    this.#timeoutMs = options.versionTimeoutMs ?? 15_000;
+    this.#now = options.now ?? (() => new Date());
+  }
+
+  #to(path: string): string {
+    return qualifyUrl(this.config.base.apiUrl, path);
+  }
+
+  async #getJson(url: string, record: string): Promise<JsonReader> {
+    const response = await this.#fetch(url);
+    return JsonReader.of(parseJson(await response.text(), record), record);
+  }
+
+  async indexContacts(): Promise<Contact[]> {
+    const url = new URL(this.#to('/public/contact-information'));
+    url.searchParams.set('client_id', this.config.base.clientId);
+    const reply = await this.#getJson(url.toString(), 'ContactsReply');
+    return (reply.optionalList('data') ?? []).map(Contact.fromJson);
+  }
+
+  async getPopups(): Promise<Popup[]> {
+    const reply = await this.#getJson(this.#to('/public/pop-up'), 'PopupsReply');
+    return (reply.optionalList('data') ?? []).map(Popup.fromJson);
+  }
+
+  /** Minimum builds by lower-cased platform name, cached for a day; failures give an empty map. */
+  async getVersions(): Promise<Map<string, AppVersion>> {
+    const cached = await this.#readCache();
+    if (cached !== null) return cached;
+
+    let text: string;
+    try {
+      const response = await this.#fetch(this.#to('/public/app-version'), {
+        signal: AbortSignal.timeout(this.#timeoutMs),
+      });
+      text = await response.text();
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'TimeoutError') {
+        AppLogger.e('app.version', 'Timeout when retrieving app version', new AppVersionTimeoutException());
+      } else {
+        AppLogger.e('app.version', `Error when retrieving app version: ${String(error)}`);
+      }
+      return new Map();
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch (error) {
+      AppLogger.e('app.version', `Error when retrieving app version: ${String(error)}`);
+      return new Map();
+    }
+    const versions = versionsOf(body);
+    const expiry = formatLocalDateTime(addSeconds(this.#now(), cacheSeconds));
+    const failed = (error: unknown) =>
+      AppLogger.e('app.version', `Error when caching app version: ${String(error)}`);
+    this.preferences.setString(appVersionKey, text).catch(failed);
+    this.preferences.setString(appVersionExpiryKey, expiry).catch(failed);
+    return versions;
+  }
+
+  /** The cached map while it has not expired; anything unreadable counts as no cache. */
+  async #readCache(): Promise<Map<string, AppVersion> | null> {
+    try {
+      const [body, expiryText] = await Promise.all([
+        this.preferences.getString(appVersionKey),
+        this.preferences.getString(appVersionExpiryKey),
+      ]);
+      const expiry = expiryText === null ? null : IsoDateTime.tryParse(expiryText);
+      if (body === null || expiry === null || isBefore(expiry.date, this.#now())) return null;
+      return versionsOf(JSON.parse(body) as unknown);
+    } catch (error) {
+      AppLogger.i('app.version', 'Ignoring an unreadable cached app version', { exception: String(error) });
+      return null;
+    }
+  }
+}
+
+function versionsOf(body: unknown): Map<string, AppVersion> {
+  const data: JsonObject = JsonReader.of(body, 'AppVersionReply').object('data');
+  const versions = new Map<string, AppVersion>();
+  for (const [platform, value] of Object.entries(data))
+    versions.set(platform.toLowerCase(), AppVersion.fromJson(value));
+  return versions;
+}
+
+/** Rebuilt when the configuration, the fingerprint or the preferences change. */
+export const publicEndpointServiceProvider = atom(async (get): Promise<PublicEndpointsService> => {
+  const [config] = await Promise.all([get(appConfigProvider), get(fingerprintProvider)]);
+  get(systemPreferenceProvider);
+  return new PublicEndpointsService(config, get(preferenceStoreProvider));
+});
