@@ -1,0 +1,84 @@
+import { DecodingException, type JsonReader } from '@/global/util/json-reader';
+
+interface ValueRecord {
+  equals(other: unknown): boolean;
+  toString(): string;
+}
+
+function isValueRecord(value: unknown): value is ValueRecord {
+  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+}
+
+/** Equality of field values: records by their `equals`, lists and plain objects element by element. */
+export function fieldEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (isValueRecord(a)) return a.equals(b);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => fieldEquals(item, b[i]));
+  }
+  const keysA = Object.keys(a);
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.length === Object.keys(b).length && keysA.every((key) => Object.hasOwn(b, key) && fieldEquals(recordA[key], recordB[key]));
+}
+
+/** Same record class and every listed field equal. */
+export function recordEquals<T extends object>(self: T, other: unknown, fields: (record: T) => readonly unknown[]): boolean {
+  if (!(other instanceof self.constructor) || other.constructor !== self.constructor) return false;
+  const mine = fields(self);
+  const theirs = fields(other as T);
+  return mine.every((value, i) => fieldEquals(value, theirs[i]));
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
+  if (isValueRecord(value)) return value.toString();
+  if (typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textOf(v)}`)
+      .join(', ')}}`;
+  }
+  if (typeof value === 'function' || typeof value === 'symbol') return '';
+  return String(value as string | number | boolean | bigint);
+}
+
+/** "Name(field: value, …)" with the fields in the order given. */
+export function recordText(name: string, fields: Readonly<Record<string, unknown>>): string {
+  return `${name}(${Object.entries(fields)
+    .map(([key, value]) => `${key}: ${textOf(value)}`)
+    .join(', ')})`;
+}
+
+/** A number given as text that does not read as a real number. */
+export class NumberFormatException extends DecodingException {
+  override readonly type: string = 'NumberFormatException';
+}
+
+const realText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text holding a real number; absent or null gives `fallback`. */
+export function lenientReal(reader: JsonReader, key: string, fallback: number): number {
+  const value = reader.json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (realText.test(text)) return Number(text);
+    throw new NumberFormatException(reader.record, key, 'text is not a real number');
+  }
+  return reader.number(key);
+}
+
+/** A text-to-text map: every value must be a text; absent or null gives an empty map. */
+export function textMap(reader: JsonReader, key: string): Readonly<Record<string, string>> {
+  const object = reader.optionalObject(key);
+  if (object === null) return Object.freeze({});
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(object)) {
+    if (typeof value !== 'string') throw new DecodingException(reader.record, `${key}.${name}`, 'expected text');
+    result[name] = value;
+  }
+  return Object.freeze(result);
+}
