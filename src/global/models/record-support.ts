@@ -40,8 +40,10 @@ function textOf(value: unknown): string {
       .map(([k, v]) => `${k}: ${textOf(v)}`)
       .join(', ')}}`;
   }
-  if (typeof value === 'function' || typeof value === 'symbol') return '';
-  return String(value as string | number | boolean | bigint);
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return '';
 }
 
 /** "Name(field: value, …)" with the fields in the order given. */
