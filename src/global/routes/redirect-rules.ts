@@ -1,0 +1,38 @@
+/** What the redirect rules read: the start-up state of the last completed build. */
+export type CoreRouterState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'error'; readonly error: unknown }
+  | { readonly status: 'done'; readonly signedIn: boolean; readonly upgradeRequired: boolean };
+
+export const upgradeRequiredPath = '/errors/upgrade-required';
+export const loginPath = '/auth/login';
+export const homePath = '/kiosk';
+
+/**
+ * The location to go to instead of `location` (path and query), or null to stay. Returning the
+ * location itself also means staying.
+ */
+export function redirectFor(state: CoreRouterState, location: string): string | null {
+  const target = rule(state, location);
+  return target === null || target === location ? null : target;
+}
+
+function rule(state: CoreRouterState, location: string): string | null {
+  if (state.status !== 'done') return null;
+  if (state.upgradeRequired) return upgradeRequiredPath;
+  if (location === '/') return state.signedIn ? homePath : loginPath;
+  if (location === '/onboarding' || location === '/settings/language') return location;
+  if (location === loginPath) return state.signedIn ? homePath : null;
+  return state.signedIn ? null : '/';
+}
+
+/** Applies the rules again to each returned location until one stays; gives that location. */
+export function settleRedirects(state: CoreRouterState, location: string, limit = 10): string {
+  let current = location;
+  for (let step = 0; step < limit; step += 1) {
+    const next = redirectFor(state, current);
+    if (next === null) return current;
+    current = next;
+  }
+  throw new Error(`Redirect loop from ${location}`);
+}

@@ -1,0 +1,117 @@
+/** App-tracking authorisation as the platform reports it; Android always answers `notSupported`. */
+export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'notDetermined' | 'notSupported';
+
+export type DeepLinkStatus = 'found' | 'notFound' | 'error' | 'parseError';
+
+export interface DeepLinkResult {
+  readonly status: DeepLinkStatus;
+  readonly error: string | null;
+  /** The link's click-event parameters, or null when there is no link. */
+  readonly deepLink: Readonly<Record<string, unknown>> | null;
+}
+
+export function deepLinkResultJson(result: DeepLinkResult): Record<string, unknown> {
+  return { status: result.status, error: result.error, deepLink: result.deepLink };
+}
+
+export interface AttributionOptions {
+  readonly devKey: string;
+  readonly isDebug: boolean;
+  readonly manualStart: boolean;
+}
+
+export type AttributionDataHandler = (data: Readonly<Record<string, unknown>>) => void;
+
+/** The install-attribution SDK. */
+export interface AttributionSdk {
+  initialize(options: AttributionOptions, callbacks: { conversionData: boolean; deepLink: boolean }): Promise<void>;
+  setAndroidId(id: string): void;
+  logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<void>;
+  onDeepLink(handler: (result: DeepLinkResult) => void): void;
+  onInstallConversionData(handler: AttributionDataHandler): void;
+  onAppOpenAttribution(handler: AttributionDataHandler): void;
+}
+
+export type AttributionCall =
+  | { readonly op: 'initialize'; readonly options: AttributionOptions }
+  | { readonly op: 'setAndroidId'; readonly id: string }
+  | { readonly op: 'logEvent'; readonly name: string; readonly values: Readonly<Record<string, unknown>> };
+
+/** No attribution SDK in a browser: records the calls and replays deep links and attribution data. */
+export class RecordingAttributionSdk implements AttributionSdk {
+  readonly calls: AttributionCall[] = [];
+  /** When set, `initialize` fails with it. */
+  initFailure: Error | null = null;
+  readonly #deepLink: ((result: DeepLinkResult) => void)[] = [];
+  readonly #conversion: AttributionDataHandler[] = [];
+  readonly #appOpen: AttributionDataHandler[] = [];
+
+  initialize(options: AttributionOptions): Promise<void> {
+    this.calls.push({ op: 'initialize', options: { ...options, devKey: options.devKey === '' ? '' : '[set]' } });
+    return this.initFailure ? Promise.reject(this.initFailure) : Promise.resolve();
+  }
+
+  setAndroidId(id: string): void {
+    this.calls.push({ op: 'setAndroidId', id });
+  }
+
+  logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<void> {
+    this.calls.push({ op: 'logEvent', name, values });
+    return Promise.resolve();
+  }
+
+  onDeepLink(handler: (result: DeepLinkResult) => void): void {
+    this.#deepLink.push(handler);
+  }
+
+  onInstallConversionData(handler: AttributionDataHandler): void {
+    this.#conversion.push(handler);
+  }
+
+  onAppOpenAttribution(handler: AttributionDataHandler): void {
+    this.#appOpen.push(handler);
+  }
+
+  replayDeepLink(result: DeepLinkResult): void {
+    for (const handler of this.#deepLink) handler(result);
+  }
+
+  replayConversionData(data: Readonly<Record<string, unknown>>): void {
+    for (const handler of this.#conversion) handler(data);
+  }
+
+  replayAppOpenAttribution(data: Readonly<Record<string, unknown>>): void {
+    for (const handler of this.#appOpen) handler(data);
+  }
+
+  get events(): { name: string; values: Readonly<Record<string, unknown>> }[] {
+    return this.calls.flatMap((call) => (call.op === 'logEvent' ? [{ name: call.name, values: call.values }] : []));
+  }
+}
+
+let processSdk: RecordingAttributionSdk | null = null;
+
+/** The one SDK object of the process. */
+export function attributionSdkInstance(): AttributionSdk {
+  processSdk ??= new RecordingAttributionSdk();
+  return processSdk;
+}
+
+export class FakeAttributionSdk extends RecordingAttributionSdk {}
+
+export interface TrackingAuthorization {
+  status(): Promise<TrackingStatus>;
+}
+
+/** Browsers have no app-tracking prompt, as on Android. */
+export const browserTrackingAuthorization: TrackingAuthorization = {
+  status: () => Promise.resolve('notSupported'),
+};
+
+export class FakeTrackingAuthorization implements TrackingAuthorization {
+  constructor(public current: TrackingStatus = 'notSupported') {}
+
+  status(): Promise<TrackingStatus> {
+    return Promise.resolve(this.current);
+  }
+}

@@ -1,0 +1,24 @@
+import { atom } from 'jotai';
+import { browserAppLifecycle } from '@/platform/app-lifecycle.ts';
+import type { AppLifecycle } from '@/platform/app-lifecycle.ts';
+import { browserTrackingAuthorization } from '@/platform/attribution.ts';
+import type { TrackingAuthorization } from '@/platform/attribution.ts';
+import { browserFacebookAppEvents } from '@/platform/facebook-app-events.ts';
+import type { FacebookAppEvents } from '@/platform/facebook-app-events.ts';
+import { httpInspector } from '@/platform/http-inspector.ts';
+import type { HttpInspector } from '@/platform/http-inspector.ts';
+import { browserInAppReview } from '@/platform/in-app-review.ts';
+import type { InAppReview } from '@/platform/in-app-review.ts';
+import { browserSessionAnalytics } from '@/platform/session-analytics.ts';
+import type { SessionAnalytics } from '@/platform/session-analytics.ts';
+import { deviceMotionShakeDetection } from '@/platform/shake.ts';
+import type { ShakeDetection } from '@/platform/shake.ts';
+
+/** The platform services of start-up and the shell; tests set their fakes into their own store. */
+export const appLifecycleProvider = atom<AppLifecycle>(browserAppLifecycle);
+export const trackingAuthorizationProvider = atom<TrackingAuthorization>(browserTrackingAuthorization);
+export const facebookAppEventsProvider = atom<FacebookAppEvents>(browserFacebookAppEvents);
+export const httpInspectorProvider = atom<HttpInspector>(httpInspector);
+export const inAppReviewProvider = atom<InAppReview>(browserInAppReview);
+export const sessionAnalyticsProvider = atom<SessionAnalytics>(browserSessionAnalytics);
+export const shakeDetectionProvider = atom<ShakeDetection>(deviceMotionShakeDetection);

@@ -1,0 +1,32 @@
+import { atom } from 'jotai';
+import type { createStore } from 'jotai';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { inAppReviewProvider } from '@/providers/app-platform.provider.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+
+export const onboardingFinishedKey = 'onboarding_finished';
+export const applicationRatingKey = 'application_rating';
+
+/** True unless the onboarding pages were finished. */
+export const shouldShowOnboardingProvider = atom(async (get) => {
+  const finished = await get(preferenceStoreProvider).getBool(onboardingFinishedKey);
+  return finished !== true;
+});
+
+/** Asks for a store review at the first call and then every tenth call after a request. */
+export async function showApplicationRating(store: ReturnType<typeof createStore>): Promise<void> {
+  try {
+    const sp = store.get(preferenceStoreProvider);
+    const counter = (await sp.getDouble(applicationRatingKey)) ?? 0;
+    if (counter % 10 !== 0) {
+      await sp.setDouble(applicationRatingKey, counter + 1);
+      return;
+    }
+    const review = store.get(inAppReviewProvider);
+    if (!(await review.isAvailable())) return;
+    await review.requestReview();
+    await sp.setDouble(applicationRatingKey, 1);
+  } catch (error) {
+    AppLogger.e('app.rating', 'Failed to ask for an application rating', { exception: error });
+  }
+}
