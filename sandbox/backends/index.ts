@@ -1,9 +1,10 @@
 import type { SandboxBackend } from '../backend.ts';
 import { helpSite } from './help-site.ts';
+import { webStore } from './web-store.ts';
 import { identity } from './identity.ts';
 import { utilities } from './utilities.ts';
 import { payment } from './payment.ts';
 import { chat } from './chat.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
-export const backends: readonly SandboxBackend[] = [helpSite, identity, utilities, payment, chat];
+export const backends: readonly SandboxBackend[] = [helpSite, webStore, identity, utilities, payment, chat];
