@@ -133,3 +133,6 @@ export const publicEndpointServiceProvider = atom(async (get): Promise<PublicEnd
   get(systemPreferenceProvider);
   return new PublicEndpointsService(config, get(preferenceStoreProvider));
 });
+
+/** The same provider under the name some callers use. */
+export const publicEndpointsServiceProvider = publicEndpointServiceProvider;

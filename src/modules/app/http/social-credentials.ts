@@ -1,4 +1,5 @@
-import { addSeconds, formatRFC3339 } from 'date-fns';
+import { addSeconds } from 'date-fns';
+import { toRFC3339String } from '@/global/util/date-time-formatting';
 import { ulid } from 'ulid';
 import type { AppConfig } from '@/config/app-config';
 import { qualifyUrl } from '@/global/http/qualify-url';
@@ -24,7 +25,7 @@ export async function facebookAccessToken(social: SocialSignIn): Promise<Record<
   return {
     token: result.accessToken.token,
     user_id: userId,
-    expires: formatRFC3339(addSeconds(new Date(), thirtyDays)),
+    expires: toRFC3339String(addSeconds(new Date(), thirtyDays)),
   };
 }
 
@@ -39,7 +40,7 @@ export async function lineAccessToken(social: SocialSignIn): Promise<Record<stri
   return {
     token,
     user_id: result.userProfile?.userId ?? '',
-    expires: formatRFC3339(addSeconds(new Date(), Math.trunc(expiresIn))),
+    expires: toRFC3339String(addSeconds(new Date(), Math.trunc(expiresIn))),
   };
 }
 
@@ -99,5 +100,5 @@ export async function tiktokAccessToken(
   const expiresText = query.get('expires_in') ?? '0';
   if (!/^[+-]?\d+$/.test(expiresText))
     throw new DecodingException('TikTokCallback', 'expires_in', 'expected a decimal integer');
-  return { token, expires: formatRFC3339(addSeconds(new Date(), Number.parseInt(expiresText, 10))) };
+  return { token, expires: toRFC3339String(addSeconds(new Date(), Number.parseInt(expiresText, 10))) };
 }

@@ -1,0 +1,94 @@
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { appConfigProvider } from '@/config/app-config';
+import { AppLogger } from '@/global/util/app-logger';
+import type { AccessToken, AuthenticationInfo } from '@/providers/authentication-info.model';
+import {
+  authInfoNotifierProvider,
+  authInfoStateProvider,
+  AuthenticationInfoNotifier,
+} from '@/providers/authentication-info.provider';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
+import { preferenceStoreProvider } from '@/providers/platform.provider';
+import type { PreferenceStore } from '@/platform/preferences.platform';
+import { authServiceProvider, type AuthService } from '@/modules/app/http/auth.service';
+import { SavedUser } from '@/modules/app/models/saved-user.model';
+import type { User } from '@/modules/app/models/user.model';
+
+export const legacyTokenKey = 'auth:access_token';
+
+/** Trades the earlier app version's token for a "core" token, once: the key is removed whatever happens. */
+async function tryMigrateFromLegacyToken(
+  service: AuthService,
+  sp: PreferenceStore,
+  saveCoreToken: (token: AccessToken) => Promise<void>,
+): Promise<void> {
+  try {
+    if (!(await sp.containsKey(legacyTokenKey))) return;
+    let legacy: string;
+    try {
+      legacy = (await sp.getString(legacyTokenKey)) ?? '';
+    } finally {
+      sp.remove(legacyTokenKey).catch((error: unknown) =>
+        AppLogger.e('app.accounts.migrate', 'Failed to remove the legacy access token', {
+          exception: String(error),
+        }),
+      );
+    }
+    const token = await service.loginByLegacyAccessToken(legacy);
+    await saveCoreToken(token);
+    AppLogger.i('app.accounts.migrate', 'User has been migrated via legacy access token');
+  } catch (error) {
+    AppLogger.e('app.accounts.migrate', 'Failed to migrate using legacy access token', { exception: error });
+  }
+}
+
+/** Loads the user whenever the tokens, the configuration or the fingerprint change. */
+const loadedUserAtom = atom<Promise<User | null>, [AccessToken], Promise<void>>(
+  async (get, { setSelf }) => {
+    const [auth] = await Promise.all([
+      get(authInfoNotifierProvider),
+      get(appConfigProvider),
+      get(fingerprintProvider),
+    ]);
+    try {
+      const service = await get(authServiceProvider);
+      if (!auth?.authenticatedOn('core')) {
+        await tryMigrateFromLegacyToken(service, get(preferenceStoreProvider), (token) =>
+          Promise.resolve(setSelf(token)).then(() => undefined),
+        );
+      }
+      return await service.getUser();
+    } catch {
+      return null;
+    }
+  },
+  (_get, set, token: AccessToken) => set(AuthenticationInfoNotifier.saveToken, 'core', token),
+);
+
+/** A user set by an editor; it holds until the tokens change. */
+const userOverrideAtom = atom<{
+  readonly user: User | null;
+  readonly basis: AuthenticationInfo | null;
+} | null>(null);
+
+/** The signed-in customer, or null. */
+export const coreUserProvider = atom(async (get): Promise<User | null> => {
+  const override = get(userOverrideAtom);
+  const auth = await get(authInfoNotifierProvider);
+  if (override !== null && override.basis === auth) return override.user;
+  return get(loadedUserAtom);
+});
+
+export const CoreUserNotifier = {
+  /** Replaces the user at once, without a request; the next token change loads it again. */
+  updateUser: atom(null, (get, set, user: User | null) => {
+    const state = get(authInfoStateProvider);
+    set(userOverrideAtom, { user, basis: state.status === 'data' ? state.value : null });
+  }),
+};
+
+/** The accounts remembered on this device, newest first; refresh after a save. */
+export const savedUsersProvider = atomWithRefresh((get) =>
+  SavedUser.getSavedUsers(get(preferenceStoreProvider)),
+);
