@@ -40,13 +40,6 @@ export function scaleOpacity(argb: Argb, opacity: number): Argb {
   return withAlpha(argb, Math.round(alphaOf(argb) * clamped));
 }
 
-/** Composites a translucent colour over opaque white. */
-export function flattenOverWhite(argb: Argb): Argb {
-  const a = alphaOf(argb) / 255;
-  const mix = (channel: number) => Math.round(channel * a + 255 * (1 - a));
-  return argbFrom(0xff, mix(redOf(argb)), mix(greenOf(argb)), mix(blueOf(argb)));
-}
-
 /** Rec. 709 relative luminance of the 8-bit channels, 0 to 1. */
 export function luminanceOf(argb: Argb): number {
   return (0.2126 * redOf(argb)) / 255 + (0.7152 * greenOf(argb)) / 255 + (0.0722 * blueOf(argb)) / 255;

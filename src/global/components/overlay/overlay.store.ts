@@ -34,8 +34,8 @@ const historyMarker = 'tavrenOverlay';
 
 interface HostBinding {
   readonly store: Store;
-  /** Overlays that currently own a history entry, bottom first. */
-  readonly withHistory: string[];
+  /** Overlays that currently own a history entry, with that entry's depth, bottom first. */
+  readonly withHistory: { readonly id: string; readonly depth: number }[];
   /** Our own history.back() calls whose popstate is still to come, oldest first. */
   readonly pendingPops: (() => void)[];
 }
@@ -60,10 +60,11 @@ function historyDepthOf(state: unknown): number {
 }
 
 function pushHistoryEntry(own: HostBinding, id: string): void {
-  own.withHistory.push(id);
   const current: unknown = window.history.state;
   const base = typeof current === 'object' && current !== null ? current : {};
-  window.history.pushState({ ...base, [historyMarker]: own.withHistory.length }, '');
+  const depth = historyDepthOf(current) + 1;
+  own.withHistory.push({ id, depth });
+  window.history.pushState({ ...base, [historyMarker]: depth }, '');
 }
 
 export interface OpenOverlayOptions {
@@ -123,7 +124,7 @@ export function closeOverlay(id: string, value?: unknown): void {
   if (!own) return;
   const record = markClosing(own, id);
   if (!record) return;
-  const index = own.withHistory.indexOf(id);
+  const index = own.withHistory.findIndex((entry) => entry.id === id);
   if (index < 0) {
     record.resolve(value);
     return;
@@ -170,20 +171,16 @@ export function handleOverlayPopState(state: unknown): boolean {
     return true;
   }
   const depth = historyDepthOf(state);
-  if (own.withHistory.length <= depth) return false;
   let handled = false;
-  while (own.withHistory.length > depth) {
-    const id = own.withHistory.at(-1);
-    if (id === undefined) break;
-    const record = own.store.get(overlayStackAtom).find((r) => r.id === id);
+  for (let top = own.withHistory.at(-1); top !== undefined && top.depth > depth; top = own.withHistory.at(-1)) {
+    const record = own.store.get(overlayStackAtom).find((r) => r.id === top.id);
+    own.withHistory.pop();
     if (record && !record.dismissible) {
       // Put the entry back: a non-dismissible overlay ignores the back action.
-      own.withHistory.pop();
-      pushHistoryEntry(own, id);
+      pushHistoryEntry(own, top.id);
       return true;
     }
-    own.withHistory.pop();
-    markClosing(own, id)?.resolve(undefined);
+    markClosing(own, top.id)?.resolve(undefined);
     handled = true;
   }
   return handled;

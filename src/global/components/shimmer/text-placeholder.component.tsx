@@ -2,8 +2,9 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import type { ShimmerGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
-import { alphaOf, cssColor, flattenOverWhite } from '@/global/theme/colour.ts';
+import { alphaOf, cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { flattenTransparency } from '@/global/util/color-utilities.ts';
 import styles from './text-placeholder.module.css';
 
 export interface TextPlaceholderProps {
@@ -19,7 +20,7 @@ export interface TextPlaceholderProps {
 export function TextPlaceholder({ width, height, withScope = false, gradient }: TextPlaceholderProps) {
   const theme = useTavrenTheme();
   const accent = theme?.accent ?? 0xffd0f3ff;
-  const color = alphaOf(accent) === 0xff ? accent : flattenOverWhite(accent);
+  const color = alphaOf(accent) === 0xff ? accent : flattenTransparency(accent);
   const bar = (
     <Shimmer>
       <div

@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, test } from 'vitest';
+import { Background } from '@/global/components/background/background.component.tsx';
+import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
+import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
+
+describe('Background tints', () => {
+  test.each([
+    ['no theme: the fixed colours', undefined, {}, 'rgba(217, 0, 217, 0.2)', 'rgba(0, 201, 177, 0.2)'],
+    ['the theme accent and base', foodTheme, {}, 'rgba(255, 72, 0, 0.1333)', 'rgba(255, 94, 0, 0.0784)'],
+    ['given colours before the theme', foodTheme, { accent: 0x33aa0000, base: 0x22aa0000 }, 'rgba(170, 0, 0, 0.2)', 'rgba(170, 0, 0, 0.1333)'],
+  ])('%s', async (_name, theme, props, accent, base) => {
+    renderWithApp(
+      <Background {...props}>
+        <span>inside</span>
+      </Background>,
+      { theme },
+    );
+    const surface = (await screen.findByText('inside')).closest('[data-accent]');
+    expect(surface).toHaveAttribute('data-accent', accent);
+    expect(surface).toHaveAttribute('data-base', base);
+  });
+});
+
+describe('TextPlaceholder', () => {
+  test.each([
+    ['a translucent theme accent is flattened over white', foodTheme, 'rgb(255, 230, 221)'],
+    ['an opaque accent is kept', shopTheme.copyWith({ accent: 0xff112233 }), 'rgb(17, 34, 51)'],
+    ['without a theme the pale blue', undefined, 'rgb(208, 243, 255)'],
+  ])('%s', async (_name, theme, colour) => {
+    renderWithApp(<TextPlaceholder width={120} height={14} withScope />, { theme });
+    const bar = await screen.findByTestId('text-placeholder');
+    expect(bar.style.backgroundColor).toBe(colour);
+    expect(bar.style.width).toBe('120px');
+  });
+});

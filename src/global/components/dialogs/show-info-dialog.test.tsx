@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, test } from 'vitest';
+import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
+import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
+import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+
+function OpensError({ closeButtonText }: { readonly closeButtonText?: string }) {
+  const { showErrorInfoDialog: open } = useOverlays();
+  return (
+    <button type="button" onClick={() => void open('Payment failed', 'Try another card.', { closeButtonText })}>
+      open
+    </button>
+  );
+}
+
+describe('showErrorInfoDialog', () => {
+  test.each([
+    ['the catalogue text', undefined, 'Close'],
+    ['the given text', 'Got it', 'Got it'],
+  ])('shows the title, the message and a close button with %s', async (_name, closeButtonText, label) => {
+    renderWithApp(<OpensError closeButtonText={closeButtonText} />, { theme: foodTheme });
+    await userEvent.click(await screen.findByRole('button', { name: 'open' }));
+
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Payment failed');
+    expect(dialog).toHaveTextContent('Try another card.');
+    expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+  });
+
+  test('draws its bar in error red with a white title, keeping the caller theme otherwise', async () => {
+    renderWithApp(<OpensError />, { theme: foodTheme });
+    await userEvent.click(await screen.findByRole('button', { name: 'open' }));
+    const bar = (await screen.findByText('Payment failed')).closest('header');
+    expect(bar?.style.backgroundColor).toBe('rgb(170, 0, 0)');
+    expect(bar?.style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  test('without a theme the bar is still red', async () => {
+    renderWithApp(<div>page</div>);
+    await screen.findByText('page');
+    void showErrorInfoDialog('Oops', 'Something failed.');
+    const bar = (await screen.findByText('Oops')).closest('header');
+    expect(bar?.style.backgroundColor).toBe('rgb(170, 0, 0)');
+  });
+
+  test('resolves when its close button is tapped', async () => {
+    renderWithApp(<div>page</div>);
+    await screen.findByText('page');
+    const closed = showErrorInfoDialog('Oops', 'Something failed.');
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
+});

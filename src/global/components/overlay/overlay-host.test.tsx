@@ -1,0 +1,139 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test } from 'vitest';
+import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
+import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { OverlayHostMissingError, overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
+import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+
+function Choice({ value }: { readonly value: string }) {
+  const entry = useOverlayEntry();
+  return (
+    <button type="button" onClick={() => entry?.close(value)}>
+      {value}
+    </button>
+  );
+}
+
+async function mountHost() {
+  const view = renderWithApp(<div>page</div>);
+  await screen.findByText('page');
+  return view;
+}
+
+function back() {
+  act(() => window.history.back());
+}
+
+afterEach(async () => {
+  // Let pending history steps of a test settle before the next one starts.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+describe('showBottomSheet', () => {
+  test('resolves with the value the content closes it with', async () => {
+    await mountHost();
+    const result = showBottomSheet<string>(() => (
+      <BottomSheet title="Pick one">
+        <Choice value="blue" />
+      </BottomSheet>
+    ));
+    await userEvent.click(await screen.findByRole('button', { name: 'blue' }));
+    await expect(result).resolves.toBe('blue');
+  });
+
+  test('a tap on the barrier closes it with no value and removes it after its animation', async () => {
+    const { store } = await mountHost();
+    const result = showBottomSheet<string>(() => <Choice value="red" />);
+    await userEvent.click(await screen.findByTestId('sheet-barrier'));
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(store.get(overlayStackAtom)).toHaveLength(0));
+    expect(screen.queryByRole('button', { name: 'red' })).toBeNull();
+  });
+
+  test('the close function handed to the builder settles the promise', async () => {
+    await mountHost();
+    const result = showBottomSheet<number>((close) => (
+      <button type="button" onClick={() => close(7)}>
+        seven
+      </button>
+    ));
+    await userEvent.click(await screen.findByRole('button', { name: 'seven' }));
+    await expect(result).resolves.toBe(7);
+  });
+
+  test('without a mounted host it rejects with a typed error', async () => {
+    await expect(showBottomSheet(() => null)).rejects.toBeInstanceOf(OverlayHostMissingError);
+  });
+});
+
+describe('showAppDialog', () => {
+  test('resolves with the value of its actions and shows content in a dialog', async () => {
+    await mountHost();
+    const result = showAppDialog<boolean>(() => <p>Delete the address?</p>, {
+      actions: (close) => (
+        <button type="button" onClick={() => close(true)}>
+          yes
+        </button>
+      ),
+    });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Delete the address?');
+    await userEvent.click(screen.getByRole('button', { name: 'yes' }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  test('a non-dismissible dialog ignores the barrier and the back action', async () => {
+    const { store } = await mountHost();
+    let settled = false;
+    const result = showAppDialog<string>(() => <Choice value="ok" />, { isDismissible: false });
+    void result.then(() => (settled = true));
+    await userEvent.click(await screen.findByTestId('dialog-barrier'));
+    back();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    expect(store.get(overlayStackAtom)).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await expect(result).resolves.toBe('ok');
+  });
+
+  test('a transparent dialog draws no card', async () => {
+    await mountHost();
+    void showAppDialog(() => <p>bare</p>, { transparent: true });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.querySelector('[data-dialog-card]')).toBeNull();
+  });
+});
+
+describe('back action', () => {
+  test('closes the top overlay first, then the one below', async () => {
+    const { store } = await mountHost();
+    const sheet = showBottomSheet<string>(() => <Choice value="sheet" />);
+    await screen.findByRole('button', { name: 'sheet' });
+    const dialog = showAppDialog<string>(() => <Choice value="dialog" />);
+    await screen.findByRole('button', { name: 'dialog' });
+    let sheetSettled = false;
+    void sheet.then(() => (sheetSettled = true));
+
+    back();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(sheetSettled).toBe(false);
+    expect(store.get(overlayStackAtom).filter((r) => !r.closing)).toHaveLength(1);
+
+    back();
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
+  test('closing an overlay from its content removes its history entry', async () => {
+    await mountHost();
+    const result = showBottomSheet<string>(() => <Choice value="x" />);
+    await screen.findByRole('button', { name: 'x' });
+    const depth = (window.history.state as { tavrenOverlay: number }).tavrenOverlay;
+    expect(depth).toBeGreaterThan(0);
+    await userEvent.click(screen.getByRole('button', { name: 'x' }));
+    await expect(result).resolves.toBe('x');
+    expect((window.history.state as { tavrenOverlay?: number } | null)?.tavrenOverlay ?? 0).toBe(depth - 1);
+  });
+});

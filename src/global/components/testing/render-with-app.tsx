@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { KeyboardInsetProvider } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
+import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
+import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
+import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
+import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
+
+type Store = ReturnType<typeof createStore>;
+
+export interface RenderWithAppOptions {
+  readonly store?: Store;
+  readonly theme?: TavrenTheme;
+  readonly keyboardInset?: number;
+}
+
+export interface RenderWithAppResult extends RenderResult {
+  readonly store: Store;
+}
+
+/** Wraps a component test in a fresh store, English texts, the overlay host and the toast area. */
+export function renderWithApp(ui: ReactNode, options: RenderWithAppOptions = {}): RenderWithAppResult {
+  const store = options.store ?? createStore();
+  const wrap = (children: ReactNode) => {
+    let tree = (
+      <>
+        {children}
+        <OverlayHost />
+        <ToastArea />
+      </>
+    );
+    if (options.theme) tree = <TavrenThemeProvider theme={options.theme}>{tree}</TavrenThemeProvider>;
+    if (options.keyboardInset !== undefined) {
+      tree = <KeyboardInsetProvider inset={options.keyboardInset}>{tree}</KeyboardInsetProvider>;
+    }
+    return (
+      <Provider store={store}>
+        <LocalizationsProvider languageCode="en-US">{tree}</LocalizationsProvider>
+      </Provider>
+    );
+  };
+  const result = render(wrap(ui));
+  return {
+    ...result,
+    store,
+    rerender: (next: ReactNode) => result.rerender(wrap(next)),
+  };
+}

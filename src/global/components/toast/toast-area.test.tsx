@@ -1,0 +1,68 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { MessageToast, toastTextColor } from '@/global/components/toast/message-toast.component.tsx';
+import { luminanceOf } from '@/global/theme/colour.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ToastArea', () => {
+  test('shows only the first queued toast, then the next when the first one ends', async () => {
+    const view = renderWithApp(<div>page</div>);
+    await screen.findByText('page');
+    vi.useFakeTimers();
+    act(() => {
+      view.store.set(ToastNotifier.show, <MessageToast message="Saved" />);
+      view.store.set(ToastNotifier.show, <MessageToast message="Saved" />, { duration: 2000 });
+    });
+    const first = screen.getByRole('status').parentElement;
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(first).toHaveAttribute('data-duration', '3000');
+
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    const second = screen.getByRole('status').parentElement;
+    expect(second).toHaveAttribute('data-duration', '2000');
+    // Same text, yet a new view with its own animation.
+    expect(second).not.toBe(first);
+
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByTestId('toast-area')).toBeNull();
+  });
+
+  test('sits above the keyboard', async () => {
+    const view = renderWithApp(<div>page</div>, { keyboardInset: 250 });
+    await screen.findByText('page');
+    act(() => view.store.set(ToastNotifier.show, <MessageToast message="Hi" />));
+    expect(screen.getByTestId('toast-area').style.getPropertyValue('--keyboard-inset')).toBe('250px');
+  });
+});
+
+describe('MessageToast', () => {
+  test.each([
+    [0xffaa0000, 0.14, 'white'],
+    [0xfff4f4f4, 0.96, 'black'],
+    [0xff333333, 0.2, 'white'],
+  ])('pill %d has luminance about %d and %s text', (pill, luminance, text) => {
+    expect(luminanceOf(pill)).toBeCloseTo(luminance, 2);
+    expect(toastTextColor(pill)).toBe(text === 'white' ? 0xe6ffffff : 0xe6000000);
+  });
+
+  test.each([
+    ['the theme primaryDark under a theme', appTheme, 'rgba(0, 104, 169, 0.8)', 'rgba(255, 255, 255, 0.902)'],
+    ['dark grey without a theme', undefined, 'rgba(51, 51, 51, 0.8)', 'rgba(255, 255, 255, 0.902)'],
+  ])('without a colour takes %s', async (_name, theme, fill, text) => {
+    renderWithApp(<MessageToast message="Copied" />, { theme });
+    const pill = await screen.findByRole('status');
+    expect(pill.style.backgroundColor).toBe(fill);
+    expect(pill.style.color).toBe(text);
+  });
+});
