@@ -1,0 +1,120 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { classifyPopupLink, routerHasRoute } from '@/global/components/popup-modal/popup-link.ts';
+import { go } from '@/global/routes/navigation.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import type { Popup } from '@/modules/app/models/popup.model.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
+import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import styles from './popup-modal.module.css';
+
+export interface PopupModalProps {
+  readonly popup: Popup;
+  /** Whether an app path has a route; the app's router by default. */
+  readonly routeExists?: (path: string) => boolean;
+}
+
+function CloseIcon({ size }: { readonly size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" />
+    </svg>
+  );
+}
+
+function BrokenImageIcon() {
+  return (
+    <svg width={40} height={40} viewBox="0 0 24 24" fill="none" stroke="#777777" strokeWidth={1.8} strokeLinejoin="round" aria-hidden="true" data-icon="broken-image">
+      <path d="M4 4h16v9l-4-3-4 4-3-2-5 4z" />
+      <path d="M4 17l5-3 3 2 4-4 4 3v5H4z" />
+    </svg>
+  );
+}
+
+/** The body of the promotional pop-up dialog: its picture in the user's language and a close button. */
+export function PopupModal({ popup, routeExists = routerHasRoute }: PopupModalProps) {
+  const store = useStore();
+  const launcher = useAtomValue(urlLauncherProvider);
+  const entry = useOverlayEntry();
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const mounted = useRef(false);
+  const language = store.get(systemPreferenceProvider).language;
+  const detail = popup.detailFor(language);
+  const close = () => entry?.close();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void store.get(appsFlyerProvider).then((logger) => logger.applicationPopupShow(popup));
+  }, [store, popup]);
+
+  useEffect(() => {
+    if (detail !== null) return;
+    const timer = setTimeout(() => {
+      if (mounted.current) entry?.close();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [detail, entry]);
+
+  if (detail === null) return <div />;
+
+  const onPictureTap = async () => {
+    void store.get(appsFlyerProvider).then((logger) => logger.applicationPopupClick(popup));
+    const link = detail.url;
+    if (link === null || link === '') return;
+    const target = classifyPopupLink(link, routeExists);
+    if (target.kind === 'ignored') {
+      AppLogger.e('app.popup-modal.link', 'Pop-up link ignored', { popupId: popup.id, link, reason: target.reason });
+      return;
+    }
+    if (target.kind === 'route') {
+      if (!mounted.current) return;
+      go(target.path);
+      close();
+      return;
+    }
+    if (!(await launcher.canLaunch(target.url))) return;
+    await launcher.launch(target.url);
+    if (mounted.current) close();
+  };
+
+  return (
+    <div className={styles.area}>
+      <div className={styles.frame}>
+        {picture === 'loading' && (
+          <LoadingIndicator width={24} height={24} strokeWidth={1} padding={EdgeInsets.all(20)} />
+        )}
+        {picture === 'failed' ? (
+          <div className={styles.failed} data-testid="popup-picture-failed">
+            <BrokenImageIcon />
+          </div>
+        ) : (
+          <img
+            className={styles.picture}
+            src={detail.imageUrl}
+            alt=""
+            data-testid="popup-picture"
+            hidden={picture !== 'loaded'}
+            onLoad={() => setPicture('loaded')}
+            onError={() => setPicture('failed')}
+            onClick={() => void onPictureTap()}
+          />
+        )}
+        {picture !== 'loading' && (
+          <button type="button" className={styles.close} data-testid="popup-close" onClick={close}>
+            <CloseIcon size={16} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
