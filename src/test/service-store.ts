@@ -1,0 +1,20 @@
+import { createStore } from 'jotai';
+import { FakeDevicePlatform } from '@/platform/device.platform';
+import { FakePreferenceStore } from '@/platform/preferences.platform';
+import { AccessToken } from '@/providers/authentication-info.model';
+import { AuthenticationInfoNotifier, authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
+
+export type TestStore = ReturnType<typeof createStore>;
+
+/** A fresh store on fakes, its tokens loaded, holding a never-expiring token per name given. */
+export async function serviceStore(tokens: Readonly<Record<string, string>> = {}): Promise<TestStore> {
+  const store = createStore();
+  store.set(preferenceStoreProvider, new FakePreferenceStore());
+  store.set(devicePlatformProvider, new FakeDevicePlatform());
+  await store.get(authInfoNotifierProvider);
+  for (const [name, token] of Object.entries(tokens)) {
+    await store.set(AuthenticationInfoNotifier.saveToken, name, new AccessToken(token, null));
+  }
+  return store;
+}
