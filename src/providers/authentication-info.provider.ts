@@ -58,6 +58,7 @@ async function saveStored(sp: PreferenceStore, info: AuthenticationInfo): Promis
 interface TokenRuntime {
   readonly sp: PreferenceStore;
   generation: number;
+  restored: AuthenticationState | null;
   writes: Promise<void>;
   operations: Promise<void>;
 }
@@ -66,6 +67,7 @@ const runtimeAtom = atom(
   (get): TokenRuntime => ({
     sp: get(preferenceStoreProvider),
     generation: 0,
+    restored: null,
     writes: Promise.resolve(),
     operations: Promise.resolve(),
   }),
@@ -85,27 +87,28 @@ function persist(runtime: TokenRuntime, generation: number, info: Authentication
     .catch((error: unknown) => console.error('Error persisting tokens: ', error));
 }
 
+/** Loads the stored tokens once per app store; the outcome is also kept in the runtime for synchronous reads. */
 const restoredAtom = atom(async (get): Promise<AuthenticationInfo> => {
   const runtime = get(runtimeAtom);
   try {
     const info = await loadAuthenticationInfo(runtime.sp);
+    runtime.restored = { status: 'data', value: info };
     persist(runtime, 0, info);
     return info;
   } catch (error) {
+    runtime.restored = { status: 'error', error };
     persist(runtime, 0, null);
     throw error;
   }
 });
 
-const restoredStateAtom = unwrap(
-  atom(async (get): Promise<AuthenticationState> => {
-    try {
-      return { status: 'data', value: await get(restoredAtom) };
-    } catch (error) {
-      return { status: 'error', error };
-    }
+/** Makes readers of the synchronous state update when the load settles. */
+const restoredSettledAtom = unwrap(
+  atom(async (get) => {
+    await get(restoredAtom).catch(() => undefined);
+    return true;
   }),
-  (): AuthenticationState => ({ status: 'loading' }),
+  () => false,
 );
 
 /** The value set by the last operation; null until the first one. */
@@ -122,7 +125,8 @@ export const authInfoNotifierProvider = atom(async (get): Promise<Authentication
 export const authInfoStateProvider = atom((get): AuthenticationState => {
   const changed = get(changedAtom);
   if (changed) return { status: 'data', value: changed.value };
-  return get(restoredStateAtom);
+  get(restoredSettledAtom);
+  return get(runtimeAtom).restored ?? { status: 'loading' };
 });
 
 async function currentValue(get: Getter): Promise<AuthenticationInfo | null> {

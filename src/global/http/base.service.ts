@@ -165,7 +165,7 @@ export abstract class BaseService {
   /** Status check, then the body as a JSON object. */
   async parseResponse(response: Response, url: string): Promise<JsonObject> {
     if (isNetworkErrorStatus(response.status)) {
-      await response.body?.cancel().catch(() => undefined);
+      response.body?.cancel().catch(() => undefined);
       throw new NetworkErrorException();
     }
     const reply = new HttpReply(response.status, url, await response.text(), response.headers);

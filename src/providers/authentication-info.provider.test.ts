@@ -1,0 +1,267 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createStore } from 'jotai';
+import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform';
+import { preferenceStoreProvider } from '@/providers/platform.provider';
+import { AccessToken, AuthenticationInfo, AuthMode, AuthModeExtension, authModeText } from '@/providers/authentication-info.model';
+import {
+  AuthenticationInfoNotifier,
+  authInfoNotifierProvider,
+  authInfoStateProvider,
+} from '@/providers/authentication-info.provider';
+import { DecodingException } from '@/global/util/json-reader';
+
+/** A store whose every call takes a few timer turns, and which records the order of its writes. */
+class SlowPreferenceStore extends FakePreferenceStore {
+  readonly log: string[] = [];
+  constructor(
+    initial: Record<string, PreferenceValue> = {},
+    readonly delayMs = 2,
+  ) {
+    super(initial);
+  }
+  #pause() {
+    return new Promise((resolve) => setTimeout(resolve, this.delayMs));
+  }
+  override async getStringList(key: string) {
+    await this.#pause();
+    return super.getStringList(key);
+  }
+  override async setString(key: string, value: string) {
+    await this.#pause();
+    this.log.push(`set ${key}`);
+    return super.setString(key, value);
+  }
+  override async setStringList(key: string, value: readonly string[]) {
+    await this.#pause();
+    this.log.push(`list ${value.join(',')}`);
+    return super.setStringList(key, value);
+  }
+  override async remove(key: string) {
+    await this.#pause();
+    this.log.push(`remove ${key}`);
+    return super.remove(key);
+  }
+}
+
+const future = '2999-01-01T00:00:00.000';
+const authKeys = (sp: FakePreferenceStore) => Object.fromEntries(Object.entries(sp.snapshot()).filter(([key]) => key.startsWith('auth:tokens:')));
+
+function storeWith(sp: FakePreferenceStore) {
+  const store = createStore();
+  store.set(preferenceStoreProvider, sp);
+  return store;
+}
+
+async function settle(store: ReturnType<typeof createStore>) {
+  await store.set(AuthenticationInfoNotifier.settled);
+}
+
+const restoredSet = {
+  'auth:tokens:providers': ['core', 'crm'],
+  'auth:tokens:core:value': 'core-1',
+  'auth:tokens:core:expiration': 'null',
+  'auth:tokens:crm:value': 'crm-1',
+  'auth:tokens:crm:expiration': future,
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AccessToken and AuthenticationInfo', () => {
+  test('an expiry equal to now is not expired; one millisecond later it is', () => {
+    vi.useFakeTimers();
+    const expiry = new Date(2026, 11, 20, 10, 0, 0, 0);
+    vi.setSystemTime(expiry);
+    const token = new AccessToken('t', expiry);
+    expect(token.expired).toBe(false);
+    vi.setSystemTime(expiry.getTime() + 1);
+    expect(token.expired).toBe(true);
+    expect(new AccessToken('t', null).expired).toBe(false);
+  });
+
+  test('tokens are read only while valid', () => {
+    const info = new AuthenticationInfo(new Map([['core', new AccessToken('c', null)], ['crm', new AccessToken('x', new Date(0))]]));
+    expect(info.authenticatedOn('core')).toBe(true);
+    expect(info.accessTokenFor('core')).toBe('c');
+    expect(info.authenticatedOn('crm')).toBe(false);
+    expect(info.accessTokenFor('crm')).toBeNull();
+    expect(info.accessTokenFor('kiosk')).toBeNull();
+  });
+
+  test('equality compares token identity in any order; the text form never shows a token', () => {
+    const a = new AccessToken('secret-a', null);
+    const b = new AccessToken('secret-b', null);
+    const one = new AuthenticationInfo(new Map([['core', a], ['crm', b]]));
+    expect(one.equals(new AuthenticationInfo(new Map([['crm', b], ['core', a]])))).toBe(true);
+    expect(one.equals(new AuthenticationInfo(new Map([['core', new AccessToken('secret-a', null)], ['crm', b]])))).toBe(false);
+    expect(one.toString()).toBe('AuthenticationInfo(accessTokens: {core: AccessToken(expiry: null), crm: AccessToken(expiry: null)})');
+    expect(JSON.stringify(one.toJson())).not.toContain('secret');
+  });
+
+  test('AuthMode text form and name', () => {
+    expect(authModeText(AuthMode.Register)).toBe('AuthMode.Register');
+    expect(AuthModeExtension.name(AuthMode.Login)).toBe('Login');
+  });
+});
+
+describe('loading', () => {
+  test('restores the listed tokens in list order, skipping names without a value', async () => {
+    const sp = new FakePreferenceStore({ ...restoredSet, 'auth:tokens:providers': ['crm', 'ghost', 'core'] });
+    const info = await storeWith(sp).get(authInfoNotifierProvider);
+    expect([...info!.accessTokens.keys()]).toEqual(['crm', 'core']);
+    expect(info!.accessTokens.get('core')!.expiry).toBeNull();
+    expect(info!.accessTokens.get('crm')!.expiry).toEqual(new Date(2999, 0, 1));
+  });
+
+  test('an empty store gives the empty value', async () => {
+    const info = await storeWith(new FakePreferenceStore()).get(authInfoNotifierProvider);
+    expect(info!.accessTokens.size).toBe(0);
+  });
+
+  test.each([
+    ['a bad expiration', { 'auth:tokens:core:expiration': 'tomorrow' }, DecodingException],
+    ['a token that is not a text', { 'auth:tokens:core:value': 42 }, Error],
+  ])('%s makes loading fail, clears the store and is thrown by saveToken', async (_name, patch, expected) => {
+    const sp = new FakePreferenceStore({ ...restoredSet, ...patch });
+    const store = storeWith(sp);
+    await expect(store.get(authInfoNotifierProvider)).rejects.toBeInstanceOf(expected);
+    expect(store.get(authInfoStateProvider).status).toBe('error');
+    await expect(store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null))).rejects.toBeInstanceOf(expected);
+    await settle(store);
+    expect(authKeys(sp)).toEqual({});
+  });
+
+  test('an expired restored core token clears the store but stays in memory', async () => {
+    const sp = new FakePreferenceStore({ ...restoredSet, 'auth:tokens:core:expiration': '2000-01-01T00:00:00.000' });
+    const store = storeWith(sp);
+    const info = await store.get(authInfoNotifierProvider);
+    await settle(store);
+    expect(info!.accessTokens.size).toBe(2);
+    expect(info!.authenticatedOn('core')).toBe(false);
+    expect(authKeys(sp)).toEqual({});
+  });
+});
+
+describe('persistence', () => {
+  test('with a valid core token every entry and the provider list are written in map order', async () => {
+    const sp = new FakePreferenceStore();
+    const store = storeWith(sp);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('c', new Date(2999, 0, 1, 8, 30)));
+    await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null));
+    await settle(store);
+    expect(authKeys(sp)).toEqual({
+      'auth:tokens:providers': ['core', 'kiosk'],
+      'auth:tokens:core:value': 'c',
+      'auth:tokens:core:expiration': '2999-01-01T08:30:00.000',
+      'auth:tokens:kiosk:value': 'k',
+      'auth:tokens:kiosk:expiration': 'null',
+    });
+  });
+
+  test('without a valid core token, tokens live only in memory', async () => {
+    const sp = new FakePreferenceStore();
+    const store = storeWith(sp);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken('x', null));
+    await settle(store);
+    expect((await store.get(authInfoNotifierProvider))!.accessTokenFor('crm')).toBe('x');
+    expect(authKeys(sp)).toEqual({});
+  });
+
+  test('revokeToken removes the kiosk token, and without one still sets a new state', async () => {
+    const store = storeWith(new FakePreferenceStore(restoredSet));
+    const before = await store.get(authInfoNotifierProvider);
+    await store.set(AuthenticationInfoNotifier.revokeToken);
+    const after = await store.get(authInfoNotifierProvider);
+    expect(after).not.toBe(before);
+    expect(after!.equals(before!)).toBe(true);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null));
+    await store.set(AuthenticationInfoNotifier.revokeToken);
+    expect([...(await store.get(authInfoNotifierProvider))!.accessTokens.keys()]).toEqual(['core', 'crm']);
+  });
+
+  test('clearToken empties memory and store', async () => {
+    const sp = new FakePreferenceStore({ ...restoredSet, 'other:key': 'kept' });
+    const store = storeWith(sp);
+    await store.get(authInfoNotifierProvider);
+    await store.set(AuthenticationInfoNotifier.clearToken);
+    await settle(store);
+    expect((await store.get(authInfoNotifierProvider))!.accessTokens.size).toBe(0);
+    expect(sp.snapshot()).toEqual({ 'other:key': 'kept' });
+  });
+});
+
+describe('concurrent changes', () => {
+  test('two quick saves are written one after the other, never interleaved', async () => {
+    const sp = new SlowPreferenceStore();
+    const store = storeWith(sp);
+    await store.get(authInfoNotifierProvider);
+    void store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('c', null));
+    void store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken('x', null));
+    await settle(store);
+    const lists = sp.log.filter((line) => line.startsWith('list'));
+    expect(lists.at(-1)).toBe('list core,crm');
+    // Every save ends with its list before the next one starts writing.
+    const firstList = sp.log.indexOf(lists[0]!);
+    expect(sp.log.slice(0, firstList).filter((line) => line.startsWith('set'))).toEqual(
+      lists[0] === 'list core' ? ['set auth:tokens:core:value', 'set auth:tokens:core:expiration'] : expect.any(Array),
+    );
+    expect(authKeys(sp)).toEqual({
+      'auth:tokens:providers': ['core', 'crm'],
+      'auth:tokens:core:value': 'c',
+      'auth:tokens:core:expiration': 'null',
+      'auth:tokens:crm:value': 'x',
+      'auth:tokens:crm:expiration': 'null',
+    });
+  });
+
+  test('a save that started before clearToken never brings the tokens back', async () => {
+    const sp = new SlowPreferenceStore();
+    const store = storeWith(sp);
+    await store.get(authInfoNotifierProvider);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('c', null));
+    await new Promise((resolve) => setTimeout(resolve, 3));
+    expect(sp.log.length).toBeLessThan(3);
+    await store.set(AuthenticationInfoNotifier.clearToken);
+    await settle(store);
+    expect(sp.log).toContain('set auth:tokens:core:value');
+    expect(authKeys(sp)).toEqual({});
+    expect((await store.get(authInfoNotifierProvider))!.accessTokens.size).toBe(0);
+  });
+
+  test('a token saved before loading completes keeps the restored ones', async () => {
+    const sp = new SlowPreferenceStore(restoredSet, 10);
+    const store = storeWith(sp);
+    const loading = store.get(authInfoNotifierProvider);
+    expect(store.get(authInfoStateProvider).status).toBe('loading');
+    await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null));
+    await loading;
+    const info = await store.get(authInfoNotifierProvider);
+    expect([...info!.accessTokens.keys()]).toEqual(['core', 'crm', 'kiosk']);
+    await settle(store);
+    expect(authKeys(sp)['auth:tokens:providers']).toEqual(['core', 'crm', 'kiosk']);
+  });
+
+  test('clearToken before loading completes keeps the restored tokens out of memory and store', async () => {
+    const sp = new SlowPreferenceStore(restoredSet, 10);
+    const store = storeWith(sp);
+    const loading = store.get(authInfoNotifierProvider);
+    await store.set(AuthenticationInfoNotifier.clearToken);
+    await loading;
+    await settle(store);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await settle(store);
+    expect((await store.get(authInfoNotifierProvider))!.accessTokens.size).toBe(0);
+    expect(authKeys(sp)).toEqual({});
+  });
+
+  test('the synchronous state follows loading', async () => {
+    const store = storeWith(new FakePreferenceStore(restoredSet));
+    expect(store.get(authInfoStateProvider)).toEqual({ status: 'loading' });
+    await store.get(authInfoNotifierProvider);
+    await vi.waitFor(() => {
+      const state = store.get(authInfoStateProvider);
+      expect(state.status === 'data' && state.value?.accessTokenFor('crm')).toBe('crm-1');
+    });
+  });
+});
