@@ -1,12 +1,90 @@
+import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartPage } from '@/global/page/start.page.tsx';
+import '@/styles/global.css';
+import { createCoreRouter } from '@/global/routes/core-router.tsx';
+import { attachNavigator } from '@/global/routes/navigation.ts';
+import { forwardScreensToSessionAnalytics } from '@/global/shell/session-analytics-gate.ts';
+import { TavrenApp } from '@/global/shell/tavren-app.component.tsx';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { inspectorNotificationPayload } from '@/platform/http-inspector.ts';
+import { browserLineSdk } from '@/platform/line-sdk.ts';
+import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
+import { browserOrientationAndSystemBars } from '@/platform/orientation.ts';
+import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/app-platform.provider.ts';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+const appStore = createStore();
+
+const configuredLineChannel: unknown = import.meta.env.VITE_LINE_CHANNEL_ID;
+const lineChannelId = typeof configuredLineChannel === 'string' ? configuredLineChannel : '';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.error(`Start-up step "${name}" failed`, error);
+  }
+}
+
+async function main(): Promise<void> {
+  const inspector = appStore.get(httpInspectorProvider);
+  await step('line', () => browserLineSdk.setup(lineChannelId, null));
+  await step('edge-to-edge', () =>
+    browserOrientationAndSystemBars.enableEdgeToEdge({
+      navigationBarColor: 0x00ffffff,
+      navigationBarIconsLight: true,
+      navigationBarContrastEnforced: false,
+      statusBarColor: 0x00ffffff,
+      statusBarBrightnessLight: true,
+      statusBarIconsLight: true,
+    }),
+  );
+  await step('logger', async () => {
+    await AppLogger.instance.start();
+  });
+  await step('notifications', () =>
+    capacitorLocalNotifications.initialize('ic_launcher', (payload) => {
+      if (payload === inspectorNotificationPayload) inspector.open();
+    }),
+  );
+  window.addEventListener('error', (event) => {
+    console.error(event.error);
+    AppLogger.e('ui.global', errorText(event.error ?? event.message), String(event.error ?? event.message));
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    AppLogger.e('ui.uncaught', errorText(reason), reason instanceof Error ? (reason.stack ?? '') : '');
+    event.preventDefault();
+  });
+  inspector.enabled = false;
+  await step('orientation', () => browserOrientationAndSystemBars.lockPortrait());
+
+  const router = createCoreRouter(appStore);
+  attachNavigator(router);
+  forwardScreensToSessionAnalytics(router, appStore.get(sessionAnalyticsProvider));
+
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root, {
+    onCaughtError: (error, info) => {
+      console.error(error);
+      AppLogger.e('ui.global', errorText(error), info.componentStack ?? '');
+    },
+    onUncaughtError: (error, info) => {
+      console.error(error);
+      AppLogger.e('ui.global', errorText(error), info.componentStack ?? '');
+    },
+  }).render(
     <StrictMode>
-      <StartPage />
+      <Provider store={appStore}>
+        <TavrenApp router={router} />
+      </Provider>
     </StrictMode>,
   );
 }
+
+void main();

@@ -11,6 +11,8 @@ import { browserInAppReview } from '@/platform/in-app-review.ts';
 import type { InAppReview } from '@/platform/in-app-review.ts';
 import { browserSessionAnalytics } from '@/platform/session-analytics.ts';
 import type { SessionAnalytics } from '@/platform/session-analytics.ts';
+import { browserPushNotifications } from '@/platform/push.ts';
+import type { PushNotifications } from '@/platform/push.ts';
 import { deviceMotionShakeDetection } from '@/platform/shake.ts';
 import type { ShakeDetection } from '@/platform/shake.ts';
 
@@ -22,3 +24,4 @@ export const httpInspectorProvider = atom<HttpInspector>(httpInspector);
 export const inAppReviewProvider = atom<InAppReview>(browserInAppReview);
 export const sessionAnalyticsProvider = atom<SessionAnalytics>(browserSessionAnalytics);
 export const shakeDetectionProvider = atom<ShakeDetection>(deviceMotionShakeDetection);
+export const pushNotificationsProvider = atom<PushNotifications>(browserPushNotifications);

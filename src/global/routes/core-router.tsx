@@ -1,0 +1,162 @@
+import type { createStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { createBrowserRouter, Outlet, redirect, replace, useRouteError } from 'react-router';
+import type { DataRouter, LoaderFunctionArgs, RouteObject } from 'react-router';
+import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
+import type { BackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
+import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
+import { SplashPage } from '@/global/page/splash.page.tsx';
+import { coreRouterNotifierProvider } from '@/global/routes/core-router-notifier.ts';
+import { foodThemeWrapper, shopThemeWrapper, voucherThemeWrapper } from '@/global/routes/module-theme-wrapper.tsx';
+import { canPop, pop } from '@/global/routes/navigation.ts';
+import { redirectFor } from '@/global/routes/redirect-rules.ts';
+import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
+import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
+import { esimRoutes } from '@/modules/esim/routes/esim.routes.tsx';
+import { addressRoutes, foodRoutes, foodStoreRoutes } from '@/modules/food/routes/food.routes.tsx';
+import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
+import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
+import { onlineStoreRoutes } from '@/modules/online-store/routes/online-store.routes.tsx';
+import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
+import styles from './core-router.module.css';
+
+type AppStore = ReturnType<typeof createStore>;
+
+const backNavigation: BackNavigation = { canPop, pop };
+
+/** Around every page: the back navigation of the app bars, the sheets and dialogs, and the toast area. */
+function RootLayout() {
+  return (
+    <BackNavigationProvider navigation={backNavigation}>
+      <div className={styles.root}>
+        <Outlet />
+      </div>
+      <OverlayHost />
+      <ToastArea />
+    </BackNavigationProvider>
+  );
+}
+
+function RouteErrorPage() {
+  const error = useRouteError();
+  return (
+    <div className={styles.error} data-testid="route-error">
+      <ErrorDisplay error={error} margin={EdgeInsets.all(20)} />
+    </div>
+  );
+}
+
+
+function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode): RouteObject {
+  const frame = (
+    <TavrenShell>
+      <Outlet />
+    </TavrenShell>
+  );
+  return { element: wrap ? wrap(frame) : frame, children };
+}
+
+/** The fifteen entries of the route table, in order. */
+export function coreRouteTable(): RouteObject[] {
+  return [
+    { id: 'splash', path: '/', element: <SplashPage /> },
+    {
+      id: 'auth-login',
+      path: '/auth/login',
+      lazy: async () => ({ Component: (await import('@/modules/app/pages/login.page.tsx')).LoginPage }),
+    },
+    shell(onlineStoreRoutes),
+    {
+      id: 'onboarding',
+      path: '/onboarding',
+      lazy: async () => ({ Component: (await import('@/modules/app/pages/onboarding.page.tsx')).OnboardingPage }),
+    },
+    {
+      id: 'contact-us',
+      path: '/contact-us',
+      lazy: async () => {
+        const { ContactUsPage } = await import('@/modules/app/pages/contact-us.page.tsx');
+        return {
+          Component: () => (
+            <TavrenShell>
+              <ContactUsPage />
+            </TavrenShell>
+          ),
+        };
+      },
+    },
+    ...helpCenterRoutes,
+    shell(profileRoutes),
+    ...settingsRoutes,
+    ...addressRoutes,
+    ...foodStoreRoutes,
+    shell(shopRoutes, shopThemeWrapper),
+    shell(kioskRoutes, voucherThemeWrapper),
+    shell(esimRoutes, voucherThemeWrapper),
+    shell(foodRoutes, foodThemeWrapper),
+    {
+      id: 'error-upgrade-required',
+      path: '/errors/upgrade-required',
+      lazy: async () => ({
+        Component: (await import('@/modules/app/pages/version-upgrade-required.page.tsx')).VersionUpgradeRequiredPage,
+      }),
+    },
+  ];
+}
+
+export interface CoreRoutesOptions {
+  /** The router's current location (path and query), to tell a re-check of it from a navigation. */
+  readonly currentLocation: () => string | null;
+}
+
+/**
+ * The root route: the one redirect guard runs as its loader on every navigation (and on every
+ * revalidation), so the router applies the rules again to each location it is sent to until one stays.
+ */
+export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteObject[] {
+  const loader = ({ request }: LoaderFunctionArgs) => {
+    const url = new URL(request.url);
+    const location = `${url.pathname}${url.search}`;
+    const target = redirectFor(store.get(coreRouterNotifierProvider), location);
+    if (target === null) return null;
+    // A re-check of the page on screen replaces it; a navigation lands on the target instead.
+    return options.currentLocation() === location ? replace(target) : redirect(target);
+  };
+  return [
+    {
+      id: 'root',
+      loader,
+      shouldRevalidate: () => true,
+      element: <RootLayout />,
+      HydrateFallback: SplashPage,
+      errorElement: <RouteErrorPage />,
+      children: coreRouteTable(),
+    },
+  ];
+}
+
+/** Re-applies the redirect whenever the start-up state settles; returns the unsubscribe. */
+export function listenToCoreRouterState(store: AppStore, router: DataRouter): () => void {
+  return store.sub(coreRouterNotifierProvider, () => {
+    if (store.get(coreRouterNotifierProvider).status !== 'loading') void router.revalidate();
+  });
+}
+
+export function locationText(router: DataRouter | null): string | null {
+  if (router === null) return null;
+  const { pathname, search } = router.state.location;
+  return `${pathname}${search}`;
+}
+
+/** `coreRouterProvider`: the app's router over the browser history. */
+export function createCoreRouter(store: AppStore): DataRouter {
+  let router: DataRouter | null = null;
+  const created = createBrowserRouter(coreRoutes(store, { currentLocation: () => locationText(router) }));
+  router = created;
+  listenToCoreRouterState(store, created);
+  return created;
+}
