@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { ClearIcon } from '@/global/components/selection-picker/picker-icons.tsx';
+import styles from './picker-field.module.css';
+
+export interface PickerFieldProps {
+  readonly text: string;
+  readonly hint?: string;
+  readonly enabled?: boolean;
+  readonly onTap: () => void;
+  /** Shown at the end before the clear button. */
+  readonly suffix?: ReactNode;
+  /** Given: a clear button is shown and runs it. */
+  readonly onClear?: () => void;
+  readonly testId?: string;
+}
+
+/** The read-only one-line field that pickers show their choice in. */
+export function PickerField({ text, hint, enabled = true, onTap, suffix, onClear, testId }: PickerFieldProps) {
+  return (
+    <div className={styles.field} data-disabled={!enabled || undefined}>
+      <input
+        className={styles.input}
+        readOnly
+        value={text}
+        placeholder={hint}
+        disabled={!enabled}
+        data-testid={testId}
+        onClick={() => {
+          if (enabled) onTap();
+        }}
+        onKeyDown={(event) => {
+          if (enabled && (event.key === 'Enter' || event.key === ' ')) {
+            event.preventDefault();
+            onTap();
+          }
+        }}
+      />
+      <div className={styles.suffix}>
+        {suffix}
+        {onClear && (
+          <button
+            type="button"
+            className={styles.clear}
+            data-testid={testId === undefined ? undefined : `${testId}-clear`}
+            onClick={onClear}
+          >
+            <ClearIcon size={14} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
