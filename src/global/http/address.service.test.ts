@@ -41,7 +41,7 @@ function answer(reply: () => Response): Seen[] {
   return seen;
 }
 
-const json = (body: unknown, status = 200) => () => HttpResponse.json(body, { status });
+const json = (body: unknown, status = 200) => () => HttpResponse.json(body as Record<string, unknown>, { status });
 
 const memberId = 'member/7 ?';
 const user = new User({ id: 'u1', memberId, displayName: 'Mei', languagePreference: 'en-US' });
