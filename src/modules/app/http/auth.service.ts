@@ -164,10 +164,7 @@ export class AuthService extends BaseService {
       if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
       throw error;
     }
-    if (response.status === 404) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new UserDoesNotExistException();
-    }
+    if (response.status === 404) throw new UserDoesNotExistException();
     await this.assertOk(new HttpReply(response.status, url, await response.text(), response.headers));
     return true;
   }
