@@ -1,0 +1,119 @@
+import { go, push } from '@/global/routes/navigation.ts';
+
+export const NavigationModel = {
+  go: 'go',
+  push: 'push',
+} as const;
+
+export type NavigationModel = (typeof NavigationModel)[keyof typeof NavigationModel];
+
+export function navigationModelText(mode: NavigationModel): string {
+  return `NavigationModel.${mode}`;
+}
+
+/** Runs after the navigation, given the page's context (left to the caller). */
+export type AfterNavigation = (context: unknown) => void;
+
+/** What `fromPath` reads of the kiosk service. */
+export interface KioskPathLookup {
+  getProductCategoryById(id: number): Promise<unknown>;
+  getProductProviderById(id: number): Promise<unknown>;
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+  }
+  if (a instanceof Map || b instanceof Map) {
+    if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
+    const right = [...b.entries()];
+    return [...a.entries()].every(([key, value], i) => deepEqual(key, right[i]?.[0]) && deepEqual(value, right[i]?.[1]));
+  }
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    const equals: unknown = Reflect.get(a, 'equals');
+    if (typeof equals === 'function') return (equals as (other: unknown) => boolean).call(a, b) === true;
+    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && deepEqual(Reflect.get(a, key), Reflect.get(b, key)))
+    );
+  }
+  return false;
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') {
+    const own: unknown = Reflect.get(value, 'toString');
+    return typeof own === 'function' && own !== Object.prototype.toString
+      ? String((own as () => unknown).call(value))
+      : JSON.stringify(value);
+  }
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function integerOf(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** A navigation request: where to, by go or push, with which extra value. */
+export class NavigationData {
+  constructor(
+    readonly path: string,
+    readonly mode: NavigationModel,
+    readonly extra: unknown = undefined,
+    readonly afterNavigation: AfterNavigation | null = null,
+  ) {}
+
+  static push(path: string, extra?: unknown): NavigationData {
+    return new NavigationData(path, NavigationModel.push, extra);
+  }
+
+  static go(path: string, extra?: unknown): NavigationData {
+    return new NavigationData(path, NavigationModel.go, extra);
+  }
+
+  /**
+   * The request for an in-app path: a push of the path, except under "/kiosk", where a category or
+   * provider path carries its record as the extra and any other kiosk path opens the kiosk home.
+   * Failures of the kiosk calls reach the caller.
+   */
+  static async fromPath(kiosk: () => Promise<KioskPathLookup>, path: string): Promise<NavigationData> {
+    if (!path.startsWith('/kiosk')) return NavigationData.push(path);
+    const categories = '/kiosk/categories';
+    if (path.startsWith(categories)) {
+      const rest = path.slice(categories.length);
+      if (rest === '') return NavigationData.push(categories);
+      const id = integerOf(rest.startsWith('/') ? rest.slice(1) : rest);
+      if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductCategoryById(id));
+    } else if (path.startsWith('/kiosk/providers/')) {
+      const id = integerOf(path.slice('/kiosk/providers/'.length));
+      if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductProviderById(id));
+    }
+    return NavigationData.push('/kiosk');
+  }
+
+  /** Performs the request on the app's router; `afterNavigation` is left to the caller. */
+  navigate(): void {
+    if (this.mode === NavigationModel.push) void push(this.path, this.extra);
+    else go(this.path, this.extra);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NavigationData &&
+      other.path === this.path &&
+      other.mode === this.mode &&
+      deepEqual(other.extra, this.extra) &&
+      other.afterNavigation === this.afterNavigation
+    );
+  }
+
+  toString(): string {
+    const extra = textOf(this.extra);
+    const callback = this.afterNavigation === null ? 'null' : 'Closure';
+    return `NavigationData(path: ${this.path}, mode: ${navigationModelText(this.mode)}, extra: ${extra}, afterNavigation: ${callback})`;
+  }
+}
