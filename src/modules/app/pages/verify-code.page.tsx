@@ -5,7 +5,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
-import { closeOverlay, openOverlay, overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
+import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -14,6 +14,7 @@ import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import { CodeInput } from '@/modules/app/components/code-input.component.tsx';
+import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/pages/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/pages/verify-code-result.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
@@ -273,11 +274,7 @@ export interface OpenVerifyCodePageOptions<T> extends Omit<VerifyCodePageProps<T
 
 function openPage<T>(options: OpenVerifyCodePageOptions<T>): Promise<T | true | undefined> {
   const { theme, ...props } = options;
-  return openOverlay<T | true>({ kind: 'dialog', dismissible: true, theme: theme ?? null, exitMs: 0 }, (id) => (
-    <div className={styles.fullScreen}>
-      <VerifyCodePage<T> {...props} onClose={(value) => closeOverlay(id, value)} />
-    </div>
-  ));
+  return pushFullScreenPage<T | true>((close) => <VerifyCodePage<T> {...props} onClose={close} />, theme ?? null);
 }
 
 /** Pushes the page with a typed verifier; resolves with the passed value, or undefined when left. */

@@ -14,7 +14,7 @@ export const settingsRoutes: RouteObject[] = [
         id: 'settings-language',
         path: 'language',
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/language-setting.page.tsx')).LanguageSettingPage,
+          Component: (await import('@/modules/app/pages/select-language.page.tsx')).SelectLanguageRoutePage,
         }),
       },
     ],

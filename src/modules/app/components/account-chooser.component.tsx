@@ -1,0 +1,56 @@
+import { format } from 'date-fns';
+import { cssColor } from '@/global/theme/colour.ts';
+import type { Argb } from '@/global/theme/colour.ts';
+import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
+import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
+import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import type { SavedUser } from '@/modules/app/models/saved-user.model.ts';
+import styles from './account-chooser.module.css';
+
+const providerIcons: Readonly<Record<IdentityProvider, AccountIconName>> = {
+  [IdentityProvider.None]: 'question',
+  [IdentityProvider.Contact]: 'question',
+  [IdentityProvider.Credentials]: 'key',
+  [IdentityProvider.Phone]: 'phone',
+  [IdentityProvider.Email]: 'envelope',
+  [IdentityProvider.Facebook]: 'facebook',
+  [IdentityProvider.AppleID]: 'apple',
+  [IdentityProvider.TikTok]: 'tiktok',
+  [IdentityProvider.Google]: 'google',
+  [IdentityProvider.MorvelanAuth]: 'morvelan',
+  [IdentityProvider.Line]: 'line',
+};
+
+const blue: Argb = 0xff0068a9;
+
+export interface AccountChooserProps {
+  readonly highlighted: boolean;
+  readonly onTap: () => void;
+  readonly user: SavedUser;
+}
+
+/** The tile of one saved account; a tap starts its sign-in. */
+export function AccountChooser({ highlighted, onTap, user }: AccountChooserProps) {
+  const main = cssColor(highlighted ? 0xffffffff : blue);
+  const secondary = cssColor(highlighted ? 0x88ffffff : 0x880068a9);
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      data-highlighted={highlighted || undefined}
+      data-testid="account-chooser"
+      onClick={onTap}
+    >
+      <span className={styles.first}>
+        <span className={styles.name} style={{ color: main }}>
+          {user.displayName}
+        </span>
+        <AccountIcon name={providerIcons[user.provider]} size={14} color={main} />
+      </span>
+      <span className={styles.second} style={{ color: secondary }}>
+        <span>{user.memberId}</span>
+        <span>{format(user.lastLoggedIn.date, 'dd MMM yyyy')}</span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,49 @@
+import { useRef, useState } from 'react';
+import type { CSSProperties } from 'react';
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import styles from './code-input.module.css';
+
+export const codeLength = 6;
+
+export interface CodeInputProps {
+  readonly value: string;
+  readonly disabled?: boolean;
+  readonly onChange: (value: string) => void;
+}
+
+/** Six one-digit boxes over one numeric field; the box where the next digit goes is outlined when focused. */
+export function CodeInput({ value, disabled = false, onChange }: CodeInputProps) {
+  const theme = useTavrenTheme();
+  const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const active = Math.min(value.length, codeLength - 1);
+  const style = { '--code-focus': cssColor(theme?.primaryDark ?? 0xff0068a9) } as CSSProperties;
+  return (
+    <div
+      className={styles.field}
+      style={style}
+      data-disabled={disabled || undefined}
+      onClick={() => input.current?.focus()}
+    >
+      <input
+        ref={input}
+        className={styles.input}
+        data-testid="code-input"
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={codeLength}
+        value={value}
+        disabled={disabled}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, codeLength))}
+      />
+      {Array.from({ length: codeLength }, (_, index) => (
+        <span key={index} className={styles.box} data-focused={(focused && index === active) || undefined}>
+          {value[index] ?? ''}
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
+import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
+import styles from './full-screen-page.module.css';
+
+/**
+ * Pushes a page over the whole app outside the URL router (the back action closes it); resolves with
+ * the value it is closed with, or undefined when it is left.
+ */
+export function pushFullScreenPage<T>(
+  build: (close: (value?: T) => void) => ReactNode,
+  theme: TavrenTheme | null = null,
+): Promise<T | undefined> {
+  return openOverlay<T>({ kind: 'dialog', dismissible: true, theme, exitMs: 0 }, (id) => (
+    <div className={styles.page}>{build((value) => closeOverlay(id, value))}</div>
+  ));
+}

@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import type { Argb } from '@/global/theme/colour.ts';
+import { cssColor } from '@/global/theme/colour.ts';
+import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
+import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
+import styles from './sign-in-dialogs.module.css';
+
+const amber: Argb = 0xffffc048;
+const green: Argb = 0xff04835f;
+
+interface PanelProps {
+  readonly icon: AccountIconName;
+  readonly iconColor: Argb;
+  readonly title: string;
+  readonly text: string;
+  readonly buttons?: ReactNode;
+}
+
+function DialogPanel({ icon, iconColor, title, text, buttons }: PanelProps) {
+  return (
+    <div className={styles.panel}>
+      <div className={styles.icon}>
+        <AccountIcon name={icon} size={64} color={cssColor(iconColor)} />
+      </div>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.text}>{text}</div>
+      {buttons !== undefined && <div className={styles.buttons}>{buttons}</div>}
+    </div>
+  );
+}
+
+interface ChoiceButtonsProps {
+  readonly close: CloseWith<boolean>;
+  readonly no: string;
+  readonly yes: string;
+}
+
+function ChoiceButtons({ close, no, yes }: ChoiceButtonsProps) {
+  const padding = EdgeInsets.symmetric({ horizontal: 10, vertical: 10 });
+  return (
+    <>
+      <Button className={styles.button} color={0xffffffff} padding={padding} onTap={() => close(false)}>
+        {no}
+      </Button>
+      <Button className={styles.button} padding={padding} textStyle={{ color: 0xffffffff }} onTap={() => close(true)}>
+        {yes}
+      </Button>
+    </>
+  );
+}
+
+export function AccountNotFoundDialog({ close }: { readonly close: CloseWith<boolean> }) {
+  const t = useT();
+  return (
+    <DialogPanel
+      icon="error-circle"
+      iconColor={amber}
+      title={t.appLoginAccountNotFound}
+      text={t.appLoginAccountNotFoundDescription}
+      buttons={<ChoiceButtons close={close} no={t.appLoginHaveAccount} yes={t.appRegisterCreateNow} />}
+    />
+  );
+}
+
+export function CreateAccountConfirmationDialog({ close }: { readonly close: CloseWith<boolean> }) {
+  const t = useT();
+  return (
+    <DialogPanel
+      icon="error-circle"
+      iconColor={amber}
+      title={`${t.appRegisterToVanoShop}?`}
+      text={t.appRegisterDoubleConfirmation}
+      buttons={<ChoiceButtons close={close} no={t.appRegisterConfirmationCancel} yes={t.appRegisterCreateNow} />}
+    />
+  );
+}
+
+export function SuccessCreateAccountDialog() {
+  const t = useT();
+  return (
+    <DialogPanel
+      icon="check-circle"
+      iconColor={green}
+      title={t.appRegisterAccountReady}
+      text={t.appRegisterAccountIsActiveNow}
+    />
+  );
+}
+
+/** Resolves true for "Create Now", false for "Have Account", undefined when dismissed. */
+export function showAccountNotFoundDialog(theme: TavrenTheme | null): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((close) => <AccountNotFoundDialog close={close} />, { callerTheme: theme });
+}
+
+/** Resolves true for "Create Now", false for "Cancel", undefined when dismissed. */
+export function showCreateAccountConfirmationDialog(theme: TavrenTheme | null): Promise<boolean | undefined> {
+  return showAppDialog<boolean>((close) => <CreateAccountConfirmationDialog close={close} />, { callerTheme: theme });
+}
+
+/** Resolves when the customer closes it from outside. */
+export async function showSuccessCreateAccountDialog(theme: TavrenTheme | null): Promise<void> {
+  await showAppDialog<void>(() => <SuccessCreateAccountDialog />, { callerTheme: theme });
+}

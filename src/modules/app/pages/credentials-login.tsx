@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.tsx';
+import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { AccountChooser } from '@/modules/app/components/account-chooser.component.tsx';
+import {
+  showAccountNotFoundDialog,
+  showCreateAccountConfirmationDialog,
+  showSuccessCreateAccountDialog,
+} from '@/modules/app/components/sign-in-dialogs.component.tsx';
+import type { AuthService } from '@/modules/app/http/auth.service.ts';
+import { CredentialsNotBoundException } from '@/modules/app/http/sign-in.exceptions.ts';
+import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import type { AccountChooserEntryProps } from '@/modules/app/pages/contacts-login.tsx';
+import { showRedToast } from '@/modules/app/pages/contacts-login.tsx';
+import type { LoginFormContext } from '@/modules/app/pages/login-form-context.ts';
+import { LoginResult, assertFunction } from '@/modules/app/providers/post-login.ts';
+import { AuthMode } from '@/providers/authentication-info.model.ts';
+import type { AccessToken } from '@/providers/authentication-info.model.ts';
+import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import styles from './login-forms.module.css';
+import dialogStyles from './credentials-login.module.css';
+
+/** The user-name and password form of the new-login face. */
+export function CredentialsLogin({ context }: { readonly context: LoginFormContext }) {
+  const t = useT();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const disabled = context.isLoading || context.loginCompleted;
+  const active = context.activeProvider === IdentityProvider.Credentials;
+  const canSubmit = !disabled && username.trim() !== '' && password.trim() !== '';
+  const isRegister = context.authMode === AuthMode.Register;
+
+  const onLogin = async (authService: AuthService): Promise<LoginResult> => {
+    const name = username.trim();
+    let token: AccessToken | null = null;
+    const error = await assertFunction(context.texts(), async () => {
+      try {
+        token = await authService.loginByCredentials(name, password.trim(), context.authMode);
+      } catch (failure) {
+        if (
+          failure instanceof CredentialsNotBoundException &&
+          context.isMounted() &&
+          context.currentAuthMode() === AuthMode.Login
+        ) {
+          if ((await showAccountNotFoundDialog(context.theme)) === true) context.setAuthMode(AuthMode.Register);
+        }
+        throw failure;
+      }
+    });
+    if (error !== null) return LoginResult.failure(error);
+    const registering = context.currentAuthMode() === AuthMode.Register;
+    void context.store.get(appsFlyerProvider).then(
+      (logger) => (registering ? logger.register('Credentials') : logger.login('Credentials')),
+      () => undefined,
+    );
+    if (context.isMounted() && registering && token !== null) await showSuccessCreateAccountDialog(context.theme);
+    return new LoginResult(token, name);
+  };
+
+  const onTap = async () => {
+    if (isRegister && (await showCreateAccountConfirmationDialog(context.theme)) !== true) return;
+    context.onLoginProcess(IdentityProvider.Credentials, onLogin);
+  };
+
+  return (
+    <div className={styles.form} data-testid="credentials-login">
+      <p className={styles.label}>
+        {isRegister
+          ? t.appRegisterCredentialsLoginWithYourUsernameAndPassword
+          : t.appLoginCredentialsLoginWithYourUsernameAndPassword}
+      </p>
+      <input
+        className={`${styles.field} ${styles.fieldGap}`}
+        type="text"
+        enterKeyHint="next"
+        value={username}
+        placeholder={t.appLoginCredentialsUsername}
+        aria-label={t.appLoginCredentialsUsername}
+        disabled={disabled}
+        onChange={(event) => setUsername(event.target.value)}
+      />
+      <input
+        className={styles.field}
+        type="password"
+        enterKeyHint="done"
+        autoCorrect="off"
+        value={password}
+        placeholder={t.appLoginCredentialsPassword}
+        aria-label={t.appLoginCredentialsPassword}
+        disabled={disabled}
+        onChange={(event) => setPassword(event.target.value)}
+      />
+      {active && context.errorMessage !== null && (
+        <p className={styles.error} role="alert">
+          {context.errorMessage}
+        </p>
+      )}
+      <Button
+        className={styles.submit}
+        textStyle={{ ...TavrenCommonTheme.primaryButtonStyle, fontSize: 16, fontWeight: 600 }}
+        color={context.theme?.primary}
+        enabled={canSubmit}
+        loading={active && context.isLoading}
+        onTap={() => void onTap()}
+      >
+        {isRegister ? t.appRegisterCredentialsCreateAccount : t.appLoginCredentialsSignIn}
+      </Button>
+    </div>
+  );
+}
+
+/** Asks for the password of a saved credentials account; closes with the typed text. */
+export function CredentialsPasswordInputDialog({ close }: { readonly close: CloseWith<string> }) {
+  const t = useT();
+  const [password, setPassword] = useState('');
+  return (
+    <AppDialog
+      content={
+        <div className={dialogStyles.dialog}>
+          <AppBar
+            title={t.appLoginPleaseInputYourPassword}
+            showBackButton={false}
+            titleSize={16}
+            height={null}
+            borderRadius={BorderRadius.bottom(10)}
+            safeArea={false}
+          />
+          <p className={dialogStyles.text}>{t.appLoginInputYourAccountPasswordToLogin}</p>
+          <input
+            className={`${styles.field} ${dialogStyles.field}`}
+            type="password"
+            enterKeyHint="done"
+            value={password}
+            placeholder={t.appLoginPasswordInputPassword}
+            aria-label={t.appLoginPasswordInputPassword}
+            onChange={(event) => setPassword(event.target.value)}
+          />
+          <Button
+            className={dialogStyles.submit}
+            margin={EdgeInsets.symmetric({ horizontal: 20 })}
+            textStyle={{ color: 0xffffffff }}
+            enabled={password !== ''}
+            onTap={() => close(password)}
+          >
+            {t.appLoginSubmit}
+          </Button>
+          <div className={dialogStyles.bottom} />
+        </div>
+      }
+    />
+  );
+}
+
+/** A saved credentials account: asks for the password and signs in with the remembered user name. */
+export function CredentialsAccountChooser({ context, user, highlighted }: AccountChooserEntryProps) {
+  const onTap = () => {
+    const { store } = context;
+    const credential = user.credential;
+    if (credential === null || credential === '') {
+      showRedToast(store, context.texts().appLoginInvalidSavedCredential);
+      return;
+    }
+    context.onLoginProcess(user.provider, async (authService) => {
+      const t = context.texts();
+      const password = await showAppDialog<string>((close) => <CredentialsPasswordInputDialog close={close} />, {
+        callerTheme: context.theme,
+      });
+      let error: string | null = t.appLoginProvidePassword;
+      let token: AccessToken | null = null;
+      if (password !== undefined && password !== '') {
+        store.set(ToastNotifier.show, <MessageToast message={t.appLoginLoggingIn} />);
+        error = await assertFunction(t, async () => {
+          token = await authService.loginByCredentials(credential, password, AuthMode.Login);
+        });
+      }
+      if (error !== null) {
+        showRedToast(store, error);
+        return LoginResult.failure(error);
+      }
+      return new LoginResult(token, credential);
+    });
+  };
+
+  return <AccountChooser user={user} highlighted={highlighted} onTap={onTap} />;
+}

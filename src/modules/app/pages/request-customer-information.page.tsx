@@ -1,0 +1,232 @@
+import { atom, useAtomValue } from 'jotai';
+import type { Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
+import { DropDownArrow } from '@/global/components/selection-picker/picker-icons.tsx';
+import {
+  SingleSelectionController,
+  defaultSingleValueFormatter,
+} from '@/global/components/selection-picker/selection-item.ts';
+import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
+import { go } from '@/global/routes/navigation.ts';
+import { cssColor } from '@/global/theme/colour.ts';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { ChangeLanguageButton } from '@/modules/app/components/change-language-button.component.tsx';
+import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+import { showNationalityPicker } from '@/modules/app/components/nationality-picker-bottom-sheet.component.tsx';
+import { showCreateAccountConfirmationDialog } from '@/modules/app/components/sign-in-dialogs.component.tsx';
+import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
+import type { NationalityData, OccupationData } from '@/modules/app/models/profile-data.model.ts';
+import { AuthMode } from '@/providers/authentication-info.model.ts';
+import styles from './request-customer-information.page.module.css';
+
+export const getNationalityDataProvider = atom(async (get): Promise<NationalityData[]> =>
+  (await get(authServiceProvider)).getNationalityData(),
+);
+
+export const getOccupationDataProvider = atom(async (get): Promise<OccupationData[]> =>
+  (await get(authServiceProvider)).getOccupationData(),
+);
+
+function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
+  return (
+    <div className={styles.label}>
+      {text}
+      {required && <span className={styles.required}>*</span>}
+    </div>
+  );
+}
+
+type ListState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly data: T }
+  | { readonly status: 'error'; readonly error: unknown };
+
+function listState<T>(source: Atom<Promise<T>>): Atom<ListState<T>> {
+  return unwrap(
+    atom(async (get): Promise<ListState<T>> => {
+      try {
+        return { status: 'data', data: await get(source) };
+      } catch (error) {
+        return { status: 'error', error };
+      }
+    }),
+    (): ListState<T> => ({ status: 'loading' }),
+  );
+}
+
+const nationalityListState = listState(getNationalityDataProvider);
+const occupationListState = listState(getOccupationDataProvider);
+
+function Loaded<T>({ value, children }: { readonly value: ListState<T>; readonly children: (data: T) => ReactNode }) {
+  const t = useT();
+  if (value.status === 'data') return <>{children(value.data)}</>;
+  if (value.status === 'error') {
+    return <div className={styles.loadError}>{t.appLoginFailedToAccessService}</div>;
+  }
+  return (
+    <div className={styles.loading}>
+      <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
+    </div>
+  );
+}
+
+export interface RequestCustomerInformationProps {
+  /** The contact as sent in the code request. */
+  readonly contact: string;
+  readonly provider: IdentityProvider;
+  readonly close: (value?: CustomerRegistrationData) => void;
+}
+
+/** Collects the details of a new account before its first code is requested. */
+export function RequestCustomerInformation({ contact, provider, close }: RequestCustomerInformationProps) {
+  const t = useT();
+  const theme = useTavrenTheme();
+  const nationalities = useAtomValue(nationalityListState);
+  const occupations = useAtomValue(occupationListState);
+  const [name, setName] = useState('');
+  const [contactText] = useState(contact);
+  const [nationality, setNationality] = useState<NationalityData | null>(null);
+  const [occupationController] = useState(() => new SingleSelectionController<string>());
+  const canSubmit = name.trim() !== '' && contactText.trim() !== '' && (nationality?.value ?? '').trim() !== '';
+
+  const onRegister = async () => {
+    if ((await showCreateAccountConfirmationDialog(theme)) !== true) return;
+    close(
+      new CustomerRegistrationData(
+        name.trim(),
+        null,
+        occupationController.value,
+        nationality?.value ?? null,
+        contactText.trim(),
+      ),
+    );
+  };
+
+  const pickNationality = async (list: readonly NationalityData[]) => {
+    const chosen = await showNationalityPicker(list, nationality, theme);
+    if (chosen) setNationality(chosen);
+  };
+
+  return (
+    <div className={styles.page} data-testid="request-customer-information">
+      <PageScaffold
+        appBar={
+          <AppBar
+            primaryStyle={false}
+            height={null}
+            title={<div className={styles.title}>{t.appRegisterToVanoShop}</div>}
+            onBack={() => close()}
+          />
+        }
+        body={
+          <div className={styles.list}>
+            <Label text={t.appLoginContactsName} required />
+            <input
+              className={styles.field}
+              type="text"
+              value={name}
+              placeholder={t.appLoginContactsName}
+              aria-label={t.appLoginContactsName}
+              onChange={(event) => setName(event.target.value)}
+            />
+            <Label
+              text={
+                provider === IdentityProvider.Email
+                  ? t.appSettingContactVerificationEmailAddress
+                  : t.appSettingContactVerificationPhoneNumber
+              }
+              required
+            />
+            <input
+              className={styles.field}
+              type="text"
+              value={contactText}
+              disabled
+              placeholder={t.appSettingContactVerificationInputEmailAddress}
+              data-testid="registration-contact"
+            />
+            <Label text={t.appSettingContactVerificationInputNationality} required />
+            <div className={styles.fieldGap}>
+              <Loaded value={nationalities}>
+                {(list) => (
+                  <PickerField
+                    text={nationality?.value ?? ''}
+                    hint={t.appSettingContactVerificationInputNationality}
+                    testId="registration-nationality"
+                    suffix={<DropDownArrow size={18} color="#777777" />}
+                    onTap={() => void pickNationality(list)}
+                  />
+                )}
+              </Loaded>
+            </div>
+            <Label text={t.appSettingContactVerificationInputOccupation} />
+            <div className={styles.fieldGapLarge}>
+              <Loaded value={occupations}>
+                {(list) => (
+                  <SelectionPickerField<string>
+                    items={list.map((entry) => ({ value: entry.value, label: entry.value }))}
+                    singleValueController={occupationController}
+                    hint={t.appSettingContactVerificationInputOccupation}
+                    singleValueFormatter={defaultSingleValueFormatter}
+                    testId="registration-occupation"
+                  />
+                )}
+              </Loaded>
+            </div>
+            <Button
+              className={styles.submit}
+              color={theme?.primary}
+              textStyle={TavrenCommonTheme.primaryButtonStyle}
+              enabled={canSubmit}
+              onTap={() => void onRegister()}
+            >
+              {t.appAuthRegister}
+            </Button>
+            <p className={styles.switchLine}>
+              <span>{t.appRegisterAlreadyHaveAccount}</span>
+              <button
+                type="button"
+                className={styles.link}
+                style={{ color: theme ? cssColor(theme.primary) : undefined }}
+                onClick={() => {
+                  close();
+                  go('/auth/login', AuthMode.Login);
+                }}
+              >
+                {t.appAuthLogin}
+              </button>
+            </p>
+            <div className={styles.bottomGap} />
+          </div>
+        }
+      />
+      <div className={styles.language}>
+        <ChangeLanguageButton />
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the page for the contact; resolves with the details, or undefined when it is left. */
+export function pushRequestCustomerInformation(
+  contact: string,
+  provider: IdentityProvider,
+  theme: TavrenTheme | null,
+): Promise<CustomerRegistrationData | undefined> {
+  return pushFullScreenPage<CustomerRegistrationData>(
+    (close) => <RequestCustomerInformation contact={contact} provider={provider} close={close} />,
+    theme,
+  );
+}
