@@ -1,4 +1,8 @@
-import { RateLimitedException, ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
+import {
+  RateLimitedException,
+  ServiceUnavailableException,
+  UnauthenticatedException,
+} from '@/global/http/shared.exceptions';
 import { JsonReader } from '@/global/util/json-reader';
 import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
 import {
@@ -38,7 +42,9 @@ export async function assertAndParseResponse(response: Response): Promise<unknow
     case 429: {
       const reader = JsonReader.of(body, 'RateLimit');
       const message = reader.string('message');
-      throw reader.json.error_code === 'too_many_requests' ? new TooManyRequestsException(message) : new RateLimitedException(message);
+      throw reader.json.error_code === 'too_many_requests'
+        ? new TooManyRequestsException(message)
+        : new RateLimitedException(message);
     }
     case 500:
       throw new ServiceUnavailableException();

@@ -79,7 +79,7 @@ export class PublicEndpointsService {
       });
       text = await response.text();
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError') {
+      if (isTimeout(error)) {
         AppLogger.e('app.version', 'Timeout when retrieving app version', new AppVersionTimeoutException());
       } else {
         AppLogger.e('app.version', `Error when retrieving app version: ${String(error)}`);
@@ -117,6 +117,10 @@ export class PublicEndpointsService {
       return null;
     }
   }
+}
+
+function isTimeout(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError';
 }
 
 function versionsOf(body: unknown): Map<string, AppVersion> {
