@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createStore } from 'jotai';
+import { startSandbox, type Sandbox } from '../../../sandbox/app.ts';
+import { BaseService, type HttpReply, standardServerException, standardValidationException } from '@/global/http/base.service';
+import { qualifyUrl } from '@/global/http/qualify-url';
+import {
+  BaseValidationException,
+  RateLimitedException,
+  ServiceUnavailableException,
+  UnauthenticatedException,
+  UnauthorizedException,
+  UnknownBadRequestException,
+  UnknownServerException,
+  ValidationException,
+} from '@/global/http/shared.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { DecodingException } from '@/global/util/json-reader';
+import { createAppConfig, type AppConfig } from '@/config/app-config';
+import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
+import { preferenceStoreProvider } from '@/providers/platform.provider';
+import { FakePreferenceStore } from '@/platform/preferences.platform';
+import { AccessToken } from '@/providers/authentication-info.model';
+import { AuthenticationInfoNotifier, authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+
+class IdentityClient extends BaseService {
+  qualifyPath(path: string): string {
+    return qualifyUrl(this.config.auth.url, path);
+  }
+  getSpecificValidationException(reply: HttpReply): Error {
+    return standardValidationException(reply);
+  }
+  getSpecificInternalServerException(reply: HttpReply): Error {
+    return standardServerException(reply);
+  }
+}
+
+let sandbox: Sandbox;
+let config: AppConfig;
+const fingerprint = new DeviceFingerprint('Android', 'dev-1', 'Android ID', '01J0000000000000000000000A', '123', null);
+const preference = new SystemPreference(true, 'en-US', WebviewEngine.systemWebview, 1);
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, quiet: true });
+  config = createAppConfig({ VITE_SANDBOX_ORIGIN: sandbox.url });
+});
+afterAll(async () => {
+  await sandbox.close();
+});
+beforeEach(async () => {
+  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
+});
+
+async function control(body: object): Promise<void> {
+  const response = await fetch(`${sandbox.url}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function client(crmToken?: string): Promise<IdentityClient> {
+  const store = createStore();
+  store.set(preferenceStoreProvider, new FakePreferenceStore());
+  await store.get(authInfoNotifierProvider);
+  if (crmToken) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken(crmToken, null));
+  return new IdentityClient(store.get, config, fingerprint, preference);
+}
+
+async function signedInClient(): Promise<IdentityClient> {
+  const anonymous = await client();
+  const reply = await anonymous.post('/auth/customer:login', { access_key: 'key-1', fingerprint: fingerprint.fingerprint });
+  const data = reply.data as { access_token: string };
+  return client(data.access_token);
+}
+
+async function failure(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('BaseService against the sandbox', () => {
+  test('a signed-in request passes the status check and decodes the reply', async () => {
+    const service = await signedInClient();
+    const reply = await service.get('/municipalities');
+    expect(Array.isArray(reply.data)).toBe(true);
+  });
+
+  test('without a crm token the sandbox refuses "Bearer null" and the default 401 hook applies', async () => {
+    expect(await failure((await client()).get('/municipalities'))).toBeInstanceOf(UnauthenticatedException);
+  });
+
+  test('a real 422 with "validation_error" gives BaseValidationException with the reply message', async () => {
+    const error = await failure((await client()).post('/auth/customer:login', {}));
+    expect(error).toBeInstanceOf(BaseValidationException);
+    expect((error as BaseValidationException).serverMessage).toBe('The given data was invalid.');
+  });
+
+  const path = '/identity/municipalities';
+  test.each([
+    ['502 html', { status: 502, rawBody: '<html>Bad gateway</html>' }, NetworkErrorException],
+    ['503', { status: 503, body: { error_code: 'x' } }, NetworkErrorException],
+    ['520', { status: 520, rawBody: '' }, NetworkErrorException],
+    ['dropped connection', { drop: true }, NetworkErrorException],
+    ['500 service_unavailable', { status: 500, body: { error_code: 'service_unavailable' } }, ServiceUnavailableException],
+    ['500 plain text', { status: 500, rawBody: 'oops' }, UnknownServerException],
+    ['504 with a code', { status: 504, body: { error_code: 'timeout' } }, UnknownServerException],
+    ['500 JSON array', { status: 500, rawBody: '[]' }, DecodingException],
+    ['429 too_many_requests', { status: 429, body: { error_code: 'too_many_requests', message: 'Slow down' } }, TooManyRequestsException],
+    ['429 other code', { status: 429, body: { error_code: 'quota', message: 'Quota' } }, RateLimitedException],
+    ['422 other code', { status: 422, body: { error_code: 'bad_area', errors: { area: ['unknown'] } } }, ValidationException],
+    ['403', { status: 403, body: {} }, UnauthorizedException],
+    ['404 html', { status: 404, rawBody: '<html>missing</html>' }, UnknownBadRequestException],
+    ['200 not JSON', { status: 200, rawBody: 'not json' }, DecodingException],
+  ])('fault %s maps to %o', async (_name, fault, expected) => {
+    const service = await signedInClient();
+    await control({ path, method: 'GET', count: 1, ...fault });
+    expect(await failure(service.get('/municipalities'))).toBeInstanceOf(expected);
+    await expect(service.get('/municipalities')).resolves.toHaveProperty('data');
+  });
+
+  test('403 names the full URL and 429 without a message names it too', async () => {
+    const service = await signedInClient();
+    await control({ path, count: 1, status: 403, body: {} });
+    const forbidden = await failure(service.get('/municipalities', undefined, { page: '2' }));
+    expect((forbidden as UnauthorizedException).resource).toBe(`${sandbox.url}${path}?page=2`);
+    await control({ path, count: 1, status: 429, body: {} });
+    const limited = await failure(service.get('/municipalities'));
+    expect((limited as Error).message).toBe(`Access to resource at ${sandbox.url}${path} has been rate-limited`);
+  });
+
+  test('a fault on a path no route serves still goes through the status check', async () => {
+    const service = await signedInClient();
+    await control({ path: '/identity/nowhere/1', count: 1, status: 503, rawBody: 'down' });
+    expect(await failure(service.delete('/nowhere/1'))).toBeInstanceOf(NetworkErrorException);
+  });
+
+  test('a slow reply is awaited: there is no time-out and no retry', async () => {
+    const service = await signedInClient();
+    await control({ path, count: 1, delayMs: 400 });
+    const started = Date.now();
+    await expect(service.get('/municipalities')).resolves.toHaveProperty('data');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    await control({ path, count: 1, status: 500, body: { error_code: 'once' } });
+    expect(await failure(service.get('/municipalities'))).toBeInstanceOf(UnknownServerException);
+  });
+});
