@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
+import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import type { ShowBottomSheetOptions } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { wheelColumns, wheelDate } from '@/global/components/date-selector/date-wheel.ts';
+import { SheetCancelButton, SheetConfirmButton } from '@/global/components/selection-picker/sheet-buttons.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import styles from './date-selector-bottom-sheet.module.css';
+
+export interface DateSelectorBottomSheetProps {
+  /** The wheel's starting date; null starts at `maximumDate` (or now without one). */
+  readonly initialDate: Date | null;
+  readonly maximumDate?: Date | null;
+  readonly minimumYear?: number;
+  readonly minimumDate?: Date | null;
+  readonly maximumYear?: number | null;
+  readonly onSelected?: (date: Date) => void;
+  /** Closes with the chosen date; no value on cancel. */
+  readonly close: (date?: Date) => void;
+}
+
+interface WheelColumnProps {
+  readonly label: string;
+  readonly values: readonly number[];
+  readonly selected: number;
+  readonly text: (value: number) => string;
+  readonly onSelect: (value: number) => void;
+}
+
+const itemHeight = 28;
+
+function WheelColumn({ label, values, selected, text, onSelect }: WheelColumnProps) {
+  const onScrollEnd = (element: HTMLDivElement) => {
+    const index = Math.round(element.scrollTop / itemHeight);
+    const value = values[Math.min(values.length - 1, Math.max(0, index))];
+    if (value !== undefined && value !== selected) onSelect(value);
+  };
+  return (
+    <div
+      className={styles.column}
+      role="listbox"
+      aria-label={label}
+      data-testid={`wheel-${label}`}
+      ref={(element) => {
+        if (!element) return;
+        const index = values.indexOf(selected);
+        if (index >= 0 && Math.round(element.scrollTop / itemHeight) !== index) element.scrollTop = index * itemHeight;
+      }}
+      onScrollEnd={(event) => onScrollEnd(event.currentTarget)}
+    >
+      <div className={styles.pad} />
+      {values.map((value) => (
+        <div
+          key={value}
+          role="option"
+          aria-selected={value === selected}
+          className={styles.option}
+          onClick={() => onSelect(value)}
+        >
+          {text(value)}
+        </div>
+      ))}
+      <div className={styles.pad} />
+    </div>
+  );
+}
+
+/** The year-month-day wheel in a sheet with "Cancel" and "Select". */
+export function DateSelectorBottomSheet({
+  initialDate,
+  maximumDate = null,
+  minimumYear = 1,
+  minimumDate = null,
+  maximumYear = null,
+  onSelected,
+  close,
+}: DateSelectorBottomSheetProps) {
+  const t = useT();
+  const [date, setDate] = useState<Date>(() => initialDate ?? maximumDate ?? new Date());
+  const limits = { minimumDate, maximumDate, minimumYear, maximumYear };
+  const { years, months, days } = wheelColumns(date, limits);
+  const move = (year: number, month: number, day: number) => setDate(wheelDate(date, year, month, day, limits));
+
+  return (
+    <BottomSheet
+      leading={<SheetCancelButton onTap={() => close()}>{t.globalDateSelectorBottomSheetCancel}</SheetCancelButton>}
+      trailing={
+        <SheetConfirmButton
+          onTap={() => {
+            onSelected?.(date);
+            close(date);
+          }}
+        >
+          {t.globalDateSelectorBottomSheetSelect}
+        </SheetConfirmButton>
+      }
+    >
+      <div className={styles.wheel}>
+        <WheelColumn
+          label="year"
+          values={years}
+          selected={date.getFullYear()}
+          text={String}
+          onSelect={(year) => move(year, date.getMonth(), date.getDate())}
+        />
+        <WheelColumn
+          label="month"
+          values={months}
+          selected={date.getMonth()}
+          text={(month) => String(month + 1).padStart(2, '0')}
+          onSelect={(month) => move(date.getFullYear(), month, date.getDate())}
+        />
+        <WheelColumn
+          label="day"
+          values={days}
+          selected={date.getDate()}
+          text={(day) => String(day).padStart(2, '0')}
+          onSelect={(day) => move(date.getFullYear(), date.getMonth(), day)}
+        />
+      </div>
+    </BottomSheet>
+  );
+}
+
+export type DateSelectorSheetOptions = Omit<DateSelectorBottomSheetProps, 'close'> & ShowBottomSheetOptions;
+
+/** Opens the date sheet: the chosen date, or undefined on cancel. */
+export function showDateSelectorBottomSheet(options: DateSelectorSheetOptions): Promise<Date | undefined> {
+  const { theme, ...props } = options;
+  return showBottomSheet<Date>((close) => <DateSelectorBottomSheet {...props} close={close} />, { theme });
+}
