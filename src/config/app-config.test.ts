@@ -1,0 +1,59 @@
+import { describe, expect, test } from 'vitest';
+import { createStore } from 'jotai';
+import { appConfig, appConfigProvider, configCredentials, createAppConfig } from '@/config/app-config';
+import { qualifyUrl } from '@/global/http/qualify-url';
+
+describe('AppConfig', () => {
+  test('every back end defaults to its prefix on the sandbox origin', () => {
+    const config = createAppConfig({ VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:9999/' });
+    expect([
+      config.auth.url,
+      config.base.apiUrl,
+      config.base.utilitiesUrl,
+      config.base.paymentUrl,
+      config.chat.apiUrl,
+      config.kiosk.url,
+      config.food.url,
+      config.eCommerce.catalogUrl,
+      config.eCommerce.orderUrl,
+      config.eCommerce.shipmentUrl,
+      config.crm.apiUrl,
+      config.crm.helpSiteUrl,
+    ]).toEqual(
+      ['identity', 'api/v2', 'utilities', 'payment', 'chat', 'kiosk', 'food', 'shop-catalog', 'shop-order', 'shipment', 'crm', 'help-site'].map(
+        (prefix) => `http://127.0.0.1:9999/${prefix}`,
+      ),
+    );
+    expect(config.chat.socketUrl).toBe(config.chat.apiUrl);
+    expect(config.socialMedia.signInWithApple.redirectUrl).toBe('http://127.0.0.1:9999/v1/auth/callbacks/apple-id');
+    expect(config.base.loginMethods).toEqual(['phone-email', 'social']);
+    expect(config.base.uxcamEnabled).toBe(false);
+  });
+
+  test('credentials come only from build settings', () => {
+    expect(configCredentials(createAppConfig({}))).toEqual([]);
+    const config = createAppConfig({
+      VITE_CLIENT_SECRET: 'a'.repeat(64),
+      VITE_TIKTOK_CLIENT_KEY: 'kx3mq9tvb2wn7pfz',
+      VITE_SOCIAL_SECRET: 'S'.repeat(32),
+      VITE_APPSFLYER_DEV_KEY: 'D'.repeat(22),
+      VITE_LOGIN_METHODS: 'social, phone-email',
+    });
+    expect(configCredentials(config)).toEqual(['a'.repeat(64), 'kx3mq9tvb2wn7pfz', 'S'.repeat(32), 'D'.repeat(22)]);
+    expect(config.base.loginMethods).toEqual(['social', 'phone-email']);
+  });
+
+  test('the build reads the committed sandbox settings, and the record is frozen', () => {
+    expect(appConfig.base.clientSecret).toMatch(/^[0-9a-f]{64}$/);
+    expect(Object.isFrozen(appConfig.socialMedia.appsFlyer)).toBe(true);
+  });
+
+  test('a path resolves under the main API prefix', () => {
+    expect(qualifyUrl(createAppConfig({}).base.apiUrl, '/public/pop-up')).toBe('http://127.0.0.1:4010/api/v2/public/pop-up');
+  });
+
+  test('the provider resolves at once with the constant', async () => {
+    const store = createStore();
+    expect(await store.get(appConfigProvider)).toBe(appConfig);
+  });
+});
