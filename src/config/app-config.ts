@@ -78,7 +78,8 @@ export interface AppConfig {
   readonly socialMedia: SocialMediaConfig;
 }
 
-export type AppEnv = ImportMetaEnv;
+/** The build settings the configuration reads, each optional. */
+export type AppEnv = { readonly [K in keyof ImportMetaEnv as K extends `VITE_${string}` ? K : never]?: string };
 
 const defaultSandboxOrigin = 'http://127.0.0.1:4010';
 const sandboxStoreAppId = 'com.vanoshop.app';

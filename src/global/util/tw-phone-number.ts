@@ -60,7 +60,7 @@ export class TWPhoneNumber extends PhoneNumber {
     return pattern.exec(this.base)?.slice(1) ?? [this.base];
   }
 
-  toString(): string {
+  override toString(): string {
     return `TWPhoneNumber(base: ${this.base}, type: ${phoneNumberTypeText(this.type)}, valid: ${this.valid})`;
   }
 }
