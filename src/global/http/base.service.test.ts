@@ -279,6 +279,26 @@ describe('requests', () => {
   });
 });
 
+describe('HTTP inspector', () => {
+  test('sees every request and its status, without query, headers or bodies', async () => {
+    const { FakeHttpInspector } = await import('@/platform/http-inspector');
+    const { httpInspectorProvider } = await import('@/providers/app-platform.provider');
+    const store = await loadedStore({ crm: 'crm-token' });
+    const inspector = new FakeHttpInspector();
+    inspector.enabled = true;
+    store.set(httpInspectorProvider, inspector);
+    const service = new TestService(store.get, appConfig, fingerprint, preference);
+    reply(404, {});
+    await failure(service.get('/a', undefined, { secret: 'x' }));
+    server.use(http.post(`${base}/b`, () => HttpResponse.error()));
+    await failure(service.post('/b', { password: 'p' }));
+    expect(inspector.requests.map(({ method, url, status }) => [method, url, status])).toEqual([
+      ['GET', `${base}/a`, 404],
+      ['POST', `${base}/b`, null],
+    ]);
+  });
+});
+
 describe('serviceProvider', () => {
   test('waits for configuration and fingerprint and builds a new service when the language changes', async () => {
     const store = createStore();

@@ -3,6 +3,7 @@ import { appConfigProvider, type AppConfig } from '@/config/app-config';
 import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
+import { httpInspectorProvider } from '@/providers/app-platform.provider';
 import type { SystemPreference } from '@/preferences/system-preference.model';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import {
@@ -152,13 +153,17 @@ export abstract class BaseService {
   }
 
   async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {
+    const inspector = this.ref(httpInspectorProvider);
+    const at = new Date();
     let response: Response;
     try {
       response = await this.client(url, { method, headers, body });
     } catch (error) {
+      inspector.record({ method, url, status: null, at });
       if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
       throw error;
     }
+    inspector.record({ method, url, status: response.status, at });
     return this.parseResponse(response, url);
   }
 
