@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { NativeVideoPlayer, controlsHideMs } from '@/global/components/media/native-video-player.component.tsx';
+import { SafeCachedNetworkImage, isUsableImageUrl } from '@/global/components/media/safe-cached-network-image.component.tsx';
+import { formatDuration, isValidVideoUrl, toYouTubeEmbedUrl } from '@/global/components/media/video-url.ts';
+import { createFakeVideoScreen } from '@/platform/video.ts';
+import { videoScreenProvider } from '@/providers/web-view.provider.ts';
+import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
+
+beforeAll(loadEnglish);
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('video addresses', () => {
+  test.each([
+    [65, '01:05'],
+    [3725, '1:02:05'],
+    [0, '00:00'],
+  ])('formatDuration(%i) is %s', (seconds, text) => {
+    expect(formatDuration(seconds)).toBe(text);
+  });
+
+  test.each([
+    ['https://youtu.be/abc123', 'https://youtube.com/watch?v=abc123'],
+    ['https://www.youtube.com/watch?v=xyz&t=5', 'https://youtube.com/watch?v=xyz'],
+    ['https://www.youtube.com/embed/xyz', 'https://www.youtube.com/embed/xyz'],
+    ['https://m.youtube.com/watch', 'https://m.youtube.com/watch'],
+    ['https://youtu.be/', 'https://youtu.be/'],
+  ])('%s plays as %s', (address, watch) => {
+    expect(toYouTubeEmbedUrl(address)).toBe(watch);
+  });
+
+  test.each([
+    ['https://cdn.example/v.mp4', true],
+    ['http://cdn.example/v.mp4', true],
+    ['ftp://cdn.example/v.mp4', false],
+    ['file:///v.mp4', false],
+    ['javascript:alert(1)', false],
+    ['v.mp4', false],
+  ])('isValidVideoUrl(%s) is %s', (address, valid) => {
+    expect(isValidVideoUrl(address)).toBe(valid);
+  });
+});
+
+describe('SafeCachedNetworkImage', () => {
+  test.each([
+    ['https://cdn.example/a.png', true],
+    ['https://cdn.example', false],
+    ['not a url', false],
+    ['data:image/png;base64,AAAA', false],
+  ])('isUsableImageUrl(%s) is %s', (address, usable) => {
+    expect(isUsableImageUrl(address)).toBe(usable);
+  });
+
+  test('an address without a path shows the fallback icon, 0.4 of the offered width', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    const { container } = render(<SafeCachedNetworkImage url="https://cdn.example" />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('image-fallback').querySelector('svg')).toHaveAttribute('width', '80');
+  });
+
+  test('a failed load falls back to the icon', () => {
+    const { container } = render(<SafeCachedNetworkImage url="https://cdn.example/a.png" size={50} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('image-fallback').querySelector('svg')).toHaveAttribute('width', '20');
+  });
+});
+
+describe('NativeVideoPlayer', () => {
+  function player(url: string) {
+    const store = createStore();
+    const videoScreen = createFakeVideoScreen();
+    store.set(videoScreenProvider, videoScreen);
+    render(withApp(<NativeVideoPlayer url={url} width={320} height={208} invalidUrlText="bad" loadFailedText="failed" />, store));
+    return { videoScreen };
+  }
+
+  test('an address of another scheme shows the invalid-address box', () => {
+    player('rtsp://cam.example/live');
+    expect(screen.getByTestId('video-broken-image')).toHaveTextContent('bad');
+  });
+
+  test('a YouTube address plays in the watch page', () => {
+    player('https://youtu.be/abc');
+    expect(screen.getByTestId('video-youtube')).toHaveAttribute('src', 'https://youtube.com/watch?v=abc');
+  });
+
+  test('a failed load shows the failed-load box', () => {
+    player('https://cdn.example/v.mp4');
+    fireEvent.error(screen.getByTestId('video-element'));
+    expect(screen.getByTestId('video-error-outline')).toHaveTextContent('failed');
+  });
+
+  test('while playing the controls fade 3 s after the last tap; paused they stay', () => {
+    vi.useFakeTimers();
+    player('https://cdn.example/v.mp4');
+    const video = screen.getByTestId('video-element') as HTMLVideoElement;
+    let paused = true;
+    Object.defineProperty(video, 'paused', { configurable: true, get: () => paused });
+    vi.spyOn(video, 'play').mockImplementation(() => {
+      paused = false;
+      video.dispatchEvent(new Event('play'));
+      return Promise.resolve();
+    });
+    vi.spyOn(video, 'pause').mockImplementation(() => {
+      paused = true;
+      video.dispatchEvent(new Event('pause'));
+    });
+    fireEvent.loadedMetadata(video);
+    expect(screen.getByTestId('video-controls')).toHaveAttribute('data-visible', 'true');
+
+    fireEvent.click(screen.getByTestId('video-toggle'));
+    act(() => {
+      vi.advanceTimersByTime(controlsHideMs - 1);
+    });
+    expect(screen.getByTestId('video-controls')).toHaveAttribute('data-visible', 'true');
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.getByTestId('video-controls')).toHaveAttribute('data-visible', 'false');
+
+    fireEvent.click(screen.getByTestId('video-toggle'));
+    act(() => {
+      vi.advanceTimersByTime(controlsHideMs * 2);
+    });
+    expect(screen.getByTestId('video-controls')).toHaveAttribute('data-visible', 'true');
+  });
+
+  test('full screen turns to landscape and back to portrait; the video element stays', () => {
+    const { videoScreen } = player('https://cdn.example/v.mp4');
+    const video = screen.getByTestId('video-element');
+    fireEvent.loadedMetadata(video);
+    fireEvent.click(screen.getByTestId('video-fullscreen'));
+    expect(screen.getByTestId('video-player')).toHaveAttribute('data-fullscreen', 'true');
+    act(() => videoScreen.leave());
+    expect(videoScreen.calls).toEqual(['landscape', 'portrait']);
+    expect(screen.getByTestId('video-player')).not.toHaveAttribute('data-fullscreen');
+    expect(screen.getByTestId('video-element')).toBe(video);
+  });
+});
