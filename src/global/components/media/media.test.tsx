@@ -98,7 +98,7 @@ describe('NativeVideoPlayer', () => {
   test('while playing the controls fade 3 s after the last tap; paused they stay', () => {
     vi.useFakeTimers();
     player('https://cdn.example/v.mp4');
-    const video = screen.getByTestId('video-element') as HTMLVideoElement;
+    const video = screen.getByTestId<HTMLVideoElement>('video-element');
     let paused = true;
     Object.defineProperty(video, 'paused', { configurable: true, get: () => paused });
     vi.spyOn(video, 'play').mockImplementation(() => {
