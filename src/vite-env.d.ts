@@ -31,6 +31,11 @@ interface ImportMetaEnv {
   readonly VITE_CRM_URL?: string;
   readonly VITE_HELP_SITE_URL?: string;
   readonly VITE_LANDING_URL?: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_ID?: string;
+  readonly VITE_BUILD_SIGNATURE?: string;
+  readonly VITE_COMPANY_NAME?: string;
+  readonly VITE_COMPANY_REGISTRATION_NUMBER?: string;
 
   readonly VITE_TIKTOK_CLIENT_KEY?: string;
   readonly VITE_SOCIAL_SECRET?: string;

@@ -5,6 +5,7 @@ import { identity } from './identity.ts';
 import { utilities } from './utilities.ts';
 import { payment } from './payment.ts';
 import { chat } from './chat.ts';
+import { landing } from './landing.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
-export const backends: readonly SandboxBackend[] = [helpSite, webStore, identity, utilities, payment, chat];
+export const backends: readonly SandboxBackend[] = [helpSite, webStore, identity, utilities, payment, chat, landing];

@@ -1,7 +1,154 @@
-import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { Heading } from '@/global/components/heading/heading.component.tsx';
+import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
+import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
+import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
+import { useInitialized } from '@/global/hooks/use-initialized.ts';
+import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { ContactButton } from '@/modules/app/components/contact-us/contact-button.component.tsx';
+import { isRefusedContactLink, linkScheme } from '@/modules/app/components/contact-us/contact-link.ts';
+import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.ts';
+import { publicEndpointServiceProvider } from '@/modules/app/http/public-endpoints.service.ts';
+import { Contact } from '@/modules/app/models/contact.model.ts';
+import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
+import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import styles from './contact-us.page.module.css';
 
+type ContactsState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'done'; readonly contacts: readonly Contact[] }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+const loadingGradient = createGradient();
+
+/** The brand's customer-service channels, opened in the app that handles each link. */
 export function ContactUsPage() {
   const t = useT();
-  return <PlaceholderPage title={t.appContactUsTitle} testId="contact-us-page" showBackButton />;
+  const store = useStore();
+  const overlays = useOverlays();
+  const user = useCurrentUser();
+  const [state, setState] = useState<ContactsState>({ status: 'loading' });
+  const request = useRef(0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = async () => {
+    request.current += 1;
+    const own = request.current;
+    setState({ status: 'loading' });
+    try {
+      const service = await store.get(publicEndpointServiceProvider);
+      const contacts = await service.indexContacts();
+      if (own === request.current) setState({ status: 'done', contacts });
+    } catch (error) {
+      if (own === request.current) setState({ status: 'failed', error });
+    }
+  };
+
+  useInitialized(load);
+
+  const showCannotLaunch = () =>
+    overlays.showAppDialog<void>(
+      () => (
+        <div className={styles.dialogBody}>
+          <AppBar
+            title={t.appContactCannotLaunchApplication}
+            showBackButton={false}
+            titleSize={16}
+            borderRadius={BorderRadius.bottom(10)}
+            safeArea={false}
+            height={null}
+            padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 12 })}
+          />
+          <div className={styles.dialogLine} style={{ paddingTop: '12px' }}>
+            {t.appContactYouDontHaveCorrespondingApplication}
+          </div>
+          <div className={styles.dialogLine}>{t.appContactPleaseInstallCorrespondingApplication}</div>
+        </div>
+      ),
+      {
+        actions: (close) => (
+          <Button className={styles.closeButton} color={0xffffffff} textStyle={{ color: 0xff333333 }} onTap={() => close()}>
+            {t.kioskPaymentClose}
+          </Button>
+        ),
+      },
+    );
+
+  const open = async (contact: Contact) => {
+    if (isRefusedContactLink(contact.launchUrl)) {
+      AppLogger.e('app.contact-us', 'Refused to open a contact link', {
+        id: contact.id,
+        scheme: linkScheme(contact.launchUrl),
+      });
+      if (mounted.current) void showCannotLaunch();
+      return;
+    }
+    const launcher = store.get(urlLauncherProvider);
+    if (await launcher.canLaunch(contact.launchUrl)) {
+      void launcher.launch(contact.launchUrl);
+      const logger = await store.get(appsFlyerProvider);
+      logger.contactUs(contact);
+    } else if (mounted.current) {
+      void showCannotLaunch();
+    }
+  };
+
+  const placeholder = new Contact({ id: '', clientId: 'loading', title: t.appContactLoading, launchUrl: 'local:///null' });
+
+  let list: React.ReactNode;
+  if (state.status === 'failed') {
+    list = <ErrorDisplay error={state.error} onRetry={() => void load()} />;
+  } else if (state.status === 'done') {
+    list = state.contacts.map((contact, index) => (
+      <ContactButton key={`${contact.id}-${index}`} contact={contact} onTap={() => void open(contact)} />
+    ));
+  } else {
+    list = (
+      <ShimmerScope gradient={loadingGradient}>
+        <div data-testid="contact-placeholders">
+          {[0, 1].map((index) => (
+            <Shimmer key={index}>
+              <ContactButton contact={placeholder} />
+            </Shimmer>
+          ))}
+        </div>
+      </ShimmerScope>
+    );
+  }
+
+  return (
+    <PageScaffold
+      appBar={
+        <AppBar
+          title={<Heading title={t.appContactUsTitle} titleColor={0xff333333} />}
+          showBackButton={false}
+          primaryStyle={false}
+          fitTitle={false}
+          height={null}
+        />
+      }
+      body={
+        <div className={styles.body} data-testid="contact-us-page">
+          <div className={styles.greeting}>{t.appContactUsGreeting(user?.displayName ?? '')}</div>
+          <div className={styles.description}>{t.appContactUsDescription}</div>
+          {list}
+        </div>
+      }
+    />
+  );
 }

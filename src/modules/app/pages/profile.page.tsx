@@ -1,7 +1,211 @@
-import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
+import { go, push } from '@/global/routes/navigation.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { formatNumber } from '@/global/util/number-formatting.ts';
+import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { AccountItem } from '@/modules/app/components/profile/account-item.component.tsx';
+import { operatingCompany } from '@/modules/app/components/profile/company.config.ts';
+import { showPrivacyPolicy } from '@/modules/app/components/profile/privacy-policy-view.tsx';
+import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.ts';
+import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
+import type { User } from '@/modules/app/models/user.model.ts';
+import { clipboardProvider } from '@/platform/clipboard.ts';
+import { packageInfoProvider } from '@/platform/package-info.ts';
+import type { PackageInfo } from '@/platform/package-info.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import styles from './profile.page.module.css';
 
+/** A stored phone that holds no digit is shown as it is. */
+export function internationalPhone(value: string): string {
+  try {
+    return TWPhoneNumber.parse(value).formatAsInternational();
+  } catch {
+    return value;
+  }
+}
+
+function contactLines(user: User | null): string[] {
+  const info = user?.info ?? null;
+  const lines: string[] = [];
+  if (info?.phone) lines.push(internationalPhone(info.phone.value));
+  if (info?.email) lines.push(info.email.value);
+  return lines;
+}
+
+type VersionState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'done'; readonly info: PackageInfo }
+  | { readonly status: 'failed' };
+
+/** The profile tab: who is signed in, the account settings, the privacy policy, sign-out and the version. */
 export function ProfilePage() {
   const t = useT();
-  return <PlaceholderPage title={t.globalNavBarProfile} testId="profile-page" />;
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const user = useCurrentUser();
+  const [version, setVersion] = useState<VersionState>({ status: 'loading' });
+  const [signingOut, setSigningOut] = useState(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    let current = true;
+    store
+      .get(packageInfoProvider)
+      .getPackageInfo()
+      .then(
+        (info) => {
+          if (current) setVersion({ status: 'done', info });
+        },
+        () => {
+          if (current) setVersion({ status: 'failed' });
+        },
+      );
+    return () => {
+      current = false;
+      mounted.current = false;
+    };
+  }, [store]);
+
+  const toast = (message: string, duration?: number) =>
+    store.set(ToastNotifier.show, <MessageToast message={message} />, duration === undefined ? undefined : { duration });
+
+  const copyMemberId = async (memberId: string) => {
+    await store.get(clipboardProvider).writeText(memberId);
+    toast(t.myAccountMemberIdCopied);
+  };
+
+  const signOut = async () => {
+    if (signingOut) return;
+    setSigningOut(true);
+    toast(t.appSettingsLoggingOut, 1000);
+    try {
+      await runSignOut({
+        ...signOutSteps(store),
+        openLogin: () => {
+          if (!mounted.current) return;
+          go('/');
+          toast(t.appSettingsLoggedOut);
+        },
+      });
+    } finally {
+      if (mounted.current) setSigningOut(false);
+    }
+  };
+
+  const memberId = user?.memberId ?? '';
+  const versionLine =
+    version.status === 'failed'
+      ? t.appProfileFailedToGetAppVersion
+      : `${t.appProfileAppVersion} ${
+          version.status === 'done' ? `${version.info.version} (${version.info.buildNumber})` : t.appLoginLoading
+        }`;
+
+  return (
+    <PageScaffold
+      appBar={<AppBar title={t.myAccountTitle} showBackButton={false} />}
+      body={
+        <div className={styles.body} data-testid="profile-page">
+          <PageHeader
+            color={theme?.primaryDark ?? 0xff0068a9}
+            image="/assets/images/backdrops/Backdrop_c.png"
+            imageAlignment="center"
+            imageOpacity={0.6}
+          >
+            <div className={styles.header}>
+              <div className={styles.name} data-testid="profile-name">
+                {user?.displayName ?? ''}
+              </div>
+              <div className={styles.contacts}>
+                {contactLines(user).map((line) => (
+                  <div key={line} className={styles.contact} data-testid="profile-contact">
+                    {line}
+                  </div>
+                ))}
+              </div>
+              <div className={styles.overviewTitle}>{t.myAccountOverviewTitle}</div>
+              <div className={styles.overview}>
+                <div>
+                  <div className={styles.overviewLabel}>{t.myAccountMemberId}</div>
+                  <div className={styles.overviewValue}>
+                    <span data-testid="profile-member-id">{memberId}</span>
+                    <button
+                      type="button"
+                      className={styles.copy}
+                      aria-label={t.myAccountMemberId}
+                      data-testid="copy-member-id"
+                      onClick={() => void copyMemberId(memberId)}
+                    >
+                      <SettingsIcon name="content-copy" size={16} />
+                    </button>
+                  </div>
+                </div>
+                <div className={styles.points}>
+                  <div className={styles.overviewLabel}>{t.myAccountPoints}</div>
+                  <div className={styles.overviewValue} data-testid="profile-points">
+                    {user === null ? '-' : formatNumber(user.points)}
+                  </div>
+                </div>
+              </div>
+            </div>
+          </PageHeader>
+          <div className={styles.settings}>
+            <div className={styles.settingsTitle}>{t.appSettingsTitle}</div>
+            <AccountItem
+              icon="person"
+              title={t.appSettingMyInformation}
+              subtitle={t.appSettingsMyInformationSubtitle}
+              onTap={() => void push('/settings/my-information')}
+            />
+            <AccountItem
+              icon="language"
+              title={t.appSettingsLanguageSettings}
+              subtitle={t.appSettingsLanguageSettingsSubtitle}
+              onTap={() => void push('/settings/language')}
+            />
+            <AccountItem
+              icon="notifications-active"
+              title={t.appNotificationSettingsTitle}
+              subtitle={t.appSettingsNotificationSettingsSubtitle}
+              onTap={() => void push('/settings/notification')}
+            />
+            <AccountItem
+              icon="settings-applications"
+              title={t.appSettingsAdvancedSettings}
+              subtitle={t.appSettingsAdvancedSettingsSubtitle}
+              onTap={() => void push('/settings/advanced')}
+            />
+            <AccountItem
+              icon="privacy-tip"
+              title={t.appSettingsTermsAndConditionsAndPrivacyPolicy}
+              onTap={() => void showPrivacyPolicy(t.appWebViewPrivacyPolicyTitle, theme)}
+            />
+            <AccountItem
+              icon="info-outline"
+              title={t.appSettingsApplicationInformation}
+              onTap={() => void push('/settings/app-information')}
+            />
+            <AccountItem icon="logout" title={t.appSettingsLogout} busy={signingOut} onTap={() => void signOut()} />
+          </div>
+          <div className={styles.version} data-testid="profile-version">
+            {versionLine}
+          </div>
+          <div className={styles.footer}>
+            <span>{operatingCompany.name}</span>
+            <span>
+              {operatingCompany.registrationLabel}
+              {operatingCompany.registrationNumber}
+            </span>
+          </div>
+        </div>
+      }
+    />
+  );
 }

@@ -1,15 +1,10 @@
 import type { RouteObject } from 'react-router';
 
-/** The profile tab; shown inside the shell. Add pages as children of "/profile". */
+/** The profile tab, shown inside the shell above the bottom navigation. */
 export const profileRoutes: RouteObject[] = [
   {
     id: 'profile',
     path: '/profile',
-    children: [
-      {
-        index: true,
-        lazy: async () => ({ Component: (await import('@/modules/app/pages/profile.page.tsx')).ProfilePage }),
-      },
-    ],
+    lazy: async () => ({ Component: (await import('@/modules/app/pages/profile.page.tsx')).ProfilePage }),
   },
 ];

@@ -1,20 +1,62 @@
 import type { RouteObject } from 'react-router';
 
-/** The settings pages, outside the shell. Add pages as children of "/settings". */
+/** The settings pages of the account, each full screen outside the shell. */
 export const settingsRoutes: RouteObject[] = [
   {
     id: 'settings',
     path: '/settings',
     children: [
-      {
-        index: true,
-        lazy: async () => ({ Component: (await import('@/modules/app/pages/settings.page.tsx')).SettingsPage }),
-      },
+      { index: true, element: <div data-testid="settings-empty" style={{ height: '100%', background: '#ffffff' }} /> },
       {
         id: 'settings-language',
         path: 'language',
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/select-language.page.tsx')).SelectLanguageRoutePage,
+        }),
+      },
+      {
+        id: 'settings-font-size',
+        path: 'font-size',
+        lazy: async () => ({
+          Component: (await import('@/modules/app/pages/font-size-setting.page.tsx')).FontSizeSettingPage,
+        }),
+      },
+      {
+        id: 'settings-notification',
+        path: 'notification',
+        lazy: async () => ({
+          Component: (await import('@/modules/app/pages/notification-settings.page.tsx')).NotificationSettingsPage,
+        }),
+      },
+      {
+        id: 'settings-advanced',
+        path: 'advanced',
+        lazy: async () => ({
+          Component: (await import('@/modules/app/pages/advanced-settings.page.tsx')).AdvancedSettingsPage,
+        }),
+      },
+      {
+        id: 'settings-advanced-logs',
+        path: 'advanced/logs',
+        lazy: async () => ({ Component: (await import('@/modules/app/pages/log.page.tsx')).LogPage }),
+      },
+      {
+        id: 'settings-app-information',
+        path: 'app-information',
+        lazy: async () => ({
+          Component: (await import('@/modules/app/pages/app-information.page.tsx')).AppInformationPage,
+        }),
+      },
+      {
+        id: 'settings-licenses',
+        path: 'licenses',
+        lazy: async () => ({ Component: (await import('@/modules/app/pages/app-licenses.page.tsx')).AppLicensesPage }),
+      },
+      {
+        id: 'settings-license-detail',
+        path: 'licenses/:package',
+        lazy: async () => ({
+          Component: (await import('@/modules/app/pages/package-license.page.tsx')).PackageLicenseRoute,
         }),
       },
     ],

@@ -1,0 +1,98 @@
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { push } from '@/global/routes/navigation.ts';
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { SettingsSection, SettingsTable } from '@/modules/app/components/settings/settings-table.component.tsx';
+import { packageInfoProvider, platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
+import type { PackageInfo } from '@/platform/package-info.ts';
+import styles from './app-information.page.module.css';
+
+type InfoState =
+  | { readonly status: 'pending' }
+  | { readonly status: 'done'; readonly info: PackageInfo }
+  | { readonly status: 'failed' };
+
+/** The installed app's package information, the platform's facts and the way to the licences. */
+export function AppInformationPage() {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const [state, setState] = useState<InfoState>({ status: 'pending' });
+  const [facts] = useState(() => store.get(packageInfoProvider).getProcessFacts());
+
+  useEffect(() => {
+    let current = true;
+    store
+      .get(packageInfoProvider)
+      .getPackageInfo()
+      .then(
+        (info) => {
+          if (current) setState({ status: 'done', info });
+        },
+        () => {
+          if (current) setState({ status: 'failed' });
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [store]);
+
+  let version: React.ReactNode;
+  if (state.status === 'pending') version = <div>{t.appInformationLoading}</div>;
+  else if (state.status === 'failed') version = <div>{t.appInformationFailedToAccess}</div>;
+  else {
+    const { info } = state;
+    version = (
+      <SettingsTable
+        valueClassName={styles.value}
+        rows={[
+          { label: t.appInformationAppName, value: info.appName },
+          { label: t.appInformationPackageName, value: info.packageName },
+          { label: t.appInformationVersion, value: info.version },
+          { label: t.appInformationChannel, value: info.installerStore ?? unknownInstallerStore },
+          { label: t.appInformationBuildNumber, value: info.buildNumber },
+          { label: t.appInformationBuildSignature, value: info.buildSignature },
+        ]}
+      />
+    );
+  }
+
+  return (
+    <PageScaffold
+      appBar={<AppBar title={t.appSettingsApplicationInformation} />}
+      body={
+        <div className={styles.body} data-testid="app-information-page">
+          <SettingsSection heading={t.appInformationApplicationVersion} gap={8} testId="app-version-section">
+            {version}
+          </SettingsSection>
+          <SettingsSection heading={t.appInformationPlatformInformation} gap={8} testId="platform-section">
+            <SettingsTable
+              valueClassName={styles.value}
+              rows={[
+                { label: t.appInformationPlatform, value: platformDescription(facts) },
+                { label: t.appInformationOsVersion, value: facts.osVersion },
+                { label: t.appInformationVersion, value: facts.runtimeVersion },
+                { label: t.appInformationExecutable, value: facts.executable },
+              ]}
+            />
+          </SettingsSection>
+          <SettingsSection heading={t.appInformationThirdPartyLicenses} gap={8}>
+            <button
+              type="button"
+              className={styles.licences}
+              style={{ color: cssColor(theme?.primary ?? 0xff0a9eff) }}
+              onClick={() => void push('/settings/licenses')}
+            >
+              {t.appInformationSeeLicenses}
+            </button>
+          </SettingsSection>
+        </div>
+      }
+    />
+  );
+}
