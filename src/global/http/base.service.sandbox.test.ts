@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import { startSandbox, type Sandbox } from '../../../sandbox/app.ts';
+import { issueCrmToken } from '../../../sandbox/backends/identity.ts';
 import { BaseService, type HttpReply, standardServerException, standardValidationException } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import {
@@ -69,11 +70,8 @@ async function client(crmToken?: string): Promise<IdentityClient> {
   return new IdentityClient(store.get, config, fingerprint, preference);
 }
 
-async function signedInClient(): Promise<IdentityClient> {
-  const anonymous = await client();
-  const reply = await anonymous.post('/auth/customer:login', { access_key: 'key-1', fingerprint: fingerprint.fingerprint });
-  const data = reply.data as { access_token: string };
-  return client(data.access_token);
+function signedInClient(): Promise<IdentityClient> {
+  return client(issueCrmToken());
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -100,6 +98,11 @@ describe('BaseService against the sandbox', () => {
     const error = await failure((await client()).post('/auth/customer:login', {}));
     expect(error).toBeInstanceOf(BaseValidationException);
     expect((error as BaseValidationException).serverMessage).toBe('The given data was invalid.');
+  });
+
+  test('a real 400 for an unknown access key gives the default bad-request exception', async () => {
+    const error = await failure((await client()).post('/auth/customer:login', { access_key: 'unknown', fingerprint: 'Android x' }));
+    expect(error).toBeInstanceOf(UnknownBadRequestException);
   });
 
   const path = '/identity/municipalities';
