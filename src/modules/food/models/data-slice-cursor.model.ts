@@ -1,11 +1,14 @@
+import { GeneralDataSliceCursor } from '@/global/models/general-data-slice.model.ts';
+
 /** The page request of a cursor-paged list: page, page size, the server's cursor text and extra pairs. */
-export class DataSliceCursor {
+export class DataSliceCursor extends GeneralDataSliceCursor {
   readonly page: number;
   readonly perPage: number;
   readonly nextPageCursor: string | null;
   readonly filters: Readonly<Record<string, string>>;
 
   constructor(page = 1, perPage = 10, nextPageCursor: string | null = null, filters: Readonly<Record<string, string>> = {}) {
+    super();
     this.page = page;
     this.perPage = perPage;
     this.nextPageCursor = nextPageCursor;
@@ -37,7 +40,7 @@ export class DataSliceCursor {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `DataSliceCursor(page: ${this.page}, perPage: ${this.perPage}, nextPageCursor: ${String(this.nextPageCursor)}, filters: ${mapText(this.filters)})`;
   }
 }

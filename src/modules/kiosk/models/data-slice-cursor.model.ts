@@ -1,10 +1,13 @@
+import { GeneralDataSliceCursor } from '@/global/models/general-data-slice.model.ts';
+
 /** The page request of a kiosk list: a page number, a page size and extra query pairs. */
-export class DataSliceCursor {
+export class DataSliceCursor extends GeneralDataSliceCursor {
   readonly page: number;
   readonly perPage: number;
   readonly filters: Readonly<Record<string, string>>;
 
   constructor(page = 1, perPage = 10, filters: Readonly<Record<string, string>> = {}) {
+    super();
     this.page = page;
     this.perPage = perPage;
     this.filters = Object.freeze({ ...filters });
@@ -34,7 +37,7 @@ export class DataSliceCursor {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `DataSliceCursor(page: ${this.page}, perPage: ${this.perPage}, filters: ${mapText(this.filters)})`;
   }
 }
