@@ -33,8 +33,10 @@ export async function startSandbox(options: { port?: number; host?: string; quie
   );
   installFaultHook(app);
 
+  const hub: { sockets?: SocketHub } = {};
   app.post('/__control/reset', async () => {
     resetAll(backends);
+    hub.sockets?.reset();
     return { ok: true };
   });
   app.post<{ Body: Fault | Fault[] }>('/__control/faults', async (request) => {
@@ -55,6 +57,7 @@ export async function startSandbox(options: { port?: number; host?: string; quie
   const url = `http://127.0.0.1:${port}`;
   const io = new SocketServer(app.server, { cors: { origin: true } });
   const sockets = installSockets(io);
+  hub.sockets = sockets;
   return {
     app,
     io,
