@@ -5,7 +5,8 @@ import { identity } from './identity.ts';
 import { utilities } from './utilities.ts';
 import { payment } from './payment.ts';
 import { chat } from './chat.ts';
+import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
-export const backends: readonly SandboxBackend[] = [helpSite, webStore, identity, utilities, payment, chat, landing];
+export const backends: readonly SandboxBackend[] = [helpSite, webStore, identity, utilities, payment, chat, mainApi, landing];

@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createStore } from 'jotai';
+import { appConfig, type AppConfig } from '@/config/app-config';
+import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
+import { AppLogger } from '@/global/util/app-logger';
+import { FakeDevicePlatform } from '@/platform/device.platform';
+import { FakePreferenceStore } from '@/platform/preferences.platform';
+import { FakeSocialSignIn } from '@/platform/social-sign-in';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
+import { AuthMode } from '@/providers/authentication-info.model';
+import {
+  AuthenticationInfoNotifier,
+  authInfoNotifierProvider,
+} from '@/providers/authentication-info.provider';
+import { deviceFingerprintOf } from '@/providers/device-fingerprint.model';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
+import { TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { AccountService } from '@/modules/app/http/account.service';
+import { AuthService } from '@/modules/app/http/auth.service';
+import { PublicEndpointsService } from '@/modules/app/http/public-endpoints.service';
+import {
+  CredentialsAlreadyBoundException,
+  CredentialsNotBoundException,
+  CredentialsRateLimitedException,
+  UserDoesNotExistException,
+  ValidationErrorException,
+} from '@/modules/app/http/sign-in.exceptions';
+import { ContactType, IdentityProvider } from '@/modules/app/models/identity-provider.model';
+import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
+import { startSandbox, type Sandbox } from '../app.ts';
+import { SANDBOX_TEST_CODE } from '../backend.ts';
+import { CODE_REQUESTS_PER_MINUTE, WRONG_CODES_BEFORE_LIMIT } from './main-api.ts';
+
+let sandbox: Sandbox;
+let config: AppConfig;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  config = { ...appConfig, base: { ...appConfig.base, apiUrl: `${sandbox.url}/api/v2` } };
+});
+afterAll(() => sandbox.close());
+afterEach(() => vi.restoreAllMocks());
+beforeEach(async () => {
+  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
+  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
+});
+
+async function client() {
+  const store = createStore();
+  store.set(preferenceStoreProvider, new FakePreferenceStore());
+  store.set(devicePlatformProvider, new FakeDevicePlatform());
+  store.set(socialSignInProvider, new FakeSocialSignIn());
+  await store.get(authInfoNotifierProvider);
+  const device = new FakeDevicePlatform();
+  const fingerprint = deviceFingerprintOf(await device.getFacts(), 'APP-1').copyWith({ appVer: '123' });
+  const preference = new SystemPreference(true, 'en-US', WebviewEngine.systemWebview, 1);
+  const get = store.get.bind(store);
+  return {
+    store,
+    auth: new AuthService(get, config, fingerprint, preference),
+    account: new AccountService(get, config, fingerprint, preference),
+    publicEndpoints: new PublicEndpointsService(config, new FakePreferenceStore()),
+  };
+}
+
+describe('main API stand-in through the app services', () => {
+  test('a new phone number registers with the code, gets a core token and reads "me"', async () => {
+    const { store, auth } = await client();
+    const phone = '+886911000111';
+    await expect(auth.requestLoginCode(IdentityProvider.Phone, phone, AuthMode.Login)).rejects.toBeInstanceOf(
+      UserDoesNotExistException,
+    );
+    const registration = new CustomerRegistrationData(
+      'New Customer',
+      new Date(1995, 6, 7),
+      'Student',
+      'Indonesia',
+      null,
+    );
+    expect(await auth.requestLoginCode(IdentityProvider.Phone, phone, AuthMode.Register, registration)).toBe(
+      true,
+    );
+    await expect(
+      auth.loginByCode(IdentityProvider.Phone, phone, AuthMode.Register, '000000'),
+    ).rejects.toBeInstanceOf(ValidationErrorException);
+    const token = await auth.loginByCode(IdentityProvider.Phone, phone, AuthMode.Register, SANDBOX_TEST_CODE);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'core', token);
+
+    const user = await auth.getUser();
+    expect(user?.displayName).toBe('New Customer');
+    expect(user?.info?.phone?.value).toBe(phone);
+    expect(user?.info?.nationality).toBe('Indonesia');
+    expect(user?.info?.dateOfBirth?.toIsoString()).toBe('1995-07-07T00:00:00.000');
+    expect(await auth.getAccessKey(config.auth.systemId)).toMatch(/\S{20,}/);
+
+    await auth.logout();
+    await expect(auth.getUploadProfilePopupData()).rejects.toBeInstanceOf(UnauthenticatedException);
+  });
+
+  test('a seeded customer signs in by e-mail, with a saved password and socially', async () => {
+    const { auth } = await client();
+    await auth.requestLoginCode(IdentityProvider.Email, 'customer@sandbox.test', AuthMode.Login);
+    await expect(
+      auth.loginByCode(IdentityProvider.Email, 'customer@sandbox.test', AuthMode.Login, SANDBOX_TEST_CODE),
+    ).resolves.toBeDefined();
+    await expect(
+      auth.loginByCredentials('sandbox', SANDBOX_TEST_CODE, AuthMode.Login),
+    ).resolves.toBeDefined();
+    await expect(auth.loginByCredentials('sandbox', 'wrong', AuthMode.Login)).rejects.toBeInstanceOf(
+      ValidationErrorException,
+    );
+    await expect(auth.loginByFacebook()).resolves.toBeDefined();
+    await expect(auth.loginByLINE()).resolves.toBeDefined();
+    await expect(auth.loginByAppleID()).resolves.toBeDefined();
+    await expect(auth.loginByTiktok()).rejects.toBeInstanceOf(CredentialsNotBoundException);
+    await expect(auth.loginByLegacyAccessToken('legacy-sandbox-token')).resolves.toBeDefined();
+    await expect(auth.loginByLegacyAccessToken('legacy-sandbox-token')).rejects.toBeInstanceOf(
+      ValidationErrorException,
+    );
+  });
+
+  test('code requests are rate-limited and wrong codes lock the contact', async () => {
+    const { auth } = await client();
+    const phone = '+886912345678';
+    for (let i = 0; i < CODE_REQUESTS_PER_MINUTE; i += 1)
+      await auth.requestLoginCode(IdentityProvider.Phone, phone, AuthMode.Login);
+    await expect(auth.requestLoginCode(IdentityProvider.Phone, phone, AuthMode.Login)).rejects.toBeInstanceOf(
+      TooManyRequestsException,
+    );
+    for (let i = 0; i < WRONG_CODES_BEFORE_LIMIT; i += 1) {
+      await expect(
+        auth.loginByCode(IdentityProvider.Phone, phone, AuthMode.Login, 'x'),
+      ).rejects.toBeInstanceOf(ValidationErrorException);
+    }
+    await expect(
+      auth.loginByCode(IdentityProvider.Phone, phone, AuthMode.Login, SANDBOX_TEST_CODE),
+    ).rejects.toBeInstanceOf(CredentialsRateLimitedException);
+  });
+
+  test('account operations: linked accounts, push service and contact codes', async () => {
+    const { store, auth, account } = await client();
+    await store.set(
+      AuthenticationInfoNotifier.saveToken,
+      'core',
+      await auth.loginByCredentials('sandbox', SANDBOX_TEST_CODE, AuthMode.Login),
+    );
+    expect((await account.index()).map((l) => l.provider)).toEqual(['Facebook', 'Line']);
+    await expect(account.associateWithAppleID()).rejects.toBeInstanceOf(CredentialsAlreadyBoundException);
+    expect(await account.unbindAccount('Line')).toBe(true);
+    expect(await account.associateWithLine()).toBe(true);
+    expect(await account.linkService('sub-1')).toBe(true);
+    expect(await account.unlinkService('sub-1')).toBe(true);
+    await expect(
+      account.requestVerificationCode('Phone', '+886987654321', ContactType.primary),
+    ).rejects.toBeInstanceOf(CredentialsAlreadyBoundException);
+    expect(await account.requestVerificationCode('Phone', '+886900111222', ContactType.alternative)).toBe(
+      true,
+    );
+    expect(
+      await account.verifyContact('Phone', '+886900111222', SANDBOX_TEST_CODE, ContactType.alternative),
+    ).toBe(true);
+    expect((await auth.getAccountInformation())?.altPhone?.value).toBe('+886900111222');
+    expect((await auth.getNationalityData()).length).toBeGreaterThan(0);
+    await auth.deleteAccount();
+    await expect(auth.getUser()).rejects.toBeInstanceOf(ServiceUnavailableException);
+  });
+
+  test('public endpoints and injected faults', async () => {
+    const { publicEndpoints, auth } = await client();
+    expect((await publicEndpoints.getVersions()).get('android')?.minimum).toBe(1);
+    const [popup] = await publicEndpoints.getPopups();
+    expect(popup?.detailFor('th-TH')?.imageUrl).toBe(`${sandbox.url}/api/v2/assets/popup-en.svg`);
+    expect((await publicEndpoints.indexContacts()).length).toBe(3);
+
+    await fetch(`${sandbox.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/api/v2/user/auth/login/code/request',
+        status: 429,
+        body: { error_code: 'too_many_requests', message: 'Slow down' },
+      }),
+    });
+    const error = await auth
+      .requestLoginCode(IdentityProvider.Phone, '+886912345678', AuthMode.Login)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TooManyRequestsException);
+    expect(String(error)).toBe("TooManyRequestsException: 'Slow down'");
+  });
+});
