@@ -14,6 +14,8 @@ import {
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
 import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
+import { DateEditingController } from '@/global/components/date-selector/date-editing-controller.ts';
+import { DateSelectorField } from '@/global/components/date-selector/date-selector-field.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
@@ -98,7 +100,9 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
   const [name, setName] = useState('');
   const [contactText] = useState(contact);
   const [nationality, setNationality] = useState<NationalityData | null>(null);
+  const [dateController] = useState(() => new DateEditingController());
   const [occupationController] = useState(() => new SingleSelectionController<string>());
+  const [today] = useState(() => new Date());
   const canSubmit = name.trim() !== '' && contactText.trim() !== '' && (nationality?.value ?? '').trim() !== '';
 
   const onRegister = async () => {
@@ -106,7 +110,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
     close(
       new CustomerRegistrationData(
         name.trim(),
-        null,
+        dateController.value,
         occupationController.value,
         nationality?.value ?? null,
         contactText.trim(),
@@ -170,6 +174,16 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                   />
                 )}
               </Loaded>
+            </div>
+            <Label text={t.appSettingContactVerificationInputDateOfBirth} />
+            <div className={styles.fieldGap}>
+              <DateSelectorField
+                controller={dateController}
+                hint={t.appSettingContactVerificationInputDateOfBirth}
+                minimumYear={1900}
+                maximumDate={today}
+                testId="registration-date-of-birth"
+              />
             </div>
             <Label text={t.appSettingContactVerificationInputOccupation} />
             <div className={styles.fieldGapLarge}>

@@ -86,7 +86,8 @@ export async function postLoginSequence(
     status = await tracking.status();
   }
 
-  if (result.accessToken !== null) void store.set(AuthenticationInfoNotifier.saveToken, 'core', result.accessToken);
+  // Awaited: the access-key request below must see the new "core" token.
+  if (result.accessToken !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'core', result.accessToken);
   const crm = await generateCRMAccessToken(store, authService);
   if (crm !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', crm);
 

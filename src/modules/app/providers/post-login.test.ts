@@ -23,6 +23,7 @@ import { AccessToken } from '@/providers/authentication-info.model.ts';
 
 const t = loadedLanguage('en')!;
 const server = setupServer();
+const crmLoginUrl = new RegExp(`^${testConfig.auth.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/auth/customer:login$`);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
@@ -33,7 +34,7 @@ beforeEach(() => {
   vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
 });
 
-const validation = new ValidationErrorException({ error_code: 'invalid_code' });
+const validation = new ValidationErrorException('invalid_code', 'Wrong code');
 
 describe('assertFunction', () => {
   test.each<[string, unknown, string]>([
@@ -106,7 +107,7 @@ describe('generateCRMAccessToken', () => {
     let sentKey: unknown;
     server.use(
       keyReply,
-      http.post(`${testConfig.auth.url}/auth/customer:login`, async ({ request }) => {
+      http.post(crmLoginUrl, async ({ request }) => {
         sentKey = ((await request.json()) as Record<string, unknown>).access_key;
         return HttpResponse.json({ data: { access_token: 'crm-token', expired_at: 3600 } });
       }),
@@ -119,7 +120,7 @@ describe('generateCRMAccessToken', () => {
   test('a failed exchange is logged and gives no token', async () => {
     const env = accountStore();
     await env.signIn();
-    server.use(keyReply, http.post(`${testConfig.auth.url}/auth/customer:login`, () => HttpResponse.json({}, { status: 500 })));
+    server.use(keyReply, http.post(crmLoginUrl, () => HttpResponse.json({}, { status: 500 })));
     expect(await generateCRMAccessToken(env.store, await env.store.get(authServiceProvider))).toBeNull();
     expect(AppLogger.e).toHaveBeenCalledWith('app.login.crm', expect.any(String), expect.any(Error));
   });
