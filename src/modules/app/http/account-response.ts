@@ -1,3 +1,4 @@
+import { isNetworkErrorStatus } from '@/global/http/base.service';
 import {
   RateLimitedException,
   ServiceUnavailableException,
@@ -11,10 +12,6 @@ import {
   NotFoundException,
   UnexpectedResponseException,
 } from '@/modules/app/http/sign-in.exceptions';
-
-export function isNetworkErrorStatus(status: number): boolean {
-  return status === 502 || status === 503 || status > 519;
-}
 
 /**
  * The reply check of the account service: the decoded body, or the exception of its status.
