@@ -118,13 +118,17 @@ export interface CoreRoutesOptions {
  * revalidation), so the router applies the rules again to each location it is sent to until one stays.
  */
 export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteObject[] {
+  let lastRedirect: { readonly target: string; readonly replace: boolean } | null = null;
   const loader = ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);
     const location = `${url.pathname}${url.search}`;
     const target = redirectFor(store.get(coreRouterNotifierProvider), location);
+    // A re-check of the page on screen replaces it, through the whole chain of redirects; a navigation
+    // lands on the target instead.
+    const replacing = lastRedirect?.target === location ? lastRedirect.replace : options.currentLocation() === location;
+    lastRedirect = target === null ? null : { target, replace: replacing };
     if (target === null) return null;
-    // A re-check of the page on screen replaces it; a navigation lands on the target instead.
-    return options.currentLocation() === location ? replace(target) : redirect(target);
+    return replacing ? replace(target) : redirect(target);
   };
   return [
     {
