@@ -7,7 +7,7 @@ import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { PopupManager, unknownPopupUser } from '@/providers/popup-manager.ts';
 
 /** The clock of the pop-up manager; tests set a fixed one. */
-export const popupClockProvider = atom<() => Date>(() => () => new Date());
+export const popupClockProvider = atom<{ readonly now: () => Date }>({ now: () => new Date() });
 
 const lastManager = atom(() => ({ manager: null as PopupManager | null }));
 
@@ -27,7 +27,7 @@ export const popupManagerProvider = atom(async (get): Promise<PopupManager> => {
   }
   const holder = get(lastManager);
   if (holder.manager?.userId === userId) return holder.manager;
-  const manager = new PopupManager(popups, sp, userId, get(popupClockProvider));
+  const manager = new PopupManager(popups, sp, userId, get(popupClockProvider).now);
   try {
     await manager.load();
   } catch (error) {
