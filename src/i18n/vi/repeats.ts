@@ -1,77 +1,12 @@
-import type { repeatsTexts as En } from '@/i18n/en/repeats';
 import { accountTexts } from '@/i18n/vi/account';
 import { foodTexts } from '@/i18n/vi/food';
 import { kioskOrdersTexts } from '@/i18n/vi/kiosk-orders';
 import { kioskShoppingTexts } from '@/i18n/vi/kiosk-shopping';
-import type { SectionTexts } from '@/i18n/message';
+import { buildRepeats } from '@/i18n/repeats';
 
-export const repeatsTexts: SectionTexts<typeof En> = {
-  appAdvanceSettingUnknown: kioskOrdersTexts.kioskOrdersUnknown,
-  appConnectedAccountCancel: accountTexts.appLogFileCancel,
-  appContactUsClose: kioskShoppingTexts.kioskPaymentClose,
-  appInformationTitle: accountTexts.appSettingsApplicationInformation,
-  appLoginPasswordInputPassword: accountTexts.appLoginCredentialsPassword,
-  appLoginVerifyCodeVerify: accountTexts.appSettingContactVerificationVerify,
-  appOnboardingContinue: accountTexts.appLoginContinue,
-  appProfileAppVersionLoading: accountTexts.appLoginLoading,
-  appProfileMyInformation: accountTexts.appSettingMyInformation,
-  appProfileNotificationSettings: accountTexts.appNotificationSettingsTitle,
-  appRegisterConfirmationCancel: accountTexts.appLogFileCancel,
-  appRegisterCredentialsCreateAccount: accountTexts.appRegisterContactsCreateAccount,
-  appSettingContactVerificationCannotRequestDueRateLimit:
-    accountTexts.appLoginVerifyCodeCannotRequestDueRateLimit,
-  appSettingFontSizeDefault: foodTexts.foodAddressListDefault,
-  appSettingMyInformationCancel: accountTexts.appLogFileCancel,
-  appSettingMyInformationName: accountTexts.appLoginContactsName,
-  foodCartConfirmationPaymentDetails: foodTexts.foodCartPaymentDetails,
-  foodCartConfirmationPaymentInformation: kioskOrdersTexts.kioskOrdersPaymentInformation,
-  foodInputAddressPhoneNumber: foodTexts.foodAddressConfirmationPhoneNumber,
-  foodRatingLabel: foodTexts.foodSearchRating,
-  foodSplashFailedToLogIn: kioskShoppingTexts.kioskSplashFailedToLogIn,
-  foodSplashServerTemporaryUnavailable: accountTexts.appErrorServerTemporaryUnavailable,
-  foodSplashVerificationRequired: kioskShoppingTexts.kioskSplashVerificationRequired,
-  globalDateSelectorBottomSheetCancel: accountTexts.appLogFileCancel,
-  globalDateSelectorBottomSheetSelect: accountTexts.globalSelectionPickerBottomSheetSelect,
-  globalDialogCancel: accountTexts.appLogFileCancel,
-  globalInfoDialogClose: kioskShoppingTexts.kioskPaymentClose,
-  globalSelectionPickerBottomSheetCancel: accountTexts.appLogFileCancel,
-  kioskAddElectronicProductToCartName: accountTexts.appLoginContactsName,
-  kioskAddVoucherPinToCartTotal: kioskShoppingTexts.kioskCheckoutTotalPurchase,
-  kioskAllocatedVoucherItemBottomSheetCancel: accountTexts.appLogFileCancel,
-  kioskAllocatedVoucherItemBottomSheetRemark: foodTexts.foodAddressListNote,
-  kioskAllocatedVoucherItemBottomSheetSave: accountTexts.appSettingContactVerificationSave,
-  kioskCancelOrderDialogClose: kioskShoppingTexts.kioskPaymentClose,
-  kioskCartButton: foodTexts.foodCart,
-  kioskCartContinueToCheckout: kioskShoppingTexts.kioskCheckoutContinueToCheckout,
-  kioskCartTitle: foodTexts.foodCart,
-  kioskCheckoutFree: foodTexts.foodCartFree,
-  kioskCheckoutOrderSummary: foodTexts.foodCartOrderSummary,
-  kioskHistoryTopup: kioskShoppingTexts.kioskHomeTopup,
-  kioskNotificationPromptNotificationSettings: accountTexts.appNotificationSettingsTitle,
-  kioskOrderPaymentInfoSummaryOrderNumber: kioskOrdersTexts.kioskReceiptsInvoiceNumber,
-  kioskOrderPaymentInfoSummaryPaymentMethod: kioskOrdersTexts.kioskOrdersPaymentMethod,
-  kioskOrdersMessage: kioskShoppingTexts.kioskPaymentMessage,
-  kioskOrdersName: kioskShoppingTexts.kioskPaymentName,
-  kioskOrdersNeedHelpWithThisOrder: kioskShoppingTexts.kioskPaymentNeedHelpWithThisOrder,
-  kioskPaymentContactUs: accountTexts.appContactUsTitle,
-  kioskProductInstructionBottomSheetInstructions:
-    kioskOrdersTexts.kioskAllocatedVoucherItemBottomSheetInstructions,
-  kioskReceiptDetailsBpjsAdminFee: kioskOrdersTexts.kioskReceiptDetailsElectricityAdminFee,
-  kioskReceiptDetailsBpjsPeriod: kioskOrdersTexts.kioskReceiptDetailsElectricityPeriod,
-  kioskReceiptDetailsElectricityInformationText: kioskOrdersTexts.kioskReceiptDetailsElectricityRemark,
-  kioskReceiptsApplyFilter: kioskOrdersTexts.kioskOrdersApplyFilter,
-  kioskReceiptsClearFilters: kioskOrdersTexts.kioskOrdersClearFilters,
-  kioskReceiptsPurchasedOn: kioskOrdersTexts.kioskVouchersPurchasedOn,
-  kioskReceiptsUnknownProduct: kioskOrdersTexts.kioskVouchersUnknownProduct,
-  kioskReceiptsUnknownProvider: kioskOrdersTexts.kioskVouchersUnknownProvider,
-  kioskTopupTitle: kioskShoppingTexts.kioskHomeTopup,
-  kioskVirtualAccountInformationSectionNote: foodTexts.foodAddressListNote,
-  kioskVouchersPageFilterBottomSheetApplyFilter: kioskOrdersTexts.kioskOrdersApplyFilter,
-  kioskVouchersPageFilterBottomSheetClearFilters: kioskOrdersTexts.kioskOrdersClearFilters,
-  kioskVouchersPageFilterBottomSheetFilterByProduct: kioskOrdersTexts.kioskReceiptsFilterByProduct,
-  kioskVouchersPageFilterBottomSheetFilterByTransactionDate:
-    kioskOrdersTexts.kioskReceiptsFilterByTransactionDate,
-  shopSplashRetry: foodTexts.foodSplashRetry,
-  shopSplashVerificationRequired: kioskShoppingTexts.kioskSplashVerificationRequired,
-  shopSplashVerifyPhoneNumber: foodTexts.foodSplashVerifyPhoneNumber,
-};
+export const repeatsTexts = buildRepeats(
+  { accountTexts, kioskShoppingTexts, kioskOrdersTexts, foodTexts },
+  {
+    kioskAddVoucherPinToCartTotal: kioskShoppingTexts.kioskCheckoutTotalPurchase,
+  },
+);
