@@ -1,0 +1,81 @@
+import { waitFor } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, test } from 'vitest';
+import { attachNavigator, canPop, extraOf, go, pop, push } from '@/global/routes/navigation.ts';
+
+class Category {
+  constructor(readonly id: number) {}
+  label(): string {
+    return `category ${this.id}`;
+  }
+}
+
+let detach: (() => void) | null = null;
+
+afterEach(() => {
+  detach?.();
+  detach = null;
+});
+
+function router(initial = '/kiosk') {
+  const r = createMemoryRouter(
+    [
+      {
+        path: '/kiosk',
+        children: [
+          { index: true, element: null },
+          { path: 'categories', children: [{ index: true, element: null }, { path: ':id', element: null }] },
+        ],
+      },
+      { path: '/profile', element: null },
+    ],
+    { initialEntries: [initial] },
+  );
+  detach = attachNavigator(r);
+  const at = () => r.state.location.pathname;
+  return { r, at };
+}
+
+describe('navigation helpers', () => {
+  test('push resolves with the value the page pops with, and the extra keeps its class', async () => {
+    const { r, at } = router();
+    const result = push<string>('/kiosk/categories/5', new Category(5));
+    await waitFor(() => expect(at()).toBe('/kiosk/categories/5'));
+    const extra = extraOf(r.state.location);
+    expect(extra).toBeInstanceOf(Category);
+    expect((extra as Category).label()).toBe('category 5');
+    expect(canPop()).toBe(true);
+    pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    await waitFor(() => expect(at()).toBe('/kiosk'));
+  });
+
+  test('a plain back resolves the push with undefined', async () => {
+    const { r, at } = router();
+    const result = push('/profile');
+    await waitFor(() => expect(at()).toBe('/profile'));
+    await r.navigate(-1);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('go replaces the stack: pending pushes resolve with undefined and pop falls back to the parent route', async () => {
+    const { at } = router();
+    const pending = push('/profile');
+    await waitFor(() => expect(at()).toBe('/profile'));
+    go('/kiosk/categories/7');
+    await expect(pending).resolves.toBeUndefined();
+    await waitFor(() => expect(at()).toBe('/kiosk/categories/7'));
+    expect(canPop()).toBe(true);
+    pop();
+    await waitFor(() => expect(at()).toBe('/kiosk/categories'));
+    pop();
+    await waitFor(() => expect(at()).toBe('/kiosk'));
+    expect(canPop()).toBe(false);
+  });
+
+  test('a module root opened by go cannot pop', () => {
+    router('/profile');
+    expect(canPop()).toBe(false);
+    pop();
+  });
+});
