@@ -1,0 +1,138 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { lastScreen, resetSandbox, sandboxUrl } from './support.ts';
+
+const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
+const customerPhone = '+886912345678';
+const sandboxCode = '246810';
+
+/** A real sign-in against the sandbox: a code request, then the fixed test code. */
+async function signInToken(): Promise<string> {
+  const post = async (path: string, body: Record<string, string>) => {
+    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ client_id: clientId, medium: 'Phone', credential: customerPhone, action: 'Login', ...body }),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  await post('/user/auth/login/code/request', {});
+  const reply = await post('/user/auth/login/code', { code: sandboxCode });
+  if (typeof reply.access_token !== 'string') throw new Error('no access token');
+  return reply.access_token;
+}
+
+/** Seeds the tokens of a real sign-in once, before the first page load only. */
+async function signedIn(page: Page): Promise<void> {
+  const token = await signInToken();
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded') !== null) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, {
+    onboarding_finished: true,
+    'auth:tokens:providers': ['core'],
+    'auth:tokens:core:value': token,
+    'auth:tokens:core:expiration': 'null',
+  });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+const textScale = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim());
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox();
+  await signedIn(page);
+});
+
+test('the font size page, opened by its address, scales the text of the whole app', async ({ page }, testInfo) => {
+  await page.goto('/settings/font-size');
+  await expect(page.getByTestId('font-size-page')).toBeVisible();
+  await expect(page.getByTestId('font-size-percent')).toHaveText('100%');
+  const description = page.getByText('Adjust the text size used throughout the application.');
+  const before = await description.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+
+  await page.getByRole('slider').fill('1.3');
+  await expect(page.getByTestId('font-size-percent')).toHaveText('130%');
+  await expect.poll(() => textScale(page)).toBe('1.3');
+  const after = await description.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+  expect(after).toBeCloseTo(before * 1.3, 1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pref:sys:font-scale')))
+    .toBe('1.3');
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-font-size');
+
+  await page.reload();
+  await expect(page.getByTestId('font-size-percent')).toHaveText('130%');
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect.poll(() => textScale(page)).toBe('1');
+});
+
+test("the log viewer shows today's log from the advanced settings", async ({ page }, testInfo) => {
+  await page.goto('/settings/advanced');
+  await expect(page.getByTestId('advanced-settings-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Show Application Log' }).click();
+  await expect(page).toHaveURL(/\/settings\/advanced\/logs$/);
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  });
+  await expect(page.getByTestId('log-file-field')).toHaveValue(new RegExp(`^${today}T\\d{6}-[0-9A-Z]{16}\\.log$`));
+  await page.getByTestId('log-refresh').click();
+  await expect(page.getByTestId('log-content')).toHaveValue(new RegExp(`\\[${today}T[\\d:.]+\\] \\[INFO\\] \\[app\\.`));
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-log-viewer');
+});
+
+test('app information leads to the licences of the installed packages', async ({ page }, testInfo) => {
+  await page.goto('/profile');
+  await page.getByText('Application Information').click();
+  await expect(page).toHaveURL(/\/settings\/app-information$/);
+  await expect(page.getByText('tw.vanoshop.app')).toBeVisible();
+  await expect(page.getByTestId('tavren-shell')).toHaveCount(0);
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-app-information');
+
+  await page.getByRole('button', { name: 'See Licenses' }).click();
+  const list = page.getByTestId('licences-list');
+  await expect(list).toBeVisible();
+  await expect(list.getByRole('button', { name: /^react \d+ licenses?$/ })).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-licences');
+
+  await list.getByRole('button', { name: /^react \d/ }).click();
+  await expect(page).toHaveURL(/\/settings\/licenses\/react$/);
+  await expect(page.getByText('The following is the license of react library/package:')).toBeVisible();
+  await expect(page.getByText('MIT License').first()).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-licence-detail');
+  await page.getByTestId('app-bar-back').click();
+  await expect(page).toHaveURL(/\/settings\/licenses$/);
+});
+
+test('signing out from the profile tab lands on the sign-in page', async ({ page }, testInfo) => {
+  await page.goto('/profile');
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expect(page.getByTestId('profile-member-id')).not.toBeEmpty();
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-profile');
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByText('You have logged out')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth:tokens:core:value')))
+    .toBeNull();
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-signed-out');
+});
