@@ -42,3 +42,21 @@ export abstract class GeneralDataSlice<T> implements Iterable<T> {
 
 /** Base of the module cursors that say which page to fetch. */
 export abstract class GeneralDataSliceCursor {}
+
+/** The extra query pairs of a cursor. */
+export type CursorFilters = Readonly<Record<string, string>>;
+
+/** The same filter pairs, in any order. */
+export function sameFilters(a: CursorFilters, b: CursorFilters): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key])
+  );
+}
+
+/** The filters as `{key: value, …}`. */
+export function filtersText(filters: CursorFilters): string {
+  return `{${Object.entries(filters)
+    .map(([key, value]) => `${key}: ${value}`)
+    .join(', ')}}`;
+}

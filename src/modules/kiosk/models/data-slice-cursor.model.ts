@@ -1,4 +1,8 @@
-import { GeneralDataSliceCursor } from '@/global/models/general-data-slice.model.ts';
+import {
+  filtersText,
+  GeneralDataSliceCursor,
+  sameFilters,
+} from '@/global/models/general-data-slice.model.ts';
 
 /** The page request of a kiosk list: a page number, a page size and extra query pairs. */
 export class DataSliceCursor extends GeneralDataSliceCursor {
@@ -33,22 +37,11 @@ export class DataSliceCursor extends GeneralDataSliceCursor {
       other instanceof DataSliceCursor &&
       other.page === this.page &&
       other.perPage === this.perPage &&
-      sameEntries(other.filters, this.filters)
+      sameFilters(other.filters, this.filters)
     );
   }
 
   override toString(): string {
-    return `DataSliceCursor(page: ${this.page}, perPage: ${this.perPage}, filters: ${mapText(this.filters)})`;
+    return `DataSliceCursor(page: ${this.page}, perPage: ${this.perPage}, filters: ${filtersText(this.filters)})`;
   }
-}
-
-function sameEntries(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && a[key] === b[key]);
-}
-
-function mapText(map: Readonly<Record<string, string>>): string {
-  return `{${Object.entries(map)
-    .map(([key, value]) => `${key}: ${value}`)
-    .join(', ')}}`;
 }
