@@ -1,13 +1,6 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import {
-  BaseService,
-  bodyFirstBadRequestException,
-  serviceProvider,
-  standardServerException,
-  standardValidationException,
-  type HttpReply,
-} from '@/global/http/base.service';
+import { BodyFirstService, serviceProvider } from '@/global/http/base.service';
 import { AppException } from '@/global/http/json-encodable';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
@@ -56,21 +49,9 @@ function dataOf(reply: JsonObject): unknown {
 }
 
 /** The customer-address part of the identity API. */
-export class AddressService extends BaseService {
+export class AddressService extends BodyFirstService {
   qualifyPath(path: string): string {
     return qualifyUrl(this.config.auth.url, path);
-  }
-
-  getSpecificValidationException(reply: HttpReply): Error {
-    return standardValidationException(reply);
-  }
-
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return standardServerException(reply);
-  }
-
-  override getSpecificBadRequestException(reply: HttpReply): Error {
-    return bodyFirstBadRequestException(reply);
   }
 
   async #customerPath(rest = ''): Promise<string> {

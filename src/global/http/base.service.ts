@@ -199,6 +199,24 @@ export abstract class BaseService {
   }
 }
 
+/** A service with the 422 and server-error mappings most services use. */
+export abstract class StandardService extends BaseService {
+  getSpecificValidationException(reply: HttpReply): Error {
+    return standardValidationException(reply);
+  }
+
+  getSpecificInternalServerException(reply: HttpReply): Error {
+    return standardServerException(reply);
+  }
+}
+
+/** A standard service whose other-4xx mapping decodes the body first. */
+export abstract class BodyFirstService extends StandardService {
+  override getSpecificBadRequestException(reply: HttpReply): Error {
+    return bodyFirstBadRequestException(reply);
+  }
+}
+
 function withQuery(url: string, query: QueryMap | undefined): string {
   if (query === undefined) return url;
   const parsed = new URL(url);

@@ -1,10 +1,4 @@
-import {
-  BaseService,
-  serviceProvider,
-  standardServerException,
-  standardValidationException,
-  type HttpReply,
-} from '@/global/http/base.service';
+import { StandardService, serviceProvider } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { DecodingException, JsonReader } from '@/global/util/json-reader';
 import { AccessToken } from '@/providers/authentication-info.model';
@@ -12,17 +6,9 @@ import { AccessToken } from '@/providers/authentication-info.model';
 const loginPath = '/auth/customer:login';
 
 /** Exchanges a main-API access key for the "crm" token at the identity API. */
-export class MorvelanLoginService extends BaseService {
+export class MorvelanLoginService extends StandardService {
   qualifyPath(_path: string): string {
     return qualifyUrl(this.config.auth.url, loginPath);
-  }
-
-  getSpecificValidationException(reply: HttpReply): Error {
-    return standardValidationException(reply);
-  }
-
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return standardServerException(reply);
   }
 
   /** The "crm" token, or null when the reply carries no data. "expired_at" is a lifetime in seconds. */

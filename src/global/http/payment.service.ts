@@ -1,33 +1,14 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import {
-  BaseService,
-  bodyFirstBadRequestException,
-  serviceProvider,
-  standardServerException,
-  standardValidationException,
-  type HttpReply,
-} from '@/global/http/base.service';
+import { BodyFirstService, serviceProvider } from '@/global/http/base.service';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
 import { GeneralPayment } from '@/global/models/general-payment.model';
 
 /** The payment API: the enabled methods of a payment system. */
-export class PaymentService extends BaseService {
+export class PaymentService extends BodyFirstService {
   qualifyPath(path: string): string {
     return qualifyUrl(this.config.base.paymentUrl, path);
-  }
-
-  getSpecificValidationException(reply: HttpReply): Error {
-    return standardValidationException(reply);
-  }
-
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return standardServerException(reply);
-  }
-
-  override getSpecificBadRequestException(reply: HttpReply): Error {
-    return bodyFirstBadRequestException(reply);
   }
 
   /** The payment system id of "food" or "ecommerce" (exact names); empty for any other. */

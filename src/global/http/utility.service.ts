@@ -1,10 +1,4 @@
-import {
-  BaseService,
-  serviceProvider,
-  standardServerException,
-  standardValidationException,
-  type HttpReply,
-} from '@/global/http/base.service';
+import { StandardService, serviceProvider } from '@/global/http/base.service';
 import { fileExtension, mediaTypeOf } from '@/global/http/media-type';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
@@ -29,17 +23,9 @@ function fileKindOf(mediaType: string): UploadedFileType {
 }
 
 /** The utilities API: address suggestions and uploads by signed policy. */
-export class UtilityService extends BaseService {
+export class UtilityService extends StandardService {
   qualifyPath(path: string): string {
     return qualifyUrl(this.config.base.utilitiesUrl, path);
-  }
-
-  getSpecificValidationException(reply: HttpReply): Error {
-    return standardValidationException(reply);
-  }
-
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return standardServerException(reply);
   }
 
   async getSearchAddressSuggestions(address: string, districtName: string, municipalityName: string): Promise<SearchAddressSuggestion[]> {

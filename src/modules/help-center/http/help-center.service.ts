@@ -1,31 +1,12 @@
-import {
-  BaseService,
-  bodyFirstBadRequestException,
-  standardServerException,
-  standardValidationException,
-  type HttpReply,
-  type QueryMap,
-} from '@/global/http/base.service';
+import { BodyFirstService, type QueryMap } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
 import { CrmChatReadCount } from '@/modules/help-center/models/crm-chat-read-count.model';
 
 /** The chat API client. */
-export class HelpCenterService extends BaseService {
+export class HelpCenterService extends BodyFirstService {
   qualifyPath(path: string): string {
     return qualifyUrl(this.config.chat.apiUrl, path);
-  }
-
-  getSpecificValidationException(reply: HttpReply): Error {
-    return standardValidationException(reply);
-  }
-
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return standardServerException(reply);
-  }
-
-  override getSpecificBadRequestException(reply: HttpReply): Error {
-    return bodyFirstBadRequestException(reply);
   }
 
   /** The unread check; null without a request once the tokens are loaded and hold no valid "crm" token. */
