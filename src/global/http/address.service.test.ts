@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { appConfig } from '@/config/app-config';
 import {
   addressServiceProvider,
@@ -16,12 +15,10 @@ import { UploadedFile } from '@/modules/app/models/file-signed-policy.model';
 import { User } from '@/modules/app/models/user.model';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
 import { serviceStore } from '@/test/service-store';
+import { failure, testServer } from '@/test/http-harness';
 
 const base = appConfig.auth.url;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = testServer();
 
 interface Seen {
   method: string;
@@ -51,15 +48,6 @@ async function service(signedIn = true): Promise<AddressService> {
   if (signedIn) store.set(CoreUserNotifier.updateUser, user);
   else store.set(CoreUserNotifier.updateUser, null);
   return store.get(addressServiceProvider);
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 const payload: AddressPayload = {

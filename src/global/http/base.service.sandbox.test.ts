@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createStore } from 'jotai';
 import { startSandbox, type Sandbox } from '../../../sandbox/app.ts';
 import { issueCrmToken } from '../../../sandbox/backends/identity.ts';
-import { BaseService, type HttpReply, standardServerException, standardValidationException } from '@/global/http/base.service';
+import { StandardService } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import {
   BaseValidationException,
@@ -20,20 +19,12 @@ import { DecodingException } from '@/global/util/json-reader';
 import { createAppConfig, type AppConfig } from '@/config/app-config';
 import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
 import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier, authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import { serviceStore } from '@/test/service-store';
+import { failure } from '@/test/http-harness';
 
-class IdentityClient extends BaseService {
+class IdentityClient extends StandardService {
   qualifyPath(path: string): string {
     return qualifyUrl(this.config.auth.url, path);
-  }
-  getSpecificValidationException(reply: HttpReply): Error {
-    return standardValidationException(reply);
-  }
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return standardServerException(reply);
   }
 }
 
@@ -63,24 +54,12 @@ async function control(body: object): Promise<void> {
 }
 
 async function client(crmToken?: string): Promise<IdentityClient> {
-  const store = createStore();
-  store.set(preferenceStoreProvider, new FakePreferenceStore());
-  await store.get(authInfoNotifierProvider);
-  if (crmToken) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken(crmToken, null));
+  const store = await serviceStore(crmToken ? { crm: crmToken } : {});
   return new IdentityClient(store.get, config, fingerprint, preference);
 }
 
 function signedInClient(): Promise<IdentityClient> {
   return client(issueCrmToken());
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('BaseService against the sandbox', () => {

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { createStore } from 'jotai';
 import {
-  BaseService,
+  type BaseService,
   bodyFirstBadRequestException,
   type HttpReply,
   serviceProvider,
-  standardServerException,
-  standardValidationException,
+  StandardService,
 } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import {
@@ -30,24 +28,15 @@ import { SystemPreference, WebviewEngine } from '@/preferences/system-preference
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { FakeDevicePlatform } from '@/platform/device.platform';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier, authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import { serviceStore } from '@/test/service-store';
+import { failure, testServer } from '@/test/http-harness';
 
 const base = 'http://api.test/v2';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = testServer();
 
-class TestService extends BaseService {
+class TestService extends StandardService {
   qualifyPath(path: string): string {
     return qualifyUrl(base, path);
-  }
-  getSpecificValidationException(reply: HttpReply): Error {
-    return standardValidationException(reply);
-  }
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return standardServerException(reply);
   }
 }
 
@@ -60,19 +49,11 @@ class BodyFirstService extends TestService {
 const fingerprint = new DeviceFingerprint('Android', 'dev-1', 'Android ID', 'APPID', '123', null);
 const preference = new SystemPreference(true, 'id-ID', WebviewEngine.systemWebview, 1);
 
-async function loadedStore(tokens: Record<string, string> = {}) {
-  const store = createStore();
-  store.set(preferenceStoreProvider, new FakePreferenceStore());
-  await store.get(authInfoNotifierProvider);
-  for (const [name, token] of Object.entries(tokens)) await store.set(AuthenticationInfoNotifier.saveToken, name, new AccessToken(token, null));
-  return store;
-}
-
 async function makeService<S extends BaseService>(
   Service: new (...args: ConstructorParameters<typeof TestService>) => S = TestService as never,
   tokens: Record<string, string> = {},
 ): Promise<S> {
-  const store = await loadedStore(tokens);
+  const store = await serviceStore(tokens);
   return new Service(store.get, appConfig, fingerprint, preference);
 }
 
@@ -84,15 +65,6 @@ function reply(status: number, body: string | object, contentType = 'application
         : HttpResponse.json(body, { status }),
     ),
   );
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('status check', () => {
@@ -283,7 +255,7 @@ describe('HTTP inspector', () => {
   test('sees every request and its status, without query, headers or bodies', async () => {
     const { FakeHttpInspector } = await import('@/platform/http-inspector');
     const { httpInspectorProvider } = await import('@/providers/app-platform.provider');
-    const store = await loadedStore({ crm: 'crm-token' });
+    const store = await serviceStore({ crm: 'crm-token' });
     const inspector = new FakeHttpInspector();
     inspector.enabled = true;
     store.set(httpInspectorProvider, inspector);

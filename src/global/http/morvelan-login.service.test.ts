@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { appConfig } from '@/config/app-config';
 import { morvelanLoginServiceProvider } from '@/global/http/morvelan-login.service';
 import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
@@ -8,15 +7,13 @@ import { DecodingException } from '@/global/util/json-reader';
 import { AuthenticationInfo } from '@/providers/authentication-info.model';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { serviceStore } from '@/test/service-store';
+import { failure, testServer } from '@/test/http-harness';
 
 const loginUrl = `${appConfig.auth.url}/auth/customer:login`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = testServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
-afterAll(() => server.close());
 
 function answer(body: unknown, status = 200): { body: unknown; headers: Headers }[] {
   const seen: { body: unknown; headers: Headers }[] = [];
@@ -27,15 +24,6 @@ function answer(body: unknown, status = 200): { body: unknown; headers: Headers 
     }),
   );
   return seen;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 describe('MorvelanLoginService.login', () => {

@@ -1,17 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { appConfig } from '@/config/app-config';
 import { getPaymentMethodsProvider, paymentServiceProvider } from '@/global/http/payment.service';
 import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
 import { DecodingException } from '@/global/util/json-reader';
 import { serviceStore } from '@/test/service-store';
+import { failure, testServer } from '@/test/http-harness';
 
 const base = appConfig.base.paymentUrl;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = testServer();
 
 const method = (changes: Record<string, unknown> = {}) => ({
   id: 12,
@@ -37,15 +34,6 @@ function answer(body: unknown, status = 200): URL[] {
     }),
   );
   return seen;
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 const service = async () => (await serviceStore({ crm: 'crm-token' })).get(paymentServiceProvider);

@@ -1,20 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { appConfig } from '@/config/app-config';
 import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
 import { UploadRefusedException } from '@/global/http/upload.exceptions';
 import { utilityServiceProvider, type UtilityService } from '@/global/http/utility.service';
 import { DecodingException } from '@/global/util/json-reader';
 import { serviceStore } from '@/test/service-store';
+import { failure, testServer } from '@/test/http-harness';
 
 const base = appConfig.base.utilitiesUrl;
 const storageUrl = 'https://storage.test/upload-bucket';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = testServer();
 
 const policyFields = {
   acl: 'private',
@@ -55,15 +52,6 @@ function handlers(options: { policy?: unknown; storageStatus?: number } = {}) {
 async function service(): Promise<UtilityService> {
   const store = await serviceStore({ crm: 'crm-token' });
   return store.get(utilityServiceProvider);
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
 }
 
 const picked = (name: string, content = 'bytes') => new File([content], name);

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { setupServer } from 'msw/node';
+import { describe, expect, test } from 'vitest';
 import {
   RateLimitedException,
   ServiceUnavailableException,
@@ -21,11 +20,9 @@ import {
 } from '@/modules/app/http/sign-in.exceptions';
 import { ContactType } from '@/modules/app/models/identity-provider.model';
 import { accountStore, answer, recordRequests } from '@/modules/app/test/account-harness';
+import { testServer } from '@/test/http-harness';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const server = testServer();
 
 async function service(signedIn = true) {
   const env = accountStore();

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import {
   RateLimitedException,
   ServiceUnavailableException,
@@ -28,18 +27,10 @@ import { IsoDateTime } from '@/modules/app/models/iso-date-time';
 import { CustomerRegistrationData, UpdateUserInformationData } from '@/modules/app/models/profile-data.model';
 import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
 import { accountStore, answer, api, recordRequests, testConfig } from '@/modules/app/test/account-harness';
+import { silenceAppLogger, testServer } from '@/test/http-harness';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
-});
+const server = testServer();
+silenceAppLogger();
 
 const tokenReply = { access_token: 'new-core', expires_in: 3600 };
 const meJson = { id: 'u1', member_id: 'M001', display_name: 'Ana', language_preference: 'en-US', points: 4 };

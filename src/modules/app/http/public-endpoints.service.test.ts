@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { AppLogger } from '@/global/util/app-logger';
 import { DecodingException } from '@/global/util/json-reader';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
@@ -11,18 +10,10 @@ import {
 } from '@/modules/app/http/public-endpoints.service';
 import { AppVersion } from '@/modules/app/models/app-version.model';
 import { answer, api, recordRequests, testConfig } from '@/modules/app/test/account-harness';
+import { silenceAppLogger, testServer } from '@/test/http-harness';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
-});
+const server = testServer();
+silenceAppLogger();
 
 const versions = { data: { Android: { minimum: 105 }, iOS: { minimum: 7, newest: 9 } } };
 

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { setupServer } from 'msw/node';
+import { describe, expect, test, vi } from 'vitest';
 import { AppLogger } from '@/global/util/app-logger';
 import { AccessToken } from '@/providers/authentication-info.model';
 import {
@@ -13,18 +12,10 @@ import {
   legacyTokenKey,
 } from '@/modules/app/providers/core-user.provider';
 import { accountStore, answer, recordRequests } from '@/modules/app/test/account-harness';
+import { silenceAppLogger, testServer } from '@/test/http-harness';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
-});
+const server = testServer();
+silenceAppLogger();
 
 const me = (name = 'Ana') => ({
   id: 'u1',
