@@ -84,6 +84,17 @@ describe('NativeVideoPlayer', () => {
     expect(screen.getByTestId('video-broken-image')).toHaveTextContent('bad');
   });
 
+  test('without texts the boxes show the fixed English texts', () => {
+    const store = createStore();
+    store.set(videoScreenProvider, createFakeVideoScreen());
+    const { unmount } = render(withApp(<NativeVideoPlayer url="rtsp://cam.example/live" width={320} height={208} />, store));
+    expect(screen.getByTestId('video-broken-image')).toHaveTextContent('Video URL is invalid');
+    unmount();
+    render(withApp(<NativeVideoPlayer url="https://cdn.example/v.mp4" width={320} height={208} />, store));
+    fireEvent.error(screen.getByTestId('video-element'));
+    expect(screen.getByTestId('video-error-outline')).toHaveTextContent('Failed to load video');
+  });
+
   test('a YouTube address plays in the watch page', () => {
     player('https://youtu.be/abc');
     expect(screen.getByTestId('video-youtube')).toHaveAttribute('src', 'https://youtube.com/watch?v=abc');

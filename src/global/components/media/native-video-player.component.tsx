@@ -4,6 +4,7 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import type { MediaIconName } from '@/global/components/media/media-icons.tsx';
 import { formatDuration, isValidVideoUrl, isYouTubeUrl, toYouTubeEmbedUrl } from '@/global/components/media/video-url.ts';
+import { videoLoadFailedText, videoUrlInvalidText } from '@/i18n/fixed-texts.ts';
 import { videoScreenProvider } from '@/providers/web-view.provider.ts';
 import styles from './media.module.css';
 
@@ -14,18 +15,18 @@ export interface NativeVideoPlayerProps {
   readonly url: string;
   readonly width: number;
   readonly height: number;
-  /** Text of the box shown for an address that cannot be played. */
+  /** Text of the box shown for an address that cannot be played; by default the fixed English text. */
   readonly invalidUrlText?: string;
-  /** Text of the box shown when the video fails to load. */
+  /** Text of the box shown when the video fails to load; by default the fixed English text. */
   readonly loadFailedText?: string;
 }
 
-function ErrorBox({ width, height, icon, text }: { readonly width: number; readonly height: number; readonly icon: MediaIconName; readonly text?: string }) {
+function ErrorBox({ width, height, icon, text }: { readonly width: number; readonly height: number; readonly icon: MediaIconName; readonly text: string }) {
   return (
     <div className={styles.videoBox} style={{ width: `${width}px`, height: `${height}px` }} data-testid={`video-${icon}`}>
       <div className={styles.videoError}>
         <MediaIcon name={icon} size={40} color="#aa0000" />
-        {text !== undefined && <span>{text}</span>}
+        <span>{text}</span>
       </div>
     </div>
   );
@@ -68,7 +69,7 @@ function VideoControlsOverlay({ onSeek, visible, playing, position, duration, is
   );
 }
 
-function NetworkVideoPlayer({ url, width, height, loadFailedText }: NativeVideoPlayerProps) {
+function NetworkVideoPlayer({ url, width, height, loadFailedText = videoLoadFailedText }: NativeVideoPlayerProps) {
   const screen = useAtomValue(videoScreenProvider);
   const boxRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -143,7 +144,7 @@ function NetworkVideoPlayer({ url, width, height, loadFailedText }: NativeVideoP
       {status === 'failed' ? (
         <div className={styles.videoError} data-testid="video-error-outline">
           <MediaIcon name="error-outline" size={40} color="#aa0000" />
-          {loadFailedText !== undefined && <span>{loadFailedText}</span>}
+          <span>{loadFailedText}</span>
         </div>
       ) : (
         <>
@@ -187,8 +188,8 @@ function NetworkVideoPlayer({ url, width, height, loadFailedText }: NativeVideoP
 
 /** Plays a video: YouTube in its watch page, other web addresses in the native player. */
 export function NativeVideoPlayer(props: NativeVideoPlayerProps) {
-  const { url, width, height } = props;
-  if (!isValidVideoUrl(url)) return <ErrorBox width={width} height={height} icon="broken-image" text={props.invalidUrlText} />;
+  const { url, width, height, invalidUrlText = videoUrlInvalidText } = props;
+  if (!isValidVideoUrl(url)) return <ErrorBox width={width} height={height} icon="broken-image" text={invalidUrlText} />;
   if (isYouTubeUrl(url)) {
     return (
       <div className={styles.videoBox} style={{ width: `${width}px`, height: `${height}px` }}>
