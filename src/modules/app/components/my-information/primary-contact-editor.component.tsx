@@ -1,0 +1,195 @@
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import type { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import {
+  canSubmitEmail,
+  checkPhone,
+  initialPhone,
+  requestFailureText,
+  resendDelaySeconds,
+  resendResultOf,
+  verifyResultOf,
+} from '@/modules/app/components/my-information/contact-verification.ts';
+import {
+  EditorAction,
+  EditorLayout,
+  EditorTextField,
+  ErrorText,
+  FieldLabel,
+  Paragraph,
+} from '@/modules/app/components/my-information/editor-layout.component.tsx';
+import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
+import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
+import { AccountContact } from '@/modules/app/models/user.model.ts';
+import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/pages/verify-code-result.ts';
+import { pushVerifyCodePage } from '@/modules/app/pages/verify-code.page.tsx';
+import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
+
+export interface PrimaryContactEditorProps {
+  readonly medium: ContactMedium;
+  /** The current phone (any form the phone parser reads) or e-mail, or null. */
+  readonly initialValue: string | null;
+  /** Closes with true once the new contact is verified, with nothing when the customer leaves. */
+  readonly close: (verified?: true) => void;
+}
+
+/** The editor of the sign-in phone or e-mail: a code confirms the change. */
+export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryContactEditorProps) {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const isEmail = medium === ContactMedium.email;
+  const mediumText = isEmail ? 'Email' : 'Phone';
+  const [start] = useState(() => {
+    if (isEmail) return { text: initialValue ?? '', initial: initialValue, parsed: null };
+    const parsed = initialPhone(initialValue);
+    const e164 = parsed?.formatAsE164() ?? null;
+    return { text: e164 ?? '', initial: e164, parsed };
+  });
+  const [text, setText] = useState(start.text);
+  const [parsed, setParsed] = useState<TWPhoneNumber | null>(start.parsed);
+  const [canSubmit, setCanSubmit] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChange = (value: string) => {
+    setText(value);
+    if (isEmail) {
+      setCanSubmit(canSubmitEmail(value, start.initial));
+      return;
+    }
+    const check = checkPhone(value, start.initial, parsed);
+    setParsed(check.parsed);
+    setCanSubmit(check.canSubmit);
+  };
+
+  const request = async (contact: string) => {
+    const service = await store.get(accountServiceProvider);
+    await service.requestVerificationCode(mediumText, contact, ContactType.primary);
+  };
+
+  const verify = async (code: string, contact: string): Promise<VerifyResult> => {
+    try {
+      const service = await store.get(accountServiceProvider);
+      await service.verifyContact(mediumText, contact, code, ContactType.primary);
+      return VerifyResult.ok;
+    } catch (failure) {
+      return verifyResultOf(failure);
+    }
+  };
+
+  const resend = async (contact: string): Promise<ResendCodeResult> => {
+    try {
+      await request(isEmail ? contact : (parsed?.formatAsE164() ?? contact));
+      return ResendCodeResult.ok;
+    } catch (failure) {
+      return resendResultOf(failure);
+    }
+  };
+
+  const submit = async () => {
+    const contact = isEmail ? text : (parsed?.formatAsE164() ?? null);
+    if (contact === null) return;
+    setBusy(true);
+    setError(null);
+    try {
+      try {
+        await request(contact);
+      } catch (failure) {
+        const message = requestFailureText(t, failure, medium, isEmail ? 'email' : 'phone');
+        if (mounted.current) setError(message);
+        return;
+      }
+      if (!mounted.current) return;
+      setBusy(false);
+      const verified = await pushVerifyCodePage({
+        contact,
+        medium,
+        resendDelay: resendDelaySeconds,
+        verify: (code, shown) => verify(code, shown),
+        resend: (shown) => resend(shown),
+        theme,
+      });
+      if (verified !== true || !mounted.current) return;
+      const user = await store.get(coreUserProvider);
+      if (user !== null) {
+        const info = user.info;
+        const changed =
+          info === null
+            ? user
+            : user.copyWith({
+                info: info.copyWith(
+                  isEmail ? { email: new AccountContact(contact) } : { phone: new AccountContact(contact) },
+                ),
+              });
+        store.set(CoreUserNotifier.updateUser, changed);
+      }
+      close(true);
+      showMessageToast(
+        store,
+        isEmail
+          ? t.appSettingContactVerificationEmailAddressHasBeenConnected
+          : t.appSettingContactVerificationPhoneNumberHasBeenConnected,
+      );
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <EditorLayout
+      title={
+        isEmail
+          ? t.appSettingContactVerificationEditEmailAddress
+          : t.appSettingContactVerificationEditPhoneNumber
+      }
+      onBack={() => close()}
+      canLeave={!busy}
+      testId={isEmail ? 'edit-email-page' : 'edit-phone-page'}
+    >
+      <Paragraph>
+        {isEmail
+          ? t.appSettingContactVerificationThisIsEmailAddressToLogIn
+          : t.appSettingContactVerificationThisIsThePhoneNumberYouUseToLogIn}
+      </Paragraph>
+      <Paragraph>
+        {isEmail
+          ? t.appSettingContactVerificationCanOnlyBeUsedForOneAccount
+          : t.appSettingContactVerificationOnlyUseForOneAccountNotification}
+      </Paragraph>
+      <FieldLabel
+        text={
+          isEmail
+            ? t.appSettingContactVerificationInputEmailAddress
+            : t.appSettingContactVerificationInputPhoneNumber
+        }
+      />
+      <EditorTextField
+        value={text}
+        onChange={onChange}
+        disabled={busy}
+        testId="contact-field"
+        placeholder={
+          isEmail ? t.appSettingContactVerificationEmailAddress : t.appSettingContactVerificationPhoneNumber
+        }
+      />
+      <EditorAction
+        text={t.appSettingContactVerificationVerify}
+        enabled={canSubmit && !busy}
+        loading={busy}
+        onTap={() => void submit()}
+      />
+      {error !== null && <ErrorText>{error}</ErrorText>}
+    </EditorLayout>
+  );
+}

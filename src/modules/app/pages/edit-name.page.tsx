@@ -1,0 +1,80 @@
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { useExtra } from '@/global/routes/navigation.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
+import {
+  EditorAction,
+  EditorLayout,
+  EditorTextField,
+  FieldLabel,
+  Paragraph,
+} from '@/modules/app/components/my-information/editor-layout.component.tsx';
+import { runPersonalDataUpdate } from '@/modules/app/components/my-information/personal-data-save.ts';
+import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.ts';
+import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
+
+export interface EditNamePageProps {
+  readonly initialName: string | null;
+  /** Closes the page; a route page pops the router. */
+  readonly close?: () => void;
+}
+
+/** Whether a typed name may be saved: not blank, and not the current name in another letter case. */
+export function canSaveName(text: string, initialName: string | null): boolean {
+  return text.trim() !== '' && (initialName === null || text.toLowerCase() !== initialName.toLowerCase());
+}
+
+/** The display-name editor. */
+export function EditNamePage({ initialName, close = () => popRoutePage() }: EditNamePageProps) {
+  const t = useT();
+  const store = useStore();
+  const user = useCurrentUser();
+  const [name, setName] = useState(() => user?.displayName ?? '');
+  const [canSave, setCanSave] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChange = (text: string) => {
+    setName(text);
+    setCanSave(canSaveName(text, initialName));
+  };
+
+  const save = async () => {
+    setSaving(true);
+    const saved = await runPersonalDataUpdate(store, t, 'app.account.display-name', async () => {
+      const shown = await (await store.get(authServiceProvider)).updateDisplayName(name);
+      const current = await store.get(coreUserProvider);
+      if (current !== null) store.set(CoreUserNotifier.updateUser, current.copyWith({ displayName: shown }));
+    }).finally(() => {
+      if (mounted.current) setSaving(false);
+    });
+    if (!saved || !mounted.current) return;
+    showMessageToast(store, t.appSettingContactVerificationNameHasBeenUpdated);
+    close();
+  };
+
+  return (
+    <EditorLayout title={t.appSettingContactVerificationEditName} onBack={close} testId="edit-name-page">
+      <Paragraph>{t.appSettingContactVerificationUsingRealNameDescription}</Paragraph>
+      <FieldLabel text={t.appSettingContactVerificationInputName} />
+      <EditorTextField value={name} onChange={onChange} disabled={saving} testId="edit-name-field" />
+      <EditorAction enabled={canSave && !saving} loading={saving} onTap={() => void save()} />
+    </EditorLayout>
+  );
+}
+
+/** The route "/settings/my-information/edit-name": the current display name comes as the extra. */
+export function EditNameRoutePage() {
+  const extra = useExtra();
+  return <EditNamePage initialName={typeof extra === 'string' ? extra : null} />;
+}

@@ -1,0 +1,102 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
+import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
+import {
+  EditorAction,
+  EditorLayout,
+  FieldLabel,
+  FieldSuffixIcon,
+} from '@/modules/app/components/my-information/editor-layout.component.tsx';
+import { ListBody } from '@/modules/app/components/my-information/list-body.component.tsx';
+import { runPersonalDataUpdate } from '@/modules/app/components/my-information/personal-data-save.ts';
+import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import type { OccupationData } from '@/modules/app/models/profile-data.model.ts';
+import {
+  occupationListProvider,
+  occupationListStateProvider,
+} from '@/modules/app/providers/profile-lists.provider.ts';
+
+export interface EditOccupationPageProps {
+  readonly initialOccupation: string | null;
+  readonly close?: () => void;
+}
+
+/** The occupation editor, over the occupation list. */
+export function EditOccupationPage({
+  initialOccupation,
+  close = () => popRoutePage(),
+}: EditOccupationPageProps) {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const list = useAtomValue(occupationListStateProvider);
+  const retry = useSetAtom(occupationListProvider);
+  const [occupation, setOccupation] = useState<string | null>(initialOccupation);
+  const [changed, setChanged] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pick = async (occupations: readonly OccupationData[]) => {
+    const chosen = await showSingleSelectionSheet<string>({
+      items: occupations.map((entry) => ({ value: entry.value, label: entry.value })),
+      initialSingleValue: occupation,
+      theme,
+    });
+    if (chosen === undefined || chosen === null || !mounted.current) return;
+    setOccupation(chosen);
+    setChanged(true);
+  };
+
+  const save = async () => {
+    if (occupation === null) return;
+    setSaving(true);
+    const saved = await runPersonalDataUpdate(store, t, 'app.account.occupation', async () => {
+      await (await store.get(authServiceProvider)).updateOccupation(occupation);
+    }).finally(() => {
+      if (mounted.current) setSaving(false);
+    });
+    if (!saved || !mounted.current) return;
+    showMessageToast(store, t.appSettingContactVerificationOccupationHasBeenUpdated);
+    close();
+  };
+
+  return (
+    <EditorLayout
+      title={t.appSettingContactVerificationEditOccupation}
+      onBack={close}
+      testId="edit-occupation-page"
+    >
+      <ListBody state={list} onRetry={() => retry()}>
+        {(occupations) => (
+          <>
+            <FieldLabel text={t.appSettingContactVerificationInputOccupation} />
+            <PickerField
+              text={occupation ?? ''}
+              hint={t.appSettingContactVerificationInputOccupation}
+              enabled={!saving}
+              testId="edit-occupation-field"
+              suffix={<FieldSuffixIcon name="drop-down" />}
+              onTap={() => void pick(occupations)}
+            />
+            <EditorAction
+              enabled={changed && !saving && occupation !== null}
+              loading={saving}
+              onTap={() => void save()}
+            />
+          </>
+        )}
+      </ListBody>
+    </EditorLayout>
+  );
+}
