@@ -1,0 +1,67 @@
+import { act } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import type { RouteObject } from 'react-router';
+import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { attachNavigator } from '@/global/routes/navigation.ts';
+import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model.ts';
+import type { AccountInformationFields } from '@/modules/app/models/user.model.ts';
+import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
+import { accountStore } from '@/modules/app/test/account-harness.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { toastProvider } from '@/providers/toast.provider.ts';
+
+export const contact = (value: string) => new AccountContact(value);
+
+export function testUser(info: AccountInformationFields | null = {}, displayName = 'Ayu Lestari'): User {
+  return new User({
+    id: 'u1',
+    memberId: 'VS-000123',
+    displayName,
+    languagePreference: 'en-US',
+    points: 0,
+    info: info === null ? null : new AccountInformation(info),
+  });
+}
+
+export interface RenderPageOptions {
+  readonly path?: string;
+  readonly initialEntries?: readonly string[];
+  readonly user?: User | null;
+  readonly signedIn?: boolean;
+  readonly routes?: readonly RouteObject[];
+}
+
+/** Renders `element` at `path` in a memory router over a signed-in store with the app's theme. */
+export async function renderPage(element: ReactNode, options: RenderPageOptions = {}) {
+  const env = accountStore();
+  if (options.signedIn === false) await env.loaded();
+  else await env.signIn();
+  if (options.user !== undefined) env.store.set(CoreUserNotifier.updateUser, options.user);
+  const path = options.path ?? '/page';
+  const router = createMemoryRouter(
+    [
+      { path: '/', element: <div>home</div> },
+      { path: '/kiosk', element: <div>kiosk home</div> },
+      { path: '/below', element: <div>page below</div> },
+      ...(options.routes ?? []),
+      { path, element },
+    ],
+    { initialEntries: [...(options.initialEntries ?? [path])] },
+  );
+  const detach = attachNavigator(router);
+  const view = renderWithApp(<RouterProvider router={router} />, { store: env.store, theme: appTheme });
+  const toasts = () =>
+    env.store
+      .get(toastProvider)
+      .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+  return { ...env, ...view, router, detach, toasts };
+}
+
+/** The system back on a pushed full-screen page or dialog: the browser's history steps back. */
+export async function overlayBack(): Promise<void> {
+  await act(async () => {
+    window.history.back();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
