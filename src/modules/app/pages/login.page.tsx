@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -25,7 +25,7 @@ import { onLoginProcess, processWithLoading } from '@/modules/app/providers/post
 import type { LoginPageHandle } from '@/modules/app/providers/post-login-sequence.tsx';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
+import { onboardingFinishedKey } from '@/providers/prompts.provider.ts';
 import styles from './login.page.module.css';
 
 export const LoginPageMode = {
@@ -105,7 +105,8 @@ export function LoginPageView({
     textsRef.current = t;
   }, [t]);
 
-  useEffect(() => {
+  // A layout effect, so that the flag is up before the start step below runs.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
@@ -113,7 +114,8 @@ export function LoginPageView({
   }, []);
 
   useInitialized(async () => {
-    if (await store.get(shouldShowOnboardingProvider)) {
+    // Read afresh: the onboarding page may have just set the flag.
+    if ((await preferences.getBool(onboardingFinishedKey)) !== true) {
       go('/onboarding');
       return;
     }

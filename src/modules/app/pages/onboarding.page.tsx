@@ -135,8 +135,9 @@ export function OnboardingPage() {
     animation.current = requestAnimationFrame(step);
   };
 
-  const finish = (mode: AuthMode) => {
-    preferences.setBool(onboardingFinishedKey, true).catch(() => undefined);
+  const finish = async (mode: AuthMode) => {
+    // Awaited, so that the sign-in page reads the flag as set.
+    await preferences.setBool(onboardingFinishedKey, true).catch(() => undefined);
     void push('/auth/login', mode);
   };
 
@@ -172,7 +173,7 @@ export function OnboardingPage() {
                       <Button
                         className={styles.finalButton}
                         textStyle={{ color: 0xffffffff }}
-                        onTap={() => finish(AuthMode.Register)}
+                        onTap={() => void finish(AuthMode.Register)}
                       >
                         {t.appAuthRegister}
                       </Button>
@@ -180,7 +181,7 @@ export function OnboardingPage() {
                         className={styles.finalButton}
                         color={0xffffffff}
                         textStyle={{ color: primaryDark }}
-                        onTap={() => finish(AuthMode.Login)}
+                        onTap={() => void finish(AuthMode.Login)}
                       >
                         {t.appAuthLogin}
                       </Button>
