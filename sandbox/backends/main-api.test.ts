@@ -98,6 +98,60 @@ describe('main API stand-in through the app services', () => {
     await expect(auth.getUploadProfilePopupData()).rejects.toBeInstanceOf(UnauthenticatedException);
   });
 
+  test.each([
+    ['Phone', AuthMode.Login, IdentityProvider.Phone, '+886922000333'],
+    ['Phone', AuthMode.Register, IdentityProvider.Phone, '+886922000333'],
+    ['Email', AuthMode.Login, IdentityProvider.Email, 'new.customer@sandbox.test'],
+    ['Email', AuthMode.Register, IdentityProvider.Email, 'new.customer@sandbox.test'],
+  ])(
+    'an unknown %s contact in %s mode: 404 without details, then the details register it',
+    async (_medium, mode, provider, contact) => {
+      const { store, auth } = await client();
+      await expect(auth.requestLoginCode(provider, contact, mode)).rejects.toBeInstanceOf(
+        UserDoesNotExistException,
+      );
+      await expect(
+        auth.loginByCode(provider, contact, mode, SANDBOX_TEST_CODE),
+      ).rejects.toBeInstanceOf(ValidationErrorException);
+      const registration = new CustomerRegistrationData('Dewi', null, null, 'Indonesia', contact);
+      expect(await auth.requestLoginCode(provider, contact, mode, registration)).toBe(true);
+      const token = await auth.loginByCode(provider, contact, mode, SANDBOX_TEST_CODE);
+      await store.set(AuthenticationInfoNotifier.saveToken, 'core', token);
+      const user = await auth.getUser();
+      expect(user?.displayName).toBe('Dewi');
+      const info = user?.info;
+      expect(provider === IdentityProvider.Phone ? info?.phone?.value : info?.email?.value).toBe(contact);
+      expect(info?.email?.value ?? null).toBe(provider === IdentityProvider.Email ? contact : null);
+      expect(info?.occupation ?? null).toBeNull();
+      expect(await auth.requestLoginCode(provider, contact, AuthMode.Login)).toBe(true);
+    },
+  );
+
+  test('registration details with a blank name count as none', async () => {
+    const { auth } = await client();
+    const blank = new CustomerRegistrationData('  ', null, null, 'Indonesia', '+886922000444');
+    await expect(
+      auth.requestLoginCode(IdentityProvider.Phone, '+886922000444', AuthMode.Register, blank),
+    ).rejects.toBeInstanceOf(UserDoesNotExistException);
+  });
+
+  test.each([AuthMode.Register, AuthMode.Login])(
+    'a known contact asked to register is refused in mode %s only when registering',
+    async (mode) => {
+      const { store, auth } = await client();
+      const registration = new CustomerRegistrationData('Impostor', null, null, 'Indonesia', null);
+      const request = auth.requestLoginCode(IdentityProvider.Phone, '+886912345678', mode, registration);
+      if (mode === AuthMode.Register) {
+        await expect(request).rejects.toBeInstanceOf(CredentialsAlreadyBoundException);
+        return;
+      }
+      expect(await request).toBe(true);
+      const token = await auth.loginByCode(IdentityProvider.Phone, '+886912345678', mode, SANDBOX_TEST_CODE);
+      await store.set(AuthenticationInfoNotifier.saveToken, 'core', token);
+      expect((await auth.getUser())?.displayName).toBe('Sandbox Customer');
+    },
+  );
+
   test('a seeded customer signs in by e-mail, with a saved password and socially', async () => {
     const { auth } = await client();
     await auth.requestLoginCode(IdentityProvider.Email, 'customer@sandbox.test', AuthMode.Login);

@@ -304,22 +304,22 @@ export const mainApi: SandboxBackend = {
         });
       }
       const existing = findByContact(medium, credential);
-      if (action === 'Login' && !existing)
-        return reply.code(404).send(errorBody('user_not_found', 'No customer uses this contact.'));
       if (action === 'Register' && existing) {
         return reply
           .code(422)
           .send(errorBody('credentials_already_bound', 'This contact already belongs to a customer.'));
       }
-      if (action === 'Register' && text(body, 'name') === '')
-        return invalid(reply, { name: ['The name field is required.'] });
+      // The app sends an empty name when it carries no registration details.
+      const registration = (text(body, 'name') ?? '').trim() === '' ? null : body;
+      if (!existing && !registration)
+        return reply.code(404).send(errorBody('user_not_found', 'No customer uses this contact.'));
       const key = `login:${medium}:${credential}`;
       if (rateLimited(key)) return tooManyRequests(reply);
       pendingCodes.set(key, {
         medium: medium as 'Phone' | 'Email',
         credential,
         action,
-        registration: action === 'Register' ? body : null,
+        registration: existing ? null : registration,
         wrong: 0,
       });
       return { ok: true };
@@ -338,13 +338,15 @@ export const mainApi: SandboxBackend = {
       if (!pending) return reply;
       let user = findByContact(pending.medium, pending.credential);
       if (!user) {
-        if (pending.action !== 'Register')
+        const registration = pending.registration;
+        if (!registration)
           return reply.code(404).send(errorBody('user_not_found', 'No customer uses this contact.'));
-        user = newUser(text(pending.registration ?? {}, 'name') ?? 'Customer', pending.registration);
+        user = newUser((text(registration, 'name') ?? '').trim(), registration);
         if (pending.medium === 'Phone') user.info.phone = { value: pending.credential, expiry: null };
         else user.info.email = { value: pending.credential, expiry: null };
-        const email = pending.registration && text(pending.registration, 'email');
-        if (email && !user.info.email) user.info.email = { value: email, expiry: null };
+        // A phone sign-up repeats the phone number under "email".
+        const email = text(registration, 'email');
+        if (email && !user.info.email && emailPattern.test(email)) user.info.email = { value: email, expiry: null };
         users.set(user.id, user);
       }
       return issueToken(user.id);
