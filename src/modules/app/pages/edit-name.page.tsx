@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { useExtra } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
@@ -13,7 +13,6 @@ import {
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
 import { runPersonalDataUpdate } from '@/modules/app/components/my-information/personal-data-save.ts';
 import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
-import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 
@@ -32,8 +31,7 @@ export function canSaveName(text: string, initialName: string | null): boolean {
 export function EditNamePage({ initialName, close = () => popRoutePage() }: EditNamePageProps) {
   const t = useT();
   const store = useStore();
-  const user = useCurrentUser();
-  const [name, setName] = useState(() => user?.displayName ?? '');
+  const [name, setName] = useState('');
   const [canSave, setCanSave] = useState(false);
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
@@ -43,6 +41,11 @@ export function EditNamePage({ initialName, close = () => popRoutePage() }: Edit
       mounted.current = false;
     };
   }, []);
+
+  useInitialized(async () => {
+    const user = await store.get(coreUserProvider);
+    if (user !== null && mounted.current) setName(user.displayName);
+  });
 
   const onChange = (text: string) => {
     setName(text);

@@ -88,16 +88,18 @@ export function EditorAction({
 }) {
   const t = useT();
   return (
-    <Button
-      className={styles.action}
-      margin={EdgeInsets.only({ top: 20 })}
-      textStyle={TavrenCommonTheme.primaryButtonStyle}
-      enabled={enabled}
-      loading={loading}
-      onTap={onTap}
-    >
-      {text ?? t.appSettingContactVerificationSave}
-    </Button>
+    <div data-testid="editor-action">
+      <Button
+        className={styles.action}
+        margin={EdgeInsets.only({ top: 20 })}
+        textStyle={TavrenCommonTheme.primaryButtonStyle}
+        enabled={enabled}
+        loading={loading}
+        onTap={onTap}
+      >
+        {text ?? t.appSettingContactVerificationSave}
+      </Button>
+    </div>
   );
 }
 
