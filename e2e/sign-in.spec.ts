@@ -58,12 +58,14 @@ async function registerNewPhone(page: Page): Promise<void> {
 }
 
 test('a new phone number registers and lands in the kiosk tab', async ({ page }, testInfo) => {
-  test.fixme(true, 'the sandbox answers an unknown contact in Register mode with 422 instead of 404');
   await registerNewPhone(page);
   await expect.poll(() => storedTokenNames(page)).toEqual(expect.arrayContaining(['core', 'crm']));
   const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.login'));
   expect(saved).toContain('+886955123456');
   expect(saved).not.toContain(testCode);
+  expect(saved).toContain('Dewi Lestari');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await expect(page.getByText('Loading...')).toBeHidden({ timeout: 5000 });
   await shot(page, testInfo, 'sign-in-registered');
 });
 
