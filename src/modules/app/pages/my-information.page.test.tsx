@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { push } from '@/global/routes/navigation.ts';
@@ -44,7 +45,7 @@ function linked(accounts: readonly { provider: string; account: string; linked_a
 }
 
 /** A handler that answers only when `open` is called. */
-function gated(path: string, body: unknown) {
+function gated(path: string, body: JsonBodyType) {
   let open = () => undefined as void;
   const gate = new Promise<void>((resolve) => (open = resolve));
   return {
