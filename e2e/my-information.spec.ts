@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { lastScreen, resetSandbox } from './support.ts';
+
+const testCode = '246810';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.onboarding_finished', 'true');
+  });
+  await page.goto('/');
+  await page.getByLabel('Phone number or email').fill('0912345678');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('code-input').fill(testCode);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/kiosk/);
+}
+
+async function openMyInformation(page: Page): Promise<void> {
+  await page.goto('/profile');
+  await page.getByText('My Information').first().click();
+  await expect(page.getByTestId('my-information-page')).toBeVisible();
+  await expect(page.getByTestId('information-row-occupation')).toContainText('Engineer');
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await lastScreen(page, testInfo, name);
+}
+
+test('the name is edited from the profile tab', async ({ page }, testInfo) => {
+  await signIn(page);
+  await openMyInformation(page);
+  await page.getByTestId('information-row-name').getByRole('button').click();
+  const field = page.getByTestId('edit-name-field');
+  await expect(field).toHaveValue('Sandbox Customer');
+  await field.fill('Sandbox Tester');
+  await page.getByTestId('editor-action').getByRole('button').click();
+  await expect(page.getByText('Name has been updated')).toBeVisible();
+  await expect(page.getByTestId('information-row-name')).toContainText('Sandbox Tester');
+  await shot(page, testInfo, 'my-information-name-edited');
+});
+
+test('the e-mail is changed with a one-time code', async ({ page }, testInfo) => {
+  await signIn(page);
+  await openMyInformation(page);
+  await page.getByTestId('information-row-email').getByRole('button').click();
+  await expect(page.getByTestId('edit-email-page')).toBeVisible();
+  await page.getByTestId('contact-field').fill('tester@sandbox.test');
+  await page.getByTestId('edit-email-page').getByTestId('editor-action').getByRole('button').click();
+  await expect(page.getByText('tester@sandbox.test', { exact: true }).last()).toBeVisible();
+  await page.getByTestId('code-input').fill(testCode);
+  await page.getByRole('button', { name: 'Verify' }).last().click();
+  await expect(page.getByText('Email address has been connected')).toBeVisible();
+  await expect(page.getByTestId('information-row-email')).toContainText('tester@sandbox.test');
+  await shot(page, testInfo, 'my-information-email-changed');
+});
