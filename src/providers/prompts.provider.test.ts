@@ -8,7 +8,12 @@ import { inAppReviewProvider } from '@/providers/app-platform.provider.ts';
 import { buildDifference } from '@/providers/app-version.provider.ts';
 import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { applicationRatingKey, shouldShowOnboardingProvider, showApplicationRating } from '@/providers/prompts.provider.ts';
+import {
+  applicationRatingKey,
+  finishOnboarding,
+  shouldShowOnboardingProvider,
+  showApplicationRating,
+} from '@/providers/prompts.provider.ts';
 
 beforeEach(() => {
   vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
@@ -83,5 +88,15 @@ describe('shouldShowOnboardingProvider', () => {
     const store = createStore();
     store.set(preferenceStoreProvider, new FakePreferenceStore(stored));
     expect(await store.get(shouldShowOnboardingProvider)).toBe(expected);
+  });
+
+  test('finishing the onboarding stores the flag and the provider reads it again', async () => {
+    const store = createStore();
+    const prefs = new FakePreferenceStore();
+    store.set(preferenceStoreProvider, prefs);
+    expect(await store.get(shouldShowOnboardingProvider)).toBe(true);
+    await store.set(finishOnboarding);
+    expect(await prefs.getBool('onboarding_finished')).toBe(true);
+    expect(await store.get(shouldShowOnboardingProvider)).toBe(false);
   });
 });

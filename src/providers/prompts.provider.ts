@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { inAppReviewProvider } from '@/providers/app-platform.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
@@ -8,9 +9,15 @@ export const onboardingFinishedKey = 'onboarding_finished';
 export const applicationRatingKey = 'application_rating';
 
 /** True unless the onboarding pages were finished. */
-export const shouldShowOnboardingProvider = atom(async (get) => {
+export const shouldShowOnboardingProvider = atomWithRefresh(async (get) => {
   const finished = await get(preferenceStoreProvider).getBool(onboardingFinishedKey);
   return finished !== true;
+});
+
+/** Stores the finished onboarding and makes `shouldShowOnboardingProvider` read it again. */
+export const finishOnboarding = atom(null, async (get, set) => {
+  await get(preferenceStoreProvider).setBool(onboardingFinishedKey, true);
+  set(shouldShowOnboardingProvider);
 });
 
 /** Asks for a store review at the first call and then every tenth call after a request. */

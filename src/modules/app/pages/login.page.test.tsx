@@ -19,6 +19,7 @@ import { loadedLanguage } from '@/i18n/lookup.ts';
 import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import type { PreferenceValue } from '@/platform/preferences.platform.ts';
+import { finishOnboarding } from '@/providers/prompts.provider.ts';
 
 const server = setupServer();
 const crmLoginUrl = new RegExp(`^${testConfig.auth.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/auth/customer:login$`);
@@ -94,6 +95,16 @@ describe('start', () => {
   test('an unfinished onboarding leads straight to it', async () => {
     const { router, detach } = await renderLogin({});
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/onboarding'));
+    detach();
+  });
+
+  test('once the onboarding is finished the sign-in page no longer sends the customer back to it', async () => {
+    const { store, router, detach } = await renderLogin({});
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/onboarding'));
+    await store.set(finishOnboarding);
+    await router.navigate('/auth/login');
+    expect(await screen.findByTestId('login-new-login')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/auth/login');
     detach();
   });
 

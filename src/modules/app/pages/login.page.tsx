@@ -25,7 +25,7 @@ import { onLoginProcess, processWithLoading } from '@/modules/app/providers/post
 import type { LoginPageHandle } from '@/modules/app/providers/post-login-sequence.tsx';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { onboardingFinishedKey } from '@/providers/prompts.provider.ts';
+import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 import styles from './login.page.module.css';
 
 export const LoginPageMode = {
@@ -114,8 +114,7 @@ export function LoginPageView({
   }, []);
 
   useInitialized(async () => {
-    // Read afresh: the onboarding page may have just set the flag.
-    if ((await preferences.getBool(onboardingFinishedKey)) !== true) {
+    if (await store.get(shouldShowOnboardingProvider)) {
       go('/onboarding');
       return;
     }

@@ -6,6 +6,7 @@ import { attachNavigator, extraOf } from '@/global/routes/navigation.ts';
 import { OnboardingPage } from '@/modules/app/pages/onboarding.page.tsx';
 import { accountStore } from '@/modules/app/test/account-harness.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
+import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 
 async function renderOnboarding() {
   const env = accountStore();
@@ -41,12 +42,14 @@ describe('onboarding', () => {
     ['Register', AuthMode.Register],
     ['Login', AuthMode.Login],
   ])('%s sets the flag and opens the sign-in page in that mode', async (label, mode) => {
-    const { sp, router, detach } = await renderOnboarding();
+    const { store, sp, router, detach } = await renderOnboarding();
     fireEvent.click(await screen.findByRole('button', { name: 'Skip' }));
     expect(await sp.getBool('onboarding_finished')).toBeNull();
+    expect(await store.get(shouldShowOnboardingProvider)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: label }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/auth/login'));
     expect(await sp.getBool('onboarding_finished')).toBe(true);
+    expect(await store.get(shouldShowOnboardingProvider)).toBe(false);
     expect(extraOf(router.state.location)).toBe(mode);
     detach();
   });

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { Background } from '@/global/components/background/background.component.tsx';
@@ -11,8 +11,7 @@ import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ChangeLanguageButton } from '@/modules/app/components/change-language-button.component.tsx';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
-import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { onboardingFinishedKey } from '@/providers/prompts.provider.ts';
+import { finishOnboarding } from '@/providers/prompts.provider.ts';
 import styles from './onboarding.page.module.css';
 
 /** One slide: its picture and the keys of its title and description. */
@@ -87,7 +86,7 @@ function easeIn(progress: number): number {
 export function OnboardingPage() {
   const t = useT();
   const theme = useTavrenTheme();
-  const preferences = useAtomValue(preferenceStoreProvider);
+  const markFinished = useSetAtom(finishOnboarding);
   const [index, setIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const animation = useRef<number | null>(null);
@@ -137,7 +136,7 @@ export function OnboardingPage() {
 
   const finish = async (mode: AuthMode) => {
     // Awaited, so that the sign-in page reads the flag as set.
-    await preferences.setBool(onboardingFinishedKey, true).catch(() => undefined);
+    await markFinished().catch(() => undefined);
     void push('/auth/login', mode);
   };
 
