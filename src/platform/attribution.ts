@@ -26,6 +26,7 @@ export type AttributionDataHandler = (data: Readonly<Record<string, unknown>>) =
 export interface AttributionSdk {
   initialize(options: AttributionOptions, callbacks: { conversionData: boolean; deepLink: boolean }): Promise<void>;
   setAndroidId(id: string): void;
+  setCustomerUserId(id: string): void;
   logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<void>;
   onDeepLink(handler: (result: DeepLinkResult) => void): void;
   onInstallConversionData(handler: AttributionDataHandler): void;
@@ -35,6 +36,7 @@ export interface AttributionSdk {
 export type AttributionCall =
   | { readonly op: 'initialize'; readonly options: AttributionOptions }
   | { readonly op: 'setAndroidId'; readonly id: string }
+  | { readonly op: 'setCustomerUserId'; readonly id: string }
   | { readonly op: 'logEvent'; readonly name: string; readonly values: Readonly<Record<string, unknown>> };
 
 /** No attribution SDK in a browser: records the calls and replays deep links and attribution data. */
@@ -53,6 +55,10 @@ export class RecordingAttributionSdk implements AttributionSdk {
 
   setAndroidId(id: string): void {
     this.calls.push({ op: 'setAndroidId', id });
+  }
+
+  setCustomerUserId(id: string): void {
+    this.calls.push({ op: 'setCustomerUserId', id });
   }
 
   logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<void> {

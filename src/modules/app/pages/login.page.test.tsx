@@ -20,6 +20,8 @@ import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts'
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import type { PreferenceValue } from '@/platform/preferences.platform.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
+import { FakeAttributionSdk } from '@/platform/attribution.ts';
+import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 
 const server = setupServer();
 const crmLoginUrl = new RegExp(`^${testConfig.auth.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/auth/customer:login$`);
@@ -138,6 +140,8 @@ describe('contact sign-in', () => {
   test('a phone number, the test code, then home with both tokens and the saved account', async () => {
     server.use(...signInHandlers('ok'));
     const { store, sp, router, detach } = await renderLogin();
+    const attribution = new FakeAttributionSdk();
+    store.set(attributionSdkBindingProvider, attribution);
     fireEvent.change(await screen.findByLabelText('Phone number or email'), { target: { value: '0912345678' } });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('+886 912 345 678')).toBeInTheDocument();
@@ -154,6 +158,7 @@ describe('contact sign-in', () => {
       const users = await SavedUser.getSavedUsers(sp);
       expect(users[0]).toMatchObject({ id: 'u1', provider: IdentityProvider.Phone, credential: '+886912345678' });
     });
+    await vi.waitFor(() => expect(attribution.calls).toContainEqual({ op: 'setCustomerUserId', id: 'u1' }));
     detach();
   });
 

@@ -13,7 +13,6 @@ import { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { generateCRMAccessToken } from '@/modules/app/providers/post-login.ts';
 import type { ActionResult, AppStore, LoginResult } from '@/modules/app/providers/post-login.ts';
-import type { AttributionSdk } from '@/platform/attribution.ts';
 import { SystemPreferenceNotifier, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
 import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/app-platform.provider.ts';
@@ -35,14 +34,6 @@ export interface LoginPageHandle {
   readonly stopLoading: () => void;
   readonly setErrorMessage: (text: string) => void;
   readonly setLoginCompleted: (completed: boolean) => void;
-}
-
-interface CustomerUserIdSetter {
-  setCustomerUserId(id: string): void;
-}
-
-function canSetCustomerUserId(sdk: AttributionSdk): sdk is AttributionSdk & CustomerUserIdSetter {
-  return typeof Reflect.get(sdk, 'setCustomerUserId') === 'function';
 }
 
 /** Runs an action with the page's loading state and turns its failure into the page's error text. */
@@ -130,8 +121,7 @@ export async function postLoginSequence(
 
     try {
       await store.set(oneSignalSyncProvider).syncAuthenticatedUser('login');
-      const sdk = await store.get(appsFlyerSdkProvider);
-      if (canSetCustomerUserId(sdk)) sdk.setCustomerUserId(user.id);
+      (await store.get(appsFlyerSdkProvider)).setCustomerUserId(user.id);
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.login.onesignal', String(error), error);
