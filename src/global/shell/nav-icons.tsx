@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
 
 export type NavIconName = 'wallet' | 'store' | 'help' | 'person';
 
@@ -40,22 +41,10 @@ export interface NavIconProps {
   readonly color: string;
 }
 
-export function NavIcon({ name, size = 24, color }: NavIconProps) {
+export function NavIcon({ name, size, color }: NavIconProps) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-    >
+    <SvgIcon name={name} size={size} color={color} strokeWidth={1.8}>
       {glyphs[name]}
-    </svg>
+    </SvgIcon>
   );
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
 
 export type IconName = 'arrow-back' | 'content-copy' | 'refresh';
 
-const glyphs: Record<IconName, ReactNode> = {
+/** Also drawn by the feature icon sets that have these icons. */
+export const iconGlyphs: Record<IconName, ReactNode> = {
   'arrow-back': <path d="M19.5 12H5M11.5 5.5 5 12l6.5 6.5" />,
   'content-copy': (
     <>
@@ -27,23 +29,10 @@ export interface IconProps {
 }
 
 /** A line icon drawn in `color` (the surrounding text colour by default). */
-export function Icon({ name, size = 24, color, className }: IconProps) {
+export function Icon({ name, size, color, className }: IconProps) {
   return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color ?? 'currentColor'}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-    >
-      {glyphs[name]}
-    </svg>
+    <SvgIcon name={name} size={size} color={color} className={className}>
+      {iconGlyphs[name]}
+    </SvgIcon>
   );
 }

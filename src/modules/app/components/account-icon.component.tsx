@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
 
 export type AccountIconName =
   | 'phone'
@@ -92,24 +93,11 @@ export interface AccountIconProps {
 }
 
 /** The icons of the sign-in and language screens, drawn in `color` (the text colour by default). */
-export function AccountIcon({ name, size = 24, color }: AccountIconProps) {
-  const paint = color ?? 'currentColor';
+export function AccountIcon({ name, size, color }: AccountIconProps) {
   const solid = filled[name];
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-      fill={solid ? paint : 'none'}
-      stroke={solid ? 'none' : paint}
-      strokeWidth={solid ? undefined : 2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <SvgIcon name={name} size={size} color={color} filled={solid !== undefined}>
       {solid ?? outlined[name]}
-    </svg>
+    </SvgIcon>
   );
 }

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { iconGlyphs } from '@/global/components/icon/icon.component.tsx';
+import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
 
 export type SettingsIconName =
   | 'person'
@@ -62,12 +64,7 @@ const glyphs: Record<SettingsIconName, ReactNode> = {
       <path d="M14.5 8 18.5 12l-4 4M18.5 12H9" />
     </>
   ),
-  'content-copy': (
-    <>
-      <rect x="8.5" y="8" width="11" height="13" rx="1.8" />
-      <path d="M5 16V5.2C5 4 5.9 3 7.1 3H15" />
-    </>
-  ),
+  'content-copy': iconGlyphs['content-copy'],
   'chevron-right': <path d="m9.5 6 6 6-6 6" />,
   'arrow-drop-down': <path d="M7 10h10l-5 5.5Z" fill="currentColor" />,
   'expand-circle-down': (
@@ -78,12 +75,7 @@ const glyphs: Record<SettingsIconName, ReactNode> = {
   ),
   'text-small': <path d="M6 18 11 6h2l5 12M8.2 13.5h7.6" />,
   'text-large': <path d="M5 19 11 5h2l6 14M7.6 14h8.8" />,
-  refresh: (
-    <>
-      <path d="M19 12a7 7 0 1 1-2.05-4.95" />
-      <path d="M19.5 4v4.5H15" />
-    </>
-  ),
+  refresh: iconGlyphs.refresh,
   rotate: (
     <>
       <path d="M19 12a7 7 0 0 1-12.2 4.7M5 12a7 7 0 0 1 12.2-4.7" />
@@ -107,23 +99,10 @@ export interface SettingsIconProps {
 }
 
 /** The line icons of the account and settings screens, drawn in `color` (the text colour by default). */
-export function SettingsIcon({ name, size = 24, color, className }: SettingsIconProps) {
+export function SettingsIcon({ name, size, color, className }: SettingsIconProps) {
   return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color ?? 'currentColor'}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-    >
+    <SvgIcon name={name} size={size} color={color} className={className}>
       {glyphs[name]}
-    </svg>
+    </SvgIcon>
   );
 }
