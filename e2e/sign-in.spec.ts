@@ -53,6 +53,8 @@ async function registerNewPhone(page: Page): Promise<void> {
   await expect(page.getByText('+886 955 123 456')).toBeVisible();
   await typeCode(page, testCode);
   await expect(page.getByText('Your VANO Shop Account is Ready!')).toBeVisible();
+  // The confirmation dialog may still be fading out under it.
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(1);
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
   await expect(page).toHaveURL(/\/kiosk/);
 }
