@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
@@ -65,13 +66,7 @@ export function EditContactPage({
   const [busy, setBusy] = useState(false);
   const [canSubmit, setCanSubmit] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = async () => {
     setBusy(true);

@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showDateSelectorBottomSheet } from '@/global/components/date-selector/date-selector-bottom-sheet.component.tsx';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useExtra } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -12,8 +13,7 @@ import {
   FieldLabel,
   FieldSuffixIcon,
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
-import { runPersonalDataUpdate } from '@/modules/app/components/my-information/personal-data-save.ts';
-import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { usePersonalDataSave } from '@/modules/app/components/my-information/use-personal-data-save.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { IsoDateTime } from '@/modules/app/models/iso-date-time.ts';
 import { calendarDateText } from '@/modules/app/models/profile-data.model.ts';
@@ -37,14 +37,12 @@ export function EditDateOfBirthPage({ initialDate, close = () => popRoutePage() 
   const theme = useTavrenTheme();
   const [selected, setSelected] = useState<CalendarDate | null>(initialDate);
   const [changed, setChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const { saving, save: runSave } = usePersonalDataSave(
+    'app.account.date-of-birth',
+    t.appSettingContactVerificationDateOfBirthHasBeenUpdated,
+    close,
+  );
 
   const pick = async () => {
     const today = new Date();
@@ -61,15 +59,9 @@ export function EditDateOfBirthPage({ initialDate, close = () => popRoutePage() 
 
   const save = async () => {
     if (selected === null) return;
-    setSaving(true);
-    const saved = await runPersonalDataUpdate(store, t, 'app.account.date-of-birth', async () => {
+    await runSave(async () => {
       await (await store.get(authServiceProvider)).updateDateOfBirth(selected);
-    }).finally(() => {
-      if (mounted.current) setSaving(false);
     });
-    if (!saved || !mounted.current) return;
-    showMessageToast(store, t.appSettingContactVerificationDateOfBirthHasBeenUpdated);
-    close();
   };
 
   return (

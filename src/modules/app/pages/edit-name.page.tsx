@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useExtra } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
@@ -11,8 +12,7 @@ import {
   FieldLabel,
   Paragraph,
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
-import { runPersonalDataUpdate } from '@/modules/app/components/my-information/personal-data-save.ts';
-import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { usePersonalDataSave } from '@/modules/app/components/my-information/use-personal-data-save.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 
@@ -33,14 +33,12 @@ export function EditNamePage({ initialName, close = () => popRoutePage() }: Edit
   const store = useStore();
   const [name, setName] = useState('');
   const [canSave, setCanSave] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const { saving, save: runSave } = usePersonalDataSave(
+    'app.account.display-name',
+    t.appSettingContactVerificationNameHasBeenUpdated,
+    close,
+  );
 
   useInitialized(async () => {
     const user = await store.get(coreUserProvider);
@@ -53,17 +51,11 @@ export function EditNamePage({ initialName, close = () => popRoutePage() }: Edit
   };
 
   const save = async () => {
-    setSaving(true);
-    const saved = await runPersonalDataUpdate(store, t, 'app.account.display-name', async () => {
+    await runSave(async () => {
       const shown = await (await store.get(authServiceProvider)).updateDisplayName(name);
       const current = await store.get(coreUserProvider);
       if (current !== null) store.set(CoreUserNotifier.updateUser, current.copyWith({ displayName: shown }));
-    }).finally(() => {
-      if (mounted.current) setSaving(false);
     });
-    if (!saved || !mounted.current) return;
-    showMessageToast(store, t.appSettingContactVerificationNameHasBeenUpdated);
-    close();
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
@@ -11,8 +12,7 @@ import {
   FieldSuffixIcon,
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
 import { ListBody } from '@/modules/app/components/my-information/list-body.component.tsx';
-import { runPersonalDataUpdate } from '@/modules/app/components/my-information/personal-data-save.ts';
-import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { usePersonalDataSave } from '@/modules/app/components/my-information/use-personal-data-save.ts';
 import { showNationalityPicker } from '@/modules/app/components/nationality-picker-bottom-sheet.component.tsx';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
@@ -47,14 +47,12 @@ export function EditNationalityPage({
   const retry = useSetAtom(nationalityListProvider);
   const [picked, setPicked] = useState<NationalityData | null>(null);
   const [changed, setChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const { saving, save: runSave } = usePersonalDataSave(
+    'app.account.nationality',
+    t.appSettingContactVerificationNationalityHasBeenUpdated,
+    close,
+  );
 
   const current = (nationalities: readonly NationalityData[]) =>
     picked ?? matchingNationality(nationalities, initialNationality);
@@ -68,15 +66,9 @@ export function EditNationalityPage({
 
   const save = async (entry: NationalityData | null) => {
     if (entry === null) return;
-    setSaving(true);
-    const saved = await runPersonalDataUpdate(store, t, 'app.account.nationality', async () => {
+    await runSave(async () => {
       await (await store.get(authServiceProvider)).updateNationality(entry.value);
-    }).finally(() => {
-      if (mounted.current) setSaving(false);
     });
-    if (!saved || !mounted.current) return;
-    showMessageToast(store, t.appSettingContactVerificationNationalityHasBeenUpdated);
-    close();
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -12,8 +13,7 @@ import {
   FieldSuffixIcon,
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
 import { ListBody } from '@/modules/app/components/my-information/list-body.component.tsx';
-import { runPersonalDataUpdate } from '@/modules/app/components/my-information/personal-data-save.ts';
-import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { usePersonalDataSave } from '@/modules/app/components/my-information/use-personal-data-save.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { OccupationData } from '@/modules/app/models/profile-data.model.ts';
 import {
@@ -38,14 +38,12 @@ export function EditOccupationPage({
   const retry = useSetAtom(occupationListProvider);
   const [occupation, setOccupation] = useState<string | null>(initialOccupation);
   const [changed, setChanged] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  const { saving, save: runSave } = usePersonalDataSave(
+    'app.account.occupation',
+    t.appSettingContactVerificationOccupationHasBeenUpdated,
+    close,
+  );
 
   const pick = async (occupations: readonly OccupationData[]) => {
     const chosen = await showSingleSelectionSheet<string>({
@@ -60,15 +58,9 @@ export function EditOccupationPage({
 
   const save = async () => {
     if (occupation === null) return;
-    setSaving(true);
-    const saved = await runPersonalDataUpdate(store, t, 'app.account.occupation', async () => {
+    await runSave(async () => {
       await (await store.get(authServiceProvider)).updateOccupation(occupation);
-    }).finally(() => {
-      if (mounted.current) setSaving(false);
     });
-    if (!saved || !mounted.current) return;
-    showMessageToast(store, t.appSettingContactVerificationOccupationHasBeenUpdated);
-    close();
   };
 
   return (

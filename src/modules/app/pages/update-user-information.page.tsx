@@ -1,9 +1,10 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
@@ -108,13 +109,7 @@ export function UpdateUserInformationPage() {
   const [phoneRequired, setPhoneRequired] = useState(false);
   const [emailRequired, setEmailRequired] = useState(false);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useInitialized(async () => {
     const user = await store.get(coreUserProvider);

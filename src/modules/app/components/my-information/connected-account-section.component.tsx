@@ -1,8 +1,9 @@
 import { useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -73,13 +74,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
   const overlays = useOverlays();
   const refresh = useSetAtom(MyInformationNotifier.refreshLinkedAccountList);
   const [busy, setBusy] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loading = linkedAccounts.status === 'loading';
   const accounts = linkedAccounts.status === 'data' ? linkedAccounts.value : [];

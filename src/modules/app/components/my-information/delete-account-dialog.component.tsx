@@ -1,7 +1,8 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { SocketService } from '@/global/http/socket.service.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
@@ -33,13 +34,7 @@ export function DeleteAccountDialog() {
   const [confirmationCode] = useState(generateConfirmationCode);
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const canSubmit = typed === confirmationCode;
 

@@ -1,8 +1,8 @@
 import { useSetAtom } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -68,13 +68,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
   const theme = useTavrenTheme();
   const user = useCurrentUser();
   const refresh = useSetAtom(MyInformationNotifier.refreshAccountInformation);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loading = accountInformation.status === 'loading';
   const info = accountInformation.status === 'data' ? accountInformation.value : null;
