@@ -6,24 +6,19 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/components/account-chooser.component.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
-import {
-  showAccountNotFoundDialog,
-  showCreateAccountConfirmationDialog,
-  showSuccessCreateAccountDialog,
-} from '@/modules/app/components/sign-in-dialogs.component.tsx';
+import { showCreateAccountConfirmationDialog } from '@/modules/app/components/sign-in-dialogs.component.tsx';
 import { socialProviderLabels } from '@/modules/app/components/social-provider-labels.ts';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
-import { CredentialsNotBoundException } from '@/modules/app/http/sign-in.exceptions.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import type { AccountChooserEntryProps } from '@/modules/app/pages/contacts-login.tsx';
 import { showRedToast } from '@/modules/app/pages/contacts-login.tsx';
 import type { LoginFormContext } from '@/modules/app/pages/login-form-context.ts';
+import { completeSignIn, offerRegistration } from '@/modules/app/pages/login-form-steps.tsx';
 import { LoginResult, assertFunction } from '@/modules/app/providers/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/app-platform.provider.ts';
-import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from '@/modules/app/pages/login-forms.module.css';
 
@@ -73,13 +68,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
       try {
         token = await providerCall(authService, provider);
       } catch (failure) {
-        if (
-          failure instanceof CredentialsNotBoundException &&
-          context.isMounted() &&
-          context.currentAuthMode() === AuthMode.Login
-        ) {
-          if ((await showAccountNotFoundDialog(context.theme)) === true) context.setAuthMode(AuthMode.Register);
-        }
+        await offerRegistration(context, failure);
         throw failure;
       }
     });
@@ -87,12 +76,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
       showRedToast(store, error);
       return LoginResult.failure(error);
     }
-    const registering = context.currentAuthMode() === AuthMode.Register;
-    void store.get(appsFlyerProvider).then(
-      (logger) => (registering ? logger.register(channels[provider]) : logger.login(channels[provider])),
-      () => undefined,
-    );
-    if (context.isMounted() && registering && token !== null) await showSuccessCreateAccountDialog(context.theme);
+    await completeSignIn(context, channels[provider], token);
     return new LoginResult(token, null);
   };
 

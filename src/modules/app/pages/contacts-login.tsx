@@ -1,16 +1,12 @@
 import { useState } from 'react';
-import { Button } from '@/global/components/button/button.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { errorRed } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/components/account-chooser.component.tsx';
-import { showAccountNotFoundDialog, showSuccessCreateAccountDialog } from '@/modules/app/components/sign-in-dialogs.component.tsx';
 import { RateLimitedException } from '@/global/http/shared.exceptions.ts';
 import { TooManyRequestsException } from '@/modules/app/http/account.exceptions.ts';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
 import {
-  CredentialsNotBoundException,
   CustomerNameRequiredException,
   LoginCancelledException,
   UserDoesNotExistException,
@@ -21,6 +17,7 @@ import type { CustomerRegistrationData } from '@/modules/app/models/profile-data
 import type { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { getIdentityProvider, normalizedContact } from '@/modules/app/pages/contact-classification.ts';
 import type { LoginFormContext } from '@/modules/app/pages/login-form-context.ts';
+import { LoginFormSubmit, completeSignIn, offerRegistration } from '@/modules/app/pages/login-form-steps.tsx';
 import { pushRequestCustomerInformation } from '@/modules/app/pages/request-customer-information.page.tsx';
 import { pushTypedVerifyCodePage } from '@/modules/app/pages/verify-code.page.tsx';
 import {
@@ -38,7 +35,6 @@ import { ActionResult, LoginResult, assertFunction } from '@/modules/app/provide
 import type { AppStore } from '@/modules/app/providers/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './login-forms.module.css';
 
@@ -99,6 +95,17 @@ async function codePageToken({ context, authService, provider, contact, mode, re
   return token;
 }
 
+/** The token of the code page, or the text of what went wrong. */
+async function codePageLogin(
+  request: CodePageRequest,
+): Promise<{ readonly token: AccessToken | null; readonly error: string | null }> {
+  let token: AccessToken | null = null;
+  const error = await assertFunction(request.context.texts(), async () => {
+    token = await codePageToken(request);
+  });
+  return { token, error };
+}
+
 function attributionChannel(provider: IdentityProvider): string {
   return provider === IdentityProvider.Email ? 'Email' : 'Phone';
 }
@@ -135,13 +142,7 @@ export function ContactsLogin({ context }: { readonly context: LoginFormContext 
             await authService.requestLoginCode(provider, contact, mode, registration);
             return;
           }
-          if (
-            failure instanceof CredentialsNotBoundException &&
-            context.isMounted() &&
-            context.currentAuthMode() === AuthMode.Login
-          ) {
-            if ((await showAccountNotFoundDialog(context.theme)) === true) context.setAuthMode(AuthMode.Register);
-          }
+          await offerRegistration(context, failure);
           throw failure;
         }
       });
@@ -152,25 +153,17 @@ export function ContactsLogin({ context }: { readonly context: LoginFormContext 
 
     if (!proceed) return;
     context.onLoginProcess(provider, async (authService) => {
-      let token: AccessToken | null = null;
-      const error = await assertFunction(context.texts(), async () => {
-        token = await codePageToken({
-          context,
-          authService,
-          provider,
-          contact,
-          mode,
-          registration,
-          medium: provider === IdentityProvider.Email ? ContactMedium.email : ContactMedium.phone,
-        });
+      const { token, error } = await codePageLogin({
+        context,
+        authService,
+        provider,
+        contact,
+        mode,
+        registration,
+        medium: provider === IdentityProvider.Email ? ContactMedium.email : ContactMedium.phone,
       });
       if (error !== null) return LoginResult.failure(error);
-      const registering = context.currentAuthMode() === AuthMode.Register;
-      void context.store.get(appsFlyerProvider).then(
-        (logger) => (registering ? logger.register(attributionChannel(provider)) : logger.login(attributionChannel(provider))),
-        () => undefined,
-      );
-      if (context.isMounted() && registering && token !== null) await showSuccessCreateAccountDialog(context.theme);
+      await completeSignIn(context, attributionChannel(provider), token);
       return new LoginResult(token, contact);
     });
   };
@@ -191,21 +184,9 @@ export function ContactsLogin({ context }: { readonly context: LoginFormContext 
         disabled={disabled}
         onChange={(event) => setText(event.target.value)}
       />
-      {active && context.errorMessage !== null && (
-        <p className={styles.error} role="alert">
-          {context.errorMessage}
-        </p>
-      )}
-      <Button
-        className={styles.submit}
-        textStyle={{ ...TavrenCommonTheme.primaryButtonStyle, fontSize: 16, fontWeight: 600 }}
-        color={context.theme?.primary}
-        enabled={canSubmit}
-        loading={active && context.isLoading}
-        onTap={() => void onLogin()}
-      >
+      <LoginFormSubmit context={context} active={active} enabled={canSubmit} onTap={() => void onLogin()}>
         {isRegister ? t.appRegisterContactsCreateAccount : t.appAuthLogin}
-      </Button>
+      </LoginFormSubmit>
     </div>
   );
 }
@@ -244,17 +225,14 @@ export function ContactsAccountChooser({ context, user, highlighted }: AccountCh
 
     if (!proceed) return;
     context.onLoginProcess(provider, async (authService) => {
-      let token: AccessToken | null = null;
-      const error = await assertFunction(context.texts(), async () => {
-        token = await codePageToken({
-          context,
-          authService,
-          provider,
-          contact,
-          mode: AuthMode.Login,
-          registration: null,
-          medium: provider === IdentityProvider.Phone ? ContactMedium.phone : ContactMedium.email,
-        });
+      const { token, error } = await codePageLogin({
+        context,
+        authService,
+        provider,
+        contact,
+        mode: AuthMode.Login,
+        registration: null,
+        medium: provider === IdentityProvider.Phone ? ContactMedium.phone : ContactMedium.email,
       });
       if (error !== null) {
         showRedToast(store, error);

@@ -6,24 +6,18 @@ import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.t
 import { Button } from '@/global/components/button/button.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/components/account-chooser.component.tsx';
-import {
-  showAccountNotFoundDialog,
-  showCreateAccountConfirmationDialog,
-  showSuccessCreateAccountDialog,
-} from '@/modules/app/components/sign-in-dialogs.component.tsx';
+import { showCreateAccountConfirmationDialog } from '@/modules/app/components/sign-in-dialogs.component.tsx';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
-import { CredentialsNotBoundException } from '@/modules/app/http/sign-in.exceptions.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import type { AccountChooserEntryProps } from '@/modules/app/pages/contacts-login.tsx';
 import { showRedToast } from '@/modules/app/pages/contacts-login.tsx';
 import type { LoginFormContext } from '@/modules/app/pages/login-form-context.ts';
+import { LoginFormSubmit, completeSignIn, offerRegistration } from '@/modules/app/pages/login-form-steps.tsx';
 import { LoginResult, assertFunction } from '@/modules/app/providers/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
@@ -45,23 +39,12 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
       try {
         token = await authService.loginByCredentials(name, password.trim(), context.authMode);
       } catch (failure) {
-        if (
-          failure instanceof CredentialsNotBoundException &&
-          context.isMounted() &&
-          context.currentAuthMode() === AuthMode.Login
-        ) {
-          if ((await showAccountNotFoundDialog(context.theme)) === true) context.setAuthMode(AuthMode.Register);
-        }
+        await offerRegistration(context, failure);
         throw failure;
       }
     });
     if (error !== null) return LoginResult.failure(error);
-    const registering = context.currentAuthMode() === AuthMode.Register;
-    void context.store.get(appsFlyerProvider).then(
-      (logger) => (registering ? logger.register('Credentials') : logger.login('Credentials')),
-      () => undefined,
-    );
-    if (context.isMounted() && registering && token !== null) await showSuccessCreateAccountDialog(context.theme);
+    await completeSignIn(context, 'Credentials', token);
     return new LoginResult(token, name);
   };
 
@@ -98,21 +81,9 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
         disabled={disabled}
         onChange={(event) => setPassword(event.target.value)}
       />
-      {active && context.errorMessage !== null && (
-        <p className={styles.error} role="alert">
-          {context.errorMessage}
-        </p>
-      )}
-      <Button
-        className={styles.submit}
-        textStyle={{ ...TavrenCommonTheme.primaryButtonStyle, fontSize: 16, fontWeight: 600 }}
-        color={context.theme?.primary}
-        enabled={canSubmit}
-        loading={active && context.isLoading}
-        onTap={() => void onTap()}
-      >
+      <LoginFormSubmit context={context} active={active} enabled={canSubmit} onTap={() => void onTap()}>
         {isRegister ? t.appRegisterCredentialsCreateAccount : t.appLoginCredentialsSignIn}
-      </Button>
+      </LoginFormSubmit>
     </div>
   );
 }
