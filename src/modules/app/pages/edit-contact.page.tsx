@@ -1,19 +1,10 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
-import {
-  checkPhone,
-  initialPhone,
-  requestFailureText,
-  resendDelaySeconds,
-  resendResultOf,
-  verifyResultOf,
-} from '@/modules/app/components/my-information/contact-verification.ts';
+import { checkPhone, initialPhone } from '@/modules/app/components/my-information/contact-verification.ts';
 import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
 import {
   EditorAction,
@@ -24,10 +15,10 @@ import {
   Paragraph,
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
 import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { useContactCodeCheck } from '@/modules/app/components/my-information/use-contact-code-check.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
-import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/pages/verify-code-result.ts';
-import { pushVerifyCodePage } from '@/modules/app/pages/verify-code.page.tsx';
+import { ContactMedium } from '@/modules/app/pages/verify-code-result.ts';
 
 export interface EditContactPageProps {
   readonly title: string;
@@ -62,58 +53,19 @@ export function EditContactPage({
 }: EditContactPageProps) {
   const t = useT();
   const store = useStore();
-  const theme = useTavrenTheme();
-  const [busy, setBusy] = useState(false);
   const [canSubmit, setCanSubmit] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useMountedRef();
+  const { busy, error, check } = useContactCodeCheck(medium, 'contact-page');
 
   const submit = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      try {
-        await request();
-      } catch (failure) {
-        const message = requestFailureText(t, failure, medium, 'contact-page');
-        if (mounted.current) setError(message);
-        return;
-      }
-      if (!mounted.current) return;
-      setBusy(false);
-      const verified = await pushVerifyCodePage({
-        contact: value,
-        medium,
-        resendDelay: resendDelaySeconds,
-        verify: async (code) => {
-          try {
-            await verify(code);
-            return VerifyResult.ok;
-          } catch (failure) {
-            return verifyResultOf(failure);
-          }
-        },
-        resend: async () => {
-          try {
-            await request();
-            return ResendCodeResult.ok;
-          } catch (failure) {
-            return resendResultOf(failure);
-          }
-        },
-        theme,
-      });
-      if (verified !== true || !mounted.current) return;
-      close();
-      showMessageToast(
-        store,
-        medium === ContactMedium.email
-          ? t.appSettingContactVerificationEmailHasBeenConnected
-          : t.appSettingContactVerificationPhoneNumberHasBeenConnected,
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    const verified = await check({ contact: value, request, verify, resend: request });
+    if (!verified) return;
+    close();
+    showMessageToast(
+      store,
+      medium === ContactMedium.email
+        ? t.appSettingContactVerificationEmailHasBeenConnected
+        : t.appSettingContactVerificationPhoneNumberHasBeenConnected,
+    );
   };
 
   return (

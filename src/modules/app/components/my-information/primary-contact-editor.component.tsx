@@ -1,17 +1,11 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   canSubmitEmail,
   checkPhone,
   initialPhone,
-  requestFailureText,
-  resendDelaySeconds,
-  resendResultOf,
-  verifyResultOf,
 } from '@/modules/app/components/my-information/contact-verification.ts';
 import {
   EditorAction,
@@ -22,11 +16,11 @@ import {
   Paragraph,
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
 import { showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
+import { useContactCodeCheck } from '@/modules/app/components/my-information/use-contact-code-check.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
 import { AccountContact } from '@/modules/app/models/user.model.ts';
-import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/pages/verify-code-result.ts';
-import { pushVerifyCodePage } from '@/modules/app/pages/verify-code.page.tsx';
+import { ContactMedium } from '@/modules/app/pages/verify-code-result.ts';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 
 export interface PrimaryContactEditorProps {
@@ -41,7 +35,6 @@ export interface PrimaryContactEditorProps {
 export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryContactEditorProps) {
   const t = useT();
   const store = useStore();
-  const theme = useTavrenTheme();
   const isEmail = medium === ContactMedium.email;
   const mediumText = isEmail ? 'Email' : 'Phone';
   const [start] = useState(() => {
@@ -53,9 +46,7 @@ export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryCon
   const [text, setText] = useState(start.text);
   const [parsed, setParsed] = useState<TWPhoneNumber | null>(start.parsed);
   const [canSubmit, setCanSubmit] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const mounted = useMountedRef();
+  const { busy, error, check } = useContactCodeCheck(medium, isEmail ? 'email' : 'phone');
 
   const onChange = (value: string) => {
     setText(value);
@@ -73,72 +64,41 @@ export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryCon
     await service.requestVerificationCode(mediumText, contact, ContactType.primary);
   };
 
-  const verify = async (code: string, contact: string): Promise<VerifyResult> => {
-    try {
-      const service = await store.get(accountServiceProvider);
-      await service.verifyContact(mediumText, contact, code, ContactType.primary);
-      return VerifyResult.ok;
-    } catch (failure) {
-      return verifyResultOf(failure);
-    }
-  };
-
-  const resend = async (contact: string): Promise<ResendCodeResult> => {
-    try {
-      await request(isEmail ? contact : (parsed?.formatAsE164() ?? contact));
-      return ResendCodeResult.ok;
-    } catch (failure) {
-      return resendResultOf(failure);
-    }
+  const verify = async (code: string, contact: string) => {
+    const service = await store.get(accountServiceProvider);
+    await service.verifyContact(mediumText, contact, code, ContactType.primary);
   };
 
   const submit = async () => {
     const contact = isEmail ? text : (parsed?.formatAsE164() ?? null);
     if (contact === null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      try {
-        await request(contact);
-      } catch (failure) {
-        const message = requestFailureText(t, failure, medium, isEmail ? 'email' : 'phone');
-        if (mounted.current) setError(message);
-        return;
-      }
-      if (!mounted.current) return;
-      setBusy(false);
-      const verified = await pushVerifyCodePage({
-        contact,
-        medium,
-        resendDelay: resendDelaySeconds,
-        verify: (code, shown) => verify(code, shown),
-        resend: (shown) => resend(shown),
-        theme,
-      });
-      if (verified !== true || !mounted.current) return;
-      const user = await store.get(coreUserProvider);
-      if (user !== null) {
-        const info = user.info;
-        const changed =
-          info === null
-            ? user
-            : user.copyWith({
-                info: info.copyWith(
-                  isEmail ? { email: new AccountContact(contact) } : { phone: new AccountContact(contact) },
-                ),
-              });
-        store.set(CoreUserNotifier.updateUser, changed);
-      }
-      close(true);
-      showMessageToast(
-        store,
-        isEmail
-          ? t.appSettingContactVerificationEmailAddressHasBeenConnected
-          : t.appSettingContactVerificationPhoneNumberHasBeenConnected,
-      );
-    } finally {
-      if (mounted.current) setBusy(false);
+    const verified = await check({
+      contact,
+      request: () => request(contact),
+      verify,
+      resend: (shown) => request(isEmail ? shown : (parsed?.formatAsE164() ?? shown)),
+    });
+    if (!verified) return;
+    const user = await store.get(coreUserProvider);
+    if (user !== null) {
+      const info = user.info;
+      const changed =
+        info === null
+          ? user
+          : user.copyWith({
+              info: info.copyWith(
+                isEmail ? { email: new AccountContact(contact) } : { phone: new AccountContact(contact) },
+              ),
+            });
+      store.set(CoreUserNotifier.updateUser, changed);
     }
+    close(true);
+    showMessageToast(
+      store,
+      isEmail
+        ? t.appSettingContactVerificationEmailAddressHasBeenConnected
+        : t.appSettingContactVerificationPhoneNumberHasBeenConnected,
+    );
   };
 
   return (
