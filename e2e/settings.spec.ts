@@ -1,56 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { lastScreen, resetSandbox, sandboxUrl } from './support.ts';
-
-const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
-const customerPhone = '+886912345678';
-const sandboxCode = '246810';
-
-/** A real sign-in against the sandbox: a code request, then the fixed test code. */
-async function signInToken(): Promise<string> {
-  const post = async (path: string, body: Record<string, string>) => {
-    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ client_id: clientId, medium: 'Phone', credential: customerPhone, action: 'Login', ...body }),
-    });
-    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  await post('/user/auth/login/code/request', {});
-  const reply = await post('/user/auth/login/code', { code: sandboxCode });
-  if (typeof reply.access_token !== 'string') throw new Error('no access token');
-  return reply.access_token;
-}
-
-/** Seeds the tokens of a real sign-in once, before the first page load only. */
-async function signedIn(page: Page): Promise<void> {
-  const token = await signInToken();
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded') !== null) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, {
-    onboarding_finished: true,
-    'auth:tokens:providers': ['core'],
-    'auth:tokens:core:value': token,
-    'auth:tokens:core:expiration': 'null',
-  });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
+import { lastScreen, resetSandbox, settled, signedIn } from './support.ts';
 
 const textScale = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim());
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox();
-  await signedIn(page);
+  await signedIn(page, { once: true });
 });
 
 test('the font size page, opened by its address, scales the text of the whole app', async ({ page }, testInfo) => {

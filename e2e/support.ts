@@ -2,6 +2,10 @@ import type { Page, TestInfo } from '@playwright/test';
 
 export const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
 
+const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
+const customerPhone = '+886912345678';
+const sandboxCode = '246810';
+
 export async function resetSandbox(): Promise<void> {
   await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });
 }
@@ -14,9 +18,72 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
   });
 }
 
+/** Waits for the network and for every finite animation to end, so that the screenshot shows the settled screen. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** Saves the journey's last screen under test-results/screenshots. */
 export async function lastScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = `test-results/screenshots/${name}.png`;
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** A real sign-in against the sandbox: a code request, then the fixed test code. */
+export async function signInToken(): Promise<string> {
+  const post = async (path: string, body: Record<string, string>) => {
+    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ client_id: clientId, medium: 'Phone', credential: customerPhone, action: 'Login', ...body }),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  await post('/user/auth/login/code/request', {});
+  const reply = await post('/user/auth/login/code', { code: sandboxCode });
+  if (typeof reply.access_token !== 'string') throw new Error('no access token');
+  return reply.access_token;
+}
+
+export interface SeedOptions {
+  /** Seeds before the first page load only, so that later loads see what the app wrote. */
+  readonly once?: boolean;
+}
+
+/** Writes preference keys as the app's store keeps them in the browser, before each page load. */
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, unknown>,
+  { once = false }: SeedOptions = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ entries, onlyFirst }) => {
+      if (onlyFirst) {
+        if (sessionStorage.getItem('seeded') !== null) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    },
+    { entries: values, onlyFirst: once },
+  );
+}
+
+/** Seeds the tokens of a real sign-in and a finished onboarding. */
+export async function signedIn(page: Page, options: SeedOptions = {}): Promise<void> {
+  const token = await signInToken();
+  await seedPreferences(
+    page,
+    {
+      onboarding_finished: true,
+      'auth:tokens:providers': ['core'],
+      'auth:tokens:core:value': token,
+      'auth:tokens:core:expiration': 'null',
+    },
+    options,
+  );
 }
