@@ -1,49 +1,26 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { usePackageInfo } from '@/global/hooks/use-package-info.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsSection, SettingsTable } from '@/modules/app/components/settings/settings-table.component.tsx';
 import { packageInfoProvider, platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
-import type { PackageInfo } from '@/platform/package-info.ts';
 import styles from './app-information.page.module.css';
-
-type InfoState =
-  | { readonly status: 'pending' }
-  | { readonly status: 'done'; readonly info: PackageInfo }
-  | { readonly status: 'failed' };
 
 /** The installed app's package information, the platform's facts and the way to the licences. */
 export function AppInformationPage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const [state, setState] = useState<InfoState>({ status: 'pending' });
+  const state = usePackageInfo();
   const [facts] = useState(() => store.get(packageInfoProvider).getProcessFacts());
 
-  useEffect(() => {
-    let current = true;
-    store
-      .get(packageInfoProvider)
-      .getPackageInfo()
-      .then(
-        (info) => {
-          if (current) setState({ status: 'done', info });
-        },
-        () => {
-          if (current) setState({ status: 'failed' });
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [store]);
-
   let version: React.ReactNode;
-  if (state.status === 'pending') version = <div>{t.appInformationLoading}</div>;
+  if (state.status === 'loading') version = <div>{t.appInformationLoading}</div>;
   else if (state.status === 'failed') version = <div>{t.appInformationFailedToAccess}</div>;
   else {
     const { info } = state;

@@ -1,9 +1,11 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { usePackageInfo } from '@/global/hooks/use-package-info.ts';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -17,8 +19,6 @@ import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.t
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import type { User } from '@/modules/app/models/user.model.ts';
 import { clipboardProvider } from '@/platform/clipboard.ts';
-import { packageInfoProvider } from '@/platform/package-info.ts';
-import type { PackageInfo } from '@/platform/package-info.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './profile.page.module.css';
 
@@ -39,40 +39,15 @@ function contactLines(user: User | null): string[] {
   return lines;
 }
 
-type VersionState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'done'; readonly info: PackageInfo }
-  | { readonly status: 'failed' };
-
 /** The profile tab: who is signed in, the account settings, the privacy policy, sign-out and the version. */
 export function ProfilePage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
   const user = useCurrentUser();
-  const [version, setVersion] = useState<VersionState>({ status: 'loading' });
+  const version = usePackageInfo();
   const [signingOut, setSigningOut] = useState(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    let current = true;
-    store
-      .get(packageInfoProvider)
-      .getPackageInfo()
-      .then(
-        (info) => {
-          if (current) setVersion({ status: 'done', info });
-        },
-        () => {
-          if (current) setVersion({ status: 'failed' });
-        },
-      );
-    return () => {
-      current = false;
-      mounted.current = false;
-    };
-  }, [store]);
+  const mounted = useMountedRef();
 
   const toast = (message: string, duration?: number) =>
     store.set(ToastNotifier.show, <MessageToast message={message} />, duration === undefined ? undefined : { duration });
