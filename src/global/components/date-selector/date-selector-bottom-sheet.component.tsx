@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import type { ShowBottomSheetOptions } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { wheelColumns, wheelDate } from '@/global/components/date-selector/date-wheel.ts';
+import { dateWheelColumns } from '@/global/components/date-selector/date-wheel.ts';
+import type { DateWheelColumn } from '@/global/components/date-selector/date-wheel.ts';
 import { SheetCancelButton, SheetConfirmButton } from '@/global/components/selection-picker/sheet-buttons.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './date-selector-bottom-sheet.module.css';
@@ -19,17 +20,9 @@ export interface DateSelectorBottomSheetProps {
   readonly close: (date?: Date) => void;
 }
 
-interface WheelColumnProps {
-  readonly label: string;
-  readonly values: readonly number[];
-  readonly selected: number;
-  readonly text: (value: number) => string;
-  readonly onSelect: (value: number) => void;
-}
-
 const itemHeight = 28;
 
-function WheelColumn({ label, values, selected, text, onSelect }: WheelColumnProps) {
+function WheelColumn({ label, values, selected, text, onSelect }: DateWheelColumn) {
   const onScrollEnd = (element: HTMLDivElement) => {
     const index = Math.round(element.scrollTop / itemHeight);
     const value = values[Math.min(values.length - 1, Math.max(0, index))];
@@ -78,8 +71,7 @@ export function DateSelectorBottomSheet({
   const t = useT();
   const [date, setDate] = useState<Date>(() => initialDate ?? maximumDate ?? new Date());
   const limits = { minimumDate, maximumDate, minimumYear, maximumYear };
-  const { years, months, days } = wheelColumns(date, limits);
-  const move = (year: number, month: number, day: number) => setDate(wheelDate(date, year, month, day, limits));
+  const columns = dateWheelColumns(date, limits, setDate);
 
   return (
     <BottomSheet
@@ -96,27 +88,9 @@ export function DateSelectorBottomSheet({
       }
     >
       <div className={styles.wheel}>
-        <WheelColumn
-          label="year"
-          values={years}
-          selected={date.getFullYear()}
-          text={String}
-          onSelect={(year) => move(year, date.getMonth(), date.getDate())}
-        />
-        <WheelColumn
-          label="month"
-          values={months}
-          selected={date.getMonth()}
-          text={(month) => String(month + 1).padStart(2, '0')}
-          onSelect={(month) => move(date.getFullYear(), month, date.getDate())}
-        />
-        <WheelColumn
-          label="day"
-          values={days}
-          selected={date.getDate()}
-          text={(day) => String(day).padStart(2, '0')}
-          onSelect={(day) => move(date.getFullYear(), date.getMonth(), day)}
-        />
+        <WheelColumn {...columns.year} />
+        <WheelColumn {...columns.month} />
+        <WheelColumn {...columns.day} />
       </div>
     </BottomSheet>
   );

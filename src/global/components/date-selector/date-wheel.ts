@@ -63,3 +63,44 @@ export function wheelDate(previous: Date, year: number, month: number, day: numb
   next.setFullYear(yearOf(key), monthOf(key), dayOf(key));
   return next;
 }
+
+export interface DateWheelColumn {
+  readonly label: 'year' | 'month' | 'day';
+  readonly values: readonly number[];
+  readonly selected: number;
+  readonly text: (value: number) => string;
+  readonly onSelect: (value: number) => void;
+}
+
+/** The year, month and day columns of the wheel at `date`; a pick hands the next date to `onChange`. */
+export function dateWheelColumns(
+  date: Date,
+  limits: DateLimits,
+  onChange: (next: Date) => void,
+): { readonly year: DateWheelColumn; readonly month: DateWheelColumn; readonly day: DateWheelColumn } {
+  const { years, months, days } = wheelColumns(date, limits);
+  const move = (year: number, month: number, day: number) => onChange(wheelDate(date, year, month, day, limits));
+  return {
+    year: {
+      label: 'year',
+      values: years,
+      selected: date.getFullYear(),
+      text: String,
+      onSelect: (year) => move(year, date.getMonth(), date.getDate()),
+    },
+    month: {
+      label: 'month',
+      values: months,
+      selected: date.getMonth(),
+      text: (month) => String(month + 1).padStart(2, '0'),
+      onSelect: (month) => move(date.getFullYear(), month, date.getDate()),
+    },
+    day: {
+      label: 'day',
+      values: days,
+      selected: date.getDate(),
+      text: (day) => String(day).padStart(2, '0'),
+      onSelect: (day) => move(date.getFullYear(), date.getMonth(), day),
+    },
+  };
+}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { wheelColumns, wheelDate } from '@/global/components/date-selector/date-wheel.ts';
-import type { DateLimits } from '@/global/components/date-selector/date-wheel.ts';
+import { dateWheelColumns } from '@/global/components/date-selector/date-wheel.ts';
+import type { DateLimits, DateWheelColumn } from '@/global/components/date-selector/date-wheel.ts';
 import {
   SheetCancelButton,
   SheetConfirmButton,
@@ -14,15 +14,7 @@ import styles from './date-wheel-popup.module.css';
 const optionHeight = 32;
 const wheelHeight = 168;
 
-interface ColumnProps {
-  readonly label: string;
-  readonly values: readonly number[];
-  readonly selected: number;
-  readonly text: (value: number) => string;
-  readonly onSelect: (value: number) => void;
-}
-
-function Column({ label, values, selected, text, onSelect }: ColumnProps) {
+function Column({ label, values, selected, text, onSelect }: DateWheelColumn) {
   return (
     <div
       className={styles.column}
@@ -60,36 +52,16 @@ export interface DateWheelPopupProps {
 export function DateWheelPopup({ initialDate, limits, close }: DateWheelPopupProps) {
   const t = useT();
   const [pending, setPending] = useState(initialDate);
-  const { years, months, days } = wheelColumns(pending, limits);
-  const move = (year: number, month: number, day: number) =>
-    setPending(wheelDate(pending, year, month, day, limits));
+  const columns = dateWheelColumns(pending, limits, setPending);
   return (
     <BottomSheet
       leading={<SheetCancelButton onTap={() => close()}>{t.appLogFileCancel}</SheetCancelButton>}
       trailing={<SheetConfirmButton onTap={() => close(pending)}>{t.foodChatDone}</SheetConfirmButton>}
     >
       <div className={styles.wheel}>
-        <Column
-          label="day"
-          values={days}
-          selected={pending.getDate()}
-          text={(day) => String(day).padStart(2, '0')}
-          onSelect={(day) => move(pending.getFullYear(), pending.getMonth(), day)}
-        />
-        <Column
-          label="month"
-          values={months}
-          selected={pending.getMonth()}
-          text={(month) => String(month + 1).padStart(2, '0')}
-          onSelect={(month) => move(pending.getFullYear(), month, pending.getDate())}
-        />
-        <Column
-          label="year"
-          values={years}
-          selected={pending.getFullYear()}
-          text={String}
-          onSelect={(year) => move(year, pending.getMonth(), pending.getDate())}
-        />
+        <Column {...columns.day} />
+        <Column {...columns.month} />
+        <Column {...columns.year} />
       </div>
     </BottomSheet>
   );
