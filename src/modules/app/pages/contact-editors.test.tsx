@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppLogger } from '@/global/util/app-logger.ts';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { canSubmitEmail, checkPhone } from '@/modules/app/components/my-information/contact-verification.ts';
 import {
   contact,
@@ -15,17 +13,11 @@ import { EditEmail } from '@/modules/app/pages/edit-email.page.tsx';
 import { EditPhoneNumber } from '@/modules/app/pages/edit-phone-number.page.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { api, recordRequests } from '@/modules/app/test/account-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
+const server = testServer();
+silenceAppLogger();
 beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { ContactUsPage } from '@/modules/app/pages/contact-us.page.tsx';
@@ -12,18 +11,12 @@ import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import type { FakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = testServer();
+silenceAppLogger();
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
 });
 
 const contactsPath = '/public/contact-information';

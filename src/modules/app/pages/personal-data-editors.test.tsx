@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppLogger } from '@/global/util/app-logger.ts';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   renderPage,
   testUser,
@@ -13,18 +11,12 @@ import { EditNationalityPage } from '@/modules/app/pages/edit-nationality.page.t
 import { EditOccupationPage } from '@/modules/app/pages/edit-occupation.page.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { api, recordRequests } from '@/modules/app/test/account-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = testServer();
+silenceAppLogger();
 afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
   vi.useRealTimers();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
 });
 
 const save = () => within(screen.getByTestId('editor-action')).getByRole('button');

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -17,18 +16,10 @@ import { createFakeWebViewPlatform } from '@/platform/web-view.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { webViewPlatformProvider } from '@/providers/web-view.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
-});
+const server = testServer();
+silenceAppLogger();
 
 const user = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}) =>
   new User({ id: 'u1', memberId: 'VS-000123', displayName: 'Ayu Lestari', languagePreference: 'en-US', points: 0, ...fields });

@@ -1,26 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { RouterProvider, createMemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
 import { attachNavigator, push } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { SelectLanguagePage } from '@/modules/app/pages/select-language.page.tsx';
 import { accountStore, testConfig } from '@/modules/app/test/account-harness.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
-});
+const server = testServer();
+silenceAppLogger();
 
 const languageUrl = `${testConfig.base.apiUrl}/user/account-information/language-preference`;
 

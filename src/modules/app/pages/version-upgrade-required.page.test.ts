@@ -1,18 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { forcedLogout } from '@/modules/app/pages/version-upgrade-required.page.tsx';
 import { accountStore, api } from '@/modules/app/test/account-harness.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { testServer } from '@/test/http-harness.ts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = testServer();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 beforeEach(() => {
   vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
 });

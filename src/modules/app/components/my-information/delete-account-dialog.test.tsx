@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import {
   confirmationAlphabet,
@@ -11,18 +10,10 @@ import { DeleteAccountDialog } from '@/modules/app/components/my-information/del
 import { renderPage } from '@/modules/app/components/my-information/my-information.test-harness.tsx';
 import { api, recordRequests } from '@/modules/app/test/account-harness.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  vi.restoreAllMocks();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-  vi.spyOn(AppLogger, 'i').mockImplementation(() => undefined);
-});
+const server = testServer();
+silenceAppLogger();
 
 describe('the confirmation code', () => {
   test('is 8 characters of the alphabet without I, O, l or digits, whatever the generator gives', () => {
