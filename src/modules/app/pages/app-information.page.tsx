@@ -9,6 +9,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsSection, SettingsTable } from '@/modules/app/components/settings/settings-table.component.tsx';
 import { packageInfoProvider, platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
+import pageStyles from '@/modules/app/components/settings/settings-page.module.css';
 import styles from './app-information.page.module.css';
 
 /** The installed app's package information, the platform's facts and the way to the licences. */
@@ -43,7 +44,7 @@ export function AppInformationPage() {
     <PageScaffold
       appBar={<AppBar title={t.appSettingsApplicationInformation} />}
       body={
-        <div className={styles.body} data-testid="app-information-page">
+        <div className={`${pageStyles.body} ${styles.body}`} data-testid="app-information-page">
           <SettingsSection heading={t.appInformationApplicationVersion} gap={8} testId="app-version-section">
             {version}
           </SettingsSection>

@@ -19,6 +19,7 @@ import { FontSizePreview } from '@/modules/app/components/font-size/font-size-pr
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import { maxFontScale, minFontScale } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider, SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import pageStyles from '@/modules/app/components/settings/settings-page.module.css';
 import styles from './font-size-setting.page.module.css';
 
 /** The app-wide text scale, changed live with a slider and saved when the drag ends. */
@@ -47,7 +48,7 @@ export function FontSizeSettingPage() {
     <PageScaffold
       appBar={<AppBar title={t.appSettingFontSizeTitle} />}
       body={
-        <div className={styles.body} data-testid="font-size-page">
+        <div className={pageStyles.body} data-testid="font-size-page">
           <div className={styles.description}>{t.appSettingFontSizeDescription}</div>
           <FontSizePreview scale={scale} />
           <div>

@@ -26,6 +26,7 @@ import {
 import type { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
 import { MyInformationNotifier } from '@/modules/app/providers/my-information.provider.ts';
 import type { RequestState } from '@/modules/app/providers/my-information.provider.ts';
+import sectionStyles from './information-section.module.css';
 import styles from './connected-account-section.module.css';
 
 export interface ProviderRow {
@@ -179,8 +180,8 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
   };
 
   return (
-    <section className={styles.section} data-testid="connected-account-section">
-      <h2 className={styles.heading}>{t.appConnectedAccount}</h2>
+    <section className={sectionStyles.section} data-testid="connected-account-section">
+      <h2 className={sectionStyles.heading}>{t.appConnectedAccount}</h2>
       {linkedAccounts.status === 'error' ? (
         <ErrorDisplay
           error={linkedAccounts.error}
@@ -195,7 +196,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
                 <AccountIcon name={row.icon} size={18} />
                 <span>{row.label}</span>
               </div>
-              <div className={styles.cell}>{connectionButton(row)}</div>
+              <div className={sectionStyles.cell}>{connectionButton(row)}</div>
             </div>
           ))}
         </div>

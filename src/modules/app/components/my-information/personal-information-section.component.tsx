@@ -19,6 +19,7 @@ import { EditNationalityPage } from '@/modules/app/pages/edit-nationality.page.t
 import { EditOccupationPage } from '@/modules/app/pages/edit-occupation.page.tsx';
 import { MyInformationNotifier } from '@/modules/app/providers/my-information.provider.ts';
 import type { RequestState } from '@/modules/app/providers/my-information.provider.ts';
+import sectionStyles from './information-section.module.css';
 import styles from './personal-information-section.module.css';
 
 interface PersonalInformationItemProps {
@@ -147,8 +148,8 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
   };
 
   return (
-    <section className={styles.section} data-testid="personal-information-section">
-      <h2 className={styles.heading}>{t.appSettingMyInformationPersonalInformation}</h2>
+    <section className={sectionStyles.section} data-testid="personal-information-section">
+      <h2 className={sectionStyles.heading}>{t.appSettingMyInformationPersonalInformation}</h2>
       {accountInformation.status === 'error' ? (
         <ErrorDisplay error={accountInformation.error} onRetry={() => void refresh()} />
       ) : (
@@ -159,7 +160,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
                 <div className={styles.label} role="rowheader">
                   {row.label}
                 </div>
-                <div className={styles.cell} role="cell">
+                <div className={sectionStyles.cell} role="cell">
                   <PersonalInformationItem
                     loading={loading}
                     value={row.value ?? ''}
