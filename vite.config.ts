@@ -9,7 +9,11 @@ function licences(): Plugin {
   return {
     name: 'licences',
     buildStart() {
-      execFileSync(process.execPath, [fileURLToPath(new URL('./scripts/generate-licences.mjs', import.meta.url))], { stdio: 'ignore' });
+      execFileSync(
+        process.execPath,
+        [fileURLToPath(new URL('./scripts/generate-licences.mjs', import.meta.url))],
+        { stdio: 'ignore' },
+      );
     },
   };
 }

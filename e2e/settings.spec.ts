@@ -10,7 +10,9 @@ test.beforeEach(async ({ page }) => {
   await signedIn(page, { once: true });
 });
 
-test('the font size page, opened by its address, scales the text of the whole app', async ({ page }, testInfo) => {
+test('the font size page, opened by its address, scales the text of the whole app', async ({
+  page,
+}, testInfo) => {
   await page.goto('/settings/font-size');
   await expect(page.getByTestId('font-size-page')).toBeVisible();
   await expect(page.getByTestId('font-size-percent')).toHaveText('100%');
@@ -44,9 +46,13 @@ test("the log viewer shows today's log from the advanced settings", async ({ pag
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   });
-  await expect(page.getByTestId('log-file-field')).toHaveValue(new RegExp(`^${today}T\\d{6}-[0-9A-Z]{16}\\.log$`));
+  await expect(page.getByTestId('log-file-field')).toHaveValue(
+    new RegExp(`^${today}T\\d{6}-[0-9A-Z]{16}\\.log$`),
+  );
   await page.getByTestId('log-refresh').click();
-  await expect(page.getByTestId('log-content')).toHaveValue(new RegExp(`\\[${today}T[\\d:.]+\\] \\[INFO\\] \\[app\\.`));
+  await expect(page.getByTestId('log-content')).toHaveValue(
+    new RegExp(`\\[${today}T[\\d:.]+\\] \\[INFO\\] \\[app\\.`),
+  );
   await settled(page);
   await lastScreen(page, testInfo, 'settings-log-viewer');
 });

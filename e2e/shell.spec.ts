@@ -51,7 +51,9 @@ for (const [tab, path, name] of [
   });
 }
 
-test('an upgrade required by the published app versions lands on the upgrade page', async ({ page }, testInfo) => {
+test('an upgrade required by the published app versions lands on the upgrade page', async ({
+  page,
+}, testInfo) => {
   await injectFault({
     path: '/api/v2/public/app-version',
     method: 'GET',

@@ -106,19 +106,29 @@ test('a wrong code shows its text and keeps the digits', async ({ page }, testIn
   await page.getByLabel('Phone number or email').fill('0912345678');
   await page.getByRole('button', { name: 'Login' }).click();
   await typeCode(page, '111111');
-  await expect(page.getByText('Incorrect verification code. Please ensure the code is entered correctly.')).toBeVisible();
+  await expect(
+    page.getByText('Incorrect verification code. Please ensure the code is entered correctly.'),
+  ).toBeVisible();
   await expect(page.getByTestId('code-input')).toHaveValue('111111');
   await shot(page, testInfo, 'sign-in-wrong-code');
 });
 
 test('a refused code request shows the rate-limit text', async ({ page }, testInfo) => {
   await finishOnboardingBeforeStart(page);
-  await injectFault({ path: '/api/v2/user/auth/login/code/request', method: 'POST', count: 1, status: 429, body: { message: 'limited' } });
+  await injectFault({
+    path: '/api/v2/user/auth/login/code/request',
+    method: 'POST',
+    count: 1,
+    status: 429,
+    body: { message: 'limited' },
+  });
   await page.goto('/');
   await page.getByLabel('Phone number or email').fill('0912345678');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(
-    page.getByText("You've reached the maximum login attempts. Please try again after 1 hour or contact customer service now."),
+    page.getByText(
+      "You've reached the maximum login attempts. Please try again after 1 hour or contact customer service now.",
+    ),
   ).toBeVisible();
   await expect(page.getByLabel('Phone number or email')).toHaveValue('0912345678');
   await shot(page, testInfo, 'sign-in-rate-limited');
@@ -128,7 +138,9 @@ test('a provider this build lacks shows its error at once', async ({ page }) => 
   await finishOnboardingBeforeStart(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Facebook' }).click();
-  await expect(page.getByText('Failed to log in via Facebook. Please try again later.').first()).toBeVisible();
+  await expect(
+    page.getByText('Failed to log in via Facebook. Please try again later.').first(),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Facebook' })).toBeEnabled();
 });
 

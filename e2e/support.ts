@@ -22,7 +22,9 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
 }
 
@@ -39,7 +41,13 @@ export async function signInToken(): Promise<string> {
     const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ client_id: clientId, medium: 'Phone', credential: customerPhone, action: 'Login', ...body }),
+      body: JSON.stringify({
+        client_id: clientId,
+        medium: 'Phone',
+        credential: customerPhone,
+        action: 'Login',
+        ...body,
+      }),
     });
     if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
     return (await response.json()) as Record<string, unknown>;
@@ -67,7 +75,8 @@ export async function seedPreferences(
         if (sessionStorage.getItem('seeded') !== null) return;
         sessionStorage.setItem('seeded', '1');
       }
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     },
     { entries: values, onlyFirst: once },
   );

@@ -19,17 +19,31 @@ function resetAll(list: readonly SandboxBackend[]): void {
   for (const backend of list) backend.reset?.();
 }
 
-export async function startSandbox(options: { port?: number; host?: string; quiet?: boolean } = {}): Promise<Sandbox> {
+export async function startSandbox(
+  options: { port?: number; host?: string; quiet?: boolean } = {},
+): Promise<Sandbox> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['*', 'Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'x-vanoshop-app-version', 'x-vanoshop-app-os'],
+    allowedHeaders: [
+      '*',
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'x-vanoshop-app-version',
+      'x-vanoshop-app-os',
+    ],
   });
   // Form uploads are stored as raw bytes by the back ends that take them.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser(['application/octet-stream', 'image/*', 'video/*'], { parseAs: 'buffer' }, (_req, body, done) =>
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
     done(null, body),
+  );
+  app.addContentTypeParser(
+    ['application/octet-stream', 'image/*', 'video/*'],
+    { parseAs: 'buffer' },
+    (_req, body, done) => done(null, body),
   );
   installFaultHook(app);
 

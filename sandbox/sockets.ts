@@ -67,7 +67,10 @@ export function installSockets(io: Server): SocketHub {
   chat.on('connection', (socket: Socket) => {
     const customerId = (socket.data as { customerId: string }).customerId;
     socket.on('room/update/join', (payload: unknown) => {
-      const language = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).language_preference : undefined;
+      const language =
+        typeof payload === 'object' && payload !== null
+          ? (payload as Record<string, unknown>).language_preference
+          : undefined;
       void socket.join(updatesRoom(customerId));
       joins.push({ customerId, languagePreference: language });
       waiters = waiters.filter((w) => {
@@ -93,7 +96,10 @@ export function installSockets(io: Server): SocketHub {
     waitForRoomUpdateJoins(count, timeoutMs = 5000) {
       if (joins.length >= count) return Promise.resolve();
       return new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`waited ${timeoutMs} ms for ${count} room/update/join`)), timeoutMs);
+        const timer = setTimeout(
+          () => reject(new Error(`waited ${timeoutMs} ms for ${count} room/update/join`)),
+          timeoutMs,
+        );
         waiters.push({
           count,
           resolve: () => {

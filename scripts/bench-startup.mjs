@@ -17,7 +17,9 @@ function fail(message) {
   process.exit(1);
 }
 
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) fail('the build failed');
 
 function startBundleBytes() {
@@ -39,7 +41,13 @@ async function signIn(sandboxUrl) {
     const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ client_id: CLIENT_ID, medium: 'Phone', credential: CUSTOMER_PHONE, action: 'Login', ...body }),
+      body: JSON.stringify({
+        client_id: CLIENT_ID,
+        medium: 'Phone',
+        credential: CUSTOMER_PHONE,
+        action: 'Login',
+        ...body,
+      }),
     });
     if (!response.ok) throw new Error(`${path} answered ${response.status}`);
     return response.json();
@@ -52,12 +60,17 @@ async function signIn(sandboxUrl) {
 
 /** One cold launch in a fresh context; resolves with the milliseconds from navigation to the target's first paint. */
 async function launch(browser, appUrl, preferences, selector) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(
       ({ entries, target }) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
         const watch = () => {
           if (!document.querySelector(target)) return false;
           requestAnimationFrame(() => {
@@ -99,7 +112,10 @@ let browser;
 try {
   servers = await startServers();
   const token = await signIn(servers.sandboxUrl);
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
   const scenarios = [
     {
       name: 'signed in, to the shell',
@@ -111,7 +127,11 @@ try {
       },
       selector: '[data-testid="tavren-shell"]',
     },
-    { name: 'signed out, to the sign-in page', preferences: { onboarding_finished: true }, selector: '[data-testid="login-page"]' },
+    {
+      name: 'signed out, to the sign-in page',
+      preferences: { onboarding_finished: true },
+      selector: '[data-testid="login-page"]',
+    },
   ];
   console.log(`Start-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each`);
   for (const scenario of scenarios) {
@@ -126,7 +146,9 @@ try {
     if (fcps.length > 0) console.log(`    first contentful paint of the document: ${summary(fcps)}`);
   }
   const bundle = startBundleBytes();
-  console.log(`Start bundle: ${bundle.files.length} files, ${(bundle.raw / 1024).toFixed(1)} KiB, gzip ${(bundle.gzip / 1024).toFixed(1)} KiB`);
+  console.log(
+    `Start bundle: ${bundle.files.length} files, ${(bundle.raw / 1024).toFixed(1)} KiB, gzip ${(bundle.gzip / 1024).toFixed(1)} KiB`,
+  );
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
 } finally {

@@ -13,10 +13,14 @@ if (!existsSync('dist/index.html')) {
 const servers = await startServers();
 let status;
 try {
-  const run = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env: { ...process.env, APP_URL: servers.appUrl, SANDBOX_URL: servers.sandboxUrl },
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, APP_URL: servers.appUrl, SANDBOX_URL: servers.sandboxUrl },
+    },
+  );
   status = run.status ?? 1;
 } finally {
   servers.stop();

@@ -80,7 +80,8 @@ export function collectLicences(rootDir) {
     }
     const declared = typeof manifest.license === 'string' ? manifest.license : null;
     if (!found && declared !== null) addEntry(name, [{ text: declared, indent: centredLevel }]);
-    for (const dependency of Object.keys(manifest.dependencies ?? {})) queue.push({ name: dependency, from: dir });
+    for (const dependency of Object.keys(manifest.dependencies ?? {}))
+      queue.push({ name: dependency, from: dir });
   }
   return entries;
 }

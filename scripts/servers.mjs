@@ -29,10 +29,21 @@ async function waitFor(url, child, name, timeoutMs = 30000) {
 export async function startServers({ inherit = false } = {}) {
   const stdio = inherit ? 'inherit' : ['ignore', 'pipe', 'inherit'];
   const env = { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) };
-  const sandbox = spawn(process.execPath, [bin('node_modules/tsx/dist/cli.mjs'), 'sandbox/server.ts'], { stdio, env });
+  const sandbox = spawn(process.execPath, [bin('node_modules/tsx/dist/cli.mjs'), 'sandbox/server.ts'], {
+    stdio,
+    env,
+  });
   const app = spawn(
     process.execPath,
-    [bin('node_modules/vite/bin/vite.js'), 'preview', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'],
+    [
+      bin('node_modules/vite/bin/vite.js'),
+      'preview',
+      '--port',
+      String(APP_PORT),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+    ],
     { stdio, env },
   );
   const children = [sandbox, app];

@@ -44,11 +44,17 @@ export const chat: SandboxBackend = {
 
     // Test control: a burst of room updates for a customer (the sandbox customer by default).
     app.post('/__control/room-updated', async (request) => {
-      const body = (request.body ?? {}) as { customer_id?: string; action?: string; count?: number; unread_count?: number };
+      const body = (request.body ?? {}) as {
+        customer_id?: string;
+        action?: string;
+        count?: number;
+        unread_count?: number;
+      };
       const customerId = body.customer_id ?? SANDBOX_CUSTOMER_ID;
       if (typeof body.unread_count === 'number') chatState.setUnread(customerId, body.unread_count);
       const count = body.count ?? 1;
-      for (let i = 0; i < count; i += 1) sockets?.emitRoomUpdated(customerId, body.action ?? 'room_new_message');
+      for (let i = 0; i < count; i += 1)
+        sockets?.emitRoomUpdated(customerId, body.action ?? 'room_new_message');
       return { ok: true, emitted: sockets ? count : 0 };
     });
   },

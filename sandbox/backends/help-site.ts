@@ -12,7 +12,12 @@ export const helpSite: SandboxBackend = {
       const { language, slug } = request.params;
       return reply
         .type('text/html')
-        .send(deeplinkPage(slug, `Article ${slug} (${language})`, [...appLinks, { label: 'Help home', href: '../' }]));
+        .send(
+          deeplinkPage(slug, `Article ${slug} (${language})`, [
+            ...appLinks,
+            { label: 'Help home', href: '../' },
+          ]),
+        );
     });
   },
 };

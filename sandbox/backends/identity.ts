@@ -22,7 +22,10 @@ export const SANDBOX_CUSTOMER_ID = '01JSANDBOXCUSTOMER00000000';
 const tokens = new Map<string, IssuedToken>();
 
 /** Issues a "crm" token the way the exchange does; also for tests. */
-export function issueCrmToken(customerId = SANDBOX_CUSTOMER_ID, lifetimeSeconds = CRM_TOKEN_LIFETIME): string {
+export function issueCrmToken(
+  customerId = SANDBOX_CUSTOMER_ID,
+  lifetimeSeconds = CRM_TOKEN_LIFETIME,
+): string {
   const token = randomBytes(24).toString('base64url');
   tokens.set(token, { expiresAt: Date.now() + lifetimeSeconds * 1000, customerId });
   return token;
@@ -132,7 +135,13 @@ function municipalityJson(m: Municipality, language: string): Json {
 }
 
 function districtJson(d: District, language: string): Json {
-  return { id: d.id, municipality_id: d.municipality_id, name: d.name, postal_code: d.postal_code, localized_attr: clone(d.localized[language] ?? {}) };
+  return {
+    id: d.id,
+    municipality_id: d.municipality_id,
+    name: d.name,
+    postal_code: d.postal_code,
+    localized_attr: clone(d.localized[language] ?? {}),
+  };
 }
 
 function addressJson(stored: StoredAddress, language: string): Json {
@@ -159,15 +168,18 @@ function readAddressBody(body: unknown, reply: FastifyReply): Omit<StoredAddress
   const json: Json = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
   const errors: Record<string, string[]> = {};
   const address = json.address;
-  if (typeof address !== 'string' || address.trim() === '') errors.address = ['The address field is required.'];
+  if (typeof address !== 'string' || address.trim() === '')
+    errors.address = ['The address field is required.'];
   const districtId = json.district_id;
   const municipalityId = json.municipality_id;
   if (typeof municipalityId !== 'number' || !municipalities.some((m) => m.id === municipalityId)) {
     errors.municipality_id = ['The selected municipality id is invalid.'];
   }
   const district = districts.find((d) => d.id === districtId);
-  if (typeof districtId !== 'number' || !district) errors.district_id = ['The selected district id is invalid.'];
-  else if (district.municipality_id !== municipalityId) errors.district_id = ['The district is not in the municipality.'];
+  if (typeof districtId !== 'number' || !district)
+    errors.district_id = ['The selected district id is invalid.'];
+  else if (district.municipality_id !== municipalityId)
+    errors.district_id = ['The district is not in the municipality.'];
   for (const key of ['latitude', 'longitude'] as const) {
     if (typeof json[key] !== 'number') errors[key] = [`The ${key} field must be a number.`];
   }
@@ -177,7 +189,8 @@ function readAddressBody(body: unknown, reply: FastifyReply): Omit<StoredAddress
   }
   for (const key of ['note', 'label'] as const) {
     const value = json[key];
-    if (value !== null && value !== undefined && typeof value !== 'string') errors[key] = [`The ${key} field must be a string.`];
+    if (value !== null && value !== undefined && typeof value !== 'string')
+      errors[key] = [`The ${key} field must be a string.`];
   }
   if (Object.keys(errors).length > 0) {
     validation(reply, errors);
@@ -219,26 +232,40 @@ export const identity: SandboxBackend = {
     app.post('/auth/customer:login', async (request, reply) => {
       const body = (request.body ?? {}) as Json;
       const errors: Record<string, string[]> = {};
-      if (typeof body.access_key !== 'string' || body.access_key === '') errors.access_key = ['The access key field is required.'];
-      if (typeof body.fingerprint !== 'string' || body.fingerprint === '') errors.fingerprint = ['The fingerprint field is required.'];
+      if (typeof body.access_key !== 'string' || body.access_key === '')
+        errors.access_key = ['The access key field is required.'];
+      if (typeof body.fingerprint !== 'string' || body.fingerprint === '')
+        errors.fingerprint = ['The fingerprint field is required.'];
       if (Object.keys(errors).length > 0) return validation(reply, errors);
       const customerId = accessKeyResolver(body.access_key as string);
-      if (customerId === null) return reply.code(400).send(errorBody('invalid_access_key', 'The access key is invalid or has expired.'));
+      if (customerId === null)
+        return reply
+          .code(400)
+          .send(errorBody('invalid_access_key', 'The access key is invalid or has expired.'));
       return { data: { access_token: issueCrmToken(customerId), expired_at: CRM_TOKEN_LIFETIME } };
     });
 
     app.get('/municipalities', async (request, reply) => {
       if (!requireCrm(request, reply)) return reply;
       const language = languageOf(request);
-      return { data: [...municipalities].sort((a, b) => a.name.localeCompare(b.name)).map((m) => municipalityJson(m, language)) };
+      return {
+        data: [...municipalities]
+          .sort((a, b) => a.name.localeCompare(b.name))
+          .map((m) => municipalityJson(m, language)),
+      };
     });
 
     app.get<{ Querystring: { municipality_id?: string } }>('/districts', async (request, reply) => {
       if (!requireCrm(request, reply)) return reply;
       const id = Number(request.query.municipality_id);
-      const list = request.query.municipality_id === undefined ? districts : districts.filter((d) => d.municipality_id === id);
+      const list =
+        request.query.municipality_id === undefined
+          ? districts
+          : districts.filter((d) => d.municipality_id === id);
       const language = languageOf(request);
-      return { data: [...list].sort((a, b) => a.name.localeCompare(b.name)).map((d) => districtJson(d, language)) };
+      return {
+        data: [...list].sort((a, b) => a.name.localeCompare(b.name)).map((d) => districtJson(d, language)),
+      };
     });
 
     app.get('/customers/:memberId/addresses/default', async (request, reply) => {
@@ -263,25 +290,31 @@ export const identity: SandboxBackend = {
       return reply.code(201).send({ data: addressJson(saved, languageOf(request)) });
     });
 
-    app.patch<{ Params: { memberId: string; id: string } }>('/customers/:memberId/addresses/:id', async (request, reply) => {
-      if (!requireCrm(request, reply)) return reply;
-      const list = listOf(request.params.memberId);
-      if (!list.some((a) => a.id === request.params.id)) return notFound(reply, 'Address');
-      const fields = readAddressBody(request.body, reply);
-      if (!fields) return reply;
-      const saved: StoredAddress = { id: request.params.id, ...fields };
-      store(list, saved);
-      return { data: addressJson(saved, languageOf(request)) };
-    });
+    app.patch<{ Params: { memberId: string; id: string } }>(
+      '/customers/:memberId/addresses/:id',
+      async (request, reply) => {
+        if (!requireCrm(request, reply)) return reply;
+        const list = listOf(request.params.memberId);
+        if (!list.some((a) => a.id === request.params.id)) return notFound(reply, 'Address');
+        const fields = readAddressBody(request.body, reply);
+        if (!fields) return reply;
+        const saved: StoredAddress = { id: request.params.id, ...fields };
+        store(list, saved);
+        return { data: addressJson(saved, languageOf(request)) };
+      },
+    );
 
-    app.delete<{ Params: { memberId: string; id: string } }>('/customers/:memberId/addresses/:id', async (request, reply) => {
-      if (!requireCrm(request, reply)) return reply;
-      const list = listOf(request.params.memberId);
-      const index = list.findIndex((a) => a.id === request.params.id);
-      if (index < 0) return notFound(reply, 'Address');
-      list.splice(index, 1);
-      return { data: null };
-    });
+    app.delete<{ Params: { memberId: string; id: string } }>(
+      '/customers/:memberId/addresses/:id',
+      async (request, reply) => {
+        if (!requireCrm(request, reply)) return reply;
+        const list = listOf(request.params.memberId);
+        const index = list.findIndex((a) => a.id === request.params.id);
+        if (index < 0) return notFound(reply, 'Address');
+        list.splice(index, 1);
+        return { data: null };
+      },
+    );
 
     app.post('/address-assistance', async (request, reply) => {
       if (!requireCrm(request, reply)) return reply;
@@ -293,7 +326,8 @@ export const identity: SandboxBackend = {
       } else if (ids.some((id) => uploadUrlOf(id) === null)) {
         errors.uploaded_file_ids = ['The selected uploaded file ids is invalid.'];
       }
-      if (body.note !== null && body.note !== undefined && typeof body.note !== 'string') errors.note = ['The note field must be a string.'];
+      if (body.note !== null && body.note !== undefined && typeof body.note !== 'string')
+        errors.note = ['The note field must be a string.'];
       if (Object.keys(errors).length > 0) return validation(reply, errors);
       assistanceSequence += 1;
       const created: AssistanceRequest = {
@@ -317,4 +351,3 @@ export const identity: SandboxBackend = {
     });
   },
 };
-

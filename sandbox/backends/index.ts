@@ -9,4 +9,13 @@ import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
-export const backends: readonly SandboxBackend[] = [helpSite, webStore, identity, utilities, payment, chat, mainApi, landing];
+export const backends: readonly SandboxBackend[] = [
+  helpSite,
+  webStore,
+  identity,
+  utilities,
+  payment,
+  chat,
+  mainApi,
+  landing,
+];

@@ -110,9 +110,9 @@ describe('main API stand-in through the app services', () => {
       await expect(auth.requestLoginCode(provider, contact, mode)).rejects.toBeInstanceOf(
         UserDoesNotExistException,
       );
-      await expect(
-        auth.loginByCode(provider, contact, mode, SANDBOX_TEST_CODE),
-      ).rejects.toBeInstanceOf(ValidationErrorException);
+      await expect(auth.loginByCode(provider, contact, mode, SANDBOX_TEST_CODE)).rejects.toBeInstanceOf(
+        ValidationErrorException,
+      );
       const registration = new CustomerRegistrationData('Dewi', null, null, 'Indonesia', contact);
       expect(await auth.requestLoginCode(provider, contact, mode, registration)).toBe(true);
       const token = await auth.loginByCode(provider, contact, mode, SANDBOX_TEST_CODE);

@@ -191,13 +191,11 @@ function checkCode(reply: FastifyReply, key: string, code: string | null): Pendi
   }
   if (!pending || code !== SANDBOX_TEST_CODE) {
     if (pending) pending.wrong += 1;
-    void reply
-      .code(422)
-      .send(
-        errorBody('invalid_code', 'The code is invalid or has expired.', {
-          fields: { code: ['The code is invalid.'] },
-        }),
-      );
+    void reply.code(422).send(
+      errorBody('invalid_code', 'The code is invalid or has expired.', {
+        fields: { code: ['The code is invalid.'] },
+      }),
+    );
     return null;
   }
   pendingCodes.delete(key);
@@ -346,7 +344,8 @@ export const mainApi: SandboxBackend = {
         else user.info.email = { value: pending.credential, expiry: null };
         // A phone sign-up repeats the phone number under "email".
         const email = text(registration, 'email');
-        if (email && !user.info.email && emailPattern.test(email)) user.info.email = { value: email, expiry: null };
+        if (email && !user.info.email && emailPattern.test(email))
+          user.info.email = { value: email, expiry: null };
         users.set(user.id, user);
       }
       return issueToken(user.id);

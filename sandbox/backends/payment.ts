@@ -20,7 +20,8 @@ export const payment: SandboxBackend = {
         if (!requireCrm(request, reply)) return reply;
         const methods = systems[request.params.systemId];
         if (!methods) return reply.code(404).send(errorBody('system_not_found', 'Payment system not found.'));
-        const list = request.query.enabled === 'true' ? methods.filter((m) => m.payment_method.enabled) : methods;
+        const list =
+          request.query.enabled === 'true' ? methods.filter((m) => m.payment_method.enabled) : methods;
         return { data: structuredClone(list) };
       },
     );
@@ -29,6 +30,8 @@ export const payment: SandboxBackend = {
       if (!requireCrm(request, reply)) return reply;
       return reply.code(404).send(errorBody('system_not_found', 'Payment system not found.'));
     });
-    app.get('/icons/credit-card.svg', async (_request, reply) => reply.type('image/svg+xml').send(creditCardIcon));
+    app.get('/icons/credit-card.svg', async (_request, reply) =>
+      reply.type('image/svg+xml').send(creditCardIcon),
+    );
   },
 };

@@ -11,7 +11,15 @@ const BUCKET = 'sandbox-uploads';
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const POLICY_LIFETIME_MS = 15 * 60 * 1000;
 /** The form fields a signed upload must carry, in the order the policy form lists them, before "file". */
-export const POLICY_FIELD_ORDER = ['key', 'acl', 'policy', 'x-goog-algorithm', 'x-goog-credential', 'x-goog-date', 'x-goog-signature'] as const;
+export const POLICY_FIELD_ORDER = [
+  'key',
+  'acl',
+  'policy',
+  'x-goog-algorithm',
+  'x-goog-credential',
+  'x-goog-date',
+  'x-goog-signature',
+] as const;
 
 /** Signs the sandbox's own policies; new for every run, so nothing secret is kept in the source. */
 const signingKey = randomBytes(32);
@@ -59,7 +67,9 @@ function storageError(reply: FastifyReply, status: number, code: string, message
   return reply
     .code(status)
     .type('application/xml; charset=UTF-8')
-    .send(`<?xml version='1.0' encoding='UTF-8'?><Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+    .send(
+      `<?xml version='1.0' encoding='UTF-8'?><Error><Code>${code}</Code><Message>${message}</Message></Error>`,
+    );
 }
 
 interface FormPart {
@@ -107,13 +117,19 @@ function searchPlaces(body: Json): Json[] {
     .map((v) => v.trim().toLowerCase());
   return places
     .filter((p) => words.every((w) => p.formatted_address.toLowerCase().includes(w)))
-    .map((p) => ({ formatted_address: p.formatted_address, geometry: { location: { lat: p.lat, lng: p.lng } } }));
+    .map((p) => ({
+      formatted_address: p.formatted_address,
+      geometry: { location: { lat: p.lat, lng: p.lng } },
+    }));
 }
 
 function policyReply(request: FastifyRequest, body: Json): Json {
   const uploadId = ulid();
   const key = `uploads/${uploadId}.${String(body.file_ext)}`;
-  const date = new Date().toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  const date = new Date()
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
   const expiresAt = Date.now() + POLICY_LIFETIME_MS;
   const credential = `sandbox-uploader/${date.slice(0, 8)}/auto/storage/goog4_request`;
   const policy = Buffer.from(
@@ -151,10 +167,13 @@ function policyReply(request: FastifyRequest, body: Json): Json {
 
 function validatePolicyRequest(body: Json): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
-  if (!['image', 'video', 'file'].includes(body.file_type as string)) errors.file_type = ['The selected file type is invalid.'];
+  if (!['image', 'video', 'file'].includes(body.file_type as string))
+    errors.file_type = ['The selected file type is invalid.'];
   if (typeof body.is_temp !== 'boolean') errors.is_temp = ['The is temp field must be true or false.'];
-  if (typeof body.file_ext !== 'string' || body.file_ext === '') errors.file_ext = ['The file ext field is required.'];
-  if ('service_id' in body && body.service_id !== 2 && body.service_id !== 3) errors.service_id = ['The selected service id is invalid.'];
+  if (typeof body.file_ext !== 'string' || body.file_ext === '')
+    errors.file_ext = ['The file ext field is required.'];
+  if ('service_id' in body && body.service_id !== 2 && body.service_id !== 3)
+    errors.service_id = ['The selected service id is invalid.'];
   return errors;
 }
 
@@ -186,8 +205,10 @@ function receiveUpload(request: FastifyRequest, reply: FastifyReply): FastifyRep
   }
   const upload = pending.get(value('key'));
   if (!upload) return storageError(reply, 403, 'AccessDenied', 'The key is not allowed by the policy.');
-  if (upload.expiresAt < Date.now()) return storageError(reply, 400, 'ExpiredToken', 'The policy has expired.');
-  if (file.data.length > MAX_UPLOAD_BYTES) return storageError(reply, 400, 'EntityTooLarge', 'The file is too large.');
+  if (upload.expiresAt < Date.now())
+    return storageError(reply, 400, 'ExpiredToken', 'The policy has expired.');
+  if (file.data.length > MAX_UPLOAD_BYTES)
+    return storageError(reply, 400, 'EntityTooLarge', 'The file is too large.');
   pending.delete(upload.key);
   objects.set(upload.key, {
     uploadId: upload.uploadId,
@@ -220,7 +241,13 @@ export const utilities: SandboxBackend = {
       if (!requireCrm(request, reply)) return reply;
       const body = (request.body ?? {}) as Json;
       if (typeof body.address !== 'string' || body.address.trim() === '') {
-        return reply.code(422).send(errorBody('validation_error', 'The given data was invalid.', { address: ['The address field is required.'] }));
+        return reply
+          .code(422)
+          .send(
+            errorBody('validation_error', 'The given data was invalid.', {
+              address: ['The address field is required.'],
+            }),
+          );
       }
       const found = searchPlaces(body);
       return { data: found.length > 0 ? found : searchPlaces({ address: body.address }) };
@@ -230,7 +257,8 @@ export const utilities: SandboxBackend = {
       if (!requireCrm(request, reply)) return reply;
       const body = (request.body ?? {}) as Json;
       const errors = validatePolicyRequest(body);
-      if (Object.keys(errors).length > 0) return reply.code(422).send(errorBody('validation_error', 'The given data was invalid.', errors));
+      if (Object.keys(errors).length > 0)
+        return reply.code(422).send(errorBody('validation_error', 'The given data was invalid.', errors));
       return { data: policyReply(request, body) };
     });
 

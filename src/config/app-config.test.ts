@@ -20,12 +20,25 @@ describe('AppConfig', () => {
       config.crm.apiUrl,
       config.crm.helpSiteUrl,
     ]).toEqual(
-      ['identity', 'api/v2', 'utilities', 'payment', 'chat', 'kiosk', 'food', 'shop-catalog', 'shop-order', 'shipment', 'crm', 'help-site'].map(
-        (prefix) => `http://127.0.0.1:9999/${prefix}`,
-      ),
+      [
+        'identity',
+        'api/v2',
+        'utilities',
+        'payment',
+        'chat',
+        'kiosk',
+        'food',
+        'shop-catalog',
+        'shop-order',
+        'shipment',
+        'crm',
+        'help-site',
+      ].map((prefix) => `http://127.0.0.1:9999/${prefix}`),
     );
     expect(config.chat.socketUrl).toBe(config.chat.apiUrl);
-    expect(config.socialMedia.signInWithApple.redirectUrl).toBe('http://127.0.0.1:9999/v1/auth/callbacks/apple-id');
+    expect(config.socialMedia.signInWithApple.redirectUrl).toBe(
+      'http://127.0.0.1:9999/v1/auth/callbacks/apple-id',
+    );
     expect(config.base.loginMethods).toEqual(['phone-email', 'social']);
     expect(config.base.uxcamEnabled).toBe(false);
   });
@@ -39,7 +52,12 @@ describe('AppConfig', () => {
       VITE_APPSFLYER_DEV_KEY: 'D'.repeat(22),
       VITE_LOGIN_METHODS: 'social, phone-email',
     });
-    expect(configCredentials(config)).toEqual(['a'.repeat(64), 'kx3mq9tvb2wn7pfz', 'S'.repeat(32), 'D'.repeat(22)]);
+    expect(configCredentials(config)).toEqual([
+      'a'.repeat(64),
+      'kx3mq9tvb2wn7pfz',
+      'S'.repeat(32),
+      'D'.repeat(22),
+    ]);
     expect(config.base.loginMethods).toEqual(['social', 'phone-email']);
   });
 
@@ -49,7 +67,9 @@ describe('AppConfig', () => {
   });
 
   test('a path resolves under the main API prefix', () => {
-    expect(qualifyUrl(createAppConfig({}).base.apiUrl, '/public/pop-up')).toBe('http://127.0.0.1:4010/api/v2/public/pop-up');
+    expect(qualifyUrl(createAppConfig({}).base.apiUrl, '/public/pop-up')).toBe(
+      'http://127.0.0.1:4010/api/v2/public/pop-up',
+    );
   });
 
   test('the provider resolves at once with the constant', async () => {

@@ -79,7 +79,9 @@ export interface AppConfig {
 }
 
 /** The build settings the configuration reads, each optional. */
-export type AppEnv = { readonly [K in keyof ImportMetaEnv as K extends `VITE_${string}` ? K : never]?: string };
+export type AppEnv = {
+  readonly [K in keyof ImportMetaEnv as K extends `VITE_${string}` ? K : never]?: string;
+};
 
 const defaultSandboxOrigin = 'http://127.0.0.1:4010';
 const sandboxStoreAppId = 'com.vanoshop.app';
@@ -155,7 +157,10 @@ export function createAppConfig(env: AppEnv): AppConfig {
       socialSecret: text(env.VITE_SOCIAL_SECRET, ''),
       signInWithApple: {
         serviceId: text(env.VITE_APPLE_SERVICE_ID, `${storeAppId}.signin`),
-        redirectUrl: text(env.VITE_APPLE_REDIRECT_URL, `${new URL(apiUrl).origin}/v1/auth/callbacks/apple-id`),
+        redirectUrl: text(
+          env.VITE_APPLE_REDIRECT_URL,
+          `${new URL(apiUrl).origin}/v1/auth/callbacks/apple-id`,
+        ),
       },
       appsFlyer: {
         enabled: flag(env.VITE_APPSFLYER_ENABLED, true),

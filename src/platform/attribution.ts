@@ -24,7 +24,10 @@ export type AttributionDataHandler = (data: Readonly<Record<string, unknown>>) =
 
 /** The install-attribution SDK. */
 export interface AttributionSdk {
-  initialize(options: AttributionOptions, callbacks: { conversionData: boolean; deepLink: boolean }): Promise<void>;
+  initialize(
+    options: AttributionOptions,
+    callbacks: { conversionData: boolean; deepLink: boolean },
+  ): Promise<void>;
   setAndroidId(id: string): void;
   setCustomerUserId(id: string): void;
   logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<void>;
@@ -49,7 +52,10 @@ export class RecordingAttributionSdk implements AttributionSdk {
   readonly #appOpen: AttributionDataHandler[] = [];
 
   initialize(options: AttributionOptions): Promise<void> {
-    this.calls.push({ op: 'initialize', options: { ...options, devKey: options.devKey === '' ? '' : '[set]' } });
+    this.calls.push({
+      op: 'initialize',
+      options: { ...options, devKey: options.devKey === '' ? '' : '[set]' },
+    });
     return this.initFailure ? Promise.reject(this.initFailure) : Promise.resolve();
   }
 
@@ -91,7 +97,9 @@ export class RecordingAttributionSdk implements AttributionSdk {
   }
 
   get events(): { name: string; values: Readonly<Record<string, unknown>> }[] {
-    return this.calls.flatMap((call) => (call.op === 'logEvent' ? [{ name: call.name, values: call.values }] : []));
+    return this.calls.flatMap((call) =>
+      call.op === 'logEvent' ? [{ name: call.name, values: call.values }] : [],
+    );
   }
 }
 

@@ -34,14 +34,21 @@ function parseBuildNumber(text: string | undefined): number {
 }
 
 /** Build constants from the Vite build settings VITE_APP_VERSION and VITE_APP_BUILD. */
-export function buildInfoFromEnv(env: { readonly VITE_APP_VERSION?: string; readonly VITE_APP_BUILD?: string }): BuildInfo {
+export function buildInfoFromEnv(env: {
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+}): BuildInfo {
   return { version: env.VITE_APP_VERSION ?? '0.0.0', buildNumber: parseBuildNumber(env.VITE_APP_BUILD) };
 }
 
 /** Capacitor Device; the package information comes from build constants (the web has no `App.getInfo`). */
 export class CapacitorDevicePlatform implements DevicePlatform {
   async getFacts(): Promise<DeviceFacts> {
-    const [info, id, language] = await Promise.all([Device.getInfo(), Device.getId(), Device.getLanguageCode()]);
+    const [info, id, language] = await Promise.all([
+      Device.getInfo(),
+      Device.getId(),
+      Device.getLanguageCode(),
+    ]);
     return {
       platform: info.platform,
       deviceId: id.identifier === '' ? null : id.identifier,

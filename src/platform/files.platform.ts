@@ -98,10 +98,12 @@ export class FakeAppFiles implements AppFiles {
     if (!this.directories.has(directory)) return Promise.reject(new FileMissingError(directory));
     const entries: DirectoryEntry[] = [];
     for (const path of this.files.keys()) {
-      if (parentOf(path) === directory) entries.push({ name: path.slice(directory.length + 1), isFile: true });
+      if (parentOf(path) === directory)
+        entries.push({ name: path.slice(directory.length + 1), isFile: true });
     }
     for (const path of this.directories) {
-      if (path !== '' && parentOf(path) === directory) entries.push({ name: path.slice(directory.length + 1), isFile: false });
+      if (path !== '' && parentOf(path) === directory)
+        entries.push({ name: path.slice(directory.length + 1), isFile: false });
     }
     return Promise.resolve(entries);
   }

@@ -31,7 +31,9 @@ export class CapacitorLocalNotifications implements LocalNotificationsPlatform {
 
   async show(id: number, title: string, body: string, payload?: string): Promise<void> {
     await LocalNotifications.schedule({
-      notifications: [{ id, title, body, smallIcon: this.#icon, extra: payload === undefined ? null : { payload } }],
+      notifications: [
+        { id, title, body, smallIcon: this.#icon, extra: payload === undefined ? null : { payload } },
+      ],
     });
   }
 }

@@ -19,11 +19,15 @@ export class BrowserOrientationAndSystemBars implements OrientationAndSystemBars
   locked = false;
 
   async lockPortrait(): Promise<void> {
-    const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation | undefined);
+    const orientation =
+      typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation | undefined);
     const lock: unknown = orientation ? Reflect.get(orientation, 'lock') : undefined;
     if (orientation === undefined || typeof lock !== 'function') return;
     try {
-      await (lock as (this: ScreenOrientation, type: string) => Promise<void>).call(orientation, 'portrait-primary');
+      await (lock as (this: ScreenOrientation, type: string) => Promise<void>).call(
+        orientation,
+        'portrait-primary',
+      );
       this.locked = true;
     } catch {
       // Ordinary browser tabs may not lock; the layout is portrait anyway.
@@ -36,7 +40,8 @@ export class BrowserOrientationAndSystemBars implements OrientationAndSystemBars
   }
 }
 
-export const browserOrientationAndSystemBars: OrientationAndSystemBars = new BrowserOrientationAndSystemBars();
+export const browserOrientationAndSystemBars: OrientationAndSystemBars =
+  new BrowserOrientationAndSystemBars();
 
 export class FakeOrientationAndSystemBars implements OrientationAndSystemBars {
   readonly calls: string[] = [];

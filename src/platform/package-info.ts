@@ -50,7 +50,11 @@ export function packageInfoFromEnv(env: PackageBuildConstants): PackageInfo {
 }
 
 /** "Linux; Android 14; Pixel 8" and "Chrome/130.0.0.0" out of a user-agent text. */
-export function processFactsFromUserAgent(userAgent: string, processors: number, executable: string): ProcessFacts {
+export function processFactsFromUserAgent(
+  userAgent: string,
+  processors: number,
+  executable: string,
+): ProcessFacts {
   const system = /\(([^)]*)\)/.exec(userAgent)?.[1] ?? '';
   const engine = /(Chrome|Firefox|Version)\/[\d.]+/.exec(userAgent)?.[0] ?? userAgent;
   return { processors, osVersion: system, runtimeVersion: engine, executable };
@@ -62,7 +66,13 @@ export class CapacitorPackageInfoPlatform implements PackageInfoPlatform {
     const fromEnv = packageInfoFromEnv(import.meta.env);
     if (!Capacitor.isNativePlatform()) return fromEnv;
     const info = await App.getInfo();
-    return { ...fromEnv, appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    return {
+      ...fromEnv,
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
   }
 
   getProcessFacts(): ProcessFacts {

@@ -1,5 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { CapacitorPreferenceStore, FakePreferenceStore, PreferenceTypeError } from '@/platform/preferences.platform';
+import {
+  CapacitorPreferenceStore,
+  FakePreferenceStore,
+  PreferenceTypeError,
+} from '@/platform/preferences.platform';
 import { CapacitorAppFiles, FakeAppFiles, FileMissingError } from '@/platform/files.platform';
 import { buildInfoFromEnv } from '@/platform/device.platform';
 
@@ -14,12 +18,12 @@ describe.each([
     await sp.setDouble('d', 1.25);
     await sp.setBool('b', true);
     await sp.setStringList('l', ['a', 'b']);
-    expect([await sp.getString('s'), await sp.getDouble('d'), await sp.getBool('b'), await sp.getStringList('l')]).toEqual([
-      'text',
-      1.25,
-      true,
-      ['a', 'b'],
-    ]);
+    expect([
+      await sp.getString('s'),
+      await sp.getDouble('d'),
+      await sp.getBool('b'),
+      await sp.getStringList('l'),
+    ]).toEqual(['text', 1.25, true, ['a', 'b']]);
     await expect(sp.getString('d')).rejects.toBeInstanceOf(PreferenceTypeError);
     await expect(sp.getStringList('s')).rejects.toBeInstanceOf(PreferenceTypeError);
     expect(await sp.getString('missing')).toBeNull();
@@ -51,7 +55,10 @@ describe.each([
 
 describe('build info', () => {
   test.each([
-    [{ VITE_APP_VERSION: '2.1.0', VITE_APP_BUILD: '210' }, { version: '2.1.0', buildNumber: 210 }],
+    [
+      { VITE_APP_VERSION: '2.1.0', VITE_APP_BUILD: '210' },
+      { version: '2.1.0', buildNumber: 210 },
+    ],
     [{ VITE_APP_BUILD: '1.5' }, { version: '0.0.0', buildNumber: 0 }],
     [{}, { version: '0.0.0', buildNumber: 0 }],
   ])('%j', (env, expected) => {

@@ -42,7 +42,12 @@ function decodeStored(key: string, raw: string): PreferenceValue {
   } catch {
     throw new PreferenceTypeError(key, 'decodable value');
   }
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || isStringList(value)) {
+  if (
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean' ||
+    isStringList(value)
+  ) {
     return value;
   }
   throw new PreferenceTypeError(key, 'supported value');

@@ -23,7 +23,9 @@ export class RecordingSessionAnalytics implements SessionAnalytics {
   }
 
   start(options: SessionAnalyticsOptions): Promise<void> {
-    this.calls.push(`start(logging: ${options.enableIntegrationLogging}, tagging: ${options.enableAutomaticScreenNameTagging})`);
+    this.calls.push(
+      `start(logging: ${options.enableIntegrationLogging}, tagging: ${options.enableAutomaticScreenNameTagging})`,
+    );
     return this.startFailure ? Promise.reject(this.startFailure) : Promise.resolve();
   }
 

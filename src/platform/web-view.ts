@@ -51,7 +51,10 @@ export function refusesFraming(headers: Headers, parentOrigin: string): boolean 
   return !sources.some((source) => source.replace(/\/$/, '') === parentOrigin);
 }
 
-function channelMessageOf(data: unknown, channels: readonly string[]): { channel: string; message: string } | null {
+function channelMessageOf(
+  data: unknown,
+  channels: readonly string[],
+): { channel: string; message: string } | null {
   if (typeof data !== 'object' || data === null) return null;
   const record = data as Record<string, unknown>;
   const type = record.type;
@@ -72,7 +75,8 @@ export function createBrowserWebViewPlatform(launcher: UrlLauncher = systemUrlLa
       let disposed = false;
 
       const onMessage = (event: MessageEvent) => {
-        if (disposed || event.source !== frame.contentWindow || origin === null || event.origin !== origin) return;
+        if (disposed || event.source !== frame.contentWindow || origin === null || event.origin !== origin)
+          return;
         const parsed = channelMessageOf(event.data, channels);
         if (parsed) callbacks.onChannelMessage?.(parsed.channel, parsed.message);
       };

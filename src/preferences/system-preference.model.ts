@@ -28,7 +28,11 @@ export class SystemPreference {
   /** The state before loading. */
   static readonly initial = new SystemPreference(false, '', WebviewEngine.systemWebview, 1.0);
 
-  copyWith(values: { language?: string; webviewEngine?: WebviewEngine; fontScale?: number }): SystemPreference {
+  copyWith(values: {
+    language?: string;
+    webviewEngine?: WebviewEngine;
+    fontScale?: number;
+  }): SystemPreference {
     return new SystemPreference(
       this.loaded,
       values.language ?? this.language,

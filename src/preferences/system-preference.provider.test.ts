@@ -17,7 +17,11 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('SystemPreference', () => {
   test('starts unloaded with the empty language, the system web view and scale 1', () => {
     const { store } = setup();
-    expect(store.get(systemPreferenceProvider).equals(new SystemPreference(false, '', WebviewEngine.systemWebview, 1))).toBe(true);
+    expect(
+      store
+        .get(systemPreferenceProvider)
+        .equals(new SystemPreference(false, '', WebviewEngine.systemWebview, 1)),
+    ).toBe(true);
   });
 
   test('load of an empty store gives the defaults and writes all three keys', async () => {
@@ -31,7 +35,11 @@ describe('SystemPreference', () => {
       'systemWebview',
       1,
     ]);
-    expect(sp.snapshot()).toEqual({ 'pref:sys:language': 'en-US', 'pref:sys:webview': 'systemWebview', 'pref:sys:font-scale': 1 });
+    expect(sp.snapshot()).toEqual({
+      'pref:sys:language': 'en-US',
+      'pref:sys:webview': 'systemWebview',
+      'pref:sys:font-scale': 1,
+    });
   });
 
   test.each([

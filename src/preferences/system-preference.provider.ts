@@ -46,7 +46,10 @@ const load = atom(null, async (get, set) => {
     readOrNull(sp.getString(webviewKey)),
     readOrNull(sp.getDouble(fontScaleKey)),
   ]);
-  set(systemPreferenceState, new SystemPreference(true, language ?? 'en-US', webviewEngineFromName(engine), fontScale ?? 1.0));
+  set(
+    systemPreferenceState,
+    new SystemPreference(true, language ?? 'en-US', webviewEngineFromName(engine), fontScale ?? 1.0),
+  );
   set(save, sp);
 });
 

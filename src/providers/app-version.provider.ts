@@ -19,15 +19,22 @@ export const appVersionProvider = atom((get): Promise<ReadonlyMap<string, AppVer
 });
 
 /** The installed build number minus the published minimum for this device's OS. */
-export function buildDifference(fingerprint: DeviceFingerprint, versions: ReadonlyMap<string, AppVersion>): number {
+export function buildDifference(
+  fingerprint: DeviceFingerprint,
+  versions: ReadonlyMap<string, AppVersion>,
+): number {
   let key = fingerprint.os.toLowerCase();
   if (!versions.has(key)) key = key === 'web' ? 'web' : key === 'macos' ? 'ios' : 'android';
   const minimum = versions.get(key)?.minimum ?? 0;
-  const installed = /^[+-]?\d+$/.test(fingerprint.appVer.trim()) ? Number.parseInt(fingerprint.appVer, 10) : 0;
+  const installed = /^[+-]?\d+$/.test(fingerprint.appVer.trim())
+    ? Number.parseInt(fingerprint.appVer, 10)
+    : 0;
   return installed - minimum;
 }
 
-const difference = atom(async (get) => buildDifference(await get(fingerprintProvider), await get(appVersionProvider)));
+const difference = atom(async (get) =>
+  buildDifference(await get(fingerprintProvider), await get(appVersionProvider)),
+);
 
 /** True when the installed build is below the published minimum; the router then forces the upgrade page. */
 export const versionRequiresUpgrade = atom(async (get) => (await get(difference)) < 0);

@@ -68,7 +68,9 @@ export class AuthenticationInfo {
   }
 
   toJson(): Record<string, unknown> {
-    return { accessTokens: Object.fromEntries([...this.accessTokens].map(([name, token]) => [name, token.toJson()])) };
+    return {
+      accessTokens: Object.fromEntries([...this.accessTokens].map(([name, token]) => [name, token.toJson()])),
+    };
   }
 
   toString(): string {

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { AccessToken, AuthenticationInfo, AuthMode, AuthModeExtension, authModeText } from '@/providers/authentication-info.model';
+import {
+  AccessToken,
+  AuthenticationInfo,
+  AuthMode,
+  AuthModeExtension,
+  authModeText,
+} from '@/providers/authentication-info.model';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
@@ -44,7 +50,8 @@ class SlowPreferenceStore extends FakePreferenceStore {
 }
 
 const future = '2999-01-01T00:00:00.000';
-const authKeys = (sp: FakePreferenceStore) => Object.fromEntries(Object.entries(sp.snapshot()).filter(([key]) => key.startsWith('auth:tokens:')));
+const authKeys = (sp: FakePreferenceStore) =>
+  Object.fromEntries(Object.entries(sp.snapshot()).filter(([key]) => key.startsWith('auth:tokens:')));
 
 function storeWith(sp: FakePreferenceStore) {
   const store = createStore();
@@ -81,7 +88,12 @@ describe('AccessToken and AuthenticationInfo', () => {
   });
 
   test('tokens are read only while valid', () => {
-    const info = new AuthenticationInfo(new Map([['core', new AccessToken('c', null)], ['crm', new AccessToken('x', new Date(0))]]));
+    const info = new AuthenticationInfo(
+      new Map([
+        ['core', new AccessToken('c', null)],
+        ['crm', new AccessToken('x', new Date(0))],
+      ]),
+    );
     expect(info.authenticatedOn('core')).toBe(true);
     expect(info.accessTokenFor('core')).toBe('c');
     expect(info.authenticatedOn('crm')).toBe(false);
@@ -92,10 +104,35 @@ describe('AccessToken and AuthenticationInfo', () => {
   test('equality compares token identity in any order; the text form never shows a token', () => {
     const a = new AccessToken('secret-a', null);
     const b = new AccessToken('secret-b', null);
-    const one = new AuthenticationInfo(new Map([['core', a], ['crm', b]]));
-    expect(one.equals(new AuthenticationInfo(new Map([['crm', b], ['core', a]])))).toBe(true);
-    expect(one.equals(new AuthenticationInfo(new Map([['core', new AccessToken('secret-a', null)], ['crm', b]])))).toBe(false);
-    expect(one.toString()).toBe('AuthenticationInfo(accessTokens: {core: AccessToken(expiry: null), crm: AccessToken(expiry: null)})');
+    const one = new AuthenticationInfo(
+      new Map([
+        ['core', a],
+        ['crm', b],
+      ]),
+    );
+    expect(
+      one.equals(
+        new AuthenticationInfo(
+          new Map([
+            ['crm', b],
+            ['core', a],
+          ]),
+        ),
+      ),
+    ).toBe(true);
+    expect(
+      one.equals(
+        new AuthenticationInfo(
+          new Map([
+            ['core', new AccessToken('secret-a', null)],
+            ['crm', b],
+          ]),
+        ),
+      ),
+    ).toBe(false);
+    expect(one.toString()).toBe(
+      'AuthenticationInfo(accessTokens: {core: AccessToken(expiry: null), crm: AccessToken(expiry: null)})',
+    );
     expect(JSON.stringify(one.toJson())).not.toContain('secret');
   });
 
@@ -127,13 +164,18 @@ describe('loading', () => {
     const store = storeWith(sp);
     await expect(store.get(authInfoNotifierProvider)).rejects.toBeInstanceOf(expected);
     expect(store.get(authInfoStateProvider).status).toBe('error');
-    await expect(store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null))).rejects.toBeInstanceOf(expected);
+    await expect(
+      store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null)),
+    ).rejects.toBeInstanceOf(expected);
     await settle(store);
     expect(authKeys(sp)).toEqual({});
   });
 
   test('an expired restored core token clears the store but stays in memory', async () => {
-    const sp = new FakePreferenceStore({ ...restoredSet, 'auth:tokens:core:expiration': '2000-01-01T00:00:00.000' });
+    const sp = new FakePreferenceStore({
+      ...restoredSet,
+      'auth:tokens:core:expiration': '2000-01-01T00:00:00.000',
+    });
     const store = storeWith(sp);
     const info = await store.get(authInfoNotifierProvider);
     await settle(store);
@@ -147,7 +189,11 @@ describe('persistence', () => {
   test('with a valid core token every entry and the provider list are written in map order', async () => {
     const sp = new FakePreferenceStore();
     const store = storeWith(sp);
-    await store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('c', new Date(2999, 0, 1, 8, 30)));
+    await store.set(
+      AuthenticationInfoNotifier.saveToken,
+      'core',
+      new AccessToken('c', new Date(2999, 0, 1, 8, 30)),
+    );
     await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null));
     await settle(store);
     expect(authKeys(sp)).toEqual({
@@ -204,7 +250,9 @@ describe('concurrent changes', () => {
     // Every save ends with its list before the next one starts writing.
     const firstList = sp.log.indexOf(lists[0]!);
     expect(sp.log.slice(0, firstList).filter((line) => line.startsWith('set'))).toEqual(
-      lists[0] === 'list core' ? ['set auth:tokens:core:value', 'set auth:tokens:core:expiration'] : expect.any(Array),
+      lists[0] === 'list core'
+        ? ['set auth:tokens:core:value', 'set auth:tokens:core:expiration']
+        : expect.any(Array),
     );
     expect(authKeys(sp)).toEqual({
       'auth:tokens:providers': ['core', 'crm'],

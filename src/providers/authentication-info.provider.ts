@@ -48,7 +48,10 @@ async function saveStored(sp: PreferenceStore, info: AuthenticationInfo): Promis
   const names: string[] = [];
   for (const [name, token] of info.accessTokens) {
     await sp.setString(tokenValueKey(name), token.accessToken);
-    await sp.setString(tokenExpirationKey(name), token.expiry === null ? 'null' : formatLocalDateTime(token.expiry));
+    await sp.setString(
+      tokenExpirationKey(name),
+      token.expiry === null ? 'null' : formatLocalDateTime(token.expiry),
+    );
     names.push(name);
   }
   await sp.setStringList(tokenProvidersKey, names);
@@ -63,15 +66,13 @@ interface TokenRuntime {
   operations: Promise<void>;
 }
 
-const runtimeAtom = atom(
-  (get): TokenRuntime => ({
-    sp: get(preferenceStoreProvider),
-    generation: 0,
-    restored: null,
-    writes: Promise.resolve(),
-    operations: Promise.resolve(),
-  }),
-);
+const runtimeAtom = atom((get): TokenRuntime => ({
+  sp: get(preferenceStoreProvider),
+  generation: 0,
+  restored: null,
+  writes: Promise.resolve(),
+  operations: Promise.resolve(),
+}));
 
 /**
  * Mirrors one state to the store. Writes run one after another; a write whose state has been replaced

@@ -12,7 +12,14 @@ export class DeviceFingerprint {
 
   /** Replaces the build number and keeps every other field. */
   copyWith(values: { appVer?: string }): DeviceFingerprint {
-    return new DeviceFingerprint(this.os, this.deviceId, this.idType, this.appId, values.appVer ?? this.appVer, this.deviceInfo);
+    return new DeviceFingerprint(
+      this.os,
+      this.deviceId,
+      this.idType,
+      this.appId,
+      values.appVer ?? this.appVer,
+      this.deviceInfo,
+    );
   }
 
   get fingerprint(): string {
@@ -20,7 +27,12 @@ export class DeviceFingerprint {
   }
 
   get infoString(): string {
-    return JSON.stringify({ ...(this.deviceInfo ?? {}), idType: this.idType, appId: this.appId, appVer: this.appVer });
+    return JSON.stringify({
+      ...(this.deviceInfo ?? {}),
+      idType: this.idType,
+      appId: this.appId,
+      appVer: this.appVer,
+    });
   }
 
   toString(): string {

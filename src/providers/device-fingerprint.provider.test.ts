@@ -49,7 +49,11 @@ describe('DeviceFingerprint', () => {
       appId: '01J0000000000000000000000A',
       appVer: '123',
     });
-    expect(Object.keys(JSON.parse(fingerprint.infoString) as object).slice(-3)).toEqual(['idType', 'appId', 'appVer']);
+    expect(Object.keys(JSON.parse(fingerprint.infoString) as object).slice(-3)).toEqual([
+      'idType',
+      'appId',
+      'appVer',
+    ]);
   });
 
   test('without an Android ID the build id is used; an emulator is a simulator', () => {

@@ -11,7 +11,9 @@ export const appUniqueIdProvider = atom(async (get): Promise<string> => {
   const stored = await sp.getString(appUniqueIdKey);
   if (stored !== null) return stored;
   const id = ulid();
-  sp.setString(appUniqueIdKey, id).catch((error: unknown) => console.error('Error saving installation id: ', error));
+  sp.setString(appUniqueIdKey, id).catch((error: unknown) =>
+    console.error('Error saving installation id: ', error),
+  );
   return id;
 });
 

@@ -13,8 +13,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function harness(options: { user?: PushSyncUser | null; subscription?: string | null; link?: () => Promise<boolean> } = {}) {
-  let user: PushSyncUser | null = options.user === undefined ? { id: 'u1', languagePreference: 'th-TH' } : options.user;
+function harness(
+  options: { user?: PushSyncUser | null; subscription?: string | null; link?: () => Promise<boolean> } = {},
+) {
+  let user: PushSyncUser | null =
+    options.user === undefined ? { id: 'u1', languagePreference: 'th-TH' } : options.user;
   const push = new FakePushClient(options.subscription === undefined ? 'sub-1' : options.subscription);
   const links: string[] = [];
   let userReads = 0;
@@ -83,7 +86,10 @@ describe('OneSignalSyncService', () => {
   test('without a subscription yet it logs and links later, when the subscription observer calls', async () => {
     const h = harness({ subscription: null });
     await h.service.syncAuthenticatedUser('startup');
-    expect(AppLogger.i).toHaveBeenCalledWith('onesignal.sync', 'Push subscription is not ready yet', { source: 'startup', user_id: 'u1' });
+    expect(AppLogger.i).toHaveBeenCalledWith('onesignal.sync', 'Push subscription is not ready yet', {
+      source: 'startup',
+      user_id: 'u1',
+    });
     expect(h.links).toEqual([]);
     h.push.subscriptionId = 'sub-2';
     await h.service.syncAuthenticatedUser('subscription-observer');
@@ -95,7 +101,11 @@ describe('OneSignalSyncService', () => {
     await h.service.syncAuthenticatedUser('startup');
     await h.service.syncAuthenticatedUser('app-resumed');
     expect(h.links).toEqual(['sub-1', 'sub-1']);
-    expect(AppLogger.i).toHaveBeenCalledWith('onesignal.sync', 'Skipped OneSignal backend link', expect.anything());
+    expect(AppLogger.i).toHaveBeenCalledWith(
+      'onesignal.sync',
+      'Skipped OneSignal backend link',
+      expect.anything(),
+    );
   });
 
   test('signed out, a pass does nothing', async () => {
@@ -108,7 +118,11 @@ describe('OneSignalSyncService', () => {
     const h = harness();
     h.push.failure = new Error('sdk down');
     await expect(h.service.syncAuthenticatedUser('startup')).resolves.toBeUndefined();
-    expect(AppLogger.e).toHaveBeenCalledWith('onesignal.sync', 'Error: sdk down', expect.objectContaining({ source: 'startup' }));
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      'onesignal.sync',
+      'Error: sdk down',
+      expect.objectContaining({ source: 'startup' }),
+    );
   });
 
   test('after a sign-out reset, signing in again links the same pair again', async () => {

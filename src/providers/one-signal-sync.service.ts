@@ -70,7 +70,8 @@ export class OneSignalSyncService {
     try {
       const push = this.#deps.push();
       await push.login(user.id);
-      const preferred = user.languagePreference.trim() === '' ? this.#deps.appLanguage() : user.languagePreference;
+      const preferred =
+        user.languagePreference.trim() === '' ? this.#deps.appLanguage() : user.languagePreference;
       await push.setLanguage(toOneSignalLanguage(preferred));
       const subscriptionId = await push.getSubscriptionId();
       if (subscriptionId === null || subscriptionId === '') {

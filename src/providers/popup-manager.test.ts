@@ -46,7 +46,10 @@ afterEach(() => {
 
 describe('PopupManager eligibility', () => {
   test('the higher priority wins until it reaches its maximum showings', async () => {
-    const { m } = await manager([popup({ id: 'low', priority: 5 }), popup({ id: 'high', priority: 10, maximumOccurrence: 2, recurrenceDelay: 'hour:0' })]);
+    const { m } = await manager([
+      popup({ id: 'low', priority: 5 }),
+      popup({ id: 'high', priority: 10, maximumOccurrence: 2, recurrenceDelay: 'hour:0' }),
+    ]);
     const first = m.get('kiosk');
     expect(first?.id).toBe('high');
     m.markAsSeen(first!);
@@ -155,11 +158,20 @@ describe('popupManagerProvider', () => {
     const prefs = new FakePreferenceStore({ [popupHistoryKey('users:unknown')]: '[1,2]' });
     const manager = await store(prefs).get(popupManagerProvider);
     expect(manager.history.size).toBe(0);
-    expect(AppLogger.e).toHaveBeenCalledWith('popup.history', 'Failed to read pop-up history', expect.anything());
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      'popup.history',
+      'Failed to read pop-up history',
+      expect.anything(),
+    );
   });
 
   test('the pop-ups of the server are read and sorted', async () => {
-    const json = (id: string, priority: number) => ({ id, priority, module: 'kiosk', details: { 'en-US': { image_url: 'x' } } });
+    const json = (id: string, priority: number) => ({
+      id,
+      priority,
+      module: 'kiosk',
+      details: { 'en-US': { image_url: 'x' } },
+    });
     server.use(http.get('*/public/pop-up', () => HttpResponse.json({ data: [json('a', 1), json('b', 9)] })));
     const manager = await store().get(popupManagerProvider);
     expect(manager.get('kiosk')?.id).toBe('b');

@@ -25,12 +25,14 @@ export class PopupRecord {
     const count: unknown = Reflect.get(json, 'count');
     const last: unknown = Reflect.get(json, 'lastOccurrence');
     if (typeof popupId !== 'string') throw new TypeError('PopupRecord: "popupId" is not a text');
-    if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('PopupRecord: "count" is not an integer');
+    if (typeof count !== 'number' || !Number.isInteger(count))
+      throw new TypeError('PopupRecord: "count" is not an integer');
     let lastOccurrence: Date | null = null;
     if (last !== null && last !== undefined) {
       if (typeof last !== 'string') throw new TypeError('PopupRecord: "lastOccurrence" is not a text');
       lastOccurrence = parseISO(last);
-      if (!isValid(lastOccurrence)) throw new TypeError('PopupRecord: "lastOccurrence" is not an ISO-8601 date-time');
+      if (!isValid(lastOccurrence))
+        throw new TypeError('PopupRecord: "lastOccurrence" is not an ISO-8601 date-time');
     }
     return new PopupRecord(popupId, count, lastOccurrence);
   }
@@ -74,7 +76,12 @@ export class PopupManager {
   readonly #store: PreferenceStore;
   readonly #now: () => Date;
 
-  constructor(popups: readonly Popup[], store: PreferenceStore, userId: string, now: () => Date = () => new Date()) {
+  constructor(
+    popups: readonly Popup[],
+    store: PreferenceStore,
+    userId: string,
+    now: () => Date = () => new Date(),
+  ) {
     this.popups = [...popups].sort(comparePopups);
     this.#store = store;
     this.userId = userId;

@@ -23,7 +23,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const fingerprint = (os: string, appVer: string) => new DeviceFingerprint(os, 'id', 'Android ID', 'app', appVer, null);
+const fingerprint = (os: string, appVer: string) =>
+  new DeviceFingerprint(os, 'id', 'Android ID', 'app', appVer, null);
 
 describe('buildDifference', () => {
   test.each([

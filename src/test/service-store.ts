@@ -2,7 +2,10 @@ import { createStore } from 'jotai';
 import { FakeDevicePlatform } from '@/platform/device.platform';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier, authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import {
+  AuthenticationInfoNotifier,
+  authInfoNotifierProvider,
+} from '@/providers/authentication-info.provider';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
 
 export type TestStore = ReturnType<typeof createStore>;

@@ -38,7 +38,10 @@ function answer(reply: () => Response): Seen[] {
   return seen;
 }
 
-const json = (body: unknown, status = 200) => () => HttpResponse.json(body as Record<string, unknown>, { status });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    HttpResponse.json(body as Record<string, unknown>, { status });
 
 const memberId = 'member/7 ?';
 const user = new User({ id: 'u1', memberId, displayName: 'Mei', languagePreference: 'en-US' });
@@ -71,17 +74,38 @@ const customerOperations: [string, Operation][] = [
 ];
 
 describe('AddressService requests', () => {
-  test.each(customerOperations)('%s without a signed-in customer fails before any request', async (_name, operation) => {
-    const seen = answer(json({ data: null }));
-    expect(await failure(operation(await service(false)))).toBeInstanceOf(UnauthenticatedException);
-    expect(seen).toHaveLength(0);
-  });
+  test.each(customerOperations)(
+    '%s without a signed-in customer fails before any request',
+    async (_name, operation) => {
+      const seen = answer(json({ data: null }));
+      expect(await failure(operation(await service(false)))).toBeInstanceOf(UnauthenticatedException);
+      expect(seen).toHaveLength(0);
+    },
+  );
 
   const encodedMember = encodeURIComponent(memberId);
   test.each<[string, Operation, string, string, unknown]>([
-    ['getDefaultAddress', (s) => s.getDefaultAddress(), 'GET', `/customers/${encodedMember}/addresses/default`, { data: addressJson }],
-    ['getCustomerAddresses', (s) => s.getCustomerAddresses(), 'GET', `/customers/${encodedMember}/addresses`, { data: [] }],
-    ['registerCustomerAddress', (s) => s.registerCustomerAddress(payload), 'POST', `/customers/${encodedMember}/addresses`, { data: addressJson }],
+    [
+      'getDefaultAddress',
+      (s) => s.getDefaultAddress(),
+      'GET',
+      `/customers/${encodedMember}/addresses/default`,
+      { data: addressJson },
+    ],
+    [
+      'getCustomerAddresses',
+      (s) => s.getCustomerAddresses(),
+      'GET',
+      `/customers/${encodedMember}/addresses`,
+      { data: [] },
+    ],
+    [
+      'registerCustomerAddress',
+      (s) => s.registerCustomerAddress(payload),
+      'POST',
+      `/customers/${encodedMember}/addresses`,
+      { data: addressJson },
+    ],
     [
       'updateCustomerAddress',
       (s) => s.updateCustomerAddress('a/1?x', payload),
@@ -89,15 +113,24 @@ describe('AddressService requests', () => {
       `/customers/${encodedMember}/addresses/a%2F1%3Fx`,
       { data: addressJson },
     ],
-    ['deleteCustomerAddress', (s) => s.deleteCustomerAddress('../a1'), 'DELETE', `/customers/${encodedMember}/addresses/..%2Fa1`, {}],
+    [
+      'deleteCustomerAddress',
+      (s) => s.deleteCustomerAddress('../a1'),
+      'DELETE',
+      `/customers/${encodedMember}/addresses/..%2Fa1`,
+      {},
+    ],
     ['getAssistanceDocument', (s) => s.getAssistanceDocument(), 'GET', '/address-assistance', { data: [] }],
-  ])('%s sends %s with the member and address ids encoded as one segment each', async (_name, operation, method, path, body) => {
-    const seen = answer(json(body));
-    await operation(await service());
-    expect(seen).toHaveLength(1);
-    expect(seen[0]!.method).toBe(method);
-    expect(seen[0]!.url.pathname).toBe(`/identity${path}`);
-  });
+  ])(
+    '%s sends %s with the member and address ids encoded as one segment each',
+    async (_name, operation, method, path, body) => {
+      const seen = answer(json(body));
+      await operation(await service());
+      expect(seen).toHaveLength(1);
+      expect(seen[0]!.method).toBe(method);
+      expect(seen[0]!.url.pathname).toBe(`/identity${path}`);
+    },
+  );
 
   test('register sends the address body in its key order, with the defaults of an unset form', async () => {
     const seen = answer(json({ data: addressJson }, 201));
@@ -120,9 +153,18 @@ describe('AddressService requests', () => {
   test('update sends the note, label and default flag of the form, and delete sends "null"', async () => {
     const seen = answer(json({ data: addressJson }));
     const s = await service();
-    await s.updateCustomerAddress('a1', { ...payload, note: 'Ring twice', label: 'Home', setAsDefault: true });
+    await s.updateCustomerAddress('a1', {
+      ...payload,
+      note: 'Ring twice',
+      label: 'Home',
+      setAsDefault: true,
+    });
     await s.deleteCustomerAddress('a1');
-    expect(JSON.parse(seen[0]!.body)).toMatchObject({ set_as_default: true, note: 'Ring twice', label: 'Home' });
+    expect(JSON.parse(seen[0]!.body)).toMatchObject({
+      set_as_default: true,
+      note: 'Ring twice',
+      label: 'Home',
+    });
     expect(seen[1]!.body).toBe('null');
     expect(seen[1]!.method).toBe('DELETE');
   });
@@ -169,9 +211,15 @@ describe('AddressService requests', () => {
 describe('AddressService replies', () => {
   test.each<[string, () => Response]>([
     ['"data" null', json({ data: null })],
-    ['a 404 of a customer without a default', json({ error_code: 'not_found', message: 'Default address not found.' }, 404)],
+    [
+      'a 404 of a customer without a default',
+      json({ error_code: 'not_found', message: 'Default address not found.' }, 404),
+    ],
     ['a server error', json({ error_code: 'oops' }, 500)],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+    ],
     ['a network failure', () => HttpResponse.error()],
     ['a latitude text that is not a number', json({ data: { ...addressJson, latitude: 'north' } })],
   ])('the default address is none after %s', async (_name, reply) => {
@@ -206,7 +254,9 @@ describe('AddressService replies', () => {
   });
 
   test('a 404 with an HTML body is a decoding failure, with a JSON body a bad request', async () => {
-    answer(() => new HttpResponse('<html>nope</html>', { status: 404, headers: { 'Content-Type': 'text/html' } }));
+    answer(
+      () => new HttpResponse('<html>nope</html>', { status: 404, headers: { 'Content-Type': 'text/html' } }),
+    );
     const s = await service(false);
     expect(await failure(s.getMunicipalities())).toBeInstanceOf(DecodingException);
     server.resetHandlers();
@@ -215,7 +265,16 @@ describe('AddressService replies', () => {
   });
 
   test.each<[string, unknown, string | null]>([
-    ['the first request', { data: [{ id: 'r2', customer_id: 'c1', status: 'done' }, { id: 'r1', customer_id: 'c1', status: 'pending' }] }, 'r2'],
+    [
+      'the first request',
+      {
+        data: [
+          { id: 'r2', customer_id: 'c1', status: 'done' },
+          { id: 'r1', customer_id: 'c1', status: 'pending' },
+        ],
+      },
+      'r2',
+    ],
     ['none for an empty list', { data: [] }, null],
     ['none for null', { data: null }, null],
   ])('the assistance document is %s', async (_name, body, id) => {

@@ -105,7 +105,10 @@ export class AddressService extends BodyFirstService {
     return dataOf(reply) === null ? [] : ResponseSlice.fromJson(reply, GeneralDistrict.fromJson);
   }
 
-  async submitAssistanceDocuments(documents: readonly UploadedFile[], note?: string | null): Promise<AddressAssistanceRequest> {
+  async submitAssistanceDocuments(
+    documents: readonly UploadedFile[],
+    note?: string | null,
+  ): Promise<AddressAssistanceRequest> {
     await this.#customerPath();
     const reply = await this.post('/address-assistance', {
       uploaded_file_ids: documents.map((document) => document.uploadId),
@@ -125,15 +128,23 @@ export class AddressService extends BodyFirstService {
 
 export const addressServiceProvider = serviceProvider(AddressService);
 
-export const getDefaultAddressProvider = atomWithRefresh(async (get) => (await get(addressServiceProvider)).getDefaultAddress());
+export const getDefaultAddressProvider = atomWithRefresh(async (get) =>
+  (await get(addressServiceProvider)).getDefaultAddress(),
+);
 
-export const getCustomerAddressesProvider = atomWithRefresh(async (get) => (await get(addressServiceProvider)).getCustomerAddresses());
+export const getCustomerAddressesProvider = atomWithRefresh(async (get) =>
+  (await get(addressServiceProvider)).getCustomerAddresses(),
+);
 
-export const getMunicipalitiesProvider = atomWithRefresh(async (get) => (await get(addressServiceProvider)).getMunicipalities());
+export const getMunicipalitiesProvider = atomWithRefresh(async (get) =>
+  (await get(addressServiceProvider)).getMunicipalities(),
+);
 
 /** The districts of one municipality; the member is dropped when nothing watches it. */
 export const getDistrictsProvider = atomFamily((municipalityId: number) => {
-  const member = atomWithRefresh(async (get) => (await get(addressServiceProvider)).getDistricts(municipalityId));
+  const member = atomWithRefresh(async (get) =>
+    (await get(addressServiceProvider)).getDistricts(municipalityId),
+  );
   member.onMount = () => () => getDistrictsProvider.remove(municipalityId);
   return member;
 });

@@ -30,7 +30,14 @@ class IdentityClient extends StandardService {
 
 let sandbox: Sandbox;
 let config: AppConfig;
-const fingerprint = new DeviceFingerprint('Android', 'dev-1', 'Android ID', '01J0000000000000000000000A', '123', null);
+const fingerprint = new DeviceFingerprint(
+  'Android',
+  'dev-1',
+  'Android ID',
+  '01J0000000000000000000000A',
+  '123',
+  null,
+);
 const preference = new SystemPreference(true, 'en-US', WebviewEngine.systemWebview, 1);
 
 beforeAll(async () => {
@@ -80,7 +87,9 @@ describe('BaseService against the sandbox', () => {
   });
 
   test('a real 400 for an unknown access key gives the default bad-request exception', async () => {
-    const error = await failure((await client()).post('/auth/customer:login', { access_key: 'unknown', fingerprint: 'Android x' }));
+    const error = await failure(
+      (await client()).post('/auth/customer:login', { access_key: 'unknown', fingerprint: 'Android x' }),
+    );
     expect(error).toBeInstanceOf(UnknownBadRequestException);
   });
 
@@ -90,13 +99,29 @@ describe('BaseService against the sandbox', () => {
     ['503', { status: 503, body: { error_code: 'x' } }, NetworkErrorException],
     ['520', { status: 520, rawBody: '' }, NetworkErrorException],
     ['dropped connection', { drop: true }, NetworkErrorException],
-    ['500 service_unavailable', { status: 500, body: { error_code: 'service_unavailable' } }, ServiceUnavailableException],
+    [
+      '500 service_unavailable',
+      { status: 500, body: { error_code: 'service_unavailable' } },
+      ServiceUnavailableException,
+    ],
     ['500 plain text', { status: 500, rawBody: 'oops' }, UnknownServerException],
     ['504 with a code', { status: 504, body: { error_code: 'timeout' } }, UnknownServerException],
     ['500 JSON array', { status: 500, rawBody: '[]' }, DecodingException],
-    ['429 too_many_requests', { status: 429, body: { error_code: 'too_many_requests', message: 'Slow down' } }, TooManyRequestsException],
-    ['429 other code', { status: 429, body: { error_code: 'quota', message: 'Quota' } }, RateLimitedException],
-    ['422 other code', { status: 422, body: { error_code: 'bad_area', errors: { area: ['unknown'] } } }, ValidationException],
+    [
+      '429 too_many_requests',
+      { status: 429, body: { error_code: 'too_many_requests', message: 'Slow down' } },
+      TooManyRequestsException,
+    ],
+    [
+      '429 other code',
+      { status: 429, body: { error_code: 'quota', message: 'Quota' } },
+      RateLimitedException,
+    ],
+    [
+      '422 other code',
+      { status: 422, body: { error_code: 'bad_area', errors: { area: ['unknown'] } } },
+      ValidationException,
+    ],
     ['403', { status: 403, body: {} }, UnauthorizedException],
     ['404 html', { status: 404, rawBody: '<html>missing</html>' }, UnknownBadRequestException],
     ['200 not JSON', { status: 200, rawBody: 'not json' }, DecodingException],
@@ -114,7 +139,9 @@ describe('BaseService against the sandbox', () => {
     expect((forbidden as UnauthorizedException).resource).toBe(`${sandbox.url}${path}?page=2`);
     await control({ path, count: 1, status: 429, body: {} });
     const limited = await failure(service.get('/municipalities'));
-    expect((limited as Error).message).toBe(`Access to resource at ${sandbox.url}${path} has been rate-limited`);
+    expect((limited as Error).message).toBe(
+      `Access to resource at ${sandbox.url}${path} has been rate-limited`,
+    );
   });
 
   test('a fault on a path no route serves still goes through the status check', async () => {

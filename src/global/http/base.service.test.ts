@@ -152,10 +152,14 @@ describe('status check', () => {
 
   test('other 4xx: the default ignores the body, body-first fails on a body that is not an object', async () => {
     reply(404, '<html>missing</html>', 'text/html');
-    expect(await failure((await makeService()).get('/x'))).toMatchObject({ message: 'No additional info provided' });
+    expect(await failure((await makeService()).get('/x'))).toMatchObject({
+      message: 'No additional info provided',
+    });
     expect(await failure((await makeService(BodyFirstService)).get('/x'))).toBeInstanceOf(DecodingException);
     reply(404, { error_code: 'nope' });
-    expect(await failure((await makeService(BodyFirstService)).get('/x'))).toBeInstanceOf(UnknownBadRequestException);
+    expect(await failure((await makeService(BodyFirstService)).get('/x'))).toBeInstanceOf(
+      UnknownBadRequestException,
+    );
   });
 
   test('a subclass 401 hook decides the exception, and a failing hook propagates', async () => {
@@ -181,7 +185,12 @@ describe('requests', () => {
     const seen: { method: string; url: string; headers: Headers; body: string }[] = [];
     server.use(
       http.all(`${base}/*`, async ({ request }) => {
-        seen.push({ method: request.method, url: request.url, headers: request.headers, body: await request.text() });
+        seen.push({
+          method: request.method,
+          url: request.url,
+          headers: request.headers,
+          body: await request.text(),
+        });
         return HttpResponse.json({ ok: true });
       }),
     );
@@ -216,7 +225,11 @@ describe('requests', () => {
 
   test('caller headers replace common ones in any case, but not Accept-Language or a POST Content-Type', async () => {
     const service = await makeService(TestService, { crm: 'crm-token' });
-    const headers = service.getHeader({ authorization: 'Basic abc', 'ACCEPT-LANGUAGE': 'th-TH', 'X-Extra': '1' });
+    const headers = service.getHeader({
+      authorization: 'Basic abc',
+      'ACCEPT-LANGUAGE': 'th-TH',
+      'X-Extra': '1',
+    });
     expect(headers).toEqual({
       Accept: 'application/json',
       'x-vanoshop-app-version': '123',
@@ -247,7 +260,9 @@ describe('requests', () => {
       ['DELETE', `${base}/d`, 'null'],
       ['DELETE', `${base}/d2?force=true`, '{"id":3}'],
     ]);
-    expect(seen.slice(1).every(({ headers }) => headers.get('content-type') === 'application/json')).toBe(true);
+    expect(seen.slice(1).every(({ headers }) => headers.get('content-type') === 'application/json')).toBe(
+      true,
+    );
   });
 });
 

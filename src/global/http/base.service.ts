@@ -129,18 +129,32 @@ export abstract class BaseService {
     return this.#send('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
   }
 
-  post(path: string, body: Readonly<Record<string, unknown>>, headers?: Readonly<HeaderMap>): Promise<JsonObject> {
+  post(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    headers?: Readonly<HeaderMap>,
+  ): Promise<JsonObject> {
     const all = this.getHeader(headers);
     setHeader(all, 'Content-Type', 'application/json');
     return this.#send('POST', this.qualifyPath(path), all, JSON.stringify(body));
   }
 
   put(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send('PUT', this.qualifyPath(path), this.getHeader({ 'Content-Type': 'application/json' }), JSON.stringify(body));
+    return this.#send(
+      'PUT',
+      this.qualifyPath(path),
+      this.getHeader({ 'Content-Type': 'application/json' }),
+      JSON.stringify(body),
+    );
   }
 
   patch(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send('PATCH', this.qualifyPath(path), this.getHeader({ 'Content-Type': 'application/json' }), JSON.stringify(body));
+    return this.#send(
+      'PATCH',
+      this.qualifyPath(path),
+      this.getHeader({ 'Content-Type': 'application/json' }),
+      JSON.stringify(body),
+    );
   }
 
   delete(path: string, body?: Readonly<Record<string, unknown>>, query?: QueryMap): Promise<JsonObject> {

@@ -5,10 +5,7 @@ export interface JsonEncodable {
 
 export function isJsonEncodable(value: unknown): value is JsonEncodable {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    'toJson' in value &&
-    typeof (value).toJson === 'function'
+    typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function'
   );
 }
 

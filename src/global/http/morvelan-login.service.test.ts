@@ -34,7 +34,11 @@ describe('MorvelanLoginService.login', () => {
     const service = await store.get(morvelanLoginServiceProvider);
     expect(service.qualifyPath('/anything')).toBe(loginUrl);
     expect(await service.login('key-1')).toBeNull();
-    expect(seen[0]!.body).toEqual({ access_key: 'key-1', fingerprint: fingerprint.fingerprint, info: fingerprint.os });
+    expect(seen[0]!.body).toEqual({
+      access_key: 'key-1',
+      fingerprint: fingerprint.fingerprint,
+      info: fingerprint.os,
+    });
     expect(seen[0]!.body).toHaveProperty('fingerprint', `${fingerprint.os} ${fingerprint.deviceId}`.trim());
   });
 
@@ -46,7 +50,10 @@ describe('MorvelanLoginService.login', () => {
     expect(token?.expiry).toEqual(new Date('2026-03-01T11:00:00'));
   });
 
-  test.each([['absent', {}], ['null', { expired_at: null }]])('"expired_at" %s gives a token that does not expire', async (_name, extra) => {
+  test.each([
+    ['absent', {}],
+    ['null', { expired_at: null }],
+  ])('"expired_at" %s gives a token that does not expire', async (_name, extra) => {
     answer({ data: { access_token: 'crm-1', ...extra } });
     const token = (await (await (await serviceStore()).get(morvelanLoginServiceProvider)).login('key'))!;
     expect(token.expiry).toBeNull();

@@ -24,7 +24,8 @@ export class MorvelanLoginService extends StandardService {
     const token = r.string('access_token');
     const lifetime = r.optionalNumber('expired_at');
     if (lifetime === null) return new AccessToken(token, null);
-    if (!Number.isInteger(lifetime)) throw new DecodingException('AccessToken', 'expired_at', 'expected a whole number of seconds');
+    if (!Number.isInteger(lifetime))
+      throw new DecodingException('AccessToken', 'expired_at', 'expected a whole number of seconds');
     return new AccessToken(token, new Date(Date.now() + lifetime * 1000));
   }
 }

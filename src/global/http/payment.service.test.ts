@@ -51,7 +51,14 @@ describe('PaymentService.getPaymentMethods', () => {
     expect([...seen[0]!.searchParams]).toEqual([['enabled', 'true']]);
   });
 
-  test.each<[string, Record<string, unknown>, (m: { fee: number; nameValue: string; iconUrl: string; maximumTransaction: number }) => unknown, unknown]>([
+  test.each<
+    [
+      string,
+      Record<string, unknown>,
+      (m: { fee: number; nameValue: string; iconUrl: string; maximumTransaction: number }) => unknown,
+      unknown,
+    ]
+  >([
     ['a fee text', { fee: '1.5' }, (m) => m.fee, 1.5],
     ['no fee', {}, (m) => m.fee, 0],
     ['no maximum', { maximum_transaction: null }, (m) => m.maximumTransaction, 0],
@@ -73,7 +80,12 @@ describe('PaymentService.getPaymentMethods', () => {
   });
 
   test.each<[string, unknown, number, new (...args: never[]) => Error]>([
-    ['a method without "enabled"', { data: [method(), method({ enabled: undefined })] }, 200, DecodingException],
+    [
+      'a method without "enabled"',
+      { data: [method(), method({ enabled: undefined })] },
+      200,
+      DecodingException,
+    ],
     ['a reply without "data"', {}, 200, DecodingException],
     ['a 404 with an HTML body', '<html>not found</html>', 404, DecodingException],
     ['a 404 with a JSON body', { error_code: 'system_not_found' }, 404, UnknownBadRequestException],

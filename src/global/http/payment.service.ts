@@ -20,7 +20,9 @@ export class PaymentService extends BodyFirstService {
 
   async getPaymentMethods(system: string): Promise<GeneralPayment[]> {
     const id = this.paymentSystemIdOf(system);
-    const reply = await this.get(`/systems/${id === '' ? '' : pathSegment(id)}/payment-methods`, undefined, { enabled: 'true' });
+    const reply = await this.get(`/systems/${id === '' ? '' : pathSegment(id)}/payment-methods`, undefined, {
+      enabled: 'true',
+    });
     return ResponseSlice.fromJson(reply, GeneralPayment.fromJson);
   }
 }
@@ -29,7 +31,9 @@ export const paymentServiceProvider = serviceProvider(PaymentService);
 
 /** The payment methods of one payment system; the member is dropped when nothing watches it. */
 export const getPaymentMethodsProvider = atomFamily((system: string) => {
-  const member = atomWithRefresh(async (get) => (await get(paymentServiceProvider)).getPaymentMethods(system));
+  const member = atomWithRefresh(async (get) =>
+    (await get(paymentServiceProvider)).getPaymentMethods(system),
+  );
   member.onMount = () => () => getPaymentMethodsProvider.remove(system);
   return member;
 });

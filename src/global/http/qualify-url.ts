@@ -31,6 +31,7 @@ export class PathSegmentException extends AppException {
 /** One path segment from a value, with every reserved character encoded. */
 export function pathSegment(value: string | number): string {
   const text = String(value);
-  if (text === '' || text === '.' || text === '..') throw new PathSegmentException(`Invalid path segment "${text}"`);
+  if (text === '' || text === '.' || text === '..')
+    throw new PathSegmentException(`Invalid path segment "${text}"`);
   return encodeURIComponent(text);
 }

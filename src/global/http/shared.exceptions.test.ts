@@ -15,17 +15,37 @@ import { DecodingException } from '@/global/util/json-reader';
 
 describe('JSON and text forms', () => {
   test.each([
-    [new UnauthorizedException('http://h/x?q=1'), { type: 'UnauthorizedException', resource: 'http://h/x?q=1' }, 'UnauthorizedException'],
+    [
+      new UnauthorizedException('http://h/x?q=1'),
+      { type: 'UnauthorizedException', resource: 'http://h/x?q=1' },
+      'UnauthorizedException',
+    ],
     [new UnauthenticatedException(), { type: 'UnauthenticatedException' }, 'UnauthenticatedException'],
-    [new RateLimitedException('slow'), { type: 'RateLimitedException', message: 'slow' }, 'RateLimitedException: slow'],
+    [
+      new RateLimitedException('slow'),
+      { type: 'RateLimitedException', message: 'slow' },
+      'RateLimitedException: slow',
+    ],
     [
       new UnknownBadRequestException('No additional info provided'),
       { type: 'UnknownBadRequestException', message: 'No additional info provided' },
       'UnknownBadRequestException: No additional info provided',
     ],
-    [new ServiceUnavailableException(), { type: 'ServiceUnavailableException' }, 'ServiceUnavailableException'],
-    [new UnknownServerException('E1'), { type: 'UnknownServerException', message: 'E1' }, 'UnknownServerException: E1'],
-    [new BaseValidationException(null), { type: 'BaseValidationException', message: null }, 'BaseValidationException: null'],
+    [
+      new ServiceUnavailableException(),
+      { type: 'ServiceUnavailableException' },
+      'ServiceUnavailableException',
+    ],
+    [
+      new UnknownServerException('E1'),
+      { type: 'UnknownServerException', message: 'E1' },
+      'UnknownServerException: E1',
+    ],
+    [
+      new BaseValidationException(null),
+      { type: 'BaseValidationException', message: null },
+      'BaseValidationException: null',
+    ],
     [
       ServiceProviderErrorException.fromJson({ message: 'down' }),
       { type: 'ServiceProviderErrorException', message: 'down' },

@@ -78,7 +78,12 @@ export class ValidationException extends AppException {
   readonly serverMessage: string | null;
   readonly errors: ReadonlyMap<string, readonly string[]>;
 
-  constructor(code: string, body: JsonObject, serverMessage: string | null, errors: ReadonlyMap<string, readonly string[]>) {
+  constructor(
+    code: string,
+    body: JsonObject,
+    serverMessage: string | null,
+    errors: ReadonlyMap<string, readonly string[]>,
+  ) {
     super(serverMessage ?? '');
     this.code = code;
     this.body = body;
@@ -132,7 +137,10 @@ export class BaseValidationException extends AppException {
   }
 
   /** Builds the class it is called on: `ServiceProviderErrorException.fromJson(body)`. */
-  static fromJson<T extends BaseValidationException>(this: new (message: string | null) => T, json: unknown): T {
+  static fromJson<T extends BaseValidationException>(
+    this: new (message: string | null) => T,
+    json: unknown,
+  ): T {
     const reader = JsonReader.of(json, 'BaseValidationException');
     return new this(readOptionalMessage(reader));
   }

@@ -47,7 +47,15 @@ function recordingSteps(failing: ReadonlySet<keyof SignOutSteps> = new Set()) {
   return { steps, calls };
 }
 
-const allSteps = ['unlinkPushSubscription', 'serverLogout', 'pushLogout', 'closeSockets', 'forgetPushLink', 'clearTokens', 'openLogin'];
+const allSteps = [
+  'unlinkPushSubscription',
+  'serverLogout',
+  'pushLogout',
+  'closeSockets',
+  'forgetPushLink',
+  'clearTokens',
+  'openLogin',
+];
 
 describe('runSignOut', () => {
   test('unlinks the push subscription before the server logout, and ends by clearing tokens and opening sign-in', async () => {
@@ -66,7 +74,11 @@ describe('runSignOut', () => {
     await runSignOut(steps);
     expect(calls).toEqual(allSteps);
     expect(AppLogger.e).toHaveBeenCalledTimes(failing.size);
-    expect(AppLogger.e).toHaveBeenCalledWith('app.logout', 'Failed to log out', expect.objectContaining({ exception: expect.any(Error) }));
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      'app.logout',
+      'Failed to log out',
+      expect.objectContaining({ exception: expect.any(Error) }),
+    );
   });
 });
 
@@ -92,7 +104,9 @@ describe('signOut', () => {
     const push = new FakePushClient('sub-1');
     store.set(pushClientProvider, push);
     server.use(
-      http.get('*/user/auth/me', () => HttpResponse.json({ id: 'u1', member_id: 'M1', display_name: 'Ana', language_preference: 'en-US' })),
+      http.get('*/user/auth/me', () =>
+        HttpResponse.json({ id: 'u1', member_id: 'M1', display_name: 'Ana', language_preference: 'en-US' }),
+      ),
       http.get('*/user/account-information', () => HttpResponse.json({ data: {} })),
       http.post('*/user/accounts/service', () => HttpResponse.json({ ok: true })),
     );
@@ -105,10 +119,16 @@ describe('signOut', () => {
       await signOut(store);
       expect(order).toEqual(['unlink {"service":"services:onesignal","service_id":"sub-1"}', 'logout']);
       expect(push.calls).toContainEqual({ op: 'logout' });
-      expect(await store.get(authInfoNotifierProvider)).toEqual(expect.objectContaining({ accessTokens: new Map() }));
+      expect(await store.get(authInfoNotifierProvider)).toEqual(
+        expect.objectContaining({ accessTokens: new Map() }),
+      );
       await vi.waitFor(() => expect(router.state.location.pathname).toBe('/auth/login'));
       expect(extraOf(router.state.location)).toBe(AuthMode.Login);
-      expect(AppLogger.e).toHaveBeenCalledWith('app.logout', 'Failed to log out', expect.objectContaining({ step: 'server-logout' }));
+      expect(AppLogger.e).toHaveBeenCalledWith(
+        'app.logout',
+        'Failed to log out',
+        expect.objectContaining({ step: 'server-logout' }),
+      );
       expect(sync.lastLinked).toEqual({ userId: null, subscriptionId: null });
     } finally {
       detach();

@@ -22,7 +22,12 @@ const policyFields = {
   'x-goog-date': '20260101T000000Z',
   'x-goog-signature': 'abc123',
 };
-const policyReply = { data: { signed_policy: { url: storageUrl, bucket: 'bucket', policy_fields: policyFields }, upload_id: 'u-1' } };
+const policyReply = {
+  data: {
+    signed_policy: { url: storageUrl, bucket: 'bucket', policy_fields: policyFields },
+    upload_id: 'u-1',
+  },
+};
 
 interface StorageRequest {
   headers: Headers;
@@ -43,7 +48,10 @@ function handlers(options: { policy?: unknown; storageStatus?: number } = {}) {
       const status = options.storageStatus ?? 204;
       return status === 204
         ? new HttpResponse(null, { status })
-        : new HttpResponse('<Error><Code>AccessDenied</Code></Error>', { status, headers: { 'Content-Type': 'application/xml' } });
+        : new HttpResponse('<Error><Code>AccessDenied</Code></Error>', {
+            status,
+            headers: { 'Content-Type': 'application/xml' },
+          });
     }),
   );
   return { policyRequests, storageRequests };
@@ -103,22 +111,29 @@ describe('UtilityService.storeImage', () => {
     expect(storageRequests).toHaveLength(1);
   });
 
-  test.each(['notes', 'archive.unknownext'])('%s has no known type and fails before any request', async (name) => {
-    const { policyRequests, storageRequests } = handlers();
-    const error = await failure((await service()).storeImage(picked(name)));
-    expect(error).toBeInstanceOf(UnknownBadRequestException);
-    expect((error as Error).message).toBe('Unknown file type');
-    expect(policyRequests).toHaveLength(0);
-    expect(storageRequests).toHaveLength(0);
-  });
+  test.each(['notes', 'archive.unknownext'])(
+    '%s has no known type and fails before any request',
+    async (name) => {
+      const { policyRequests, storageRequests } = handlers();
+      const error = await failure((await service()).storeImage(picked(name)));
+      expect(error).toBeInstanceOf(UnknownBadRequestException);
+      expect((error as Error).message).toBe('Unknown file type');
+      expect(policyRequests).toHaveLength(0);
+      expect(storageRequests).toHaveLength(0);
+    },
+  );
 
   test('a policy without one of its fields fails the upload before the form is sent', async () => {
     const fields: Record<string, string> = { ...policyFields };
     delete fields['x-goog-signature'];
     const { storageRequests } = handlers({
-      policy: { data: { signed_policy: { url: storageUrl, bucket: 'b', policy_fields: fields }, upload_id: 'u-1' } },
+      policy: {
+        data: { signed_policy: { url: storageUrl, bucket: 'b', policy_fields: fields }, upload_id: 'u-1' },
+      },
     });
-    expect(await failure((await service()).storeImage(picked('photo.png')))).toBeInstanceOf(DecodingException);
+    expect(await failure((await service()).storeImage(picked('photo.png')))).toBeInstanceOf(
+      DecodingException,
+    );
     expect(storageRequests).toHaveLength(0);
   });
 
@@ -137,14 +152,23 @@ describe('UtilityService.getSearchAddressSuggestions', () => {
         body = await request.json();
         return HttpResponse.json({
           data: [
-            { formatted_address: 'No. 7, Xinyi Road', geometry: { location: { lat: '25.0336', lng: 121.565 } } },
+            {
+              formatted_address: 'No. 7, Xinyi Road',
+              geometry: { location: { lat: '25.0336', lng: 121.565 } },
+            },
             { formatted_address: 'Somewhere', geometry: { location: { lat: 25 } } },
           ],
         });
       }),
     );
-    const found = await (await service()).getSearchAddressSuggestions('No. 7', 'Xinyi District', 'Taipei City');
-    expect(body).toEqual({ address: 'No. 7', municipality_name: 'Taipei City', district_name: 'Xinyi District' });
+    const found = await (
+      await service()
+    ).getSearchAddressSuggestions('No. 7', 'Xinyi District', 'Taipei City');
+    expect(body).toEqual({
+      address: 'No. 7',
+      municipality_name: 'Taipei City',
+      district_name: 'Xinyi District',
+    });
     expect(found[0]!.geometry.location.lat).toBe(25.0336);
     expect(found[1]!.geometry.location.lng).toBeNaN();
   });
@@ -154,7 +178,9 @@ describe('UtilityService.getSearchAddressSuggestions', () => {
     ['a suggestion without geometry', { data: [{ formatted_address: 'x' }] }, 'fails'],
     ['"data" not a list', { data: { formatted_address: 'x' } }, 'fails'],
   ])('%s', async (_name, reply, outcome) => {
-    server.use(http.post(`${base}/address/searches`, () => HttpResponse.json(reply as Record<string, unknown>)));
+    server.use(
+      http.post(`${base}/address/searches`, () => HttpResponse.json(reply as Record<string, unknown>)),
+    );
     const result = (await service()).getSearchAddressSuggestions('a', 'b', 'c');
     if (outcome === 'empty') expect(await result).toEqual([]);
     else expect(await failure(result)).toBeInstanceOf(DecodingException);

@@ -6,7 +6,11 @@ import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
 import { UploadRefusedException } from '@/global/http/upload.exceptions';
 import { SearchAddressSuggestion } from '@/global/models/search-address-suggestion.model';
 import { JsonReader } from '@/global/util/json-reader';
-import { FileSignedPolicy, UploadedFile, type UploadedFileType } from '@/modules/app/models/file-signed-policy.model';
+import {
+  FileSignedPolicy,
+  UploadedFile,
+  type UploadedFileType,
+} from '@/modules/app/models/file-signed-policy.model';
 
 /** A form to send as it stands to a storage URL. */
 export interface MultipartRequest {
@@ -28,7 +32,11 @@ export class UtilityService extends StandardService {
     return qualifyUrl(this.config.base.utilitiesUrl, path);
   }
 
-  async getSearchAddressSuggestions(address: string, districtName: string, municipalityName: string): Promise<SearchAddressSuggestion[]> {
+  async getSearchAddressSuggestions(
+    address: string,
+    districtName: string,
+    municipalityName: string,
+  ): Promise<SearchAddressSuggestion[]> {
     const reply = await this.post('/address/searches', {
       address,
       municipality_name: municipalityName,

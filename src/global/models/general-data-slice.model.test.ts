@@ -16,7 +16,12 @@ class TestSlice extends GeneralDataSlice<string> {
 describe('GeneralDataSlice', () => {
   test('an empty slice has no items, page 0 and no cursor', () => {
     const slice = new TestSlice();
-    expect([slice.isEmpty, slice.page, slice.nextPageCursor, [...slice.map((item) => item)]]).toEqual([true, 0, null, []]);
+    expect([slice.isEmpty, slice.page, slice.nextPageCursor, [...slice.map((item) => item)]]).toEqual([
+      true,
+      0,
+      null,
+      [],
+    ]);
   });
 
   test('index reads inside the items work and outside fail', () => {

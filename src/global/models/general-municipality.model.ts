@@ -27,6 +27,10 @@ export class GeneralMunicipality {
   }
 
   toString(): string {
-    return recordText('GeneralMunicipality', { id: this.id, name: this.name, localizedAttr: this.localizedAttr });
+    return recordText('GeneralMunicipality', {
+      id: this.id,
+      name: this.name,
+      localizedAttr: this.localizedAttr,
+    });
   }
 }

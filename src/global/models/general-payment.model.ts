@@ -109,11 +109,19 @@ export class GeneralPayment {
 
   static fromJson(this: void, json: unknown): GeneralPayment {
     const r = JsonReader.of(json, 'GeneralPayment');
-    return new GeneralPayment(r.integer('id'), r.integer('payment_method_id'), r.nested('payment_method', PaymentMethodDetail.fromJson));
+    return new GeneralPayment(
+      r.integer('id'),
+      r.integer('payment_method_id'),
+      r.nested('payment_method', PaymentMethodDetail.fromJson),
+    );
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, payment_method_id: this.paymentMethodId, payment_method: this.paymentMethod.toJson() };
+    return {
+      id: this.id,
+      payment_method_id: this.paymentMethodId,
+      payment_method: this.paymentMethod.toJson(),
+    };
   }
 
   equals(other: unknown): boolean {
@@ -121,6 +129,10 @@ export class GeneralPayment {
   }
 
   toString(): string {
-    return recordText('GeneralPayment', { id: this.id, paymentMethodId: this.paymentMethodId, paymentMethod: this.paymentMethod });
+    return recordText('GeneralPayment', {
+      id: this.id,
+      paymentMethodId: this.paymentMethodId,
+      paymentMethod: this.paymentMethod,
+    });
   }
 }

@@ -39,8 +39,12 @@ describe('NavigationData.fromPath', () => {
   });
 
   test('equality compares the extra deeply', () => {
-    expect(NavigationData.push('/a', { ids: [1, 2] }).equals(NavigationData.push('/a', { ids: [1, 2] }))).toBe(true);
-    expect(NavigationData.push('/a', { ids: [1, 2] }).equals(NavigationData.push('/a', { ids: [2, 1] }))).toBe(false);
+    expect(
+      NavigationData.push('/a', { ids: [1, 2] }).equals(NavigationData.push('/a', { ids: [1, 2] })),
+    ).toBe(true);
+    expect(
+      NavigationData.push('/a', { ids: [1, 2] }).equals(NavigationData.push('/a', { ids: [2, 1] })),
+    ).toBe(false);
     expect(NavigationData.push('/a').equals(NavigationData.go('/a'))).toBe(false);
     expect(String(NavigationData.go('/kiosk'))).toBe(
       'NavigationData(path: /kiosk, mode: NavigationModel.go, extra: null, afterNavigation: null)',

@@ -23,12 +23,19 @@ export interface KioskPathLookup {
 function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => deepEqual(item, b[i]))
+    );
   }
   if (a instanceof Map || b instanceof Map) {
     if (!(a instanceof Map) || !(b instanceof Map) || a.size !== b.size) return false;
     const right = [...b.entries()];
-    return [...a.entries()].every(([key, value], i) => deepEqual(key, right[i]?.[0]) && deepEqual(value, right[i]?.[1]));
+    return [...a.entries()].every(
+      ([key, value], i) => deepEqual(key, right[i]?.[0]) && deepEqual(value, right[i]?.[1]),
+    );
   }
   if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
     const equals: unknown = Reflect.get(a, 'equals');

@@ -6,7 +6,11 @@ interface ValueRecord {
 }
 
 function isValueRecord(value: unknown): value is ValueRecord {
-  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
 }
 
 /** Equality of field values: records by their `equals`, lists and plain objects element by element. */
@@ -15,16 +19,28 @@ export function fieldEquals(a: unknown, b: unknown): boolean {
   if (isValueRecord(a)) return a.equals(b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, i) => fieldEquals(item, b[i]));
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => fieldEquals(item, b[i]))
+    );
   }
   const keysA = Object.keys(a);
   const recordA = a as Record<string, unknown>;
   const recordB = b as Record<string, unknown>;
-  return keysA.length === Object.keys(b).length && keysA.every((key) => Object.hasOwn(b, key) && fieldEquals(recordA[key], recordB[key]));
+  return (
+    keysA.length === Object.keys(b).length &&
+    keysA.every((key) => Object.hasOwn(b, key) && fieldEquals(recordA[key], recordB[key]))
+  );
 }
 
 /** Same record class and every listed field equal. */
-export function recordEquals<T extends object>(self: T, other: unknown, fields: (record: T) => readonly unknown[]): boolean {
+export function recordEquals<T extends object>(
+  self: T,
+  other: unknown,
+  fields: (record: T) => readonly unknown[],
+): boolean {
   if (!(other instanceof self.constructor) || other.constructor !== self.constructor) return false;
   const mine = fields(self);
   const theirs = fields(other as T);
@@ -40,7 +56,12 @@ function textOf(value: unknown): string {
       .map(([k, v]) => `${k}: ${textOf(v)}`)
       .join(', ')}}`;
   }
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+  if (
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean' ||
+    typeof value === 'bigint'
+  ) {
     return String(value);
   }
   return '';
@@ -79,7 +100,8 @@ export function textMap(reader: JsonReader, key: string): Readonly<Record<string
   if (object === null) return Object.freeze({});
   const result: Record<string, string> = {};
   for (const [name, value] of Object.entries(object)) {
-    if (typeof value !== 'string') throw new DecodingException(reader.record, `${key}.${name}`, 'expected text');
+    if (typeof value !== 'string')
+      throw new DecodingException(reader.record, `${key}.${name}`, 'expected text');
     result[name] = value;
   }
   return Object.freeze(result);

@@ -54,7 +54,10 @@ export class SearchAddressSuggestion {
 
   static fromJson(this: void, json: unknown): SearchAddressSuggestion {
     const r = JsonReader.of(json, 'SearchAddressSuggestion');
-    return new SearchAddressSuggestion(r.string('formatted_address'), r.nested('geometry', LocationGeometry.fromJson));
+    return new SearchAddressSuggestion(
+      r.string('formatted_address'),
+      r.nested('geometry', LocationGeometry.fromJson),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -66,6 +69,9 @@ export class SearchAddressSuggestion {
   }
 
   toString(): string {
-    return recordText('SearchAddressSuggestion', { formattedAddress: this.formattedAddress, geometry: this.geometry });
+    return recordText('SearchAddressSuggestion', {
+      formattedAddress: this.formattedAddress,
+      geometry: this.geometry,
+    });
   }
 }

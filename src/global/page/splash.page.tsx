@@ -22,7 +22,11 @@ export function SplashPage() {
             alt=""
           />
           {state.status === 'error' ? (
-            <ErrorDisplay error={state.error} onRetry={retry} margin={EdgeInsets.only({ top: 16, left: 20, right: 20 })} />
+            <ErrorDisplay
+              error={state.error}
+              onRetry={retry}
+              margin={EdgeInsets.only({ top: 16, left: 20, right: 20 })}
+            />
           ) : (
             <LoadingIndicator strokeWidth={2} width={32} height={32} />
           )}

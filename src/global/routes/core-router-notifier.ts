@@ -29,7 +29,9 @@ export const coreRouterBuildProvider = atomWithRefresh(async (get): Promise<Core
 });
 
 /** `CoreRouterNotifier`'s state without waiting: loading while a build runs. */
-export const coreRouterNotifierProvider = unwrap(coreRouterBuildProvider, (): CoreRouterState => ({ status: 'loading' }));
+export const coreRouterNotifierProvider = unwrap(coreRouterBuildProvider, (): CoreRouterState => ({
+  status: 'loading',
+}));
 
 /** Builds the start-up state again (the splash page's retry). */
 export const retryCoreRouter = atom(null, (_get, set) => {

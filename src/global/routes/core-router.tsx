@@ -9,7 +9,11 @@ import { OverlayHost } from '@/global/components/overlay/overlay-host.component.
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
 import { SplashPage } from '@/global/page/splash.page.tsx';
 import { coreRouterNotifierProvider } from '@/global/routes/core-router-notifier.ts';
-import { foodThemeWrapper, shopThemeWrapper, voucherThemeWrapper } from '@/global/routes/module-theme-wrapper.tsx';
+import {
+  foodThemeWrapper,
+  shopThemeWrapper,
+  voucherThemeWrapper,
+} from '@/global/routes/module-theme-wrapper.tsx';
 import { canPop, pop } from '@/global/routes/navigation.ts';
 import { redirectFor } from '@/global/routes/redirect-rules.ts';
 import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';
@@ -50,7 +54,6 @@ function RouteErrorPage() {
   );
 }
 
-
 function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode): RouteObject {
   const frame = (
     <TavrenShell>
@@ -73,7 +76,9 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'onboarding',
       path: '/onboarding',
-      lazy: async () => ({ Component: (await import('@/modules/app/pages/onboarding.page.tsx')).OnboardingPage }),
+      lazy: async () => ({
+        Component: (await import('@/modules/app/pages/onboarding.page.tsx')).OnboardingPage,
+      }),
     },
     {
       id: 'contact-us',
@@ -102,7 +107,8 @@ export function coreRouteTable(): RouteObject[] {
       id: 'error-upgrade-required',
       path: '/errors/upgrade-required',
       lazy: async () => ({
-        Component: (await import('@/modules/app/pages/version-upgrade-required.page.tsx')).VersionUpgradeRequiredPage,
+        Component: (await import('@/modules/app/pages/version-upgrade-required.page.tsx'))
+          .VersionUpgradeRequiredPage,
       }),
     },
   ];
@@ -125,7 +131,8 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteOb
     const target = redirectFor(store.get(coreRouterNotifierProvider), location);
     // A re-check of the page on screen replaces it, through the whole chain of redirects; a navigation
     // lands on the target instead.
-    const replacing = lastRedirect?.target === location ? lastRedirect.replace : options.currentLocation() === location;
+    const replacing =
+      lastRedirect?.target === location ? lastRedirect.replace : options.currentLocation() === location;
     lastRedirect = target === null ? null : { target, replace: replacing };
     if (target === null) return null;
     return replacing ? replace(target) : redirect(target);

@@ -24,7 +24,13 @@ function router(initial = '/kiosk') {
         path: '/kiosk',
         children: [
           { index: true, element: null },
-          { path: 'categories', children: [{ index: true, element: null }, { path: ':id', element: null }] },
+          {
+            path: 'categories',
+            children: [
+              { index: true, element: null },
+              { path: ':id', element: null },
+            ],
+          },
         ],
       },
       { path: '/profile', element: null },

@@ -59,9 +59,19 @@ export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
   const t = useT();
   if (theme === null) throw new Error('BottomNavigation needs a TavrenThemeProvider above it');
   return (
-    <nav className={styles.bar} style={{ backgroundColor: cssColor(theme.light) }} data-testid="bottom-navigation">
+    <nav
+      className={styles.bar}
+      style={{ backgroundColor: cssColor(theme.light) }}
+      data-testid="bottom-navigation"
+    >
       <div className={styles.row}>
-        <BottomNavItem theme={theme} icon="wallet" label={t.globalNavBarVoucher} testId="tab-kiosk" onTap={() => go('/kiosk')} />
+        <BottomNavItem
+          theme={theme}
+          icon="wallet"
+          label={t.globalNavBarVoucher}
+          testId="tab-kiosk"
+          onTap={() => go('/kiosk')}
+        />
         <BottomNavItem
           theme={theme}
           icon="store"
@@ -77,7 +87,13 @@ export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
           testId="tab-help-center"
           onTap={() => go('/help-center')}
         />
-        <BottomNavItem theme={theme} icon="person" label={t.globalNavBarProfile} testId="tab-profile" onTap={() => go('/profile')} />
+        <BottomNavItem
+          theme={theme}
+          icon="person"
+          label={t.globalNavBarProfile}
+          testId="tab-profile"
+          onTap={() => go('/profile')}
+        />
       </div>
     </nav>
   );

@@ -3,7 +3,10 @@ import { sessionAnalyticsState } from '@/global/shell/startup.ts';
 import type { SessionAnalytics } from '@/platform/session-analytics.ts';
 
 /** Tells session analytics each new screen, only while it has been started. */
-export function forwardScreensToSessionAnalytics(router: DataRouter, analytics: SessionAnalytics): () => void {
+export function forwardScreensToSessionAnalytics(
+  router: DataRouter,
+  analytics: SessionAnalytics,
+): () => void {
   let last = router.state.location.pathname;
   return router.subscribe((state) => {
     const path = state.location.pathname;

@@ -134,7 +134,9 @@ describe('ShellSocketListener', () => {
 
   test('joins the room updates with the language and keeps the connection on later set-ups', async () => {
     const { listener, socket } = await listening('th-TH');
-    expect(sandbox.sockets.roomUpdateJoins()).toEqual([{ customerId: SANDBOX_CUSTOMER_ID, languagePreference: 'th-TH' }]);
+    expect(sandbox.sockets.roomUpdateJoins()).toEqual([
+      { customerId: SANDBOX_CUSTOMER_ID, languagePreference: 'th-TH' },
+    ]);
     listener.setupSocketListener(chatUrl, token);
     await sandbox.sockets.waitForRoomUpdateJoins(2);
     expect(sockets.socketFor(chatUrl)).toBe(socket);
@@ -173,14 +175,17 @@ describe('ShellSocketListener', () => {
     expect(refreshes).toHaveLength(1);
   });
 
-  test.each([['room_updated'], ['typing'], [undefined]])('an event with action %s changes nothing', async (action) => {
-    const { refreshes, received } = await listening();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    sandbox.sockets.emitChat('room/updated', { action, data: {} });
-    await until(() => received() === 1);
-    vi.advanceTimersByTime(unreadRefreshQuietMs * 2);
-    expect(refreshes).toHaveLength(0);
-  });
+  test.each([['room_updated'], ['typing'], [undefined]])(
+    'an event with action %s changes nothing',
+    async (action) => {
+      const { refreshes, received } = await listening();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      sandbox.sockets.emitChat('room/updated', { action, data: {} });
+      await until(() => received() === 1);
+      vi.advanceTimersByTime(unreadRefreshQuietMs * 2);
+      expect(refreshes).toHaveLength(0);
+    },
+  );
 
   test('after dispose, pending and new events change nothing and the connection stays', async () => {
     const { listener, refreshes, received, socket } = await listening();

@@ -10,7 +10,12 @@ import { getChatReadCountProvider } from '@/modules/help-center/providers/help-c
 /** Quiet period after the last "room/updated" before the unread count is fetched again. */
 export const unreadRefreshQuietMs = 300;
 
-const roomActions: ReadonlySet<unknown> = new Set(['room_new_message', 'room_closed', 'room_opened', 'room_created']);
+const roomActions: ReadonlySet<unknown> = new Set([
+  'room_new_message',
+  'room_closed',
+  'room_opened',
+  'room_created',
+]);
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -93,7 +98,8 @@ export class ShellSocketListener {
 
   #roomUpdated(payload: unknown): void {
     if (!this.#mounted) return;
-    const action = typeof payload === 'object' && payload !== null ? (payload as { action?: unknown }).action : undefined;
+    const action =
+      typeof payload === 'object' && payload !== null ? (payload as { action?: unknown }).action : undefined;
     if (!roomActions.has(action)) return;
     if (this.#debounce !== null) clearTimeout(this.#debounce);
     this.#debounce = setTimeout(() => {

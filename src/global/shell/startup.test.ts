@@ -68,16 +68,26 @@ describe('runStartup', () => {
     expect(h.push.logLevel).toBe(6);
     expect(h.push.appId).toBe('push-app');
     expect(h.facebook.autoLogEnabled).toBe(true);
-    expect(h.sdk.calls[0]).toMatchObject({ op: 'initialize', options: { isDebug: false, manualStart: false } });
+    expect(h.sdk.calls[0]).toMatchObject({
+      op: 'initialize',
+      options: { isDebug: false, manualStart: false },
+    });
     h.sdk.replayConversionData({ af_status: 'Organic' });
-    expect(AppLogger.i).toHaveBeenCalledWith('appsflyer.conversion', 'Conversion data: {"af_status":"Organic"}');
+    expect(AppLogger.i).toHaveBeenCalledWith(
+      'appsflyer.conversion',
+      'Conversion data: {"af_status":"Organic"}',
+    );
   });
 
   test('a failing push initialisation is logged and the tracking and attribution steps still run', async () => {
     const h = startupStore();
     h.push.initFailure = new Error('no push');
     await runStartup(h.store);
-    expect(AppLogger.e).toHaveBeenCalledWith('onesignal.initialization', 'Failed to initialize OneSignal: no push', h.push.initFailure);
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      'onesignal.initialization',
+      'Failed to initialize OneSignal: no push',
+      h.push.initFailure,
+    );
     expect(h.facebook.autoLogEnabled).toBe(true);
     expect(h.sdk.calls.some((call) => call.op === 'initialize')).toBe(true);
   });

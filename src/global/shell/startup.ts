@@ -34,7 +34,11 @@ export async function runStartup(store: AppStore): Promise<void> {
     try {
       const analytics = store.get(sessionAnalyticsProvider);
       await analytics.optIntoSchematicRecordings();
-      await analytics.start({ appKey: base.uxcamKey, enableIntegrationLogging: true, enableAutomaticScreenNameTagging: false });
+      await analytics.start({
+        appKey: base.uxcamKey,
+        enableIntegrationLogging: true,
+        enableAutomaticScreenNameTagging: false,
+      });
       sessionAnalyticsState.uxcamStarted = true;
     } catch (error) {
       AppLogger.e('uxcam.initialization', `Failed to initialize UXCam: ${errorText(error)}`, error);
@@ -54,9 +58,15 @@ export async function runStartup(store: AppStore): Promise<void> {
       AppLogger.i('onesignal.permission', `Permission state changed: ${String(granted)}`);
     });
     push.addSubscriptionObserver((change) => {
-      AppLogger.i('onesignal.subscription', `Subscription state changed: ${pushSubscriptionChangeText(change)}`);
+      AppLogger.i(
+        'onesignal.subscription',
+        `Subscription state changed: ${pushSubscriptionChangeText(change)}`,
+      );
       void sync.syncAuthenticatedUser('subscription-observer').catch((error: unknown) => {
-        AppLogger.e('onesignal.sync', errorText(error), { source: 'subscription-observer', exception: error });
+        AppLogger.e('onesignal.sync', errorText(error), {
+          source: 'subscription-observer',
+          exception: error,
+        });
       });
     });
   } catch (error) {

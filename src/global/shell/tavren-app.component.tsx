@@ -16,7 +16,11 @@ export function TavrenApp({ router }: TavrenAppProps) {
   const store = useStore();
   useInitialized(() =>
     runStartup(store).catch((error: unknown) => {
-      AppLogger.e('ui.uncaught', error instanceof Error ? error.message : String(error), error instanceof Error ? error.stack : null);
+      AppLogger.e(
+        'ui.uncaught',
+        error instanceof Error ? error.message : String(error),
+        error instanceof Error ? error.stack : null,
+      );
     }),
   );
   return <TavrenRenderer title={appTitle} router={router} />;

@@ -8,7 +8,11 @@ import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider } from '@/providers/app-platform.provider.ts';
 
-const calls = vi.hoisted(() => ({ sync: [] as string[], lifecycle: [] as string[], unread: null as number | null }));
+const calls = vi.hoisted(() => ({
+  sync: [] as string[],
+  lifecycle: [] as string[],
+  unread: null as number | null,
+}));
 
 vi.mock('@/global/shell/socket-listener.ts', () => ({
   useShellSocketListener: (options: { onResumedFromBackground?: () => void }) => (state: string) => {

@@ -49,7 +49,9 @@ afterEach(() => vi.useRealTimers());
 
 function render(store: TestStore, registry: FakeRegistry, onResumedFromBackground?: () => void) {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  return renderHook(() => useShellSocketListener({ sockets: registry, onResumedFromBackground }), { wrapper });
+  return renderHook(() => useShellSocketListener({ sockets: registry, onResumedFromBackground }), {
+    wrapper,
+  });
 }
 
 test('without a "crm" token no socket is opened', async () => {

@@ -68,7 +68,9 @@ export const softShadow: BoxShadow = { color: 0x33000000, blur: 4 };
 
 export function cssShadows(shadows: readonly BoxShadow[]): string {
   if (shadows.length === 0) return 'none';
-  return shadows.map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur}px ${cssColor(s.color)}`).join(', ');
+  return shadows
+    .map((s) => `${s.offsetX ?? 0}px ${s.offsetY ?? 0}px ${s.blur}px ${cssColor(s.color)}`)
+    .join(', ');
 }
 
 export interface BoxDecoration {
@@ -82,7 +84,8 @@ export function cssDecoration(decoration: BoxDecoration): CSSProperties {
   const style: CSSProperties = {};
   if (decoration.color !== undefined) style.backgroundColor = cssColor(decoration.color);
   if (decoration.shadows) style.boxShadow = cssShadows(decoration.shadows);
-  if (decoration.border) style.border = `${decoration.border.width}px solid ${cssColor(decoration.border.color)}`;
+  if (decoration.border)
+    style.border = `${decoration.border.width}px solid ${cssColor(decoration.border.color)}`;
   if (decoration.borderRadius) style.borderRadius = cssRadius(decoration.borderRadius);
   return style;
 }

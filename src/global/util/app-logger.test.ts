@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeAppFiles } from '@/platform/files.platform';
-import { AppLogger, LogEntry, LogFileNotFoundException, LogSeverity, logSeverityText } from '@/global/util/app-logger';
+import {
+  AppLogger,
+  LogEntry,
+  LogFileNotFoundException,
+  LogSeverity,
+  logSeverityText,
+} from '@/global/util/app-logger';
 import { UnknownServerException, ValidationException } from '@/global/http/shared.exceptions';
 import { AccessToken, AuthenticationInfo } from '@/providers/authentication-info.model';
 import { appConfig, configCredentials } from '@/config/app-config';
@@ -10,7 +16,12 @@ let now: Date;
 let ids: string[];
 
 function logger(secrets: string[] = []) {
-  return AppLogger.configure({ files, now: () => now, newUlid: () => ids.shift() ?? '01ARZ3NDEKTSV4RRFFQ69G5FAV', secrets });
+  return AppLogger.configure({
+    files,
+    now: () => now,
+    newUlid: () => ids.shift() ?? '01ARZ3NDEKTSV4RRFFQ69G5FAV',
+    secrets,
+  });
 }
 
 const lines = (path: string) =>
@@ -32,7 +43,9 @@ afterEach(() => {
 describe('file naming and start', () => {
   test('the name is the start time and the last 16 ULID characters; start creates the folder and an empty file', async () => {
     const log = logger();
-    expect(log.fileName).toBe('2026-12-20T060437-KTSV4RRFFQ69G5FAV'.slice(0, 18) + '01ARZ3NDEKTSV4RRFFQ69G5FAV'.slice(-16) + '.log');
+    expect(log.fileName).toBe(
+      '2026-12-20T060437-KTSV4RRFFQ69G5FAV'.slice(0, 18) + '01ARZ3NDEKTSV4RRFFQ69G5FAV'.slice(-16) + '.log',
+    );
     expect(log.fileName).toMatch(/^2026-12-20T060437-[0-9A-Z]{16}\.log$/);
     expect(await log.start()).toBe(log.fileName);
     expect(files.files.get(`logs/${log.fileName}`)).toBe('');
@@ -79,7 +92,9 @@ describe('writing', () => {
     await log.start();
     await log.log('app.startup', LogSeverity.info, undefined, undefined);
     const raw = files.files.get(`logs/${log.fileName}`)!;
-    expect(raw).toBe('{"v":1,"ts":"2026-12-20T06:04:37.123","sev":"info","evt":"app.startup","msg":"","d":null}\n');
+    expect(raw).toBe(
+      '{"v":1,"ts":"2026-12-20T06:04:37.123","sev":"info","evt":"app.startup","msg":"","d":null}\n',
+    );
   });
 
   test('AppLogger.i and AppLogger.e write in the background', async () => {
@@ -90,14 +105,28 @@ describe('writing', () => {
     await vi.waitFor(() => expect(lines(`logs/${log.fileName}`)).toHaveLength(2));
     const [info, error] = lines(`logs/${log.fileName}`);
     expect(info).toMatchObject({ sev: 'info', evt: 'a.b', msg: 'hello', d: { n: 1 } });
-    expect(error).toMatchObject({ sev: 'error', d: { exception: { type: 'UnknownServerException', message: 'E42' } } });
+    expect(error).toMatchObject({
+      sev: 'error',
+      d: { exception: { type: 'UnknownServerException', message: 'E42' } },
+    });
   });
 
   test.each([
-    ['an app exception', { exception: new UnknownServerException('E1') }, { exception: { type: 'UnknownServerException', message: 'E1' } }],
+    [
+      'an app exception',
+      { exception: new UnknownServerException('E1') },
+      { exception: { type: 'UnknownServerException', message: 'E1' } },
+    ],
     ['another exception', new TypeError('Failed to fetch'), '[TypeError] TypeError: Failed to fetch'],
     ['an object with toJson', { toJson: () => ({ count: 2 }) }, { count: 2 }],
-    ['a class instance with fields only', new (class Point { x = 1; y = 2 })(), { x: 1, y: 2 }],
+    [
+      'a class instance with fields only',
+      new (class Point {
+        x = 1;
+        y = 2;
+      })(),
+      { x: 1, y: 2 },
+    ],
     ['a map and a date', new Map([['at', new Date(2026, 0, 2, 3, 4, 5)]]), { at: '2026-01-02T03:04:05.000' }],
     ['a list', [1, 'two', null], [1, 'two', null]],
   ])('data: %s', async (_name, data, expected) => {
@@ -124,22 +153,42 @@ describe('secrets never reach the log', () => {
     const log = logger(['sandbox-session-secret-1']);
     await log.start();
     const token = new AccessToken('eyJ.real.token', null);
-    await log.log('auth.debug', LogSeverity.error, 'sent Bearer eyJ.real.token with sandbox-session-secret-1', {
-      headers: { Authorization: 'Bearer eyJ.real.token', Accept: 'application/json' },
-      body: { password: 'hunter22', client_secret: 'abc', access_token: 'tok', note: 'key=sandbox-session-secret-1' },
-      token,
-      tokens: new AuthenticationInfo(new Map([['core', token]])),
-      free: 'Bearer eyJ.real.token',
-      exception: ValidationException.fromJson({ error_code: 'bad', password: 'p4ss' }),
-    });
+    await log.log(
+      'auth.debug',
+      LogSeverity.error,
+      'sent Bearer eyJ.real.token with sandbox-session-secret-1',
+      {
+        headers: { Authorization: 'Bearer eyJ.real.token', Accept: 'application/json' },
+        body: {
+          password: 'hunter22',
+          client_secret: 'abc',
+          access_token: 'tok',
+          note: 'key=sandbox-session-secret-1',
+        },
+        token,
+        tokens: new AuthenticationInfo(new Map([['core', token]])),
+        free: 'Bearer eyJ.real.token',
+        exception: ValidationException.fromJson({ error_code: 'bad', password: 'p4ss' }),
+      },
+    );
     const raw = files.files.get(`logs/${log.fileName}`)!;
-    for (const secret of ['eyJ.real.token', 'hunter22', 'sandbox-session-secret-1', 'p4ss', '"tok"', '"abc"']) {
+    for (const secret of [
+      'eyJ.real.token',
+      'hunter22',
+      'sandbox-session-secret-1',
+      'p4ss',
+      '"tok"',
+      '"abc"',
+    ]) {
       expect(raw).not.toContain(secret);
     }
     const [line] = lines(`logs/${log.fileName}`);
     expect(line).toMatchObject({
       msg: 'sent Bearer [REDACTED] with [REDACTED]',
-      d: { headers: { Authorization: '[REDACTED]', Accept: 'application/json' }, body: { note: 'key=[REDACTED]' } },
+      d: {
+        headers: { Authorization: '[REDACTED]', Accept: 'application/json' },
+        body: { note: 'key=[REDACTED]' },
+      },
     });
   });
 
@@ -162,21 +211,32 @@ describe('reading', () => {
     return log;
   }
 
-  const good = (evt: string) => JSON.stringify({ v: 1, ts: '2026-12-20T06:04:37.123', sev: 'info', evt, msg: '', d: null });
+  const good = (evt: string) =>
+    JSON.stringify({ v: 1, ts: '2026-12-20T06:04:37.123', sev: 'info', evt, msg: '', d: null });
 
   test('entries are read in file order; an undecodable line is the placeholder', async () => {
     const log = await withFile(`${good('a')}\nnot json\n${good('c')}\n`);
     const entries = await log.read(log.fileName);
     expect(entries.map((entry) => entry.event)).toEqual(['a', 'log.invalid', 'c']);
     expect(entries[1]).toBe(LogEntry.invalid);
-    expect(entries[0]!.equals(new LogEntry(1, new Date(2026, 11, 20, 6, 4, 37, 123), LogSeverity.info, 'a', '', null))).toBe(true);
+    expect(
+      entries[0]!.equals(
+        new LogEntry(1, new Date(2026, 11, 20, 6, 4, 37, 123), LogSeverity.info, 'a', '', null),
+      ),
+    ).toBe(true);
   });
 
   test.each([
     ['a number', '42'],
     ['a missing field', JSON.stringify({ v: 1, ts: '2026-12-20T06:04:37', sev: 'info', evt: 'x' })],
-    ['a wrongly typed field', JSON.stringify({ v: '1', ts: '2026-12-20T06:04:37', sev: 'info', evt: 'x', msg: '' })],
-    ['an unknown severity', JSON.stringify({ v: 1, ts: '2026-12-20T06:04:37', sev: 'loud', evt: 'x', msg: '' })],
+    [
+      'a wrongly typed field',
+      JSON.stringify({ v: '1', ts: '2026-12-20T06:04:37', sev: 'info', evt: 'x', msg: '' }),
+    ],
+    [
+      'an unknown severity',
+      JSON.stringify({ v: 1, ts: '2026-12-20T06:04:37', sev: 'loud', evt: 'x', msg: '' }),
+    ],
     ['a bad time', JSON.stringify({ v: 1, ts: 'yesterday', sev: 'info', evt: 'x', msg: '' })],
   ])('a JSON line with %s becomes the placeholder instead of failing the read', async (_name, line) => {
     const log = await withFile(`${good('a')}\n${line}\n${good('c')}`);
@@ -194,8 +254,12 @@ describe('reading', () => {
     await log.start();
     await log.log('round.trip', LogSeverity.error, 'm', { a: [1, { b: true }] });
     const [entry] = await log.read(log.fileName);
-    expect(entry!.equals(new LogEntry(1, now, LogSeverity.error, 'round.trip', 'm', { a: [1, { b: true }] }))).toBe(true);
-    expect(entry!.equals(new LogEntry(1, now, LogSeverity.error, 'round.trip', 'm', { a: [1, { b: false }] }))).toBe(false);
+    expect(
+      entry!.equals(new LogEntry(1, now, LogSeverity.error, 'round.trip', 'm', { a: [1, { b: true }] })),
+    ).toBe(true);
+    expect(
+      entry!.equals(new LogEntry(1, now, LogSeverity.error, 'round.trip', 'm', { a: [1, { b: false }] })),
+    ).toBe(false);
   });
 
   test('a missing file fails with LogFileNotFoundException for read and raw content', async () => {
@@ -207,7 +271,14 @@ describe('reading', () => {
   });
 
   test('the placeholder and text forms', () => {
-    expect(LogEntry.invalid.toJson()).toEqual({ v: 0, ts: '1900-01-01T00:00:00.000', sev: 'fatal', evt: 'log.invalid', msg: 'Cannot decode log entry', d: null });
+    expect(LogEntry.invalid.toJson()).toEqual({
+      v: 0,
+      ts: '1900-01-01T00:00:00.000',
+      sev: 'fatal',
+      evt: 'log.invalid',
+      msg: 'Cannot decode log entry',
+      d: null,
+    });
     expect(logSeverityText(LogSeverity.warning)).toBe('LogSeverity.warning');
     expect(String(LogEntry.invalid)).toBe(
       'LogEntry(v: 0, timestamp: 1900-01-01T00:00:00.000, severity: LogSeverity.fatal, event: log.invalid, message: Cannot decode log entry, data: null)',

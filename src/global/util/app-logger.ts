@@ -32,10 +32,14 @@ export function formatLogTimestamp(value: Date): string {
 
 function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]));
   if (isJsonObject(a) && isJsonObject(b)) {
     const keys = Object.keys(a);
-    return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]))
+    );
   }
   return false;
 }
@@ -51,15 +55,30 @@ export class LogEntry {
   ) {}
 
   /** The placeholder for a line that cannot be read as an entry. */
-  static readonly invalid = new LogEntry(0, new Date(1900, 0, 1, 0, 0), LogSeverity.fatal, 'log.invalid', 'Cannot decode log entry', null);
+  static readonly invalid = new LogEntry(
+    0,
+    new Date(1900, 0, 1, 0, 0),
+    LogSeverity.fatal,
+    'log.invalid',
+    'Cannot decode log entry',
+    null,
+  );
 
   static fromJson(json: unknown): LogEntry {
     const reader = JsonReader.of(json, 'LogEntry');
     const timestamp = parseISO(reader.string('ts'));
     if (!isValid(timestamp)) throw new DecodingException('LogEntry', 'ts', 'not an ISO-8601 date-time');
     const severity = reader.string('sev');
-    if (!isLogSeverity(severity)) throw new DecodingException('LogEntry', 'sev', `unknown severity "${severity}"`);
-    return new LogEntry(reader.integer('v'), timestamp, severity, reader.string('evt'), reader.string('msg'), reader.json.d ?? null);
+    if (!isLogSeverity(severity))
+      throw new DecodingException('LogEntry', 'sev', `unknown severity "${severity}"`);
+    return new LogEntry(
+      reader.integer('v'),
+      timestamp,
+      severity,
+      reader.string('evt'),
+      reader.string('msg'),
+      reader.json.d ?? null,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -106,7 +125,18 @@ export class LogFileNotFoundException extends AppException {
 }
 
 const redacted = '[REDACTED]';
-const sensitiveKeyParts = ['authorization', 'cookie', 'token', 'password', 'passwd', 'secret', 'credential', 'clientkey', 'devkey', 'apikey'];
+const sensitiveKeyParts = [
+  'authorization',
+  'cookie',
+  'token',
+  'password',
+  'passwd',
+  'secret',
+  'credential',
+  'clientkey',
+  'devkey',
+  'apikey',
+];
 
 function isSensitiveKey(key: string): boolean {
   const normal = key.toLowerCase().replace(/[-_\s]/g, '');
@@ -150,15 +180,19 @@ class LogEncoder {
       return this.scrub(`[${value.name}] ${String(value)}`);
     }
     if (Array.isArray(value)) return value.map((item: unknown) => this.encode(item));
-    if (value instanceof Date) return Number.isNaN(value.getTime()) ? 'Invalid Date' : formatLogTimestamp(value);
-    if (value instanceof Map) return this.#encodeEntries([...(value as Map<unknown, unknown>)].map(([k, v]) => [String(k), v]));
+    if (value instanceof Date)
+      return Number.isNaN(value.getTime()) ? 'Invalid Date' : formatLogTimestamp(value);
+    if (value instanceof Map)
+      return this.#encodeEntries([...(value as Map<unknown, unknown>)].map(([k, v]) => [String(k), v]));
     if (value instanceof Set) return [...(value as Set<unknown>)].map((item) => this.encode(item));
     if (isJsonEncodable(value)) return this.encode(value.toJson());
     const prototype: unknown = Object.getPrototypeOf(value);
-    if (prototype === Object.prototype || prototype === null) return this.#encodeEntries(Object.entries(value));
-    if ('toJSON' in value && typeof value.toJSON === 'function') return this.encode((value.toJSON as () => unknown).call(value));
+    if (prototype === Object.prototype || prototype === null)
+      return this.#encodeEntries(Object.entries(value));
+    if ('toJSON' in value && typeof value.toJSON === 'function')
+      return this.encode((value.toJSON as () => unknown).call(value));
     // Other class instances: their own text form when they have one, else their fields.
-    if (value.toString !== Object.prototype.toString) return this.scrub((value.toString).call(value));
+    if (value.toString !== Object.prototype.toString) return this.scrub(value.toString.call(value));
     return this.#encodeEntries(Object.entries(value));
   }
 
@@ -236,7 +270,14 @@ export class AppLogger {
   async log(event: string, severity: LogSeverity, message: string | undefined, data: unknown): Promise<void> {
     try {
       const encoder = new LogEncoder(this.#options.secrets);
-      const entry = new LogEntry(1, this.#options.now(), severity, event, encoder.scrub(message ?? ''), encoder.encode(data));
+      const entry = new LogEntry(
+        1,
+        this.#options.now(),
+        severity,
+        event,
+        encoder.scrub(message ?? ''),
+        encoder.encode(data),
+      );
       const line = `${JSON.stringify(entry.toJson())}\n`;
       const path = await this.#file(this.fileName);
       await this.#options.files.appendText(path, line);

@@ -14,7 +14,13 @@ describe('AppsFlyerLogger', () => {
     expect(sdk.events).toEqual([
       {
         name: 'af_content_view',
-        values: { af_price: null, af_content: 'Voucher 100', af_content_id: 'voucher:7', af_content_type: 'providers:0', af_currency: 'TWD' },
+        values: {
+          af_price: null,
+          af_content: 'Voucher 100',
+          af_content_id: 'voucher:7',
+          af_content_type: 'providers:0',
+          af_currency: 'TWD',
+        },
       },
     ]);
   });
@@ -49,14 +55,26 @@ describe('AppsFlyerLogger', () => {
     log.contactUs({ id: '', title: 'LINE' });
     log.contactUs({ id: 'c1', title: 'LINE', subtitle: null });
     expect(sdk.events).toEqual([
-      { name: 'af_contact_us', values: { af_contact_information: 'LINE', af_contact_information_detail: '', af_contact_information_id: 'c1' } },
+      {
+        name: 'af_contact_us',
+        values: {
+          af_contact_information: 'LINE',
+          af_contact_information_detail: '',
+          af_contact_information_id: 'c1',
+        },
+      },
     ]);
   });
 
   test('a restaurant with an empty localized name reports its name, and its area id without an area', () => {
     const { sdk, log } = logger();
     log.foodStoreView({ id: 's1', name: 'Warung', localizedName: '', serviceAreaId: 4 });
-    expect(sdk.events[0]?.values).toEqual({ af_store_id: 's1', af_store_name: 'Warung', af_district: 4, af_district_id: 4 });
+    expect(sdk.events[0]?.values).toEqual({
+      af_store_id: 's1',
+      af_store_name: 'Warung',
+      af_district: 4,
+      af_district_id: 4,
+    });
   });
 
   test('a food checkout totals the fees and the quantities', () => {
@@ -65,7 +83,11 @@ describe('AppsFlyerLogger', () => {
       { cart: { items: [{ quantity: 2 }, { quantity: 3 }] }, subtotal: 300, deliveryFee: 50, appFee: 5 },
       { id: 11, paymentMethod: { name: 'Card' } },
     );
-    expect(sdk.events[0]?.values).toMatchObject({ af_total_amount: 355, af_quantity: 5, af_payment_method_id: 11 });
+    expect(sdk.events[0]?.values).toMatchObject({
+      af_total_amount: 355,
+      af_quantity: 5,
+      af_payment_method_id: 11,
+    });
   });
 
   test.each([

@@ -49,11 +49,13 @@ export interface KioskProductLike {
 }
 
 export interface KioskOrderLike {
-  readonly items?: readonly {
-    readonly product?: KioskProductLike | null;
-    readonly quantity?: number | null;
-    readonly price: number;
-  }[] | null;
+  readonly items?:
+    | readonly {
+        readonly product?: KioskProductLike | null;
+        readonly quantity?: number | null;
+        readonly price: number;
+      }[]
+    | null;
 }
 
 export interface KioskPaymentMethodLike {
@@ -95,7 +97,9 @@ const socialChannels: Readonly<Record<string, string>> = {
 /** Sign-in channel of an identity provider, else "social-media:unknown". */
 export function socialChannel(provider: string): string {
   const key = provider.toLowerCase();
-  return Object.hasOwn(socialChannels, key) ? (socialChannels[key] ?? 'social-media:unknown') : 'social-media:unknown';
+  return Object.hasOwn(socialChannels, key)
+    ? (socialChannels[key] ?? 'social-media:unknown')
+    : 'social-media:unknown';
 }
 
 export const credentialsChannel = 'Credentials';
@@ -227,7 +231,9 @@ export class AppsFlyerLogger {
       af_currency: currency,
       af_content_id: items.map((item) => `voucher:${item.product ? item.product.id : 'null'}`).join(', '),
       af_quantity: items.map((item) => String(item.quantity ?? 0)).join(', '),
-      af_content_type: items.map((item) => (item.product ? kioskContentType(item.product) : 'providers:0')).join(', '),
+      af_content_type: items
+        .map((item) => (item.product ? kioskContentType(item.product) : 'providers:0'))
+        .join(', '),
       af_price: items.reduce((sum, item) => sum + item.price, 0),
       af_payment_method: paymentMethod.name,
       af_payment_method_id: paymentMethod.id,

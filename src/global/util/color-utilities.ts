@@ -9,7 +9,8 @@ const channel = (color: ArgbColor, shift: number): number => (color >>> shift) &
 export function flattenTransparency(color: ArgbColor, options: { base?: ArgbColor } = {}): ArgbColor {
   const base = options.base ?? 0xffffffff;
   const alpha = channel(color, 24);
-  const mix = (shift: number) => Math.floor((alpha * channel(color, shift) + (255 - alpha) * channel(base, shift)) / 255);
+  const mix = (shift: number) =>
+    Math.floor((alpha * channel(color, shift) + (255 - alpha) * channel(base, shift)) / 255);
   return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 

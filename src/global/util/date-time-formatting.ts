@@ -5,7 +5,7 @@ function two(value: number): string {
 /** "09:05:07", or "09:05" without seconds, in the value's local time. */
 export function toTimeString(value: Date, options: { showSecond?: boolean } = {}): string {
   const time = `${two(value.getHours())}:${two(value.getMinutes())}`;
-  return options.showSecond ?? true ? `${time}:${two(value.getSeconds())}` : time;
+  return (options.showSecond ?? true) ? `${time}:${two(value.getSeconds())}` : time;
 }
 
 /** Year as a plain number, two-digit month and day: 2026-05-01. */

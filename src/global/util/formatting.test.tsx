@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { midnight, toISO8601DateString, toRFC3339String, toTimeString } from '@/global/util/date-time-formatting';
+import {
+  midnight,
+  toISO8601DateString,
+  toRFC3339String,
+  toTimeString,
+} from '@/global/util/date-time-formatting';
 import { formatAsTime } from '@/global/util/duration-formatting';
 import { formatDouble, formatNumber } from '@/global/util/number-formatting';
 import { breakWord, trimPrefix, truncateString, uppercaseFirst } from '@/global/util/string-utilities';
@@ -36,7 +41,9 @@ describe('date-times', () => {
 
   test('a UTC value ends in "Z"; years outside four digits get six and a sign', () => {
     vi.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
-    expect(toRFC3339String(new Date(Date.UTC(2026, 4, 1, 1, 2, 3)), { utc: true })).toBe('2026-05-01T01:02:03Z');
+    expect(toRFC3339String(new Date(Date.UTC(2026, 4, 1, 1, 2, 3)), { utc: true })).toBe(
+      '2026-05-01T01:02:03Z',
+    );
     const far = new Date(Date.UTC(2026, 0, 1));
     far.setUTCFullYear(12345);
     expect(toRFC3339String(far, { utc: true })).toBe('+012345-01-01T00:00:00Z');
@@ -72,7 +79,9 @@ describe('number formatting', () => {
   });
 
   test('doubles take their own separators; an empty group separator joins without anything', () => {
-    expect(formatDouble(1234567.891, { decimal: 2, decimalSeparator: ',', groupSeparator: '.' })).toBe('1.234.567,89');
+    expect(formatDouble(1234567.891, { decimal: 2, decimalSeparator: ',', groupSeparator: '.' })).toBe(
+      '1.234.567,89',
+    );
     expect(formatDouble(1234567, { groupSeparator: '' })).toBe('1234567');
   });
 });

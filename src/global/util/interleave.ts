@@ -1,5 +1,9 @@
 /** The items with the separator between neighbours, and optionally before the first and after the last. */
-export function interleave<T>(items: readonly T[], separator: T, options: { leading?: boolean; trailing?: boolean } = {}): T[] {
+export function interleave<T>(
+  items: readonly T[],
+  separator: T,
+  options: { leading?: boolean; trailing?: boolean } = {},
+): T[] {
   const out: T[] = [];
   if (options.leading && items.length > 0) out.push(separator);
   items.forEach((item, index) => {

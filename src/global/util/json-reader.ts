@@ -43,7 +43,8 @@ export function parseJson(text: string, record: string): unknown {
 }
 
 export function asJsonObject(value: unknown, record: string, key = '(body)'): JsonObject {
-  if (!isJsonObject(value)) throw new DecodingException(record, key, `expected an object, got ${kindOf(value)}`);
+  if (!isJsonObject(value))
+    throw new DecodingException(record, key, `expected an object, got ${kindOf(value)}`);
   return value;
 }
 
@@ -138,7 +139,7 @@ export class JsonReader {
 
   stringList(key: string): readonly string[] {
     const value = this.list(key);
-    return value.every((item) => typeof item === 'string') ? (value) : this.#fail(key, 'list of texts', value);
+    return value.every((item) => typeof item === 'string') ? value : this.#fail(key, 'list of texts', value);
   }
 
   /** Reads a nested object with its own reader, keeping the key in failures of the nested record. */

@@ -17,7 +17,13 @@ describe('TWPhoneNumber', () => {
     ['tel: 0912345678', '912345678', PhoneNumberType.mobile, true, '+886912345678', '+886 912 345 678'],
   ])('%j', (text, base, type, valid, e164, international) => {
     const number = TWPhoneNumber.parse(text);
-    expect([number.base, number.type, number.valid, number.countryCode, number.raw]).toEqual([base, type, valid, '886', text]);
+    expect([number.base, number.type, number.valid, number.countryCode, number.raw]).toEqual([
+      base,
+      type,
+      valid,
+      '886',
+      text,
+    ]);
     expect(number.formatAsE164()).toBe(e164);
     expect(number.formatAsInternational()).toBe(international);
   });

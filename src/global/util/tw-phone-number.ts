@@ -56,7 +56,8 @@ export class TWPhoneNumber extends PhoneNumber {
 
   #numberInParts(): string[] {
     if (!this.valid) return [this.raw.replace(/^(\+886)+/, '')];
-    const pattern = this.type === PhoneNumberType.mobile ? /^(\d{3})(\d{3})(\d{3})$/ : /^(\d)(\d{3,4})(\d{4})$/;
+    const pattern =
+      this.type === PhoneNumberType.mobile ? /^(\d{3})(\d{3})(\d{3})$/ : /^(\d)(\d{3,4})(\d{4})$/;
     return pattern.exec(this.base)?.slice(1) ?? [this.base];
   }
 

@@ -6,11 +6,13 @@ export const foodTexts = {
   foodPrivacyPolicyMustReadFirst: 'Please read the Privacy Policy first before agreeing.',
   foodPrivacyPolicyTitle: 'Privacy & Data',
   foodSplashRetry: 'Retry',
-  foodSplashVerificationRequiredDescription: 'To be able to access VANO Food, you have to verify your phone number:',
+  foodSplashVerificationRequiredDescription:
+    'To be able to access VANO Food, you have to verify your phone number:',
   foodSplashVerifyPhoneNumber: 'Verify phone number',
   foodHomeFavorites: 'Favorites',
   foodHomeFindWhatAreYouLookingFor: 'Find what are you looking for',
-  foodHomeOngoingOrderCount: '{count, plural, =0 {Currently, you have no orders} one {Currently, you have {count} order} other {Currently, you have {count} orders}}',
+  foodHomeOngoingOrderCount:
+    '{count, plural, =0 {Currently, you have no orders} one {Currently, you have {count} order} other {Currently, you have {count} orders}}',
   foodHomeOrderAgain: 'Order Again',
   foodHomeRestrictedAreaHeader: 'VANO Food is coming soon in your city!',
   foodHomeSearchFoodOrRestaurant: 'Search Food or Restaurants',
@@ -30,14 +32,18 @@ export const foodTexts = {
   foodSearchResultCardDeliverInWithoutRange: 'Delivery in {minutes} minutes',
   foodStoreAddToFavoriteMessage: 'Successfully added this restaurant to the favorites list.',
   foodStoreBusinessHours: 'Business Hours',
-  foodStoreChangeCartWarningDescription: 'It looks like you chose a different shop to the previous one. If you want to order this menu, your cart will be deleted.',
+  foodStoreChangeCartWarningDescription:
+    'It looks like you chose a different shop to the previous one. If you want to order this menu, your cart will be deleted.',
   foodStoreChangeCartWarningHeader: 'Different store detected!',
   foodStoreClosed: 'Closed',
-  foodStoreIsCloseOutOfRangeWarningDetail: 'You cannot make an order at this shop because this shop is out of your range.',
-  foodStoreIsCloseWarningDetail: 'You cannot make an order at this shop because this shop is currently closed.',
+  foodStoreIsCloseOutOfRangeWarningDetail:
+    'You cannot make an order at this shop because this shop is out of your range.',
+  foodStoreIsCloseWarningDetail:
+    'You cannot make an order at this shop because this shop is currently closed.',
   foodStoreIsCloseWarningHeader: 'Warning! The shop is closed for now',
   foodStoreLocation: 'Location',
-  foodStoreMenuNotAvailableDetail: 'Don\'t worry, there are still many other foods you can choose. Let’s give it another try!',
+  foodStoreMenuNotAvailableDetail:
+    "Don't worry, there are still many other foods you can choose. Let’s give it another try!",
   foodStoreMenuNotAvailableHeader: 'Menu not available yet',
   foodStoreNoStoreDescription: 'Try moving your location to get the best restaurants around you',
   foodStoreNoStoreNearYou: 'There are no shops near you',
@@ -72,12 +78,14 @@ export const foodTexts = {
   foodCartConfirmation: 'Confirm your order',
   foodCartConfirmationConfirm: 'Confirm',
   foodCartConfirmationConfirmYourOrder: 'Confirm your order',
-  foodCartConfirmationDetail: 'Are you sure you want to proceed with this order? This action cannot be undone.',
+  foodCartConfirmationDetail:
+    'Are you sure you want to proceed with this order? This action cannot be undone.',
   foodCartConfirmationMenuOptionNotAvailable: 'Some selected menu options are currently unavailable.',
   foodCartContinueToOrder: 'Continue to order',
   foodCartContinueUsingTheVoucher: 'Continue using the voucher',
   foodCartCustomerAddressNotFoundError: 'Customer address not found! Please update your address',
-  foodCartCustomerMenuUnavailable: 'There are menus that are not available when making an order. Please check your order again!',
+  foodCartCustomerMenuUnavailable:
+    'There are menus that are not available when making an order. Please check your order again!',
   foodCartDeliveryFee: 'Delivery Fee',
   foodCartDistanceFee: 'Distance Fee',
   foodCartFree: 'Free',
@@ -108,7 +116,8 @@ export const foodTexts = {
   foodAddressConfirmationDistrictTownship: 'District/Township',
   foodAddressConfirmationFailedToInsertNewAddress: 'Failed to insert new address',
   foodAddressConfirmationPhoneNumber: 'Phone Number',
-  foodAddressConfirmationState: 'By confirming your location, you agree that you are responsible for any error that occurs in regards to the address',
+  foodAddressConfirmationState:
+    'By confirming your location, you agree that you are responsible for any error that occurs in regards to the address',
   foodAddressDeleteAddressDetail: 'Are you sure you want to delete this address?',
   foodAddressDeleteAddressHeader: 'Delete this address',
   foodAddressDropdownDeliverTo: 'Deliver to',
@@ -120,7 +129,8 @@ export const foodTexts = {
   foodAddressListNote: 'Note',
   foodAddressNotFoundWarningDetail: 'You cannot put food in cart before entering your address.',
   foodAddressNotFoundWarningHeader: 'You have never created an address',
-  foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress: 'You must set your phone number and verify it before create address',
+  foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress:
+    'You must set your phone number and verify it before create address',
   foodInputAddressAddressLabel: 'Label',
   foodInputAddressAddressNote: 'Note (Optional)',
   foodInputAddressAddressText: 'Address',
@@ -152,8 +162,10 @@ export const foodTexts = {
   foodAssistanceAddressIsBeingProcessed: 'Your address is being processed.',
   foodAssistanceCheckAddressAssistanceStatus: 'Check address assistance status',
   foodAssistanceContactUs: 'Contact us',
-  foodAssistanceContactUsInvitation: 'If you have any questions or want to make any changes, please contact us.',
-  foodAssistanceDescription: 'If you need an assistance in entering your address, you can upload a photo of a document or a house number and we will add your address',
+  foodAssistanceContactUsInvitation:
+    'If you have any questions or want to make any changes, please contact us.',
+  foodAssistanceDescription:
+    'If you need an assistance in entering your address, you can upload a photo of a document or a house number and we will add your address',
   foodAssistanceDocumentWithAnAddressWrittenOnIt: 'A document/envelope with an address written on it',
   foodAssistanceImageIsEmpty: 'Image and note is empty!',
   foodAssistanceImageStoreError: 'Image cannot be stored because of provider error',
@@ -166,8 +178,9 @@ export const foodTexts = {
   foodAssistanceSubmitDocuments: 'Submit documents',
   foodAssistanceUnknownError: 'Image cannot be store with unknown error',
   foodAssistanceUploadedDocuments: 'Uploaded documents:',
-  foodAssistanceYouMustAddYourAddressImage: 'You must add your address image or add your note about your address!',
-  foodAssistanceYouNeedToPrepare: 'You\'ll need to prepare any of the following:',
+  foodAssistanceYouMustAddYourAddressImage:
+    'You must add your address image or add your note about your address!',
+  foodAssistanceYouNeedToPrepare: "You'll need to prepare any of the following:",
   foodAssistanceYourRequestNumberIs: 'Your request number is:',
   foodOngoingDeliveryLocation: 'Delivery Location',
   foodOngoingOrderDeliveryDetails: 'Delivery Details',
@@ -179,7 +192,8 @@ export const foodTexts = {
   foodOrderOngoing: 'Ongoing',
   foodOrderOngoingOrderPlaceholder: 'You can see your ongoing orders here',
   foodOrderPaymentDetails: 'Payment details',
-  foodOrderStatus: '{status, select, create {Order Created} cancel {Order Cancelled} paid {Order Paid} fail_payment {Payment Failed} payment_status_updated {Payment Status Updated} merchant_accept {Order Accepted by Merchant} merchant_decline {Order Declined by Merchant} merchant_request_pickup {Merchant Request Pickup} driver_accept {Order Accepted by Driver} driver_decline {Order Declined by Driver} driver_pickup {Driver Pickup} driver_finish {Order Completed by Driver} driver_chosen {Driver Chosen} rechoose_driver {Search for Another Driver} waiting_for_payment {Waiting for Payment} store_confirmation {Store Confirmation} driver_confirmation {Driver Confirmation} store_preparing_food {Store Preparing Food} choosing_driver {Choosing Driver} driver_arriving_at_store {Driver Arriving at Store} driver_delivering {Driver Delivering} cancelled {Cancelled} finished {Finished} other {Invalid Order Status}}',
+  foodOrderStatus:
+    '{status, select, create {Order Created} cancel {Order Cancelled} paid {Order Paid} fail_payment {Payment Failed} payment_status_updated {Payment Status Updated} merchant_accept {Order Accepted by Merchant} merchant_decline {Order Declined by Merchant} merchant_request_pickup {Merchant Request Pickup} driver_accept {Order Accepted by Driver} driver_decline {Order Declined by Driver} driver_pickup {Driver Pickup} driver_finish {Order Completed by Driver} driver_chosen {Driver Chosen} rechoose_driver {Search for Another Driver} waiting_for_payment {Waiting for Payment} store_confirmation {Store Confirmation} driver_confirmation {Driver Confirmation} store_preparing_food {Store Preparing Food} choosing_driver {Choosing Driver} driver_arriving_at_store {Driver Arriving at Store} driver_delivering {Driver Delivering} cancelled {Cancelled} finished {Finished} other {Invalid Order Status}}',
   foodOrderSuccessfullyCreateNewOrder: 'Successfully create new order!',
   foodOrderSummary: 'Order Summary',
   foodOrderSummaryDriverNoInformationProvided: 'No Information Provided',

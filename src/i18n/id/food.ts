@@ -4,16 +4,19 @@ import type { foodTexts as En } from '../en/food.ts';
 export const foodTexts: SectionTexts<typeof En> = {
   foodPrivacyPolicyAgreeButton: 'Setuju & Lanjutkan',
   foodPrivacyPolicyAgreementText: 'Saya telah membaca dan menyetujui Kebijakan Privasi.',
-  foodPrivacyPolicyDescription: 'Kami menggunakan data untuk memberikan pengalaman yang lebih baik.\nSilakan baca ',
+  foodPrivacyPolicyDescription:
+    'Kami menggunakan data untuk memberikan pengalaman yang lebih baik.\nSilakan baca ',
   foodPrivacyPolicyLinkText: 'Kebijakan Privasi.',
   foodPrivacyPolicyMustReadFirst: 'Silakan baca Kebijakan Privasi terlebih dahulu sebelum menyetujui.',
   foodPrivacyPolicyTitle: 'Privasi & Data',
   foodSplashRetry: 'Coba Lagi',
-  foodSplashVerificationRequiredDescription: 'Untuk dapat mengakses VANO Food, Anda harus memverifikasi nomor telepon Anda:',
+  foodSplashVerificationRequiredDescription:
+    'Untuk dapat mengakses VANO Food, Anda harus memverifikasi nomor telepon Anda:',
   foodSplashVerifyPhoneNumber: 'Verifikasi nomor telepon',
   foodHomeFavorites: 'Favorit',
   foodHomeFindWhatAreYouLookingFor: 'Temukan yang Anda cari',
-  foodHomeOngoingOrderCount: '{count, plural, =0 {Saat ini, Anda tidak memiliki pesanan} other {Saat ini, Anda memiliki {count} pesanan}}',
+  foodHomeOngoingOrderCount:
+    '{count, plural, =0 {Saat ini, Anda tidak memiliki pesanan} other {Saat ini, Anda memiliki {count} pesanan}}',
   foodHomeOrderAgain: 'Pesan Lagi',
   foodHomeRestrictedAreaHeader: 'VANO Food segera hadir di kota Anda!',
   foodHomeSearchFoodOrRestaurant: 'Cari Makanan atau Restoran',
@@ -33,14 +36,17 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodSearchResultCardDeliverInWithoutRange: 'Pengiriman dalam {minutes} menit',
   foodStoreAddToFavoriteMessage: 'Berhasil menambahkan restoran ini ke daftar favorit.',
   foodStoreBusinessHours: 'Jam Operasional',
-  foodStoreChangeCartWarningDescription: 'Sepertinya Anda memilih toko yang berbeda dari sebelumnya. Jika Anda ingin memesan menu ini, keranjang Anda akan dihapus.',
+  foodStoreChangeCartWarningDescription:
+    'Sepertinya Anda memilih toko yang berbeda dari sebelumnya. Jika Anda ingin memesan menu ini, keranjang Anda akan dihapus.',
   foodStoreChangeCartWarningHeader: 'Toko berbeda terdeteksi!',
   foodStoreClosed: 'Tutup',
-  foodStoreIsCloseOutOfRangeWarningDetail: 'Anda tidak dapat memesan di toko ini karena toko ini berada di luar jangkauan Anda.',
+  foodStoreIsCloseOutOfRangeWarningDetail:
+    'Anda tidak dapat memesan di toko ini karena toko ini berada di luar jangkauan Anda.',
   foodStoreIsCloseWarningDetail: 'Anda tidak dapat memesan di toko ini karena toko ini sedang tutup.',
   foodStoreIsCloseWarningHeader: 'Perhatian! Toko sedang tutup',
   foodStoreLocation: 'Lokasi',
-  foodStoreMenuNotAvailableDetail: 'Jangan khawatir, masih banyak makanan lain yang bisa Anda pilih. Ayo coba lagi!',
+  foodStoreMenuNotAvailableDetail:
+    'Jangan khawatir, masih banyak makanan lain yang bisa Anda pilih. Ayo coba lagi!',
   foodStoreMenuNotAvailableHeader: 'Menu belum tersedia',
   foodStoreNoStoreDescription: 'Coba pindahkan lokasi Anda untuk menemukan restoran terbaik di sekitar Anda',
   foodStoreNoStoreNearYou: 'Tidak ada toko di dekat Anda',
@@ -75,12 +81,14 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodCartConfirmation: 'Konfirmasi pesanan Anda',
   foodCartConfirmationConfirm: 'Konfirmasi',
   foodCartConfirmationConfirmYourOrder: 'Konfirmasi pesanan Anda',
-  foodCartConfirmationDetail: 'Apakah Anda yakin ingin melanjutkan pesanan ini? Tindakan ini tidak dapat dibatalkan.',
+  foodCartConfirmationDetail:
+    'Apakah Anda yakin ingin melanjutkan pesanan ini? Tindakan ini tidak dapat dibatalkan.',
   foodCartConfirmationMenuOptionNotAvailable: 'Beberapa opsi menu yang dipilih saat ini tidak tersedia.',
   foodCartContinueToOrder: 'Lanjutkan pesanan',
   foodCartContinueUsingTheVoucher: 'Tetap gunakan voucher',
   foodCartCustomerAddressNotFoundError: 'Alamat pelanggan tidak ditemukan! Silakan perbarui alamat Anda',
-  foodCartCustomerMenuUnavailable: 'Ada menu yang tidak tersedia saat membuat pesanan. Silakan periksa kembali pesanan Anda!',
+  foodCartCustomerMenuUnavailable:
+    'Ada menu yang tidak tersedia saat membuat pesanan. Silakan periksa kembali pesanan Anda!',
   foodCartDeliveryFee: 'Ongkos Kirim',
   foodCartDistanceFee: 'Biaya Jarak',
   foodCartFree: 'Gratis',
@@ -111,7 +119,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAddressConfirmationDistrictTownship: 'Kecamatan/Kelurahan',
   foodAddressConfirmationFailedToInsertNewAddress: 'Gagal menambahkan alamat baru',
   foodAddressConfirmationPhoneNumber: 'Nomor Telepon',
-  foodAddressConfirmationState: 'Dengan mengonfirmasi lokasi Anda, Anda setuju bahwa Anda bertanggung jawab atas segala kesalahan yang terjadi terkait alamat tersebut',
+  foodAddressConfirmationState:
+    'Dengan mengonfirmasi lokasi Anda, Anda setuju bahwa Anda bertanggung jawab atas segala kesalahan yang terjadi terkait alamat tersebut',
   foodAddressDeleteAddressDetail: 'Apakah Anda yakin ingin menghapus alamat ini?',
   foodAddressDeleteAddressHeader: 'Hapus alamat ini',
   foodAddressDropdownDeliverTo: 'Kirim ke',
@@ -121,9 +130,11 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAddressListDefault: 'Utama',
   foodAddressListMyAddresses: 'Alamat saya',
   foodAddressListNote: 'Catatan',
-  foodAddressNotFoundWarningDetail: 'Anda tidak dapat memasukkan makanan ke keranjang sebelum memasukkan alamat Anda.',
+  foodAddressNotFoundWarningDetail:
+    'Anda tidak dapat memasukkan makanan ke keranjang sebelum memasukkan alamat Anda.',
   foodAddressNotFoundWarningHeader: 'Anda belum pernah membuat alamat',
-  foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress: 'Anda harus mengatur dan memverifikasi nomor telepon Anda sebelum membuat alamat',
+  foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress:
+    'Anda harus mengatur dan memverifikasi nomor telepon Anda sebelum membuat alamat',
   foodInputAddressAddressLabel: 'Label',
   foodInputAddressAddressNote: 'Catatan (Opsional)',
   foodInputAddressAddressText: 'Alamat',
@@ -144,8 +155,10 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodInputAddressTypeToSearchYourAddress: 'Ketik untuk mencari alamat Anda',
   foodInputAddressUpdateYourAddress: 'Perbarui alamat Anda',
   foodInputAddressUseCurrentLocation: 'Gunakan lokasi saat ini',
-  foodInputAddressYouMustAllowTheAppToAccessYourLocation: 'Anda harus mengizinkan aplikasi mengakses lokasi Anda',
-  foodInputAddressYouMustSelectYourRegionAndDistrictFirst: 'Anda harus memilih wilayah dan kecamatan terlebih dahulu!',
+  foodInputAddressYouMustAllowTheAppToAccessYourLocation:
+    'Anda harus mengizinkan aplikasi mengakses lokasi Anda',
+  foodInputAddressYouMustSelectYourRegionAndDistrictFirst:
+    'Anda harus memilih wilayah dan kecamatan terlebih dahulu!',
   foodInputAddressYouMustSelectYourRegionFirst: 'Anda harus memilih wilayah terlebih dahulu!',
   foodAssistance: 'Bantuan',
   foodAssistanceAddMoreFile: 'Tambah file lagi',
@@ -155,8 +168,10 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAssistanceAddressIsBeingProcessed: 'Alamat Anda sedang diproses.',
   foodAssistanceCheckAddressAssistanceStatus: 'Cek status bantuan alamat',
   foodAssistanceContactUs: 'Hubungi kami',
-  foodAssistanceContactUsInvitation: 'Jika Anda memiliki pertanyaan atau ingin melakukan perubahan, silakan hubungi kami.',
-  foodAssistanceDescription: 'Jika Anda membutuhkan bantuan dalam memasukkan alamat, Anda dapat mengunggah foto dokumen atau nomor rumah dan kami akan menambahkan alamat Anda',
+  foodAssistanceContactUsInvitation:
+    'Jika Anda memiliki pertanyaan atau ingin melakukan perubahan, silakan hubungi kami.',
+  foodAssistanceDescription:
+    'Jika Anda membutuhkan bantuan dalam memasukkan alamat, Anda dapat mengunggah foto dokumen atau nomor rumah dan kami akan menambahkan alamat Anda',
   foodAssistanceDocumentWithAnAddressWrittenOnIt: 'Dokumen/amplop yang bertuliskan alamat',
   foodAssistanceImageIsEmpty: 'Gambar dan catatan kosong!',
   foodAssistanceImageStoreError: 'Gambar tidak dapat disimpan karena kesalahan penyedia',
@@ -169,7 +184,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAssistanceSubmitDocuments: 'Kirim dokumen',
   foodAssistanceUnknownError: 'Gambar tidak dapat disimpan karena kesalahan yang tidak diketahui',
   foodAssistanceUploadedDocuments: 'Dokumen yang diunggah:',
-  foodAssistanceYouMustAddYourAddressImage: 'Anda harus menambahkan gambar alamat atau catatan tentang alamat Anda!',
+  foodAssistanceYouMustAddYourAddressImage:
+    'Anda harus menambahkan gambar alamat atau catatan tentang alamat Anda!',
   foodAssistanceYouNeedToPrepare: 'Anda perlu menyiapkan salah satu dari berikut ini:',
   foodAssistanceYourRequestNumberIs: 'Nomor permintaan Anda adalah:',
   foodOngoingDeliveryLocation: 'Lokasi Pengiriman',
@@ -182,7 +198,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodOrderOngoing: 'Berlangsung',
   foodOrderOngoingOrderPlaceholder: 'Anda dapat melihat pesanan yang sedang berlangsung di sini',
   foodOrderPaymentDetails: 'Rincian pembayaran',
-  foodOrderStatus: '{status, select, create {Pesanan Dibuat} cancel {Pesanan Dibatalkan} paid {Pesanan Dibayar} fail_payment {Pembayaran Gagal} payment_status_updated {Status Pembayaran Diperbarui} merchant_accept {Pesanan Diterima oleh Toko} merchant_decline {Pesanan Ditolak oleh Toko} merchant_request_pickup {Permintaan Pengambilan oleh Toko} driver_accept {Pesanan Diterima oleh Driver} driver_decline {Pesanan Ditolak oleh Driver} driver_pickup {Pengambilan oleh Driver} driver_finish {Pesanan Selesai oleh Driver} driver_chosen {Driver Dipilih} rechoose_driver {Mencari Driver Lain} waiting_for_payment {Menunggu Pembayaran} store_confirmation {Konfirmasi Toko} driver_confirmation {Konfirmasi Driver} store_preparing_food {Toko Menyiapkan Makanan} choosing_driver {Memilih Driver} driver_arriving_at_store {Driver Tiba di Toko} driver_delivering {Pengiriman oleh Driver} cancelled {Dibatalkan} finished {Selesai} other {Status Pesanan Tidak Valid}}',
+  foodOrderStatus:
+    '{status, select, create {Pesanan Dibuat} cancel {Pesanan Dibatalkan} paid {Pesanan Dibayar} fail_payment {Pembayaran Gagal} payment_status_updated {Status Pembayaran Diperbarui} merchant_accept {Pesanan Diterima oleh Toko} merchant_decline {Pesanan Ditolak oleh Toko} merchant_request_pickup {Permintaan Pengambilan oleh Toko} driver_accept {Pesanan Diterima oleh Driver} driver_decline {Pesanan Ditolak oleh Driver} driver_pickup {Pengambilan oleh Driver} driver_finish {Pesanan Selesai oleh Driver} driver_chosen {Driver Dipilih} rechoose_driver {Mencari Driver Lain} waiting_for_payment {Menunggu Pembayaran} store_confirmation {Konfirmasi Toko} driver_confirmation {Konfirmasi Driver} store_preparing_food {Toko Menyiapkan Makanan} choosing_driver {Memilih Driver} driver_arriving_at_store {Driver Tiba di Toko} driver_delivering {Pengiriman oleh Driver} cancelled {Dibatalkan} finished {Selesai} other {Status Pesanan Tidak Valid}}',
   foodOrderSuccessfullyCreateNewOrder: 'Berhasil membuat pesanan baru!',
   foodOrderSummary: 'Ringkasan Pesanan',
   foodOrderSummaryDriverNoInformationProvided: 'Tidak Ada Informasi',

@@ -33,7 +33,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodSearchResultCardDeliverInWithoutRange: 'จัดส่งภายใน {minutes} นาที',
   foodStoreAddToFavoriteMessage: 'เพิ่มร้านอาหารนี้ในรายการโปรดเรียบร้อยแล้ว',
   foodStoreBusinessHours: 'เวลาทำการ',
-  foodStoreChangeCartWarningDescription: 'ดูเหมือนว่าคุณเลือกร้านที่ต่างจากร้านก่อนหน้า หากต้องการสั่งเมนูนี้ ตะกร้าของคุณจะถูกล้าง',
+  foodStoreChangeCartWarningDescription:
+    'ดูเหมือนว่าคุณเลือกร้านที่ต่างจากร้านก่อนหน้า หากต้องการสั่งเมนูนี้ ตะกร้าของคุณจะถูกล้าง',
   foodStoreChangeCartWarningHeader: 'ตรวจพบร้านค้าอื่น!',
   foodStoreClosed: 'ปิด',
   foodStoreIsCloseOutOfRangeWarningDetail: 'คุณไม่สามารถสั่งซื้อจากร้านนี้ได้ เนื่องจากร้านอยู่นอกระยะให้บริการของคุณ',
@@ -156,7 +157,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAssistanceCheckAddressAssistanceStatus: 'ตรวจสอบสถานะความช่วยเหลือด้านที่อยู่',
   foodAssistanceContactUs: 'ติดต่อเรา',
   foodAssistanceContactUsInvitation: 'หากคุณมีคำถามหรือต้องการเปลี่ยนแปลงข้อมูล โปรดติดต่อเรา',
-  foodAssistanceDescription: 'หากคุณต้องการความช่วยเหลือในการกรอกที่อยู่ คุณสามารถอัปโหลดรูปถ่ายเอกสารหรือเลขที่บ้าน แล้วเราจะเพิ่มที่อยู่ให้คุณ',
+  foodAssistanceDescription:
+    'หากคุณต้องการความช่วยเหลือในการกรอกที่อยู่ คุณสามารถอัปโหลดรูปถ่ายเอกสารหรือเลขที่บ้าน แล้วเราจะเพิ่มที่อยู่ให้คุณ',
   foodAssistanceDocumentWithAnAddressWrittenOnIt: 'เอกสาร/ซองจดหมายที่มีที่อยู่เขียนไว้',
   foodAssistanceImageIsEmpty: 'ไม่มีรูปภาพและหมายเหตุ!',
   foodAssistanceImageStoreError: 'ไม่สามารถจัดเก็บรูปภาพได้เนื่องจากผู้ให้บริการขัดข้อง',
@@ -182,7 +184,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodOrderOngoing: 'กำลังดำเนินการ',
   foodOrderOngoingOrderPlaceholder: 'คุณสามารถดูคำสั่งซื้อที่กำลังดำเนินการได้ที่นี่',
   foodOrderPaymentDetails: 'รายละเอียดการชำระเงิน',
-  foodOrderStatus: '{status, select, create {สร้างคำสั่งซื้อแล้ว} cancel {คำสั่งซื้อถูกยกเลิก} paid {ชำระเงินเรียบร้อยแล้ว} fail_payment {การชำระเงินล้มเหลว} payment_status_updated {สถานะการชำระเงินได้รับการอัปเดตแล้ว} merchant_accept {ร้านค้ารับคำสั่งซื้อเรียบร้อยแล้ว} merchant_decline {ร้านค้าปฏิเสธคำสั่งซื้อ} merchant_request_pickup {คำขอรับสินค้าจากร้านค้า} driver_accept {คนขับรับคำสั่งซื้อแล้ว} driver_decline {คนขับปฏิเสธคำสั่งซื้อ} driver_pickup {คนขับรถมารับ} driver_finish {พนักงานขับรถดำเนินการสั่งซื้อเสร็จเรียบร้อยแล้ว} driver_chosen {คนขับถูกเลือก} rechoose_driver {ค้นหาคนขับคนอื่น} waiting_for_payment {รอการชำระเงิน} store_confirmation {ร้านยืนยันคำสั่งซื้อ} driver_confirmation {คนขับยืนยันคำสั่งซื้อ} store_preparing_food {ร้านกำลังเตรียมอาหาร} choosing_driver {กำลังเลือกคนขับ} driver_arriving_at_store {คนขับกำลังไปรับอาหาร} driver_delivering {คนขับกำลังจัดส่ง} cancelled {คำสั่งซื้อถูกยกเลิก} finished {คำสั่งซื้อเสร็จสมบูรณ์} other {สถานะคำสั่งซื้อไม่ถูกต้อง}}',
+  foodOrderStatus:
+    '{status, select, create {สร้างคำสั่งซื้อแล้ว} cancel {คำสั่งซื้อถูกยกเลิก} paid {ชำระเงินเรียบร้อยแล้ว} fail_payment {การชำระเงินล้มเหลว} payment_status_updated {สถานะการชำระเงินได้รับการอัปเดตแล้ว} merchant_accept {ร้านค้ารับคำสั่งซื้อเรียบร้อยแล้ว} merchant_decline {ร้านค้าปฏิเสธคำสั่งซื้อ} merchant_request_pickup {คำขอรับสินค้าจากร้านค้า} driver_accept {คนขับรับคำสั่งซื้อแล้ว} driver_decline {คนขับปฏิเสธคำสั่งซื้อ} driver_pickup {คนขับรถมารับ} driver_finish {พนักงานขับรถดำเนินการสั่งซื้อเสร็จเรียบร้อยแล้ว} driver_chosen {คนขับถูกเลือก} rechoose_driver {ค้นหาคนขับคนอื่น} waiting_for_payment {รอการชำระเงิน} store_confirmation {ร้านยืนยันคำสั่งซื้อ} driver_confirmation {คนขับยืนยันคำสั่งซื้อ} store_preparing_food {ร้านกำลังเตรียมอาหาร} choosing_driver {กำลังเลือกคนขับ} driver_arriving_at_store {คนขับกำลังไปรับอาหาร} driver_delivering {คนขับกำลังจัดส่ง} cancelled {คำสั่งซื้อถูกยกเลิก} finished {คำสั่งซื้อเสร็จสมบูรณ์} other {สถานะคำสั่งซื้อไม่ถูกต้อง}}',
   foodOrderSuccessfullyCreateNewOrder: 'สร้างคำสั่งซื้อใหม่สำเร็จ!',
   foodOrderSummary: 'สรุปคำสั่งซื้อ',
   foodOrderSummaryDriverNoInformationProvided: 'ไม่มีข้อมูล',

@@ -13,7 +13,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodSplashVerifyPhoneNumber: 'Xác minh số điện thoại',
   foodHomeFavorites: 'Yêu thích',
   foodHomeFindWhatAreYouLookingFor: 'Tìm món bạn đang muốn',
-  foodHomeOngoingOrderCount: '{count, plural, =0 {Hiện tại bạn chưa có đơn hàng nào} other {Hiện tại bạn có {count} đơn hàng}}',
+  foodHomeOngoingOrderCount:
+    '{count, plural, =0 {Hiện tại bạn chưa có đơn hàng nào} other {Hiện tại bạn có {count} đơn hàng}}',
   foodHomeOrderAgain: 'Đặt lại',
   foodHomeRestrictedAreaHeader: 'VANO Food sắp có mặt tại thành phố của bạn!',
   foodHomeSearchFoodOrRestaurant: 'Tìm món ăn hoặc nhà hàng',
@@ -33,10 +34,12 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodSearchResultCardDeliverInWithoutRange: 'Giao hàng trong {minutes} phút',
   foodStoreAddToFavoriteMessage: 'Đã thêm nhà hàng này vào danh sách yêu thích.',
   foodStoreBusinessHours: 'Giờ mở cửa',
-  foodStoreChangeCartWarningDescription: 'Có vẻ bạn đã chọn một cửa hàng khác với cửa hàng trước. Nếu muốn đặt món này, giỏ hàng của bạn sẽ bị xóa.',
+  foodStoreChangeCartWarningDescription:
+    'Có vẻ bạn đã chọn một cửa hàng khác với cửa hàng trước. Nếu muốn đặt món này, giỏ hàng của bạn sẽ bị xóa.',
   foodStoreChangeCartWarningHeader: 'Phát hiện cửa hàng khác!',
   foodStoreClosed: 'Đóng cửa',
-  foodStoreIsCloseOutOfRangeWarningDetail: 'Bạn không thể đặt hàng tại cửa hàng này vì cửa hàng nằm ngoài phạm vi của bạn.',
+  foodStoreIsCloseOutOfRangeWarningDetail:
+    'Bạn không thể đặt hàng tại cửa hàng này vì cửa hàng nằm ngoài phạm vi của bạn.',
   foodStoreIsCloseWarningDetail: 'Bạn không thể đặt hàng tại cửa hàng này vì cửa hàng hiện đang đóng cửa.',
   foodStoreIsCloseWarningHeader: 'Cảnh báo! Cửa hàng hiện đang đóng cửa',
   foodStoreLocation: 'Vị trí',
@@ -79,7 +82,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodCartConfirmationMenuOptionNotAvailable: 'Một số tùy chọn món đã chọn hiện không có sẵn.',
   foodCartContinueToOrder: 'Tiếp tục đặt hàng',
   foodCartContinueUsingTheVoucher: 'Tiếp tục dùng phiếu giảm giá',
-  foodCartCustomerAddressNotFoundError: 'Không tìm thấy địa chỉ khách hàng! Vui lòng cập nhật địa chỉ của bạn',
+  foodCartCustomerAddressNotFoundError:
+    'Không tìm thấy địa chỉ khách hàng! Vui lòng cập nhật địa chỉ của bạn',
   foodCartCustomerMenuUnavailable: 'Có món không còn phục vụ khi đặt hàng. Vui lòng kiểm tra lại đơn hàng!',
   foodCartDeliveryFee: 'Phí giao hàng',
   foodCartDistanceFee: 'Phí khoảng cách',
@@ -111,7 +115,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAddressConfirmationDistrictTownship: 'Quận/Huyện',
   foodAddressConfirmationFailedToInsertNewAddress: 'Thêm địa chỉ mới thất bại',
   foodAddressConfirmationPhoneNumber: 'Số điện thoại',
-  foodAddressConfirmationState: 'Khi xác nhận vị trí, bạn đồng ý chịu trách nhiệm về mọi sai sót liên quan đến địa chỉ',
+  foodAddressConfirmationState:
+    'Khi xác nhận vị trí, bạn đồng ý chịu trách nhiệm về mọi sai sót liên quan đến địa chỉ',
   foodAddressDeleteAddressDetail: 'Bạn có chắc chắn muốn xóa địa chỉ này?',
   foodAddressDeleteAddressHeader: 'Xóa địa chỉ này',
   foodAddressDropdownDeliverTo: 'Giao đến',
@@ -123,7 +128,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAddressListNote: 'Ghi chú',
   foodAddressNotFoundWarningDetail: 'Bạn không thể thêm món vào giỏ hàng trước khi nhập địa chỉ.',
   foodAddressNotFoundWarningHeader: 'Bạn chưa từng tạo địa chỉ nào',
-  foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress: 'Bạn phải thiết lập và xác minh số điện thoại trước khi tạo địa chỉ',
+  foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress:
+    'Bạn phải thiết lập và xác minh số điện thoại trước khi tạo địa chỉ',
   foodInputAddressAddressLabel: 'Nhãn',
   foodInputAddressAddressNote: 'Ghi chú (Không bắt buộc)',
   foodInputAddressAddressText: 'Địa chỉ',
@@ -144,7 +150,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodInputAddressTypeToSearchYourAddress: 'Nhập để tìm địa chỉ của bạn',
   foodInputAddressUpdateYourAddress: 'Cập nhật địa chỉ của bạn',
   foodInputAddressUseCurrentLocation: 'Dùng vị trí hiện tại',
-  foodInputAddressYouMustAllowTheAppToAccessYourLocation: 'Bạn phải cho phép ứng dụng truy cập vị trí của bạn',
+  foodInputAddressYouMustAllowTheAppToAccessYourLocation:
+    'Bạn phải cho phép ứng dụng truy cập vị trí của bạn',
   foodInputAddressYouMustSelectYourRegionAndDistrictFirst: 'Bạn phải chọn khu vực và quận/huyện trước!',
   foodInputAddressYouMustSelectYourRegionFirst: 'Bạn phải chọn khu vực trước!',
   foodAssistance: 'Hỗ trợ',
@@ -156,7 +163,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodAssistanceCheckAddressAssistanceStatus: 'Kiểm tra trạng thái hỗ trợ địa chỉ',
   foodAssistanceContactUs: 'Liên hệ chúng tôi',
   foodAssistanceContactUsInvitation: 'Nếu bạn có câu hỏi hoặc muốn thay đổi, vui lòng liên hệ chúng tôi.',
-  foodAssistanceDescription: 'Nếu bạn cần hỗ trợ nhập địa chỉ, bạn có thể tải lên ảnh giấy tờ hoặc số nhà và chúng tôi sẽ thêm địa chỉ cho bạn',
+  foodAssistanceDescription:
+    'Nếu bạn cần hỗ trợ nhập địa chỉ, bạn có thể tải lên ảnh giấy tờ hoặc số nhà và chúng tôi sẽ thêm địa chỉ cho bạn',
   foodAssistanceDocumentWithAnAddressWrittenOnIt: 'Giấy tờ/phong bì có ghi địa chỉ',
   foodAssistanceImageIsEmpty: 'Hình ảnh và ghi chú đang trống!',
   foodAssistanceImageStoreError: 'Không thể lưu hình ảnh do lỗi nhà cung cấp',
@@ -182,7 +190,8 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodOrderOngoing: 'Đang xử lý',
   foodOrderOngoingOrderPlaceholder: 'Bạn có thể xem các đơn hàng đang xử lý tại đây',
   foodOrderPaymentDetails: 'Chi tiết thanh toán',
-  foodOrderStatus: '{status, select, create {Đơn hàng đã được tạo} cancel {Đơn hàng đã bị hủy} paid {Đơn hàng đã được thanh toán} fail_payment {Thanh toán thất bại} payment_status_updated {Trạng thái thanh toán đã được cập nhật} merchant_accept {Đơn hàng đã được chấp nhận bởi nhà hàng} merchant_decline {Đơn hàng đã bị từ chối bởi nhà hàng} merchant_request_pickup {Yêu cầu nhận đồ ăn từ nhà hàng} driver_accept {Đơn hàng đã được chấp nhận bởi tài xế} driver_decline {Đơn hàng đã bị từ chối bởi tài xế} driver_pickup {Tài xế đã lấy hàng} driver_finish {Đơn hàng đã hoàn tất bởi tài xế} driver_chosen {Tài xế đã được chọn} rechoose_driver {Tìm kiếm tài xế khác} waiting_for_payment {Đang chờ thanh toán} store_confirmation {Nhà hàng xác nhận} driver_confirmation {Giao hàng xác nhận} store_preparing_food {Nhà hàng đang chuẩn bị đồ ăn} choosing_driver {Lựa chọn tài xế} driver_arriving_at_store {Tài xế đang tới nhà hàng} driver_delivering {Tài xế đang giao hàng} cancelled {Đã hủy} finished {Đã hoàn tất} other {Đơn hàng không hợp lệ}}',
+  foodOrderStatus:
+    '{status, select, create {Đơn hàng đã được tạo} cancel {Đơn hàng đã bị hủy} paid {Đơn hàng đã được thanh toán} fail_payment {Thanh toán thất bại} payment_status_updated {Trạng thái thanh toán đã được cập nhật} merchant_accept {Đơn hàng đã được chấp nhận bởi nhà hàng} merchant_decline {Đơn hàng đã bị từ chối bởi nhà hàng} merchant_request_pickup {Yêu cầu nhận đồ ăn từ nhà hàng} driver_accept {Đơn hàng đã được chấp nhận bởi tài xế} driver_decline {Đơn hàng đã bị từ chối bởi tài xế} driver_pickup {Tài xế đã lấy hàng} driver_finish {Đơn hàng đã hoàn tất bởi tài xế} driver_chosen {Tài xế đã được chọn} rechoose_driver {Tìm kiếm tài xế khác} waiting_for_payment {Đang chờ thanh toán} store_confirmation {Nhà hàng xác nhận} driver_confirmation {Giao hàng xác nhận} store_preparing_food {Nhà hàng đang chuẩn bị đồ ăn} choosing_driver {Lựa chọn tài xế} driver_arriving_at_store {Tài xế đang tới nhà hàng} driver_delivering {Tài xế đang giao hàng} cancelled {Đã hủy} finished {Đã hoàn tất} other {Đơn hàng không hợp lệ}}',
   foodOrderSuccessfullyCreateNewOrder: 'Tạo đơn hàng mới thành công!',
   foodOrderSummary: 'Tóm tắt đơn hàng',
   foodOrderSummaryDriverNoInformationProvided: 'Không có thông tin',

@@ -12,7 +12,11 @@ function renderBar(props: Partial<AppBarProps>, canPop: boolean | null) {
   const pop = vi.fn();
   const bar = <AppBar title="Details" {...props} />;
   renderWithApp(
-    canPop === null ? bar : <BackNavigationProvider navigation={{ canPop: () => canPop, pop }}>{bar}</BackNavigationProvider>,
+    canPop === null ? (
+      bar
+    ) : (
+      <BackNavigationProvider navigation={{ canPop: () => canPop, pop }}>{bar}</BackNavigationProvider>
+    ),
     { theme: appTheme },
   );
   return { pop };
@@ -24,7 +28,13 @@ describe('AppBar back arrow', () => {
     { name: 'does nothing when there is no page to pop', props: {}, canPop: false, pops: 0, backs: 0 },
     { name: 'does nothing without any navigation', props: {}, canPop: null, pops: 0, backs: 0 },
     { name: 'calls onBack instead of popping', props: { withOnBack: true }, canPop: true, pops: 0, backs: 1 },
-    { name: 'ignores taps while disabled, even with onBack', props: { withOnBack: true, backEnabled: false }, canPop: true, pops: 0, backs: 0 },
+    {
+      name: 'ignores taps while disabled, even with onBack',
+      props: { withOnBack: true, backEnabled: false },
+      canPop: true,
+      pops: 0,
+      backs: 0,
+    },
     { name: 'ignores taps while disabled', props: { backEnabled: false }, canPop: true, pops: 0, backs: 0 },
   ])('$name', async ({ props, canPop, pops, backs }) => {
     const onBack = vi.fn();
@@ -65,7 +75,10 @@ describe('AppBar colours', () => {
     expect(bar?.style.backgroundColor).toBe('');
     expect(bar?.style.color).toBe('rgb(255, 255, 255)');
     expect(bar?.style.fontWeight).toBe('700');
-    expect(screen.getByTestId('app-bar-back').querySelector('svg')).toHaveAttribute('stroke', 'rgba(255, 255, 255, 1)');
+    expect(screen.getByTestId('app-bar-back').querySelector('svg')).toHaveAttribute(
+      'stroke',
+      'rgba(255, 255, 255, 1)',
+    );
   });
 
   test('outside the primary style the arrow takes the theme primaryDark and the bar has no colour', async () => {
@@ -73,6 +86,9 @@ describe('AppBar colours', () => {
     const bar = (await screen.findByText('Light')).closest('header');
     expect(bar?.style.backgroundColor).toBe('');
     expect(bar?.style.color).toBe('');
-    expect(screen.getByTestId('app-bar-back').querySelector('svg')).toHaveAttribute('stroke', 'rgba(0, 104, 169, 1)');
+    expect(screen.getByTestId('app-bar-back').querySelector('svg')).toHaveAttribute(
+      'stroke',
+      'rgba(0, 104, 169, 1)',
+    );
   });
 });

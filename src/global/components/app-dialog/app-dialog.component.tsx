@@ -1,5 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Background, defaultBackgroundAccent, defaultBackgroundBase } from '@/global/components/background/background.component.tsx';
+import {
+  Background,
+  defaultBackgroundAccent,
+  defaultBackgroundBase,
+} from '@/global/components/background/background.component.tsx';
 import type { Argb } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { TavrenThemeProvider, useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';

@@ -64,7 +64,15 @@ interface AppDialogPageProps {
   readonly transparent: boolean;
 }
 
-function AppDialogPage({ content, actions, accent, base, constraints, margin, transparent }: AppDialogPageProps) {
+function AppDialogPage({
+  content,
+  actions,
+  accent,
+  base,
+  constraints,
+  margin,
+  transparent,
+}: AppDialogPageProps) {
   const entry = useOverlayEntry();
   const keyboard = useKeyboardInset();
   const decorated = transparent ? (

@@ -10,7 +10,13 @@ describe('Background tints', () => {
   test.each([
     ['no theme: the fixed colours', undefined, {}, 'rgba(217, 0, 217, 0.2)', 'rgba(0, 201, 177, 0.2)'],
     ['the theme accent and base', foodTheme, {}, 'rgba(255, 72, 0, 0.1333)', 'rgba(255, 94, 0, 0.0784)'],
-    ['given colours before the theme', foodTheme, { accent: 0x33aa0000, base: 0x22aa0000 }, 'rgba(170, 0, 0, 0.2)', 'rgba(170, 0, 0, 0.1333)'],
+    [
+      'given colours before the theme',
+      foodTheme,
+      { accent: 0x33aa0000, base: 0x22aa0000 },
+      'rgba(170, 0, 0, 0.2)',
+      'rgba(170, 0, 0, 0.1333)',
+    ],
   ])('%s', async (_name, theme, props, accent, base) => {
     renderWithApp(
       <Background {...props}>

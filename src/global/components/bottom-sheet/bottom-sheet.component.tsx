@@ -39,7 +39,15 @@ function SheetHeading({ heading, leading, title, trailing }: Omit<BottomSheetPro
 }
 
 /** The usual sheet body: drag handle, heading, scrollable content and an optional footer. */
-export function BottomSheet({ padding = EdgeInsets.zero, heading, leading, title, trailing, children, footer }: BottomSheetProps) {
+export function BottomSheet({
+  padding = EdgeInsets.zero,
+  heading,
+  leading,
+  title,
+  trailing,
+  children,
+  footer,
+}: BottomSheetProps) {
   return (
     <div className={styles.body} style={{ padding: cssInsets(padding) }}>
       <div className={styles.handle} aria-hidden="true" />

@@ -1,7 +1,10 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
-import { progressAfterDrag, shouldCloseAfterDrag } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import {
+  progressAfterDrag,
+  shouldCloseAfterDrag,
+} from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
 
 describe('sheet drag', () => {

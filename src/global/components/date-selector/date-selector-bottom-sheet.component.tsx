@@ -4,7 +4,10 @@ import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sh
 import type { ShowBottomSheetOptions } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { dateWheelColumns } from '@/global/components/date-selector/date-wheel.ts';
 import type { DateWheelColumn } from '@/global/components/date-selector/date-wheel.ts';
-import { SheetCancelButton, SheetConfirmButton } from '@/global/components/selection-picker/sheet-buttons.tsx';
+import {
+  SheetCancelButton,
+  SheetConfirmButton,
+} from '@/global/components/selection-picker/sheet-buttons.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './date-selector-bottom-sheet.module.css';
 
@@ -37,7 +40,8 @@ function WheelColumn({ label, values, selected, text, onSelect }: DateWheelColum
       ref={(element) => {
         if (!element) return;
         const index = values.indexOf(selected);
-        if (index >= 0 && Math.round(element.scrollTop / itemHeight) !== index) element.scrollTop = index * itemHeight;
+        if (index >= 0 && Math.round(element.scrollTop / itemHeight) !== index)
+          element.scrollTop = index * itemHeight;
       }}
       onScrollEnd={(event) => onScrollEnd(event.currentTarget)}
     >
@@ -75,7 +79,9 @@ export function DateSelectorBottomSheet({
 
   return (
     <BottomSheet
-      leading={<SheetCancelButton onTap={() => close()}>{t.globalDateSelectorBottomSheetCancel}</SheetCancelButton>}
+      leading={
+        <SheetCancelButton onTap={() => close()}>{t.globalDateSelectorBottomSheetCancel}</SheetCancelButton>
+      }
       trailing={
         <SheetConfirmButton
           onTap={() => {

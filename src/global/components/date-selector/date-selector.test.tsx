@@ -45,9 +45,22 @@ describe('the wheel limits', () => {
 });
 
 describe('DateSelectorField', () => {
-  function field(controller = new DateEditingController(), props: { maximumDate?: Date; minimumDate?: Date } = {}) {
+  function field(
+    controller = new DateEditingController(),
+    props: { maximumDate?: Date; minimumDate?: Date } = {},
+  ) {
     const onDateTimeSelected = vi.fn();
-    render(withApp(<DateSelectorField controller={controller} hint="From" testId="from" onDateTimeSelected={onDateTimeSelected} {...props} />));
+    render(
+      withApp(
+        <DateSelectorField
+          controller={controller}
+          hint="From"
+          testId="from"
+          onDateTimeSelected={onDateTimeSelected}
+          {...props}
+        />,
+      ),
+    );
     return { controller, onDateTimeSelected, input: () => screen.getByTestId('from') };
   }
   const sheetClosed = () => waitFor(() => expect(screen.queryByText('Select')).not.toBeInTheDocument());
@@ -82,7 +95,9 @@ describe('DateSelectorField', () => {
     expect(options('day')[0]).toBe('15');
     await userEvent.click(within(screen.getByTestId('wheel-month')).getByText('03'));
     expect(options('day').at(-1)).toBe('10');
-    expect(within(screen.getByTestId('wheel-day')).getByRole('option', { selected: true })).toHaveTextContent('10');
+    expect(within(screen.getByTestId('wheel-day')).getByRole('option', { selected: true })).toHaveTextContent(
+      '10',
+    );
     await userEvent.click(screen.getByText('Select'));
     await sheetClosed();
     expect(controller.value).toEqual(day(2024, 3, 10));

@@ -38,12 +38,18 @@ const monthOf = (key: number) => Math.floor(key / 100) % 100;
 const dayOf = (key: number) => key % 100;
 
 /** The columns the wheel shows for `date`: years, months (0-11) and days, each within the limits. */
-export function wheelColumns(date: Date, limits: DateLimits): { years: number[]; months: number[]; days: number[] } {
+export function wheelColumns(
+  date: Date,
+  limits: DateLimits,
+): { years: number[]; months: number[]; days: number[] } {
   const { first, last } = bounds(limits, date);
   const year = date.getFullYear();
   const month = date.getMonth();
   const years = range(yearOf(first), yearOf(last));
-  const months = range(year === yearOf(first) ? monthOf(first) : 0, year === yearOf(last) ? monthOf(last) : 11);
+  const months = range(
+    year === yearOf(first) ? monthOf(first) : 0,
+    year === yearOf(last) ? monthOf(last) : 11,
+  );
   const atFirstMonth = year === yearOf(first) && month === monthOf(first);
   const atLastMonth = year === yearOf(last) && month === monthOf(last);
   const days = range(atFirstMonth ? dayOf(first) : 1, atLastMonth ? dayOf(last) : daysIn(year, month));
@@ -54,7 +60,13 @@ export function wheelColumns(date: Date, limits: DateLimits): { years: number[];
  * The date the wheel shows after a column moved: the day is cut to the month's length and the whole
  * date kept within the limits; the time of day stays.
  */
-export function wheelDate(previous: Date, year: number, month: number, day: number, limits: DateLimits): Date {
+export function wheelDate(
+  previous: Date,
+  year: number,
+  month: number,
+  day: number,
+  limits: DateLimits,
+): Date {
   const { first, last } = bounds(limits, previous);
   let key = dayKey(year, month, Math.min(day, daysIn(year, month)));
   if (key < first) key = first;
@@ -79,7 +91,8 @@ export function dateWheelColumns(
   onChange: (next: Date) => void,
 ): { readonly year: DateWheelColumn; readonly month: DateWheelColumn; readonly day: DateWheelColumn } {
   const { years, months, days } = wheelColumns(date, limits);
-  const move = (year: number, month: number, day: number) => onChange(wheelDate(date, year, month, day, limits));
+  const move = (year: number, month: number, day: number) =>
+    onChange(wheelDate(date, year, month, day, limits));
   return {
     year: {
       label: 'year',

@@ -9,7 +9,10 @@ import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 function OpensError({ closeButtonText }: { readonly closeButtonText?: string }) {
   const { showErrorInfoDialog: open } = useOverlays();
   return (
-    <button type="button" onClick={() => void open('Payment failed', 'Try another card.', { closeButtonText })}>
+    <button
+      type="button"
+      onClick={() => void open('Payment failed', 'Try another card.', { closeButtonText })}
+    >
       open
     </button>
   );

@@ -32,22 +32,35 @@ export interface InfoDialogOptions {
 }
 
 /** A dialog with a title bar, a message and one close button; resolves when it closes. */
-export async function showInfoDialog(title: string, message: string, options: InfoDialogOptions = {}): Promise<void> {
+export async function showInfoDialog(
+  title: string,
+  message: string,
+  options: InfoDialogOptions = {},
+): Promise<void> {
   const theme = options.theme ?? undefined;
   const body = <InfoDialog title={title} message={message} />;
-  await showAppDialog<void>(() => (theme ? <TavrenThemeProvider theme={theme}>{body}</TavrenThemeProvider> : body), {
-    accent: 0x33aa0000,
-    base: 0x22aa0000,
-    actions: (close) => <CloseButton text={options.closeButtonText} onTap={() => close()} />,
-    callerTheme: theme,
-  });
+  await showAppDialog<void>(
+    () => (theme ? <TavrenThemeProvider theme={theme}>{body}</TavrenThemeProvider> : body),
+    {
+      accent: 0x33aa0000,
+      base: 0x22aa0000,
+      actions: (close) => <CloseButton text={options.closeButtonText} onTap={() => close()} />,
+      callerTheme: theme,
+    },
+  );
 }
 
 /**
  * The error dialog: the info dialog with its bar in error red; resolves when it closes. Without a
  * theme the danger theme is used, so the white title still has its red bar.
  */
-export function showErrorInfoDialog(title: string, message: string, options: InfoDialogOptions = {}): Promise<void> {
-  const theme = options.theme ? options.theme.copyWith({ primaryDark: errorRed }) : TavrenCommonTheme.dangerBackgroundTheme;
+export function showErrorInfoDialog(
+  title: string,
+  message: string,
+  options: InfoDialogOptions = {},
+): Promise<void> {
+  const theme = options.theme
+    ? options.theme.copyWith({ primaryDark: errorRed })
+    : TavrenCommonTheme.dangerBackgroundTheme;
   return showInfoDialog(title, message, { theme, closeButtonText: options.closeButtonText });
 }

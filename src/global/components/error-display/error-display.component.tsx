@@ -26,7 +26,14 @@ function traceOf(error: unknown, trace: string | undefined): string | null {
 }
 
 /** A card saying that content failed to load, with an optional refresh button; logs the failure once. */
-export function ErrorDisplay({ onRetry, error, trace, margin = EdgeInsets.zero, title, subtitle }: ErrorDisplayProps) {
+export function ErrorDisplay({
+  onRetry,
+  error,
+  trace,
+  margin = EdgeInsets.zero,
+  title,
+  subtitle,
+}: ErrorDisplayProps) {
   const t = useT();
   const theme = useTavrenTheme();
   const shownTitle = title ?? t.globalErrorDisplayFailedToDisplayContent;

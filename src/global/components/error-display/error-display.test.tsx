@@ -47,7 +47,10 @@ describe('ErrorDisplay', () => {
     await screen.findByText('changed');
 
     expect(log).toHaveBeenCalledOnce();
-    expect(log).toHaveBeenCalledWith('app.error-display', 'Failed to display content', { error, trace: 'at line 1' });
+    expect(log).toHaveBeenCalledWith('app.error-display', 'Failed to display content', {
+      error,
+      trace: 'at line 1',
+    });
   });
 
   test('a new display logs again, with its own title', async () => {
@@ -57,6 +60,9 @@ describe('ErrorDisplay', () => {
     view.rerender(<ErrorDisplay key="b" title="Menu unavailable" />);
     await screen.findByText('Menu unavailable');
     expect(log).toHaveBeenCalledTimes(2);
-    expect(log).toHaveBeenLastCalledWith('app.error-display', 'Menu unavailable', { error: undefined, trace: null });
+    expect(log).toHaveBeenLastCalledWith('app.error-display', 'Menu unavailable', {
+      error: undefined,
+      trace: null,
+    });
   });
 });

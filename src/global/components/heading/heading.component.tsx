@@ -20,7 +20,13 @@ export function accentBarColors(color: Argb): readonly { width: number; color: A
 }
 
 /** A section title over a three-step accent bar. */
-export function Heading({ title, titleWidget, titleColor, accentColor, padding = EdgeInsets.zero }: HeadingProps) {
+export function Heading({
+  title,
+  titleWidget,
+  titleColor,
+  accentColor,
+  padding = EdgeInsets.zero,
+}: HeadingProps) {
   const theme = useTavrenTheme();
   const accent = accentColor ?? theme?.primary ?? 0xffffffff;
   return (

@@ -14,9 +14,24 @@ describe('Heading accent bar', () => {
   });
 
   test.each([
-    ['the theme primary', voucherTheme, undefined, ['rgba(0, 153, 107, 0.4)', 'rgba(0, 153, 107, 0.702)', 'rgb(0, 153, 107)']],
-    ['white without a theme', undefined, undefined, ['rgba(255, 255, 255, 0.4)', 'rgba(255, 255, 255, 0.702)', 'rgb(255, 255, 255)']],
-    ['the given accent colour', voucherTheme, 0xffaa0000, ['rgba(170, 0, 0, 0.4)', 'rgba(170, 0, 0, 0.702)', 'rgb(170, 0, 0)']],
+    [
+      'the theme primary',
+      voucherTheme,
+      undefined,
+      ['rgba(0, 153, 107, 0.4)', 'rgba(0, 153, 107, 0.702)', 'rgb(0, 153, 107)'],
+    ],
+    [
+      'white without a theme',
+      undefined,
+      undefined,
+      ['rgba(255, 255, 255, 0.4)', 'rgba(255, 255, 255, 0.702)', 'rgb(255, 255, 255)'],
+    ],
+    [
+      'the given accent colour',
+      voucherTheme,
+      0xffaa0000,
+      ['rgba(170, 0, 0, 0.4)', 'rgba(170, 0, 0, 0.702)', 'rgb(170, 0, 0)'],
+    ],
   ])('is drawn in %s', async (_name, theme, accentColor, colours) => {
     renderWithApp(<Heading title="Vouchers" accentColor={accentColor} />, { theme });
     await screen.findByText('Vouchers');

@@ -15,7 +15,15 @@ export interface SvgIconProps {
 }
 
 /** A 24×24 icon frame around the given shapes. */
-export function SvgIcon({ name, size = 24, color, className, strokeWidth = 2, filled = false, children }: SvgIconProps) {
+export function SvgIcon({
+  name,
+  size = 24,
+  color,
+  className,
+  strokeWidth = 2,
+  filled = false,
+  children,
+}: SvgIconProps) {
   const paint = color ?? 'currentColor';
   return (
     <svg

@@ -12,15 +12,31 @@ export interface CircularProgressIndicatorProps {
 }
 
 /** An indeterminate circular spinner. */
-export function CircularProgressIndicator({ strokeWidth = 4, color, width = 36, height = 36 }: CircularProgressIndicatorProps) {
+export function CircularProgressIndicator({
+  strokeWidth = 4,
+  color,
+  width = 36,
+  height = 36,
+}: CircularProgressIndicatorProps) {
   const theme = useTavrenTheme();
   const chosen = color ?? theme?.primary;
   const stroke = chosen === undefined || chosen === 'currentColor' ? 'currentColor' : cssColor(chosen);
   const size = Math.min(width, height);
   const radius = Math.max(0, (size - strokeWidth) / 2);
   return (
-    <span className={styles.box} style={{ width: `${width}px`, height: `${height}px` }} role="progressbar" data-color={stroke}>
-      <svg className={styles.spinner} width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+    <span
+      className={styles.box}
+      style={{ width: `${width}px`, height: `${height}px` }}
+      role="progressbar"
+      data-color={stroke}
+    >
+      <svg
+        className={styles.spinner}
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        aria-hidden="true"
+      >
         <circle
           className={styles.arc}
           cx={size / 2}

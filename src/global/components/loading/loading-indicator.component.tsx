@@ -12,7 +12,13 @@ export interface LoadingIndicatorProps {
 }
 
 /** A centred spinner; the theme's primary colour unless `color` is given. */
-export function LoadingIndicator({ strokeWidth = 2, color, padding = EdgeInsets.zero, width = 36, height = 36 }: LoadingIndicatorProps) {
+export function LoadingIndicator({
+  strokeWidth = 2,
+  color,
+  padding = EdgeInsets.zero,
+  width = 36,
+  height = 36,
+}: LoadingIndicatorProps) {
   return (
     <div className={styles.indicator} style={{ padding: cssInsets(padding) }}>
       <CircularProgressIndicator strokeWidth={strokeWidth} color={color} width={width} height={height} />

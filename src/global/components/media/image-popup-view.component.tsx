@@ -31,8 +31,13 @@ export function ImagePopupView({ imageUrl, caption }: ImagePopupViewProps) {
   const clampPan = (next: View): View => {
     const width = areaRef.current?.clientWidth ?? 0;
     const height = areaRef.current?.clientHeight ?? 0;
-    const clamp = (value: number, limit: number) => (limit > 0 ? Math.max(-limit, Math.min(limit, value)) : value);
-    return { scale: Math.max(minScale, Math.min(maxScale, next.scale)), x: clamp(next.x, width), y: clamp(next.y, height) };
+    const clamp = (value: number, limit: number) =>
+      limit > 0 ? Math.max(-limit, Math.min(limit, value)) : value;
+    return {
+      scale: Math.max(minScale, Math.min(maxScale, next.scale)),
+      x: clamp(next.x, width),
+      y: clamp(next.y, height),
+    };
   };
 
   const distance = () => {
@@ -94,7 +99,12 @@ export function ImagePopupView({ imageUrl, caption }: ImagePopupViewProps) {
       </div>
       {caption && <div className={styles.caption}>{caption()}</div>}
       <div className={styles.closeCircle}>
-        <button type="button" className={styles.closeTap} data-testid="image-popup-close" onClick={() => entry?.close()}>
+        <button
+          type="button"
+          className={styles.closeTap}
+          data-testid="image-popup-close"
+          onClick={() => entry?.close()}
+        >
           <MediaIcon name="close" size={18} color="rgba(51, 51, 51, 0.667)" />
         </button>
       </div>

@@ -1,6 +1,13 @@
-const base = { viewBox: '0 0 24 24', fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round', 'aria-hidden': true } as const;
+const base = {
+  viewBox: '0 0 24 24',
+  fill: 'none',
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  'aria-hidden': true,
+} as const;
 
-export type MediaIconName = 'image' | 'broken-image' | 'error-outline' | 'play' | 'pause' | 'fullscreen' | 'fullscreen-exit' | 'close';
+export type MediaIconName =
+  'image' | 'broken-image' | 'error-outline' | 'play' | 'pause' | 'fullscreen' | 'fullscreen-exit' | 'close';
 
 const paths: Record<MediaIconName, string> = {
   image: 'M4 5h16v14H4zM4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 18M15.5 9.5h.01',
@@ -13,10 +20,26 @@ const paths: Record<MediaIconName, string> = {
   close: 'M6 6l12 12M18 6L6 18',
 };
 
-export function MediaIcon({ name, size, color }: { readonly name: MediaIconName; readonly size: number; readonly color: string }) {
+export function MediaIcon({
+  name,
+  size,
+  color,
+}: {
+  readonly name: MediaIconName;
+  readonly size: number;
+  readonly color: string;
+}) {
   const filled = name === 'play' || name === 'pause';
   return (
-    <svg {...base} width={size} height={size} stroke={filled ? 'none' : color} fill={filled ? color : 'none'} strokeWidth={2} data-icon={name}>
+    <svg
+      {...base}
+      width={size}
+      height={size}
+      stroke={filled ? 'none' : color}
+      fill={filled ? color : 'none'}
+      strokeWidth={2}
+      data-icon={name}
+    >
       <path d={paths[name]} />
     </svg>
   );

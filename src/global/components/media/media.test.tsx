@@ -1,8 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { NativeVideoPlayer, controlsHideMs } from '@/global/components/media/native-video-player.component.tsx';
-import { SafeCachedNetworkImage, isUsableImageUrl } from '@/global/components/media/safe-cached-network-image.component.tsx';
+import {
+  NativeVideoPlayer,
+  controlsHideMs,
+} from '@/global/components/media/native-video-player.component.tsx';
+import {
+  SafeCachedNetworkImage,
+  isUsableImageUrl,
+} from '@/global/components/media/safe-cached-network-image.component.tsx';
 import { formatDuration, isValidVideoUrl, toYouTubeEmbedUrl } from '@/global/components/media/video-url.ts';
 import { createFakeVideoScreen } from '@/platform/video.ts';
 import { videoScreenProvider } from '@/providers/web-view.provider.ts';
@@ -75,7 +81,12 @@ describe('NativeVideoPlayer', () => {
     const store = createStore();
     const videoScreen = createFakeVideoScreen();
     store.set(videoScreenProvider, videoScreen);
-    render(withApp(<NativeVideoPlayer url={url} width={320} height={208} invalidUrlText="bad" loadFailedText="failed" />, store));
+    render(
+      withApp(
+        <NativeVideoPlayer url={url} width={320} height={208} invalidUrlText="bad" loadFailedText="failed" />,
+        store,
+      ),
+    );
     return { videoScreen };
   }
 
@@ -87,7 +98,9 @@ describe('NativeVideoPlayer', () => {
   test('without texts the boxes show the fixed English texts', () => {
     const store = createStore();
     store.set(videoScreenProvider, createFakeVideoScreen());
-    const { unmount } = render(withApp(<NativeVideoPlayer url="rtsp://cam.example/live" width={320} height={208} />, store));
+    const { unmount } = render(
+      withApp(<NativeVideoPlayer url="rtsp://cam.example/live" width={320} height={208} />, store),
+    );
     expect(screen.getByTestId('video-broken-image')).toHaveTextContent('Video URL is invalid');
     unmount();
     render(withApp(<NativeVideoPlayer url="https://cdn.example/v.mp4" width={320} height={208} />, store));

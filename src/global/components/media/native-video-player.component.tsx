@@ -3,7 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import type { MediaIconName } from '@/global/components/media/media-icons.tsx';
-import { formatDuration, isValidVideoUrl, isYouTubeUrl, toYouTubeEmbedUrl } from '@/global/components/media/video-url.ts';
+import {
+  formatDuration,
+  isValidVideoUrl,
+  isYouTubeUrl,
+  toYouTubeEmbedUrl,
+} from '@/global/components/media/video-url.ts';
 import { videoLoadFailedText, videoUrlInvalidText } from '@/i18n/fixed-texts.ts';
 import { videoScreenProvider } from '@/providers/web-view.provider.ts';
 import styles from './media.module.css';
@@ -21,9 +26,23 @@ export interface NativeVideoPlayerProps {
   readonly loadFailedText?: string;
 }
 
-function ErrorBox({ width, height, icon, text }: { readonly width: number; readonly height: number; readonly icon: MediaIconName; readonly text: string }) {
+function ErrorBox({
+  width,
+  height,
+  icon,
+  text,
+}: {
+  readonly width: number;
+  readonly height: number;
+  readonly icon: MediaIconName;
+  readonly text: string;
+}) {
   return (
-    <div className={styles.videoBox} style={{ width: `${width}px`, height: `${height}px` }} data-testid={`video-${icon}`}>
+    <div
+      className={styles.videoBox}
+      style={{ width: `${width}px`, height: `${height}px` }}
+      data-testid={`video-${icon}`}
+    >
       <div className={styles.videoError}>
         <MediaIcon name={icon} size={40} color="#aa0000" />
         <span>{text}</span>
@@ -43,9 +62,23 @@ interface OverlayProps {
   readonly onFullscreen: () => void;
 }
 
-function VideoControlsOverlay({ onSeek, visible, playing, position, duration, isFullscreen, onToggle, onFullscreen }: OverlayProps) {
+function VideoControlsOverlay({
+  onSeek,
+  visible,
+  playing,
+  position,
+  duration,
+  isFullscreen,
+  onToggle,
+  onFullscreen,
+}: OverlayProps) {
   return (
-    <div className={styles.overlay} style={{ opacity: visible ? 1 : 0 }} data-testid="video-controls" data-visible={visible}>
+    <div
+      className={styles.overlay}
+      style={{ opacity: visible ? 1 : 0 }}
+      data-testid="video-controls"
+      data-visible={visible}
+    >
       <div className={styles.controls}>
         <button type="button" className={styles.controlButton} data-testid="video-toggle" onClick={onToggle}>
           <MediaIcon name={playing ? 'pause' : 'play'} size={28} color="#ffffff" />
@@ -61,7 +94,12 @@ function VideoControlsOverlay({ onSeek, visible, playing, position, duration, is
           onChange={(event) => onSeek(Number(event.currentTarget.value))}
         />
         <span>{formatDuration(duration)}</span>
-        <button type="button" className={styles.controlButton} data-testid="video-fullscreen" onClick={onFullscreen}>
+        <button
+          type="button"
+          className={styles.controlButton}
+          data-testid="video-fullscreen"
+          onClick={onFullscreen}
+        >
           <MediaIcon name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color="#ffffff" />
         </button>
       </div>
@@ -69,7 +107,12 @@ function VideoControlsOverlay({ onSeek, visible, playing, position, duration, is
   );
 }
 
-function NetworkVideoPlayer({ url, width, height, loadFailedText = videoLoadFailedText }: NativeVideoPlayerProps) {
+function NetworkVideoPlayer({
+  url,
+  width,
+  height,
+  loadFailedText = videoLoadFailedText,
+}: NativeVideoPlayerProps) {
   const screen = useAtomValue(videoScreenProvider);
   const boxRef = useRef<HTMLDivElement>(null);
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -189,11 +232,17 @@ function NetworkVideoPlayer({ url, width, height, loadFailedText = videoLoadFail
 /** Plays a video: YouTube in its watch page, other web addresses in the native player. */
 export function NativeVideoPlayer(props: NativeVideoPlayerProps) {
   const { url, width, height, invalidUrlText = videoUrlInvalidText } = props;
-  if (!isValidVideoUrl(url)) return <ErrorBox width={width} height={height} icon="broken-image" text={invalidUrlText} />;
+  if (!isValidVideoUrl(url))
+    return <ErrorBox width={width} height={height} icon="broken-image" text={invalidUrlText} />;
   if (isYouTubeUrl(url)) {
     return (
       <div className={styles.videoBox} style={{ width: `${width}px`, height: `${height}px` }}>
-        <iframe className={styles.youtube} src={toYouTubeEmbedUrl(url)} allow="encrypted-media; fullscreen" data-testid="video-youtube" />
+        <iframe
+          className={styles.youtube}
+          src={toYouTubeEmbedUrl(url)}
+          allow="encrypted-media; fullscreen"
+          data-testid="video-youtube"
+        />
       </div>
     );
   }

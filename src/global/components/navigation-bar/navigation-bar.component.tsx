@@ -103,7 +103,12 @@ export function NavigationBar({ url, inAppController, systemController }: Naviga
         onTap={() => void goBack()}
       />
       <input className={styles.address} type="text" value={url} readOnly aria-readonly="true" />
-      <NavigationBarButton icon="content-copy" disabled={false} testId="navigation-bar-copy" onTap={() => void copy()} />
+      <NavigationBarButton
+        icon="content-copy"
+        disabled={false}
+        testId="navigation-bar-copy"
+        onTap={() => void copy()}
+      />
     </div>
   );
 }

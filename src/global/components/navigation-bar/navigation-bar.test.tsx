@@ -10,14 +10,18 @@ import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { FakeAppClipboard, clipboardProvider } from '@/platform/clipboard.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
-function controller(canGoBack: boolean | Promise<boolean>): WebViewHistoryController & { goBack: ReturnType<typeof vi.fn> } {
+function controller(
+  canGoBack: boolean | Promise<boolean>,
+): WebViewHistoryController & { goBack: ReturnType<typeof vi.fn> } {
   return {
     canGoBack: () => Promise.resolve(canGoBack),
     goBack: vi.fn(() => Promise.resolve()),
   };
 }
 
-function setup(props: { url?: string; inApp?: WebViewHistoryController; system?: WebViewHistoryController } = {}) {
+function setup(
+  props: { url?: string; inApp?: WebViewHistoryController; system?: WebViewHistoryController } = {},
+) {
   const store = createStore();
   const clipboard = new FakeAppClipboard();
   store.set(clipboardProvider, clipboard);
@@ -76,7 +80,10 @@ describe('NavigationBar copy button', () => {
 describe('NavigationBar back button', () => {
   test('stays disabled until the web view answers, then goes back in both views', async () => {
     let answer: (value: boolean) => void = () => undefined;
-    const inApp = { canGoBack: () => new Promise<boolean>((resolve) => (answer = resolve)), goBack: vi.fn(() => Promise.resolve()) };
+    const inApp = {
+      canGoBack: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      goBack: vi.fn(() => Promise.resolve()),
+    };
     const system = controller(false);
     setup({ inApp, system });
 

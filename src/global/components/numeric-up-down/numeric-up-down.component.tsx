@@ -17,14 +17,30 @@ export interface NumericUpDownProps {
 
 function Glyph({ plus, color }: { readonly plus: boolean; readonly color: string }) {
   return (
-    <svg width={16} height={16} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" aria-hidden="true">
+    <svg
+      width={16}
+      height={16}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2.6}
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
       <path d={plus ? 'M5 12h14M12 5v14' : 'M5 12h14'} />
     </svg>
   );
 }
 
 /** A minus button, the number and a plus button, kept between `minimum` and `maximum`. */
-export function NumericUpDown({ value, minimum = 0, maximum, step = 1, onChanged, maxWidth = 120 }: NumericUpDownProps) {
+export function NumericUpDown({
+  value,
+  minimum = 0,
+  maximum,
+  step = 1,
+  onChanged,
+  maxWidth = 120,
+}: NumericUpDownProps) {
   const theme = useTavrenTheme();
   const canDecrease = onChanged !== undefined && value - step >= minimum;
   const canIncrease = onChanged !== undefined && (maximum === undefined || value + step <= maximum);

@@ -5,7 +5,14 @@ import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-do
 
 function stepper(props: { value: number; minimum?: number; maximum?: number; withCallback?: boolean }) {
   const onChanged = vi.fn();
-  render(<NumericUpDown value={props.value} minimum={props.minimum ?? 1} maximum={props.maximum} onChanged={props.withCallback === false ? undefined : onChanged} />);
+  render(
+    <NumericUpDown
+      value={props.value}
+      minimum={props.minimum ?? 1}
+      maximum={props.maximum}
+      onChanged={props.withCallback === false ? undefined : onChanged}
+    />,
+  );
   const press = (id: string) => userEvent.click(within(screen.getByTestId(id)).getByRole('button'));
   return { onChanged, press, dim: (id: string) => screen.getByTestId(id).style.opacity };
 }

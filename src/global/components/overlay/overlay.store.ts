@@ -172,7 +172,11 @@ export function handleOverlayPopState(state: unknown): boolean {
   }
   const depth = historyDepthOf(state);
   let handled = false;
-  for (let top = own.withHistory.at(-1); top !== undefined && top.depth > depth; top = own.withHistory.at(-1)) {
+  for (
+    let top = own.withHistory.at(-1);
+    top !== undefined && top.depth > depth;
+    top = own.withHistory.at(-1)
+  ) {
     const record = own.store.get(overlayStackAtom).find((r) => r.id === top.id);
     own.withHistory.pop();
     if (record && !record.dismissible) {

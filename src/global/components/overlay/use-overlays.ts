@@ -24,7 +24,8 @@ export function useOverlays(): Overlays {
       showBottomSheet: (builder) => showBottomSheet(builder, { theme }),
       showAppDialog: (builder, options) => showAppDialog(builder, { callerTheme: theme, ...options }),
       showInfoDialog: (title, message, options) => showInfoDialog(title, message, { theme, ...options }),
-      showErrorInfoDialog: (title, message, options) => showErrorInfoDialog(title, message, { theme, ...options }),
+      showErrorInfoDialog: (title, message, options) =>
+        showErrorInfoDialog(title, message, { theme, ...options }),
     }),
     [theme],
   );

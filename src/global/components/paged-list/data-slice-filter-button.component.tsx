@@ -21,7 +21,17 @@ export interface DataSliceFilterButtonProps<C> {
 
 function TuneIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" aria-hidden="true" data-icon="tune">
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#ffffff"
+      strokeWidth={2}
+      strokeLinecap="round"
+      aria-hidden="true"
+      data-icon="tune"
+    >
       <path d="M3 6h10M17 6h4M3 12h4M11 12h10M3 18h12M19 18h2" />
       <circle cx={15} cy={6} r={2} />
       <circle cx={9} cy={12} r={2} />
@@ -31,7 +41,13 @@ function TuneIcon() {
 }
 
 /** The filter icon with a count badge; opens the filter sheet and hands back a first-page cursor. */
-export function DataSliceFilterButton<C>({ filter, sheetBuilder, onTap, onFilterApplied, firstCursor }: DataSliceFilterButtonProps<C>) {
+export function DataSliceFilterButton<C>({
+  filter,
+  sheetBuilder,
+  onTap,
+  onFilterApplied,
+  firstCursor,
+}: DataSliceFilterButtonProps<C>) {
   const theme = useTavrenTheme();
   const changes = filter().changes;
 

@@ -134,7 +134,8 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   };
 
   const middle: ReactNode[] = [];
-  if (state.data !== null && (state.loading || state.error !== null)) middle.push(...itemEntries(state.data, props));
+  if (state.data !== null && (state.loading || state.error !== null))
+    middle.push(...itemEntries(state.data, props));
   if (state.loading) {
     const page = state.data === null ? 1 : state.data.page + 1;
     middle.push(

@@ -27,7 +27,10 @@ function view(state: PageValue<string>, onFetchNext = vi.fn(), onRefresh?: () =>
   return { onFetchNext, rerender: (value: PageValue<string>) => result.rerender(ui(value)) };
 }
 
-function setScrollMetrics(element: HTMLElement, metrics: { scrollHeight: number; clientHeight: number; scrollTop: number }) {
+function setScrollMetrics(
+  element: HTMLElement,
+  metrics: { scrollHeight: number; clientHeight: number; scrollTop: number },
+) {
   Object.defineProperty(element, 'scrollHeight', { configurable: true, value: metrics.scrollHeight });
   Object.defineProperty(element, 'clientHeight', { configurable: true, value: metrics.clientHeight });
   element.scrollTop = metrics.scrollTop;
@@ -110,7 +113,14 @@ describe('DataSliceView', () => {
 
   test('after a failed page scrolling asks nothing; the retry asks once', () => {
     const onFetchNext = vi.fn();
-    view({ loading: false, data: new PageState(['a'], 1, null, true), error: { error: new Error('x'), trace: null } }, onFetchNext);
+    view(
+      {
+        loading: false,
+        data: new PageState(['a'], 1, null, true),
+        error: { error: new Error('x'), trace: null },
+      },
+      onFetchNext,
+    );
     expect(screen.getByText('0:a')).toBeInTheDocument();
     const list = screen.getByTestId('data-slice-view');
     fireEvent(list, new Event('scrollend'));

@@ -31,7 +31,10 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function kioskList() {
   const fetch = deferredFetch<KioskCursor>();
-  const list = createPageStateNotifier<string, KioskCursor>({ fetchSlice: fetch.fetchSlice, firstCursor: KioskCursor.first() });
+  const list = createPageStateNotifier<string, KioskCursor>({
+    fetchSlice: fetch.fetchSlice,
+    firstCursor: KioskCursor.first(),
+  });
   const store = createStore();
   const unsubscribe = store.sub(list.state, () => undefined);
   return { ...fetch, list, store, unsubscribe, value: () => store.get(list.state) };
@@ -66,7 +69,10 @@ describe('PageStateNotifier', () => {
 
   test('a cursor list passes the last page cursor text on', async () => {
     const fetch = deferredFetch<FoodCursor>();
-    const list = createPageStateNotifier<string, FoodCursor>({ fetchSlice: fetch.fetchSlice, firstCursor: FoodCursor.first() });
+    const list = createPageStateNotifier<string, FoodCursor>({
+      fetchSlice: fetch.fetchSlice,
+      firstCursor: FoodCursor.first(),
+    });
     const store = createStore();
     store.sub(list.state, () => undefined);
     fetch.calls[0]!.resolve(slice(['a'], 0, true, 'abc'));
@@ -157,7 +163,10 @@ describe('PageStateNotifier', () => {
 
   test('two stores keep two separate lists', async () => {
     const fetch = deferredFetch<KioskCursor>();
-    const list = createPageStateNotifier<string, KioskCursor>({ fetchSlice: fetch.fetchSlice, firstCursor: KioskCursor.first() });
+    const list = createPageStateNotifier<string, KioskCursor>({
+      fetchSlice: fetch.fetchSlice,
+      firstCursor: KioskCursor.first(),
+    });
     const one = createStore();
     const two = createStore();
     one.sub(list.state, () => undefined);

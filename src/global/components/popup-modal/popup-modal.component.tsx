@@ -20,7 +20,16 @@ export interface PopupModalProps {
 
 function CloseIcon({ size }: { readonly size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" aria-hidden="true">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2.4}
+      strokeLinecap="round"
+      aria-hidden="true"
+    >
       <path d="M6 6l12 12M18 6L6 18" />
     </svg>
   );
@@ -28,7 +37,17 @@ function CloseIcon({ size }: { readonly size: number }) {
 
 function BrokenImageIcon() {
   return (
-    <svg width={40} height={40} viewBox="0 0 24 24" fill="none" stroke="#777777" strokeWidth={1.8} strokeLinejoin="round" aria-hidden="true" data-icon="broken-image">
+    <svg
+      width={40}
+      height={40}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#777777"
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+      aria-hidden="true"
+      data-icon="broken-image"
+    >
       <path d="M4 4h16v9l-4-3-4 4-3-2-5 4z" />
       <path d="M4 17l5-3 3 2 4-4 4 3v5H4z" />
     </svg>
@@ -73,7 +92,11 @@ export function PopupModal({ popup, routeExists = routerHasRoute }: PopupModalPr
     if (link === null || link === '') return;
     const target = classifyPopupLink(link, routeExists);
     if (target.kind === 'ignored') {
-      AppLogger.e('app.popup-modal.link', 'Pop-up link ignored', { popupId: popup.id, link, reason: target.reason });
+      AppLogger.e('app.popup-modal.link', 'Pop-up link ignored', {
+        popupId: popup.id,
+        link,
+        reason: target.reason,
+      });
       return;
     }
     if (target.kind === 'route') {

@@ -55,7 +55,9 @@ function open(popup: Popup, language = 'en-US') {
   render(withApp(<div />, store));
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = showAppDialog(() => <PopupModal popup={popup} routeExists={routeExists} />, { transparent: true });
+    closed = showAppDialog(() => <PopupModal popup={popup} routeExists={routeExists} />, {
+      transparent: true,
+    });
   });
   const clicks = () => sdk.events.filter((event) => event.name === 'af_application_popup_click');
   return { sdk, launcher, closed, clicks };
@@ -66,14 +68,20 @@ describe('PopupModal', () => {
     ['vi-VN', { 'id-ID': 'id.png', 'en-US': 'en.png' }, 'en.png'],
     ['en-US', { 'th-TH': 'th.png' }, 'th.png'],
   ])('language %s shows the right picture', async (language, images, shown) => {
-    const details = Object.fromEntries(Object.entries(images).map(([tag, url]) => [tag, new PopupDetail(url)]));
+    const details = Object.fromEntries(
+      Object.entries(images).map(([tag, url]) => [tag, new PopupDetail(url)]),
+    );
     const { sdk } = open(popupWith(details), language);
     expect(await screen.findByTestId('popup-picture')).toHaveAttribute('src', shown);
-    await waitFor(() => expect(sdk.events).toContainEqual({ name: 'af_application_popup_show', values: { popup_id: 'p1' } }));
+    await waitFor(() =>
+      expect(sdk.events).toContainEqual({ name: 'af_application_popup_show', values: { popup_id: 'p1' } }),
+    );
   });
 
   test('a local link with a route navigates there and closes the dialog', async () => {
-    const { closed, clicks } = open(popupWith({ 'en-US': new PopupDetail('a.png', 'local:///kiosk/orders') }));
+    const { closed, clicks } = open(
+      popupWith({ 'en-US': new PopupDetail('a.png', 'local:///kiosk/orders') }),
+    );
     fireEvent.load(await screen.findByTestId('popup-picture'));
     fireEvent.click(screen.getByTestId('popup-picture'));
     await waitFor(() => expect(go).toHaveBeenCalledWith('/kiosk/orders'));
@@ -82,23 +90,34 @@ describe('PopupModal', () => {
   });
 
   test('a web link opens through the launcher and closes the dialog', async () => {
-    const { launcher, closed } = open(popupWith({ 'en-US': new PopupDetail('a.png', 'https://shop.example/sale') }));
+    const { launcher, closed } = open(
+      popupWith({ 'en-US': new PopupDetail('a.png', 'https://shop.example/sale') }),
+    );
     fireEvent.load(await screen.findByTestId('popup-picture'));
     fireEvent.click(screen.getByTestId('popup-picture'));
     await closed;
     expect(launcher.launched).toEqual(['https://shop.example/sale']);
   });
 
-  test.each(['javascript:alert(1)', 'local:///nowhere'])('the link %s is ignored and logged; the dialog stays', async (link) => {
-    const logged = vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
-    const { launcher } = open(popupWith({ 'en-US': new PopupDetail('a.png', link) }));
-    fireEvent.load(await screen.findByTestId('popup-picture'));
-    fireEvent.click(screen.getByTestId('popup-picture'));
-    await waitFor(() => expect(logged).toHaveBeenCalledWith('app.popup-modal.link', expect.any(String), expect.objectContaining({ link })));
-    expect(go).not.toHaveBeenCalled();
-    expect(launcher.launched).toEqual([]);
-    expect(screen.getByTestId('popup-picture')).toBeInTheDocument();
-  });
+  test.each(['javascript:alert(1)', 'local:///nowhere'])(
+    'the link %s is ignored and logged; the dialog stays',
+    async (link) => {
+      const logged = vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
+      const { launcher } = open(popupWith({ 'en-US': new PopupDetail('a.png', link) }));
+      fireEvent.load(await screen.findByTestId('popup-picture'));
+      fireEvent.click(screen.getByTestId('popup-picture'));
+      await waitFor(() =>
+        expect(logged).toHaveBeenCalledWith(
+          'app.popup-modal.link',
+          expect.any(String),
+          expect.objectContaining({ link }),
+        ),
+      );
+      expect(go).not.toHaveBeenCalled();
+      expect(launcher.launched).toEqual([]);
+      expect(screen.getByTestId('popup-picture')).toBeInTheDocument();
+    },
+  );
 
   test('two taps without a link send two click events and keep the dialog', async () => {
     const { clicks } = open(popupWith({ 'en-US': new PopupDetail('a.png') }));

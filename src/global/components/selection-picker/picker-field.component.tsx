@@ -15,7 +15,15 @@ export interface PickerFieldProps {
 }
 
 /** The read-only one-line field that pickers show their choice in. */
-export function PickerField({ text, hint, enabled = true, onTap, suffix, onClear, testId }: PickerFieldProps) {
+export function PickerField({
+  text,
+  hint,
+  enabled = true,
+  onTap,
+  suffix,
+  onClear,
+  testId,
+}: PickerFieldProps) {
   return (
     <div className={styles.field} data-disabled={!enabled || undefined}>
       <input

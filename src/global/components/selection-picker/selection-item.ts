@@ -28,7 +28,9 @@ export function containsValue<T>(list: readonly T[] | null, value: T): boolean {
 
 /** The list after a tap on `value`: removed when present, else appended. */
 export function toggledValues<T>(list: readonly T[] | null, value: T): T[] {
-  return containsValue(list, value) ? (list ?? []).filter((entry) => !sameValue(entry, value)) : [...(list ?? []), value];
+  return containsValue(list, value)
+    ? (list ?? []).filter((entry) => !sameValue(entry, value))
+    : [...(list ?? []), value];
 }
 
 export class SingleSelectionController<T> extends ValueNotifier<T | null> {

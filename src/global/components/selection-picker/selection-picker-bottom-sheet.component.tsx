@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import type { ShowBottomSheetOptions } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { SheetCancelButton, SheetConfirmButton } from '@/global/components/selection-picker/sheet-buttons.tsx';
+import {
+  SheetCancelButton,
+  SheetConfirmButton,
+} from '@/global/components/selection-picker/sheet-buttons.tsx';
 import { SelectionPicker } from '@/global/components/selection-picker/selection-picker.component.tsx';
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
 import { scaledFontSize } from '@/global/theme/box-style.ts';
@@ -65,7 +68,11 @@ export function SelectionPickerBottomSheet<T>({
   return (
     <BottomSheet
       title={title}
-      leading={<SheetCancelButton onTap={() => close()}>{t.globalSelectionPickerBottomSheetCancel}</SheetCancelButton>}
+      leading={
+        <SheetCancelButton onTap={() => close()}>
+          {t.globalSelectionPickerBottomSheetCancel}
+        </SheetCancelButton>
+      }
       trailing={
         <SheetConfirmButton onTap={confirm}>
           <span className={styles.label}>
@@ -115,7 +122,9 @@ export type MultiSelectionSheetOptions<T> = Omit<
   ShowBottomSheetOptions;
 
 /** Opens a single-choice sheet: the chosen value (null when none is chosen), or undefined on cancel. */
-export async function showSingleSelectionSheet<T>(options: SingleSelectionSheetOptions<T>): Promise<T | null | undefined> {
+export async function showSingleSelectionSheet<T>(
+  options: SingleSelectionSheetOptions<T>,
+): Promise<T | null | undefined> {
   const { theme, ...props } = options;
   const choice = await showBottomSheet<SelectionChoice<T>>(
     (close) => <SelectionPickerBottomSheet<T> {...props} multiple={false} close={close} />,

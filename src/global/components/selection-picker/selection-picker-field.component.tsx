@@ -41,7 +41,8 @@ export interface MultiSelectionPickerFieldProps<T> extends CommonProps<T> {
   readonly multiValueFormatter: (items: readonly SelectionItem<T>[] | null) => string;
 }
 
-export type SelectionPickerFieldProps<T> = SingleSelectionPickerFieldProps<T> | MultiSelectionPickerFieldProps<T>;
+export type SelectionPickerFieldProps<T> =
+  SingleSelectionPickerFieldProps<T> | MultiSelectionPickerFieldProps<T>;
 
 /**
  * The screen's controller, or a local one while the screen gives none; a local one takes over the
@@ -60,7 +61,10 @@ function useControllerInUse<C extends ValueNotifier<V>, V>(given: C | undefined,
 function SingleField<T>(props: SingleSelectionPickerFieldProps<T>) {
   const { items, enabled = true, hint, title, clearable = false, emptyBuilder, testId } = props;
   const theme = useTavrenTheme();
-  const controller = useControllerInUse(props.singleValueController, () => new SingleSelectionController<T>());
+  const controller = useControllerInUse(
+    props.singleValueController,
+    () => new SingleSelectionController<T>(),
+  );
   const value = useNotifierValue(controller);
   const item = value === null ? null : (items.find((entry) => sameValue(entry.value, value)) ?? null);
 
@@ -85,7 +89,11 @@ function SingleField<T>(props: SingleSelectionPickerFieldProps<T>) {
       enabled={enabled}
       testId={testId}
       onTap={() => void open()}
-      suffix={<span style={{ padding: '0 4px', display: 'flex' }}><DropDownArrow size={18} color="#777777" /></span>}
+      suffix={
+        <span style={{ padding: '0 4px', display: 'flex' }}>
+          <DropDownArrow size={18} color="#777777" />
+        </span>
+      }
       onClear={
         clearable && value !== null
           ? () => {
@@ -127,7 +135,11 @@ function MultiField<T>(props: MultiSelectionPickerFieldProps<T>) {
       enabled={enabled}
       testId={testId}
       onTap={() => void open()}
-      suffix={<span style={{ padding: '0 4px', display: 'flex' }}><DropDownArrow size={18} color="#777777" /></span>}
+      suffix={
+        <span style={{ padding: '0 4px', display: 'flex' }}>
+          <DropDownArrow size={18} color="#777777" />
+        </span>
+      }
       onClear={
         clearable && values !== null && values.length > 0
           ? () => {

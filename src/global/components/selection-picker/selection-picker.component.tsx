@@ -2,7 +2,11 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { scaledFontSize } from '@/global/theme/box-style.ts';
 import { SelectionMark } from '@/global/components/selection-picker/picker-icons.tsx';
-import { containsValue, sameValue, toggledValues } from '@/global/components/selection-picker/selection-item.ts';
+import {
+  containsValue,
+  sameValue,
+  toggledValues,
+} from '@/global/components/selection-picker/selection-item.ts';
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
 import styles from './selection-picker.module.css';
 
@@ -34,7 +38,11 @@ export function SelectionPicker<T>({
     <div className={styles.column} role={multiple ? 'group' : 'radiogroup'}>
       {items.map((item, index) => {
         const enabled = item.enabled ?? true;
-        const chosen = enabled && (multiple ? containsValue(multiValue, item.value) : singleValue !== null && sameValue(singleValue, item.value));
+        const chosen =
+          enabled &&
+          (multiple
+            ? containsValue(multiValue, item.value)
+            : singleValue !== null && sameValue(singleValue, item.value));
         const tap = () => {
           if (!enabled) return;
           if (multiple) onMultiValueChanged?.(toggledValues(multiValue, item.value));
@@ -72,9 +80,14 @@ export function SelectionPicker<T>({
                 item.builder(chosen)
               ) : (
                 <>
-                  <div style={{ fontSize: scaledFontSize(16), fontWeight: chosen ? 600 : 400 }}>{item.label}</div>
+                  <div style={{ fontSize: scaledFontSize(16), fontWeight: chosen ? 600 : 400 }}>
+                    {item.label}
+                  </div>
                   {item.description !== undefined && (
-                    <div className={styles.description} style={{ color: cssColor(chosen ? primary : 0xff777777) }}>
+                    <div
+                      className={styles.description}
+                      style={{ color: cssColor(chosen ? primary : 0xff777777) }}
+                    >
                       {item.description}
                     </div>
                   )}

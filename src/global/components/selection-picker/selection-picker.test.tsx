@@ -21,7 +21,11 @@ beforeAll(loadEnglish);
 
 const sheetClosed = () => waitFor(() => expect(screen.queryByText('Select')).not.toBeInTheDocument());
 
-function single(controller = new SingleSelectionController<string>(), onChange = vi.fn(), extra: { enabled?: boolean } = {}) {
+function single(
+  controller = new SingleSelectionController<string>(),
+  onChange = vi.fn(),
+  extra: { enabled?: boolean } = {},
+) {
   render(
     withApp(
       <SelectionPickerField<string>

@@ -7,7 +7,13 @@ const padding = EdgeInsets.symmetric({ horizontal: 20, vertical: 5 });
 const radius = BorderRadius.all(10);
 
 /** The white cancel button of the picker sheets. */
-export function SheetCancelButton({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
+export function SheetCancelButton({
+  onTap,
+  children,
+}: {
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
   return (
     <Button color={0xffffffff} padding={padding} margin={EdgeInsets.zero} borderRadius={radius} onTap={onTap}>
       {children}
@@ -16,9 +22,21 @@ export function SheetCancelButton({ onTap, children }: { readonly onTap: () => v
 }
 
 /** The filled confirm button of the picker sheets. */
-export function SheetConfirmButton({ onTap, children }: { readonly onTap: () => void; readonly children: ReactNode }) {
+export function SheetConfirmButton({
+  onTap,
+  children,
+}: {
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}) {
   return (
-    <Button padding={padding} margin={EdgeInsets.zero} borderRadius={radius} textStyle={TavrenCommonTheme.primaryButtonStyle} onTap={onTap}>
+    <Button
+      padding={padding}
+      margin={EdgeInsets.zero}
+      borderRadius={radius}
+      textStyle={TavrenCommonTheme.primaryButtonStyle}
+      onTap={onTap}
+    >
       {children}
     </Button>
   );

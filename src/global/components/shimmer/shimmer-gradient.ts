@@ -15,7 +15,10 @@ export interface CreateGradientOptions {
 }
 
 /** The sweep of a shimmer scope: base, highlight, base. */
-export function createGradient({ baseColor = 0xffd0f3ff, highlightColor = 0xfff4f4f4 }: CreateGradientOptions = {}): ShimmerGradient {
+export function createGradient({
+  baseColor = 0xffd0f3ff,
+  highlightColor = 0xfff4f4f4,
+}: CreateGradientOptions = {}): ShimmerGradient {
   return {
     begin: [-1, -0.3],
     end: [1, 0.3],
@@ -29,6 +32,8 @@ export function cssGradient(gradient: ShimmerGradient, width: number, height: nu
   const dx = ((gradient.end[0] - gradient.begin[0]) / 2) * Math.max(width, 1);
   const dy = ((gradient.end[1] - gradient.begin[1]) / 2) * Math.max(height, 1);
   const angle = (Math.atan2(dx, -dy) * 180) / Math.PI;
-  const stops = gradient.colors.map((color, i) => `${cssColor(color)} ${((gradient.stops[i] ?? 0) * 100).toFixed(2)}%`);
+  const stops = gradient.colors.map(
+    (color, i) => `${cssColor(color)} ${((gradient.stops[i] ?? 0) * 100).toFixed(2)}%`,
+  );
   return `linear-gradient(${angle.toFixed(2)}deg, ${stops.join(', ')})`;
 }

@@ -32,7 +32,12 @@ export function Shimmer({ children }: ShimmerProps) {
     const place = () => {
       const outer = scopeBox.getBoundingClientRect();
       const inner = box.getBoundingClientRect();
-      setPlacement({ x: inner.left - outer.left, y: inner.top - outer.top, width: outer.width, height: outer.height });
+      setPlacement({
+        x: inner.left - outer.left,
+        y: inner.top - outer.top,
+        width: outer.width,
+        height: outer.height,
+      });
     };
     place();
     if (typeof ResizeObserver === 'undefined') return;

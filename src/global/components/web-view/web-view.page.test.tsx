@@ -92,7 +92,10 @@ describe('WebViewPage', () => {
 
 describe('browser web view', () => {
   function attachFrame(url: string) {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('cors'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('cors'))),
+    );
     const frame = document.createElement('iframe');
     document.body.append(frame);
     const onChannelMessage = vi.fn();
@@ -124,7 +127,10 @@ describe('browser web view', () => {
 
   test('a page that refuses framing opens in the system browser', async () => {
     const headers = new Headers({ 'x-frame-options': 'DENY' });
-    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(null, { headers }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.resolve(new Response(null, { headers }))),
+    );
     const launcher = createFakeUrlLauncher();
     const onOpenedOutside = vi.fn();
     const frame = document.createElement('iframe');

@@ -82,7 +82,9 @@ const filled: Partial<Record<AccountIconName, ReactNode>> = {
   'error-circle': (
     <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm1.2 15.2h-2.4v-2.4h2.4Zm0-4.4h-2.4V6.8h2.4Z" />
   ),
-  'check-circle': <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-1.7 14.6L5.9 12.2l1.7-1.7 2.7 2.7 6.1-6.1 1.7 1.7Z" />,
+  'check-circle': (
+    <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-1.7 14.6L5.9 12.2l1.7-1.7 2.7 2.7 6.1-6.1 1.7 1.7Z" />
+  ),
 };
 
 export interface AccountIconProps {

@@ -15,7 +15,13 @@ export interface LanguageButtonProps {
 }
 
 /** One row of the language list: a radio mark, the native name and, except for English, the English name. */
-export function LanguageButton({ languageCode, nativeName, englishName, selectedLanguage, onTap }: LanguageButtonProps) {
+export function LanguageButton({
+  languageCode,
+  nativeName,
+  englishName,
+  selectedLanguage,
+  onTap,
+}: LanguageButtonProps) {
   const theme = useTavrenTheme();
   const checked = languageCode === selectedLanguage;
   return (

@@ -24,12 +24,20 @@ export interface NationalityPickerBottomSheetProps {
 }
 
 /** The nationality list: the first five entries, then every entry after "Show more". */
-export function NationalityPickerBottomSheet({ nationalities, selected, onSelected, close }: NationalityPickerBottomSheetProps) {
+export function NationalityPickerBottomSheet({
+  nationalities,
+  selected,
+  onSelected,
+  close,
+}: NationalityPickerBottomSheetProps) {
   const t = useT();
   const theme = useTavrenTheme();
   const [expanded, setExpanded] = useState(false);
   const shown = expanded ? nationalities : nationalities.slice(0, collapsedCount);
-  const items: SelectionItem<Entry>[] = shown.map((entry) => ({ value: entry, label: `${entry.flag} ${entry.value}` }));
+  const items: SelectionItem<Entry>[] = shown.map((entry) => ({
+    value: entry,
+    label: `${entry.flag} ${entry.value}`,
+  }));
   if (!expanded && nationalities.length > collapsedCount) {
     items.push({
       value: showMore,

@@ -48,7 +48,12 @@ function ChoiceButtons({ close, no, yes }: ChoiceButtonsProps) {
       <Button className={styles.button} color={0xffffffff} padding={padding} onTap={() => close(false)}>
         {no}
       </Button>
-      <Button className={styles.button} padding={padding} textStyle={{ color: 0xffffffff }} onTap={() => close(true)}>
+      <Button
+        className={styles.button}
+        padding={padding}
+        textStyle={{ color: 0xffffffff }}
+        onTap={() => close(true)}
+      >
         {yes}
       </Button>
     </>
@@ -76,7 +81,9 @@ export function CreateAccountConfirmationDialog({ close }: { readonly close: Clo
       iconColor={amber}
       title={`${t.appRegisterToVanoShop}?`}
       text={t.appRegisterDoubleConfirmation}
-      buttons={<ChoiceButtons close={close} no={t.appRegisterConfirmationCancel} yes={t.appRegisterCreateNow} />}
+      buttons={
+        <ChoiceButtons close={close} no={t.appRegisterConfirmationCancel} yes={t.appRegisterCreateNow} />
+      }
     />
   );
 }
@@ -100,7 +107,9 @@ export function showAccountNotFoundDialog(theme: TavrenTheme | null): Promise<bo
 
 /** Resolves true for "Create Now", false for "Cancel", undefined when dismissed. */
 export function showCreateAccountConfirmationDialog(theme: TavrenTheme | null): Promise<boolean | undefined> {
-  return showAppDialog<boolean>((close) => <CreateAccountConfirmationDialog close={close} />, { callerTheme: theme });
+  return showAppDialog<boolean>((close) => <CreateAccountConfirmationDialog close={close} />, {
+    callerTheme: theme,
+  });
 }
 
 /** Resolves when the customer closes it from outside. */

@@ -18,11 +18,18 @@ import { LoginResult, assertFunction } from '@/modules/app/providers/post-login.
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/app-platform.provider.ts';
+import {
+  facebookAppEventsProvider,
+  trackingAuthorizationProvider,
+} from '@/providers/app-platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from '@/modules/app/pages/login-forms.module.css';
 
-export const offeredSocialProviders = [IdentityProvider.Line, IdentityProvider.Facebook, IdentityProvider.AppleID] as const;
+export const offeredSocialProviders = [
+  IdentityProvider.Line,
+  IdentityProvider.Facebook,
+  IdentityProvider.AppleID,
+] as const;
 type OfferedProvider = (typeof offeredSocialProviders)[number];
 
 const icons: Readonly<Record<OfferedProvider, { readonly name: AccountIconName; readonly color: Argb }>> = {
@@ -92,7 +99,9 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
   return (
     <div className={styles.form} data-testid="social-media-login">
       <p className={styles.label}>
-        {isRegister ? t.appRegisterQuicklyWithSocialMedia : t.appLoginSocialMediaContinueWithYourSocialMediaAccount}
+        {isRegister
+          ? t.appRegisterQuicklyWithSocialMedia
+          : t.appLoginSocialMediaContinueWithYourSocialMediaAccount}
       </p>
       <div className={styles.grid}>
         {offeredSocialProviders.map((provider) => (

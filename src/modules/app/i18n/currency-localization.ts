@@ -36,11 +36,13 @@ export class CurrencyLocalization {
 
   constructor(code: string) {
     const upper = code.toUpperCase();
-    this.data = currencyTable.get(upper) ?? new CurrencyData(upper, `Unknown (${upper})`, upper, LEFT, upper, 2);
+    this.data =
+      currencyTable.get(upper) ?? new CurrencyData(upper, `Unknown (${upper})`, upper, LEFT, upper, 2);
   }
 
   format(amount: number): string {
-    if (!Number.isFinite(amount)) throw new RangeError(`Cannot format ${String(amount)} as a currency amount`);
+    if (!Number.isFinite(amount))
+      throw new RangeError(`Cannot format ${String(amount)} as a currency amount`);
     const { decimalDigits, decimalSeparator, groupSeparator, symbol, symbolPosition } = this.data;
     const [whole = '0', decimals = ''] = Math.abs(amount).toFixed(decimalDigits).split('.');
     const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, groupSeparator);

@@ -5,7 +5,11 @@ import { LinkedAccount } from '@/modules/app/models/linked-account.model';
 import { identityProviderByName, IdentityProvider } from '@/modules/app/models/identity-provider.model';
 import { DecodingException } from '@/global/util/json-reader';
 import { IsoDateTime } from '@/modules/app/models/iso-date-time';
-import { calendarDateText, NationalityData, UploadProfilePopupData } from '@/modules/app/models/profile-data.model';
+import {
+  calendarDateText,
+  NationalityData,
+  UploadProfilePopupData,
+} from '@/modules/app/models/profile-data.model';
 
 const userJson = {
   id: 'u1',
@@ -31,25 +35,41 @@ describe('User', () => {
     expect(user.info).toBeNull();
   });
 
-  test.each(['id', 'member_id', 'display_name', 'language_preference'])('a reply without %s fails naming the key', (key) => {
-    const json: Record<string, unknown> = { ...userJson };
-    delete json[key];
-    expect(() => User.fromJson(json)).toThrow(DecodingException);
-    expect(() => User.fromJson(json)).toThrow(`User.${key}`);
-  });
+  test.each(['id', 'member_id', 'display_name', 'language_preference'])(
+    'a reply without %s fails naming the key',
+    (key) => {
+      const json: Record<string, unknown> = { ...userJson };
+      delete json[key];
+      expect(() => User.fromJson(json)).toThrow(DecodingException);
+      expect(() => User.fromJson(json)).toThrow(`User.${key}`);
+    },
+  );
 
   test('a wrong kind inside info names the nested record', () => {
-    expect(() => User.fromJson({ ...userJson, info: { phone: { value: 5 } } })).toThrow('AccountContact.value');
+    expect(() => User.fromJson({ ...userJson, info: { phone: { value: 5 } } })).toThrow(
+      'AccountContact.value',
+    );
   });
 
   test('writes the same seven keys and reads back equal', () => {
     const user = User.fromJson({
       ...userJson,
       points: 7,
-      info: { phone: { value: '+886912345678', expiry: '2030-01-02T03:04:05.000Z' }, date_of_birth: '1990-05-01' },
+      info: {
+        phone: { value: '+886912345678', expiry: '2030-01-02T03:04:05.000Z' },
+        date_of_birth: '1990-05-01',
+      },
     });
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'member_id', 'username', 'display_name', 'language_preference', 'points', 'info']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'member_id',
+      'username',
+      'display_name',
+      'language_preference',
+      'points',
+      'info',
+    ]);
     expect(User.fromJson(json).equals(user)).toBe(true);
     expect(user.equals(user.copyWith({ displayName: 'Bea' }))).toBe(false);
   });
@@ -92,9 +112,13 @@ describe('date-times', () => {
     const info = AccountInformation.fromJson({ date_of_birth: '1990-05-01' });
     const dob = info.dateOfBirth!;
     expect(dob.isUtc).toBe(false);
-    expect([dob.date.getFullYear(), dob.date.getMonth(), dob.date.getDate(), dob.date.getHours(), dob.date.getMinutes()]).toEqual([
-      1990, 4, 1, 0, 0,
-    ]);
+    expect([
+      dob.date.getFullYear(),
+      dob.date.getMonth(),
+      dob.date.getDate(),
+      dob.date.getHours(),
+      dob.date.getMinutes(),
+    ]).toEqual([1990, 4, 1, 0, 0]);
     expect(info.toJson().date_of_birth).toBe('1990-05-01T00:00:00.000');
     expect(calendarDateText(dob)).toBe('1990-05-01');
   });
@@ -129,24 +153,34 @@ describe('date-times', () => {
   });
 
   test('an unparsable date names record and key', () => {
-    expect(() => LinkedAccount.fromJson({ provider: 'Line', account: 'x', linked_at: 'soon' })).toThrow('LinkedAccount.linked_at');
+    expect(() => LinkedAccount.fromJson({ provider: 'Line', account: 'x', linked_at: 'soon' })).toThrow(
+      'LinkedAccount.linked_at',
+    );
   });
 });
 
 describe('small records', () => {
   test('AppVersion: newest absent', () => {
     expect(AppVersion.fromJson({ minimum: 105 })).toEqual(new AppVersion(105, null));
-    expect(AppVersion.fromJson({ minimum: 105.9, newest: 110.2 }).toJson()).toEqual({ minimum: 105, newest: 110 });
+    expect(AppVersion.fromJson({ minimum: 105.9, newest: 110.2 }).toJson()).toEqual({
+      minimum: 105,
+      newest: 110,
+    });
     expect(() => AppVersion.fromJson({ minimum: '105' })).toThrow(DecodingException);
   });
 
   test('UploadProfilePopupData needs a truth value', () => {
     expect(UploadProfilePopupData.fromJson({ should_show: true }).shouldShow).toBe(true);
-    expect(() => UploadProfilePopupData.fromJson({ should_show: 1 })).toThrow('UploadProfilePopupData.should_show');
+    expect(() => UploadProfilePopupData.fromJson({ should_show: 1 })).toThrow(
+      'UploadProfilePopupData.should_show',
+    );
   });
 
   test('NationalityData', () => {
-    expect(NationalityData.fromJson({ value: 'Taiwan', flag: '🇹🇼' }).toJson()).toEqual({ value: 'Taiwan', flag: '🇹🇼' });
+    expect(NationalityData.fromJson({ value: 'Taiwan', flag: '🇹🇼' }).toJson()).toEqual({
+      value: 'Taiwan',
+      flag: '🇹🇼',
+    });
   });
 
   test('a record body that is not an object is refused', () => {

@@ -32,7 +32,9 @@ export class OpeningHour {
 export const WEEKDAY_KEYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 export type WeekdayKey = (typeof WEEKDAY_KEYS)[number];
 
-export type OpeningHoursFields = { readonly timezone?: number } & { readonly [K in WeekdayKey]?: OpeningHour | null };
+export type OpeningHoursFields = { readonly timezone?: number } & {
+  readonly [K in WeekdayKey]?: OpeningHour | null;
+};
 
 export class OpeningHours {
   readonly timezone: number;

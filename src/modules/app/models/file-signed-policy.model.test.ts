@@ -10,7 +10,10 @@ const fields = {
   'x-goog-date': '20240101T000000Z',
   'x-goog-signature': 'sig',
 };
-const json = { signed_policy: { url: 'https://storage.test/bucket', bucket: 'bucket', policy_fields: fields }, upload_id: 'up1' };
+const json = {
+  signed_policy: { url: 'https://storage.test/bucket', bucket: 'bucket', policy_fields: fields },
+  upload_id: 'up1',
+};
 
 describe('FileSignedPolicy', () => {
   test('round trip gives an equal record with the same keys in order', () => {
@@ -33,12 +36,17 @@ describe('FileSignedPolicy', () => {
   test.each([...Object.keys(fields)])('policy fields without %s fail', (key) => {
     const partial: Record<string, string> = { ...fields };
     delete partial[key];
-    expect(() => FileSignedPolicy.fromJson({ ...json, signed_policy: { ...json.signed_policy, policy_fields: partial } })).toThrow(
-      `PolicyFields.${key}`,
-    );
+    expect(() =>
+      FileSignedPolicy.fromJson({
+        ...json,
+        signed_policy: { ...json.signed_policy, policy_fields: partial },
+      }),
+    ).toThrow(`PolicyFields.${key}`);
   });
 
   test('a reply without upload_id fails', () => {
-    expect(() => FileSignedPolicy.fromJson({ signed_policy: json.signed_policy })).toThrow('FileSignedPolicy.upload_id');
+    expect(() => FileSignedPolicy.fromJson({ signed_policy: json.signed_policy })).toThrow(
+      'FileSignedPolicy.upload_id',
+    );
   });
 });

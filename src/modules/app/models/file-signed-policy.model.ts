@@ -59,7 +59,11 @@ export class SignedPolicy {
 
   static fromJson(this: void, json: unknown): SignedPolicy {
     const r = JsonReader.of(json, 'SignedPolicy');
-    return new SignedPolicy(r.string('url'), r.string('bucket'), r.nested('policy_fields', PolicyFields.fromJson));
+    return new SignedPolicy(
+      r.string('url'),
+      r.string('bucket'),
+      r.nested('policy_fields', PolicyFields.fromJson),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -13,7 +13,9 @@ export enum IdentityProvider {
   TikTok = 'TikTok',
 }
 
-const byName: ReadonlyMap<string, IdentityProvider> = new Map(Object.values(IdentityProvider).map((p) => [p, p]));
+const byName: ReadonlyMap<string, IdentityProvider> = new Map(
+  Object.values(IdentityProvider).map((p) => [p, p]),
+);
 
 /** The member whose name equals the text exactly, else null. */
 export function identityProviderByName(name: string): IdentityProvider | null {

@@ -82,7 +82,9 @@ describe('minimumGap', () => {
 
 describe('validDays', () => {
   const allowed = (constraint: string | null) =>
-    [...Popup.fromJson({ ...base, day_constraint: constraint }).validDays].filter(([, ok]) => ok).map(([day]) => day);
+    [...Popup.fromJson({ ...base, day_constraint: constraint }).validDays]
+      .filter(([, ok]) => ok)
+      .map(([day]) => day);
 
   test.each([
     [null, [7, 1, 2, 3, 4, 5, 6]],
@@ -95,7 +97,9 @@ describe('validDays', () => {
   });
 
   test('every weekday is listed, Sunday first', () => {
-    expect([...Popup.fromJson({ ...base, day_constraint: 'mo' }).validDays.keys()]).toEqual([7, 1, 2, 3, 4, 5, 6]);
+    expect([...Popup.fromJson({ ...base, day_constraint: 'mo' }).validDays.keys()]).toEqual([
+      7, 1, 2, 3, 4, 5, 6,
+    ]);
   });
 });
 
@@ -114,6 +118,8 @@ describe('inActivePeriod', () => {
   });
 
   test('uses the current time', () => {
-    expect(Popup.fromJson({ ...base, end_at: new Date(Date.now() - 1000).toISOString() }).inActivePeriod).toBe(false);
+    expect(
+      Popup.fromJson({ ...base, end_at: new Date(Date.now() - 1000).toISOString() }).inActivePeriod,
+    ).toBe(false);
   });
 });

@@ -70,7 +70,8 @@ export class Popup {
   static fromJson(this: void, json: unknown): Popup {
     const r = JsonReader.of(json, 'Popup');
     const details = new Map<string, PopupDetail>();
-    for (const [tag, value] of Object.entries(r.object('details'))) details.set(tag, PopupDetail.fromJson(value));
+    for (const [tag, value] of Object.entries(r.object('details')))
+      details.set(tag, PopupDetail.fromJson(value));
     return new Popup({
       id: r.string('id'),
       priority: r.integer('priority'),
@@ -104,7 +105,9 @@ export class Popup {
   }
 
   detailFor(tag: string): PopupDetail | null {
-    return this.#details.get(tag) ?? this.#details.get('en-US') ?? this.#details.values().next().value ?? null;
+    return (
+      this.#details.get(tag) ?? this.#details.get('en-US') ?? this.#details.values().next().value ?? null
+    );
   }
 
   /** The recurrence delay in milliseconds. */

@@ -7,7 +7,8 @@ export function deepEquals(a: unknown, b: unknown): boolean {
   if (a instanceof IsoDateTime) return a.equals(b instanceof IsoDateTime ? b : null);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => deepEquals(item, b[i]));
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => deepEquals(item, b[i]));
   if (a instanceof Map && b instanceof Map) {
     return a.size === b.size && [...a].every(([key, value]) => b.has(key) && deepEquals(value, b.get(key)));
   }
@@ -30,12 +31,17 @@ function textOf(value: unknown): string {
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (value instanceof IsoDateTime || isRecord(value)) return value.toString();
-  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') return JSON.stringify(value) ?? '';
+  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol')
+    return JSON.stringify(value) ?? '';
   return `${value as string | number | boolean | bigint}`;
 }
 
 function isRecord(value: unknown): value is { equals(other: unknown): boolean; toString(): string } {
-  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
 }
 
 /** Reads a nested record when the key holds an object; null when it is absent or null. */

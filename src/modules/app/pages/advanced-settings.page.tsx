@@ -15,12 +15,18 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
-import { SettingsSection, SettingsTable } from '@/modules/app/components/settings/settings-table.component.tsx';
+import {
+  SettingsSection,
+  SettingsTable,
+} from '@/modules/app/components/settings/settings-table.component.tsx';
 import { webviewEngineLabels } from '@/modules/app/components/settings/webview-engine-labels.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
 import { clipboardProvider } from '@/platform/clipboard.ts';
 import type { WebviewEngine } from '@/preferences/system-preference.model.ts';
-import { systemPreferenceProvider, SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import {
+  systemPreferenceProvider,
+  SystemPreferenceNotifier,
+} from '@/preferences/system-preference.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './advanced-settings.page.module.css';
 
@@ -32,7 +38,9 @@ export function AdvancedSettingsPage() {
   const store = useStore();
   const theme = useTavrenTheme();
   const preference = useAtomValue(systemPreferenceProvider);
-  const [engineController] = useState(() => new SingleSelectionController<WebviewEngine>(preference.webviewEngine));
+  const [engineController] = useState(
+    () => new SingleSelectionController<WebviewEngine>(preference.webviewEngine),
+  );
   const [subscriptionId, setSubscriptionId] = useState<string | null>(null);
   const mounted = useRef(false);
 
@@ -72,7 +80,10 @@ export function AdvancedSettingsPage() {
     if (!mounted.current) return;
     store.set(
       ToastNotifier.show,
-      <MessageToast message={t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied} color={theme?.primaryDark} />,
+      <MessageToast
+        message={t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied}
+        color={theme?.primaryDark}
+      />,
     );
   };
 
@@ -133,7 +144,11 @@ export function AdvancedSettingsPage() {
                             data-testid="copy-subscription-id"
                             onClick={() => void copySubscriptionId(subscriptionId)}
                           >
-                            <SettingsIcon name="content-copy" size={16} color={cssColor(theme?.primary ?? 0xff0a9eff)} />
+                            <SettingsIcon
+                              name="content-copy"
+                              size={16}
+                              color={cssColor(theme?.primary ?? 0xff0a9eff)}
+                            />
                           </button>
                         </span>
                       ),

@@ -7,7 +7,10 @@ import { push } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { SettingsSection, SettingsTable } from '@/modules/app/components/settings/settings-table.component.tsx';
+import {
+  SettingsSection,
+  SettingsTable,
+} from '@/modules/app/components/settings/settings-table.component.tsx';
 import { packageInfoProvider, platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
 import pageStyles from '@/modules/app/components/settings/settings-page.module.css';
 import styles from './app-information.page.module.css';

@@ -4,7 +4,10 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import { licenceTexts } from '@/modules/app/components/licences/licence-texts.ts';
-import { PackageInformation, licenseRegistryProvider } from '@/modules/app/components/licences/licence-registry.ts';
+import {
+  PackageInformation,
+  licenseRegistryProvider,
+} from '@/modules/app/components/licences/licence-registry.ts';
 import { ToolkitLogo } from '@/modules/app/components/licences/toolkit-logo.tsx';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import styles from './app-licenses.page.module.css';
@@ -65,10 +68,14 @@ export function AppLicensesPage() {
             key={name}
             type="button"
             className={styles.package}
-            onClick={() => void push(`/settings/licenses/${encodeURIComponent(name)}`, information.entriesOf(name))}
+            onClick={() =>
+              void push(`/settings/licenses/${encodeURIComponent(name)}`, information.entriesOf(name))
+            }
           >
             <span className={styles.packageName}>{name}</span>
-            <span className={styles.count}>{licenceTexts.count(information.bindings.get(name)?.length ?? 0)}</span>
+            <span className={styles.count}>
+              {licenceTexts.count(information.bindings.get(name)?.length ?? 0)}
+            </span>
           </button>
         ))}
       </div>

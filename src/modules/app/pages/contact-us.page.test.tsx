@@ -21,7 +21,13 @@ afterEach(() => {
 
 const contactsPath = '/public/contact-information';
 const hour = (open: string, close: string) => ({ open, close });
-const weekdays = { mon: hour('09:00', '18:00'), tue: hour('09:00', '18:00'), wed: hour('09:00', '18:00'), thu: hour('09:00', '18:00'), fri: hour('09:00', '18:00') };
+const weekdays = {
+  mon: hour('09:00', '18:00'),
+  tue: hour('09:00', '18:00'),
+  wed: hour('09:00', '18:00'),
+  thu: hour('09:00', '18:00'),
+  fri: hour('09:00', '18:00'),
+};
 
 const contacts = [
   {
@@ -76,7 +82,11 @@ describe('the contact list', () => {
     expect(launcher.launched).toEqual([]);
 
     const buttons = await loadedButtons();
-    expect(buttons.map((b) => within(b).getAllByText(/./)[1]?.textContent)).toEqual(['LINE', 'Phone', 'Web Chat']);
+    expect(buttons.map((b) => within(b).getAllByText(/./)[1]?.textContent)).toEqual([
+      'LINE',
+      'Phone',
+      'Web Chat',
+    ]);
     expect(screen.getByText('Hi Ayu. What can we help you with?')).toBeInTheDocument();
     expect(within(buttons[0]!).getByText('@vanoshop')).toBeInTheDocument();
     expect(within(buttons[1]!).getByText('📞')).toBeInTheDocument();
@@ -85,7 +95,10 @@ describe('the contact list', () => {
 
   test.each([
     ['a server error', answer('get', contactsPath, 500, 'oops')],
-    ['a record without its launch URL', answer('get', contactsPath, 200, { data: [{ id: 'x', client_id: 'y', title: 'z' }] })],
+    [
+      'a record without its launch URL',
+      answer('get', contactsPath, 200, { data: [{ id: 'x', client_id: 'y', title: 'z' }] }),
+    ],
   ])('%s shows the error display, whose retry loads again', async (_name, reply) => {
     await renderPage({ reply });
     expect(await screen.findByRole('alert')).toBeInTheDocument();

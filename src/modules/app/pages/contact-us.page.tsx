@@ -82,7 +82,12 @@ export function ContactUsPage() {
       ),
       {
         actions: (close) => (
-          <Button className={styles.closeButton} color={0xffffffff} textStyle={{ color: 0xff333333 }} onTap={() => close()}>
+          <Button
+            className={styles.closeButton}
+            color={0xffffffff}
+            textStyle={{ color: 0xff333333 }}
+            onTap={() => close()}
+          >
             {t.kioskPaymentClose}
           </Button>
         ),
@@ -108,7 +113,12 @@ export function ContactUsPage() {
     }
   };
 
-  const placeholder = new Contact({ id: '', clientId: 'loading', title: t.appContactLoading, launchUrl: 'local:///null' });
+  const placeholder = new Contact({
+    id: '',
+    clientId: 'loading',
+    title: t.appContactLoading,
+    launchUrl: 'local:///null',
+  });
 
   let list: React.ReactNode;
   if (state.status === 'failed') {

@@ -68,7 +68,15 @@ interface CodePageRequest {
 }
 
 /** Pushes the code page for the contact; a page closed without a token throws `LoginCancelledException`. */
-async function codePageToken({ context, authService, provider, contact, mode, registration, medium }: CodePageRequest) {
+async function codePageToken({
+  context,
+  authService,
+  provider,
+  contact,
+  mode,
+  registration,
+  medium,
+}: CodePageRequest) {
   const token = await pushTypedVerifyCodePage<AccessToken>({
     contact,
     medium,
@@ -208,7 +216,8 @@ export function ContactsAccountChooser({ context, user, highlighted }: AccountCh
       return;
     }
     const provider = user.provider;
-    const contact = provider === IdentityProvider.Phone ? normalizedContact(user.credential, provider) : user.credential;
+    const contact =
+      provider === IdentityProvider.Phone ? normalizedContact(user.credential, provider) : user.credential;
     let proceed = false;
 
     await context.processWithLoading(provider, async (authService) => {

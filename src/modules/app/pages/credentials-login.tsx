@@ -141,9 +141,12 @@ export function CredentialsAccountChooser({ context, user, highlighted }: Accoun
     }
     context.onLoginProcess(user.provider, async (authService) => {
       const t = context.texts();
-      const password = await showAppDialog<string>((close) => <CredentialsPasswordInputDialog close={close} />, {
-        callerTheme: context.theme,
-      });
+      const password = await showAppDialog<string>(
+        (close) => <CredentialsPasswordInputDialog close={close} />,
+        {
+          callerTheme: context.theme,
+        },
+      );
       let error: string | null = t.appLoginProvidePassword;
       let token: AccessToken | null = null;
       if (password !== undefined && password !== '') {

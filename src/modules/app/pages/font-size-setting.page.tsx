@@ -18,7 +18,10 @@ import {
 import { FontSizePreview } from '@/modules/app/components/font-size/font-size-preview.component.tsx';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import { maxFontScale, minFontScale } from '@/preferences/system-preference.model.ts';
-import { systemPreferenceProvider, SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import {
+  systemPreferenceProvider,
+  SystemPreferenceNotifier,
+} from '@/preferences/system-preference.provider.ts';
 import pageStyles from '@/modules/app/components/settings/settings-page.module.css';
 import styles from './font-size-setting.page.module.css';
 
@@ -65,7 +68,10 @@ export function FontSizeSettingPage() {
                 value={clampFontScale(scale)}
                 aria-label={t.appSettingFontSizeTitle}
                 onChange={(event) =>
-                  store.set(SystemPreferenceNotifier.changeFontScale, snapFontScale(Number(event.target.value)))
+                  store.set(
+                    SystemPreferenceNotifier.changeFontScale,
+                    snapFontScale(Number(event.target.value)),
+                  )
                 }
               />
               <SettingsIcon name="text-large" size={28} />

@@ -20,7 +20,11 @@ const older = 'logs/2026-12-19T080000-01ARZ3NDEKTSV4RR.log';
 /** A logger writing this run's file into fake files, at a fixed time. */
 async function startLogger(files = new FakeAppFiles()) {
   let clock = new Date(2026, 11, 20, 6, 4, 37, 123);
-  const logger = AppLogger.configure({ files, now: () => clock, newUlid: () => '01HZZZZZZZZZ0123456789ABCDEF' });
+  const logger = AppLogger.configure({
+    files,
+    now: () => clock,
+    newUlid: () => '01HZZZZZZZZZ0123456789ABCDEF',
+  });
   await logger.start();
   const tick = (ms: number) => (clock = new Date(clock.getTime() + ms));
   return { files, logger, tick };
@@ -41,7 +45,9 @@ async function renderLogPage() {
   const detach = attachNavigator(router);
   renderWithApp(<RouterProvider router={router} />, { store: env.store });
   const toasts = () =>
-    env.store.get(toastProvider).map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    env.store
+      .get(toastProvider)
+      .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
   return { ...env, clipboard, router, detach, toasts };
 }
 
@@ -72,7 +78,9 @@ describe('the log viewer', () => {
     fireEvent.click(within(dialog).getByText(older.slice(5)));
     await vi.waitFor(() =>
       expect(screen.getByTestId('log-content')).toHaveValue(
-        [1, 2].map(() => '[1900-01-01T00:00:00.000] [FATAL] [log.invalid] Cannot decode log entry').join('\n'),
+        [1, 2]
+          .map(() => '[1900-01-01T00:00:00.000] [FATAL] [log.invalid] Cannot decode log entry')
+          .join('\n'),
       ),
     );
     expect(screen.getByTestId('log-file-field')).toHaveValue(older.slice(5));
@@ -126,7 +134,10 @@ describe('the log viewer', () => {
     await vi.waitFor(() => expect(screen.getByTestId('log-content')).toHaveValue(failure));
     expect(screen.getByTestId('log-file-field')).toHaveValue('');
     expect(page.toasts()).toEqual(['Log file has been reloaded', failure]);
-    expect(error).toHaveBeenCalledWith('log.viewer', failure, { e: expect.anything(), filename: logger.fileName });
+    expect(error).toHaveBeenCalledWith('log.viewer', failure, {
+      e: expect.anything(),
+      filename: logger.fileName,
+    });
   });
 
   test('Contact Support replaces the stack with the help center', async () => {

@@ -77,7 +77,14 @@ export function LogPage() {
 
   const openPicker = () =>
     showAppDialog<boolean>(
-      (close) => <ShowLogFilesDialog logFiles={logFiles} selected={activeRef.current} onSelected={setActive} close={close} />,
+      (close) => (
+        <ShowLogFilesDialog
+          logFiles={logFiles}
+          selected={activeRef.current}
+          onSelected={setActive}
+          close={close}
+        />
+      ),
       { fullscreen: true, transparent: true, callerTheme: theme },
     );
 
@@ -94,7 +101,13 @@ export function LogPage() {
         <div className={styles.body} data-testid="log-page">
           <div className={styles.fileRow}>
             <div className={styles.field} onClick={() => void openPicker()}>
-              <input className={styles.fieldText} readOnly value={active} data-testid="log-file-field" aria-label={t.appLogFileSelectLogFile} />
+              <input
+                className={styles.fieldText}
+                readOnly
+                value={active}
+                data-testid="log-file-field"
+                aria-label={t.appLogFileSelectLogFile}
+              />
               <SettingsIcon name="arrow-drop-down" size={18} color="#777777" />
             </div>
             <Button
@@ -112,7 +125,13 @@ export function LogPage() {
             </Button>
           </div>
           <div className={styles.actions}>
-            <Button className={styles.action} color={white} decoration={buttonDecoration} textStyle={{ color: 0xff333333, fontSize: 14 }} onTap={() => void copy()}>
+            <Button
+              className={styles.action}
+              color={white}
+              decoration={buttonDecoration}
+              textStyle={{ color: 0xff333333, fontSize: 14 }}
+              onTap={() => void copy()}
+            >
               {t.appLogFileCopy}
             </Button>
             <Button

@@ -25,5 +25,8 @@ export interface LoginFormContext {
     action: (authService: AuthService) => Promise<R>,
   ) => Promise<void>;
   /** Started without waiting. */
-  readonly onLoginProcess: (provider: IdentityProvider, signIn: (authService: AuthService) => Promise<LoginResult>) => void;
+  readonly onLoginProcess: (
+    provider: IdentityProvider,
+    signIn: (authService: AuthService) => Promise<LoginResult>,
+  ) => void;
 }

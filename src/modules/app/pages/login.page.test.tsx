@@ -24,7 +24,9 @@ import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 
 const server = setupServer();
-const crmLoginUrl = new RegExp(`^${testConfig.auth.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/auth/customer:login$`);
+const crmLoginUrl = new RegExp(
+  `^${testConfig.auth.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/auth/customer:login$`,
+);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
@@ -41,7 +43,14 @@ const me = { id: 'u1', member_id: 'M001', display_name: 'Ana', language_preferen
 
 function saved(id: string, provider: IdentityProvider, credential: string | null = '+886912345678'): string {
   return JSON.stringify(
-    new SavedUser({ displayName: `User ${id}`, id, memberId: `M-${id}`, provider, lastLoggedIn: new Date(2026, 0, 2), credential }).toJson(),
+    new SavedUser({
+      displayName: `User ${id}`,
+      id,
+      memberId: `M-${id}`,
+      provider,
+      lastLoggedIn: new Date(2026, 0, 2),
+      credential,
+    }).toJson(),
   );
 }
 
@@ -121,7 +130,11 @@ describe('start', () => {
     const { detach } = await renderLogin(
       {
         onboarding_finished: true,
-        [savedUsersKey]: [saved('a', IdentityProvider.Phone), saved('b', IdentityProvider.MorvelanAuth), saved('c', IdentityProvider.Email)],
+        [savedUsersKey]: [
+          saved('a', IdentityProvider.Phone),
+          saved('b', IdentityProvider.MorvelanAuth),
+          saved('c', IdentityProvider.Email),
+        ],
       },
       AuthMode.Register,
     );
@@ -142,12 +155,16 @@ describe('contact sign-in', () => {
     const { store, sp, router, detach } = await renderLogin();
     const attribution = new FakeAttributionSdk();
     store.set(attributionSdkBindingProvider, attribution);
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), { target: { value: '0912345678' } });
+    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+      target: { value: '0912345678' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('+886 912 345 678')).toBeInTheDocument();
     fireEvent.change(screen.getByTestId('code-input'), { target: { value: '111111' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
-    expect(await screen.findByText('Incorrect verification code. Please ensure the code is entered correctly.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Incorrect verification code. Please ensure the code is entered correctly.'),
+    ).toBeInTheDocument();
     fireEvent.change(screen.getByTestId('code-input'), { target: { value: '246810' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/'));
@@ -156,7 +173,11 @@ describe('contact sign-in', () => {
     expect(auth?.accessTokenFor('crm')).toBe('crm-token');
     await vi.waitFor(async () => {
       const users = await SavedUser.getSavedUsers(sp);
-      expect(users[0]).toMatchObject({ id: 'u1', provider: IdentityProvider.Phone, credential: '+886912345678' });
+      expect(users[0]).toMatchObject({
+        id: 'u1',
+        provider: IdentityProvider.Phone,
+        credential: '+886912345678',
+      });
     });
     await vi.waitFor(() => expect(attribution.calls).toContainEqual({ op: 'setCustomerUserId', id: 'u1' }));
     detach();
@@ -165,7 +186,9 @@ describe('contact sign-in', () => {
   test('a failed crm exchange lets the sign-in go on without the crm token', async () => {
     server.use(...signInHandlers('fails'));
     const { store, router, detach } = await renderLogin();
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), { target: { value: 'ana@example.com' } });
+    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+      target: { value: 'ana@example.com' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     fireEvent.change(await screen.findByTestId('code-input'), { target: { value: '246810' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
@@ -179,8 +202,16 @@ describe('contact sign-in', () => {
 
   test.each([
     [429, { error_code: 'too_many_requests', message: 'Slow down please' }, 'Slow down please'],
-    [429, { message: 'limited' }, "You've reached the maximum login attempts. Please try again after 1 hour or contact customer service now."],
-    [503, '<html/>', 'Cannot access service due to network connection problem. Please make sure you are connected to the internet and try again.'],
+    [
+      429,
+      { message: 'limited' },
+      "You've reached the maximum login attempts. Please try again after 1 hour or contact customer service now.",
+    ],
+    [
+      503,
+      '<html/>',
+      'Cannot access service due to network connection problem. Please make sure you are connected to the internet and try again.',
+    ],
   ])('a refused code request (%d) shows its text and keeps the typed contact', async (status, body, text) => {
     server.use(answer('post', '/user/auth/login/code/request', status, body));
     const { detach } = await renderLogin();
@@ -196,7 +227,9 @@ describe('contact sign-in', () => {
   test('closing the code page ends with the cancelled text', async () => {
     server.use(answer('post', '/user/auth/login/code/request', 200, { ok: true }));
     const { detach } = await renderLogin();
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), { target: { value: '0912345678' } });
+    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+      target: { value: '0912345678' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     fireEvent.click(await screen.findByTestId('app-bar-back'));
     expect(await screen.findByText('You have cancelled the login process.')).toBeInTheDocument();
@@ -205,7 +238,9 @@ describe('contact sign-in', () => {
 
   test('a fixed-line number keeps the button disabled', async () => {
     const { detach } = await renderLogin();
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), { target: { value: '0223456789' } });
+    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+      target: { value: '0223456789' },
+    });
     expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
     detach();
   });
@@ -236,7 +271,9 @@ describe('post-login failure after completion', () => {
     server.use(answer('post', '/user/auth/generate-access-key', 200, {}));
     const failing = Object.create(env.store) as typeof env.store;
     failing.get = ((atom: unknown) =>
-      atom === coreUserProvider ? Promise.reject(new Error('user load failed')) : env.store.get(atom as never)) as typeof env.store.get;
+      atom === coreUserProvider
+        ? Promise.reject(new Error('user load failed'))
+        : env.store.get(atom as never)) as typeof env.store.get;
     const completed: boolean[] = [];
     const handle: LoginPageHandle = {
       store: failing,
@@ -249,8 +286,13 @@ describe('post-login failure after completion', () => {
       setErrorMessage: () => undefined,
       setLoginCompleted: (value) => completed.push(value),
     };
-    const result = new LoginResult(new AccessToken('core-token', new Date(Date.now() + 3_600_000)), '+886912345678');
-    await expect(postLoginSequence(handle, IdentityProvider.Phone, authService, result)).rejects.toThrow('user load failed');
+    const result = new LoginResult(
+      new AccessToken('core-token', new Date(Date.now() + 3_600_000)),
+      '+886912345678',
+    );
+    await expect(postLoginSequence(handle, IdentityProvider.Phone, authService, result)).rejects.toThrow(
+      'user load failed',
+    );
     expect(completed).toEqual([true, false]);
     expect((await env.store.get(authInfoNotifierProvider))?.accessTokenFor('core')).toBe('core-token');
   });

@@ -15,7 +15,10 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfig } from '@/config/app-config.ts';
 import { CallCenterButton } from '@/modules/app/components/call-center-button.component.tsx';
 import { ChangeLanguageButton } from '@/modules/app/components/change-language-button.component.tsx';
-import { SocialMediaAccountChooser, SocialMediaLogin } from '@/modules/app/components/social-media-login.component.tsx';
+import {
+  SocialMediaAccountChooser,
+  SocialMediaLogin,
+} from '@/modules/app/components/social-media-login.component.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { ContactsAccountChooser, ContactsLogin } from '@/modules/app/pages/contacts-login.tsx';
@@ -289,7 +292,11 @@ export function LoginPageView({
             title={<Heading title={isRegister ? t.appRegisterToVanoShop : t.appLoginToVanoShop} />}
           />
         }
-        body={<div className={styles.list}>{mode === LoginPageMode.AccountChooser ? chooserFace : newLoginFace}</div>}
+        body={
+          <div className={styles.list}>
+            {mode === LoginPageMode.AccountChooser ? chooserFace : newLoginFace}
+          </div>
+        }
       />
       {keyboard === 0 && (
         <div className={styles.language}>

@@ -4,7 +4,10 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
-import { SettingsSection, SettingsTable } from '@/modules/app/components/settings/settings-table.component.tsx';
+import {
+  SettingsSection,
+  SettingsTable,
+} from '@/modules/app/components/settings/settings-table.component.tsx';
 import { pushPermissionProvider } from '@/platform/push-permission.ts';
 import { settingsOpenerProvider } from '@/platform/settings-opener.ts';
 import { appLifecycleProvider } from '@/providers/app-platform.provider.ts';

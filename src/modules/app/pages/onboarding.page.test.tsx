@@ -26,7 +26,9 @@ async function renderOnboarding() {
 describe('onboarding', () => {
   test('Skip and Next lead through the slides; only the last shows Register and Login', async () => {
     const { detach } = await renderOnboarding();
-    expect(await screen.findByRole('heading', { name: 'Simplify Your Day with VANO Shop' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { name: 'Simplify Your Day with VANO Shop' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Register' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByRole('heading', { name: '24-Hour Service' })).toBeInTheDocument();

@@ -147,7 +147,13 @@ export function OnboardingPage() {
       <div className={styles.safe} data-testid="onboarding-page">
         <header className={styles.header}>
           <ChangeLanguageButton />
-          <img className={styles.logo} src="/assets/images/branding/brand_logo.png" width={64} height={64} alt="" />
+          <img
+            className={styles.logo}
+            src="/assets/images/branding/brand_logo.png"
+            width={64}
+            height={64}
+            alt=""
+          />
         </header>
         <div className={styles.pager} ref={pager} onScroll={onScroll}>
           {slides.map((slide, slideIndex) => {

@@ -35,14 +35,21 @@ export function PackageLicensePage({ package: name, entries }: PackageLicensePag
           <p className={styles.paragraph}>{licenceTexts.detailIntro(entries.length, name)}</p>
           {entries.map((entry, index) => (
             <div key={index} data-testid="license-entry">
-              <div className={styles.bar} style={{ backgroundColor: cssColor(theme?.primaryDark ?? 0xff0068a9) }} />
+              <div
+                className={styles.bar}
+                style={{ backgroundColor: cssColor(theme?.primaryDark ?? 0xff0068a9) }}
+              />
               {entry.paragraphs.map((paragraph, at) =>
                 paragraph.indent === centredParagraphIndent ? (
                   <p key={at} className={`${styles.paragraph} ${styles.centred}`}>
                     {paragraph.text}
                   </p>
                 ) : (
-                  <p key={at} className={styles.paragraph} style={{ paddingLeft: `${paragraph.indent * 20}px` }}>
+                  <p
+                    key={at}
+                    className={styles.paragraph}
+                    style={{ paddingLeft: `${paragraph.indent * 20}px` }}
+                  >
                     {paragraph.text}
                   </p>
                 ),

@@ -22,7 +22,14 @@ const server = testServer();
 silenceAppLogger();
 
 const user = (fields: Partial<ConstructorParameters<typeof User>[0]> = {}) =>
-  new User({ id: 'u1', memberId: 'VS-000123', displayName: 'Ayu Lestari', languagePreference: 'en-US', points: 0, ...fields });
+  new User({
+    id: 'u1',
+    memberId: 'VS-000123',
+    displayName: 'Ayu Lestari',
+    languagePreference: 'en-US',
+    points: 0,
+    ...fields,
+  });
 
 interface Options {
   readonly user?: User | null;
@@ -50,7 +57,9 @@ async function renderProfile(options: Options = {}) {
   const detach = attachNavigator(router);
   renderWithApp(<RouterProvider router={router} />, { store: env.store });
   const toasts = () =>
-    env.store.get(toastProvider).map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    env.store
+      .get(toastProvider)
+      .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
   return { ...env, router, detach, clipboard, toasts };
 }
 
@@ -64,9 +73,30 @@ describe('the header', () => {
   test.each([
     ['no user', null, '', [], '', '-'],
     ['a user without account information', user({ points: 120 }), 'Ayu Lestari', [], 'VS-000123', '120'],
-    ['an e-mail and no phone', user({ info: info(null, 'ayu@example.com') }), 'Ayu Lestari', ['ayu@example.com'], 'VS-000123', '0'],
-    ['a mobile and an e-mail', user({ info: info('0912345678', 'a@b.co') }), 'Ayu Lestari', ['+886 912 345 678', 'a@b.co'], 'VS-000123', '0'],
-    ['a phone without digits', user({ info: info('unknown', null) }), 'Ayu Lestari', ['unknown'], 'VS-000123', '0'],
+    [
+      'an e-mail and no phone',
+      user({ info: info(null, 'ayu@example.com') }),
+      'Ayu Lestari',
+      ['ayu@example.com'],
+      'VS-000123',
+      '0',
+    ],
+    [
+      'a mobile and an e-mail',
+      user({ info: info('0912345678', 'a@b.co') }),
+      'Ayu Lestari',
+      ['+886 912 345 678', 'a@b.co'],
+      'VS-000123',
+      '0',
+    ],
+    [
+      'a phone without digits',
+      user({ info: info('unknown', null) }),
+      'Ayu Lestari',
+      ['unknown'],
+      'VS-000123',
+      '0',
+    ],
     ['a million points', user({ points: 12345678 }), 'Ayu Lestari', [], 'VS-000123', '12,345,678'],
   ])('%s', async (_name, shown, name, contacts, memberId, points) => {
     const page = await renderProfile({ user: shown });
@@ -94,7 +124,9 @@ describe('the version line', () => {
     const page = await renderProfile({ packageInfo: platform });
     expect(await screen.findByTestId('profile-version')).toHaveTextContent('App Version Loading...');
     open();
-    await vi.waitFor(() => expect(screen.getByTestId('profile-version')).toHaveTextContent('App Version 1.2.3 (123)'));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('profile-version')).toHaveTextContent('App Version 1.2.3 (123)'),
+    );
     page.detach();
   });
 
@@ -102,7 +134,9 @@ describe('the version line', () => {
     const platform = new FakePackageInfoPlatform();
     platform.failure = new Error('no package manager');
     const page = await renderProfile({ packageInfo: platform });
-    await vi.waitFor(() => expect(screen.getByTestId('profile-version').textContent).toBe('Failed to get app version'));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('profile-version').textContent).toBe('Failed to get app version'),
+    );
     page.detach();
   });
 });
@@ -171,7 +205,11 @@ describe('signing out', () => {
     const page = await renderProfile();
     fireEvent.click(await screen.findByText('Logout'));
     await vi.waitFor(() => expect(page.router.state.location.pathname).toBe('/'));
-    expect(AppLogger.e).toHaveBeenCalledWith('app.logout', 'Failed to log out', expect.objectContaining({ exception: expect.anything() }));
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      'app.logout',
+      'Failed to log out',
+      expect.objectContaining({ exception: expect.anything() }),
+    );
     expect((await page.store.get(authInfoNotifierProvider))?.authenticatedOn('core')).toBe(false);
     expect(page.toasts()).toContain('You have logged out');
     page.detach();
@@ -181,7 +219,10 @@ describe('signing out', () => {
     const calls: string[] = [];
     server.use(
       http.delete(`${api}/user/accounts/service/unlink`, () => (calls.push('unlink'), HttpResponse.json({}))),
-      http.delete(`${api}/user/auth/logout`, () => (calls.push('logout'), new HttpResponse(null, { status: 204 }))),
+      http.delete(
+        `${api}/user/auth/logout`,
+        () => (calls.push('logout'), new HttpResponse(null, { status: 204 })),
+      ),
     );
     const page = await renderProfile({ subscriptionId: null });
     fireEvent.click(await screen.findByText('Logout'));

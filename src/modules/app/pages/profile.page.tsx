@@ -50,7 +50,11 @@ export function ProfilePage() {
   const mounted = useMountedRef();
 
   const toast = (message: string, duration?: number) =>
-    store.set(ToastNotifier.show, <MessageToast message={message} />, duration === undefined ? undefined : { duration });
+    store.set(
+      ToastNotifier.show,
+      <MessageToast message={message} />,
+      duration === undefined ? undefined : { duration },
+    );
 
   const copyMemberId = async (memberId: string) => {
     await store.get(clipboardProvider).writeText(memberId);
@@ -80,7 +84,9 @@ export function ProfilePage() {
     version.status === 'failed'
       ? t.appProfileFailedToGetAppVersion
       : `${t.appProfileAppVersion} ${
-          version.status === 'done' ? `${version.info.version} (${version.info.buildNumber})` : t.appLoginLoading
+          version.status === 'done'
+            ? `${version.info.version} (${version.info.buildNumber})`
+            : t.appLoginLoading
         }`;
 
   return (
@@ -167,7 +173,12 @@ export function ProfilePage() {
               title={t.appSettingsApplicationInformation}
               onTap={() => void push('/settings/app-information')}
             />
-            <AccountItem icon="logout" title={t.appSettingsLogout} busy={signingOut} onTap={() => void signOut()} />
+            <AccountItem
+              icon="logout"
+              title={t.appSettingsLogout}
+              busy={signingOut}
+              onTap={() => void signOut()}
+            />
           </div>
           <div className={styles.version} data-testid="profile-version">
             {versionLine}

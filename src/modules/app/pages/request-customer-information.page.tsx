@@ -71,7 +71,13 @@ function listState<T>(source: Atom<Promise<T>>): Atom<ListState<T>> {
 const nationalityListState = listState(getNationalityDataProvider);
 const occupationListState = listState(getOccupationDataProvider);
 
-function Loaded<T>({ value, children }: { readonly value: ListState<T>; readonly children: (data: T) => ReactNode }) {
+function Loaded<T>({
+  value,
+  children,
+}: {
+  readonly value: ListState<T>;
+  readonly children: (data: T) => ReactNode;
+}) {
   const t = useT();
   if (value.status === 'data') return <>{children(value.data)}</>;
   if (value.status === 'error') {
@@ -103,7 +109,8 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
   const [dateController] = useState(() => new DateEditingController());
   const [occupationController] = useState(() => new SingleSelectionController<string>());
   const [today] = useState(() => new Date());
-  const canSubmit = name.trim() !== '' && contactText.trim() !== '' && (nationality?.value ?? '').trim() !== '';
+  const canSubmit =
+    name.trim() !== '' && contactText.trim() !== '' && (nationality?.value ?? '').trim() !== '';
 
   const onRegister = async () => {
     if ((await showCreateAccountConfirmationDialog(theme)) !== true) return;

@@ -21,7 +21,10 @@ async function renderLanguagePage(updateAccountPreference: boolean, signedIn: bo
   const router = createMemoryRouter(
     [
       { path: '/', element: <div>home</div> },
-      { path: '/settings/language', element: <SelectLanguagePage updateAccountPreference={updateAccountPreference} /> },
+      {
+        path: '/settings/language',
+        element: <SelectLanguagePage updateAccountPreference={updateAccountPreference} />,
+      },
     ],
     { initialEntries: ['/'] },
   );
@@ -40,10 +43,14 @@ describe('choosing a language', () => {
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/'));
     expect(requests).toBe(0);
     expect(store.get(systemPreferenceProvider).language).toBe('th-TH');
-    expect(AppLogger.i).toHaveBeenCalledWith('app.language.change', 'App language has been changed to th-TH', {
-      from: 'en-US',
-      to: 'th-TH',
-    });
+    expect(AppLogger.i).toHaveBeenCalledWith(
+      'app.language.change',
+      'App language has been changed to th-TH',
+      {
+        from: 'en-US',
+        to: 'th-TH',
+      },
+    );
     detach();
   });
 
@@ -87,7 +94,13 @@ describe('choosing a language', () => {
       '繁體Chinese (Traditional)',
       'ไทยThai',
     ]);
-    expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'false']);
+    expect(radios.map((radio) => radio.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     detach();
   });
 });

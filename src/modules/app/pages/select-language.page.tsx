@@ -12,7 +12,10 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { LanguageButton } from '@/modules/app/components/language-button.component.tsx';
 import { supportedLanguages } from '@/modules/app/components/supported-languages.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import { SystemPreferenceNotifier, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import {
+  SystemPreferenceNotifier,
+  systemPreferenceProvider,
+} from '@/preferences/system-preference.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './select-language.page.module.css';
 
@@ -61,7 +64,10 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
       store.set(SystemPreferenceNotifier.save);
       if (mounted.current) {
         pop();
-        AppLogger.i('app.language.change', `App language has been changed to ${code}`, { from: previous, to: code });
+        AppLogger.i('app.language.change', `App language has been changed to ${code}`, {
+          from: previous,
+          to: code,
+        });
         requestAnimationFrame(() => showToast(<LanguageChangedToast />));
       }
     } catch (error) {

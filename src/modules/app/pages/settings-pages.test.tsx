@@ -29,7 +29,9 @@ async function setUp() {
   const env = accountStore();
   await env.loaded();
   const toasts = () =>
-    env.store.get(toastProvider).map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    env.store
+      .get(toastProvider)
+      .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
   return { ...env, toasts };
 }
 
@@ -59,11 +61,15 @@ describe('notification settings', () => {
     [false, false, 'Disabled', 0],
   ])('permitted %s, then %s on return: shows %s, opts in %s times', async (before, after, shown, optIns) => {
     const page = await renderPage(before);
-    await vi.waitFor(() => expect(screen.getByTestId('notification-status')).toHaveTextContent(before ? 'Enabled' : 'Disabled'));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('notification-status')).toHaveTextContent(before ? 'Enabled' : 'Disabled'),
+    );
     page.permission.permitted = after;
     await page.resume();
     expect(screen.getByTestId('notification-status')).toHaveTextContent(shown);
-    expect(screen.getByText(after ? /You currently receive our notification/ : /You currently does not receive/)).toBeInTheDocument();
+    expect(
+      screen.getByText(after ? /You currently receive our notification/ : /You currently does not receive/),
+    ).toBeInTheDocument();
     await page.resume();
     expect(page.permission.optIns).toBe(optIns);
   });
@@ -98,7 +104,9 @@ describe('advanced settings', () => {
     fireEvent.click(field);
     fireEvent.click(await screen.findByText('In-App WebView (iframe with script channels)'));
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
-    await vi.waitFor(() => expect(page.store.get(systemPreferenceProvider).webviewEngine).toBe(WebviewEngine.inAppWebview));
+    await vi.waitFor(() =>
+      expect(page.store.get(systemPreferenceProvider).webviewEngine).toBe(WebviewEngine.inAppWebview),
+    );
     await vi.waitFor(async () => expect(await page.sp.getString(webviewKey)).toBe('inAppWebview'));
   });
 
@@ -115,7 +123,9 @@ describe('advanced settings', () => {
     expect(page.clipboard.writes).toEqual(['sub-42']);
 
     let finish = () => undefined as void;
-    vi.spyOn(page.clipboard, 'writeText').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    vi.spyOn(page.clipboard, 'writeText').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
     fireEvent.click(screen.getByTestId('copy-subscription-id'));
     page.view.unmount();
     finish();
@@ -141,7 +151,9 @@ describe('app information', () => {
     open();
     const section = screen.getByTestId('app-version-section');
     await vi.waitFor(() => expect(section).toHaveTextContent('tw.vanoshop.app'));
-    const rows = within(section).getAllByRole('row').map((row) => row.textContent);
+    const rows = within(section)
+      .getAllByRole('row')
+      .map((row) => row.textContent);
     expect(rows).toEqual([
       'App NameVANO Shop',
       'Package Nametw.vanoshop.app',
@@ -156,7 +168,9 @@ describe('app information', () => {
     const platform = new FakePackageInfoPlatform();
     platform.failure = new Error('denied');
     await renderPage(platform);
-    await vi.waitFor(() => expect(screen.getByTestId('app-version-section')).toHaveTextContent('Failed to access'));
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('app-version-section')).toHaveTextContent('Failed to access'),
+    );
     expect(screen.getByTestId('platform-section')).toHaveTextContent('Chrome/130.0.0.0');
   });
 });
@@ -172,7 +186,9 @@ describe('licence pages through the settings routes', () => {
   async function renderAt(path: string, registry: LicenseRegistry) {
     const env = await setUp();
     env.store.set(licenseRegistryProvider, registry);
-    const router = createMemoryRouter([{ path: '/', element: <div>home</div> }, ...settingsRoutes], { initialEntries: ['/'] });
+    const router = createMemoryRouter([{ path: '/', element: <div>home</div> }, ...settingsRoutes], {
+      initialEntries: ['/'],
+    });
     const detach = attachNavigator(router);
     renderWithApp(<RouterProvider router={router} />, { store: env.store });
     await act(async () => {
@@ -183,15 +199,16 @@ describe('licence pages through the settings routes', () => {
   }
 
   test('the list counts each package, sorted without case, and opens its licences', async () => {
-    const registry = { entries: () => Promise.resolve([mit(['zeta', 'Alpha'], 'Z'), mit(['Zeta'], 'Z2'), mit(['alpha'], 'A')]) };
+    const registry = {
+      entries: () => Promise.resolve([mit(['zeta', 'Alpha'], 'Z'), mit(['Zeta'], 'Z2'), mit(['alpha'], 'A')]),
+    };
     const page = await renderAt('/settings/licenses', registry);
     const list = await screen.findByTestId('licences-list');
-    expect(within(list).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Alpha1 license',
-      'alpha1 license',
-      'zeta1 license',
-      'Zeta1 license',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Alpha1 license', 'alpha1 license', 'zeta1 license', 'Zeta1 license']);
     fireEvent.click(within(list).getByText('zeta'));
     await vi.waitFor(() => expect(page.router.state.location.pathname).toBe('/settings/licenses/zeta'));
     const detail = await screen.findByTestId('package-license-page');
@@ -203,7 +220,9 @@ describe('licence pages through the settings routes', () => {
   });
 
   test('a package with two entries says "are" and "licenses"; the title is the path\'s package', async () => {
-    const registry = { entries: () => Promise.resolve([mit(['react', 'react-dom'], 'Meta'), mit(['react'], 'Other')]) };
+    const registry = {
+      entries: () => Promise.resolve([mit(['react', 'react-dom'], 'Meta'), mit(['react'], 'Other')]),
+    };
     const page = await renderAt('/settings/licenses', registry);
     const list = await screen.findByTestId('licences-list');
     expect(within(list).getByText('react').parentElement).toHaveTextContent('2 licenses');

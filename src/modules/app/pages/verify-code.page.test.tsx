@@ -42,7 +42,8 @@ async function settle() {
   });
 }
 
-const typeCode = (code: string) => fireEvent.change(screen.getByTestId('code-input'), { target: { value: code } });
+const typeCode = (code: string) =>
+  fireEvent.change(screen.getByTestId('code-input'), { target: { value: code } });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 
 describe('code entry', () => {

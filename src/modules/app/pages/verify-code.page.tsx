@@ -27,7 +27,11 @@ export interface VerifyCodePageProps<T> {
   readonly contact: string;
   readonly medium: ContactMedium;
   readonly verify: (code: string, contact: string, medium: ContactMedium) => Promise<VerifyResult>;
-  readonly typedVerify?: (code: string, contact: string, provider: IdentityProvider) => Promise<VerificationResult<T>>;
+  readonly typedVerify?: (
+    code: string,
+    contact: string,
+    provider: IdentityProvider,
+  ) => Promise<VerificationResult<T>>;
   readonly resend: (contact: string, medium: ContactMedium) => Promise<ResendCodeResult>;
   /** Seconds between two code requests. */
   readonly resendDelay: number;
@@ -76,7 +80,9 @@ function useRefuseBackWhile(busy: boolean): void {
   const id = entry?.id;
   useEffect(() => {
     if (id === undefined) return;
-    store.set(overlayStackAtom, (stack) => stack.map((r) => (r.id === id ? { ...r, dismissible: !busy } : r)));
+    store.set(overlayStackAtom, (stack) =>
+      stack.map((r) => (r.id === id ? { ...r, dismissible: !busy } : r)),
+    );
   }, [store, id, busy]);
 }
 
@@ -199,7 +205,12 @@ export function VerifyCodePage<T>({
   let resendControl: ReactNode;
   if (remaining !== null) {
     resendControl = (
-      <Button className={styles.wide} enabled={false} color={0xffffffff} textStyle={{ color: 0xff777777, fontSize: 14 }}>
+      <Button
+        className={styles.wide}
+        enabled={false}
+        color={0xffffffff}
+        textStyle={{ color: 0xff777777, fontSize: 14 }}
+      >
         {t.appLoginVerifyCodeWaitBeforeRequesting(formatAsTime(remaining * 1000))}
       </Button>
     );
@@ -222,7 +233,9 @@ export function VerifyCodePage<T>({
     <PageScaffold
       appBar={
         <AppBar
-          title={isEmail ? t.appLoginVerifyCodeVerifyYourEmailAddress : t.appLoginVerifyCodeVerifyYourPhoneNumber}
+          title={
+            isEmail ? t.appLoginVerifyCodeVerifyYourEmailAddress : t.appLoginVerifyCodeVerifyYourPhoneNumber
+          }
           onBack={() => onClose()}
         />
       }
@@ -274,7 +287,10 @@ export interface OpenVerifyCodePageOptions<T> extends Omit<VerifyCodePageProps<T
 
 function openPage<T>(options: OpenVerifyCodePageOptions<T>): Promise<T | true | undefined> {
   const { theme, ...props } = options;
-  return pushFullScreenPage<T | true>((close) => <VerifyCodePage<T> {...props} onClose={close} />, theme ?? null);
+  return pushFullScreenPage<T | true>(
+    (close) => <VerifyCodePage<T> {...props} onClose={close} />,
+    theme ?? null,
+  );
 }
 
 /** Pushes the page with a typed verifier; resolves with the passed value, or undefined when left. */
@@ -286,7 +302,9 @@ export async function pushTypedVerifyCodePage<T>(
 }
 
 /** Pushes the page with the plain verify action; resolves true once the code was accepted. */
-export async function pushVerifyCodePage(options: OpenVerifyCodePageOptions<never>): Promise<boolean | undefined> {
+export async function pushVerifyCodePage(
+  options: OpenVerifyCodePageOptions<never>,
+): Promise<boolean | undefined> {
   const value = await openPage(options);
   return value === true ? true : undefined;
 }

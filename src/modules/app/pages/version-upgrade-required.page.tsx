@@ -77,7 +77,9 @@ export function VersionUpgradeRequiredPage() {
   const cannotLaunch = t.appVersionCheckCannotLaunchGooglePlayStore;
   const onTap = () => {
     void openStoreListing(store, () => {
-      store.set(ToastNotifier.show, <MessageToast message={cannotLaunch} color={errorRed} />, { duration: 10_000 });
+      store.set(ToastNotifier.show, <MessageToast message={cannotLaunch} color={errorRed} />, {
+        duration: 10_000,
+      });
     });
   };
   return (

@@ -13,9 +13,15 @@ import { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { generateCRMAccessToken } from '@/modules/app/providers/post-login.ts';
 import type { ActionResult, AppStore, LoginResult } from '@/modules/app/providers/post-login.ts';
-import { SystemPreferenceNotifier, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import {
+  SystemPreferenceNotifier,
+  systemPreferenceProvider,
+} from '@/preferences/system-preference.provider.ts';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
-import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/app-platform.provider.ts';
+import {
+  facebookAppEventsProvider,
+  trackingAuthorizationProvider,
+} from '@/providers/app-platform.provider.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
@@ -78,7 +84,8 @@ export async function postLoginSequence(
   }
 
   // Awaited: the access-key request below must see the new "core" token.
-  if (result.accessToken !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'core', result.accessToken);
+  if (result.accessToken !== null)
+    await store.set(AuthenticationInfoNotifier.saveToken, 'core', result.accessToken);
   const crm = await generateCRMAccessToken(store, authService);
   if (crm !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', crm);
 
@@ -95,7 +102,10 @@ export async function postLoginSequence(
   }
 
   if (user) {
-    AppLogger.i('app.login', `User has been logged in to ${user.id}`, { id: user.id, credentials: result.credentials });
+    AppLogger.i('app.login', `User has been logged in to ${user.id}`, {
+      id: user.id,
+      credentials: result.credentials,
+    });
     new SavedUser({
       displayName: user.displayName,
       id: user.id,
@@ -105,7 +115,9 @@ export async function postLoginSequence(
       credential: result.credentials,
     })
       .save(store.get(preferenceStoreProvider))
-      .catch((error: unknown) => AppLogger.e('app.login', 'Failed to save the account', { exception: error }));
+      .catch((error: unknown) =>
+        AppLogger.e('app.login', 'Failed to save the account', { exception: error }),
+      );
 
     try {
       if (user.languagePreference.trim() !== '') {

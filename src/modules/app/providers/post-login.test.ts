@@ -23,7 +23,9 @@ import { AccessToken } from '@/providers/authentication-info.model.ts';
 
 const t = loadedLanguage('en')!;
 const server = setupServer();
-const crmLoginUrl = new RegExp(`^${testConfig.auth.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/auth/customer:login$`);
+const crmLoginUrl = new RegExp(
+  `^${testConfig.auth.url.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/auth/customer:login$`,
+);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
@@ -60,9 +62,21 @@ describe('assertFunction', () => {
       { name: 'SignInWithAppleAuthorizationException', code: 'failed' },
       enTexts.appLoginErrorSignInWithAppleAuthorization,
     ],
-    ['facebook not in this build', new SocialSignInUnavailableError('Facebook'), enTexts.appLoginErrorFacebookAuthFailed],
-    ['apple not in this build', new SocialSignInUnavailableError('Apple'), enTexts.appLoginErrorSignInWithAppleAuthorization],
-    ['LINE not in this build', new SocialSignInUnavailableError('LINE'), enTexts.appLoginErrorServiceUnavailable],
+    [
+      'facebook not in this build',
+      new SocialSignInUnavailableError('Facebook'),
+      enTexts.appLoginErrorFacebookAuthFailed,
+    ],
+    [
+      'apple not in this build',
+      new SocialSignInUnavailableError('Apple'),
+      enTexts.appLoginErrorSignInWithAppleAuthorization,
+    ],
+    [
+      'LINE not in this build',
+      new SocialSignInUnavailableError('LINE'),
+      enTexts.appLoginErrorServiceUnavailable,
+    ],
     ['anything else', new Error('boom'), enTexts.appLoginErrorServiceUnavailable],
   ])('%s', async (_name, thrown, text) => {
     const step = () => {
@@ -120,7 +134,10 @@ describe('generateCRMAccessToken', () => {
   test('a failed exchange is logged and gives no token', async () => {
     const env = accountStore();
     await env.signIn();
-    server.use(keyReply, http.post(crmLoginUrl, () => HttpResponse.json({}, { status: 500 })));
+    server.use(
+      keyReply,
+      http.post(crmLoginUrl, () => HttpResponse.json({}, { status: 500 })),
+    );
     expect(await generateCRMAccessToken(env.store, await env.store.get(authServiceProvider))).toBeNull();
     expect(AppLogger.e).toHaveBeenCalledWith('app.login.crm', expect.any(String), expect.any(Error));
   });
@@ -129,8 +146,8 @@ describe('generateCRMAccessToken', () => {
     const env = accountStore();
     await env.signIn();
     server.use(answer('post', '/user/auth/generate-access-key', 500, {}));
-    await expect(generateCRMAccessToken(env.store, await env.store.get(authServiceProvider))).rejects.toBeInstanceOf(
-      ServiceUnavailableException,
-    );
+    await expect(
+      generateCRMAccessToken(env.store, await env.store.get(authServiceProvider)),
+    ).rejects.toBeInstanceOf(ServiceUnavailableException);
   });
 });

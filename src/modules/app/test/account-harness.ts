@@ -7,7 +7,10 @@ import { FakePreferenceStore, type PreferenceValue } from '@/platform/preference
 import { FakePushClient } from '@/platform/push';
 import { FakeSocialSignIn } from '@/platform/social-sign-in';
 import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier, authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import {
+  AuthenticationInfoNotifier,
+  authInfoNotifierProvider,
+} from '@/providers/authentication-info.provider';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider';
@@ -40,7 +43,11 @@ export function accountStore(preferences: Readonly<Record<string, PreferenceValu
     push,
     async signIn(token = 'core-token', expiresInMs = 3_600_000) {
       await this.loaded();
-      await store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken(token, new Date(Date.now() + expiresInMs)));
+      await store.set(
+        AuthenticationInfoNotifier.saveToken,
+        'core',
+        new AccessToken(token, new Date(Date.now() + expiresInMs)),
+      );
     },
     /** Loads the preferences and the stored tokens. */
     async loaded() {
@@ -56,13 +63,22 @@ export function recordRequests(server: SetupServer): RecordedRequest[] {
   server.events.removeAllListeners('request:start');
   server.events.on('request:start', ({ request }: { request: Request }) => {
     const copy = request.clone();
-    void copy.text().then((body) => seen.push({ method: request.method, url: new URL(request.url), headers: request.headers, body }));
+    void copy
+      .text()
+      .then((body) =>
+        seen.push({ method: request.method, url: new URL(request.url), headers: request.headers, body }),
+      );
   });
   return seen;
 }
 
 /** A handler answering one path of the main API with a status and a body (text sent as is). */
-export function answer(method: 'get' | 'post' | 'delete', path: string, status: number, body: JsonBodyType | string) {
+export function answer(
+  method: 'get' | 'post' | 'delete',
+  path: string,
+  status: number,
+  body: JsonBodyType | string,
+) {
   return http[method](`${api}${path}`, () =>
     typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
   );

@@ -8,7 +8,9 @@ export const esimRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({ Component: (await import('@/modules/esim/pages/esim-home.page.tsx')).EsimHomePage }),
+        lazy: async () => ({
+          Component: (await import('@/modules/esim/pages/esim-home.page.tsx')).EsimHomePage,
+        }),
       },
     ],
   },

@@ -17,6 +17,8 @@ describe.each([
   });
 
   test('text form', () => {
-    expect(String(Cursor.first())).toBe('DataSliceCursor(page: 1, perPage: 10, nextPageCursor: null, filters: {})');
+    expect(String(Cursor.first())).toBe(
+      'DataSliceCursor(page: 1, perPage: 10, nextPageCursor: null, filters: {})',
+    );
   });
 });

@@ -3,5 +3,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 
 export function FoodHomePage() {
   const t = useT();
-  return <PlaceholderPage title={t.foodHomeFindWhatAreYouLookingFor} testId="food-home-page" showBackButton />;
+  return (
+    <PlaceholderPage title={t.foodHomeFindWhatAreYouLookingFor} testId="food-home-page" showBackButton />
+  );
 }

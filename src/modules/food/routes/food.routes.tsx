@@ -8,7 +8,9 @@ export const foodRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({ Component: (await import('@/modules/food/pages/food-home.page.tsx')).FoodHomePage }),
+        lazy: async () => ({
+          Component: (await import('@/modules/food/pages/food-home.page.tsx')).FoodHomePage,
+        }),
       },
     ],
   },
@@ -25,7 +27,9 @@ export const addressRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({ Component: (await import('@/modules/food/pages/address-list.page.tsx')).AddressListPage }),
+        lazy: async () => ({
+          Component: (await import('@/modules/food/pages/address-list.page.tsx')).AddressListPage,
+        }),
       },
     ],
   },

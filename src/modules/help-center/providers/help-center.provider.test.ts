@@ -47,7 +47,9 @@ test.each([[{}], [{ data: null }]])('a reply %j without data gives none', async 
 
 test('a count without "has_unread" fails', async () => {
   answer({ data: { unread_count: 1 } });
-  await expect((await serviceStore({ crm: 'crm-token' })).get(getChatReadCountProvider)).rejects.toBeInstanceOf(DecodingException);
+  await expect(
+    (await serviceStore({ crm: 'crm-token' })).get(getChatReadCountProvider),
+  ).rejects.toBeInstanceOf(DecodingException);
 });
 
 test('a refresh asks again', async () => {

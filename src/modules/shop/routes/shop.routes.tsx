@@ -8,7 +8,9 @@ export const shopRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({ Component: (await import('@/modules/shop/pages/shop-home.page.tsx')).ShopHomePage }),
+        lazy: async () => ({
+          Component: (await import('@/modules/shop/pages/shop-home.page.tsx')).ShopHomePage,
+        }),
       },
     ],
   },

@@ -133,7 +133,9 @@ export function ContactButton({ contact, onTap }: ContactButtonProps) {
       <ContactLogo contact={contact} />
       <div className={styles.texts}>
         <div className={styles.title}>{contact.title}</div>
-        {contact.subtitle !== null && contact.subtitle !== '' && <div className={styles.subtitle}>{contact.subtitle}</div>}
+        {contact.subtitle !== null && contact.subtitle !== '' && (
+          <div className={styles.subtitle}>{contact.subtitle}</div>
+        )}
         <OpeningHoursSection ranges={ranges} />
       </div>
     </div>

@@ -25,7 +25,11 @@ describe('grouping opening hours', () => {
       new OpeningHours({ mon: a, tue: a, wed: a, thu: a, fri: a, sat: a, sun: a }),
       ['1-7 09:00-18:00'],
     ],
-    ['Mon and Wed equal, Tue closed', new OpeningHours({ mon: a, wed: a }), ['1-1 09:00-18:00', '3-3 09:00-18:00']],
+    [
+      'Mon and Wed equal, Tue closed',
+      new OpeningHours({ mon: a, wed: a }),
+      ['1-1 09:00-18:00', '3-3 09:00-18:00'],
+    ],
     [
       'equal hours apart stay separate',
       new OpeningHours({ mon: a, tue: b, wed: a }),

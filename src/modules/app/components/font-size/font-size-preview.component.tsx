@@ -6,7 +6,11 @@ import styles from './font-size-preview.module.css';
 export function FontSizePreview({ scale }: { readonly scale: number }) {
   const t = useT();
   return (
-    <div className={styles.preview} style={{ '--text-scale': String(scale) } as CSSProperties} data-testid="font-size-preview">
+    <div
+      className={styles.preview}
+      style={{ '--text-scale': String(scale) } as CSSProperties}
+      data-testid="font-size-preview"
+    >
       <div className={styles.title}>{t.appSettingFontSizePreview}</div>
       <div className={styles.body}>{t.appSettingFontSizePreviewBody}</div>
       <div className={styles.hint}>{t.appSettingFontSizePreviewHint}</div>

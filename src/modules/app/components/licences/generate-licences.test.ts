@@ -24,7 +24,11 @@ describe('the generated licence list', () => {
     root = mkdtempSync(join(tmpdir(), 'licences-'));
     pkg(root, { name: 'app', dependencies: { a: '1', b: '1' }, devDependencies: { dev: '1' } });
     pkg(join(root, 'node_modules/a'), { name: 'a' }, { LICENSE: mit });
-    pkg(join(root, 'node_modules/b'), { name: 'b', dependencies: { c: '1' } }, { 'LICENSE.md': 'Apache License\n\n  Indented term.\n' });
+    pkg(
+      join(root, 'node_modules/b'),
+      { name: 'b', dependencies: { c: '1' } },
+      { 'LICENSE.md': 'Apache License\n\n  Indented term.\n' },
+    );
     pkg(join(root, 'node_modules/b/node_modules/c'), { name: 'c', license: 'ISC' });
     pkg(join(root, 'node_modules/dev'), { name: 'dev' }, { LICENSE: 'dev only' });
     pkg(join(root, 'node_modules/d'), { name: 'd' }, { LICENSE: mit });
@@ -40,7 +44,11 @@ describe('the generated licence list', () => {
     const out = join(root, 'src/generated/licences.json');
     expect(writeLicences(root, out)).toBe(3);
     const written = JSON.parse(readFileSync(out, 'utf8')) as { entries: unknown[] };
-    expect(written.entries.map(LicenseEntry.fromJson).map((entry) => entry.packages)).toEqual([['a'], ['b'], ['c']]);
+    expect(written.entries.map(LicenseEntry.fromJson).map((entry) => entry.packages)).toEqual([
+      ['a'],
+      ['b'],
+      ['c'],
+    ]);
   });
 
   test('packages with the same licence text share one entry', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { LicenseEntry, PackageInformation } from './licence-registry.ts';
 
-const entry = (packages: string[], text = packages.join('+')) => new LicenseEntry(packages, [{ text, indent: 0 }]);
+const entry = (packages: string[], text = packages.join('+')) =>
+  new LicenseEntry(packages, [{ text, indent: 0 }]);
 
 describe('package information', () => {
   test('an entry that covers two packages is bound to both, once each, in index order', () => {
@@ -15,9 +16,18 @@ describe('package information', () => {
   });
 
   test.each([
-    [['Zeta', 'alpha', 'Beta', 'gamma'], ['alpha', 'Beta', 'gamma', 'Zeta']],
-    [['b', 'A', 'a'], ['A', 'a', 'b']],
-    [['@scope/pkg', 'react'], ['@scope/pkg', 'react']],
+    [
+      ['Zeta', 'alpha', 'Beta', 'gamma'],
+      ['alpha', 'Beta', 'gamma', 'Zeta'],
+    ],
+    [
+      ['b', 'A', 'a'],
+      ['A', 'a', 'b'],
+    ],
+    [
+      ['@scope/pkg', 'react'],
+      ['@scope/pkg', 'react'],
+    ],
   ])('%j sorts without regard to case as %j', (names, sorted) => {
     expect(PackageInformation.from(names.map((name) => entry([name]))).packages).toEqual(sorted);
   });

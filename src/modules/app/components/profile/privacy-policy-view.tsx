@@ -19,7 +19,11 @@ function PrivacyPolicyLayer({ title, onClose }: { readonly title: string; readon
     }
   };
   return (
-    <div className={styles.layer} data-closing={entry?.closing || undefined} data-testid="privacy-policy-view">
+    <div
+      className={styles.layer}
+      data-closing={entry?.closing || undefined}
+      data-testid="privacy-policy-view"
+    >
       <div className={styles.barrier} data-testid="privacy-policy-barrier" onClick={onClose} />
       <div className={styles.page} onClickCapture={onClickCapture}>
         <WebViewPage title={title} url={privacyPolicyUrl()} />

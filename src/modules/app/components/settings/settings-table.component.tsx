@@ -27,7 +27,13 @@ export interface SettingsRow {
 }
 
 /** Two columns, 1 : 2, aligned on the text baseline; grey labels on the left. */
-export function SettingsTable({ rows, valueClassName }: { readonly rows: readonly SettingsRow[]; readonly valueClassName?: string }) {
+export function SettingsTable({
+  rows,
+  valueClassName,
+}: {
+  readonly rows: readonly SettingsRow[];
+  readonly valueClassName?: string;
+}) {
   return (
     <div className={styles.table} role="table">
       {rows.map((row, index) => (
