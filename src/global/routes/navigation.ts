@@ -161,11 +161,11 @@ let active: AppNavigator | null = null;
 /** Makes `router` the one the navigation helpers act on; returns the undo. */
 export function attachNavigator(router: DataRouter): () => void {
   active?.dispose();
-  const navigator = new AppNavigator(router);
-  active = navigator;
+  const attached = new AppNavigator(router);
+  active = attached;
   return () => {
-    navigator.dispose();
-    if (active === navigator) active = null;
+    attached.dispose();
+    if (active === attached) active = null;
   };
 }
 
