@@ -58,6 +58,12 @@ function useControllerInUse<C extends ValueNotifier<V>, V>(given: C | undefined,
   return given ?? local;
 }
 
+const dropDownSuffix = (
+  <span style={{ padding: '0 4px', display: 'flex' }}>
+    <DropDownArrow size={18} color="#777777" />
+  </span>
+);
+
 function SingleField<T>(props: SingleSelectionPickerFieldProps<T>) {
   const { items, enabled = true, hint, title, clearable = false, emptyBuilder, testId } = props;
   const theme = useTavrenTheme();
@@ -89,11 +95,7 @@ function SingleField<T>(props: SingleSelectionPickerFieldProps<T>) {
       enabled={enabled}
       testId={testId}
       onTap={() => void open()}
-      suffix={
-        <span style={{ padding: '0 4px', display: 'flex' }}>
-          <DropDownArrow size={18} color="#777777" />
-        </span>
-      }
+      suffix={dropDownSuffix}
       onClear={
         clearable && value !== null
           ? () => {
@@ -135,11 +137,7 @@ function MultiField<T>(props: MultiSelectionPickerFieldProps<T>) {
       enabled={enabled}
       testId={testId}
       onTap={() => void open()}
-      suffix={
-        <span style={{ padding: '0 4px', display: 'flex' }}>
-          <DropDownArrow size={18} color="#777777" />
-        </span>
-      }
+      suffix={dropDownSuffix}
       onClear={
         clearable && values !== null && values.length > 0
           ? () => {
