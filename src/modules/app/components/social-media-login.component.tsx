@@ -98,7 +98,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
 
   return (
     <div className={styles.form} data-testid="social-media-login">
-      <p className={styles.label}>
+      <p className={`${styles.label} ${styles.socialHeading}`}>
         {isRegister
           ? t.appRegisterQuicklyWithSocialMedia
           : t.appLoginSocialMediaContinueWithYourSocialMediaAccount}

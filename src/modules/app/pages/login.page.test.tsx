@@ -247,6 +247,17 @@ describe('contact sign-in', () => {
 });
 
 describe('social sign-in in this build', () => {
+  test('its heading stands 12 px above the buttons, the other forms 8 px', async () => {
+    const { detach } = await renderLogin();
+    const social = await screen.findByTestId('social-media-login');
+    expect(within(social).getByText('Continue with your social media account:')).toHaveClass('socialHeading');
+    const contacts = screen.getByTestId('contacts-login');
+    expect(within(contacts).getByText('Login with your phone number or email address:')).not.toHaveClass(
+      'socialHeading',
+    );
+    detach();
+  });
+
   test.each([
     ['Facebook', 'Failed to log in via Facebook. Please try again later.'],
     ['Apple', 'Failed to log in via Apple ID. Please try again later.'],
