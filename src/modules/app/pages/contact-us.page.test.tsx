@@ -137,12 +137,16 @@ describe('opening hours of a button', () => {
     const { launcher } = await renderPage();
     const [line] = await loadedButtons();
     const toggle = within(line!).getByTestId('opening-hours-toggle');
+    const arrow = within(toggle).getByTestId('opening-hours-arrow');
+    expect(arrow).toHaveStyle({ transform: 'none' });
     fireEvent.click(toggle);
     expect(toggle).toHaveAttribute('data-expanded');
+    expect(arrow).toHaveStyle({ transform: 'rotate(180deg)' });
     expect(within(toggle).getAllByText('Saturday (10:00-14:00)').length).toBeGreaterThan(0);
     expect(within(toggle).getAllByText('Monday-Friday (09:00-18:00)').length).toBeGreaterThan(0);
     fireEvent.click(toggle);
     expect(toggle).not.toHaveAttribute('data-expanded');
+    expect(arrow).toHaveStyle({ transform: 'none' });
     await flush();
     expect(launcher.launched).toEqual([]);
   });

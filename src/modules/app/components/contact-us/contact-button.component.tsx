@@ -101,12 +101,17 @@ function OpeningHoursSection({ ranges }: { readonly ranges: readonly OpeningHour
           {renderView(view)}
         </div>
       </div>
-      <SettingsIcon
-        name="expand-circle-down"
-        size={16}
+      <span
         className={styles.toggleIcon}
-        color={expanded ? cssColor(theme?.primary ?? 0xff0a9eff) : '#777777'}
-      />
+        data-testid="opening-hours-arrow"
+        style={{ transform: expanded ? 'rotate(180deg)' : 'none' }}
+      >
+        <SettingsIcon
+          name="expand-circle-down"
+          size={16}
+          color={expanded ? cssColor(theme?.primary ?? 0xff0a9eff) : '#777777'}
+        />
+      </span>
     </div>
   );
 }
