@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { classifyPopupLink, routerHasRoute } from '@/global/components/popup-modal/popup-link.ts';
-import { go } from '@/global/routes/navigation.ts';
+import { NavigationData } from '@/global/models/navigation-data.model.ts';
+import type { KioskPathLookup } from '@/global/models/navigation-data.model.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { Popup } from '@/modules/app/models/popup.model.ts';
@@ -16,7 +17,16 @@ export interface PopupModalProps {
   readonly popup: Popup;
   /** Whether an app path has a route; the app's router by default. */
   readonly routeExists?: (path: string) => boolean;
+  /** The kiosk service, for the records that kiosk category and provider paths carry. */
+  readonly kiosk?: () => Promise<KioskPathLookup>;
 }
+
+/** Without a kiosk service the page is opened without its record and loads it by id. */
+const noKioskLookup = (): Promise<KioskPathLookup> =>
+  Promise.resolve({
+    getProductCategoryById: () => Promise.resolve(undefined),
+    getProductProviderById: () => Promise.resolve(undefined),
+  });
 
 function CloseIcon({ size }: { readonly size: number }) {
   return (
@@ -55,7 +65,7 @@ function BrokenImageIcon() {
 }
 
 /** The body of the promotional pop-up dialog: its picture in the user's language and a close button. */
-export function PopupModal({ popup, routeExists = routerHasRoute }: PopupModalProps) {
+export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKioskLookup }: PopupModalProps) {
   const store = useStore();
   const launcher = useAtomValue(urlLauncherProvider);
   const entry = useOverlayEntry();
@@ -100,8 +110,19 @@ export function PopupModal({ popup, routeExists = routerHasRoute }: PopupModalPr
       return;
     }
     if (target.kind === 'route') {
+      let request: NavigationData;
+      try {
+        request = await NavigationData.fromPath(kiosk, target.path);
+      } catch (error) {
+        AppLogger.e('app.popup-modal.link', 'Pop-up link could not be followed', {
+          popupId: popup.id,
+          link,
+          error,
+        });
+        return;
+      }
       if (!mounted.current) return;
-      go(target.path);
+      request.navigate();
       close();
       return;
     }

@@ -4,7 +4,8 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { classifyPopupLink } from '@/global/components/popup-modal/popup-link.ts';
 import { PopupModal } from '@/global/components/popup-modal/popup-modal.component.tsx';
-import { go } from '@/global/routes/navigation.ts';
+import type { KioskPathLookup } from '@/global/models/navigation-data.model.ts';
+import { go, push } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { Popup, PopupDetail } from '@/modules/app/models/popup.model.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
@@ -14,14 +15,19 @@ import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.t
 import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
-vi.mock('@/global/routes/navigation.ts', () => ({ go: vi.fn(), activeNavigator: () => null }));
+vi.mock('@/global/routes/navigation.ts', () => ({
+  go: vi.fn(),
+  push: vi.fn(() => Promise.resolve(undefined)),
+  activeNavigator: () => null,
+}));
 
-const routes = new Set(['/kiosk/orders']);
+const routes = new Set(['/kiosk/orders', '/kiosk/categories/7', '/food/orders']);
 const routeExists = (path: string) => routes.has(path);
 
 beforeAll(loadEnglish);
 afterEach(() => {
   vi.mocked(go).mockClear();
+  vi.mocked(push).mockClear();
   vi.restoreAllMocks();
 });
 
@@ -45,7 +51,7 @@ function popupWith(details: Record<string, PopupDetail>) {
   return new Popup({ id: 'p1', priority: 1, details: new Map(Object.entries(details)) });
 }
 
-function open(popup: Popup, language = 'en-US') {
+function open(popup: Popup, language = 'en-US', kiosk?: () => Promise<KioskPathLookup>) {
   const store = createStore();
   const sdk = new FakeAttributionSdk();
   const launcher = createFakeUrlLauncher();
@@ -55,7 +61,7 @@ function open(popup: Popup, language = 'en-US') {
   render(withApp(<div />, store));
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
-    closed = showAppDialog(() => <PopupModal popup={popup} routeExists={routeExists} />, {
+    closed = showAppDialog(() => <PopupModal popup={popup} routeExists={routeExists} kiosk={kiosk} />, {
       transparent: true,
     });
   });
@@ -78,15 +84,48 @@ describe('PopupModal', () => {
     );
   });
 
-  test('a local link with a route navigates there and closes the dialog', async () => {
-    const { closed, clicks } = open(
-      popupWith({ 'en-US': new PopupDetail('a.png', 'local:///kiosk/orders') }),
-    );
+  test.each([
+    ['another module path is pushed', 'local:///food/orders', ['/food/orders', undefined]],
+    ['a kiosk path without a record opens the kiosk home', 'local:///kiosk/orders', ['/kiosk', undefined]],
+    [
+      'a kiosk category path carries its record',
+      'local:///kiosk/categories/7',
+      ['/kiosk/categories/7', 'category 7'],
+    ],
+  ])('a local link: %s and the dialog closes', async (_name, link, pushed) => {
+    const kiosk = () =>
+      Promise.resolve({
+        getProductCategoryById: (id: number) => Promise.resolve(`category ${id}`),
+        getProductProviderById: (id: number) => Promise.resolve(`provider ${id}`),
+      });
+    const { closed, clicks } = open(popupWith({ 'en-US': new PopupDetail('a.png', link) }), 'en-US', kiosk);
     fireEvent.load(await screen.findByTestId('popup-picture'));
     fireEvent.click(screen.getByTestId('popup-picture'));
-    await waitFor(() => expect(go).toHaveBeenCalledWith('/kiosk/orders'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith(...pushed));
+    expect(go).not.toHaveBeenCalled();
     await closed;
     await waitFor(() => expect(clicks()).toHaveLength(1));
+  });
+
+  test('a kiosk record that cannot be read is logged and the dialog stays', async () => {
+    const logged = vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);
+    const kiosk = () =>
+      Promise.resolve({
+        getProductCategoryById: () => Promise.reject(new Error('kiosk down')),
+        getProductProviderById: () => Promise.reject(new Error('kiosk down')),
+      });
+    open(popupWith({ 'en-US': new PopupDetail('a.png', 'local:///kiosk/categories/7') }), 'en-US', kiosk);
+    fireEvent.load(await screen.findByTestId('popup-picture'));
+    fireEvent.click(screen.getByTestId('popup-picture'));
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'app.popup-modal.link',
+        expect.any(String),
+        expect.objectContaining({ link: 'local:///kiosk/categories/7' }),
+      ),
+    );
+    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('popup-picture')).toBeInTheDocument();
   });
 
   test('a web link opens through the launcher and closes the dialog', async () => {
@@ -114,6 +153,7 @@ describe('PopupModal', () => {
         ),
       );
       expect(go).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
       expect(launcher.launched).toEqual([]);
       expect(screen.getByTestId('popup-picture')).toBeInTheDocument();
     },
