@@ -6,6 +6,7 @@ import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.t
 import { Button } from '@/global/components/button/button.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/components/account-chooser.component.tsx';
 import { showCreateAccountConfirmationDialog } from '@/modules/app/components/sign-in-dialogs.component.tsx';
@@ -91,6 +92,7 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
 /** Asks for the password of a saved credentials account; closes with the typed text. */
 export function CredentialsPasswordInputDialog({ close }: { readonly close: CloseWith<string> }) {
   const t = useT();
+  const theme = useTavrenTheme();
   const [password, setPassword] = useState('');
   return (
     <AppDialog
@@ -117,6 +119,7 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
           <Button
             className={dialogStyles.submit}
             margin={EdgeInsets.symmetric({ horizontal: 20 })}
+            color={theme?.primary}
             textStyle={{ color: 0xffffffff }}
             enabled={password !== ''}
             onTap={() => close(password)}
