@@ -40,12 +40,13 @@ describe('showErrorInfoDialog', () => {
     expect(bar?.style.color).toBe('rgb(255, 255, 255)');
   });
 
-  test('without a theme the bar is still red', async () => {
+  test('without a theme the dialog has no theme: the bar has no colour of its own', async () => {
     renderWithApp(<div>page</div>);
     await screen.findByText('page');
     void showErrorInfoDialog('Oops', 'Something failed.');
     const bar = (await screen.findByText('Oops')).closest('header');
-    expect(bar?.style.backgroundColor).toBe('rgb(170, 0, 0)');
+    expect(bar?.style.backgroundColor).toBe('');
+    expect(bar?.style.color).toBe('rgb(255, 255, 255)');
   });
 
   test('resolves when its close button is tapped', async () => {

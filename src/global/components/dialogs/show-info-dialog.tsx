@@ -3,7 +3,6 @@ import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.ts
 import { InfoDialog } from '@/global/components/dialogs/info-dialog.component.tsx';
 import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
 import { errorRed } from '@/global/theme/colour.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -50,17 +49,12 @@ export async function showInfoDialog(
   );
 }
 
-/**
- * The error dialog: the info dialog with its bar in error red; resolves when it closes. Without a
- * theme the danger theme is used, so the white title still has its red bar.
- */
+/** The error dialog: the info dialog with the caller's theme, its bar turned error red. */
 export function showErrorInfoDialog(
   title: string,
   message: string,
   options: InfoDialogOptions = {},
 ): Promise<void> {
-  const theme = options.theme
-    ? options.theme.copyWith({ primaryDark: errorRed })
-    : TavrenCommonTheme.dangerBackgroundTheme;
+  const theme = options.theme ? options.theme.copyWith({ primaryDark: errorRed }) : null;
   return showInfoDialog(title, message, { theme, closeButtonText: options.closeButtonText });
 }
