@@ -229,7 +229,8 @@ export const identity: SandboxBackend = {
     assistanceSequence = 0;
   },
   register(app) {
-    app.post('/auth/customer:login', async (request, reply) => {
+    // "::" is a literal colon to the router; a single one would start a path parameter.
+    app.post('/auth/customer::login', async (request, reply) => {
       const body = (request.body ?? {}) as Json;
       const errors: Record<string, string[]> = {};
       if (typeof body.access_key !== 'string' || body.access_key === '')
