@@ -63,6 +63,19 @@ test('app information leads to the licences of the installed packages', async ({
   await expect(page).toHaveURL(/\/settings\/app-information$/);
   await expect(page.getByText('tw.vanoshop.app')).toBeVisible();
   await expect(page.getByTestId('tavren-shell')).toHaveCount(0);
+  // Label and value of a row sit on one text baseline: their glyph boxes end within a pixel or two.
+  const textBottoms = await page.getByTestId('app-version-section').evaluate((section) => {
+    const bottomOf = (cell: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      return range.getBoundingClientRect().bottom;
+    };
+    const label = section.querySelector('[role="rowheader"]');
+    const value = section.querySelector('[role="cell"]');
+    return label && value ? [bottomOf(label), bottomOf(value)] : [];
+  });
+  expect(textBottoms).toHaveLength(2);
+  expect(Math.abs((textBottoms[0] ?? 0) - (textBottoms[1] ?? 0))).toBeLessThan(2);
   await settled(page);
   await lastScreen(page, testInfo, 'settings-app-information');
 
