@@ -9,7 +9,8 @@ import styles from './bottom-sheet-route.module.css';
 
 export const sheetAnimationMs = 200;
 /** The sheet never covers this band at the top of the screen. */
-const topMargin = 72;
+const defaultTopMargin = 72;
+const defaultTopRadius = 20;
 /** Pointer travel before a press on the sheet becomes a drag, so taps still reach its buttons. */
 const dragSlop = 8;
 const flingVelocity = 500;
@@ -42,7 +43,13 @@ function velocityOf(samples: readonly { y: number; t: number }[]): number {
   return ((last.y - first.y) / (last.t - first.t)) * 1000;
 }
 
-function BottomSheetPage({ children }: { readonly children?: ReactNode }) {
+interface BottomSheetPageProps {
+  readonly topMargin: number;
+  readonly topRadius: number;
+  readonly children?: ReactNode;
+}
+
+function BottomSheetPage({ topMargin, topRadius, children }: BottomSheetPageProps) {
   const entry = useOverlayEntry();
   const keyboard = useKeyboardInset();
   const [progress, setProgress] = useState(0);
@@ -121,6 +128,7 @@ function BottomSheetPage({ children }: { readonly children?: ReactNode }) {
           aria-modal="true"
           style={{
             ...sheetAreaStyle,
+            borderRadius: `${topRadius}px ${topRadius}px 0 0`,
             paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
           }}
           onPointerDown={onPointerDown}
@@ -138,6 +146,10 @@ function BottomSheetPage({ children }: { readonly children?: ReactNode }) {
 export interface ShowBottomSheetOptions {
   /** The theme of the view that opens the sheet, given to everything inside it. */
   readonly theme?: TavrenTheme | null;
+  /** The band at the top that the sheet never covers; 72 px by default. */
+  readonly topMargin?: number;
+  /** Radius of the sheet's top corners; 20 px by default. */
+  readonly topRadius?: number;
 }
 
 /**
@@ -150,6 +162,13 @@ export function showBottomSheet<T = void>(
 ): Promise<T | undefined> {
   return openOverlay<T>(
     { kind: 'sheet', dismissible: true, theme: options.theme ?? null, exitMs: sheetAnimationMs },
-    (id) => <BottomSheetPage>{builder((value) => closeOverlay(id, value))}</BottomSheetPage>,
+    (id) => (
+      <BottomSheetPage
+        topMargin={options.topMargin ?? defaultTopMargin}
+        topRadius={options.topRadius ?? defaultTopRadius}
+      >
+        {builder((value) => closeOverlay(id, value))}
+      </BottomSheetPage>
+    ),
   );
 }

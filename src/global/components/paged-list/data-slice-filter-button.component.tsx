@@ -53,7 +53,12 @@ export function DataSliceFilterButton<C>({
 
   const open = async () => {
     onTap?.();
-    const applied = await showBottomSheet<boolean>((close) => sheetBuilder(close), { theme });
+    // The filter sheet may take the full height and has corners of 16.
+    const applied = await showBottomSheet<boolean>((close) => sheetBuilder(close), {
+      theme,
+      topMargin: 0,
+      topRadius: 16,
+    });
     if (applied !== true) return;
     onFilterApplied(firstCursor(filter().toQuery()));
   };

@@ -67,4 +67,14 @@ describe('DataSliceFilterButton', () => {
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(onFilterApplied).not.toHaveBeenCalled();
   });
+
+  test('the filter sheet may take the full height and has top corners of 16', async () => {
+    setup(true);
+    await userEvent.click(screen.getByTestId('data-slice-filter-button'));
+    const sheet = (await screen.findByText('apply')).closest('[role="dialog"]');
+    if (!(sheet instanceof HTMLElement) || !(sheet.parentElement instanceof HTMLElement))
+      throw new Error('no sheet');
+    expect(sheet.style.borderRadius).toBe('16px 16px 0 0');
+    expect(sheet.parentElement.style.paddingTop).toBe('0px');
+  });
 });
