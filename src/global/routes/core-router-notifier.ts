@@ -8,7 +8,31 @@ import { versionRequiresUpgrade } from '@/providers/app-version.provider.ts';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
 import { popupManagerProvider } from '@/providers/popup-manager.provider.ts';
 
-const signedInProvider = atom(async (get) => (await get(coreUserProvider)) !== null);
+const pendingUser = Symbol('pending user');
+
+/** The last loaded user, kept while it loads again. */
+const latestUser = unwrap(coreUserProvider, (previous) => (previous === undefined ? pendingUser : previous));
+
+/** Whether a customer is signed in, null before the first load; another user with the same answer changes nothing. */
+const signedInSelection = atom((get) => {
+  const user = get(latestUser);
+  return user === pendingUser ? null : user !== null;
+});
+
+const popupManagerGate = atom(() => ({ loaded: null as Promise<void> | null }));
+
+/** The pop-up manager, awaited by the build but not watched: its own rebuilds leave the build alone. */
+const popupManagerRead = atomWithRefresh((get): Promise<void> => {
+  const gate = get(popupManagerGate);
+  gate.loaded ??= get(popupManagerProvider).then(
+    () => undefined,
+    (error: unknown) => {
+      gate.loaded = null;
+      throw error;
+    },
+  );
+  return gate.loaded;
+});
 
 /**
  * `CoreRouterNotifier.build`: waits for the configuration, the fingerprint and the pop-up manager, then
@@ -18,9 +42,9 @@ export const coreRouterBuildProvider = atomWithRefresh(async (get): Promise<Core
   try {
     await get(appConfigProvider);
     await get(fingerprintProvider);
-    await get(popupManagerProvider);
+    await get(popupManagerRead);
     const upgradeRequired = await get(versionRequiresUpgrade);
-    const signedIn = await get(signedInProvider);
+    const signedIn = get(signedInSelection) ?? (await get(coreUserProvider)) !== null;
     return { status: 'done', signedIn, upgradeRequired };
   } catch (error) {
     AppLogger.e('app.router', 'Failed to prepare the start-up state', { exception: error });
@@ -35,5 +59,6 @@ export const coreRouterNotifierProvider = unwrap(coreRouterBuildProvider, (): Co
 
 /** Builds the start-up state again (the splash page's retry). */
 export const retryCoreRouter = atom(null, (_get, set) => {
+  set(popupManagerRead);
   set(coreRouterBuildProvider);
 });
