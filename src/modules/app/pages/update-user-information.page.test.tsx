@@ -97,6 +97,21 @@ describe('the profile form', () => {
     expect(sent(seen).nationality).toBe('Taiwan');
   });
 
+  test('a list still loading shows its field disabled and empty, not a spinner', async () => {
+    server.use(
+      http.get(`${api}/public/dropdowns/nationality`, () => new Promise<never>(() => undefined)),
+      http.get(`${api}/public/dropdowns/occupation`, () => new Promise<never>(() => undefined)),
+    );
+    await renderPage(<UpdateUserInformationPage />, { user: fullUser() });
+    await waitFor(() => expect(screen.getByTestId('profile-name-field')).toHaveValue('Ayu Lestari'));
+    for (const field of ['profile-nationality-loading', 'profile-occupation-loading']) {
+      expect(screen.getByTestId(field)).toBeDisabled();
+      expect(screen.getByTestId(field)).toHaveValue('');
+      expect(screen.getByTestId(field)).not.toHaveAttribute('placeholder');
+    }
+    expect(screen.queryByTestId('list-loading')).not.toBeInTheDocument();
+  });
+
   test('a failed list shows the error display; its retry brings the picker', async () => {
     let calls = 0;
     server.use(

@@ -90,6 +90,15 @@ function Field({ children }: { readonly children: ReactNode }) {
   return <div className={styles.field}>{children}</div>;
 }
 
+/** The picker of a list that is still loading: a disabled grey field without text. */
+function LoadingField({ testId }: { readonly testId: string }) {
+  return (
+    <div className={styles.loadingField}>
+      <PickerField text="" enabled={false} testId={testId} onTap={() => undefined} />
+    </div>
+  );
+}
+
 /** The whole-profile form of a signed-in customer; it leaves only through a successful save. */
 export function UpdateUserInformationPage() {
   const t = useT();
@@ -240,20 +249,24 @@ export function UpdateUserInformationPage() {
         }}
       />
       <FieldLabel text={t.appSettingMyInformationNationality} required />
-      <ListBody state={nationalities} onRetry={() => retryNationalities()}>
-        {(entries) => (
-          <Field>
-            <PickerField
-              text={nationalityText}
-              hint={t.appSettingContactVerificationInputNationality}
-              enabled={!saving}
-              testId="profile-nationality-field"
-              suffix={<FieldSuffixIcon name="drop-down" />}
-              onTap={() => void pickNationality(entries)}
-            />
-          </Field>
-        )}
-      </ListBody>
+      {nationalities.status === 'loading' ? (
+        <LoadingField testId="profile-nationality-loading" />
+      ) : (
+        <ListBody state={nationalities} onRetry={() => retryNationalities()}>
+          {(entries) => (
+            <Field>
+              <PickerField
+                text={nationalityText}
+                hint={t.appSettingContactVerificationInputNationality}
+                enabled={!saving}
+                testId="profile-nationality-field"
+                suffix={<FieldSuffixIcon name="drop-down" />}
+                onTap={() => void pickNationality(entries)}
+              />
+            </Field>
+          )}
+        </ListBody>
+      )}
       <FieldLabel text={t.appSettingMyInformationDateOfBirth} />
       <PickerField
         text={dateOfBirth === null ? '' : calendarDateText(dateOfBirth)}
@@ -264,18 +277,22 @@ export function UpdateUserInformationPage() {
         onTap={() => void pickDate()}
       />
       <FieldLabel text={t.appSettingMyInformationOccupation} />
-      <ListBody state={occupations} onRetry={() => retryOccupations()}>
-        {(entries) => (
-          <PickerField
-            text={occupation ?? ''}
-            hint={t.appSettingContactVerificationInputOccupation}
-            enabled={!saving}
-            testId="profile-occupation-field"
-            suffix={<FieldSuffixIcon name="drop-down" />}
-            onTap={() => void pickOccupation(entries.map((entry) => entry.value))}
-          />
-        )}
-      </ListBody>
+      {occupations.status === 'loading' ? (
+        <LoadingField testId="profile-occupation-loading" />
+      ) : (
+        <ListBody state={occupations} onRetry={() => retryOccupations()}>
+          {(entries) => (
+            <PickerField
+              text={occupation ?? ''}
+              hint={t.appSettingContactVerificationInputOccupation}
+              enabled={!saving}
+              testId="profile-occupation-field"
+              suffix={<FieldSuffixIcon name="drop-down" />}
+              onTap={() => void pickOccupation(entries.map((entry) => entry.value))}
+            />
+          )}
+        </ListBody>
+      )}
       <EditorAction enabled={canSubmit && !saving} loading={saving} onTap={() => void save()} />
     </EditorLayout>
   );
