@@ -166,7 +166,13 @@ export abstract class BaseService {
     );
   }
 
-  async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {
+  /** One request through the client, seen by the inspector; a transport failure is thrown as it is. */
+  protected async sendRecorded(
+    method: string,
+    url: string,
+    headers: HeaderMap,
+    body?: string,
+  ): Promise<Response> {
     const inspector = this.ref(httpInspectorProvider);
     const at = new Date();
     let response: Response;
@@ -174,10 +180,20 @@ export abstract class BaseService {
       response = await this.client(url, { method, headers, body });
     } catch (error) {
       inspector.record({ method, url, status: null, at });
-      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
       throw error;
     }
     inspector.record({ method, url, status: response.status, at });
+    return response;
+  }
+
+  async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {
+    let response: Response;
+    try {
+      response = await this.sendRecorded(method, url, headers, body);
+    } catch (error) {
+      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
+      throw error;
+    }
     return this.parseResponse(response, url);
   }
 

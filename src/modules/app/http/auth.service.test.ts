@@ -8,7 +8,9 @@ import {
 } from '@/global/http/shared.exceptions';
 import { AppLogger } from '@/global/util/app-logger';
 import { DecodingException } from '@/global/util/json-reader';
+import { FakeHttpInspector } from '@/platform/http-inspector';
 import { SocialSignInUnavailableError, UnavailableSocialSignIn } from '@/platform/social-sign-in';
+import { httpInspectorProvider } from '@/providers/app-platform.provider';
 import { AuthMode } from '@/providers/authentication-info.model';
 import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
 import { authServiceProvider, foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service';
@@ -402,6 +404,25 @@ describe('access keys, logout and deletion', () => {
       ServiceUnavailableException,
     );
     expect(env.sp.snapshot().food_cart_address).toBe('x');
+  });
+
+  test('the inspector sees the TikTok sign-in and the deletion, not the code request', async () => {
+    server.use(
+      answer('post', '/user/auth/login/tiktok', 200, tokenReply),
+      answer('delete', '/user/accounts', 200, ''),
+      answer('post', '/user/auth/login/code/request', 200, {}),
+    );
+    const { auth, store } = await service(true);
+    const inspector = new FakeHttpInspector();
+    inspector.enabled = true;
+    store.set(httpInspectorProvider, inspector);
+    await auth.loginByTiktok();
+    await auth.deleteAccount();
+    await auth.requestLoginCode(IdentityProvider.Phone, '+886912345678', AuthMode.Login);
+    expect(inspector.requests.map(({ method, url, status }) => [method, url, status])).toEqual([
+      ['POST', `${api}/user/auth/login/tiktok`, 200],
+      ['DELETE', `${api}/user/accounts`, 200],
+    ]);
   });
 
   test('deleteAccount does not read the reply body', async () => {

@@ -222,7 +222,7 @@ export class AuthService extends BaseService {
       access_token: accessToken,
       ...this.#deviceFields(),
     });
-    const response = await this.client(url, { method: 'POST', headers, body });
+    const response = await this.sendRecorded('POST', url, headers, body);
     return accessTokenFromBody(await this.parseResponse(response, url));
   }
 
@@ -260,11 +260,12 @@ export class AuthService extends BaseService {
   async deleteAccount(): Promise<void> {
     if ((await this.#authInfo()) === null) return;
     const url = this.qualifyPath('/user/accounts');
-    const response = await this.client(url, {
-      method: 'DELETE',
-      headers: this.getHeader({ 'Content-Type': 'application/json' }),
-      body: 'null',
-    }).catch((error: unknown) => {
+    const response = await this.sendRecorded(
+      'DELETE',
+      url,
+      this.getHeader({ 'Content-Type': 'application/json' }),
+      'null',
+    ).catch((error: unknown) => {
       throw error instanceof TypeError ? new NetworkErrorException('', { cause: error }) : error;
     });
     await this.assertOk(new HttpReply(response.status, url, await response.text(), response.headers));
