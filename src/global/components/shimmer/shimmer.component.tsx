@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
-import { cssGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
+import { cssGradient, shimmerSpread } from '@/global/components/shimmer/shimmer-gradient.ts';
 import styles from './shimmer.module.css';
 
 interface Placement {
@@ -51,7 +51,8 @@ export function Shimmer({ children }: ShimmerProps) {
 
   const style: CSSProperties | undefined = placement
     ? ({
-        '--shimmer-image': cssGradient(scope.gradient, placement.width, placement.height),
+        '--shimmer-image': cssGradient(scope.gradient, placement.width, placement.height, shimmerSpread),
+        '--shimmer-spread': shimmerSpread,
         '--shimmer-x': `${-placement.x}px`,
         '--shimmer-y': `${-placement.y}px`,
         '--shimmer-w': `${placement.width}px`,
