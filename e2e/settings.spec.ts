@@ -39,6 +39,8 @@ test('the font size page, opened by its address, scales the text of the whole ap
 test("the log viewer shows today's log from the advanced settings", async ({ page }, testInfo) => {
   await page.goto('/settings/advanced');
   await expect(page.getByTestId('advanced-settings-page')).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'settings-advanced');
   await page.getByRole('button', { name: 'Show Application Log' }).click();
   await expect(page).toHaveURL(/\/settings\/advanced\/logs$/);
   const today = await page.evaluate(() => {
