@@ -2,3 +2,7 @@
 
 export const videoUrlInvalidText = 'Video URL is invalid';
 export const videoLoadFailedText = 'Failed to load video';
+
+/** Labels of the barriers behind dialogs and sheets, for assistive technology. */
+export const dismissPopupLabel = 'Dismiss popup';
+export const dismissBottomSheetLabel = 'Dismiss bottom sheet';

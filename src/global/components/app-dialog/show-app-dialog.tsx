@@ -7,6 +7,7 @@ import { EdgeInsets, cssInsets } from '@/global/theme/box-style.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './app-dialog.module.css';
+import { dismissPopupLabel } from '@/i18n/fixed-texts';
 
 export interface DialogConstraints {
   readonly minWidth?: number;
@@ -93,6 +94,7 @@ function AppDialogPage({
       <div
         className={styles.barrier}
         data-testid="dialog-barrier"
+        aria-label={dismissPopupLabel}
         onClick={() => {
           if (entry?.dismissible) entry.close();
         }}

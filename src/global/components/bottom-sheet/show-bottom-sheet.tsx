@@ -6,6 +6,7 @@ import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.conte
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './bottom-sheet-route.module.css';
+import { dismissBottomSheetLabel } from '@/i18n/fixed-texts';
 
 export const sheetAnimationMs = 200;
 /** The sheet never covers this band at the top of the screen. */
@@ -117,6 +118,7 @@ function BottomSheetPage({ topMargin, topRadius, children }: BottomSheetPageProp
       <div
         className={styles.barrier}
         data-testid="sheet-barrier"
+        aria-label={dismissBottomSheetLabel}
         style={{ opacity: shown, transition: `opacity ${transitionMs}ms ${timing}` }}
         onClick={() => entry?.close()}
       />

@@ -69,6 +69,15 @@ describe('showBottomSheet', () => {
   });
 });
 
+test.each([
+  ['sheet-barrier', 'Dismiss bottom sheet', () => showBottomSheet(() => <Choice value="a" />)],
+  ['dialog-barrier', 'Dismiss popup', () => showAppDialog(() => <Choice value="b" />)],
+])('the %s carries its label', async (testId, label, open) => {
+  await mountHost();
+  void open();
+  expect(await screen.findByTestId(testId)).toHaveAttribute('aria-label', label);
+});
+
 describe('showAppDialog', () => {
   test('resolves with the value of its actions and shows content in a dialog', async () => {
     await mountHost();
