@@ -194,6 +194,25 @@ describe('list editors', () => {
     );
   });
 
+  test('a list that no screen holds any more is fetched afresh by the next editor', async () => {
+    let calls = 0;
+    server.use(
+      http.get(`${api}/public/dropdowns/occupation`, () => {
+        calls += 1;
+        return calls === 1
+          ? HttpResponse.json({}, { status: 500 })
+          : HttpResponse.json({ data: occupations });
+      }),
+    );
+    const page = await renderPage(<EditOccupationPage initialOccupation={null} />);
+    expect(await screen.findByTestId('error-display-retry')).toBeInTheDocument();
+    await act(() => page.router.navigate('/below'));
+    await screen.findByText('page below');
+    await act(() => page.router.navigate('/page'));
+    expect(await screen.findByTestId('edit-occupation-field')).toBeInTheDocument();
+    expect(calls).toBe(2);
+  });
+
   test.each([
     [
       'occupation',

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Atom } from 'jotai';
+import type { Atom, WritableAtom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { NationalityData, OccupationData } from '@/modules/app/models/profile-data.model.ts';
@@ -33,5 +33,29 @@ function listState<T>(source: Atom<Promise<T>>): Atom<ListState<T>> {
   );
 }
 
-export const nationalityListStateProvider = listState(nationalityListProvider);
-export const occupationListStateProvider = listState(occupationListProvider);
+/**
+ * The state of a list while screens watch it. Once the last screen lets it go the list counts as
+ * dropped, and the next screen that watches it fetches it afresh.
+ */
+function heldListState<T>(source: WritableAtom<Promise<T>, [], void>): Atom<ListState<T>> {
+  const state = listState(source);
+  const dropped = atom(false);
+  const held = atom(
+    (get) => get(state),
+    (get, set, event: 'held' | 'released') => {
+      if (event === 'released') set(dropped, true);
+      else if (get(dropped)) {
+        set(dropped, false);
+        set(source);
+      }
+    },
+  );
+  held.onMount = (notify) => {
+    notify('held');
+    return () => notify('released');
+  };
+  return held;
+}
+
+export const nationalityListStateProvider = heldListState(nationalityListProvider);
+export const occupationListStateProvider = heldListState(occupationListProvider);
