@@ -1,17 +1,17 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect } from 'react';
-import { NavigationType, useBlocker, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { activeNavigator, go, pop } from '@/global/routes/navigation.ts';
+import { pop } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ConnectedAccountSection } from '@/modules/app/components/my-information/connected-account-section.component.tsx';
 import { DeleteAccountDialog } from '@/modules/app/components/my-information/delete-account-dialog.component.tsx';
 import { PersonalInformationSection } from '@/modules/app/components/my-information/personal-information-section.component.tsx';
 import { failureColour } from '@/modules/app/components/my-information/toasts.ts';
+import { hasPageBelow, useBackToKiosk } from '@/modules/app/components/profile/use-back-to-kiosk.ts';
 import {
   MyInformationNotifier,
   myInformationVisitProvider,
@@ -19,21 +19,6 @@ import {
 import styles from './my-information.page.module.css';
 
 const loading = { status: 'loading' } as const;
-
-/** Whether a page lies below this one on the app's stack. */
-function hasPageBelow(): boolean {
-  return (activeNavigator()?.depth ?? 1) > 1;
-}
-
-/** The system back pops to the page below, or goes to the kiosk when this page is the only one. */
-function useBackToKiosk(): void {
-  const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop && !hasPageBelow());
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    go('/kiosk');
-  }, [blocker]);
-}
 
 function DangerousArea() {
   const t = useT();

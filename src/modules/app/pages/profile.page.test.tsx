@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
@@ -51,6 +51,7 @@ async function renderProfile(options: Options = {}) {
       { path: '/', element: <div>home</div> },
       { path: '/profile', element: <ProfilePage /> },
       { path: '/settings/*', element: <div>settings page</div> },
+      { path: '/kiosk', element: <div>kiosk home</div> },
     ],
     { initialEntries: ['/profile'] },
   );
@@ -163,6 +164,16 @@ describe('the menu', () => {
     fireEvent.click(screen.getAllByTestId('app-bar-back').at(-1)!);
     await vi.waitFor(() => expect(screen.queryByTestId('privacy-policy-view')).not.toBeInTheDocument());
     expect(page.router.state.location.pathname).toBe('/profile');
+    page.detach();
+  });
+});
+
+describe('the system back', () => {
+  test('as the only page it goes to the kiosk', async () => {
+    const page = await renderProfile();
+    await screen.findByTestId('profile-page');
+    await act(async () => page.router.navigate(-1));
+    await vi.waitFor(() => expect(page.router.state.location.pathname).toBe('/kiosk'));
     page.detach();
   });
 });

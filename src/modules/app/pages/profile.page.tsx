@@ -15,6 +15,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountItem } from '@/modules/app/components/profile/account-item.component.tsx';
 import { operatingCompany } from '@/modules/app/components/profile/company.config.ts';
 import { showPrivacyPolicy } from '@/modules/app/components/profile/privacy-policy-view.tsx';
+import { useBackToKiosk } from '@/modules/app/components/profile/use-back-to-kiosk.ts';
 import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import type { User } from '@/modules/app/models/user.model.ts';
@@ -48,6 +49,7 @@ export function ProfilePage() {
   const version = usePackageInfo();
   const [signingOut, setSigningOut] = useState(false);
   const mounted = useMountedRef();
+  useBackToKiosk();
 
   const toast = (message: string, duration?: number) =>
     store.set(
