@@ -241,13 +241,11 @@ export const utilities: SandboxBackend = {
       if (!requireCrm(request, reply)) return reply;
       const body = (request.body ?? {}) as Json;
       if (typeof body.address !== 'string' || body.address.trim() === '') {
-        return reply
-          .code(422)
-          .send(
-            errorBody('validation_error', 'The given data was invalid.', {
-              address: ['The address field is required.'],
-            }),
-          );
+        return reply.code(422).send(
+          errorBody('validation_error', 'The given data was invalid.', {
+            address: ['The address field is required.'],
+          }),
+        );
       }
       const found = searchPlaces(body);
       return { data: found.length > 0 ? found : searchPlaces({ address: body.address }) };
