@@ -11,7 +11,7 @@ import { inspectorNotificationPayload } from '@/platform/http-inspector.ts';
 import { browserLineSdk } from '@/platform/line-sdk.ts';
 import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
 import { browserOrientationAndSystemBars } from '@/platform/orientation.ts';
-import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/app-platform.provider.ts';
+import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/platform.provider';
 
 const appStore = createStore();
 

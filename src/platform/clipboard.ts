@@ -1,5 +1,4 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { atom } from 'jotai';
 
 /** The system clipboard (text only). */
 export interface AppClipboard {
@@ -36,6 +35,3 @@ export class FakeAppClipboard implements AppClipboard {
     return Promise.resolve(this.text);
   }
 }
-
-/** The clipboard the app uses; tests set a `FakeAppClipboard` into their store. */
-export const clipboardProvider = atom<AppClipboard>(capacitorAppClipboard);

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { atom } from 'jotai';
 
 /** The installed app as the system knows it. */
 export interface PackageInfo {
@@ -116,9 +115,6 @@ export class FakePackageInfoPlatform implements PackageInfoPlatform {
     return this.facts;
   }
 }
-
-/** The package information the app uses; tests set a `FakePackageInfoPlatform` into their store. */
-export const packageInfoProvider = atom<PackageInfoPlatform>(capacitorPackageInfoPlatform);
 
 /** The channel shown for an app that no store installed. */
 export const unknownInstallerStore = 'unknown';

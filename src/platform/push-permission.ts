@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 /** The push service's notification permission and the opt-in of the device's subscription. */
 export interface PushPermission {
   hasPermission(): Promise<boolean>;
@@ -29,5 +27,3 @@ export class FakePushPermission implements PushPermission {
     return Promise.resolve();
   }
 }
-
-export const pushPermissionProvider = atom<PushPermission>(browserPushPermission);

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 /** Opens the system's settings screens of this app. */
 export interface SettingsOpener {
   /** Resolves false when the platform has no such screen to open. */
@@ -20,5 +18,3 @@ export class FakeSettingsOpener implements SettingsOpener {
     return Promise.resolve(true);
   }
 }
-
-export const settingsOpenerProvider = atom<SettingsOpener>(browserSettingsOpener);

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { packageInfoProvider } from '@/platform/package-info.ts';
+import { packageInfoProvider } from '@/providers/page-platform.provider';
 import type { PackageInfo } from '@/platform/package-info.ts';
 
 export type PackageInfoState =

@@ -3,7 +3,7 @@ import { appConfigProvider, type AppConfig } from '@/config/app-config';
 import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { httpInspectorProvider } from '@/providers/app-platform.provider';
+import { httpInspectorProvider } from '@/providers/platform.provider';
 import type { SystemPreference } from '@/preferences/system-preference.model';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import {

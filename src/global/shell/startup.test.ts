@@ -18,7 +18,7 @@ import {
   pushNotificationsProvider,
   sessionAnalyticsProvider,
   trackingAuthorizationProvider,
-} from '@/providers/app-platform.provider.ts';
+} from '@/providers/platform.provider';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 

@@ -8,7 +8,7 @@ import {
   pushNotificationsProvider,
   sessionAnalyticsProvider,
   trackingAuthorizationProvider,
-} from '@/providers/app-platform.provider.ts';
+} from '@/providers/platform.provider';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';

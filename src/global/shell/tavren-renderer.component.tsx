@@ -7,7 +7,7 @@ import { localeFromCode } from '@/i18n/lookup.ts';
 import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/app-platform.provider.ts';
+import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/platform.provider';
 import styles from './tavren-renderer.module.css';
 
 export interface TavrenRendererProps {

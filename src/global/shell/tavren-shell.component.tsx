@@ -6,7 +6,7 @@ import { Background } from '@/global/components/background/background.component.
 import { BottomNavigation } from '@/global/shell/bottom-navigation.component.tsx';
 import { useShellSocketListener } from '@/global/shell/socket-listener.ts';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
-import { appLifecycleProvider } from '@/providers/app-platform.provider.ts';
+import { appLifecycleProvider } from '@/providers/platform.provider';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
 import styles from './tavren-shell.module.css';
 

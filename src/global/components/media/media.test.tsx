@@ -11,7 +11,7 @@ import {
 } from '@/global/components/media/safe-cached-network-image.component.tsx';
 import { formatDuration, isValidVideoUrl, toYouTubeEmbedUrl } from '@/global/components/media/video-url.ts';
 import { createFakeVideoScreen } from '@/platform/video.ts';
-import { videoScreenProvider } from '@/providers/web-view.provider.ts';
+import { videoScreenProvider } from '@/providers/page-platform.provider';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 beforeAll(loadEnglish);

@@ -10,7 +10,7 @@ import {
   toYouTubeEmbedUrl,
 } from '@/global/components/media/video-url.ts';
 import { videoLoadFailedText, videoUrlInvalidText } from '@/i18n/fixed-texts.ts';
-import { videoScreenProvider } from '@/providers/web-view.provider.ts';
+import { videoScreenProvider } from '@/providers/page-platform.provider';
 import styles from './media.module.css';
 
 /** How long the controls stay after the last tap while the video plays. */

@@ -7,7 +7,8 @@ import type { WebViewHistoryController } from '@/global/components/navigation-ba
 import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { FakeAppClipboard, clipboardProvider } from '@/platform/clipboard.ts';
+import { FakeAppClipboard } from '@/platform/clipboard.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
 function controller(

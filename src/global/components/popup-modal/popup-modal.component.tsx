@@ -10,7 +10,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import type { Popup } from '@/modules/app/models/popup.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './popup-modal.module.css';
 
 export interface PopupModalProps {

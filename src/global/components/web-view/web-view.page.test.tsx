@@ -8,7 +8,7 @@ import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 import { createBrowserWebViewPlatform, createFakeWebViewPlatform } from '@/platform/web-view.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
-import { webViewPlatformProvider } from '@/providers/web-view.provider.ts';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 vi.mock('@/global/routes/navigation.ts', () => ({ go: vi.fn(), pop: vi.fn(), canPop: vi.fn(() => false) }));

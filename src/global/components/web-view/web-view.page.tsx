@@ -8,7 +8,7 @@ import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { webViewPlatformProvider } from '@/providers/web-view.provider.ts';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider';
 import styles from './web-view.page.module.css';
 
 export interface WebViewPageProps {

@@ -5,7 +5,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { callCenterNumber } from '@/modules/app/components/call-center.config.ts';
-import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './call-center-button.module.css';
 
 export interface CallCenterButtonProps {

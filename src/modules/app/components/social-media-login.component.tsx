@@ -18,10 +18,7 @@ import { LoginResult, assertFunction } from '@/modules/app/providers/post-login.
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import {
-  facebookAppEventsProvider,
-  trackingAuthorizationProvider,
-} from '@/providers/app-platform.provider.ts';
+import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from '@/modules/app/pages/login-forms.module.css';
 

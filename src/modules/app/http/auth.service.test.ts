@@ -10,7 +10,7 @@ import { AppLogger } from '@/global/util/app-logger';
 import { DecodingException } from '@/global/util/json-reader';
 import { FakeHttpInspector } from '@/platform/http-inspector';
 import { SocialSignInUnavailableError, UnavailableSocialSignIn } from '@/platform/social-sign-in';
-import { httpInspectorProvider } from '@/providers/app-platform.provider';
+import { httpInspectorProvider } from '@/providers/platform.provider';
 import { AuthMode } from '@/providers/authentication-info.model';
 import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
 import { authServiceProvider, foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service';

@@ -21,7 +21,7 @@ import {
 } from '@/modules/app/components/settings/settings-table.component.tsx';
 import { webviewEngineLabels } from '@/modules/app/components/settings/webview-engine-labels.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
-import { clipboardProvider } from '@/platform/clipboard.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
 import type { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import {
   systemPreferenceProvider,

@@ -11,7 +11,8 @@ import {
   SettingsSection,
   SettingsTable,
 } from '@/modules/app/components/settings/settings-table.component.tsx';
-import { packageInfoProvider, platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
+import { platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
+import { packageInfoProvider } from '@/providers/page-platform.provider';
 import pageStyles from '@/modules/app/components/settings/settings-page.module.css';
 import styles from './app-information.page.module.css';
 

@@ -10,7 +10,7 @@ import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import type { FakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -19,7 +19,7 @@ import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.t
 import { publicEndpointServiceProvider } from '@/modules/app/http/public-endpoints.service.ts';
 import { Contact } from '@/modules/app/models/contact.model.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './contact-us.page.module.css';
 
 type ContactsState =

@@ -7,7 +7,8 @@ import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { LogPage } from '@/modules/app/pages/log.page.tsx';
 import { accountStore, flush } from '@/modules/app/test/account-harness.ts';
-import { FakeAppClipboard, clipboardProvider } from '@/platform/clipboard.ts';
+import { FakeAppClipboard } from '@/platform/clipboard.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
 import { FakeAppFiles } from '@/platform/files.platform.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 

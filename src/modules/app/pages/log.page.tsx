@@ -15,7 +15,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { renderLogEntries } from '@/modules/app/components/log-viewer/render-log-entries.ts';
 import { ShowLogFilesDialog } from '@/modules/app/components/log-viewer/show-log-files-dialog.component.tsx';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
-import { clipboardProvider } from '@/platform/clipboard.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './log.page.module.css';
 

@@ -8,9 +8,9 @@ import {
   SettingsSection,
   SettingsTable,
 } from '@/modules/app/components/settings/settings-table.component.tsx';
-import { pushPermissionProvider } from '@/platform/push-permission.ts';
-import { settingsOpenerProvider } from '@/platform/settings-opener.ts';
-import { appLifecycleProvider } from '@/providers/app-platform.provider.ts';
+import { pushPermissionProvider } from '@/providers/page-platform.provider';
+import { settingsOpenerProvider } from '@/providers/page-platform.provider';
+import { appLifecycleProvider } from '@/providers/platform.provider';
 import styles from './notification-settings.page.module.css';
 
 /** Whether push notifications may be shown, with the way to the system's notification settings. */

@@ -10,11 +10,13 @@ import { AccountContact, AccountInformation, User } from '@/modules/app/models/u
 import { ProfilePage } from '@/modules/app/pages/profile.page.tsx';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { accountStore, api, flush } from '@/modules/app/test/account-harness.ts';
-import { FakeAppClipboard, clipboardProvider } from '@/platform/clipboard.ts';
-import { FakePackageInfoPlatform, packageInfoProvider } from '@/platform/package-info.ts';
+import { FakeAppClipboard } from '@/platform/clipboard.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
+import { FakePackageInfoPlatform } from '@/platform/package-info.ts';
+import { packageInfoProvider } from '@/providers/page-platform.provider';
 import { createFakeWebViewPlatform } from '@/platform/web-view.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
-import { webViewPlatformProvider } from '@/providers/web-view.provider.ts';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider';
 import { toastProvider } from '@/providers/toast.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 

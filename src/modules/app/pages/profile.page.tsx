@@ -19,7 +19,7 @@ import { useBackToKiosk } from '@/modules/app/components/profile/use-back-to-kio
 import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import type { User } from '@/modules/app/models/user.model.ts';
-import { clipboardProvider } from '@/platform/clipboard.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './profile.page.module.css';
 

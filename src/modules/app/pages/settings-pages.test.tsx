@@ -12,13 +12,17 @@ import { NotificationSettingsPage } from '@/modules/app/pages/notification-setti
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
 import { accountStore, flush } from '@/modules/app/test/account-harness.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
-import { FakeAppClipboard, clipboardProvider } from '@/platform/clipboard.ts';
-import { FakePackageInfoPlatform, packageInfoProvider } from '@/platform/package-info.ts';
-import { FakePushPermission, pushPermissionProvider } from '@/platform/push-permission.ts';
-import { FakeSettingsOpener, settingsOpenerProvider } from '@/platform/settings-opener.ts';
+import { FakeAppClipboard } from '@/platform/clipboard.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
+import { FakePackageInfoPlatform } from '@/platform/package-info.ts';
+import { packageInfoProvider } from '@/providers/page-platform.provider';
+import { FakePushPermission } from '@/platform/push-permission.ts';
+import { pushPermissionProvider } from '@/providers/page-platform.provider';
+import { FakeSettingsOpener } from '@/platform/settings-opener.ts';
+import { settingsOpenerProvider } from '@/providers/page-platform.provider';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider, webviewKey } from '@/preferences/system-preference.provider.ts';
-import { appLifecycleProvider } from '@/providers/app-platform.provider.ts';
+import { appLifecycleProvider } from '@/providers/platform.provider';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
 afterEach(() => {

@@ -17,7 +17,7 @@ import type { AppStore } from '@/modules/app/providers/post-login.ts';
 import { versionDifference } from '@/providers/app-version.provider.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
-import { urlLauncherProvider } from '@/providers/url-launcher.provider.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './version-upgrade-required.page.module.css';
 
 /** Builds this far below the minimum are signed out before the store opens. */
