@@ -1,0 +1,11 @@
+// A JSON reader under the property suite: a valid fixture to mutate, and how to read it and write it back.
+export interface ReaderCase<R = unknown> {
+  readonly name: string;
+  readonly valid: unknown;
+  readonly read: (json: unknown) => R;
+  readonly toJson?: (record: R) => unknown;
+}
+
+export function readerCase<R>(c: ReaderCase<R>): ReaderCase {
+  return c as unknown as ReaderCase;
+}
