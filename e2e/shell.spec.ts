@@ -55,8 +55,10 @@ for (const [name, language, labels] of [
   ['vietnamese', 'vi-VN', ['Voucher', 'Cửa hàng', 'Trợ giúp', 'Hồ sơ']],
   ['thai', 'th-TH', ['วอยเชอร์', 'ร้านค้า', 'ศูนย์ช่วยเหลือ', 'โปรไฟล์']],
 ] as const) {
-  test(`the bottom navigation in ${name} shows every label at full size`, async ({ page }, testInfo) => {
-    await seedPreferences(page, { 'pref:sys:language': language });
+  test(`the bottom navigation in ${name} fits every label at full size in the largest text`, async ({
+    page,
+  }, testInfo) => {
+    await seedPreferences(page, { 'pref:sys:language': language, 'pref:sys:font-scale': 1.3 });
     await signedIn(page);
     await page.goto('/kiosk');
     const tabs = page.getByTestId('bottom-navigation').getByRole('button');
