@@ -20,6 +20,9 @@ import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts'
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import type { PreferenceValue } from '@/platform/preferences.platform.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
+import { toastProvider } from '@/providers/toast.provider.ts';
+import { languageKey, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import type { ReactElement } from 'react';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 
@@ -306,5 +309,75 @@ describe('post-login failure after completion', () => {
     );
     expect(completed).toEqual([true, false]);
     expect((await env.store.get(authInfoNotifierProvider))?.accessTokenFor('core')).toBe('core-token');
+  });
+
+  function handleOn(store: ReturnType<typeof accountStore>['store'], mounted: boolean): LoginPageHandle {
+    return {
+      store,
+      theme: null,
+      texts: () => loadedLanguage('en')!,
+      isMounted: () => mounted,
+      isLoading: () => false,
+      startLoading: () => undefined,
+      stopLoading: () => undefined,
+      setErrorMessage: () => undefined,
+      setLoginCompleted: () => undefined,
+    };
+  }
+
+  const loginResult = () =>
+    new LoginResult(new AccessToken('core-token', new Date(Date.now() + 3_600_000)), '+886912345678');
+
+  test.each([
+    ['still shown', true, ['Loading...']],
+    ['gone', false, []],
+  ])(
+    'with the sign-in page %s, the "Loading..." toast shows only while it is shown',
+    async (_label, mounted, expected) => {
+      const env = accountStore();
+      await env.loaded();
+      server.use(
+        answer('post', '/user/auth/generate-access-key', 200, {}),
+        answer('get', '/user/auth/me', 200, me),
+        answer('get', '/user/account-information', 200, { data: {} }),
+        answer('post', '/user/accounts/service', 200, { ok: true }),
+      );
+      const authService = await env.store.get(authServiceProvider);
+      await postLoginSequence(
+        handleOn(env.store, mounted),
+        IdentityProvider.Phone,
+        authService,
+        loginResult(),
+      );
+      const texts = env.store
+        .get(toastProvider)
+        .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+      expect(texts).toEqual(expected);
+    },
+  );
+
+  test('a failed save of the account language is logged under its event and the sign-in goes on', async () => {
+    const env = accountStore();
+    await env.loaded();
+    const write = env.sp.setString.bind(env.sp);
+    env.sp.setString = (key, value) =>
+      key === languageKey ? Promise.reject(new Error('disk full')) : write(key, value);
+    server.use(
+      answer('post', '/user/auth/generate-access-key', 200, {}),
+      answer('get', '/user/auth/me', 200, { ...me, language_preference: 'th-TH' }),
+      answer('get', '/user/account-information', 200, { data: {} }),
+      answer('post', '/user/accounts/service', 200, { ok: true }),
+    );
+    const authService = await env.store.get(authServiceProvider);
+    const result = loginResult();
+    expect(
+      await postLoginSequence(handleOn(env.store, true), IdentityProvider.Phone, authService, result),
+    ).toBe(result);
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      'app.login.language-pref',
+      'Error: disk full',
+      expect.any(Error),
+    );
+    expect(env.store.get(systemPreferenceProvider).language).toBe('th-TH');
   });
 });
