@@ -20,6 +20,8 @@ import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts'
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import type { PreferenceValue } from '@/platform/preferences.platform.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
+import { unavailableSocialSignIn } from '@/platform/social-sign-in.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 import { languageKey, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import type { ReactElement } from 'react';
@@ -148,6 +150,45 @@ describe('start', () => {
     expect(tiles[0]).toHaveAttribute('data-highlighted');
     expect(tiles[1]).not.toHaveAttribute('data-highlighted');
     expect(within(tiles[0]!).getByText('02 Jan 2026')).toBeInTheDocument();
+    detach();
+  });
+});
+
+describe('saved-account choosers', () => {
+  const invalid = 'Invalid saved credential. Please login again manually.';
+  const noPassword = 'You must provide your password to log in';
+  const facebookFailed = 'Failed to log in via Facebook. Please try again later.';
+  const unavailable = 'Service is currently unavailable. Please try again later.';
+
+  test.each([
+    ['a credentials account without a saved credential', IdentityProvider.Credentials, null, invalid],
+    [
+      'a credentials account whose password dialog is dismissed',
+      IdentityProvider.Credentials,
+      'ana',
+      noPassword,
+    ],
+    ['a Facebook account in a build without its SDK', IdentityProvider.Facebook, null, facebookFailed],
+    ['a LINE account in a build without its SDK', IdentityProvider.Line, null, unavailable],
+    ['a Google account, which has no sign-in call', IdentityProvider.Google, null, unavailable],
+  ])('%s shows the red toast and signs nobody in', async (_label, provider, credential, text) => {
+    const { store, detach } = await renderLogin({
+      onboarding_finished: true,
+      [savedUsersKey]: [saved('a', provider, credential)],
+    });
+    store.set(socialSignInProvider, unavailableSocialSignIn);
+    const [tile] = within(await screen.findByTestId('login-account-chooser')).getAllByTestId(
+      'account-chooser',
+    );
+    fireEvent.click(tile!);
+    if (provider === IdentityProvider.Credentials && credential !== null) {
+      expect(await screen.findByText('Please input your password')).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('dialog-barrier'));
+    }
+    const toastTexts = () =>
+      store.get(toastProvider).map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    await vi.waitFor(() => expect(toastTexts()).toContain(text));
+    expect((await store.get(authInfoNotifierProvider))?.accessTokenFor('core') ?? null).toBeNull();
     detach();
   });
 });
