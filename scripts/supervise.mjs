@@ -1,5 +1,8 @@
 // Stops the whole run with a message when one of its long-running servers exits.
-export function superviseServers(servers, { stopAll, exit = (code) => process.exit(code), log = console.error }) {
+export function superviseServers(
+  servers,
+  { stopAll, exit = (code) => process.exit(code), log = console.error },
+) {
   let stopping = false;
   const stop = () => {
     stopping = true;

@@ -69,7 +69,11 @@ export class CapacitorAppFiles implements AppFiles {
   readText(path: string): Promise<string> {
     return this.#inTurn(path, async () => {
       if (!(await this.exists(path))) throw new FileMissingError(path);
-      const { data } = await Filesystem.readFile({ path, directory: this.#directory, encoding: Encoding.UTF8 });
+      const { data } = await Filesystem.readFile({
+        path,
+        directory: this.#directory,
+        encoding: Encoding.UTF8,
+      });
       return typeof data === 'string' ? data : await data.text();
     });
   }

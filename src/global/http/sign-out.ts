@@ -37,7 +37,10 @@ const signOutFailure: SignOutFailureLog = { event: 'app.logout', message: 'Faile
  * Signs out. Each step runs on its own, so that one failure neither skips the others nor leaves
  * tokens behind: the tokens are always cleared and the last step always runs.
  */
-export async function runSignOut(steps: SignOutSteps, log: SignOutFailureLog = signOutFailure): Promise<void> {
+export async function runSignOut(
+  steps: SignOutSteps,
+  log: SignOutFailureLog = signOutFailure,
+): Promise<void> {
   const guarded = async (step: string, run: () => Promise<void> | void) => {
     try {
       await run();

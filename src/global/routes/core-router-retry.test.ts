@@ -19,7 +19,8 @@ vi.mock('@/modules/app/providers/core-user.provider.ts', async () => {
   return { coreUserProvider: atom(Promise.resolve(null)) };
 });
 
-const { coreRouterNotifierProvider, retryCoreRouter } = await import('@/global/routes/core-router-notifier.ts');
+const { coreRouterNotifierProvider, retryCoreRouter } =
+  await import('@/global/routes/core-router-notifier.ts');
 
 const server = testServer();
 silenceAppLogger();

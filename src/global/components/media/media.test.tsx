@@ -76,7 +76,9 @@ describe('SafeCachedNetworkImage', () => {
   });
 
   test('a new address after a failed one starts a new load (a reused list cell)', () => {
-    const { container, rerender } = render(<SafeCachedNetworkImage url="https://cdn.example/a.png" size={50} />);
+    const { container, rerender } = render(
+      <SafeCachedNetworkImage url="https://cdn.example/a.png" size={50} />,
+    );
     fireEvent.error(container.querySelector('img')!);
     rerender(<SafeCachedNetworkImage url="https://cdn.example/b.png" size={50} />);
     const image = container.querySelector('img');

@@ -25,9 +25,10 @@ export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNe
   const boxRef = useRef<HTMLDivElement>(null);
   const [offered, setOffered] = useState<number | null>(null);
   // The outcome belongs to one address: a new address (a reused list cell) starts a new load.
-  const [outcome, setOutcome] = useState<{ readonly url: string; readonly state: 'loaded' | 'failed' } | null>(
-    null,
-  );
+  const [outcome, setOutcome] = useState<{
+    readonly url: string;
+    readonly state: 'loaded' | 'failed';
+  } | null>(null);
   const state = outcome?.url === url ? outcome.state : 'loading';
   const usable = isUsableImageUrl(url);
 

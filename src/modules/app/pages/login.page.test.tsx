@@ -186,7 +186,9 @@ describe('saved-account choosers', () => {
       fireEvent.click(screen.getByTestId('dialog-barrier'));
     }
     const toastTexts = () =>
-      store.get(toastProvider).map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+      store
+        .get(toastProvider)
+        .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
     await vi.waitFor(() => expect(toastTexts()).toContain(text));
     expect((await store.get(authInfoNotifierProvider))?.accessTokenFor('core') ?? null).toBeNull();
     detach();

@@ -226,11 +226,14 @@ describe('list editors', () => {
       () => <EditNationalityPage initialNationality={null} />,
       'Error loading nationalities: ',
     ],
-  ])('a failed %s list shows its fixed text and the error, without a retry', async (_name, path, page, prefix) => {
-    server.use(http.get(`${api}${path}`, () => HttpResponse.json({ error_code: 'down' }, { status: 500 })));
-    await renderPage(page());
-    const failure = await screen.findByRole('alert');
-    expect(failure.textContent).toMatch(new RegExp(`^${prefix}\\w+`));
-    expect(screen.queryByTestId('error-display-retry')).toBeNull();
-  });
+  ])(
+    'a failed %s list shows its fixed text and the error, without a retry',
+    async (_name, path, page, prefix) => {
+      server.use(http.get(`${api}${path}`, () => HttpResponse.json({ error_code: 'down' }, { status: 500 })));
+      await renderPage(page());
+      const failure = await screen.findByRole('alert');
+      expect(failure.textContent).toMatch(new RegExp(`^${prefix}\\w+`));
+      expect(screen.queryByTestId('error-display-retry')).toBeNull();
+    },
+  );
 });

@@ -70,7 +70,11 @@ function luminance(r: number, g: number, b: number): number {
 describe('the profile header backdrop', () => {
   test('laid at 60 % over the dark primary colour it keeps white text at 4.5:1 or better everywhere', () => {
     const image = decodePng(readFileSync('public/assets/images/backdrops/Backdrop_c.png'));
-    const base = [(appTheme.primaryDark >> 16) & 0xff, (appTheme.primaryDark >> 8) & 0xff, appTheme.primaryDark & 0xff];
+    const base = [
+      (appTheme.primaryDark >> 16) & 0xff,
+      (appTheme.primaryDark >> 8) & 0xff,
+      appTheme.primaryDark & 0xff,
+    ];
     let brightest = 0;
     for (let p = 0; p < image.width * image.height; p += 1) {
       const alpha = (image.pixels[p * 4 + 3]! / 255) * 0.6;

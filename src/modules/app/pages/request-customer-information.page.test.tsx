@@ -101,7 +101,9 @@ describe('the registration page', () => {
   test('a failed nationality list shows "Error: " and the failure; the next opening fetches it again', async () => {
     let fail = true;
     const calls = lists(() =>
-      fail ? HttpResponse.json({ error_code: 'down' }, { status: 500 }) : HttpResponse.json({ data: nationalities }),
+      fail
+        ? HttpResponse.json({ error_code: 'down' }, { status: 500 })
+        : HttpResponse.json({ data: nationalities }),
     );
     const page = await openPage();
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: \w+/);

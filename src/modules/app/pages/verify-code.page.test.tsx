@@ -180,7 +180,9 @@ describe('resend countdown', () => {
     const { unmount } = renderPage();
     await settle();
     // jsdom answers the focus with a "selectionchange" event on a timer of its own.
-    act(() => vi.advanceTimersByTime(0));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

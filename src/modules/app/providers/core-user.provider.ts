@@ -84,12 +84,16 @@ const loadedUserAtom = atom<Promise<User | null>, [], Promise<void>>(
     try {
       const auth = await get(authInfoNotifierProvider);
       if (!auth?.authenticatedOn('core')) {
-        await tryMigrateFromLegacyToken(await get(authServiceProvider), get(preferenceStoreProvider), (token) =>
-          set(AuthenticationInfoNotifier.saveToken, 'core', token),
+        await tryMigrateFromLegacyToken(
+          await get(authServiceProvider),
+          get(preferenceStoreProvider),
+          (token) => set(AuthenticationInfoNotifier.saveToken, 'core', token),
         );
       }
     } catch (error) {
-      AppLogger.e('app.accounts.migrate', 'Failed to migrate using legacy access token', { exception: error });
+      AppLogger.e('app.accounts.migrate', 'Failed to migrate using legacy access token', {
+        exception: error,
+      });
     } finally {
       gate.finish();
     }
