@@ -18,6 +18,11 @@ export async function injectFault(fault: Record<string, unknown>): Promise<void>
   });
 }
 
+/** Drops every injected fault; the accounts and the rest of the sandbox state stay. */
+export async function clearFaults(): Promise<void> {
+  await fetch(`${sandboxUrl}/__control/faults`, { method: 'DELETE' });
+}
+
 /** Waits for the network and for every finite animation to end, so that the screenshot shows the settled screen. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_UTILITIES_URL?: string;
   readonly VITE_PAYMENT_URL?: string;
   readonly VITE_STORE_APP_ID?: string;
+  readonly VITE_CALL_CENTER_NUMBER?: string;
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_CLIENT_SECRET?: string;
   readonly VITE_LOGIN_METHODS?: string;

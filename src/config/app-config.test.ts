@@ -43,6 +43,13 @@ describe('AppConfig', () => {
     expect(config.base.uxcamEnabled).toBe(false);
   });
 
+  test.each([
+    [{}, '+886 2 2345 6789'],
+    [{ VITE_CALL_CENTER_NUMBER: '+886 800 000 123' }, '+886 800 000 123'],
+  ])('the call-centre number is a build setting: %j gives %s', (env, number) => {
+    expect(createAppConfig(env).base.callCenterNumber).toBe(number);
+  });
+
   test('credentials come only from build settings', () => {
     expect(configCredentials(createAppConfig({}))).toEqual([]);
     const config = createAppConfig({

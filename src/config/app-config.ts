@@ -20,6 +20,8 @@ export interface BaseConfig {
   readonly oneSignalAppId: string;
   readonly uxcamKey: string;
   readonly uxcamEnabled: boolean;
+  /** The brand's call centre in international form, as shown; the account and eSIM pages dial it. */
+  readonly callCenterNumber: string;
 }
 
 export interface ChatConfig {
@@ -85,6 +87,7 @@ export type AppEnv = {
 
 const defaultSandboxOrigin = 'http://127.0.0.1:4010';
 const sandboxStoreAppId = 'com.vanoshop.app';
+const sandboxCallCenterNumber = '+886 2 2345 6789';
 
 function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
@@ -132,6 +135,7 @@ export function createAppConfig(env: AppEnv): AppConfig {
       oneSignalAppId: text(env.VITE_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
       uxcamKey: text(env.VITE_UXCAM_KEY, ''),
       uxcamEnabled: flag(env.VITE_UXCAM_ENABLED, false),
+      callCenterNumber: text(env.VITE_CALL_CENTER_NUMBER, sandboxCallCenterNumber),
     },
     chat: { apiUrl: chatUrl, socketUrl: chatUrl },
     kiosk: {

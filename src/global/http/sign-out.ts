@@ -25,19 +25,29 @@ export interface SignOutSteps {
   readonly openLogin: () => void;
 }
 
-async function guarded(step: string, run: () => Promise<void> | void): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    AppLogger.e('app.logout', 'Failed to log out', { step, exception: error });
-  }
+/** How a failed step is logged. */
+export interface SignOutFailureLog {
+  readonly event: string;
+  readonly message: string;
 }
+
+const signOutFailure: SignOutFailureLog = { event: 'app.logout', message: 'Failed to log out' };
 
 /**
  * Signs out. Each step runs on its own, so that one failure neither skips the others nor leaves
- * tokens behind: the tokens are always cleared and the sign-in page always opens.
+ * tokens behind: the tokens are always cleared and the last step always runs.
  */
-export async function runSignOut(steps: SignOutSteps): Promise<void> {
+export async function runSignOut(
+  steps: SignOutSteps,
+  log: SignOutFailureLog = signOutFailure,
+): Promise<void> {
+  const guarded = async (step: string, run: () => Promise<void> | void) => {
+    try {
+      await run();
+    } catch (error) {
+      AppLogger.e(log.event, log.message, { step, exception: error });
+    }
+  };
   await guarded('unlink-push-subscription', steps.unlinkPushSubscription);
   await guarded('server-logout', steps.serverLogout);
   await guarded('push-logout', steps.pushLogout);

@@ -74,6 +74,18 @@ describe('SafeCachedNetworkImage', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('image-fallback').querySelector('svg')).toHaveAttribute('width', '20');
   });
+
+  test('a new address after a failed one starts a new load (a reused list cell)', () => {
+    const { container, rerender } = render(
+      <SafeCachedNetworkImage url="https://cdn.example/a.png" size={50} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    rerender(<SafeCachedNetworkImage url="https://cdn.example/b.png" size={50} />);
+    const image = container.querySelector('img');
+    expect(image).toHaveAttribute('src', 'https://cdn.example/b.png');
+    fireEvent.load(image!);
+    expect(screen.queryByTestId('image-fallback')).toBeNull();
+  });
 });
 
 describe('NativeVideoPlayer', () => {

@@ -1,8 +1,9 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { nationalitiesLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
 import {
@@ -16,10 +17,7 @@ import { usePersonalDataSave } from '@/modules/app/components/my-information/use
 import { showNationalityPicker } from '@/modules/app/components/nationality-picker-bottom-sheet.component.tsx';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
-import {
-  nationalityListProvider,
-  nationalityListStateProvider,
-} from '@/modules/app/providers/profile-lists.provider.ts';
+import { nationalityListStateProvider } from '@/modules/app/providers/profile-lists.provider.ts';
 
 /** The first entry whose value is exactly `text`, or null. */
 export function matchingNationality(
@@ -44,7 +42,6 @@ export function EditNationalityPage({
   const store = useStore();
   const theme = useTavrenTheme();
   const list = useAtomValue(nationalityListStateProvider);
-  const retry = useSetAtom(nationalityListProvider);
   const [picked, setPicked] = useState<NationalityData | null>(null);
   const [changed, setChanged] = useState(false);
   const mounted = useMountedRef();
@@ -77,7 +74,7 @@ export function EditNationalityPage({
       onBack={close}
       testId="edit-nationality-page"
     >
-      <ListBody state={list} onRetry={() => retry()}>
+      <ListBody state={list} errorPrefix={nationalitiesLoadErrorPrefix}>
         {(nationalities) => {
           const entry = current(nationalities);
           return (

@@ -1,9 +1,10 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { occupationsLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { popRoutePage } from '@/modules/app/components/my-information/refuse-back.component.tsx';
 import {
@@ -16,10 +17,7 @@ import { ListBody } from '@/modules/app/components/my-information/list-body.comp
 import { usePersonalDataSave } from '@/modules/app/components/my-information/use-personal-data-save.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { OccupationData } from '@/modules/app/models/profile-data.model.ts';
-import {
-  occupationListProvider,
-  occupationListStateProvider,
-} from '@/modules/app/providers/profile-lists.provider.ts';
+import { occupationListStateProvider } from '@/modules/app/providers/profile-lists.provider.ts';
 
 export interface EditOccupationPageProps {
   readonly initialOccupation: string | null;
@@ -35,7 +33,6 @@ export function EditOccupationPage({
   const store = useStore();
   const theme = useTavrenTheme();
   const list = useAtomValue(occupationListStateProvider);
-  const retry = useSetAtom(occupationListProvider);
   const [occupation, setOccupation] = useState<string | null>(initialOccupation);
   const [changed, setChanged] = useState(false);
   const mounted = useMountedRef();
@@ -69,7 +66,7 @@ export function EditOccupationPage({
       onBack={close}
       testId="edit-occupation-page"
     >
-      <ListBody state={list} onRetry={() => retry()}>
+      <ListBody state={list} errorPrefix={occupationsLoadErrorPrefix}>
         {(occupations) => (
           <>
             <FieldLabel text={t.appSettingContactVerificationInputOccupation} />

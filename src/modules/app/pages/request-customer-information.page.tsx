@@ -1,6 +1,4 @@
-import { atom, useAtomValue } from 'jotai';
-import type { Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -21,25 +19,22 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { listErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ChangeLanguageButton } from '@/modules/app/components/change-language-button.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { showNationalityPicker } from '@/modules/app/components/nationality-picker-bottom-sheet.component.tsx';
 import { showCreateAccountConfirmationDialog } from '@/modules/app/components/sign-in-dialogs.component.tsx';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
-import type { NationalityData, OccupationData } from '@/modules/app/models/profile-data.model.ts';
+import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
+import type { ListState } from '@/modules/app/providers/profile-lists.provider.ts';
+import {
+  nationalityListStateProvider,
+  occupationListStateProvider,
+} from '@/modules/app/providers/profile-lists.provider.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import styles from './request-customer-information.page.module.css';
-
-export const getNationalityDataProvider = atom(async (get): Promise<NationalityData[]> =>
-  (await get(authServiceProvider)).getNationalityData(),
-);
-
-export const getOccupationDataProvider = atom(async (get): Promise<OccupationData[]> =>
-  (await get(authServiceProvider)).getOccupationData(),
-);
 
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
   return (
@@ -50,27 +45,6 @@ function Label({ text, required = false }: { readonly text: string; readonly req
   );
 }
 
-type ListState<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly data: T }
-  | { readonly status: 'error'; readonly error: unknown };
-
-function listState<T>(source: Atom<Promise<T>>): Atom<ListState<T>> {
-  return unwrap(
-    atom(async (get): Promise<ListState<T>> => {
-      try {
-        return { status: 'data', data: await get(source) };
-      } catch (error) {
-        return { status: 'error', error };
-      }
-    }),
-    (): ListState<T> => ({ status: 'loading' }),
-  );
-}
-
-const nationalityListState = listState(getNationalityDataProvider);
-const occupationListState = listState(getOccupationDataProvider);
-
 function Loaded<T>({
   value,
   children,
@@ -78,10 +52,14 @@ function Loaded<T>({
   readonly value: ListState<T>;
   readonly children: (data: T) => ReactNode;
 }) {
-  const t = useT();
   if (value.status === 'data') return <>{children(value.data)}</>;
   if (value.status === 'error') {
-    return <div className={styles.loadError}>{t.appLoginFailedToAccessService}</div>;
+    return (
+      <div className={styles.loadError} role="alert">
+        {listErrorPrefix}
+        {String(value.error)}
+      </div>
+    );
   }
   return (
     <div className={styles.loading}>
@@ -101,8 +79,8 @@ export interface RequestCustomerInformationProps {
 export function RequestCustomerInformation({ contact, provider, close }: RequestCustomerInformationProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const nationalities = useAtomValue(nationalityListState);
-  const occupations = useAtomValue(occupationListState);
+  const nationalities = useAtomValue(nationalityListStateProvider);
+  const occupations = useAtomValue(occupationListStateProvider);
   const [name, setName] = useState('');
   const [contactText] = useState(contact);
   const [nationality, setNationality] = useState<NationalityData | null>(null);

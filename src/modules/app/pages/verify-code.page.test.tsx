@@ -47,6 +47,13 @@ const typeCode = (code: string) =>
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 
 describe('code entry', () => {
+  test('the code field has the focus when the page opens, so the number keyboard comes up', async () => {
+    renderPage();
+    await settle();
+    expect(screen.getByTestId('code-input')).toHaveFocus();
+    expect(screen.getByTestId('code-input')).toHaveAttribute('inputmode', 'numeric');
+  });
+
   test('six digits enable the button; five or a deleted digit do not', async () => {
     renderPage();
     await settle();
@@ -172,6 +179,10 @@ describe('resend countdown', () => {
   test('leaving the page stops the timer', async () => {
     const { unmount } = renderPage();
     await settle();
+    // jsdom answers the focus with a "selectionchange" event on a timer of its own.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -249,7 +249,7 @@ export function VerifyCodePage<T>({
           <p className={styles.contact} data-testid="verify-code-contact">
             {displayedContact(contact, medium)}
           </p>
-          <CodeInput value={code ?? ''} disabled={verifying} onChange={setCode} />
+          <CodeInput value={code ?? ''} disabled={verifying} onChange={setCode} autoFocus />
           <Button
             className={styles.wide}
             textStyle={buttonText}

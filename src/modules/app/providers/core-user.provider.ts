@@ -43,28 +43,65 @@ async function tryMigrateFromLegacyToken(
   }
 }
 
+/** Per store: the legacy-token trade, started when the user is first watched and awaited by its loads. */
+const legacyMigrationGate = atom(() => {
+  const gate = { started: false, done: null as Promise<void> | null, finish: (): void => undefined };
+  return Object.assign(gate, {
+    /** The trade's end; made by whichever comes first, the load that needs it or the trade itself. */
+    wait: (): Promise<void> =>
+      (gate.done ??= new Promise<void>((resolve) => {
+        gate.finish = resolve;
+      })),
+  });
+});
+
 /** Loads the user whenever the tokens, the configuration or the fingerprint change. */
-const loadedUserAtom = atom<Promise<User | null>, [AccessToken], Promise<void>>(
-  async (get, { setSelf }) => {
+const loadedUserAtom = atom<Promise<User | null>, [], Promise<void>>(
+  async (get) => {
     const [auth] = await Promise.all([
       get(authInfoNotifierProvider),
       get(appConfigProvider),
       get(fingerprintProvider),
     ]);
     try {
-      const service = await get(authServiceProvider);
-      if (!auth?.authenticatedOn('core')) {
-        await tryMigrateFromLegacyToken(service, get(preferenceStoreProvider), (token) =>
-          Promise.resolve(setSelf(token)).then(() => undefined),
-        );
+      const gate = get(legacyMigrationGate);
+      if (!auth?.authenticatedOn('core') && !gate.started) {
+        const sp = get(preferenceStoreProvider);
+        if (await sp.containsKey(legacyTokenKey)) await gate.wait();
       }
-      return await service.getUser();
+      if (gate.done !== null) await gate.done;
+      return await (await get(authServiceProvider)).getUser();
     } catch {
       return null;
     }
   },
-  (_get, set, token: AccessToken) => set(AuthenticationInfoNotifier.saveToken, 'core', token),
+  // Run once by the mount below: the trade saves its token through the token notifier.
+  async (get, set) => {
+    const gate = get(legacyMigrationGate);
+    if (gate.started) return;
+    gate.started = true;
+    void gate.wait();
+    try {
+      const auth = await get(authInfoNotifierProvider);
+      if (!auth?.authenticatedOn('core')) {
+        await tryMigrateFromLegacyToken(
+          await get(authServiceProvider),
+          get(preferenceStoreProvider),
+          (token) => set(AuthenticationInfoNotifier.saveToken, 'core', token),
+        );
+      }
+    } catch (error) {
+      AppLogger.e('app.accounts.migrate', 'Failed to migrate using legacy access token', {
+        exception: error,
+      });
+    } finally {
+      gate.finish();
+    }
+  },
 );
+loadedUserAtom.onMount = (migrate) => {
+  void migrate();
+};
 
 /** A user set by an editor; it holds until the tokens change. */
 const userOverrideAtom = atom<{

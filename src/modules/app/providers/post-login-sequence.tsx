@@ -86,7 +86,7 @@ export async function postLoginSequence(
   const crm = await generateCRMAccessToken(store, authService);
   if (crm !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', crm);
 
-  store.set(ToastNotifier.show, <MessageToast message={loading} />);
+  if (page.isMounted()) store.set(ToastNotifier.show, <MessageToast message={loading} />);
   page.setLoginCompleted(true);
 
   let user;
@@ -119,7 +119,7 @@ export async function postLoginSequence(
     try {
       if (user.languagePreference.trim() !== '') {
         store.set(SystemPreferenceNotifier.changeLanguage, user.languagePreference);
-        store.set(SystemPreferenceNotifier.save);
+        await store.set(SystemPreferenceNotifier.save);
       } else {
         await authService.updateLanguagePreference(store.get(systemPreferenceProvider).language);
       }

@@ -57,5 +57,9 @@ function heldListState<T>(source: WritableAtom<Promise<T>, [], void>): Atom<List
   return held;
 }
 
+/** The registration page's names for the same two lists. */
+export const getNationalityDataProvider = nationalityListProvider;
+export const getOccupationDataProvider = occupationListProvider;
+
 export const nationalityListStateProvider = heldListState(nationalityListProvider);
 export const occupationListStateProvider = heldListState(occupationListProvider);
