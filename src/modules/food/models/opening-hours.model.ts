@@ -1,3 +1,4 @@
+import type { AppLocalizations } from '@/i18n/app-localizations';
 import { JsonReader } from '@/global/util/json-reader';
 import { FoodRecord, optionalRecords } from '@/modules/food/models/food-record';
 
@@ -237,4 +238,13 @@ export class MenuAvailabilitySchedules extends FoodRecord {
     fields.timezone = this.timezone;
     return fields;
   }
+}
+
+/** The time-rule texts of one language. */
+export function foodTimeTexts(l10n: AppLocalizations): FoodTimeTexts {
+  return {
+    open24Hours: l10n.foodStoreOpen24Hours,
+    availableAt: (time) => l10n.foodMenuAvailableAt(time),
+    storeClosed: l10n.foodCartStoreClosedError,
+  };
 }
