@@ -520,7 +520,12 @@ function readLine(
       return null;
     }
   }
-  return { ...found, options: ids, quantity: quantity as number, note: typeof note === 'string' ? note : null };
+  return {
+    ...found,
+    options: ids,
+    quantity: quantity as number,
+    note: typeof note === 'string' ? note : null,
+  };
 }
 
 function addressFor(reply: FastifyReply, id: unknown): StoredAddress | null {
