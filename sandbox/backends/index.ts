@@ -7,6 +7,7 @@ import { payment } from './payment.ts';
 import { chat } from './chat.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
+import { food } from './food.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -18,4 +19,5 @@ export const backends: readonly SandboxBackend[] = [
   chat,
   mainApi,
   landing,
+  food,
 ];
