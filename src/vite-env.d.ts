@@ -32,6 +32,8 @@ interface ImportMetaEnv {
   readonly VITE_CRM_URL?: string;
   readonly VITE_HELP_SITE_URL?: string;
   readonly VITE_LANDING_URL?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_GEOCODING_URL?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_BUILD_SIGNATURE?: string;

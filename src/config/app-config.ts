@@ -196,3 +196,21 @@ export const landingSiteUrl: string = text(
 
 /** `AppConfigNotifier`: resolves at once with the constant configuration. */
 export const appConfigProvider = atom<Promise<AppConfig>>(() => Promise.resolve(appConfig));
+
+export interface MapsConfig {
+  /** Leaflet tile URL template; empty draws no tiles (markers, lines and the camera still work). */
+  readonly tileUrl: string;
+  /** Base URL of the reverse-geocoding service. */
+  readonly geocodingUrl: string;
+}
+
+export function createMapsConfig(env: AppEnv): MapsConfig {
+  const origin = text(env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '');
+  return Object.freeze({
+    tileUrl: env.VITE_MAP_TILE_URL ?? '',
+    geocodingUrl: text(env.VITE_GEOCODING_URL, `${origin}/geocoding`),
+  });
+}
+
+/** The map settings of this build. */
+export const mapsConfig: MapsConfig = createMapsConfig(import.meta.env);

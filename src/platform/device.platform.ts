@@ -14,6 +14,13 @@ export interface DeviceFacts {
   readonly isPhysical: boolean;
   /** Language code of the device's locale, e.g. "en". */
   readonly languageCode: string;
+  /** The Android SDK level; null elsewhere (a browser counts as 33 or later). */
+  readonly androidSdkLevel: number | null;
+}
+
+/** Whether the gallery needs the storage permission first (Android 12L, SDK 32, or older). */
+export function needsStoragePermission(facts: Pick<DeviceFacts, 'androidSdkLevel'>): boolean {
+  return facts.androidSdkLevel !== null && facts.androidSdkLevel <= 32;
 }
 
 /** Constants of this build. */
@@ -60,6 +67,7 @@ export class CapacitorDevicePlatform implements DevicePlatform {
       model: info.model,
       isPhysical: !info.isVirtual,
       languageCode: language.value,
+      androidSdkLevel: info.platform === 'android' ? (info.androidSDKVersion ?? null) : null,
     };
   }
 
@@ -81,6 +89,7 @@ export const fakeDeviceFacts: DeviceFacts = {
   model: 'Pixel 8',
   isPhysical: true,
   languageCode: 'en',
+  androidSdkLevel: 34,
 };
 
 /** A device with fixed facts for tests. */

@@ -20,6 +20,11 @@ import type { ShakeDetection } from '@/platform/shake.ts';
 import { systemUrlLauncher } from '@/platform/url-launcher.ts';
 import type { UrlLauncher } from '@/platform/url-launcher.ts';
 import { capacitorAppClipboard, type AppClipboard } from '@/platform/clipboard.ts';
+import { mapsConfig } from '@/config/app-config.ts';
+import { browserGallerySaver, type GallerySaver } from '@/platform/gallery-saver.ts';
+import { HttpGeocoding, type Geocoding } from '@/platform/geocoding.ts';
+import { browserImagePicker, type ImagePicker } from '@/platform/image-picker.ts';
+import { browserRuntimePermissions, type RuntimePermissions } from '@/platform/permissions.ts';
 
 /** The preference store the app uses; tests set a `FakePreferenceStore` in their own store. */
 export const preferenceStoreProvider = atom<PreferenceStore>(capacitorPreferenceStore);
@@ -42,3 +47,15 @@ export const urlLauncherProvider = atom<UrlLauncher>(systemUrlLauncher);
 
 /** The clipboard the app uses; tests set a fake into their store. */
 export const clipboardProvider = atom<AppClipboard>(capacitorAppClipboard);
+
+/** Reverse geocoding at the build setting's service; tests set a `FakeGeocoding`. */
+export const geocodingProvider = atom<Geocoding>(new HttpGeocoding(mapsConfig.geocodingUrl));
+
+/** Camera and gallery picks; tests set a `FakeImagePicker`. */
+export const imagePickerProvider = atom<ImagePicker>(browserImagePicker);
+
+/** Camera and storage permissions; tests set `FakeRuntimePermissions`. */
+export const runtimePermissionsProvider = atom<RuntimePermissions>(browserRuntimePermissions);
+
+/** Saving pictures and videos to the gallery; tests set a `FakeGallerySaver`. */
+export const gallerySaverProvider = atom<GallerySaver>(browserGallerySaver);
