@@ -12,3 +12,17 @@ export const listErrorPrefix = 'Error: ';
 /** Before the failure of the lists of the personal-data editors. */
 export const nationalitiesLoadErrorPrefix = 'Error loading nationalities: ';
 export const occupationsLoadErrorPrefix = 'Error loading occupations: ';
+
+/** The current-location row when the position or its address could not be found. */
+export const errorGettingLocationText = 'Error getting location';
+
+/** The video viewer's texts and the download tooltips. */
+export const downloadImageTooltip = 'Download Image';
+export const downloadVideoTooltip = 'Download Video';
+export const videoCouldNotBePlayedText = 'The video could not be played';
+export const videoSavedText = 'Video saved successfully';
+export const videoSaveFailedText = 'Failed to save video';
+export const dismissImageLabel = 'Dismiss image';
+/** The info-window titles of the address maps. */
+export const pinpointLocationTitle = 'Pinpoint Location';
+export const addressLocationTitle = 'Address Location';
