@@ -7,7 +7,8 @@ const base = {
 } as const;
 
 export type MediaIconName =
-  'image' | 'broken-image' | 'error-outline' | 'play' | 'pause' | 'fullscreen' | 'fullscreen-exit' | 'close';
+  'image' | 'broken-image' | 'error-outline' | 'play' | 'pause' | 'fullscreen' | 'fullscreen-exit' | 'close'
+  | 'download';
 
 const paths: Record<MediaIconName, string> = {
   image: 'M4 5h16v14H4zM4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 18M15.5 9.5h.01',
@@ -18,6 +19,7 @@ const paths: Record<MediaIconName, string> = {
   fullscreen: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5',
   'fullscreen-exit': 'M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5',
   close: 'M6 6l12 12M18 6L6 18',
+  download: 'M12 4v11M7 10.5l5 5 5-5M5 19.5h14',
 };
 
 export function MediaIcon({

@@ -17,7 +17,7 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 const server = testServer();
 silenceAppLogger();
 
-const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 
 async function openForm(options: { address?: CustomerAddress | null; user?: ReturnType<typeof customer> } = {}) {
   const env = await renderAddressPage(<InputAddressPage address={options.address ?? null} />, {

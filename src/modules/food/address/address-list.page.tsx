@@ -1,0 +1,131 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { addressServiceProvider, getCustomerAddressesProvider } from '@/global/http/address.service.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
+import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { go, push } from '@/global/routes/navigation.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { useAddressAsync } from '@/modules/food/address/address-async.ts';
+import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
+import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-rules.ts';
+import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
+import styles from './address.module.css';
+
+/** "My addresses": one card per saved address, the add card and the assistance status card. */
+export function AddressListPage() {
+  const t = useT();
+  const store = useStore();
+  const overlays = useOverlays();
+  const mounted = useMountedRef();
+  const addresses = useAddressAsync(getCustomerAddressesProvider);
+  const assistance = useAddressAsync(getAssistanceDocumentProvider);
+  const [remembered, setRemembered] = useState<AddressAssistanceRequest | null>(null);
+  const latest = assistance.data ?? null;
+  if (latest !== null && latest.status !== 'cancelled' && latest !== remembered) setRemembered(latest);
+  const back = (allow: () => void) => {
+    allow();
+    go('/food');
+  };
+  const allow = useSystemBack(back);
+
+  const deleteAddress = async (address: CustomerAddress) => {
+    const id = address.id ?? '';
+    if (id === '') return;
+    const result = await overlays.showAppDialog<boolean>((close) => <DeleteAddressDialog onClose={close} />, {
+      actions: (close) => (
+        <Button className={styles.wide} color={0xffffffff} onTap={() => close(false)}>
+          {t.appLogFileCancel}
+        </Button>
+      ),
+    });
+    if (!mounted.current || result !== true) return;
+    try {
+      await (await store.get(addressServiceProvider)).deleteCustomerAddress(id);
+      store.set(getCustomerAddressesProvider);
+    } catch {
+      // A failed deletion says nothing and keeps the list.
+    }
+  };
+
+  let content = null;
+  if (addresses.error !== null) {
+    content = <ErrorDisplay error={addresses.error} />;
+  } else if (addresses.data !== undefined) {
+    const list = addresses.data;
+    content = (
+      <>
+        {list.map((address) => (
+          <div
+            key={address.id ?? address.address}
+            role="button"
+            tabIndex={0}
+            className={styles.card}
+            data-testid="address-card"
+            onClick={() => void push(`/food/address/input/${address.id ?? ''}`, address)}
+          >
+            <div className={styles.cardTitle}>
+              <strong>{addressCardTitle(address)}</strong>
+              {address.setAsDefault && <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>}
+            </div>
+            <span>{address.address}</span>
+            {(address.note ?? '') !== '' && <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>}
+            {showsBin(address, list.length) && (
+              <div className={styles.cardLastLine}>
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t.foodAddressDeleteAddressHeader}
+                  data-testid="address-delete"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void deleteAddress(address);
+                  }}
+                >
+                  <AddressIcon name="delete" color="#777777" />
+                </button>
+              </div>
+            )}
+          </div>
+        ))}
+        <button
+          type="button"
+          className={`${styles.card} ${styles.addCard}`}
+          onClick={() => void push('/food/address/input')}
+        >
+          <span>{t.foodAddressListAddNewAddress}</span>
+          <AddressIcon name="add" color="#777777" />
+        </button>
+        {remembered !== null && (
+          <button
+            type="button"
+            className={`${styles.card} ${styles.centred}`}
+            onClick={() => void push('/food/address/assistance/show', remembered)}
+          >
+            {t.foodAssistanceCheckAddressAssistanceStatus}
+          </button>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <PageScaffold
+      appBar={<AppBar title={t.foodAddressListMyAddresses} onBack={() => back(allow)} />}
+      body={
+        <div className={styles.scroll} style={{ padding: 0 }}>
+          <div className={styles.cards} data-testid="address-list-page">
+            {content}
+          </div>
+        </div>
+      }
+    />
+  );
+}
