@@ -14,15 +14,17 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 const server = testServer();
 silenceAppLogger();
 
-let storeImage: ReturnType<typeof vi.spyOn<UtilityService, 'storeImage'>>;
-beforeEach(() => {
-  storeImage = vi
+const spyOnStoreImage = () =>
+  vi
     .spyOn(UtilityService.prototype, 'storeImage')
     .mockImplementation((file) =>
       file.name.startsWith('bad')
         ? Promise.reject(new UploadRefusedException(403))
         : Promise.resolve(new UploadedFile(`up-${file.name}`, 'image', file)),
     );
+let storeImage: ReturnType<typeof spyOnStoreImage>;
+beforeEach(() => {
+  storeImage = spyOnStoreImage();
 });
 
 async function openRequest(options: { androidSdkLevel?: number | null } = {}) {
