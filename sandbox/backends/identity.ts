@@ -110,6 +110,7 @@ interface AssistanceRequest {
   note: string | null;
   status: string;
   transcription_result: string | null;
+  uploaded_file_ids: string[];
   upload_urls: string[];
 }
 
@@ -295,7 +296,8 @@ export const identity: SandboxBackend = {
       const fields = readAddressBody(request.body, reply);
       if (!fields) return reply;
       const list = listOf(memberOf(request));
-      const saved: StoredAddress = { id: ulid(), ...fields };
+      // A customer's first address becomes the default, whatever the request says.
+      const saved: StoredAddress = { id: ulid(), ...fields, set_as_default: fields.set_as_default || list.length === 0 };
       store(list, saved);
       return reply.code(201).send({ data: addressJson(saved, languageOf(request)) });
     });
@@ -321,6 +323,9 @@ export const identity: SandboxBackend = {
         const list = listOf(request.params.memberId);
         const index = list.findIndex((a) => a.id === request.params.id);
         if (index < 0) return notFound(reply, 'Address');
+        if (list[index]?.set_as_default) {
+          return validation(reply, { id: ['The default address cannot be deleted.'] });
+        }
         list.splice(index, 1);
         return { data: null };
       },
@@ -331,8 +336,11 @@ export const identity: SandboxBackend = {
       const body = (request.body ?? {}) as Json;
       const ids = body.uploaded_file_ids;
       const errors: Record<string, string[]> = {};
-      if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string')) {
-        errors.uploaded_file_ids = ['The uploaded file ids field is required.'];
+      const hasNote = typeof body.note === 'string' && body.note.trim() !== '';
+      if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
+        errors.uploaded_file_ids = ['The uploaded file ids field must be a list.'];
+      } else if (ids.length === 0 && !hasNote) {
+        errors.uploaded_file_ids = ['The uploaded file ids field is required when there is no note.'];
       } else if (ids.some((id) => uploadUrlOf(id) === null)) {
         errors.uploaded_file_ids = ['The selected uploaded file ids is invalid.'];
       }
@@ -347,6 +355,7 @@ export const identity: SandboxBackend = {
         note: (body.note as string | null | undefined) ?? null,
         status: 'pending',
         transcription_result: null,
+        uploaded_file_ids: [...(ids as string[])],
         upload_urls: (ids as string[]).map((id) => uploadUrlOf(id) ?? ''),
       };
       const list = assistance.get(created.customer_id) ?? [];

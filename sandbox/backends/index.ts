@@ -8,6 +8,7 @@ import { chat } from './chat.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
 import { food } from './food.ts';
+import { geocoding } from './geocoding.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -20,4 +21,5 @@ export const backends: readonly SandboxBackend[] = [
   mainApi,
   landing,
   food,
+  geocoding,
 ];

@@ -111,12 +111,19 @@ export function parseMultipart(body: Buffer, contentType: string): FormPart[] | 
   }
 }
 
+/** Places of the given district (and municipality) whose address holds every word of the query. */
 function searchPlaces(body: Json): Json[] {
-  const words = [body.address, body.district_name, body.municipality_name]
-    .filter((v): v is string => typeof v === 'string' && v.trim() !== '')
-    .map((v) => v.trim().toLowerCase());
+  const lower = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
+  const district = lower(body.district_name);
+  const municipality = lower(body.municipality_name);
+  const words = lower(body.address).split(/[\s,]+/).filter((w) => w !== '');
   return places
-    .filter((p) => words.every((w) => p.formatted_address.toLowerCase().includes(w)))
+    .filter((p) => district === '' || p.sub_locality.toLowerCase() === district)
+    .filter((p) => municipality === '' || p.locality.toLowerCase() === municipality)
+    .filter((p) => {
+      const text = `${p.name} ${p.formatted_address}`.toLowerCase();
+      return words.every((w) => text.includes(w));
+    })
     .map((p) => ({
       formatted_address: p.formatted_address,
       geometry: { location: { lat: p.lat, lng: p.lng } },
@@ -248,7 +255,7 @@ export const utilities: SandboxBackend = {
         );
       }
       const found = searchPlaces(body);
-      return { data: found.length > 0 ? found : searchPlaces({ address: body.address }) };
+      return { data: found };
     });
 
     app.post('/signed-policy/uploads', async (request, reply) => {
