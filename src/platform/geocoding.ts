@@ -43,6 +43,22 @@ function placemarkOf(json: unknown): Placemark {
   return place;
 }
 
+/** Reads a geocoding reply: {"data": [place…]}, each place's parts texts or null. */
+export function readPlacemarks(body: unknown): Placemark[] {
+  const data: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
+  if (!Array.isArray(data)) throw new GeocodingException('Geocoding answered no "data" list');
+  return data.map(placemarkOf);
+}
+
+/** Writes places back in the reply's shape. */
+export function placemarksToJson(places: readonly Placemark[]): unknown {
+  return {
+    data: places.map((place) =>
+      Object.fromEntries(Object.entries(keys).map(([field, key]) => [key, Reflect.get(place, field) ?? null])),
+    ),
+  };
+}
+
 /** Asks the geocoding service of the build settings: GET {url}/reverse?lat=…&lng=… → {"data": [place…]}. */
 export class HttpGeocoding implements Geocoding {
   constructor(
@@ -62,9 +78,7 @@ export class HttpGeocoding implements Geocoding {
     const body: unknown = await response.json().catch(() => {
       throw new GeocodingException('Geocoding answered no JSON');
     });
-    const data: unknown = typeof body === 'object' && body !== null ? Reflect.get(body, 'data') : undefined;
-    if (!Array.isArray(data)) throw new GeocodingException('Geocoding answered no "data" list');
-    return data.map(placemarkOf);
+    return readPlacemarks(body);
   }
 }
 
