@@ -1,0 +1,189 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { lastScreen, resetSandbox, sandboxUrl, seedPreferences, settled, signInToken } from './support.ts';
+
+const sandboxCode = '246810';
+const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await settled(page);
+  await page.waitForTimeout(400);
+  await lastScreen(page, testInfo, name);
+}
+
+/** A "crm" token of the seeded customer, to seed addresses straight into the identity stand-in. */
+async function crmToken(): Promise<string> {
+  const post = async (path: string, body: object, token?: string) => {
+    const response = await fetch(`${sandboxUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const login = await post('/api/v2/user/auth/login/credentials', {
+    client_id: clientId,
+    username: 'sandbox',
+    password: sandboxCode,
+    action: 'Login',
+  });
+  const key = await post('/api/v2/user/auth/generate-access-key', { system_id: 'systems:e2e' }, String(login.access_token));
+  const exchange = await post('/identity/auth/customer:login', {
+    access_key: key.data,
+    fingerprint: 'e2e',
+    info: 'e2e',
+  });
+  return String((exchange.data as Record<string, unknown>).access_token);
+}
+
+async function seedAddress(label: string, fields: Record<string, unknown> = {}): Promise<void> {
+  const token = await crmToken();
+  await fetch(`${sandboxUrl}/identity/customers/M00000001/addresses`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      address: `No. 60, Wuxing Street, Xinyi District, Taipei City (${label})`,
+      district_id: 104,
+      municipality_id: 1,
+      latitude: 25.0285,
+      longitude: 121.5625,
+      set_as_default: false,
+      note: '',
+      label,
+      ...fields,
+    }),
+  });
+}
+
+/** Signed in as the seeded customer with both the "core" and the "crm" token. */
+async function signedIn(page: Page): Promise<void> {
+  await seedPreferences(page, {
+    onboarding_finished: true,
+    'auth:tokens:providers': ['core', 'crm'],
+    'auth:tokens:core:value': await signInToken(),
+    'auth:tokens:core:expiration': 'null',
+    'auth:tokens:crm:value': await crmToken(),
+    'auth:tokens:crm:expiration': 'null',
+  });
+}
+
+async function openList(page: Page): Promise<void> {
+  await signedIn(page);
+  await page.goto('/food/address/list');
+  await expect(page.getByTestId('address-list-page')).toContainText('Add new address');
+}
+
+async function pickFromList(page: Page, field: string, name: string): Promise<void> {
+  await page.getByTestId(field).click();
+  await page.getByRole('button', { name, exact: true }).click();
+  await expect(page.getByTestId(field)).toHaveValue(name);
+}
+
+test('a new address is searched, pinned, confirmed and becomes the default', async ({ page }, testInfo) => {
+  await openList(page);
+  await page.getByText('Add new address').click();
+  await expect(page).toHaveURL(/\/food\/address\/input$/);
+  await expect(page.getByTestId('address-set-default')).toBeChecked();
+  await pickFromList(page, 'address-region', 'Taipei City');
+  await pickFromList(page, 'address-district', 'Xinyi District');
+  await page.getByTestId('address-text').click();
+  await page.getByTestId('address-search').fill('Xinyi Road');
+  await page.getByTestId('address-suggestion').filter({ hasText: 'No. 1, Section 5' }).click();
+  const map = page.getByTestId('map-view');
+  await expect(map).toBeVisible();
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
+  const box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 40, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('pinpoint-address')).toContainText('No. 1, Section 5, Xinyi Road');
+  await shot(page, testInfo, 'address-map-pin');
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await expect(page.getByTestId('address-text')).toHaveValue(/No\. 1, Section 5, Xinyi Road/);
+  await page.getByTestId('address-label').fill('Office');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await expect(page.getByTestId('address-confirmation-page')).toContainText('Office');
+  await page.getByText('Confirm my location').click();
+  await shot(page, testInfo, 'address-confirmation');
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await expect(page).toHaveURL(/\/food$/);
+  await page.goto('/food/address/list');
+  const card = page.getByTestId('address-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Office[Default]');
+  await shot(page, testInfo, 'address-list-new-default');
+});
+
+test('a saved address is edited and a second one is deleted', async ({ page }, testInfo) => {
+  await seedAddress('Home', { set_as_default: true });
+  await seedAddress('Gym');
+  await openList(page);
+  await expect(page.getByTestId('address-card')).toHaveCount(2);
+  await page.getByTestId('address-card').filter({ hasText: 'Home' }).click();
+  await expect(page.getByText('Update your address')).toBeVisible();
+  await expect(page.getByTestId('address-set-default')).toBeChecked();
+  await page.getByTestId('address-label').fill('Home sweet home');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByText('Confirm my location').click();
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await expect(page).toHaveURL(/\/food$/);
+  await page.goto('/food/address/list');
+  await expect(page.getByTestId('address-card').first()).toContainText('Home sweet home[Default]');
+  await page.getByTestId('address-card').filter({ hasText: 'Gym' }).getByTestId('address-delete').click();
+  await expect(page.getByText('Are you sure you want to delete this address?')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByTestId('address-card')).toHaveCount(1);
+  await shot(page, testInfo, 'address-list-edited-and-deleted');
+});
+
+const photo = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAAT0lEQVR4nO3OQQ0AIBDAMMC/58MCP7JWwTZn5g4Ow7k2AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAfg8n0ABPn7nYwAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('assistance is asked with a photo and a note, then its status shows the picture', async ({ page }, testInfo) => {
+  await openList(page);
+  await page.getByText('Add new address').click();
+  await page.getByRole('button', { name: 'Ask for assistance' }).click();
+  await expect(page).toHaveURL(/\/food\/address\/assistance\/create$/);
+  await page.getByRole('button', { name: 'Select file' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select from Galery' }).click();
+  await (await chooser).setFiles({ name: 'house-number.png', mimeType: 'image/png', buffer: photo });
+  await expect(page.getByTestId('assistance-file')).toHaveCount(1);
+  await page.getByTestId('assistance-note').fill('Blue door next to the bakery');
+  await shot(page, testInfo, 'address-assistance-request');
+  await page.getByRole('button', { name: 'Submit documents' }).click();
+  await expect(page).toHaveURL(/\/food\/address\/list$/);
+  await page.getByText('Check address assistance status').click();
+  await expect(page.getByTestId('assistance-request-code')).toHaveText(/AA\d{6}/);
+  await expect(page.locator('input[disabled]')).toHaveValue('Blue door next to the bakery');
+  await shot(page, testInfo, 'address-assistance-status');
+  await page.getByTestId('assistance-uploaded-image').click();
+  await expect(page.getByTestId('image-detail-picture')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.getByRole('button', { name: 'Download Image' })).toBeVisible();
+  await shot(page, testInfo, 'address-assistance-picture');
+});
+
+test('a customer without a phone number is sent to my information', async ({ page }, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_finished', 'true'));
+  await page.goto('/');
+  await page.getByLabel('Phone number or email').fill('nophone@sandbox.test');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('code-input').fill(sandboxCode);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/kiosk/);
+  await page.goto('/food/address/input');
+  await expect(page.getByText('Enter your phone number first')).toBeVisible();
+  await shot(page, testInfo, 'address-phone-missing-dialog');
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(page).toHaveURL(/\/settings\/my-information$/);
+  await expect(page.getByTestId('my-information-page')).toBeVisible();
+  await shot(page, testInfo, 'address-phone-missing-my-information');
+});
+
