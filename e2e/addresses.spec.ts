@@ -31,7 +31,11 @@ async function crmToken(): Promise<string> {
     password: sandboxCode,
     action: 'Login',
   });
-  const key = await post('/api/v2/user/auth/generate-access-key', { system_id: 'systems:e2e' }, String(login.access_token));
+  const key = await post(
+    '/api/v2/user/auth/generate-access-key',
+    { system_id: 'systems:e2e' },
+    String(login.access_token),
+  );
   const exchange = await post('/identity/auth/customer:login', {
     access_key: key.data,
     fingerprint: 'e2e',
@@ -142,11 +146,13 @@ test('a saved address is edited and a second one is deleted', async ({ page }, t
 });
 
 const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAAT0lEQVR4nO3OQQ0AIBDAMMC/58MCP7JWwTZn5g4Ow7k2AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAfg8n0ABPn7nYwAAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAqklEQVR4nO3QQQ2AQBAEwVOCMBTjChzwuZDtkJq0gEmt47z00hp/EA8QIECAAIUDBAgQIEDhAAECBAhQOECAAAECFA4QIECAAIUDNAF0Dw0QIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAvgL6U4AAAQIEKBwgQIAAAQoHCBAgQIDCAQIECBCgcIAAAQIEKBwgQHs9D03gelDEQDEAAAAASUVORK5CYII=',
   'base64',
 );
 
-test('assistance is asked with a photo and a note, then its status shows the picture', async ({ page }, testInfo) => {
+test('assistance is asked with a photo and a note, then its status shows the picture', async ({
+  page,
+}, testInfo) => {
   await openList(page);
   await page.getByText('Add new address').click();
   await page.getByRole('button', { name: 'Ask for assistance' }).click();
@@ -166,6 +172,9 @@ test('assistance is asked with a photo and a note, then its status shows the pic
   await shot(page, testInfo, 'address-assistance-status');
   await page.getByTestId('assistance-uploaded-image').click();
   await expect(page.getByTestId('image-detail-picture')).toHaveAttribute('data-loaded', 'true');
+  expect(
+    await page.getByTestId('image-detail-picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(96);
   await expect(page.getByRole('button', { name: 'Download Image' })).toBeVisible();
   await shot(page, testInfo, 'address-assistance-picture');
 });
@@ -186,4 +195,3 @@ test('a customer without a phone number is sent to my information', async ({ pag
   await expect(page.getByTestId('my-information-page')).toBeVisible();
   await shot(page, testInfo, 'address-phone-missing-my-information');
 });
-

@@ -14,7 +14,12 @@ beforeEach(async () => {
   token = issueCrmToken();
 });
 
-type Row = Record<string, unknown> & { id: string; label: string; set_as_default: boolean; formatted_address: string };
+type Row = Record<string, unknown> & {
+  id: string;
+  label: string;
+  set_as_default: boolean;
+  formatted_address: string;
+};
 interface Reply {
   status: number;
   json: { data: Row & Row[]; error_code?: string };
@@ -63,7 +68,10 @@ describe('addresses', () => {
   });
 
   test('assistance takes a note alone and stores the upload ids with the note', async () => {
-    const noteOnly = await call('POST', '/identity/address-assistance', { uploaded_file_ids: [], note: 'Blue door' });
+    const noteOnly = await call('POST', '/identity/address-assistance', {
+      uploaded_file_ids: [],
+      note: 'Blue door',
+    });
     expect(noteOnly.status).toBe(201);
     expect(noteOnly.json.data).toMatchObject({ note: 'Blue door', upload_urls: [], uploaded_file_ids: [] });
     const nothing = await call('POST', '/identity/address-assistance', { uploaded_file_ids: [], note: null });
@@ -75,7 +83,11 @@ describe('address search and geocoding', () => {
   test('20 or more places in the seeded Taipei and New Taipei districts, filtered by district', async () => {
     const all = await Promise.all(
       ['Zhongzheng', 'Datong', 'Zhongshan', 'Xinyi', 'Banqiao', 'Zhonghe', 'Wanli', 'Pingxi'].map((d) =>
-        call('POST', '/utilities/address/searches', { address: 'No', district_name: `${d} District`, municipality_name: '' }),
+        call('POST', '/utilities/address/searches', {
+          address: 'No',
+          district_name: `${d} District`,
+          municipality_name: '',
+        }),
       ),
     );
     const counts = all.map((r) => r.json.data.length);
@@ -99,7 +111,11 @@ describe('address search and geocoding', () => {
 
   test('a coordinate answers the nearest place; far from every place it is 404; faults reach it', async () => {
     const near = await call('GET', '/geocoding/reverse?lat=25.0340&lng=121.5644');
-    expect(near.json.data[0]).toMatchObject({ name: 'Taipei 101', sub_locality: 'Xinyi District', country: 'Taiwan' });
+    expect(near.json.data[0]).toMatchObject({
+      name: 'Taipei 101',
+      sub_locality: 'Xinyi District',
+      country: 'Taiwan',
+    });
     expect((await call('GET', '/geocoding/reverse?lat=0&lng=0')).status).toBe(404);
     await call('POST', '/__control/faults', { path: '/geocoding/reverse', count: 1, status: 503 });
     expect((await call('GET', '/geocoding/reverse?lat=25.0340&lng=121.5644')).status).toBe(503);

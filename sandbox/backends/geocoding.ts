@@ -29,10 +29,29 @@ export const geocoding: SandboxBackend = {
       if (!nearest || nearest.km > reachKm) {
         return reply.code(404).send({ error_code: 'not_found', message: 'No place near the coordinate.' });
       }
-      const { name, sub_thoroughfare, thoroughfare, sub_locality, locality, administrative_area, postal_code, country } =
-        nearest.p;
+      const {
+        name,
+        sub_thoroughfare,
+        thoroughfare,
+        sub_locality,
+        locality,
+        administrative_area,
+        postal_code,
+        country,
+      } = nearest.p;
       return {
-        data: [{ name, sub_thoroughfare, thoroughfare, sub_locality, locality, administrative_area, postal_code, country }],
+        data: [
+          {
+            name,
+            sub_thoroughfare,
+            thoroughfare,
+            sub_locality,
+            locality,
+            administrative_area,
+            postal_code,
+            country,
+          },
+        ],
       };
     });
   },

@@ -297,7 +297,11 @@ export const identity: SandboxBackend = {
       if (!fields) return reply;
       const list = listOf(memberOf(request));
       // A customer's first address becomes the default, whatever the request says.
-      const saved: StoredAddress = { id: ulid(), ...fields, set_as_default: fields.set_as_default || list.length === 0 };
+      const saved: StoredAddress = {
+        id: ulid(),
+        ...fields,
+        set_as_default: fields.set_as_default || list.length === 0,
+      };
       store(list, saved);
       return reply.code(201).send({ data: addressJson(saved, languageOf(request)) });
     });

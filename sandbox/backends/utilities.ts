@@ -116,7 +116,9 @@ function searchPlaces(body: Json): Json[] {
   const lower = (v: unknown) => (typeof v === 'string' ? v.trim().toLowerCase() : '');
   const district = lower(body.district_name);
   const municipality = lower(body.municipality_name);
-  const words = lower(body.address).split(/[\s,]+/).filter((w) => w !== '');
+  const words = lower(body.address)
+    .split(/[\s,]+/)
+    .filter((w) => w !== '');
   return places
     .filter((p) => district === '' || p.sub_locality.toLowerCase() === district)
     .filter((p) => municipality === '' || p.locality.toLowerCase() === municipality)

@@ -6,7 +6,9 @@ import { FakeRuntimePermissions, browserRuntimePermissions } from '@/platform/pe
 import { needsStoragePermission } from '@/platform/device.platform.ts';
 
 function geocodingAnswering(status: number, body: string) {
-  const fetcher = vi.fn((_url: URL | RequestInfo, _init?: RequestInit) => Promise.resolve(new Response(body, { status })));
+  const fetcher = vi.fn((_url: URL | RequestInfo, _init?: RequestInit) =>
+    Promise.resolve(new Response(body, { status })),
+  );
   return { geocoding: new HttpGeocoding('http://geo.test/geocoding/', fetcher), fetcher };
 }
 
@@ -30,7 +32,9 @@ describe('HttpGeocoding', () => {
       }),
     );
     const places = await geocoding.placemarkFromCoordinates(25.03, 121.56);
-    expect((fetcher.mock.calls[0]?.[0] as URL).href).toBe('http://geo.test/geocoding/reverse?lat=25.03&lng=121.56');
+    expect((fetcher.mock.calls[0]?.[0] as URL).href).toBe(
+      'http://geo.test/geocoding/reverse?lat=25.03&lng=121.56',
+    );
     expect(places).toEqual([
       {
         name: 'Taipei 101',
@@ -58,7 +62,9 @@ describe('HttpGeocoding', () => {
 
 describe('the browser image picker', () => {
   function pickWith(files: File[] | 'cancel') {
-    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
       if (files === 'cancel') {
         this.dispatchEvent(new Event('cancel'));
         return;
@@ -76,7 +82,11 @@ describe('the browser image picker', () => {
     const click = pickWith([a]);
     const photo = await browserImagePicker.takePhoto();
     const input = click.mock.contexts[0] as HTMLInputElement;
-    expect([input.accept, input.getAttribute('capture'), input.multiple]).toEqual(['image/*', 'environment', false]);
+    expect([input.accept, input.getAttribute('capture'), input.multiple]).toEqual([
+      'image/*',
+      'environment',
+      false,
+    ]);
     expect(photo).toEqual({ file: a, previewUrl: 'blob:a.jpg' });
     vi.restoreAllMocks();
 

@@ -54,7 +54,9 @@ export function readPlacemarks(body: unknown): Placemark[] {
 export function placemarksToJson(places: readonly Placemark[]): unknown {
   return {
     data: places.map((place) =>
-      Object.fromEntries(Object.entries(keys).map(([field, key]) => [key, Reflect.get(place, field) ?? null])),
+      Object.fromEntries(
+        Object.entries(keys).map(([field, key]) => [key, Reflect.get(place, field) ?? null]),
+      ),
     ),
   };
 }

@@ -2,7 +2,12 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { defaultMarkerIcon } from '@/global/components/map/map-renderer.ts';
-import type { MapMarker, MapPolyline, MapRenderer, MapRendererOptions } from '@/global/components/map/map-renderer.ts';
+import type {
+  MapMarker,
+  MapPolyline,
+  MapRenderer,
+  MapRendererOptions,
+} from '@/global/components/map/map-renderer.ts';
 
 function leafletIcon(marker: MapMarker): L.Icon {
   const icon = marker.icon ?? defaultMarkerIcon;

@@ -17,7 +17,12 @@ describe('MapView', () => {
     const view = renderWithApp(
       <MapView
         markers={[marker]}
-        polyline={{ id: 'route', points: [new LatLng(25, 121), new LatLng(25.1, 121.1)], color: '#f00', width: 4 }}
+        polyline={{
+          id: 'route',
+          points: [new LatLng(25, 121), new LatLng(25.1, 121.1)],
+          color: '#f00',
+          width: 4,
+        }}
         initialCamera={{ target: new LatLng(25, 121), zoom: 18 }}
         onCameraMove={(camera) => moves.push(camera.target)}
         onCameraIdle={idle}

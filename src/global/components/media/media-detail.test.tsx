@@ -19,7 +19,9 @@ function env() {
   const gallery = new FakeGallerySaver();
   store.set(gallerySaverProvider, gallery);
   const toasts = () =>
-    store.get(toastProvider).map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    store
+      .get(toastProvider)
+      .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
   return { store, gallery, toasts };
 }
 

@@ -16,5 +16,7 @@ export async function downloadToGallery(
   const response = await fetch(url);
   if (response.status !== 200) throw new MediaDownloadException(`The download answered ${response.status}`);
   const contents = await response.blob();
-  return kind === 'image' ? saver.saveImage(contents, 'temp.jpg') : saver.saveVideo(contents, 'temp_video.mp4');
+  return kind === 'image'
+    ? saver.saveImage(contents, 'temp.jpg')
+    : saver.saveVideo(contents, 'temp_video.mp4');
 }

@@ -7,7 +7,14 @@ const base = {
 } as const;
 
 export type MediaIconName =
-  'image' | 'broken-image' | 'error-outline' | 'play' | 'pause' | 'fullscreen' | 'fullscreen-exit' | 'close'
+  | 'image'
+  | 'broken-image'
+  | 'error-outline'
+  | 'play'
+  | 'pause'
+  | 'fullscreen'
+  | 'fullscreen-exit'
+  | 'close'
   | 'download';
 
 const paths: Record<MediaIconName, string> = {

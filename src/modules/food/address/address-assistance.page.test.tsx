@@ -50,7 +50,11 @@ const tiles = () => screen.queryAllByTestId('assistance-file').map((t) => t.quer
 describe('AddressRequestAssistancePage', () => {
   test('three gallery images, the second refused: one dialog, the first and third kept in order', async () => {
     const env = await openRequest();
-    env.picker.galleries.push([fakePickedImage('one.jpg'), fakePickedImage('bad.jpg'), fakePickedImage('three.jpg')]);
+    env.picker.galleries.push([
+      fakePickedImage('one.jpg'),
+      fakePickedImage('bad.jpg'),
+      fakePickedImage('three.jpg'),
+    ]);
     await pick('Select from Galery');
     await waitFor(() => expect(tiles()).toEqual(['one.jpg', 'three.jpg']));
     expect(await screen.findAllByText('Image cannot be store with unknown error')).toHaveLength(1);
@@ -100,7 +104,11 @@ describe('AddressRequestAssistancePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Submit documents' }));
     await waitFor(() => expect(env.router.state.location.pathname).toBe('/food/address/list'));
     expect(env.identity.requests).toEqual([
-      { method: 'POST', path: '/identity/address-assistance', body: { uploaded_file_ids: ['up-door.jpg'], note: null } },
+      {
+        method: 'POST',
+        path: '/identity/address-assistance',
+        body: { uploaded_file_ids: ['up-door.jpg'], note: null },
+      },
     ]);
   });
 
@@ -154,7 +162,9 @@ describe('AddressProcessedAssistancePage', () => {
 
   test('with no request the page goes to the food home', async () => {
     identityHandlers(server);
-    const env = await renderAddressPage(<AddressProcessedAssistancePage />, { path: '/food/address/assistance/show' });
+    const env = await renderAddressPage(<AddressProcessedAssistancePage />, {
+      path: '/food/address/assistance/show',
+    });
     await waitFor(() => expect(env.router.state.location.pathname).toBe('/food'));
   });
 });

@@ -66,7 +66,9 @@ export function AddressRequestAssistancePage() {
   /** One upload; a failure is logged and counted, never thrown. */
   const upload = async (image: PickedImage): Promise<AssistanceFile | null> => {
     try {
-      const uploaded = await store.get(utilityServiceProvider).then((s) => s.storeImage(image.file, assistanceServiceId));
+      const uploaded = await store
+        .get(utilityServiceProvider)
+        .then((s) => s.storeImage(image.file, assistanceServiceId));
       return { uploaded, previewUrl: image.previewUrl };
     } catch (error) {
       if (!(error instanceof Error)) throw error;
@@ -140,14 +142,19 @@ export function AddressRequestAssistancePage() {
   const submitDocuments = async () => {
     if (busyRef.current) return;
     if (files.length === 0 && note.trim() === '') {
-      void overlays.showErrorInfoDialog(t.foodAssistanceImageIsEmpty, t.foodAssistanceYouMustAddYourAddressImage);
+      void overlays.showErrorInfoDialog(
+        t.foodAssistanceImageIsEmpty,
+        t.foodAssistanceYouMustAddYourAddressImage,
+      );
       return;
     }
     setBusyFlag(true);
     const uploaded = files.map((f) => f.uploaded);
     try {
       const trimmed = note.trim();
-      await (await store.get(addressServiceProvider)).submitAssistanceDocuments(uploaded, trimmed === '' ? null : trimmed);
+      await (
+        await store.get(addressServiceProvider)
+      ).submitAssistanceDocuments(uploaded, trimmed === '' ? null : trimmed);
       store.set(getAssistanceDocumentProvider);
       if (mounted.current) go('/food/address/list');
     } catch (error) {
@@ -172,7 +179,9 @@ export function AddressRequestAssistancePage() {
   return (
     <PageScaffold
       avoidKeyboard
-      appBar={<AppBar title={t.foodAssistance} onBack={() => (canPop() ? pop() : go('/food/address/list'))} />}
+      appBar={
+        <AppBar title={t.foodAssistance} onBack={() => (canPop() ? pop() : go('/food/address/list'))} />
+      }
       body={
         <div className={styles.scroll} data-testid="address-assistance-page">
           <div className={styles.column}>

@@ -5,7 +5,12 @@ import { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { AddressConfirmationPage, addressSaved } from '@/modules/food/address/address-confirmation.page.tsx';
-import { addressJson, auth, identityHandlers, renderAddressPage } from '@/modules/food/address/address.test-harness.tsx';
+import {
+  addressJson,
+  auth,
+  identityHandlers,
+  renderAddressPage,
+} from '@/modules/food/address/address.test-harness.tsx';
 import { AddressPayload, AddressPoint } from '@/modules/food/models/address-point.model.ts';
 import { locationProvider, LocationNotifier } from '@/modules/food/providers/location.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
@@ -62,7 +67,9 @@ describe('AddressConfirmationPage', () => {
     await env.store.set(LocationNotifier.setLocation, { latitude: 1, longitude: 2 });
     env.tap();
     await waitFor(() => expect(env.onClose).toHaveBeenCalledWith(addressSaved));
-    expect(identity.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['PATCH /identity/customers/M1/addresses/e']);
+    expect(identity.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'PATCH /identity/customers/M1/addresses/e',
+    ]);
     expect(await env.store.get(locationProvider)).toEqual({ latitude: 1, longitude: 2 });
   });
 
@@ -110,7 +117,9 @@ describe('AddressConfirmationPage', () => {
     env.tap();
     expect(await screen.findByText('Failed to insert new address')).toBeInTheDocument();
     expect(posts).toBe(1);
-    await waitFor(() => expect(within(env.page).getByRole('button', { name: 'Confirm location' })).toBeEnabled());
+    await waitFor(() =>
+      expect(within(env.page).getByRole('button', { name: 'Confirm location' })).toBeEnabled(),
+    );
     expect(env.onClose).not.toHaveBeenCalled();
   });
 

@@ -49,7 +49,9 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
   const latLng = address.point?.latLng;
   const marker = useMemo<MapMarker[]>(
     () =>
-      latLng ? [{ id: 'home', position: latLng, anchor: [0.5, 1], infoWindowTitle: addressLocationTitle }] : [],
+      latLng
+        ? [{ id: 'home', position: latLng, anchor: [0.5, 1], infoWindowTitle: addressLocationTitle }]
+        : [],
     [latLng],
   );
   const camera = useMemo(() => (latLng ? { target: latLng, zoom: 18 } : null), [latLng]);
@@ -58,8 +60,12 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    steps.current ??= new SaveAddressSteps(store, addressId, address, () => mounted.current, () =>
-      onClose(addressSaved),
+    steps.current ??= new SaveAddressSteps(
+      store,
+      addressId,
+      address,
+      () => mounted.current,
+      () => onClose(addressSaved),
     );
     try {
       const finished = await steps.current.run();
@@ -90,13 +96,25 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
       body={
         <div className={styles.confirmPage} data-testid="address-confirmation-page">
           <div className={styles.confirmScroll}>
-            {camera && <MapView className={styles.confirmMap} initialCamera={camera} markers={marker} />}
+            {camera && (
+              <MapView
+                style={{ height: 'auto', aspectRatio: '1.5' }}
+                initialCamera={camera}
+                markers={marker}
+              />
+            )}
             <div className={styles.info}>
               {address.setAsDefault === true && (
                 <div className={styles.defaultMark}>{t.foodInputAddressSetAsDefaultAddress}</div>
               )}
-              <Subsection label={t.foodAddressConfirmationCityProvince} value={address.municipality?.name ?? ''} />
-              <Subsection label={t.foodAddressConfirmationDistrictTownship} value={address.district?.name ?? ''} />
+              <Subsection
+                label={t.foodAddressConfirmationCityProvince}
+                value={address.municipality?.name ?? ''}
+              />
+              <Subsection
+                label={t.foodAddressConfirmationDistrictTownship}
+                value={address.district?.name ?? ''}
+              />
               <Subsection label={t.foodInputAddressAddressText} value={address.point?.address ?? ''} />
               {(address.note ?? '') !== '' && (
                 <Subsection label={t.foodAddressConfirmationAddressNote} value={address.note ?? ''} />
@@ -105,7 +123,10 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
                 <Subsection label={t.foodInputAddressAddressLabel} value={address.label ?? ''} />
               )}
               <Subsection label={t.foodInputAddressReceiverName} value={address.receiverName ?? ''} />
-              <Subsection label={t.foodAddressConfirmationPhoneNumber} value={address.receiverPhoneNumber ?? ''} />
+              <Subsection
+                label={t.foodAddressConfirmationPhoneNumber}
+                value={address.receiverPhoneNumber ?? ''}
+              />
             </div>
           </div>
           {confirming ? (

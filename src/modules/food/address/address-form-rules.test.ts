@@ -13,7 +13,9 @@ import { addressJson, customer } from '@/modules/food/address/address.test-harne
 import { AddressPayload, AddressPoint } from '@/modules/food/models/address-point.model.ts';
 
 const saved = (id: string, setAsDefault: boolean) =>
-  CustomerAddress.fromJson(addressJson(id, { set_as_default: setAsDefault, label: null, note: 'Ring twice' }));
+  CustomerAddress.fromJson(
+    addressJson(id, { set_as_default: setAsDefault, label: null, note: 'Ring twice' }),
+  );
 const taipei = new GeneralMunicipality(1, 'Taipei City');
 const xinyi = new GeneralDistrict(11, 1, 'Xinyi District');
 
@@ -22,7 +24,12 @@ describe('the form start', () => {
     ['new, no default address', null, null, { setAsDefault: true, defaultLock: true }],
     ['new, a default exists', saved('d', true), null, { setAsDefault: false, defaultLock: false }],
     ['editing the default', saved('d', true), saved('d', true), { setAsDefault: true, defaultLock: true }],
-    ['editing another address', saved('d', true), saved('e', false), { setAsDefault: false, defaultLock: false }],
+    [
+      'editing another address',
+      saved('d', true),
+      saved('e', false),
+      { setAsDefault: false, defaultLock: false },
+    ],
   ])('%s', (_name, defaultAddress, editing, expected) => {
     const start = startAddressForm(customer(), defaultAddress, editing);
     expect({ setAsDefault: start.setAsDefault, defaultLock: start.defaultLock }).toEqual(expected);
@@ -30,7 +37,9 @@ describe('the form start', () => {
 
   test('editing fills the record from the saved address; a new address starts empty', () => {
     const edit = startAddressForm(customer(), null, saved('e', false));
-    expect(edit.payload.point).toEqual(AddressPoint.of('No. e, Xinyi Road, Xinyi District, Taipei City', 25.033, 121.565));
+    expect(edit.payload.point).toEqual(
+      AddressPoint.of('No. e, Xinyi Road, Xinyi District, Taipei City', 25.033, 121.565),
+    );
     expect([edit.label, edit.note, edit.payload.municipality?.name, edit.payload.district?.name]).toEqual([
       '',
       'Ring twice',
@@ -79,7 +88,11 @@ describe('the form rules', () => {
     ['an empty label', (p: AddressPayload) => (p.label = ''), false],
     ['no label', (p: AddressPayload) => (p.label = null), false],
     ['no point', (p: AddressPayload) => (p.point = null), false],
-    ['a district without a name', (p: AddressPayload) => (p.district = new GeneralDistrict(11, 1, '')), false],
+    [
+      'a district without a name',
+      (p: AddressPayload) => (p.district = new GeneralDistrict(11, 1, '')),
+      false,
+    ],
     ['no region', (p: AddressPayload) => (p.municipality = null), false],
   ])('Next with %s: %s', (_name, change, enabled) => {
     const payload = full();

@@ -37,7 +37,8 @@ export function startAddressForm(
     payload.note = note;
     payload.setAsDefault = editing.setAsDefault;
     setAsDefault = editing.setAsDefault;
-    if (defaultAddress !== null && editing.id !== null && editing.id === defaultAddress.id) defaultLock = true;
+    if (defaultAddress !== null && editing.id !== null && editing.id === defaultAddress.id)
+      defaultLock = true;
     if (editing.municipality) payload.municipality = editing.municipality;
     if (editing.district) payload.district = editing.district;
   }

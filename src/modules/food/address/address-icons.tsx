@@ -2,14 +2,7 @@ import type { ReactNode } from 'react';
 import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
 
 export type AddressIconName =
-  | 'location-search'
-  | 'location-pin'
-  | 'delete'
-  | 'add'
-  | 'camera'
-  | 'image'
-  | 'article'
-  | 'dashboard';
+  'location-search' | 'location-pin' | 'delete' | 'add' | 'camera' | 'image' | 'article' | 'dashboard';
 
 const glyphs: Record<AddressIconName, ReactNode> = {
   'location-search': (

@@ -73,7 +73,9 @@ export function AddressListPage() {
           >
             <div className={styles.cardTitle}>
               <strong>{addressCardTitle(address)}</strong>
-              {address.setAsDefault && <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>}
+              {address.setAsDefault && (
+                <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>
+              )}
             </div>
             <span>{address.address}</span>
             {(address.note ?? '') !== '' && <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>}

@@ -96,7 +96,11 @@ export function AddressProcessedAssistancePage() {
           </div>
           <div className={styles.bottomPanel}>
             <span>{t.foodAssistanceContactUsInvitation}</span>
-            <Button className={styles.wide} textStyle={{ color: 0xffffffff }} onTap={() => go('/help-center')}>
+            <Button
+              className={styles.wide}
+              textStyle={{ color: 0xffffffff }}
+              onTap={() => go('/help-center')}
+            >
               {t.foodAssistanceContactUs}
             </Button>
           </div>

@@ -11,7 +11,9 @@ export interface AddressSearchKey {
 }
 
 export function getSearchAddressSuggestions(
-  service: { getSearchAddressSuggestions(a: string, d: string, m: string): Promise<SearchAddressSuggestion[]> },
+  service: {
+    getSearchAddressSuggestions(a: string, d: string, m: string): Promise<SearchAddressSuggestion[]>;
+  },
   key: AddressSearchKey,
 ): Promise<SearchAddressSuggestion[]> {
   return service.getSearchAddressSuggestions(key.query, key.districtName, key.municipalityName);
@@ -21,7 +23,8 @@ export function getSearchAddressSuggestions(
 export const getSearchAddressSuggestionsProvider = atomFamily(
   (key: AddressSearchKey) =>
     atom(async (get) => getSearchAddressSuggestions(await get(utilityServiceProvider), key)),
-  (a, b) => a.query === b.query && a.municipalityName === b.municipalityName && a.districtName === b.districtName,
+  (a, b) =>
+    a.query === b.query && a.municipalityName === b.municipalityName && a.districtName === b.districtName,
 );
 
 /** An address line from a place's parts, in order; missing and empty parts are skipped. */

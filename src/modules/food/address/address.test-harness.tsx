@@ -43,8 +43,20 @@ export function customer(phone: string | null = '+886912345678'): User {
 
 export const taipei = { id: 1, name: 'Taipei City', localized_attr: {} };
 export const newTaipei = { id: 2, name: 'New Taipei City', localized_attr: {} };
-export const xinyi = { id: 11, municipality_id: 1, name: 'Xinyi District', postal_code: '110', localized_attr: {} };
-export const daan = { id: 12, municipality_id: 1, name: "Da'an District", postal_code: '106', localized_attr: {} };
+export const xinyi = {
+  id: 11,
+  municipality_id: 1,
+  name: 'Xinyi District',
+  postal_code: '110',
+  localized_attr: {},
+};
+export const daan = {
+  id: 12,
+  municipality_id: 1,
+  name: "Da'an District",
+  postal_code: '106',
+  localized_attr: {},
+};
 
 export function addressJson(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -80,7 +92,11 @@ export function identityHandlers(server: SetupServer, seed: Record<string, unkno
   const record = async (request: Request) => {
     const url = new URL(request.url);
     const text = request.method === 'GET' || request.method === 'DELETE' ? '' : await request.clone().text();
-    state.requests.push({ method: request.method, path: url.pathname, body: text === '' ? null : JSON.parse(text) });
+    state.requests.push({
+      method: request.method,
+      path: url.pathname,
+      body: text === '' ? null : JSON.parse(text),
+    });
   };
   server.use(
     http.get(`${auth}/municipalities`, () => HttpResponse.json({ data: [newTaipei, taipei] })),
@@ -96,7 +112,11 @@ export function identityHandlers(server: SetupServer, seed: Record<string, unkno
     http.post(`${auth}/customers/:member/addresses`, async ({ request }) => {
       await record(request);
       const body = (await request.json()) as Record<string, unknown>;
-      const saved = addressJson(`new-${state.addresses.length + 1}`, { ...body, latitude: 25.04, longitude: 121.57 });
+      const saved = addressJson(`new-${state.addresses.length + 1}`, {
+        ...body,
+        latitude: 25.04,
+        longitude: 121.57,
+      });
       if (body.set_as_default === true) for (const a of state.addresses) a.set_as_default = false;
       state.addresses.push(saved);
       return HttpResponse.json({ data: saved }, { status: 201 });
@@ -175,7 +195,9 @@ export async function renderAddressPage(element: ReactNode, options: AddressEnvO
   const detach = attachNavigator(router);
   const view = renderWithApp(<RouterProvider router={router} />, { store, theme: foodTheme });
   const toasts = () =>
-    store.get(toastProvider).map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    store
+      .get(toastProvider)
+      .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
   return { location, geocoding, maps, picker, permissions, gallery, router, detach, toasts, ...view };
 }
 

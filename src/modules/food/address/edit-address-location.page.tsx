@@ -44,7 +44,9 @@ export function EditAddressLocationPage({ point, keepAddressText, onClose }: Edi
     if (keepAddressText) return;
     const target = pin.current;
     try {
-      const [place] = await store.get(geocodingProvider).placemarkFromCoordinates(target.latitude, target.longitude);
+      const [place] = await store
+        .get(geocodingProvider)
+        .placemarkFromCoordinates(target.latitude, target.longitude);
       if (!mounted.current || place === undefined) return;
       setPinpointLocation(target);
       setAddress(getPlacemarkText(place));

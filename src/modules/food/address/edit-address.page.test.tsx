@@ -26,7 +26,12 @@ function searchRecorder() {
       const body = (await request.json()) as { address: string };
       bodies.push(body);
       return HttpResponse.json({
-        data: [{ formatted_address: `Result for ${body.address}`, geometry: { location: { lat: 25.04, lng: 121.57 } } }],
+        data: [
+          {
+            formatted_address: `Result for ${body.address}`,
+            geometry: { location: { lat: 25.04, lng: 121.57 } },
+          },
+        ],
       });
     }),
   );
@@ -61,7 +66,9 @@ describe('EditAddressPage', () => {
 
   test('without a point the device position is reverse-geocoded; a failure shows the fixed text', async () => {
     const { geocoding } = await openSearch(null);
-    expect(await screen.findByTestId('current-location-text')).toHaveTextContent('Taipei 101, Taipei City, Taiwan');
+    expect(await screen.findByTestId('current-location-text')).toHaveTextContent(
+      'Taipei 101, Taipei City, Taiwan',
+    );
     expect(geocoding.calls).toEqual([[25.033, 121.5654]]);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const env = await renderAddressPage(<div />);
@@ -85,7 +92,9 @@ describe('EditAddressPage', () => {
     fireEvent.change(search, { target: { value: 'Tai' } });
     await act(() => vi.advanceTimersByTimeAsync(200));
     await waitFor(() => expect(screen.getByTestId('address-suggestion')).toHaveTextContent('Result for Tai'));
-    expect(bodies).toEqual([{ address: 'Tai', municipality_name: 'Taipei City', district_name: 'Xinyi District' }]);
+    expect(bodies).toEqual([
+      { address: 'Tai', municipality_name: 'Taipei City', district_name: 'Xinyi District' },
+    ]);
     fireEvent.change(search, { target: { value: '' } });
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(bodies).toHaveLength(1);
@@ -101,7 +110,9 @@ describe('EditAddressPage', () => {
     await screen.findByTestId('edit-address-location-page');
     act(() => env.maps.last.drag(new LatLng(25.05, 121.58)));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
-    await waitFor(() => expect(env.onClose).toHaveBeenCalledWith(AddressPoint.of('Result for Xinyi', 25.05, 121.58)));
+    await waitFor(() =>
+      expect(env.onClose).toHaveBeenCalledWith(AddressPoint.of('Result for Xinyi', 25.05, 121.58)),
+    );
   });
 });
 
@@ -118,7 +129,11 @@ describe('EditAddressLocationPage', () => {
   test('the pin follows every camera move; at rest the current-location case looks the address up', async () => {
     const { map, geocoding, onClose } = await openMap(false);
     expect(map.options.initialCamera).toEqual({ target: given.latLng, zoom: 18 });
-    expect(map.markers[0]).toMatchObject({ id: 'pinpoint', anchor: [0.5, 1], infoWindowTitle: 'Pinpoint Location' });
+    expect(map.markers[0]).toMatchObject({
+      id: 'pinpoint',
+      anchor: [0.5, 1],
+      infoWindowTitle: 'Pinpoint Location',
+    });
     geocoding.places = [{ name: 'Moved Place', locality: 'Taipei City' }];
     act(() => {
       map.options.onCameraMove({ target: new LatLng(25.031, 121.56), zoom: 18 });
@@ -126,7 +141,9 @@ describe('EditAddressLocationPage', () => {
     expect(map.markers[0]?.position).toEqual(new LatLng(25.031, 121.56));
     act(() => map.drag(new LatLng(25.032, 121.561)));
     expect(map.markers[0]?.position).toEqual(new LatLng(25.032, 121.561));
-    await waitFor(() => expect(screen.getByTestId('pinpoint-address')).toHaveTextContent('Moved Place, Taipei City'));
+    await waitFor(() =>
+      expect(screen.getByTestId('pinpoint-address')).toHaveTextContent('Moved Place, Taipei City'),
+    );
     expect(geocoding.calls).toEqual([[25.032, 121.561]]);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
     expect(onClose).toHaveBeenCalledWith(AddressPoint.of('Moved Place, Taipei City', 25.032, 121.561));
@@ -154,5 +171,22 @@ describe('EditAddressLocationPage', () => {
     act(() => map.drag(new LatLng(1, 1)));
     fireEvent.click(screen.getAllByRole('button')[0]!);
     expect(onClose).toHaveBeenLastCalledWith(given);
+  });
+});
+
+describe('the map pin page pushed from the search page', () => {
+  test('the system back returns nothing: the search page stays open', async () => {
+    searchRecorder();
+    const env = await openSearch();
+    fireEvent.change(screen.getByTestId('address-search'), { target: { value: 'Xinyi' } });
+    fireEvent.click(await screen.findByTestId('address-suggestion'));
+    await screen.findByTestId('edit-address-location-page');
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    await waitFor(() => expect(screen.queryByTestId('edit-address-location-page')).toBeNull());
+    expect(screen.getByTestId('edit-address-page')).toBeInTheDocument();
+    expect(env.onClose).not.toHaveBeenCalled();
   });
 });

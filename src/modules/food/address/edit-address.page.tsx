@@ -77,7 +77,9 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
     }
     try {
       const position = await location.getCurrentPosition();
-      const [place] = await store.get(geocodingProvider).placemarkFromCoordinates(position.latitude, position.longitude);
+      const [place] = await store
+        .get(geocodingProvider)
+        .placemarkFromCoordinates(position.latitude, position.longitude);
       if (place === undefined) throw new Error('No place at the position');
       if (!mounted.current) return;
       setCurrentPoint(new LatLng(position.latitude, position.longitude));
@@ -131,7 +133,12 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
       <span className={styles.rowText}>
         <span className={styles.bold}>{t.foodInputAddressUseCurrentLocation}</span>
         {currentText === null ? (
-          <TextPlaceholder width={Math.round(window.innerWidth / 2)} height={18} withScope gradient={gradient} />
+          <TextPlaceholder
+            width={Math.round(window.innerWidth / 2)}
+            height={18}
+            withScope
+            gradient={gradient}
+          />
         ) : (
           <span data-testid="current-location-text">{currentText}</span>
         )}

@@ -19,7 +19,9 @@ silenceAppLogger();
 
 const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 
-async function openForm(options: { address?: CustomerAddress | null; user?: ReturnType<typeof customer> } = {}) {
+async function openForm(
+  options: { address?: CustomerAddress | null; user?: ReturnType<typeof customer> } = {},
+) {
   const env = await renderAddressPage(<InputAddressPage address={options.address ?? null} />, {
     path: '/food/address/input',
     user: options.user,
@@ -67,11 +69,11 @@ describe('InputAddressPage', () => {
     await openForm({ address: CustomerAddress.fromJson(stored) });
     expect(screen.getByText('Update your address')).toBeInTheDocument();
     expect(screen.queryByText('Ask for assistance')).toBeNull();
-    expect([field('address-region').value, field('address-district').value, field('address-label').value]).toEqual([
-      'Taipei City',
-      'Xinyi District',
-      'Home',
-    ]);
+    expect([
+      field('address-region').value,
+      field('address-district').value,
+      field('address-label').value,
+    ]).toEqual(['Taipei City', 'Xinyi District', 'Home']);
     fireEvent.click(field('address-set-default'));
     expect(field('address-set-default').checked).toBe(true);
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeEnabled();
@@ -121,7 +123,12 @@ describe('InputAddressPage', () => {
     server.use(
       http.post(`${utilities}/address/searches`, () =>
         HttpResponse.json({
-          data: [{ formatted_address: 'Taipei 101, Xinyi District', geometry: { location: { lat: 25.0339, lng: 121.5645 } } }],
+          data: [
+            {
+              formatted_address: 'Taipei 101, Xinyi District',
+              geometry: { location: { lat: 25.0339, lng: 121.5645 } },
+            },
+          ],
         }),
       ),
     );

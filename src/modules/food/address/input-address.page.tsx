@@ -78,7 +78,10 @@ function AddressForm({ start, editing }: AddressFormProps) {
     if (!phoneMissing || phoneDialogOpened.current) return;
     phoneDialogOpened.current = true;
     void overlays
-      .showErrorInfoDialog(t.foodAddressEnterYourPhoneNumberFirst, t.foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress)
+      .showErrorInfoDialog(
+        t.foodAddressEnterYourPhoneNumberFirst,
+        t.foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress,
+      )
       .then(() => {
         if (!mounted.current) return;
         setPhoneMissing(false);
@@ -117,7 +120,12 @@ function AddressForm({ start, editing }: AddressFormProps) {
     }
     try {
       const result = await pushFoodPage<EditAddressResult>((close) => (
-        <EditAddressPage point={payload.point} municipality={municipality} district={district} onClose={close} />
+        <EditAddressPage
+          point={payload.point}
+          municipality={municipality}
+          district={district}
+          onClose={close}
+        />
       ));
       if (!mounted.current) return;
       if (result === permissionDenied) {
@@ -227,12 +235,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
             />
             <span>{t.foodInputAddressSetAsDefaultAddress}</span>
           </label>
-          <Button
-            className={styles.next}
-            textStyle={{ color: 0xffffffff }}
-            enabled={enabled}
-            onTap={next}
-          >
+          <Button className={styles.next} textStyle={{ color: 0xffffffff }} enabled={enabled} onTap={next}>
             {t.foodInputAddressNext}
           </Button>
         </div>

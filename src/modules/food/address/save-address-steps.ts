@@ -1,5 +1,9 @@
 import type { createStore } from 'jotai';
-import { addressServiceProvider, getCustomerAddressesProvider, getDefaultAddressProvider } from '@/global/http/address.service.ts';
+import {
+  addressServiceProvider,
+  getCustomerAddressesProvider,
+  getDefaultAddressProvider,
+} from '@/global/http/address.service.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model.ts';
 import { mapCoordinate } from '@/modules/food/models/driver.model.ts';

@@ -23,7 +23,9 @@ export class AddressPoint implements Saved.AddressPoint {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AddressPoint && other.address === this.address && other.latLng.equals(this.latLng);
+    return (
+      other instanceof AddressPoint && other.address === this.address && other.latLng.equals(this.latLng)
+    );
   }
 
   toString(): string {

@@ -26,14 +26,19 @@ function themed(Page: ComponentType): ComponentType {
   return Themed;
 }
 
-const addressPage = (id: string, path: string | undefined, load: () => Promise<ComponentType>): RouteObject => ({
+const addressPage = (
+  id: string,
+  path: string | undefined,
+  load: () => Promise<ComponentType>,
+): RouteObject => ({
   id,
   ...(path === undefined ? { index: true } : { path }),
   lazy: async () => ({ Component: themed(await load()) }),
 });
 
 const listPage = async () => (await import('@/modules/food/address/address-list.page.tsx')).AddressListPage;
-const inputPage = async () => (await import('@/modules/food/address/input-address-route.tsx')).InputAddressRoute;
+const inputPage = async () =>
+  (await import('@/modules/food/address/input-address-route.tsx')).InputAddressRoute;
 
 /** The delivery addresses, outside the shell; "/food/address" itself shows the list. */
 export const addressRoutes: RouteObject[] = [
