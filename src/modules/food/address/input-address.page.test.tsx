@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { push } from '@/global/routes/navigation.ts';
 import {
   addressJson,
   customer,
@@ -176,5 +177,33 @@ describe('InputAddressPage', () => {
     expect(screen.getAllByText('Enter your phone number first')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: /close|ok/i }));
     await waitFor(() => expect(env.router.state.location.pathname).toBe('/settings/my-information'));
+  });
+});
+
+describe('the back action', () => {
+  test('the system back never pops the form by itself: with nothing to pop it goes to the food home', async () => {
+    identityHandlers(server);
+    const env = await renderAddressPage(<InputAddressPage address={null} />, {
+      path: '/food/address/input',
+      initialEntries: ['/below', '/food/address/input'],
+    });
+    await screen.findByTestId('input-address-page');
+    // The router registers the page's blocker after the first commit.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => env.router.navigate(-1));
+    await waitFor(() => expect(env.router.state.location.pathname).toBe('/food'));
+  });
+
+  test('the app-bar back pops to the page below when the form was pushed', async () => {
+    identityHandlers(server);
+    const env = await renderAddressPage(<InputAddressPage address={null} />, {
+      path: '/food/address/input',
+      initialEntries: ['/below'],
+    });
+    await screen.findByText('page below');
+    act(() => void push('/food/address/input'));
+    await screen.findByTestId('input-address-page');
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await waitFor(() => expect(env.router.state.location.pathname).toBe('/below'));
   });
 });
