@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { lastScreen, resetSandbox, sandboxUrl, seedPreferences, settled, signInToken } from './support.ts';
+import {
+  clearFaults,
+  injectFault,
+  lastScreen,
+  resetSandbox,
+  sandboxUrl,
+  seedPreferences,
+  settled,
+  signInToken,
+} from './support.ts';
 
 const sandboxCode = '246810';
 const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
@@ -194,4 +203,30 @@ test('a customer without a phone number is sent to my information', async ({ pag
   await expect(page).toHaveURL(/\/settings\/my-information$/);
   await expect(page.getByTestId('my-information-page')).toBeVisible();
   await shot(page, testInfo, 'address-phone-missing-my-information');
+});
+
+test('a failed save says so and keeps the page; the retry saves', async ({ page }, testInfo) => {
+  await seedAddress('Home', { set_as_default: true });
+  await openList(page);
+  await page.getByTestId('address-card').click();
+  await page.getByTestId('address-label').fill('Home, 3rd floor');
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByText('Confirm my location').click();
+  await injectFault({
+    path: '/identity/customers/M00000001/addresses/*',
+    method: 'PATCH',
+    count: 3,
+    status: 500,
+  });
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await expect(page.getByText('Failed to insert new address')).toBeVisible();
+  await expect(page.getByText('Service unavailable')).toBeVisible();
+  await shot(page, testInfo, 'address-save-failed');
+  await clearFaults();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await expect(page).toHaveURL(/\/food$/);
+  await page.goto('/food/address/list');
+  await expect(page.getByTestId('address-card')).toContainText('Home, 3rd floor[Default]');
+  await shot(page, testInfo, 'address-saved-after-retry');
 });
