@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { atomWithRefresh } from 'jotai/utils';
+import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -9,6 +10,8 @@ import {
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { softShadow } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
@@ -32,6 +35,19 @@ import styles from './advanced-settings.page.module.css';
 
 const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
 
+/** The push subscription id, read again on each visit and whenever the preference changes. */
+const subscriptionIdProvider = heldAtom(
+  atomWithRefresh(async (get): Promise<string | null> => {
+    get(systemPreferenceProvider);
+    try {
+      const id = await get(pushClientProvider).getSubscriptionId();
+      return id === '' ? null : id;
+    } catch {
+      return null;
+    }
+  }),
+);
+
 /** The web-view engine, the push subscription id and the way to the app's log. */
 export function AdvancedSettingsPage() {
   const t = useT();
@@ -41,33 +57,8 @@ export function AdvancedSettingsPage() {
   const [engineController] = useState(
     () => new SingleSelectionController<WebviewEngine>(preference.webviewEngine),
   );
-  const [subscriptionId, setSubscriptionId] = useState<string | null>(null);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    let current = true;
-    store
-      .get(pushClientProvider)
-      .getSubscriptionId()
-      .then(
-        (id) => {
-          if (current) setSubscriptionId(id === '' ? null : id);
-        },
-        () => {
-          if (current) setSubscriptionId(null);
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [store, preference]);
+  const subscriptionId = useAsyncValue(subscriptionIdProvider).data ?? null;
+  const mounted = useMountedRef();
 
   const chooseEngine = (engine: WebviewEngine | null) => {
     if (engine === null) return;

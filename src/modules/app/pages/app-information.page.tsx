@@ -25,10 +25,10 @@ export function AppInformationPage() {
   const [facts] = useState(() => store.get(packageInfoProvider).getProcessFacts());
 
   let version: React.ReactNode;
-  if (state.status === 'loading') version = <div>{t.appInformationLoading}</div>;
-  else if (state.status === 'failed') version = <div>{t.appInformationFailedToAccess}</div>;
+  const info = state.data;
+  if (state.loading) version = <div>{t.appInformationLoading}</div>;
+  else if (info === undefined) version = <div>{t.appInformationFailedToAccess}</div>;
   else {
-    const { info } = state;
     version = (
       <SettingsTable
         valueClassName={styles.value}

@@ -1,7 +1,7 @@
-import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { atomWithRefresh } from 'jotai/utils';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { licenceTexts } from '@/modules/app/components/licences/licence-texts.ts';
 import {
@@ -12,36 +12,16 @@ import { ToolkitLogo } from '@/modules/app/components/licences/toolkit-logo.tsx'
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import styles from './app-licenses.page.module.css';
 
-type ListState =
-  | { readonly status: 'pending' }
-  | { readonly status: 'done'; readonly information: PackageInformation }
-  | { readonly status: 'failed' };
+const packageInformationProvider = heldAtom(
+  atomWithRefresh(async (get) => PackageInformation.from(await get(licenseRegistryProvider).entries())),
+);
 
 /** Every package whose licence the app carries, with the number of its licences. */
 export function AppLicensesPage() {
-  const store = useStore();
-  const [state, setState] = useState<ListState>({ status: 'pending' });
-
-  useEffect(() => {
-    let current = true;
-    store
-      .get(licenseRegistryProvider)
-      .entries()
-      .then(
-        (entries) => {
-          if (current) setState({ status: 'done', information: PackageInformation.from(entries) });
-        },
-        () => {
-          if (current) setState({ status: 'failed' });
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [store]);
+  const state = useAsyncValue(packageInformationProvider);
 
   let list: React.ReactNode;
-  if (state.status === 'pending') {
+  if (state.loading) {
     list = (
       <div className={styles.pending} data-testid="licences-pending">
         <span className={styles.spinner}>
@@ -50,7 +30,7 @@ export function AppLicensesPage() {
         <span>{licenceTexts.loading}</span>
       </div>
     );
-  } else if (state.status === 'failed') {
+  } else if (state.data === undefined) {
     list = (
       <div className={styles.failure} role="alert">
         <span className={styles.failureIcon}>
@@ -60,7 +40,7 @@ export function AppLicensesPage() {
       </div>
     );
   } else {
-    const { information } = state;
+    const information = state.data;
     list = (
       <div className={styles.list} data-testid="licences-list">
         {information.packages.map((name) => (

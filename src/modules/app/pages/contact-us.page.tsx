@@ -1,5 +1,4 @@
-import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useSetAtom, useStore } from 'jotai';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -9,23 +8,19 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
-import { useInitialized } from '@/global/hooks/use-initialized.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ContactButton } from '@/modules/app/components/contact-us/contact-button.component.tsx';
 import { isRefusedContactLink, linkScheme } from '@/modules/app/components/contact-us/contact-link.ts';
 import { useCurrentUser } from '@/modules/app/components/profile/use-core-user.ts';
-import { publicEndpointServiceProvider } from '@/modules/app/http/public-endpoints.service.ts';
 import { Contact } from '@/modules/app/models/contact.model.ts';
+import { contactListProvider, contactListStateProvider } from '@/modules/app/providers/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './contact-us.page.module.css';
-
-type ContactsState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'done'; readonly contacts: readonly Contact[] }
-  | { readonly status: 'failed'; readonly error: unknown };
 
 const loadingGradient = createGradient();
 
@@ -35,31 +30,9 @@ export function ContactUsPage() {
   const store = useStore();
   const overlays = useOverlays();
   const user = useCurrentUser();
-  const [state, setState] = useState<ContactsState>({ status: 'loading' });
-  const request = useRef(0);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = async () => {
-    request.current += 1;
-    const own = request.current;
-    setState({ status: 'loading' });
-    try {
-      const service = await store.get(publicEndpointServiceProvider);
-      const contacts = await service.indexContacts();
-      if (own === request.current) setState({ status: 'done', contacts });
-    } catch (error) {
-      if (own === request.current) setState({ status: 'failed', error });
-    }
-  };
-
-  useInitialized(load);
+  const contacts = useAsyncValue(contactListStateProvider);
+  const retry = useSetAtom(contactListProvider);
+  const mounted = useMountedRef();
 
   const showCannotLaunch = () =>
     overlays.showAppDialog<void>(
@@ -121,13 +94,7 @@ export function ContactUsPage() {
   });
 
   let list: React.ReactNode;
-  if (state.status === 'failed') {
-    list = <ErrorDisplay error={state.error} onRetry={() => void load()} />;
-  } else if (state.status === 'done') {
-    list = state.contacts.map((contact, index) => (
-      <ContactButton key={`${contact.id}-${index}`} contact={contact} onTap={() => void open(contact)} />
-    ));
-  } else {
+  if (contacts.loading) {
     list = (
       <ShimmerScope gradient={loadingGradient}>
         <div data-testid="contact-placeholders">
@@ -139,6 +106,12 @@ export function ContactUsPage() {
         </div>
       </ShimmerScope>
     );
+  } else if (contacts.data === undefined) {
+    list = <ErrorDisplay error={contacts.error} onRetry={() => retry()} />;
+  } else {
+    list = contacts.data.map((contact, index) => (
+      <ContactButton key={`${contact.id}-${index}`} contact={contact} onTap={() => void open(contact)} />
+    ));
   }
 
   return (

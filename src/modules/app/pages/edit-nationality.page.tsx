@@ -1,5 +1,6 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -43,7 +44,7 @@ export function EditNationalityPage({
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const list = useAtomValue(nationalityListStateProvider);
+  const list = useAsyncValue(nationalityListStateProvider);
   const retry = useSetAtom(nationalityListProvider);
   const [picked, setPicked] = useState<NationalityData | null>(null);
   const [changed, setChanged] = useState(false);

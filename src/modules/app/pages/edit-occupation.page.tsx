@@ -1,5 +1,6 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
@@ -34,7 +35,7 @@ export function EditOccupationPage({
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const list = useAtomValue(occupationListStateProvider);
+  const list = useAsyncValue(occupationListStateProvider);
   const retry = useSetAtom(occupationListProvider);
   const [occupation, setOccupation] = useState<string | null>(initialOccupation);
   const [changed, setChanged] = useState(false);

@@ -8,7 +8,7 @@ import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model.ts';
 import { ProfilePage } from '@/modules/app/pages/profile.page.tsx';
-import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
+import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { accountStore, api, flush } from '@/modules/app/test/account-harness.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
 import { clipboardProvider } from '@/providers/platform.provider';
@@ -59,6 +59,10 @@ async function renderProfile(options: Options = {}) {
   );
   const detach = attachNavigator(router);
   renderWithApp(<RouterProvider router={router} />, { store: env.store });
+  await act(async () => {
+    await env.store.get(coreUserProvider);
+    await flush();
+  });
   const toasts = () =>
     env.store
       .get(toastProvider)

@@ -83,11 +83,11 @@ export function ProfilePage() {
 
   const memberId = user?.memberId ?? '';
   const versionLine =
-    version.status === 'failed'
+    !version.loading && version.data === undefined
       ? t.appProfileFailedToGetAppVersion
       : `${t.appProfileAppVersion} ${
-          version.status === 'done'
-            ? `${version.info.version} (${version.info.buildNumber})`
+          !version.loading && version.data !== undefined
+            ? `${version.data.version} (${version.data.buildNumber})`
             : t.appLoginLoading
         }`;
 

@@ -1,8 +1,7 @@
-import { atom, useAtomValue } from 'jotai';
-import type { Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { atom } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { AsyncValueView } from '@/global/components/async-value/async-value-view.component.tsx';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
@@ -16,6 +15,8 @@ import {
 import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
 import { DateEditingController } from '@/global/components/date-selector/date-editing-controller.ts';
 import { DateSelectorField } from '@/global/components/date-selector/date-selector-field.component.tsx';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
@@ -50,43 +51,26 @@ function Label({ text, required = false }: { readonly text: string; readonly req
   );
 }
 
-type ListState<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly data: T }
-  | { readonly status: 'error'; readonly error: unknown };
-
-function listState<T>(source: Atom<Promise<T>>): Atom<ListState<T>> {
-  return unwrap(
-    atom(async (get): Promise<ListState<T>> => {
-      try {
-        return { status: 'data', data: await get(source) };
-      } catch (error) {
-        return { status: 'error', error };
-      }
-    }),
-    (): ListState<T> => ({ status: 'loading' }),
-  );
-}
-
-const nationalityListState = listState(getNationalityDataProvider);
-const occupationListState = listState(getOccupationDataProvider);
-
 function Loaded<T>({
   value,
   children,
 }: {
-  readonly value: ListState<T>;
+  readonly value: AsyncValue<T>;
   readonly children: (data: T) => ReactNode;
 }) {
   const t = useT();
-  if (value.status === 'data') return <>{children(value.data)}</>;
-  if (value.status === 'error') {
-    return <div className={styles.loadError}>{t.appLoginFailedToAccessService}</div>;
-  }
   return (
-    <div className={styles.loading}>
-      <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
-    </div>
+    <AsyncValueView
+      value={value}
+      renderError={() => <div className={styles.loadError}>{t.appLoginFailedToAccessService}</div>}
+      loading={
+        <div className={styles.loading}>
+          <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
+        </div>
+      }
+    >
+      {children}
+    </AsyncValueView>
   );
 }
 
@@ -101,8 +85,8 @@ export interface RequestCustomerInformationProps {
 export function RequestCustomerInformation({ contact, provider, close }: RequestCustomerInformationProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const nationalities = useAtomValue(nationalityListState);
-  const occupations = useAtomValue(occupationListState);
+  const nationalities = useAsyncValue(getNationalityDataProvider);
+  const occupations = useAsyncValue(getOccupationDataProvider);
   const [name, setName] = useState('');
   const [contactText] = useState(contact);
   const [nationality, setNationality] = useState<NationalityData | null>(null);

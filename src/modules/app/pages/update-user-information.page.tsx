@@ -1,6 +1,7 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
@@ -104,8 +105,8 @@ export function UpdateUserInformationPage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const nationalities = useAtomValue(nationalityListStateProvider);
-  const occupations = useAtomValue(occupationListStateProvider);
+  const nationalities = useAsyncValue(nationalityListStateProvider);
+  const occupations = useAsyncValue(occupationListStateProvider);
   const retryNationalities = useSetAtom(nationalityListProvider);
   const retryOccupations = useSetAtom(occupationListProvider);
   const [name, setName] = useState('');
@@ -139,7 +140,7 @@ export function UpdateUserInformationPage() {
     if (info.nationality !== null) setNationalityText(info.nationality);
   });
 
-  const list = nationalities.status === 'data' ? nationalities.data : null;
+  const list = nationalities.data ?? null;
   const chosen = picked ?? (list === null ? null : matchingNationality(list, nationalityText));
   const canSubmit = canSubmitProfile({ name, phone, email, nationalityText, phoneRequired, emailRequired });
 
@@ -249,7 +250,7 @@ export function UpdateUserInformationPage() {
         }}
       />
       <FieldLabel text={t.appSettingMyInformationNationality} required />
-      {nationalities.status === 'loading' ? (
+      {nationalities.loading && nationalities.data === undefined ? (
         <LoadingField testId="profile-nationality-loading" />
       ) : (
         <ListBody state={nationalities} onRetry={() => retryNationalities()}>
@@ -277,7 +278,7 @@ export function UpdateUserInformationPage() {
         onTap={() => void pickDate()}
       />
       <FieldLabel text={t.appSettingMyInformationOccupation} />
-      {occupations.status === 'loading' ? (
+      {occupations.loading && occupations.data === undefined ? (
         <LoadingField testId="profile-occupation-loading" />
       ) : (
         <ListBody state={occupations} onRetry={() => retryOccupations()}>
