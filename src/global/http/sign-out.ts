@@ -8,6 +8,7 @@ import { pushClientProvider } from '@/modules/app/providers/push-client.provider
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 
 type AppStore = ReturnType<typeof createStore>;
 
@@ -67,7 +68,7 @@ export function signOutSteps(store: AppStore): SignOutSteps {
     },
     clearTokens: () => store.set(AuthenticationInfoNotifier.clearToken),
     openLogin: () => {
-      if (activeNavigator() !== null) go('/auth/login', AuthMode.Login);
+      if (activeNavigator() !== null) go(corePaths.login, AuthMode.Login);
     },
   };
 }

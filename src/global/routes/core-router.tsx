@@ -26,6 +26,7 @@ import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.route
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 import { onlineStoreRoutes } from '@/modules/online-store/routes/online-store.routes.tsx';
 import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
+import { corePaths } from '@/global/routes/paths.ts';
 import styles from './core-router.module.css';
 
 type AppStore = ReturnType<typeof createStore>;
@@ -66,23 +67,23 @@ function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode):
 /** The fifteen entries of the route table, in order. */
 export function coreRouteTable(): RouteObject[] {
   return [
-    { id: 'splash', path: '/', element: <SplashPage /> },
+    { id: 'splash', path: corePaths.splash, element: <SplashPage /> },
     {
       id: 'auth-login',
-      path: '/auth/login',
+      path: corePaths.login,
       lazy: async () => ({ Component: (await import('@/modules/app/pages/login.page.tsx')).LoginPage }),
     },
     shell(onlineStoreRoutes),
     {
       id: 'onboarding',
-      path: '/onboarding',
+      path: corePaths.onboarding,
       lazy: async () => ({
         Component: (await import('@/modules/app/pages/onboarding.page.tsx')).OnboardingPage,
       }),
     },
     {
       id: 'contact-us',
-      path: '/contact-us',
+      path: corePaths.contactUs,
       lazy: async () => {
         const { ContactUsPage } = await import('@/modules/app/pages/contact-us.page.tsx');
         return {
@@ -105,7 +106,7 @@ export function coreRouteTable(): RouteObject[] {
     shell(foodRoutes, foodThemeWrapper),
     {
       id: 'error-upgrade-required',
-      path: '/errors/upgrade-required',
+      path: corePaths.upgradeRequired,
       lazy: async () => ({
         Component: (await import('@/modules/app/pages/version-upgrade-required.page.tsx'))
           .VersionUpgradeRequiredPage,

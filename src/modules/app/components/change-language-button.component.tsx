@@ -5,6 +5,7 @@ import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { languageDataOf } from '@/modules/app/components/supported-languages.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './change-language-button.module.css';
 
 export interface ChangeLanguageButtonProps {
@@ -22,7 +23,7 @@ export function ChangeLanguageButton({ disabled = false }: ChangeLanguageButtonP
       padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 8 })}
       enabled={!disabled}
       onTap={() => {
-        void push('/settings/language', false);
+        void push(appPaths.language, false);
       }}
     >
       <span className={styles.row} data-testid="change-language-button">

@@ -31,6 +31,7 @@ import {
   SystemPreferenceNotifier,
 } from '@/preferences/system-preference.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './advanced-settings.page.module.css';
 
 const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
@@ -158,7 +159,7 @@ export function AdvancedSettingsPage() {
                         color={0xffffffff}
                         decoration={{ shadows: [softShadow] }}
                         textStyle={{ color: 0xff333333, fontSize: 14 }}
-                        onTap={() => void push('/settings/advanced/logs')}
+                        onTap={() => void push(appPaths.logs)}
                       >
                         {t.appProfileAdvancedSettingShowApplicationLog}
                       </Button>

@@ -14,6 +14,7 @@ import {
 import { platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
 import { packageInfoProvider } from '@/providers/page-platform.provider';
 import pageStyles from '@/modules/app/components/settings/settings-page.module.css';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './app-information.page.module.css';
 
 /** The installed app's package information, the platform's facts and the way to the licences. */
@@ -68,7 +69,7 @@ export function AppInformationPage() {
               type="button"
               className={styles.licences}
               style={{ color: cssColor(theme?.primary ?? 0xff0a9eff) }}
-              onClick={() => void push('/settings/licenses')}
+              onClick={() => void push(appPaths.licenses)}
             >
               {t.appInformationSeeLicenses}
             </button>

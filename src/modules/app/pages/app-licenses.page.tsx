@@ -10,6 +10,7 @@ import {
 } from '@/modules/app/components/licences/licence-registry.ts';
 import { ToolkitLogo } from '@/modules/app/components/licences/toolkit-logo.tsx';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
+import { appAddress } from '@/modules/app/routes/paths.ts';
 import styles from './app-licenses.page.module.css';
 
 const packageInformationProvider = heldAtom(
@@ -48,9 +49,7 @@ export function AppLicensesPage() {
             key={name}
             type="button"
             className={styles.package}
-            onClick={() =>
-              void push(`/settings/licenses/${encodeURIComponent(name)}`, information.entriesOf(name))
-            }
+            onClick={() => void push(appAddress.licenseDetail(name), information.entriesOf(name))}
           >
             <span className={styles.packageName}>{name}</span>
             <span className={styles.count}>

@@ -17,6 +17,7 @@ import { ShowLogFilesDialog } from '@/modules/app/components/log-viewer/show-log
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import styles from './log.page.module.css';
 
 const white = 0xffffffff;
@@ -139,7 +140,7 @@ export function LogPage() {
               color={white}
               decoration={buttonDecoration}
               textStyle={{ color: 0xff333333, fontSize: 14 }}
-              onTap={() => go('/help-center')}
+              onTap={() => go(helpCenterPaths.home)}
             >
               {t.appLogFileContactSupport}
             </Button>

@@ -29,6 +29,7 @@ import type { LoginPageHandle } from '@/modules/app/providers/post-login-sequenc
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './login.page.module.css';
 
 export const LoginPageMode = {
@@ -118,7 +119,7 @@ export function LoginPageView({
 
   useInitialized(async () => {
     if (await store.get(shouldShowOnboardingProvider)) {
-      go('/onboarding');
+      go(appPaths.onboarding);
       return;
     }
     const users = await SavedUser.getSavedUsers(preferences);

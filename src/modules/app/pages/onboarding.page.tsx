@@ -12,6 +12,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ChangeLanguageButton } from '@/modules/app/components/change-language-button.component.tsx';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './onboarding.page.module.css';
 
 /** One slide: its picture and the keys of its title and description. */
@@ -137,7 +138,7 @@ export function OnboardingPage() {
   const finish = async (mode: AuthMode) => {
     // Awaited, so that the sign-in page reads the flag as set.
     await markFinished().catch(() => undefined);
-    void push('/auth/login', mode);
+    void push(appPaths.login, mode);
   };
 
   const textColor = cssColor(primaryDark);

@@ -21,6 +21,8 @@ import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.co
 import type { User } from '@/modules/app/models/user.model.ts';
 import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { corePaths } from '@/global/routes/paths.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './profile.page.module.css';
 
 /** A stored phone that holds no digit is shown as it is. */
@@ -72,7 +74,7 @@ export function ProfilePage() {
         ...signOutSteps(store),
         openLogin: () => {
           if (!mounted.current) return;
-          go('/');
+          go(corePaths.splash);
           toast(t.appSettingsLoggedOut);
         },
       });
@@ -145,25 +147,25 @@ export function ProfilePage() {
               icon="person"
               title={t.appSettingMyInformation}
               subtitle={t.appSettingsMyInformationSubtitle}
-              onTap={() => void push('/settings/my-information')}
+              onTap={() => void push(appPaths.myInformation)}
             />
             <AccountItem
               icon="language"
               title={t.appSettingsLanguageSettings}
               subtitle={t.appSettingsLanguageSettingsSubtitle}
-              onTap={() => void push('/settings/language')}
+              onTap={() => void push(appPaths.language)}
             />
             <AccountItem
               icon="notifications-active"
               title={t.appNotificationSettingsTitle}
               subtitle={t.appSettingsNotificationSettingsSubtitle}
-              onTap={() => void push('/settings/notification')}
+              onTap={() => void push(appPaths.notification)}
             />
             <AccountItem
               icon="settings-applications"
               title={t.appSettingsAdvancedSettings}
               subtitle={t.appSettingsAdvancedSettingsSubtitle}
-              onTap={() => void push('/settings/advanced')}
+              onTap={() => void push(appPaths.advanced)}
             />
             <AccountItem
               icon="privacy-tip"
@@ -173,7 +175,7 @@ export function ProfilePage() {
             <AccountItem
               icon="info-outline"
               title={t.appSettingsApplicationInformation}
-              onTap={() => void push('/settings/app-information')}
+              onTap={() => void push(appPaths.appInformation)}
             />
             <AccountItem
               icon="logout"

@@ -32,6 +32,7 @@ import { IdentityProvider } from '@/modules/app/models/identity-provider.model.t
 import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
 import type { NationalityData, OccupationData } from '@/modules/app/models/profile-data.model.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './request-customer-information.page.module.css';
 
 export const getNationalityDataProvider = atom(async (get): Promise<NationalityData[]> =>
@@ -207,7 +208,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                 style={{ color: theme ? cssColor(theme.primary) : undefined }}
                 onClick={() => {
                   close();
-                  go('/auth/login', AuthMode.Login);
+                  go(appPaths.login, AuthMode.Login);
                 }}
               >
                 {t.appAuthLogin}

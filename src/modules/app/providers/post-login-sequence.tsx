@@ -23,6 +23,7 @@ import { AuthenticationInfoNotifier } from '@/providers/authentication-info.prov
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 
 /** What the sequence reads and changes of the sign-in page. */
 export interface LoginPageHandle {
@@ -143,7 +144,7 @@ export async function postLoginSequence(
 
   if (page.isMounted()) {
     SocketService.instance.disposeAll();
-    go('/');
+    go(corePaths.splash);
   }
   return result;
 }

@@ -1,10 +1,11 @@
 import type { RouteObject } from 'react-router';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 
 /** The settings pages of the account, each full screen outside the shell. */
 export const settingsRoutes: RouteObject[] = [
   {
     id: 'settings',
-    path: '/settings',
+    path: appPaths.settings,
     children: [
       {
         index: true,
@@ -12,14 +13,14 @@ export const settingsRoutes: RouteObject[] = [
       },
       {
         id: 'settings-my-information',
-        path: 'my-information',
+        path: appPaths.myInformation,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/my-information.page.tsx')).MyInformationPage,
         }),
       },
       {
         id: 'settings-update-user-information',
-        path: 'update-user-information',
+        path: appPaths.updateUserInformation,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/update-user-information.page.tsx'))
             .UpdateUserInformationPage,
@@ -27,14 +28,14 @@ export const settingsRoutes: RouteObject[] = [
       },
       {
         id: 'settings-edit-name',
-        path: 'my-information/edit-name',
+        path: appPaths.editName,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/edit-name.page.tsx')).EditNameRoutePage,
         }),
       },
       {
         id: 'settings-edit-date-of-birth',
-        path: 'my-information/edit-date-of-birth',
+        path: appPaths.editDateOfBirth,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/edit-date-of-birth.page.tsx'))
             .EditDateOfBirthRoutePage,
@@ -42,7 +43,7 @@ export const settingsRoutes: RouteObject[] = [
       },
       {
         id: 'settings-edit-phone',
-        path: 'my-information/edit-phone',
+        path: appPaths.editPhone,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/edit-phone-number.page.tsx'))
             .EditPhoneNumberRoutePage,
@@ -50,21 +51,21 @@ export const settingsRoutes: RouteObject[] = [
       },
       {
         id: 'settings-language',
-        path: 'language',
+        path: appPaths.language,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/select-language.page.tsx')).SelectLanguageRoutePage,
         }),
       },
       {
         id: 'settings-font-size',
-        path: 'font-size',
+        path: appPaths.fontSize,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/font-size-setting.page.tsx')).FontSizeSettingPage,
         }),
       },
       {
         id: 'settings-notification',
-        path: 'notification',
+        path: appPaths.notification,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/notification-settings.page.tsx'))
             .NotificationSettingsPage,
@@ -72,33 +73,33 @@ export const settingsRoutes: RouteObject[] = [
       },
       {
         id: 'settings-advanced',
-        path: 'advanced',
+        path: appPaths.advanced,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/advanced-settings.page.tsx')).AdvancedSettingsPage,
         }),
       },
       {
         id: 'settings-advanced-logs',
-        path: 'advanced/logs',
+        path: appPaths.logs,
         lazy: async () => ({ Component: (await import('@/modules/app/pages/log.page.tsx')).LogPage }),
       },
       {
         id: 'settings-app-information',
-        path: 'app-information',
+        path: appPaths.appInformation,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/app-information.page.tsx')).AppInformationPage,
         }),
       },
       {
         id: 'settings-licenses',
-        path: 'licenses',
+        path: appPaths.licenses,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/app-licenses.page.tsx')).AppLicensesPage,
         }),
       },
       {
         id: 'settings-license-detail',
-        path: 'licenses/:package',
+        path: appPaths.licenseDetail,
         lazy: async () => ({
           Component: (await import('@/modules/app/pages/package-license.page.tsx')).PackageLicenseRoute,
         }),

@@ -16,6 +16,7 @@ import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 import styles from './delete-account-dialog.module.css';
 
 function ReminderPoint({ text }: { readonly text: string }) {
@@ -77,7 +78,7 @@ export function DeleteAccountDialog() {
     } finally {
       await store.set(AuthenticationInfoNotifier.clearToken);
       if (mounted.current) {
-        go('/');
+        go(corePaths.splash);
         showMessageToast(store, t.appSettingsLoggedOut);
       }
     }

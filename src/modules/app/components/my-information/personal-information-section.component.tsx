@@ -19,6 +19,7 @@ import { EditNationalityPage } from '@/modules/app/pages/edit-nationality.page.t
 import { EditOccupationPage } from '@/modules/app/pages/edit-occupation.page.tsx';
 import { MyInformationNotifier } from '@/modules/app/providers/my-information.provider.ts';
 import type { RequestState } from '@/modules/app/providers/my-information.provider.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 import sectionStyles from './information-section.module.css';
 import styles from './personal-information-section.module.css';
 
@@ -79,7 +80,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
       id: 'name',
       label: t.appLoginContactsName,
       value: user?.displayName ?? null,
-      onTap: () => push('/settings/my-information/edit-name', user?.displayName ?? null),
+      onTap: () => push(appPaths.editName, user?.displayName ?? null),
       refresh: false,
     },
     {
