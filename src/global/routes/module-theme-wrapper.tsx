@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { themeVariables } from '@/global/theme/theme-variables.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
@@ -12,9 +13,10 @@ export interface ModuleThemeWrapperProps {
   readonly children?: ReactNode;
 }
 
-/** A module's colours for everything below: the theme provider, the text cursor and the selection. */
+/** A module's colours for everything below: the theme provider, the --theme-* properties, the text cursor and the selection. */
 export function ModuleThemeWrapper({ theme, children }: ModuleThemeWrapperProps) {
   const style = {
+    ...themeVariables(theme),
     '--module-primary': cssColor(theme.primary),
     '--module-selection': cssColor(withOpacity(theme.primaryDark, 0.4)),
   } as CSSProperties;

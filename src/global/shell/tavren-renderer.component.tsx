@@ -8,7 +8,10 @@ import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/platform.provider';
+import { themeVariables } from '@/global/theme/theme-variables.ts';
 import styles from './tavren-renderer.module.css';
+
+const appThemeVariables = themeVariables(appTheme);
 
 export interface TavrenRendererProps {
   readonly title: string;
@@ -43,7 +46,7 @@ export function TavrenRenderer({ title, router }: TavrenRendererProps) {
   return (
     <LocalizationsProvider languageCode={preference.language}>
       <TavrenThemeProvider theme={appTheme}>
-        <div className={styles.app} data-testid="tavren-renderer">
+        <div className={styles.app} style={appThemeVariables} data-testid="tavren-renderer">
           <RouterProvider router={router} />
         </div>
       </TavrenThemeProvider>

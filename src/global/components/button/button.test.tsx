@@ -54,3 +54,21 @@ describe('Button fill', () => {
     expect(button.style.backgroundColor).toBe(fill);
   });
 });
+
+describe('Button variants and native attributes', () => {
+  test('a plain button has neither fill nor shadow, as a button without decoration', async () => {
+    const { button } = await renderButton({ variant: 'plain' });
+    expect(button.style.backgroundColor).toBe('');
+    expect(button.style.boxShadow).toBe('');
+  });
+
+  test('native attributes reach the element and a native disabled button is not tapped', async () => {
+    const onClick = vi.fn();
+    const { onTap, button } = await renderButton({ 'aria-label': 'Pay', disabled: true, onClick });
+    expect(button).toHaveAttribute('aria-label', 'Pay');
+    expect(button).toBeDisabled();
+    await userEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { cssColor } from '@/global/theme/colour.ts';
+import { cssColor, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/components/account-chooser.component.tsx';
@@ -32,7 +32,7 @@ type OfferedProvider = (typeof offeredSocialProviders)[number];
 const icons: Readonly<Record<OfferedProvider, { readonly name: AccountIconName; readonly color: Argb }>> = {
   [IdentityProvider.Line]: { name: 'line', color: 0xff00c300 },
   [IdentityProvider.Facebook]: { name: 'facebook', color: 0xff3b5998 },
-  [IdentityProvider.AppleID]: { name: 'apple', color: 0xff333333 },
+  [IdentityProvider.AppleID]: { name: 'apple', color: textGrey },
 };
 
 const channels: Readonly<Record<OfferedProvider, string>> = {
@@ -108,7 +108,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
             color={0xffffffff}
             enabled={!disabled}
             loading={active && context.isLoading && selectedProvider === provider}
-            textStyle={{ color: 0xff333333 }}
+            textStyle={{ color: textGrey }}
             onTap={() => void onTap(provider)}
           >
             <span className={styles.socialRow}>

@@ -14,7 +14,7 @@ import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { softShadow } from '@/global/theme/box-style.ts';
-import { cssColor } from '@/global/theme/colour.ts';
+import { cssColor, textGrey } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
@@ -158,7 +158,7 @@ export function AdvancedSettingsPage() {
                         className={styles.logButton}
                         color={0xffffffff}
                         decoration={{ shadows: [softShadow] }}
-                        textStyle={{ color: 0xff333333, fontSize: 14 }}
+                        textStyle={{ color: textGrey, fontSize: 14 }}
                         onTap={() => void push(appPaths.logs)}
                       >
                         {t.appProfileAdvancedSettingShowApplicationLog}

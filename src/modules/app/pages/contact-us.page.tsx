@@ -21,6 +21,7 @@ import { contactListProvider, contactListStateProvider } from '@/modules/app/pro
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './contact-us.page.module.css';
+import { textGrey } from '@/global/theme/colour.ts';
 
 const loadingGradient = createGradient();
 
@@ -58,7 +59,7 @@ export function ContactUsPage() {
           <Button
             className={styles.closeButton}
             color={0xffffffff}
-            textStyle={{ color: 0xff333333 }}
+            textStyle={{ color: textGrey }}
             onTap={() => close()}
           >
             {t.kioskPaymentClose}
@@ -118,7 +119,7 @@ export function ContactUsPage() {
     <PageScaffold
       appBar={
         <AppBar
-          title={<Heading title={t.appContactUsTitle} titleColor={0xff333333} />}
+          title={<Heading title={t.appContactUsTitle} />}
           showBackButton={false}
           primaryStyle={false}
           fitTitle={false}

@@ -5,7 +5,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { softShadow } from '@/global/theme/box-style.ts';
-import { cssColor } from '@/global/theme/colour.ts';
+import { cssColor, textGrey } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
@@ -89,7 +89,7 @@ export function FontSizeSettingPage() {
             <Button
               color={0xffffffff}
               decoration={{ shadows: [softShadow] }}
-              textStyle={{ color: 0xff333333 }}
+              textStyle={{ color: textGrey }}
               onTap={reset}
             >
               {t.appSettingFontSizeReset}

@@ -8,7 +8,7 @@ import { MessageToast } from '@/global/components/toast/message-toast.component.
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { softShadow } from '@/global/theme/box-style.ts';
-import { errorRed } from '@/global/theme/colour.ts';
+import { errorRed, textGrey } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -114,7 +114,7 @@ export function LogPage() {
             <Button
               color={white}
               decoration={buttonDecoration}
-              textStyle={{ color: 0xff333333 }}
+              textStyle={{ color: textGrey }}
               onTap={() => {
                 void load(activeRef.current);
                 toast(t.appLogFileHasBeenReloaded);
@@ -130,7 +130,7 @@ export function LogPage() {
               className={styles.action}
               color={white}
               decoration={buttonDecoration}
-              textStyle={{ color: 0xff333333, fontSize: 14 }}
+              textStyle={{ color: textGrey, fontSize: 14 }}
               onTap={() => void copy()}
             >
               {t.appLogFileCopy}
@@ -139,7 +139,7 @@ export function LogPage() {
               className={styles.action}
               color={white}
               decoration={buttonDecoration}
-              textStyle={{ color: 0xff333333, fontSize: 14 }}
+              textStyle={{ color: textGrey, fontSize: 14 }}
               onTap={() => go(helpCenterPaths.home)}
             >
               {t.appLogFileContactSupport}

@@ -210,7 +210,7 @@ export function OnboardingPage() {
           <div className={styles.side}>
             {index !== lastIndex && (
               <Button
-                decoration={null}
+                variant="plain"
                 padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 10 })}
                 textStyle={{ color: withOpacity(primaryDark, 0.9) }}
                 onTap={() => jumpTo(lastIndex)}
@@ -232,7 +232,7 @@ export function OnboardingPage() {
           <div className={styles.sideEnd}>
             {index !== lastIndex && (
               <Button
-                decoration={null}
+                variant="plain"
                 padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 10 })}
                 textStyle={{ color: primaryDark }}
                 className={styles.noWrap}

@@ -5,6 +5,7 @@ import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.t
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './show-log-files-dialog.module.css';
+import { textGrey } from '@/global/theme/colour.ts';
 
 export interface ShowLogFilesDialogProps {
   readonly logFiles: readonly string[];
@@ -60,7 +61,7 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
           className={styles.cancel}
           color={white}
           decoration={{ shadows: [softShadow] }}
-          textStyle={{ color: 0xff333333 }}
+          textStyle={{ color: textGrey }}
           onTap={() => close(false)}
         >
           {t.appLogFileCancel}

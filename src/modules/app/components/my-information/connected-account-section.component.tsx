@@ -28,6 +28,7 @@ import { MyInformationNotifier } from '@/modules/app/providers/my-information.pr
 import type { RequestState } from '@/modules/app/providers/my-information.provider.ts';
 import sectionStyles from './information-section.module.css';
 import styles from './connected-account-section.module.css';
+import { textGrey } from '@/global/theme/colour.ts';
 
 export interface ProviderRow {
   readonly label: string;
@@ -160,7 +161,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
           color={white}
           padding={buttonPadding}
           borderRadius={buttonRadius}
-          textStyle={{ fontSize: 14, fontWeight: 500, color: 0xff333333 }}
+          textStyle={{ fontSize: 14, fontWeight: 500, color: textGrey }}
           enabled={busy === null}
           loading={busy === row.provider}
           onTap={() => void disconnect(row, account)}

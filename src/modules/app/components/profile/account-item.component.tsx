@@ -2,6 +2,7 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { SettingsIcon } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import type { SettingsIconName } from '@/modules/app/components/settings/settings-icon.component.tsx';
 import styles from './account-item.module.css';
+import { textGrey } from '@/global/theme/colour.ts';
 
 export interface AccountItemProps {
   readonly icon: SettingsIconName;
@@ -32,7 +33,7 @@ export function AccountItem({ icon, title, subtitle, onTap, busy = false }: Acco
       </span>
       {busy && (
         <span className={styles.spinner}>
-          <LoadingIndicator width={16} height={16} strokeWidth={2} color={0xff333333} />
+          <LoadingIndicator width={16} height={16} strokeWidth={2} color={textGrey} />
         </span>
       )}
     </button>
