@@ -181,3 +181,21 @@ describe('operations', () => {
     expect(Object.keys(JSON.parse(seen[0]!.body) as object)).toEqual(['access_token', 'fingerprint', 'info']);
   });
 });
+
+describe('HTTP inspector', () => {
+  test('account requests are recorded like every other service', async () => {
+    const { FakeHttpInspector } = await import('@/platform/http-inspector');
+    const { httpInspectorProvider } = await import('@/providers/platform.provider');
+    const { api } = await import('@/modules/app/test/account-harness');
+    const env = accountStore();
+    const inspector = new FakeHttpInspector();
+    inspector.enabled = true;
+    env.store.set(httpInspectorProvider, inspector);
+    await env.signIn();
+    server.use(answer('post', '/user/accounts/service', 200, { ok: true }));
+    await (await env.store.get(accountServiceProvider)).linkService('sub-1');
+    expect(inspector.requests.map(({ method, url, status }) => [method, url, status])).toEqual([
+      ['POST', `${api}/user/accounts/service`, 200],
+    ]);
+  });
+});
