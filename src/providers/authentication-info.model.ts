@@ -93,7 +93,6 @@ export function authModeText(mode: AuthMode): string {
 export const AuthModeExtension = {
   /** The mode's name as the sign-in requests send it: "Login" or "Register". */
   name(mode: AuthMode): string {
-    const text = authModeText(mode);
-    return text.slice(text.lastIndexOf('.') + 1);
+    return mode;
   },
 };

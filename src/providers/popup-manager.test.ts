@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 import { Popup, PopupDetail } from '@/modules/app/models/popup.model.ts';
 import type { PopupFields } from '@/modules/app/models/popup.model.ts';
 import { FakeDevicePlatform } from '@/platform/device.platform.ts';

@@ -25,7 +25,7 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import { CustomerRegistrationData, UpdateUserInformationData } from '@/modules/app/models/profile-data.model';
 import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
 import { accountStore, answer, api, recordRequests, testConfig } from '@/modules/app/test/account-harness';

@@ -25,7 +25,7 @@ import {
   tiktokAccessToken,
 } from '@/modules/app/http/social-credentials';
 import type { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import {
   calendarDateText,
   NationalityData,

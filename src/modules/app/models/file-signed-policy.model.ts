@@ -1,5 +1,5 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { deepEquals } from '@/modules/app/models/record-support';
+import { deepEquals } from '@/global/models/record-support';
 
 /** The form fields of a signed storage upload. */
 export class PolicyFields {

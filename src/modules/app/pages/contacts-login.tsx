@@ -123,9 +123,9 @@ export function ContactsLogin({ context }: { readonly context: LoginFormContext 
   const t = useT();
   const [text, setText] = useState('');
   const disabled = context.isLoading || context.loginCompleted;
-  const active = [IdentityProvider.Phone, IdentityProvider.Email, IdentityProvider.Contact].includes(
-    context.activeProvider,
-  );
+  const active = (
+    [IdentityProvider.Phone, IdentityProvider.Email, IdentityProvider.Contact] as readonly IdentityProvider[]
+  ).includes(context.activeProvider);
   const kind = getIdentityProvider(text.trim());
   const canSubmit = !disabled && (kind === IdentityProvider.Phone || kind === IdentityProvider.Email);
   const isRegister = context.authMode === AuthMode.Register;

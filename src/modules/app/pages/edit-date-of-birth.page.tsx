@@ -15,7 +15,7 @@ import {
 } from '@/modules/app/components/my-information/editor-layout.component.tsx';
 import { usePersonalDataSave } from '@/modules/app/components/my-information/use-personal-data-save.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 import { calendarDateText } from '@/modules/app/models/profile-data.model.ts';
 import type { CalendarDate } from '@/modules/app/models/profile-data.model.ts';
 

@@ -39,10 +39,6 @@ export const LoginPageMode = {
 
 export type LoginPageMode = (typeof LoginPageMode)[keyof typeof LoginPageMode];
 
-export function loginPageModeText(mode: LoginPageMode): string {
-  return `LoginPageMode.${mode}`;
-}
-
 function isAuthMode(value: unknown): value is AuthMode {
   return value === AuthMode.Login || value === AuthMode.Register;
 }

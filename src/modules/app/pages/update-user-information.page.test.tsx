@@ -6,7 +6,7 @@ import {
   renderPage,
   testUser,
 } from '@/modules/app/components/my-information/my-information.test-harness.tsx';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 import {
   UpdateUserInformationPage,
   canSubmitProfile,

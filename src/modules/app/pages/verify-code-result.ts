@@ -1,25 +1,31 @@
 /** The channel a one-time code was sent through. */
-export enum ContactMedium {
-  phone = 'phone',
-  email = 'email',
-}
+export const ContactMedium = {
+  phone: 'phone',
+  email: 'email',
+} as const;
+
+export type ContactMedium = (typeof ContactMedium)[keyof typeof ContactMedium];
 
 /** Answer of the plain verify action. */
-export enum VerifyResult {
-  ok = 'ok',
-  incorrect = 'incorrect',
-  rateLimited = 'rateLimited',
-  failed = 'failed',
-  tooManyRequests = 'tooManyRequests',
-}
+export const VerifyResult = {
+  ok: 'ok',
+  incorrect: 'incorrect',
+  rateLimited: 'rateLimited',
+  failed: 'failed',
+  tooManyRequests: 'tooManyRequests',
+} as const;
+
+export type VerifyResult = (typeof VerifyResult)[keyof typeof VerifyResult];
 
 /** Answer of the resend action. */
-export enum ResendCodeResult {
-  ok = 'ok',
-  rateLimited = 'rateLimited',
-  tooManyRequests = 'tooManyRequests',
-  failed = 'failed',
-}
+export const ResendCodeResult = {
+  ok: 'ok',
+  rateLimited: 'rateLimited',
+  tooManyRequests: 'tooManyRequests',
+  failed: 'failed',
+} as const;
+
+export type ResendCodeResult = (typeof ResendCodeResult)[keyof typeof ResendCodeResult];
 
 export class VerificationPassed<T> {
   readonly kind = 'passed';

@@ -1,4 +1,4 @@
-import type { IsoDateTime } from '@/modules/app/models/iso-date-time.ts';
+import type { IsoDateTime } from '@/global/models/iso-date-time.ts';
 
 export const abuseWindowSeconds = 604800;
 
