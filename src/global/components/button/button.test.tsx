@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { Button } from '@/global/components/button/button.component.tsx';
 import type { ButtonProps } from '@/global/components/button/button.component.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 
 async function renderButton(props: Partial<ButtonProps>) {

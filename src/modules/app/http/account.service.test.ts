@@ -19,7 +19,7 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions';
 import { ContactType } from '@/modules/app/models/identity-provider.model';
-import { accountStore, answer, recordRequests } from '@/modules/app/test/account-harness';
+import { accountStore, answer, recordRequests } from '@/test/account-harness';
 import { testServer } from '@/test/http-harness';
 
 const server = testServer();
@@ -186,7 +186,7 @@ describe('HTTP inspector', () => {
   test('account requests are recorded like every other service', async () => {
     const { FakeHttpInspector } = await import('@/platform/http-inspector');
     const { httpInspectorProvider } = await import('@/providers/platform.provider');
-    const { api } = await import('@/modules/app/test/account-harness');
+    const { api } = await import('@/test/account-harness');
     const env = accountStore();
     const inspector = new FakeHttpInspector();
     inspector.enabled = true;

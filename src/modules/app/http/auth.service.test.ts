@@ -28,7 +28,7 @@ import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
 import { IsoDateTime } from '@/global/models/iso-date-time';
 import { CustomerRegistrationData, UpdateUserInformationData } from '@/modules/app/models/profile-data.model';
 import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
-import { accountStore, answer, api, recordRequests, testConfig } from '@/modules/app/test/account-harness';
+import { accountStore, answer, api, recordRequests, testConfig } from '@/test/account-harness';
 import { silenceAppLogger, testServer } from '@/test/http-harness';
 
 const server = testServer();

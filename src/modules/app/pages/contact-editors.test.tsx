@@ -3,16 +3,12 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { canSubmitEmail, checkPhone } from '@/modules/app/components/my-information/contact-verification.ts';
-import {
-  contact,
-  renderPage,
-  testUser,
-} from '@/modules/app/components/my-information/my-information.test-harness.tsx';
+import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx';
 import { EditAltPhoneNumber } from '@/modules/app/pages/edit-contact.page.tsx';
 import { EditEmail } from '@/modules/app/pages/edit-email.page.tsx';
 import { EditPhoneNumber } from '@/modules/app/pages/edit-phone-number.page.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { api, recordRequests } from '@/modules/app/test/account-harness.ts';
+import { api, recordRequests } from '@/test/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { ContactUsPage } from '@/modules/app/pages/contact-us.page.tsx';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { User } from '@/modules/app/models/user.model.ts';
-import { accountStore, answer, flush } from '@/modules/app/test/account-harness.ts';
+import { accountStore, answer, flush } from '@/test/account-harness.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import type { FakeUrlLauncher } from '@/platform/url-launcher.ts';

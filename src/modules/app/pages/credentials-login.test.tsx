@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { CredentialsPasswordInputDialog } from '@/modules/app/pages/credentials-login.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { FontSizeSettingPage } from '@/modules/app/pages/font-size-setting.page.tsx';
-import { accountStore, flush } from '@/modules/app/test/account-harness.ts';
+import { accountStore, flush } from '@/test/account-harness.ts';
 import { fontScaleKey, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 
 async function renderPage(storedScale?: number) {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
@@ -14,7 +14,7 @@ import { postLoginSequence } from '@/modules/app/providers/post-login-sequence.t
 import type { LoginPageHandle } from '@/modules/app/providers/post-login-sequence.tsx';
 import { LoginResult } from '@/modules/app/providers/post-login.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import { accountStore, answer, testConfig } from '@/modules/app/test/account-harness.ts';
+import { accountStore, answer, testConfig } from '@/test/account-harness.ts';
 import { loadedLanguage } from '@/i18n/lookup.ts';
 import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, extraOf } from '@/global/routes/navigation.ts';
 import { OnboardingPage } from '@/modules/app/pages/onboarding.page.tsx';
-import { accountStore } from '@/modules/app/test/account-harness.ts';
+import { accountStore } from '@/test/account-harness.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 

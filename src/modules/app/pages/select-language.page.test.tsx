@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, push } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { SelectLanguagePage } from '@/modules/app/pages/select-language.page.tsx';
-import { accountStore, testConfig } from '@/modules/app/test/account-harness.ts';
+import { accountStore, testConfig } from '@/test/account-harness.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 

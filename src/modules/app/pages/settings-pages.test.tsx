@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, push } from '@/global/routes/navigation.ts';
 import { LicenseEntry, licenseRegistryProvider } from '@/modules/app/components/licences/licence-registry.ts';
 import type { LicenseRegistry } from '@/modules/app/components/licences/licence-registry.ts';
@@ -10,7 +10,7 @@ import { AdvancedSettingsPage } from '@/modules/app/pages/advanced-settings.page
 import { AppInformationPage } from '@/modules/app/pages/app-information.page.tsx';
 import { NotificationSettingsPage } from '@/modules/app/pages/notification-settings.page.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
-import { accountStore, flush } from '@/modules/app/test/account-harness.ts';
+import { accountStore, flush } from '@/test/account-harness.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
 import { clipboardProvider } from '@/providers/platform.provider';

@@ -1,17 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import {
-  contact,
-  renderPage,
-  testUser,
-} from '@/modules/app/components/my-information/my-information.test-harness.tsx';
+import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx';
 import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 import {
   UpdateUserInformationPage,
   canSubmitProfile,
 } from '@/modules/app/pages/update-user-information.page.tsx';
-import { api, recordRequests } from '@/modules/app/test/account-harness.ts';
+import { api, recordRequests } from '@/test/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { VerifyCodePage } from '@/modules/app/pages/verify-code.page.tsx';
 import type { VerifyCodePageProps } from '@/modules/app/pages/verify-code.page.tsx';
 import {

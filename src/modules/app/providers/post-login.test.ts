@@ -17,7 +17,7 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions.ts';
 import { LoginResult, assertFunction, generateCRMAccessToken } from '@/modules/app/providers/post-login.ts';
-import { accountStore, answer, testConfig } from '@/modules/app/test/account-harness.ts';
+import { accountStore, answer, testConfig } from '@/test/account-harness.ts';
 import { SocialSignInUnavailableError } from '@/platform/social-sign-in.ts';
 import { AccessToken } from '@/providers/authentication-info.model.ts';
 

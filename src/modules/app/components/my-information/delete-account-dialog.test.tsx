@@ -7,8 +7,8 @@ import {
   generateConfirmationCode,
 } from '@/modules/app/components/my-information/confirmation-code.ts';
 import { DeleteAccountDialog } from '@/modules/app/components/my-information/delete-account-dialog.component.tsx';
-import { renderPage } from '@/modules/app/components/my-information/my-information.test-harness.tsx';
-import { api, recordRequests } from '@/modules/app/test/account-harness.ts';
+import { renderPage } from '@/test/my-information-harness.tsx';
+import { api, recordRequests } from '@/test/account-harness.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 

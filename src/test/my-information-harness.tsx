@@ -2,12 +2,12 @@ import { act } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { RouteObject } from 'react-router';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model.ts';
 import type { AccountInformationFields } from '@/modules/app/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
-import { accountStore } from '@/modules/app/test/account-harness.ts';
+import { accountStore } from '@/test/account-harness.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
