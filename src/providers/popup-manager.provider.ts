@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { publicEndpointServiceProvider } from '@/modules/app/http/public-endpoints.service.ts';
-import type { Popup } from '@/modules/app/models/popup.model.ts';
+import type { Popup } from '@/global/models/popup.model.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { PopupManager, unknownPopupUser } from '@/providers/popup-manager.ts';

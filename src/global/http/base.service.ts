@@ -18,7 +18,7 @@ import {
   UnknownServerException,
   ValidationException,
 } from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
 
 export type HeaderMap = Record<string, string>;

@@ -7,7 +7,7 @@ import {
 import { DecodingException } from '@/global/util/json-reader';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { accountServiceProvider, AuthenticationNotLoadedError } from '@/modules/app/http/account.service';
 import {
   CredentialsAlreadyBoundException,

@@ -12,7 +12,7 @@ import { FakeHttpInspector } from '@/platform/http-inspector';
 import { SocialSignInUnavailableError, UnavailableSocialSignIn } from '@/platform/social-sign-in';
 import { httpInspectorProvider } from '@/providers/platform.provider';
 import { AuthMode } from '@/providers/authentication-info.model';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { authServiceProvider, foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service';
 import {
   CredentialsAlreadyBoundException,

@@ -12,7 +12,7 @@ import {
 } from '@/providers/authentication-info.model';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
 import {
   accountValidationException,
   UnexpectedResponseException,

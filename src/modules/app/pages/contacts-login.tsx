@@ -4,7 +4,7 @@ import { errorRed } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/components/account-chooser.component.tsx';
 import { RateLimitedException } from '@/global/http/shared.exceptions.ts';
-import { TooManyRequestsException } from '@/modules/app/http/account.exceptions.ts';
+import { TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
 import {
   CustomerNameRequiredException,

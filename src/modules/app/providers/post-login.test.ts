@@ -5,7 +5,7 @@ import { RateLimitedException, ServiceUnavailableException } from '@/global/http
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { enTexts } from '@/i18n/en.ts';
 import { loadedLanguage } from '@/i18n/lookup.ts';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import {
   CredentialsAlreadyBoundException,

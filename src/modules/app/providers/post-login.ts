@@ -5,7 +5,7 @@ import { morvelanLoginServiceProvider } from '@/global/http/morvelan-login.servi
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { uppercaseFirst } from '@/global/util/string-utilities.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
 import {
   CredentialsAlreadyBoundException,

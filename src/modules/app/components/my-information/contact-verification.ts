@@ -3,7 +3,7 @@ import { FormatException } from '@/global/util/format-exception.ts';
 import { PhoneNumberType, TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { TooManyRequestsException } from '@/modules/app/http/account.exceptions.ts';
+import { TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsRateLimitedException,

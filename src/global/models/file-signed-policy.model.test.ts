@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FileSignedPolicy } from '@/modules/app/models/file-signed-policy.model';
+import { FileSignedPolicy } from '@/global/models/file-signed-policy.model';
 
 const fields = {
   acl: 'private',
