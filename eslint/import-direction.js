@@ -1,0 +1,63 @@
+// Which folders may import which: the zones of `import-x/no-restricted-paths`.
+// A zone forbids files under `target` to import files under `from`, except the `except` paths (relative to `from`).
+
+const modules = ['app', 'esim', 'food', 'help-center', 'kiosk', 'online-store', 'shop'];
+const core = ['./src/global', './src/providers', './src/preferences', './src/i18n', './src/config'];
+
+/**
+ * The composition files: they wire the modules into the core (route table, shell, start-up, sign-out,
+ * themes, the account's user and push sync), so they may know every module.
+ */
+export const compositionFiles = [
+  './src/global/shell/**',
+  './src/global/routes/core-router.tsx',
+  './src/global/routes/core-router-notifier.ts',
+  './src/global/routes/module-theme-wrapper.tsx',
+  './src/global/http/sign-out.ts',
+  './src/global/http/address.service.ts',
+  './src/providers/app-version.provider.ts',
+  './src/providers/one-signal-sync.provider.ts',
+  './src/providers/popup-manager.provider.ts',
+];
+
+/** What one module may use of another: its routes and path table, its providers and components. */
+const sharedOfModule = ['./routes', './providers', './components'];
+
+export const importDirectionZones = [
+  {
+    target: './src/platform',
+    from: [
+      './src/global',
+      './src/providers',
+      './src/preferences',
+      './src/i18n',
+      './src/modules',
+      './src/app',
+    ],
+    message: 'src/platform imports nothing of the app.',
+  },
+  ...core.map((target) => ({
+    target,
+    from: ['./src/modules', './src/app'],
+    message: 'The core imports no module; wire modules in the composition files.',
+  })),
+  ...modules.map((name) => ({
+    target: `./src/modules/${name}`,
+    from: './src/modules',
+    except: [
+      `./${name}`,
+      ...modules
+        .filter((other) => other !== name)
+        .flatMap((other) => sharedOfModule.map((part) => `./${other}/${part.slice(2)}`)),
+    ],
+    message: 'A module uses another only through its routes, providers and components.',
+  })),
+  {
+    target: './src/modules',
+    from: './src/app',
+    message: 'Modules do not import the composition.',
+  },
+];
+
+/** The zones for the composition files: all but the one that keeps modules out of the core. */
+export const compositionZones = importDirectionZones.filter((zone) => !core.includes(zone.target));
