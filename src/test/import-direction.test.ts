@@ -28,7 +28,7 @@ describe('import direction', () => {
     [
       'a module importing another module’s page',
       'src/modules/food/fixture.ts',
-      "import { ProfilePage } from '@/modules/app/pages/profile.page.tsx';",
+      "import { ProfilePage } from '@/modules/app/profile/profile.page.tsx';",
     ],
   ])(
     '%s fails the lint',

@@ -71,21 +71,21 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'auth-login',
       path: corePaths.login,
-      lazy: async () => ({ Component: (await import('@/modules/app/pages/login.page.tsx')).LoginPage }),
+      lazy: async () => ({ Component: (await import('@/modules/app/sign-in/login.page.tsx')).LoginPage }),
     },
     shell(onlineStoreRoutes),
     {
       id: 'onboarding',
       path: corePaths.onboarding,
       lazy: async () => ({
-        Component: (await import('@/modules/app/pages/onboarding.page.tsx')).OnboardingPage,
+        Component: (await import('@/modules/app/onboarding/onboarding.page.tsx')).OnboardingPage,
       }),
     },
     {
       id: 'contact-us',
       path: corePaths.contactUs,
       lazy: async () => {
-        const { ContactUsPage } = await import('@/modules/app/pages/contact-us.page.tsx');
+        const { ContactUsPage } = await import('@/modules/app/contact-us/contact-us.page.tsx');
         return {
           Component: () => (
             <TavrenShell>
@@ -108,7 +108,7 @@ export function coreRouteTable(): RouteObject[] {
       id: 'error-upgrade-required',
       path: corePaths.upgradeRequired,
       lazy: async () => ({
-        Component: (await import('@/modules/app/pages/version-upgrade-required.page.tsx'))
+        Component: (await import('@/modules/app/onboarding/version-upgrade-required.page.tsx'))
           .VersionUpgradeRequiredPage,
       }),
     },

@@ -15,14 +15,14 @@ export const settingsRoutes: RouteObject[] = [
         id: 'settings-my-information',
         path: appPaths.myInformation,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/my-information.page.tsx')).MyInformationPage,
+          Component: (await import('@/modules/app/my-information/my-information.page.tsx')).MyInformationPage,
         }),
       },
       {
         id: 'settings-update-user-information',
         path: appPaths.updateUserInformation,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/update-user-information.page.tsx'))
+          Component: (await import('@/modules/app/my-information/update-user-information.page.tsx'))
             .UpdateUserInformationPage,
         }),
       },
@@ -30,14 +30,14 @@ export const settingsRoutes: RouteObject[] = [
         id: 'settings-edit-name',
         path: appPaths.editName,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/edit-name.page.tsx')).EditNameRoutePage,
+          Component: (await import('@/modules/app/my-information/edit-name.page.tsx')).EditNameRoutePage,
         }),
       },
       {
         id: 'settings-edit-date-of-birth',
         path: appPaths.editDateOfBirth,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/edit-date-of-birth.page.tsx'))
+          Component: (await import('@/modules/app/my-information/edit-date-of-birth.page.tsx'))
             .EditDateOfBirthRoutePage,
         }),
       },
@@ -45,7 +45,7 @@ export const settingsRoutes: RouteObject[] = [
         id: 'settings-edit-phone',
         path: appPaths.editPhone,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/edit-phone-number.page.tsx'))
+          Component: (await import('@/modules/app/my-information/edit-phone-number.page.tsx'))
             .EditPhoneNumberRoutePage,
         }),
       },
@@ -53,21 +53,22 @@ export const settingsRoutes: RouteObject[] = [
         id: 'settings-language',
         path: appPaths.language,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/select-language.page.tsx')).SelectLanguageRoutePage,
+          Component: (await import('@/modules/app/settings/select-language.page.tsx'))
+            .SelectLanguageRoutePage,
         }),
       },
       {
         id: 'settings-font-size',
         path: appPaths.fontSize,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/font-size-setting.page.tsx')).FontSizeSettingPage,
+          Component: (await import('@/modules/app/settings/font-size-setting.page.tsx')).FontSizeSettingPage,
         }),
       },
       {
         id: 'settings-notification',
         path: appPaths.notification,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/notification-settings.page.tsx'))
+          Component: (await import('@/modules/app/settings/notification-settings.page.tsx'))
             .NotificationSettingsPage,
         }),
       },
@@ -75,33 +76,33 @@ export const settingsRoutes: RouteObject[] = [
         id: 'settings-advanced',
         path: appPaths.advanced,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/advanced-settings.page.tsx')).AdvancedSettingsPage,
+          Component: (await import('@/modules/app/settings/advanced-settings.page.tsx')).AdvancedSettingsPage,
         }),
       },
       {
         id: 'settings-advanced-logs',
         path: appPaths.logs,
-        lazy: async () => ({ Component: (await import('@/modules/app/pages/log.page.tsx')).LogPage }),
+        lazy: async () => ({ Component: (await import('@/modules/app/settings/log.page.tsx')).LogPage }),
       },
       {
         id: 'settings-app-information',
         path: appPaths.appInformation,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/app-information.page.tsx')).AppInformationPage,
+          Component: (await import('@/modules/app/settings/app-information.page.tsx')).AppInformationPage,
         }),
       },
       {
         id: 'settings-licenses',
         path: appPaths.licenses,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/app-licenses.page.tsx')).AppLicensesPage,
+          Component: (await import('@/modules/app/settings/app-licenses.page.tsx')).AppLicensesPage,
         }),
       },
       {
         id: 'settings-license-detail',
         path: appPaths.licenseDetail,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/package-license.page.tsx')).PackageLicenseRoute,
+          Component: (await import('@/modules/app/settings/package-license.page.tsx')).PackageLicenseRoute,
         }),
       },
     ],
