@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { createMemoryRouter } from 'react-router';
 import { describe, expect, test } from 'vitest';
-import { TavrenRenderer } from '@/global/shell/tavren-renderer.component.tsx';
+import { TavrenRenderer } from '@/app/tavren-renderer.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { FakeShakeDetection } from '@/platform/shake.ts';

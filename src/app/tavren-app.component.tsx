@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import type { DataRouter } from 'react-router';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { runStartup } from '@/global/shell/startup.ts';
-import { TavrenRenderer } from '@/global/shell/tavren-renderer.component.tsx';
+import { runStartup } from '@/app/startup.ts';
+import { TavrenRenderer } from '@/app/tavren-renderer.component.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 
 export const appTitle = 'VANO Shop Mobile App';

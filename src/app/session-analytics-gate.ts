@@ -1,5 +1,5 @@
 import type { DataRouter } from 'react-router';
-import { sessionAnalyticsState } from '@/global/shell/startup.ts';
+import { sessionAnalyticsState } from '@/app/startup.ts';
 import type { SessionAnalytics } from '@/platform/session-analytics.ts';
 
 /** Tells session analytics each new screen, only while it has been started. */

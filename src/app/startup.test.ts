@@ -29,7 +29,7 @@ vi.mock('@/config/app-config.ts', async (importOriginal) => {
 });
 
 const { appConfigProvider } = await import('@/config/app-config.ts');
-const { runStartup, sessionAnalyticsState } = await import('@/global/shell/startup.ts');
+const { runStartup, sessionAnalyticsState } = await import('@/app/startup.ts');
 const writableConfig = appConfigProvider as unknown as PrimitiveAtom<Promise<AppConfig>>;
 
 beforeEach(() => {

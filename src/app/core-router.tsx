@@ -9,11 +9,7 @@ import { OverlayHost } from '@/global/components/overlay/overlay-host.component.
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
 import { SplashPage } from '@/global/page/splash.page.tsx';
 import { coreRouterNotifierProvider } from '@/global/routes/core-router-notifier.ts';
-import {
-  foodThemeWrapper,
-  shopThemeWrapper,
-  voucherThemeWrapper,
-} from '@/global/routes/module-theme-wrapper.tsx';
+import { foodThemeWrapper, shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { canPop, pop } from '@/global/routes/navigation.ts';
 import { redirectFor } from '@/global/routes/redirect-rules.ts';
 import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';

@@ -25,9 +25,9 @@ vi.mock('@/global/routes/core-router-notifier.ts', async () => {
   };
 });
 
-const { coreRoutes, listenToCoreRouterState, locationText } = await import('@/global/routes/core-router.tsx');
+const { coreRoutes, listenToCoreRouterState, locationText } = await import('@/app/core-router.tsx');
 const { attachNavigator, go, push } = await import('@/global/routes/navigation.ts');
-const { TavrenRenderer } = await import('@/global/shell/tavren-renderer.component.tsx');
+const { TavrenRenderer } = await import('@/app/tavren-renderer.component.tsx');
 const mocked = (await import('@/global/routes/core-router-notifier.ts')) as unknown as {
   testState: ReturnType<typeof atom<CoreRouterState>>;
   testRetries: ReturnType<typeof atom<number>>;
