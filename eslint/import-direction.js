@@ -5,14 +5,13 @@ const modules = ['app', 'esim', 'food', 'help-center', 'kiosk', 'online-store', 
 const core = ['./src/global', './src/providers', './src/preferences', './src/i18n', './src/config'];
 
 /**
- * The composition files: they wire the modules into the core (route table, shell, start-up, sign-out,
- * themes, the account's user and push sync), so they may know every module.
+ * Files outside src/app that still wire modules into the core: the shell (which the help center shows
+ * its page in), the start-up notifier, sign-out, and the providers that sync the account. src/app
+ * itself may import everything.
  */
 export const compositionFiles = [
   './src/global/shell/**',
-  './src/global/routes/core-router.tsx',
   './src/global/routes/core-router-notifier.ts',
-  './src/global/routes/module-theme-wrapper.tsx',
   './src/global/http/sign-out.ts',
   './src/global/http/address.service.ts',
   './src/providers/app-version.provider.ts',
