@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { atom } from 'jotai';
@@ -161,8 +161,13 @@ describe('the shell', () => {
     });
     await waitFor(() => expect(current()).toBe('/contact-us'), { timeout: 5000 });
     await settle(router);
-    await userEvent.click(await screen.findByTestId('tab-profile'));
+    const pages = screen.getAllByTestId('stack-page');
+    expect(pages.map((page) => page.dataset.path)).toEqual(['/profile', '/contact-us']);
+    expect(pages[0]).toHaveAttribute('aria-hidden', 'true');
+    await userEvent.click(within(pages[1] ?? document.body).getByTestId('tab-profile'));
     await waitFor(() => expect(current()).toBe('/profile'), { timeout: 5000 });
+    await settle(router);
+    expect(screen.getAllByTestId('stack-page').map((page) => page.dataset.path)).toEqual(['/profile']);
   });
 
   test('the module shells carry their theme to the bar', async () => {

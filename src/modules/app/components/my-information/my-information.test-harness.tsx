@@ -3,7 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
-import { attachNavigator } from '@/global/routes/navigation.ts';
+import { attachNavigator, systemBack } from '@/global/routes/navigation.ts';
+import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model.ts';
 import type { AccountInformationFields } from '@/modules/app/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
@@ -40,13 +41,13 @@ export async function renderPage(element: ReactNode, options: RenderPageOptions 
   if (options.user !== undefined) env.store.set(CoreUserNotifier.updateUser, options.user);
   const path = options.path ?? '/page';
   const router = createMemoryRouter(
-    [
+    stackRoutes([
       { path: '/', element: <div>home</div> },
       { path: '/kiosk', element: <div>kiosk home</div> },
       { path: '/below', element: <div>page below</div> },
       ...(options.routes ?? []),
       { path, element },
-    ],
+    ]),
     { initialEntries: [...(options.initialEntries ?? [path])] },
   );
   const detach = attachNavigator(router);
@@ -58,10 +59,10 @@ export async function renderPage(element: ReactNode, options: RenderPageOptions 
   return { ...env, ...view, router, detach, toasts };
 }
 
-/** The system back on a pushed full-screen page or dialog: the browser's history steps back. */
+/** The system back on a pushed full-screen page or dialog: the history steps back. */
 export async function overlayBack(): Promise<void> {
   await act(async () => {
-    window.history.back();
+    systemBack();
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
 }
