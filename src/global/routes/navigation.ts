@@ -169,7 +169,7 @@ export class AppNavigator {
       if (this.#skipped.delete(location.key)) {
         // The entry was removed while covered: keep walking back past its history entry.
         this.#dropAbove(this.#stack.length - 1);
-        void this.router.navigate(-1);
+        void this.#enqueue(() => this.#back());
         return;
       }
       this.#replaceAll(this.#entryOf(location, 'page'));
@@ -194,7 +194,11 @@ export class AppNavigator {
         navId: kept.navId ?? newNavId(),
         mode: 'overlay',
       };
-      void this.router.navigate(pathOf(kept.location), { state });
+      void this.#enqueue(async () => {
+        if (kept.navId !== null && this.#overlays.has(kept.navId)) {
+          await this.router.navigate(pathOf(kept.location), { state });
+        }
+      });
     }
   }
 
