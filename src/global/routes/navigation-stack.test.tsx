@@ -210,7 +210,9 @@ const sequences: Sequence[] = [
     },
     stack: ['/login'],
     results: { b: undefined, sheet: undefined },
-    check: () => expect(screen.queryByTestId('field-sheet')).toBeNull(),
+    check: () => {
+      expect(screen.queryByTestId('field-sheet')).toBeNull();
+    },
   },
   {
     name: 'the back with a non-dismissible dialog → nothing changes',

@@ -41,6 +41,7 @@ async function reloadedMyInformation() {
   );
   const page = await renderPage(<MyInformationPage />, {
     path: '/settings/my-information',
+    browserHistory: true,
     user: testUser({ email: contact('ayu@example.com'), phone: contact('+886912345678') }),
   });
   detach = page.detach;
