@@ -99,10 +99,14 @@ export function openOverlay<T>(
       opened = { id: `overlay-${nextId}`, ownerKey: null };
     }
     const { id, ownerKey } = opened;
+    // Above an overlay that covers the whole screen, the nearest navigator is the root one.
+    const aboveRoot = store
+      .get(overlayStackAtom)
+      .some((r) => r.ownerKey === ownerKey && r.placement === 'root' && !r.closing);
     const record: OverlayRecord = {
       id,
       kind: options.kind,
-      placement: options.placement ?? 'root',
+      placement: aboveRoot ? 'root' : (options.placement ?? 'root'),
       ownerKey,
       dismissible: options.dismissible,
       theme: options.theme,
