@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { createStore } from 'jotai';
 import { RouterProvider, createMemoryRouter, redirect } from 'react-router';
@@ -198,7 +198,9 @@ const sequences: Sequence[] = [
     },
     stack: ['page', '/a'],
     results: { b: undefined },
-    check: () => expect(screen.getByTestId('field-overlay-page')).toHaveValue('kept'),
+    check: () => {
+      expect(screen.getByTestId('field-overlay-page')).toHaveValue('kept');
+    },
   },
   {
     name: 'a sheet open; signed out by the guard → the sign-in page only',

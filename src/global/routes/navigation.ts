@@ -1,4 +1,4 @@
-import { useContext, useMemo } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 import { matchRoutes, useLocation } from 'react-router';
 import type { DataRouter, Location } from 'react-router';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
@@ -90,8 +90,11 @@ export interface BackFallbackHandle {
 }
 
 function handleOf(route: { readonly handle?: unknown }): BackFallbackHandle {
-  const handle = route.handle;
-  return typeof handle === 'object' && handle !== null ? (handle as BackFallbackHandle) : {};
+  const handle: unknown = route.handle;
+  if (typeof handle !== 'object' || handle === null) return {};
+  const backFallback: unknown = Reflect.get(handle, 'backFallback');
+  const emptyView = Reflect.get(handle, 'emptyView') === true;
+  return typeof backFallback === 'string' ? { backFallback, emptyView } : { emptyView };
 }
 
 /**
@@ -439,8 +442,11 @@ export function useExtraOf<T>(type: abstract new (...args: never[]) => T): T | n
   return useMemo(() => (extra instanceof type ? extra : null), [extra, type]);
 }
 
-/** Whether the page this view belongs to is the top of the stack (true outside a stack). */
-export function useIsTopPage(): boolean {
+/**
+ * Whether the page this view belongs to is the top entry of the stack right now, with no page and no
+ * overlay above it (always true outside a stack outlet).
+ */
+export function useIsTopEntry(): () => boolean {
   const entry = useContext(StackEntryContext);
-  return entry === null || !entry.covered;
+  return useCallback(() => entry === null || (active?.isTop(entry.key) ?? true), [entry]);
 }

@@ -20,7 +20,7 @@ import type { StackEntryValue } from '@/global/routes/stack-entry.context.ts';
 import styles from './stack-outlet.module.css';
 
 /** The route elements of `matches` below the root, nested through their outlets as the router does. */
-function renderMatches(matches: readonly RouteMatch[]): ReactElement | null {
+function renderMatches(matches: RouteMatch[]): ReactElement | null {
   let outlet: ReactElement | null = null;
   for (let index = matches.length - 1; index >= 1; index -= 1) {
     const match = matches[index];
@@ -30,7 +30,7 @@ function renderMatches(matches: readonly RouteMatch[]): ReactElement | null {
     const element = Component ? <Component /> : route.element !== undefined ? route.element : <Outlet />;
     outlet = (
       <RouteContext.Provider
-        value={{ outlet, matches: matches.slice(0, index + 1) as RouteMatch[], isDataRoute: true }}
+        value={{ outlet, matches: matches.slice(0, index + 1), isDataRoute: true }}
       >
         {element}
       </RouteContext.Provider>

@@ -1,9 +1,9 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Background } from '@/global/components/background/background.component.tsx';
-import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
+import { ShellOverlaySlot } from '@/global/routes/shell-overlay-slot.component.tsx';
 import { BottomNavigation } from '@/global/shell/bottom-navigation.component.tsx';
 import { useShellSocketListener } from '@/global/shell/socket-listener.ts';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
@@ -36,7 +36,6 @@ export function TavrenShell({ children }: TavrenShellProps) {
     void store.set(oneSignalSyncProvider).syncAuthenticatedUser('app-resumed');
   }, [store]);
   const onLifecycle = useShellSocketListener({ onResumedFromBackground });
-  const stackEntry = useContext(StackEntryContext);
 
   useEffect(() => lifecycle.subscribe(onLifecycle), [lifecycle, onLifecycle]);
 
@@ -45,9 +44,7 @@ export function TavrenShell({ children }: TavrenShellProps) {
       <Background className={styles.background}>
         <div className={styles.page}>
           {children}
-          {stackEntry && (
-            <div ref={stackEntry.setShellSlot} className={styles.overlaySlot} data-testid="shell-overlay-slot" />
-          )}
+          <ShellOverlaySlot className={styles.overlaySlot} />
         </div>
         <BottomNavigation unreadCount={unreadCount} />
       </Background>
