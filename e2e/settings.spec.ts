@@ -95,7 +95,8 @@ test('app information leads to the licences of the installed packages', async ({
   await expect(page.getByText('MIT License').first()).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'settings-licence-detail');
-  await page.getByTestId('app-bar-back').click();
+  // The pages below stay mounted under it, hidden.
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/settings\/licenses$/);
 });
 
