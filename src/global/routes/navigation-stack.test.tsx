@@ -270,3 +270,20 @@ describe('the stack outlet', () => {
     expect(screen.getByRole('textbox', { name: 'b' })).toBeInTheDocument();
   });
 });
+
+describe('steps asked for together', () => {
+  test('a sheet opened right after a push shows above the pushed page', async () => {
+    const { store } = await mount();
+    let sheet: Promise<unknown> = Promise.resolve();
+    await step(() => {
+      void push('/b');
+      sheet = showBottomSheet(sheetField);
+    });
+    expect(visibleStack(store)).toEqual(['sheet', '/b', '/a']);
+    const [, top] = screen.getAllByTestId('stack-page');
+    expect(top).toContainElement(screen.getByTestId('field-sheet'));
+    await step(() => systemBack());
+    await expect(sheet).resolves.toBeUndefined();
+    expect(visibleStack(store)).toEqual(['/b', '/a']);
+  });
+});

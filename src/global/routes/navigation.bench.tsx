@@ -53,10 +53,20 @@ async function round(): Promise<void> {
   );
   const stackDepth = () => activeNavigator()?.depth ?? 0;
   for (let index = 1; index <= depth; index += 1) {
-    pushMs[index - 1]?.push(await measure(() => void push(`/p${index}`), () => stackDepth() === index + 1));
+    pushMs[index - 1]?.push(
+      await measure(
+        () => void push(`/p${index}`),
+        () => stackDepth() === index + 1,
+      ),
+    );
   }
   for (let index = depth; index >= 1; index -= 1) {
-    popMs[index - 1]?.push(await measure(() => systemBack(), () => stackDepth() === index));
+    popMs[index - 1]?.push(
+      await measure(
+        () => systemBack(),
+        () => stackDepth() === index,
+      ),
+    );
   }
   detach();
   cleanup();
@@ -82,7 +92,11 @@ function report(): void {
   {
     const lines = pushMs.map(
       (times, index) =>
-        `  stack of ${String(index + 1).padStart(2)} → ${String(index + 2).padStart(2)} pages: push ${median(times).toFixed(2).padStart(7)} ms   pop back ${median(popMs[index] ?? []).toFixed(2).padStart(7)} ms`,
+        `  stack of ${String(index + 1).padStart(2)} → ${String(index + 2).padStart(2)} pages: push ${median(times).toFixed(2).padStart(7)} ms   pop back ${median(
+          popMs[index] ?? [],
+        )
+          .toFixed(2)
+          .padStart(7)} ms`,
     );
     process.stdout.write(`\nNavigation stack (jsdom, median of ${rounds} rounds):\n${lines.join('\n')}\n\n`);
   }

@@ -103,7 +103,13 @@ describe('the back of a page with nothing below it', () => {
             { path: 'licenses', element: null },
           ],
         },
-        { path: '/kiosk', children: [{ index: true, element: null }, { path: 'orders/:id', element: null }] },
+        {
+          path: '/kiosk',
+          children: [
+            { index: true, element: null },
+            { path: 'orders/:id', element: null },
+          ],
+        },
       ],
       { initialEntries: [initial] },
     );

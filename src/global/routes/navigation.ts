@@ -29,6 +29,8 @@ export interface OverlayHandle {
   readonly dismissible: () => boolean;
   /** Settles its promise with `value` and starts its closing; the navigator calls it once. */
   readonly finish: (value: unknown) => void;
+  /** Moves it above another page: the one on top when its turn to open came. */
+  readonly reown?: (ownerKey: string) => void;
 }
 
 export interface OpenedOverlay {
@@ -287,6 +289,7 @@ export class AppNavigator {
     void this.#enqueue(async () => {
       if (!this.#overlays.has(navId)) return;
       const below = this.#stack.findLast((item) => item.kind === 'page');
+      if (below && below.key !== owner?.key) handle.reown?.(below.key);
       const state: NavigationHistoryState = {
         navId,
         mode: 'overlay',

@@ -29,9 +29,7 @@ function renderMatches(matches: RouteMatch[]): ReactElement | null {
     const Component = route.Component;
     const element = Component ? <Component /> : route.element !== undefined ? route.element : <Outlet />;
     outlet = (
-      <RouteContext.Provider
-        value={{ outlet, matches: matches.slice(0, index + 1), isDataRoute: true }}
-      >
+      <RouteContext.Provider value={{ outlet, matches: matches.slice(0, index + 1), isDataRoute: true }}>
         {element}
       </RouteContext.Provider>
     );

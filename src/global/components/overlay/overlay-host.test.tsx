@@ -8,7 +8,12 @@ import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sh
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { OverlayHostMissingError, overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
 import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
-import { activeNavigator, attachNavigator, readHistoryState, systemBack } from '@/global/routes/navigation.ts';
+import {
+  activeNavigator,
+  attachNavigator,
+  readHistoryState,
+  systemBack,
+} from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 
 function Choice({ value }: { readonly value: string }) {

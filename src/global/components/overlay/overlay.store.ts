@@ -93,6 +93,11 @@ export function openOverlay<T>(
         finish: (value) => {
           finishRecord(store, opened.id, value);
         },
+        reown: (ownerKey) => {
+          store.set(overlayStackAtom, (stack) =>
+            stack.map((r) => (r.id === opened.id ? { ...r, ownerKey } : r)),
+          );
+        },
       });
     } else {
       nextId += 1;

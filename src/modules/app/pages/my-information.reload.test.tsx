@@ -88,7 +88,9 @@ describe('after a reload of My Information', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByTestId('edit-occupation-field')).toBeNull());
     await settled();
-    expect(JSON.parse(seen.find((r) => r.method === 'POST')?.body ?? '{}')).toEqual({ occupation: 'Teacher' });
+    expect(JSON.parse(seen.find((r) => r.method === 'POST')?.body ?? '{}')).toEqual({
+      occupation: 'Teacher',
+    });
     expectOnMyInformation(page.router);
   });
 

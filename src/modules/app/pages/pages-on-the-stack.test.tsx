@@ -76,7 +76,10 @@ describe('a page below a pushed page stays as it was', () => {
 
   test('the onboarding page keeps its slide under the sign-in page', async () => {
     const { router } = await renderStack(
-      [{ path: '/onboarding', element: <OnboardingPage /> }, { path: '/auth/login', element: <div>login</div> }],
+      [
+        { path: '/onboarding', element: <OnboardingPage /> },
+        { path: '/auth/login', element: <div>login</div> },
+      ],
       '/onboarding',
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Skip' }));
