@@ -64,7 +64,8 @@ test('app information leads to the licences of the installed packages', async ({
   await page.getByText('Application Information').click();
   await expect(page).toHaveURL(/\/settings\/app-information$/);
   await expect(page.getByText('tw.vanoshop.app')).toBeVisible();
-  await expect(page.getByTestId('tavren-shell')).toHaveCount(0);
+  // The profile tab stays below, covered and hidden.
+  await expect(page.getByTestId('tavren-shell')).toBeHidden();
   // Label and value of a row sit on one text baseline: their glyph boxes end within a pixel or two.
   const textBottoms = await page.getByTestId('app-version-section').evaluate((section) => {
     const bottomOf = (cell: Element) => {
@@ -94,7 +95,8 @@ test('app information leads to the licences of the installed packages', async ({
   await expect(page.getByText('MIT License').first()).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'settings-licence-detail');
-  await page.getByTestId('app-bar-back').click();
+  // The pages below stay mounted under it, hidden.
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/settings\/licenses$/);
 });
 

@@ -16,6 +16,7 @@ import {
 } from '@/global/routes/module-theme-wrapper.tsx';
 import { canPop, pop } from '@/global/routes/navigation.ts';
 import { redirectFor } from '@/global/routes/redirect-rules.ts';
+import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
@@ -32,12 +33,12 @@ type AppStore = ReturnType<typeof createStore>;
 
 const backNavigation: BackNavigation = { canPop, pop };
 
-/** Around every page: the back navigation of the app bars, the sheets and dialogs, and the toast area. */
+/** Around every page (the app's stack of them): the back navigation of the app bars, the sheets and dialogs, and the toast area. */
 function RootLayout() {
   return (
     <BackNavigationProvider navigation={backNavigation}>
       <div className={styles.root}>
-        <Outlet />
+        <StackOutlet />
       </div>
       <OverlayHost />
       <ToastArea />

@@ -5,9 +5,12 @@ export const settingsRoutes: RouteObject[] = [
   {
     id: 'settings',
     path: '/settings',
+    // Left with nothing below, a settings page goes back to the profile tab, never to the empty view.
+    handle: { backFallback: '/profile' },
     children: [
       {
         index: true,
+        handle: { emptyView: true },
         element: <div data-testid="settings-empty" style={{ height: '100%', background: '#ffffff' }} />,
       },
       {
