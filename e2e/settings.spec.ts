@@ -109,7 +109,7 @@ test('signing out from the profile tab lands on the sign-in page', async ({ page
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByText('You have logged out')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth:tokens:core:value')))
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth:tokens:set')))
     .toBeNull();
   await settled(page);
   await lastScreen(page, testInfo, 'settings-signed-out');

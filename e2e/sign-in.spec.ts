@@ -27,8 +27,10 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 async function storedTokenNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const raw = localStorage.getItem('CapacitorStorage.auth:tokens:providers');
-    return raw === null ? [] : (JSON.parse(raw) as string[]);
+    const raw = localStorage.getItem('CapacitorStorage.auth:tokens:set');
+    if (raw === null) return [];
+    const entries = JSON.parse(JSON.parse(raw) as string) as { name: string }[];
+    return entries.map((entry) => entry.name);
   });
 }
 
