@@ -13,6 +13,7 @@ import { DecodingException, JsonReader } from '@/global/util/json-reader';
 import {
   AccessToken,
   AuthModeExtension,
+  isSaneTokenLifetime,
   type AuthenticationInfo,
   type AuthMode,
 } from '@/providers/authentication-info.model';
@@ -56,8 +57,8 @@ export function accessTokenFromBody(body: unknown): AccessToken {
   const reader = JsonReader.of(body, 'AccessTokenReply');
   const token = reader.string('access_token');
   const expiresIn = reader.number('expires_in');
-  if (!Number.isInteger(expiresIn))
-    throw new DecodingException('AccessTokenReply', 'expires_in', 'expected an integer');
+  if (!isSaneTokenLifetime(expiresIn))
+    throw new DecodingException('AccessTokenReply', 'expires_in', 'expected whole seconds within ten years');
   return new AccessToken(token, addSeconds(new Date(), expiresIn));
 }
 
