@@ -38,9 +38,16 @@ export function parseJson(text: string, record: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new DecodingException(record, '(body)', 'not valid JSON');
+    throw new DecodingException(record, '(body)', notJson);
   }
 }
+
+/** Whether a failure is a body that is not JSON at all, as opposed to JSON of the wrong shape. */
+export function isNotJsonBody(error: unknown): boolean {
+  return error instanceof DecodingException && error.key === '(body)' && error.reason === notJson;
+}
+
+const notJson = 'not valid JSON';
 
 export function asJsonObject(value: unknown, record: string, key = '(body)'): JsonObject {
   if (!isJsonObject(value))

@@ -9,7 +9,7 @@ import {
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { AppLogger } from '@/global/util/app-logger';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
+import { DecodingException, isNotJsonBody, JsonReader } from '@/global/util/json-reader';
 import {
   AccessToken,
   AuthModeExtension,
@@ -286,7 +286,7 @@ export class AuthService extends BaseService {
         ),
       });
     } catch (error) {
-      if (error instanceof DecodingException) throw error;
+      if (error instanceof DecodingException && !isNotJsonBody(error)) throw error;
       AppLogger.e('models.user.retrieve', String(error), error);
       throw new ServiceUnavailableException('', { cause: error });
     }
