@@ -11,7 +11,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { generateConfirmationCode } from '@/modules/app/components/my-information/confirmation-code.ts';
 import { RefuseBack } from '@/modules/app/components/my-information/refuse-back.component.tsx';
 import { failureColour, showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions.ts';
+import { isNetworkFailure } from '@/modules/app/http/account.exceptions.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
@@ -64,7 +64,7 @@ export function DeleteAccountDialog() {
       AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
       showMessageToast(
         store,
-        error instanceof NetworkErrorException
+        isNetworkFailure(error)
           ? t.appLoginErrorNetworkError
           : t.appErrorServerTemporaryUnavailable,
         { red: true },
