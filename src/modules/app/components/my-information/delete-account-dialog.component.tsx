@@ -17,6 +17,7 @@ import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import styles from './delete-account-dialog.module.css';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
 function ReminderPoint({ text }: { readonly text: string }) {
   return (
@@ -54,7 +55,10 @@ export function DeleteAccountDialog() {
     }
   };
 
-  const deleteAccount = async () => {
+  const singleFlight = useSingleFlight();
+  const deleteAccount = () => singleFlight(deleteOnce);
+
+  const deleteOnce = async () => {
     setDeleting(true);
     try {
       await (await store.get(authServiceProvider)).deleteAccount();
