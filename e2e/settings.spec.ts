@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { lastScreen, resetSandbox, settled, signedIn } from './support.ts';
+import { expect, lastScreen, resetSandbox, settled, signedIn, test } from './support.ts';
 
 const textScale = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim());
