@@ -12,7 +12,7 @@ import {
   withoutPolicy,
   withPolicy,
   type BuildSettings,
-} from './src/config/content-security-policy';
+} from './src/config/content-security-policy.ts';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
 function licences(): Plugin {
