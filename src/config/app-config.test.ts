@@ -51,11 +51,7 @@ describe('AppConfig', () => {
       VITE_APPSFLYER_DEV_KEY: 'D'.repeat(22),
       VITE_LOGIN_METHODS: 'social, phone-email',
     });
-    expect(configCredentials(config)).toEqual([
-      'a'.repeat(64),
-      'kx3mq9tvb2wn7pfz',
-      'D'.repeat(22),
-    ]);
+    expect(configCredentials(config)).toEqual(['a'.repeat(64), 'kx3mq9tvb2wn7pfz', 'D'.repeat(22)]);
     expect(config.base.loginMethods).toEqual(['social', 'phone-email']);
   });
 

@@ -108,7 +108,9 @@ const policyMeta = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i;
 export function policyOfPage(html: string): string | null {
   const tag = policyMeta.exec(html)?.[0];
   const content = tag === undefined ? undefined : /content="([^"]*)"/i.exec(tag)?.[1];
-  return content === undefined || content === '' ? null : content.replace(/&#39;/g, "'").replace(/&amp;/g, '&');
+  return content === undefined || content === ''
+    ? null
+    : content.replace(/&#39;/g, "'").replace(/&amp;/g, '&');
 }
 
 /**
@@ -119,7 +121,10 @@ export function withPolicy(html: string, settings: BuildSettings): string {
   if (/<script(?![^>]*\bsrc=)[^>]*>[\s\S]*?\S[\s\S]*?<\/script>/i.test(html))
     throw new Error('The page holds an inline script, which the Content-Security-Policy forbids');
   const styleHashes = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map(
-    (match) => `sha256-${createHash('sha256').update(match[1] ?? '').digest('base64')}`,
+    (match) =>
+      `sha256-${createHash('sha256')
+        .update(match[1] ?? '')
+        .digest('base64')}`,
   );
   const policy = contentSecurityPolicy(settings, { styleHashes });
   const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;')}" />`;

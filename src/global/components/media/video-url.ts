@@ -38,7 +38,7 @@ export function toYouTubeEmbedUrl(text: string): string {
   const url = parse(text);
   if (url === null || !isYouTubeHost(url.hostname)) return text;
   const segments = url.pathname.split('/').filter((segment) => segment !== '');
-  let id: string | null = null;
+  let id: string | null;
   if (url.hostname.toLowerCase() === youTubeShortHost) id = segments[0] ?? null;
   else if (segments[0] === 'embed') return text;
   else if (segments[0] === 'shorts' || segments[0] === 'live') id = segments[1] ?? null;

@@ -68,9 +68,7 @@ export function DeleteAccountDialog() {
       AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
       showMessageToast(
         store,
-        isNetworkFailure(error)
-          ? t.appLoginErrorNetworkError
-          : t.appErrorServerTemporaryUnavailable,
+        isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appErrorServerTemporaryUnavailable,
         { red: true },
       );
       return;
