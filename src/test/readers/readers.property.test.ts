@@ -3,7 +3,7 @@ import { assertReaderProperty, checkOnce, mutate, sameRecord } from '@/test/read
 import { readerCases } from '@/test/readers/reader-list';
 
 // Fixed seed; the runs keep the whole suite to a few seconds.
-const runs = { randomRuns: 40, mutationRuns: 160 };
+const runs = { randomRuns: 60, mutationRuns: 300 };
 
 describe('every JSON reader', () => {
   test('has a unique name', () => {
