@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { lastScreen, resetSandbox, settled, signedIn } from './support.ts';
+import { expect, lastScreen, resetSandbox, settled, signedIn, test } from './support.ts';
 
 const textScale = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim());
@@ -111,7 +110,7 @@ test('signing out from the profile tab lands on the sign-in page', async ({ page
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByText('You have logged out')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth:tokens:core:value')))
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth:tokens:set')))
     .toBeNull();
   await settled(page);
   await lastScreen(page, testInfo, 'settings-signed-out');

@@ -39,7 +39,6 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_REGISTRATION_NUMBER?: string;
 
   readonly VITE_TIKTOK_CLIENT_KEY?: string;
-  readonly VITE_SOCIAL_SECRET?: string;
   readonly VITE_APPLE_SERVICE_ID?: string;
   readonly VITE_APPLE_REDIRECT_URL?: string;
   readonly VITE_APPSFLYER_ENABLED?: string;

@@ -22,6 +22,14 @@ export class AccessToken {
   }
 }
 
+/** The longest token lifetime taken from a reply: ten years, in seconds. */
+export const maxTokenLifetimeSeconds = 10 * 366 * 24 * 60 * 60;
+
+/** Whether a reply's lifetime in seconds is a whole, non-negative number within ten years. */
+export function isSaneTokenLifetime(seconds: number): boolean {
+  return Number.isSafeInteger(seconds) && seconds >= 0 && seconds <= maxTokenLifetimeSeconds;
+}
+
 /** ISO-8601 local date-time without zone suffix, e.g. 2026-12-20T06:04:37.123. */
 export function formatLocalDateTime(value: Date): string {
   return format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");

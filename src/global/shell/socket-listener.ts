@@ -50,6 +50,7 @@ export class ShellSocketListener {
   #url: string | null = null;
   #token: string | null = null;
   #handler: ((payload: unknown) => void) | null = null;
+  #dropped: (() => void) | null = null;
   #listening = false;
   #backgrounded = false;
   #debounce: ReturnType<typeof setTimeout> | null = null;
@@ -60,8 +61,16 @@ export class ShellSocketListener {
     this.#sockets = options.sockets ?? SocketService.instance;
   }
 
+  /** True while the room updates are subscribed on a socket that has not dropped. */
   get listening(): boolean {
     return this.#listening;
+  }
+
+  #detach(): void {
+    if (this.#socket && this.#handler) this.#socket.off('room/updated', this.#handler);
+    if (this.#socket && this.#dropped) this.#socket.off('disconnect', this.#dropped);
+    this.#dropped = null;
+    this.#listening = false;
   }
 
   get backgrounded(): boolean {
@@ -82,10 +91,7 @@ export class ShellSocketListener {
       this.#join(this.#socket);
       return;
     }
-    if (this.#socket && this.#handler) {
-      this.#socket.off('room/updated', this.#handler);
-      this.#listening = false;
-    }
+    this.#detach();
     this.#sockets.init(url, token);
     this.#socket = this.#sockets.socketFor(url);
     this.#url = url;
@@ -93,7 +99,12 @@ export class ShellSocketListener {
     if (this.#socket) this.#join(this.#socket);
     this.#handler = (payload) => this.#roomUpdated(payload);
     this.#socket?.on('room/updated', this.#handler);
-    this.#listening = this.#socket !== null;
+    const socket = this.#socket;
+    this.#dropped = () => {
+      if (this.#socket === socket) this.#listening = false;
+    };
+    socket?.on('disconnect', this.#dropped);
+    this.#listening = socket !== null;
   }
 
   #roomUpdated(payload: unknown): void {
@@ -115,8 +126,7 @@ export class ShellSocketListener {
   disconnectSocketOnBackground(): void {
     if (!this.#mounted) return;
     this.#backgrounded = true;
-    if (this.#socket && this.#handler) this.#socket.off('room/updated', this.#handler);
-    this.#listening = false;
+    this.#detach();
     if (this.#url !== null) this.#sockets.dispose(this.#url);
     this.#socket = null;
   }
@@ -141,8 +151,7 @@ export class ShellSocketListener {
     this.#mounted = false;
     if (this.#debounce !== null) clearTimeout(this.#debounce);
     this.#debounce = null;
-    if (this.#socket && this.#handler) this.#socket.off('room/updated', this.#handler);
-    this.#listening = false;
+    this.#detach();
   }
 }
 

@@ -136,11 +136,44 @@ const sensitiveKeyParts = [
   'clientkey',
   'devkey',
   'apikey',
+  'accesskey',
 ];
+/** Whole words of a key that hide its value: one-time codes and PINs. */
+const sensitiveKeyWords: ReadonlySet<string> = new Set(['code', 'otp', 'pin']);
+/** Keys that name a failure rather than carry a secret. */
+const errorCodeKeys: ReadonlySet<string> = new Set(['errorcode', 'statuscode']);
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+}
 
 function isSensitiveKey(key: string): boolean {
   const normal = key.toLowerCase().replace(/[-_\s]/g, '');
-  return sensitiveKeyParts.some((part) => normal.includes(part));
+  if (errorCodeKeys.has(normal)) return false;
+  return (
+    sensitiveKeyParts.some((part) => normal.includes(part)) ||
+    keyWords(key).some((word) => sensitiveKeyWords.has(word))
+  );
+}
+
+const secretName = String.raw`[\w.-]*?(?:token|code|otp|pin|password|passwd|secret|access_?key)`;
+/** "access_token=…", "token=…", "code=…" in URLs, queries and texts. */
+const secretParameter = new RegExp(String.raw`\b(${secretName})=([^&\s"'#,;<>]+)`, 'gi');
+/** "code": "…" in JSON held as text. */
+const secretJsonField = new RegExp(String.raw`"(${secretName})"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, 'gi');
+
+function scrubSecrets(text: string): string {
+  return text
+    .replace(secretParameter, (whole, name: string) =>
+      errorCodeKeys.has(name.toLowerCase().replace(/[-_]/g, '')) ? whole : `${name}=${redacted}`,
+    )
+    .replace(secretJsonField, (whole, name: string) =>
+      errorCodeKeys.has(name.toLowerCase().replace(/[-_]/g, '')) ? whole : `"${name}":"${redacted}"`,
+    );
 }
 
 /** Turns a data value into JSON, hiding secrets: sensitive keys, bearer tokens and configured credentials. */
@@ -153,7 +186,7 @@ class LogEncoder {
   }
 
   scrub(text: string): string {
-    let out = text.replace(/\bBearer\s+[^\s"',;]+/gi, `Bearer ${redacted}`);
+    let out = scrubSecrets(text.replace(/\bBearer\s+[^\s"',;]+/gi, `Bearer ${redacted}`));
     for (const credential of this.#credentials) out = out.split(credential).join(redacted);
     return out;
   }
@@ -176,7 +209,8 @@ class LogEncoder {
 
   #encodeObject(value: object): unknown {
     if (value instanceof Error) {
-      if (isJsonEncodable(value)) return this.encode(value.toJson());
+      // An exception's own "code" is its failure code; codes inside the data it carries stay hidden.
+      if (isJsonEncodable(value)) return this.#encodeExceptionJson(value.toJson());
       return this.scrub(`[${value.name}] ${String(value)}`);
     }
     if (Array.isArray(value)) return value.map((item: unknown) => this.encode(item));
@@ -194,6 +228,14 @@ class LogEncoder {
     // Other class instances: their own text form when they have one, else their fields.
     if (value.toString !== Object.prototype.toString) return this.scrub(value.toString.call(value));
     return this.#encodeEntries(Object.entries(value));
+  }
+
+  #encodeExceptionJson(json: Record<string, unknown>): Record<string, unknown> {
+    const { code, ...rest } = json;
+    const out = this.#encodeEntries(Object.entries(rest));
+    if (code === undefined) return out;
+    const shown = typeof code === 'number' || typeof code === 'string' ? this.encode(code) : redacted;
+    return { type: out.type, code: shown, ...out };
   }
 
   #encodeEntries(entries: readonly (readonly [string, unknown])[]): Record<string, unknown> {

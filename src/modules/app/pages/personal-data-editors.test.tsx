@@ -54,6 +54,21 @@ describe('name editor', () => {
     expect(page.toasts()).toContain('Name has been updated');
   });
 
+  test('two clicks on Save in one task send one request', async () => {
+    server.use(http.post(`${api}/user/account-information/display-name`, () => nameReply('Ayu L.')));
+    const seen = recordRequests(server);
+    const close = vi.fn();
+    await renderPage(<EditNamePage initialName="Ayu Lestari" close={close} />, { user: testUser() });
+    fireEvent.change(await screen.findByTestId('edit-name-field'), { target: { value: 'Ayu L.' } });
+    const button = save();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(seen.filter((request) => request.url.pathname.endsWith('/display-name'))).toHaveLength(1);
+  });
+
   test('without a signed-in user the field starts empty', async () => {
     await renderPage(<EditNamePage initialName={null} />, { user: null });
     expect(await screen.findByTestId('edit-name-field')).toHaveValue('');

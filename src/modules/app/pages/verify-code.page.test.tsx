@@ -122,6 +122,24 @@ describe('verification results', () => {
   });
 });
 
+describe('double taps', () => {
+  test('two clicks on Verify in one task check the code once', async () => {
+    const verify = vi.fn(
+      () => new Promise<VerifyResult>((resolve) => setTimeout(() => resolve(VerifyResult.ok), 5)),
+    );
+    const { onClose } = renderPage({ verify });
+    await settle();
+    typeCode('246810');
+    const button = verifyButton();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('resend countdown', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -28,6 +28,7 @@ import { MyInformationNotifier } from '@/modules/app/providers/my-information.pr
 import type { RequestState } from '@/modules/app/providers/my-information.provider.ts';
 import sectionStyles from './information-section.module.css';
 import styles from './connected-account-section.module.css';
+import { isNetworkFailure } from '@/modules/app/http/account.exceptions.ts';
 
 export interface ProviderRow {
   readonly label: string;
@@ -56,6 +57,7 @@ export function linkFailureText(t: AppLocalizations, error: unknown): string {
     return t.appConnectedAccountProhibitedConnectingViaThisProvider;
   if (error instanceof CredentialsRateLimitedException) return t.appConnectedAccountCurrentlyLimited;
   if (error instanceof CredentialsAlreadyBoundException) return t.appConnectedAccountBoundToAnotherUser;
+  if (isNetworkFailure(error)) return t.appLoginErrorNetworkError;
   return t.appConnectedAccountFailedToConnectAccount;
 }
 
@@ -116,7 +118,10 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.accounts.unbind', String(error), error);
-      showMessageToast(store, t.appConnectedAccountFailedToDisconnectAccount, { red: true });
+      const text = isNetworkFailure(error)
+        ? t.appLoginErrorNetworkError
+        : t.appConnectedAccountFailedToDisconnectAccount;
+      showMessageToast(store, text, { red: true });
     } finally {
       if (mounted.current) setBusy(null);
     }

@@ -11,9 +11,10 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { generateConfirmationCode } from '@/modules/app/components/my-information/confirmation-code.ts';
 import { RefuseBack } from '@/modules/app/components/my-information/refuse-back.component.tsx';
 import { failureColour, showMessageToast } from '@/modules/app/components/my-information/toasts.ts';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions.ts';
+import { isNetworkFailure } from '@/modules/app/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import styles from './delete-account-dialog.module.css';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
 function ReminderPoint({ text }: { readonly text: string }) {
   return (
@@ -48,7 +49,10 @@ export function DeleteAccountDialog() {
       { event: 'app.account.delete', message: 'Failed to request for account deletion' },
     );
 
-  const deleteAccount = async () => {
+  const singleFlight = useSingleFlight();
+  const deleteAccount = () => singleFlight(deleteOnce);
+
+  const deleteOnce = async () => {
     setDeleting(true);
     try {
       await (await store.get(authServiceProvider)).deleteAccount();
@@ -58,9 +62,7 @@ export function DeleteAccountDialog() {
       AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
       showMessageToast(
         store,
-        error instanceof NetworkErrorException
-          ? t.appLoginErrorNetworkError
-          : t.appErrorServerTemporaryUnavailable,
+        isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appErrorServerTemporaryUnavailable,
         { red: true },
       );
       return;

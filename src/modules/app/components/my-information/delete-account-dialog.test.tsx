@@ -92,6 +92,26 @@ describe('deleting', () => {
     expect(dialog.toasts()).toEqual(['Logging out', 'You have logged out']);
   });
 
+  test('two clicks in one task delete once and end signed out without an error toast', async () => {
+    server.use(
+      http.delete(`${api}/user/accounts`, () => HttpResponse.json({ ok: true })),
+      ...signOutHandlers(),
+    );
+    const seen = recordRequests(server);
+    const dialog = await openDialog();
+    dialog.type(dialog.code);
+    const button = dialog.button();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByText('home');
+    expect(
+      seen.filter((r) => r.method === 'DELETE' && r.url.pathname.endsWith('/user/accounts')),
+    ).toHaveLength(1);
+    expect(dialog.toasts()).toEqual(['Logging out', 'You have logged out']);
+  });
+
   test('without a push subscription no unlink is sent; a failing step is logged and still ends signed out', async () => {
     server.use(
       http.delete(`${api}/user/accounts`, () => HttpResponse.json({ ok: true })),
