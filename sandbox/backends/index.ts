@@ -7,6 +7,8 @@ import { payment } from './payment.ts';
 import { chat } from './chat.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
+import { kiosk } from './kiosk.ts';
+import { ipEcho } from './ip-echo.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -18,4 +20,6 @@ export const backends: readonly SandboxBackend[] = [
   chat,
   mainApi,
   landing,
+  kiosk,
+  ipEcho,
 ];
