@@ -406,10 +406,17 @@ describe('endpoints', () => {
       vi.restoreAllMocks();
     });
 
-    async function checkoutStore(uid: string | null): Promise<TestStore> {
+    async function checkoutStore(uid: string | null, steps: string[] = []): Promise<TestStore> {
       const store = await serviceStore({ kiosk: 't' });
       const sdk = new FakeAttributionSdk();
       sdk.installUid = uid;
+      const answer = sdk.getAppsFlyerUID.bind(sdk);
+      sdk.getAppsFlyerUID = async () => {
+        steps.push('uid asked');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        steps.push('uid answered');
+        return answer();
+      };
       store.set(attributionSdkBindingProvider, sdk);
       return store;
     }
@@ -425,13 +432,13 @@ describe('endpoints', () => {
         }),
       );
       const seen = capture(() => HttpResponse.json({ data: orderJson }));
-      const created = await service(await checkoutStore('af-uid')).checkout(
+      const created = await service(await checkoutStore('af-uid', order)).checkout(
         PaymentMethod.fromJson(paymentMethodJson),
         PromotionCode.fromJson({ code: 'NEW10', value: 10, unit: 'percentage' }),
         null,
       );
       expect(created.invoiceNumber).toBe('INV-0001');
-      expect(order).toEqual(['ip']);
+      expect(order).toEqual(['uid asked', 'uid answered', 'ip']);
       expect(seen[0]?.url.pathname).toBe('/kiosk/v2/orders/checkout');
       expect(Object.keys(seen[0]?.body as object)).toEqual([
         'payment_method_id',
