@@ -6,6 +6,7 @@ import {
   optionalDateTime,
   optionalMap,
   optionalRecord,
+  recordList,
   stringToDouble,
   writeDateTime,
 } from '@/modules/kiosk/models/kiosk-value-readers';
@@ -97,7 +98,7 @@ export class Cart extends KioskRecord {
       customerId: r.optionalInteger('customer_id'),
       totalQuantity: r.optionalInteger('total_quantity') ?? 0,
       totalProductValue: doubleOr(r, 'total_product_value', 0),
-      items: (r.optionalList('items') ?? []).map(CartItem.fromJson),
+      items: recordList(r, 'items', CartItem.fromJson),
     });
   }
 

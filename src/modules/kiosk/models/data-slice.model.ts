@@ -107,9 +107,9 @@ export class DataSlice<T> extends GeneralDataSlice<T> {
    */
   static fromJson<T>(json: unknown, read: (item: JsonObject) => T, bodyText?: string): DataSlice<T> {
     const reader = JsonReader.of(json, 'DataSlice');
-    const items = reader
-      .list('data')
-      .map((item, index) => read(asJsonObject(item, 'DataSlice', `data[${index}]`)));
+    const items = Array.from(reader.list('data'), (item, index) =>
+      read(asJsonObject(item, 'DataSlice', `data[${index}]`)),
+    );
     const meta = new JsonReader(reader.object('meta'), 'DataSlice.meta');
     const literals = bodyText === undefined ? null : metaIntegerLiterals(bodyText);
     integerMember(meta, 'total_data', literals, false);

@@ -4,7 +4,12 @@ import { NumberFormatException, textMap } from '@/global/models/record-support';
 import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
 import { toISO8601DateString } from '@/global/util/date-time-formatting';
 import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
-import { optionalDateTime, optionalRecord, writeDateTime } from '@/modules/kiosk/models/kiosk-value-readers';
+import {
+  optionalDateTime,
+  optionalRecord,
+  recordList,
+  writeDateTime,
+} from '@/modules/kiosk/models/kiosk-value-readers';
 import { Product } from '@/modules/kiosk/models/product.model';
 import { currentTzOffsetMinutes, OrderItem } from '@/modules/kiosk/models/order.model';
 
@@ -339,7 +344,7 @@ export class EsimBalance extends KioskRecord {
       supplier: r.string('supplier'),
       medium: r.string('medium'),
       cid: r.string('cid'),
-      dataUsageList: (r.optionalList('data_usage_list') ?? []).map(EsimBalanceSupplier.fromJson),
+      dataUsageList: recordList(r, 'data_usage_list', EsimBalanceSupplier.fromJson),
     });
   }
 

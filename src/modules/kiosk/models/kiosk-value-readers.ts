@@ -136,7 +136,13 @@ export function optionalRecords<T>(
   read: (json: unknown) => T,
 ): readonly T[] | null {
   const list = reader.optionalList(key);
-  return list === null ? null : Object.freeze(list.map(read));
+  // `Array.from` also visits holes, so a sparse list fails like any other bad element.
+  return list === null ? null : Object.freeze(Array.from(list, (item) => read(item)));
+}
+
+/** A list of records read by `read`, empty when absent. */
+export function recordList<T>(reader: JsonReader, key: string, read: (json: unknown) => T): readonly T[] {
+  return optionalRecords(reader, key, read) ?? Object.freeze([]);
 }
 
 /** A list of texts, empty when absent or null. */

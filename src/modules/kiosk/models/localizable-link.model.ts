@@ -1,5 +1,6 @@
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
+import { recordList } from '@/modules/kiosk/models/kiosk-value-readers';
 
 export interface LocalizableLinkItemFields {
   readonly id: number;
@@ -64,7 +65,7 @@ export class LocalizableLink extends KioskRecord {
       key: r.string('key'),
       name: r.string('name'),
       description: r.optionalString('description'),
-      links: (r.optionalList('links') ?? []).map(LocalizableLinkItem.fromJson),
+      links: recordList(r, 'links', LocalizableLinkItem.fromJson),
     });
   }
 
