@@ -113,7 +113,9 @@ export class KioskService extends BaseService {
     const auth = this.ref(authInfoStateProvider);
     const token = auth.status === 'data' ? auth.value?.accessTokens.get('kiosk') : undefined;
     if (token?.expired === true && this.#store !== null) {
-      const texts = await loadLanguage(displayLanguage(localeFromCode(this.preference.language)));
+      const language = displayLanguage(localeFromCode(this.preference.language));
+      // A text chunk that cannot load must not keep the customer from being signed out.
+      const texts = await loadLanguage(language).catch(() => loadLanguage('en'));
       this.#store.set(
         ToastNotifier.show,
         createElement(MessageToast, {
