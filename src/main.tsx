@@ -12,8 +12,10 @@ import { browserLineSdk } from '@/platform/line-sdk.ts';
 import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
 import { browserOrientationAndSystemBars } from '@/platform/orientation.ts';
 import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/platform.provider';
+import { storeAccessProvider } from '@/providers/store-access.provider';
 
 const appStore = createStore();
+appStore.set(storeAccessProvider, appStore);
 
 const configuredLineChannel: unknown = import.meta.env.VITE_LINE_CHANNEL_ID;
 const lineChannelId = typeof configuredLineChannel === 'string' ? configuredLineChannel : '';

@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string;
   readonly VITE_KIOSK_URL?: string;
   readonly VITE_KIOSK_SYSTEM_ID?: string;
+  readonly VITE_PUBLIC_IP_ECHO_URL?: string;
   readonly VITE_FOOD_URL?: string;
   readonly VITE_FOOD_PAYMENT_SYSTEM_ID?: string;
   readonly VITE_SHOP_CATALOG_URL?: string;

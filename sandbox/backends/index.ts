@@ -8,6 +8,8 @@ import { chat } from './chat.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
 import { food } from './food.ts';
+import { kiosk } from './kiosk.ts';
+import { ipEcho } from './ip-echo.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -20,4 +22,6 @@ export const backends: readonly SandboxBackend[] = [
   mainApi,
   landing,
   food,
+  kiosk,
+  ipEcho,
 ];

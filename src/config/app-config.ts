@@ -32,6 +32,8 @@ export interface ChatConfig {
 export interface KioskConfig {
   readonly url: string;
   readonly systemId: string;
+  /** A service that answers the caller's public IP address as its plain body. */
+  readonly publicIpEchoUrl: string;
 }
 
 export interface FoodConfig {
@@ -140,6 +142,7 @@ export function createAppConfig(env: AppEnv): AppConfig {
     kiosk: {
       url: text(env.VITE_KIOSK_URL, `${origin}/kiosk`),
       systemId: text(env.VITE_KIOSK_SYSTEM_ID, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6C'),
+      publicIpEchoUrl: text(env.VITE_PUBLIC_IP_ECHO_URL, `${origin}/ip-echo`),
     },
     food: {
       url: text(env.VITE_FOOD_URL, `${origin}/food`),

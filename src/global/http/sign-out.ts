@@ -9,7 +9,8 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
 
-type AppStore = ReturnType<typeof createStore>;
+/** What signing out needs of the app store. */
+type AppStore = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
 /** The steps of signing out, in the order they run. */
 export interface SignOutSteps {
