@@ -177,7 +177,7 @@ describe('saved-account choosers', () => {
       [savedUsersKey]: [saved('a', provider, credential)],
     });
     store.set(socialSignInProvider, unavailableSocialSignIn);
-    const [tile] = within(await screen.findByTestId('login-account-chooser')).getAllByTestId(
+    const [tile] = await within(await screen.findByTestId('login-account-chooser')).findAllByTestId(
       'account-chooser',
     );
     fireEvent.click(tile!);
