@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
 import type { Plugin } from 'vite';
+import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
+import { firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
 function licences(): Plugin {
@@ -19,9 +21,33 @@ function licences(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), licences()],
+  plugins: [
+    react(),
+    licences(),
+    compiledMessages(),
+    startBundleReport(),
+    firstScreenPreloads({
+      modules: [
+        // What the splash loads to settle the start-up state.
+        'src/modules/app/http/auth.service.ts',
+        'src/modules/app/http/public-endpoints.service.ts',
+        'src/providers/popup-manager.ts',
+        // The first page signed out, and signed in.
+        'src/modules/app/pages/login.page.tsx',
+        'src/global/shell/tavren-shell.component.tsx',
+        'src/modules/kiosk/pages/voucher-kiosk-home.page.tsx',
+      ],
+      fonts: ['signika-latin-400-normal', 'signika-latin-600-normal'],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // Every browser the app supports knows module preload.
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

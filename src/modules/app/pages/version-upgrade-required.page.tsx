@@ -3,7 +3,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { errorRed } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
@@ -32,7 +32,7 @@ export async function forcedLogout(store: AppStore): Promise<void> {
   try {
     const push = store.get(pushClientProvider);
     await push.logout();
-    SocketService.instance.disposeAll();
+    disposeAllSockets();
     const subscriptionId = await push.getSubscriptionId();
     if (subscriptionId !== null && subscriptionId !== '') {
       try {

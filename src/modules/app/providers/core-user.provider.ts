@@ -11,8 +11,8 @@ import {
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
 import type { PreferenceStore } from '@/platform/preferences.platform';
-import { authServiceProvider, type AuthService } from '@/modules/app/http/auth.service';
-import { SavedUser } from '@/modules/app/models/saved-user.model';
+import type { AuthService } from '@/modules/app/http/auth.service';
+import type { SavedUser } from '@/modules/app/models/saved-user.model';
 import type { User } from '@/modules/app/models/user.model';
 
 export const legacyTokenKey = 'auth:access_token';
@@ -52,6 +52,8 @@ const loadedUserAtom = atom<Promise<User | null>, [AccessToken], Promise<void>>(
       get(fingerprintProvider),
     ]);
     try {
+      // The service's code comes with the first page's (see the module preloads of index.html).
+      const { authServiceProvider } = await import('@/modules/app/http/auth.service');
       const service = await get(authServiceProvider);
       if (!auth?.authenticatedOn('core')) {
         await tryMigrateFromLegacyToken(service, get(preferenceStoreProvider), (token) =>
@@ -89,6 +91,9 @@ export const CoreUserNotifier = {
 };
 
 /** The accounts remembered on this device, newest first; refresh after a save. */
-export const savedUsersProvider = atomWithRefresh((get) =>
-  SavedUser.getSavedUsers(get(preferenceStoreProvider)),
-);
+export const savedUsersProvider = atomWithRefresh(async (get): Promise<SavedUser[]> => {
+  const sp = get(preferenceStoreProvider);
+  // Only the sign-in pages read the list: its code comes with theirs.
+  const { SavedUser } = await import('@/modules/app/models/saved-user.model');
+  return SavedUser.getSavedUsers(sp);
+});

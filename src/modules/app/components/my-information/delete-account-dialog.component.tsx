@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -42,7 +42,7 @@ export function DeleteAccountDialog() {
     try {
       const push = store.get(pushClientProvider);
       await push.logout();
-      SocketService.instance.disposeAll();
+      disposeAllSockets();
       const subscriptionId = await push.getSubscriptionId();
       if (subscriptionId !== null && subscriptionId !== '') {
         await (await store.get(accountServiceProvider)).unlinkService(subscriptionId);
