@@ -28,6 +28,12 @@ export default defineConfig({
     startBundleReport(),
     firstScreenPreloads({
       modules: [
+        // The web side of the device plug-ins that start-up calls, one after the other.
+        'node_modules/@capacitor/filesystem/dist/esm/web.js',
+        'node_modules/@capacitor/local-notifications/dist/esm/web.js',
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'node_modules/@capacitor/device/dist/esm/web.js',
+        'node_modules/@capacitor/app/dist/esm/web.js',
         // What the splash loads to settle the start-up state.
         'src/modules/app/http/auth.service.ts',
         'src/modules/app/http/public-endpoints.service.ts',

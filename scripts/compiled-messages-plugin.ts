@@ -21,11 +21,15 @@ export function compiledMessages(): Plugin {
   let compiled: Record<string, unknown> | null = null;
   const compile = (): Record<string, unknown> => {
     compiled ??= JSON.parse(
-      execFileSync(process.execPath, [`${root}node_modules/tsx/dist/cli.mjs`, `${root}scripts/compile-messages.ts`], {
-        cwd: root,
-        encoding: 'utf8',
-        maxBuffer: 64 * 1024 * 1024,
-      }),
+      execFileSync(
+        process.execPath,
+        [`${root}node_modules/tsx/dist/cli.mjs`, `${root}scripts/compile-messages.ts`],
+        {
+          cwd: root,
+          encoding: 'utf8',
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      ),
     ) as Record<string, unknown>;
     return compiled;
   };

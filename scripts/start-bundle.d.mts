@@ -4,7 +4,10 @@ export const START_BUNDLE_LIMIT_KIB: number;
 export const REPORT_FILE: string;
 export function sourceGroup(id: string): string;
 export function startBundleReport(): Plugin;
-export function firstScreenPreloads(options: { modules: readonly string[]; fonts: readonly string[] }): Plugin;
+export function firstScreenPreloads(options: {
+  modules: readonly string[];
+  fonts: readonly string[];
+}): Plugin;
 export interface StartBundleFile {
   readonly file: string;
   readonly raw: number;

@@ -67,9 +67,9 @@ function startChunks(bundle) {
 }
 
 /**
- * Vite plugin: index.html requests, together with the start bundle, the chunks of the first pages and of
- * what the splash loads on its own (`modules`, source paths under the project), and the font files of the
- * first screen (`fonts`, parts of their file names), so that none of them waits for another.
+ * Vite plugin: index.html requests, together with the start bundle, the chunks (and their style sheets) of
+ * the first pages and of what start-up loads on its own (`modules`, paths under the project), and the font
+ * files of the first screen (`fonts`, parts of their file names), so that none of them waits for another.
  */
 export function firstScreenPreloads({ modules, fonts }) {
   let base = '/';
@@ -102,11 +102,22 @@ export function firstScreenPreloads({ modules, fonts }) {
         }
         const assets = Object.values(context.bundle).filter((item) => item.type === 'asset');
         const fontFiles = fonts.map((part) => {
-          const asset = assets.find((item) => item.fileName.includes(part) && item.fileName.endsWith('.woff2'));
+          const asset = assets.find(
+            (item) => item.fileName.includes(part) && item.fileName.endsWith('.woff2'),
+          );
           if (!asset) throw new Error(`first-screen-preloads: no font file for ${part}`);
           return asset.fileName;
         });
+        // Their style sheets are fetched now and applied when their chunk loads, so they do not block the splash.
+        const styles = new Set();
+        for (const file of wanted)
+          for (const css of byName.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
         return [
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head',
+          })),
           ...[...wanted].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
@@ -114,7 +125,13 @@ export function firstScreenPreloads({ modules, fonts }) {
           })),
           ...fontFiles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` },
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${file}`,
+            },
             injectTo: 'head',
           })),
         ];
@@ -135,7 +152,8 @@ function sizeOf(distDir, file) {
 export function measureStartBundle(distDir = 'dist') {
   const html = readFileSync(`${distDir}/index.html`, 'utf8');
   const reportPath = `${distDir}/${REPORT_FILE}`;
-  if (!existsSync(reportPath)) throw new Error(`${reportPath} is missing: build with the start-bundle report`);
+  if (!existsSync(reportPath))
+    throw new Error(`${reportPath} is missing: build with the start-bundle report`);
   const report = JSON.parse(readFileSync(reportPath, 'utf8'));
   const files = new Set(report.files);
   const preloads = new Set();

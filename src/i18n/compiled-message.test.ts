@@ -13,7 +13,12 @@ import { zhTexts } from '@/i18n/zh';
 type Ast = ReturnType<IntlMessageFormat['getAst']>;
 
 /** The run-time parsing formatter that the compiled messages replace, kept here as the reference. */
-function parsedFormat(text: string, locale: string, names: readonly string[], args: readonly unknown[]): string {
+function parsedFormat(
+  text: string,
+  locale: string,
+  names: readonly string[],
+  args: readonly unknown[],
+): string {
   class ExactlyOneRules extends Intl.PluralRules {
     override select(count: number): Intl.LDMLPluralRule {
       return count === 1 ? 'one' : 'other';
@@ -42,7 +47,9 @@ function parsedFormat(text: string, locale: string, names: readonly string[], ar
   names.forEach((name, index) => {
     const value = args[index];
     values[name] =
-      typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint' ? value : String(value);
+      typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint'
+        ? value
+        : String(value);
   });
   for (const [name, cases] of selects) {
     const value = String(values[name] ?? '');
@@ -63,8 +70,26 @@ const tables: Record<string, CatalogueTexts> = {
 };
 const argNames: Readonly<Record<string, readonly string[]>> = catalogueArgNames;
 const samples: readonly unknown[] = [
-  0, 1, 2, 12, -1, 12345, 1.5, 7n, '1', '13', 'x.3', 'a.b.12', 'driver', 'admin', 'room.admin',
-  'x.finished', '', 'toString', "{x} it's #1", undefined,
+  0,
+  1,
+  2,
+  12,
+  -1,
+  12345,
+  1.5,
+  7n,
+  '1',
+  '13',
+  'x.3',
+  'a.b.12',
+  'driver',
+  'admin',
+  'room.admin',
+  'x.finished',
+  '',
+  'toString',
+  "{x} it's #1",
+  undefined,
 ];
 
 describe('compiled messages format as the parsed ones did', () => {
@@ -83,7 +108,11 @@ describe('compiled messages format as the parsed ones did', () => {
   });
 
   test.each([
-    ['{n, plural, offset:1 =1 {just you} one {you and # other} other {you and # others}}', [2], 'you and 1 other'],
+    [
+      '{n, plural, offset:1 =1 {just you} one {you and # other} other {you and # others}}',
+      [2],
+      'you and 1 other',
+    ],
     ['{n, plural, =1 {one} other {#}}', [1], 'one'],
     ['{n, plural, other {{k, select, a {# a} other {b}}}}', [3, 'a'], '# a'],
     ["'{'literal'}' <b>{n}</b>", [4], '{literal} <b>4</b>'],
