@@ -257,7 +257,7 @@ try {
   }
   const bundle = measureStartBundle('dist');
   console.log(
-    `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; largest sources (minified): ${bundle.sources
+    `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; largest sources (about, minified): ${bundle.sources
       .slice(0, 3)
       .map(([name, bytes]) => `${name} ${kib(bytes)}`)
       .join(', ')}`,

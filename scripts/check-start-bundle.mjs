@@ -32,7 +32,9 @@ if (bundle.gzip <= limit) {
 console.error(`${line}: too large by ${kib(bundle.gzip - limit)}`);
 for (const file of bundle.files) console.error(`  ${file.file}: ${kib(file.raw)}, gzip ${kib(file.gzip)}`);
 if (baseline) {
-  console.error(`What grew since the baseline (${kib(baseline.gzip)} gzip), in minified bytes by source:`);
+  console.error(
+    `What grew since the baseline (${kib(baseline.gzip)} gzip), in minified bytes by source (apportioned by rendered size):`,
+  );
   const grown = Object.entries(sources)
     .map(([name, bytes]) => [name, bytes - (baseline.sources[name] ?? 0), bytes])
     .filter(([, growth]) => growth > 0)
@@ -43,7 +45,9 @@ if (baseline) {
     console.error(`  ${name}: ${kib(bytes)} (${note})`);
   }
 } else {
-  console.error('No baseline recorded; the largest sources, in minified bytes:');
+  console.error(
+    'No baseline recorded; the largest sources, in minified bytes (apportioned by rendered size):',
+  );
   for (const [name, bytes] of bundle.sources.slice(0, 15)) console.error(`  ${name}: ${kib(bytes)}`);
 }
 process.exit(1);
