@@ -2,6 +2,7 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/styles/global.css';
+import { removeStaticSplashOnceCovered } from '@/global/page/static-splash.ts';
 import { createCoreRouter } from '@/global/routes/core-router.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { forwardScreensToSessionAnalytics } from '@/global/shell/session-analytics-gate.ts';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) return;
+  removeStaticSplashOnceCovered(root);
   createRoot(root, {
     onCaughtError: (error, info) => {
       console.error(error);

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { activeNavigator, go } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
@@ -71,7 +71,7 @@ export function signOutSteps(store: AppStore): SignOutSteps {
     },
     pushLogout: () => store.get(pushClientProvider).logout(),
     closeSockets: () => {
-      SocketService.instance.disposeAll();
+      disposeAllSockets();
     },
     forgetPushLink: () => {
       store.set(oneSignalSyncProvider).reset();

@@ -1,6 +1,6 @@
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { go } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -142,7 +142,7 @@ export async function postLoginSequence(
   }
 
   if (page.isMounted()) {
-    SocketService.instance.disposeAll();
+    disposeAllSockets();
     go('/');
   }
   return result;
