@@ -90,10 +90,8 @@ const loadedUserAtom = atom<Promise<User | null>, [], Promise<void>>(
     try {
       const auth = await get(authInfoNotifierProvider);
       if (!auth?.authenticatedOn('core')) {
-        await tryMigrateFromLegacyToken(
-          await authService(get),
-          get(preferenceStoreProvider),
-          (token) => set(AuthenticationInfoNotifier.saveToken, 'core', token),
+        await tryMigrateFromLegacyToken(await authService(get), get(preferenceStoreProvider), (token) =>
+          set(AuthenticationInfoNotifier.saveToken, 'core', token),
         );
       }
     } catch (error) {
