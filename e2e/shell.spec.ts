@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { injectFault, lastScreen, resetSandbox, seedPreferences, settled, signedIn } from './support.ts';
+import {
+  expect,
+  injectFault,
+  lastScreen,
+  resetSandbox,
+  seedPreferences,
+  settled,
+  signedIn,
+  test,
+} from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -48,6 +56,29 @@ for (const [tab, path, name] of [
     await expect(page.getByTestId('bottom-navigation')).toBeVisible();
     await settled(page);
     await lastScreen(page, testInfo, name);
+  });
+}
+
+for (const [name, language, labels] of [
+  ['vietnamese', 'vi-VN', ['Voucher', 'Cửa hàng', 'Trợ giúp', 'Hồ sơ']],
+  ['thai', 'th-TH', ['วอยเชอร์', 'ร้านค้า', 'ศูนย์ช่วยเหลือ', 'โปรไฟล์']],
+] as const) {
+  test(`the bottom navigation in ${name} fits every label at full size in the largest text`, async ({
+    page,
+  }, testInfo) => {
+    await seedPreferences(page, { 'pref:sys:language': language, 'pref:sys:font-scale': 1.3 });
+    await signedIn(page);
+    await page.goto('/kiosk');
+    const tabs = page.getByTestId('bottom-navigation').getByRole('button');
+    await expect(tabs).toHaveText([...labels]);
+    // A label too wide for its quarter of the bar is scaled down to fit.
+    const scaled = await tabs.evaluateAll((buttons) =>
+      buttons.filter((button) => button.querySelector('[style*="scale"]') !== null).map((b) => b.textContent),
+    );
+    expect(scaled).toEqual([]);
+    await expect(page.getByTestId('kiosk-home-page')).toContainText(labels[0]);
+    await settled(page);
+    await lastScreen(page, testInfo, `shell-bottom-navigation-${name}`);
   });
 }
 

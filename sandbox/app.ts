@@ -58,6 +58,11 @@ export async function startSandbox(
     for (const fault of list) addFault({ ...fault, count: fault.count ?? 1 });
     return { ok: true, added: list.length };
   });
+  // Clears the injected faults and keeps the accounts and every other state.
+  app.delete('/__control/faults', async () => {
+    clearFaults();
+    return { ok: true };
+  });
   app.get('/__control/health', async () => ({ ok: true }));
 
   for (const backend of backends) {

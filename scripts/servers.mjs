@@ -65,5 +65,13 @@ export async function startServers({ inherit = false } = {}) {
     stop();
     throw error;
   }
-  return { stop, appUrl: `http://127.0.0.1:${APP_PORT}/`, sandboxUrl: `http://127.0.0.1:${SANDBOX_PORT}` };
+  return {
+    stop,
+    children: [
+      { name: 'The sandbox back end', child: sandbox },
+      { name: 'The app preview server', child: app },
+    ],
+    appUrl: `http://127.0.0.1:${APP_PORT}/`,
+    sandboxUrl: `http://127.0.0.1:${SANDBOX_PORT}`,
+  };
 }

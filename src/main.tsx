@@ -2,6 +2,7 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/styles/global.css';
+import { removeStaticSplashOnceCovered } from '@/global/page/static-splash.ts';
 import { createCoreRouter } from '@/app/core-router.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { forwardScreensToSessionAnalytics } from '@/app/session-analytics-gate.ts';
@@ -12,8 +13,10 @@ import { browserLineSdk } from '@/platform/line-sdk.ts';
 import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
 import { browserOrientationAndSystemBars } from '@/platform/orientation.ts';
 import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/platform.provider';
+import { storeAccessProvider } from '@/providers/store-access.provider';
 
 const appStore = createStore();
+appStore.set(storeAccessProvider, appStore);
 
 const configuredLineChannel: unknown = import.meta.env.VITE_LINE_CHANNEL_ID;
 const lineChannelId = typeof configuredLineChannel === 'string' ? configuredLineChannel : '';
@@ -69,6 +72,7 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) return;
+  removeStaticSplashOnceCovered(root);
   createRoot(root, {
     onCaughtError: (error, info) => {
       console.error(error);

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_UTILITIES_URL?: string;
   readonly VITE_PAYMENT_URL?: string;
   readonly VITE_STORE_APP_ID?: string;
+  readonly VITE_CALL_CENTER_NUMBER?: string;
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_CLIENT_SECRET?: string;
   readonly VITE_LOGIN_METHODS?: string;
@@ -22,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string;
   readonly VITE_KIOSK_URL?: string;
   readonly VITE_KIOSK_SYSTEM_ID?: string;
+  readonly VITE_PUBLIC_IP_ECHO_URL?: string;
   readonly VITE_FOOD_URL?: string;
   readonly VITE_FOOD_PAYMENT_SYSTEM_ID?: string;
   readonly VITE_SHOP_CATALOG_URL?: string;
@@ -38,7 +40,6 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_REGISTRATION_NUMBER?: string;
 
   readonly VITE_TIKTOK_CLIENT_KEY?: string;
-  readonly VITE_SOCIAL_SECRET?: string;
   readonly VITE_APPLE_SERVICE_ID?: string;
   readonly VITE_APPLE_REDIRECT_URL?: string;
   readonly VITE_APPSFLYER_ENABLED?: string;

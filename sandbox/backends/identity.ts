@@ -92,7 +92,7 @@ interface District extends Municipality {
   municipality_id: number;
   postal_code: string | null;
 }
-interface StoredAddress {
+export interface StoredAddress {
   id: string;
   municipality_id: number | null;
   district_id: number | null;
@@ -214,6 +214,15 @@ function store(list: StoredAddress[], address: StoredAddress): void {
   if (index >= 0) list[index] = address;
   else list.push(address);
   if (!list.some((a) => a.set_as_default) && list.length === 1) list[0]!.set_as_default = true;
+}
+
+/** A stored customer address by its id, for the other back ends; null when there is none. */
+export function customerAddressById(id: string): StoredAddress | null {
+  for (const list of addresses.values()) {
+    const found = list.find((a) => a.id === id);
+    if (found) return clone(found);
+  }
+  return null;
 }
 
 function memberOf(request: FastifyRequest): string {

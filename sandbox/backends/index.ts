@@ -7,6 +7,9 @@ import { payment } from './payment.ts';
 import { chat } from './chat.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
+import { food } from './food.ts';
+import { kiosk } from './kiosk.ts';
+import { ipEcho } from './ip-echo.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -18,4 +21,7 @@ export const backends: readonly SandboxBackend[] = [
   chat,
   mainApi,
   landing,
+  food,
+  kiosk,
+  ipEcho,
 ];

@@ -215,7 +215,7 @@ describe('main API stand-in through the app services', () => {
       await account.verifyContact('Phone', '+886900111222', SANDBOX_TEST_CODE, ContactType.alternative),
     ).toBe(true);
     expect((await auth.getAccountInformation())?.altPhone?.value).toBe('+886900111222');
-    expect((await auth.getNationalityData()).length).toBeGreaterThan(0);
+    expect((await auth.getNationalityData()).length).toBeGreaterThan(5);
     await auth.deleteAccount();
     await expect(auth.getUser()).rejects.toBeInstanceOf(ServiceUnavailableException);
   });
@@ -241,5 +241,26 @@ describe('main API stand-in through the app services', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TooManyRequestsException);
     expect(String(error)).toBe("TooManyRequestsException: 'Slow down'");
+  });
+
+  test('clearing the faults drops every injected fault and keeps the accounts', async () => {
+    const { store, auth, publicEndpoints } = await client();
+    const phone = '+886911000222';
+    const registration = new CustomerRegistrationData('Kept Customer', null, null, 'Japan', null);
+    await auth.requestLoginCode(IdentityProvider.Phone, phone, AuthMode.Register, registration);
+    const token = await auth.loginByCode(IdentityProvider.Phone, phone, AuthMode.Register, SANDBOX_TEST_CODE);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'core', token);
+    await fetch(`${sandbox.url}/__control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify([
+        { path: '/api/v2/public/app-version', status: 503, count: 5 },
+        { path: '/api/v2/user/auth/me', status: 500, count: 5 },
+      ]),
+    });
+    const cleared = await fetch(`${sandbox.url}/__control/faults`, { method: 'DELETE' });
+    expect(cleared.ok).toBe(true);
+    expect((await publicEndpoints.getVersions()).get('android')?.minimum).toBe(1);
+    expect((await auth.getUser())?.displayName).toBe('Kept Customer');
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { atom } from 'jotai';
@@ -28,6 +28,8 @@ vi.mock('@/global/routes/core-router-notifier.ts', async () => {
 const { coreRoutes, listenToCoreRouterState, locationText } = await import('@/app/core-router.tsx');
 const { attachNavigator, go, push } = await import('@/global/routes/navigation.ts');
 const { TavrenRenderer } = await import('@/app/tavren-renderer.component.tsx');
+const { showAppDialog } = await import('@/global/components/app-dialog/show-app-dialog.tsx');
+const { showBottomSheet } = await import('@/global/components/bottom-sheet/show-bottom-sheet.tsx');
 const mocked = (await import('@/global/routes/core-router-notifier.ts')) as unknown as {
   testState: ReturnType<typeof atom<CoreRouterState>>;
   testRetries: ReturnType<typeof atom<number>>;
@@ -161,8 +163,43 @@ describe('the shell', () => {
     });
     await waitFor(() => expect(current()).toBe('/contact-us'), { timeout: 5000 });
     await settle(router);
-    await userEvent.click(await screen.findByTestId('tab-profile'));
+    const pages = screen.getAllByTestId('stack-page');
+    expect(pages.map((page) => page.dataset.path)).toEqual(['/profile', '/contact-us']);
+    expect(pages[0]).toHaveAttribute('aria-hidden', 'true');
+    await userEvent.click(within(pages[1] ?? document.body).getByTestId('tab-profile'));
     await waitFor(() => expect(current()).toBe('/profile'), { timeout: 5000 });
+    await settle(router);
+    expect(screen.getAllByTestId('stack-page').map((page) => page.dataset.path)).toEqual(['/profile']);
+  });
+
+  test('a sheet of a shell page leaves the bottom navigation visible; a fullscreen dialog covers it', async () => {
+    const { router } = setup(signedIn, '/profile');
+    await settle(router);
+    act(() => {
+      void showBottomSheet(() => <p>sheet body</p>);
+    });
+    const sheet = await screen.findByTestId('sheet-barrier');
+    const slot = sheet.closest('[data-testid="shell-overlay-slot"]');
+    expect(slot).not.toBeNull();
+    const shell = screen.getByTestId('tavren-shell');
+    expect(shell).toContainElement(sheet);
+    expect(slot).not.toContainElement(screen.getByTestId('bottom-navigation'));
+
+    act(() => {
+      void showAppDialog(() => <p>dialog body</p>, { fullscreen: true });
+    });
+    const dialog = await screen.findByTestId('dialog-barrier');
+    expect(dialog.closest('[data-testid="shell-overlay-slot"]')).toBeNull();
+    expect(shell).not.toContainElement(dialog);
+    expect(dialog.closest('[data-testid="stack-page"]')).toBe(sheet.closest('[data-testid="stack-page"]'));
+
+    // A sheet opened above the fullscreen dialog shows above it, not under it in the shell.
+    act(() => {
+      void showBottomSheet(() => <p>second sheet</p>);
+    });
+    const second = (await screen.findByText('second sheet')).closest('[data-overlay-kind]');
+    expect(second?.closest('[data-testid="shell-overlay-slot"]')).toBeNull();
+    expect(second).toHaveAttribute('data-overlay-placement', 'root');
   });
 
   test('the module shells carry their theme to the bar', async () => {

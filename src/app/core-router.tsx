@@ -4,7 +4,7 @@ import { createBrowserRouter, Outlet, redirect, replace, useRouteError } from 'r
 import type { DataRouter, LoaderFunctionArgs, RouteObject } from 'react-router';
 import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
 import type { BackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
-import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
 import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
 import { SplashPage } from '@/global/page/splash.page.tsx';
@@ -12,7 +12,7 @@ import { coreRouterNotifierProvider } from '@/global/routes/core-router-notifier
 import { foodThemeWrapper, shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { canPop, pop } from '@/global/routes/navigation.ts';
 import { redirectFor } from '@/global/routes/redirect-rules.ts';
-import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';
+import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
@@ -29,12 +29,12 @@ type AppStore = ReturnType<typeof createStore>;
 
 const backNavigation: BackNavigation = { canPop, pop };
 
-/** Around every page: the back navigation of the app bars, the sheets and dialogs, and the toast area. */
+/** Around every page (the app's stack of them): the back navigation of the app bars, the sheets and dialogs, and the toast area. */
 function RootLayout() {
   return (
     <BackNavigationProvider navigation={backNavigation}>
       <div className={styles.root}>
-        <Outlet />
+        <StackOutlet />
       </div>
       <OverlayHost />
       <ToastArea />
@@ -46,18 +46,27 @@ function RouteErrorPage() {
   const error = useRouteError();
   return (
     <div className={styles.error} data-testid="route-error">
-      <ErrorDisplay error={error} margin={EdgeInsets.all(20)} />
+      <DeferredErrorDisplay error={error} margin={EdgeInsets.all(20)} />
     </div>
   );
 }
 
+/** The shell's code is its own chunk, loaded with the first page inside it. */
+const loadTavrenShell = async () => (await import('@/global/shell/tavren-shell.component.tsx')).TavrenShell;
+
 function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode): RouteObject {
-  const frame = (
-    <TavrenShell>
-      <Outlet />
-    </TavrenShell>
-  );
-  return { element: wrap ? wrap(frame) : frame, children };
+  return {
+    lazy: async () => {
+      const TavrenShell = await loadTavrenShell();
+      const frame = (
+        <TavrenShell>
+          <Outlet />
+        </TavrenShell>
+      );
+      return { element: wrap ? wrap(frame) : frame };
+    },
+    children,
+  };
 }
 
 /** The fifteen entries of the route table, in order. */
@@ -81,7 +90,10 @@ export function coreRouteTable(): RouteObject[] {
       id: 'contact-us',
       path: corePaths.contactUs,
       lazy: async () => {
-        const { ContactUsPage } = await import('@/modules/app/contact-us/contact-us.page.tsx');
+        const [{ ContactUsPage }, TavrenShell] = await Promise.all([
+          import('@/modules/app/contact-us/contact-us.page.tsx'),
+          loadTavrenShell(),
+        ]);
         return {
           Component: () => (
             <TavrenShell>

@@ -43,21 +43,22 @@ describe('AppConfig', () => {
     expect(config.base.uxcamEnabled).toBe(false);
   });
 
+  test.each([
+    [{}, '+886 2 2345 6789'],
+    [{ VITE_CALL_CENTER_NUMBER: '+886 800 000 123' }, '+886 800 000 123'],
+  ])('the call-centre number is a build setting: %j gives %s', (env, number) => {
+    expect(createAppConfig(env).base.callCenterNumber).toBe(number);
+  });
+
   test('credentials come only from build settings', () => {
     expect(configCredentials(createAppConfig({}))).toEqual([]);
     const config = createAppConfig({
       VITE_CLIENT_SECRET: 'a'.repeat(64),
       VITE_TIKTOK_CLIENT_KEY: 'kx3mq9tvb2wn7pfz',
-      VITE_SOCIAL_SECRET: 'S'.repeat(32),
       VITE_APPSFLYER_DEV_KEY: 'D'.repeat(22),
       VITE_LOGIN_METHODS: 'social, phone-email',
     });
-    expect(configCredentials(config)).toEqual([
-      'a'.repeat(64),
-      'kx3mq9tvb2wn7pfz',
-      'S'.repeat(32),
-      'D'.repeat(22),
-    ]);
+    expect(configCredentials(config)).toEqual(['a'.repeat(64), 'kx3mq9tvb2wn7pfz', 'D'.repeat(22)]);
     expect(config.base.loginMethods).toEqual(['social', 'phone-email']);
   });
 

@@ -206,6 +206,8 @@ const sameAsEnglish: Readonly<Record<string, readonly LanguageCode[]>> = {
   foodSearchObjectHalal: ['id'],
   foodCartSubtotal: ['id'],
   foodInputAddressAddressLabel: ['id'],
+  // The tab takes the word its screens use.
+  globalNavBarVoucher: ['id', 'vi'],
 };
 
 test.each(languageCodes.filter((code) => code !== 'en'))(
@@ -219,6 +221,63 @@ test.each(languageCodes.filter((code) => code !== 'en'))(
     expect(copies).toEqual([]);
   },
 );
+
+/** Mended texts, as stored. */
+const mendedTexts: ReadonlyArray<readonly [LanguageCode, keyof CatalogueTexts, string]> = [
+  [
+    'vi',
+    'appConnectedAccountPreventAbuseTerms',
+    'Để ngăn chặn lạm dụng, bạn sẽ không thể liên kết tài khoản khác cho đến {until}.',
+  ],
+  ['zh', 'foodSplashVerificationRequiredDescription', '請先驗證您的電話號碼，才能使用 VANO Food：'],
+  ['zh', 'shopSplashVerificationRequiredDescription', '請先驗證您的電話號碼，才能使用 VANO Online Shop：'],
+  [
+    'th',
+    'appConnectedAccountDisconnectAccountConfirmationDescription',
+    'หากยกเลิกการเชื่อมต่อบัญชีนี้ คุณจะไม่สามารถเข้าสู่ระบบ VANO Shop ด้วยบัญชีนี้ได้อีก',
+  ],
+  [
+    'vi',
+    'kioskVirtualAccountViewAmountNotes',
+    'Vui lòng kiểm tra số tiền (NT$ {amount}) và số tài khoản ảo đã chính xác.',
+  ],
+  ['zh', 'unitMonth', '{count, plural, =0 {沒有月份} other {{count} 個月}}'],
+  ['th', 'kioskOrderPaymentInfoSummaryIn', '(อีก {time})'],
+  ['zh', 'kioskOrderPaymentInfoSummaryIn', '（剩餘 {time}）'],
+  [
+    'zh',
+    'crmChatYouHaveNoChatWithThisStakeholder',
+    '您與此{stakeholder, select, driver {外送員} admin {客服} other {對象}}尚無聊天紀錄',
+  ],
+  [
+    'id',
+    'crmChatYouHaveNoChatWithThisStakeholder',
+    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {layanan pelanggan} other {pihak ini}}',
+  ],
+  ['id', 'globalNavBarVoucher', 'Voucher'],
+  ['th', 'globalNavBarVoucher', 'วอยเชอร์'],
+  ['vi', 'globalNavBarVoucher', 'Voucher'],
+  ['vi', 'globalNavBarHelpCenter', 'Trợ giúp'],
+];
+
+describe('mended texts', () => {
+  test.each(mendedTexts)('%s %s', (code, key, text) => {
+    expect(tables[code][key]).toBe(text);
+  });
+
+  test.each([
+    ['zh', 'store_preparing_food', '餐廳正在準備餐點'],
+    ['vi', 'driver_confirmation', 'Tài xế xác nhận'],
+  ] as const)('%s order status %s', async (code, status, text) => {
+    expect((await loadLanguage(code)).foodOrderStatus(status)).toBe(text);
+  });
+
+  test('the tab labels match the titles of their screens', () => {
+    for (const code of ['id', 'th', 'vi'] as const) {
+      expect(tables[code].kioskHomeMyVoucher).toContain(tables[code].globalNavBarVoucher);
+    }
+  });
+});
 
 /** Each repeated key and the key it follows; per-language entries where languages differ. */
 const repeated: ReadonlyArray<readonly [string, string | Partial<Record<LanguageCode, string>>]> = [

@@ -25,9 +25,27 @@ export interface AppFiles {
   delete(path: string): Promise<void>;
 }
 
-/** Capacitor Filesystem in the app's data directory (the app-support directory on Android). */
+/**
+ * Capacitor Filesystem in the app's data directory (the app-support directory on Android). The web layer
+ * appends by reading and rewriting the file, so the operations on one file run one after another.
+ */
 export class CapacitorAppFiles implements AppFiles {
   readonly #directory = Directory.Data;
+  readonly #pending = new Map<string, Promise<unknown>>();
+
+  #inTurn<T>(path: string, operation: () => Promise<T>): Promise<T> {
+    const previous = this.#pending.get(path) ?? Promise.resolve();
+    const next = previous.then(operation, operation);
+    const settled = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#pending.set(path, settled);
+    void settled.then(() => {
+      if (this.#pending.get(path) === settled) this.#pending.delete(path);
+    });
+    return next;
+  }
 
   async exists(path: string): Promise<boolean> {
     try {
@@ -48,22 +66,34 @@ export class CapacitorAppFiles implements AppFiles {
     return files.map((file) => ({ name: file.name, isFile: file.type === 'file' }));
   }
 
-  async readText(path: string): Promise<string> {
-    if (!(await this.exists(path))) throw new FileMissingError(path);
-    const { data } = await Filesystem.readFile({ path, directory: this.#directory, encoding: Encoding.UTF8 });
-    return typeof data === 'string' ? data : await data.text();
+  readText(path: string): Promise<string> {
+    return this.#inTurn(path, async () => {
+      if (!(await this.exists(path))) throw new FileMissingError(path);
+      const { data } = await Filesystem.readFile({
+        path,
+        directory: this.#directory,
+        encoding: Encoding.UTF8,
+      });
+      return typeof data === 'string' ? data : await data.text();
+    });
   }
 
-  async writeText(path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ path, data: text, directory: this.#directory, encoding: Encoding.UTF8 });
+  writeText(path: string, text: string): Promise<void> {
+    return this.#inTurn(path, async () => {
+      await Filesystem.writeFile({ path, data: text, directory: this.#directory, encoding: Encoding.UTF8 });
+    });
   }
 
-  async appendText(path: string, text: string): Promise<void> {
-    await Filesystem.appendFile({ path, data: text, directory: this.#directory, encoding: Encoding.UTF8 });
+  appendText(path: string, text: string): Promise<void> {
+    return this.#inTurn(path, async () => {
+      await Filesystem.appendFile({ path, data: text, directory: this.#directory, encoding: Encoding.UTF8 });
+    });
   }
 
-  async delete(path: string): Promise<void> {
-    await Filesystem.deleteFile({ path, directory: this.#directory });
+  delete(path: string): Promise<void> {
+    return this.#inTurn(path, async () => {
+      await Filesystem.deleteFile({ path, directory: this.#directory });
+    });
   }
 }
 

@@ -51,6 +51,16 @@ describe.each([
     expect(await files.exists(`${dir}/logs/a.log`)).toBe(false);
     await expect(files.readText(`${dir}/logs/a.log`)).rejects.toBeInstanceOf(FileMissingError);
   });
+
+  test('a burst of a hundred appends started together keeps every line in order', async () => {
+    const files = make();
+    const dir = `t${Math.random().toString(36).slice(2)}`;
+    await files.createDirectory(dir);
+    await files.writeText(`${dir}/burst.log`, '');
+    const lines = Array.from({ length: 100 }, (_, i) => `line ${i}\n`);
+    await Promise.all(lines.map((line) => files.appendText(`${dir}/burst.log`, line)));
+    expect(await files.readText(`${dir}/burst.log`)).toBe(lines.join(''));
+  });
 });
 
 describe('build info', () => {

@@ -79,17 +79,21 @@ describe('SystemPreference', () => {
     await flush();
     expect(sp.snapshot()['pref:sys:language']).toBe('th-TH');
     expect(store.get(systemPreferenceProvider).loaded).toBe(true);
-    store.set(SystemPreferenceNotifier.save);
-    await flush();
+    await store.set(SystemPreferenceNotifier.save);
     expect(sp.snapshot()).toMatchObject({ 'pref:sys:language': 'vi-VN', 'pref:sys:webview': 'inAppWebview' });
   });
 
   test('save writes to a given store', async () => {
     const { store } = setup();
     const other = new FakePreferenceStore();
-    store.set(SystemPreferenceNotifier.save, other);
-    await flush();
+    await store.set(SystemPreferenceNotifier.save, other);
     expect(other.snapshot()['pref:sys:language']).toBe('');
+  });
+
+  test('a failed write makes the save fail, for its caller to show', async () => {
+    const { sp, store } = setup();
+    sp.setDouble = () => Promise.reject(new Error('disk full'));
+    await expect(store.set(SystemPreferenceNotifier.save)).rejects.toThrow('disk full');
   });
 
   test('text forms', () => {

@@ -18,16 +18,22 @@ const systemPreferenceState = atom<SystemPreference>(SystemPreference.initial);
 /** The user's device-level choices; read-only, changed through `SystemPreferenceNotifier`. */
 export const systemPreferenceProvider = atom((get) => get(systemPreferenceState));
 
-function writeAll(sp: PreferenceStore, preference: SystemPreference): void {
-  const failed = (error: unknown) => console.error('Error saving preferences: ', error);
-  sp.setString(languageKey, preference.language).catch(failed);
-  sp.setString(webviewKey, preference.webviewEngine).catch(failed);
-  sp.setDouble(fontScaleKey, preference.fontScale).catch(failed);
+async function writeAll(sp: PreferenceStore, preference: SystemPreference): Promise<void> {
+  await Promise.all([
+    sp.setString(languageKey, preference.language),
+    sp.setString(webviewKey, preference.webviewEngine),
+    sp.setDouble(fontScaleKey, preference.fontScale),
+  ]);
 }
 
-const save = atom(null, (get, _set, sp?: PreferenceStore) => {
-  writeAll(sp ?? get(preferenceStoreProvider), get(systemPreferenceState));
-});
+/** Logs a failed save that nobody awaits. */
+export function saveFailed(error: unknown): void {
+  console.error('Error saving preferences: ', error);
+}
+
+const save = atom(null, (get, _set, sp?: PreferenceStore) =>
+  writeAll(sp ?? get(preferenceStoreProvider), get(systemPreferenceState)),
+);
 
 /** A key holding a value of another type reads as absent, so that a damaged store cannot block start-up. */
 async function readOrNull<T>(read: Promise<T | null>): Promise<T | null> {
@@ -50,13 +56,13 @@ const load = atom(null, async (get, set) => {
     systemPreferenceState,
     new SystemPreference(true, language ?? 'en-US', webviewEngineFromName(engine), fontScale ?? 1.0),
   );
-  set(save, sp);
+  set(save, sp).catch(saveFailed);
 });
 
 /** The operations of the preference state; each is a write atom: `store.set(SystemPreferenceNotifier.load)`. */
 export const SystemPreferenceNotifier = {
   load,
-  /** Writes the three keys from the current state without waiting for the store. */
+  /** Writes the three keys from the current state; the promise fails when a write fails. */
   save,
   changeLanguage: atom(null, (get, set, code: string) => {
     set(systemPreferenceState, get(systemPreferenceState).copyWith({ language: code }));

@@ -1,22 +1,32 @@
 import { atom } from 'jotai';
-import { publicEndpointServiceProvider } from '@/modules/app/http/public-endpoints.service.ts';
+import { atomRetriedAfterFailure } from '@/global/util/retry-after-failure.ts';
 import type { AppVersion } from '@/modules/app/models/app-version.model.ts';
 import type { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
 
 const firstVersions = atom(() => ({ promise: null as Promise<ReadonlyMap<string, AppVersion>> | null }));
 
-/** The published build numbers by lower-cased OS name, read once per run; empty when the service cannot be read. */
-export const appVersionProvider = atom((get): Promise<ReadonlyMap<string, AppVersion>> => {
+const versionsRead = atomRetriedAfterFailure((get): Promise<ReadonlyMap<string, AppVersion>> => {
   const holder = get(firstVersions);
   holder.promise ??= (async () => {
+    // The service's code is a chunk of its own, preloaded by index.html beside the start bundle.
+    const { publicEndpointServiceProvider } = await import('@/modules/app/http/public-endpoints.service.ts');
     const versions = await (await get(publicEndpointServiceProvider)).getVersions();
     const out = new Map<string, AppVersion>();
     for (const [os, version] of versions) out.set(os.toLowerCase(), version);
     return out;
-  })();
+  })().catch((error: unknown) => {
+    holder.promise = null;
+    throw error;
+  });
   return holder.promise;
 });
+
+/** The published build numbers by lower-cased OS name, kept for the run once read; empty when the service answers badly. */
+export const appVersionProvider = versionsRead.value;
+
+/** Reads the versions again when the last read failed (the service could not be built). */
+export const retryAppVersionIfFailed = versionsRead.retryIfFailed;
 
 /** The installed build number minus the published minimum for this device's OS. */
 export function buildDifference(

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { ulid } from 'ulid';
+import { atomRetriedAfterFailure } from '@/global/util/retry-after-failure';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
 import { deviceFingerprintOf, type DeviceFingerprint } from '@/providers/device-fingerprint.model';
 
@@ -17,10 +18,15 @@ export const appUniqueIdProvider = atom(async (get): Promise<string> => {
   return id;
 });
 
-/** `DeviceFingerprintNotifier`: built once per run on first use. */
-export const fingerprintProvider = atom(async (get): Promise<DeviceFingerprint> => {
+const fingerprintRead = atomRetriedAfterFailure(async (get): Promise<DeviceFingerprint> => {
   const appId = await get(appUniqueIdProvider);
   const device = get(devicePlatformProvider);
   const facts = await device.getFacts();
   return deviceFingerprintOf(facts, appId).copyWith({ appVer: String(device.getBuildInfo().buildNumber) });
 });
+
+/** `DeviceFingerprintNotifier`: built once per run on first use; a failed build is read again by a retry. */
+export const fingerprintProvider = fingerprintRead.value;
+
+/** Builds the fingerprint again when its last build failed. */
+export const retryFingerprintIfFailed = fingerprintRead.retryIfFailed;

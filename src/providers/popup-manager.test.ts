@@ -10,7 +10,11 @@ import { FakeDevicePlatform } from '@/platform/device.platform.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { PopupManager, popupHistoryKey, PopupRecord } from '@/providers/popup-manager.ts';
-import { popupClockProvider, popupManagerProvider } from '@/providers/popup-manager.provider.ts';
+import {
+  popupClockProvider,
+  popupManagerProvider,
+  reloadPopupsAfterFailure,
+} from '@/providers/popup-manager.provider.ts';
 
 const details = new Map([['en-US', new PopupDetail('https://img.example/p.png')]]);
 
@@ -175,5 +179,26 @@ describe('popupManagerProvider', () => {
     server.use(http.get('*/public/pop-up', () => HttpResponse.json({ data: [json('a', 1), json('b', 9)] })));
     const manager = await store().get(popupManagerProvider);
     expect(manager.get('kiosk')?.id).toBe('b');
+  });
+
+  test('after a failed fetch the next reload fetches again and uses the new list; after a success it does not', async () => {
+    let calls = 0;
+    server.use(
+      http.get('*/public/pop-up', () => {
+        calls += 1;
+        if (calls === 1) return HttpResponse.error();
+        return HttpResponse.json({
+          data: [{ id: 'p1', priority: 1, module: 'kiosk', details: { 'en-US': { image_url: 'x' } } }],
+        });
+      }),
+    );
+    const s = store();
+    expect((await s.get(popupManagerProvider)).popups).toEqual([]);
+    expect(s.set(reloadPopupsAfterFailure)).toBe(true);
+    const second = await s.get(popupManagerProvider);
+    expect(second.get('kiosk')?.id).toBe('p1');
+    expect(s.set(reloadPopupsAfterFailure)).toBe(false);
+    expect(await s.get(popupManagerProvider)).toBe(second);
+    expect(calls).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { activeNavigator, go } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
@@ -10,7 +10,8 @@ import { AuthenticationInfoNotifier } from '@/providers/authentication-info.prov
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 
-type AppStore = ReturnType<typeof createStore>;
+/** What signing out needs of the app store. */
+type AppStore = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
 
 /** The steps of signing out, in the order they run. */
 export interface SignOutSteps {
@@ -26,19 +27,29 @@ export interface SignOutSteps {
   readonly openLogin: () => void;
 }
 
-async function guarded(step: string, run: () => Promise<void> | void): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    AppLogger.e('app.logout', 'Failed to log out', { step, exception: error });
-  }
+/** How a failed step is logged. */
+export interface SignOutFailureLog {
+  readonly event: string;
+  readonly message: string;
 }
+
+const signOutFailure: SignOutFailureLog = { event: 'app.logout', message: 'Failed to log out' };
 
 /**
  * Signs out. Each step runs on its own, so that one failure neither skips the others nor leaves
- * tokens behind: the tokens are always cleared and the sign-in page always opens.
+ * tokens behind: the tokens are always cleared and the last step always runs.
  */
-export async function runSignOut(steps: SignOutSteps): Promise<void> {
+export async function runSignOut(
+  steps: SignOutSteps,
+  log: SignOutFailureLog = signOutFailure,
+): Promise<void> {
+  const guarded = async (step: string, run: () => Promise<void> | void) => {
+    try {
+      await run();
+    } catch (error) {
+      AppLogger.e(log.event, log.message, { step, exception: error });
+    }
+  };
   await guarded('unlink-push-subscription', steps.unlinkPushSubscription);
   await guarded('server-logout', steps.serverLogout);
   await guarded('push-logout', steps.pushLogout);
@@ -61,7 +72,7 @@ export function signOutSteps(store: AppStore): SignOutSteps {
     },
     pushLogout: () => store.get(pushClientProvider).logout(),
     closeSockets: () => {
-      SocketService.instance.disposeAll();
+      disposeAllSockets();
     },
     forgetPushLink: () => {
       store.set(oneSignalSyncProvider).reset();

@@ -1,4 +1,4 @@
-import { JsonReader } from '@/global/util/json-reader';
+import { checkedInteger, JsonReader } from '@/global/util/json-reader';
 import { type IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
 import { deepEquals, recordText } from '@/global/models/record-support';
 
@@ -174,6 +174,7 @@ export class Popup {
 /** A JSON number truncated, or a decimal-integer text; null when absent, null or not an integer text. */
 function readOptionalInt(r: JsonReader, key: string): number | null {
   const value = r.json[key];
-  if (typeof value === 'string') return /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : null;
+  if (typeof value === 'string')
+    return /^\s*[+-]?\d+\s*$/.test(value) ? checkedInteger(Number.parseInt(value, 10), r.record, key) : null;
   return r.optionalInteger(key);
 }

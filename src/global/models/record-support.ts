@@ -1,5 +1,5 @@
 import { IsoDateTime } from '@/global/models/iso-date-time';
-import { DecodingException, type JsonReader } from '@/global/util/json-reader';
+import { checkedNumber, DecodingException, type JsonReader } from '@/global/util/json-reader';
 
 interface ValueRecord {
   equals(other: unknown): boolean;
@@ -105,14 +105,19 @@ export class NumberFormatException extends DecodingException {
 
 const realText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A number, or a text holding a real number; absent or null gives `fallback`. */
+/** A finite number, or a text holding one; absent or null gives `fallback`. */
 export function lenientReal(reader: JsonReader, key: string, fallback: number): number {
   const value = reader.json[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return checkedNumber(value, reader.record, key);
   if (typeof value === 'string') {
     const text = value.trim();
-    if (realText.test(text)) return Number(text);
+    if (realText.test(text)) {
+      const number = Number(text);
+      if (!Number.isFinite(number))
+        throw new NumberFormatException(reader.record, key, 'text is not a finite number');
+      return checkedNumber(number, reader.record, key);
+    }
     throw new NumberFormatException(reader.record, key, 'text is not a real number');
   }
   return reader.number(key);

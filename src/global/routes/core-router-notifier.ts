@@ -4,9 +4,9 @@ import { appConfigProvider } from '@/config/app-config.ts';
 import type { CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { versionRequiresUpgrade } from '@/providers/app-version.provider.ts';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
-import { popupManagerProvider } from '@/providers/popup-manager.provider.ts';
+import { retryAppVersionIfFailed, versionRequiresUpgrade } from '@/providers/app-version.provider.ts';
+import { fingerprintProvider, retryFingerprintIfFailed } from '@/providers/device-fingerprint.provider.ts';
+import { popupManagerProvider, reloadPopupsAfterFailure } from '@/providers/popup-manager.provider.ts';
 
 const pendingUser = Symbol('pending user');
 
@@ -57,8 +57,11 @@ export const coreRouterNotifierProvider = unwrap(coreRouterBuildProvider, (): Co
   status: 'loading',
 }));
 
-/** Builds the start-up state again (the splash page's retry). */
-export const retryCoreRouter = atom(null, (_get, set) => {
+/** Builds the start-up state again and reads again every start-up value that failed (the splash page's retry). */
+export const retryCoreRouter = atom(null, (get, set) => {
+  set(retryFingerprintIfFailed);
+  set(retryAppVersionIfFailed);
+  if (set(reloadPopupsAfterFailure)) get(popupManagerGate).loaded = null;
   set(popupManagerRead);
   set(coreRouterBuildProvider);
 });

@@ -295,7 +295,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalNavBarHelpCenter: 'Pusat Bantuan',
   globalNavBarProfile: 'Profil',
   globalNavBarStore: 'Toko',
-  globalNavBarVoucher: 'Kupon',
+  globalNavBarVoucher: 'Voucher',
   globalCredentialSessionExpired: 'Sesi berakhir. Silakan masuk kembali.',
   globalErrorDisplayFailedToDisplayContent: 'Gagal menampilkan konten',
   globalErrorDisplayPleaseTryAgainLater: 'Silakan coba lagi nanti.',

@@ -19,7 +19,7 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatWithSupport: 'Chat dengan Tim Dukungan',
   crmChatWithSupportDescription: 'Chat dengan admin kami',
   crmChatYouHaveNoChatWithThisStakeholder:
-    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {customer service} other {stakeholder}}',
+    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {layanan pelanggan} other {pihak ini}}',
   crmChatYouReceivedFiles: 'Anda menerima file',
   crmChatYouSentFiles: 'Anda mengirim file',
   crmServiceHowWasTheService: 'Bagaimana layanannya?',

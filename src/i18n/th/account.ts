@@ -186,7 +186,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appConnectedAccountCurrentlyLimited: 'บัญชีนี้ถูกจำกัดการใช้งานอยู่ในขณะนี้',
   appConnectedAccountDisconnect: 'ยกเลิกการเชื่อมต่อ',
   appConnectedAccountDisconnectAccountConfirmationDescription:
-    'หากยกเลิกบัญชีนี้ คุณจะไม่สามารถเข้าสู่ระบบ VANO Shop ด้วยบัญชีนี้ได้',
+    'หากยกเลิกการเชื่อมต่อบัญชีนี้ คุณจะไม่สามารถเข้าสู่ระบบ VANO Shop ด้วยบัญชีนี้ได้อีก',
   appConnectedAccountDisconnectAccountConfirmationHeader: 'คุณแน่ใจหรือไม่ว่าต้องการยกเลิกการเชื่อมต่อบัญชีนี้?',
   appConnectedAccountFailedToConnectAccount: 'ไม่สามารถเชื่อมต่อบัญชีได้ กรุณาลองใหม่อีกครั้งในภายหลัง',
   appConnectedAccountFailedToConnectAccountToFacebook:
@@ -266,7 +266,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalNavBarHelpCenter: 'ศูนย์ช่วยเหลือ',
   globalNavBarProfile: 'โปรไฟล์',
   globalNavBarStore: 'ร้านค้า',
-  globalNavBarVoucher: 'บัตรกำนัล',
+  globalNavBarVoucher: 'วอยเชอร์',
   globalCredentialSessionExpired: 'เซสชันหมดอายุ กรุณาเข้าสู่ระบบใหม่',
   globalErrorDisplayFailedToDisplayContent: 'ไม่สามารถแสดงเนื้อหาได้',
   globalErrorDisplayPleaseTryAgainLater: 'กรุณาลองใหม่อีกครั้งในภายหลัง',

@@ -152,7 +152,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskCheckoutValidUntil: 'หมดอายุวันที่: {date}',
   kioskBarcodeDisplayBarcodeWillUpdateIn: 'บาร์โค้ดจะอัปเดตในอีก {time}',
   kioskOrderPaymentInfoSummaryAmount: 'จำนวนเงิน',
-  kioskOrderPaymentInfoSummaryIn: '(ที่ {time})',
+  kioskOrderPaymentInfoSummaryIn: '(อีก {time})',
   kioskOrderPaymentInfoSummaryPaymentDueAt: 'ชำระเงินภายใน',
   kioskPayment: 'การชำระเงิน',
   kioskPaymentCannotDisplayPaymentThroughThisPlatform: 'ไม่สามารถแสดงการชำระเงินผ่านแพลตฟอร์มนี้ได้',

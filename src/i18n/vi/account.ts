@@ -218,7 +218,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appConnectedAccountHasBeenConnected: 'Tài khoản đã được kết nối',
   appConnectedAccountHasBeenDisconnected: 'Tài khoản đã được hủy kết nối',
   appConnectedAccountPreventAbuseTerms:
-    'Để tránh bị làm phiền, bạn có thể ngừng kết nối với tài khoản khác cho đến {until}.',
+    'Để ngăn chặn lạm dụng, bạn sẽ không thể liên kết tài khoản khác cho đến {until}.',
   appConnectedAccountProhibitedConnectingViaThisProvider:
     'Bạn hiện không được phép kết nối qua nhà cung cấp này',
   appNotificationSettingsNotificationDisabled: 'Đã tắt',
@@ -290,10 +290,10 @@ export const accountTexts: SectionTexts<typeof En> = {
   appImageSaveFailed: 'Không thể lưu hình ảnh.',
   appImageSaved: 'Đã lưu hình ảnh.',
   appWebViewPrivacyPolicyTitle: 'Chính sách quyền riêng tư',
-  globalNavBarHelpCenter: 'Trung tâm trợ giúp',
+  globalNavBarHelpCenter: 'Trợ giúp',
   globalNavBarProfile: 'Hồ sơ',
   globalNavBarStore: 'Cửa hàng',
-  globalNavBarVoucher: 'Phiếu mua hàng',
+  globalNavBarVoucher: 'Voucher',
   globalCredentialSessionExpired: 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
   globalErrorDisplayFailedToDisplayContent: 'Không thể hiển thị nội dung',
   globalErrorDisplayPleaseTryAgainLater: 'Vui lòng thử lại sau.',

@@ -196,7 +196,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskVirtualAccountInformationSectionVirtualAccountNumber: 'Số tài khoản ảo',
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied: 'Đã sao chép số tài khoản ảo',
   kioskVirtualAccountViewAmountNotes:
-    'Vui lòng chắc chắn số tiền (NT$ {amount}) và số tài khoản mạng là đúng.',
+    'Vui lòng kiểm tra số tiền (NT$ {amount}) và số tài khoản ảo đã chính xác.',
   kioskVirtualAccountViewContactIfTransferMistake:
     'Nếu bạn chuyển khoản nhầm, vui lòng liên hệ ngay bộ phận chăm sóc khách hàng của chúng tôi.',
   esimCategoryPopularCountries: 'Quốc gia phổ biến',

@@ -272,7 +272,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   month:
     '{month, select, 1 {一月份} 2 {二月份} 3 {三月份} 4 {四月份} 5 {五月份} 6 {六月份} 7 {七月份} 8 {八月份} 9 {九月份} 10 {十月份} 11 {十一月份} 12 {十二月份} other {月份無效}}',
   unitItem: '{count, plural, =0 {沒有商品} other {{count} 商品}}',
-  unitMonth: '{count, plural, =0 {沒有月份} other {{count} 月份}}',
+  unitMonth: '{count, plural, =0 {沒有月份} other {{count} 個月}}',
   unitProduct: '{count, plural, =0 {沒有商品} other {{count} 商品}}',
   weekday:
     '{weekday, select, 1 {星期一} 2 {星期二} 3 {星期三} 4 {星期四} 5 {星期五} 6 {星期六} 7 {星期日} other {日期無效}}',

@@ -9,7 +9,7 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodPrivacyPolicyMustReadFirst: '請先閱讀隱私權政策再同意。',
   foodPrivacyPolicyTitle: '隱私與資料',
   foodSplashRetry: '重試',
-  foodSplashVerificationRequiredDescription: '請驗證您的電話號碼以便在VANO Food 購買儲值卡：',
+  foodSplashVerificationRequiredDescription: '請先驗證您的電話號碼，才能使用 VANO Food：',
   foodSplashVerifyPhoneNumber: '驗證電話號碼',
   foodHomeFavorites: '我的最愛',
   foodHomeFindWhatAreYouLookingFor: '尋找您想要的',
@@ -183,7 +183,7 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodOrderOngoingOrderPlaceholder: '您可以在這裡查看進行中的訂單',
   foodOrderPaymentDetails: '付款明細',
   foodOrderStatus:
-    '{status, select, create {訂單已建立} cancel {訂單已取消} paid {訂單已付款} fail_payment {付款失敗} payment_status_updated {付款狀態已更新} merchant_accept {訂單已被餐廳接受} merchant_decline {訂單已被餐廳拒絕} merchant_request_pickup {餐廳要求外送} driver_accept {訂單已被外送員接受} driver_decline {訂單已被外送員拒絕} driver_pickup {外送員已取餐} driver_finish {訂單已完成} driver_chosen {外送員已選擇} rechoose_driver {重新選擇外送員} waiting_for_payment {待付款} store_confirmation {餐廳確認} driver_confirmation {外送員確認} store_preparing_food {餐聽正在準備餐點} choosing_driver {選外送員} driver_arriving_at_store {外送員即將抵達餐廳} driver_delivering {外送員在送餐中} cancelled {已取消} finished {已完成} other {訂單無效}}',
+    '{status, select, create {訂單已建立} cancel {訂單已取消} paid {訂單已付款} fail_payment {付款失敗} payment_status_updated {付款狀態已更新} merchant_accept {訂單已被餐廳接受} merchant_decline {訂單已被餐廳拒絕} merchant_request_pickup {餐廳要求外送} driver_accept {訂單已被外送員接受} driver_decline {訂單已被外送員拒絕} driver_pickup {外送員已取餐} driver_finish {訂單已完成} driver_chosen {外送員已選擇} rechoose_driver {重新選擇外送員} waiting_for_payment {待付款} store_confirmation {餐廳確認} driver_confirmation {外送員確認} store_preparing_food {餐廳正在準備餐點} choosing_driver {選外送員} driver_arriving_at_store {外送員即將抵達餐廳} driver_delivering {外送員在送餐中} cancelled {已取消} finished {已完成} other {訂單無效}}',
   foodOrderSuccessfullyCreateNewOrder: '已成功建立新訂單！',
   foodOrderSummary: '訂單摘要',
   foodOrderSummaryDriverNoInformationProvided: '未提供資訊',

@@ -149,7 +149,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskCheckoutValidUntil: '效期至：{date}',
   kioskBarcodeDisplayBarcodeWillUpdateIn: '條碼將在{time}更新',
   kioskOrderPaymentInfoSummaryAmount: '金額',
-  kioskOrderPaymentInfoSummaryIn: '(在 {time})',
+  kioskOrderPaymentInfoSummaryIn: '（剩餘 {time}）',
   kioskOrderPaymentInfoSummaryPaymentDueAt: '付款期限',
   kioskPayment: '付款',
   kioskPaymentCannotDisplayPaymentThroughThisPlatform: '無法透過此平台顯示付款資訊。',

@@ -17,7 +17,7 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatWithSupport: '與客服聊天',
   crmChatWithSupportDescription: '與我們的管理員聊天',
   crmChatYouHaveNoChatWithThisStakeholder:
-    '您與此 {stakeholder, select, driver {外送員} admin {利害關係人} other {利害關係人}} 沒有聊天記錄',
+    '您與此{stakeholder, select, driver {外送員} admin {客服} other {對象}}尚無聊天紀錄',
   crmChatYouReceivedFiles: '您收到了檔案',
   crmChatYouSentFiles: '您傳送了檔案',
   crmServiceHowWasTheService: '服務體驗如何？',
@@ -27,5 +27,5 @@ export const supportTexts: SectionTexts<typeof En> = {
   shopCategoryAll: '全部',
   shopSplashFailedToLogIn: '您的帳戶目前無法使用。',
   shopSplashServerTemporaryUnavailable: '如需進一步協助與資訊，請立即聯繫我們的管理員。',
-  shopSplashVerificationRequiredDescription: '請驗證您的電話號碼以便在VANO Online Shop 購買儲值卡：',
+  shopSplashVerificationRequiredDescription: '請先驗證您的電話號碼，才能使用 VANO Online Shop：',
 };

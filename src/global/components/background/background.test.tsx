@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { Background } from '@/global/components/background/background.component.tsx';
+import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
@@ -40,5 +41,24 @@ describe('TextPlaceholder', () => {
     const bar = await screen.findByTestId('text-placeholder');
     expect(bar.style.backgroundColor).toBe(colour);
     expect(bar.style.width).toBe('120px');
+  });
+
+  test.each([
+    ['in its own scope', true],
+    ['in a scope around a loading row', false],
+  ])('%s the placeholder is painted, not left hidden', async (_name, withScope) => {
+    const bar = withScope ? (
+      <TextPlaceholder width={120} height={14} withScope />
+    ) : (
+      <ShimmerScope>
+        <div>
+          <TextPlaceholder width={80} height={14} />
+        </div>
+      </ShimmerScope>
+    );
+    renderWithApp(bar);
+    const placeholder = await screen.findByTestId('text-placeholder');
+    await waitFor(() => expect(placeholder.parentElement).toHaveAttribute('data-ready'));
+    expect(placeholder.parentElement?.style.getPropertyValue('--shimmer-image')).toContain('gradient');
   });
 });

@@ -24,7 +24,12 @@ export function isUsableImageUrl(text: string): boolean {
 export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNetworkImageProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [offered, setOffered] = useState<number | null>(null);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The outcome belongs to one address: a new address (a reused list cell) starts a new load.
+  const [outcome, setOutcome] = useState<{
+    readonly url: string;
+    readonly state: 'loaded' | 'failed';
+  } | null>(null);
+  const state = outcome?.url === url ? outcome.state : 'loading';
   const usable = isUsableImageUrl(url);
 
   useLayoutEffect(() => {
@@ -45,13 +50,14 @@ export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNe
     >
       {showImage && (
         <img
+          key={url}
           className={styles.image}
           src={url}
           alt=""
           loading="lazy"
           data-loaded={state === 'loaded' || undefined}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ url, state: 'loaded' })}
+          onError={() => setOutcome({ url, state: 'failed' })}
         />
       )}
       {state !== 'loaded' && (

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { ClearIcon } from '@/global/components/selection-picker/picker-icons.tsx';
 import styles from './picker-field.module.css';
 
@@ -24,8 +26,10 @@ export function PickerField({
   onClear,
   testId,
 }: PickerFieldProps) {
+  const theme = useTavrenTheme();
+  const focus = theme ? ({ '--field-focus-colour': cssColor(theme.primary) } as CSSProperties) : undefined;
   return (
-    <div className={styles.field} data-disabled={!enabled || undefined}>
+    <div className={styles.field} style={focus} data-disabled={!enabled || undefined}>
       <input
         className={styles.input}
         readOnly

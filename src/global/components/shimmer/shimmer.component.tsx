@@ -26,7 +26,7 @@ export function Shimmer({ children }: ShimmerProps) {
   const [phaseMs] = useState(() => performance.now() % 1000);
 
   useLayoutEffect(() => {
-    const scopeBox = scope?.box.current;
+    const scopeBox = scope?.element ?? scope?.box.current;
     const box = own.current;
     if (!scopeBox || !box) return;
     const place = () => {

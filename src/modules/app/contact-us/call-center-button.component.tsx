@@ -4,7 +4,7 @@ import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
-import { callCenterNumber } from '@/modules/app/contact-us/call-center.config.ts';
+import { callCenterNumberProvider } from '@/modules/app/contact-us/call-center.config.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './call-center-button.module.css';
 
@@ -16,6 +16,7 @@ export interface CallCenterButtonProps {
 export function CallCenterButton({ enabled }: CallCenterButtonProps) {
   const theme = useTavrenTheme();
   const launcher = useAtomValue(urlLauncherProvider);
+  const callCenterNumber = useAtomValue(callCenterNumberProvider);
   const colour = theme?.primaryDark ?? 0xff0068a9;
   return (
     <Button

@@ -65,14 +65,14 @@ describe('assertAndParseResponse', () => {
     );
   });
 
-  test('an HTML 401 carries the status and the raw body', async () => {
+  test('an HTML 401 carries the raw body but shows only the status', async () => {
     const error = (await assertAndParseResponse(reply(401, `  ${html}\n`)).catch(
       (e: unknown) => e,
     )) as UnexpectedResponseException;
     expect(error.code).toBe(401);
     expect(error.res).toBe(`  ${html}\n`);
-    expect(error.toString()).toBe(`UnexpectedResponseException: 401 (${html})`);
-    expect(error.toJson()).toEqual({ type: 'UnexpectedResponseException', code: 401, res: `  ${html}\n` });
+    expect(error.toString()).toBe('UnexpectedResponseException: 401');
+    expect(error.toJson()).toEqual({ type: 'UnexpectedResponseException', code: 401, error_code: null });
   });
 
   test('429 messages are carried', async () => {

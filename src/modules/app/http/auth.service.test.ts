@@ -468,6 +468,19 @@ describe('profile', () => {
     );
   });
 
+  test.each([
+    ['the user', '/user/auth/me'],
+    ['the account information', '/user/account-information'],
+  ])('getUser turns a reply of %s that is not JSON into ServiceUnavailableException', async (_name, path) => {
+    server.use(
+      answer('get', path, 200, '<html>gateway</html>'),
+      answer('get', '/user/auth/me', 200, meJson),
+      answer('get', '/user/account-information', 200, { data: {} }),
+    );
+    const { auth } = await service(true);
+    await expect(auth.getUser()).rejects.toBeInstanceOf(ServiceUnavailableException);
+  });
+
   test('getUser passes a malformed reply on unchanged', async () => {
     server.use(
       answer('get', '/user/auth/me', 200, meJson),

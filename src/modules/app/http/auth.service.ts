@@ -3,10 +3,11 @@ import { BaseService, coreHeaderPolicy, HttpReply, serviceProvider } from '@/glo
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { AppLogger } from '@/global/util/app-logger';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
+import { DecodingException, isNotJsonBody, JsonReader } from '@/global/util/json-reader';
 import {
   AccessToken,
   AuthModeExtension,
+  isSaneTokenLifetime,
   type AuthenticationInfo,
   type AuthMode,
 } from '@/providers/authentication-info.model';
@@ -50,8 +51,8 @@ export function accessTokenFromBody(body: unknown): AccessToken {
   const reader = JsonReader.of(body, 'AccessTokenReply');
   const token = reader.string('access_token');
   const expiresIn = reader.number('expires_in');
-  if (!Number.isInteger(expiresIn))
-    throw new DecodingException('AccessTokenReply', 'expires_in', 'expected an integer');
+  if (!isSaneTokenLifetime(expiresIn))
+    throw new DecodingException('AccessTokenReply', 'expires_in', 'expected whole seconds within ten years');
   return new AccessToken(token, addSeconds(new Date(), expiresIn));
 }
 
@@ -267,7 +268,7 @@ export class AuthService extends BaseService {
         ),
       });
     } catch (error) {
-      if (error instanceof DecodingException) throw error;
+      if (error instanceof DecodingException && !isNotJsonBody(error)) throw error;
       AppLogger.e('models.user.retrieve', String(error), error);
       throw new ServiceUnavailableException('', { cause: error });
     }

@@ -108,18 +108,14 @@ describe('getVersions', () => {
   test.each([
     ['a connection failure', http.get(`${api}/public/app-version`, () => HttpResponse.error())],
     ['a body that is not JSON', answer('get', '/public/app-version', 500, '<html>')],
+    ['a 503 with a JSON error body', answer('get', '/public/app-version', 503, { error_code: 'x' })],
+    ['an empty object', answer('get', '/public/app-version', 200, {})],
+    ['a data value that is not an object', answer('get', '/public/app-version', 200, { data: [1] })],
   ])('%s yields an empty map and an error line', async (_label, handler) => {
     server.use(handler);
     const { sp, service } = make();
     expect((await service.getVersions()).size).toBe(0);
     expect(vi.mocked(AppLogger.e).mock.calls[0]?.[1]).toMatch(/^Error when retrieving app version: /);
-    expect(sp.snapshot()).toEqual({});
-  });
-
-  test('a reply without a data object fails and caches nothing', async () => {
-    server.use(answer('get', '/public/app-version', 500, { error_code: 'x' }));
-    const { sp, service } = make();
-    await expect(service.getVersions()).rejects.toBeInstanceOf(DecodingException);
     expect(sp.snapshot()).toEqual({});
   });
 });

@@ -86,14 +86,13 @@ export class PublicEndpointsService {
       }
       return new Map();
     }
-    let body: unknown;
+    let versions: Map<string, AppVersion>;
     try {
-      body = JSON.parse(text) as unknown;
+      versions = versionsOf(JSON.parse(text) as unknown);
     } catch (error) {
       AppLogger.e('app.version', `Error when retrieving app version: ${String(error)}`);
       return new Map();
     }
-    const versions = versionsOf(body);
     const expiry = formatLocalDateTime(addSeconds(this.#now(), cacheSeconds));
     const failed = (error: unknown) =>
       AppLogger.e('app.version', `Error when caching app version: ${String(error)}`);

@@ -29,6 +29,7 @@ import type { RequestState } from '@/modules/app/my-information/my-information.p
 import sectionStyles from './information-section.module.css';
 import styles from './connected-account-section.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
+import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 
 export interface ProviderRow {
   readonly label: string;
@@ -57,6 +58,7 @@ export function linkFailureText(t: AppLocalizations, error: unknown): string {
     return t.appConnectedAccountProhibitedConnectingViaThisProvider;
   if (error instanceof CredentialsRateLimitedException) return t.appConnectedAccountCurrentlyLimited;
   if (error instanceof CredentialsAlreadyBoundException) return t.appConnectedAccountBoundToAnotherUser;
+  if (isNetworkFailure(error)) return t.appLoginErrorNetworkError;
   return t.appConnectedAccountFailedToConnectAccount;
 }
 
@@ -117,7 +119,10 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.accounts.unbind', String(error), error);
-      showMessageToast(store, t.appConnectedAccountFailedToDisconnectAccount, { red: true });
+      const text = isNetworkFailure(error)
+        ? t.appLoginErrorNetworkError
+        : t.appConnectedAccountFailedToDisconnectAccount;
+      showMessageToast(store, text, { red: true });
     } finally {
       if (mounted.current) setBusy(null);
     }

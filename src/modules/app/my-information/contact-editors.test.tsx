@@ -136,6 +136,27 @@ describe('code request failures', () => {
       view.unmount();
     }
   });
+
+  test('a dropped connection shows the network text in every editor and keeps what was typed', async () => {
+    server.use(
+      http.post(`${api}/user/accounts/code/request`, () => HttpResponse.error()),
+      http.post(`${api}/user/account-information/alt-contacts/request-code`, () => HttpResponse.error()),
+    );
+    for (const [editor, typed] of [
+      [phoneEditor, '0987654321'],
+      [emailEditor, 'new@example.com'],
+      [altEditor, '0987654321'],
+    ] as const) {
+      const view = await renderPage(editor());
+      type(typed);
+      fireEvent.click(verifyButton());
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Cannot access service due to network connection problem.',
+      );
+      expect(field()).toHaveValue(typed);
+      view.unmount();
+    }
+  });
 });
 
 describe('a verified change', () => {

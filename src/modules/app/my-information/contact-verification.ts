@@ -3,7 +3,7 @@ import { FormatException } from '@/global/util/format-exception.ts';
 import { PhoneNumberType, TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { isNetworkFailure, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsRateLimitedException,
@@ -84,6 +84,7 @@ export function requestFailureText(
       : t.appSettingContactVerificationInvalidPhoneNumber;
   }
   if (!(error instanceof Error)) throw error;
+  if (isNetworkFailure(error)) return t.appLoginErrorNetworkError;
   if (editor === 'phone') {
     AppLogger.e('app.accounts.binding.phone', String(error), error);
     return t.appSettingContactVerificationCannotRequestPhoneVerification;

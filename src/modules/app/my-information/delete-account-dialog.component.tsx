@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -11,13 +11,11 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { generateConfirmationCode } from '@/modules/app/my-information/confirmation-code.ts';
 import { RefuseBack } from '@/modules/app/my-information/refuse-back.component.tsx';
 import { failureColour, showMessageToast } from '@/modules/app/my-information/toasts.ts';
-import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
-import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
+import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 import styles from './delete-account-dialog.module.css';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
 function ReminderPoint({ text }: { readonly text: string }) {
   return (
@@ -39,23 +37,23 @@ export function DeleteAccountDialog() {
 
   const canSubmit = typed === confirmationCode;
 
-  const signOut = async () => {
-    try {
-      const push = store.get(pushClientProvider);
-      await push.logout();
-      SocketService.instance.disposeAll();
-      const subscriptionId = await push.getSubscriptionId();
-      if (subscriptionId !== null && subscriptionId !== '') {
-        await (await store.get(accountServiceProvider)).unlinkService(subscriptionId);
-      }
-      await (await store.get(authServiceProvider)).logout();
-    } catch (error) {
-      if (!(error instanceof Error)) throw error;
-      AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
-    }
-  };
+  const signOut = () =>
+    runSignOut(
+      {
+        ...signOutSteps(store),
+        openLogin: () => {
+          if (!mounted.current) return;
+          go(corePaths.splash);
+          showMessageToast(store, t.appSettingsLoggedOut);
+        },
+      },
+      { event: 'app.account.delete', message: 'Failed to request for account deletion' },
+    );
 
-  const deleteAccount = async () => {
+  const singleFlight = useSingleFlight();
+  const deleteAccount = () => singleFlight(deleteOnce);
+
+  const deleteOnce = async () => {
     setDeleting(true);
     try {
       await (await store.get(authServiceProvider)).deleteAccount();
@@ -65,23 +63,13 @@ export function DeleteAccountDialog() {
       AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
       showMessageToast(
         store,
-        error instanceof NetworkErrorException
-          ? t.appLoginErrorNetworkError
-          : t.appErrorServerTemporaryUnavailable,
+        isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appErrorServerTemporaryUnavailable,
         { red: true },
       );
       return;
     }
     showMessageToast(store, t.appSettingsLoggingOut, { duration: 1000 });
-    try {
-      await signOut();
-    } finally {
-      await store.set(AuthenticationInfoNotifier.clearToken);
-      if (mounted.current) {
-        go(corePaths.splash);
-        showMessageToast(store, t.appSettingsLoggedOut);
-      }
-    }
+    await signOut();
   };
 
   return (

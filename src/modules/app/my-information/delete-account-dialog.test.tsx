@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import {
   confirmationAlphabet,
@@ -10,6 +10,7 @@ import { DeleteAccountDialog } from '@/modules/app/my-information/delete-account
 import { renderPage } from '@/test/my-information-harness.tsx';
 import { api, recordRequests } from '@/test/account-harness.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { OneSignalSyncService } from '@/providers/one-signal-sync.service.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
@@ -91,6 +92,26 @@ describe('deleting', () => {
     expect(dialog.toasts()).toEqual(['Logging out', 'You have logged out']);
   });
 
+  test('two clicks in one task delete once and end signed out without an error toast', async () => {
+    server.use(
+      http.delete(`${api}/user/accounts`, () => HttpResponse.json({ ok: true })),
+      ...signOutHandlers(),
+    );
+    const seen = recordRequests(server);
+    const dialog = await openDialog();
+    dialog.type(dialog.code);
+    const button = dialog.button();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByText('home');
+    expect(
+      seen.filter((r) => r.method === 'DELETE' && r.url.pathname.endsWith('/user/accounts')),
+    ).toHaveLength(1);
+    expect(dialog.toasts()).toEqual(['Logging out', 'You have logged out']);
+  });
+
   test('without a push subscription no unlink is sent; a failing step is logged and still ends signed out', async () => {
     server.use(
       http.delete(`${api}/user/accounts`, () => HttpResponse.json({ ok: true })),
@@ -104,9 +125,33 @@ describe('deleting', () => {
     await screen.findByText('home');
     expect(seen.some((r) => r.url.pathname.endsWith('/service/unlink'))).toBe(false);
     expect(AppLogger.e).toHaveBeenCalledWith('app.account.delete', 'Failed to request for account deletion', {
+      step: 'server-logout',
       exception: expect.any(Error),
     });
     expect((await dialog.store.get(authInfoNotifierProvider))?.accessTokenFor('core') ?? null).toBeNull();
+  });
+
+  test('a failed push logout still unlinks, logs out, forgets the remembered push pair and ends signed out', async () => {
+    server.use(
+      http.delete(`${api}/user/accounts`, () => HttpResponse.json({ ok: true })),
+      ...signOutHandlers(),
+    );
+    const seen = recordRequests(server);
+    const reset = vi.spyOn(OneSignalSyncService.prototype, 'reset');
+    const dialog = await openDialog();
+    dialog.push.subscriptionId = 'sub-9';
+    dialog.push.logout = () => Promise.reject(new Error('push down'));
+    dialog.type(dialog.code);
+    fireEvent.click(dialog.button());
+    await screen.findByText('home');
+    expect(seen.map((r) => r.url.pathname.replace(/^.*\/user\//, '/user/'))).toEqual([
+      '/user/accounts',
+      '/user/accounts/service/unlink',
+      '/user/auth/logout',
+    ]);
+    expect(reset).toHaveBeenCalled();
+    expect((await dialog.store.get(authInfoNotifierProvider))?.accessTokenFor('core') ?? null).toBeNull();
+    expect(dialog.toasts()).toEqual(['Logging out', 'You have logged out']);
   });
 
   test.each([

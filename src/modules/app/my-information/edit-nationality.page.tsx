@@ -1,9 +1,10 @@
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { nationalitiesLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import {
@@ -17,10 +18,7 @@ import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-d
 import { showNationalityPicker } from '@/modules/app/my-information/nationality-picker-bottom-sheet.component.tsx';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
-import {
-  nationalityListProvider,
-  nationalityListStateProvider,
-} from '@/modules/app/my-information/profile-lists.provider.ts';
+import { nationalityListStateProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
 
 /** The first entry whose value is exactly `text`, or null. */
 export function matchingNationality(
@@ -45,7 +43,6 @@ export function EditNationalityPage({
   const store = useStore();
   const theme = useTavrenTheme();
   const list = useAsyncValue(nationalityListStateProvider);
-  const retry = useSetAtom(nationalityListProvider);
   const [picked, setPicked] = useState<NationalityData | null>(null);
   const [changed, setChanged] = useState(false);
   const mounted = useMountedRef();
@@ -78,7 +75,7 @@ export function EditNationalityPage({
       onBack={close}
       testId="edit-nationality-page"
     >
-      <ListBody state={list} onRetry={() => retry()}>
+      <ListBody state={list} errorPrefix={nationalitiesLoadErrorPrefix}>
         {(nationalities) => {
           const entry = current(nationalities);
           return (

@@ -1,10 +1,11 @@
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { occupationsLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import {
@@ -17,10 +18,7 @@ import { ListBody } from '@/modules/app/my-information/list-body.component.tsx';
 import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { OccupationData } from '@/modules/app/models/profile-data.model.ts';
-import {
-  occupationListProvider,
-  occupationListStateProvider,
-} from '@/modules/app/my-information/profile-lists.provider.ts';
+import { occupationListStateProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
 
 export interface EditOccupationPageProps {
   readonly initialOccupation: string | null;
@@ -36,7 +34,6 @@ export function EditOccupationPage({
   const store = useStore();
   const theme = useTavrenTheme();
   const list = useAsyncValue(occupationListStateProvider);
-  const retry = useSetAtom(occupationListProvider);
   const [occupation, setOccupation] = useState<string | null>(initialOccupation);
   const [changed, setChanged] = useState(false);
   const mounted = useMountedRef();
@@ -70,7 +67,7 @@ export function EditOccupationPage({
       onBack={close}
       testId="edit-occupation-page"
     >
-      <ListBody state={list} onRetry={() => retry()}>
+      <ListBody state={list} errorPrefix={occupationsLoadErrorPrefix}>
         {(occupations) => (
           <>
             <FieldLabel text={t.appSettingContactVerificationInputOccupation} />

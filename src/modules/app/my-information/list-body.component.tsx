@@ -4,19 +4,32 @@ import { CircularProgressIndicator } from '@/global/components/loading/circular-
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import styles from './list-body.module.css';
 
-export interface ListBodyProps<T> {
+export type ListBodyProps<T> = {
   readonly state: AsyncValue<T>;
-  readonly onRetry: () => void;
   readonly children: (data: T) => ReactNode;
-}
+} & (
+  | { readonly onRetry: () => void; readonly errorPrefix?: never }
+  /** A failure shows this fixed text and the error's text, centred, without a retry. */
+  | { readonly errorPrefix: string; readonly onRetry?: never }
+);
 
-/** A spinner while a list loads, the error display with its retry when it failed, else the content. */
-export function ListBody<T>({ state, onRetry, children }: ListBodyProps<T>) {
+/** A spinner while a list loads, the failure (with a retry where one is given) when it failed, else the content. */
+export function ListBody<T>({ state, onRetry, errorPrefix, children }: ListBodyProps<T>) {
   return (
     <AsyncValueView
       value={state}
       onRetry={onRetry}
       errorClassName={styles.error}
+      renderError={
+        errorPrefix === undefined
+          ? undefined
+          : (error) => (
+              <div className={styles.failure} role="alert">
+                {errorPrefix}
+                {String(error)}
+              </div>
+            )
+      }
       loading={
         <div className={styles.loading} data-testid="list-loading">
           <CircularProgressIndicator width={20} height={20} strokeWidth={2} />

@@ -51,6 +51,21 @@ describe('name editor', () => {
     expect(page.toasts()).toContain('Name has been updated');
   });
 
+  test('two clicks on Save in one task send one request', async () => {
+    server.use(http.post(`${api}/user/account-information/display-name`, () => nameReply('Ayu L.')));
+    const seen = recordRequests(server);
+    const close = vi.fn();
+    await renderPage(<EditNamePage initialName="Ayu Lestari" close={close} />, { user: testUser() });
+    fireEvent.change(await screen.findByTestId('edit-name-field'), { target: { value: 'Ayu L.' } });
+    const button = save();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(seen.filter((request) => request.url.pathname.endsWith('/display-name'))).toHaveLength(1);
+  });
+
   test('without a signed-in user the field starts empty', async () => {
     await renderPage(<EditNamePage initialName={null} />, { user: null });
     expect(await screen.findByTestId('edit-name-field')).toHaveValue('');
@@ -202,7 +217,7 @@ describe('list editors', () => {
       }),
     );
     const page = await renderPage(<EditOccupationPage initialOccupation={null} />);
-    expect(await screen.findByTestId('error-display-retry')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^Error loading occupations: /);
     await act(() => page.router.navigate('/below'));
     await screen.findByText('page below');
     await act(() => page.router.navigate('/page'));
@@ -214,30 +229,23 @@ describe('list editors', () => {
     [
       'occupation',
       '/public/dropdowns/occupation',
-      { data: occupations },
       () => <EditOccupationPage initialOccupation={null} />,
-      'edit-occupation-field',
+      'Error loading occupations: ',
     ],
     [
       'nationality',
       '/public/dropdowns/nationality',
-      { data: nationalities },
       () => <EditNationalityPage initialNationality={null} />,
-      'edit-nationality-field',
+      'Error loading nationalities: ',
     ],
   ])(
-    'a failed %s list shows the error display; its retry brings the form',
-    async (_name, path, body, page, fieldId) => {
-      let calls = 0;
-      server.use(
-        http.get(`${api}${path}`, () => {
-          calls += 1;
-          return calls === 1 ? HttpResponse.json({}, { status: 500 }) : HttpResponse.json(body);
-        }),
-      );
+    'a failed %s list shows its fixed text and the error, without a retry',
+    async (_name, path, page, prefix) => {
+      server.use(http.get(`${api}${path}`, () => HttpResponse.json({ error_code: 'down' }, { status: 500 })));
       await renderPage(page());
-      fireEvent.click(await screen.findByTestId('error-display-retry'));
-      expect(await screen.findByTestId(fieldId)).toBeInTheDocument();
+      const failure = await screen.findByRole('alert');
+      expect(failure.textContent).toMatch(new RegExp(`^${prefix}\\w+`));
+      expect(screen.queryByTestId('error-display-retry')).toBeNull();
     },
   );
 });

@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 
 type AppStore = ReturnType<typeof createStore>;
@@ -22,7 +23,8 @@ export async function runPersonalDataUpdate(
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     AppLogger.e(event, String(error), error);
-    showMessageToast(store, t.appAccountFailedToUpdateProfile, { red: true });
+    const text = isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appAccountFailedToUpdateProfile;
+    showMessageToast(store, text, { red: true });
     return false;
   }
 }

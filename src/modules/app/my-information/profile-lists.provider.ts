@@ -16,3 +16,7 @@ export const occupationListProvider = atomWithRefresh(async (get): Promise<reado
 /** The lists while screens watch them; the next screen after the last one left fetches afresh. */
 export const nationalityListStateProvider = heldAtom(nationalityListProvider);
 export const occupationListStateProvider = heldAtom(occupationListProvider);
+
+/** The registration page's names for the same two lists. */
+export const getNationalityDataProvider = nationalityListProvider;
+export const getOccupationDataProvider = occupationListProvider;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
-import { pop } from '@/global/routes/navigation.ts';
+import { pop, useIsTopEntry } from '@/global/routes/navigation.ts';
 
 function OverlayRefuse({ id, refuse }: { readonly id: string; readonly refuse: boolean }) {
   const store = useStore();
@@ -31,8 +31,10 @@ function RouteRefuse({ refuse }: { readonly refuse: boolean }) {
     },
     [],
   );
+  const isTop = useIsTopEntry();
+  // Only a back that would leave this page is refused, not one that closes what lies above it.
   const blocker = useBlocker(
-    ({ historyAction }) => refuse && !released && historyAction === NavigationType.Pop,
+    ({ historyAction }) => refuse && !released && historyAction === NavigationType.Pop && isTop(),
   );
   useEffect(() => {
     if (blocker.state === 'blocked') blocker.reset();

@@ -37,6 +37,7 @@ import {
 } from '@/modules/app/my-information/profile-lists.provider.ts';
 import { localDay } from '@/modules/app/my-information/edit-date-of-birth.page.tsx';
 import styles from './update-user-information.page.module.css';
+import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 
 interface FormValues {
   readonly name: string;
@@ -209,7 +210,8 @@ export function UpdateUserInformationPage() {
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.account.update-profile', String(error), error);
-      if (mounted.current) showMessageToast(store, t.appAccountFailedToUpdateProfile, { red: true });
+      const text = isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appAccountFailedToUpdateProfile;
+      if (mounted.current) showMessageToast(store, text, { red: true });
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { runPersonalDataUpdate } from '@/modules/app/my-information/personal-data-save.ts';
 import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
@@ -18,14 +19,18 @@ export function usePersonalDataSave(event: string, doneMessage: string, close: (
   const mounted = useMountedRef();
   const [saving, setSaving] = useState(false);
 
+  const singleFlight = useSingleFlight();
+
   const save = async (update: () => Promise<void>) => {
-    setSaving(true);
-    const saved = await runPersonalDataUpdate(store, t, event, update).finally(() => {
-      if (mounted.current) setSaving(false);
+    await singleFlight(async () => {
+      setSaving(true);
+      const saved = await runPersonalDataUpdate(store, t, event, update).finally(() => {
+        if (mounted.current) setSaving(false);
+      });
+      if (!saved || !mounted.current) return;
+      showMessageToast(store, doneMessage);
+      close();
     });
-    if (!saved || !mounted.current) return;
-    showMessageToast(store, doneMessage);
-    close();
   };
 
   return { saving, save };

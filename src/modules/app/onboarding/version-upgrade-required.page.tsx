@@ -3,19 +3,14 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { errorRed } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
-import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
-import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
 import type { AppStore } from '@/modules/app/sign-in/post-login.ts';
 import { versionDifference } from '@/providers/app-version.provider.ts';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './version-upgrade-required.page.module.css';
@@ -25,29 +20,11 @@ export const forcedLogoutBelow = -5;
 export const storeWebHost = 'https://play.google.com';
 
 /**
- * Signs a build that is far too old out: push user, sockets, the push subscription's link (while the
- * "core" token is still valid), the main API's session, and in every case the tokens.
+ * Signs a build that is far too old out with the guarded sign-out steps: the push link is undone and the
+ * main API's session closed while the "core" token is still valid, and the tokens are cleared in every case.
  */
-export async function forcedLogout(store: AppStore): Promise<void> {
-  try {
-    const push = store.get(pushClientProvider);
-    await push.logout();
-    SocketService.instance.disposeAll();
-    const subscriptionId = await push.getSubscriptionId();
-    if (subscriptionId !== null && subscriptionId !== '') {
-      try {
-        await (await store.get(accountServiceProvider)).unlinkService(subscriptionId);
-      } catch (error) {
-        if (!(error instanceof Error)) throw error;
-      }
-    }
-    await (await store.get(authServiceProvider)).logout();
-  } catch (error) {
-    if (!(error instanceof Error)) throw error;
-    AppLogger.e('app.logout', 'Failed to log out', { exception: error });
-  } finally {
-    await store.set(AuthenticationInfoNotifier.clearToken);
-  }
+export function forcedLogout(store: AppStore): Promise<void> {
+  return runSignOut({ ...signOutSteps(store), openLogin: () => undefined });
 }
 
 /** The store listing of the app: the store app first, its web page when that cannot open. */

@@ -100,8 +100,9 @@ describe('legacy migration', () => {
     const seen = recordRequests(server);
     const env = accountStore({ [legacyTokenKey]: 'legacy-123' });
     await env.loaded();
-    const user = await env.store.get(coreUserProvider);
-    expect(user).toBeInstanceOf(User);
+    const unsubscribe = env.store.sub(coreUserProvider, () => undefined);
+    await vi.waitFor(async () => expect(await env.store.get(coreUserProvider)).toBeInstanceOf(User));
+    unsubscribe();
     expect(env.sp.snapshot()[legacyTokenKey]).toBeUndefined();
     expect((await env.store.get(authInfoNotifierProvider))?.accessTokenFor('core')).toBe('migrated');
     expect(AppLogger.i).toHaveBeenCalledWith(
@@ -119,7 +120,9 @@ describe('legacy migration', () => {
     const seen = recordRequests(server);
     const env = accountStore({ [legacyTokenKey]: 'legacy-123' });
     await env.loaded();
+    const unsubscribe = env.store.sub(coreUserProvider, () => undefined);
     expect(await env.store.get(coreUserProvider)).toBeNull();
+    unsubscribe();
     expect(env.sp.snapshot()[legacyTokenKey]).toBeUndefined();
     expect(AppLogger.e).toHaveBeenCalledWith(
       'app.accounts.migrate',

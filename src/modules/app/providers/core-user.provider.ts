@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { appConfigProvider } from '@/config/app-config';
 import { AppLogger } from '@/global/util/app-logger';
@@ -11,8 +11,8 @@ import {
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
 import type { PreferenceStore } from '@/platform/preferences.platform';
-import { authServiceProvider, type AuthService } from '@/modules/app/http/auth.service';
-import { SavedUser } from '@/modules/app/models/saved-user.model';
+import type { AuthService } from '@/modules/app/http/auth.service';
+import type { SavedUser } from '@/modules/app/models/saved-user.model';
 import type { User } from '@/modules/app/models/user.model';
 
 export const legacyTokenKey = 'auth:access_token';
@@ -43,28 +43,69 @@ async function tryMigrateFromLegacyToken(
   }
 }
 
+// The service's code comes with the first page's (see the module preloads of index.html).
+async function authService(get: Getter): Promise<AuthService> {
+  const { authServiceProvider } = await import('@/modules/app/http/auth.service');
+  return get(authServiceProvider);
+}
+
+/** Per store: the legacy-token trade, started when the user is first watched and awaited by its loads. */
+const legacyMigrationGate = atom(() => {
+  const gate = { started: false, done: null as Promise<void> | null, finish: (): void => undefined };
+  return Object.assign(gate, {
+    /** The trade's end; made by whichever comes first, the load that needs it or the trade itself. */
+    wait: (): Promise<void> =>
+      (gate.done ??= new Promise<void>((resolve) => {
+        gate.finish = resolve;
+      })),
+  });
+});
+
 /** Loads the user whenever the tokens, the configuration or the fingerprint change. */
-const loadedUserAtom = atom<Promise<User | null>, [AccessToken], Promise<void>>(
-  async (get, { setSelf }) => {
+const loadedUserAtom = atom<Promise<User | null>, [], Promise<void>>(
+  async (get) => {
     const [auth] = await Promise.all([
       get(authInfoNotifierProvider),
       get(appConfigProvider),
       get(fingerprintProvider),
     ]);
     try {
-      const service = await get(authServiceProvider);
-      if (!auth?.authenticatedOn('core')) {
-        await tryMigrateFromLegacyToken(service, get(preferenceStoreProvider), (token) =>
-          Promise.resolve(setSelf(token)).then(() => undefined),
-        );
+      const gate = get(legacyMigrationGate);
+      if (!auth?.authenticatedOn('core') && !gate.started) {
+        const sp = get(preferenceStoreProvider);
+        if (await sp.containsKey(legacyTokenKey)) await gate.wait();
       }
-      return await service.getUser();
+      if (gate.done !== null) await gate.done;
+      return await (await authService(get)).getUser();
     } catch {
       return null;
     }
   },
-  (_get, set, token: AccessToken) => set(AuthenticationInfoNotifier.saveToken, 'core', token),
+  // Run once by the mount below: the trade saves its token through the token notifier.
+  async (get, set) => {
+    const gate = get(legacyMigrationGate);
+    if (gate.started) return;
+    gate.started = true;
+    void gate.wait();
+    try {
+      const auth = await get(authInfoNotifierProvider);
+      if (!auth?.authenticatedOn('core')) {
+        await tryMigrateFromLegacyToken(await authService(get), get(preferenceStoreProvider), (token) =>
+          set(AuthenticationInfoNotifier.saveToken, 'core', token),
+        );
+      }
+    } catch (error) {
+      AppLogger.e('app.accounts.migrate', 'Failed to migrate using legacy access token', {
+        exception: error,
+      });
+    } finally {
+      gate.finish();
+    }
+  },
 );
+loadedUserAtom.onMount = (migrate) => {
+  void migrate();
+};
 
 /** A user set by an editor; it holds until the tokens change. */
 const userOverrideAtom = atom<{
@@ -89,6 +130,9 @@ export const CoreUserNotifier = {
 };
 
 /** The accounts remembered on this device, newest first; refresh after a save. */
-export const savedUsersProvider = atomWithRefresh((get) =>
-  SavedUser.getSavedUsers(get(preferenceStoreProvider)),
-);
+export const savedUsersProvider = atomWithRefresh(async (get): Promise<SavedUser[]> => {
+  const sp = get(preferenceStoreProvider);
+  // Only the sign-in pages read the list: its code comes with theirs.
+  const { SavedUser } = await import('@/modules/app/models/saved-user.model');
+  return SavedUser.getSavedUsers(sp);
+});

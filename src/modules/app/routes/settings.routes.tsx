@@ -6,9 +6,12 @@ export const settingsRoutes: RouteObject[] = [
   {
     id: 'settings',
     path: appPaths.settings,
+    // Left with nothing below, a settings page goes back to the profile tab, never to the empty view.
+    handle: { backFallback: appPaths.profile },
     children: [
       {
         index: true,
+        handle: { emptyView: true },
         element: <div data-testid="settings-empty" style={{ height: '100%', background: '#ffffff' }} />,
       },
       {

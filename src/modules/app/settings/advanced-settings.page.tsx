@@ -26,6 +26,7 @@ import type { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import {
   systemPreferenceProvider,
   SystemPreferenceNotifier,
+  saveFailed,
 } from '@/preferences/system-preference.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
@@ -61,7 +62,7 @@ export function AdvancedSettingsPage() {
   const chooseEngine = (engine: WebviewEngine | null) => {
     if (engine === null) return;
     store.set(SystemPreferenceNotifier.changeWebviewEngine, engine);
-    store.set(SystemPreferenceNotifier.save);
+    store.set(SystemPreferenceNotifier.save).catch(saveFailed);
   };
 
   const copySubscriptionId = async (id: string) => {

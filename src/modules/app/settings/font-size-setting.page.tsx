@@ -21,6 +21,7 @@ import { maxFontScale, minFontScale } from '@/preferences/system-preference.mode
 import {
   systemPreferenceProvider,
   SystemPreferenceNotifier,
+  saveFailed,
 } from '@/preferences/system-preference.provider.ts';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
 import styles from './font-size-setting.page.module.css';
@@ -37,14 +38,14 @@ export function FontSizeSettingPage() {
     const input = slider.current;
     if (!input) return;
     // "change" fires once the drag (or key press) is over.
-    const onCommit = () => store.set(SystemPreferenceNotifier.save);
+    const onCommit = () => void store.set(SystemPreferenceNotifier.save).catch(saveFailed);
     input.addEventListener('change', onCommit);
     return () => input.removeEventListener('change', onCommit);
   }, [store]);
 
   const reset = () => {
     store.set(SystemPreferenceNotifier.changeFontScale, snapFontScale(defaultFontScale));
-    store.set(SystemPreferenceNotifier.save);
+    store.set(SystemPreferenceNotifier.save).catch(saveFailed);
   };
 
   return (

@@ -84,6 +84,16 @@ describe('choosing a language', () => {
     detach();
   });
 
+  test('a failed save shows the red failure toast, logs, and keeps the page open', async () => {
+    const { sp, router, detach } = await renderLanguagePage(false, false);
+    sp.setString = () => Promise.reject(new Error('disk full'));
+    fireEvent.click(await screen.findByText('ไทย'));
+    expect(await screen.findByText('Failed to update language preference')).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/settings/language');
+    expect(AppLogger.e).toHaveBeenCalledWith('app.language.change', 'Error: disk full', expect.any(Error));
+    detach();
+  });
+
   test('English has one line, the others show the English name beneath; the current one is checked', async () => {
     const { detach } = await renderLanguagePage(false, false);
     const radios = await screen.findAllByRole('radio');

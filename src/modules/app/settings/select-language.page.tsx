@@ -61,7 +61,7 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
         await authService.updateLanguagePreference(code);
       }
       store.set(SystemPreferenceNotifier.changeLanguage, code);
-      store.set(SystemPreferenceNotifier.save);
+      await store.set(SystemPreferenceNotifier.save);
       if (mounted.current) {
         pop();
         AppLogger.i('app.language.change', `App language has been changed to ${code}`, {

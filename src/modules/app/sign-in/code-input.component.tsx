@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -10,14 +10,19 @@ export interface CodeInputProps {
   readonly value: string;
   readonly disabled?: boolean;
   readonly onChange: (value: string) => void;
+  /** Focus the field when it appears, so that the number keyboard comes up. */
+  readonly autoFocus?: boolean;
 }
 
 /** Six one-digit boxes over one numeric field; the box where the next digit goes is outlined when focused. */
-export function CodeInput({ value, disabled = false, onChange }: CodeInputProps) {
+export function CodeInput({ value, disabled = false, onChange, autoFocus = false }: CodeInputProps) {
   const theme = useTavrenTheme();
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, codeLength - 1);
+  useLayoutEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
   const style = { '--code-focus': cssColor(theme?.primaryDark ?? 0xff0068a9) } as CSSProperties;
   return (
     <div

@@ -20,6 +20,11 @@ import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts'
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import type { PreferenceValue } from '@/platform/preferences.platform.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
+import { unavailableSocialSignIn } from '@/platform/social-sign-in.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
+import { toastProvider } from '@/providers/toast.provider.ts';
+import { languageKey, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import type { ReactElement } from 'react';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 
@@ -145,6 +150,47 @@ describe('start', () => {
     expect(tiles[0]).toHaveAttribute('data-highlighted');
     expect(tiles[1]).not.toHaveAttribute('data-highlighted');
     expect(within(tiles[0]!).getByText('02 Jan 2026')).toBeInTheDocument();
+    detach();
+  });
+});
+
+describe('saved-account choosers', () => {
+  const invalid = 'Invalid saved credential. Please login again manually.';
+  const noPassword = 'You must provide your password to log in';
+  const facebookFailed = 'Failed to log in via Facebook. Please try again later.';
+  const unavailable = 'Service is currently unavailable. Please try again later.';
+
+  test.each([
+    ['a credentials account without a saved credential', IdentityProvider.Credentials, null, invalid],
+    [
+      'a credentials account whose password dialog is dismissed',
+      IdentityProvider.Credentials,
+      'ana',
+      noPassword,
+    ],
+    ['a Facebook account in a build without its SDK', IdentityProvider.Facebook, null, facebookFailed],
+    ['a LINE account in a build without its SDK', IdentityProvider.Line, null, unavailable],
+    ['a Google account, which has no sign-in call', IdentityProvider.Google, null, unavailable],
+  ])('%s shows the red toast and signs nobody in', async (_label, provider, credential, text) => {
+    const { store, detach } = await renderLogin({
+      onboarding_finished: true,
+      [savedUsersKey]: [saved('a', provider, credential)],
+    });
+    store.set(socialSignInProvider, unavailableSocialSignIn);
+    const [tile] = await within(await screen.findByTestId('login-account-chooser')).findAllByTestId(
+      'account-chooser',
+    );
+    fireEvent.click(tile!);
+    if (provider === IdentityProvider.Credentials && credential !== null) {
+      expect(await screen.findByText('Please input your password')).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('dialog-barrier'));
+    }
+    const toastTexts = () =>
+      store
+        .get(toastProvider)
+        .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    await vi.waitFor(() => expect(toastTexts()).toContain(text));
+    expect((await store.get(authInfoNotifierProvider))?.accessTokenFor('core') ?? null).toBeNull();
     detach();
   });
 });
@@ -306,5 +352,75 @@ describe('post-login failure after completion', () => {
     );
     expect(completed).toEqual([true, false]);
     expect((await env.store.get(authInfoNotifierProvider))?.accessTokenFor('core')).toBe('core-token');
+  });
+
+  function handleOn(store: ReturnType<typeof accountStore>['store'], mounted: boolean): LoginPageHandle {
+    return {
+      store,
+      theme: null,
+      texts: () => loadedLanguage('en')!,
+      isMounted: () => mounted,
+      isLoading: () => false,
+      startLoading: () => undefined,
+      stopLoading: () => undefined,
+      setErrorMessage: () => undefined,
+      setLoginCompleted: () => undefined,
+    };
+  }
+
+  const loginResult = () =>
+    new LoginResult(new AccessToken('core-token', new Date(Date.now() + 3_600_000)), '+886912345678');
+
+  test.each([
+    ['still shown', true, ['Loading...']],
+    ['gone', false, []],
+  ])(
+    'with the sign-in page %s, the "Loading..." toast shows only while it is shown',
+    async (_label, mounted, expected) => {
+      const env = accountStore();
+      await env.loaded();
+      server.use(
+        answer('post', '/user/auth/generate-access-key', 200, {}),
+        answer('get', '/user/auth/me', 200, me),
+        answer('get', '/user/account-information', 200, { data: {} }),
+        answer('post', '/user/accounts/service', 200, { ok: true }),
+      );
+      const authService = await env.store.get(authServiceProvider);
+      await postLoginSequence(
+        handleOn(env.store, mounted),
+        IdentityProvider.Phone,
+        authService,
+        loginResult(),
+      );
+      const texts = env.store
+        .get(toastProvider)
+        .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+      expect(texts).toEqual(expected);
+    },
+  );
+
+  test('a failed save of the account language is logged under its event and the sign-in goes on', async () => {
+    const env = accountStore();
+    await env.loaded();
+    const write = env.sp.setString.bind(env.sp);
+    env.sp.setString = (key, value) =>
+      key === languageKey ? Promise.reject(new Error('disk full')) : write(key, value);
+    server.use(
+      answer('post', '/user/auth/generate-access-key', 200, {}),
+      answer('get', '/user/auth/me', 200, { ...me, language_preference: 'th-TH' }),
+      answer('get', '/user/account-information', 200, { data: {} }),
+      answer('post', '/user/accounts/service', 200, { ok: true }),
+    );
+    const authService = await env.store.get(authServiceProvider);
+    const result = loginResult();
+    expect(
+      await postLoginSequence(handleOn(env.store, true), IdentityProvider.Phone, authService, result),
+    ).toBe(result);
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      'app.login.language-pref',
+      'Error: disk full',
+      expect.any(Error),
+    );
+    expect(env.store.get(systemPreferenceProvider).language).toBe('th-TH');
   });
 });

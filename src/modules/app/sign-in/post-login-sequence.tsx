@@ -1,6 +1,6 @@
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { go } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -87,7 +87,7 @@ export async function postLoginSequence(
   const crm = await generateCRMAccessToken(store, authService);
   if (crm !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', crm);
 
-  store.set(ToastNotifier.show, <MessageToast message={loading} />);
+  if (page.isMounted()) store.set(ToastNotifier.show, <MessageToast message={loading} />);
   page.setLoginCompleted(true);
 
   let user;
@@ -120,7 +120,7 @@ export async function postLoginSequence(
     try {
       if (user.languagePreference.trim() !== '') {
         store.set(SystemPreferenceNotifier.changeLanguage, user.languagePreference);
-        store.set(SystemPreferenceNotifier.save);
+        await store.set(SystemPreferenceNotifier.save);
       } else {
         await authService.updateLanguagePreference(store.get(systemPreferenceProvider).language);
       }
@@ -143,7 +143,7 @@ export async function postLoginSequence(
   }
 
   if (page.isMounted()) {
-    SocketService.instance.disposeAll();
+    disposeAllSockets();
     go(corePaths.splash);
   }
   return result;

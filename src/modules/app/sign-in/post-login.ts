@@ -5,7 +5,7 @@ import { morvelanLoginServiceProvider } from '@/global/http/morvelan-login.servi
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { uppercaseFirst } from '@/global/util/string-utilities.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { isNetworkFailure, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
 import {
   CredentialsAlreadyBoundException,
@@ -74,7 +74,7 @@ export function signInErrorText(t: AppLocalizations, error: unknown): string {
   if (error instanceof CredentialsAlreadyBoundException) return uppercaseFirst(error.message);
   if (error instanceof FacebookAuthFailedException) return t.appLoginErrorFacebookAuthFailed;
   if (error instanceof CustomerNameRequiredException) return t.appLoginErrorCustomerNameRequired;
-  if (error instanceof NetworkErrorException) return t.appLoginErrorNetworkError;
+  if (isNetworkFailure(error)) return t.appLoginErrorNetworkError;
   if (error instanceof RateLimitedException) return t.appLoginVerifyCodeCannotRequestDueRateLimit;
   if (error instanceof ServiceUnavailableException) return t.appErrorServerTemporaryUnavailable;
   if (isAppleAuthorizationError(error)) {

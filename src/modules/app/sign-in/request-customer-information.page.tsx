@@ -1,4 +1,3 @@
-import { atom } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { AsyncValueView } from '@/global/components/async-value/async-value-view.component.tsx';
@@ -22,26 +21,22 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { listErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ChangeLanguageButton } from '@/modules/app/settings/change-language-button.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { showNationalityPicker } from '@/modules/app/my-information/nationality-picker-bottom-sheet.component.tsx';
 import { showCreateAccountConfirmationDialog } from '@/modules/app/sign-in/sign-in-dialogs.component.tsx';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
-import type { NationalityData, OccupationData } from '@/modules/app/models/profile-data.model.ts';
+import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
+import {
+  nationalityListStateProvider,
+  occupationListStateProvider,
+} from '@/modules/app/my-information/profile-lists.provider.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './request-customer-information.page.module.css';
-
-export const getNationalityDataProvider = atom(async (get): Promise<NationalityData[]> =>
-  (await get(authServiceProvider)).getNationalityData(),
-);
-
-export const getOccupationDataProvider = atom(async (get): Promise<OccupationData[]> =>
-  (await get(authServiceProvider)).getOccupationData(),
-);
 
 function Label({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
   return (
@@ -59,11 +54,15 @@ function Loaded<T>({
   readonly value: AsyncValue<T>;
   readonly children: (data: T) => ReactNode;
 }) {
-  const t = useT();
   return (
     <AsyncValueView
       value={value}
-      renderError={() => <div className={styles.loadError}>{t.appLoginFailedToAccessService}</div>}
+      renderError={(error) => (
+        <div className={styles.loadError} role="alert">
+          {listErrorPrefix}
+          {String(error)}
+        </div>
+      )}
       loading={
         <div className={styles.loading}>
           <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
@@ -86,8 +85,8 @@ export interface RequestCustomerInformationProps {
 export function RequestCustomerInformation({ contact, provider, close }: RequestCustomerInformationProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const nationalities = useAsyncValue(getNationalityDataProvider);
-  const occupations = useAsyncValue(getOccupationDataProvider);
+  const nationalities = useAsyncValue(nationalityListStateProvider);
+  const occupations = useAsyncValue(occupationListStateProvider);
   const [name, setName] = useState('');
   const [contactText] = useState(contact);
   const [nationality, setNationality] = useState<NationalityData | null>(null);

@@ -47,6 +47,13 @@ const typeCode = (code: string) =>
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 
 describe('code entry', () => {
+  test('the code field has the focus when the page opens, so the number keyboard comes up', async () => {
+    renderPage();
+    await settle();
+    expect(screen.getByTestId('code-input')).toHaveFocus();
+    expect(screen.getByTestId('code-input')).toHaveAttribute('inputmode', 'numeric');
+  });
+
   test('six digits enable the button; five or a deleted digit do not', async () => {
     renderPage();
     await settle();
@@ -115,6 +122,24 @@ describe('verification results', () => {
   });
 });
 
+describe('double taps', () => {
+  test('two clicks on Verify in one task check the code once', async () => {
+    const verify = vi.fn(
+      () => new Promise<VerifyResult>((resolve) => setTimeout(() => resolve(VerifyResult.ok), 5)),
+    );
+    const { onClose } = renderPage({ verify });
+    await settle();
+    typeCode('246810');
+    const button = verifyButton();
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('resend countdown', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -172,6 +197,10 @@ describe('resend countdown', () => {
   test('leaving the page stops the timer', async () => {
     const { unmount } = renderPage();
     await settle();
+    // jsdom answers the focus with a "selectionchange" event on a timer of its own.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -19,6 +19,7 @@ import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sig
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './verify-code.page.module.css';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
 const codePattern = /^\d{6}$/;
 
@@ -127,7 +128,11 @@ export function VerifyCodePage<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onVerify = async () => {
+  const singleFlight = useSingleFlight();
+  const onVerify = () => singleFlight(verifyOnce);
+  const onResend = () => singleFlight(resendOnce);
+
+  const verifyOnce = async () => {
     if (code === null) return;
     setVerifying(true);
     setVerifyError(null);
@@ -176,7 +181,7 @@ export function VerifyCodePage<T>({
     if (passed && mounted.current) onClose(value);
   };
 
-  const onResend = async () => {
+  const resendOnce = async () => {
     setResending(true);
     setResendError(null);
     try {
@@ -249,7 +254,7 @@ export function VerifyCodePage<T>({
           <p className={styles.contact} data-testid="verify-code-contact">
             {displayedContact(contact, medium)}
           </p>
-          <CodeInput value={code ?? ''} disabled={verifying} onChange={setCode} />
+          <CodeInput value={code ?? ''} disabled={verifying} onChange={setCode} autoFocus />
           <Button
             className={styles.wide}
             textStyle={buttonText}

@@ -4,7 +4,7 @@ import {
   sameFilters,
 } from '@/global/models/general-data-slice.model.ts';
 
-/** The page request of a kiosk list: a page number, a page size and extra query pairs. */
+/** The page request of a page-numbered list (the kiosk's, the food stores'): a page number, a page size and extra query pairs. */
 export class DataSliceCursor extends GeneralDataSliceCursor {
   readonly page: number;
   readonly perPage: number;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 
 describe('kiosk DataSliceCursor', () => {
   test('next asks for the following page, 10 per page, with the same filters', () => {

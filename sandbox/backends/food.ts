@@ -1,0 +1,1305 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxBackend } from '../backend.ts';
+import storesSeed from '../fixtures/food/stores.json' with { type: 'json' };
+import tagsSeed from '../fixtures/food/tags.json' with { type: 'json' };
+import driversSeed from '../fixtures/food/drivers.json' with { type: 'json' };
+import vouchersSeed from '../fixtures/food/vouchers.json' with { type: 'json' };
+import groupsSeed from '../fixtures/food/home-display-groups.json' with { type: 'json' };
+import districtRules from '../fixtures/food/district-rules.json' with { type: 'json' };
+import {
+  bearerOf,
+  customerAddressById,
+  customerOfToken,
+  errorBody,
+  requireCrm,
+  SANDBOX_CUSTOMER_ID,
+  type StoredAddress,
+} from './identity.ts';
+import { mainApiUser } from './main-api.ts';
+
+type Json = Record<string, unknown>;
+type Localized = Partial<Record<string, string>>;
+
+interface OptionItemSeed {
+  key: string;
+  name: string;
+  localized: Localized;
+  price: number;
+  is_active: boolean;
+}
+interface OptionSeed {
+  name: string;
+  localized: Localized;
+  required: boolean;
+  max_selection: number;
+  visible_in_template_selection: boolean;
+  items: OptionItemSeed[];
+}
+interface ItemSeed {
+  id: string;
+  category_id: string;
+  name: string;
+  localized: Localized;
+  description: string;
+  localized_description: Localized;
+  price: number;
+  disabled?: boolean;
+  halalness: string;
+  attachment_url: string;
+  options: string[];
+  tags: number[];
+  availability_schedule: Json | null;
+}
+interface StoreSeed {
+  id: string;
+  merchant_id: string;
+  name: string;
+  localized: Localized;
+  address: string;
+  service_area: { id: number; municipality_id: number; name: string };
+  profile_url: string;
+  banner_url: string;
+  latitude: number | string;
+  longitude: number;
+  rate: number;
+  halalness: string;
+  halal_certification_number: string | null;
+  opening_hours: Json;
+  open_status: string;
+  localized_open_status?: Localized;
+  omit_out_of_range?: boolean;
+  tags: number[];
+  categories: { id: string; name: string; localized: Localized; items: string[] }[];
+  items: ItemSeed[];
+}
+interface TagSeed {
+  id: string;
+  name: string;
+  localized: Localized;
+  image_url: string;
+  image_attachment_id?: string;
+}
+interface DriverSeed {
+  id: string;
+  name: string;
+  vehicle_license_number: string;
+  image_url: string | null;
+  verified_contacts: Json[] | null;
+}
+interface VoucherSeed {
+  id: string;
+  name: string;
+  localized: Localized;
+  description: string;
+  localized_description: Localized;
+  minimum_purchase_amount: number;
+  discount_percentage: number;
+  maximum_discount_amount: number;
+}
+interface GroupSeed {
+  id: string;
+  name: string;
+  localized: Localized;
+  description: string;
+  localized_description: Localized;
+  display_type: string;
+  order: number;
+  is_hidden: boolean;
+  menu_items: string[];
+  stores: string[];
+  omit_item_store?: boolean;
+}
+interface CartLine {
+  id: string;
+  menu_item_id: string;
+  quantity: number;
+  note: string | null;
+  option_ids: string[];
+}
+interface CartState {
+  id: string;
+  customer_id: string;
+  store_id: string;
+  items: CartLine[];
+  additional_details: Json | null;
+  selected_voucher_id: string | null;
+}
+interface Review {
+  id: string;
+  subject: string;
+  rate?: number;
+  message: string | null;
+  created_at: number;
+  reviewer_name?: string;
+  is_censored: boolean;
+}
+interface Order {
+  id: string;
+  invoice_number: string;
+  store_id: string;
+  customer_id: string;
+  driver_id: string | null;
+  fees: {
+    app_fee: number;
+    delivery_fee: number;
+    discounted_fee: number;
+    distance_fee: number;
+    menu_fee: number;
+  };
+  status: string;
+  created_at: number;
+  lines: { item_id: string; option_ids: string[]; quantity: number; note: string | null }[];
+  payment_method_id: number;
+  customer_address: Json;
+  logs: Json[];
+  store_review_id: string | null;
+  driver_review_id: string | null;
+  utensil: boolean | null;
+  rooms: Json[] | null;
+}
+
+const seed = storesSeed as unknown as { option_templates: Record<string, OptionSeed>; stores: StoreSeed[] };
+const stores: StoreSeed[] = seed.stores;
+const tags = tagsSeed as TagSeed[];
+const drivers = driversSeed as DriverSeed[];
+const vouchers = vouchersSeed as VoucherSeed[];
+const groups = groupsSeed as GroupSeed[];
+const rules = districtRules;
+
+const itemIndex = new Map<string, { item: ItemSeed; store: StoreSeed }>();
+for (const store of stores) for (const item of store.items) itemIndex.set(item.id, { item, store });
+
+/** The store that has 65 reviews, for paging. */
+export const FOOD_REVIEWED_STORE_ID = 'stores:01JFOOD0001';
+/** Beyond this many kilometres a store is out of range. */
+const RANGE_KM = 10;
+const DELIVERY_FEE = 30;
+const APP_FEE = 5;
+
+let carts = new Map<string, CartState>();
+let favorites = new Map<string, Set<string>>();
+let storeReviews: Review[] = [];
+let driverReviews: Review[] = [];
+let orders: Order[] = [];
+let tnc = new Map<string, boolean>();
+let sequence = 0;
+
+const nextId = (prefix: string) => `${prefix}:${String(++sequence).padStart(6, '0')}`;
+
+function languageOf(request: FastifyRequest): string {
+  const header = request.headers['accept-language'];
+  return (typeof header === 'string' ? header : 'en').split(/[-_,;]/)[0]!.toLowerCase();
+}
+
+function localized(value: Localized | undefined, language: string): string {
+  return language === 'zh' ? (value?.zh ?? '') : '';
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+function customerOf(request: FastifyRequest): string {
+  return customerOfToken(bearerOf(request)) ?? SANDBOX_CUSTOMER_ID;
+}
+
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+function pointOf(request: FastifyRequest): Point | null {
+  const header = request.headers['x-geolocation'];
+  if (typeof header !== 'string') return null;
+  const [lat, lng] = header.split(',').map(Number);
+  return Number.isFinite(lat) && Number.isFinite(lng) ? { latitude: lat!, longitude: lng! } : null;
+}
+
+function kmBetween(a: Point, b: Point): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) *
+      Math.cos(b.latitude * rad) *
+      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * 6371;
+}
+
+const storePoint = (store: StoreSeed): Point => ({
+  latitude: Number(store.latitude),
+  longitude: store.longitude,
+});
+
+interface View {
+  language: string;
+  origin: string;
+  point: Point | null;
+  customer: string;
+}
+
+function viewOf(request: FastifyRequest): View {
+  return {
+    language: languageOf(request),
+    origin: originOf(request),
+    point: pointOf(request),
+    customer: customerOf(request),
+  };
+}
+
+function tagJson(index: number, view: View): Json {
+  const tag = tags[index]!;
+  const json: Json = { id: tag.id, name: tag.name, localized_name: localized(tag.localized, view.language) };
+  if (tag.image_attachment_id) json.image_attachment_id = tag.image_attachment_id;
+  json.image_url = `${view.origin}${tag.image_url}`;
+  return json;
+}
+
+function optionItemId(itemId: string, template: string, key: string): string {
+  return `oi:${itemId.slice('menu:'.length)}:${template}:${key}`;
+}
+
+function optionItemsOf(item: ItemSeed): { id: string; seed: OptionItemSeed; template: string }[] {
+  return item.options.flatMap((template) =>
+    seed.option_templates[template]!.items.map((option) => ({
+      id: optionItemId(item.id, template, option.key),
+      seed: option,
+      template,
+    })),
+  );
+}
+
+function optionItemJson(id: string, option: OptionItemSeed, view: View): Json {
+  return {
+    id,
+    name: option.name,
+    localized_name: localized(option.localized, view.language),
+    price: option.price,
+    is_active: option.is_active,
+  };
+}
+
+function itemJson(item: ItemSeed, store: StoreSeed, view: View, embedStore: boolean): Json {
+  const json: Json = {
+    id: item.id,
+    store_id: store.id,
+    category_id: item.category_id,
+    name: item.name,
+    description: item.description,
+    attachment_id: null,
+    price: item.price,
+  };
+  if (embedStore) json.store = storeJson(store, view, false);
+  if (item.disabled !== undefined) json.disabled = item.disabled;
+  Object.assign(json, {
+    halalness: item.halalness,
+    attachment_url: `${view.origin}${item.attachment_url}`,
+    options: item.options.map((template) => {
+      const group = seed.option_templates[template]!;
+      return {
+        id: `opt:${item.id.slice('menu:'.length)}:${template}`,
+        name: group.name,
+        required: group.required,
+        max_selection: group.max_selection,
+        visible_in_template_selection: group.visible_in_template_selection,
+        items: group.items.map((option) =>
+          optionItemJson(optionItemId(item.id, template, option.key), option, view),
+        ),
+        localized_name: localized(group.localized, view.language),
+      };
+    }),
+    tags: item.tags.map((index) => tagJson(index, view)),
+    availability_schedule: item.availability_schedule,
+    localized_name: localized(item.localized, view.language),
+    localized_description: localized(item.localized_description, view.language),
+  });
+  return json;
+}
+
+function rateInfoOf(subject: string, list: Review[], withCounts: boolean): Json {
+  const rated = list.filter((review) => review.subject === subject && review.rate !== undefined);
+  const counts: Json = { '1': 0, '2': 0, '3': 0, '4': 0, '5': 0 };
+  for (const review of rated) counts[String(review.rate)] = (counts[String(review.rate)] as number) + 1;
+  const rate = rated.length === 0 ? 0 : rated.reduce((sum, r) => sum + (r.rate ?? 0), 0) / rated.length;
+  return withCounts
+    ? { rate: Math.round(rate * 10) / 10, rate_count: counts }
+    : { rate: Math.round(rate * 10) / 10 };
+}
+
+function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo = false): Json {
+  const json: Json = {
+    id: store.id,
+    merchant_id: store.merchant_id,
+    name: store.name,
+    localized_name: localized(store.localized, view.language),
+    address: store.address,
+    service_area_id: store.service_area.id,
+    service_area: store.service_area,
+    profile_attachment_id: null,
+    profile_url: `${view.origin}${store.profile_url}`,
+    banner_attachment_id: null,
+    banner_url: `${view.origin}${store.banner_url}`,
+    latitude: store.latitude,
+    longitude: store.longitude,
+  };
+  if (!store.omit_out_of_range) {
+    json.is_out_of_range = view.point === null || kmBetween(storePoint(store), view.point) > RANGE_KM;
+  }
+  Object.assign(json, {
+    rate: store.rate,
+    halal_certification_number: store.halal_certification_number,
+    opening_hours: store.opening_hours,
+    open_status: store.open_status,
+    is_favorited: favorites.get(view.customer)?.has(store.id) ?? false,
+  });
+  const openStatus = store.localized_open_status?.[view.language === 'zh' ? 'zh' : 'en'];
+  if (openStatus !== undefined) json.localized_open_status = openStatus;
+  if (withMenu) {
+    json.categories = store.categories.map((category) => ({
+      id: category.id,
+      store_id: store.id,
+      name: category.name,
+      localized_name: localized(category.localized, view.language),
+      menu_items: category.items.map((id) => itemJson(itemIndex.get(id)!.item, store, view, false)),
+    }));
+  }
+  if (withRateInfo) json.rate_info = rateInfoOf(store.id, storeReviews, store.id !== 'stores:01JFOOD0002');
+  return json;
+}
+
+function driverJson(driver: DriverSeed, view: View, withRateInfo: boolean): Json {
+  return {
+    id: driver.id,
+    name: driver.name,
+    vehicle_license_number: driver.vehicle_license_number,
+    image_url: driver.image_url === null ? null : `${view.origin}${driver.image_url}`,
+    verified_contacts: driver.verified_contacts,
+    ...(withRateInfo ? { rate_info: rateInfoOf(driver.id, driverReviews, true) } : {}),
+  };
+}
+
+function reviewJson(review: Review, key: 'store_id' | 'driver_id'): Json {
+  const json: Json = { id: review.id, [key]: review.subject };
+  if (review.rate !== undefined) json.rate = review.rate;
+  json.message = review.is_censored ? null : review.message;
+  json.created_at = review.created_at;
+  if (review.reviewer_name !== undefined) json.reviewer_name = review.reviewer_name;
+  json.is_censored = review.is_censored;
+  return json;
+}
+
+function voucherJson(voucher: VoucherSeed, view: View): Json {
+  return {
+    id: voucher.id,
+    name: voucher.name,
+    localized_name: localized(voucher.localized, view.language),
+    description: voucher.description,
+    localized_description: localized(voucher.localized_description, view.language),
+    minimum_purchase_amount: voucher.minimum_purchase_amount,
+    discount_percentage: voucher.discount_percentage,
+    maximum_discount_amount: voucher.maximum_discount_amount,
+  };
+}
+
+function fail(
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+  errors?: Record<string, string[]>,
+) {
+  return reply.code(status).send(errorBody(code, message, errors));
+}
+
+function pageOf<T>(list: T[], query: Json): { items: T[]; pagination: Json } {
+  const perPage = Math.max(1, Number(query.per_page) || 10);
+  const cursor = typeof query.cursor === 'string' && query.cursor !== '' ? Number(query.cursor) : NaN;
+  const page = Math.max(1, Number(query.page) || 1);
+  const offset = Number.isInteger(cursor) && cursor >= 0 ? cursor : (page - 1) * perPage;
+  const items = list.slice(offset, offset + perPage);
+  const hasNext = offset + perPage < list.length;
+  const pagination: Json = { per_page: perPage, has_next: hasNext };
+  if (hasNext) pagination.next_page_cursor = String(offset + perPage);
+  return { items, pagination };
+}
+
+function bodyOf(request: FastifyRequest): Json {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+// Carts
+
+function pricedCart(cart: CartState, address: StoredAddress, view: View): Json {
+  const store = stores.find((s) => s.id === cart.store_id)!;
+  let subtotal = 0;
+  const items = cart.items.map((line) => {
+    const { item } = itemIndex.get(line.menu_item_id)!;
+    const options = optionItemsOf(item).filter((option) => line.option_ids.includes(option.id));
+    subtotal += line.quantity * (item.price + options.reduce((sum, option) => sum + option.seed.price, 0));
+    const json: Json = {
+      id: line.id,
+      cart_id: cart.id,
+      menu_item_id: line.menu_item_id,
+      quantity: line.quantity,
+      note: line.note,
+      menu_item: itemJson(item, store, view, false),
+    };
+    if (line.option_ids.length > 0)
+      json.menu_options = options.map((o) => optionItemJson(o.id, o.seed, view));
+    return json;
+  });
+  const km = kmBetween(storePoint(store), address);
+  const distanceFee = Math.ceil(Math.max(0, km - 3)) * 10;
+  const voucher = vouchers.find((v) => v.id === cart.selected_voucher_id) ?? null;
+  const discount =
+    voucher !== null && subtotal >= voucher.minimum_purchase_amount
+      ? Math.min((subtotal * voucher.discount_percentage) / 100, voucher.maximum_discount_amount)
+      : 0;
+  return {
+    cart: {
+      id: cart.id,
+      customer_id: cart.customer_id,
+      store_id: cart.store_id,
+      items,
+      additional_details: cart.additional_details,
+      selected_customer_voucher_id: voucher === null ? null : `customer-${voucher.id}`,
+      selected_voucher: voucher === null ? null : voucherJson(voucher, view),
+    },
+    subtotal,
+    delivery_fee: DELIVERY_FEE,
+    app_fee: APP_FEE,
+    distance_fee: distanceFee,
+    voucher_discounted_fee: discount,
+    total_fee: subtotal + DELIVERY_FEE + APP_FEE + distanceFee - discount,
+  };
+}
+
+/** Checks a line's item and options; replies and answers null when they are not sound. */
+function readLine(
+  reply: FastifyReply,
+  itemId: unknown,
+  optionIds: unknown,
+  quantity: unknown,
+  note: unknown,
+): { item: ItemSeed; store: StoreSeed; options: string[]; quantity: number; note: string | null } | null {
+  const found = typeof itemId === 'string' ? itemIndex.get(itemId) : undefined;
+  const errors: Record<string, string[]> = {};
+  if (!found) errors.menu_item_id = ['The selected menu item id is invalid.'];
+  if (optionIds !== null && (!Array.isArray(optionIds) || !optionIds.every((id) => typeof id === 'string')))
+    errors.menu_option_items = ['The menu option items must be a list of ids.'];
+  if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1)
+    errors.quantity = ['The quantity must be a whole number of at least 1.'];
+  if (note !== null && note !== undefined && typeof note !== 'string')
+    errors.note = ['The note must be a string.'];
+  if (Object.keys(errors).length > 0 || !found) {
+    fail(reply, 422, 'validation_error', 'The given data was invalid.', errors);
+    return null;
+  }
+  const ids = (optionIds as string[] | null) ?? [];
+  const available = optionItemsOf(found.item);
+  const chosen = ids.map((id) => available.find((option) => option.id === id));
+  if (chosen.some((option) => option === undefined)) {
+    fail(reply, 422, 'validation_error', 'The given data was invalid.', {
+      menu_option_items: ['The selected menu option items are invalid.'],
+    });
+    return null;
+  }
+  if (chosen.some((option) => !option!.seed.is_active)) {
+    fail(reply, 422, 'menu_option_inactive', 'A chosen option is no longer available.');
+    return null;
+  }
+  for (const template of found.item.options) {
+    const group = seed.option_templates[template]!;
+    const picks = chosen.filter((option) => option!.template === template).length;
+    if ((group.required && picks === 0) || picks > group.max_selection) {
+      fail(reply, 422, 'validation_error', 'The given data was invalid.', {
+        menu_option_items: [
+          `Choose between ${group.required ? 1 : 0} and ${group.max_selection} of ${group.name}.`,
+        ],
+      });
+      return null;
+    }
+  }
+  return {
+    ...found,
+    options: ids,
+    quantity: quantity as number,
+    note: typeof note === 'string' ? note : null,
+  };
+}
+
+function addressFor(reply: FastifyReply, id: unknown): StoredAddress | null {
+  const address = typeof id === 'string' && id !== '' ? customerAddressById(id) : null;
+  if (address === null)
+    fail(reply, 422, 'checkout_customer_address_not_found', 'The customer address was not found.');
+  return address;
+}
+
+// Orders
+
+function orderJson(
+  order: Order,
+  view: View,
+  flags: { store: boolean; driver: boolean; reviews: boolean; chat: boolean },
+): Json {
+  const store = stores.find((s) => s.id === order.store_id)!;
+  const driver = drivers.find((d) => d.id === order.driver_id) ?? null;
+  const fees = order.fees;
+  const json: Json = {
+    id: order.id,
+    invoice_number: order.invoice_number,
+    store_id: order.store_id,
+    customer_id: order.customer_id,
+    driver_id: order.driver_id,
+    ...fees,
+    total_fee: fees.app_fee + fees.delivery_fee + fees.distance_fee + fees.menu_fee - fees.discounted_fee,
+    status: order.status,
+    created_at: order.created_at,
+    menu_details: order.lines.map((line) => {
+      const { item } = itemIndex.get(line.item_id)!;
+      const options = optionItemsOf(item).filter((option) => line.option_ids.includes(option.id));
+      const detail: Json = {
+        menu_item: itemJson(item, store, view, false),
+        quantity: line.quantity,
+        total_price: line.quantity * (item.price + options.reduce((sum, o) => sum + o.seed.price, 0)),
+        note: line.note,
+      };
+      if (options.length > 0) detail.menu_options = options.map((o) => optionItemJson(o.id, o.seed, view));
+      return detail;
+    }),
+    payment_method: null,
+    customer_address: order.customer_address,
+    store_address: {
+      address: store.address,
+      label: store.name,
+      note: null,
+      longitude: store.longitude,
+      latitude: store.latitude,
+    },
+    additional_details: order.utensil === null ? null : { utensil: order.utensil },
+    logs: order.logs,
+  };
+  if (flags.store) json.store = storeJson(store, view, false);
+  if (flags.driver && driver) json.driver = driverJson(driver, view, false);
+  if (flags.reviews) {
+    const storeReview = storeReviews.find((r) => r.id === order.store_review_id);
+    const driverReview = driverReviews.find((r) => r.id === order.driver_review_id);
+    json.store_review = storeReview ? reviewJson(storeReview, 'store_id') : null;
+    json.driver_review = driverReview ? reviewJson(driverReview, 'driver_id') : null;
+  }
+  if (flags.chat) json.rooms = order.rooms;
+  return json;
+}
+
+const DAY = 86_400;
+const BASE_TIME = 1_766_000_000;
+
+function seedReviews(): void {
+  storeReviews = [];
+  driverReviews = [];
+  for (let i = 0; i < 65; i++) {
+    storeReviews.push({
+      id: `reviews:store:${String(i + 1).padStart(3, '0')}`,
+      subject: FOOD_REVIEWED_STORE_ID,
+      ...(i % 13 === 12 ? {} : { rate: (i % 5) + 1 }),
+      message: i % 4 === 0 ? null : `Review number ${i + 1}`,
+      created_at: BASE_TIME - i * 3600,
+      ...(i % 9 === 8 ? {} : { reviewer_name: `C***${i}` }),
+      is_censored: i % 10 === 7,
+    });
+  }
+  stores.slice(1, 20).forEach((store, index) => {
+    for (let j = 0; j < (index % 5) + 1; j++) {
+      storeReviews.push({
+        id: `reviews:store:${store.id}:${j}`,
+        subject: store.id,
+        rate: ((index + j) % 5) + 1,
+        message: `Nice food ${j}`,
+        created_at: BASE_TIME - j * DAY,
+        reviewer_name: `S***${j}`,
+        is_censored: false,
+      });
+    }
+  });
+  drivers.forEach((driver, index) => {
+    for (let j = 0; j < 3 + index; j++) {
+      driverReviews.push({
+        id: `reviews:driver:${driver.id}:${j}`,
+        subject: driver.id,
+        rate: ((index + j) % 5) + 1,
+        message: j % 2 === 0 ? 'Fast delivery' : null,
+        created_at: BASE_TIME - j * DAY,
+        reviewer_name: `D***${j}`,
+        is_censored: j === 4,
+      });
+    }
+  });
+}
+
+function seedOrders(): void {
+  orders = [];
+  for (let k = 0; k < 30; k++) {
+    const store = stores[(k * 7) % stores.length]!;
+    const item = store.items[k % store.items.length]!;
+    const [size] = optionItemsOf(item);
+    const cancelled = k % 4 === 3;
+    const driver = cancelled ? null : drivers[k % drivers.length]!;
+    const created = BASE_TIME - (k + 1) * DAY;
+    const quantity = (k % 3) + 1;
+    const menuFee = quantity * (item.price + (size?.seed.price ?? 0));
+    const logs: Json[] = [
+      { id: k * 10 + 1, action: 'create', message: null, attachment_url: null, created_at: created },
+      { id: k * 10 + 2, action: 'paid', message: null, attachment_url: null, created_at: created + 60 },
+    ];
+    if (cancelled) {
+      logs.push({
+        id: k * 10 + 3,
+        action: 'cancel',
+        message: 'The shop could not take the order',
+        attachment_url: null,
+        created_at: created + 300,
+      });
+    } else {
+      for (const [n, action] of [
+        'merchant_accept',
+        'driver_accept',
+        'driver_pickup',
+        'driver_finish',
+      ].entries()) {
+        logs.push({
+          id: k * 10 + 3 + n,
+          action,
+          message: null,
+          attachment_url: action === 'driver_finish' ? '/food/images/proof.png' : null,
+          created_at: created + 600 * (n + 1),
+        });
+      }
+    }
+    let storeReviewId: string | null = null;
+    let driverReviewId: string | null = null;
+    if (!cancelled && k % 3 === 0) {
+      storeReviewId = `reviews:order:${k}:store`;
+      storeReviews.push({
+        id: storeReviewId,
+        subject: store.id,
+        rate: 5,
+        message: 'Tasty',
+        created_at: created + 4000,
+        reviewer_name: 'S***',
+        is_censored: false,
+      });
+      driverReviewId = `reviews:order:${k}:driver`;
+      driverReviews.push({
+        id: driverReviewId,
+        subject: driver!.id,
+        rate: 4,
+        message: null,
+        created_at: created + 4000,
+        reviewer_name: 'S***',
+        is_censored: false,
+      });
+    }
+    orders.push({
+      id: `orders:01JFOOD${String(k + 1).padStart(4, '0')}`,
+      invoice_number: `FD-${String(20260000 + k + 1)}`,
+      store_id: store.id,
+      customer_id: SANDBOX_CUSTOMER_ID,
+      driver_id: driver?.id ?? null,
+      fees: {
+        app_fee: APP_FEE,
+        delivery_fee: DELIVERY_FEE,
+        discounted_fee: 0,
+        distance_fee: (k % 3) * 10,
+        menu_fee: menuFee,
+      },
+      status: cancelled ? 'cancelled' : 'finished',
+      created_at: created,
+      lines: [
+        {
+          item_id: item.id,
+          option_ids: size ? [size.id] : [],
+          quantity,
+          note: k % 5 === 0 ? 'No onions' : null,
+        },
+      ],
+      payment_method_id: 1,
+      customer_address: {
+        address: 'No. 7, Xinyi Road, Taipei City',
+        label: 'Home',
+        note: null,
+        longitude: 121.565,
+        latitude: 25.0336,
+      },
+      logs,
+      store_review_id: storeReviewId,
+      driver_review_id: driverReviewId,
+      utensil: k % 2 === 0,
+      rooms:
+        k % 2 === 0
+          ? [
+              { id: `rooms:${k}:3`, queue_id: 3, status: 'closed', name: 'Customer service' },
+              { id: `rooms:${k}:6`, queue_id: 6, status: 'closed', name: driver?.name ?? 'Driver' },
+            ]
+          : null,
+    });
+  }
+}
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+  'base64',
+);
+
+export const food: SandboxBackend = {
+  prefix: '/food',
+  reset() {
+    carts = new Map();
+    favorites = new Map([[SANDBOX_CUSTOMER_ID, new Set([stores[2]!.id, stores[3]!.id, stores[10]!.id])]]);
+    tnc = new Map();
+    sequence = 0;
+    seedReviews();
+    seedOrders();
+  },
+  register(app) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.url.startsWith('/food/images/')) return;
+      if (!requireCrm(request, reply)) return reply;
+    });
+
+    // Probed as plain GETs without the app's headers.
+    app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
+      if (request.params.name.startsWith('missing'))
+        return reply.code(404).send(errorBody('not_found', 'No image.'));
+      return reply.header('content-type', 'image/png').send(png);
+    });
+
+    app.get<{ Querystring: Json }>('/stores/menu/search', async (request) => {
+      const view = viewOf(request);
+      const query = request.query;
+      const list = (text: unknown) =>
+        typeof text === 'string' && text !== ''
+          ? text.split(',').map((part) => part.trim().toLowerCase())
+          : null;
+      const tagNames = list(query.tags);
+      const rates = list(query.rates);
+      const halalness = list(query.halalness);
+      const q = typeof query.q === 'string' ? query.q.toLowerCase() : '';
+      let found = stores.filter((store) => {
+        if (tagNames && !store.tags.some((index) => tagNames.includes(tags[index]!.name.toLowerCase())))
+          return false;
+        if (rates && !rates.includes(String(Math.floor(store.rate)))) return false;
+        if (halalness && !halalness.includes(store.halalness.toLowerCase())) return false;
+        if (
+          q &&
+          !store.name.toLowerCase().includes(q) &&
+          !(store.localized.zh ?? '').toLowerCase().includes(q)
+        )
+          return false;
+        return true;
+      });
+      if (query.nearest === 'true' && view.point !== null) {
+        const point = view.point;
+        found = [...found].sort((a, b) => kmBetween(storePoint(a), point) - kmBetween(storePoint(b), point));
+      }
+      const limit = Number(query.limit);
+      const perPage = Number.isInteger(limit) && limit > 0 ? limit : Number(query.per_page) || 10;
+      const { items, pagination } = pageOf(found, { ...query, per_page: perPage });
+      return { data: items.map((store) => ({ store: storeJson(store, view, false) })), pagination };
+    });
+
+    app.get<{ Params: { id: string } }>('/stores/:id', async (request, reply) => {
+      const store = stores.find((s) => s.id === request.params.id);
+      if (!store) return fail(reply, 404, 'not_found', 'Store not found.');
+      return { data: storeJson(store, viewOf(request), true) };
+    });
+
+    app.get('/home-display-groups', async (request) => {
+      const view = viewOf(request);
+      return {
+        data: groups.map((group) => ({
+          id: group.id,
+          name: group.name,
+          description: group.description,
+          display_type: group.display_type,
+          order: group.order,
+          is_hidden: group.is_hidden,
+          menu_items: group.menu_items.map((id) => {
+            const { item, store } = itemIndex.get(id)!;
+            return itemJson(item, store, view, !group.omit_item_store);
+          }),
+          stores: group.stores.map((id) =>
+            storeJson(
+              stores.find((s) => s.id === id)!,
+              view,
+              false,
+            ),
+          ),
+          localized_name: localized(group.localized, view.language),
+          localized_description: localized(group.localized_description, view.language),
+        })),
+      };
+    });
+
+    app.get('/tags', async (request) => {
+      const view = viewOf(request);
+      const order = tags.map((_, index) => index).sort((a, b) => tags[a]!.name.localeCompare(tags[b]!.name));
+      return { data: order.map((index) => tagJson(index, view)) };
+    });
+
+    app.get<{ Params: { id: string } }>('/menu/items/:id', async (request, reply) => {
+      const found = itemIndex.get(request.params.id);
+      if (!found) return fail(reply, 404, 'not_found', 'Menu item not found.');
+      return { data: itemJson(found.item, found.store, viewOf(request), false) };
+    });
+
+    app.get('/favorites/store', async (request) => {
+      const view = viewOf(request);
+      const ids = favorites.get(view.customer) ?? new Set<string>();
+      return { data: stores.filter((s) => ids.has(s.id)).map((s) => storeJson(s, view, false)) };
+    });
+
+    app.post('/favorites/store', async (request, reply) => {
+      const view = viewOf(request);
+      const storeId = bodyOf(request).store_id;
+      if (typeof storeId !== 'string' || !stores.some((s) => s.id === storeId))
+        return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
+          store_id: ['The selected store id is invalid.'],
+        });
+      const set = favorites.get(view.customer) ?? new Set<string>();
+      set.add(storeId);
+      favorites.set(view.customer, set);
+      return {
+        data: { id: `favorites:${view.customer}:${storeId}`, store_id: storeId, customer_id: view.customer },
+      };
+    });
+
+    app.delete('/favorites/store', async (request) => {
+      const storeId = bodyOf(request).store_id;
+      if (typeof storeId === 'string') favorites.get(customerOf(request))?.delete(storeId);
+      return { data: null };
+    });
+
+    app.get<{ Querystring: Json }>('/orders/recent-store', async (request) => {
+      const view = viewOf(request);
+      const count = Number(request.query.store_count) || 5;
+      const ids: string[] = [];
+      for (const order of [...orders].sort((a, b) => b.created_at - a.created_at)) {
+        if (order.customer_id === view.customer && !ids.includes(order.store_id)) ids.push(order.store_id);
+      }
+      return {
+        data: ids.slice(0, count).map((id) =>
+          storeJson(
+            stores.find((s) => s.id === id)!,
+            view,
+            false,
+          ),
+        ),
+      };
+    });
+
+    const reviewList =
+      (list: Review[], key: 'store_id' | 'driver_id') =>
+      async (request: FastifyRequest<{ Params: { id: string }; Querystring: Json }>) => {
+        const rates =
+          typeof request.query.rate === 'string' && request.query.rate !== ''
+            ? request.query.rate.split(',')
+            : null;
+        const found = list
+          .filter((r) => r.subject === request.params.id)
+          .filter((r) => rates === null || (r.rate !== undefined && rates.includes(String(r.rate))))
+          .sort((a, b) => b.created_at - a.created_at);
+        const { items, pagination } = pageOf(found, request.query);
+        return { data: items.map((r) => reviewJson(r, key)), pagination };
+      };
+    app.get<{ Params: { id: string }; Querystring: Json }>('/reviews/store/:id', (request) =>
+      reviewList(storeReviews, 'store_id')(request),
+    );
+    app.get<{ Params: { id: string }; Querystring: Json }>('/reviews/driver/:id', (request) =>
+      reviewList(driverReviews, 'driver_id')(request),
+    );
+
+    app.get<{ Params: { id: string } }>('/reviews/store/summary/:id', async (request, reply) => {
+      const store = stores.find((s) => s.id === request.params.id);
+      if (!store) return fail(reply, 404, 'not_found', 'Store not found.');
+      return { data: storeJson(store, viewOf(request), false, true) };
+    });
+
+    app.get<{ Params: { id: string } }>('/reviews/driver/summary/:id', async (request, reply) => {
+      const driver = drivers.find((d) => d.id === request.params.id);
+      if (!driver) return fail(reply, 404, 'not_found', 'Driver not found.');
+      return { data: driverJson(driver, viewOf(request), true) };
+    });
+
+    const postReview =
+      (list: () => Review[], key: 'store_id' | 'driver_id', exists: (id: string) => boolean) =>
+      async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+        const body = bodyOf(request);
+        const errors: Record<string, string[]> = {};
+        if (!exists(request.params.id)) errors[key] = ['The reviewed party was not found.'];
+        if (typeof body.rate !== 'number' || body.rate < 1 || body.rate > 5)
+          errors.rate = ['The rate must be 1 to 5.'];
+        if (typeof body.order_id !== 'string' || !orders.some((o) => o.id === body.order_id))
+          errors.order_id = ['The selected order id is invalid.'];
+        if (body.message !== null && body.message !== undefined && typeof body.message !== 'string')
+          errors.message = ['The message must be a string.'];
+        if (Object.keys(errors).length > 0)
+          return fail(reply, 422, 'validation_error', 'The given data was invalid.', errors);
+        const review: Review = {
+          id: nextId('reviews'),
+          subject: request.params.id,
+          rate: Math.round(body.rate as number),
+          message: (body.message as string | null | undefined) ?? null,
+          created_at: Math.floor(Date.now() / 1000),
+          reviewer_name: mainApiUser(customerOf(request))?.display_name ?? '***',
+          is_censored: false,
+        };
+        list().push(review);
+        const order = orders.find((o) => o.id === body.order_id)!;
+        if (key === 'store_id') order.store_review_id = review.id;
+        else order.driver_review_id = review.id;
+        return { data: reviewJson(review, key) };
+      };
+    app.post(
+      '/reviews/store/:id',
+      postReview(
+        () => storeReviews,
+        'store_id',
+        (id) => stores.some((s) => s.id === id),
+      ),
+    );
+    app.post(
+      '/reviews/driver/:id',
+      postReview(
+        () => driverReviews,
+        'driver_id',
+        (id) => drivers.some((d) => d.id === id),
+      ),
+    );
+
+    app.get<{ Querystring: Json }>('/carts', async (request, reply) => {
+      const view = viewOf(request);
+      const cart = carts.get(view.customer);
+      if (!cart) return { data: null };
+      const address = addressFor(reply, request.query.customer_address_id);
+      if (!address) return reply;
+      return { data: pricedCart(cart, address, view) };
+    });
+
+    app.post('/carts', async (request, reply) => {
+      const view = viewOf(request);
+      const body = bodyOf(request);
+      const address = addressFor(reply, body.customer_address_id);
+      if (!address) return reply;
+      const line = readLine(reply, body.menu_item_id, body.menu_option_items ?? [], body.quantity, body.note);
+      if (!line) return reply;
+      if (body.store_id !== line.store.id)
+        return fail(reply, 422, 'checkout_missing_or_invalid_store', 'The store does not offer this item.');
+      const existing = carts.get(view.customer);
+      if (existing && existing.store_id !== line.store.id)
+        return fail(reply, 422, 'validation_error', 'The cart holds items of another store.', {
+          store_id: ['The cart holds items of another store.'],
+        });
+      const cart: CartState = existing ?? {
+        id: nextId('carts'),
+        customer_id: view.customer,
+        store_id: line.store.id,
+        items: [],
+        additional_details: null,
+        selected_voucher_id: null,
+      };
+      cart.items.push({
+        id: nextId('cart-items'),
+        menu_item_id: line.item.id,
+        quantity: line.quantity,
+        note: line.note,
+        option_ids: line.options,
+      });
+      carts.set(view.customer, cart);
+      return { data: pricedCart(cart, address, view) };
+    });
+
+    app.post('/carts/items', async (request, reply) => {
+      const view = viewOf(request);
+      const body = bodyOf(request);
+      const cart = carts.get(view.customer);
+      if (!cart || cart.id !== body.cart_id)
+        return fail(reply, 422, 'checkout_cart_not_found', 'The cart was not found.');
+      const address = addressFor(reply, body.customer_address_id);
+      if (!address) return reply;
+      const line = readLine(reply, body.menu_item_id, body.menu_option_items ?? [], body.quantity, body.note);
+      if (!line) return reply;
+      if (line.store.id !== cart.store_id)
+        return fail(reply, 422, 'validation_error', 'The cart holds items of another store.', {
+          menu_item_id: ['The menu item belongs to another store.'],
+        });
+      cart.items.push({
+        id: nextId('cart-items'),
+        menu_item_id: line.item.id,
+        quantity: line.quantity,
+        note: line.note,
+        option_ids: line.options,
+      });
+      return { data: pricedCart(cart, address, view) };
+    });
+
+    app.put<{ Params: { id: string } }>('/carts/items/:id', async (request, reply) => {
+      const view = viewOf(request);
+      const body = bodyOf(request);
+      const cart = carts.get(view.customer);
+      const existing = cart?.items.find((item) => item.id === request.params.id);
+      if (!cart || !existing) return fail(reply, 422, 'checkout_cart_not_found', 'The cart was not found.');
+      const address = addressFor(reply, body.customer_address_id);
+      if (!address) return reply;
+      const line = readLine(
+        reply,
+        existing.menu_item_id,
+        body.menu_option_items ?? null,
+        body.quantity,
+        body.note,
+      );
+      if (!line) return reply;
+      Object.assign(existing, { quantity: line.quantity, note: line.note, option_ids: line.options });
+      return { data: pricedCart(cart, address, view) };
+    });
+
+    app.delete<{ Params: { id: string }; Querystring: Json }>('/carts/items/:id', async (request, reply) => {
+      const view = viewOf(request);
+      const cart = carts.get(view.customer);
+      if (!cart || !cart.items.some((item) => item.id === request.params.id))
+        return fail(reply, 422, 'checkout_cart_not_found', 'The cart was not found.');
+      const address = addressFor(reply, request.query.customer_address_id);
+      if (!address) return reply;
+      cart.items = cart.items.filter((item) => item.id !== request.params.id);
+      return { data: pricedCart(cart, address, view) };
+    });
+
+    app.put<{ Params: { id: string } }>('/carts/:id', async (request, reply) => {
+      const view = viewOf(request);
+      const body = bodyOf(request);
+      const cart = carts.get(view.customer);
+      if (!cart || cart.id !== request.params.id)
+        return fail(reply, 422, 'checkout_cart_not_found', 'The cart was not found.');
+      const address = addressFor(reply, body.customer_address_id);
+      if (!address) return reply;
+      let details: unknown;
+      try {
+        details =
+          typeof body.additional_details === 'string' ? JSON.parse(body.additional_details) : undefined;
+      } catch {
+        details = undefined;
+      }
+      const voucherId = body.selected_voucher_id;
+      if (
+        typeof details !== 'object' ||
+        details === null ||
+        Array.isArray(details) ||
+        (voucherId !== null && !vouchers.some((v) => v.id === voucherId))
+      )
+        return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
+          additional_details: ['The additional details must be a JSON object text.'],
+        });
+      cart.additional_details = details as Json;
+      cart.selected_voucher_id = (voucherId as string | null) ?? null;
+      return { data: pricedCart(cart, address, view) };
+    });
+
+    app.delete<{ Params: { id: string } }>('/carts/:id', async (request, reply) => {
+      const customer = customerOf(request);
+      const cart = carts.get(customer);
+      if (!cart || cart.id !== request.params.id)
+        return fail(reply, 422, 'checkout_cart_not_found', 'The cart was not found.');
+      carts.delete(customer);
+      return { data: null };
+    });
+
+    app.get('/vouchers', async (request) => {
+      const view = viewOf(request);
+      return { data: vouchers.map((v) => voucherJson(v, view)) };
+    });
+
+    app.get('/checkout-countdown', async () => ({ data: 10 }));
+
+    app.post('/addresses/verify', async (request, reply) => {
+      const body = bodyOf(request);
+      const address = addressFor(reply, body.customer_address_id);
+      if (!address) return reply;
+      if (address.district_id !== null && rules.restricted.includes(address.district_id))
+        return fail(reply, 422, 'district_restricted', 'We do not deliver to this district.');
+      const storeId = typeof body.store_id === 'string' && body.store_id !== '' ? body.store_id : null;
+      if (storeId !== null) {
+        const store = stores.find((s) => s.id === storeId);
+        if (!store) return fail(reply, 422, 'checkout_missing_or_invalid_store', 'The store was not found.');
+        const near = kmBetween(storePoint(store), address) <= RANGE_KM;
+        return {
+          data: near
+            ? { valid: true, reason: null, restriction_level: null }
+            : {
+                valid: false,
+                reason: 'The shop and your address are too far apart.',
+                restriction_level: null,
+              },
+        };
+      }
+      if (address.municipality_id !== 1 && address.municipality_id !== 2)
+        return {
+          data: {
+            valid: false,
+            reason: 'We do not deliver to this area yet.',
+            restriction_level: 'restricted',
+          },
+        };
+      if (address.district_id !== null && rules.warning.includes(address.district_id))
+        return { data: { valid: false, reason: null, restriction_level: 'warning' } };
+      return { data: { valid: true, reason: null, restriction_level: null } };
+    });
+
+    app.post('/orders', async (request, reply) => {
+      const view = viewOf(request);
+      const body = bodyOf(request);
+      const cart = carts.get(view.customer);
+      if (!cart || cart.id !== body.cart_id)
+        return fail(reply, 422, 'checkout_cart_not_found', 'The cart was not found.');
+      const address = addressFor(reply, body.customer_address_id);
+      if (!address) return reply;
+      if (typeof body.payment_method_id !== 'number')
+        return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
+          payment_method_id: ['The payment method id is required.'],
+        });
+      const priced = pricedCart(cart, address, view) as {
+        subtotal: number;
+        distance_fee: number;
+        voucher_discounted_fee: number;
+      };
+      const order: Order = {
+        id: nextId('orders'),
+        invoice_number: `FD-${Date.now()}`,
+        store_id: cart.store_id,
+        customer_id: view.customer,
+        driver_id: null,
+        fees: {
+          app_fee: APP_FEE,
+          delivery_fee: DELIVERY_FEE,
+          discounted_fee: priced.voucher_discounted_fee,
+          distance_fee: priced.distance_fee,
+          menu_fee: priced.subtotal,
+        },
+        status: 'store_confirmation',
+        created_at: Math.floor(Date.now() / 1000),
+        lines: cart.items.map((line) => ({
+          item_id: line.menu_item_id,
+          option_ids: line.option_ids,
+          quantity: line.quantity,
+          note: line.note,
+        })),
+        payment_method_id: body.payment_method_id,
+        customer_address: {
+          address: address.address,
+          label: address.label,
+          note: address.note,
+          longitude: address.longitude,
+          latitude: address.latitude,
+        },
+        logs: [
+          {
+            id: 1,
+            action: 'create',
+            message: null,
+            attachment_url: null,
+            created_at: Math.floor(Date.now() / 1000),
+          },
+        ],
+        store_review_id: null,
+        driver_review_id: null,
+        utensil: (cart.additional_details?.utensil as boolean | undefined) ?? null,
+        rooms: [],
+      };
+      orders.push(order);
+      carts.delete(view.customer);
+      return { data: orderJson(order, view, { store: true, driver: false, reviews: false, chat: false }) };
+    });
+
+    app.get<{ Querystring: Json }>('/orders', async (request) => {
+      const view = viewOf(request);
+      const statuses =
+        typeof request.query.status === 'string' && request.query.status !== ''
+          ? request.query.status.split(',')
+          : null;
+      const found = orders
+        .filter((o) => o.customer_id === view.customer && (statuses === null || statuses.includes(o.status)))
+        .sort((a, b) => b.created_at - a.created_at);
+      const { items, pagination } = pageOf(found, request.query);
+      const flags = {
+        store: request.query.load_store === 'true',
+        driver: false,
+        reviews: false,
+        chat: false,
+      };
+      return { data: items.map((o) => orderJson(o, view, flags)), pagination };
+    });
+
+    app.get<{ Params: { id: string }; Querystring: Json }>(
+      '/orders/direction/:id',
+      async (request, reply) => {
+        const view = viewOf(request);
+        const order = orders.find((o) => o.id === request.params.id && o.customer_id === view.customer);
+        if (!order) return fail(reply, 404, 'not_found', 'Order not found.');
+        const from = storePoint(stores.find((s) => s.id === order.store_id)!);
+        const to = order.customer_address as unknown as Point;
+        const points = Array.from({ length: 11 }, (_, i) => [
+          from.latitude + ((to.latitude - from.latitude) * i) / 10,
+          from.longitude + ((to.longitude - from.longitude) * i) / 10,
+        ]);
+        const [lat, lng] = points[4]!;
+        return { data: { order_id: order.id, polyline_points: points, driver_loc: { lng, lat } } };
+      },
+    );
+
+    app.get<{ Params: { id: string }; Querystring: Json }>('/orders/:id', async (request, reply) => {
+      const view = viewOf(request);
+      const order = orders.find((o) => o.id === request.params.id && o.customer_id === view.customer);
+      if (!order) return fail(reply, 404, 'not_found', 'Order not found.');
+      const q = request.query;
+      return {
+        data: orderJson(order, view, {
+          store: q.load_store === 'true',
+          driver: q.load_driver === 'true',
+          reviews: q.load_reviews === 'true',
+          chat: q.load_chat === 'true',
+        }),
+      };
+    });
+
+    app.get('/customers/tnc', async (request) => ({
+      data: {
+        is_read_tnc: tnc.get(customerOf(request)) ?? false,
+        customer_tnc_url: `${originOf(request)}/help/food-terms`,
+      },
+    }));
+
+    app.put('/customers/tnc', async (request, reply) => {
+      if (bodyOf(request).is_read_tnc !== true)
+        return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
+          is_read_tnc: ['Must be true.'],
+        });
+      tnc.set(customerOf(request), true);
+      return { data: null };
+    });
+
+    const foodUser = async (request: FastifyRequest) => {
+      const id = customerOf(request);
+      const user = mainApiUser(id);
+      return {
+        data: {
+          id,
+          display_name: user?.display_name ?? 'Customer',
+          member_id: user?.member_id ?? id,
+          suspended_at: null,
+          referral_code: `REF${id.slice(-6)}`,
+          is_referral_submitted: false,
+        },
+      };
+    };
+    app.get('/customers/me', foodUser);
+    app.get('/auth/customer', foodUser);
+  },
+};

@@ -1,0 +1,102 @@
+import { parseISO } from 'date-fns';
+import { DecodingException, JsonReader } from '@/global/util/json-reader';
+import { FoodRecord } from '@/modules/food/models/food-record';
+
+/** The customer at the food back end. */
+export class FoodUser extends FoodRecord {
+  constructor(
+    readonly id: string,
+    readonly displayName: string,
+    readonly memberId: string,
+    readonly suspendedAt: Date | null,
+    readonly referralCode: string,
+    readonly isReferralSubmitted = false,
+  ) {
+    super();
+  }
+
+  static fromJson(this: void, json: unknown): FoodUser {
+    const r = JsonReader.of(json, 'FoodUser');
+    const suspended = r.optionalString('suspended_at');
+    let suspendedAt: Date | null = null;
+    if (suspended !== null) {
+      suspendedAt = parseISO(suspended);
+      if (Number.isNaN(suspendedAt.getTime()))
+        throw new DecodingException('FoodUser', 'suspended_at', 'not an ISO-8601 date-time');
+    }
+    return new FoodUser(
+      r.string('id'),
+      r.string('display_name'),
+      r.string('member_id'),
+      suspendedAt,
+      r.string('referral_code'),
+      r.optionalBoolean('is_referral_submitted') ?? false,
+    );
+  }
+
+  protected get recordName(): string {
+    return 'FoodUser';
+  }
+
+  protected fields(): Record<string, unknown> {
+    return {
+      id: this.id,
+      displayName: this.displayName,
+      memberId: this.memberId,
+      suspendedAt: this.suspendedAt?.toISOString() ?? null,
+      referralCode: this.referralCode,
+      isReferralSubmitted: this.isReferralSubmitted,
+    };
+  }
+}
+
+/** Whether the customer has accepted the food terms. */
+export class FoodTncValidation extends FoodRecord {
+  constructor(
+    readonly isReadTnc: boolean,
+    readonly customerTncUrl: string | null = null,
+  ) {
+    super();
+  }
+
+  static fromJson(this: void, json: unknown): FoodTncValidation {
+    const r = JsonReader.of(json, 'FoodTncValidation');
+    return new FoodTncValidation(r.boolean('is_read_tnc'), r.optionalString('customer_tnc_url'));
+  }
+
+  protected get recordName(): string {
+    return 'FoodTncValidation';
+  }
+
+  protected fields(): Record<string, unknown> {
+    return { isReadTnc: this.isReadTnc, customerTncUrl: this.customerTncUrl };
+  }
+}
+
+/** Whether an address can be served, optionally by one store. */
+export class FoodAddressValidation extends FoodRecord {
+  constructor(
+    readonly valid: boolean,
+    readonly reason: string | null = null,
+    readonly restrictionLevel: string | null = null,
+  ) {
+    super();
+  }
+
+  static fromJson(this: void, json: unknown): FoodAddressValidation {
+    const r = JsonReader.of(json, 'FoodAddressValidation');
+    return new FoodAddressValidation(
+      r.boolean('valid'),
+      r.optionalString('reason'),
+      r.optionalString('restriction_level'),
+    );
+  }
+
+  protected get recordName(): string {
+    return 'FoodAddressValidation';
+  }
+
+  protected fields(): Record<string, unknown> {
+    return { valid: this.valid, reason: this.reason, restrictionLevel: this.restrictionLevel };
+  }
+}
