@@ -2,7 +2,19 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
-import type { Plugin } from 'vite';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
+import {
+  contentSecurityPolicy,
+  policyOfPage,
+  securityHeaders,
+  withoutPolicy,
+  withPolicy,
+  type BuildSettings,
+} from './src/config/content-security-policy.ts';
+import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
+import { firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
 function licences(): Plugin {
@@ -18,10 +30,68 @@ function licences(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), licences()],
+/**
+ * Writes the Content-Security-Policy into the built page; the preview server sends the same policy, read
+ * back from the built page, with the other security headers.
+ */
+function contentSecurity(settings: BuildSettings): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.server ? withoutPolicy(html) : withPolicy(html, settings)),
+    },
+    configurePreviewServer(server) {
+      const page = resolve(outDir, 'index.html');
+      const built = existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null;
+      const headers = securityHeaders(built ?? contentSecurityPolicy(settings));
+      server.middlewares.use((_request, response, next) => {
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    licences(),
+    contentSecurity(loadEnv(mode, process.cwd(), 'VITE_')),
+    compiledMessages(),
+    startBundleReport(),
+    firstScreenPreloads({
+      modules: [
+        // The web side of the device plug-ins that start-up calls, one after the other.
+        'node_modules/@capacitor/filesystem/dist/esm/web.js',
+        'node_modules/@capacitor/local-notifications/dist/esm/web.js',
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+        'node_modules/@capacitor/device/dist/esm/web.js',
+        'node_modules/@capacitor/app/dist/esm/web.js',
+        // What the splash loads to settle the start-up state.
+        'src/modules/app/http/auth.service.ts',
+        'src/modules/app/http/public-endpoints.service.ts',
+        'src/providers/popup-manager.ts',
+        // The first page signed out, and signed in.
+        'src/modules/app/sign-in/login.page.tsx',
+        'src/global/shell/tavren-shell.component.tsx',
+        'src/modules/kiosk/pages/voucher-kiosk-home.page.tsx',
+      ],
+      fonts: ['signika-latin-400-normal', 'signika-latin-600-normal'],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // Every browser the app supports knows module preload.
+    modulePreload: { polyfill: false },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
@@ -33,4 +103,4 @@ export default defineConfig({
     pool: 'threads',
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
-});
+}));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support.ts';
 import type { Page, TestInfo } from '@playwright/test';
 import {
   clearFaults,

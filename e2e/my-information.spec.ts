@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { lastScreen, resetSandbox } from './support.ts';
+import { expect, lastScreen, resetSandbox, test } from './support.ts';
 
 const testCode = '246810';
 

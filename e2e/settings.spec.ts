@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { lastScreen, resetSandbox, settled, signedIn } from './support.ts';
+import { expect, lastScreen, resetSandbox, settled, signedIn, test } from './support.ts';
 
 const textScale = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale').trim());
@@ -64,7 +63,8 @@ test('app information leads to the licences of the installed packages', async ({
   await page.getByText('Application Information').click();
   await expect(page).toHaveURL(/\/settings\/app-information$/);
   await expect(page.getByText('tw.vanoshop.app')).toBeVisible();
-  await expect(page.getByTestId('tavren-shell')).toHaveCount(0);
+  // The profile tab stays below, covered and hidden.
+  await expect(page.getByTestId('tavren-shell')).toBeHidden();
   // Label and value of a row sit on one text baseline: their glyph boxes end within a pixel or two.
   const textBottoms = await page.getByTestId('app-version-section').evaluate((section) => {
     const bottomOf = (cell: Element) => {
@@ -94,7 +94,8 @@ test('app information leads to the licences of the installed packages', async ({
   await expect(page.getByText('MIT License').first()).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'settings-licence-detail');
-  await page.getByTestId('app-bar-back').click();
+  // The pages below stay mounted under it, hidden.
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/settings\/licenses$/);
 });
 
@@ -109,7 +110,7 @@ test('signing out from the profile tab lands on the sign-in page', async ({ page
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByText('You have logged out')).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth:tokens:core:value')))
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.auth:tokens:set')))
     .toBeNull();
   await settled(page);
   await lastScreen(page, testInfo, 'settings-signed-out');

@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { injectFault, lastScreen, resetSandbox, seedPreferences, settled, signedIn } from './support.ts';
+import {
+  expect,
+  injectFault,
+  lastScreen,
+  resetSandbox,
+  seedPreferences,
+  settled,
+  signedIn,
+  test,
+} from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();

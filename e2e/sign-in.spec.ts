@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { injectFault, lastScreen, resetSandbox } from './support.ts';
+import { expect, injectFault, lastScreen, resetSandbox, test } from './support.ts';
 
 const testCode = '246810';
 
@@ -27,8 +26,10 @@ async function typeCode(page: Page, code: string): Promise<void> {
 
 async function storedTokenNames(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const raw = localStorage.getItem('CapacitorStorage.auth:tokens:providers');
-    return raw === null ? [] : (JSON.parse(raw) as string[]);
+    const raw = localStorage.getItem('CapacitorStorage.auth:tokens:set');
+    if (raw === null) return [];
+    const entries = JSON.parse(JSON.parse(raw) as string) as { name: string }[];
+    return entries.map((entry) => entry.name);
   });
 }
 

@@ -1,4 +1,32 @@
+import { test as base, expect } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
+
+export { expect };
+
+/**
+ * Every journey runs under the app's Content-Security-Policy and fails on any violation in any page or
+ * frame. `cspViolations` holds what was reported; a test that provokes one on purpose empties it.
+ */
+export const test = base.extend<{ cspViolations: string[] }>({
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { reportPolicyViolation: (text: string) => Promise<void> })
+            .reportPolicyViolation;
+          void report(`${event.effectiveDirective} blocked ${event.blockedURI} on ${event.documentURI}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
 

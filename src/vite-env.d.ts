@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_URL?: string;
   readonly VITE_KIOSK_URL?: string;
   readonly VITE_KIOSK_SYSTEM_ID?: string;
+  readonly VITE_PUBLIC_IP_ECHO_URL?: string;
   readonly VITE_FOOD_URL?: string;
   readonly VITE_FOOD_PAYMENT_SYSTEM_ID?: string;
   readonly VITE_SHOP_CATALOG_URL?: string;
@@ -41,7 +42,6 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_REGISTRATION_NUMBER?: string;
 
   readonly VITE_TIKTOK_CLIENT_KEY?: string;
-  readonly VITE_SOCIAL_SECRET?: string;
   readonly VITE_APPLE_SERVICE_ID?: string;
   readonly VITE_APPLE_REDIRECT_URL?: string;
   readonly VITE_APPSFLYER_ENABLED?: string;

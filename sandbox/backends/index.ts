@@ -9,6 +9,8 @@ import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
 import { food } from './food.ts';
 import { geocoding } from './geocoding.ts';
+import { kiosk } from './kiosk.ts';
+import { ipEcho } from './ip-echo.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -22,4 +24,6 @@ export const backends: readonly SandboxBackend[] = [
   landing,
   food,
   geocoding,
+  kiosk,
+  ipEcho,
 ];

@@ -58,7 +58,8 @@ interface PendingCode {
 
 const users = new Map<string, UserRecord>();
 const sessions = new Map<string, { userId: string; expiresAt: number }>();
-const accessKeys = new Map<string, string>();
+/** Each issued access key with its customer, the system it was issued for, and whether it was used. */
+const accessKeys = new Map<string, { userId: string; systemId: string; used: boolean }>();
 const pendingCodes = new Map<string, PendingCode>();
 const codeRequests = new Map<string, number[]>();
 let memberCounter = 100;
@@ -73,6 +74,17 @@ function reset(): void {
   for (const seed of usersSeed as unknown as Omit<UserRecord, 'push_services'>[]) {
     users.set(seed.id, structuredClone({ ...seed, push_services: [] }));
   }
+}
+
+/**
+ * Takes a one-time access key for `systemId`: the customer it was issued to, or null for a key that is
+ * unknown, issued for another system, or already used.
+ */
+export function consumeAccessKey(key: string, systemId: string): string | null {
+  const issued = accessKeys.get(key);
+  if (!issued || issued.systemId !== systemId || issued.used) return null;
+  issued.used = true;
+  return issued.userId;
 }
 
 /** Test support: the current record of a customer. */
@@ -262,7 +274,7 @@ export const mainApi: SandboxBackend = {
   prefix: '/api/v2',
   reset,
   register(app) {
-    setAccessKeyResolver((key) => accessKeys.get(key) ?? null);
+    setAccessKeyResolver((key) => accessKeys.get(key)?.userId ?? null);
 
     app.get<{ Params: { name: string } }>('/assets/:name', async (request, reply) => {
       const label = request.params.name.replace(/\.svg$/, '').replace(/[^a-z-]/gi, '');
@@ -395,7 +407,7 @@ export const mainApi: SandboxBackend = {
       if (!body || typeof body.system_id !== 'string' || body.system_id === '')
         return invalid(reply, { system_id: ['The system id is required.'] });
       const key = randomBytes(24).toString('base64url');
-      accessKeys.set(key, user.id);
+      accessKeys.set(key, { userId: user.id, systemId: body.system_id, used: false });
       return { data: key };
     });
 

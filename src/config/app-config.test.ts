@@ -55,16 +55,10 @@ describe('AppConfig', () => {
     const config = createAppConfig({
       VITE_CLIENT_SECRET: 'a'.repeat(64),
       VITE_TIKTOK_CLIENT_KEY: 'kx3mq9tvb2wn7pfz',
-      VITE_SOCIAL_SECRET: 'S'.repeat(32),
       VITE_APPSFLYER_DEV_KEY: 'D'.repeat(22),
       VITE_LOGIN_METHODS: 'social, phone-email',
     });
-    expect(configCredentials(config)).toEqual([
-      'a'.repeat(64),
-      'kx3mq9tvb2wn7pfz',
-      'S'.repeat(32),
-      'D'.repeat(22),
-    ]);
+    expect(configCredentials(config)).toEqual(['a'.repeat(64), 'kx3mq9tvb2wn7pfz', 'D'.repeat(22)]);
     expect(config.base.loginMethods).toEqual(['social', 'phone-email']);
   });
 

@@ -32,6 +32,8 @@ export interface ChatConfig {
 export interface KioskConfig {
   readonly url: string;
   readonly systemId: string;
+  /** A service that answers the caller's public IP address as its plain body. */
+  readonly publicIpEchoUrl: string;
 }
 
 export interface FoodConfig {
@@ -64,7 +66,6 @@ export interface AppsFlyerConfig {
 
 export interface SocialMediaConfig {
   readonly tiktokClientKey: string;
-  readonly socialSecret: string;
   readonly signInWithApple: SignInWithAppleConfig;
   readonly appsFlyer: AppsFlyerConfig;
 }
@@ -141,6 +142,7 @@ export function createAppConfig(env: AppEnv): AppConfig {
     kiosk: {
       url: text(env.VITE_KIOSK_URL, `${origin}/kiosk`),
       systemId: text(env.VITE_KIOSK_SYSTEM_ID, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6C'),
+      publicIpEchoUrl: text(env.VITE_PUBLIC_IP_ECHO_URL, `${origin}/ip-echo`),
     },
     food: {
       url: text(env.VITE_FOOD_URL, `${origin}/food`),
@@ -158,7 +160,6 @@ export function createAppConfig(env: AppEnv): AppConfig {
     },
     socialMedia: {
       tiktokClientKey: text(env.VITE_TIKTOK_CLIENT_KEY, ''),
-      socialSecret: text(env.VITE_SOCIAL_SECRET, ''),
       signInWithApple: {
         serviceId: text(env.VITE_APPLE_SERVICE_ID, `${storeAppId}.signin`),
         redirectUrl: text(
@@ -175,15 +176,51 @@ export function createAppConfig(env: AppEnv): AppConfig {
   });
 }
 
+/**
+ * The settings of this build, each read by its own name: the bundle then holds only the values the app uses,
+ * never every `VITE_*` value of the build environment.
+ */
+const buildSettings: AppEnv = {
+  VITE_API_URL: import.meta.env.VITE_API_URL,
+  VITE_APPLE_REDIRECT_URL: import.meta.env.VITE_APPLE_REDIRECT_URL,
+  VITE_APPLE_SERVICE_ID: import.meta.env.VITE_APPLE_SERVICE_ID,
+  VITE_APPSFLYER_APP_ID: import.meta.env.VITE_APPSFLYER_APP_ID,
+  VITE_APPSFLYER_DEV_KEY: import.meta.env.VITE_APPSFLYER_DEV_KEY,
+  VITE_APPSFLYER_ENABLED: import.meta.env.VITE_APPSFLYER_ENABLED,
+  VITE_AUTH_SYSTEM_ID: import.meta.env.VITE_AUTH_SYSTEM_ID,
+  VITE_AUTH_URL: import.meta.env.VITE_AUTH_URL,
+  VITE_CHAT_URL: import.meta.env.VITE_CHAT_URL,
+  VITE_CLIENT_ID: import.meta.env.VITE_CLIENT_ID,
+  VITE_CLIENT_SECRET: import.meta.env.VITE_CLIENT_SECRET,
+  VITE_CRM_URL: import.meta.env.VITE_CRM_URL,
+  VITE_FOOD_PAYMENT_SYSTEM_ID: import.meta.env.VITE_FOOD_PAYMENT_SYSTEM_ID,
+  VITE_FOOD_URL: import.meta.env.VITE_FOOD_URL,
+  VITE_HELP_SITE_URL: import.meta.env.VITE_HELP_SITE_URL,
+  VITE_KIOSK_SYSTEM_ID: import.meta.env.VITE_KIOSK_SYSTEM_ID,
+  VITE_KIOSK_URL: import.meta.env.VITE_KIOSK_URL,
+  VITE_LOGIN_METHODS: import.meta.env.VITE_LOGIN_METHODS,
+  VITE_ONESIGNAL_APP_ID: import.meta.env.VITE_ONESIGNAL_APP_ID,
+  VITE_PAYMENT_URL: import.meta.env.VITE_PAYMENT_URL,
+  VITE_SANDBOX_ORIGIN: import.meta.env.VITE_SANDBOX_ORIGIN,
+  VITE_SHIPMENT_URL: import.meta.env.VITE_SHIPMENT_URL,
+  VITE_SHOP_CATALOG_URL: import.meta.env.VITE_SHOP_CATALOG_URL,
+  VITE_SHOP_ORDER_URL: import.meta.env.VITE_SHOP_ORDER_URL,
+  VITE_SHOP_PAYMENT_SYSTEM_ID: import.meta.env.VITE_SHOP_PAYMENT_SYSTEM_ID,
+  VITE_STORE_APP_ID: import.meta.env.VITE_STORE_APP_ID,
+  VITE_TIKTOK_CLIENT_KEY: import.meta.env.VITE_TIKTOK_CLIENT_KEY,
+  VITE_UTILITIES_URL: import.meta.env.VITE_UTILITIES_URL,
+  VITE_UXCAM_ENABLED: import.meta.env.VITE_UXCAM_ENABLED,
+  VITE_UXCAM_KEY: import.meta.env.VITE_UXCAM_KEY,
+};
+
 /** The configuration of this build. */
-export const appConfig: AppConfig = createAppConfig(import.meta.env);
+export const appConfig: AppConfig = createAppConfig(buildSettings);
 
 /** The credentials of a configuration, which must never reach the log or the screen. */
 export function configCredentials(config: AppConfig): readonly string[] {
   return [
     config.base.clientSecret,
     config.socialMedia.tiktokClientKey,
-    config.socialMedia.socialSecret,
     config.socialMedia.appsFlyer.devKey,
   ].filter((value) => value !== '');
 }

@@ -30,6 +30,8 @@ export interface AttributionSdk {
   ): Promise<void>;
   setAndroidId(id: string): void;
   setCustomerUserId(id: string): void;
+  /** The SDK's install id; null when it has none. */
+  getAppsFlyerUID(): Promise<string | null>;
   logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<void>;
   onDeepLink(handler: (result: DeepLinkResult) => void): void;
   onInstallConversionData(handler: AttributionDataHandler): void;
@@ -47,6 +49,8 @@ export class RecordingAttributionSdk implements AttributionSdk {
   readonly calls: AttributionCall[] = [];
   /** When set, `initialize` fails with it. */
   initFailure: Error | null = null;
+  /** The install id `getAppsFlyerUID` answers. */
+  installUid: string | null = null;
   readonly #deepLink: ((result: DeepLinkResult) => void)[] = [];
   readonly #conversion: AttributionDataHandler[] = [];
   readonly #appOpen: AttributionDataHandler[] = [];
@@ -65,6 +69,10 @@ export class RecordingAttributionSdk implements AttributionSdk {
 
   setCustomerUserId(id: string): void {
     this.calls.push({ op: 'setCustomerUserId', id });
+  }
+
+  getAppsFlyerUID(): Promise<string | null> {
+    return Promise.resolve(this.installUid);
   }
 
   logEvent(name: string, values: Readonly<Record<string, unknown>>): Promise<void> {

@@ -72,7 +72,10 @@ export class CapacitorDevicePlatform implements DevicePlatform {
   }
 
   getBuildInfo(): BuildInfo {
-    return buildInfoFromEnv(import.meta.env);
+    return buildInfoFromEnv({
+      VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+      VITE_APP_BUILD: import.meta.env.VITE_APP_BUILD,
+    });
   }
 }
 

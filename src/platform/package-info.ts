@@ -62,7 +62,13 @@ export function processFactsFromUserAgent(
 /** Capacitor App on a device; the build constants in a browser (which has no `App.getInfo`). */
 export class CapacitorPackageInfoPlatform implements PackageInfoPlatform {
   async getPackageInfo(): Promise<PackageInfo> {
-    const fromEnv = packageInfoFromEnv(import.meta.env);
+    const fromEnv = packageInfoFromEnv({
+      VITE_APP_NAME: import.meta.env.VITE_APP_NAME,
+      VITE_APP_ID: import.meta.env.VITE_APP_ID,
+      VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+      VITE_APP_BUILD: import.meta.env.VITE_APP_BUILD,
+      VITE_BUILD_SIGNATURE: import.meta.env.VITE_BUILD_SIGNATURE,
+    });
     if (!Capacitor.isNativePlatform()) return fromEnv;
     const info = await App.getInfo();
     return {

@@ -28,6 +28,32 @@ export interface WebViewPlatform {
   attach(frame: HTMLIFrameElement, options: WebViewAttachOptions): WebViewHandle;
 }
 
+function isBlankOrControl(character: string): boolean {
+  const code = character.codePointAt(0) ?? 0;
+  return code <= 0x20 || (code >= 0x7f && code <= 0x9f) || /\s/.test(character);
+}
+
+/**
+ * The address a web view may load: an absolute http(s) address, as the URL launcher allows, without
+ * blanks inside or control characters; null for anything else (`javascript:`, `data:`, `blob:`, `file:`,
+ * protocol-relative and relative addresses), which would otherwise run in or reach the app's own origin.
+ */
+export function webViewAddress(text: string): string | null {
+  const trimmed = text.replace(/^ +| +$/g, '');
+  if (trimmed === '' || [...trimmed].some(isBlankOrControl)) return null;
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return url.hostname === '' ? null : url.href;
+}
+
+/** What a framed page may do: run, keep its own origin, send forms and open pop-ups; never navigate the app. */
+export const webViewSandbox = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 export function originOf(url: string): string | null {
   try {
     return new URL(url, window.location.href).origin;
@@ -70,7 +96,10 @@ function channelMessageOf(
  */
 export function createBrowserWebViewPlatform(launcher: UrlLauncher = systemUrlLauncher): WebViewPlatform {
   return {
-    attach(frame, { url, channels, callbacks }) {
+    attach(frame, options) {
+      const { channels, callbacks } = options;
+      const url = webViewAddress(options.url);
+      if (url === null) return { dispose: () => undefined };
       const origin = originOf(url);
       let disposed = false;
 
@@ -90,6 +119,7 @@ export function createBrowserWebViewPlatform(launcher: UrlLauncher = systemUrlLa
 
       callbacks.onPageStarted(url);
       callbacks.onProgress(10);
+      frame.setAttribute('sandbox', webViewSandbox);
       frame.src = url;
 
       if (origin !== null && origin !== window.location.origin) {

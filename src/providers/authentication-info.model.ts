@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** A bearer token of one back end; `expiry` null means it never expires. */
 export class AccessToken {
@@ -22,9 +22,17 @@ export class AccessToken {
   }
 }
 
+/** The longest token lifetime taken from a reply: ten years, in seconds. */
+export const maxTokenLifetimeSeconds = 10 * 366 * 24 * 60 * 60;
+
+/** Whether a reply's lifetime in seconds is a whole, non-negative number within ten years. */
+export function isSaneTokenLifetime(seconds: number): boolean {
+  return Number.isSafeInteger(seconds) && seconds >= 0 && seconds <= maxTokenLifetimeSeconds;
+}
+
 /** ISO-8601 local date-time without zone suffix, e.g. 2026-12-20T06:04:37.123. */
 export function formatLocalDateTime(value: Date): string {
-  return format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** The token of each back end under its short name ("core", "crm", "kiosk"). */
@@ -93,7 +101,6 @@ export function authModeText(mode: AuthMode): string {
 export const AuthModeExtension = {
   /** The mode's name as the sign-in requests send it: "Login" or "Register". */
   name(mode: AuthMode): string {
-    const text = authModeText(mode);
-    return text.slice(text.lastIndexOf('.') + 1);
+    return mode;
   },
 };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
@@ -52,6 +52,11 @@ class SlowPreferenceStore extends FakePreferenceStore {
 const future = '2999-01-01T00:00:00.000';
 const authKeys = (sp: FakePreferenceStore) =>
   Object.fromEntries(Object.entries(sp.snapshot()).filter(([key]) => key.startsWith('auth:tokens:')));
+
+function storedNames(sp: FakePreferenceStore): string[] {
+  const text = sp.snapshot()['auth:tokens:set'];
+  return (JSON.parse(String(text)) as { name: string }[]).map((entry) => entry.name);
+}
 
 function storeWith(sp: FakePreferenceStore) {
   const store = createStore();
@@ -186,7 +191,7 @@ describe('loading', () => {
 });
 
 describe('persistence', () => {
-  test('with a valid core token every entry and the provider list are written in map order', async () => {
+  test('with a valid core token every entry is written in map order under one key', async () => {
     const sp = new FakePreferenceStore();
     const store = storeWith(sp);
     await store.set(
@@ -197,11 +202,10 @@ describe('persistence', () => {
     await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null));
     await settle(store);
     expect(authKeys(sp)).toEqual({
-      'auth:tokens:providers': ['core', 'kiosk'],
-      'auth:tokens:core:value': 'c',
-      'auth:tokens:core:expiration': '2999-01-01T08:30:00.000',
-      'auth:tokens:kiosk:value': 'k',
-      'auth:tokens:kiosk:expiration': 'null',
+      'auth:tokens:set': JSON.stringify([
+        { name: 'core', value: 'c', expiration: '2999-01-01T08:30:00.000' },
+        { name: 'kiosk', value: 'k', expiration: null },
+      ]),
     });
   });
 
@@ -238,29 +242,16 @@ describe('persistence', () => {
 });
 
 describe('concurrent changes', () => {
-  test('two quick saves are written one after the other, never interleaved', async () => {
+  test('two quick saves are written one after the other, the later one last', async () => {
     const sp = new SlowPreferenceStore();
     const store = storeWith(sp);
     await store.get(authInfoNotifierProvider);
     void store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('c', null));
     void store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken('x', null));
     await settle(store);
-    const lists = sp.log.filter((line) => line.startsWith('list'));
-    expect(lists.at(-1)).toBe('list core,crm');
-    // Every save ends with its list before the next one starts writing.
-    const firstList = sp.log.indexOf(lists[0]!);
-    expect(sp.log.slice(0, firstList).filter((line) => line.startsWith('set'))).toEqual(
-      lists[0] === 'list core'
-        ? ['set auth:tokens:core:value', 'set auth:tokens:core:expiration']
-        : expect.any(Array),
-    );
-    expect(authKeys(sp)).toEqual({
-      'auth:tokens:providers': ['core', 'crm'],
-      'auth:tokens:core:value': 'c',
-      'auth:tokens:core:expiration': 'null',
-      'auth:tokens:crm:value': 'x',
-      'auth:tokens:crm:expiration': 'null',
-    });
+    expect(sp.log.at(-1)).toBe('set auth:tokens:set');
+    expect(storedNames(sp)).toEqual(['core', 'crm']);
+    expect(Object.keys(authKeys(sp))).toEqual(['auth:tokens:set']);
   });
 
   test('a save that started before clearToken never brings the tokens back', async () => {
@@ -272,7 +263,7 @@ describe('concurrent changes', () => {
     expect(sp.log.length).toBeLessThan(3);
     await store.set(AuthenticationInfoNotifier.clearToken);
     await settle(store);
-    expect(sp.log).toContain('set auth:tokens:core:value');
+    expect(sp.log).toContain('set auth:tokens:set');
     expect(authKeys(sp)).toEqual({});
     expect((await store.get(authInfoNotifierProvider))!.accessTokens.size).toBe(0);
   });
@@ -287,7 +278,7 @@ describe('concurrent changes', () => {
     const info = await store.get(authInfoNotifierProvider);
     expect([...info!.accessTokens.keys()]).toEqual(['core', 'crm', 'kiosk']);
     await settle(store);
-    expect(authKeys(sp)['auth:tokens:providers']).toEqual(['core', 'crm', 'kiosk']);
+    expect(storedNames(sp)).toEqual(['core', 'crm', 'kiosk']);
   });
 
   test('clearToken before loading completes keeps the restored tokens out of memory and store', async () => {
@@ -311,5 +302,96 @@ describe('concurrent changes', () => {
       const state = store.get(authInfoStateProvider);
       expect(state.status === 'data' && state.value?.accessTokenFor('crm')).toBe('crm-1');
     });
+  });
+});
+
+/** A store whose `failAt`-th write or removal throws, as a full disk or a killed app would leave it. */
+class FailingPreferenceStore extends FakePreferenceStore {
+  calls = 0;
+  failAt = Number.POSITIVE_INFINITY;
+  #step() {
+    this.calls += 1;
+    if (this.calls === this.failAt) throw new Error('disk full');
+  }
+  override async setString(key: string, value: string) {
+    this.#step();
+    return super.setString(key, value);
+  }
+  override async setStringList(key: string, value: readonly string[]) {
+    this.#step();
+    return super.setStringList(key, value);
+  }
+  override async remove(key: string) {
+    this.#step();
+    return super.remove(key);
+  }
+}
+
+describe('interrupted saves', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  const tokenNames = async (sp: FakePreferenceStore) =>
+    [...(await storeWith(sp).get(authInfoNotifierProvider))!.accessTokens].map(
+      ([name, token]) => `${name}=${token.accessToken}`,
+    );
+
+  async function attempt(initial: Record<string, PreferenceValue>, failAt: number, change: 'save' | 'clear') {
+    const sp = new FailingPreferenceStore(initial);
+    const store = storeWith(sp);
+    await store.get(authInfoNotifierProvider);
+    await settle(store);
+    sp.calls = 0;
+    sp.failAt = failAt;
+    if (change === 'save')
+      await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null));
+    else await store.set(AuthenticationInfoNotifier.clearToken);
+    await settle(store);
+    return { sp, calls: sp.calls };
+  }
+
+  const legacyStored = restoredSet;
+  const oneKeyStored = {
+    'auth:tokens:set': JSON.stringify([{ name: 'core', value: 'core-1', expiration: null }]),
+  };
+
+  test.each([
+    [
+      'a save over the earlier layout',
+      legacyStored,
+      'save',
+      ['core=core-1', 'crm=crm-1'],
+      ['core=core-1', 'crm=crm-1', 'kiosk=k'],
+    ],
+    ['a save over one stored set', oneKeyStored, 'save', ['core=core-1'], ['core=core-1', 'kiosk=k']],
+    ['a clear of the earlier layout', legacyStored, 'clear', ['core=core-1', 'crm=crm-1'], []],
+    ['a clear of one stored set', oneKeyStored, 'clear', ['core=core-1'], []],
+  ] as const)(
+    '%s failing at any step leaves the old or the new set on disk',
+    async (_name, initial, change, old, next) => {
+      const { calls } = await attempt(initial, Number.POSITIVE_INFINITY, change);
+      expect(calls).toBeGreaterThan(0);
+      for (let failAt = 1; failAt <= calls; failAt += 1) {
+        const { sp } = await attempt(initial, failAt, change);
+        expect([old, next]).toContainEqual(await tokenNames(sp));
+      }
+      const { sp } = await attempt(initial, Number.POSITIVE_INFINITY, change);
+      expect(await tokenNames(sp)).toEqual(next);
+    },
+  );
+
+  test('a save over the earlier layout leaves only the one key', async () => {
+    const { sp } = await attempt(legacyStored, Number.POSITIVE_INFINITY, 'save');
+    expect(Object.keys(authKeys(sp))).toEqual(['auth:tokens:set']);
+  });
+
+  test.each([
+    ['not JSON', '{'],
+    ['not a list', '{}'],
+    ['an entry without a value', JSON.stringify([{ name: 'core', expiration: null }])],
+    ['an impossible expiration', JSON.stringify([{ name: 'core', value: 'c', expiration: 'soon' }])],
+  ])('a stored set that is %s makes loading fail with a DecodingException', async (_name, text) => {
+    const store = storeWith(new FakePreferenceStore({ 'auth:tokens:set': text }));
+    await expect(store.get(authInfoNotifierProvider)).rejects.toBeInstanceOf(DecodingException);
   });
 });

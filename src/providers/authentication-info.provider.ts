@@ -4,9 +4,12 @@ import { parseISO } from 'date-fns';
 import type { PreferenceStore } from '@/platform/preferences.platform';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
 import { AccessToken, AuthenticationInfo, formatLocalDateTime } from '@/providers/authentication-info.model';
-import { DecodingException } from '@/global/util/json-reader';
+import { DecodingException, JsonReader, parseJson } from '@/global/util/json-reader';
 
 export const tokenKeyPrefix = 'auth:tokens:';
+/** Every token in one entry, so that a save is one write: it lands whole or not at all. */
+export const tokenSetKey = 'auth:tokens:set';
+// The layout of earlier versions, one key per value; still read, and removed after the next save.
 export const tokenProvidersKey = 'auth:tokens:providers';
 export const tokenValueKey = (name: string): string => `${tokenKeyPrefix}${name}:value`;
 export const tokenExpirationKey = (name: string): string => `${tokenKeyPrefix}${name}:expiration`;
@@ -16,45 +19,78 @@ export type AuthenticationState =
   | { readonly status: 'data'; readonly value: AuthenticationInfo | null }
   | { readonly status: 'error'; readonly error: unknown };
 
-function parseExpiry(name: string, text: string): Date | null {
-  if (text === 'null') return null;
+function parseExpiry(key: string, text: string | null): Date | null {
+  if (text === null || text === 'null') return null;
   const date = parseISO(text);
   if (Number.isNaN(date.getTime())) {
-    throw new DecodingException('AccessToken', tokenExpirationKey(name), 'not an ISO-8601 date-time');
+    throw new DecodingException('AccessToken', key, 'not an ISO-8601 date-time');
   }
   return date;
 }
 
-/** Reads the stored tokens; a malformed entry makes the whole load fail. */
-export async function loadAuthenticationInfo(sp: PreferenceStore): Promise<AuthenticationInfo> {
+function readTokenSet(text: string): AuthenticationInfo {
+  const entries = parseJson(text, 'AuthenticationInfo');
+  if (!Array.isArray(entries))
+    throw new DecodingException('AuthenticationInfo', tokenSetKey, 'expected a list of tokens');
+  const tokens = new Map<string, AccessToken>();
+  for (const entry of entries as readonly unknown[]) {
+    const r = JsonReader.of(entry, 'AccessToken');
+    const name = r.string('name');
+    tokens.set(
+      name,
+      new AccessToken(r.string('value'), parseExpiry(tokenSetKey, r.optionalString('expiration'))),
+    );
+  }
+  return new AuthenticationInfo(tokens);
+}
+
+function tokenSetText(info: AuthenticationInfo): string {
+  return JSON.stringify(
+    [...info.accessTokens].map(([name, token]) => ({
+      name,
+      value: token.accessToken,
+      expiration: token.expiry === null ? null : formatLocalDateTime(token.expiry),
+    })),
+  );
+}
+
+async function loadLegacy(sp: PreferenceStore): Promise<AuthenticationInfo> {
   const names = (await sp.getStringList(tokenProvidersKey)) ?? [];
   const tokens = new Map<string, AccessToken>();
   for (const name of names) {
     const value = await sp.getString(tokenValueKey(name));
     if (value === null) continue;
-    const expiration = (await sp.getString(tokenExpirationKey(name))) ?? 'null';
-    tokens.set(name, new AccessToken(value, parseExpiry(name, expiration)));
+    const expiration = await sp.getString(tokenExpirationKey(name));
+    tokens.set(name, new AccessToken(value, parseExpiry(tokenExpirationKey(name), expiration)));
   }
   return new AuthenticationInfo(tokens);
 }
 
+/** Reads the stored tokens; a malformed entry makes the whole load fail. */
+export async function loadAuthenticationInfo(sp: PreferenceStore): Promise<AuthenticationInfo> {
+  const text = await sp.getString(tokenSetKey);
+  return text === null ? loadLegacy(sp) : readTokenSet(text);
+}
+
+/** The keys of the earlier layout, the provider list first so that a half-done removal reads as empty. */
+async function legacyKeys(sp: PreferenceStore): Promise<string[]> {
+  const keys = (await sp.keys()).filter((key) => key.startsWith(tokenKeyPrefix) && key !== tokenSetKey);
+  return keys.sort((a, b) => Number(b === tokenProvidersKey) - Number(a === tokenProvidersKey));
+}
+
+async function removeLegacy(sp: PreferenceStore): Promise<void> {
+  for (const key of await legacyKeys(sp)) await sp.remove(key);
+}
+
+/** The token set goes last: until it is gone, an interrupted clear still reads as the old set. */
 async function clearStored(sp: PreferenceStore): Promise<void> {
-  const keys = (await sp.keys()).filter((key) => key.startsWith(tokenKeyPrefix));
-  await Promise.all(keys.map((key) => sp.remove(key)));
+  await removeLegacy(sp);
+  await sp.remove(tokenSetKey);
 }
 
 async function saveStored(sp: PreferenceStore, info: AuthenticationInfo): Promise<void> {
-  await clearStored(sp);
-  const names: string[] = [];
-  for (const [name, token] of info.accessTokens) {
-    await sp.setString(tokenValueKey(name), token.accessToken);
-    await sp.setString(
-      tokenExpirationKey(name),
-      token.expiry === null ? 'null' : formatLocalDateTime(token.expiry),
-    );
-    names.push(name);
-  }
-  await sp.setStringList(tokenProvidersKey, names);
+  await sp.setString(tokenSetKey, tokenSetText(info));
+  await removeLegacy(sp);
 }
 
 /** Per app store: the preference store, a counter of state changes and the two serial queues. */

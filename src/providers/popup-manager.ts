@@ -1,7 +1,8 @@
 import { formatISO, getISODay, isValid, parseISO } from 'date-fns';
-import type { Popup } from '@/modules/app/models/popup.model.ts';
+import type { Popup } from '@/global/models/popup.model.ts';
 import type { PreferenceStore } from '@/platform/preferences.platform.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { DecodingException, JsonReader, parseJsonObject } from '@/global/util/json-reader.ts';
 
 export const unknownPopupUser = 'users:unknown';
 
@@ -17,31 +18,27 @@ export class PopupRecord {
     readonly lastOccurrence: Date | null,
   ) {}
 
+  /** A stored record; anything else is a `DecodingException` naming the key. */
   static fromJson(json: unknown): PopupRecord {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('PopupRecord: not an object');
-    }
-    const popupId: unknown = Reflect.get(json, 'popupId');
-    const count: unknown = Reflect.get(json, 'count');
-    const last: unknown = Reflect.get(json, 'lastOccurrence');
-    if (typeof popupId !== 'string') throw new TypeError('PopupRecord: "popupId" is not a text');
-    if (typeof count !== 'number' || !Number.isInteger(count))
-      throw new TypeError('PopupRecord: "count" is not an integer');
+    const r = JsonReader.of(json, 'PopupRecord');
+    const last = r.optionalString('lastOccurrence');
     let lastOccurrence: Date | null = null;
-    if (last !== null && last !== undefined) {
-      if (typeof last !== 'string') throw new TypeError('PopupRecord: "lastOccurrence" is not a text');
+    if (last !== null) {
       lastOccurrence = parseISO(last);
       if (!isValid(lastOccurrence))
-        throw new TypeError('PopupRecord: "lastOccurrence" is not an ISO-8601 date-time');
+        throw new DecodingException('PopupRecord', 'lastOccurrence', 'not an ISO-8601 date-time');
     }
-    return new PopupRecord(popupId, count, lastOccurrence);
+    const count = r.number('count');
+    if (!Number.isSafeInteger(count))
+      throw new DecodingException('PopupRecord', 'count', 'expected an integer within the safe range');
+    return new PopupRecord(r.string('popupId'), count === 0 ? 0 : count, lastOccurrence);
   }
 
   toJson(): Record<string, unknown> {
     return {
       popupId: this.popupId,
       count: this.count,
-      lastOccurrence: this.lastOccurrence === null ? null : formatISO(this.lastOccurrence),
+      lastOccurrence: this.lastOccurrence === null ? null : this.lastOccurrence.toISOString(),
     };
   }
 
@@ -91,10 +88,7 @@ export class PopupManager {
   async load(): Promise<void> {
     const raw = await this.#store.getString(popupHistoryKey(this.userId));
     if (raw === null || raw === '') return;
-    const decoded: unknown = JSON.parse(raw);
-    if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-      throw new TypeError('popup history is not a JSON object');
-    }
+    const decoded = parseJsonObject(raw, 'PopupHistory');
     const records = Object.entries(decoded).map(([id, value]) => [id, PopupRecord.fromJson(value)] as const);
     for (const [id, record] of records) this.history.set(id, record);
   }

@@ -11,8 +11,8 @@ import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
 import { NumberFormatException } from '@/global/models/record-support';
-import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import type { UploadedFile } from '@/modules/app/models/file-signed-policy.model';
+import { DecodingException, isNotJsonBody, JsonReader, type JsonObject } from '@/global/util/json-reader';
+import type { UploadedFile } from '@/global/models/file-signed-policy.model';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider';
 
 /** An address payload without a municipality, a district or a point: a fault of the caller. */
@@ -23,7 +23,7 @@ export class IncompleteAddressPayloadError extends Error {
 /** The failures that turn a default-address read into "none": shape errors of a JSON reply still fail. */
 function isOrdinaryFailure(error: unknown): boolean {
   if (error instanceof NumberFormatException) return true;
-  if (error instanceof DecodingException) return error.key === '(body)' && error.reason === 'not valid JSON';
+  if (error instanceof DecodingException) return isNotJsonBody(error);
   return error instanceof AppException;
 }
 

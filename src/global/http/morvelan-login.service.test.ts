@@ -65,6 +65,19 @@ describe('MorvelanLoginService.login', () => {
     ['a reply without a token', { data: { expired_at: 60 } }, DecodingException, 200],
     ['a lifetime with a fraction', { data: { access_token: 't', expired_at: 1.5 } }, DecodingException, 200],
     ['a lifetime text', { data: { access_token: 't', expired_at: '60' } }, DecodingException, 200],
+    [
+      'a lifetime beyond the date range',
+      { data: { access_token: 't', expired_at: 1e300 } },
+      DecodingException,
+      200,
+    ],
+    [
+      'a lifetime over ten years',
+      { data: { access_token: 't', expired_at: 400_000_000 } },
+      DecodingException,
+      200,
+    ],
+    ['a negative lifetime', { data: { access_token: 't', expired_at: -60 } }, DecodingException, 200],
     ['a refused access key', { error_code: 'invalid_access_key' }, UnknownBadRequestException, 400],
   ])('%s fails', async (_name, body, type, status) => {
     answer(body, status);

@@ -1,7 +1,7 @@
 import { StandardService, serviceProvider } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { DecodingException, JsonReader } from '@/global/util/json-reader';
-import { AccessToken } from '@/providers/authentication-info.model';
+import { AccessToken, isSaneTokenLifetime } from '@/providers/authentication-info.model';
 
 const loginPath = '/auth/customer:login';
 
@@ -24,8 +24,8 @@ export class MorvelanLoginService extends StandardService {
     const token = r.string('access_token');
     const lifetime = r.optionalNumber('expired_at');
     if (lifetime === null) return new AccessToken(token, null);
-    if (!Number.isInteger(lifetime))
-      throw new DecodingException('AccessToken', 'expired_at', 'expected a whole number of seconds');
+    if (!isSaneTokenLifetime(lifetime))
+      throw new DecodingException('AccessToken', 'expired_at', 'expected whole seconds within ten years');
     return new AccessToken(token, new Date(Date.now() + lifetime * 1000));
   }
 }

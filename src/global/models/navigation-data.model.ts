@@ -1,4 +1,5 @@
 import { go, push } from '@/global/routes/navigation.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 
 export const NavigationModel = {
   go: 'go',
@@ -99,7 +100,7 @@ export class NavigationData {
       const id = integerOf(path.slice('/kiosk/providers/'.length));
       if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductProviderById(id));
     }
-    return NavigationData.push('/kiosk');
+    return NavigationData.push(corePaths.home);
   }
 
   /** Performs the request on the app's router; `afterNavigation` is left to the caller. */

@@ -85,3 +85,48 @@ describe('navigation helpers', () => {
     pop();
   });
 });
+
+describe('the back of a page with nothing below it', () => {
+  function settingsRouter(initial: string) {
+    const r = createMemoryRouter(
+      [
+        { path: '/profile', element: null },
+        {
+          path: '/settings',
+          handle: { backFallback: '/profile' },
+          children: [
+            { index: true, handle: { emptyView: true }, element: null },
+            { path: 'font-size', element: null },
+            { path: 'my-information', element: null },
+            { path: 'my-information/edit-name', element: null },
+            { path: 'licenses/:package', element: null },
+            { path: 'licenses', element: null },
+          ],
+        },
+        {
+          path: '/kiosk',
+          children: [
+            { index: true, element: null },
+            { path: 'orders/:id', element: null },
+          ],
+        },
+      ],
+      { initialEntries: [initial] },
+    );
+    detach = attachNavigator(r);
+    return r;
+  }
+
+  test.each([
+    ['/settings/font-size', '/profile'],
+    ['/settings/my-information', '/profile'],
+    ['/settings/my-information/edit-name', '/settings/my-information'],
+    ['/settings/licenses/react', '/settings/licenses'],
+    ['/kiosk/orders/7', '/kiosk'],
+  ])('reloaded at %s, it goes to %s, never to an empty view', async (initial, expected) => {
+    const r = settingsRouter(initial);
+    expect(canPop()).toBe(true);
+    pop();
+    await waitFor(() => expect(r.state.location.pathname).toBe(expected));
+  });
+});

@@ -1,16 +1,42 @@
-import { useMemo } from 'react';
-import { useLocation } from 'react-router';
+import { useCallback, useContext, useMemo } from 'react';
+import { matchRoutes, useLocation } from 'react-router';
 import type { DataRouter, Location } from 'react-router';
+import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 
-/** What the app keeps in a history entry's state: the id of its extra value and how it was opened. */
+/**
+ * What the app keeps in a history entry's state: the id of its extra value and how it was opened.
+ * An overlay's entry also names the page it was opened above.
+ */
 export interface NavigationHistoryState {
   readonly navId: string;
-  readonly mode: 'go' | 'push';
+  readonly mode: 'go' | 'push' | 'overlay';
+  readonly pageNavId?: string;
 }
 
-interface StackEntry {
+export type StackEntryKind = 'page' | 'overlay';
+
+/** One entry of the app's stack; each has exactly one history entry. */
+export interface StackEntry {
   readonly key: string;
   readonly navId: string | null;
+  readonly kind: StackEntryKind;
+  readonly location: Location;
+}
+
+/** How the navigator reaches an open overlay (a sheet, a dialog, a full-screen page). */
+export interface OverlayHandle {
+  /** Whether the system back may close it. */
+  readonly dismissible: () => boolean;
+  /** Settles its promise with `value` and starts its closing; the navigator calls it once. */
+  readonly finish: (value: unknown) => void;
+  /** Moves it above another page: the one on top when its turn to open came. */
+  readonly reown?: (ownerKey: string) => void;
+}
+
+export interface OpenedOverlay {
+  readonly id: string;
+  /** The key of the page entry it is shown above. */
+  readonly ownerKey: string | null;
 }
 
 /**
@@ -30,14 +56,16 @@ export function readHistoryState(state: unknown): NavigationHistoryState | null 
   if (typeof state !== 'object' || state === null) return null;
   const navId: unknown = Reflect.get(state, 'navId');
   const mode: unknown = Reflect.get(state, 'mode');
-  if (typeof navId !== 'string' || (mode !== 'go' && mode !== 'push')) return null;
-  return { navId, mode };
+  const pageNavId: unknown = Reflect.get(state, 'pageNavId');
+  if (typeof navId !== 'string' || (mode !== 'go' && mode !== 'push' && mode !== 'overlay')) return null;
+  return typeof pageNavId === 'string' ? { navId, mode, pageNavId } : { navId, mode };
 }
 
 /** The extra value a location was opened with, or undefined (a reload, a typed URL, a redirect). */
 export function extraOf(location: Pick<Location, 'state'>): unknown {
   const state = readHistoryState(location.state);
-  return state === null ? undefined : extras.get(state.navId);
+  if (state === null) return undefined;
+  return extras.get(state.mode === 'overlay' ? (state.pageNavId ?? '') : state.navId);
 }
 
 function settle(navId: string | null, value: unknown): void {
@@ -48,56 +76,190 @@ function settle(navId: string | null, value: unknown): void {
   resolve(value);
 }
 
-/** Page-stack navigation over one data router: go replaces the stack, push returns the popped value. */
+function pathOf(location: Location): string {
+  return `${location.pathname}${location.search}${location.hash}`;
+}
+
+/** Waiting longer than this for the router to follow a step back means there was nothing to go back to. */
+const backWaitMs = 500;
+
+/** A route's promise of what to show when its page is left with nothing below it. */
+export interface BackFallbackHandle {
+  /** The page to go to instead of the empty view of this route, e.g. "/profile" under "/settings". */
+  readonly backFallback?: string;
+  /** This route shows nothing by itself: never land on it. */
+  readonly emptyView?: boolean;
+}
+
+function handleOf(route: { readonly handle?: unknown }): BackFallbackHandle {
+  const handle: unknown = route.handle;
+  if (typeof handle !== 'object' || handle === null) return {};
+  const backFallback: unknown = Reflect.get(handle, 'backFallback');
+  const emptyView = Reflect.get(handle, 'emptyView') === true;
+  return typeof backFallback === 'string' ? { backFallback, emptyView } : { emptyView };
+}
+
+/**
+ * The app's one stack of pages and overlays, mirrored one-to-one by the router's history: `go` replaces
+ * it, `push` puts a page on top (also above an overlay), `pop` and the system back remove the top entry.
+ * Steps run one after another, so closing an overlay and navigating in the same step work in either order.
+ */
 export class AppNavigator {
   readonly router: DataRouter;
-  #stack: StackEntry[];
+  #stack: readonly StackEntry[];
+  readonly #listeners = new Set<() => void>();
+  readonly #overlays = new Map<string, OverlayHandle>();
+  /** Entries removed from below the top: their history entries are skipped on the way back. */
+  readonly #skipped = new Set<string>();
+  readonly #locationWaiters = new Set<() => void>();
+  #queue: Promise<void> = Promise.resolve();
   readonly #unsubscribe: () => void;
 
   constructor(router: DataRouter) {
     this.router = router;
-    this.#stack = [this.#entryOf(router.state.location)];
+    this.#stack = [this.#entryOf(router.state.location, 'page')];
     this.#unsubscribe = router.subscribe((state) => {
       this.#follow(state.historyAction, state.location);
     });
   }
 
-  #entryOf(location: Location): StackEntry {
-    return { key: location.key, navId: readHistoryState(location.state)?.navId ?? null };
+  #entryOf(location: Location, kind: StackEntryKind): StackEntry {
+    return { key: location.key, navId: readHistoryState(location.state)?.navId ?? null, kind, location };
+  }
+
+  #set(stack: readonly StackEntry[]): void {
+    this.#stack = stack;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #finish(entry: StackEntry, value: unknown): void {
+    if (entry.navId === null) return;
+    if (entry.kind === 'page') {
+      settle(entry.navId, value);
+      return;
+    }
+    const handle = this.#overlays.get(entry.navId);
+    this.#overlays.delete(entry.navId);
+    handle?.finish(value);
+  }
+
+  #replaceAll(entry: StackEntry): void {
+    for (const item of this.#stack) if (item.navId !== entry.navId) this.#finish(item, undefined);
+    this.#skipped.clear();
+    this.#set([entry]);
   }
 
   #follow(action: string, location: Location): void {
-    const top = this.#stack[this.#stack.length - 1];
+    const top = this.#stack.at(-1);
     if (top?.key === location.key) return;
-    const entry = this.#entryOf(location);
-    const mode = readHistoryState(location.state)?.mode;
-    if (action === 'PUSH' && mode !== 'go') {
-      this.#stack.push(entry);
-    } else if (action === 'REPLACE' && mode !== 'go') {
-      const replaced = this.#stack.pop();
-      if (replaced && replaced.navId !== entry.navId) settle(replaced.navId, undefined);
-      this.#stack.push(entry);
-    } else if (action === 'POP') {
-      const index = this.#stack.findIndex((item) => item.key === location.key);
-      const dropped = index < 0 ? this.#stack : this.#stack.slice(index + 1);
-      for (const item of dropped) settle(item.navId, undefined);
-      this.#stack = index < 0 ? [entry] : this.#stack.slice(0, index + 1);
+    const waiters = [...this.#locationWaiters];
+    this.#locationWaiters.clear();
+    const state = readHistoryState(location.state);
+    if (action === 'POP') {
+      this.#followPop(location);
+    } else if (state?.mode === 'push' || (state?.mode === 'overlay' && this.#overlays.has(state.navId))) {
+      const below = action === 'REPLACE' ? this.#stack.slice(0, -1) : this.#stack;
+      if (action === 'REPLACE' && top && top.navId !== state.navId) this.#finish(top, undefined);
+      this.#set([...below, this.#entryOf(location, state.mode === 'push' ? 'page' : 'overlay')]);
     } else {
-      for (const item of this.#stack) if (item.navId !== entry.navId) settle(item.navId, undefined);
-      this.#stack = [entry];
+      // A go, a redirect of the guard, or a location the app did not open: a new stack.
+      this.#replaceAll(this.#entryOf(location, 'page'));
+    }
+    for (const waiter of waiters) waiter();
+  }
+
+  #followPop(location: Location): void {
+    const index = this.#stack.findIndex((item) => item.key === location.key);
+    if (index < 0) {
+      if (this.#skipped.delete(location.key)) {
+        // The entry was removed while covered: keep walking back past its history entry.
+        this.#dropAbove(this.#stack.length - 1);
+        void this.#enqueue(() => this.#back());
+        return;
+      }
+      this.#replaceAll(this.#entryOf(location, 'page'));
+      return;
+    }
+    this.#dropAbove(index);
+  }
+
+  /** Removes the entries above `index`; a non-dismissible overlay among them stays and gets its entry back. */
+  #dropAbove(index: number): void {
+    const dropped = this.#stack.slice(index + 1);
+    const kept = dropped.find(
+      (item) =>
+        item.kind === 'overlay' &&
+        item.navId !== null &&
+        this.#overlays.get(item.navId)?.dismissible() === false,
+    );
+    this.#set(this.#stack.slice(0, index + 1));
+    for (const item of dropped.reverse()) if (item !== kept) this.#finish(item, undefined);
+    if (kept) {
+      const state: NavigationHistoryState = readHistoryState(kept.location.state) ?? {
+        navId: kept.navId ?? newNavId(),
+        mode: 'overlay',
+      };
+      void this.#enqueue(async () => {
+        if (kept.navId !== null && this.#overlays.has(kept.navId)) {
+          await this.router.navigate(pathOf(kept.location), { state });
+        }
+      });
     }
   }
 
-  /** The stack of locations the app put on top of one another, oldest first. */
+  #enqueue(step: () => Promise<void> | void): Promise<void> {
+    const run = this.#queue.then(step).catch(() => undefined);
+    this.#queue = run;
+    return run;
+  }
+
+  /** One step back in the history; resolves once the router has followed it. */
+  #back(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.#locationWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, backWaitMs);
+      this.#locationWaiters.add(done);
+      void this.router.navigate(-1);
+    });
+  }
+
+  /** The entries of the stack, bottom first; a new array after every change. */
+  get entries(): readonly StackEntry[] {
+    return this.#stack;
+  }
+
+  /** The number of entries on the stack, pages and overlays. */
   get depth(): number {
     return this.#stack.length;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.#stack;
+
+  /** Whether the entry with `key` is the top of the stack. */
+  isTop(key: string): boolean {
+    return this.#stack.at(-1)?.key === key;
   }
 
   go(path: string, extra?: unknown): Promise<void> {
     const navId = newNavId();
     if (extra !== undefined) extras.set(navId, extra);
     const state: NavigationHistoryState = { navId, mode: 'go' };
-    return this.router.navigate(path, { state });
+    return this.#enqueue(async () => {
+      // An overlay's entry is replaced rather than left behind for the next back to land on.
+      const replace = this.#stack.at(-1)?.kind === 'overlay';
+      await this.router.navigate(path, { state, replace });
+    });
   }
 
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
@@ -108,15 +270,56 @@ export class AppNavigator {
       pendingResults.set(navId, (value) => {
         resolve(value as T | undefined);
       });
-      this.router.navigate(path, { state }).then(
-        () => {
+      void this.#enqueue(async () => {
+        try {
+          await this.router.navigate(path, { state });
+        } finally {
           // Redirected elsewhere: the page never opened, so nothing will pop it.
           if (!this.#stack.some((item) => item.navId === navId)) settle(navId, undefined);
-        },
-        () => {
-          settle(navId, undefined);
-        },
-      );
+        }
+      });
+    });
+  }
+
+  /** Puts an overlay's entry on the stack above the current top; its promise is `handle.finish`. */
+  openOverlay(handle: OverlayHandle): OpenedOverlay {
+    const navId = newNavId();
+    this.#overlays.set(navId, handle);
+    const owner = this.#stack.findLast((item) => item.kind === 'page');
+    void this.#enqueue(async () => {
+      if (!this.#overlays.has(navId)) return;
+      const below = this.#stack.findLast((item) => item.kind === 'page');
+      if (below && below.key !== owner?.key) handle.reown?.(below.key);
+      const state: NavigationHistoryState = {
+        navId,
+        mode: 'overlay',
+        ...(below?.navId ? { pageNavId: below.navId } : {}),
+      };
+      await this.router.navigate(pathOf(this.router.state.location), { state });
+      if (!this.#stack.some((item) => item.navId === navId) && this.#overlays.has(navId)) {
+        this.#overlays.delete(navId);
+        handle.finish(undefined);
+      }
+    });
+    return { id: navId, ownerKey: owner?.key ?? null };
+  }
+
+  /** Closes an overlay with `value`: it settles now, and its entry leaves the stack in turn. */
+  closeOverlay(id: string, value?: unknown): void {
+    const handle = this.#overlays.get(id);
+    if (!handle) return;
+    this.#overlays.delete(id);
+    handle.finish(value);
+    void this.#enqueue(async () => {
+      const index = this.#stack.findIndex((item) => item.navId === id && item.kind === 'overlay');
+      if (index < 0) return;
+      if (index === this.#stack.length - 1) {
+        await this.#back();
+        return;
+      }
+      const removed = this.#stack[index];
+      if (removed) this.#skipped.add(removed.key);
+      this.#set(this.#stack.filter((_, at) => at !== index));
     });
   }
 
@@ -124,31 +327,58 @@ export class AppNavigator {
     return this.#stack.length > 1 || this.parentPath() !== null;
   }
 
-  /** Pops the top page with `value` as the result of its push; a page opened by go falls back to its parent route. */
+  /**
+   * Pops the top entry with `value` as the result of its push or overlay; a page with nothing below
+   * goes to the nearest page above it in the address that shows something.
+   */
   pop(value?: unknown): void {
-    const top = this.#stack[this.#stack.length - 1];
-    if (this.#stack.length > 1) {
-      settle(top?.navId ?? null, value);
-      void this.router.navigate(-1);
-      return;
-    }
-    const parent = this.parentPath();
-    if (parent === null) return;
-    settle(top?.navId ?? null, value);
-    void this.router.navigate(parent, { replace: true, state: { navId: newNavId(), mode: 'go' } });
+    void this.#enqueue(async () => {
+      const top = this.#stack.at(-1);
+      if (top === undefined) return;
+      if (top.kind === 'overlay' && top.navId !== null) {
+        const handle = this.#overlays.get(top.navId);
+        this.#overlays.delete(top.navId);
+        handle?.finish(value);
+        await this.#back();
+        return;
+      }
+      if (this.#stack.length > 1) {
+        settle(top.navId, value);
+        await this.#back();
+        return;
+      }
+      const parent = this.parentPath();
+      if (parent === null) return;
+      settle(top.navId, value);
+      await this.router.navigate(parent, { replace: true, state: { navId: newNavId(), mode: 'go' } });
+    });
   }
 
-  /** The location of the route above the current one in the route tree, or null at a module root. */
+  /**
+   * Where a page with nothing below it goes back to: the nearest shorter address whose route shows
+   * something, else the fallback its routes name; null at a module root.
+   */
   parentPath(): string | null {
-    const { matches, location } = this.router.state;
-    for (let index = matches.length - 2; index >= 0; index -= 1) {
+    const { location, matches } = this.router.state;
+    const segments = location.pathname.replace(/\/+$/, '').split('/').filter(Boolean);
+    for (let length = segments.length - 1; length >= 1; length -= 1) {
+      const candidate = `/${segments.slice(0, length).join('/')}`;
+      const found = matchRoutes(this.router.routes, candidate) ?? [];
+      const leaf = found.at(-1);
+      if (!leaf || found.some((match) => handleOf(match.route).emptyView === true)) continue;
+      return candidate;
+    }
+    for (let index = matches.length - 1; index >= 0; index -= 1) {
       const match = matches[index];
-      if (match === undefined || match.route.path === undefined) continue;
-      const pathname = match.pathname.replace(/\/+$/, '') || '/';
-      if (pathname === '/') return null;
-      if (pathname !== location.pathname.replace(/\/+$/, '')) return pathname;
+      const fallback = match && handleOf(match.route).backFallback;
+      if (fallback !== undefined && fallback !== location.pathname) return fallback;
     }
     return null;
+  }
+
+  /** Resolves once every step asked for so far has run. */
+  settled(): Promise<void> {
+    return this.#enqueue(() => undefined);
   }
 
   dispose(): void {
@@ -178,7 +408,7 @@ export function go(path: string, extra?: unknown): void {
   void active?.go(path, extra);
 }
 
-/** Puts `path` over the current page; resolves with the value it pops with (undefined on a plain back). */
+/** Puts `path` over the current top; resolves with the value it pops with (undefined on a plain back). */
 export function push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
   return active ? active.push<T>(path, extra) : Promise.resolve(undefined);
 }
@@ -189,6 +419,11 @@ export function pop(value?: unknown): void {
 
 export function canPop(): boolean {
   return active?.canPop() ?? false;
+}
+
+/** The system back, as the browser's back button gives it: one step back in the history. */
+export function systemBack(): void {
+  void active?.router.navigate(-1);
 }
 
 /** Schedules `go` for after the current frame. */
@@ -208,4 +443,13 @@ export function useExtra(): unknown {
 export function useExtraOf<T>(type: abstract new (...args: never[]) => T): T | null {
   const extra = useExtra();
   return useMemo(() => (extra instanceof type ? extra : null), [extra, type]);
+}
+
+/**
+ * Whether the page this view belongs to is the top entry of the stack right now, with no page and no
+ * overlay above it (always true outside a stack outlet).
+ */
+export function useIsTopEntry(): () => boolean {
+  const entry = useContext(StackEntryContext);
+  return useCallback(() => entry === null || (active?.isTop(entry.key) ?? true), [entry]);
 }

@@ -218,6 +218,21 @@ describe('ShellSocketListener', () => {
     expect(listener.listening).toBe(true);
   });
 
+  test('a connection dropped by the server ends listening; the next set-up connects and joins again', async () => {
+    const { listener, socket } = await listening();
+    expect(listener.listening).toBe(true);
+    sandbox.sockets.dropChatSockets();
+    await until(() => !socket.connected);
+    expect(listener.listening).toBe(false);
+
+    listener.setupSocketListener(chatUrl, token);
+    await sandbox.sockets.waitForRoomUpdateJoins(2);
+    const renewed = sockets.socketFor(chatUrl)!;
+    expect(renewed).not.toBe(socket);
+    await until(() => renewed.connected);
+    expect(listener.listening).toBe(true);
+  });
+
   test('resume without an earlier background disconnect does nothing', async () => {
     const { listener, refreshes, socket } = await listening();
     expect(listener.lifecycleChanged('resumed')).toBe(false);

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useState } from 'react';
 import { appConfigProvider } from '@/config/app-config';
-import { SocketService } from '@/global/http/socket.service';
+import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider';
@@ -34,6 +34,17 @@ export interface SocketRegistry {
   dispose(url: string): void;
 }
 
+/** Fetches the socket client after the next frame, so that it never delays the first screen. */
+function loadSocketConnections(): Promise<SocketRegistry> {
+  const frame = new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else resolve();
+  });
+  return frame
+    .then(() => import('@/global/http/socket.service.ts'))
+    .then((module) => module.SocketService.instance);
+}
+
 export interface ShellSocketListenerOptions {
   /** The current language code, sent with "room/update/join". */
   language(): string;
@@ -45,11 +56,13 @@ export interface ShellSocketListenerOptions {
 /** The shell's hold on the chat socket: joins the room updates and refreshes the unread badge. */
 export class ShellSocketListener {
   readonly #options: ShellSocketListenerOptions;
-  readonly #sockets: SocketRegistry;
+  #sockets: SocketRegistry | null;
+  #pending: { url: string; token: string; force: boolean } | null = null;
   #socket: ListenedSocket | null = null;
   #url: string | null = null;
   #token: string | null = null;
   #handler: ((payload: unknown) => void) | null = null;
+  #dropped: (() => void) | null = null;
   #listening = false;
   #backgrounded = false;
   #debounce: ReturnType<typeof setTimeout> | null = null;
@@ -57,11 +70,19 @@ export class ShellSocketListener {
 
   constructor(options: ShellSocketListenerOptions) {
     this.#options = options;
-    this.#sockets = options.sockets ?? SocketService.instance;
+    this.#sockets = options.sockets ?? loadedSocketConnections();
   }
 
+  /** True while the room updates are subscribed on a socket that has not dropped. */
   get listening(): boolean {
     return this.#listening;
+  }
+
+  #detach(): void {
+    if (this.#socket && this.#handler) this.#socket.off('room/updated', this.#handler);
+    if (this.#socket && this.#dropped) this.#socket.off('disconnect', this.#dropped);
+    this.#dropped = null;
+    this.#listening = false;
   }
 
   get backgrounded(): boolean {
@@ -78,22 +99,45 @@ export class ShellSocketListener {
   }
 
   setupSocketListener(url: string, token: string, force = false): void {
+    const sockets = this.#sockets ?? loadedSocketConnections();
+    if (sockets === null) {
+      this.#whenLoaded(url, token, force);
+      return;
+    }
+    this.#sockets = sockets;
     if (url === this.#url && this.#socket?.connected && this.#listening && !force) {
       this.#join(this.#socket);
       return;
     }
-    if (this.#socket && this.#handler) {
-      this.#socket.off('room/updated', this.#handler);
-      this.#listening = false;
-    }
-    this.#sockets.init(url, token);
-    this.#socket = this.#sockets.socketFor(url);
+    this.#detach();
+    sockets.init(url, token);
+    this.#socket = sockets.socketFor(url);
     this.#url = url;
     this.#token = token;
     if (this.#socket) this.#join(this.#socket);
     this.#handler = (payload) => this.#roomUpdated(payload);
     this.#socket?.on('room/updated', this.#handler);
-    this.#listening = this.#socket !== null;
+    const socket = this.#socket;
+    this.#dropped = () => {
+      if (this.#socket === socket) this.#listening = false;
+    };
+    socket?.on('disconnect', this.#dropped);
+    this.#listening = socket !== null;
+  }
+
+  /** The first setup waits for the socket client; only the latest request made meanwhile runs. */
+  #whenLoaded(url: string, token: string, force: boolean): void {
+    const first = this.#pending === null;
+    this.#pending = { url, token, force };
+    if (!first) return;
+    void loadSocketConnections().then((sockets) => {
+      const pending = this.#pending;
+      this.#pending = null;
+      this.#sockets = sockets;
+      if (pending && this.#mounted && !this.#backgrounded) {
+        this.setupSocketListener(pending.url, pending.token, pending.force);
+      }
+    });
   }
 
   #roomUpdated(payload: unknown): void {
@@ -115,9 +159,9 @@ export class ShellSocketListener {
   disconnectSocketOnBackground(): void {
     if (!this.#mounted) return;
     this.#backgrounded = true;
-    if (this.#socket && this.#handler) this.#socket.off('room/updated', this.#handler);
-    this.#listening = false;
-    if (this.#url !== null) this.#sockets.dispose(this.#url);
+    this.#detach();
+    this.#pending = null;
+    if (this.#url !== null) this.#sockets?.dispose(this.#url);
     this.#socket = null;
   }
 
@@ -141,8 +185,7 @@ export class ShellSocketListener {
     this.#mounted = false;
     if (this.#debounce !== null) clearTimeout(this.#debounce);
     this.#debounce = null;
-    if (this.#socket && this.#handler) this.#socket.off('room/updated', this.#handler);
-    this.#listening = false;
+    this.#detach();
   }
 }
 

@@ -3,6 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { Background } from '@/global/components/background/background.component.tsx';
+import { ShellOverlaySlot } from '@/global/routes/shell-overlay-slot.component.tsx';
 import { BottomNavigation } from '@/global/shell/bottom-navigation.component.tsx';
 import { useShellSocketListener } from '@/global/shell/socket-listener.ts';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
@@ -41,7 +42,10 @@ export function TavrenShell({ children }: TavrenShellProps) {
   return (
     <div className={styles.shell} data-testid="tavren-shell">
       <Background className={styles.background}>
-        <div className={styles.page}>{children}</div>
+        <div className={styles.page}>
+          {children}
+          <ShellOverlaySlot className={styles.overlaySlot} />
+        </div>
         <BottomNavigation unreadCount={unreadCount} />
       </Background>
     </div>

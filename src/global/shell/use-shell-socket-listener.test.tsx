@@ -20,8 +20,8 @@ class FakeSocket implements ListenedSocket {
   emit(event: string, payload: unknown) {
     this.emitted.push([event, payload]);
   }
-  on(_event: string, handler: (payload: unknown) => void) {
-    this.handlers.add(handler);
+  on(event: string, handler: (payload: unknown) => void) {
+    if (event === 'room/updated') this.handlers.add(handler);
   }
   off(_event: string, handler: (payload: unknown) => void) {
     this.handlers.delete(handler);

@@ -1,4 +1,4 @@
-import { format, isValid, parse, parseISO, startOfDay, subDays } from 'date-fns';
+import { isValid, lightFormat, parseISO, startOfDay, subDays } from 'date-fns';
 import { ulid } from 'ulid';
 import { capacitorAppFiles, type AppFiles } from '@/platform/files.platform';
 import { appConfig, configCredentials } from '@/config/app-config';
@@ -27,7 +27,7 @@ function isLogSeverity(value: string): value is LogSeverity {
 
 /** Local time as written in the log, e.g. 2026-12-20T06:04:37.123. */
 export function formatLogTimestamp(value: Date): string {
-  return format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 function deepEqual(a: unknown, b: unknown): boolean {
@@ -136,11 +136,44 @@ const sensitiveKeyParts = [
   'clientkey',
   'devkey',
   'apikey',
+  'accesskey',
 ];
+/** Whole words of a key that hide its value: one-time codes and PINs. */
+const sensitiveKeyWords: ReadonlySet<string> = new Set(['code', 'otp', 'pin']);
+/** Keys that name a failure rather than carry a secret. */
+const errorCodeKeys: ReadonlySet<string> = new Set(['errorcode', 'statuscode']);
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((word) => word !== '');
+}
 
 function isSensitiveKey(key: string): boolean {
   const normal = key.toLowerCase().replace(/[-_\s]/g, '');
-  return sensitiveKeyParts.some((part) => normal.includes(part));
+  if (errorCodeKeys.has(normal)) return false;
+  return (
+    sensitiveKeyParts.some((part) => normal.includes(part)) ||
+    keyWords(key).some((word) => sensitiveKeyWords.has(word))
+  );
+}
+
+const secretName = String.raw`[\w.-]*?(?:token|code|otp|pin|password|passwd|secret|access_?key)`;
+/** "access_token=…", "token=…", "code=…" in URLs, queries and texts. */
+const secretParameter = new RegExp(String.raw`\b(${secretName})=([^&\s"'#,;<>]+)`, 'gi');
+/** "code": "…" in JSON held as text. */
+const secretJsonField = new RegExp(String.raw`"(${secretName})"\s*:\s*("(?:[^"\\]|\\.)*"|[^,}\]\s]+)`, 'gi');
+
+function scrubSecrets(text: string): string {
+  return text
+    .replace(secretParameter, (whole, name: string) =>
+      errorCodeKeys.has(name.toLowerCase().replace(/[-_]/g, '')) ? whole : `${name}=${redacted}`,
+    )
+    .replace(secretJsonField, (whole, name: string) =>
+      errorCodeKeys.has(name.toLowerCase().replace(/[-_]/g, '')) ? whole : `"${name}":"${redacted}"`,
+    );
 }
 
 /** Turns a data value into JSON, hiding secrets: sensitive keys, bearer tokens and configured credentials. */
@@ -153,7 +186,7 @@ class LogEncoder {
   }
 
   scrub(text: string): string {
-    let out = text.replace(/\bBearer\s+[^\s"',;]+/gi, `Bearer ${redacted}`);
+    let out = scrubSecrets(text.replace(/\bBearer\s+[^\s"',;]+/gi, `Bearer ${redacted}`));
     for (const credential of this.#credentials) out = out.split(credential).join(redacted);
     return out;
   }
@@ -176,7 +209,8 @@ class LogEncoder {
 
   #encodeObject(value: object): unknown {
     if (value instanceof Error) {
-      if (isJsonEncodable(value)) return this.encode(value.toJson());
+      // An exception's own "code" is its failure code; codes inside the data it carries stay hidden.
+      if (isJsonEncodable(value)) return this.#encodeExceptionJson(value.toJson());
       return this.scrub(`[${value.name}] ${String(value)}`);
     }
     if (Array.isArray(value)) return value.map((item: unknown) => this.encode(item));
@@ -194,6 +228,14 @@ class LogEncoder {
     // Other class instances: their own text form when they have one, else their fields.
     if (value.toString !== Object.prototype.toString) return this.scrub(value.toString.call(value));
     return this.#encodeEntries(Object.entries(value));
+  }
+
+  #encodeExceptionJson(json: Record<string, unknown>): Record<string, unknown> {
+    const { code, ...rest } = json;
+    const out = this.#encodeEntries(Object.entries(rest));
+    if (code === undefined) return out;
+    const shown = typeof code === 'number' || typeof code === 'string' ? this.encode(code) : redacted;
+    return { type: out.type, code: shown, ...out };
   }
 
   #encodeEntries(entries: readonly (readonly [string, unknown])[]): Record<string, unknown> {
@@ -224,7 +266,7 @@ export class AppLogger {
   private constructor(options: AppLoggerOptions) {
     this.#options = options;
     const now = options.now();
-    this.fileName = `${format(now, "yyyy-MM-dd'T'HHmmss")}-${options.newUlid().slice(-16)}.log`;
+    this.fileName = `${lightFormat(now, "yyyy-MM-dd'T'HHmmss")}-${options.newUlid().slice(-16)}.log`;
   }
 
   /** The one instance, created with its file name at the first call. */
@@ -331,7 +373,7 @@ export class AppLogger {
       if (!entry.isFile) continue;
       const prefix = entry.name.slice(0, 10);
       if (!/^\d{4}-\d{2}-\d{2}$/.test(prefix)) continue;
-      const day = parse(prefix, 'yyyy-MM-dd', new Date(0));
+      const day = parseISO(prefix);
       if (isValid(day) && day < cutOff) await files.delete(this.#filepath(entry.name));
     }
   }

@@ -38,9 +38,16 @@ export function parseJson(text: string, record: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new DecodingException(record, '(body)', 'not valid JSON');
+    throw new DecodingException(record, '(body)', notJson);
   }
 }
+
+/** Whether a failure is a body that is not JSON at all, as opposed to JSON of the wrong shape. */
+export function isNotJsonBody(error: unknown): boolean {
+  return error instanceof DecodingException && error.key === '(body)' && error.reason === notJson;
+}
+
+const notJson = 'not valid JSON';
 
 export function asJsonObject(value: unknown, record: string, key = '(body)'): JsonObject {
   if (!isJsonObject(value))
@@ -51,6 +58,20 @@ export function asJsonObject(value: unknown, record: string, key = '(body)'): Js
 /** Parses JSON text that must hold an object. */
 export function parseJsonObject(text: string, record: string): JsonObject {
   return asJsonObject(parseJson(text, record), record);
+}
+
+/** A finite number, -0 read as 0; otherwise `DecodingException`. Every number read from a reply goes through this. */
+export function checkedNumber(value: number, record: string, key: string): number {
+  if (!Number.isFinite(value)) throw new DecodingException(record, key, 'expected a finite number');
+  return value === 0 ? 0 : value;
+}
+
+/** A number truncated to an integer that must be safe (within ±(2^53 - 1)). */
+export function checkedInteger(value: number, record: string, key: string): number {
+  const integer = Math.trunc(checkedNumber(value, record, key));
+  if (!Number.isSafeInteger(integer))
+    throw new DecodingException(record, key, 'expected an integer within the safe range');
+  return integer === 0 ? 0 : integer;
 }
 
 /** Typed reads of one object's keys, each failure naming the record and key. */
@@ -83,25 +104,34 @@ export class JsonReader {
     return typeof value === 'string' ? value : this.#fail(key, 'text', value);
   }
 
+  /** A finite number; -0 reads as 0. */
   number(key: string): number {
     const value = this.json[key];
-    return typeof value === 'number' ? value : this.#fail(key, 'number', value);
+    return typeof value === 'number' ? this.#finite(key, value) : this.#fail(key, 'number', value);
   }
 
   optionalNumber(key: string): number | null {
     const value = this.json[key];
     if (value === undefined || value === null) return null;
-    return typeof value === 'number' ? value : this.#fail(key, 'number', value);
+    return typeof value === 'number' ? this.#finite(key, value) : this.#fail(key, 'number', value);
   }
 
-  /** A number truncated to an integer. */
+  /** A number truncated to an integer, which must be a safe integer. */
   integer(key: string): number {
-    return Math.trunc(this.number(key));
+    return this.#safeInteger(key, this.number(key));
   }
 
   optionalInteger(key: string): number | null {
     const value = this.optionalNumber(key);
-    return value === null ? null : Math.trunc(value);
+    return value === null ? null : this.#safeInteger(key, value);
+  }
+
+  #finite(key: string, value: number): number {
+    return checkedNumber(value, this.record, key);
+  }
+
+  #safeInteger(key: string, value: number): number {
+    return checkedInteger(value, this.record, key);
   }
 
   boolean(key: string): boolean {

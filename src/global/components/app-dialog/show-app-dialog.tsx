@@ -27,8 +27,8 @@ export interface ShowAppDialogOptions<T> {
   readonly actions?: (close: CloseWith<T>) => ReactNode;
   readonly constraints?: DialogConstraints;
   /**
-   * Cover the whole app, bottom navigation included. Dialogs are always shown by the one overlay
-   * host above every page, so this is the only behaviour.
+   * Cover the whole app, bottom navigation included; otherwise a dialog of a page inside the shell
+   * covers that page and leaves the bottom navigation visible.
    */
   readonly fullscreen?: boolean;
   /** A tap on the barrier and the back action close the dialog. */
@@ -129,6 +129,7 @@ export function showAppDialog<T = void>(
   return openOverlay<T>(
     {
       kind: 'dialog',
+      placement: options.fullscreen === true ? 'root' : 'nearest',
       dismissible,
       theme: options.theme ?? options.callerTheme ?? null,
       exitMs: dialogTransitionMs,

@@ -163,7 +163,13 @@ export function showBottomSheet<T = void>(
   options: ShowBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return openOverlay<T>(
-    { kind: 'sheet', dismissible: true, theme: options.theme ?? null, exitMs: sheetAnimationMs },
+    {
+      kind: 'sheet',
+      placement: 'nearest',
+      dismissible: true,
+      theme: options.theme ?? null,
+      exitMs: sheetAnimationMs,
+    },
     (id) => (
       <BottomSheetPage
         topMargin={options.topMargin ?? defaultTopMargin}

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
-import { defaultMarkerIcon } from '@/global/components/map/map-renderer.ts';
+import { defaultMarkerIcon } from '@/global/components/map/default-marker-icon.ts';
 import type {
   MapMarker,
   MapPolyline,

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { FakeMapRenderers, mapRendererProvider } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 
 describe('MapView', () => {
   test('hands markers, the line and the camera to the renderer and reports camera moves', () => {

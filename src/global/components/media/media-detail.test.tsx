@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { ImageDetailPage, showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
 import { VideoDetailPage } from '@/global/components/media/video-detail.page.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { FakeGallerySaver } from '@/platform/gallery-saver.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';

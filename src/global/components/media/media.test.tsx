@@ -9,7 +9,12 @@ import {
   SafeCachedNetworkImage,
   isUsableImageUrl,
 } from '@/global/components/media/safe-cached-network-image.component.tsx';
-import { formatDuration, isValidVideoUrl, toYouTubeEmbedUrl } from '@/global/components/media/video-url.ts';
+import {
+  formatDuration,
+  isValidVideoUrl,
+  isYouTubeUrl,
+  toYouTubeEmbedUrl,
+} from '@/global/components/media/video-url.ts';
 import { createFakeVideoScreen } from '@/platform/video.ts';
 import { videoScreenProvider } from '@/providers/page-platform.provider';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
@@ -30,13 +35,28 @@ describe('video addresses', () => {
   });
 
   test.each([
-    ['https://youtu.be/abc123', 'https://youtube.com/watch?v=abc123'],
-    ['https://www.youtube.com/watch?v=xyz&t=5', 'https://youtube.com/watch?v=xyz'],
+    ['https://youtu.be/abc123', 'https://www.youtube.com/embed/abc123'],
+    ['https://www.youtube.com/watch?v=xyz&t=5', 'https://www.youtube.com/embed/xyz'],
+    ['https://youtube.com/shorts/s1', 'https://www.youtube.com/embed/s1'],
     ['https://www.youtube.com/embed/xyz', 'https://www.youtube.com/embed/xyz'],
     ['https://m.youtube.com/watch', 'https://m.youtube.com/watch'],
     ['https://youtu.be/', 'https://youtu.be/'],
-  ])('%s plays as %s', (address, watch) => {
-    expect(toYouTubeEmbedUrl(address)).toBe(watch);
+    ['https://youtu.be/a"b', 'https://youtu.be/a"b'],
+  ])('%s plays as %s', (address, embed) => {
+    expect(toYouTubeEmbedUrl(address)).toBe(embed);
+  });
+
+  test.each([
+    ['https://www.youtube.com/watch?v=a', true],
+    ['https://m.youtube.com/watch?v=a', true],
+    ['https://YOUTU.BE/a', true],
+    ['https://youtube.com.evil.example/watch?v=a', false],
+    ['https://notyoutube.com/watch?v=a', false],
+    ['https://evil.example/youtube.com/watch?v=a', false],
+    ['https://evil.example/?u=youtu.be', false],
+    ['https://youtu.be.evil.example/a', false],
+  ])('%s is on the video host: %s', (address, expected) => {
+    expect(isYouTubeUrl(address)).toBe(expected);
   });
 
   test.each([
@@ -120,9 +140,9 @@ describe('NativeVideoPlayer', () => {
     expect(screen.getByTestId('video-error-outline')).toHaveTextContent('Failed to load video');
   });
 
-  test('a YouTube address plays in the watch page', () => {
+  test('a YouTube address plays in the embed page', () => {
     player('https://youtu.be/abc');
-    expect(screen.getByTestId('video-youtube')).toHaveAttribute('src', 'https://youtube.com/watch?v=abc');
+    expect(screen.getByTestId('video-youtube')).toHaveAttribute('src', 'https://www.youtube.com/embed/abc');
   });
 
   test('a failed load shows the failed-load box', () => {

@@ -229,7 +229,7 @@ function NetworkVideoPlayer({
   );
 }
 
-/** Plays a video: YouTube in its watch page, other web addresses in the native player. */
+/** Plays a video: YouTube in its embed page, other web addresses in the native player. */
 export function NativeVideoPlayer(props: NativeVideoPlayerProps) {
   const { url, width, height, invalidUrlText = videoUrlInvalidText } = props;
   if (!isValidVideoUrl(url))

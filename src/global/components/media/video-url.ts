@@ -15,26 +15,36 @@ export function isValidVideoUrl(text: string): boolean {
   return url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
 }
 
-export function isYouTubeUrl(text: string): boolean {
-  const url = parse(text);
-  return url !== null && (url.hostname === youTubeShortHost || url.hostname.includes(youTubeDomain));
+function isYouTubeHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/\.$/, '');
+  return name === youTubeShortHost || name === youTubeDomain || name.endsWith(`.${youTubeDomain}`);
 }
 
-/** The YouTube watch page of a YouTube address; other addresses, and embed addresses, unchanged. */
+/** An address on the video host itself (its host name, or one under it), not one that merely names it. */
+export function isYouTubeUrl(text: string): boolean {
+  const url = parse(text);
+  return (
+    url !== null && (url.protocol === 'https:' || url.protocol === 'http:') && isYouTubeHost(url.hostname)
+  );
+}
+
+const videoId = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The embed address of a video-host address, which may be framed (its watch page refuses to be); other
+ * addresses, addresses without a video id, and embed addresses unchanged.
+ */
 export function toYouTubeEmbedUrl(text: string): string {
   const url = parse(text);
-  if (url === null) return text;
+  if (url === null || !isYouTubeHost(url.hostname)) return text;
   const segments = url.pathname.split('/').filter((segment) => segment !== '');
-  let id: string | null = null;
-  if (url.hostname === youTubeShortHost) id = segments[0] ?? null;
-  else if (url.hostname.includes(youTubeDomain)) {
-    if (segments.includes('embed')) return text;
-    id = url.searchParams.get('v');
-  }
-  if (id === null || id === '') return text;
-  const watch = new URL(`https://${youTubeDomain}/watch`);
-  watch.searchParams.set('v', id);
-  return watch.toString();
+  let id: string | null;
+  if (url.hostname.toLowerCase() === youTubeShortHost) id = segments[0] ?? null;
+  else if (segments[0] === 'embed') return text;
+  else if (segments[0] === 'shorts' || segments[0] === 'live') id = segments[1] ?? null;
+  else id = url.searchParams.get('v');
+  if (id === null || !videoId.test(id)) return text;
+  return `https://www.${youTubeDomain}/embed/${id}`;
 }
 
 /** m:ss with two-digit minutes and seconds, or h:mm:ss from one hour on. */

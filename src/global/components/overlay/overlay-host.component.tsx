@@ -5,15 +5,16 @@ import {
   bindOverlayHost,
   closeOverlay,
   dismissTopOverlay,
-  handleOverlayPopState,
   overlayStackAtom,
+  stackOutletCountAtom,
 } from '@/global/components/overlay/overlay.store.ts';
 import type { OverlayRecord } from '@/global/components/overlay/overlay.store.ts';
 import { OverlayEntryContext } from '@/global/components/overlay/overlay-entry.context.tsx';
 import type { OverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './overlay-host.module.css';
 
-function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
+/** One sheet, dialog or full-screen page, filling the area it is placed in. */
+export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
   const entry = useMemo<OverlayEntry>(
     () => ({
       id: record.id,
@@ -25,42 +26,44 @@ function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
   );
   const content = <OverlayEntryContext value={entry}>{record.render()}</OverlayEntryContext>;
   return (
-    <div className={styles.layer} data-overlay-kind={record.kind} data-closing={record.closing || undefined}>
+    <div
+      className={styles.layer}
+      data-overlay-kind={record.kind}
+      data-overlay-placement={record.placement}
+      data-closing={record.closing || undefined}
+    >
       {record.theme ? <TavrenThemeProvider theme={record.theme}>{content}</TavrenThemeProvider> : content}
     </div>
   );
 }
 
 /**
- * Shows the sheets and dialogs opened with `showBottomSheet` and `showAppDialog`. Mount it once,
+ * Binds the sheets and dialogs opened with `showBottomSheet` and `showAppDialog` to the store, and shows
+ * those that belong to no page of a stack outlet (all of them when no outlet is mounted). Mount it once,
  * inside the store, texts and router of the app, so that overlay content can use them.
  */
 export function OverlayHost() {
   const store = useStore();
   const stack = useAtomValue(overlayStackAtom);
+  const outlets = useAtomValue(stackOutletCountAtom);
 
   useEffect(() => bindOverlayHost(store), [store]);
 
   useEffect(() => {
-    const onPopState = (event: PopStateEvent) => {
-      if (handleOverlayPopState(event.state)) event.stopImmediatePropagation();
-    };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && dismissTopOverlay()) event.preventDefault();
     };
-    // Capture, so that the router's own listener never sees the overlays' history entries.
-    window.addEventListener('popstate', onPopState, true);
     window.addEventListener('keydown', onKeyDown);
     return () => {
-      window.removeEventListener('popstate', onPopState, true);
       window.removeEventListener('keydown', onKeyDown);
     };
   }, []);
 
-  if (stack.length === 0) return null;
+  const shown = outlets > 0 ? stack.filter((record) => record.ownerKey === null) : stack;
+  if (shown.length === 0) return null;
   return (
     <div className={styles.host}>
-      {stack.map((record) => (
+      {shown.map((record) => (
         <OverlayLayer key={record.id} record={record} />
       ))}
     </div>

@@ -1,12 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { OverlayHostMissingError, overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import {
+  activeNavigator,
+  attachNavigator,
+  readHistoryState,
+  systemBack,
+} from '@/global/routes/navigation.ts';
+import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 
 function Choice({ value }: { readonly value: string }) {
   const entry = useOverlayEntry();
@@ -23,13 +31,27 @@ async function mountHost() {
   return view;
 }
 
-function back() {
-  act(() => window.history.back());
+let detach: (() => void) | null = null;
+
+/** The host under a router whose stack the overlays join, as in the app. */
+async function mountStack() {
+  const router = createMemoryRouter(stackRoutes([{ path: '/', element: <div>page</div> }]));
+  detach = attachNavigator(router);
+  const view = renderWithApp(<RouterProvider router={router} />);
+  await screen.findByText('page');
+  return { ...view, router };
 }
 
-afterEach(async () => {
-  // Let pending history steps of a test settle before the next one starts.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+async function back() {
+  await act(async () => {
+    systemBack();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+afterEach(() => {
+  detach?.();
+  detach = null;
 });
 
 describe('showBottomSheet', () => {
@@ -93,13 +115,12 @@ describe('showAppDialog', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  test('a non-dismissible dialog ignores the barrier and the back action', async () => {
+  test('a non-dismissible dialog ignores the barrier', async () => {
     const { store } = await mountHost();
     let settled = false;
     const result = showAppDialog<string>(() => <Choice value="ok" />, { isDismissible: false });
     void result.then(() => (settled = true));
     await userEvent.click(await screen.findByTestId('dialog-barrier'));
-    back();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(settled).toBe(false);
     expect(store.get(overlayStackAtom)).toHaveLength(1);
@@ -118,7 +139,7 @@ describe('showAppDialog', () => {
 
 describe('back action', () => {
   test('closes the top overlay first, then the one below', async () => {
-    const { store } = await mountHost();
+    const { store } = await mountStack();
     const sheet = showBottomSheet<string>(() => <Choice value="sheet" />);
     await screen.findByRole('button', { name: 'sheet' });
     const dialog = showAppDialog<string>(() => <Choice value="dialog" />);
@@ -126,23 +147,41 @@ describe('back action', () => {
     let sheetSettled = false;
     void sheet.then(() => (sheetSettled = true));
 
-    back();
+    await back();
     await expect(dialog).resolves.toBeUndefined();
     expect(sheetSettled).toBe(false);
     expect(store.get(overlayStackAtom).filter((r) => !r.closing)).toHaveLength(1);
 
-    back();
+    await back();
     await expect(sheet).resolves.toBeUndefined();
   });
 
   test('closing an overlay from its content removes its history entry', async () => {
-    await mountHost();
+    const { router } = await mountStack();
     const result = showBottomSheet<string>(() => <Choice value="x" />);
     await screen.findByRole('button', { name: 'x' });
-    const depth = (window.history.state as { tavrenOverlay: number }).tavrenOverlay;
-    expect(depth).toBeGreaterThan(0);
+    const depth = activeNavigator()?.depth;
+    expect(depth).toBe(2);
+    await waitFor(() => expect(readHistoryState(router.state.location.state)?.mode).toBe('overlay'));
     await userEvent.click(screen.getByRole('button', { name: 'x' }));
     await expect(result).resolves.toBe('x');
-    expect((window.history.state as { tavrenOverlay?: number } | null)?.tavrenOverlay ?? 0).toBe(depth - 1);
+    await waitFor(() => expect(activeNavigator()?.depth).toBe(1));
+    expect(readHistoryState(router.state.location.state)?.mode).not.toBe('overlay');
+  });
+
+  test('a non-dismissible dialog ignores the system back', async () => {
+    const { store } = await mountStack();
+    let settled = false;
+    const result = showAppDialog<string>(() => <Choice value="ok" />, { isDismissible: false });
+    void result.then(() => (settled = true));
+    await screen.findByRole('button', { name: 'ok' });
+    await back();
+    await back();
+    expect(settled).toBe(false);
+    expect(store.get(overlayStackAtom)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'ok' })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await expect(result).resolves.toBe('ok');
+    await waitFor(() => expect(activeNavigator()?.depth).toBe(1));
   });
 });

@@ -1,15 +1,26 @@
 import { atom } from 'jotai';
 import type { createStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { activeNavigator } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 
 type Store = ReturnType<typeof createStore>;
 
-export type OverlayKind = 'dialog' | 'sheet';
+/** A sheet, a dialog, or a full-screen page opened without a route. */
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
+
+/**
+ * Where an overlay is shown: `nearest` covers the page that opened it (inside the shell, above its page
+ * area and below the bottom navigation); `root` covers the whole screen.
+ */
+export type OverlayPlacement = 'nearest' | 'root';
 
 export interface OverlayRecord {
   readonly id: string;
   readonly kind: OverlayKind;
+  readonly placement: OverlayPlacement;
+  /** The stack's page entry it was opened above, or null without a navigator. */
+  readonly ownerKey: string | null;
   /** Whether the back action (and, for dialogs, the barrier) may close it. */
   readonly dismissible: boolean;
   readonly theme: TavrenTheme | null;
@@ -23,6 +34,9 @@ export interface OverlayRecord {
 /** Opened sheets and dialogs, the top one last. */
 export const overlayStackAtom = atom<readonly OverlayRecord[]>([]);
 
+/** How many stack outlets show overlays beside their pages; without one the overlay host shows them all. */
+export const stackOutletCountAtom = atom(0);
+
 export class OverlayHostMissingError extends Error {
   constructor() {
     super('No OverlayHost is mounted: sheets and dialogs cannot be opened');
@@ -30,66 +44,75 @@ export class OverlayHostMissingError extends Error {
   }
 }
 
-const historyMarker = 'tavrenOverlay';
-
-interface HostBinding {
-  readonly store: Store;
-  /** Overlays that currently own a history entry, with that entry's depth, bottom first. */
-  readonly withHistory: { readonly id: string; readonly depth: number }[];
-  /** Our own history.back() calls whose popstate is still to come, oldest first. */
-  readonly pendingPops: (() => void)[];
-}
-
-let binding: HostBinding | null = null;
+let boundStore: Store | null = null;
 let nextId = 0;
 
 export function bindOverlayHost(store: Store): () => void {
-  const own: HostBinding = { store, withHistory: [], pendingPops: [] };
-  binding = own;
+  boundStore = store;
   return () => {
-    if (binding === own) binding = null;
+    if (boundStore === store) boundStore = null;
   };
-}
-
-function historyDepthOf(state: unknown): number {
-  if (typeof state === 'object' && state !== null && historyMarker in state) {
-    const depth = (state as Record<string, unknown>)[historyMarker];
-    return typeof depth === 'number' ? depth : 0;
-  }
-  return 0;
-}
-
-function pushHistoryEntry(own: HostBinding, id: string): void {
-  const current: unknown = window.history.state;
-  const base = typeof current === 'object' && current !== null ? current : {};
-  const depth = historyDepthOf(current) + 1;
-  own.withHistory.push({ id, depth });
-  window.history.pushState({ ...base, [historyMarker]: depth }, '');
 }
 
 export interface OpenOverlayOptions {
   readonly kind: OverlayKind;
+  readonly placement?: OverlayPlacement;
   readonly dismissible: boolean;
   readonly theme: TavrenTheme | null;
   readonly exitMs: number;
 }
 
+/** Settles a record once and starts its closing animation; true when it was still open. */
+function finishRecord(store: Store, id: string, value: unknown): boolean {
+  const record = store.get(overlayStackAtom).find((r) => r.id === id);
+  if (!record || record.closing) return false;
+  store.set(overlayStackAtom, (stack) => stack.map((r) => (r.id === id ? { ...r, closing: true } : r)));
+  const remove = () => store.set(overlayStackAtom, (stack) => stack.filter((r) => r.id !== id));
+  if (record.exitMs > 0) setTimeout(remove, record.exitMs);
+  else remove();
+  record.resolve(value);
+  return true;
+}
+
 /**
- * Opens an overlay on the mounted host and returns the promise of the value it is closed with
+ * Opens an overlay on the app's stack and returns the promise of the value it is closed with
  * (undefined when it is dismissed). `render` receives the overlay's id.
  */
 export function openOverlay<T>(
   options: OpenOverlayOptions,
   render: (id: string) => ReactNode,
 ): Promise<T | undefined> {
-  const own = binding;
-  if (!own) return Promise.reject(new OverlayHostMissingError());
-  nextId += 1;
-  const id = `overlay-${nextId}`;
+  const store = boundStore;
+  if (!store) return Promise.reject(new OverlayHostMissingError());
   return new Promise<T | undefined>((resolve) => {
+    const navigator = activeNavigator();
+    let opened: { readonly id: string; readonly ownerKey: string | null };
+    if (navigator) {
+      opened = navigator.openOverlay({
+        dismissible: () => store.get(overlayStackAtom).find((r) => r.id === opened.id)?.dismissible ?? true,
+        finish: (value) => {
+          finishRecord(store, opened.id, value);
+        },
+        reown: (ownerKey) => {
+          store.set(overlayStackAtom, (stack) =>
+            stack.map((r) => (r.id === opened.id ? { ...r, ownerKey } : r)),
+          );
+        },
+      });
+    } else {
+      nextId += 1;
+      opened = { id: `overlay-${nextId}`, ownerKey: null };
+    }
+    const { id, ownerKey } = opened;
+    // Above an overlay that covers the whole screen, the nearest navigator is the root one.
+    const aboveRoot = store
+      .get(overlayStackAtom)
+      .some((r) => r.ownerKey === ownerKey && r.placement === 'root' && !r.closing);
     const record: OverlayRecord = {
       id,
       kind: options.kind,
+      placement: aboveRoot ? 'root' : (options.placement ?? 'root'),
+      ownerKey,
       dismissible: options.dismissible,
       theme: options.theme,
       exitMs: options.exitMs,
@@ -97,95 +120,34 @@ export function openOverlay<T>(
       render: () => render(id),
       resolve: (value) => resolve(value as T | undefined),
     };
-    own.store.set(overlayStackAtom, (stack) => [...stack, record]);
-    pushHistoryEntry(own, id);
+    store.set(overlayStackAtom, (stack) => [...stack, record]);
   });
 }
 
-function markClosing(own: HostBinding, id: string): OverlayRecord | null {
-  const record = own.store.get(overlayStackAtom).find((r) => r.id === id);
-  if (!record || record.closing) return null;
-  own.store.set(overlayStackAtom, (stack) => stack.map((r) => (r.id === id ? { ...r, closing: true } : r)));
-  const remove = () => own.store.set(overlayStackAtom, (stack) => stack.filter((r) => r.id !== id));
-  if (record.exitMs > 0) setTimeout(remove, record.exitMs);
-  else remove();
-  return record;
-}
-
-/** Waiting longer than this for our own popstate means the browser will not send one. */
-const popStateWaitMs = 500;
-
 /**
- * Closes an overlay with a value. Its history entry is removed first and the promise settles once
- * the browser has gone back, so a caller that navigates on the result is not undone by that step.
+ * Closes an overlay with a value. The promise settles at once; the overlay's entry leaves the stack
+ * before any navigation asked for afterwards, so a caller that navigates on the result is not undone.
  */
 export function closeOverlay(id: string, value?: unknown): void {
-  const own = binding;
-  if (!own) return;
-  const record = markClosing(own, id);
-  if (!record) return;
-  const index = own.withHistory.findIndex((entry) => entry.id === id);
-  if (index < 0) {
-    record.resolve(value);
-    return;
-  }
-  own.withHistory.splice(index, 1);
-  let settled = false;
-  const settle = () => {
-    if (settled) return;
-    settled = true;
-    record.resolve(value);
-  };
-  own.pendingPops.push(settle);
-  setTimeout(() => {
-    const at = own.pendingPops.indexOf(settle);
-    if (at >= 0) own.pendingPops.splice(at, 1);
-    settle();
-  }, popStateWaitMs);
-  window.history.back();
+  const navigator = activeNavigator();
+  const store = boundStore;
+  const open = store?.get(overlayStackAtom).some((r) => r.id === id && !r.closing) ?? false;
+  if (!open) return;
+  if (navigator) navigator.closeOverlay(id, value);
+  if (store) finishRecord(store, id, value);
 }
 
 /** Closes the top overlay when it may be dismissed; true when one was closed. */
 export function dismissTopOverlay(): boolean {
-  const own = binding;
-  if (!own) return false;
-  const top = own.store
+  const store = boundStore;
+  if (!store) return false;
+  // A page pushed above the overlays is closed by the back action, not by this.
+  if (activeNavigator()?.entries.at(-1)?.kind === 'page' && store.get(stackOutletCountAtom) > 0) return false;
+  const top = store
     .get(overlayStackAtom)
     .filter((r) => !r.closing)
     .at(-1);
   if (!top?.dismissible) return false;
   closeOverlay(top.id);
   return true;
-}
-
-/**
- * Handles a browser back (popstate). Returns true when the event belonged to an overlay and must not
- * reach the router.
- */
-export function handleOverlayPopState(state: unknown): boolean {
-  const own = binding;
-  if (!own) return false;
-  const pending = own.pendingPops.shift();
-  if (pending) {
-    pending();
-    return true;
-  }
-  const depth = historyDepthOf(state);
-  let handled = false;
-  for (
-    let top = own.withHistory.at(-1);
-    top !== undefined && top.depth > depth;
-    top = own.withHistory.at(-1)
-  ) {
-    const record = own.store.get(overlayStackAtom).find((r) => r.id === top.id);
-    own.withHistory.pop();
-    if (record && !record.dismissible) {
-      // Put the entry back: a non-dismissible overlay ignores the back action.
-      pushHistoryEntry(own, top.id);
-      return true;
-    }
-    markClosing(own, top.id)?.resolve(undefined);
-    handled = true;
-  }
-  return handled;
 }

@@ -6,7 +6,12 @@ import { WebViewPage } from '@/global/components/web-view/web-view.page.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
-import { createBrowserWebViewPlatform, createFakeWebViewPlatform } from '@/platform/web-view.ts';
+import {
+  createBrowserWebViewPlatform,
+  createFakeWebViewPlatform,
+  webViewAddress,
+} from '@/platform/web-view.ts';
+import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { webViewPlatformProvider } from '@/providers/page-platform.provider';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
@@ -141,5 +146,65 @@ describe('browser web view', () => {
     });
     await vi.waitFor(() => expect(onOpenedOutside).toHaveBeenCalled());
     expect(launcher.launched).toEqual(['https://strict.example/']);
+  });
+});
+
+describe('web-view addresses', () => {
+  test.each([
+    ['javascript:alert(document.cookie)', null],
+    ['JavaScript:alert(1)', null],
+    [' javascript:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['java\nscript:alert(1)', null],
+    ['\u0000javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['blob:https://app.example/0b1c', null],
+    ['file:///etc/passwd', null],
+    ['//evil.example/page', null],
+    ['/relative/page', null],
+    ['', null],
+    ['   ', null],
+    ['https://help.example/a b', null],
+    ['https://help.example/\u0007', null],
+    ['https:', null],
+    ['ftp://files.example/a', null],
+    ['https://help.example/page?x=1', 'https://help.example/page?x=1'],
+    ['HTTPS://Help.Example/Page', 'https://help.example/Page'],
+    ['http://127.0.0.1:4010/help-site/', 'http://127.0.0.1:4010/help-site/'],
+    [' https://help.example/page ', 'https://help.example/page'],
+  ])('%j gives %j', (text, expected) => {
+    expect(webViewAddress(text)).toBe(expected);
+  });
+
+  test('a refused address never reaches a frame: the page shows the failure card and logs a warning', () => {
+    const log = vi.spyOn(AppLogger.instance, 'log').mockResolvedValue(undefined);
+    const store = createStore();
+    const platform = createFakeWebViewPlatform();
+    store.set(webViewPlatformProvider, platform);
+    render(withApp(<WebViewPage title="Help" url="javascript:alert(1)" />, store));
+    expect(platform.views).toHaveLength(0);
+    expect(screen.queryByTestId('web-view-frame')).toBeNull();
+    expect(screen.getByText('Failed to display content')).toBeInTheDocument();
+    expect(log).toHaveBeenCalledWith('app.web-view', LogSeverity.warning, expect.any(String), {
+      scheme: 'javascript',
+    });
+    log.mockRestore();
+  });
+
+  test('the frame is sandboxed without top navigation, and the browser engine refuses a script address', () => {
+    page();
+    const frame = screen.getByTestId('web-view-frame');
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
+      ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'].sort(),
+    );
+    const bare = document.createElement('iframe');
+    const started = vi.fn();
+    createBrowserWebViewPlatform(createFakeUrlLauncher()).attach(bare, {
+      url: 'javascript:alert(1)',
+      channels: [],
+      callbacks: { onPageStarted: started, onProgress: vi.fn(), onPageFinished: vi.fn() },
+    });
+    expect(bare.getAttribute('src')).toBeNull();
+    expect(started).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,14 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingBar } from '@/global/components/loading/loading-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { appLinkRoute, appLinkScheme, deeplinkChannel } from '@/global/components/web-view/app-link.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
+import { webViewAddress, webViewSandbox } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { webViewPlatformProvider } from '@/providers/page-platform.provider';
@@ -65,13 +68,15 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
       data-testid="web-view-frame"
       allow={engine === WebviewEngine.inAppWebview ? 'autoplay; fullscreen' : 'fullscreen'}
       referrerPolicy="strict-origin-when-cross-origin"
+      sandbox={webViewSandbox}
     />
   );
 }
 
 /** A web address shown full-screen in the chosen engine; its app links lead into the app. */
-export function WebViewPage({ title, url }: WebViewPageProps) {
+export function WebViewPage({ title, url: given }: WebViewPageProps) {
   const engine = useAtomValue(systemPreferenceProvider).webviewEngine;
+  const url = webViewAddress(given);
   const [loading, setLoading] = useState(false);
   const [progress, setProgress] = useState(0);
   const mounted = useRef(false);
@@ -83,6 +88,19 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
       mounted.current = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (url === null) {
+      void AppLogger.instance.log(
+        'app.web-view',
+        LogSeverity.warning,
+        'Refused an address that is not http(s)',
+        {
+          scheme: /^\s*([a-z][a-z0-9+.-]*):/i.exec(given)?.[1]?.toLowerCase() ?? null,
+        },
+      );
+    }
+  }, [url, given]);
 
   const onAppLink = (address: string) => {
     const route = appLinkRoute(address);
@@ -114,14 +132,18 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
       body={
         <div className={styles.box}>
           <div className={styles.content} style={{ paddingTop: `${topPadding}px` }}>
-            <EngineFrame
-              key={engine}
-              url={url}
-              engine={engine}
-              onLoading={setLoading}
-              onProgress={setProgress}
-              onAppLink={onAppLink}
-            />
+            {url === null ? (
+              <ErrorDisplay />
+            ) : (
+              <EngineFrame
+                key={engine}
+                url={url}
+                engine={engine}
+                onLoading={setLoading}
+                onProgress={setProgress}
+                onAppLink={onAppLink}
+              />
+            )}
           </div>
           <div className={styles.bar}>
             <LoadingBar visible={loading} progress={progress} />

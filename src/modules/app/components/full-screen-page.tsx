@@ -11,7 +11,7 @@ export function pushFullScreenPage<T>(
   build: (close: (value?: T) => void) => ReactNode,
   theme: TavrenTheme | null = null,
 ): Promise<T | undefined> {
-  return openOverlay<T>({ kind: 'dialog', dismissible: true, theme, exitMs: 0 }, (id) => (
+  return openOverlay<T>({ kind: 'page', placement: 'root', dismissible: true, theme, exitMs: 0 }, (id) => (
     <div className={styles.page}>{build((value) => closeOverlay(id, value))}</div>
   ));
 }

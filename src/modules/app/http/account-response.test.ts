@@ -6,7 +6,7 @@ import {
 } from '@/global/http/shared.exceptions';
 import { DecodingException } from '@/global/util/json-reader';
 import { assertAndParseResponse } from '@/modules/app/http/account-response';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import {
   CredentialsAlreadyBoundException,
   CredentialsNotBoundException,
@@ -65,14 +65,14 @@ describe('assertAndParseResponse', () => {
     );
   });
 
-  test('an HTML 401 carries the status and the raw body', async () => {
+  test('an HTML 401 carries the raw body but shows only the status', async () => {
     const error = (await assertAndParseResponse(reply(401, `  ${html}\n`)).catch(
       (e: unknown) => e,
     )) as UnexpectedResponseException;
     expect(error.code).toBe(401);
     expect(error.res).toBe(`  ${html}\n`);
-    expect(error.toString()).toBe(`UnexpectedResponseException: 401 (${html})`);
-    expect(error.toJson()).toEqual({ type: 'UnexpectedResponseException', code: 401, res: `  ${html}\n` });
+    expect(error.toString()).toBe('UnexpectedResponseException: 401');
+    expect(error.toJson()).toEqual({ type: 'UnexpectedResponseException', code: 401, error_code: null });
   });
 
   test('429 messages are carried', async () => {

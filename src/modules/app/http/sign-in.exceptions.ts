@@ -47,12 +47,26 @@ export class UnexpectedResponseException extends AppException {
     super(`${code}`);
   }
 
+  /** The reply's "error_code" when the body is a JSON object holding one as text. */
+  get errorCode(): string | null {
+    try {
+      const body: unknown = JSON.parse(this.res);
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+      const code = (body as Record<string, unknown>).error_code;
+      return typeof code === 'string' ? code : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The status and the reply's error code; never the body, which may echo a token, code or password. */
   override toJson(): Record<string, unknown> {
-    return { type: this.type, code: this.code, res: this.res };
+    return { type: this.type, code: this.code, error_code: this.errorCode };
   }
 
   override toString(): string {
-    return `UnexpectedResponseException: ${this.code} (${this.res.trim()})`;
+    const errorCode = this.errorCode;
+    return `UnexpectedResponseException: ${this.code}${errorCode === null ? '' : ` (${errorCode})`}`;
   }
 }
 

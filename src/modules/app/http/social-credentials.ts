@@ -6,7 +6,8 @@ import { qualifyUrl } from '@/global/http/qualify-url';
 import { DecodingException } from '@/global/util/json-reader';
 import { AppLogger } from '@/global/util/app-logger';
 import type { SocialSignIn } from '@/platform/social-sign-in';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
+import { isSaneTokenLifetime } from '@/providers/authentication-info.model';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
 import { FacebookAuthFailedException } from '@/modules/app/http/sign-in.exceptions';
 
 export const tiktokAuthorizeUrl = 'https://www.tiktok.com/v2/auth/authorize';
@@ -35,8 +36,8 @@ export async function lineAccessToken(social: SocialSignIn): Promise<Record<stri
   const { access_token: token, expires_in: expiresIn } = result.accessToken.raw;
   if (typeof token !== 'string')
     throw new DecodingException('LineAccessToken', 'access_token', 'expected text');
-  if (typeof expiresIn !== 'number')
-    throw new DecodingException('LineAccessToken', 'expires_in', 'expected number');
+  if (typeof expiresIn !== 'number' || !isSaneTokenLifetime(Math.trunc(expiresIn)))
+    throw new DecodingException('LineAccessToken', 'expires_in', 'expected seconds within ten years');
   return {
     token,
     user_id: result.userProfile?.userId ?? '',
@@ -98,7 +99,8 @@ export async function tiktokAccessToken(
   const token = query.get('access_token');
   if (token === null) throw new NetworkErrorException();
   const expiresText = query.get('expires_in') ?? '0';
-  if (!/^[+-]?\d+$/.test(expiresText))
-    throw new DecodingException('TikTokCallback', 'expires_in', 'expected a decimal integer');
-  return { token, expires: toRFC3339String(addSeconds(new Date(), Number.parseInt(expiresText, 10))) };
+  const expiresIn = Number.parseInt(expiresText, 10);
+  if (!/^[+-]?\d+$/.test(expiresText) || !isSaneTokenLifetime(expiresIn === 0 ? 0 : expiresIn))
+    throw new DecodingException('TikTokCallback', 'expires_in', 'expected whole seconds within ten years');
+  return { token, expires: toRFC3339String(addSeconds(new Date(), expiresIn)) };
 }

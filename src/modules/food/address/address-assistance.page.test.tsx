@@ -5,7 +5,7 @@ import { UtilityService } from '@/global/http/utility.service.ts';
 import { UploadRefusedException } from '@/global/http/upload.exceptions.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { fakePickedImage } from '@/platform/image-picker.ts';
-import { UploadedFile } from '@/modules/app/models/file-signed-policy.model.ts';
+import { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressRequestAssistancePage } from '@/modules/food/address/address-assistance.page.tsx';
 import { AddressProcessedAssistancePage } from '@/modules/food/address/address-processed-assistance.page.tsx';
 import { auth, identityHandlers, renderAddressPage } from '@/modules/food/address/address.test-harness.tsx';

@@ -19,7 +19,7 @@ import {
   imagePickerProvider,
   runtimePermissionsProvider,
 } from '@/providers/platform.provider.ts';
-import type { UploadedFile } from '@/modules/app/models/file-signed-policy.model.ts';
+import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { showFoodToast } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';

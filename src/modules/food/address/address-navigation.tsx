@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { foodThemeWrapper } from '@/global/routes/module-theme-wrapper.tsx';
+import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';

@@ -6,7 +6,7 @@ import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { appConfig } from '@/config/app-config.ts';
 import { FakeMapRenderers, mapRendererProvider } from '@/global/components/map/map-renderer.ts';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform.ts';
 import { FakeGallerySaver } from '@/platform/gallery-saver.ts';

@@ -5,7 +5,7 @@ import {
   getDefaultAddressProvider,
 } from '@/global/http/address.service.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { mapCoordinate } from '@/modules/food/models/driver.model.ts';
 import type { AddressPayload } from '@/modules/food/models/address-point.model.ts';
 import {

@@ -53,12 +53,17 @@ export const foodReaderCases: ReaderCase[] = [
   }),
   readerCase({ name: 'RateReviewInfo', valid: f.rateInfoJson, read: RateReviewInfo.fromJson, toJson: write }),
   readerCase({
-    name: 'OpeningHour',
+    name: 'FoodOpeningHour',
     valid: { open: '10:00', close: '14:00' },
     read: OpeningHour.fromJson,
     toJson: write,
   }),
-  readerCase({ name: 'OpeningHours', valid: f.openingHoursJson, read: OpeningHours.fromJson, toJson: write }),
+  readerCase({
+    name: 'FoodOpeningHours',
+    valid: f.openingHoursJson,
+    read: OpeningHours.fromJson,
+    toJson: write,
+  }),
   readerCase({
     name: 'MenuAvailabilitySchedule',
     valid: { enabled: '11:00', disabled: '14:00' },

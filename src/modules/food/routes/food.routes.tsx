@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { foodThemeWrapper } from '@/global/routes/module-theme-wrapper.tsx';
+import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 /** Food delivery inside the shell, in the food theme. Add pages as children of "/food". */
 export const foodRoutes: RouteObject[] = [
   {
     id: 'food-home',
-    path: '/food',
+    path: foodPaths.home,
     children: [
       {
         index: true,
@@ -44,7 +45,7 @@ const inputPage = async () =>
 export const addressRoutes: RouteObject[] = [
   {
     id: 'food-address',
-    path: '/food/address',
+    path: foodPaths.address,
     children: [
       addressPage('food-address-index', undefined, listPage),
       addressPage('food-address-list', 'list', listPage),

@@ -1,10 +1,11 @@
 import type { RouteObject } from 'react-router';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 
 /** The kiosk, shown inside the shell in the kiosk theme. Add pages as children of "/kiosk". */
 export const kioskRoutes: RouteObject[] = [
   {
     id: 'kiosk-home',
-    path: '/kiosk',
+    path: kioskPaths.home,
     children: [
       {
         index: true,

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { expect, lastScreen, resetSandbox, seedPreferences, settled, test } from './support.ts';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const savedAccount = (id: string, lastLoggedIn: string, credential: string) =>
+  JSON.stringify({
+    displayName: `Customer ${id}`,
+    id,
+    memberId: `VS-${id}`,
+    provider: 'Phone',
+    lastLoggedIn,
+    credential,
+  });
+
+async function policyOf(page: Page): Promise<string | null> {
+  return page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+}
+
+test('the built app carries its policy in the page and in the headers of every reply', async ({ page }) => {
+  const reply = await page.goto('/');
+  expect(reply).not.toBeNull();
+  const headers = reply!.headers();
+  const policy = await policyOf(page);
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("object-src 'none'");
+  expect(headers['content-security-policy']).toBe(policy);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  const asset = await page.request.get(
+    (await page.locator('script[type="module"]').first().getAttribute('src')) ?? '/',
+  );
+  expect(asset.headers()['x-content-type-options']).toBe('nosniff');
+});
+
+test('an inline script does not run and is reported', async ({ page, cspViolations }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true;';
+    document.body.append(script);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => cspViolations.length).toBeGreaterThan(0);
+  expect(cspViolations[0]).toContain('script-src');
+  cspViolations.length = 0;
+});
+
+test('a saved account with an impossible date still reaches the sign-in page', async ({ page }, testInfo) => {
+  await seedPreferences(page, {
+    onboarding_finished: true,
+    login: [
+      savedAccount('A', '+275761-01-01T00:00:00Z', '+886912345678'),
+      savedAccount('B', '2024-02-31T10:00:00.000', '+886955123456'),
+      savedAccount('C', '2024-05-01T10:00:00.000', '+886933111222'),
+    ],
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-account-chooser')).toBeVisible();
+  await expect(page.getByTestId('account-chooser')).toHaveCount(1);
+  await expect(page.getByText('Failed to display content')).toHaveCount(0);
+  await settled(page);
+  await lastScreen(page, testInfo, 'security-saved-account-impossible-date');
+});

@@ -1,0 +1,180 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startSandbox, type Sandbox } from '../app.ts';
+import { SANDBOX_TEST_CODE } from '../backend.ts';
+import { INQUIRY_LIFETIME, KIOSK_SYSTEM_ID, KIOSK_TOKEN_LIFETIME } from './kiosk.ts';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
+});
+
+type Json = Record<string, unknown>;
+
+async function call(
+  path: string,
+  options: { method?: string; body?: unknown; token?: string | null; language?: string } = {},
+): Promise<{ status: number; json: Json }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token ?? 'null'}`;
+  if (options.language) headers['Accept-Language'] = options.language;
+  const response = await fetch(`${sandbox.url}${path}`, {
+    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: text.startsWith('{') ? (JSON.parse(text) as Json) : { text } };
+}
+
+/** A kiosk token of the first seeded customer, through the main API's sign-in and access key. */
+async function kioskToken(): Promise<string> {
+  const contact = { client_id: 'c', medium: 'Phone', credential: '+886912345678', action: 'Login' };
+  await call('/api/v2/user/auth/login/code/request', { body: contact });
+  const core = await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } });
+  const coreToken = String(core.json.access_token);
+  const key = await call('/api/v2/user/auth/generate-access-key', {
+    body: { system_id: KIOSK_SYSTEM_ID },
+    token: coreToken,
+  });
+  const login = await call('/kiosk/v1/auth/customer/login-access-key', {
+    body: { access_key: key.json.data },
+    token: null,
+  });
+  expect(login.json.expires_in).toBe(KIOSK_TOKEN_LIFETIME);
+  return String(login.json.access_token);
+}
+
+describe('kiosk stand-in', () => {
+  test('every path but the sign-in needs a valid kiosk bearer', async () => {
+    expect((await call('/kiosk/v2/cart', { token: null })).status).toBe(401);
+    expect((await call('/kiosk/v3/categories', { token: 'made-up' })).status).toBe(401);
+    expect(
+      (await call('/kiosk/v1/auth/customer/login-access-key', { body: { access_key: 'x' } })).status,
+    ).toBe(422);
+  });
+
+  test('pictures are served, one answers 404', async () => {
+    expect((await fetch(`${sandbox.url}/kiosk/images/starlance.svg`)).status).toBe(200);
+    expect((await fetch(`${sandbox.url}/kiosk/images/missing.svg`)).status).toBe(404);
+  });
+});
+
+describe('kiosk stand-in with a customer', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = await kioskToken();
+  });
+
+  test('texts follow the language: Traditional Chinese for zh-Hant-TW, English otherwise', async () => {
+    const zh = await call('/kiosk/v3/categories', { token, language: 'zh-Hant-TW' });
+    const en = await call('/kiosk/v3/categories', { token, language: 'id-ID' });
+    expect((zh.json.data as Json[]).map((c) => c.localized_name)).toEqual([
+      '遊戲點數',
+      '手機儲值',
+      '帳單繳費',
+      '禮物卡',
+      '影音串流',
+    ]);
+    expect((en.json.data as Json[])[0]?.localized_name).toBe('Game points');
+    expect(en.json.meta).toEqual({
+      total_data: 5,
+      per_page: 10,
+      page: 1,
+      total_page: 1,
+      offset: 0,
+      until: 5,
+    });
+  });
+
+  test('the catalogue covers every product kind', async () => {
+    const all: Json[] = [];
+    for (const provider of [11, 12, 13, 21, 22, 31, 32, 41, 42, 51]) {
+      const reply = await call(`/kiosk/v3/products/?provider=${provider}`, { token });
+      all.push(...(reply.json.data as Json[]));
+    }
+    const designations = new Set(all.map((p) => p.type_designation));
+    for (const designation of [
+      'unit:voucher_pin',
+      'bundle:voucher_pin',
+      'unit:esim',
+      'unit:electronic',
+      'bundle:electronic:single-destination',
+      'unit:physical',
+    ])
+      expect(designations).toContain(designation);
+    expect(all.some((p) => p.available === false)).toBe(true);
+    expect(all.some((p) => p.stock === 0 || p.stock_amount === 0)).toBe(true);
+    expect(all.some((p) => p.price_scheme === 'per_account')).toBe(true);
+    expect(all.some((p) => typeof p.price === 'string') && all.some((p) => typeof p.price === 'number')).toBe(
+      true,
+    );
+    expect(
+      all.some((p) => p.hide_bundle_content === true) && all.some((p) => p.hide_bundle_content === 0),
+    ).toBe(true);
+    const requirements = new Set(all.flatMap((p) => p.data_requirement as string[]));
+    for (const requirement of ['inquiry', 'amount', 'bpjs_period', 'gcash_name', 'maya_money_code'])
+      expect(requirements).toContain(requirement);
+    expect((await call('/kiosk/v3/products/?provider=42', { token })).json.data).toEqual([]);
+  });
+
+  test('cart refusals: eSIM stock, an electronic line without destination or live inquiry', async () => {
+    expect((await call('/kiosk/v2/cart', { token, body: { product_id: 221, quantity: 11 } })).status).toBe(
+      422,
+    );
+    const noDestination = await call('/kiosk/v2/cart', { token, body: { product_id: 211, quantity: 1 } });
+    expect([noDestination.status, noDestination.json.error_code]).toEqual([422, undefined]);
+    const inquiry = await call('/kiosk/v2/products/211/prepaid-inquiry', {
+      token,
+      body: { destination: '0912345678' },
+    });
+    const data = inquiry.json.data as Json;
+    const lifetime = Date.parse(String(data.expires_at)) - Date.now();
+    expect(lifetime).toBeGreaterThan((INQUIRY_LIFETIME - 5) * 1000);
+    expect(lifetime).toBeLessThanOrEqual(INQUIRY_LIFETIME * 1000);
+    const otherDestination = await call('/kiosk/v2/cart', {
+      token,
+      body: { product_id: 211, quantity: 1, destination: '0911111111', inquiry_id: data.identifier },
+    });
+    expect(otherDestination.status).toBe(422);
+    const added = await call('/kiosk/v2/cart', {
+      token,
+      body: { product_id: 211, quantity: 1, destination: '0912345678', inquiry_id: data.identifier },
+    });
+    expect((added.json.data as Json).total_product_value).toBe(300);
+  });
+
+  test('voucher custom info validates its fields; cancel only while unpaid', async () => {
+    const vouchers = (await call('/kiosk/v1/vouchers', { token })).json.data as Json[];
+    const id = vouchers[0]?.id as number;
+    const bad = await call(`/kiosk/v1/vouchers/${id}/custom-info`, {
+      token,
+      body: { used_at: '5 March', tz_offset: '480', notes: 3 },
+    });
+    expect(bad.status).toBe(422);
+    expect(Object.keys(bad.json.errors as Json)).toEqual(['used_at', 'tz_offset', 'notes']);
+    const good = await call(`/kiosk/v1/vouchers/${id}/custom-info`, {
+      token,
+      body: { used_at: '2026-03-05', tz_offset: 480, notes: 'mine' },
+    });
+    expect((good.json.data as Json).customer_used_at).toBe('2026-03-04T16:00:00.000Z');
+    const orders = (await call('/kiosk/v3/orders?status=Complete', { token })).json.data as Json[];
+    const refused = await call(`/kiosk/v1/orders/${String(orders[0]?.invoice_number)}/cancel`, {
+      token,
+      method: 'DELETE',
+      body: null,
+    });
+    expect(refused.status).toBe(422);
+    expect((await call('/kiosk/v1/reseller-information/', { token })).status).toBe(404);
+  });
+
+  test('the fault control reaches kiosk paths', async () => {
+    await call('/__control/faults', { body: { path: '/kiosk/v2/cart', status: 503 } });
+    expect((await call('/kiosk/v2/cart', { token })).status).toBe(503);
+    expect((await call('/kiosk/v2/cart', { token })).status).toBe(200);
+  });
+});

@@ -1,0 +1,289 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { createStore } from 'jotai';
+import { RouterProvider, createMemoryRouter, redirect } from 'react-router';
+import type { DataRouter } from 'react-router';
+import { afterEach, describe, expect, test } from 'vitest';
+import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { activeNavigator, attachNavigator, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
+import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
+import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+
+type Store = ReturnType<typeof createStore>;
+
+/** A page with a field, so that a test can tell the same page (with what was typed) from a new one. */
+function Field({ name }: { readonly name: string }) {
+  return <input aria-label={name} data-testid={`field-${name}`} />;
+}
+
+let signedOut = false;
+let detach: (() => void) | null = null;
+
+afterEach(() => {
+  detach?.();
+  detach = null;
+  signedOut = false;
+});
+
+interface Env {
+  readonly router: DataRouter;
+  readonly store: Store;
+  readonly results: Map<string, unknown>;
+  /** Starts `open` and records what its promise settles with under `name`. */
+  track(name: string, open: () => Promise<unknown>): void;
+}
+
+async function mount(): Promise<Env> {
+  const pages = ['a', 'b', 'c', 'login', ...Array.from({ length: 10 }, (_, index) => `p${index}`)];
+  const router = createMemoryRouter(
+    [
+      {
+        id: 'root',
+        // The guard of the test: signed out, every page but the sign-in page goes there.
+        loader: ({ request }) =>
+          signedOut && new URL(request.url).pathname !== '/login' ? redirect('/login') : null,
+        shouldRevalidate: () => true,
+        HydrateFallback: () => null,
+        element: <StackOutlet />,
+        children: pages.map((name) => ({ path: `/${name}`, element: <Field name={name} /> })),
+      },
+    ],
+    { initialEntries: ['/a'] },
+  );
+  detach = attachNavigator(router);
+  const view = renderWithApp(<RouterProvider router={router} />);
+  await screen.findByTestId('field-a');
+  const results = new Map<string, unknown>();
+  return {
+    router,
+    store: view.store,
+    results,
+    track: (name, open) => {
+      void open().then((value) => results.set(name, value));
+    },
+  };
+}
+
+/** The stack, top first: a page by its path, an overlay by its kind. */
+function visibleStack(store: Store): string[] {
+  const records = store.get(overlayStackAtom);
+  return (activeNavigator()?.entries ?? [])
+    .map((entry) =>
+      entry.kind === 'page'
+        ? entry.location.pathname
+        : (records.find((record) => record.id === entry.navId)?.kind ?? 'gone'),
+    )
+    .reverse();
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await activeNavigator()?.settled();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+async function step(run: () => unknown): Promise<void> {
+  await act(async () => {
+    await run();
+  });
+  await settle();
+}
+
+const sheetField = () => (
+  <div>
+    <input aria-label="sheet-field" data-testid="field-sheet" />
+  </div>
+);
+
+interface Sequence {
+  readonly name: string;
+  readonly run: (env: Env) => Promise<void>;
+  readonly stack: readonly string[];
+  readonly results?: Record<string, unknown>;
+  readonly check?: (env: Env) => void | Promise<void>;
+}
+
+const sequences: Sequence[] = [
+  {
+    name: 'push a page from a sheet; pop → the sheet over its page again, as it was',
+    run: async ({ track }) => {
+      await step(() => track('sheet', () => showBottomSheet(sheetField)));
+      await userEvent.type(screen.getByTestId('field-sheet'), 'typed in the sheet');
+      await step(() => track('b', () => push('/b')));
+      expect(screen.getByTestId('field-sheet').closest('[data-covered]')).not.toBeNull();
+      await step(() => pop('from b'));
+    },
+    stack: ['sheet', '/a'],
+    results: { b: 'from b' },
+    check: () => {
+      expect(screen.getByTestId('field-sheet')).toHaveValue('typed in the sheet');
+      expect(screen.getByTestId('field-sheet').closest('[data-covered]')).toBeNull();
+    },
+  },
+  {
+    name: 'a dialog open; go → only the new page, the dialog gave nothing',
+    run: async ({ track }) => {
+      await step(() => track('dialog', () => showAppDialog(() => <p>dialog</p>)));
+      await step(() => go('/b'));
+    },
+    stack: ['/b'],
+    results: { dialog: undefined },
+    check: () => expect(screen.queryByRole('dialog')).toBeNull(),
+  },
+  {
+    name: 'a link in a dialog that pushes and then closes the dialog → at the page, the dialog gone',
+    run: async ({ track }) => {
+      await step(() =>
+        track('modal', () =>
+          showAppDialog<string>((close) => (
+            <button
+              type="button"
+              onClick={() => {
+                void push('/b');
+                close('followed');
+              }}
+            >
+              link
+            </button>
+          )),
+        ),
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'link' }));
+      await settle();
+    },
+    stack: ['/b', '/a'],
+    results: { modal: 'followed' },
+    check: async ({ store }) => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+      // The back walks past the closed dialog's entry to the page below.
+      await step(() => systemBack());
+      expect(visibleStack(store)).toEqual(['/a']);
+    },
+  },
+  {
+    name: 'a dialog that closes and then goes → only the new page',
+    run: async ({ track }) => {
+      await step(() =>
+        track('modal', () =>
+          showAppDialog<string>((close) => (
+            <button
+              type="button"
+              onClick={() => {
+                close('done');
+                go('/c');
+              }}
+            >
+              done
+            </button>
+          )),
+        ),
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'done' }));
+      await settle();
+    },
+    stack: ['/c'],
+    results: { modal: 'done' },
+  },
+  {
+    name: 'a full-screen overlay page; push from it; pop → the overlay page again',
+    run: async ({ track }) => {
+      await step(() => track('page', () => pushFullScreenPage(() => <Field name="overlay-page" />)));
+      await userEvent.type(screen.getByTestId('field-overlay-page'), 'kept');
+      await step(() => track('b', () => push('/b')));
+      await step(() => systemBack());
+    },
+    stack: ['page', '/a'],
+    results: { b: undefined },
+    check: () => {
+      expect(screen.getByTestId('field-overlay-page')).toHaveValue('kept');
+    },
+  },
+  {
+    name: 'a sheet open; signed out by the guard → the sign-in page only',
+    run: async ({ track, router }) => {
+      await step(() => track('b', () => push('/b')));
+      await step(() => track('sheet', () => showBottomSheet(sheetField)));
+      signedOut = true;
+      await step(() => router.revalidate());
+    },
+    stack: ['/login'],
+    results: { b: undefined, sheet: undefined },
+    check: () => {
+      expect(screen.queryByTestId('field-sheet')).toBeNull();
+    },
+  },
+  {
+    name: 'the back with a non-dismissible dialog → nothing changes',
+    run: async ({ track }) => {
+      await step(() => track('dialog', () => showAppDialog(() => <p>wait</p>, { isDismissible: false })));
+      await step(() => systemBack());
+    },
+    stack: ['dialog', '/a'],
+    check: ({ results }) => {
+      expect(results.has('dialog')).toBe(false);
+      expect(screen.getByRole('dialog')).toHaveTextContent('wait');
+    },
+  },
+  {
+    name: 'ten pushes and ten backs → the first page with its state',
+    run: async () => {
+      for (let index = 0; index < 10; index += 1) await step(() => void push(`/p${index}`));
+      expect(screen.getAllByTestId('stack-page')).toHaveLength(11);
+      for (let index = 0; index < 10; index += 1) await step(() => systemBack());
+    },
+    stack: ['/a'],
+    check: () => expect(screen.getAllByTestId('stack-page')).toHaveLength(1),
+  },
+];
+
+describe('navigation sequences', () => {
+  test.each(sequences)('$name', async ({ run, stack, results, check }) => {
+    const env = await mount();
+    await userEvent.type(screen.getByTestId('field-a'), 'typed on a');
+    await run(env);
+    await settle();
+    expect(visibleStack(env.store)).toEqual(stack);
+    for (const [name, value] of Object.entries(results ?? {})) {
+      expect(env.results.has(name), `${name} settled`).toBe(true);
+      expect(env.results.get(name)).toEqual(value);
+    }
+    const top = screen.getAllByTestId('stack-page').at(-1);
+    expect(top?.dataset.path).toBe(stack.find((item) => item.startsWith('/')));
+    if (top?.dataset.path === '/a') expect(within(top).getByTestId('field-a')).toHaveValue('typed on a');
+    await check?.(env);
+  });
+});
+
+describe('the stack outlet', () => {
+  test('covered pages stay mounted, hidden and inert; only the top page takes input', async () => {
+    await mount();
+    await step(() => void push('/b'));
+    const [below, top] = screen.getAllByTestId('stack-page');
+    expect(below).toHaveAttribute('aria-hidden', 'true');
+    expect(below).toHaveAttribute('inert');
+    expect(top).not.toHaveAttribute('aria-hidden');
+    expect(screen.queryByRole('textbox', { name: 'a' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'b' })).toBeInTheDocument();
+  });
+});
+
+describe('steps asked for together', () => {
+  test('a sheet opened right after a push shows above the pushed page', async () => {
+    const { store } = await mount();
+    let sheet: Promise<unknown> = Promise.resolve();
+    await step(() => {
+      void push('/b');
+      sheet = showBottomSheet(sheetField);
+    });
+    expect(visibleStack(store)).toEqual(['sheet', '/b', '/a']);
+    const [, top] = screen.getAllByTestId('stack-page');
+    expect(top).toContainElement(screen.getByTestId('field-sheet'));
+    await step(() => systemBack());
+    await expect(sheet).resolves.toBeUndefined();
+    expect(visibleStack(store)).toEqual(['/b', '/a']);
+  });
+});

@@ -1,0 +1,139 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import {
+  NavigationType,
+  Outlet,
+  UNSAFE_LocationContext as LocationContext,
+  UNSAFE_RouteContext as RouteContext,
+  matchRoutes,
+} from 'react-router';
+import type { DataRouteObject, Location, RouteMatch } from 'react-router';
+import { OverlayLayer } from '@/global/components/overlay/overlay-host.component.tsx';
+import { overlayStackAtom, stackOutletCountAtom } from '@/global/components/overlay/overlay.store.ts';
+import type { OverlayRecord } from '@/global/components/overlay/overlay.store.ts';
+import { activeNavigator } from '@/global/routes/navigation.ts';
+import type { AppNavigator, StackEntry } from '@/global/routes/navigation.ts';
+import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
+import type { StackEntryValue } from '@/global/routes/stack-entry.context.ts';
+import styles from './stack-outlet.module.css';
+
+/** The route elements of `matches` below the root, nested through their outlets as the router does. */
+function renderMatches(matches: RouteMatch[]): ReactElement | null {
+  let outlet: ReactElement | null = null;
+  for (let index = matches.length - 1; index >= 1; index -= 1) {
+    const match = matches[index];
+    if (match === undefined) continue;
+    const route = match.route as DataRouteObject;
+    const Component = route.Component;
+    const element = Component ? <Component /> : route.element !== undefined ? route.element : <Outlet />;
+    outlet = (
+      <RouteContext.Provider value={{ outlet, matches: matches.slice(0, index + 1), isDataRoute: true }}>
+        {element}
+      </RouteContext.Provider>
+    );
+  }
+  return outlet;
+}
+
+interface StackPageProps {
+  readonly navigator: AppNavigator;
+  readonly entry: StackEntry;
+  readonly covered: boolean;
+  readonly overlays: readonly OverlayRecord[];
+}
+
+const PageTree = memo(function PageTree({
+  navigator,
+  location,
+}: {
+  readonly navigator: AppNavigator;
+  readonly location: Location;
+}) {
+  const matches = matchRoutes(navigator.router.routes, location) ?? [];
+  return (
+    <LocationContext.Provider value={{ location, navigationType: NavigationType.Push }}>
+      {renderMatches(matches)}
+    </LocationContext.Provider>
+  );
+});
+
+/** One page of the stack with the overlays opened above it; hidden and inert while covered. */
+const StackPage = memo(function StackPage({ navigator, entry, covered, overlays }: StackPageProps) {
+  const [shellSlot, setShellSlotState] = useState<HTMLElement | null>(null);
+  const setShellSlot = useCallback((slot: HTMLElement | null) => setShellSlotState(slot), []);
+  const value = useMemo<StackEntryValue>(
+    () => ({ key: entry.key, covered, setShellSlot }),
+    [entry.key, covered, setShellSlot],
+  );
+  const rootLayers = overlays.filter((record) => record.placement === 'root' || shellSlot === null);
+  const nearestLayers = shellSlot ? overlays.filter((record) => record.placement === 'nearest') : [];
+  return (
+    <div
+      className={styles.entry}
+      data-testid="stack-page"
+      data-path={entry.location.pathname}
+      data-covered={covered || undefined}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
+      <StackEntryContext value={value}>
+        <PageTree navigator={navigator} location={entry.location} />
+        {shellSlot &&
+          nearestLayers.length > 0 &&
+          createPortal(
+            nearestLayers.map((record) => <OverlayLayer key={record.id} record={record} />),
+            shellSlot,
+          )}
+        {rootLayers.length > 0 && (
+          <div className={styles.overlays}>
+            {rootLayers.map((record) => (
+              <OverlayLayer key={record.id} record={record} />
+            ))}
+          </div>
+        )}
+      </StackEntryContext>
+    </div>
+  );
+});
+
+const noEntries: readonly StackEntry[] = [];
+const noSubscription = () => () => undefined;
+
+/**
+ * Shows every page of the app's stack, bottom first, each with its own location, so the pages below the
+ * top stay mounted (state, typed input, scroll) while hidden; the overlays of each page are shown with it.
+ */
+export function StackOutlet() {
+  const navigator = activeNavigator();
+  const entries = useSyncExternalStore(
+    navigator?.subscribe ?? noSubscription,
+    navigator?.getSnapshot ?? (() => noEntries),
+  );
+  const records = useAtomValue(overlayStackAtom);
+  const setOutlets = useSetAtom(stackOutletCountAtom);
+
+  useEffect(() => {
+    if (!navigator) return undefined;
+    setOutlets((count) => count + 1);
+    return () => setOutlets((count) => count - 1);
+  }, [navigator, setOutlets]);
+
+  if (!navigator) return <Outlet />;
+  const pages = entries.filter((entry) => entry.kind === 'page');
+  const last = pages.at(-1);
+  return (
+    <>
+      {pages.map((entry) => (
+        <StackPage
+          key={entry.key}
+          navigator={navigator}
+          entry={entry}
+          covered={entry !== last}
+          overlays={records.filter((record) => record.ownerKey === entry.key)}
+        />
+      ))}
+    </>
+  );
+}
