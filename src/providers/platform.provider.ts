@@ -22,7 +22,8 @@ import type { UrlLauncher } from '@/platform/url-launcher.ts';
 import { capacitorAppClipboard, type AppClipboard } from '@/platform/clipboard.ts';
 import { mapsConfig } from '@/config/app-config.ts';
 import { browserGallerySaver, type GallerySaver } from '@/platform/gallery-saver.ts';
-import { HttpGeocoding, type Geocoding } from '@/platform/geocoding.ts';
+import { HttpGeocoding } from '@/global/http/geocoding.service';
+import type { Geocoding } from '@/platform/geocoding.ts';
 import { browserImagePicker, type ImagePicker } from '@/platform/image-picker.ts';
 import { browserRuntimePermissions, type RuntimePermissions } from '@/platform/permissions.ts';
 

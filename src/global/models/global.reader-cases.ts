@@ -5,6 +5,7 @@ import {
   standardServerException,
   standardValidationException,
 } from '@/global/http/base.service';
+import { placemarksToJson, readPlacemarks } from '@/global/http/geocoding.service';
 import { ResponseSlice } from '@/global/http/response-slice';
 import {
   BaseValidationException,
@@ -243,5 +244,24 @@ export const globalReaderCases: readonly ReaderCase[] = [
     name: 'bodyFirstBadRequestException (400)',
     valid: { error_code: 'bad_request' },
     read: (json) => bodyFirstBadRequestException(replyOf(400, json)),
+  }),
+  readerCase({
+    name: 'Placemarks',
+    valid: {
+      data: [
+        {
+          name: 'Taipei 101',
+          sub_thoroughfare: 'No. 7',
+          thoroughfare: 'Section 5, Xinyi Road',
+          sub_locality: 'Xinyi District',
+          locality: 'Taipei City',
+          administrative_area: null,
+          postal_code: '110',
+          country: 'Taiwan',
+        },
+      ],
+    },
+    read: readPlacemarks,
+    toJson: placemarksToJson,
   }),
 ];

@@ -4,7 +4,6 @@ import { kioskReaderCases } from '@/modules/kiosk/models/kiosk.reader-cases';
 import { foodReaderCases } from '@/modules/food/models/food.reader-cases';
 import { accountReaderCases } from '@/modules/app/models/account.reader-cases';
 import { helpCenterReaderCases } from '@/modules/help-center/models/help-center.reader-cases';
-import { platformReaderCases } from '@/platform/platform.reader-cases';
 import { providerReaderCases } from '@/providers/providers.reader-cases';
 import type { ReaderCase } from '@/test/readers/reader-case';
 
@@ -15,5 +14,4 @@ export const readerCases: readonly ReaderCase[] = [
   ...helpCenterReaderCases,
   ...kioskReaderCases,
   ...foodReaderCases,
-  ...platformReaderCases,
 ];
