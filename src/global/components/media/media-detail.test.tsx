@@ -2,10 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
+import { RouterProvider, createMemoryRouter } from 'react-router';
 import { describe, expect, test, vi } from 'vitest';
 import { ImageDetailPage, showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
 import { VideoDetailPage } from '@/global/components/media/video-detail.page.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
+import { attachNavigator, systemBack } from '@/global/routes/navigation.ts';
+import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import { FakeGallerySaver } from '@/platform/gallery-saver.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
@@ -78,16 +81,21 @@ describe('ImageDetailPage', () => {
   });
 
   test('the overlay closes on the system back gesture', async () => {
-    renderWithApp(<div />);
+    const router = createMemoryRouter(stackRoutes([{ path: '/', element: <div>page</div> }]));
+    const detach = attachNavigator(router);
+    renderWithApp(<RouterProvider router={router} />);
+    await screen.findByText('page');
     let closed = false;
     act(() => void showImageDetailOverlay(picture).then(() => (closed = true)));
     expect(await screen.findByTestId('image-detail-page')).toBeInTheDocument();
     await act(async () => {
-      window.history.back();
+      systemBack();
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
     await waitFor(() => expect(screen.queryByTestId('image-detail-page')).toBeNull());
     expect(closed).toBe(true);
+    expect(screen.getByText('page')).toBeInTheDocument();
+    detach();
   });
 });
 

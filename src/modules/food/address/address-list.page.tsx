@@ -11,7 +11,7 @@ import type { AddressAssistanceRequest } from '@/global/models/address-assistanc
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAddressAsync } from '@/modules/food/address/address-async.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-rules.ts';
 import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
@@ -25,8 +25,8 @@ export function AddressListPage() {
   const store = useStore();
   const overlays = useOverlays();
   const mounted = useMountedRef();
-  const addresses = useAddressAsync(getCustomerAddressesProvider);
-  const assistance = useAddressAsync(getAssistanceDocumentProvider);
+  const addresses = useAsyncValue(getCustomerAddressesProvider);
+  const assistance = useAsyncValue(getAssistanceDocumentProvider);
   const [remembered, setRemembered] = useState<AddressAssistanceRequest | null>(null);
   const latest = assistance.data ?? null;
   if (latest !== null && latest.status !== 'cancelled' && latest !== remembered) setRemembered(latest);
@@ -56,7 +56,7 @@ export function AddressListPage() {
   };
 
   let content = null;
-  if (addresses.error !== null) {
+  if (addresses.error !== undefined) {
     content = <ErrorDisplay error={addresses.error} />;
   } else if (addresses.data !== undefined) {
     const list = addresses.data;

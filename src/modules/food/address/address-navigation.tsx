@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
+import { useIsTopEntry } from '@/global/routes/navigation.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
@@ -33,9 +34,14 @@ export function useSystemBack(onBack: (allow: () => void) => void): () => void {
   useEffect(() => {
     latest.current = onBack;
   });
+  const isTop = useIsTopEntry();
+  // Only a back that would leave this page, not one that closes a page or overlay above it.
   const blocker = useBlocker(
     ({ historyAction, currentLocation, nextLocation }) =>
-      !leaving.current && historyAction === NavigationType.Pop && currentLocation.key !== nextLocation.key,
+      !leaving.current &&
+      historyAction === NavigationType.Pop &&
+      currentLocation.key !== nextLocation.key &&
+      isTop(),
   );
   useEffect(() => {
     if (blocker.state !== 'blocked') return;

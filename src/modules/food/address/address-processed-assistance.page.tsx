@@ -8,7 +8,7 @@ import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { canPop, go, pop, safeNavigate } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAddressAsync } from '@/modules/food/address/address-async.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import styles from './address.module.css';
@@ -19,10 +19,10 @@ const pullDistance = 70;
 export function AddressProcessedAssistancePage() {
   const t = useT();
   const store = useStore();
-  const request = useAddressAsync(getAssistanceDocumentProvider);
+  const request = useAsyncValue(getAssistanceDocumentProvider);
   const pullStart = useRef<number | null>(null);
   const value = request.data;
-  const none = !request.loading && request.error === null && value === null;
+  const none = !request.loading && request.error === undefined && value === null;
 
   useEffect(() => {
     if (none) safeNavigate('/food');
@@ -59,7 +59,7 @@ export function AddressProcessedAssistancePage() {
               </strong>
               <span>{t.foodAssistanceProcessDuration}</span>
               <span>{t.foodAssistanceNotifiedIfProcessed}</span>
-              {request.error !== null && value === undefined && <ErrorDisplay error={request.error} />}
+              {request.error !== undefined && value === undefined && <ErrorDisplay error={request.error} />}
               {value && (
                 <>
                   <span>{t.foodAssistanceYourRequestNumberIs}</span>

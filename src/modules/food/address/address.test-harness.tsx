@@ -7,7 +7,8 @@ import type { RouteObject } from 'react-router';
 import { appConfig } from '@/config/app-config.ts';
 import { FakeMapRenderers, mapRendererProvider } from '@/global/components/map/map-renderer.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { attachNavigator } from '@/global/routes/navigation.ts';
+import { attachNavigator, systemBack as navigatorBack } from '@/global/routes/navigation.ts';
+import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform.ts';
 import { FakeGallerySaver } from '@/platform/gallery-saver.ts';
 import { FakeGeocoding } from '@/platform/geocoding.ts';
@@ -183,13 +184,13 @@ export async function renderAddressPage(element: ReactNode, options: AddressEnvO
   );
   const path = options.path ?? '/page';
   const router = createMemoryRouter(
-    [
+    stackRoutes([
       { path: '/food', element: <div>food home</div> },
       { path: '/below', element: <div>page below</div> },
       { path: '/settings/my-information', element: <div>my information</div> },
       ...(options.routes ?? []),
       { path, element },
-    ],
+    ]),
     { initialEntries: [...(options.initialEntries ?? [path])] },
   );
   const detach = attachNavigator(router);
@@ -201,10 +202,10 @@ export async function renderAddressPage(element: ReactNode, options: AddressEnvO
   return { location, geocoding, maps, picker, permissions, gallery, router, detach, toasts, ...view };
 }
 
-/** The system back: the browser's history steps back. */
+/** The system back: the top entry of the stack (page or overlay) is removed. */
 export async function systemBack(): Promise<void> {
   await act(async () => {
-    window.history.back();
+    navigatorBack();
     await new Promise((resolve) => setTimeout(resolve, 30));
   });
 }

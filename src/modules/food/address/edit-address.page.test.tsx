@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
-import { renderAddressPage, utilities } from '@/modules/food/address/address.test-harness.tsx';
+import { renderAddressPage, systemBack, utilities } from '@/modules/food/address/address.test-harness.tsx';
 import { EditAddressLocationPage } from '@/modules/food/address/edit-address-location.page.tsx';
 import { EditAddressPage, permissionDenied } from '@/modules/food/address/edit-address.page.tsx';
 import { AddressPoint } from '@/modules/food/models/address-point.model.ts';
@@ -181,10 +181,7 @@ describe('the map pin page pushed from the search page', () => {
     fireEvent.change(screen.getByTestId('address-search'), { target: { value: 'Xinyi' } });
     fireEvent.click(await screen.findByTestId('address-suggestion'));
     await screen.findByTestId('edit-address-location-page');
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    await systemBack();
     await waitFor(() => expect(screen.queryByTestId('edit-address-location-page')).toBeNull());
     expect(screen.getByTestId('edit-address-page')).toBeInTheDocument();
     expect(env.onClose).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@ import type { CustomerAddress } from '@/global/models/customer-address.model.ts'
 import { canPop, go, pop, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { useAddressAsync } from '@/modules/food/address/address-async.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import {
   checkAvailableToContinue,
   chooseDistrict,
@@ -252,8 +252,8 @@ export interface InputAddressPageProps {
 /** The delivery-address form; it waits for the user and the default address before it starts. */
 export function InputAddressPage({ address }: InputAddressPageProps) {
   const t = useT();
-  const user = useAddressAsync(coreUserProvider);
-  const defaultAddress = useAddressAsync(getDefaultAddressProvider);
+  const user = useAsyncValue(coreUserProvider);
+  const defaultAddress = useAsyncValue(getDefaultAddressProvider);
   const [start, setStart] = useState<AddressFormStart | null>(null);
   const arrived = !user.loading && !defaultAddress.loading;
 

@@ -8,7 +8,7 @@ import type { GeneralDistrict } from '@/global/models/general-district.model.ts'
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAddressAsync } from '@/modules/food/address/address-async.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import styles from './address.module.css';
 
 interface Named {
@@ -24,9 +24,9 @@ interface PickListProps<T extends Named> {
 }
 
 function PickListPage<T extends Named>({ title, source, onClose, testId }: PickListProps<T>) {
-  const value = useAddressAsync(source);
+  const value = useAsyncValue(source);
   let body;
-  if (value.error !== null && value.data === undefined) {
+  if (value.error !== undefined && value.data === undefined) {
     body = <ErrorDisplay error={value.error} margin={EdgeInsets.only({ top: 20 })} />;
   } else if (value.data === undefined) {
     body = <LoadingIndicator width={24} height={24} strokeWidth={2} padding={EdgeInsets.all(30)} />;
