@@ -63,7 +63,7 @@ const serverCartAtom = atom(async (get): Promise<Published | null> => {
     return publish(await service.getCart());
   } catch (error) {
     // Left for the app's uncaught-error hook; the cart keeps its value.
-    void Promise.reject(error);
+    reportError(error);
     return previous;
   }
 });
