@@ -22,7 +22,8 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider';
 
-const cartOf = (value: number, quantity = 1) => new Cart({ totalQuantity: quantity, totalProductValue: value });
+const cartOf = (value: number, quantity = 1) =>
+  new Cart({ totalQuantity: quantity, totalProductValue: value });
 const code = (appliesTo: string, value: number, unit = 'percentage') =>
   new PromotionCode({ appliesTo, value, unit });
 const method = (fee: number, feeScheme: PaymentMethodFeeScheme = PaymentMethodFeeScheme.percentage) =>
@@ -69,7 +70,13 @@ describe('price chain', () => {
       code('total_fee', 5, 'fixed'),
       { fee: 25, amount: 1020, discount: 5 },
     ],
-    ['an unknown target changes nothing', cartOf(1000), method(2), code('shipping', 10), { fee: 20, amount: 1020, discount: 0 }],
+    [
+      'an unknown target changes nothing',
+      cartOf(1000),
+      method(2),
+      code('shipping', 10),
+      { fee: 20, amount: 1020, discount: 0 },
+    ],
     ['quantity 0 counts as value 0', cartOf(700, 0), null, null, { fee: 0, amount: 0, discount: 0 }],
     ['no cart', null, method(2), null, { fee: 0, amount: 0, discount: 0 }],
   ])('%s', (_name, cart, payment, promotion, expected) => {

@@ -104,7 +104,8 @@ export const cartProvider = atom((get): CartState => {
   return server;
 });
 
-export const emptyCart = (): Cart => new Cart({ customerId: null, totalQuantity: 0, totalProductValue: 0, items: [] });
+export const emptyCart = (): Cart =>
+  new Cart({ customerId: null, totalQuantity: 0, totalProductValue: 0, items: [] });
 
 export const CartNotifier = {
   /** Replaces the mirror with the cart a request returned, without a request of its own. */
