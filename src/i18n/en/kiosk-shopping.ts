@@ -192,6 +192,7 @@ export const kioskShoppingTexts = {
   kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou:
     'Please contact our customer service to get a number provided to you.',
   kioskTopupVirtualAccount: 'Virtual Account',
+  kioskVirtualAccountInformationSectionNote: 'Note',
   kioskVirtualAccountInformationSectionBankCode: 'Bank Code',
   kioskVirtualAccountInformationSectionVirtualAccountNumber: 'Virtual Account Number',
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied:
