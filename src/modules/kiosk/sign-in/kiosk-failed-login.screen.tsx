@@ -17,6 +17,7 @@ export interface KioskFailedLoginScreenProps {
 }
 
 const leaveForHelpCenter = () => go(KioskExternalPaths.helpCenter);
+const white = { color: 0xffffffff } as const;
 
 /** "/kiosk/error": why the kiosk sign-in failed, and the way out to the help center. */
 export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFailedLoginScreenProps) {
@@ -38,10 +39,12 @@ export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFail
             <Heading title={t.kioskSplashVerificationRequired} />
             <p className={styles.text}>{t.kioskSplashVerificationRequiredDescription}</p>
             <div className={styles.row}>
-              <Button className={styles.grow} onTap={() => void verifyPhone()}>
+              <Button className={styles.grow} textStyle={white} onTap={() => void verifyPhone()}>
                 {t.kioskSplashVerifyPhoneNumber}
               </Button>
-              <Button onTap={leaveForHelpCenter}>{t.kioskSplashRetry}</Button>
+              <Button textStyle={white} onTap={leaveForHelpCenter}>
+                {t.kioskSplashRetry}
+              </Button>
             </div>
           </>
         ) : (
@@ -49,7 +52,7 @@ export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFail
             <Heading title={t.kioskSplashFailedToLogIn} />
             <p className={styles.text}>{t.kioskSplashServerTemporaryUnavailable}</p>
             <div className={styles.row}>
-              <Button className={styles.grow} onTap={leaveForHelpCenter}>
+              <Button className={styles.grow} textStyle={white} onTap={leaveForHelpCenter}>
                 {t.appContactUsTitle}
               </Button>
             </div>
