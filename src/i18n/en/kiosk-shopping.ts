@@ -192,7 +192,6 @@ export const kioskShoppingTexts = {
   kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou:
     'Please contact our customer service to get a number provided to you.',
   kioskTopupVirtualAccount: 'Virtual Account',
-  kioskVirtualAccountInformationSectionNote: 'Note',
   kioskVirtualAccountInformationSectionBankCode: 'Bank Code',
   kioskVirtualAccountInformationSectionVirtualAccountNumber: 'Virtual Account Number',
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied:

@@ -194,7 +194,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou:
     'Silakan hubungi layanan pelanggan kami untuk mendapatkan nomor.',
   kioskTopupVirtualAccount: 'Rekening Virtual',
-  kioskVirtualAccountInformationSectionNote: 'Catatan',
   kioskVirtualAccountInformationSectionBankCode: 'Kode Bank',
   kioskVirtualAccountInformationSectionVirtualAccountNumber: 'Nomor Virtual Account',
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied:

@@ -177,7 +177,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou:
     'กรุณาติดต่อฝ่ายบริการลูกค้าของเราเพื่อขอรับหมายเลข',
   kioskTopupVirtualAccount: 'บัญชีเสมือน',
-  kioskVirtualAccountInformationSectionNote: 'หมายเหตุ',
   kioskVirtualAccountInformationSectionBankCode: 'รหัสธนาคาร',
   kioskVirtualAccountInformationSectionVirtualAccountNumber: 'หมายเลขบัญชีเสมือน',
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied:

@@ -192,7 +192,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou:
     'Vui lòng liên hệ bộ phận chăm sóc khách hàng để được cấp số.',
   kioskTopupVirtualAccount: 'Tài khoản ảo',
-  kioskVirtualAccountInformationSectionNote: 'Ghi chú',
   kioskVirtualAccountInformationSectionBankCode: 'Mã ngân hàng',
   kioskVirtualAccountInformationSectionVirtualAccountNumber: 'Số tài khoản ảo',
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied: 'Đã sao chép số tài khoản ảo',

@@ -172,7 +172,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskTopupMakeSureTheAmountAndVirtualAccountNumberIsCorrect: '請確認金額與虛擬帳號是否正確。',
   kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou: '請聯繫我們的客服以取得您的專屬帳號。',
   kioskTopupVirtualAccount: '虛擬帳戶',
-  kioskVirtualAccountInformationSectionNote: '注意事項',
   kioskVirtualAccountInformationSectionBankCode: '銀行代碼',
   kioskVirtualAccountInformationSectionVirtualAccountNumber: '虛擬帳號',
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied: '已成功複製虛擬帳號',
