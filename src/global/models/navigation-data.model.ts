@@ -1,4 +1,5 @@
 import { activeNavigator, go, push } from '@/global/routes/navigation.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 
 export const NavigationModel = {
   go: 'go',
@@ -99,7 +100,7 @@ export class NavigationData {
       const id = integerOf(path.slice('/kiosk/providers/'.length));
       if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductProviderById(id));
     }
-    return NavigationData.push('/kiosk');
+    return NavigationData.push(corePaths.home);
   }
 
   /**

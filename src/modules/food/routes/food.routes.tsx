@@ -1,10 +1,11 @@
 import type { RouteObject } from 'react-router';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 /** Food delivery inside the shell, in the food theme. Add pages as children of "/food". */
 export const foodRoutes: RouteObject[] = [
   {
     id: 'food-home',
-    path: '/food',
+    path: foodPaths.home,
     children: [
       {
         index: true,
@@ -23,7 +24,7 @@ export const foodStoreRoutes: RouteObject[] = [];
 export const addressRoutes: RouteObject[] = [
   {
     id: 'food-address',
-    path: '/food/address',
+    path: foodPaths.address,
     children: [
       {
         index: true,

@@ -4,7 +4,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { cartProvider } from '@/modules/kiosk/providers/cart.provider.ts';
-import { KioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './cart-button.module.css';
 
@@ -27,7 +27,7 @@ export function CartButton() {
     <button
       type="button"
       className={styles.button}
-      onClick={() => void push(KioskPaths.cart)}
+      onClick={() => void push(kioskPaths.cart)}
       data-testid="kiosk-cart-button"
     >
       <CartIcon />

@@ -11,7 +11,7 @@ import {
   remainingTimeText,
 } from '@/modules/kiosk/components/remaining-time.ts';
 import { RemainingTimeArc } from '@/modules/kiosk/components/remaining-time-arc.component.tsx';
-import { KioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './pending-payment-order.module.css';
 
@@ -84,7 +84,7 @@ export function PendingPaymentOrder({ order }: PendingPaymentOrderProps) {
     <button
       type="button"
       className={styles.card}
-      onClick={() => void push(KioskPaths.payment, order.invoiceNumber)}
+      onClick={() => void push(kioskPaths.payment, order.invoiceNumber)}
       data-testid="pending-payment-order"
     >
       <div className={styles.timeBox} style={{ backgroundColor: cssColor(color) }} data-color={color}>

@@ -9,7 +9,7 @@ import {
   getResellerInformationProvider,
   getUserProvider,
 } from '@/modules/kiosk/providers/kiosk-home.provider.ts';
-import { KioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import styles from './kiosk-home.module.css';
 
 function WalletIcon() {
@@ -55,12 +55,12 @@ export function ResellerCard() {
         <span className={styles.balanceCaption}>{t.kioskHomeYourBalance}</span>
         <Balance />
       </div>
-      <button type="button" className={styles.resellerButton} onClick={() => void push(KioskPaths.topUp)}>
+      <button type="button" className={styles.resellerButton} onClick={() => void push(kioskPaths.topUp)}>
         <WalletIcon />
         {t.kioskHomeTopup}
       </button>
       <span className={styles.divider} aria-hidden="true" />
-      <button type="button" className={styles.resellerButton} onClick={() => void push(KioskPaths.history)}>
+      <button type="button" className={styles.resellerButton} onClick={() => void push(kioskPaths.history)}>
         <ClockIcon />
         {t.kioskHomeHistory}
       </button>

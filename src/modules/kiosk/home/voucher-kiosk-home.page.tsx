@@ -16,7 +16,7 @@ import { HelpLinkSection } from '@/modules/kiosk/home/help-link-section.componen
 import { runKioskHomeStartUp } from '@/modules/kiosk/home/kiosk-home-start-up.tsx';
 import { ResellerCard } from '@/modules/kiosk/home/reseller-card.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
-import { KioskExternalPaths, KioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
 import styles from './kiosk-home.module.css';
 
@@ -139,7 +139,7 @@ export function VoucherKioskHome() {
     {
       label: t.kioskHomeBuyVoucher,
       picture: '/assets/kiosk/buy-voucher.png',
-      path: KioskPaths.categories,
+      path: kioskPaths.categories,
       filled: true,
     },
     {
@@ -151,13 +151,13 @@ export function VoucherKioskHome() {
     {
       label: t.kioskHomeMyVoucher,
       picture: '/assets/kiosk/my-voucher.png',
-      path: KioskPaths.vouchers,
+      path: kioskPaths.vouchers,
       filled: false,
     },
     {
       label: t.kioskHomeOrderHistory,
       picture: '/assets/kiosk/order-history.png',
-      path: KioskPaths.orders,
+      path: kioskPaths.orders,
       filled: false,
     },
   ];

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { NavigationData } from '@/global/models/navigation-data.model.ts';
-import { Popup, PopupDetail } from '@/modules/app/models/popup.model.ts';
+import { Popup, PopupDetail } from '@/global/models/popup.model.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider.ts';

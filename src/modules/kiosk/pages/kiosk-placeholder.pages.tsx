@@ -7,7 +7,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
 import { ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model.ts';
-import { KioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 
 /* Kiosk pages still to be built: each shows its title over an empty page. */
 
@@ -87,7 +87,7 @@ export function PaymentPage() {
   const t = useT();
   const extra = useExtra();
   const invoice = typeof extra === 'string' && extra !== '' ? extra : null;
-  useRequiredExtra(invoice !== null, KioskPaths.home);
+  useRequiredExtra(invoice !== null, kioskPaths.home);
   return <PlaceholderPage title={t.kioskPayment} showBackButton testId="kiosk-payment-page" />;
 }
 
@@ -109,7 +109,7 @@ export function VouchersPage() {
 export function EsimVoucherActivationPage() {
   const t = useT();
   const pin = useExtraOf(AllocatedVoucherPin);
-  useRequiredExtra(pin !== null, KioskPaths.vouchers);
+  useRequiredExtra(pin !== null, kioskPaths.vouchers);
   return (
     <PlaceholderPage
       title={t.kioskVouchersEsimActivation}

@@ -1,14 +1,14 @@
 import type { createStore } from 'jotai';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
-import { KioskPaths } from '@/modules/kiosk/routes/paths';
+import { kioskPaths } from '@/modules/kiosk/routes/paths';
 
 type AppStore = ReturnType<typeof createStore>;
 
 /** Where a kiosk location (path and query) goes instead, or null to stay. */
 export function kioskRedirectFor(user: KioskUser | null, location: string): string | null {
-  if (user === null) return location === KioskPaths.error ? null : KioskPaths.splash;
-  return location === KioskPaths.splash ? KioskPaths.home : null;
+  if (user === null) return location === kioskPaths.error ? null : kioskPaths.splash;
+  return location === kioskPaths.splash ? kioskPaths.home : null;
 }
 
 const watched = new WeakSet<AppStore>();

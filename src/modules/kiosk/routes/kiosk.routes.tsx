@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 
 type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
 
@@ -13,7 +14,7 @@ const page = (id: string, load: PageModule): { readonly id: string; readonly laz
 export const kioskRoutes: RouteObject[] = [
   {
     id: 'kiosk-home',
-    path: '/kiosk',
+    path: kioskPaths.home,
     children: [
       {
         index: true,

@@ -1,6 +1,8 @@
+import { corePaths } from '@/global/routes/paths.ts';
+
 /** The kiosk's full paths. */
-export const KioskPaths = {
-  home: '/kiosk',
+export const kioskPaths = {
+  home: corePaths.home,
   splash: '/kiosk/splash',
   error: '/kiosk/error',
   categories: '/kiosk/categories',

@@ -4,7 +4,7 @@ import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { go, useExtra } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { pushEditPhoneNumber } from '@/modules/app/pages/edit-phone-number.page.tsx';
+import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
 import styles from './kiosk-failed-login.screen.module.css';

@@ -11,7 +11,7 @@ import {
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider';
-import { KioskPaths } from '@/modules/kiosk/routes/paths';
+import { kioskPaths } from '@/modules/kiosk/routes/paths';
 
 type AppStore = ReturnType<typeof createStore>;
 
@@ -61,7 +61,7 @@ export async function runKioskSignIn(store: AppStore, view: KioskSignInView): Pr
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     if (!view.isShown()) return;
-    navigate(KioskPaths.error, error);
+    navigate(kioskPaths.error, error);
     AppLogger.e('kiosk.login', String(error), error);
   }
 }

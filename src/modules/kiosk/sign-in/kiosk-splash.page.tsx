@@ -7,7 +7,7 @@ import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
-import { KioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskHomeLoading } from '@/modules/kiosk/sign-in/kiosk-home-loading.component.tsx';
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
@@ -30,7 +30,7 @@ export function KioskSplashPage() {
   );
 
   useEffect(() => {
-    if (user !== null) go(KioskPaths.home);
+    if (user !== null) go(kioskPaths.home);
   }, [user]);
 
   if (placeholder) return <KioskHomeLoading />;

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { RouteObject } from 'react-router';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import type { TestStore } from '@/test/service-store.ts';
