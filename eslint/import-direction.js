@@ -22,8 +22,17 @@ export const compositionFiles = [
 /** What one module may use of another: its routes and path table, its providers and components. */
 const sharedOfModule = ['./routes', './providers', './components'];
 
-/** Single files other modules use by name: the signed-in customer's record and the kiosk's verification failure. */
-const sharedFiles = ['./app/models/user.model.ts', './kiosk/http/kiosk.exceptions.ts'];
+/**
+ * Single files other modules use by name: the account's access-key exchange, customer records and phone
+ * editor (the kiosk, food and shop splashes open it), and the kiosk's verification failure.
+ */
+const sharedFiles = [
+  './app/http/auth.service.ts',
+  './app/models/user.model.ts',
+  './app/models/profile-data.model.ts',
+  './app/my-information/edit-phone-number.page.tsx',
+  './kiosk/http/kiosk.exceptions.ts',
+];
 
 export const importDirectionZones = [
   {

@@ -106,7 +106,8 @@ describe('the redirect guard', () => {
     await screen.findByTestId('splash-page');
     expect(current()).toBe('/');
     act(() => store.set(mocked.testState, signedIn));
-    await waitFor(() => expect(current()).toBe('/kiosk'), { timeout: 5000 });
+    // The kiosk home sends a customer without a kiosk session to the kiosk sign-in.
+    await waitFor(() => expect(current()).toBe('/kiosk/splash'), { timeout: 5000 });
     expect(await screen.findByTestId('tavren-shell')).toBeInTheDocument();
   });
 
@@ -145,7 +146,7 @@ describe('the shell', () => {
     ['tab-online-store', '/online-store'],
     ['tab-help-center', '/help-center'],
     ['tab-profile', '/profile'],
-    ['tab-kiosk', '/kiosk'],
+    ['tab-kiosk', '/kiosk/splash'],
   ])('tapping %s goes to %s with the bar still there', async (tab, path) => {
     const { router, current } = setup(signedIn, '/e-sim');
     await settle(router);

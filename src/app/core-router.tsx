@@ -127,6 +127,24 @@ export function coreRouteTable(): RouteObject[] {
 export interface CoreRoutesOptions {
   /** The router's current location (path and query), to tell a re-check of it from a navigation. */
   readonly currentLocation: () => string | null;
+  /** Runs the rules again (a state they read has changed). */
+  readonly revalidate?: () => void;
+}
+
+function isKioskLocation(pathname: string): boolean {
+  return pathname === '/kiosk' || pathname.startsWith('/kiosk/');
+}
+
+/** The rules of a module, loaded with the module's code the first time one of its locations is checked. */
+async function moduleRedirect(
+  store: AppStore,
+  pathname: string,
+  location: string,
+  revalidate: () => void,
+): Promise<string | null> {
+  if (!isKioskLocation(pathname)) return null;
+  const { kioskGuard } = await import('@/modules/kiosk/routes/kiosk-redirect.ts');
+  return kioskGuard(store, location, revalidate);
 }
 
 /**
@@ -135,10 +153,14 @@ export interface CoreRoutesOptions {
  */
 export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteObject[] {
   let lastRedirect: { readonly target: string; readonly replace: boolean } | null = null;
-  const loader = ({ request }: LoaderFunctionArgs) => {
+  const loader = async ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);
     const location = `${url.pathname}${url.search}`;
-    const target = redirectFor(store.get(coreRouterNotifierProvider), location);
+    const state = store.get(coreRouterNotifierProvider);
+    let target = redirectFor(state, location);
+    if (target === null && state.status === 'done' && state.signedIn) {
+      target = await moduleRedirect(store, url.pathname, location, () => options.revalidate?.());
+    }
     // A re-check of the page on screen replaces it, through the whole chain of redirects; a navigation
     // lands on the target instead.
     const replacing =
@@ -176,7 +198,12 @@ export function locationText(router: DataRouter | null): string | null {
 /** `coreRouterProvider`: the app's router over the browser history. */
 export function createCoreRouter(store: AppStore): DataRouter {
   let router: DataRouter | null = null;
-  const created = createBrowserRouter(coreRoutes(store, { currentLocation: () => locationText(router) }));
+  const created = createBrowserRouter(
+    coreRoutes(store, {
+      currentLocation: () => locationText(router),
+      revalidate: () => void router?.revalidate(),
+    }),
+  );
   router = created;
   listenToCoreRouterState(store, created);
   return created;

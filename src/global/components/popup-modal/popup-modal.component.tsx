@@ -122,7 +122,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
         return;
       }
       if (!mounted.current) return;
-      request.navigate();
+      void request.navigate();
       close();
       return;
     }

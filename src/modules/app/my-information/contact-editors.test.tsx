@@ -7,6 +7,7 @@ import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx
 import { EditAltPhoneNumber } from '@/modules/app/my-information/edit-contact.page.tsx';
 import { EditEmail } from '@/modules/app/my-information/edit-email.page.tsx';
 import { EditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
+import { getAccountInformationProvider } from '@/modules/app/providers/account-information.provider.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { api, recordRequests } from '@/test/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
@@ -190,9 +191,19 @@ describe('a verified change', () => {
     server.use(...codeHandlers('accounts'));
     const seen = recordRequests(server);
     const close = vi.fn();
+    let accountReads = 0;
+    server.use(
+      http.get(`${api}/user/account-information`, () => {
+        accountReads += 1;
+        return HttpResponse.json({ data: {} });
+      }),
+    );
     const page = await renderPage(<EditEmail initialValue="ayu@example.com" close={close} />, {
       user: testUser({ email: contact('ayu@example.com'), phone: contact('+886912345678') }),
     });
+    // The kiosk home watches the account information; a verified change reads it again.
+    const release = page.store.sub(getAccountInformationProvider.state, () => undefined);
+    await waitFor(() => expect(accountReads).toBe(1));
     type('new@example.com');
     fireEvent.click(verifyButton());
     await typeCode('111111');
@@ -205,7 +216,9 @@ describe('a verified change', () => {
     expect(user?.info?.email?.value).toBe('new@example.com');
     expect(user?.info?.phone?.value).toBe('+886912345678');
     expect(page.toasts()).toContain('Email address has been connected');
-    expect(JSON.parse(seen[0]?.body ?? '{}')).toMatchObject({
+    await waitFor(() => expect(accountReads).toBe(2));
+    release();
+    expect(JSON.parse(seen.find((request) => request.method === 'POST')?.body ?? '{}')).toMatchObject({
       credential: 'new@example.com',
       medium: 'Email',
     });

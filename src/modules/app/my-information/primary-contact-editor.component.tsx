@@ -21,6 +21,7 @@ import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
 import { AccountContact } from '@/modules/app/models/user.model.ts';
 import { ContactMedium } from '@/modules/app/sign-in/verify-code-result.ts';
+import { getAccountInformationProvider } from '@/modules/app/providers/account-information.provider.ts';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 
 export interface PrimaryContactEditorProps {
@@ -79,6 +80,7 @@ export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryCon
       resend: (shown) => request(isEmail ? shown : (parsed?.formatAsE164() ?? shown)),
     });
     if (!verified) return;
+    store.set(getAccountInformationProvider.source);
     const user = await store.get(coreUserProvider);
     if (user !== null) {
       const info = user.info;

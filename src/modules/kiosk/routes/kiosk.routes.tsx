@@ -1,7 +1,24 @@
+import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import type * as placeholderPages from '@/modules/kiosk/pages/kiosk-placeholder.pages.tsx';
 
-/** The kiosk, shown inside the shell in the kiosk theme. Add pages as children of "/kiosk". */
+type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
+
+/** A lazily loaded page under its route name. */
+const page = (id: string, load: PageModule): { readonly id: string; readonly lazy: PageModule } => ({
+  id,
+  lazy: load,
+});
+
+type PlaceholderName = keyof typeof placeholderPages;
+
+/** A page of a flow not built yet; one import keeps the start bundle small. */
+const placeholder =
+  (name: PlaceholderName): PageModule =>
+  async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))[name] });
+
+/** The kiosk, shown inside the shell in the kiosk theme; the root guard applies its redirect. */
 export const kioskRoutes: RouteObject[] = [
   {
     id: 'kiosk-home',
@@ -10,8 +27,99 @@ export const kioskRoutes: RouteObject[] = [
       {
         index: true,
         lazy: async () => ({
-          Component: (await import('@/modules/kiosk/pages/voucher-kiosk-home.page.tsx')).VoucherKioskHome,
+          Component: (await import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx')).VoucherKioskHome,
         }),
+      },
+      {
+        path: 'splash',
+        ...page('kiosk-splash', async () => ({
+          Component: (await import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx')).KioskSplashPage,
+        })),
+      },
+      {
+        path: 'error',
+        ...page('kiosk-error', async () => ({
+          Component: (await import('@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx'))
+            .KioskFailedLoginRoute,
+        })),
+      },
+      {
+        path: 'categories',
+        children: [
+          {
+            index: true,
+            ...page('kiosk-categories', placeholder('ProductCategoryIndexPage')),
+          },
+          {
+            path: ':id',
+            ...page('kiosk-category-detail', placeholder('ProviderIndexPage')),
+          },
+        ],
+      },
+      {
+        path: 'providers/:id',
+        ...page('kiosk-provider-detail', placeholder('ProductIndexPage')),
+      },
+      {
+        path: 'payment',
+        ...page('kiosk-payment', placeholder('PaymentPage')),
+      },
+      {
+        path: 'orders',
+        children: [
+          {
+            index: true,
+            ...page('kiosk-orders', placeholder('OrdersPage')),
+          },
+          {
+            path: ':invoice',
+            ...page('kiosk-order-detail', placeholder('OrderDetailsV2')),
+          },
+        ],
+      },
+      {
+        path: 'vouchers',
+        children: [
+          {
+            index: true,
+            ...page('kiosk-vouchers', placeholder('VouchersPage')),
+          },
+          {
+            path: 'esim-activation',
+            ...page('kiosk-voucher-esim-activation', placeholder('EsimVoucherActivationPage')),
+          },
+        ],
+      },
+      {
+        path: 'receipts',
+        ...page('kiosk-receipts', placeholder('ReceiptsPage')),
+      },
+      {
+        path: 'cart',
+        children: [
+          {
+            index: true,
+            ...page('kiosk-cart', placeholder('CartPage')),
+          },
+          {
+            path: 'payment-method',
+            ...page('kiosk-cart-payment-method', placeholder('PaymentMethodSelectionPage')),
+          },
+          {
+            path: 'summary',
+            ...page('kiosk-cart-summary', placeholder('CartSummaryPage')),
+          },
+        ],
+      },
+      {
+        path: 'history',
+        ...page('kiosk-history', placeholder('HistoryPage')),
+      },
+      {
+        path: 'top-up',
+        ...page('kiosk-top-up', async () => ({
+          Component: (await import('@/modules/kiosk/top-up/topup.page.tsx')).TopupPage,
+        })),
       },
     ],
   },
