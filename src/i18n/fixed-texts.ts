@@ -12,3 +12,6 @@ export const listErrorPrefix = 'Error: ';
 /** Before the failure of the lists of the personal-data editors. */
 export const nationalitiesLoadErrorPrefix = 'Error loading nationalities: ';
 export const occupationsLoadErrorPrefix = 'Error loading occupations: ';
+
+/** The food service's brand name, the same in every language. */
+export const foodBrandName = 'VANO Food';
