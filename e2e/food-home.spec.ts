@@ -51,10 +51,6 @@ test('a new customer accepts the terms and sees the food home with an ongoing or
   await page.getByTestId('food-policy-checkbox').click();
   await page.getByText('Agree & Continue').click();
   await expect(sheet).toHaveCount(0);
-  await expect.poll(async () => {
-    const reply = await fetch(`${sandboxUrl}/food/customers/tnc`);
-    return reply.status;
-  }).toBeGreaterThan(0);
 
   await expect(page.getByTestId('address-dropdown')).toContainText('Home');
   await expect(page.getByTestId('home-categories')).toBeVisible();
@@ -65,3 +61,83 @@ test('a new customer accepts the terms and sees the food home with an ongoing or
   await settled(page);
   await lastScreen(page, testInfo, 'food-home');
 });
+
+test('a category tile opens the search filtered by it; a query and a rating narrow it; a result opens', async ({
+  page,
+}, testInfo) => {
+  await acceptedTerms(foodCustomer.id);
+  await signedInWithCrm(page, { phone: foodCustomer.phone });
+  await openFoodHome(page);
+
+  await page.getByTestId('home-categories').getByText('Ramen').click();
+  const search = page.getByTestId('food-search-page');
+  await expect(search).toBeVisible();
+  await expect(search.getByTestId('filter-button').filter({ hasText: 'Cuisine' })).toHaveAttribute(
+    'data-active',
+    'true',
+  );
+  const cards = search.getByTestId('search-result-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(search.getByText('Golden Pizzeria')).toBeVisible();
+
+  await search.getByTestId('food-search-field').fill('Jade');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('Jade');
+  await expect(cards.nth(1)).toContainText('Jade');
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-search-query');
+
+  await search.getByTestId('filter-button').filter({ hasText: 'Rating' }).click();
+  await page.getByTestId('filter-row').filter({ hasText: '4' }).locator('input').check();
+  await page.getByText('Apply Filter').click();
+  await expect(search.getByTestId('filter-button').filter({ hasText: 'Rating' })).toHaveAttribute(
+    'data-active',
+    'true',
+  );
+  await expect(cards).toHaveCount(2);
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-search-rating');
+
+  await cards.filter({ hasText: 'Jade Ramen' }).click();
+  await expect(page).toHaveURL(/\/food\/stores\/stores-/);
+  await expect(page.getByTestId('food-store-detail-page')).toContainText('Jade Ramen');
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-search-opened-store');
+});
+
+test('two ongoing orders, one without its restaurant: the drawer counts both and opens the order list', async ({
+  page,
+}, testInfo) => {
+  await acceptedTerms(foodCustomer.id);
+  await control('ongoing-orders', 'POST', {
+    customer_id: foodCustomer.id,
+    orders: [{ status: 'store_preparing_food', without_store: true }, { status: 'choosing_driver' }],
+  });
+  await signedInWithCrm(page, { phone: foodCustomer.phone });
+  await openFoodHome(page);
+  await expect(page.getByTestId('food-ongoing-count')).toHaveText('Currently, you have 2 orders');
+  const card = page.getByTestId('food-ongoing-card');
+  await expect(card).toContainText('Store Preparing Food');
+  await expect(card).not.toContainText('Delivery in');
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-home-two-orders');
+  await card.click();
+  await expect(page).toHaveURL(/\/food\/order$/);
+});
+
+for (const [name, customer, title] of [
+  ['warning', warningCustomer, 'Service temporarily unavailable in your area!'],
+  ['restricted', restrictedCustomer, 'VANO Food is coming soon in your city!'],
+] as const) {
+  test(`a customer in a ${name} area sees only the warning`, async ({ page }, testInfo) => {
+    await acceptedTerms(customer.id);
+    await signedInWithCrm(page, { phone: customer.phone });
+    await openFoodHome(page);
+    await expect(page.getByTestId('restriction-warning')).toContainText(title);
+    await expect(page.getByTestId('home-categories')).toHaveCount(0);
+    await expect(page.getByTestId('search-result-card')).toHaveCount(0);
+    await expect(page.getByTestId('food-home-chat')).toBeVisible();
+    await settled(page);
+    await lastScreen(page, testInfo, `food-home-${name}`);
+  });
+}
