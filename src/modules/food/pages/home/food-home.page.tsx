@@ -85,7 +85,7 @@ function useTermsCheck(): void {
 }
 
 /** Reloads the ongoing orders every 15 s while no lifecycle state was reported or the last was "resumed". */
-function useOngoingPolling(): void {
+export function useOngoingPolling(): void {
   const store = useStore();
   const lifecycle = useAtomValue(appLifecycleProvider);
   const last = useRef<AppLifecycleState | null>(null);
