@@ -3,7 +3,14 @@ import { isJsonEncodable } from '@/global/http/json-encodable';
 
 // Every module of the app, so that an exception class added anywhere is checked without editing this test.
 const modules = import.meta.glob<Record<string, unknown>>(
-  ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '!/src/**/test/**', '!/src/main.tsx', '!/src/**/*.d.ts'],
+  [
+    '/src/**/*.{ts,tsx}',
+    '!/src/**/*.test.{ts,tsx}',
+    '!/src/**/*.bench.{ts,tsx}',
+    '!/src/**/test/**',
+    '!/src/main.tsx',
+    '!/src/**/*.d.ts',
+  ],
   { eager: true },
 );
 
