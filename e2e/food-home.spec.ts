@@ -39,6 +39,8 @@ test('a new customer accepts the terms and sees the food home with an ongoing or
 
   const sheet = page.getByTestId('food-privacy-sheet');
   await expect(sheet).toBeVisible();
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 }, force: true });
+  await expect(sheet).toBeVisible();
   await page.getByTestId('food-policy-checkbox').click();
   await expect(page.getByText('Please read the Privacy Policy first before agreeing.')).toBeVisible();
   await expect(page.getByTestId('food-policy-checkbox')).not.toBeChecked();
@@ -141,3 +143,20 @@ for (const [name, customer, title] of [
     await lastScreen(page, testInfo, `food-home-${name}`);
   });
 }
+
+test('typed links without their extras: a restaurant goes home, the error page shows the generic page', async ({
+  page,
+}, testInfo) => {
+  await acceptedTerms(foodCustomer.id);
+  await signedInWithCrm(page, { phone: foodCustomer.phone });
+  await page.goto('/food/stores/stores-01JFOOD0001');
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByTestId('food-home-page')).toBeVisible();
+  await page.goto('/food/error');
+  await expect(page.getByText('Failed to log in')).toBeVisible();
+  await expect(page.getByTestId('bottom-navigation')).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-error-generic');
+  await page.getByText('Contact Us').click();
+  await expect(page).toHaveURL(/\/help-center/);
+});
