@@ -1,12 +1,19 @@
-// Measures start-up in Chromium with a 4x CPU slowdown: navigation to the shell (signed in) and to the
-// sign-in page (signed out), over several runs, and prints the gzip size of the start bundle.
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+// Measures start-up in Chromium with a 4x CPU slowdown against a floor: an empty React page built by the same
+// toolchain and served by the same preview server. App and floor launch alternately in the same browser, for
+// each scenario (signed in, to the shell; signed out, to the sign-in page), at least seven pairs; it prints
+// the medians of first contentful paint and of the time to the target on screen, their ratio to the floor,
+// and the start bundle's gzip size with its largest sources. It fails only when it cannot run.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
-import { startServers } from './servers.mjs';
+import { startServers, SANDBOX_PORT } from './servers.mjs';
+import { kib, measureStartBundle, startBundleReport } from './start-bundle.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? process.env.BENCH_RUNS ?? 9) || 9);
 const CPU_SLOWDOWN = 4;
 const CLIENT_ID = process.env.VITE_CLIENT_ID ?? 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
 const CUSTOMER_PHONE = '+886912345678';
@@ -17,23 +24,87 @@ function fail(message) {
   process.exit(1);
 }
 
+const buildEnv = {
+  ...process.env,
+  VITE_SANDBOX_ORIGIN: process.env.VITE_SANDBOX_ORIGIN ?? `http://127.0.0.1:${SANDBOX_PORT}`,
+};
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
   stdio: 'inherit',
+  env: buildEnv,
 });
 if (build.status !== 0) fail('the build failed');
 
-function startBundleBytes() {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) files.add(match[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const content = readFileSync(`dist/${file}`);
-    raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+try {
+  const [{ build: viteBuild }, { default: react }] = await Promise.all([
+    import('vite'),
+    import('@vitejs/plugin-react'),
+  ]);
+  await viteBuild({
+    root: 'scripts/bench-floor',
+    configFile: false,
+    plugins: [react(), startBundleReport()],
+    logLevel: 'warn',
+    build: { outDir: floorDir, emptyOutDir: true, modulePreload: { polyfill: false } },
+  });
+} catch (error) {
+  fail(`the floor page did not build: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Serves the floor with the app's preview server, from its own directory on a free port. */
+async function startFloor() {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      floorDir,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      // The app's preview runs from this project too.
+      '--bypass-lock',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const stop = () => {
+    if (child.exitCode === null && child.pid) {
+      try {
+        process.kill(child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+  const url = `http://127.0.0.1:${port}/`;
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) break;
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
   }
-  return { files: [...files], raw, gzip };
+  stop();
+  throw new Error('the floor preview did not start');
 }
 
 async function signIn(sandboxUrl) {
@@ -58,8 +129,8 @@ async function signIn(sandboxUrl) {
   return reply.access_token;
 }
 
-/** One cold launch in a fresh context; resolves with the milliseconds from navigation to the target's first paint. */
-async function launch(browser, appUrl, preferences, selector) {
+/** One cold launch in a fresh context: milliseconds from navigation to first contentful paint and to the target's paint. */
+async function launch(browser, url, preferences, selector) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -89,28 +160,46 @@ async function launch(browser, appUrl, preferences, selector) {
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => typeof window.__targetPaint === 'number', null, { timeout: 60_000 });
-    return page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-      return { target: window.__targetPaint, fcp: fcp ? fcp.startTime : null };
-    });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 10_000,
+      },
+    );
+    // Awaited here: the context closes right after.
+    return await page.evaluate(() => ({
+      target: window.__targetPaint,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    }));
   } finally {
     await context.close();
   }
 }
 
-function summary(values) {
+function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
-  return `median ${median.toFixed(0)} ms, mean ${mean.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms`;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
+  return `median ${median(values).toFixed(0)} ms, mean ${mean.toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted.at(-1).toFixed(0)} ms`;
+}
+
+const ratio = (app, floor) => `${(app / floor).toFixed(2)}x`;
+
 let servers;
+let floor;
 let browser;
+let failure = null;
 try {
   servers = await startServers();
+  floor = await startFloor();
   const token = await signIn(servers.sandboxUrl);
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -133,25 +222,57 @@ try {
       selector: '[data-testid="login-page"]',
     },
   ];
-  console.log(`Start-up in Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs each`);
-  for (const scenario of scenarios) {
-    const targets = [];
-    const fcps = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const result = await launch(browser, servers.appUrl, scenario.preferences, scenario.selector);
-      targets.push(result.target);
-      if (result.fcp !== null) fcps.push(result.fcp);
-    }
-    console.log(`  ${scenario.name}: ${summary(targets)}`);
-    if (fcps.length > 0) console.log(`    first contentful paint of the document: ${summary(fcps)}`);
-  }
-  const bundle = startBundleBytes();
   console.log(
-    `Start bundle: ${bundle.files.length} files, ${(bundle.raw / 1024).toFixed(1)} KiB, gzip ${(bundle.gzip / 1024).toFixed(1)} KiB`,
+    `Start-up in Chromium at 412x915, ${CPU_SLOWDOWN}x CPU slowdown, app and floor alternating, ${PAIRS} pairs per scenario`,
   );
+  console.log(`  floor: an empty React page from the same toolchain, served at ${floor.url}`);
+  for (const scenario of scenarios) {
+    const app = { fcp: [], target: [] };
+    const base = { fcp: [], target: [] };
+    for (let pair = 0; pair < PAIRS; pair += 1) {
+      // Alternate which one goes first, so that neither always runs on a warmer browser.
+      const order = pair % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const which of order) {
+        const result =
+          which === 'app'
+            ? await launch(browser, servers.appUrl, scenario.preferences, scenario.selector)
+            : await launch(browser, floor.url, {}, '[data-testid="floor-root"]');
+        const into = which === 'app' ? app : base;
+        into.fcp.push(result.fcp);
+        into.target.push(result.target);
+      }
+    }
+    const appFcp = median(app.fcp);
+    const floorFcp = median(base.fcp);
+    const appTarget = median(app.target);
+    const floorTarget = median(base.target);
+    console.log(`  ${scenario.name}:`);
+    console.log(
+      `    first contentful paint: app ${appFcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms, ratio ${ratio(appFcp, floorFcp)} (goal 1.2x)`,
+    );
+    console.log(
+      `    on screen: app ${appTarget.toFixed(0)} ms, floor's root ${floorTarget.toFixed(0)} ms, ratio ${ratio(appTarget, floorTarget)} (goal 2x)`,
+    );
+    console.log(`    app on screen: ${spread(app.target)}`);
+  }
+  const bundle = measureStartBundle('dist');
+  console.log(
+    `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; largest sources (about, minified): ${bundle.sources
+      .slice(0, 3)
+      .map(([name, bytes]) => `${name} ${kib(bytes)}`)
+      .join(', ')}`,
+  );
+  console.log(
+    `  preloaded beside it for the first pages: ${bundle.preloads.length} files, gzip ${kib(bundle.preloadGzip)}`,
+  );
+  const floorBundle = measureStartBundle(floorDir);
+  console.log(`Floor bundle: ${floorBundle.files.length} files, gzip ${kib(floorBundle.gzip)}`);
 } catch (error) {
-  fail(error instanceof Error ? error.message : String(error));
+  failure = error instanceof Error ? error.message : String(error);
 } finally {
   await browser?.close();
+  floor?.stop();
   servers?.stop();
+  rmSync(floorDir, { recursive: true, force: true });
 }
+if (failure !== null) fail(failure);

@@ -2,10 +2,11 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/styles/global.css';
-import { createCoreRouter } from '@/global/routes/core-router.tsx';
+import { removeStaticSplashOnceCovered } from '@/global/page/static-splash.ts';
+import { createCoreRouter } from '@/app/core-router.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
-import { forwardScreensToSessionAnalytics } from '@/global/shell/session-analytics-gate.ts';
-import { TavrenApp } from '@/global/shell/tavren-app.component.tsx';
+import { forwardScreensToSessionAnalytics } from '@/app/session-analytics-gate.ts';
+import { TavrenApp } from '@/app/tavren-app.component.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { inspectorNotificationPayload } from '@/platform/http-inspector.ts';
 import { browserLineSdk } from '@/platform/line-sdk.ts';
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) return;
+  removeStaticSplashOnceCovered(root);
   createRoot(root, {
     onCaughtError: (error, info) => {
       console.error(error);

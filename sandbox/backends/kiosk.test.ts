@@ -178,3 +178,95 @@ describe('kiosk stand-in with a customer', () => {
     expect((await call('/kiosk/v2/cart', { token })).status).toBe(200);
   });
 });
+
+describe('kiosk controls for the home journeys', () => {
+  const firstCustomer = '01JSANDBOXCUSTOMER00000000';
+  const reseller = '01JSANDBOXCUSTOMER00000002';
+
+  test('a waiting order due in a chosen number of seconds is listed until it is due', async () => {
+    const token = await kioskToken();
+    const made = await call('/kiosk/__control/waiting-order', {
+      body: { user_id: firstCustomer, seconds: 90, window_seconds: 600 },
+    });
+    const invoice = (made.json.data as Json).invoice_number;
+    const listed = await call('/kiosk/v2/orders/waiting-for-payment', { token });
+    const orders = listed.json.data as Json[];
+    expect(orders.map((order) => order.invoice_number)).toContain(invoice);
+    const order = orders.find((item) => item.invoice_number === invoice)!;
+    const due = Date.parse(String((order.payment_request as Json).expired_at)) - Date.now();
+    expect(due).toBeGreaterThan(80_000);
+    expect(due).toBeLessThanOrEqual(90_000);
+    expect(
+      Date.parse(String((order.payment_request as Json).expired_at)) - Date.parse(String(order.created_at)),
+    ).toBe(600_000);
+  });
+
+  test.each([
+    ['normal', 'https://video.example.test/kiosk-intro-en', 2],
+    ['refused', 'intent://kiosk-introduction#Intent;end', 2],
+    ['empty', undefined, 0],
+  ])('the help link in mode %s', async (mode, link, count) => {
+    const token = await kioskToken();
+    await call('/kiosk/__control/help-link', { body: { mode } });
+    const reply = await call('/kiosk/v1/localizable-links/introduction-video', { token });
+    const links = (reply.json.data as Json).links as Json[];
+    expect(links).toHaveLength(count);
+    expect(links[0]?.link).toBe(link);
+    expect(links.map((item) => item.language_id)).toEqual(count === 0 ? [] : ['en-US', 'zh-Hant-TW']);
+  });
+
+  test('a reseller can be left without virtual accounts', async () => {
+    await call('/kiosk/__control/customer', { body: { user_id: reseller, no_virtual_accounts: true } });
+    const contact = { client_id: 'c', medium: 'Phone', credential: '+886987654321', action: 'Login' };
+    await call('/api/v2/user/auth/login/code/request', { body: contact });
+    const core = await call('/api/v2/user/auth/login/code', {
+      body: { ...contact, code: SANDBOX_TEST_CODE },
+    });
+    const key = await call('/api/v2/user/auth/generate-access-key', {
+      body: { system_id: KIOSK_SYSTEM_ID },
+      token: String(core.json.access_token),
+    });
+    const login = await call('/kiosk/v1/auth/customer/login-access-key', {
+      body: { access_key: key.json.data },
+      token: null,
+    });
+    const token = String(login.json.access_token);
+    expect((await call('/kiosk/v1/reseller-information/virtual-accounts', { token })).json.data).toEqual([]);
+    expect(
+      ((await call('/kiosk/v1/reseller-information/', { token })).json.data as Json).credit_balance,
+    ).toBeDefined();
+  });
+
+  test('verifying a phone at the main API lifts the verification requirement', async () => {
+    await call('/kiosk/__control/customer', {
+      body: { user_id: firstCustomer, verification_required: ['phone'] },
+    });
+    const contact = { client_id: 'c', medium: 'Phone', credential: '+886912345678', action: 'Login' };
+    await call('/api/v2/user/auth/login/code/request', { body: contact });
+    const core = String(
+      (await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } })).json
+        .access_token,
+    );
+    const exchange = async () => {
+      const key = await call('/api/v2/user/auth/generate-access-key', {
+        body: { system_id: KIOSK_SYSTEM_ID },
+        token: core,
+      });
+      return call('/kiosk/v1/auth/customer/login-access-key', {
+        body: { access_key: key.json.data },
+        token: null,
+      });
+    };
+    const refused = await exchange();
+    expect(refused.status).toBe(422);
+    expect(refused.json.error_code).toBe('contact_verification_required');
+    const phone = { fingerprint: 'f', medium: 'Phone', credential: '+886911222333' };
+    expect((await call('/api/v2/user/accounts/code/request', { body: phone, token: core })).status).toBe(200);
+    const verified = await call('/api/v2/user/accounts/code', {
+      body: { ...phone, code: SANDBOX_TEST_CODE },
+      token: core,
+    });
+    expect(verified.status).toBe(200);
+    expect((await exchange()).status).toBe(200);
+  });
+});

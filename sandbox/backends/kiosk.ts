@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxBackend } from '../backend.ts';
-import { consumeAccessKey, mainApiUser } from './main-api.ts';
+import { consumeAccessKey, mainApiUser, onContactVerified } from './main-api.ts';
 import catalogue from '../fixtures/kiosk/catalogue.json' with { type: 'json' };
 import resellerSeed from '../fixtures/kiosk/reseller.json' with { type: 'json' };
 
@@ -90,7 +90,14 @@ interface CustomerControl {
   contact?: Json;
   verification_required?: string[] | null;
   token_lifetime?: number;
+  /** A reseller without virtual accounts. */
+  no_virtual_accounts?: boolean;
 }
+
+/** How the "introduction-video" link answers: as seeded, with an address no launcher opens, or without items. */
+type HelpLinkMode = 'normal' | 'refused' | 'empty';
+let helpLinkMode: HelpLinkMode = 'normal';
+const refusedHelpLink = 'intent://kiosk-introduction#Intent;end';
 
 const products = catalogue.products as ProductSeed[];
 const customers = new Map<string, Customer>();
@@ -104,8 +111,17 @@ function reset(): void {
   tokens.clear();
   inquiries.clear();
   controls.clear();
+  helpLinkMode = 'normal';
   counters = { customer: 1000, line: 0, order: 0, item: 5000, voucher: 700 };
 }
+
+// A verified phone at the main API lifts the kiosk's verification requirement.
+onContactVerified((userId, medium) => {
+  const control = controls.get(userId);
+  if (medium === 'Phone' && control?.verification_required) {
+    controls.set(userId, { ...control, verification_required: null });
+  }
+});
 
 // Request helpers.
 
@@ -588,6 +604,53 @@ export const kiosk: SandboxBackend = {
       return { ok: true };
     });
 
+    // Control: an order of a customer waiting for payment, due in `seconds` of a window of `window_seconds`.
+    app.post('/__control/waiting-order', async (request, reply) => {
+      const body = bodyOf(request) as { user_id?: string; seconds?: number; window_seconds?: number };
+      if (typeof body.user_id !== 'string' || typeof body.seconds !== 'number')
+        return reply.code(400).send({ message: 'user_id and seconds are required' });
+      const customer = customers.get(body.user_id) ?? createCustomer(request, body.user_id);
+      const window = body.window_seconds ?? Math.max(body.seconds, 3600);
+      const seed = products[0]!;
+      const item = orderItemJson(request, seed, { quantity: 1 }, ++counters.item);
+      const invoice = `INV-${String(customer.id)}-${String(++counters.order).padStart(4, '0')}`;
+      const due = Date.now() + body.seconds * 1000;
+      const created = new Date(due - window * 1000).toISOString();
+      const method =
+        catalogue.payment_methods.find((m) => m.usable_by === customer.type) ?? catalogue.payment_methods[0]!;
+      const json = orderJson(
+        invoice,
+        counters.order,
+        'Waiting for Payment',
+        [item],
+        [manifestJson(item, 'pending', null)],
+        numberOf(seed.price),
+        0,
+        method.id,
+        created,
+        new Date(due).toISOString(),
+        null,
+      );
+      json.payment_method = paymentMethodJson(request, method);
+      customer.orders.unshift({
+        id: counters.order,
+        invoice,
+        status: 'Waiting for Payment',
+        createdAt: created,
+        json,
+      });
+      return { data: { invoice_number: invoice } };
+    });
+
+    // Control: how the help link answers.
+    app.post('/__control/help-link', async (request, reply) => {
+      const mode = bodyOf(request).mode;
+      if (mode !== 'normal' && mode !== 'refused' && mode !== 'empty')
+        return reply.code(400).send({ message: 'mode is normal, refused or empty' });
+      helpLinkMode = mode;
+      return { ok: true };
+    });
+
     app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
       if (request.params.name === 'missing.svg') return notFound(reply);
       const label = request.params.name.replace(/\.svg$/, '').replace(/[^a-z0-9-]/gi, ' ');
@@ -632,7 +695,7 @@ export const kiosk: SandboxBackend = {
 
     app.get('/v1/reseller-information/virtual-accounts', async (request) => ({
       data:
-        me(request).type === 'reseller'
+        me(request).type === 'reseller' && controls.get(me(request).userId)?.no_virtual_accounts !== true
           ? resellerSeed.virtual_accounts.map((account) => ({
               ...account,
               image_url: imageUrl(request, account.image_url),
@@ -707,12 +770,16 @@ export const kiosk: SandboxBackend = {
           key: seed.key,
           name: seed.name,
           description: null,
-          links: seed.links.map(([language, label, link], index) => ({
-            id: seed.id * 10 + index,
-            language_id: language,
-            label,
-            link,
-          })),
+          links:
+            seed.key === 'introduction-video' && helpLinkMode === 'empty'
+              ? []
+              : seed.links.map(([language, label, link], index) => ({
+                  id: seed.id * 10 + index,
+                  language_id: language,
+                  label,
+                  link:
+                    seed.key === 'introduction-video' && helpLinkMode === 'refused' ? refusedHelpLink : link,
+                })),
         },
       };
     });

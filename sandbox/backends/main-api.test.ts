@@ -15,7 +15,7 @@ import {
 } from '@/providers/authentication-info.provider';
 import { deviceFingerprintOf } from '@/providers/device-fingerprint.model';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { TooManyRequestsException } from '@/global/http/account.exceptions';
 import { AccountService } from '@/modules/app/http/account.service';
 import { AuthService } from '@/modules/app/http/auth.service';
 import { PublicEndpointsService } from '@/modules/app/http/public-endpoints.service';

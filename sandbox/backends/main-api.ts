@@ -87,6 +87,15 @@ export function consumeAccessKey(key: string, systemId: string): string | null {
   return issued.userId;
 }
 
+type ContactVerifiedListener = (userId: string, medium: string) => void;
+const contactVerifiedListeners = new Set<ContactVerifiedListener>();
+
+/** Tells the other stand-ins when a customer has verified a phone or e-mail; returns the removal. */
+export function onContactVerified(listener: ContactVerifiedListener): () => void {
+  contactVerifiedListeners.add(listener);
+  return () => contactVerifiedListeners.delete(listener);
+}
+
 /** Test support: the current record of a customer. */
 export function mainApiUser(id: string): Readonly<UserRecord> | undefined {
   return users.get(id);
@@ -610,6 +619,9 @@ export const mainApi: SandboxBackend = {
         if (action === 'VerifyAlt') user.info.alt_phone = contact;
         else if (pending.medium === 'Phone') user.info.phone = contact;
         else user.info.email = contact;
+        if (action === 'Verify') {
+          for (const listener of contactVerifiedListeners) listener(user.id, String(pending.medium));
+        }
         return { ok: true };
       });
     };

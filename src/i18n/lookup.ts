@@ -1,6 +1,7 @@
 import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations';
 import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
 import { enTexts } from '@/i18n/en';
+import type { CompiledMessages } from '@/i18n/compiled-message';
 import type { CatalogueTexts } from '@/i18n/en';
 
 /** A locale as the app uses it: a language code with optional script and country. */
@@ -78,11 +79,17 @@ export function displayLanguage(locale: Locale): LanguageCode {
   return supportedCode(locale) ?? languageCodes[0];
 }
 
-const chunks: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<CatalogueTexts>>> = {
-  id: () => import('@/i18n/id').then((module) => module.idTexts),
-  th: () => import('@/i18n/th').then((module) => module.thTexts),
-  vi: () => import('@/i18n/vi').then((module) => module.viTexts),
-  zh: () => import('@/i18n/zh').then((module) => module.zhTexts),
+interface LanguageChunk {
+  readonly texts: CatalogueTexts;
+  readonly messages: CompiledMessages;
+}
+
+// Each language's texts with its compiled messages: one chunk per language.
+const chunks: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<LanguageChunk>>> = {
+  id: () => import('virtual:compiled-messages/id'),
+  th: () => import('virtual:compiled-messages/th'),
+  vi: () => import('virtual:compiled-messages/vi'),
+  zh: () => import('virtual:compiled-messages/zh'),
 };
 
 let english: AppLocalizations | undefined;
@@ -107,8 +114,8 @@ export function loadLanguage(code: LanguageCode): Promise<AppLocalizations> {
   let pending = loading.get(code);
   if (pending === undefined) {
     pending = chunks[code]().then(
-      (texts) => {
-        const set = buildAppLocalizations(code, texts);
+      (chunk) => {
+        const set = buildAppLocalizations(code, chunk.texts, chunk.messages);
         loaded.set(code, set);
         loading.delete(code);
         return set;

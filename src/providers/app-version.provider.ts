@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { atomRetriedAfterFailure } from '@/global/util/retry-after-failure.ts';
-import { publicEndpointServiceProvider } from '@/modules/app/http/public-endpoints.service.ts';
 import type { AppVersion } from '@/modules/app/models/app-version.model.ts';
 import type { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
@@ -10,6 +9,8 @@ const firstVersions = atom(() => ({ promise: null as Promise<ReadonlyMap<string,
 const versionsRead = atomRetriedAfterFailure((get): Promise<ReadonlyMap<string, AppVersion>> => {
   const holder = get(firstVersions);
   holder.promise ??= (async () => {
+    // The service's code is a chunk of its own, preloaded by index.html beside the start bundle.
+    const { publicEndpointServiceProvider } = await import('@/modules/app/http/public-endpoints.service.ts');
     const versions = await (await get(publicEndpointServiceProvider)).getVersions();
     const out = new Map<string, AppVersion>();
     for (const [os, version] of versions) out.set(os.toLowerCase(), version);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 
 /** A bearer token of one back end; `expiry` null means it never expires. */
 export class AccessToken {
@@ -32,7 +32,7 @@ export function isSaneTokenLifetime(seconds: number): boolean {
 
 /** ISO-8601 local date-time without zone suffix, e.g. 2026-12-20T06:04:37.123. */
 export function formatLocalDateTime(value: Date): string {
-  return format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** The token of each back end under its short name ("core", "crm", "kiosk"). */
@@ -101,7 +101,6 @@ export function authModeText(mode: AuthMode): string {
 export const AuthModeExtension = {
   /** The mode's name as the sign-in requests send it: "Login" or "Register". */
   name(mode: AuthMode): string {
-    const text = authModeText(mode);
-    return text.slice(text.lastIndexOf('.') + 1);
+    return mode;
   },
 };

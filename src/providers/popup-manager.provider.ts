@@ -1,11 +1,10 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { publicEndpointServiceProvider } from '@/modules/app/http/public-endpoints.service.ts';
-import type { Popup } from '@/modules/app/models/popup.model.ts';
+import type { Popup } from '@/global/models/popup.model.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { PopupManager, unknownPopupUser } from '@/providers/popup-manager.ts';
+import type { PopupManager } from '@/providers/popup-manager.ts';
 
 /** The clock of the pop-up manager; tests set a fixed one. */
 export const popupClockProvider = atom<{ readonly now: () => Date }>({ now: () => new Date() });
@@ -18,6 +17,11 @@ const lastManager = atom(() => ({ manager: null as PopupManager | null, fetchFai
  */
 export const popupManagerProvider = atomWithRefresh(async (get): Promise<PopupManager> => {
   const sp = get(preferenceStoreProvider);
+  // The manager's and the service's code are chunks of their own, preloaded by index.html.
+  const [{ PopupManager, unknownPopupUser }, { publicEndpointServiceProvider }] = await Promise.all([
+    import('@/providers/popup-manager.ts'),
+    import('@/modules/app/http/public-endpoints.service.ts'),
+  ]);
   const user = await get(coreUserProvider);
   const userId = user?.id ?? unknownPopupUser;
   let popups: readonly Popup[] = [];

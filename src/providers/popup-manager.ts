@@ -1,5 +1,5 @@
 import { formatISO, getISODay, isValid, parseISO } from 'date-fns';
-import type { Popup } from '@/modules/app/models/popup.model.ts';
+import type { Popup } from '@/global/models/popup.model.ts';
 import type { PreferenceStore } from '@/platform/preferences.platform.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { DecodingException, JsonReader, parseJsonObject } from '@/global/util/json-reader.ts';

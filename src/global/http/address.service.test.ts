@@ -11,7 +11,7 @@ import {
 import { UnauthenticatedException, UnknownBadRequestException } from '@/global/http/shared.exceptions';
 import type { AddressPayload } from '@/global/models/address-payload';
 import { DecodingException } from '@/global/util/json-reader';
-import { UploadedFile } from '@/modules/app/models/file-signed-policy.model';
+import { UploadedFile } from '@/global/models/file-signed-policy.model';
 import { User } from '@/modules/app/models/user.model';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
 import { serviceStore } from '@/test/service-store';

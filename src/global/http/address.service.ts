@@ -12,7 +12,7 @@ import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
 import { NumberFormatException } from '@/global/models/record-support';
 import { DecodingException, isNotJsonBody, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import type { UploadedFile } from '@/modules/app/models/file-signed-policy.model';
+import type { UploadedFile } from '@/global/models/file-signed-policy.model';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider';
 
 /** An address payload without a municipality, a district or a point: a fault of the caller. */

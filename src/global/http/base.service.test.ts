@@ -20,7 +20,7 @@ import {
   UnknownServerException,
   ValidationException,
 } from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { DecodingException } from '@/global/util/json-reader';
 import { appConfig } from '@/config/app-config';
 import { DeviceFingerprint } from '@/providers/device-fingerprint.model';

@@ -18,7 +18,7 @@ import {
   UnknownServerException,
   ValidationException,
 } from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
 
 export type HeaderMap = Record<string, string>;
@@ -82,12 +82,86 @@ export function bodyFirstBadRequestException(reply: HttpReply): Error {
 
 const client: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
+/** What a back end expects in its headers: which token, and how the language is written. */
+export interface HeaderPolicy {
+  readonly token: 'crm' | 'core';
+  /** "Bearer null" once the tokens are loaded but hold no such token. */
+  readonly bearerWithoutToken: boolean;
+  /** Appended to the language code, e.g. ";q=0.9". */
+  readonly languageSuffix: string;
+  /** No headers at all before the stored tokens have been read. */
+  readonly emptyUntilLoaded: boolean;
+}
+
+export const crmHeaderPolicy: HeaderPolicy = {
+  token: 'crm',
+  bearerWithoutToken: true,
+  languageSuffix: '',
+  emptyUntilLoaded: false,
+};
+
+export const coreHeaderPolicy: HeaderPolicy = {
+  token: 'core',
+  bearerWithoutToken: false,
+  languageSuffix: '',
+  emptyUntilLoaded: false,
+};
+
+/** The one place that builds request headers: app version and OS, the policy's token, extras, language. */
+export function buildHeaders(
+  ref: Getter,
+  fingerprint: DeviceFingerprint,
+  preference: SystemPreference,
+  policy: HeaderPolicy,
+  extra?: Readonly<HeaderMap>,
+): HeaderMap {
+  const auth = ref(authInfoStateProvider);
+  if (policy.emptyUntilLoaded && auth.status !== 'data') return {};
+  const headers: HeaderMap = {
+    Accept: 'application/json',
+    'x-vanoshop-app-version': fingerprint.appVer,
+    'x-vanoshop-app-os': fingerprint.os,
+  };
+  if (auth.status === 'data') {
+    const token = auth.value?.accessTokenFor(policy.token) ?? null;
+    // "Bearer null" without a valid token is what the chat back ends expect.
+    if (token !== null || policy.bearerWithoutToken) headers.Authorization = `Bearer ${token ?? 'null'}`;
+  }
+  for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
+  setHeader(headers, 'Accept-Language', `${preference.language}${policy.languageSuffix}`);
+  return headers;
+}
+
+/** One request through `send`, recorded by the HTTP inspector; a transport failure is thrown as it is. */
+export async function sendRecorded(
+  ref: Getter,
+  send: typeof fetch,
+  method: string,
+  url: string,
+  headers: HeaderMap,
+  body?: string,
+): Promise<Response> {
+  const inspector = ref(httpInspectorProvider);
+  const at = new Date();
+  let response: Response;
+  try {
+    response = await send(url, { method, headers, body });
+  } catch (error) {
+    inspector.record({ method, url, status: null, at });
+    throw error;
+  }
+  inspector.record({ method, url, status: response.status, at });
+  return response;
+}
+
 /**
  * Base of the REST clients: common headers, the five methods, the status check and decoding.
  * No time-out and no retry; a connection failure becomes `NetworkErrorException`.
  */
 export abstract class BaseService {
   protected readonly client: typeof fetch = client;
+  /** Which token and language form this back end takes. */
+  protected readonly headerPolicy: HeaderPolicy = crmHeaderPolicy;
 
   constructor(
     protected readonly ref: Getter,
@@ -109,19 +183,7 @@ export abstract class BaseService {
   }
 
   getHeader(extra?: Readonly<HeaderMap>): HeaderMap {
-    const headers: HeaderMap = {
-      Accept: 'application/json',
-      'x-vanoshop-app-version': this.fingerprint.appVer,
-      'x-vanoshop-app-os': this.fingerprint.os,
-    };
-    const auth = this.ref(authInfoStateProvider);
-    if (auth.status === 'data') {
-      // "Bearer null" without a valid token is what the back ends expect.
-      headers.Authorization = `Bearer ${auth.value?.accessTokenFor('crm') ?? 'null'}`;
-    }
-    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
-    setHeader(headers, 'Accept-Language', this.preference.language);
-    return headers;
+    return buildHeaders(this.ref, this.fingerprint, this.preference, this.headerPolicy, extra);
   }
 
   get(path: string, headers?: Readonly<HeaderMap>, query?: QueryMap): Promise<JsonObject> {
@@ -167,23 +229,8 @@ export abstract class BaseService {
   }
 
   /** One request through the client, seen by the inspector; a transport failure is thrown as it is. */
-  protected async sendRecorded(
-    method: string,
-    url: string,
-    headers: HeaderMap,
-    body?: string,
-  ): Promise<Response> {
-    const inspector = this.ref(httpInspectorProvider);
-    const at = new Date();
-    let response: Response;
-    try {
-      response = await this.client(url, { method, headers, body });
-    } catch (error) {
-      inspector.record({ method, url, status: null, at });
-      throw error;
-    }
-    inspector.record({ method, url, status: response.status, at });
-    return response;
+  protected sendRecorded(method: string, url: string, headers: HeaderMap, body?: string): Promise<Response> {
+    return sendRecorded(this.ref, this.client, method, url, headers, body);
   }
 
   async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {

@@ -5,8 +5,7 @@ import { isJsonEncodable } from '@/global/http/json-encodable';
 const modules = import.meta.glob<Record<string, unknown>>(
   [
     '/src/**/*.{ts,tsx}',
-    '!/src/**/*.test.{ts,tsx}',
-    '!/src/**/*.bench.{ts,tsx}',
+    '!/src/**/*.{test,bench,tz-probe,test-harness}.{ts,tsx}',
     '!/src/**/test/**',
     '!/src/main.tsx',
     '!/src/**/*.d.ts',

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { SocketService } from '@/global/http/socket.service.ts';
+import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { activeNavigator, go } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
@@ -8,6 +8,7 @@ import { pushClientProvider } from '@/modules/app/providers/push-client.provider
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 
 /** What signing out needs of the app store. */
 type AppStore = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
@@ -71,14 +72,14 @@ export function signOutSteps(store: AppStore): SignOutSteps {
     },
     pushLogout: () => store.get(pushClientProvider).logout(),
     closeSockets: () => {
-      SocketService.instance.disposeAll();
+      disposeAllSockets();
     },
     forgetPushLink: () => {
       store.set(oneSignalSyncProvider).reset();
     },
     clearTokens: () => store.set(AuthenticationInfoNotifier.clearToken),
     openLogin: () => {
-      if (activeNavigator() !== null) go('/auth/login', AuthMode.Login);
+      if (activeNavigator() !== null) go(corePaths.login, AuthMode.Login);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
+import { registerSocketConnections } from '@/global/http/socket-connections.ts';
 
 interface SocketEntry {
   readonly socket: Socket;
@@ -18,7 +19,10 @@ export class SocketService {
   static #instance: SocketService | null = null;
 
   static get instance(): SocketService {
-    SocketService.#instance ??= new SocketService();
+    if (SocketService.#instance === null) {
+      SocketService.#instance = new SocketService();
+      registerSocketConnections(SocketService.#instance);
+    }
     return SocketService.#instance;
   }
 

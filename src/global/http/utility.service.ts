@@ -10,7 +10,7 @@ import {
   FileSignedPolicy,
   UploadedFile,
   type UploadedFileType,
-} from '@/modules/app/models/file-signed-policy.model';
+} from '@/global/models/file-signed-policy.model';
 
 /** A form to send as it stands to a storage URL. */
 export interface MultipartRequest {

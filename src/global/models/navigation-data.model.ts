@@ -1,4 +1,5 @@
-import { go, push } from '@/global/routes/navigation.ts';
+import { activeNavigator, go, push } from '@/global/routes/navigation.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 
 export const NavigationModel = {
   go: 'go',
@@ -11,7 +12,7 @@ export function navigationModelText(mode: NavigationModel): string {
   return `NavigationModel.${mode}`;
 }
 
-/** Runs after the navigation, given the page's context (left to the caller). */
+/** Runs after the navigation, given the stack entry of the page it landed on (null without a router). */
 export type AfterNavigation = (context: unknown) => void;
 
 /** What `fromPath` reads of the kiosk service. */
@@ -99,13 +100,19 @@ export class NavigationData {
       const id = integerOf(path.slice('/kiosk/providers/'.length));
       if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductProviderById(id));
     }
-    return NavigationData.push('/kiosk');
+    return NavigationData.push(corePaths.home);
   }
 
-  /** Performs the request on the app's router; `afterNavigation` is left to the caller. */
-  navigate(): void {
+  /**
+   * Performs the request on the app's router, then runs `afterNavigation` once, when the new page is
+   * the top of the stack, with that page's entry; what it opens shows above the new page.
+   */
+  async navigate(): Promise<void> {
     if (this.mode === NavigationModel.push) void push(this.path, this.extra);
     else go(this.path, this.extra);
+    const navigator = activeNavigator();
+    await navigator?.settled();
+    this.afterNavigation?.(navigator?.entries.at(-1) ?? null);
   }
 
   equals(other: unknown): boolean {

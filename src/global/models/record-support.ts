@@ -1,3 +1,4 @@
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import { checkedNumber, DecodingException, type JsonReader } from '@/global/util/json-reader';
 
 interface ValueRecord {
@@ -35,6 +36,28 @@ export function fieldEquals(a: unknown, b: unknown): boolean {
   );
 }
 
+/**
+ * Field-wise equality that also compares maps and requires the same class: records by their
+ * `equals`, lists and objects element by element.
+ */
+export function deepEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof IsoDateTime) return a.equals(b instanceof IsoDateTime ? b : null);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => deepEquals(item, b[i]));
+  if (a instanceof Map && b instanceof Map) {
+    return a.size === b.size && [...a].every(([key, value]) => b.has(key) && deepEquals(value, b.get(key)));
+  }
+  if (a.constructor !== b.constructor) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.length === keysB.length && keysA.every((key) => deepEquals(recordA[key], recordB[key]));
+}
+
 /** Same record class and every listed field equal. */
 export function recordEquals<T extends object>(
   self: T,
@@ -49,6 +72,7 @@ export function recordEquals<T extends object>(
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
+  if (value instanceof Map) return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
   if (isValueRecord(value)) return value.toString();
   if (typeof value === 'object') {
@@ -68,7 +92,7 @@ function textOf(value: unknown): string {
 }
 
 /** "Name(field: value, …)" with the fields in the order given. */
-export function recordText(name: string, fields: Readonly<Record<string, unknown>>): string {
+export function recordText(name: string, fields: object): string {
   return `${name}(${Object.entries(fields)
     .map(([key, value]) => `${key}: ${textOf(value)}`)
     .join(', ')})`;
@@ -110,4 +134,10 @@ export function textMap(reader: JsonReader, key: string): Readonly<Record<string
     result[name] = value;
   }
   return Object.freeze(result);
+}
+
+/** Reads a nested record when the key holds an object; null when it is absent or null. */
+export function optionalNested<T>(reader: JsonReader, key: string, read: (json: unknown) => T): T | null {
+  const value = reader.optionalObject(key);
+  return value === null ? null : read(value);
 }

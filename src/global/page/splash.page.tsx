@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { Background } from '@/global/components/background/background.component.tsx';
-import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { coreRouterNotifierProvider, retryCoreRouter } from '@/global/routes/core-router-notifier.ts';
@@ -22,7 +22,7 @@ export function SplashPage() {
             alt=""
           />
           {state.status === 'error' ? (
-            <ErrorDisplay
+            <DeferredErrorDisplay
               error={state.error}
               onRetry={retry}
               margin={EdgeInsets.only({ top: 16, left: 20, right: 20 })}

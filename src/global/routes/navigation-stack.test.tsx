@@ -7,7 +7,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';

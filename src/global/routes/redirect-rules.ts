@@ -1,12 +1,12 @@
+import { corePaths } from '@/global/routes/paths.ts';
+
 /** What the redirect rules read: the start-up state of the last completed build. */
 export type CoreRouterState =
   | { readonly status: 'loading' }
   | { readonly status: 'error'; readonly error: unknown }
   | { readonly status: 'done'; readonly signedIn: boolean; readonly upgradeRequired: boolean };
 
-export const upgradeRequiredPath = '/errors/upgrade-required';
-export const loginPath = '/auth/login';
-export const homePath = '/kiosk';
+const { upgradeRequired: upgradeRequiredPath, login: loginPath, home: homePath } = corePaths;
 
 /**
  * The location to go to instead of `location` (path and query), or null to stay. Returning the
@@ -20,10 +20,10 @@ export function redirectFor(state: CoreRouterState, location: string): string | 
 function rule(state: CoreRouterState, location: string): string | null {
   if (state.status !== 'done') return null;
   if (state.upgradeRequired) return upgradeRequiredPath;
-  if (location === '/') return state.signedIn ? homePath : loginPath;
-  if (location === '/onboarding' || location === '/settings/language') return location;
+  if (location === corePaths.splash) return state.signedIn ? homePath : loginPath;
+  if (location === corePaths.onboarding || location === corePaths.selectLanguage) return location;
   if (location === loginPath) return state.signedIn ? homePath : null;
-  return state.signedIn ? null : '/';
+  return state.signedIn ? null : corePaths.splash;
 }
 
 /** Applies the rules again to each returned location until one stays; gives that location. */

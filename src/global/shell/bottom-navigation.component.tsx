@@ -7,6 +7,10 @@ import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { appPaths } from '@/modules/app/routes/paths.ts';
+import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { onlineStorePaths } from '@/modules/online-store/routes/paths.ts';
 import styles from './bottom-navigation.module.css';
 
 export interface BottomNavItemProps {
@@ -70,14 +74,14 @@ export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
           icon="wallet"
           label={t.globalNavBarVoucher}
           testId="tab-kiosk"
-          onTap={() => go('/kiosk')}
+          onTap={() => go(kioskPaths.home)}
         />
         <BottomNavItem
           theme={theme}
           icon="store"
           label={t.globalNavBarStore}
           testId="tab-online-store"
-          onTap={() => go('/online-store')}
+          onTap={() => go(onlineStorePaths.home)}
         />
         <BottomNavItem
           theme={theme}
@@ -85,14 +89,14 @@ export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
           label={t.globalNavBarHelpCenter}
           counter={unreadCount}
           testId="tab-help-center"
-          onTap={() => go('/help-center')}
+          onTap={() => go(helpCenterPaths.home)}
         />
         <BottomNavItem
           theme={theme}
           icon="person"
           label={t.globalNavBarProfile}
           testId="tab-profile"
-          onTap={() => go('/profile')}
+          onTap={() => go(appPaths.profile)}
         />
       </div>
     </nav>

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useState } from 'react';
 import { appConfigProvider } from '@/config/app-config';
-import { SocketService } from '@/global/http/socket.service';
+import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider';
@@ -34,6 +34,17 @@ export interface SocketRegistry {
   dispose(url: string): void;
 }
 
+/** Fetches the socket client after the next frame, so that it never delays the first screen. */
+function loadSocketConnections(): Promise<SocketRegistry> {
+  const frame = new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else resolve();
+  });
+  return frame
+    .then(() => import('@/global/http/socket.service.ts'))
+    .then((module) => module.SocketService.instance);
+}
+
 export interface ShellSocketListenerOptions {
   /** The current language code, sent with "room/update/join". */
   language(): string;
@@ -45,7 +56,8 @@ export interface ShellSocketListenerOptions {
 /** The shell's hold on the chat socket: joins the room updates and refreshes the unread badge. */
 export class ShellSocketListener {
   readonly #options: ShellSocketListenerOptions;
-  readonly #sockets: SocketRegistry;
+  #sockets: SocketRegistry | null;
+  #pending: { url: string; token: string; force: boolean } | null = null;
   #socket: ListenedSocket | null = null;
   #url: string | null = null;
   #token: string | null = null;
@@ -58,7 +70,7 @@ export class ShellSocketListener {
 
   constructor(options: ShellSocketListenerOptions) {
     this.#options = options;
-    this.#sockets = options.sockets ?? SocketService.instance;
+    this.#sockets = options.sockets ?? loadedSocketConnections();
   }
 
   /** True while the room updates are subscribed on a socket that has not dropped. */
@@ -87,13 +99,19 @@ export class ShellSocketListener {
   }
 
   setupSocketListener(url: string, token: string, force = false): void {
+    const sockets = this.#sockets ?? loadedSocketConnections();
+    if (sockets === null) {
+      this.#whenLoaded(url, token, force);
+      return;
+    }
+    this.#sockets = sockets;
     if (url === this.#url && this.#socket?.connected && this.#listening && !force) {
       this.#join(this.#socket);
       return;
     }
     this.#detach();
-    this.#sockets.init(url, token);
-    this.#socket = this.#sockets.socketFor(url);
+    sockets.init(url, token);
+    this.#socket = sockets.socketFor(url);
     this.#url = url;
     this.#token = token;
     if (this.#socket) this.#join(this.#socket);
@@ -105,6 +123,21 @@ export class ShellSocketListener {
     };
     socket?.on('disconnect', this.#dropped);
     this.#listening = socket !== null;
+  }
+
+  /** The first setup waits for the socket client; only the latest request made meanwhile runs. */
+  #whenLoaded(url: string, token: string, force: boolean): void {
+    const first = this.#pending === null;
+    this.#pending = { url, token, force };
+    if (!first) return;
+    void loadSocketConnections().then((sockets) => {
+      const pending = this.#pending;
+      this.#pending = null;
+      this.#sockets = sockets;
+      if (pending && this.#mounted && !this.#backgrounded) {
+        this.setupSocketListener(pending.url, pending.token, pending.force);
+      }
+    });
   }
 
   #roomUpdated(payload: unknown): void {
@@ -127,7 +160,8 @@ export class ShellSocketListener {
     if (!this.#mounted) return;
     this.#backgrounded = true;
     this.#detach();
-    if (this.#url !== null) this.#sockets.dispose(this.#url);
+    this.#pending = null;
+    if (this.#url !== null) this.#sockets?.dispose(this.#url);
     this.#socket = null;
   }
 

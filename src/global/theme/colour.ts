@@ -3,6 +3,9 @@ export type Argb = number;
 
 export const errorRed: Argb = 0xffaa0000;
 
+/** The text grey of the CSS token --text-grey, for the few props that still take a colour value. */
+export const textGrey: Argb = 0xff333333;
+
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;
 }

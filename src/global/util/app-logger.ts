@@ -1,4 +1,4 @@
-import { format, isValid, parse, parseISO, startOfDay, subDays } from 'date-fns';
+import { isValid, lightFormat, parseISO, startOfDay, subDays } from 'date-fns';
 import { ulid } from 'ulid';
 import { capacitorAppFiles, type AppFiles } from '@/platform/files.platform';
 import { appConfig, configCredentials } from '@/config/app-config';
@@ -27,7 +27,7 @@ function isLogSeverity(value: string): value is LogSeverity {
 
 /** Local time as written in the log, e.g. 2026-12-20T06:04:37.123. */
 export function formatLogTimestamp(value: Date): string {
-  return format(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(value, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 function deepEqual(a: unknown, b: unknown): boolean {
@@ -266,7 +266,7 @@ export class AppLogger {
   private constructor(options: AppLoggerOptions) {
     this.#options = options;
     const now = options.now();
-    this.fileName = `${format(now, "yyyy-MM-dd'T'HHmmss")}-${options.newUlid().slice(-16)}.log`;
+    this.fileName = `${lightFormat(now, "yyyy-MM-dd'T'HHmmss")}-${options.newUlid().slice(-16)}.log`;
   }
 
   /** The one instance, created with its file name at the first call. */
@@ -373,7 +373,7 @@ export class AppLogger {
       if (!entry.isFile) continue;
       const prefix = entry.name.slice(0, 10);
       if (!/^\d{4}-\d{2}-\d{2}$/.test(prefix)) continue;
-      const day = parse(prefix, 'yyyy-MM-dd', new Date(0));
+      const day = parseISO(prefix);
       if (isValid(day) && day < cutOff) await files.delete(this.#filepath(entry.name));
     }
   }

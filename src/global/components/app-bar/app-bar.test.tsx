@@ -5,7 +5,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import type { AppBarProps } from '@/global/components/app-bar/app-bar.component.tsx';
 import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 
 function renderBar(props: Partial<AppBarProps>, canPop: boolean | null) {

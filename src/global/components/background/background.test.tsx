@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { Background } from '@/global/components/background/background.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 

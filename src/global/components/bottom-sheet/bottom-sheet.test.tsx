@@ -5,7 +5,7 @@ import {
   progressAfterDrag,
   shouldCloseAfterDrag,
 } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 
 describe('sheet drag', () => {
   test.each([

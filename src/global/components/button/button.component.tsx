@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ButtonHTMLAttributes, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import {
   BorderRadius,
@@ -17,7 +17,11 @@ import styles from './button.module.css';
 
 export const defaultButtonDecoration: BoxDecoration = { shadows: [softShadow] };
 
-export interface ButtonProps {
+/** `filled`: the theme's dark primary with a soft shadow; `plain`: a bare box. */
+export type ButtonVariant = 'filled' | 'plain';
+
+export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'style'> {
+  readonly variant?: ButtonVariant;
   readonly onTap?: () => void;
   readonly padding?: EdgeInsets;
   readonly margin?: EdgeInsets;
@@ -36,10 +40,12 @@ export interface ButtonProps {
 
 /** The app's tappable button in the module's colour. */
 export function Button({
+  variant = 'filled',
   onTap,
+  onClick,
   padding = EdgeInsets.symmetric({ horizontal: 20, vertical: 10 }),
   margin = EdgeInsets.zero,
-  decoration = defaultButtonDecoration,
+  decoration = variant === 'plain' ? null : defaultButtonDecoration,
   borderRadius = BorderRadius.all(10),
   color,
   textStyle,
@@ -47,7 +53,11 @@ export function Button({
   enabled = true,
   loading = false,
   className,
+  disabled = false,
+  type = 'button',
+  ...native
 }: ButtonProps) {
+  const active = enabled && !disabled;
   const theme = useTavrenTheme();
   const fill = color ?? (decoration !== null ? theme?.primaryDark : undefined);
   const label = mergeTextStyle({ fontSize: 16, fontWeight: 600 }, textStyle);
@@ -58,19 +68,22 @@ export function Button({
     borderRadius: cssRadius(borderRadius),
     padding: cssInsets(padding),
     margin: cssInsets(margin),
-    opacity: enabled ? 1 : 0.6,
+    opacity: active ? 1 : 0.6,
     ...cssTextStyle(label),
   };
 
   return (
     <button
-      type="button"
+      {...native}
+      type={type}
       className={[styles.button, className].filter(Boolean).join(' ')}
       style={style}
-      disabled={!enabled}
+      disabled={!active}
       aria-busy={loading || undefined}
-      onClick={() => {
-        if (enabled && !loading) onTap?.();
+      onClick={(event: MouseEvent<HTMLButtonElement>) => {
+        if (!active || loading) return;
+        onClick?.(event);
+        onTap?.();
       }}
     >
       {loading ? (

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test, vi } from 'vitest';
 import { Button } from '@/global/components/button/button.component.tsx';
 import type { ButtonProps } from '@/global/components/button/button.component.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 
 async function renderButton(props: Partial<ButtonProps>) {
@@ -52,5 +52,23 @@ describe('Button fill', () => {
   ])('%s', async (_name, props, fill) => {
     const { button } = await renderButton(props);
     expect(button.style.backgroundColor).toBe(fill);
+  });
+});
+
+describe('Button variants and native attributes', () => {
+  test('a plain button has neither fill nor shadow, as a button without decoration', async () => {
+    const { button } = await renderButton({ variant: 'plain' });
+    expect(button.style.backgroundColor).toBe('');
+    expect(button.style.boxShadow).toBe('');
+  });
+
+  test('native attributes reach the element and a native disabled button is not tapped', async () => {
+    const onClick = vi.fn();
+    const { onTap, button } = await renderButton({ 'aria-label': 'Pay', disabled: true, onClick });
+    expect(button).toHaveAttribute('aria-label', 'Pay');
+    expect(button).toBeDisabled();
+    await userEvent.click(button);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 
 function OpensError({ closeButtonText }: { readonly closeButtonText?: string }) {

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
+import { cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
+import type { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -16,6 +17,7 @@ export interface ErrorDisplayProps {
   /** The failure's stack trace, for the log. */
   readonly trace?: string;
   readonly margin?: EdgeInsets;
+  readonly className?: string;
   readonly title?: string;
   readonly subtitle?: string;
 }
@@ -30,7 +32,8 @@ export function ErrorDisplay({
   onRetry,
   error,
   trace,
-  margin = EdgeInsets.zero,
+  margin,
+  className,
   title,
   subtitle,
 }: ErrorDisplayProps) {
@@ -46,13 +49,17 @@ export function ErrorDisplay({
   });
 
   const cardStyle = {
-    margin: cssInsets(margin),
+    margin: margin === undefined ? undefined : cssInsets(margin),
     '--error-accent': cssColor(theme?.accent ?? 0x33d900d9),
     '--error-base': cssColor(theme?.base ?? 0x3300c9b1),
   } as CSSProperties;
 
   return (
-    <div className={styles.card} style={cardStyle} role="alert">
+    <div
+      className={className === undefined ? styles.card : `${styles.card} ${className}`}
+      style={cardStyle}
+      role="alert"
+    >
       <div className={styles.tints} aria-hidden="true">
         <div className={styles.paint} />
       </div>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
-import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import { cssColor, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import styles from './heading.module.css';
@@ -35,7 +35,7 @@ export function Heading({
       {title !== undefined && (
         <div
           className={styles.title}
-          style={{ fontSize: scaledFontSize(24), color: cssColor(titleColor ?? 0xff333333) }}
+          style={{ fontSize: scaledFontSize(24), color: cssColor(titleColor ?? textGrey) }}
         >
           {title}
         </div>

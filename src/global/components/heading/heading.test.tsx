@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { Heading, accentBarColors } from '@/global/components/heading/heading.component.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { alphaOf } from '@/global/theme/colour.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 

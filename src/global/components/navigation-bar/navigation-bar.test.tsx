@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NavigationBar } from '@/global/components/navigation-bar/navigation-bar.component.tsx';
 import type { WebViewHistoryController } from '@/global/components/navigation-bar/navigation-bar.component.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';

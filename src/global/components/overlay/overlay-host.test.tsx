@@ -7,7 +7,7 @@ import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.compo
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { OverlayHostMissingError, overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import {
   activeNavigator,
   attachNavigator,

@@ -4,7 +4,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { fadeOpacity } from '@/global/components/page-scaffold/fade-opacity.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import type { PageScaffoldProps } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 
 describe('fadeOpacity', () => {

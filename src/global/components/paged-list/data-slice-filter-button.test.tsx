@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter.ts';
 import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice-filter-button.component.tsx';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 class StatusFilter extends DataSliceFilter {

@@ -18,28 +18,28 @@ export interface DataSliceViewProps<T> {
   readonly onFetchNext: () => void;
   /** Given: the list has pull-to-refresh, and the gesture runs this. */
   readonly onRefresh?: () => void;
-  readonly itemBuilder?: (index: number, item: T) => ReactNode;
-  /** Builds every item entry at once, in place of `itemBuilder`. */
-  readonly listBuilder?: (items: readonly T[]) => readonly ReactNode[];
-  readonly emptyBuilder: () => ReactNode;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** The item's identity (its id), so that appended and refreshed pages keep each entry's element. */
+  readonly getKey: (item: T) => string | number;
+  readonly renderEmpty: () => ReactNode;
   /** The placeholder while page `page` loads. */
-  readonly loadingBuilder?: (page: number) => ReactNode;
+  readonly renderLoading?: (page: number) => ReactNode;
   readonly header?: ReactNode;
   readonly footer?: ReactNode;
-  readonly padding?: EdgeInsets;
-  /** Space between consecutive entries, in px. */
-  readonly gap?: number;
+  /** Padding and the space between entries (`--data-slice-gap`) come from this class. */
+  readonly className?: string;
   /** Ask for the next page when less than this is left below the viewport, in px. */
   readonly fetchDistance?: number;
 }
 
 function itemEntries<T>(
   data: PageState<T>,
-  props: Pick<DataSliceViewProps<T>, 'itemBuilder' | 'listBuilder' | 'emptyBuilder'>,
+  props: Pick<DataSliceViewProps<T>, 'renderItem' | 'getKey' | 'renderEmpty'>,
 ): ReactNode[] {
-  if (data.data.length === 0) return [props.emptyBuilder()];
-  if (props.listBuilder) return [...props.listBuilder(data.data)];
-  return data.data.map((item, index) => props.itemBuilder?.(index, item) ?? null);
+  if (data.data.length === 0) return [<Fragment key="empty">{props.renderEmpty()}</Fragment>];
+  return data.data.map((item, index) => (
+    <Fragment key={`item-${props.getKey(item)}`}>{props.renderItem(item, index)}</Fragment>
+  ));
 }
 
 /** A scrolling list over one paged list: items, then a loading placeholder, an error card or nothing. */
@@ -48,11 +48,10 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
     state,
     onFetchNext,
     onRefresh,
-    loadingBuilder,
+    renderLoading,
     header,
     footer,
-    padding = EdgeInsets.zero,
-    gap = 0,
+    className,
     fetchDistance = 20,
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -139,16 +138,19 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   if (state.loading) {
     const page = state.data === null ? 1 : state.data.page + 1;
     middle.push(
-      loadingBuilder ? (
-        loadingBuilder(page)
-      ) : (
-        <LoadingIndicator strokeWidth={2} padding={EdgeInsets.all(30)} width={24} height={24} />
-      ),
+      <Fragment key="loading">
+        {renderLoading ? (
+          renderLoading(page)
+        ) : (
+          <LoadingIndicator strokeWidth={2} padding={EdgeInsets.all(30)} width={24} height={24} />
+        )}
+      </Fragment>,
     );
   } else if (state.error !== null) {
     const failure = state.error;
     middle.push(
       <ErrorDisplay
+        key="error"
         error={failure.error}
         trace={failure.trace ?? undefined}
         margin={EdgeInsets.zero}
@@ -159,14 +161,13 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
       />,
     );
   } else if (state.data !== null) {
-    middle.push(...itemEntries(state.data, props), <div data-slot="end-of-list" />);
+    middle.push(...itemEntries(state.data, props), <div key="end" data-slot="end-of-list" />);
   }
 
   return (
     <div
       ref={scrollRef}
-      className={styles.list}
-      style={{ paddingLeft: `${padding.left}px`, paddingRight: `${padding.right}px` }}
+      className={className === undefined ? styles.list : `${styles.list} ${className}`}
       data-testid="data-slice-view"
       onScrollEnd={onScrollEnd}
       {...(onRefresh ? { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } : {})}
@@ -176,16 +177,9 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
           <LoadingIndicator strokeWidth={2.5} width={20} height={20} />
         </div>
       )}
-      <div style={{ height: `${padding.top}px` }} />
       {header}
-      {middle.map((entry, index) => (
-        <Fragment key={index}>
-          {index > 0 && gap > 0 && <div style={{ height: `${gap}px` }} />}
-          {entry}
-        </Fragment>
-      ))}
+      <div className={styles.entries}>{middle}</div>
       {footer}
-      <div style={{ height: `${padding.bottom}px` }} />
     </div>
   );
 }

@@ -18,9 +18,10 @@ function view(state: PageValue<string>, onFetchNext = vi.fn(), onRefresh?: () =>
         state={value}
         onFetchNext={onFetchNext}
         onRefresh={onRefresh}
-        itemBuilder={(index, item) => <p>{`${index}:${item}`}</p>}
-        emptyBuilder={() => <p>empty</p>}
-        loadingBuilder={(page) => <p>{`loading page ${page}`}</p>}
+        renderItem={(item, index) => <p>{`${index}:${item}`}</p>}
+        getKey={(item) => item}
+        renderEmpty={() => <p>empty</p>}
+        renderLoading={(page) => <p>{`loading page ${page}`}</p>}
       />,
     );
   const result = render(ui(state));
@@ -57,6 +58,13 @@ describe('DataSliceView', () => {
     expect(screen.getByText('1:b')).toBeInTheDocument();
     tick(1000);
     expect(onFetchNext).not.toHaveBeenCalled();
+  });
+
+  test('an entry keeps its element when a refreshed list puts a new item above it', () => {
+    const list = view(data(['a', 'b'], 1, false));
+    const shown = screen.getByText('1:b');
+    list.rerender(data(['z', 'a', 'b'], 1, false));
+    expect(screen.getByText('2:b')).toBe(shown);
   });
 
   test('an empty last page shows the empty view', () => {

@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import type { PagedSlice } from '@/global/components/paged-list/paged-cursor.ts';
-import { DataSliceCursor as KioskCursor } from '@/modules/kiosk/models/data-slice-cursor.model.ts';
+import { DataSliceCursor as KioskCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { DataSliceCursor as FoodCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 
 interface Pending<C> {

@@ -7,7 +7,7 @@ import { NavigationData } from '@/global/models/navigation-data.model.ts';
 import type { KioskPathLookup } from '@/global/models/navigation-data.model.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import type { Popup } from '@/modules/app/models/popup.model.ts';
+import type { Popup } from '@/global/models/popup.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
@@ -122,7 +122,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
         return;
       }
       if (!mounted.current) return;
-      request.navigate();
+      void request.navigate();
       close();
       return;
     }

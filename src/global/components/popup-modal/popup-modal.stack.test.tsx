@@ -6,7 +6,7 @@ import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.ts
 import { PopupModal } from '@/global/components/popup-modal/popup-modal.component.tsx';
 import { activeNavigator, attachNavigator, systemBack } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
-import { Popup, PopupDetail } from '@/modules/app/models/popup.model.ts';
+import { Popup, PopupDetail } from '@/global/models/popup.model.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';

@@ -7,7 +7,7 @@ import { PopupModal } from '@/global/components/popup-modal/popup-modal.componen
 import type { KioskPathLookup } from '@/global/models/navigation-data.model.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { Popup, PopupDetail } from '@/modules/app/models/popup.model.ts';
+import { Popup, PopupDetail } from '@/global/models/popup.model.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';

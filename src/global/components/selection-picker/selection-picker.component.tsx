@@ -1,5 +1,5 @@
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import { cssColor, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import { scaledFontSize } from '@/global/theme/box-style.ts';
 import { SelectionMark } from '@/global/components/selection-picker/picker-icons.tsx';
 import {
@@ -10,7 +10,7 @@ import {
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
 import styles from './selection-picker.module.css';
 
-const fallbackPrimary = 0xff333333;
+const fallbackPrimary = textGrey;
 
 export interface SelectionPickerProps<T> {
   readonly items: readonly SelectionItem<T>[];

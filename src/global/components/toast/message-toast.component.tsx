@@ -1,4 +1,4 @@
-import { cssColor, luminanceOf, withOpacity } from '@/global/theme/colour.ts';
+import { cssColor, luminanceOf, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import styles from './toast.module.css';
@@ -17,7 +17,7 @@ export function toastTextColor(pill: Argb): Argb {
 /** The text toast shown by the toast queue: a pill with a message. */
 export function MessageToast({ message, color }: MessageToastProps) {
   const theme = useTavrenTheme();
-  const pill = color ?? theme?.primaryDark ?? theme?.primary ?? 0xff333333;
+  const pill = color ?? theme?.primaryDark ?? theme?.primary ?? textGrey;
   return (
     <div
       className={styles.pill}

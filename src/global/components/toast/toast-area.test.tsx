@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import { MessageToast, toastTextColor } from '@/global/components/toast/message-toast.component.tsx';
 import { luminanceOf } from '@/global/theme/colour.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';

@@ -6,7 +6,7 @@ import {
 } from '@/global/http/shared.exceptions';
 import { DecodingException } from '@/global/util/json-reader';
 import { assertAndParseResponse } from '@/modules/app/http/account-response';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import {
   CredentialsAlreadyBoundException,
   CredentialsNotBoundException,

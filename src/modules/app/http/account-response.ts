@@ -5,7 +5,7 @@ import {
   UnauthenticatedException,
 } from '@/global/http/shared.exceptions';
 import { JsonReader } from '@/global/util/json-reader';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import {
   accountValidationException,
   ForbiddenException,

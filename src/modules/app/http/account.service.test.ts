@@ -7,7 +7,7 @@ import {
 import { DecodingException } from '@/global/util/json-reader';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { accountServiceProvider, AuthenticationNotLoadedError } from '@/modules/app/http/account.service';
 import {
   CredentialsAlreadyBoundException,
@@ -19,7 +19,7 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions';
 import { ContactType } from '@/modules/app/models/identity-provider.model';
-import { accountStore, answer, recordRequests } from '@/modules/app/test/account-harness';
+import { accountStore, answer, recordRequests } from '@/test/account-harness';
 import { testServer } from '@/test/http-harness';
 
 const server = testServer();
@@ -179,5 +179,23 @@ describe('operations', () => {
     expect(seen).toHaveLength(0);
     expect(await account.associateWithLine()).toBe(true);
     expect(Object.keys(JSON.parse(seen[0]!.body) as object)).toEqual(['access_token', 'fingerprint', 'info']);
+  });
+});
+
+describe('HTTP inspector', () => {
+  test('account requests are recorded like every other service', async () => {
+    const { FakeHttpInspector } = await import('@/platform/http-inspector');
+    const { httpInspectorProvider } = await import('@/providers/platform.provider');
+    const { api } = await import('@/test/account-harness');
+    const env = accountStore();
+    const inspector = new FakeHttpInspector();
+    inspector.enabled = true;
+    env.store.set(httpInspectorProvider, inspector);
+    await env.signIn();
+    server.use(answer('post', '/user/accounts/service', 200, { ok: true }));
+    await (await env.store.get(accountServiceProvider)).linkService('sub-1');
+    expect(inspector.requests.map(({ method, url, status }) => [method, url, status])).toEqual([
+      ['POST', `${api}/user/accounts/service`, 200],
+    ]);
   });
 });

@@ -1,13 +1,15 @@
-import { atom, type Getter } from 'jotai';
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
-import type { HeaderMap } from '@/global/http/base.service';
-import { setHeader } from '@/global/http/base.service';
+import { atom } from 'jotai';
+import { appConfigProvider } from '@/config/app-config';
+import {
+  coreHeaderPolicy,
+  StandardService,
+  type HeaderMap,
+  type HeaderPolicy,
+} from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { JsonReader } from '@/global/util/json-reader';
-import type { SystemPreference } from '@/preferences/system-preference.model';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { assertAndParseResponse } from '@/modules/app/http/account-response';
 import {
@@ -30,35 +32,24 @@ export class AuthenticationNotLoadedError extends TypeError {
 
 export const pushServiceName = 'services:onesignal';
 
+/** The main API's account routes take the core token, a weighted language, and nothing before the tokens load. */
+const accountHeaderPolicy: HeaderPolicy = {
+  ...coreHeaderPolicy,
+  languageSuffix: ';q=0.9',
+  emptyUntilLoaded: true,
+};
+
 /** The main-API client for what hangs off the account: linked accounts, the push subscription and contact codes. */
-export class AccountService {
-  readonly #fetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
+export class AccountService extends StandardService {
+  protected override readonly headerPolicy = accountHeaderPolicy;
 
-  constructor(
-    protected readonly ref: Getter,
-    protected readonly config: AppConfig,
-    protected readonly fingerprint: DeviceFingerprint,
-    protected readonly preference: SystemPreference,
-  ) {}
-
-  #to(path: string): string {
+  qualifyPath(path: string): string {
     return qualifyUrl(this.config.base.apiUrl, path);
   }
 
   /** Nothing while the authentication state has not loaded; otherwise the account headers. */
   getHeaders(extra?: Readonly<HeaderMap>): HeaderMap {
-    const state = this.ref(authInfoStateProvider);
-    if (state.status !== 'data') return {};
-    const headers: HeaderMap = {
-      Accept: 'application/json',
-      'x-vanoshop-app-version': this.fingerprint.appVer,
-      'x-vanoshop-app-os': this.fingerprint.os,
-    };
-    const core = state.value?.accessTokenFor('core') ?? null;
-    if (core !== null) headers.Authorization = `Bearer ${core}`;
-    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
-    setHeader(headers, 'Accept-Language', `${this.preference.language};q=0.9`);
-    return headers;
+    return this.getHeader(extra);
   }
 
   #loaded(): boolean {
@@ -75,11 +66,12 @@ export class AccountService {
   }
 
   async #send(method: string, path: string, body?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    const response = await this.#fetch(this.#to(path), {
+    const response = await this.sendRecorded(
       method,
-      headers: this.getHeaders({ 'Content-Type': 'application/json' }),
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+      this.qualifyPath(path),
+      this.getHeaders({ 'Content-Type': 'application/json' }),
+      body === undefined ? undefined : JSON.stringify(body),
+    );
     return assertAndParseResponse(response);
   }
 

@@ -12,7 +12,7 @@ import { FakeHttpInspector } from '@/platform/http-inspector';
 import { SocialSignInUnavailableError, UnavailableSocialSignIn } from '@/platform/social-sign-in';
 import { httpInspectorProvider } from '@/providers/platform.provider';
 import { AuthMode } from '@/providers/authentication-info.model';
-import { NetworkErrorException, TooManyRequestsException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { authServiceProvider, foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service';
 import {
   CredentialsAlreadyBoundException,
@@ -25,10 +25,10 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import { CustomerRegistrationData, UpdateUserInformationData } from '@/modules/app/models/profile-data.model';
 import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
-import { accountStore, answer, api, recordRequests, testConfig } from '@/modules/app/test/account-harness';
+import { accountStore, answer, api, recordRequests, testConfig } from '@/test/account-harness';
 import { silenceAppLogger, testServer } from '@/test/http-harness';
 
 const server = testServer();

@@ -1,11 +1,5 @@
 import { addSeconds } from 'date-fns';
-import {
-  BaseService,
-  HttpReply,
-  serviceProvider,
-  setHeader,
-  type HeaderMap,
-} from '@/global/http/base.service';
+import { BaseService, coreHeaderPolicy, HttpReply, serviceProvider } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { AppLogger } from '@/global/util/app-logger';
@@ -17,9 +11,9 @@ import {
   type AuthenticationInfo,
   type AuthMode,
 } from '@/providers/authentication-info.model';
-import { authInfoNotifierProvider, authInfoStateProvider } from '@/providers/authentication-info.provider';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
 import {
   accountValidationException,
   UnexpectedResponseException,
@@ -32,7 +26,7 @@ import {
   tiktokAccessToken,
 } from '@/modules/app/http/social-credentials';
 import type { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import {
   calendarDateText,
   NationalityData,
@@ -74,19 +68,7 @@ export class AuthService extends BaseService {
     return qualifyUrl(this.config.base.apiUrl, path);
   }
 
-  override getHeader(extra?: Readonly<HeaderMap>): HeaderMap {
-    const headers: HeaderMap = {
-      Accept: 'application/json',
-      'x-vanoshop-app-version': this.fingerprint.appVer,
-      'x-vanoshop-app-os': this.fingerprint.os,
-    };
-    const state = this.ref(authInfoStateProvider);
-    const core = state.status === 'data' ? (state.value?.accessTokenFor('core') ?? null) : null;
-    if (core !== null) headers.Authorization = `Bearer ${core}`;
-    for (const [name, value] of Object.entries(extra ?? {})) setHeader(headers, name, value);
-    setHeader(headers, 'Accept-Language', this.preference.language);
-    return headers;
-  }
+  protected override readonly headerPolicy = coreHeaderPolicy;
 
   override getSpecificValidationException(reply: HttpReply): Error {
     return accountValidationException(reply.json(), false);

@@ -4,7 +4,7 @@ import { AppLogger } from '@/global/util/app-logger';
 import { loadedLanguage } from '@/i18n/lookup';
 import { FakeAppFiles } from '@/platform/files.platform';
 import { UnexpectedResponseException } from '@/modules/app/http/sign-in.exceptions';
-import { signInErrorText } from '@/modules/app/providers/post-login';
+import { signInErrorText } from '@/modules/app/sign-in/post-login';
 
 let files: FakeAppFiles;
 let logger: AppLogger;

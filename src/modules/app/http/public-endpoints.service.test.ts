@@ -9,7 +9,7 @@ import {
   PublicEndpointsService,
 } from '@/modules/app/http/public-endpoints.service';
 import { AppVersion } from '@/modules/app/models/app-version.model';
-import { answer, api, recordRequests, testConfig } from '@/modules/app/test/account-harness';
+import { answer, api, recordRequests, testConfig } from '@/test/account-harness';
 import { silenceAppLogger, testServer } from '@/test/http-harness';
 
 const server = testServer();

@@ -11,8 +11,8 @@ import { preferenceStoreProvider } from '@/providers/platform.provider';
 import { formatLocalDateTime } from '@/providers/authentication-info.model';
 import { AppVersion } from '@/modules/app/models/app-version.model';
 import { Contact } from '@/modules/app/models/contact.model';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
-import { Popup } from '@/modules/app/models/popup.model';
+import { IsoDateTime } from '@/global/models/iso-date-time';
+import { Popup } from '@/global/models/popup.model';
 
 export const appVersionKey = 'app_version';
 export const appVersionExpiryKey = 'app_version_exp';

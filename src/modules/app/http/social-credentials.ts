@@ -7,7 +7,7 @@ import { DecodingException } from '@/global/util/json-reader';
 import { AppLogger } from '@/global/util/app-logger';
 import type { SocialSignIn } from '@/platform/social-sign-in';
 import { isSaneTokenLifetime } from '@/providers/authentication-info.model';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
 import { FacebookAuthFailedException } from '@/modules/app/http/sign-in.exceptions';
 
 export const tiktokAuthorizeUrl = 'https://www.tiktok.com/v2/auth/authorize';

@@ -1,7 +1,9 @@
-export enum CurrencySymbolPosition {
-  LEFT = 'LEFT',
-  RIGHT = 'RIGHT',
-}
+export const CurrencySymbolPosition = {
+  LEFT: 'LEFT',
+  RIGHT: 'RIGHT',
+} as const;
+
+export type CurrencySymbolPosition = (typeof CurrencySymbolPosition)[keyof typeof CurrencySymbolPosition];
 
 export class CurrencyData {
   constructor(

@@ -4,7 +4,7 @@ import { AppVersion } from '@/modules/app/models/app-version.model';
 import { LinkedAccount } from '@/modules/app/models/linked-account.model';
 import { identityProviderByName, IdentityProvider } from '@/modules/app/models/identity-provider.model';
 import { DecodingException } from '@/global/util/json-reader';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import {
   calendarDateText,
   NationalityData,

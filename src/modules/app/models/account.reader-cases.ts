@@ -1,14 +1,14 @@
 // The account module's JSON readers and reply-to-exception mappers, for the property suite of every reader.
-import { LicenseEntry } from '@/modules/app/components/licences/licence-registry';
+import { LicenseEntry } from '@/modules/app/settings/licences/licence-registry';
 import { assertAndParseResponse } from '@/modules/app/http/account-response';
 import { accessTokenFromBody } from '@/modules/app/http/auth.service';
 import { accountValidationException, ValidationErrorException } from '@/modules/app/http/sign-in.exceptions';
 import { AppVersion } from '@/modules/app/models/app-version.model';
 import { Contact, OpeningHour, OpeningHours } from '@/modules/app/models/contact.model';
-import { FileSignedPolicy, PolicyFields, SignedPolicy } from '@/modules/app/models/file-signed-policy.model';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { FileSignedPolicy, PolicyFields, SignedPolicy } from '@/global/models/file-signed-policy.model';
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import { LinkedAccount } from '@/modules/app/models/linked-account.model';
-import { Popup, PopupDetail } from '@/modules/app/models/popup.model';
+import { Popup, PopupDetail } from '@/global/models/popup.model';
 import {
   NationalityData,
   OccupationData,

@@ -1,5 +1,5 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { deepEquals, recordText } from '@/modules/app/models/record-support';
+import { deepEquals, recordText } from '@/global/models/record-support';
 
 /** The build numbers required for one platform. */
 export class AppVersion {

@@ -1,5 +1,5 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { deepEquals, optionalNested, recordText } from '@/modules/app/models/record-support';
+import { deepEquals, optionalNested, recordText } from '@/global/models/record-support';
 
 export class OpeningHour {
   constructor(

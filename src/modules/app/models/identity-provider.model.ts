@@ -1,17 +1,19 @@
 /** Sign-in providers; each name is also its stored and wire name. */
-export enum IdentityProvider {
-  None = 'None',
-  Credentials = 'Credentials',
-  Contact = 'Contact',
-  Phone = 'Phone',
-  Email = 'Email',
-  Facebook = 'Facebook',
-  AppleID = 'AppleID',
-  Google = 'Google',
-  MorvelanAuth = 'MorvelanAuth',
-  Line = 'Line',
-  TikTok = 'TikTok',
-}
+export const IdentityProvider = {
+  None: 'None',
+  Credentials: 'Credentials',
+  Contact: 'Contact',
+  Phone: 'Phone',
+  Email: 'Email',
+  Facebook: 'Facebook',
+  AppleID: 'AppleID',
+  Google: 'Google',
+  MorvelanAuth: 'MorvelanAuth',
+  Line: 'Line',
+  TikTok: 'TikTok',
+} as const;
+
+export type IdentityProvider = (typeof IdentityProvider)[keyof typeof IdentityProvider];
 
 const byName: ReadonlyMap<string, IdentityProvider> = new Map(
   Object.values(IdentityProvider).map((p) => [p, p]),
@@ -23,7 +25,9 @@ export function identityProviderByName(name: string): IdentityProvider | null {
 }
 
 /** Selects the endpoints of the contact-verification calls. */
-export enum ContactType {
-  primary = 'primary',
-  alternative = 'alternative',
-}
+export const ContactType = {
+  primary: 'primary',
+  alternative: 'alternative',
+} as const;
+
+export type ContactType = (typeof ContactType)[keyof typeof ContactType];

@@ -1,6 +1,6 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { type IsoDateTime, readDateTime } from '@/modules/app/models/iso-date-time';
-import { deepEquals, recordText } from '@/modules/app/models/record-support';
+import { type IsoDateTime, readDateTime } from '@/global/models/iso-date-time';
+import { deepEquals, recordText } from '@/global/models/record-support';
 
 /** A social account linked to the customer. */
 export class LinkedAccount {

@@ -1,6 +1,6 @@
 import { JsonReader } from '@/global/util/json-reader';
-import type { IsoDateTime } from '@/modules/app/models/iso-date-time';
-import { deepEquals, recordText } from '@/modules/app/models/record-support';
+import type { IsoDateTime } from '@/global/models/iso-date-time';
+import { deepEquals, recordText } from '@/global/models/record-support';
 
 /** Whether the app should ask the customer to complete the profile. */
 export class UploadProfilePopupData {

@@ -3,7 +3,7 @@ import { AppLogger } from '@/global/util/app-logger';
 import { DecodingException } from '@/global/util/json-reader';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/modules/app/models/iso-date-time';
+import { IsoDateTime } from '@/global/models/iso-date-time';
 import { SavedUser, savedUsersKey } from '@/modules/app/models/saved-user.model';
 
 beforeEach(() => {

@@ -3,8 +3,8 @@ import { DecodingException } from '@/global/util/json-reader';
 import { AppLogger } from '@/global/util/app-logger';
 import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences.platform';
 import { identityProviderByName, type IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime, readDateTime } from '@/modules/app/models/iso-date-time';
-import { deepEquals, recordText } from '@/modules/app/models/record-support';
+import { IsoDateTime, readDateTime } from '@/global/models/iso-date-time';
+import { deepEquals, recordText } from '@/global/models/record-support';
 
 export const savedUsersKey = 'login';
 export const maxSavedUsers = 3;

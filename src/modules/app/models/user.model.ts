@@ -1,6 +1,6 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { type IsoDateTime, readOptionalDateTime } from '@/modules/app/models/iso-date-time';
-import { deepEquals, optionalNested, recordText } from '@/modules/app/models/record-support';
+import { type IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
+import { deepEquals, optionalNested, recordText } from '@/global/models/record-support';
 
 export class AccountContact {
   constructor(

@@ -11,7 +11,7 @@ import {
   coreUserProvider,
   legacyTokenKey,
 } from '@/modules/app/providers/core-user.provider';
-import { accountStore, answer, recordRequests } from '@/modules/app/test/account-harness';
+import { accountStore, answer, recordRequests } from '@/test/account-harness';
 import { silenceAppLogger, testServer } from '@/test/http-harness';
 
 const server = testServer();

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { appConfigProvider } from '@/config/app-config';
 import { AppLogger } from '@/global/util/app-logger';
@@ -11,8 +11,8 @@ import {
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
 import type { PreferenceStore } from '@/platform/preferences.platform';
-import { authServiceProvider, type AuthService } from '@/modules/app/http/auth.service';
-import { SavedUser } from '@/modules/app/models/saved-user.model';
+import type { AuthService } from '@/modules/app/http/auth.service';
+import type { SavedUser } from '@/modules/app/models/saved-user.model';
 import type { User } from '@/modules/app/models/user.model';
 
 export const legacyTokenKey = 'auth:access_token';
@@ -43,6 +43,12 @@ async function tryMigrateFromLegacyToken(
   }
 }
 
+// The service's code comes with the first page's (see the module preloads of index.html).
+async function authService(get: Getter): Promise<AuthService> {
+  const { authServiceProvider } = await import('@/modules/app/http/auth.service');
+  return get(authServiceProvider);
+}
+
 /** Per store: the legacy-token trade, started when the user is first watched and awaited by its loads. */
 const legacyMigrationGate = atom(() => {
   const gate = { started: false, done: null as Promise<void> | null, finish: (): void => undefined };
@@ -70,7 +76,7 @@ const loadedUserAtom = atom<Promise<User | null>, [], Promise<void>>(
         if (await sp.containsKey(legacyTokenKey)) await gate.wait();
       }
       if (gate.done !== null) await gate.done;
-      return await (await get(authServiceProvider)).getUser();
+      return await (await authService(get)).getUser();
     } catch {
       return null;
     }
@@ -84,10 +90,8 @@ const loadedUserAtom = atom<Promise<User | null>, [], Promise<void>>(
     try {
       const auth = await get(authInfoNotifierProvider);
       if (!auth?.authenticatedOn('core')) {
-        await tryMigrateFromLegacyToken(
-          await get(authServiceProvider),
-          get(preferenceStoreProvider),
-          (token) => set(AuthenticationInfoNotifier.saveToken, 'core', token),
+        await tryMigrateFromLegacyToken(await authService(get), get(preferenceStoreProvider), (token) =>
+          set(AuthenticationInfoNotifier.saveToken, 'core', token),
         );
       }
     } catch (error) {
@@ -126,6 +130,9 @@ export const CoreUserNotifier = {
 };
 
 /** The accounts remembered on this device, newest first; refresh after a save. */
-export const savedUsersProvider = atomWithRefresh((get) =>
-  SavedUser.getSavedUsers(get(preferenceStoreProvider)),
-);
+export const savedUsersProvider = atomWithRefresh(async (get): Promise<SavedUser[]> => {
+  const sp = get(preferenceStoreProvider);
+  // Only the sign-in pages read the list: its code comes with theirs.
+  const { SavedUser } = await import('@/modules/app/models/saved-user.model');
+  return SavedUser.getSavedUsers(sp);
+});

@@ -1,10 +1,11 @@
 import type { RouteObject } from 'react-router';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 
 /** The profile tab, shown inside the shell above the bottom navigation. */
 export const profileRoutes: RouteObject[] = [
   {
     id: 'profile',
-    path: '/profile',
-    lazy: async () => ({ Component: (await import('@/modules/app/pages/profile.page.tsx')).ProfilePage }),
+    path: appPaths.profile,
+    lazy: async () => ({ Component: (await import('@/modules/app/profile/profile.page.tsx')).ProfilePage }),
   },
 ];

@@ -1,12 +1,13 @@
 import type { RouteObject } from 'react-router';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 
 /** The settings pages of the account, each full screen outside the shell. */
 export const settingsRoutes: RouteObject[] = [
   {
     id: 'settings',
-    path: '/settings',
+    path: appPaths.settings,
     // Left with nothing below, a settings page goes back to the profile tab, never to the empty view.
-    handle: { backFallback: '/profile' },
+    handle: { backFallback: appPaths.profile },
     children: [
       {
         index: true,
@@ -15,95 +16,96 @@ export const settingsRoutes: RouteObject[] = [
       },
       {
         id: 'settings-my-information',
-        path: 'my-information',
+        path: appPaths.myInformation,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/my-information.page.tsx')).MyInformationPage,
+          Component: (await import('@/modules/app/my-information/my-information.page.tsx')).MyInformationPage,
         }),
       },
       {
         id: 'settings-update-user-information',
-        path: 'update-user-information',
+        path: appPaths.updateUserInformation,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/update-user-information.page.tsx'))
+          Component: (await import('@/modules/app/my-information/update-user-information.page.tsx'))
             .UpdateUserInformationPage,
         }),
       },
       {
         id: 'settings-edit-name',
-        path: 'my-information/edit-name',
+        path: appPaths.editName,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/edit-name.page.tsx')).EditNameRoutePage,
+          Component: (await import('@/modules/app/my-information/edit-name.page.tsx')).EditNameRoutePage,
         }),
       },
       {
         id: 'settings-edit-date-of-birth',
-        path: 'my-information/edit-date-of-birth',
+        path: appPaths.editDateOfBirth,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/edit-date-of-birth.page.tsx'))
+          Component: (await import('@/modules/app/my-information/edit-date-of-birth.page.tsx'))
             .EditDateOfBirthRoutePage,
         }),
       },
       {
         id: 'settings-edit-phone',
-        path: 'my-information/edit-phone',
+        path: appPaths.editPhone,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/edit-phone-number.page.tsx'))
+          Component: (await import('@/modules/app/my-information/edit-phone-number.page.tsx'))
             .EditPhoneNumberRoutePage,
         }),
       },
       {
         id: 'settings-language',
-        path: 'language',
+        path: appPaths.language,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/select-language.page.tsx')).SelectLanguageRoutePage,
+          Component: (await import('@/modules/app/settings/select-language.page.tsx'))
+            .SelectLanguageRoutePage,
         }),
       },
       {
         id: 'settings-font-size',
-        path: 'font-size',
+        path: appPaths.fontSize,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/font-size-setting.page.tsx')).FontSizeSettingPage,
+          Component: (await import('@/modules/app/settings/font-size-setting.page.tsx')).FontSizeSettingPage,
         }),
       },
       {
         id: 'settings-notification',
-        path: 'notification',
+        path: appPaths.notification,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/notification-settings.page.tsx'))
+          Component: (await import('@/modules/app/settings/notification-settings.page.tsx'))
             .NotificationSettingsPage,
         }),
       },
       {
         id: 'settings-advanced',
-        path: 'advanced',
+        path: appPaths.advanced,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/advanced-settings.page.tsx')).AdvancedSettingsPage,
+          Component: (await import('@/modules/app/settings/advanced-settings.page.tsx')).AdvancedSettingsPage,
         }),
       },
       {
         id: 'settings-advanced-logs',
-        path: 'advanced/logs',
-        lazy: async () => ({ Component: (await import('@/modules/app/pages/log.page.tsx')).LogPage }),
+        path: appPaths.logs,
+        lazy: async () => ({ Component: (await import('@/modules/app/settings/log.page.tsx')).LogPage }),
       },
       {
         id: 'settings-app-information',
-        path: 'app-information',
+        path: appPaths.appInformation,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/app-information.page.tsx')).AppInformationPage,
+          Component: (await import('@/modules/app/settings/app-information.page.tsx')).AppInformationPage,
         }),
       },
       {
         id: 'settings-licenses',
-        path: 'licenses',
+        path: appPaths.licenses,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/app-licenses.page.tsx')).AppLicensesPage,
+          Component: (await import('@/modules/app/settings/app-licenses.page.tsx')).AppLicensesPage,
         }),
       },
       {
         id: 'settings-license-detail',
-        path: 'licenses/:package',
+        path: appPaths.licenseDetail,
         lazy: async () => ({
-          Component: (await import('@/modules/app/pages/package-license.page.tsx')).PackageLicenseRoute,
+          Component: (await import('@/modules/app/settings/package-license.page.tsx')).PackageLicenseRoute,
         }),
       },
     ],

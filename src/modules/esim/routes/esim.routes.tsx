@@ -1,10 +1,11 @@
 import type { RouteObject } from 'react-router';
+import { esimPaths } from '@/modules/esim/routes/paths.ts';
 
 /** The travel-eSIM catalogue, shown inside the shell in the kiosk theme. Add pages as children of "/e-sim". */
 export const esimRoutes: RouteObject[] = [
   {
     id: 'esim-home',
-    path: '/e-sim',
+    path: esimPaths.home,
     children: [
       {
         index: true,

@@ -10,7 +10,7 @@ import {
 import { createAppConfig, type AppConfig } from '@/config/app-config';
 import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
 import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { DataSliceCursor as PageCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import { DataSliceCursor as PageCursor } from '@/global/models/data-slice-cursor.model';
 import {
   CheckoutCartNotFoundException,
   DistrictRestrictedException,

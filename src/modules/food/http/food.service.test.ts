@@ -9,11 +9,11 @@ import {
   ValidationException,
 } from '@/global/http/shared.exceptions';
 import { DecodingException } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
-import { DataSliceCursor as PageCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
+import { DataSliceCursor as PageCursor } from '@/global/models/data-slice-cursor.model';
 import * as ex from '@/modules/food/http/food.exceptions';
 import { foodServiceProvider, geoNumberText, type FoodService } from '@/modules/food/http/food.service';
-import { foodBase, foodStore } from '@/modules/food/http/food.test-harness';
+import { foodBase, foodStore } from '@/test/food-harness';
 import { DataSlice } from '@/modules/food/models/data-slice.model';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';

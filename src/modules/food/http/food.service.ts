@@ -18,9 +18,9 @@ import {
   ValidationException,
 } from '@/global/http/shared.exceptions';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DataSliceCursor as PageNumberCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import type { DataSliceCursor as PageNumberCursor } from '@/global/models/data-slice-cursor.model';
 import {
   CheckoutCartNotFoundException,
   CheckoutCustomerAddressNotFoundException,

@@ -1,5 +1,5 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { stringToDouble } from '@/modules/kiosk/models/kiosk-value-readers';
+import { stringToDouble } from '@/global/models/kiosk-value-readers';
 import { FoodRecord, optionalRecord, optionalRecords, records } from '@/modules/food/models/food-record';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
 import { MenuItem, MenuOptionItem } from '@/modules/food/models/store.model';

@@ -1,6 +1,6 @@
 import { recordEquals, recordText } from '@/global/models/record-support';
 import { asJsonObject, type JsonReader } from '@/global/util/json-reader';
-import { stringToDouble } from '@/modules/kiosk/models/kiosk-value-readers';
+import { stringToDouble } from '@/global/models/kiosk-value-readers';
 
 /** Field-wise equality (NaN equals NaN, lists element by element) and the "Name(field: value, …)" text form. */
 export abstract class FoodRecord {

@@ -18,7 +18,7 @@ import { AccessToken } from '@/providers/authentication-info.model';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
 import { CustomErrorException } from '@/modules/food/http/food.exceptions';
-import { foodBase, testCustomer } from '@/modules/food/http/food.test-harness';
+import { foodBase, testCustomer } from '@/test/food-harness';
 import * as f from '@/modules/food/models/food.fixtures';
 import { CartNotifier, foodCartAddressKey, foodCartProvider } from '@/modules/food/providers/cart.provider';
 import { failure, silenceAppLogger, testServer } from '@/test/http-harness';

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { AppLogger } from '@/global/util/app-logger';
 import { AccessToken } from '@/providers/authentication-info.model';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
-import { foodBase, foodStore } from '@/modules/food/http/food.test-harness';
+import { foodBase, foodStore } from '@/test/food-harness';
 import * as f from '@/modules/food/models/food.fixtures';
 import {
   getNearestStoreProvider,

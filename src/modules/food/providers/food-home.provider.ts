@@ -3,7 +3,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { atom } from 'jotai';
 import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service';
 import type { FoodSearchResult } from '@/modules/food/models/store.model';
 

@@ -5,7 +5,7 @@ import { FakeDeviceLocation } from '@/platform/geolocation';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
-import { testCustomer } from '@/modules/food/http/food.test-harness';
+import { testCustomer } from '@/test/food-harness';
 import {
   deviceLocationProvider,
   foodLatitudeKey,

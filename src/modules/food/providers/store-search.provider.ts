@@ -1,5 +1,5 @@
 import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 import { foodServiceProvider } from '@/modules/food/http/food.service';
 import type { FoodSearchResult } from '@/modules/food/models/store.model';
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { foodThemeWrapper } from '@/global/routes/module-theme-wrapper.tsx';
+import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 const pages = () => import('@/modules/food/routes/food-route-pages.tsx');
 
@@ -10,7 +11,7 @@ const pages = () => import('@/modules/food/routes/food-route-pages.tsx');
 export const foodRoutes: RouteObject[] = [
   {
     id: 'food-home',
-    path: '/food',
+    path: foodPaths.home,
     children: [
       {
         index: true,
@@ -130,7 +131,7 @@ export const foodStoreRoutes: RouteObject[] = [
 export const addressRoutes: RouteObject[] = [
   {
     id: 'food-address',
-    path: '/food/address',
+    path: foodPaths.address,
     children: [
       {
         index: true,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '@/global/theme/colour.ts';
-import { cssColor } from '@/global/theme/colour.ts';
+import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import styles from './notice.module.css';
 
 export interface NoticeProps {
   readonly icon: ReactNode;
@@ -11,47 +12,22 @@ export interface NoticeProps {
   readonly cardColor?: Argb;
 }
 
-/** A placeholder card: a picture in a circle above a centred title and message. */
+/** A card for an empty or failed list: an icon in a circle, a title and a message. */
 export function Notice({ icon, iconCircleColor, title, message, cardColor }: NoticeProps) {
-  const theme = useTavrenTheme();
-  const card = cardColor ?? theme?.base ?? 0xffffffff;
-  const circle = iconCircleColor ?? theme?.primaryDark ?? 0xffffffff;
+  const theme = useTavrenTheme() ?? voucherTheme;
   return (
-    <div
-      data-testid="notice"
-      style={{
-        borderRadius: 10,
-        background: cssColor(card),
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
-    >
+    <div className={styles.card} style={{ backgroundColor: cssColor(cardColor ?? theme.base) }} role="status">
       <div
-        style={{
-          borderRadius: '50%',
-          background: cssColor(circle),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
+        className={styles.circle}
+        style={{ backgroundColor: cssColor(iconCircleColor ?? theme.primaryDark) }}
+        aria-hidden="true"
       >
         {icon}
       </div>
-      <div
-        style={{
-          marginTop: 10,
-          fontSize: 16,
-          fontWeight: 600,
-          color: theme ? cssColor(theme.primary) : undefined,
-        }}
-      >
+      <div className={styles.title} style={{ color: cssColor(theme.primary) }}>
         {title}
       </div>
-      <div style={{ marginTop: 4 }}>{message}</div>
+      <div className={styles.message}>{message}</div>
     </div>
   );
 }

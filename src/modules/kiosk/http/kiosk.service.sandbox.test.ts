@@ -26,7 +26,7 @@ import {
   ProductUnavailable,
 } from '@/modules/kiosk/http/kiosk.exceptions';
 import { kioskSessionSignOutProvider, KioskService } from '@/modules/kiosk/http/kiosk.service';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 
 let sandbox: Sandbox;
 let config: AppConfig;

@@ -10,7 +10,7 @@ import {
   UnknownServerException,
 } from '@/global/http/shared.exceptions';
 import { DecodingException } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
 import { FakeAttributionSdk } from '@/platform/attribution';
 import { FakeDevicePlatform } from '@/platform/device.platform';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
@@ -30,7 +30,7 @@ import {
 } from '@/modules/kiosk/http/kiosk.service';
 import { storeAccessProvider } from '@/providers/store-access.provider';
 import { ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model';
 import type { OrderItem } from '@/modules/kiosk/models/order.model';
 import { Order } from '@/modules/kiosk/models/order.model';

@@ -16,7 +16,7 @@ import { logoutInService } from '@/global/http/sign-out';
 import { toISO8601DateString } from '@/global/util/date-time-formatting';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { displayLanguage, loadLanguage, localeFromCode } from '@/i18n/lookup';
-import { NetworkErrorException } from '@/modules/app/http/account.exceptions';
+import { NetworkErrorException } from '@/global/http/account.exceptions';
 import type { SystemPreference } from '@/preferences/system-preference.model';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider';
@@ -29,7 +29,7 @@ import { ToastNotifier } from '@/providers/toast.provider';
 import { kioskServerException, kioskValidationException } from '@/modules/kiosk/http/kiosk.exceptions';
 import { Cart, KioskUser, PromotionCode } from '@/modules/kiosk/models/cart.model';
 import { DataSlice } from '@/modules/kiosk/models/data-slice.model';
-import type { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model';
+import type { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 import { AllocatedVoucherPin, ElectronicRecord } from '@/modules/kiosk/models/deliverables.model';
 import { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model';
 import {

@@ -9,7 +9,7 @@ import {
   recordList,
   stringToDouble,
   writeDateTime,
-} from '@/modules/kiosk/models/kiosk-value-readers';
+} from '@/global/models/kiosk-value-readers';
 import { Product } from '@/modules/kiosk/models/product.model';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {

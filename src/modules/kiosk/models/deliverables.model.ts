@@ -10,7 +10,7 @@ import {
   optionalRecord,
   recordList,
   writeDateTime,
-} from '@/modules/kiosk/models/kiosk-value-readers';
+} from '@/global/models/kiosk-value-readers';
 import { Product } from '@/modules/kiosk/models/product.model';
 import { currentTzOffsetMinutes, OrderItem } from '@/modules/kiosk/models/order.model';
 

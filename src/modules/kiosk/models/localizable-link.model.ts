@@ -1,6 +1,6 @@
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
-import { recordList } from '@/modules/kiosk/models/kiosk-value-readers';
+import { recordList } from '@/global/models/kiosk-value-readers';
 
 export interface LocalizableLinkItemFields {
   readonly id: number;

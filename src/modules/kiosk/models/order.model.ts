@@ -10,7 +10,7 @@ import {
   optionalRecords,
   stringToDouble,
   writeDateTime,
-} from '@/modules/kiosk/models/kiosk-value-readers';
+} from '@/global/models/kiosk-value-readers';
 import { Product } from '@/modules/kiosk/models/product.model';
 import { DeliveryMethod, PaymentMethod } from '@/modules/kiosk/models/payment.model';
 

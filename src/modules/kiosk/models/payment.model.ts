@@ -8,7 +8,7 @@ import {
   secondsToDuration,
   textList,
   writeDateTime,
-} from '@/modules/kiosk/models/kiosk-value-readers';
+} from '@/global/models/kiosk-value-readers';
 
 /** How a payment method's fee is counted. */
 export const PaymentMethodFeeScheme = { fixed: 'fixed', percentage: 'percentage' } as const;

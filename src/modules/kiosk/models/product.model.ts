@@ -13,7 +13,7 @@ import {
   stringToOptionalDouble,
   textList,
   writeDateTime,
-} from '@/modules/kiosk/models/kiosk-value-readers';
+} from '@/global/models/kiosk-value-readers';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {
   return record === null ? null : record.toJson();

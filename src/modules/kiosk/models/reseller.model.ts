@@ -1,6 +1,6 @@
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
-import { doubleOr, optionalDateTime, writeDateTime } from '@/modules/kiosk/models/kiosk-value-readers';
+import { doubleOr, optionalDateTime, writeDateTime } from '@/global/models/kiosk-value-readers';
 
 export interface ResellerInformationFields {
   readonly id: number;

@@ -1,11 +1,11 @@
 import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app';
+import { renderWithApp } from '@/test/render-with-app';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle';
 import type { AppLifecycleState } from '@/platform/app-lifecycle';
 import { appLifecycleProvider } from '@/providers/platform.provider';
-import { foodBase, foodStore } from '@/modules/food/http/food.test-harness';
+import { foodBase, foodStore } from '@/test/food-harness';
 import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider';
 import { ongoingPollMs, useOngoingPolling } from '@/modules/food/pages/home/food-home.page';
 import { silenceAppLogger, testServer } from '@/test/http-harness';

@@ -14,8 +14,8 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
-import { useBackToKiosk } from '@/modules/app/components/profile/use-back-to-kiosk.ts';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model.ts';
+import { useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
@@ -196,14 +196,15 @@ export function FoodHome() {
       }
       onFetchNext={() => void fetchNext()}
       onRefresh={refresh}
-      loadingBuilder={() => (
+      renderLoading={() => (
         <div>
           <SearchResultCardPlaceholder />
           <SearchResultCardPlaceholder />
           <SearchResultCardPlaceholder />
         </div>
       )}
-      itemBuilder={(_index, result) => {
+      getKey={(result) => result.store.id}
+      renderItem={(result) => {
         if (address.status === 'loading') return <div key={result.store.id} />;
         if (address.status === 'error')
           return (
@@ -226,7 +227,7 @@ export function FoodHome() {
           </button>
         );
       }}
-      emptyBuilder={() =>
+      renderEmpty={() =>
         address.status === 'data' ? (
           <div className={styles.empty}>
             <Notice

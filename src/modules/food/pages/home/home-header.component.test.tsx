@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app';
+import { renderWithApp } from '@/test/render-with-app';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import * as f from '@/modules/food/models/food.fixtures';
 import { FoodOrder } from '@/modules/food/models/order.model';

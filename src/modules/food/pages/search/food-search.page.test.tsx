@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app';
+import { renderWithApp } from '@/test/render-with-app';
 import { loadLanguage } from '@/i18n/lookup';
-import { foodBase, foodStore } from '@/modules/food/http/food.test-harness';
+import { foodBase, foodStore } from '@/test/food-harness';
 import * as f from '@/modules/food/models/food.fixtures';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
 import { getStoresFilterProvider } from '@/modules/food/providers/filter.provider';

@@ -5,7 +5,7 @@ import { DataSliceView } from '@/global/components/paged-list/data-slice-view.co
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { DataSliceCursor } from '@/modules/kiosk/models/data-slice-cursor.model.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { AddressDropdown } from '@/modules/food/components/address-dropdown.component.tsx';
 import { FoodSearchBar } from '@/modules/food/components/food-search-bar.component.tsx';
@@ -176,8 +176,9 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
             onRefresh={() => {
               refresh(DataSliceCursor.first());
             }}
-            loadingBuilder={(page) => (page < 2 ? placeholders : <SearchResultCardPlaceholder />)}
-            itemBuilder={(_index, result) => (
+            renderLoading={(page) => (page < 2 ? placeholders : <SearchResultCardPlaceholder />)}
+            getKey={(result) => result.store.id}
+            renderItem={(result) => (
               <button
                 key={result.store.id}
                 type="button"
@@ -187,7 +188,7 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
                 <SearchResultCard store={result.store} point={point} />
               </button>
             )}
-            emptyBuilder={() => (
+            renderEmpty={() => (
               <div className={styles.empty}>
                 <Notice
                   icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}

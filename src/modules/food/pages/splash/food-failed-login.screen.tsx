@@ -4,7 +4,7 @@ import { go, useIsTopEntry } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { pushEditPhoneNumber } from '@/modules/app/pages/edit-phone-number.page.tsx';
+import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { FoodPaths } from '@/modules/food/routes/food.paths.ts';
 import styles from './food-failed-login.module.css';

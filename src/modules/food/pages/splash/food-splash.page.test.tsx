@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/global/components/testing/render-with-app';
+import { renderWithApp } from '@/test/render-with-app';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions';
-import { foodBase, foodStore } from '@/modules/food/http/food.test-harness';
+import { foodBase, foodStore } from '@/test/food-harness';
 import * as f from '@/modules/food/models/food.fixtures';
 import { FoodFailedLoginScreen } from '@/modules/food/pages/splash/food-failed-login.screen';
 import { FoodSplashPage } from '@/modules/food/pages/splash/food-splash.page';

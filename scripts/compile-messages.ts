@@ -1,0 +1,31 @@
+// Prints, as JSON, every language's compiled messages by catalogue key. Run by the Vite plugin
+// in scripts/compiled-messages-plugin.ts with tsx, so that the catalogue is read as the app reads it.
+import type { CompiledMessage } from '@/i18n/compiled-message';
+import { catalogueArgNames, enTexts } from '@/i18n/en';
+import type { CatalogueTexts } from '@/i18n/en';
+import { idTexts } from '@/i18n/id';
+import { compileMessage } from '@/i18n/message-compiler';
+import { thTexts } from '@/i18n/th';
+import { viTexts } from '@/i18n/vi';
+import { zhTexts } from '@/i18n/zh';
+
+// The app's language list lives beside the compiled English messages, which this script writes.
+const tables: Readonly<Record<string, CatalogueTexts>> = {
+  en: enTexts,
+  id: idTexts,
+  th: thTexts,
+  vi: viTexts,
+  zh: zhTexts,
+};
+const argNames: Readonly<Record<string, readonly string[]>> = catalogueArgNames;
+
+const out: Record<string, Record<string, CompiledMessage>> = {};
+for (const [code, table] of Object.entries(tables)) {
+  const messages: Record<string, CompiledMessage> = {};
+  for (const [key, names] of Object.entries(argNames)) {
+    const text = table[key as keyof CatalogueTexts];
+    messages[key] = compileMessage(text, code, names);
+  }
+  out[code] = messages;
+}
+process.stdout.write(JSON.stringify(out));

@@ -1,0 +1,210 @@
+import type { createStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { createBrowserRouter, Outlet, redirect, replace, useRouteError } from 'react-router';
+import type { DataRouter, LoaderFunctionArgs, RouteObject } from 'react-router';
+import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
+import type { BackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
+import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
+import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
+import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
+import { SplashPage } from '@/global/page/splash.page.tsx';
+import { coreRouterNotifierProvider } from '@/global/routes/core-router-notifier.ts';
+import { shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
+import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
+import { canPop, pop } from '@/global/routes/navigation.ts';
+import { redirectFor } from '@/global/routes/redirect-rules.ts';
+import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
+import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
+import { esimRoutes } from '@/modules/esim/routes/esim.routes.tsx';
+import { addressRoutes, foodRoutes, foodStoreRoutes } from '@/modules/food/routes/food.routes.tsx';
+import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
+import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
+import { onlineStoreRoutes } from '@/modules/online-store/routes/online-store.routes.tsx';
+import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
+import { corePaths } from '@/global/routes/paths.ts';
+import styles from './core-router.module.css';
+
+type AppStore = ReturnType<typeof createStore>;
+
+const backNavigation: BackNavigation = { canPop, pop };
+
+/** Around every page (the app's stack of them): the back navigation of the app bars, the sheets and dialogs, and the toast area. */
+function RootLayout() {
+  return (
+    <BackNavigationProvider navigation={backNavigation}>
+      <div className={styles.root}>
+        <StackOutlet />
+      </div>
+      <OverlayHost />
+      <ToastArea />
+    </BackNavigationProvider>
+  );
+}
+
+function RouteErrorPage() {
+  const error = useRouteError();
+  return (
+    <div className={styles.error} data-testid="route-error">
+      <DeferredErrorDisplay error={error} margin={EdgeInsets.all(20)} />
+    </div>
+  );
+}
+
+/** The shell's code is its own chunk, loaded with the first page inside it. */
+const loadTavrenShell = async () => (await import('@/global/shell/tavren-shell.component.tsx')).TavrenShell;
+
+function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode): RouteObject {
+  return {
+    lazy: async () => {
+      const TavrenShell = await loadTavrenShell();
+      const frame = (
+        <TavrenShell>
+          <Outlet />
+        </TavrenShell>
+      );
+      return { element: wrap ? wrap(frame) : frame };
+    },
+    children,
+  };
+}
+
+/** The fifteen entries of the route table, in order. */
+export function coreRouteTable(): RouteObject[] {
+  return [
+    { id: 'splash', path: corePaths.splash, element: <SplashPage /> },
+    {
+      id: 'auth-login',
+      path: corePaths.login,
+      lazy: async () => ({ Component: (await import('@/modules/app/sign-in/login.page.tsx')).LoginPage }),
+    },
+    shell(onlineStoreRoutes),
+    {
+      id: 'onboarding',
+      path: corePaths.onboarding,
+      lazy: async () => ({
+        Component: (await import('@/modules/app/onboarding/onboarding.page.tsx')).OnboardingPage,
+      }),
+    },
+    {
+      id: 'contact-us',
+      path: corePaths.contactUs,
+      lazy: async () => {
+        const [{ ContactUsPage }, TavrenShell] = await Promise.all([
+          import('@/modules/app/contact-us/contact-us.page.tsx'),
+          loadTavrenShell(),
+        ]);
+        return {
+          Component: () => (
+            <TavrenShell>
+              <ContactUsPage />
+            </TavrenShell>
+          ),
+        };
+      },
+    },
+    ...helpCenterRoutes,
+    shell(profileRoutes),
+    ...settingsRoutes,
+    ...addressRoutes,
+    ...foodStoreRoutes,
+    shell(shopRoutes, shopThemeWrapper),
+    shell(kioskRoutes, voucherThemeWrapper),
+    shell(esimRoutes, voucherThemeWrapper),
+    shell(foodRoutes, foodThemeWrapper),
+    {
+      id: 'error-upgrade-required',
+      path: corePaths.upgradeRequired,
+      lazy: async () => ({
+        Component: (await import('@/modules/app/onboarding/version-upgrade-required.page.tsx'))
+          .VersionUpgradeRequiredPage,
+      }),
+    },
+  ];
+}
+
+export interface CoreRoutesOptions {
+  /** The router's current location (path and query), to tell a re-check of it from a navigation. */
+  readonly currentLocation: () => string | null;
+  /** Runs the rules again (a state they read has changed). */
+  readonly revalidate?: () => void;
+}
+
+function isKioskLocation(pathname: string): boolean {
+  return pathname === '/kiosk' || pathname.startsWith('/kiosk/');
+}
+
+/** The rules of a module, loaded with the module's code the first time one of its locations is checked. */
+async function moduleRedirect(
+  store: AppStore,
+  pathname: string,
+  location: string,
+  revalidate: () => void,
+): Promise<string | null> {
+  if (!isKioskLocation(pathname)) return null;
+  const { kioskGuard } = await import('@/modules/kiosk/routes/kiosk-redirect.ts');
+  return kioskGuard(store, location, revalidate);
+}
+
+/**
+ * The root route: the one redirect guard runs as its loader on every navigation (and on every
+ * revalidation), so the router applies the rules again to each location it is sent to until one stays.
+ */
+export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteObject[] {
+  let lastRedirect: { readonly target: string; readonly replace: boolean } | null = null;
+  const loader = async ({ request }: LoaderFunctionArgs) => {
+    const url = new URL(request.url);
+    const location = `${url.pathname}${url.search}`;
+    const state = store.get(coreRouterNotifierProvider);
+    let target = redirectFor(state, location);
+    if (target === null && state.status === 'done' && state.signedIn) {
+      target = await moduleRedirect(store, url.pathname, location, () => options.revalidate?.());
+    }
+    // A re-check of the page on screen replaces it, through the whole chain of redirects; a navigation
+    // lands on the target instead.
+    const replacing =
+      lastRedirect?.target === location ? lastRedirect.replace : options.currentLocation() === location;
+    lastRedirect = target === null ? null : { target, replace: replacing };
+    if (target === null) return null;
+    return replacing ? replace(target) : redirect(target);
+  };
+  return [
+    {
+      id: 'root',
+      loader,
+      shouldRevalidate: () => true,
+      element: <RootLayout />,
+      HydrateFallback: SplashPage,
+      errorElement: <RouteErrorPage />,
+      children: coreRouteTable(),
+    },
+  ];
+}
+
+/** Re-applies the redirect whenever the start-up state settles; returns the unsubscribe. */
+export function listenToCoreRouterState(store: AppStore, router: DataRouter): () => void {
+  return store.sub(coreRouterNotifierProvider, () => {
+    if (store.get(coreRouterNotifierProvider).status !== 'loading') void router.revalidate();
+  });
+}
+
+export function locationText(router: DataRouter | null): string | null {
+  if (router === null) return null;
+  const { pathname, search } = router.state.location;
+  return `${pathname}${search}`;
+}
+
+/** `coreRouterProvider`: the app's router over the browser history. */
+export function createCoreRouter(store: AppStore): DataRouter {
+  let router: DataRouter | null = null;
+  const created = createBrowserRouter(
+    coreRoutes(store, {
+      currentLocation: () => locationText(router),
+      revalidate: () => void router?.revalidate(),
+    }),
+  );
+  router = created;
+  listenToCoreRouterState(store, created);
+  return created;
+}

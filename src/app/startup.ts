@@ -1,0 +1,20 @@
+import type { createStore } from 'jotai';
+import { appConfigProvider } from '@/config/app-config.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+
+export { sessionAnalyticsState } from '@/global/shell/session-analytics-state.ts';
+
+type AppStore = ReturnType<typeof createStore>;
+
+/** `TavrenApp`'s one-time start-up step. Nothing waits for it; the first frames are built meanwhile. */
+export async function runStartup(store: AppStore): Promise<void> {
+  store.set(SystemPreferenceNotifier.load).catch((error: unknown) => {
+    AppLogger.e('app.preferences', 'Failed to load system preferences', { exception: error });
+  });
+  AppLogger.i('app.startup', 'App has been started');
+  const base = (await store.get(appConfigProvider)).base;
+
+  const { runStartupServices } = await import('@/global/shell/startup-services.ts');
+  await runStartupServices(store, base);
+}

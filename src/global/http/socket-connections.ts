@@ -1,0 +1,27 @@
+import type { Socket } from 'socket.io-client';
+
+/**
+ * The socket registry once its module (and with it socket.io-client) is loaded. The start bundle holds
+ * only this: the client is fetched when the shell first opens a socket, after the first frame.
+ */
+export interface SocketConnections {
+  init(url: string, token: string | null): void;
+  socketFor(url: string): Socket | null;
+  dispose(url: string): void;
+  disposeAll(): void;
+}
+
+let current: SocketConnections | null = null;
+
+export function registerSocketConnections(connections: SocketConnections): void {
+  current = connections;
+}
+
+export function loadedSocketConnections(): SocketConnections | null {
+  return current;
+}
+
+/** Closes every socket; nothing to do while the socket client was never loaded. */
+export function disposeAllSockets(): void {
+  current?.disposeAll();
+}

@@ -1,0 +1,2 @@
+/** Set once session analytics has started; the router forwards screens to it only then. */
+export const sessionAnalyticsState = { uxcamStarted: false };

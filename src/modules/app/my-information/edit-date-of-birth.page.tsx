@@ -1,0 +1,93 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { showDateSelectorBottomSheet } from '@/global/components/date-selector/date-selector-bottom-sheet.component.tsx';
+import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useExtra } from '@/global/routes/navigation.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
+import {
+  EditorAction,
+  EditorLayout,
+  FieldLabel,
+  FieldSuffixIcon,
+} from '@/modules/app/my-information/editor-layout.component.tsx';
+import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
+import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
+import { calendarDateText } from '@/modules/app/models/profile-data.model.ts';
+import type { CalendarDate } from '@/modules/app/models/profile-data.model.ts';
+
+/** The calendar day of a date as a local date at midnight. */
+export function localDay(date: CalendarDate): Date {
+  const [y, m, d] = calendarDateText(date).split('-').map(Number);
+  return new Date(y ?? 1970, (m ?? 1) - 1, d ?? 1);
+}
+
+export interface EditDateOfBirthPageProps {
+  readonly initialDate: CalendarDate | null;
+  readonly close?: () => void;
+}
+
+/** The date-of-birth editor. */
+export function EditDateOfBirthPage({ initialDate, close = () => popRoutePage() }: EditDateOfBirthPageProps) {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const [selected, setSelected] = useState<CalendarDate | null>(initialDate);
+  const [changed, setChanged] = useState(false);
+  const mounted = useMountedRef();
+  const { saving, save: runSave } = usePersonalDataSave(
+    'app.account.date-of-birth',
+    t.appSettingContactVerificationDateOfBirthHasBeenUpdated,
+    close,
+  );
+
+  const pick = async () => {
+    const today = new Date();
+    const chosen = await showDateSelectorBottomSheet({
+      initialDate: selected === null ? today : localDay(selected),
+      maximumDate: today,
+      minimumYear: 1900,
+      theme,
+    });
+    if (chosen === undefined || !mounted.current) return;
+    setSelected(localDay(chosen));
+    setChanged(true);
+  };
+
+  const save = async () => {
+    if (selected === null) return;
+    await runSave(async () => {
+      await (await store.get(authServiceProvider)).updateDateOfBirth(selected);
+    });
+  };
+
+  return (
+    <EditorLayout
+      title={t.appSettingContactVerificationEditDateOfBirth}
+      onBack={close}
+      canLeave={!saving}
+      testId="edit-date-of-birth-page"
+    >
+      <FieldLabel text={t.appSettingContactVerificationInputDateOfBirth} />
+      <PickerField
+        text={selected === null ? '' : calendarDateText(selected)}
+        hint={t.appSettingContactVerificationInputDateOfBirth}
+        enabled={!saving}
+        testId="edit-date-of-birth-field"
+        suffix={<FieldSuffixIcon name="calendar" />}
+        onTap={() => void pick()}
+      />
+      <EditorAction enabled={changed && !saving} loading={saving} onTap={() => void save()} />
+    </EditorLayout>
+  );
+}
+
+/** The route "my-information/edit-date-of-birth" below "/settings": the current date comes as the extra. */
+export function EditDateOfBirthRoutePage() {
+  const extra = useExtra();
+  const initial = extra instanceof Date || extra instanceof IsoDateTime ? extra : null;
+  return <EditDateOfBirthPage initialDate={initial} />;
+}

@@ -1,0 +1,92 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { occupationsLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
+import {
+  EditorAction,
+  EditorLayout,
+  FieldLabel,
+  FieldSuffixIcon,
+} from '@/modules/app/my-information/editor-layout.component.tsx';
+import { ListBody } from '@/modules/app/my-information/list-body.component.tsx';
+import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
+import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import type { OccupationData } from '@/modules/app/models/profile-data.model.ts';
+import { occupationListStateProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
+
+export interface EditOccupationPageProps {
+  readonly initialOccupation: string | null;
+  readonly close?: () => void;
+}
+
+/** The occupation editor, over the occupation list. */
+export function EditOccupationPage({
+  initialOccupation,
+  close = () => popRoutePage(),
+}: EditOccupationPageProps) {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const list = useAsyncValue(occupationListStateProvider);
+  const [occupation, setOccupation] = useState<string | null>(initialOccupation);
+  const [changed, setChanged] = useState(false);
+  const mounted = useMountedRef();
+  const { saving, save: runSave } = usePersonalDataSave(
+    'app.account.occupation',
+    t.appSettingContactVerificationOccupationHasBeenUpdated,
+    close,
+  );
+
+  const pick = async (occupations: readonly OccupationData[]) => {
+    const chosen = await showSingleSelectionSheet<string>({
+      items: occupations.map((entry) => ({ value: entry.value, label: entry.value })),
+      initialSingleValue: occupation,
+      theme,
+    });
+    if (chosen === undefined || chosen === null || !mounted.current) return;
+    setOccupation(chosen);
+    setChanged(true);
+  };
+
+  const save = async () => {
+    if (occupation === null) return;
+    await runSave(async () => {
+      await (await store.get(authServiceProvider)).updateOccupation(occupation);
+    });
+  };
+
+  return (
+    <EditorLayout
+      title={t.appSettingContactVerificationEditOccupation}
+      onBack={close}
+      testId="edit-occupation-page"
+    >
+      <ListBody state={list} errorPrefix={occupationsLoadErrorPrefix}>
+        {(occupations) => (
+          <>
+            <FieldLabel text={t.appSettingContactVerificationInputOccupation} />
+            <PickerField
+              text={occupation ?? ''}
+              hint={t.appSettingContactVerificationInputOccupation}
+              enabled={!saving}
+              testId="edit-occupation-field"
+              suffix={<FieldSuffixIcon name="drop-down" />}
+              onTap={() => void pick(occupations)}
+            />
+            <EditorAction
+              enabled={changed && !saving && occupation !== null}
+              loading={saving}
+              onTap={() => void save()}
+            />
+          </>
+        )}
+      </ListBody>
+    </EditorLayout>
+  );
+}

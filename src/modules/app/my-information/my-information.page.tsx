@@ -1,0 +1,81 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useLocation } from 'react-router';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { useInitialized } from '@/global/hooks/use-initialized.ts';
+import { pop } from '@/global/routes/navigation.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { ConnectedAccountSection } from '@/modules/app/my-information/connected-account-section.component.tsx';
+import { DeleteAccountDialog } from '@/modules/app/my-information/delete-account-dialog.component.tsx';
+import { PersonalInformationSection } from '@/modules/app/my-information/personal-information-section.component.tsx';
+import { failureColour } from '@/modules/app/my-information/toasts.ts';
+import { hasPageBelow, useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
+import {
+  MyInformationNotifier,
+  myInformationVisitProvider,
+} from '@/modules/app/my-information/my-information.provider.ts';
+import styles from './my-information.page.module.css';
+
+const loading = { status: 'loading' } as const;
+
+function DangerousArea() {
+  const t = useT();
+  const overlays = useOverlays();
+  const white = 0xffffffff;
+  const open = () =>
+    overlays.showAppDialog<never>(() => <DeleteAccountDialog />, {
+      base: 0x22aa0000,
+      accent: 0x33aa0000,
+      actions: (close) => (
+        <Button className={styles.wide} color={white} onTap={() => close()}>
+          {t.appLogFileCancel}
+        </Button>
+      ),
+    });
+  return (
+    <section className={styles.danger}>
+      <h2 className={styles.dangerHeading}>{t.appSettingMyInformationDangerousArea}</h2>
+      <Button
+        className={styles.wide}
+        color={white}
+        textStyle={{ color: failureColour }}
+        onTap={() => void open()}
+      >
+        {t.appSettingMyInformationDeleteAccount}
+      </Button>
+    </section>
+  );
+}
+
+/** The customer's account sheet: connected accounts, personal data and the account deletion. */
+export function MyInformationPage() {
+  const t = useT();
+  const { key } = useLocation();
+  const open = useSetAtom(MyInformationNotifier.open);
+  const stored = useAtomValue(myInformationVisitProvider);
+  const visit = stored?.key === key ? stored : null;
+  useInitialized(() => open(key));
+  useBackToKiosk();
+
+  return (
+    <PageScaffold
+      appBar={
+        <AppBar
+          title={t.appSettingMyInformation}
+          onBack={() => {
+            if (hasPageBelow()) pop();
+          }}
+        />
+      }
+      body={
+        <div className={styles.list} data-testid="my-information-page">
+          <ConnectedAccountSection linkedAccounts={visit?.linkedAccounts ?? loading} />
+          <PersonalInformationSection accountInformation={visit?.accountInformation ?? loading} />
+          <DangerousArea />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { runPersonalDataUpdate } from '@/modules/app/my-information/personal-data-save.ts';
+import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
+
+export interface PersonalDataSave {
+  readonly saving: boolean;
+  /** Runs `update` while `saving`; on success shows the done message and closes the editor. */
+  readonly save: (update: () => Promise<void>) => Promise<void>;
+}
+
+/** The save step of a one-field personal-data editor. */
+export function usePersonalDataSave(event: string, doneMessage: string, close: () => void): PersonalDataSave {
+  const t = useT();
+  const store = useStore();
+  const mounted = useMountedRef();
+  const [saving, setSaving] = useState(false);
+
+  const singleFlight = useSingleFlight();
+
+  const save = async (update: () => Promise<void>) => {
+    await singleFlight(async () => {
+      setSaving(true);
+      const saved = await runPersonalDataUpdate(store, t, event, update).finally(() => {
+        if (mounted.current) setSaving(false);
+      });
+      if (!saved || !mounted.current) return;
+      showMessageToast(store, doneMessage);
+      close();
+    });
+  };
+
+  return { saving, save };
+}

@@ -1,0 +1,174 @@
+import { useAtomValue, useStore } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
+import {
+  SingleSelectionController,
+  defaultSingleValueFormatter,
+} from '@/global/components/selection-picker/selection-item.ts';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { push } from '@/global/routes/navigation.ts';
+import { softShadow } from '@/global/theme/box-style.ts';
+import { cssColor, textGrey } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
+import { SettingsSection, SettingsTable } from '@/modules/app/settings/settings-table.component.tsx';
+import { webviewEngineLabels } from '@/modules/app/settings/webview-engine-labels.ts';
+import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
+import { clipboardProvider } from '@/providers/platform.provider';
+import type { WebviewEngine } from '@/preferences/system-preference.model.ts';
+import {
+  systemPreferenceProvider,
+  SystemPreferenceNotifier,
+  saveFailed,
+} from '@/preferences/system-preference.provider.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
+import styles from './advanced-settings.page.module.css';
+
+const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
+
+/** The push subscription id, read again on each visit and whenever the preference changes. */
+const subscriptionIdProvider = heldAtom(
+  atomWithRefresh(async (get): Promise<string | null> => {
+    get(systemPreferenceProvider);
+    try {
+      const id = await get(pushClientProvider).getSubscriptionId();
+      return id === '' ? null : id;
+    } catch {
+      return null;
+    }
+  }),
+);
+
+/** The web-view engine, the push subscription id and the way to the app's log. */
+export function AdvancedSettingsPage() {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const preference = useAtomValue(systemPreferenceProvider);
+  const [engineController] = useState(
+    () => new SingleSelectionController<WebviewEngine>(preference.webviewEngine),
+  );
+  const subscriptionId = useAsyncValue(subscriptionIdProvider).data ?? null;
+  const mounted = useMountedRef();
+
+  const chooseEngine = (engine: WebviewEngine | null) => {
+    if (engine === null) return;
+    store.set(SystemPreferenceNotifier.changeWebviewEngine, engine);
+    store.set(SystemPreferenceNotifier.save).catch(saveFailed);
+  };
+
+  const copySubscriptionId = async (id: string) => {
+    await store.get(clipboardProvider).writeText(id);
+    if (!mounted.current) return;
+    store.set(
+      ToastNotifier.show,
+      <MessageToast
+        message={t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied}
+        color={theme?.primaryDark}
+      />,
+    );
+  };
+
+  const primaryDark = theme?.primaryDark ?? 0xff0068a9;
+
+  return (
+    <PageScaffold
+      extendBehindAppBar
+      fadeAppBar={false}
+      appBar={<AppBar title={t.appSettingsAdvancedSettings} />}
+      body={
+        <div className={styles.body} data-testid="advanced-settings-page">
+          <div className={styles.header} style={{ backgroundColor: cssColor(primaryDark) }}>
+            <div className={styles.grid} aria-hidden="true" />
+            <div className={styles.headerText}>
+              <div className={styles.headerSpace} />
+              <div>{t.appAdvanceSettingHeader}</div>
+              <div style={{ marginTop: '10px' }}>{t.appAdvanceSettingDescription}</div>
+            </div>
+          </div>
+          <div className={styles.sections}>
+            <SettingsSection heading={t.appAdvanceSettingWebviewConfiguration} gap={10}>
+              <SettingsTable
+                rows={[
+                  {
+                    label: t.appAdvanceSettingEngine,
+                    value: (
+                      <SelectionPickerField<WebviewEngine>
+                        singleValueController={engineController}
+                        hint={t.appAdvanceSettingSelectDefaultWebviewEngine}
+                        items={engineItems}
+                        singleValueFormatter={defaultSingleValueFormatter}
+                        onSingleValueChanged={chooseEngine}
+                        testId="webview-engine-field"
+                      />
+                    ),
+                  },
+                ]}
+              />
+            </SettingsSection>
+            <SettingsSection heading={t.appAdvanceSettingNotificationConfiguration} gap={10}>
+              <SettingsTable
+                rows={[
+                  {
+                    label: t.appAdvanceSettingTokenId,
+                    value:
+                      subscriptionId === null ? (
+                        <span className={styles.disabled}>{t.appAdvanceSettingNotificationDisabled}</span>
+                      ) : (
+                        <span className={styles.token}>
+                          <span className={styles.tokenText} data-testid="push-subscription-id">
+                            {subscriptionId}
+                          </span>
+                          <button
+                            type="button"
+                            className={styles.copy}
+                            aria-label={t.appAdvanceSettingTokenId}
+                            data-testid="copy-subscription-id"
+                            onClick={() => void copySubscriptionId(subscriptionId)}
+                          >
+                            <SettingsIcon
+                              name="content-copy"
+                              size={16}
+                              color={cssColor(theme?.primary ?? 0xff0a9eff)}
+                            />
+                          </button>
+                        </span>
+                      ),
+                  },
+                ]}
+              />
+            </SettingsSection>
+            <SettingsSection heading={t.appProfileAdvancedSettingLog} gap={10}>
+              <SettingsTable
+                rows={[
+                  {
+                    label: t.appProfileAdvancedSettingApplicationLog,
+                    value: (
+                      <Button
+                        className={styles.logButton}
+                        color={0xffffffff}
+                        decoration={{ shadows: [softShadow] }}
+                        textStyle={{ color: textGrey, fontSize: 14 }}
+                        onTap={() => void push(appPaths.logs)}
+                      >
+                        {t.appProfileAdvancedSettingShowApplicationLog}
+                      </Button>
+                    ),
+                  },
+                ]}
+              />
+            </SettingsSection>
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import styles from './show-log-files-dialog.module.css';
+import { textGrey } from '@/global/theme/colour.ts';
+
+export interface ShowLogFilesDialogProps {
+  readonly logFiles: readonly string[];
+  readonly onSelected: (name: string) => void;
+  /** The file shown now. */
+  readonly selected: string;
+  readonly close: (value?: boolean) => void;
+}
+
+/** The picker of the log file to show. */
+export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: ShowLogFilesDialogProps) {
+  const t = useT();
+  const theme = useTavrenTheme();
+  const white = 0xffffffff;
+  return (
+    <AppDialog
+      content={
+        <div className={styles.body} data-testid="log-files-dialog">
+          <AppBar
+            title={t.appProfileAdvancedSettingApplicationLog}
+            showBackButton={false}
+            titleSize={16}
+            safeArea={false}
+            height={null}
+            padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 12 })}
+            borderRadius={BorderRadius.bottom(10)}
+          />
+          <div className={styles.prompt}>{t.appLogFileSelectLogFile}</div>
+          <div className={styles.list}>
+            {logFiles.map((name) => (
+              <Button
+                key={name}
+                className={styles.file}
+                color={white}
+                decoration={{ shadows: [softShadow] }}
+                textStyle={{
+                  color: name === selected ? (theme?.primary ?? 0xff0a9eff) : 0xff777777,
+                  fontSize: 14,
+                }}
+                onTap={() => {
+                  onSelected(name);
+                  close(false);
+                }}
+              >
+                {name}
+              </Button>
+            ))}
+          </div>
+        </div>
+      }
+      actions={
+        <Button
+          className={styles.cancel}
+          color={white}
+          decoration={{ shadows: [softShadow] }}
+          textStyle={{ color: textGrey }}
+          onTap={() => close(false)}
+        >
+          {t.appLogFileCancel}
+        </Button>
+      }
+    />
+  );
+}

@@ -1,0 +1,118 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { pop, useExtra } from '@/global/routes/navigation.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { errorRed } from '@/global/theme/colour.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { LanguageButton } from '@/modules/app/settings/language-button.component.tsx';
+import { supportedLanguages } from '@/modules/app/settings/supported-languages.ts';
+import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import {
+  SystemPreferenceNotifier,
+  systemPreferenceProvider,
+} from '@/preferences/system-preference.provider.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import styles from './select-language.page.module.css';
+
+function LanguageChangedToast() {
+  const t = useT();
+  return <MessageToast message={t.appSettingLanguageChangedSuccessfully} />;
+}
+
+function LanguageChangeFailedToast() {
+  const t = useT();
+  return <MessageToast message={t.appSettingLanguageFailedToUpdateLanguagePreference} color={errorRed} />;
+}
+
+export interface SelectLanguagePageProps {
+  /** Also save the choice to the signed-in account. */
+  readonly updateAccountPreference: boolean;
+}
+
+/** The list of display languages; a tap switches the app's language and closes the page. */
+export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePageProps) {
+  const t = useT();
+  const store = useStore();
+  const { language: previous } = useAtomValue(systemPreferenceProvider);
+  const showToast = useSetAtom(ToastNotifier.show);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onTap = async (code: string) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (updateAccountPreference) {
+        const authService = await store.get(authServiceProvider);
+        await authService.updateLanguagePreference(code);
+      }
+      store.set(SystemPreferenceNotifier.changeLanguage, code);
+      await store.set(SystemPreferenceNotifier.save);
+      if (mounted.current) {
+        pop();
+        AppLogger.i('app.language.change', `App language has been changed to ${code}`, {
+          from: previous,
+          to: code,
+        });
+        requestAnimationFrame(() => showToast(<LanguageChangedToast />));
+      }
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      showToast(<LanguageChangeFailedToast />);
+      AppLogger.e('app.language.change', String(error), error);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <div className={styles.page} data-testid="select-language-page">
+      <PageScaffold
+        appBar={<AppBar title={t.appSettingLanguageSetting} />}
+        body={
+          <div className={styles.list}>
+            <p className={styles.intro}>{t.appSettingLanguageSelectTheDisplayLanguageUsedInTheApplication}</p>
+            <div className={styles.buttons}>
+              {[...supportedLanguages.values()].map((entry) => (
+                <LanguageButton
+                  key={entry.code}
+                  languageCode={entry.code}
+                  nativeName={entry.nativeName}
+                  englishName={entry.englishName}
+                  selectedLanguage={previous}
+                  onTap={(code) => void onTap(code)}
+                />
+              ))}
+            </div>
+          </div>
+        }
+      />
+      {busy && (
+        <div className={styles.veil} data-testid="select-language-busy">
+          <LoadingIndicator width={24} height={24} strokeWidth={2} padding={EdgeInsets.all(30)} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The route's page: the extra false keeps the choice on the device only. */
+export function SelectLanguageRoutePage() {
+  const extra = useExtra();
+  return <SelectLanguagePage updateAccountPreference={extra !== false} />;
+}

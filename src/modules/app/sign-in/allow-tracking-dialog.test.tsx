@@ -1,0 +1,14 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { expect, test, vi } from 'vitest';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { AllowTrackingDialog } from '@/modules/app/sign-in/allow-tracking-dialog.component.tsx';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+
+test('"Continue" is white on the primary colour and closes with false', () => {
+  const close = vi.fn();
+  renderWithApp(<AllowTrackingDialog close={close} />, { theme: appTheme });
+  const button = screen.getByRole('button', { name: 'Continue' });
+  expect(button).toHaveStyle({ backgroundColor: 'rgb(10, 158, 255)', color: 'rgb(255, 255, 255)' });
+  fireEvent.click(button);
+  expect(close).toHaveBeenCalledWith(false);
+});

@@ -1,0 +1,4 @@
+/** The e-SIM pages. */
+export const esimPaths = {
+  home: '/e-sim',
+} as const;

@@ -1,0 +1,5 @@
+/** The food delivery's pages. */
+export const foodPaths = {
+  home: '/food',
+  address: '/food/address',
+} as const;

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+
+export function foodThemeWrapper(child: ReactNode): ReactNode {
+  return <ModuleThemeWrapper theme={foodTheme}>{child}</ModuleThemeWrapper>;
+}

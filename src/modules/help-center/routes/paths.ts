@@ -1,0 +1,4 @@
+/** The help center's pages. */
+export const helpCenterPaths = {
+  home: '/help-center',
+} as const;

@@ -1,0 +1,27 @@
+import { autoDisposed } from '@/global/util/auto-disposed';
+import { authServiceProvider } from '@/modules/app/http/auth.service';
+import type { UploadProfilePopupData } from '@/modules/app/models/profile-data.model';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
+import type { KioskUser } from '@/modules/kiosk/models/cart.model';
+import type { VirtualAccount } from '@/modules/kiosk/models/payment.model';
+import type { ResellerInformation } from '@/modules/kiosk/models/reseller.model';
+
+/** `getUserProvider`: the kiosk customer read afresh for the home's header. */
+export const getUserProvider = autoDisposed(async (get): Promise<KioskUser | null> =>
+  (await get(kioskServiceProvider)).getUser(),
+);
+
+/** `getResellerInformationProvider`: the reseller's balances; asked for every customer. */
+export const getResellerInformationProvider = autoDisposed(async (get): Promise<ResellerInformation> =>
+  (await get(kioskServiceProvider)).getResellerInformation(),
+);
+
+/** `getUploadProfilePopupDataProvider`: whether the profile-completion dialog is due. */
+export const getUploadProfilePopupDataProvider = autoDisposed(async (get): Promise<UploadProfilePopupData> =>
+  (await get(authServiceProvider)).getUploadProfilePopupData(),
+);
+
+/** `getVirtualAccountProvider`: the reseller's virtual accounts, loaded on every visit of the top-up page. */
+export const getVirtualAccountProvider = autoDisposed(async (get): Promise<readonly VirtualAccount[]> =>
+  (await get(kioskServiceProvider)).getVirtualAccounts(),
+);

@@ -1,0 +1,32 @@
+import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { AppLogger } from '@/global/util/app-logger';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
+import type { KioskUser } from '@/modules/kiosk/models/cart.model';
+
+/**
+ * `kioskUserProvider` (`KioskUserNotifier.build`): once the tokens are loaded, the kiosk customer, or
+ * none without a kiosk session. A failed read is logged and yields none; runs again on every token change.
+ */
+export const kioskUserProvider = atom(async (get): Promise<KioskUser | null> => {
+  await get(authInfoNotifierProvider);
+  try {
+    const service = await get(kioskServiceProvider);
+    return await service.getUser();
+  } catch (error) {
+    if (!(error instanceof Error)) throw error;
+    AppLogger.e('kiosk.models.user.retrieve', String(error), error);
+    return null;
+  }
+});
+
+const neverLoaded = Symbol('never loaded');
+
+const heldKioskUser = unwrap(kioskUserProvider, (previous) => previous ?? neverLoaded);
+
+/** The user the redirect reads: the one held (kept while it reloads), none before the first load. */
+export const kioskUserSelection = atom((get): KioskUser | null => {
+  const user = get(heldKioskUser);
+  return user === neverLoaded ? null : user;
+});

@@ -1,0 +1,4 @@
+/** The shop's pages. */
+export const shopPaths = {
+  home: '/shop',
+} as const;
