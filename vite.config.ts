@@ -79,7 +79,7 @@ export default defineConfig(({ mode }) => ({
         // The first page signed out, and signed in.
         'src/modules/app/sign-in/login.page.tsx',
         'src/global/shell/tavren-shell.component.tsx',
-        'src/modules/kiosk/pages/voucher-kiosk-home.page.tsx',
+        'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
       ],
       fonts: ['signika-latin-400-normal', 'signika-latin-600-normal'],
     }),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import type * as placeholderPages from '@/modules/kiosk/pages/kiosk-placeholder.pages.tsx';
 
 type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
 
@@ -9,6 +10,13 @@ const page = (id: string, load: PageModule): { readonly id: string; readonly laz
   id,
   lazy: load,
 });
+
+type PlaceholderName = keyof typeof placeholderPages;
+
+/** A page of a flow not built yet; one import keeps the start bundle small. */
+const placeholder =
+  (name: PlaceholderName): PageModule =>
+  async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))[name] });
 
 /** The kiosk, shown inside the shell in the kiosk theme; the root guard applies its redirect. */
 export const kioskRoutes: RouteObject[] = [
@@ -40,46 +48,32 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-categories', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))
-                .ProductCategoryIndexPage,
-            })),
+            ...page('kiosk-categories', placeholder('ProductCategoryIndexPage')),
           },
           {
             path: ':id',
-            ...page('kiosk-category-detail', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))
-                .ProviderIndexPage,
-            })),
+            ...page('kiosk-category-detail', placeholder('ProviderIndexPage')),
           },
         ],
       },
       {
         path: 'providers/:id',
-        ...page('kiosk-provider-detail', async () => ({
-          Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).ProductIndexPage,
-        })),
+        ...page('kiosk-provider-detail', placeholder('ProductIndexPage')),
       },
       {
         path: 'payment',
-        ...page('kiosk-payment', async () => ({
-          Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).PaymentPage,
-        })),
+        ...page('kiosk-payment', placeholder('PaymentPage')),
       },
       {
         path: 'orders',
         children: [
           {
             index: true,
-            ...page('kiosk-orders', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).OrdersPage,
-            })),
+            ...page('kiosk-orders', placeholder('OrdersPage')),
           },
           {
             path: ':invoice',
-            ...page('kiosk-order-detail', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).OrderDetailsV2,
-            })),
+            ...page('kiosk-order-detail', placeholder('OrderDetailsV2')),
           },
         ],
       },
@@ -88,54 +82,38 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-vouchers', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).VouchersPage,
-            })),
+            ...page('kiosk-vouchers', placeholder('VouchersPage')),
           },
           {
             path: 'esim-activation',
-            ...page('kiosk-voucher-esim-activation', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))
-                .EsimVoucherActivationPage,
-            })),
+            ...page('kiosk-voucher-esim-activation', placeholder('EsimVoucherActivationPage')),
           },
         ],
       },
       {
         path: 'receipts',
-        ...page('kiosk-receipts', async () => ({
-          Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).ReceiptsPage,
-        })),
+        ...page('kiosk-receipts', placeholder('ReceiptsPage')),
       },
       {
         path: 'cart',
         children: [
           {
             index: true,
-            ...page('kiosk-cart', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).CartPage,
-            })),
+            ...page('kiosk-cart', placeholder('CartPage')),
           },
           {
             path: 'payment-method',
-            ...page('kiosk-cart-payment-method', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))
-                .PaymentMethodSelectionPage,
-            })),
+            ...page('kiosk-cart-payment-method', placeholder('PaymentMethodSelectionPage')),
           },
           {
             path: 'summary',
-            ...page('kiosk-cart-summary', async () => ({
-              Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).CartSummaryPage,
-            })),
+            ...page('kiosk-cart-summary', placeholder('CartSummaryPage')),
           },
         ],
       },
       {
         path: 'history',
-        ...page('kiosk-history', async () => ({
-          Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx')).HistoryPage,
-        })),
+        ...page('kiosk-history', placeholder('HistoryPage')),
       },
       {
         path: 'top-up',
