@@ -1,4 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
 import { go, useExtra, useExtraOf } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -52,3 +54,33 @@ export function FoodChatContentRoutePage() {
   if (!present) return null;
   return <FoodPendingPage title={t.foodChatTemplateMessage} testId="food-chat-content-page" />;
 }
+
+function themed(Page: () => ReactNode) {
+  return function ThemedPage() {
+    return foodThemeWrapper(<Page />);
+  };
+}
+
+/** A page whose screen is not built yet, titled from the catalogue. */
+function pending(testId: string, title: (t: AppLocalizations) => string) {
+  return themed(function Pending() {
+    return <FoodPendingPage title={title(useT())} testId={testId} />;
+  });
+}
+
+/** The pages of the food routes that cover the shell, each in the food theme. */
+export const foodStorePages = {
+  search: themed(FoodSearchRoutePage),
+  favorite: pending('food-favorite-page', (t) => t.foodHomeFavorites),
+  storeDetail: themed(FoodStoreDetailRoutePage),
+  storeRating: pending('food-store-rating-page', (t) => t.foodStoreViewRating),
+  driverRating: pending('food-driver-rating-page', (t) => t.foodStoreViewRating),
+  storeLocation: pending('food-store-location-page', (t) => t.foodStoreLocation),
+  cart: pending('food-cart-page', (t) => t.foodOrderSummary),
+  cartConfirmation: themed(FoodCartConfirmationRoutePage),
+  order: pending('food-order-page', (t) => t.foodOrderMyOrder),
+  chat: pending('food-chat-page', (t) => t.foodChatNoChatYet),
+  chatContent: themed(FoodChatContentRoutePage),
+  orderSummary: pending('food-order-summary-page', (t) => t.foodOrderSummary),
+  orderOngoing: pending('food-order-ongoing-page', (t) => t.foodOrderOngoing),
+} as const;

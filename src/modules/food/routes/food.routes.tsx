@@ -1,8 +1,5 @@
-import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
-import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
-import { useT } from '@/i18n/localizations-provider.tsx';
-import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import type * as routePages from '@/modules/food/routes/food-route-pages.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 const pages = () => import('@/modules/food/routes/food-route-pages.tsx');
@@ -35,23 +32,9 @@ export const foodRoutes: RouteObject[] = [
   },
 ];
 
-function themed(Page: () => ReactNode) {
-  return function ThemedPage() {
-    return foodThemeWrapper(<Page />);
-  };
-}
+type StorePage = keyof typeof routePages.foodStorePages;
 
-/** A page whose screen is not built yet, titled from the catalogue. */
-function pending(testId: string, title: (t: AppLocalizations) => string) {
-  return async () => {
-    const { FoodPendingPage } = await pages();
-    return {
-      Component: themed(function Pending() {
-        return <FoodPendingPage title={title(useT())} testId={testId} />;
-      }),
-    };
-  };
-}
+const storePage = (name: StorePage) => async () => ({ Component: (await pages()).foodStorePages[name] });
 
 /** The food pages that cover the shell and its bottom navigation, each in the food theme. */
 export const foodStoreRoutes: RouteObject[] = [
@@ -61,67 +44,67 @@ export const foodStoreRoutes: RouteObject[] = [
       {
         id: 'food-search',
         path: 'food/search',
-        lazy: async () => ({ Component: themed((await pages()).FoodSearchRoutePage) }),
+        lazy: storePage('search'),
       },
       {
         id: 'food-favorite',
         path: 'food/favorite',
-        lazy: pending('food-favorite-page', (t) => t.foodHomeFavorites),
+        lazy: storePage('favorite'),
       },
       {
         id: 'food-store-detail',
         path: 'food/stores/:id',
-        lazy: async () => ({ Component: themed((await pages()).FoodStoreDetailRoutePage) }),
+        lazy: storePage('storeDetail'),
       },
       {
         id: 'food-store-rating',
         path: 'food/stores/:id/rating',
-        lazy: pending('food-store-rating-page', (t) => t.foodStoreViewRating),
+        lazy: storePage('storeRating'),
       },
       {
         id: 'food-driver-rating',
         path: 'food/drivers/:id/rating',
-        lazy: pending('food-driver-rating-page', (t) => t.foodStoreViewRating),
+        lazy: storePage('driverRating'),
       },
       {
         id: 'food-store-location',
         path: 'food/stores/:id/location',
-        lazy: pending('food-store-location-page', (t) => t.foodStoreLocation),
+        lazy: storePage('storeLocation'),
       },
       {
         id: 'food-cart',
         path: 'food/cart',
-        lazy: pending('food-cart-page', (t) => t.foodOrderSummary),
+        lazy: storePage('cart'),
       },
       {
         id: 'food-cart-confirmation',
         path: 'food/cart/confirmation',
-        lazy: async () => ({ Component: themed((await pages()).FoodCartConfirmationRoutePage) }),
+        lazy: storePage('cartConfirmation'),
       },
       {
         id: 'food-order',
         path: 'food/order',
-        lazy: pending('food-order-page', (t) => t.foodOrderMyOrder),
+        lazy: storePage('order'),
       },
       {
         id: 'food-chat',
         path: 'food/chat',
-        lazy: pending('food-chat-page', (t) => t.foodChatNoChatYet),
+        lazy: storePage('chat'),
       },
       {
         id: 'food-chat-content',
         path: 'food/chat/content',
-        lazy: async () => ({ Component: themed((await pages()).FoodChatContentRoutePage) }),
+        lazy: storePage('chatContent'),
       },
       {
         id: 'food-order-summary',
         path: 'food/order/:id/summary',
-        lazy: pending('food-order-summary-page', (t) => t.foodOrderSummary),
+        lazy: storePage('orderSummary'),
       },
       {
         id: 'food-order-ongoing',
         path: 'food/order/:id/ongoing',
-        lazy: pending('food-order-ongoing-page', (t) => t.foodOrderOngoing),
+        lazy: storePage('orderOngoing'),
       },
     ],
   },
