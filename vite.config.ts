@@ -90,7 +90,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // Every browser the app supports knows module preload.
-    modulePreload: { polyfill: false },
+    // Lazy chunks list only their style sheets to load with them: the first screens are preloaded by
+    // index.html, and a later page's scripts follow its own imports, keeping the dependency table small.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -79,7 +79,8 @@ test('after the session is gone the saved account signs in again', async ({ page
   await page.getByRole('button', { name: 'Login' }).click();
   await typeCode(page, testCode);
   await expect(page).toHaveURL(/\/kiosk/);
-  await expect.poll(() => storedTokenNames(page)).toEqual(expect.arrayContaining(['core', 'crm']));
+  // The kiosk's own sign-in stores its token after the page shows; clear the tokens only after it.
+  await expect.poll(() => storedTokenNames(page)).toEqual(expect.arrayContaining(['core', 'crm', 'kiosk']));
   const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.login'));
   expect(saved).toContain('+886912345678');
   expect(saved).not.toContain(testCode);

@@ -69,7 +69,7 @@ export async function lastScreen(page: Page, testInfo: TestInfo, name: string): 
 }
 
 /** A real sign-in against the sandbox: a code request, then the fixed test code. */
-export async function signInToken(): Promise<string> {
+export async function signInToken(phone = customerPhone): Promise<string> {
   const post = async (path: string, body: Record<string, string>) => {
     const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
       method: 'POST',
@@ -77,7 +77,7 @@ export async function signInToken(): Promise<string> {
       body: JSON.stringify({
         client_id: clientId,
         medium: 'Phone',
-        credential: customerPhone,
+        credential: phone,
         action: 'Login',
         ...body,
       }),
@@ -94,6 +94,8 @@ export async function signInToken(): Promise<string> {
 export interface SeedOptions {
   /** Seeds before the first page load only, so that later loads see what the app wrote. */
   readonly once?: boolean;
+  /** The phone number to sign in with; the sandbox customer's by default. */
+  readonly phone?: string;
 }
 
 /** Writes preference keys as the app's store keeps them in the browser, before each page load. */
@@ -115,9 +117,45 @@ export async function seedPreferences(
   );
 }
 
+/** The "crm" token the post-login steps fetch: an access key of the main API exchanged at the identity service. */
+export async function crmToken(coreToken: string): Promise<string> {
+  const keyReply = await fetch(`${sandboxUrl}/api/v2/user/auth/generate-access-key`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${coreToken}` },
+    body: JSON.stringify({ system_id: 'crm' }),
+  });
+  const key = ((await keyReply.json()) as { data: string }).data;
+  const login = await fetch(`${sandboxUrl}/identity/auth/customer:login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ access_key: key, fingerprint: 'e2e-fingerprint' }),
+  });
+  const reply = (await login.json()) as { data?: { access_token?: string } };
+  if (typeof reply.data?.access_token !== 'string') throw new Error('no crm token');
+  return reply.data.access_token;
+}
+
+/** Seeds the "core" and "crm" tokens of a real sign-in and a finished onboarding, as the food module needs. */
+export async function signedInWithCrm(page: Page, options: SeedOptions = {}): Promise<void> {
+  const token = await signInToken(options.phone);
+  const crm = await crmToken(token);
+  await seedPreferences(
+    page,
+    {
+      onboarding_finished: true,
+      'auth:tokens:providers': ['core', 'crm'],
+      'auth:tokens:core:value': token,
+      'auth:tokens:core:expiration': 'null',
+      'auth:tokens:crm:value': crm,
+      'auth:tokens:crm:expiration': 'null',
+    },
+    options,
+  );
+}
+
 /** Seeds the tokens of a real sign-in and a finished onboarding. */
 export async function signedIn(page: Page, options: SeedOptions = {}): Promise<void> {
-  const token = await signInToken();
+  const token = await signInToken(options.phone);
   await seedPreferences(
     page,
     {

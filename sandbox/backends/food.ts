@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxBackend } from '../backend.ts';
 import storesSeed from '../fixtures/food/stores.json' with { type: 'json' };
 import tagsSeed from '../fixtures/food/tags.json' with { type: 'json' };
@@ -156,6 +156,8 @@ interface Order {
   driver_review_id: string | null;
   utensil: boolean | null;
   rooms: Json[] | null;
+  /** Sent without its store record, as a damaged reply would. */
+  omit_store?: boolean;
 }
 
 const seed = storesSeed as unknown as { option_templates: Record<string, OptionSeed>; stores: StoreSeed[] };
@@ -168,6 +170,7 @@ const rules = districtRules;
 
 const itemIndex = new Map<string, { item: ItemSeed; store: StoreSeed }>();
 for (const store of stores) for (const item of store.items) itemIndex.set(item.id, { item, store });
+const seededStoreCount = stores.length;
 
 /** The store that has 65 reviews, for paging. */
 export const FOOD_REVIEWED_STORE_ID = 'stores:01JFOOD0001';
@@ -182,6 +185,7 @@ let storeReviews: Review[] = [];
 let driverReviews: Review[] = [];
 let orders: Order[] = [];
 let tnc = new Map<string, boolean>();
+let tncUrl: string | null = null;
 let sequence = 0;
 
 const nextId = (prefix: string) => `${prefix}:${String(++sequence).padStart(6, '0')}`;
@@ -579,7 +583,7 @@ function orderJson(
     additional_details: order.utensil === null ? null : { utensil: order.utensil },
     logs: order.logs,
   };
-  if (flags.store) json.store = storeJson(store, view, false);
+  if (flags.store && !order.omit_store) json.store = storeJson(store, view, false);
   if (flags.driver && driver) json.driver = driverJson(driver, view, false);
   if (flags.reviews) {
     const storeReview = storeReviews.find((r) => r.id === order.store_review_id);
@@ -746,9 +750,105 @@ function seedOrders(): void {
 }
 
 const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+A8AAQUBAScY42YAAAAASUVORK5CYII=',
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4cXIFAAT2AloGPy/KAAAAAElFTkSuQmCC',
   'base64',
 );
+
+const ongoingStatuses = new Set([
+  'store_confirmation',
+  'store_preparing_food',
+  'choosing_driver',
+  'driver_confirmation',
+  'driver_chosen',
+  'driver_arriving_at_store',
+  'driver_delivering',
+]);
+
+/** Test-only: ongoing orders, the terms state and extra stores. */
+function registerControl(app: FastifyInstance): void {
+  // Body: { customer_id, orders: [{ status, store_id?, without_store? }] }; replaces the customer's ongoing orders.
+  app.post('/__control/ongoing-orders', async (request, reply) => {
+    const body = bodyOf(request);
+    const customer = typeof body.customer_id === 'string' ? body.customer_id : SANDBOX_CUSTOMER_ID;
+    const list = Array.isArray(body.orders) ? (body.orders as Json[]) : [];
+    if (list.some((o) => typeof o.status !== 'string' || !ongoingStatuses.has(o.status)))
+      return fail(reply, 422, 'validation_error', 'Each order needs an ongoing status.');
+    orders = orders.filter((o) => o.customer_id !== customer || !ongoingStatuses.has(o.status));
+    const now = Math.floor(Date.now() / 1000);
+    const created = list.map((spec, index) => {
+      const store = stores.find((s) => s.id === spec.store_id) ?? stores[index % stores.length]!;
+      const item = store.items[0]!;
+      const order: Order = {
+        id: nextId('orders'),
+        invoice_number: `FD-ONGOING-${index + 1}`,
+        store_id: store.id,
+        customer_id: customer,
+        driver_id: String(spec.status).startsWith('driver') ? drivers[0]!.id : null,
+        fees: {
+          app_fee: APP_FEE,
+          delivery_fee: DELIVERY_FEE,
+          discounted_fee: 0,
+          distance_fee: 0,
+          menu_fee: item.price,
+        },
+        status: spec.status as string,
+        // The first order given is the newest, so the list answers in the given order.
+        created_at: now - index,
+        lines: [{ item_id: item.id, option_ids: [], quantity: 1, note: null }],
+        payment_method_id: 1,
+        customer_address: {
+          address: 'Sandbox',
+          label: null,
+          note: null,
+          longitude: 121.565,
+          latitude: 25.0336,
+        },
+        logs: [{ id: 1, action: 'create', message: null, attachment_url: null, created_at: now }],
+        store_review_id: null,
+        driver_review_id: null,
+        utensil: null,
+        rooms: [],
+        omit_store: spec.without_store === true,
+      };
+      return order;
+    });
+    orders.push(...created);
+    return { data: created.map((o) => o.id) };
+  });
+
+  // Body: { customer_id?, is_read_tnc?, customer_tnc_url? }.
+  app.put('/__control/tnc', async (request) => {
+    const body = bodyOf(request);
+    const customer = typeof body.customer_id === 'string' ? body.customer_id : SANDBOX_CUSTOMER_ID;
+    if (typeof body.is_read_tnc === 'boolean') tnc.set(customer, body.is_read_tnc);
+    if ('customer_tnc_url' in body)
+      tncUrl = typeof body.customer_tnc_url === 'string' ? body.customer_tnc_url : null;
+    return { data: null };
+  });
+
+  // Body: { count }; adds that many copies of the seeded stores with their own ids and names.
+  app.post('/__control/stores', async (request, reply) => {
+    const count = Number(bodyOf(request).count);
+    if (!Number.isInteger(count) || count < 0 || count > 5000)
+      return fail(reply, 422, 'validation_error', 'The count must be a whole number up to 5000.');
+    const start = stores.length;
+    for (let i = 0; i < count; i++) {
+      const base = stores[i % seededStoreCount]!;
+      const n = start + i + 1;
+      const id = `stores:01JBENCH${String(n).padStart(5, '0')}`;
+      stores.push({
+        ...base,
+        id,
+        name: `${base.name} ${n}`,
+        localized: {},
+        latitude: Number(base.latitude) + ((i % 50) - 25) * 0.001,
+        items: base.items,
+        categories: base.categories,
+      });
+    }
+    return { data: { stores: stores.length } };
+  });
+}
 
 export const food: SandboxBackend = {
   prefix: '/food',
@@ -756,13 +856,17 @@ export const food: SandboxBackend = {
     carts = new Map();
     favorites = new Map([[SANDBOX_CUSTOMER_ID, new Set([stores[2]!.id, stores[3]!.id, stores[10]!.id])]]);
     tnc = new Map();
+    tncUrl = null;
     sequence = 0;
+    stores.length = seededStoreCount;
+    itemIndex.clear();
+    for (const store of stores) for (const item of store.items) itemIndex.set(item.id, { item, store });
     seedReviews();
     seedOrders();
   },
   register(app) {
     app.addHook('onRequest', async (request, reply) => {
-      if (request.url.startsWith('/food/images/')) return;
+      if (request.url.startsWith('/food/images/') || request.url.startsWith('/food/__control/')) return;
       if (!requireCrm(request, reply)) return reply;
     });
 
@@ -1269,10 +1373,12 @@ export const food: SandboxBackend = {
       };
     });
 
+    registerControl(app);
+
     app.get('/customers/tnc', async (request) => ({
       data: {
         is_read_tnc: tnc.get(customerOf(request)) ?? false,
-        customer_tnc_url: `${originOf(request)}/help/food-terms`,
+        customer_tnc_url: tncUrl,
       },
     }));
 

@@ -14,10 +14,29 @@ const privacyPolicy = `<!doctype html><html><head><meta charset="utf-8">
 <p>You can update your information in the app or delete your account at any time.</p>
 </body></html>`;
 
+const foodPolicyTitles: Record<string, string> = {
+  en: 'VANO Food Privacy Policy',
+  id: 'Kebijakan Privasi VANO Food',
+  th: 'นโยบายความเป็นส่วนตัวของ VANO Food',
+  vi: 'Chính sách quyền riêng tư VANO Food',
+  zh: 'VANO Food 隱私權政策',
+};
+
+function foodPolicy(lang: string): string {
+  const title = foodPolicyTitles[lang] ?? foodPolicyTitles.en!;
+  return privacyPolicy
+    .replaceAll('<title>Privacy Policy</title>', `<title>${title}</title>`)
+    .replace('<h1>Privacy Policy</h1>', `<h1>${title}</h1>`)
+    .replace('<html>', `<html lang="${lang in foodPolicyTitles ? lang : 'en'}">`);
+}
+
 /** The brand's landing web site: its public pages. */
 export const landing: SandboxBackend = {
   prefix: '/landing',
   register(app) {
     app.get('/privacy-policy', async (_request, reply) => reply.type('text/html').send(privacyPolicy));
+    app.get<{ Querystring: { lang?: string } }>('/foods/privacy-policy', async (request, reply) =>
+      reply.type('text/html').send(foodPolicy(String(request.query.lang ?? 'en'))),
+    );
   },
 };

@@ -26,3 +26,6 @@ export const dismissImageLabel = 'Dismiss image';
 /** The info-window titles of the address maps. */
 export const pinpointLocationTitle = 'Pinpoint Location';
 export const addressLocationTitle = 'Address Location';
+
+/** The food service's brand name, the same in every language. */
+export const foodBrandName = 'VANO Food';

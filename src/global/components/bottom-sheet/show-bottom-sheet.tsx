@@ -47,10 +47,11 @@ function velocityOf(samples: readonly { y: number; t: number }[]): number {
 interface BottomSheetPageProps {
   readonly topMargin: number;
   readonly topRadius: number;
+  readonly dismissible: boolean;
   readonly children?: ReactNode;
 }
 
-function BottomSheetPage({ topMargin, topRadius, children }: BottomSheetPageProps) {
+function BottomSheetPage({ topMargin, topRadius, dismissible, children }: BottomSheetPageProps) {
   const entry = useOverlayEntry();
   const keyboard = useKeyboardInset();
   const [progress, setProgress] = useState(0);
@@ -69,7 +70,7 @@ function BottomSheetPage({ topMargin, topRadius, children }: BottomSheetPageProp
   const timing = closing || motion.kind !== 'ease-out' ? 'linear' : 'ease-out';
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (closing || !event.isPrimary) return;
+    if (closing || !event.isPrimary || !dismissible) return;
     const height = sheetRef.current ? sheetRef.current.getBoundingClientRect().height + topMargin : 0;
     drag.current = {
       pointerId: event.pointerId,
@@ -120,7 +121,9 @@ function BottomSheetPage({ topMargin, topRadius, children }: BottomSheetPageProp
         data-testid="sheet-barrier"
         aria-label={dismissBottomSheetLabel}
         style={{ opacity: shown, transition: `opacity ${transitionMs}ms ${timing}` }}
-        onClick={() => entry?.close()}
+        onClick={() => {
+          if (dismissible) entry?.close();
+        }}
       />
       <div className={styles.area} style={{ paddingTop: `${topMargin}px` }}>
         <div
@@ -152,6 +155,8 @@ export interface ShowBottomSheetOptions {
   readonly topMargin?: number;
   /** Radius of the sheet's top corners; 20 px by default. */
   readonly topRadius?: number;
+  /** False: the barrier, a drag and the back action leave it open; it closes only through `close`. */
+  readonly dismissible?: boolean;
 }
 
 /**
@@ -166,7 +171,7 @@ export function showBottomSheet<T = void>(
     {
       kind: 'sheet',
       placement: 'nearest',
-      dismissible: true,
+      dismissible: options.dismissible ?? true,
       theme: options.theme ?? null,
       exitMs: sheetAnimationMs,
     },
@@ -174,6 +179,7 @@ export function showBottomSheet<T = void>(
       <BottomSheetPage
         topMargin={options.topMargin ?? defaultTopMargin}
         topRadius={options.topRadius ?? defaultTopRadius}
+        dismissible={options.dismissible ?? true}
       >
         {builder((value) => closeOverlay(id, value))}
       </BottomSheetPage>

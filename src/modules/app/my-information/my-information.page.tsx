@@ -11,7 +11,7 @@ import { ConnectedAccountSection } from '@/modules/app/my-information/connected-
 import { DeleteAccountDialog } from '@/modules/app/my-information/delete-account-dialog.component.tsx';
 import { PersonalInformationSection } from '@/modules/app/my-information/personal-information-section.component.tsx';
 import { failureColour } from '@/modules/app/my-information/toasts.ts';
-import { hasPageBelow, useBackToKiosk } from '@/modules/app/profile/use-back-to-kiosk.ts';
+import { hasPageBelow, useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
 import {
   MyInformationNotifier,
   myInformationVisitProvider,

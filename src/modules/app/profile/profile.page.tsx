@@ -15,7 +15,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountItem } from '@/modules/app/profile/account-item.component.tsx';
 import { operatingCompany } from '@/modules/app/profile/company.config.ts';
 import { showPrivacyPolicy } from '@/modules/app/profile/privacy-policy-view.tsx';
-import { useBackToKiosk } from '@/modules/app/profile/use-back-to-kiosk.ts';
+import { useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
 import { useCurrentUser } from '@/modules/app/profile/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import type { User } from '@/modules/app/models/user.model.ts';

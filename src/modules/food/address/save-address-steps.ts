@@ -14,6 +14,7 @@ import {
   getRecommendationStoresProvider,
 } from '@/modules/food/providers/food-home.provider.ts';
 import { LocationNotifier } from '@/modules/food/providers/location.provider.ts';
+import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -49,6 +50,7 @@ export class SaveAddressSteps {
       this.store.set(getNearestStoreProvider);
       this.store.set(getHomeDisplayGroupsProvider);
       this.store.set(getRecommendationStoresProvider.refresh, DataSliceCursor.first());
+      this.store.set(getStoresProvider.refresh, DataSliceCursor.first());
     }
     this.store.set(getCustomerAddressesProvider);
     this.goHome();

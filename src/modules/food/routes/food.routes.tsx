@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
+import type * as routePages from '@/modules/food/routes/food-route-pages.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
-/** Food delivery inside the shell, in the food theme. Add pages as children of "/food". */
+const pages = () => import('@/modules/food/routes/food-route-pages.tsx');
+
+/** Food delivery inside the shell, which the core router themes; the pages add no wrapper. */
 export const foodRoutes: RouteObject[] = [
   {
     id: 'food-home',
@@ -12,15 +15,102 @@ export const foodRoutes: RouteObject[] = [
       {
         index: true,
         lazy: async () => ({
-          Component: (await import('@/modules/food/pages/food-home.page.tsx')).FoodHomePage,
+          Component: (await import('@/modules/food/pages/home/food-home.page.tsx')).FoodHome,
         }),
+      },
+      {
+        id: 'food-splash',
+        path: 'splash',
+        lazy: async () => ({
+          Component: (await import('@/modules/food/pages/splash/food-splash.page.tsx')).FoodSplashPage,
+        }),
+      },
+      {
+        id: 'food-error',
+        path: 'error',
+        lazy: async () => ({ Component: (await pages()).FoodErrorRoutePage }),
       },
     ],
   },
 ];
 
-/** Food pages that cover the shell (e.g. "/food/chat/content"). Give each route its full path. */
-export const foodStoreRoutes: RouteObject[] = [];
+type StorePage = keyof typeof routePages.foodStorePages;
+
+const storePage = (name: StorePage) => async () => ({ Component: (await pages()).foodStorePages[name] });
+
+/** The food pages that cover the shell and its bottom navigation, each in the food theme. */
+export const foodStoreRoutes: RouteObject[] = [
+  {
+    path: '/',
+    children: [
+      {
+        id: 'food-search',
+        path: 'food/search',
+        lazy: storePage('search'),
+      },
+      {
+        id: 'food-favorite',
+        path: 'food/favorite',
+        lazy: storePage('favorite'),
+      },
+      {
+        id: 'food-store-detail',
+        path: 'food/stores/:id',
+        lazy: storePage('storeDetail'),
+      },
+      {
+        id: 'food-store-rating',
+        path: 'food/stores/:id/rating',
+        lazy: storePage('storeRating'),
+      },
+      {
+        id: 'food-driver-rating',
+        path: 'food/drivers/:id/rating',
+        lazy: storePage('driverRating'),
+      },
+      {
+        id: 'food-store-location',
+        path: 'food/stores/:id/location',
+        lazy: storePage('storeLocation'),
+      },
+      {
+        id: 'food-cart',
+        path: 'food/cart',
+        lazy: storePage('cart'),
+      },
+      {
+        id: 'food-cart-confirmation',
+        path: 'food/cart/confirmation',
+        lazy: storePage('cartConfirmation'),
+      },
+      {
+        id: 'food-order',
+        path: 'food/order',
+        lazy: storePage('order'),
+      },
+      {
+        id: 'food-chat',
+        path: 'food/chat',
+        lazy: storePage('chat'),
+      },
+      {
+        id: 'food-chat-content',
+        path: 'food/chat/content',
+        lazy: storePage('chatContent'),
+      },
+      {
+        id: 'food-order-summary',
+        path: 'food/order/:id/summary',
+        lazy: storePage('orderSummary'),
+      },
+      {
+        id: 'food-order-ongoing',
+        path: 'food/order/:id/ongoing',
+        lazy: storePage('orderOngoing'),
+      },
+    ],
+  },
+];
 
 function themed(Page: ComponentType): ComponentType {
   const Themed = () => foodThemeWrapper(<Page />);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { NavigationType, useBlocker } from 'react-router';
 import { activeNavigator, go } from '@/global/routes/navigation.ts';
-import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { corePaths } from '@/global/routes/paths.ts';
 
 /** Whether a page lies below this one on the app's stack. */
 export function hasPageBelow(): boolean {
@@ -14,6 +14,6 @@ export function useBackToKiosk(): void {
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    go(kioskPaths.home);
+    go(corePaths.home);
   }, [blocker]);
 }

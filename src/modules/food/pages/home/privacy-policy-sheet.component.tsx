@@ -1,0 +1,124 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { WebViewPage } from '@/global/components/web-view/web-view.page.tsx';
+import { cssColor } from '@/global/theme/colour.ts';
+import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
+import { landingSiteUrl } from '@/config/app-config.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import { useScreenWidth } from '@/modules/food/hooks/use-screen-size.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { privacyPolicyUrl, tapTermsRow, tickTerms } from '@/modules/food/pages/home/home-rules.ts';
+import styles from './privacy-policy-sheet.module.css';
+
+function PolicyLayer({ title, url, onClose }: { title: string; url: string; onClose: () => void }) {
+  const entry = useOverlayEntry();
+  return (
+    <div className={styles.layer} data-closing={entry?.closing || undefined} data-testid="food-policy-view">
+      <div className={styles.barrier} data-testid="food-policy-barrier" onClick={onClose} />
+      <div className={styles.page}>
+        <WebViewPage title={title} url={url} />
+      </div>
+    </div>
+  );
+}
+
+function showPolicy(title: string, url: string, theme: TavrenTheme): Promise<void> {
+  return openOverlay<void>({ kind: 'dialog', dismissible: true, theme, exitMs: 200 }, (id) => (
+    <PolicyLayer title={title} url={url} onClose={() => closeOverlay(id)} />
+  )).then(() => undefined);
+}
+
+export interface PrivacyPolicyBottomSheetProps {
+  /** The terms page address from the back end, or null for the default page. */
+  readonly termsUrl: string | null;
+  readonly close: () => void;
+}
+
+/** The food terms: open the policy, tick the agreement, confirm. */
+export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBottomSheetProps) {
+  const t = useT();
+  const store = useStore();
+  const language = useAtomValue(systemPreferenceProvider).language;
+  const width = useScreenWidth();
+  const [agreed, setAgreed] = useState(false);
+  const [opened, setOpened] = useState(false);
+
+  const toast = () => {
+    store.set(
+      ToastNotifier.show,
+      <MessageToast message={t.foodPrivacyPolicyMustReadFirst} color={foodTheme.primary} />,
+    );
+  };
+  const apply = (next: { agreed: boolean; toast: boolean }) => {
+    setAgreed(next.agreed);
+    if (next.toast) toast();
+  };
+  const openPolicy = () => {
+    setOpened(true);
+    void showPolicy(
+      t.appWebViewPrivacyPolicyTitle,
+      privacyPolicyUrl(termsUrl, landingSiteUrl, language === '' ? 'en' : language),
+      foodTheme,
+    );
+  };
+  const confirm = () => {
+    void (async () => (await store.get(foodServiceProvider)).setFoodTncValidation())().catch(
+      (error: unknown) => {
+        console.error('Error recording the food terms: ', error);
+      },
+    );
+    close();
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="food-privacy-sheet">
+      <img
+        className={styles.picture}
+        src="/assets/images/placeholders/food_privacy_policy.png"
+        alt=""
+        style={{ maxWidth: Math.min(Math.max(width, 0), 400) - 80 }}
+      />
+      <div className={styles.title}>{t.foodPrivacyPolicyTitle}</div>
+      <p className={styles.description}>
+        {t.foodPrivacyPolicyDescription}
+        <button type="button" className={styles.link} data-testid="food-policy-link" onClick={openPolicy}>
+          {t.foodPrivacyPolicyLinkText}
+        </button>
+      </p>
+      <div
+        className={styles.agreement}
+        data-testid="food-policy-row"
+        onClick={(event) => {
+          if (event.target instanceof HTMLInputElement) return;
+          apply(tapTermsRow({ agreed, opened }));
+        }}
+      >
+        <input
+          type="checkbox"
+          data-testid="food-policy-checkbox"
+          checked={agreed}
+          style={{ accentColor: cssColor(foodTheme.primary) }}
+          onChange={(event) => {
+            apply(tickTerms({ agreed, opened }, event.target.checked));
+          }}
+        />
+        <span>{t.foodPrivacyPolicyAgreementText}</span>
+      </div>
+      <Button
+        enabled={agreed}
+        color={agreed ? foodTheme.primary : 0xffcccccc}
+        textStyle={{ color: agreed ? 0xffffffff : 0xff999999 }}
+        onTap={confirm}
+      >
+        <span className={styles.centred}>{t.foodPrivacyPolicyAgreeButton}</span>
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
+import { foodServiceProvider } from '@/modules/food/http/food.service';
+import type { FoodSearchResult } from '@/modules/food/models/store.model';
+
+/**
+ * The restaurant search's results, ten a page; the service adds the criteria of
+ * `getStoresFilterProvider`. Invalidate with `refresh` and `DataSliceCursor.first()`.
+ */
+export const getStoresProvider = createPageStateNotifier<FoodSearchResult, DataSliceCursor>({
+  fetchSlice: async (get, cursor) => (await get(foodServiceProvider)).getStores(cursor),
+  firstCursor: DataSliceCursor.first(),
+  itemType: 'FoodSearchResult',
+});

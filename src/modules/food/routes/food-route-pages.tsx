@@ -1,0 +1,86 @@
+import { useEffect, type ReactNode } from 'react';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
+import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
+import { go, useExtra, useExtraOf } from '@/global/routes/navigation.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { FoodStore } from '@/modules/food/models/store.model.ts';
+import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
+import { FoodFailedLoginScreen } from '@/modules/food/pages/splash/food-failed-login.screen.tsx';
+import { FoodSearchPage } from '@/modules/food/pages/search/food-search.page.tsx';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
+
+/** The failed sign-in screen with the route's exception; the generic page without one. */
+export function FoodErrorRoutePage() {
+  const extra = useExtra();
+  return <FoodFailedLoginScreen exception={extra ?? null} />;
+}
+
+export function FoodSearchRoutePage() {
+  return <FoodSearchPage filter={useExtraOf(StoreFilter)} />;
+}
+
+/** Sends a page opened without its required extra to `fallback`. */
+function useRequiredExtra(present: boolean, fallback: string): void {
+  useEffect(() => {
+    if (!present) go(fallback);
+  }, [present, fallback]);
+}
+
+/** Stands in for a food page whose screen is not built yet. */
+export function FoodPendingPage({ title, testId }: { readonly title: string; readonly testId: string }) {
+  return <PlaceholderPage title={title} testId={testId} showBackButton />;
+}
+
+export function FoodStoreDetailRoutePage() {
+  const store = useExtraOf(FoodStore);
+  useRequiredExtra(store !== null, foodPaths.home);
+  if (store === null) return null;
+  return <FoodPendingPage title={store.nameValue} testId="food-store-detail-page" />;
+}
+
+export function FoodCartConfirmationRoutePage() {
+  const t = useT();
+  const present = useExtra() !== undefined;
+  useRequiredExtra(present, foodPaths.cart);
+  if (!present) return null;
+  return <FoodPendingPage title={t.foodOrderPaymentDetails} testId="food-cart-confirmation-page" />;
+}
+
+export function FoodChatContentRoutePage() {
+  const t = useT();
+  const present = useExtra() !== undefined;
+  useRequiredExtra(present, foodPaths.chat);
+  if (!present) return null;
+  return <FoodPendingPage title={t.foodChatTemplateMessage} testId="food-chat-content-page" />;
+}
+
+function themed(Page: () => ReactNode) {
+  return function ThemedPage() {
+    return foodThemeWrapper(<Page />);
+  };
+}
+
+/** A page whose screen is not built yet, titled from the catalogue. */
+function pending(testId: string, title: (t: AppLocalizations) => string) {
+  return themed(function Pending() {
+    return <FoodPendingPage title={title(useT())} testId={testId} />;
+  });
+}
+
+/** The pages of the food routes that cover the shell, each in the food theme. */
+export const foodStorePages = {
+  search: themed(FoodSearchRoutePage),
+  favorite: pending('food-favorite-page', (t) => t.foodHomeFavorites),
+  storeDetail: themed(FoodStoreDetailRoutePage),
+  storeRating: pending('food-store-rating-page', (t) => t.foodStoreViewRating),
+  driverRating: pending('food-driver-rating-page', (t) => t.foodStoreViewRating),
+  storeLocation: pending('food-store-location-page', (t) => t.foodStoreLocation),
+  cart: pending('food-cart-page', (t) => t.foodOrderSummary),
+  cartConfirmation: themed(FoodCartConfirmationRoutePage),
+  order: pending('food-order-page', (t) => t.foodOrderMyOrder),
+  chat: pending('food-chat-page', (t) => t.foodChatNoChatYet),
+  chatContent: themed(FoodChatContentRoutePage),
+  orderSummary: pending('food-order-summary-page', (t) => t.foodOrderSummary),
+  orderOngoing: pending('food-order-ongoing-page', (t) => t.foodOrderOngoing),
+} as const;
