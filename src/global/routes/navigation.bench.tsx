@@ -55,7 +55,7 @@ async function round(): Promise<void> {
   for (let index = 1; index <= depth; index += 1) {
     pushMs[index - 1]?.push(
       await measure(
-        () => void push(`/p${index}`),
+        () => void push(pagePath(index)),
         () => stackDepth() === index + 1,
       ),
     );
@@ -76,6 +76,8 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
+
+const pagePath = (index: number) => `/p${index}`;
 
 describe('navigation stack', () => {
   bench(

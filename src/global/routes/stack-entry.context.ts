@@ -5,7 +5,7 @@ export interface StackEntryValue {
   readonly key: string;
   /** True while another page lies above it. */
   readonly covered: boolean;
-  /** Where the shell of this page shows the sheets and dialogs of the nearest navigator. */
+  /** Where the shell of this page shows the sheets and dialogs it opens (the nearest navigator). */
   readonly setShellSlot: (slot: HTMLElement | null) => void;
 }
 

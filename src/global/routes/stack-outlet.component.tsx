@@ -38,20 +38,20 @@ function renderMatches(matches: RouteMatch[]): ReactElement | null {
 }
 
 interface StackPageProps {
-  readonly navigator: AppNavigator;
+  readonly appNavigator: AppNavigator;
   readonly entry: StackEntry;
   readonly covered: boolean;
   readonly overlays: readonly OverlayRecord[];
 }
 
 const PageTree = memo(function PageTree({
-  navigator,
+  appNavigator,
   location,
 }: {
-  readonly navigator: AppNavigator;
+  readonly appNavigator: AppNavigator;
   readonly location: Location;
 }) {
-  const matches = matchRoutes(navigator.router.routes, location) ?? [];
+  const matches = matchRoutes(appNavigator.router.routes, location) ?? [];
   return (
     <LocationContext.Provider value={{ location, navigationType: NavigationType.Push }}>
       {renderMatches(matches)}
@@ -60,7 +60,7 @@ const PageTree = memo(function PageTree({
 });
 
 /** One page of the stack with the overlays opened above it; hidden and inert while covered. */
-const StackPage = memo(function StackPage({ navigator, entry, covered, overlays }: StackPageProps) {
+const StackPage = memo(function StackPage({ appNavigator, entry, covered, overlays }: StackPageProps) {
   const [shellSlot, setShellSlotState] = useState<HTMLElement | null>(null);
   const setShellSlot = useCallback((slot: HTMLElement | null) => setShellSlotState(slot), []);
   const value = useMemo<StackEntryValue>(
@@ -79,7 +79,7 @@ const StackPage = memo(function StackPage({ navigator, entry, covered, overlays 
       aria-hidden={covered || undefined}
     >
       <StackEntryContext value={value}>
-        <PageTree navigator={navigator} location={entry.location} />
+        <PageTree appNavigator={appNavigator} location={entry.location} />
         {shellSlot &&
           nearestLayers.length > 0 &&
           createPortal(
@@ -106,21 +106,21 @@ const noSubscription = () => () => undefined;
  * top stay mounted (state, typed input, scroll) while hidden; the overlays of each page are shown with it.
  */
 export function StackOutlet() {
-  const navigator = activeNavigator();
+  const appNavigator = activeNavigator();
   const entries = useSyncExternalStore(
-    navigator?.subscribe ?? noSubscription,
-    navigator?.getSnapshot ?? (() => noEntries),
+    appNavigator?.subscribe ?? noSubscription,
+    appNavigator?.getSnapshot ?? (() => noEntries),
   );
   const records = useAtomValue(overlayStackAtom);
   const setOutlets = useSetAtom(stackOutletCountAtom);
 
   useEffect(() => {
-    if (!navigator) return undefined;
+    if (!appNavigator) return undefined;
     setOutlets((count) => count + 1);
     return () => setOutlets((count) => count - 1);
-  }, [navigator, setOutlets]);
+  }, [appNavigator, setOutlets]);
 
-  if (!navigator) return <Outlet />;
+  if (!appNavigator) return <Outlet />;
   const pages = entries.filter((entry) => entry.kind === 'page');
   const last = pages.at(-1);
   return (
@@ -128,7 +128,7 @@ export function StackOutlet() {
       {pages.map((entry) => (
         <StackPage
           key={entry.key}
-          navigator={navigator}
+          appNavigator={appNavigator}
           entry={entry}
           covered={entry !== last}
           overlays={records.filter((record) => record.ownerKey === entry.key)}

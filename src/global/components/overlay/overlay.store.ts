@@ -19,7 +19,7 @@ export interface OverlayRecord {
   readonly id: string;
   readonly kind: OverlayKind;
   readonly placement: OverlayPlacement;
-  /** The stack's page entry it was opened above, or null without a navigator. */
+  /** The stack's page entry it was opened above, or null when no navigator runs */
   readonly ownerKey: string | null;
   /** Whether the back action (and, for dialogs, the barrier) may close it. */
   readonly dismissible: boolean;
@@ -85,10 +85,10 @@ export function openOverlay<T>(
   const store = boundStore;
   if (!store) return Promise.reject(new OverlayHostMissingError());
   return new Promise<T | undefined>((resolve) => {
-    const navigator = activeNavigator();
+    const appNavigator = activeNavigator();
     let opened: { readonly id: string; readonly ownerKey: string | null };
-    if (navigator) {
-      opened = navigator.openOverlay({
+    if (appNavigator) {
+      opened = appNavigator.openOverlay({
         dismissible: () => store.get(overlayStackAtom).find((r) => r.id === opened.id)?.dismissible ?? true,
         finish: (value) => {
           finishRecord(store, opened.id, value);
@@ -129,11 +129,11 @@ export function openOverlay<T>(
  * before any navigation asked for afterwards, so a caller that navigates on the result is not undone.
  */
 export function closeOverlay(id: string, value?: unknown): void {
-  const navigator = activeNavigator();
+  const appNavigator = activeNavigator();
   const store = boundStore;
   const open = store?.get(overlayStackAtom).some((r) => r.id === id && !r.closing) ?? false;
   if (!open) return;
-  if (navigator) navigator.closeOverlay(id, value);
+  if (appNavigator) appNavigator.closeOverlay(id, value);
   if (store) finishRecord(store, id, value);
 }
 

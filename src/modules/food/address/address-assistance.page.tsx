@@ -24,6 +24,7 @@ import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { showFoodToast } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import styles from './address.module.css';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 /** Address assistance always uploads under this service id. */
 export const assistanceServiceId = 2;
@@ -156,7 +157,7 @@ export function AddressRequestAssistancePage() {
         await store.get(addressServiceProvider)
       ).submitAssistanceDocuments(uploaded, trimmed === '' ? null : trimmed);
       store.set(getAssistanceDocumentProvider);
-      if (mounted.current) go('/food/address/list');
+      if (mounted.current) go(foodPaths.addressList);
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('food.assistance.submit', String(error), {
@@ -180,7 +181,7 @@ export function AddressRequestAssistancePage() {
     <PageScaffold
       avoidKeyboard
       appBar={
-        <AppBar title={t.foodAssistance} onBack={() => (canPop() ? pop() : go('/food/address/list'))} />
+        <AppBar title={t.foodAssistance} onBack={() => (canPop() ? pop() : go(foodPaths.addressList))} />
       }
       body={
         <div className={styles.scroll} data-testid="address-assistance-page">

@@ -14,6 +14,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { SaveAddressSteps } from '@/modules/food/address/save-address-steps.ts';
 import type { AddressPayload } from '@/modules/food/models/address-point.model.ts';
 import styles from './address.module.css';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 export interface AddressConfirmationPageProps {
   /** The id of the address being edited; none for a new address. */
@@ -149,7 +150,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
               <Button
                 className={styles.wide}
                 textStyle={white}
-                onTap={() => void push('/food/address/assistance/create')}
+                onTap={() => void push(foodPaths.addressAssistanceCreate)}
               >
                 {t.foodInputAddressAskForAssistance}
               </Button>

@@ -18,6 +18,7 @@ import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
 import styles from './address.module.css';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 /** "My addresses": one card per saved address, the add card and the assistance status card. */
 export function AddressListPage() {
@@ -32,7 +33,7 @@ export function AddressListPage() {
   if (latest !== null && latest.status !== 'cancelled' && latest !== remembered) setRemembered(latest);
   const back = (allow: () => void) => {
     allow();
-    go('/food');
+    go(foodPaths.home);
   };
   const allow = useSystemBack(back);
 
@@ -69,7 +70,7 @@ export function AddressListPage() {
             tabIndex={0}
             className={styles.card}
             data-testid="address-card"
-            onClick={() => void push(`/food/address/input/${address.id ?? ''}`, address)}
+            onClick={() => void push(foodPaths.addressEdit(address.id ?? ''), address)}
           >
             <div className={styles.cardTitle}>
               <strong>{addressCardTitle(address)}</strong>
@@ -100,7 +101,7 @@ export function AddressListPage() {
         <button
           type="button"
           className={`${styles.card} ${styles.addCard}`}
-          onClick={() => void push('/food/address/input')}
+          onClick={() => void push(foodPaths.addressInput)}
         >
           <span>{t.foodAddressListAddNewAddress}</span>
           <AddressIcon name="add" color="#777777" />
@@ -109,7 +110,7 @@ export function AddressListPage() {
           <button
             type="button"
             className={`${styles.card} ${styles.centred}`}
-            onClick={() => void push('/food/address/assistance/show', remembered)}
+            onClick={() => void push(foodPaths.addressAssistanceShow, remembered)}
           >
             {t.foodAssistanceCheckAddressAssistanceStatus}
           </button>

@@ -12,6 +12,7 @@ import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import styles from './address.module.css';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 
 const pullDistance = 70;
 
@@ -47,7 +48,7 @@ export function AddressProcessedAssistancePage() {
       appBar={
         <AppBar
           title={t.foodAssistanceAddressAssistanceStatus}
-          onBack={() => (canPop() ? pop() : go('/food/address/list'))}
+          onBack={() => (canPop() ? pop() : go(foodPaths.addressList))}
         />
       }
       body={
@@ -99,7 +100,7 @@ export function AddressProcessedAssistancePage() {
             <Button
               className={styles.wide}
               textStyle={{ color: 0xffffffff }}
-              onTap={() => go('/help-center')}
+              onTap={() => go(foodPaths.helpCenter)}
             >
               {t.foodAssistanceContactUs}
             </Button>

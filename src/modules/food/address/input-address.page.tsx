@@ -31,6 +31,8 @@ import type { GeneralDistrict } from '@/global/models/general-district.model.ts'
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AddressInputItem } from '@/modules/food/address/input-address-item.component.tsx';
 import styles from './address.module.css';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { appPaths } from '@/modules/app/routes/paths.ts';
 
 function snapshotOf(payload: AddressPayload) {
   return {
@@ -48,7 +50,7 @@ function handleBackNavigation(mounted: boolean, allow: () => void): void {
     pop();
   } else {
     allow();
-    go('/food');
+    go(foodPaths.home);
   }
 }
 
@@ -86,7 +88,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
         if (!mounted.current) return;
         setPhoneMissing(false);
         allow();
-        go('/settings/my-information');
+        go(appPaths.myInformation);
       });
   }, [phoneMissing, overlays, t, mounted, allow]);
 
@@ -149,7 +151,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
     )).then((result) => {
       if (result !== addressSaved) return;
       allow();
-      go('/food');
+      go(foodPaths.home);
     });
   };
 
@@ -174,7 +176,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
               <Button
                 className={styles.wide}
                 textStyle={{ color: 0xffffffff }}
-                onTap={() => void push('/food/address/assistance/create')}
+                onTap={() => void push(foodPaths.addressAssistanceCreate)}
               >
                 {t.foodInputAddressAskForAssistance}
               </Button>
@@ -268,7 +270,7 @@ export function InputAddressPage({ address }: InputAddressPageProps) {
         appBar={
           <AppBar
             title={address ? t.foodInputAddressUpdateYourAddress : t.foodInputAddressInputYourAddress}
-            onBack={() => (canPop() ? pop() : go('/food'))}
+            onBack={() => (canPop() ? pop() : go(foodPaths.home))}
           />
         }
         body={

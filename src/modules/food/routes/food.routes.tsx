@@ -1,6 +1,5 @@
-import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
-import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
+import type * as addressPages from '@/modules/food/address/address-route-pages.tsx';
 import type * as routePages from '@/modules/food/routes/food-route-pages.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -112,24 +111,15 @@ export const foodStoreRoutes: RouteObject[] = [
   },
 ];
 
-function themed(Page: ComponentType): ComponentType {
-  const Themed = () => foodThemeWrapper(<Page />);
-  return Themed;
-}
+type AddressPage = keyof typeof addressPages.foodAddressPages;
 
-const addressPage = (
-  id: string,
-  path: string | undefined,
-  load: () => Promise<ComponentType>,
-): RouteObject => ({
+const addressPage = (id: string, path: string | undefined, name: AddressPage): RouteObject => ({
   id,
   ...(path === undefined ? { index: true } : { path }),
-  lazy: async () => ({ Component: themed(await load()) }),
+  lazy: async () => ({
+    Component: (await import('@/modules/food/address/address-route-pages.tsx')).foodAddressPages[name],
+  }),
 });
-
-const listPage = async () => (await import('@/modules/food/address/address-list.page.tsx')).AddressListPage;
-const inputPage = async () =>
-  (await import('@/modules/food/address/input-address-route.tsx')).InputAddressRoute;
 
 /** The delivery addresses, outside the shell; "/food/address" itself shows the list. */
 export const addressRoutes: RouteObject[] = [
@@ -137,23 +127,12 @@ export const addressRoutes: RouteObject[] = [
     id: 'food-address',
     path: foodPaths.address,
     children: [
-      addressPage('food-address-index', undefined, listPage),
-      addressPage('food-address-list', 'list', listPage),
-      addressPage('food-address-input', 'input', inputPage),
-      addressPage('food-address-edit', 'input/:id', inputPage),
-      addressPage(
-        'food-address-assistance-create',
-        'assistance/create',
-        async () =>
-          (await import('@/modules/food/address/address-assistance.page.tsx')).AddressRequestAssistancePage,
-      ),
-      addressPage(
-        'food-address-assistance-show',
-        'assistance/show',
-        async () =>
-          (await import('@/modules/food/address/address-processed-assistance.page.tsx'))
-            .AddressProcessedAssistancePage,
-      ),
+      addressPage('food-address-index', undefined, 'list'),
+      addressPage('food-address-list', 'list', 'list'),
+      addressPage('food-address-input', 'input', 'input'),
+      addressPage('food-address-edit', 'input/:id', 'input'),
+      addressPage('food-address-assistance-create', 'assistance/create', 'assistanceCreate'),
+      addressPage('food-address-assistance-show', 'assistance/show', 'assistanceShow'),
     ],
   },
 ];
