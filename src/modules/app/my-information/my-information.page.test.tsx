@@ -131,7 +131,7 @@ describe('personal information', () => {
     await waitFor(() => expect(row('occupation')).toHaveTextContent('Engineer'));
     fireEvent.click(within(row('name')).getByRole('button'));
     const field = await screen.findByTestId('edit-name-field');
-    expect(field).toHaveValue('Ayu Lestari');
+    await waitFor(() => expect(field).toHaveValue('Ayu Lestari'));
     fireEvent.change(field, { target: { value: 'Ayu L.' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(row('name')).toHaveTextContent('Ayu L.'));
