@@ -1,12 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
-import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
+import { showWebPageOverlay } from '@/global/components/web-view/web-page-overlay.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { WebViewPage } from '@/global/components/web-view/web-view.page.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
-import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { landingSiteUrl } from '@/config/app-config.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
@@ -16,24 +13,6 @@ import { useScreenWidth } from '@/modules/food/hooks/use-screen-size.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { privacyPolicyUrl, tapTermsRow, tickTerms } from '@/modules/food/pages/home/home-rules.ts';
 import styles from './privacy-policy-sheet.module.css';
-
-function PolicyLayer({ title, url, onClose }: { title: string; url: string; onClose: () => void }) {
-  const entry = useOverlayEntry();
-  return (
-    <div className={styles.layer} data-closing={entry?.closing || undefined} data-testid="food-policy-view">
-      <div className={styles.barrier} data-testid="food-policy-barrier" onClick={onClose} />
-      <div className={styles.page}>
-        <WebViewPage title={title} url={url} />
-      </div>
-    </div>
-  );
-}
-
-function showPolicy(title: string, url: string, theme: TavrenTheme): Promise<void> {
-  return openOverlay<void>({ kind: 'dialog', dismissible: true, theme, exitMs: 200 }, (id) => (
-    <PolicyLayer title={title} url={url} onClose={() => closeOverlay(id)} />
-  )).then(() => undefined);
-}
 
 export interface PrivacyPolicyBottomSheetProps {
   /** The terms page address from the back end, or null for the default page. */
@@ -62,11 +41,12 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
   };
   const openPolicy = () => {
     setOpened(true);
-    void showPolicy(
-      t.appWebViewPrivacyPolicyTitle,
-      privacyPolicyUrl(termsUrl, landingSiteUrl, language === '' ? 'en' : language),
-      foodTheme,
-    );
+    void showWebPageOverlay({
+      title: t.appWebViewPrivacyPolicyTitle,
+      url: privacyPolicyUrl(termsUrl, landingSiteUrl, language === '' ? 'en' : language),
+      theme: foodTheme,
+      testId: 'food-policy-view',
+    });
   };
   const confirm = () => {
     void (async () => (await store.get(foodServiceProvider)).setFoodTncValidation())().catch(
