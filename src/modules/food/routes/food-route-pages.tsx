@@ -9,6 +9,9 @@ import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { FoodFailedLoginScreen } from '@/modules/food/pages/splash/food-failed-login.screen.tsx';
 import { FoodSearchPage } from '@/modules/food/pages/search/food-search.page.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { GeneralPayment } from '@/global/models/general-payment.model.ts';
+import { FoodCartPage } from '@/modules/food/pages/cart/food-cart.page.tsx';
+import { FoodCartConfirmationPage } from '@/modules/food/pages/cart/partial/cart-confirmation/food-cart-confirmation.page.tsx';
 
 /** The failed sign-in screen with the route's exception; the generic page without one. */
 export function FoodErrorRoutePage() {
@@ -40,11 +43,10 @@ export function FoodStoreDetailRoutePage() {
 }
 
 export function FoodCartConfirmationRoutePage() {
-  const t = useT();
-  const present = useExtra() !== undefined;
-  useRequiredExtra(present, foodPaths.cart);
-  if (!present) return null;
-  return <FoodPendingPage title={t.foodOrderPaymentDetails} testId="food-cart-confirmation-page" />;
+  const payment = useExtraOf(GeneralPayment);
+  useRequiredExtra(payment !== null, foodPaths.cart);
+  if (payment === null) return null;
+  return <FoodCartConfirmationPage payment={payment} />;
 }
 
 export function FoodChatContentRoutePage() {
@@ -76,7 +78,7 @@ export const foodStorePages = {
   storeRating: pending('food-store-rating-page', (t) => t.foodStoreViewRating),
   driverRating: pending('food-driver-rating-page', (t) => t.foodStoreViewRating),
   storeLocation: pending('food-store-location-page', (t) => t.foodStoreLocation),
-  cart: pending('food-cart-page', (t) => t.foodOrderSummary),
+  cart: themed(FoodCartPage),
   cartConfirmation: themed(FoodCartConfirmationRoutePage),
   order: pending('food-order-page', (t) => t.foodOrderMyOrder),
   chat: pending('food-chat-page', (t) => t.foodChatNoChatYet),

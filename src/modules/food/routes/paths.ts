@@ -6,6 +6,7 @@ export const foodPaths = {
   search: '/food/search',
   favorite: '/food/favorite',
   cart: '/food/cart',
+  cartConfirmation: '/food/cart/confirmation',
   order: '/food/order',
   chat: '/food/chat',
   address: '/food/address',

@@ -1,0 +1,272 @@
+import { useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
+import { go } from '@/global/routes/navigation.ts';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
+import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
+import { getCheckoutCountdownProvider } from '@/modules/food/providers/checkout.provider.ts';
+import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider.ts';
+import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { CartIcon } from '@/modules/food/pages/cart/cart-icons.tsx';
+import {
+  amountText,
+  checkoutFailure,
+  confirmationFee,
+  linePrice,
+  totalQuantity,
+} from '@/modules/food/pages/cart/cart-rules.ts';
+import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/cart-confirmation/checkout-confirmation-dialog.component.tsx';
+import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
+import styles from '@/modules/food/pages/cart/cart.module.css';
+
+function FeeRow({ caption, value }: { readonly caption: string; readonly value: number }) {
+  const t = useT();
+  const fee = confirmationFee(value, t);
+  return (
+    <tr data-testid="confirmation-fee-row">
+      <td>{caption}</td>
+      <td>
+        <div className={styles.price}>
+          <span>{fee.label ? 'NT$' : ''}</span>
+          <span>{fee.amount}</span>
+        </div>
+      </td>
+    </tr>
+  );
+}
+
+export interface FoodCartConfirmationPageProps {
+  /** The method chosen on the cart page; its id goes with the order. */
+  readonly payment: GeneralPayment;
+}
+
+/** The priced cart read-only, and the checkout with its countdown dialog. */
+export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPageProps) {
+  const t = useT();
+  const store = useStore();
+  const overlays = useOverlays();
+  const theme = useTavrenTheme();
+  const mounted = useMountedRef();
+  const state = dataOf(useAsyncValue(foodCartProvider)) ?? null;
+  const order = state?.cart ?? null;
+  const cart = order?.cart ?? null;
+  const address = state?.address ?? null;
+  const storeDetail = useAsyncValue(getStoreDetailProvider(cart?.storeId ?? ''));
+  const countdown = useAsyncValue(getCheckoutCountdownProvider);
+  const [isLoading, setIsLoadingState] = useState(false);
+  const loadingRef = useRef(false);
+  const setIsLoading = (value: boolean) => {
+    loadingRef.current = value;
+    if (mounted.current) setIsLoadingState(value);
+  };
+
+  const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
+  const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
+  const primary = theme?.primary ?? 0xffa1000a;
+
+  const checkout = async (forAddress: CustomerAddress) => {
+    const l10n = t;
+    if (loadingRef.current) return;
+    setIsLoading(true);
+    try {
+      await store.set(CartNotifier.checkAddressEligibility, l10n, forAddress);
+      const sent = await store.set(CartNotifier.createOrder, payment);
+      if (!mounted.current) return;
+      // Nothing sent (the cart or its address went meanwhile) is a failure, not a new order.
+      if (!sent) throw new CheckoutCartNotFoundException();
+      store.set(getOngoingFoodOrdersProvider);
+      store.set(
+        ToastNotifier.show,
+        <MessageToast message={l10n.foodOrderSuccessfullyCreateNewOrder} color={primary} />,
+      );
+      go(foodPaths.home);
+    } catch (error) {
+      const dialog = checkoutFailure(error, l10n);
+      if (dialog === null) throw error;
+      if (mounted.current) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+      else loadingRef.current = false;
+    }
+  };
+
+  const sections: ReactNode[] = [];
+  const items = cart?.items ?? [];
+  if (state !== null) {
+    sections.push(
+      <section key="delivery">
+        <h2 className={styles.title}>{t.foodOngoingOrderDeliveryDetails}</h2>
+        <div className={styles.row}>
+          <CartIcon name="restaurant" color={primary} />
+          <div className={styles.rowText}>
+            <span className={styles.caption}>{t.foodOngoingRestaurantLocation}</span>
+            <span className={styles.bold} data-testid="confirmation-store-name">
+              {foodStore?.nameValue ?? ''}
+            </span>
+          </div>
+        </div>
+        <div className={styles.row}>
+          <CartIcon name="location" color={primary} />
+          <div className={styles.rowText}>
+            <span className={styles.caption}>{t.foodOngoingDeliveryLocation}</span>
+            <span>{address?.address ?? ''}</span>
+          </div>
+        </div>
+      </section>,
+      <section key="items">
+        <h2 className={styles.title}>{t.foodOngoingOrderDetails}</h2>
+        <table className={styles.itemTable}>
+          <tbody>
+            {items.map((item) => {
+              const price = confirmationFee(linePrice(item), t);
+              return (
+                <tr key={item.id} data-testid="confirmation-line">
+                  <td style={{ width: '57%' }}>
+                    <div className={styles.bold}>{item.menuItem.nameValue}</div>
+                    {(item.note ?? '') !== '' && <div className={styles.grey}>{item.note}</div>}
+                    {(item.menuOptions ?? []).map((option, index) => (
+                      <div key={option.id ?? index} className={styles.grey}>
+                        - {option.nameValue}
+                      </div>
+                    ))}
+                  </td>
+                  <td style={{ width: '14%' }}>x{item.quantity}</td>
+                  <td>
+                    <div className={styles.price}>
+                      <span>{price.label ? 'NT$' : ''}</span>
+                      <span>{price.amount}</span>
+                    </div>
+                  </td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </section>,
+      <section key="request">
+        <h2 className={styles.title}>{t.foodCartOrderRequest}</h2>
+        <div className={styles.row}>
+          <CartIcon name="restaurant" color={0xff777777} />
+          <span className={styles.rowText}>{t.foodCartRequestForCutlery}</span>
+          <input
+            type="checkbox"
+            className={styles.checkbox}
+            data-testid="confirmation-cutlery"
+            checked={cart?.additionalDetails?.utensil ?? false}
+            readOnly
+            onClick={(event) => event.preventDefault()}
+          />
+        </div>
+      </section>,
+    );
+  }
+  sections.push(
+    <section key="payment">
+      <h2 className={styles.title}>{t.foodCartConfirmationPaymentInformation}</h2>
+      <div className={styles.summaryLine}>
+        <span>{t.foodOrderSummaryPaymentWith}</span>
+        <span className={styles.bold} data-testid="confirmation-payment">
+          {payment.paymentMethod.nameValue}
+        </span>
+      </div>
+    </section>,
+  );
+  if (state !== null) {
+    const discount = order?.voucherDiscountedFee ?? 0;
+    sections.push(
+      <section key="fees">
+        <h2 className={styles.title}>{t.foodCartPaymentDetails}</h2>
+        <table className={styles.feeTable}>
+          <tbody>
+            <FeeRow caption={t.foodCartSubtotal} value={order?.subtotal ?? 0} />
+            <FeeRow caption={t.foodCartAppFee} value={order?.appFee ?? 0} />
+            <FeeRow caption={t.foodCartDeliveryFee} value={order?.deliveryFee ?? 0} />
+            <FeeRow caption={t.foodCartDistanceFee} value={order?.distanceFee ?? 0} />
+            <FeeRow caption={t.foodCartPaymentFee} value={payment.paymentMethod.fee} />
+            {discount > 0 && (
+              <tr className={styles.red} data-testid="confirmation-discount">
+                <td>{t.kioskOrdersDiscount}</td>
+                <td>
+                  <div className={styles.price}>
+                    <span>NT$</span>
+                    <span>-{amountText(discount)}</span>
+                  </div>
+                </td>
+              </tr>
+            )}
+            <tr className={styles.separator}>
+              <td colSpan={2} />
+            </tr>
+            <tr className={styles.bold}>
+              <td>{t.foodOrderSummaryTotalPayment}</td>
+              <td>
+                <div className={styles.price}>
+                  <span>NT$</span>
+                  <span data-testid="confirmation-total">{amountText(order?.totalFee ?? 0)}</span>
+                </div>
+              </td>
+            </tr>
+          </tbody>
+        </table>
+      </section>,
+    );
+  }
+
+  const countdownValue = countdown.status === 'data' ? countdown.data : null;
+  return (
+    <PageScaffold
+      appBar={<AppBar title={t.foodCartConfirmation} />}
+      body={
+        <div className={styles.frame} data-testid="food-cart-confirmation-page">
+          <div className={styles.scroll}>
+            {sections.map((section, index) => (
+              <div key={index}>
+                {index > 0 && <div className={styles.divider} />}
+                {section}
+              </div>
+            ))}
+          </div>
+          {order !== null && address !== null && (
+            <div className={styles.summary} data-testid="confirmation-summary">
+              <span className={styles.review}>{t.kioskCheckoutReviewOrderConfirmation}</span>
+              <div className={styles.summaryLine}>
+                <span>
+                  <span className={styles.caption}>{t.kioskCheckoutTotalPurchase}</span>
+                  <br />
+                  <span>{t.unitItem(totalQuantity(items))}</span>
+                  <br />
+                  <span className={styles.summaryTotal}>NT${amountText(order.totalFee)}</span>
+                </span>
+                {countdownValue !== null && (
+                  <Button
+                    data-testid="checkout-button"
+                    enabled={availability === '' && !isLoading}
+                    loading={isLoading}
+                    textStyle={TavrenCommonTheme.primaryButtonStyle}
+                    onTap={() =>
+                      CheckoutConfirmationDialog.show(overlays, countdownValue, () => checkout(address), theme)
+                    }
+                  >
+                    {t.kioskCheckoutButton}
+                  </Button>
+                )}
+              </div>
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
