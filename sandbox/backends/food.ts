@@ -6,6 +6,8 @@ import driversSeed from '../fixtures/food/drivers.json' with { type: 'json' };
 import vouchersSeed from '../fixtures/food/vouchers.json' with { type: 'json' };
 import groupsSeed from '../fixtures/food/home-display-groups.json' with { type: 'json' };
 import districtRules from '../fixtures/food/district-rules.json' with { type: 'json' };
+import checkoutVouchersSeed from '../fixtures/food/checkout-vouchers.json' with { type: 'json' };
+import menuSchedules from '../fixtures/food/menu-schedules.json' with { type: 'json' };
 import {
   bearerOf,
   customerAddressById,
@@ -35,7 +37,7 @@ interface OptionSeed {
   visible_in_template_selection: boolean;
   items: OptionItemSeed[];
 }
-interface ItemSeed {
+export interface ItemSeed {
   id: string;
   category_id: string;
   name: string;
@@ -50,7 +52,7 @@ interface ItemSeed {
   tags: number[];
   availability_schedule: Json | null;
 }
-interface StoreSeed {
+export interface StoreSeed {
   id: string;
   merchant_id: string;
   name: string;
@@ -86,7 +88,7 @@ interface DriverSeed {
   image_url: string | null;
   verified_contacts: Json[] | null;
 }
-interface VoucherSeed {
+export interface VoucherSeed {
   id: string;
   name: string;
   localized: Localized;
@@ -109,14 +111,14 @@ interface GroupSeed {
   stores: string[];
   omit_item_store?: boolean;
 }
-interface CartLine {
+export interface CartLine {
   id: string;
   menu_item_id: string;
   quantity: number;
   note: string | null;
   option_ids: string[];
 }
-interface CartState {
+export interface CartState {
   id: string;
   customer_id: string;
   store_id: string;
@@ -133,7 +135,7 @@ interface Review {
   reviewer_name?: string;
   is_censored: boolean;
 }
-interface Order {
+export interface Order {
   id: string;
   invoice_number: string;
   store_id: string;
@@ -158,15 +160,22 @@ interface Order {
   rooms: Json[] | null;
   /** Sent without its store record, as a damaged reply would. */
   omit_store?: boolean;
+  /** The payment method as the payment back end lists it. */
+  payment_method?: Json | null;
 }
 
 const seed = storesSeed as unknown as { option_templates: Record<string, OptionSeed>; stores: StoreSeed[] };
 const stores: StoreSeed[] = seed.stores;
 const tags = tagsSeed as TagSeed[];
 const drivers = driversSeed as DriverSeed[];
-const vouchers = vouchersSeed as VoucherSeed[];
+const vouchers = [...vouchersSeed, ...checkoutVouchersSeed] as VoucherSeed[];
 const groups = groupsSeed as GroupSeed[];
 const rules = districtRules;
+
+// Ordering slots per dish; a dish listed with null keeps no schedule.
+const schedules = menuSchedules as Record<string, Json | null>;
+for (const store of stores)
+  for (const item of store.items) if (item.id in schedules) item.availability_schedule = schedules[item.id]!;
 
 const itemIndex = new Map<string, { item: ItemSeed; store: StoreSeed }>();
 for (const store of stores) for (const item of store.items) itemIndex.set(item.id, { item, store });
@@ -571,7 +580,7 @@ function orderJson(
       if (options.length > 0) detail.menu_options = options.map((o) => optionItemJson(o.id, o.seed, view));
       return detail;
     }),
-    payment_method: null,
+    payment_method: order.payment_method ?? null,
     customer_address: order.customer_address,
     store_address: {
       address: store.address,
@@ -754,7 +763,7 @@ const png = Buffer.from(
   'base64',
 );
 
-const ongoingStatuses = new Set([
+export const ongoingStatuses = new Set([
   'store_confirmation',
   'store_preparing_food',
   'choosing_driver',
@@ -1221,8 +1230,6 @@ export const food: SandboxBackend = {
       return { data: vouchers.map((v) => voucherJson(v, view)) };
     });
 
-    app.get('/checkout-countdown', async () => ({ data: 10 }));
-
     app.post('/addresses/verify', async (request, reply) => {
       const body = bodyOf(request);
       const address = addressFor(reply, body.customer_address_id);
@@ -1255,71 +1262,6 @@ export const food: SandboxBackend = {
       if (address.district_id !== null && rules.warning.includes(address.district_id))
         return { data: { valid: false, reason: null, restriction_level: 'warning' } };
       return { data: { valid: true, reason: null, restriction_level: null } };
-    });
-
-    app.post('/orders', async (request, reply) => {
-      const view = viewOf(request);
-      const body = bodyOf(request);
-      const cart = carts.get(view.customer);
-      if (!cart || cart.id !== body.cart_id)
-        return fail(reply, 422, 'checkout_cart_not_found', 'The cart was not found.');
-      const address = addressFor(reply, body.customer_address_id);
-      if (!address) return reply;
-      if (typeof body.payment_method_id !== 'number')
-        return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
-          payment_method_id: ['The payment method id is required.'],
-        });
-      const priced = pricedCart(cart, address, view) as {
-        subtotal: number;
-        distance_fee: number;
-        voucher_discounted_fee: number;
-      };
-      const order: Order = {
-        id: nextId('orders'),
-        invoice_number: `FD-${Date.now()}`,
-        store_id: cart.store_id,
-        customer_id: view.customer,
-        driver_id: null,
-        fees: {
-          app_fee: APP_FEE,
-          delivery_fee: DELIVERY_FEE,
-          discounted_fee: priced.voucher_discounted_fee,
-          distance_fee: priced.distance_fee,
-          menu_fee: priced.subtotal,
-        },
-        status: 'store_confirmation',
-        created_at: Math.floor(Date.now() / 1000),
-        lines: cart.items.map((line) => ({
-          item_id: line.menu_item_id,
-          option_ids: line.option_ids,
-          quantity: line.quantity,
-          note: line.note,
-        })),
-        payment_method_id: body.payment_method_id,
-        customer_address: {
-          address: address.address,
-          label: address.label,
-          note: address.note,
-          longitude: address.longitude,
-          latitude: address.latitude,
-        },
-        logs: [
-          {
-            id: 1,
-            action: 'create',
-            message: null,
-            attachment_url: null,
-            created_at: Math.floor(Date.now() / 1000),
-          },
-        ],
-        store_review_id: null,
-        driver_review_id: null,
-        utensil: (cart.additional_details?.utensil as boolean | undefined) ?? null,
-        rooms: [],
-      };
-      orders.push(order);
-      carts.delete(view.customer);
-      return { data: orderJson(order, view, { store: true, driver: false, reviews: false, chat: false }) };
     });
 
     app.get<{ Querystring: Json }>('/orders', async (request) => {
@@ -1408,4 +1350,25 @@ export const food: SandboxBackend = {
     app.get('/customers/me', foodUser);
     app.get('/auth/customer', foodUser);
   },
+};
+
+/** What the checkout back end reads and changes of the food state. */
+export const foodState = {
+  cartOf: (customer: string) => carts.get(customer),
+  dropCart: (customer: string) => carts.delete(customer),
+  addOrder: (order: Order) => orders.push(order),
+  orders: () => orders,
+  store: (id: string) => stores.find((s) => s.id === id),
+  stores: () => stores,
+  item: (id: string) => itemIndex.get(id),
+  voucher: (id: string) => vouchers.find((v) => v.id === id),
+  optionItemsOf,
+  pricedCart,
+  addressFor,
+  orderJson,
+  nextId,
+  viewOf,
+  bodyOf,
+  fail,
+  fees: { app: APP_FEE, delivery: DELIVERY_FEE },
 };

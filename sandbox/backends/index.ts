@@ -8,6 +8,7 @@ import { chat } from './chat.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
 import { food } from './food.ts';
+import { foodCheckout } from './food-checkout.ts';
 import { geocoding } from './geocoding.ts';
 import { kiosk } from './kiosk.ts';
 import { ipEcho } from './ip-echo.ts';
@@ -24,6 +25,7 @@ export const backends: readonly SandboxBackend[] = [
   mainApi,
   landing,
   food,
+  foodCheckout,
   geocoding,
   kiosk,
   ipEcho,

@@ -59,9 +59,7 @@ export function CartAddressListPage({ onClose }: CartAddressListPageProps) {
       >
         <span className={styles.addressTitle}>
           <span>{cartAddressTitle(address)}</span>
-          {address.setAsDefault && (
-            <span className={styles.defaultMark}>[{t.foodAddressListDefault}]</span>
-          )}
+          {address.setAsDefault && <span className={styles.defaultMark}>[{t.foodAddressListDefault}]</span>}
         </span>
         <span>{address.address}</span>
         {(address.note ?? '') !== '' && <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>}

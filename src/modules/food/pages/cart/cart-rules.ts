@@ -149,7 +149,10 @@ export function cartChangeFailure(error: unknown, t: AppLocalizations): FailureD
 /** A failed choice of a cart address; null for a thrown value that is not an exception. */
 export function addressChoiceFailure(error: unknown, t: AppLocalizations): FailureDialog | null {
   if (error instanceof DistrictRestrictedException)
-    return { title: t.foodErrorsServerCannotProcessYourRequest, message: t.foodCartChoosenAreaIsNotAvailable };
+    return {
+      title: t.foodErrorsServerCannotProcessYourRequest,
+      message: t.foodCartChoosenAreaIsNotAvailable,
+    };
   if (error instanceof CustomErrorException)
     return { title: error.header ?? '', message: error.customMessage ?? '' };
   if (error instanceof Error) return { title: serviceErrorTitle, message: String(error) };
@@ -172,7 +175,8 @@ const checkoutRows: readonly [abstract new (...args: never[]) => Error, FixedMes
 export function checkoutFailure(error: unknown, t: AppLocalizations): FailureDialog | null {
   const title = t.foodErrorsServerCannotProcessYourRequest;
   if (error instanceof DriverNotFoundException) return { title, message: error.serverMessage ?? '' };
-  for (const [type, message] of checkoutRows) if (error instanceof type) return { title, message: message(t) };
+  for (const [type, message] of checkoutRows)
+    if (error instanceof type) return { title, message: message(t) };
   if (error instanceof BaseValidationException) return { title, message: error.serverMessage ?? '' };
   if (error instanceof CustomErrorException)
     return { title: error.header ?? '', message: error.customMessage ?? '' };

@@ -380,16 +380,15 @@ export function FoodCartPage() {
               {order.voucherDiscountedFee > 0 && (
                 <div className={styles.saved} data-testid="cart-saved">
                   {t.foodCartYayYouSaved}
-                  <span className={styles.savedAmount}>
-                    NT${amountText(order.voucherDiscountedFee)}
-                  </span>
-                  !
+                  <span className={styles.savedAmount}>NT${amountText(order.voucherDiscountedFee)}</span>!
                 </div>
               )}
             </div>
           )}
           {processing && <span hidden data-testid="cart-processing" />}
-          {selectedVoucher !== null && <span hidden data-testid="cart-voucher" data-id={selectedVoucher.id} />}
+          {selectedVoucher !== null && (
+            <span hidden data-testid="cart-voucher" data-id={selectedVoucher.id} />
+          )}
         </div>
       }
     />
@@ -434,4 +433,3 @@ function CartLineRow({
     </tr>
   );
 }
-

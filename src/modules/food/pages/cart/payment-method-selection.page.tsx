@@ -14,7 +14,12 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { CartIcon } from '@/modules/food/pages/cart/cart-icons.tsx';
-import { amountText, meetsMinimum, methodFeeIsFree, totalWithFee } from '@/modules/food/pages/cart/cart-rules.ts';
+import {
+  amountText,
+  meetsMinimum,
+  methodFeeIsFree,
+  totalWithFee,
+} from '@/modules/food/pages/cart/cart-rules.ts';
 import styles from './cart.module.css';
 
 export interface PaymentMethodSelectionPageProps {

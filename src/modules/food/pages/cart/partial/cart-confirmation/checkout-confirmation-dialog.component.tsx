@@ -17,7 +17,11 @@ export interface CheckoutConfirmationDialogProps {
 }
 
 /** "Confirm your order" with a countdown that confirms by itself once it has passed 0. */
-export function CheckoutConfirmationDialogView({ countdown, theme, onClose }: CheckoutConfirmationDialogProps) {
+export function CheckoutConfirmationDialogView({
+  countdown,
+  theme,
+  onClose,
+}: CheckoutConfirmationDialogProps) {
   const t = useT();
   const entry = useOverlayEntry();
   const closing = entry?.closing ?? false;

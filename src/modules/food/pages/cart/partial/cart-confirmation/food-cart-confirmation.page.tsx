@@ -256,7 +256,12 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                     loading={isLoading}
                     textStyle={TavrenCommonTheme.primaryButtonStyle}
                     onTap={() =>
-                      CheckoutConfirmationDialog.show(overlays, countdownValue, () => checkout(address), theme)
+                      CheckoutConfirmationDialog.show(
+                        overlays,
+                        countdownValue,
+                        () => checkout(address),
+                        theme,
+                      )
                     }
                   >
                     {t.kioskCheckoutButton}
