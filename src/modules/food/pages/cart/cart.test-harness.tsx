@@ -37,7 +37,7 @@ export function lineJson(id: string, quantity: number, price: number, fields: Js
       name: `Dish ${id}`,
       price,
       availability_schedule: { timezone: 8 },
-      ...((fields.menu_item as Json | undefined) ?? {}),
+      ...((fields.menu_item) ?? {}),
     },
     menu_options: [],
     ...Object.fromEntries(Object.entries(fields).filter(([k]) => k !== 'menu_item')),
@@ -184,10 +184,10 @@ function WithClock({ clock, children }: { readonly clock: NetworkTime; readonly 
 
 let current: SetupServer | null = null;
 /** The test file's server, for the harness's handlers. */
-export function useCartServer(server: SetupServer): void {
+export function bindCartServer(server: SetupServer): void {
   current = server;
 }
 function server(): SetupServer {
-  if (current === null) throw new Error('useCartServer was not called');
+  if (current === null) throw new Error('bindCartServer was not called');
   return current;
 }

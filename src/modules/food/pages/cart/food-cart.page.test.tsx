@@ -11,11 +11,11 @@ import {
   cartJson,
   lineJson,
   renderCartPage,
-  useCartServer,
+  bindCartServer,
 } from '@/modules/food/pages/cart/cart.test-harness.tsx';
 
 const server = testServer();
-useCartServer(server);
+bindCartServer(server);
 
 const confirmation = { path: '/food/cart/confirmation', element: <div>confirmation page</div> };
 
@@ -80,7 +80,7 @@ describe('FoodCartPage sections', () => {
   test('a cart without address shows only the summary and the request; no discount row at 0', async () => {
     const env = await openCart({ cart: cartJson([lineJson('1', 1, 100)]) });
     await screen.findByTestId('cart-summary');
-    await act(async () => {
+    act(() => {
       env.store.set(
         CartNotifier.setCartWithAddress,
         new CartWithAddress(CartOrder.fromJson(cartJson([lineJson('1', 1, 100)])), null),
@@ -226,7 +226,7 @@ describe('FoodCartPage continue', () => {
     const env = await renderCartPage(<FoodCartPage />, { cart: null });
     env.food.cart = cartJson([lineJson('1', 1, 100, line)]);
     env.food.store = { ...f.storeJson, ...storeFields };
-    await act(async () => {
+    act(() => {
       env.store.set(CartNotifier.invalidate);
     });
     expect(await screen.findByText(title, { selector: '[role="dialog"] *' })).toBeInTheDocument();
@@ -245,7 +245,7 @@ describe('FoodCartPage continue', () => {
     const env = await renderCartPage(<FoodCartPage />, { cart: null });
     env.food.cart = cartJson([lineJson('1', 1, 100)]);
     env.food.store = null;
-    await act(async () => {
+    act(() => {
       env.store.set(CartNotifier.invalidate);
     });
     expect(await screen.findByText('Warning! The shop is closed for now')).toBeInTheDocument();
