@@ -37,7 +37,7 @@ export function lineJson(id: string, quantity: number, price: number, fields: Js
       name: `Dish ${id}`,
       price,
       availability_schedule: { timezone: 8 },
-      ...((fields.menu_item) ?? {}),
+      ...(fields.menu_item ?? {}),
     },
     menu_options: [],
     ...Object.fromEntries(Object.entries(fields).filter(([k]) => k !== 'menu_item')),
@@ -86,6 +86,8 @@ export function foodHandlers(server: SetupServer, initial: Json | null) {
     methods: [paymentJson(1), paymentJson(2, { fee: 15, minimum_transaction: 200 })] as Json[],
     countdown: { data: 10 } as Json,
     verify: { data: { valid: true, reason: null, restriction_level: null } } as Json,
+    methodsGate: null as Promise<void> | null,
+    methodsFail: false,
     /** Held until released: the reply of "POST /orders". */
     orderGate: null as Promise<void> | null,
   };
@@ -145,12 +147,19 @@ export function foodHandlers(server: SetupServer, initial: Json | null) {
       await record(request);
       return HttpResponse.json({ data: [] });
     }),
-    http.get(`${paymentBase}/systems/:id/payment-methods`, () => HttpResponse.json({ data: state.methods })),
+    http.get(`${paymentBase}/systems/:id/payment-methods`, async () => {
+      if (state.methodsGate) await state.methodsGate;
+      return state.methodsFail
+        ? HttpResponse.json({ message: 'down' }, { status: 500 })
+        : HttpResponse.json({ data: state.methods });
+    }),
   );
   return state;
 }
 
 export interface CartEnvOptions {
+  readonly methodsGate?: Promise<void>;
+  readonly methodsFail?: boolean;
   readonly cart?: Json | null;
   readonly now?: Date | null;
   readonly addresses?: Json[];
@@ -166,6 +175,8 @@ export async function renderCartPage(element: ReactNode, options: CartEnvOptions
     options.addresses ?? [addressJson('a', { set_as_default: true })],
   );
   const foodState = foodHandlers(server(), options.cart === undefined ? cartJson([]) : options.cart);
+  foodState.methodsGate = options.methodsGate ?? null;
+  foodState.methodsFail = options.methodsFail ?? false;
   const clock = new FakeNetworkTime(
     options.now === undefined ? new Date('2026-12-24T12:00:00+08:00') : options.now,
   );
