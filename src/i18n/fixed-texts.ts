@@ -29,3 +29,6 @@ export const addressLocationTitle = 'Address Location';
 
 /** The food service's brand name, the same in every language. */
 export const foodBrandName = 'VANO Food';
+
+/** The title of the menu item page's dialog for a failed cart change that is not a validation reply. */
+export const foodServiceErrorTitle = 'Service Error';
