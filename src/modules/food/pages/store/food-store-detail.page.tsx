@@ -280,6 +280,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
             ) : (
               <div className={styles.cartPanel}>
                 <Button
+                  className={styles.wide}
                   color={theme?.primaryDark ?? foodTheme.primaryDark}
                   textStyle={{ color: 0xffffffff }}
                   loading={openingCart}

@@ -350,6 +350,7 @@ export function MenuItemDetailPage({
             <div className={styles.panel}>
               {item !== null && (
                 <Button
+                  className={styles.wide}
                   textStyle={{ color: 0xffffffff }}
                   enabled={!submitting}
                   loading={submitting}
