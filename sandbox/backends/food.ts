@@ -18,6 +18,7 @@ import {
   type StoredAddress,
 } from './identity.ts';
 import { mainApiUser } from './main-api.ts';
+import { benchStoreSeed, checkStoreSeeds, storeWithoutDataId } from './food-stores.ts';
 
 type Json = Record<string, unknown>;
 type Localized = Partial<Record<string, string>>;
@@ -166,6 +167,9 @@ export interface Order {
 
 const seed = storesSeed as unknown as { option_templates: Record<string, OptionSeed>; stores: StoreSeed[] };
 const stores: StoreSeed[] = seed.stores;
+/** Restaurants for the page checks and the benchmark: served by id and as favourites, never listed by the search. */
+let checkStores: StoreSeed[] = [];
+const findStore = (id: string) => stores.find((s) => s.id === id) ?? checkStores.find((s) => s.id === id);
 const tags = tagsSeed as TagSeed[];
 const drivers = driversSeed as DriverSeed[];
 const vouchers = [...vouchersSeed, ...checkoutVouchersSeed] as VoucherSeed[];
@@ -835,6 +839,16 @@ function registerControl(app: FastifyInstance): void {
     return { data: null };
   });
 
+  // Adds the 300-dish benchmark store (once until the reset) and answers its id.
+  app.post('/__control/bench-store', async () => {
+    const bench = benchStoreSeed() as unknown as StoreSeed;
+    if (findStore(bench.id) === undefined) {
+      checkStores.push(bench);
+      for (const item of bench.items) itemIndex.set(item.id, { item, store: bench });
+    }
+    return { data: { id: bench.id } };
+  });
+
   // Body: { count }; adds that many copies of the seeded stores with their own ids and names.
   app.post('/__control/stores', async (request, reply) => {
     const count = Number(bodyOf(request).count);
@@ -872,6 +886,9 @@ export const food: SandboxBackend = {
     for (const store of stores) for (const item of store.items) itemIndex.set(item.id, { item, store });
     seedReviews();
     seedOrders();
+    checkStores = checkStoreSeeds() as unknown as StoreSeed[];
+    for (const extra of checkStores)
+      for (const item of extra.items) itemIndex.set(item.id, { item, store: extra });
   },
   register(app) {
     app.addHook('onRequest', async (request, reply) => {
@@ -921,8 +938,9 @@ export const food: SandboxBackend = {
     });
 
     app.get<{ Params: { id: string } }>('/stores/:id', async (request, reply) => {
-      const store = stores.find((s) => s.id === request.params.id);
+      const store = findStore(request.params.id);
       if (!store) return fail(reply, 404, 'not_found', 'Store not found.');
+      if (store.id === storeWithoutDataId) return { message: 'ok' };
       return { data: storeJson(store, viewOf(request), true) };
     });
 
@@ -968,17 +986,22 @@ export const food: SandboxBackend = {
     app.get('/favorites/store', async (request) => {
       const view = viewOf(request);
       const ids = favorites.get(view.customer) ?? new Set<string>();
-      return { data: stores.filter((s) => ids.has(s.id)).map((s) => storeJson(s, view, false)) };
+      const listed = [...stores, ...checkStores].filter((s) => ids.has(s.id));
+      return { data: listed.map((s) => storeJson(s, view, false)) };
     });
 
     app.post('/favorites/store', async (request, reply) => {
       const view = viewOf(request);
       const storeId = bodyOf(request).store_id;
-      if (typeof storeId !== 'string' || !stores.some((s) => s.id === storeId))
+      if (typeof storeId !== 'string' || findStore(storeId) === undefined)
         return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
           store_id: ['The selected store id is invalid.'],
         });
       const set = favorites.get(view.customer) ?? new Set<string>();
+      if (set.has(storeId))
+        return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
+          store_id: ['The store is already a favorite.'],
+        });
       set.add(storeId);
       favorites.set(view.customer, set);
       return {
@@ -1032,7 +1055,7 @@ export const food: SandboxBackend = {
     );
 
     app.get<{ Params: { id: string } }>('/reviews/store/summary/:id', async (request, reply) => {
-      const store = stores.find((s) => s.id === request.params.id);
+      const store = findStore(request.params.id);
       if (!store) return fail(reply, 404, 'not_found', 'Store not found.');
       return { data: storeJson(store, viewOf(request), false, true) };
     });

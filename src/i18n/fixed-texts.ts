@@ -30,5 +30,5 @@ export const addressLocationTitle = 'Address Location';
 /** The food service's brand name, the same in every language. */
 export const foodBrandName = 'VANO Food';
 
-/** The title of the food screens' dialog for a failure without its own text. */
-export const serviceErrorTitle = 'Service Error';
+/** The title of the food screens' dialog for a failure without a text of its own. */
+export const foodServiceErrorTitle = 'Service Error';

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { useParams } from 'react-router';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
@@ -8,6 +9,10 @@ import { FoodStore } from '@/modules/food/models/store.model.ts';
 import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { FoodFailedLoginScreen } from '@/modules/food/pages/splash/food-failed-login.screen.tsx';
 import { FoodSearchPage } from '@/modules/food/pages/search/food-search.page.tsx';
+import { FoodFavoritePage } from '@/modules/food/pages/favorite/food-favorite.page.tsx';
+import { FoodStoreDetailPage } from '@/modules/food/pages/store/food-store-detail.page.tsx';
+import { FoodStoreLocation } from '@/modules/food/pages/store/food-store-location.page.tsx';
+import { FoodStoreRatingPage } from '@/modules/food/pages/store/food-store-rating.page.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { FoodCartPage } from '@/modules/food/pages/cart/food-cart.page.tsx';
@@ -39,7 +44,17 @@ export function FoodStoreDetailRoutePage() {
   const store = useExtraOf(FoodStore);
   useRequiredExtra(store !== null, foodPaths.home);
   if (store === null) return null;
-  return <FoodPendingPage title={store.nameValue} testId="food-store-detail-page" />;
+  return <FoodStoreDetailPage key={store.id} store={store} />;
+}
+
+export function FoodStoreRatingRoutePage() {
+  const id = useParams().id ?? '';
+  return <FoodStoreRatingPage key={id} id={id} store={useExtraOf(FoodStore)} />;
+}
+
+export function FoodStoreLocationRoutePage() {
+  const id = useParams().id ?? '';
+  return <FoodStoreLocation key={id} id={id} />;
 }
 
 export function FoodCartConfirmationRoutePage() {
@@ -73,11 +88,11 @@ function pending(testId: string, title: (t: AppLocalizations) => string) {
 /** The pages of the food routes that cover the shell, each in the food theme. */
 export const foodStorePages = {
   search: themed(FoodSearchRoutePage),
-  favorite: pending('food-favorite-page', (t) => t.foodHomeFavorites),
+  favorite: themed(FoodFavoritePage),
   storeDetail: themed(FoodStoreDetailRoutePage),
-  storeRating: pending('food-store-rating-page', (t) => t.foodStoreViewRating),
+  storeRating: themed(FoodStoreRatingRoutePage),
   driverRating: pending('food-driver-rating-page', (t) => t.foodStoreViewRating),
-  storeLocation: pending('food-store-location-page', (t) => t.foodStoreLocation),
+  storeLocation: themed(FoodStoreLocationRoutePage),
   cart: themed(FoodCartPage),
   cartConfirmation: themed(FoodCartConfirmationRoutePage),
   order: pending('food-order-page', (t) => t.foodOrderMyOrder),

@@ -18,5 +18,7 @@ export const foodPaths = {
   helpCenter: '/help-center',
   kiosk: '/kiosk',
   store: (pathParameter: string) => `/food/stores/${pathParameter}`,
+  storeRating: (id: string) => `/food/stores/${id}/rating`,
+  storeLocation: (id: string) => `/food/stores/${id}/location`,
   ongoingOrder: (id: string) => `/food/order/${id}/ongoing`,
 } as const;

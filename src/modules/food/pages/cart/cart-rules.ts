@@ -5,7 +5,7 @@ import type { EventValues } from '@/global/util/apps-flyer-logger.ts';
 import { NumberFormatting } from '@/global/util/number-formatting.ts';
 import { truncateString } from '@/global/util/string-utilities.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { serviceErrorTitle } from '@/i18n/fixed-texts.ts';
+import { foodServiceErrorTitle } from '@/i18n/fixed-texts.ts';
 import {
   CheckoutCartNotFoundException,
   CheckoutCustomerAddressNotFoundException,
@@ -142,7 +142,7 @@ export const optionIdsOf = (item: CartItem): string[] => (item.menuOptions ?? []
 export function cartChangeFailure(error: unknown, t: AppLocalizations): FailureDialog | null {
   if (error instanceof BaseValidationException)
     return { title: t.foodErrorsServerCannotProcessYourRequest, message: error.serverMessage ?? '' };
-  if (error instanceof Error) return { title: serviceErrorTitle, message: String(error) };
+  if (error instanceof Error) return { title: foodServiceErrorTitle, message: String(error) };
   return null;
 }
 
@@ -155,7 +155,7 @@ export function addressChoiceFailure(error: unknown, t: AppLocalizations): Failu
     };
   if (error instanceof CustomErrorException)
     return { title: error.header ?? '', message: error.customMessage ?? '' };
-  if (error instanceof Error) return { title: serviceErrorTitle, message: String(error) };
+  if (error instanceof Error) return { title: foodServiceErrorTitle, message: String(error) };
   return null;
 }
 
@@ -180,7 +180,7 @@ export function checkoutFailure(error: unknown, t: AppLocalizations): FailureDia
   if (error instanceof BaseValidationException) return { title, message: error.serverMessage ?? '' };
   if (error instanceof CustomErrorException)
     return { title: error.header ?? '', message: error.customMessage ?? '' };
-  if (error instanceof Error) return { title: serviceErrorTitle, message: String(error) };
+  if (error instanceof Error) return { title: foodServiceErrorTitle, message: String(error) };
   return null;
 }
 

@@ -262,7 +262,7 @@ export function FoodCartPage() {
                 key={item.id}
                 item={item}
                 onQuantity={(next) => void changeQuantity(item, next)}
-                onNote={() => openCartLine(item)}
+                onNote={() => void openCartLine(item)}
               />
             ))}
           </tbody>
