@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import { testServer } from '@/test/http-harness.ts';
 import { push } from '@/global/routes/navigation.ts';
@@ -9,6 +10,7 @@ import { CartNotifier, CartWithAddress } from '@/modules/food/providers/cart.pro
 import { FoodCartPage } from '@/modules/food/pages/cart/food-cart.page.tsx';
 import {
   cartJson,
+  food,
   lineJson,
   renderCartPage,
   bindCartServer,
@@ -194,6 +196,55 @@ describe('FoodCartPage quantity', () => {
       additional_details: '{"utensil":true}',
       selected_voucher_id: 'voucher-1',
     });
+  });
+});
+
+describe('FoodCartPage failures and the dish page', () => {
+  test('a refused quantity change shows the server message; a refused removal says nothing', async () => {
+    await openCart({ cart: cartJson([lineJson('1', 2, 100), lineJson('2', 1, 100)]) });
+    server.use(
+      http.put(`${food}/carts/items/:id`, () =>
+        HttpResponse.json({ error_code: 'validation_error', message: 'Too many' }, { status: 422 }),
+      ),
+      http.delete(`${food}/carts/items/:id`, () => HttpResponse.json({ message: 'down' }, { status: 500 })),
+    );
+    const lines = await screen.findAllByTestId('cart-line');
+    fireEvent.click(within(lines[0]!).getByTestId('numeric-plus').querySelector('button')!);
+    expect(await screen.findByText('Too many')).toBeInTheDocument();
+    expect(screen.getByText('Server cannot process your request')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    minus(lines[1]!);
+    await waitFor(() => expect(screen.queryByTestId('cart-processing')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+  });
+
+  test('a line stepped to 0 under the voucher minimum asks first, then is removed', async () => {
+    const env = await openCart({
+      cart: cartJson(
+        [lineJson('1', 1, 100), lineJson('2', 1, 100)],
+        { subtotal: 200 },
+        {
+          selected_voucher: voucher(150),
+        },
+      ),
+    });
+    minus((await screen.findAllByTestId('cart-line'))[0]!);
+    fireEvent.click(await screen.findByText('Continue using the voucher'));
+    await waitFor(() => expect(bodiesOf(env, 'DELETE', '/carts/items/1')).toHaveLength(1));
+  });
+
+  test('the Note chip opens the line in the dish page', async () => {
+    server.use(
+      http.get(`${food}/menu/items/:id`, () =>
+        HttpResponse.json({ data: { ...f.menuItemJson, id: 'menu:1' } }),
+      ),
+    );
+    await openCart({ cart: cartJson([lineJson('1', 1, 100)]) });
+    fireEvent.click(within((await screen.findAllByTestId('cart-line'))[0]!).getByTestId('cart-line-note'));
+    expect(await screen.findByTestId('menu-item-detail-page')).toBeInTheDocument();
   });
 });
 
