@@ -102,6 +102,29 @@ describe('FoodStoreDetailPage', () => {
     expect(screen.queryByText('Menu not available yet')).toBeNull();
   });
 
+  test('pulling the list down reloads the detail and then the cart, keeping the menu meanwhile', async () => {
+    const counter = { count: 0 };
+    detailReply({}, counter);
+    let carts = 0;
+    server.use(
+      http.get(`${foodBase}/carts`, () => {
+        carts += 1;
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    const { store } = await pageStore(monday);
+    await store.set(CartNotifier.setCustomerAddress, home);
+    renderWithApp(<FoodStoreDetailPage store={passed} />, { store, theme: foodTheme });
+    expect(await screen.findByText('Tonkotsu Ramen')).toBeInTheDocument();
+    const scroll = screen.getByTestId('store-scroll');
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroll, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(scroll);
+    expect(screen.getByText('Tonkotsu Ramen')).toBeInTheDocument();
+    await waitFor(() => expect(counter.count).toBe(2));
+    await waitFor(() => expect(carts).toBeGreaterThan(0));
+  });
+
   test.each([
     [199, 'true'],
     [200, 'true'],
