@@ -1,5 +1,7 @@
 import { useStore } from 'jotai';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -29,19 +31,28 @@ import styles from './food-store-menu.module.css';
 /** The body of the store-switch question; Continue closes it with true. */
 export function ChangeStoreDialog({ onContinue }: { readonly onContinue: () => void }) {
   const t = useT();
-  const theme = useTavrenTheme();
   return (
     <div className={styles.dialog} data-testid="change-store-dialog">
-      <div
-        className={styles.dialogBar}
-        style={{ background: cssColor(theme?.primaryDark ?? foodTheme.primaryDark) }}
-      >
-        {t.foodStoreChangeCartWarningHeader}
-      </div>
+      <AppBar
+        title={t.foodStoreChangeCartWarningHeader}
+        showBackButton={false}
+        safeArea={false}
+        height={null}
+        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
+        borderRadius={BorderRadius.bottom(10)}
+        titleSize={16}
+      />
       <div className={styles.dialogMessage}>{t.foodStoreChangeCartWarningDescription}</div>
-      <Button color={foodTheme.primary} textStyle={{ color: 0xffffffff }} onTap={onContinue}>
-        <span className={styles.centred}>{t.appLoginContinue}</span>
-      </Button>
+      <div className={styles.dialogButton}>
+        <Button
+          className={styles.wide}
+          color={foodTheme.primary}
+          textStyle={{ color: 0xffffffff }}
+          onTap={onContinue}
+        >
+          <span className={styles.centred}>{t.appLoginContinue}</span>
+        </Button>
+      </div>
     </div>
   );
 }
@@ -74,7 +85,7 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
         {
           callerTheme: theme,
           actions: (close) => (
-            <Button color={0xffffffff} onTap={() => close(false)}>
+            <Button className={styles.wide} color={0xffffffff} onTap={() => close(false)}>
               <span className={styles.centred}>{t.appLogFileCancel}</span>
             </Button>
           ),
