@@ -29,3 +29,6 @@ export const addressLocationTitle = 'Address Location';
 
 /** The food service's brand name, the same in every language. */
 export const foodBrandName = 'VANO Food';
+
+// The kiosk payment page's note for orders paid from the reseller's credit.
+export const resellerCreditProcessingText = 'Your order is currently being processed.';

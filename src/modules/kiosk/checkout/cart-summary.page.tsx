@@ -47,8 +47,7 @@ import {
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import styles from './checkout.module.css';
 
-const asError = (error: unknown): Error =>
-  error instanceof Error ? error : new Error(String(error));
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
 export const carrierGuideKey = 'carrier-code-guide-image';
 

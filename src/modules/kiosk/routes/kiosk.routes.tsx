@@ -62,7 +62,9 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'payment',
-        ...page('kiosk-payment', placeholder('PaymentPage')),
+        ...page('kiosk-payment', async () => ({
+          Component: (await import('@/modules/kiosk/payment/payment.page.tsx')).PaymentPage,
+        })),
       },
       {
         path: 'orders',
