@@ -24,8 +24,8 @@ export interface BarcodeDisplayProps {
 export function BarcodeDisplay({ data, onExpired }: BarcodeDisplayProps) {
   const t = useT();
   const { width } = useScreenSize();
-  const [deadline] = useState(() => (data.revolvingCode ? Date.now() + data.expiresIn * 1000 : null));
-  const [remaining, setRemaining] = useState(data.expiresIn * 1000);
+  const [deadline] = useState(() => (data.revolvingCode ? Date.now() + data.expiresIn : null));
+  const [remaining, setRemaining] = useState(data.expiresIn);
   const expired = useRef(onExpired);
   useEffect(() => {
     expired.current = onExpired;
