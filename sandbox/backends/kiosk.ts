@@ -641,6 +641,10 @@ export const kiosk: SandboxBackend = {
   prefix: '/kiosk',
   reset,
   register(app) {
+    // The card page's Pay and Cancel forms.
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+      done(null, { form: String(body) }),
+    );
     const open = [
       '/kiosk/v1/auth/customer/login-access-key',
       '/kiosk/__control/',
@@ -1176,6 +1180,29 @@ export const kiosk: SandboxBackend = {
       if (!order) return notFound(reply);
       payOrder(order);
       return { ok: true };
+    });
+
+    // Control: puts a product in a customer's cart, as the add-to-cart sheet would.
+    app.post('/__control/cart', async (request, reply) => {
+      const body = bodyOf(request) as {
+        user_id?: string;
+        product_id?: number;
+        quantity?: number;
+        destination?: string;
+      };
+      const seed = productById(body.product_id);
+      if (typeof body.user_id !== 'string' || !seed)
+        return reply.code(400).send({ message: 'user_id and product_id are required' });
+      const customer = customers.get(body.user_id) ?? createCustomer(request, body.user_id);
+      customer.cart.push({
+        id: ++counters.line,
+        productId: seed.id,
+        quantity: body.quantity ?? 1,
+        destination: body.destination ?? null,
+        inquiryId: null,
+        price: numberOf(seed.price),
+      });
+      return { data: cartJson(request, customer) };
     });
 
     // Control: the checkout switches (unknown method, refusal codes, completion delay).

@@ -59,7 +59,10 @@ function orderJson(values: {
   };
 }
 
-async function open(order: ReturnType<typeof orderJson>, engine = WebviewEngine.systemWebview) {
+async function open(
+  order: ReturnType<typeof orderJson>,
+  engine: WebviewEngine = WebviewEngine.systemWebview,
+) {
   server.use(http.get(`${base}/v3/orders/${invoice}`, () => HttpResponse.json({ data: order })));
   const store = await serviceStore({ core: 'c', kiosk: 'k' });
   const platform = createFakeWebViewPlatform();
@@ -184,10 +187,14 @@ describe('barcodes', () => {
     expect(await screen.findByText('CODE1')).toBeInTheDocument();
     expect(screen.getByTestId('barcode-countdown')).toHaveTextContent('Barcode will update in 01:01');
     expect(screen.getByTestId('barcode-countdown')).not.toHaveAttribute('data-red');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(screen.getByTestId('barcode-countdown')).toHaveTextContent('00:59');
     expect(screen.getByTestId('barcode-countdown')).toHaveAttribute('data-red', 'true');
-    act(() => vi.advanceTimersByTime(59_000));
+    act(() => {
+      vi.advanceTimersByTime(59_000);
+    });
     expect(await screen.findByText('CODE2')).toBeInTheDocument();
     expect(fetches).toBe(2);
     expect([...getBarcodeDataProvider.getParams()]).toHaveLength(1);
@@ -215,7 +222,9 @@ describe('barcodes', () => {
     await open(orderJson({ format: 'paycode', platform: 'cvs_fixed' }));
     expect(await screen.findByText('FIXED1')).toBeInTheDocument();
     expect(screen.queryByTestId('barcode-countdown')).toBeNull();
-    act(() => vi.advanceTimersByTime(120_000));
+    act(() => {
+      vi.advanceTimersByTime(120_000);
+    });
     expect(fetches).toBe(1);
   });
 });
