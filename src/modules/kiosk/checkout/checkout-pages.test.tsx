@@ -10,7 +10,7 @@ import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { Cart, CartItem, PromotionCode } from '@/modules/kiosk/models/cart.model.ts';
 import { PaymentMethod, PaymentMethodFeeScheme } from '@/modules/kiosk/models/payment.model.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
-import { CartSummaryPage } from '@/modules/kiosk/checkout/cart-summary.page.tsx';
+import { CartSummaryPage, guidePlaceholderSize } from '@/modules/kiosk/checkout/cart-summary.page.tsx';
 import { insufficientBalanceToastMs } from '@/modules/kiosk/checkout/payment-selection-item.component.tsx';
 import { PaymentMethodSelectionPage } from '@/modules/kiosk/checkout/payment-method-selection.page.tsx';
 import {
@@ -281,5 +281,42 @@ describe('CartSummaryPage', () => {
     expect(screen.getByTestId('checkout')).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: 'Complete now' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/settings/my-information/edit-phone'));
+  });
+});
+
+describe('carrier guide', () => {
+  test.each([
+    [412, { width: 412, height: (372 * 1241) / 1749 }],
+    [800, { width: 640, height: (760 * 1241) / 1749 }],
+  ])('the placeholder on a screen %s wide', (width, size) => {
+    expect(guidePlaceholderSize(width)).toEqual(size);
+  });
+
+  test('the guide picture opens the viewer with download', async () => {
+    server.use(
+      http.get(`${base}/v1/localizable-links/carrier-code-guide-image`, () =>
+        HttpResponse.json({
+          data: {
+            id: 4,
+            key: 'carrier-code-guide-image',
+            name: 'g',
+            links: [
+              { id: 1, language_id: 'zh-Hant-TW', label: 'zh', link: 'https://img.test/zh.png' },
+              { id: 2, language_id: 'en-US', label: 'en', link: 'https://img.test/en.png' },
+            ],
+          },
+        }),
+      ),
+    );
+    const store = await storeWithCart();
+    renderKiosk(
+      [{ path: '/kiosk/cart/summary', element: <CartSummaryPage /> }],
+      '/kiosk/cart/summary',
+      store,
+    );
+    const guide = await screen.findByTestId('carrier-guide');
+    expect(guide.querySelector('img')?.getAttribute('src')).toMatch(/^https:\/\/img\.test\/(en|zh)\.png$/);
+    fireEvent.click(guide);
+    expect(await screen.findByLabelText('Download Image')).toBeInTheDocument();
   });
 });
