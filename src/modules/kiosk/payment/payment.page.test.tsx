@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
@@ -198,6 +198,49 @@ describe('barcodes', () => {
     expect(await screen.findByText('CODE2')).toBeInTheDocument();
     expect(fetches).toBe(2);
     expect([...getBarcodeDataProvider.getParams()]).toHaveLength(1);
+  });
+
+  test('a revolving code with zero expiry is fetched again at the first tick', async () => {
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'Date'],
+      now: new Date('2026-01-01T10:00:00'),
+    });
+    let fetches = 0;
+    server.use(
+      http.get(`${base}/v1/orders/${invoice}/payment/barcode`, () => {
+        fetches += 1;
+        return HttpResponse.json({
+          data: {
+            barcode_1: `ZERO${String(fetches)}`,
+            expires_in: fetches === 1 ? 0 : 60,
+            revolving_code: true,
+          },
+        });
+      }),
+    );
+    await open(orderJson({ format: 'paycode', platform: 'cvs' }));
+    expect(await screen.findByText('ZERO1')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(await screen.findByText('ZERO2')).toBeInTheDocument();
+    expect(fetches).toBe(2);
+  });
+
+  test('"Enlarge Barcode" opens the barcodes in a dialog that "Close" closes', async () => {
+    server.use(
+      http.get(`${base}/v1/orders/${invoice}/payment/barcode`, () =>
+        HttpResponse.json({
+          data: { barcode_1: 'BIG1', barcode_2: 'BIG22', valid_to: '2099-01-01T00:00:00Z' },
+        }),
+      ),
+    );
+    await open(orderJson({ format: 'paycode', platform: 'cvs_fixed' }));
+    fireEvent.click(await screen.findByTestId('enlarge-barcode'));
+    const view = await screen.findByTestId('enlarge-barcode-view');
+    expect(within(view).getAllByTestId('barcode')).toHaveLength(2);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('enlarge-barcode-view')).toBeNull());
   });
 
   test('a fixed code shows no countdown and never refetches', async () => {
