@@ -63,10 +63,16 @@ async function storeWithCart(): Promise<TestStore> {
 }
 
 describe('PaymentMethodSelectionPage', () => {
-  async function open(type: string | null, balance: number | string) {
+  async function open(type: string | null, balance: number | string, userGate?: Promise<void>) {
     let usableBy: string | null = null;
+    let reads = 0;
     server.use(
-      http.get(`${base}/v1/auth/customer/me`, () => HttpResponse.json(userJson(type, balance))),
+      http.get(`${base}/v1/auth/customer/me`, async () => {
+        reads += 1;
+        // The method list reads the user first; the page's own read may wait.
+        if (reads > 1 && userGate) await userGate;
+        return HttpResponse.json(userJson(type, balance));
+      }),
       http.get(`${base}/v2/payment-methods`, ({ request }) => {
         usableBy = new URL(request.url).searchParams.get('usable_by');
         return HttpResponse.json({
@@ -127,6 +133,20 @@ describe('PaymentMethodSelectionPage', () => {
     expect(await screen.findByText('Balance insufficient for this transaction')).toBeInTheDocument();
     expect(screen.getByTestId('payment-method-2')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByTestId('continue-to-checkout')).toBeDisabled();
+  });
+
+  test('no row reacts before the user read has finished', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await open('customer', 0, gate);
+    fireEvent.click(screen.getByTestId('payment-method-1'));
+    expect(screen.getByTestId('payment-method-1')).toHaveAttribute('aria-pressed', 'false');
+    release();
+    await settle(50);
+    fireEvent.click(screen.getByTestId('payment-method-1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('payment-method-1')).toHaveAttribute('aria-pressed', 'true'),
+    );
   });
 
   test('a balance equal to the total is accepted; a missing type asks for customer methods', async () => {
