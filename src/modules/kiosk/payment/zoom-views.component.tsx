@@ -40,12 +40,14 @@ interface ZoomRowProps {
   readonly size: number;
   readonly onSize: (size: number) => void;
   readonly label: string;
+  /** Zoom-in first, the slider turned half a turn and the buttons a quarter turn, for upright barcodes. */
+  readonly upright?: boolean;
 }
 
-function ZoomRow({ range, size, onSize, label }: ZoomRowProps) {
+function ZoomRow({ range, size, onSize, label, upright = false }: ZoomRowProps) {
   if (!hasZoom(range)) return null;
   return (
-    <div className={styles.zoomRow} data-testid="zoom-row">
+    <div className={upright ? `${styles.zoomRow} ${styles.upright}` : styles.zoomRow} data-testid="zoom-row">
       <button
         type="button"
         className={styles.zoomButton}
@@ -125,7 +127,7 @@ export function EnlargeBarcodeView({ barcodes }: EnlargeBarcodeViewProps) {
           );
         })}
       </div>
-      <ZoomRow range={range} size={size} onSize={setChosen} label={t.kioskPaymentEnlargeBarcode} />
+      <ZoomRow range={range} size={size} onSize={setChosen} label={t.kioskPaymentEnlargeBarcode} upright />
     </div>
   );
 }
