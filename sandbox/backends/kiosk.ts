@@ -4,6 +4,29 @@ import type { SandboxBackend } from '../backend.ts';
 import { consumeAccessKey, mainApiUser, onContactVerified } from './main-api.ts';
 import catalogue from '../fixtures/kiosk/catalogue.json' with { type: 'json' };
 import resellerSeed from '../fixtures/kiosk/reseller.json' with { type: 'json' };
+import {
+  barcodeJson,
+  cancelledCardPageHtml,
+  cardPageHtml,
+  cardPageInvoice,
+  checkoutRefusal,
+  completionPageHtml,
+  later,
+  markPromotionUsed,
+  methodsFor,
+  openCardPage,
+  paymentMethods,
+  priceOrder,
+  promotionCodes,
+  promotionJson,
+  promotionRefusal,
+  resetCheckout,
+  setSwitches,
+  signCardPage,
+  usedCardPageHtml,
+  usedPromotions,
+  type PaymentMethodSeed,
+} from './kiosk-checkout.ts';
 
 type Json = Record<string, unknown>;
 
@@ -112,6 +135,7 @@ function reset(): void {
   inquiries.clear();
   controls.clear();
   helpLinkMode = 'normal';
+  resetCheckout();
   counters = { customer: 1000, line: 0, order: 0, item: 5000, voucher: 700 };
 }
 
@@ -262,7 +286,7 @@ function categoryJson(request: FastifyRequest, seed: (typeof catalogue.categorie
   };
 }
 
-function paymentMethodJson(request: FastifyRequest, seed: (typeof catalogue.payment_methods)[number]): Json {
+function paymentMethodJson(request: FastifyRequest, seed: PaymentMethodSeed): Json {
   return {
     id: seed.id,
     name: seed.name,
@@ -357,7 +381,7 @@ function seedHistory(request: FastifyRequest, customer: Customer): void {
         [manifest],
         total,
         0,
-        2,
+        4,
         created,
         expired,
         null,
@@ -497,7 +521,7 @@ function orderJson(
   carrierCode: string | null,
   fee = 0,
 ): Json {
-  const method = catalogue.payment_methods.find((m) => m.id === methodId)!;
+  const method = paymentMethods.find((m) => m.id === methodId)!;
   return {
     id,
     invoice_number: invoice,
@@ -567,6 +591,42 @@ function orderOf(customer: Customer, invoice: string): StoredOrder | undefined {
   return customer.orders.find((order) => order.invoice === invoice);
 }
 
+/** Marks an order paid: "Processing" at once, "Complete" with its deliverables after the delay. */
+function payOrder(order: StoredOrder, paidNow = true): void {
+  const now = new Date().toISOString();
+  const request = order.json.payment_request as Json;
+  order.status = 'Processing';
+  order.json = {
+    ...order.json,
+    status: 'Processing',
+    payment_request: { ...request, status: 'paid', paid_at: paidNow ? now : (request.paid_at ?? now) },
+  };
+  later(() => {
+    if (order.status !== 'Processing') return;
+    const items = (order.json.items as Json[] | null) ?? [];
+    order.status = 'Complete';
+    order.json = {
+      ...order.json,
+      status: 'Complete',
+      fulfillment_manifest: items.map((item, index) => {
+        const product = item.product as Json | null;
+        const electronic = product?.medium === 'electronic';
+        return manifestJson(
+          item,
+          'fulfilled',
+          electronic
+            ? { reference_number: `REF-${order.invoice}-${String(index + 1)}` }
+            : { voucher_pin: { code: `PIN-${order.invoice}-${String(index + 1)}` } },
+        );
+      }),
+      uniform_invoice: {
+        uniform_invoice_number: `AB${String(10_000_000 + order.id)}`,
+        uniform_invoice_random_number: '4821',
+      },
+    };
+  });
+}
+
 function productFilter(query: Record<string, string | undefined>): Set<number> | null {
   if (query.product_ids === undefined || query.product_ids === '') return null;
   return new Set(query.product_ids.split(',').map(Number));
@@ -581,11 +641,16 @@ export const kiosk: SandboxBackend = {
   prefix: '/kiosk',
   reset,
   register(app) {
+    // The card page's Pay and Cancel forms.
+    app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+      done(null, { form: String(body) }),
+    );
     const open = [
       '/kiosk/v1/auth/customer/login-access-key',
       '/kiosk/__control/',
       '/kiosk/images/',
       '/kiosk/v1/payment-urls/',
+      '/kiosk/web/',
     ];
     app.addHook('preHandler', async (request, reply) => {
       if (open.some((path) => request.url.startsWith(path))) return;
@@ -616,8 +681,7 @@ export const kiosk: SandboxBackend = {
       const invoice = `INV-${String(customer.id)}-${String(++counters.order).padStart(4, '0')}`;
       const due = Date.now() + body.seconds * 1000;
       const created = new Date(due - window * 1000).toISOString();
-      const method =
-        catalogue.payment_methods.find((m) => m.usable_by === customer.type) ?? catalogue.payment_methods[0]!;
+      const method = paymentMethods.find((m) => m.usable_by === customer.type) ?? paymentMethods[0]!;
       const json = orderJson(
         invoice,
         counters.order,
@@ -653,6 +717,12 @@ export const kiosk: SandboxBackend = {
 
     app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
       if (request.params.name === 'missing.svg') return notFound(reply);
+      if (request.params.name.startsWith('carrier-code-guide'))
+        return reply
+          .type('image/svg+xml')
+          .send(
+            '<svg xmlns="http://www.w3.org/2000/svg" width="1749" height="1241" viewBox="0 0 1749 1241"><rect width="1749" height="1241" fill="#f4f7f9"/><rect x="120" y="200" width="1509" height="840" rx="40" fill="#fff" stroke="#00996b" stroke-width="12"/><text x="874" y="560" font-size="120" text-anchor="middle" fill="#00996b">/ABC1234</text><text x="874" y="760" font-size="64" text-anchor="middle" fill="#555">e-invoice carrier</text></svg>',
+          );
       const label = request.params.name.replace(/\.svg$/, '').replace(/[^a-z0-9-]/gi, ' ');
       return reply
         .type('image/svg+xml')
@@ -778,7 +848,11 @@ export const kiosk: SandboxBackend = {
                   language_id: language,
                   label,
                   link:
-                    seed.key === 'introduction-video' && helpLinkMode === 'refused' ? refusedHelpLink : link,
+                    seed.key === 'introduction-video' && helpLinkMode === 'refused'
+                      ? refusedHelpLink
+                      : seed.key === 'carrier-code-guide-image'
+                        ? imageUrl(request, `carrier-code-guide-${language}.svg`)
+                        : link,
                 })),
         },
       };
@@ -895,18 +969,17 @@ export const kiosk: SandboxBackend = {
 
     app.post('/v1/promotion-codes/check', async (request, reply) => {
       const code = bodyOf(request).code;
-      const seed = catalogue.promotion_codes.find((p) => p.code === code);
+      const seed = promotionCodes.find((p) => p.code === code);
       if (!seed) return refuse(reply, 'The promotion code is invalid.');
-      if (Date.parse(seed.valid_to) < Date.now())
-        return refuse(reply, 'This promotion has ended.', 'invalid_promotion_period');
-      return { data: seed };
+      const used = usedPromotions.get(me(request).id)?.has(seed.code) ?? false;
+      const refusal = promotionRefusal(seed, used);
+      if (refusal) return reply.code(422).send(refusal);
+      return { data: promotionJson(seed) };
     });
 
     app.get<{ Querystring: { usable_by?: string } }>('/v2/payment-methods', async (request) => {
       const usableBy = request.query.usable_by ?? 'customer';
-      const list = catalogue.payment_methods
-        .filter((m) => m.usable_by === usableBy)
-        .map((m) => paymentMethodJson(request, m));
+      const list = methodsFor(usableBy).map((m) => paymentMethodJson(request, m));
       return page(list, request.query);
     });
 
@@ -915,45 +988,45 @@ export const kiosk: SandboxBackend = {
       const body = bodyOf(request);
       if (customer.cart.length === 0)
         return refuse(reply, 'Your cart is empty.', 'validation.cart.empty_cart', { errors: {} });
-      const method = catalogue.payment_methods.find((m) => m.id === body.payment_method_id);
-      if (!method || method.usable_by !== customer.type)
-        return refuse(reply, 'Please choose a payment method.');
-      const purchase = customer.cart.reduce((sum, line) => sum + line.price * line.quantity, 0);
-      const fee =
-        method.fee_scheme === 'percentage'
-          ? Math.ceil((purchase * numberOf(method.fee)) / 100)
-          : numberOf(method.fee);
-      let discount = 0;
-      if (body.promotion_code !== null && body.promotion_code !== undefined) {
-        const promo = catalogue.promotion_codes.find((p) => p.code === body.promotion_code);
-        if (!promo) return refuse(reply, 'The promotion code is invalid.');
-        if (Date.parse(promo.valid_to) < Date.now())
-          return refuse(reply, 'This promotion has ended.', 'invalid_promotion_period');
-        const value = numberOf(promo.value);
-        discount =
-          promo.unit === 'percentage' ? Math.floor((purchase * value) / 100) : Math.min(value, purchase);
-      }
-      const total = Math.max(0, purchase + fee - discount);
-      if (method.platform === 'reseller_credit') {
-        if (customer.usableCreditBalance < total)
-          return refuse(reply, 'Your credit is not enough for this order.', 'insufficient_reseller_credit');
-        customer.creditBalance -= total;
-        customer.usableCreditBalance -= total;
-      }
+      const method = paymentMethods.find((m) => m.id === body.payment_method_id);
+      const promoGiven = body.promotion_code !== null && body.promotion_code !== undefined;
+      const promo = promoGiven ? promotionCodes.find((p) => p.code === body.promotion_code) : null;
+      const purchase0 = customer.cart.reduce((sum, line) => sum + line.price * line.quantity, 0);
+      const priced = method ? priceOrder(purchase0, method, promo ?? null) : null;
+      const contact = customer.contact;
+      const refusal = checkoutRefusal({
+        method,
+        customerType: customer.type,
+        hasContact: contact.phone !== null || contact.email !== null,
+        lines: customer.cart,
+        waitingOrder: customer.orders.some(
+          (order) =>
+            order.status === 'Waiting for Payment' &&
+            Date.parse(String((order.json.payment_request as Json).expired_at)) > Date.now(),
+        ),
+        total: priced?.total ?? 0,
+        usableCredit: customer.usableCreditBalance,
+        promo,
+        promoGiven,
+        promoUsed: promo ? (usedPromotions.get(customer.id)?.has(promo.code) ?? false) : false,
+      });
+      if (refusal || !method || !priced) return reply.code(422).send(refusal ?? { message: 'Refused.' });
+      const { fee, discount, total } = priced;
       const items = customer.cart.map((line) =>
         orderItemJson(request, productById(line.productId)!, line, ++counters.item),
       );
       const invoice = `INV-${customer.id}-${String(++counters.order).padStart(4, '0')}`;
       const created = new Date().toISOString();
-      const expires = new Date(Date.now() + 3_600_000).toISOString();
-      const status = method.platform === 'reseller_credit' ? 'Processing' : 'Waiting for Payment';
+      const expires = new Date(Date.now() + method.expiry_seconds * 1000).toISOString();
+      const credit = method.platform === 'reseller_credit';
+      const status = credit ? 'Processing' : 'Waiting for Payment';
       const json = orderJson(
         invoice,
         counters.order,
         status,
         items,
         items.map((item) => manifestJson(item, 'pending', null)),
-        purchase,
+        purchase0,
         discount,
         method.id,
         created,
@@ -961,9 +1034,29 @@ export const kiosk: SandboxBackend = {
         typeof body.carrier_code === 'string' ? body.carrier_code : null,
         fee,
       );
+      json.amount_to_be_paid = total;
       json.payment_method = paymentMethodJson(request, method);
-      customer.orders.unshift({ id: counters.order, invoice, status, createdAt: created, json });
+      const stored: StoredOrder = { id: counters.order, invoice, status, createdAt: created, json };
+      customer.orders.unshift(stored);
       customer.cart = [];
+      if (promo) markPromotionUsed(customer.id, promo.code);
+      if (credit) {
+        customer.creditBalance -= total;
+        customer.usableCreditBalance -= total;
+        customer.creditChanges.unshift({
+          customer_id: customer.id,
+          entry_by: customer.id,
+          type: 'purchase',
+          reference_number: invoice,
+          change: String(-total),
+          balance: customer.creditBalance,
+          idempotency_key: `ik-${invoice}`,
+          note: `Order ${invoice}`,
+          created_at: created,
+          updated_at: created,
+        });
+        payOrder(stored, false);
+      }
       return { data: json };
     });
 
@@ -1015,6 +1108,8 @@ export const kiosk: SandboxBackend = {
         if (!order) return notFound(reply);
         const paymentRequest = order.json.payment_request as Json;
         const validTo = paymentRequest.expired_at as string;
+        const method =
+          paymentMethods.find((m) => m.id === order.json.payment_method_id) ?? paymentMethods[0]!;
         switch (request.params.kind) {
           case 'virtual-account':
             return {
@@ -1028,30 +1123,93 @@ export const kiosk: SandboxBackend = {
             };
           case 'barcode':
             return {
-              data: {
-                barcode_1: `${order.invoice.replace(/\D/g, '').slice(-6)}A1`,
-                barcode_2: '0000123456789',
-                barcode_3: String(numberOf(order.json.amount_to_be_paid as number)).padStart(9, '0'),
-                type: 'code39',
-                valid_to: validTo,
-                revolving_code: false,
-              },
+              data: barcodeJson(
+                order.invoice,
+                numberOf(order.json.amount_to_be_paid as number),
+                method,
+                validTo,
+              ),
             };
           case 'credit-card':
-            return { data: { order_id: order.id, signed_url: `${order.invoice}.signed` } };
+            return { data: { order_id: order.id, signed_url: signCardPage(order.invoice) } };
           default:
             return notFound(reply);
         }
       },
     );
 
-    app.get<{ Params: { signed: string } }>('/v1/payment-urls/:signed', async (request, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>Card payment</title></head><body><h1>Card payment</h1><p>Order ${request.params.signed.replace(/[^A-Za-z0-9.-]/g, '')}</p></body></html>`,
-        ),
+    // The card pages: single-use per signed address; Pay pays the order and lands on the completion page.
+    const storedOrder = (invoice: string): StoredOrder | undefined => {
+      for (const customer of customers.values()) {
+        const found = orderOf(customer, invoice);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    const html = (reply: FastifyReply, body: string) => reply.type('text/html; charset=utf-8').send(body);
+    app.get<{ Params: { signed: string } }>('/v1/payment-urls/:signed', async (request, reply) => {
+      const invoice = openCardPage(request.params.signed, request.method !== 'HEAD');
+      const order = invoice === null ? undefined : storedOrder(invoice);
+      if (!order) return html(reply.code(410), usedCardPageHtml());
+      return html(
+        reply,
+        cardPageHtml(request.params.signed, order.invoice, numberOf(order.json.amount_to_be_paid as number)),
+      );
+    });
+    app.post<{ Params: { signed: string } }>('/v1/payment-urls/:signed/pay', async (request, reply) => {
+      const invoice = cardPageInvoice(request.params.signed);
+      const order = invoice === null ? undefined : storedOrder(invoice);
+      if (!order) return html(reply.code(404), usedCardPageHtml());
+      if (order.status === 'Waiting for Payment') payOrder(order);
+      return reply.redirect(
+        `/kiosk/web/static-landings/payment-complete?invoice=${encodeURIComponent(order.invoice)}`,
+        303,
+      );
+    });
+    app.post<{ Params: { signed: string } }>('/v1/payment-urls/:signed/cancel', async (_request, reply) =>
+      html(reply, cancelledCardPageHtml()),
     );
+    app.get('/web/static-landings/payment-complete', async (_request, reply) =>
+      html(reply, completionPageHtml()),
+    );
+
+    // Control: pays an order as an outside payer would.
+    app.post('/__control/pay-order', async (request, reply) => {
+      const invoice = bodyOf(request).invoice;
+      const order = typeof invoice === 'string' ? storedOrder(invoice) : undefined;
+      if (!order) return notFound(reply);
+      payOrder(order);
+      return { ok: true };
+    });
+
+    // Control: puts a product in a customer's cart, as the add-to-cart sheet would.
+    app.post('/__control/cart', async (request, reply) => {
+      const body = bodyOf(request) as {
+        user_id?: string;
+        product_id?: number;
+        quantity?: number;
+        destination?: string;
+      };
+      const seed = productById(body.product_id);
+      if (typeof body.user_id !== 'string' || !seed)
+        return reply.code(400).send({ message: 'user_id and product_id are required' });
+      const customer = customers.get(body.user_id) ?? createCustomer(request, body.user_id);
+      customer.cart.push({
+        id: ++counters.line,
+        productId: seed.id,
+        quantity: body.quantity ?? 1,
+        destination: body.destination ?? null,
+        inquiryId: null,
+        price: numberOf(seed.price),
+      });
+      return { data: cartJson(request, customer) };
+    });
+
+    // Control: the checkout switches (unknown method, refusal codes, completion delay).
+    app.post('/__control/checkout', async (request) => {
+      setSwitches(bodyOf(request));
+      return { ok: true };
+    });
 
     app.post<{ Params: { invoice: string; item: string } }>(
       '/v2/orders/:invoice/:item/update-destination',

@@ -32,3 +32,6 @@ export const foodBrandName = 'VANO Food';
 
 /** The title of the food screens' dialog for a failure without a text of its own. */
 export const foodServiceErrorTitle = 'Service Error';
+
+// The kiosk payment page's note for orders paid from the reseller's credit.
+export const resellerCreditProcessingText = 'Your order is currently being processed.';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import type * as placeholderPages from '@/modules/kiosk/pages/kiosk-placeholder.pages.tsx';
+import type * as orderingPages from '@/modules/kiosk/pages/kiosk-ordering.pages.ts';
 
 type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
 
@@ -17,6 +18,11 @@ type PlaceholderName = keyof typeof placeholderPages;
 const placeholder =
   (name: PlaceholderName): PageModule =>
   async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))[name] });
+
+/** A page of the ordering flow (payment method, summary, payment). */
+const ordering =
+  (name: keyof typeof orderingPages): PageModule =>
+  async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-ordering.pages.ts'))[name] });
 
 /** The kiosk, shown inside the shell in the kiosk theme; the root guard applies its redirect. */
 export const kioskRoutes: RouteObject[] = [
@@ -62,7 +68,7 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'payment',
-        ...page('kiosk-payment', placeholder('PaymentPage')),
+        ...page('kiosk-payment', ordering('PaymentPage')),
       },
       {
         path: 'orders',
@@ -103,11 +109,11 @@ export const kioskRoutes: RouteObject[] = [
           },
           {
             path: 'payment-method',
-            ...page('kiosk-cart-payment-method', placeholder('PaymentMethodSelectionPage')),
+            ...page('kiosk-cart-payment-method', ordering('PaymentMethodSelectionPage')),
           },
           {
             path: 'summary',
-            ...page('kiosk-cart-summary', placeholder('CartSummaryPage')),
+            ...page('kiosk-cart-summary', ordering('CartSummaryPage')),
           },
         ],
       },

@@ -1,0 +1,204 @@
+import type { Page, TestInfo } from '@playwright/test';
+import {
+  expect,
+  injectFault,
+  lastScreen,
+  resetSandbox,
+  sandboxUrl,
+  seedPreferences,
+  signedIn,
+  test,
+} from './support.ts';
+
+const customerId = '01JSANDBOXCUSTOMER00000000';
+const resellerId = '01JSANDBOXCUSTOMER00000002';
+const resellerPhone = '+886987654321';
+const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
+const testCode = '246810';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function control(path: string, body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${sandboxUrl}/kiosk/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
+}
+
+async function signedInAsReseller(page: Page): Promise<void> {
+  const post = async (path: string, body: Record<string, string>) => {
+    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({
+        client_id: clientId,
+        medium: 'Phone',
+        credential: resellerPhone,
+        action: 'Login',
+        ...body,
+      }),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  await post('/user/auth/login/code/request', {});
+  const reply = await post('/user/auth/login/code', { code: testCode });
+  await seedPreferences(page, {
+    onboarding_finished: true,
+    notification_prompt_dismissed: true,
+    'auth:tokens:providers': ['core'],
+    'auth:tokens:core:value': String(reply.access_token),
+    'auth:tokens:core:expiration': 'null',
+  });
+  await injectFault({
+    path: '/api/v2/user/account-information/update-profile-popup',
+    method: 'GET',
+    count: 5,
+    status: 200,
+    body: { data: { should_show: false } },
+  });
+}
+
+/** Opens a kiosk page inside the running app, as the cart's continue button will. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await page.evaluate((target) => {
+    const current = (window.history.state ?? {}) as Record<string, unknown>;
+    const idx = typeof current.idx === 'number' ? current.idx : 0;
+    window.history.pushState({ usr: null, key: `e2e${String(Date.now())}`, idx: idx + 1 }, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+}
+
+async function kioskHome(page: Page): Promise<void> {
+  await page.goto('/kiosk');
+  await expect(page).toHaveURL(/\/kiosk$/);
+  await expect(page.getByText('Buy Voucher')).toBeVisible();
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await lastScreen(page, testInfo, name);
+}
+
+async function chooseAndCheckout(page: Page, methodId: number, testInfo?: TestInfo): Promise<void> {
+  await openInApp(page, '/kiosk/cart/payment-method');
+  await page.getByTestId(`payment-method-${String(methodId)}`).click();
+  await page.getByTestId('continue-to-checkout').click();
+  await expect(page).toHaveURL(/\/kiosk\/cart\/summary$/);
+  if (testInfo) await shot(page, testInfo, `kiosk-summary-method-${String(methodId)}`);
+  await page.getByTestId('checkout').click();
+}
+
+test('reseller: short balance, summary with carrier and WELCOME10, QR page, waiting card, paid order details', async ({
+  page,
+}, testInfo) => {
+  await control('customer', { user_id: resellerId, usable_credit_balance: 100 });
+  await control('cart', { user_id: resellerId, product_id: 101, quantity: 2 });
+  await signedInAsReseller(page);
+  await kioskHome(page);
+  await openInApp(page, '/kiosk/cart/payment-method');
+  const credit = page.getByTestId('payment-method-2');
+  await expect(credit.getByTestId('method-balance')).toHaveText('NT$ 100');
+  await expect(credit.getByTestId('method-balance')).toHaveAttribute('data-short', 'true');
+  await credit.click();
+  await expect(page.getByText('Balance insufficient for this transaction')).toBeVisible();
+  await expect(page.getByTestId('continue-to-checkout')).toBeDisabled();
+  await shot(page, testInfo, 'kiosk-method-short-balance');
+
+  await page.getByTestId('payment-method-7').click();
+  await expect(page.getByTestId('selection-total')).toHaveText('NT$ 300');
+  await page.getByTestId('continue-to-checkout').click();
+  await expect(page).toHaveURL(/\/kiosk\/cart\/summary$/);
+  await page.getByTestId('carrier-code').fill('/abc1234');
+  await expect(page.getByTestId('carrier-code')).toHaveValue('/ABC1234');
+  await page.getByTestId('promotion-code').fill('WELCOME10');
+  await page.getByTestId('apply-promotion').click();
+  await expect(page.getByTestId('applied-promotion-code')).toContainText('10.00% off for total order');
+  await expect(page.getByTestId('applied-promotion-code')).toContainText('WELCOME10');
+  await expect(page.getByTestId('summary-total')).toHaveText('NT$ 270');
+  await shot(page, testInfo, 'kiosk-summary-promotion');
+
+  await page.getByTestId('checkout').click();
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  await expect(page.getByTestId('qr-code')).toBeVisible();
+  await expect(page.getByTestId('qr-code')).toHaveAttribute('data-size', '160');
+  await page.getByTestId('zoom-in').click();
+  await expect(page.getByTestId('qr-code')).toHaveAttribute('data-size', '224');
+  await expect(page.getByTestId('summary-carrier')).toContainText('/ABC1234');
+  await expect(page.getByTestId('summary-amount')).toContainText('NT$ 270');
+  await shot(page, testInfo, 'kiosk-payment-qr');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/kiosk$/);
+  await page.getByTestId('pending-payment-order').click();
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  const invoice =
+    (await page.getByTestId('summary-invoice').textContent())?.replace('Order number', '').trim() ?? '';
+  await control('pay-order', { invoice });
+  await page.getByTestId('check-payment-status').click();
+  await expect(page).toHaveURL(new RegExp(`/kiosk/orders/${invoice}$`));
+  await shot(page, testInfo, 'kiosk-paid-order-details');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/kiosk$/);
+  await expect(page.getByTestId('pending-payment-order')).toHaveCount(0);
+});
+
+test('customer: a barcode order counts down and is cancelled; a transfer order copies its account; a third order is refused', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await control('cart', { user_id: customerId, product_id: 101, quantity: 1 });
+  await signedIn(page);
+  await kioskHome(page);
+  await chooseAndCheckout(page, 3);
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  await expect(page.getByTestId('barcode').first()).toBeVisible();
+  await expect(page.getByTestId('barcode-countdown')).toHaveText(
+    /Barcode will update in 00:(59|60|58)|01:00/,
+  );
+  await shot(page, testInfo, 'kiosk-payment-barcode');
+  await page.getByTestId('cancel-order-button').click();
+  await page.getByTestId('cancel-order-confirm').click();
+  await expect(page).toHaveURL(/\/kiosk\/orders\/INV-/);
+  await shot(page, testInfo, 'kiosk-cancelled-order-details');
+
+  await control('cart', { user_id: customerId, product_id: 102, quantity: 1 });
+  await kioskHome(page);
+  await chooseAndCheckout(page, 5);
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  const section = page.getByTestId('virtual-account-section');
+  await expect(section).toContainText('Please make sure the amount (NT$ 300)');
+  await section.getByRole('button').first().click();
+  await expect(page.getByText(/successfully copied|Copied to clipboard/)).toBeVisible();
+  await shot(page, testInfo, 'kiosk-payment-transfer');
+
+  await control('cart', { user_id: customerId, product_id: 412, quantity: 1 });
+  await kioskHome(page);
+  await chooseAndCheckout(page, 1);
+  await expect(page.getByText('Order already exist')).toBeVisible();
+  await expect(page).toHaveURL(/\/kiosk\/cart\/summary$/);
+  await shot(page, testInfo, 'kiosk-order-already-exist');
+});
+
+test('customer: a card order is paid on the card page and leads to the order details', async ({
+  page,
+}, testInfo) => {
+  await control('cart', { user_id: customerId, product_id: 412, quantity: 2 });
+  await signedIn(page);
+  await kioskHome(page);
+  await chooseAndCheckout(page, 6);
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  const frame = page.frameLocator('[data-testid="payment-webview-frame"]');
+  await expect(frame.getByText('NT$ 205')).toBeVisible();
+  await shot(page, testInfo, 'kiosk-payment-card-page');
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  await expect(page).toHaveURL(/\/kiosk\/orders\/INV-/);
+  await shot(page, testInfo, 'kiosk-card-order-details');
+});

@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startSandbox, type Sandbox } from '../app.ts';
+import { SANDBOX_TEST_CODE } from '../backend.ts';
+import { KIOSK_SYSTEM_ID } from './kiosk.ts';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
+});
+
+type Json = Record<string, unknown>;
+const customerId = '01JSANDBOXCUSTOMER00000000';
+
+async function call(path: string, options: { body?: unknown; token?: string; method?: string } = {}) {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  const response = await fetch(`${sandbox.url}${path}`, {
+    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    redirect: 'manual',
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    location: response.headers.get('location'),
+    text,
+    json: text.startsWith('{') ? (JSON.parse(text) as Json) : {},
+  };
+}
+
+async function kioskToken(): Promise<string> {
+  const contact = { client_id: 'c', medium: 'Phone', credential: '+886912345678', action: 'Login' };
+  await call('/api/v2/user/auth/login/code/request', { body: contact });
+  const core = await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } });
+  const key = await call('/api/v2/user/auth/generate-access-key', {
+    body: { system_id: KIOSK_SYSTEM_ID },
+    token: String(core.json.access_token),
+  });
+  const login = await call('/kiosk/v1/auth/customer/login-access-key', {
+    body: { access_key: key.json.data },
+  });
+  return String(login.json.access_token);
+}
+
+async function placeOrder(token: string, methodId: number, productId = 412): Promise<Json> {
+  await call('/kiosk/__control/cart', { body: { user_id: customerId, product_id: productId, quantity: 1 } });
+  const placed = await call('/kiosk/v2/orders/checkout', { token, body: { payment_method_id: methodId } });
+  expect(placed.status).toBe(200);
+  return placed.json.data as Json;
+}
+
+const orderOf = async (token: string, invoice: string) =>
+  (await call(`/kiosk/v3/orders/${invoice}`, { token })).json.data as Json;
+
+describe('kiosk order life', () => {
+  test('expiry per method; a second waiting order is refused; revolving codes change at every fetch', async () => {
+    const token = await kioskToken();
+    const order = await placeOrder(token, 3);
+    const due = Date.parse(String((order.payment_request as Json).expired_at)) - Date.now();
+    expect(due).toBeGreaterThan(3 * 86_400_000 - 60_000);
+    const first = (await call(`/kiosk/v1/orders/${String(order.invoice_number)}/payment/barcode`, { token }))
+      .json.data as Json;
+    const second = (await call(`/kiosk/v1/orders/${String(order.invoice_number)}/payment/barcode`, { token }))
+      .json.data as Json;
+    expect(first.expires_in).toBe(60);
+    expect(first.revolving_code).toBe(true);
+    expect(first.barcode_1).not.toBe(second.barcode_1);
+    await call('/kiosk/__control/cart', { body: { user_id: customerId, product_id: 412, quantity: 1 } });
+    const refused = await call('/kiosk/v2/orders/checkout', { token, body: { payment_method_id: 1 } });
+    expect([refused.status, refused.json.error_code]).toEqual([422, 'concurrent_order_limit_reached']);
+  });
+
+  test('the card page is single-use; Pay lands on the completion page; the order completes after the delay', async () => {
+    await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 50 } });
+    const token = await kioskToken();
+    const order = await placeOrder(token, 6);
+    const invoice = String(order.invoice_number);
+    expect(order.amount_to_be_paid).toBe(103);
+    const signed = (await call(`/kiosk/v1/orders/${invoice}/payment/credit-card`, { token })).json
+      .data as Json;
+    const page = `/kiosk/v1/payment-urls/${String(signed.signed_url)}`;
+    expect((await call(page, { method: 'HEAD' })).status).toBe(200);
+    const shown = await call(page);
+    expect(shown.text).toContain('NT$ 103');
+    expect((await call(page)).status).toBe(410);
+    const paid = await fetch(`${sandbox.url}${page}/pay`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: '',
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get('location')).toBe(
+      `/kiosk/web/static-landings/payment-complete?invoice=${invoice}`,
+    );
+    const landing = await call(String(paid.headers.get('location')));
+    expect(landing.text).toContain("type: 'PaymentPageStarted'");
+    expect((await orderOf(token, invoice)).status).toBe('Processing');
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    const complete = await orderOf(token, invoice);
+    expect(complete.status).toBe('Complete');
+    expect((complete.fulfillment_manifest as Json[])[0]).toMatchObject({
+      status: 'fulfilled',
+      fulfillment: { voucher_pin: { code: `PIN-${invoice}-1` } },
+    });
+  });
+
+  test('an outside payer pays through the control; a cancelled order is "Cancelled"', async () => {
+    await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
+    const token = await kioskToken();
+    const first = await placeOrder(token, 1);
+    const cancelled = await call(`/kiosk/v1/orders/${String(first.invoice_number)}/cancel`, {
+      token,
+      method: 'DELETE',
+    });
+    expect((cancelled.json.data as Json).status).toBe('Cancelled');
+    const second = await placeOrder(token, 5, 102);
+    await call('/kiosk/__control/pay-order', { body: { invoice: second.invoice_number } });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect((await orderOf(token, String(second.invoice_number))).status).toBe('Complete');
+  });
+});
