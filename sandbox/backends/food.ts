@@ -582,7 +582,11 @@ function orderJson(
       latitude: store.latitude,
     },
     additional_details: order.utensil === null ? null : { utensil: order.utensil },
-    logs: order.logs,
+    logs: order.logs.map((log) =>
+      typeof log.attachment_url === 'string' && log.attachment_url.startsWith('/')
+        ? { ...log, attachment_url: `${view.origin}${log.attachment_url}` }
+        : log,
+    ),
   };
   if (flags.store && !order.omit_store) json.store = storeJson(store, view, false);
   if (flags.driver && driver) json.driver = driverJson(driver, view, false);

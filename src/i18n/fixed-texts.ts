@@ -29,3 +29,6 @@ export const addressLocationTitle = 'Address Location';
 
 /** The food service's brand name, the same in every language. */
 export const foodBrandName = 'VANO Food';
+
+/** The order summary's subtotal line, kept in English in every language. */
+export const subtotalText = 'Subtotal';

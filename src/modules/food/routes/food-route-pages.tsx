@@ -74,13 +74,9 @@ export const foodStorePages = {
   favorite: pending('food-favorite-page', (t) => t.foodHomeFavorites),
   storeDetail: themed(FoodStoreDetailRoutePage),
   storeRating: pending('food-store-rating-page', (t) => t.foodStoreViewRating),
-  driverRating: pending('food-driver-rating-page', (t) => t.foodStoreViewRating),
   storeLocation: pending('food-store-location-page', (t) => t.foodStoreLocation),
   cart: pending('food-cart-page', (t) => t.foodOrderSummary),
   cartConfirmation: themed(FoodCartConfirmationRoutePage),
-  order: pending('food-order-page', (t) => t.foodOrderMyOrder),
   chat: pending('food-chat-page', (t) => t.foodChatNoChatYet),
   chatContent: themed(FoodChatContentRoutePage),
-  orderSummary: pending('food-order-summary-page', (t) => t.foodOrderSummary),
-  orderOngoing: pending('food-order-ongoing-page', (t) => t.foodOrderOngoing),
 } as const;

@@ -18,4 +18,6 @@ export const foodPaths = {
   kiosk: '/kiosk',
   store: (pathParameter: string) => `/food/stores/${pathParameter}`,
   ongoingOrder: (id: string) => `/food/order/${id}/ongoing`,
+  orderSummary: (id: string) => `/food/order/${id}/summary`,
+  driverRating: (id: string) => `/food/drivers/${id}/rating`,
 } as const;

@@ -1,0 +1,65 @@
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
+import {
+  closedFoodOrderStatuses,
+  ongoingFoodOrderStatuses,
+  type FoodOrder,
+} from '@/modules/food/models/order.model.ts';
+import type { DriverReview } from '@/modules/food/models/review.model.ts';
+
+export interface DriverPolylineKey {
+  readonly id: string;
+  readonly isDelivering: boolean;
+}
+
+/** The courier's route of an order, keyed by (order id, delivering); none without the flag. */
+export const getDriverPolylineProvider = atomFamily(
+  (key: DriverPolylineKey) => {
+    const member = atomWithRefresh(async (get) =>
+      (await get(foodServiceProvider)).getDriverPolyline(key.id, key.isDelivering),
+    );
+    member.onMount = () => () => getDriverPolylineProvider.remove(key);
+    return member;
+  },
+  (a, b) => a.id === b.id && a.isDelivering === b.isDelivering,
+);
+
+/** Reloads every route of the family. */
+export const invalidateDriverPolylineProvider = atom(null, (_get, set) => {
+  for (const key of [...getDriverPolylineProvider.getParams()]) set(getDriverPolylineProvider(key));
+});
+
+/** The courier's rating summary, per courier id. */
+export const getDriverRatingSummaryProvider = atomFamily((id: string) => {
+  const member = atomWithRefresh(async (get) => (await get(foodServiceProvider)).getDriverRatingSummary(id));
+  member.onMount = () => () => getDriverRatingSummaryProvider.remove(id);
+  return member;
+});
+
+/** The order list's own paged lists, one per tab. */
+export const getOngoingFoodOrdersProvider = createPageStateNotifier<FoodOrder, DataSliceCursor>({
+  fetchSlice: async (get, cursor) =>
+    (await get(foodServiceProvider)).getFoodOrders(cursor, ongoingFoodOrderStatuses),
+  firstCursor: DataSliceCursor.first(),
+  itemType: 'FoodOrder',
+});
+
+export const getFoodOrderHistoriesProvider = createPageStateNotifier<FoodOrder, DataSliceCursor>({
+  fetchSlice: async (get, cursor) =>
+    (await get(foodServiceProvider)).getFoodOrders(cursor, closedFoodOrderStatuses),
+  firstCursor: DataSliceCursor.first(),
+  itemType: 'FoodOrder',
+});
+
+/** A courier's reviews; each rating page makes its own. */
+export function createDriverRatingProvider(driverId: string) {
+  return createPageStateNotifier<DriverReview, DataSliceCursor>({
+    fetchSlice: async (get, cursor) => (await get(foodServiceProvider)).getDriverRating(cursor, driverId),
+    firstCursor: DataSliceCursor.first(),
+    itemType: 'DriverReview',
+  });
+}
