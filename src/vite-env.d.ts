@@ -35,6 +35,7 @@ interface ImportMetaEnv {
   readonly VITE_LANDING_URL?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GEOCODING_URL?: string;
+  readonly VITE_NETWORK_TIME_URL?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_BUILD_SIGNATURE?: string;

@@ -11,6 +11,7 @@ import { food } from './food.ts';
 import { geocoding } from './geocoding.ts';
 import { kiosk } from './kiosk.ts';
 import { ipEcho } from './ip-echo.ts';
+import { networkTime } from './network-time.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -26,4 +27,5 @@ export const backends: readonly SandboxBackend[] = [
   geocoding,
   kiosk,
   ipEcho,
+  networkTime,
 ];

@@ -251,3 +251,9 @@ export function createMapsConfig(env: AppEnv): MapsConfig {
 
 /** The map settings of this build. */
 export const mapsConfig: MapsConfig = createMapsConfig(import.meta.env);
+
+/** The network time service: GET answers `{"data": {"epoch_ms": n}}`; the sandbox serves one under "/time". */
+export const networkTimeUrl: string = text(
+  import.meta.env.VITE_NETWORK_TIME_URL,
+  `${text(import.meta.env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '')}/time`,
+);
