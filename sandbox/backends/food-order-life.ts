@@ -106,7 +106,8 @@ function log(order: LivingOrder, action: string, at: number, message: string | n
     id: nextLogId(order),
     action,
     message,
-    attachment_url: action === 'driver_finish' ? `/food/images/proof/${encodeURIComponent(order.id)}.svg` : null,
+    attachment_url:
+      action === 'driver_finish' ? `/food/images/proof/${encodeURIComponent(order.id)}.svg` : null,
     created_at: Math.floor(at / 1000),
   });
 }
@@ -120,7 +121,13 @@ function assignCourier(order: LivingOrder, store: OrderLifeStore): void {
 }
 
 /** Moves the order into `status` at `at` ms, with its log actions and courier. */
-function enter(order: LivingOrder, status: string, at: number, store: OrderLifeStore, message?: string): void {
+function enter(
+  order: LivingOrder,
+  status: string,
+  at: number,
+  store: OrderLifeStore,
+  message?: string,
+): void {
   const life = lifeOf(order, at);
   order.status = status;
   life.since = at;

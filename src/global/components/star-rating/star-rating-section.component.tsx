@@ -38,7 +38,12 @@ export function StarRatingSection({
           data-filled={rating >= i}
           onClick={() => tap(i)}
         >
-          <SvgIcon name={rating >= i ? 'star' : 'star-border'} size={30} color={starColor} filled={rating >= i}>
+          <SvgIcon
+            name={rating >= i ? 'star' : 'star-border'}
+            size={30}
+            color={starColor}
+            filled={rating >= i}
+          >
             <path d={starPath} />
           </SvgIcon>
         </button>

@@ -4,7 +4,7 @@ import type { PointerEvent as ReactPointerEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
-import type { MapCamera, MapMarkerIcon } from '@/global/components/map/map-renderer.ts';
+import type { MapMarkerIcon } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -75,7 +75,7 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
   const theme = useTavrenTheme() ?? foodTheme;
   const lifecycle = useAtomValue(appLifecycleProvider);
   const lifecycleState = useRef<AppLifecycleState | null>(null);
-  const icons = useRef<{ restaurant?: MapMarkerIcon; motorcycle?: MapMarkerIcon }>({});
+  const [icons, setIcons] = useState<{ restaurant?: MapMarkerIcon; motorcycle?: MapMarkerIcon }>({});
   const [isDelivering, setIsDelivering] = useState(false);
   const delivering = useRef(false);
   const [route, setRoute] = useState<Route>(noRoute);
@@ -105,9 +105,9 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
     let live = true;
     void (async () => {
       const restaurant = await loadIcon(restaurantIconPath);
-      if (live && restaurant) icons.current = { ...icons.current, restaurant };
+      if (live && restaurant) setIcons((known) => ({ ...known, restaurant }));
       const motorcycle = await loadIcon(motorcycleIconPath);
-      if (live && motorcycle) icons.current = { ...icons.current, motorcycle };
+      if (live && motorcycle) setIcons((known) => ({ ...known, motorcycle }));
     })();
     return () => {
       live = false;
@@ -133,9 +133,12 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
   const shown = order.status === 'data' ? order.data : null;
   const closed = shown !== null && (shown.status === 'finished' || shown.status === 'cancelled');
   if (shown !== null && !closed && shown.status === 'driver_delivering' && !isDelivering) {
-    delivering.current = true;
     setIsDelivering(true);
   }
+
+  useEffect(() => {
+    delivering.current = isDelivering;
+  }, [isDelivering]);
 
   useEffect(() => {
     if (!closed || handedOver.current || shown === null) return;
@@ -146,6 +149,14 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
   }, [closed, shown]);
 
   if (id === '') return null;
+
+  const copyInvoice = async (current: FoodOrder) => {
+    await store.get(clipboardProvider).writeText(current.invoiceNumber);
+    store.set(
+      ToastNotifier.show,
+      <MessageToast message={t.globalWebViewLinkSuccessfullyCopied} color={theme.primaryDark} />,
+    );
+  };
 
   let body;
   if (order.status === 'loading') {
@@ -166,32 +177,15 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
     const current = order.data;
     body = (
       <div className={styles.tracking} data-testid="ongoing-order-tracking">
-        <TrackingMap
-          order={current}
-          route={route}
-          icons={icons.current}
-          color={cssColor(theme.primary)}
-        />
+        <TrackingMap order={current} route={route} icons={icons} color={cssColor(theme.primary)} />
         <OrderSheet order={current} onCopy={() => void copyInvoice(current)} />
       </div>
     );
   }
 
-  async function copyInvoice(current: FoodOrder) {
-    await store.get(clipboardProvider).writeText(current.invoiceNumber);
-    store.set(
-      ToastNotifier.show,
-      <MessageToast message={t.globalWebViewLinkSuccessfullyCopied} color={theme.primaryDark} />,
-    );
-  }
-
   return (
     <div className={styles.page} data-testid="food-order-ongoing-page">
-      <PageScaffold
-        extendBehindAppBar
-        appBar={<AppBar title={t.foodOngoingOrderSummary} />}
-        body={body}
-      />
+      <PageScaffold extendBehindAppBar appBar={<AppBar title={t.foodOngoingOrderSummary} />} body={body} />
     </div>
   );
 }
@@ -204,16 +198,14 @@ interface TrackingMapProps {
 }
 
 function TrackingMap({ order, route, icons, color }: TrackingMapProps) {
-  const camera = useRef<MapCamera | null>(null);
   const { storeAddress, customerAddress } = order;
   if (storeAddress === null || customerAddress === null) return null;
-  camera.current ??= trackingCamera(pointOf(storeAddress), pointOf(customerAddress));
   return (
     <MapView
       className={styles.map}
       markers={trackingMarkers(order, route.driver, icons)}
       polyline={trackingPolyline(order, route.driver, route.points, color)}
-      initialCamera={camera.current}
+      initialCamera={trackingCamera(pointOf(storeAddress), pointOf(customerAddress))}
     />
   );
 }

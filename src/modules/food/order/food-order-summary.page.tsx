@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
@@ -10,6 +10,7 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { formatNumber } from '@/global/util/number-formatting.ts';
@@ -44,7 +45,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   const [driverComment, setDriverComment] = useState('');
   const [restaurantComment, setRestaurantComment] = useState('');
   const [isSubmittingReview, setIsSubmittingReview] = useState(false);
-  const submitting = useRef(false);
+  const singleFlight = useSingleFlight();
   const allow = useSystemBack((leave) => {
     leave();
     go(foodPaths.order);
@@ -56,9 +57,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
 
   if (id === '') return null;
 
-  const submit = async (kind: ReviewKind, current: FoodOrder) => {
-    if (submitting.current) return;
-    submitting.current = true;
+  const send = async (kind: ReviewKind, current: FoodOrder) => {
     setIsSubmittingReview(true);
     try {
       const service = await store.get(foodServiceProvider);
@@ -91,19 +90,13 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
           : t.foodOrderSummaryFailInsertDriverReviewDetail,
         { theme: foodTheme },
       );
-    } finally {
-      submitting.current = false;
-      if (mounted.current) {
-        setIsSubmittingReview(false);
-        if (kind === 'restaurant') {
-          setRestaurantComment('');
-        } else {
-          setDriverComment('');
-          setRestaurantComment('');
-        }
-      }
     }
+    if (!mounted.current) return;
+    setIsSubmittingReview(false);
+    setRestaurantComment('');
+    if (kind === 'driver') setDriverComment('');
   };
+  const submit = (kind: ReviewKind, current: FoodOrder) => singleFlight(() => send(kind, current));
 
   let body;
   if (order.status === 'loading') {
@@ -323,7 +316,9 @@ function DeliveryDetailsCard({ order }: { readonly order: FoodOrder }) {
       <div className={styles.row}>
         <DriverPhoto url={driver?.imageUrl ?? null} size={36} />
         <span className={styles.column}>
-          <span className={styles.primary}>{driver?.name ?? t.foodOrderSummaryDriverNoInformationProvided}</span>
+          <span className={styles.primary}>
+            {driver?.name ?? t.foodOrderSummaryDriverNoInformationProvided}
+          </span>
           {(driver?.vehicleLicenseNumber ?? '') !== '' && (
             <span className={styles.grey}>{driver?.vehicleLicenseNumber}</span>
           )}
@@ -342,7 +337,11 @@ function DeliveryDetailsCard({ order }: { readonly order: FoodOrder }) {
         </span>
       </div>
       <div className={styles.row}>
-        <img className={styles.storePicture} src={storePicture !== '' ? storePicture : foodPlaceholderPath} alt="" />
+        <img
+          className={styles.storePicture}
+          src={storePicture !== '' ? storePicture : foodPlaceholderPath}
+          alt=""
+        />
         <span className={styles.column}>
           <span>{t.foodOngoingRestaurantLocation}</span>
           <strong>{order.store?.nameValue ?? ''}</strong>
@@ -373,12 +372,20 @@ export function StatusHistory({
     <div className={styles.history} data-testid="status-history">
       {entries.map((log, position) => {
         const top = position === 0;
-        const marker = top ? (order.status === 'finished' ? 0xff04835f : 0xffaa0000) : withOpacity(0xff777777, 0.3);
+        const marker = top
+          ? order.status === 'finished'
+            ? 0xff04835f
+            : 0xffaa0000
+          : withOpacity(0xff777777, 0.3);
         const attachment = log.attachmentUrl ?? '';
         return (
           <div key={`${log.id}-${position}`} className={styles.entry} data-testid="status-entry">
             <span className={styles.markerColumn}>
-              <span className={styles.marker} style={{ background: cssColor(marker) }} data-testid="status-marker" />
+              <span
+                className={styles.marker}
+                style={{ background: cssColor(marker) }}
+                data-testid="status-marker"
+              />
               {position < entries.length - 1 && (
                 <span
                   className={styles.line}
@@ -389,8 +396,12 @@ export function StatusHistory({
             </span>
             <span className={styles.column}>
               <strong style={{ color: top ? '#000' : '#777' }}>{t.foodOrderStatus(log.action)}</strong>
-              {log.createdAt !== null && <span className={styles.grey}>{formatLogDateTime(t, log.createdAt)}</span>}
-              {(log.message ?? '') !== '' && <span className={`${styles.grey} ${styles.twoLines}`}>{log.message}</span>}
+              {log.createdAt !== null && (
+                <span className={styles.grey}>{formatLogDateTime(t, log.createdAt)}</span>
+              )}
+              {(log.message ?? '') !== '' && (
+                <span className={`${styles.grey} ${styles.twoLines}`}>{log.message}</span>
+              )}
               {attachment !== '' && (
                 <button
                   type="button"

@@ -28,7 +28,12 @@ export function OrderCard({ order }: { readonly order: FoodOrder }) {
           data-testid="order-card-picture"
         />
         {halal && (
-          <img className={styles.halal} src="/assets/images/badge/halal.png" alt="" data-testid="order-card-halal" />
+          <img
+            className={styles.halal}
+            src="/assets/images/badge/halal.png"
+            alt=""
+            data-testid="order-card-halal"
+          />
         )}
       </div>
       <div className={styles.cardText} style={{ width: width - picture - 60 }}>

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import type { WritableAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
@@ -16,15 +17,34 @@ export interface DriverPolylineKey {
   readonly isDelivering: boolean;
 }
 
-/** The courier's route of an order, keyed by (order id, delivering); none without the flag. */
-export const getDriverPolylineProvider = atomFamily(
-  (key: DriverPolylineKey) => {
-    const member = atomWithRefresh(async (get) =>
-      (await get(foodServiceProvider)).getDriverPolyline(key.id, key.isDelivering),
-    );
-    member.onMount = () => () => getDriverPolylineProvider.remove(key);
+/**
+ * A family whose members are dropped when their last watcher goes; a member replaced meanwhile under the
+ * same key leaves the newer one in place.
+ */
+function disposedFamily<K, T>(make: (key: K) => WritableAtom<T, [], void>, same?: (a: K, b: K) => boolean) {
+  const live: { key: K; member: WritableAtom<T, [], void> }[] = [];
+  const family = atomFamily((key: K) => {
+    const member = make(key);
+    const index = live.findIndex((entry) => (same ? same(entry.key, key) : entry.key === key));
+    if (index >= 0) live.splice(index, 1);
+    live.push({ key, member });
+    member.onMount = () => () => {
+      const at = live.findIndex((entry) => entry.member === member);
+      if (at < 0) return;
+      live.splice(at, 1);
+      family.remove(key);
+    };
     return member;
-  },
+  }, same);
+  return family;
+}
+
+/** The courier's route of an order, keyed by (order id, delivering); none without the flag. */
+export const getDriverPolylineProvider = disposedFamily(
+  (key: DriverPolylineKey) =>
+    atomWithRefresh(async (get) =>
+      (await get(foodServiceProvider)).getDriverPolyline(key.id, key.isDelivering),
+    ),
   (a, b) => a.id === b.id && a.isDelivering === b.isDelivering,
 );
 
@@ -34,11 +54,9 @@ export const invalidateDriverPolylineProvider = atom(null, (_get, set) => {
 });
 
 /** The courier's rating summary, per courier id. */
-export const getDriverRatingSummaryProvider = atomFamily((id: string) => {
-  const member = atomWithRefresh(async (get) => (await get(foodServiceProvider)).getDriverRatingSummary(id));
-  member.onMount = () => () => getDriverRatingSummaryProvider.remove(id);
-  return member;
-});
+export const getDriverRatingSummaryProvider = disposedFamily((id: string) =>
+  atomWithRefresh(async (get) => (await get(foodServiceProvider)).getDriverRatingSummary(id)),
+);
 
 /** The order list's own paged lists, one per tab. */
 export const getOngoingFoodOrdersProvider = createPageStateNotifier<FoodOrder, DataSliceCursor>({
