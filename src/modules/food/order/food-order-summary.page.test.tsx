@@ -17,8 +17,15 @@ function orderWith(fields: Json): Json {
 }
 
 /** The order back end: the order as it stands, and the reviews sent. */
-function orderServer(initial: Json, reviewStatus: Record<'store' | 'driver', number> = { store: 200, driver: 200 }) {
-  const state = { order: initial, sent: [] as { kind: string; id: string; body: Json }[], gate: null as Promise<void> | null };
+function orderServer(
+  initial: Json,
+  reviewStatus: Record<'store' | 'driver', number> = { store: 200, driver: 200 },
+) {
+  const state = {
+    order: initial,
+    sent: [] as { kind: string; id: string; body: Json }[],
+    gate: null as Promise<void> | null,
+  };
   server.use(
     http.get(`${foodBase}/orders/:id`, () => HttpResponse.json({ data: state.order })),
     http.post(`${foodBase}/reviews/:kind/:id`, async ({ params, request }) => {
@@ -27,8 +34,18 @@ function orderServer(initial: Json, reviewStatus: Record<'store' | 'driver', num
       state.sent.push({ kind, id: String(params.id), body });
       if (state.gate) await state.gate;
       if (reviewStatus[kind] !== 200)
-        return HttpResponse.json({ error_code: 'validation_error', message: 'exists' }, { status: reviewStatus[kind] });
-      const review = { id: 'new', [`${kind}_id`]: params.id, rate: body.rate, message: body.message, created_at: 1, is_censored: false };
+        return HttpResponse.json(
+          { error_code: 'validation_error', message: 'exists' },
+          { status: reviewStatus[kind] },
+        );
+      const review = {
+        id: 'new',
+        [`${kind}_id`]: params.id,
+        rate: body.rate,
+        message: body.message,
+        created_at: 1,
+        is_censored: false,
+      };
       state.order = { ...state.order, [`${kind === 'store' ? 'store' : 'driver'}_review`]: review };
       return HttpResponse.json({ data: review });
     }),
@@ -38,7 +55,10 @@ function orderServer(initial: Json, reviewStatus: Record<'store' | 'driver', num
 
 const open = { driver_review: null, store_review: null };
 
-async function renderSummary(order: Json, options: { reviewStatus?: Record<'store' | 'driver', number> } = {}) {
+async function renderSummary(
+  order: Json,
+  options: { reviewStatus?: Record<'store' | 'driver', number> } = {},
+) {
   const state = orderServer(order, options.reviewStatus);
   const env = await renderAddressPage(<FoodOrderSummaryV2Page id="order-1" />, {
     path: '/food/order/order-1/summary',
@@ -60,13 +80,17 @@ describe('order summary', () => {
   });
 
   test('a stored courier review is read-only with its message; the restaurant card stays editable', async () => {
-    await renderSummary(orderWith({ driver_review: { ...f.driverReviewJson, rate: 3, message: 'Ok' }, store_review: null }));
+    await renderSummary(
+      orderWith({ driver_review: { ...f.driverReviewJson, rate: 3, message: 'Ok' }, store_review: null }),
+    );
     const driver = screen.getByTestId('rating-card-driver');
     expect(within(driver).getByTestId('driverRating')).toHaveAttribute('data-rating', '3');
     expect(within(driver).getByTestId('rating-message-driver')).toHaveTextContent('Ok');
     fireEvent.click(within(driver).getByRole('button', { name: '5' }));
     expect(within(driver).getByTestId('driverRating')).toHaveAttribute('data-rating', '3');
-    expect(within(screen.getByTestId('rating-card-restaurant')).getByTestId('rating-comment-restaurant')).toBeInTheDocument();
+    expect(
+      within(screen.getByTestId('rating-card-restaurant')).getByTestId('rating-comment-restaurant'),
+    ).toBeInTheDocument();
   });
 
   test('Submit waits for a star, sends the empty comment, turns read-only and toasts', async () => {
@@ -92,10 +116,15 @@ describe('order summary', () => {
     fireEvent.click(within(driver).getByRole('button', { name: '5' }));
     fireEvent.click(within(restaurant).getByRole('button', { name: '2' }));
     fireEvent.change(within(driver).getByTestId('rating-comment-driver'), { target: { value: 'Fast' } });
-    fireEvent.change(within(restaurant).getByTestId('rating-comment-restaurant'), { target: { value: 'Cold' } });
+    fireEvent.change(within(restaurant).getByTestId('rating-comment-restaurant'), {
+      target: { value: 'Cold' },
+    });
     fireEvent.click(within(driver).getByTestId('rating-submit-driver'));
     await waitFor(() => expect(env.state.sent).toHaveLength(1));
-    expect(within(restaurant).getByTestId('rating-submit-restaurant')).toHaveAttribute('data-enabled', 'false');
+    expect(within(restaurant).getByTestId('rating-submit-restaurant')).toHaveAttribute(
+      'data-enabled',
+      'false',
+    );
     fireEvent.click(within(restaurant).getByTestId('rating-submit-restaurant'));
     await act(async () => release());
     expect(await screen.findByTestId('rating-message-driver')).toHaveTextContent('Fast');
@@ -111,7 +140,9 @@ describe('order summary', () => {
     fireEvent.change(within(card).getByTestId('rating-comment-restaurant'), { target: { value: 'Meh' } });
     fireEvent.click(within(card).getByTestId('rating-submit-restaurant'));
     expect(await screen.findByText('Failed to insert restaurant review')).toBeInTheDocument();
-    expect(await screen.findByText('Restaurant review in this transaction already exists!')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Restaurant review in this transaction already exists!'),
+    ).toBeInTheDocument();
     expect(within(card).getByTestId('restaurantRating')).toHaveAttribute('data-rating', '3');
     expect(within(card).getByTestId('rating-comment-restaurant')).toHaveValue('');
     expect(within(card).getByTestId('rating-submit-restaurant')).toHaveAttribute('data-enabled', 'true');
@@ -121,7 +152,13 @@ describe('order summary', () => {
     const logs = [
       { id: 1, action: 'create', message: null, attachment_url: null, created_at: 1720141387 },
       { id: 2, action: 'merchant_accept', message: 'Cooking', attachment_url: null, created_at: 1720141400 },
-      { id: 3, action: 'driver_finish', message: 'Left at door', attachment_url: 'https://files.test/p.png', created_at: null },
+      {
+        id: 3,
+        action: 'driver_finish',
+        message: 'Left at door',
+        attachment_url: 'https://files.test/p.png',
+        created_at: null,
+      },
     ];
     await renderSummary(orderWith({ logs }));
     const entries = screen.getAllByTestId('status-entry');

@@ -55,7 +55,11 @@ export function FoodOrderPage() {
                   textStyle={{ color: entry.key === selected ? 0xffffffff : 0xff333333 }}
                   onTap={() => setSelected(entry.key)}
                 >
-                  <span data-testid={`order-tab-${entry.key}`} data-selected={entry.key === selected}>
+                  <span
+                    className={styles.tabLabel}
+                    data-testid={`order-tab-${entry.key}`}
+                    data-selected={entry.key === selected}
+                  >
                     {entry.label(t)}
                   </span>
                 </Button>
