@@ -49,7 +49,7 @@ export function DriverRatingFilterBottomSheet({ title, options, close }: DriverR
           <Button
             color={0xffffffff}
             textStyle={{ color: foodTheme.primary }}
-            onTap={() => update(new RatingFilter([]))}
+            onTap={() => update(new RatingFilter())}
           >
             <span className={styles.centred}>{t.kioskOrdersClearFilters}</span>
           </Button>

@@ -10,6 +10,7 @@ import {
   ongoingFoodOrderStatuses,
   type FoodOrder,
 } from '@/modules/food/models/order.model.ts';
+import type { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import type { DriverReview } from '@/modules/food/models/review.model.ts';
 
 export interface DriverPolylineKey {
@@ -53,10 +54,18 @@ export const invalidateDriverPolylineProvider = atom(null, (_get, set) => {
   for (const key of [...getDriverPolylineProvider.getParams()]) set(getDriverPolylineProvider(key));
 });
 
-/** The courier's rating summary, per courier id. */
-export const getDriverRatingSummaryProvider = disposedFamily((id: string) =>
-  atomWithRefresh(async (get) => (await get(foodServiceProvider)).getDriverRatingSummary(id)),
-);
+/**
+ * The courier's rating summary, per courier id, asked for once per member: the food service reads the
+ * review filter, so a filter change rebuilds the service and would otherwise ask again.
+ */
+export const getDriverRatingSummaryProvider = disposedFamily((id: string) => {
+  let asked: Promise<FoodDriver> | null = null;
+  return atomWithRefresh(async (get) => {
+    const service = await get(foodServiceProvider);
+    asked ??= service.getDriverRatingSummary(id);
+    return asked;
+  });
+});
 
 /** The order list's own paged lists, one per tab. */
 export const getOngoingFoodOrdersProvider = createPageStateNotifier<FoodOrder, DataSliceCursor>({
