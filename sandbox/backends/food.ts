@@ -631,8 +631,8 @@ function seedReviews(): void {
     }
   });
   drivers.forEach((driver, index) => {
-    // The first courier has 35 reviews, for paging.
-    for (let j = 0; j < (index === 0 ? 35 : 3 + index); j++) {
+    // The first courier has 35 reviews with the one of a seeded order, for paging.
+    for (let j = 0; j < (index === 0 ? 34 : 3 + index); j++) {
       driverReviews.push({
         id: `reviews:driver:${driver.id}:${j}`,
         subject: driver.id,
