@@ -36,8 +36,6 @@ test('an order is followed from the drawer to its summary, with the courier on t
 }, testInfo) => {
   test.setTimeout(120_000);
   const orderId = await placeOrder();
-  page.on('response', (r) => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
-  page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
   await page.clock.install();
   await signedInWithCrm(page, { phone: foodCustomer.phone });
   await page.goto('/food');

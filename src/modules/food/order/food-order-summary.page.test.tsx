@@ -126,7 +126,10 @@ describe('order summary', () => {
       'false',
     );
     fireEvent.click(within(restaurant).getByTestId('rating-submit-restaurant'));
-    await act(async () => release());
+    await act(async () => {
+      release();
+      await Promise.resolve();
+    });
     expect(await screen.findByTestId('rating-message-driver')).toHaveTextContent('Fast');
     expect(env.state.sent.map((s) => s.body.message)).toEqual(['Fast']);
     expect(env.state.sent[0]?.id).toBe('driver-1');

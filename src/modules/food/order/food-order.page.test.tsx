@@ -106,7 +106,10 @@ describe('food order list', () => {
     await screen.findAllByTestId('order-card');
     await waitFor(() => expect(env.state.requests.map((q) => q.get('page'))).toEqual(['1', '2']));
     expect(screen.getAllByTestId('search-result-card-placeholder')).toHaveLength(1);
-    await act(async () => release());
+    await act(async () => {
+      release();
+      await Promise.resolve();
+    });
     await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(15));
   });
 
