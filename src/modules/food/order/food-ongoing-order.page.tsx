@@ -17,7 +17,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
-import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
+import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodOrderTrackingSteps } from '@/modules/food/models/order.model.ts';
@@ -286,14 +286,14 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
         <div className={styles.section} data-testid="ongoing-order-delivery">
           <SectionTitle>{t.foodOngoingOrderDeliveryDetails}</SectionTitle>
           <div className={styles.place}>
-            <FoodIcon name="restaurant" color={foodTheme.primary} />
+            <OrderIcon name="restaurant" color={foodTheme.primary} />
             <span className={styles.placeText}>
               <span>{t.foodOngoingRestaurantLocation}</span>
               <strong>{order.store.nameValue}</strong>
             </span>
           </div>
           <div className={styles.place}>
-            <FoodIcon name="pin" color={foodTheme.primary} />
+            <OrderIcon name="pin" color={foodTheme.primary} />
             <span className={styles.placeText}>
               <span>{t.foodOngoingDeliveryLocation}</span>
               <strong>{order.customerAddress.address}</strong>
@@ -319,7 +319,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
       <div className={styles.section}>
         <SectionTitle>{t.foodCartOrderRequest}</SectionTitle>
         <label className={styles.cutlery}>
-          <FoodIcon name="restaurant" color={0xff777777} />
+          <OrderIcon name="restaurant" color={0xff777777} />
           <span>{t.foodCartRequestForCutlery}</span>
           <input
             type="checkbox"
@@ -355,7 +355,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
           data-testid="ongoing-order-copy"
           onClick={onCopy}
         >
-          <FoodIcon name="copy" color={foodTheme.primary} />
+          <OrderIcon name="copy" color={foodTheme.primary} />
         </button>
       </div>
       <div className={styles.gap} />

@@ -20,7 +20,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { showApplicationRating } from '@/providers/prompts.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { pushFoodPage, useSystemBack } from '@/modules/food/address/address-navigation.tsx';
-import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
+import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
@@ -282,7 +282,7 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
           ))}
           {(line.note ?? '') !== '' && (
             <div className={styles.note}>
-              <FoodIcon name="note" size={16} color={0xff777777} />
+              <OrderIcon name="note" size={16} color={0xff777777} />
               <span>{line.note}</span>
             </div>
           )}
@@ -295,10 +295,10 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
       </div>
       <div className={styles.rule} />
       <div className={styles.cutlery}>
-        <FoodIcon name="restaurant" color={0xff777777} />
+        <OrderIcon name="restaurant" color={0xff777777} />
         <span className={styles.grow}>{t.foodCartRequestForCutlery}</span>
         <span className={styles.mark} data-checked={utensil} data-testid="order-summary-cutlery">
-          {utensil && <FoodIcon name="check" size={14} color={0xffffffff} />}
+          {utensil && <OrderIcon name="check" size={14} color={0xffffffff} />}
         </span>
       </div>
     </div>
@@ -327,7 +327,7 @@ function DeliveryDetailsCard({ order }: { readonly order: FoodOrder }) {
       <div className={styles.rule} />
       <div className={styles.row}>
         <span className={styles.pinBox}>
-          <FoodIcon name="pin" size={18} color={foodTheme.primary} />
+          <OrderIcon name="pin" size={18} color={foodTheme.primary} />
         </span>
         <span className={styles.column}>
           <span>{t.foodOngoingDeliveryLocation}</span>
@@ -413,7 +413,7 @@ export function StatusHistory({
                     ))
                   }
                 >
-                  <FoodIcon name="image" size={16} color={0xff45adf7} />
+                  <OrderIcon name="image" size={16} color={0xff45adf7} />
                   <span>{t.foodOrderSummaryProofOfDelivery}</span>
                 </button>
               )}
