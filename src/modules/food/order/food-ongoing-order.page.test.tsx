@@ -204,6 +204,20 @@ describe('ongoing order tracking', () => {
     expect(env.router.state.location.pathname).toBe('/food/drivers/driver-1/rating');
   });
 
+  test('pulling the sheet down at its top reloads the order', async () => {
+    const env = await renderTracking('choosing_driver');
+    await screen.findByTestId('ongoing-order-tracking');
+    const before = env.state.orderRequests;
+    const content = screen.getByTestId('ongoing-order-sheet-content');
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(content, { changedTouches: [{ clientY: 160 }] });
+    await waitFor(() => expect(env.state.orderRequests).toBe(before + 1));
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(content, { changedTouches: [{ clientY: 120 }] });
+    await tick(100);
+    expect(env.state.orderRequests).toBe(before + 1);
+  });
+
   test('the camera is set once from the store and the customer', async () => {
     const env = await renderTracking('choosing_driver');
     await screen.findByTestId('ongoing-order-tracking');

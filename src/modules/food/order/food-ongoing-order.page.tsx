@@ -47,6 +47,8 @@ export const orderPollMs = 15_000;
 export const routePollMs = 60_000;
 const sheetMin = 0.35;
 const sheetMax = 0.7;
+/** How far the sheet's content must be pulled down at its top to reload the order, in px. */
+const refreshPullDistance = 40;
 
 export const restaurantIconPath = '/assets/icons/restaurant.png';
 export const motorcycleIconPath = '/assets/icons/motorcycle.png';
@@ -178,7 +180,11 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
     body = (
       <div className={styles.tracking} data-testid="ongoing-order-tracking">
         <TrackingMap order={current} route={route} icons={icons} color={cssColor(theme.primary)} />
-        <OrderSheet order={current} onCopy={() => void copyInvoice(current)} />
+        <OrderSheet
+          order={current}
+          onCopy={() => void copyInvoice(current)}
+          onRefresh={() => store.set(invalidateOneFoodOrderProvider)}
+        />
       </div>
     );
   }
@@ -211,8 +217,17 @@ function TrackingMap({ order, route, icons, color }: TrackingMapProps) {
 }
 
 /** The draggable sheet between 35 % and 70 % of the screen. */
-function OrderSheet({ order, onCopy }: { readonly order: FoodOrder; readonly onCopy: () => void }) {
+function OrderSheet({
+  order,
+  onCopy,
+  onRefresh,
+}: {
+  readonly order: FoodOrder;
+  readonly onCopy: () => void;
+  readonly onRefresh: () => void;
+}) {
   const [fraction, setFraction] = useState(sheetMin);
+  const pullStart = useRef<number | null>(null);
   const drag = useRef<{ y: number; fraction: number } | null>(null);
   const onDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     drag.current = { y: event.clientY, fraction };
@@ -244,7 +259,20 @@ function OrderSheet({ order, onCopy }: { readonly order: FoodOrder; readonly onC
       >
         <span />
       </div>
-      <div className={styles.sheetContent}>
+      <div
+        className={styles.sheetContent}
+        data-testid="ongoing-order-sheet-content"
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          pullStart.current = touch && event.currentTarget.scrollTop <= 0 ? touch.clientY : null;
+        }}
+        onTouchEnd={(event) => {
+          const touch = event.changedTouches[0];
+          const start = pullStart.current;
+          pullStart.current = null;
+          if (start !== null && touch && touch.clientY - start >= refreshPullDistance) onRefresh();
+        }}
+      >
         <OrderSheetContent order={order} onCopy={onCopy} />
       </div>
     </div>
