@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, sandboxUrl, settled, signedInWithCrm, test } from './support.ts';
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  lastScreen,
+  resetSandbox,
+  sandboxUrl,
+  settled,
+  signedInWithCrm,
+  test,
+} from './support.ts';
 
 const foodCustomer = { id: '01JSANDBOXFOODCUSTOMER0001', phone: '+886911000001' };
 
@@ -118,4 +128,36 @@ test('an order is followed from the drawer to its summary, with the courier on t
   await expect(list.getByTestId(`food/order/${orderId}/summary`)).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'order-list-history');
+});
+
+test('an order opened from the list survives a failed poll: the error shows, the next poll brings it back', async ({
+  page,
+}, testInfo) => {
+  const orderId = await placeOrder();
+  await advance(orderId);
+  await page.clock.install();
+  await signedInWithCrm(page, { phone: foodCustomer.phone });
+  await page.goto('/food/order');
+  const list = page.getByTestId('food-order-page');
+  await expect(list.getByTestId('order-tab-Ongoing')).toHaveAttribute('data-selected', 'true');
+  await list.getByTestId(`food/order/${orderId}/ongoing`).click();
+  const tracking = page.getByTestId('food-order-ongoing-page');
+  await expect(tracking.getByTestId('ongoing-order-step').nth(1)).toHaveAttribute('data-look', 'current');
+
+  await injectFault({
+    path: `/food/orders/${encodeURIComponent(orderId)}`,
+    method: 'GET',
+    count: 3,
+    status: 500,
+    body: {},
+  });
+  await page.clock.fastForward(15_000);
+  await expect(tracking.getByText('Failed to display content')).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'order-tracking-failed-poll');
+  await clearFaults();
+  await advance(orderId);
+  await page.clock.fastForward(15_000);
+  await expect(tracking.getByTestId('ongoing-order-step').nth(2)).toHaveAttribute('data-look', 'current');
+  await expect(tracking.getByText('Failed to display content')).toHaveCount(0);
 });
