@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import type { AmountText } from '@/modules/food/order/order-rules.ts';
 import styles from './order-parts.module.css';
 
@@ -29,7 +30,7 @@ export function FeeRow({ label, amount, red = false, bold = false }: FeeRowProps
   );
 }
 
-/** A round courier photo; the fallback picture without a link or when it fails. */
+/** A round courier photo with a spinner while it loads; the fallback picture without a link or when it fails. */
 export function DriverPhoto({ url, size }: { readonly url: string | null; readonly size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -47,6 +48,11 @@ export function DriverPhoto({ url, size }: { readonly url: string | null; readon
         onLoad={() => setLoaded(src)}
         onError={() => setFailed(url)}
       />
+      {usable && loaded !== url && (
+        <span className={styles.photoLoading}>
+          <LoadingIndicator strokeWidth={2} width={size / 2} height={size / 2} />
+        </span>
+      )}
     </span>
   );
 }
