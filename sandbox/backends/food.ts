@@ -19,6 +19,7 @@ import {
 } from './identity.ts';
 import { mainApiUser } from './main-api.ts';
 import { benchStoreSeed, checkStoreSeeds, storeWithoutDataId } from './food-stores.ts';
+import { registerOrderLife, resetOrderLife, type OrderLifeStore } from './food-order-life.ts';
 
 type Json = Record<string, unknown>;
 type Localized = Partial<Record<string, string>>;
@@ -594,7 +595,11 @@ function orderJson(
       latitude: store.latitude,
     },
     additional_details: order.utensil === null ? null : { utensil: order.utensil },
-    logs: order.logs,
+    logs: order.logs.map((log) =>
+      typeof log.attachment_url === 'string' && log.attachment_url.startsWith('/')
+        ? { ...log, attachment_url: `${view.origin}${log.attachment_url}` }
+        : log,
+    ),
   };
   if (flags.store && !order.omit_store) json.store = storeJson(store, view, false);
   if (flags.driver && driver) json.driver = driverJson(driver, view, false);
@@ -639,7 +644,8 @@ function seedReviews(): void {
     }
   });
   drivers.forEach((driver, index) => {
-    for (let j = 0; j < 3 + index; j++) {
+    // The first courier has 35 reviews with the one of a seeded order, for paging.
+    for (let j = 0; j < (index === 0 ? 34 : 3 + index); j++) {
       driverReviews.push({
         id: `reviews:driver:${driver.id}:${j}`,
         subject: driver.id,
@@ -873,6 +879,69 @@ function registerControl(app: FastifyInstance): void {
   });
 }
 
+/** A new order of the customer in its first step, from the store's first item. */
+function newOrder(customerId: string, storeId: string | null): Order {
+  const store = stores.find((s) => s.id === storeId) ?? stores[0]!;
+  const item = store.items[0]!;
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    id: nextId('orders'),
+    invoice_number: `FD-${Date.now()}`,
+    store_id: store.id,
+    customer_id: customerId === '' ? SANDBOX_CUSTOMER_ID : customerId,
+    driver_id: null,
+    fees: {
+      app_fee: APP_FEE,
+      delivery_fee: DELIVERY_FEE,
+      discounted_fee: 0,
+      distance_fee: 10,
+      menu_fee: item.price * 2,
+    },
+    status: 'store_confirmation',
+    created_at: now,
+    lines: [{ item_id: item.id, option_ids: [], quantity: 2, note: null }],
+    payment_method_id: 1,
+    customer_address: {
+      address: 'No. 7, Xinyi Road, Taipei City',
+      label: 'Home',
+      note: null,
+      longitude: Number(store.longitude) + 0.012,
+      latitude: Number(store.latitude) - 0.01,
+    },
+    logs: [{ id: 1, action: 'create', message: null, attachment_url: null, created_at: now }],
+    store_review_id: null,
+    driver_review_id: null,
+    utensil: true,
+    rooms: [],
+  };
+}
+
+const orderLifeStore: OrderLifeStore = {
+  orders: () => orders,
+  driverIds: () => drivers.map((d) => d.id),
+  storePoint: (id) => {
+    const store = stores.find((s) => s.id === id);
+    return store ? storePoint(store) : null;
+  },
+  createOrder: (customerId, storeId) => {
+    const order = newOrder(customerId, storeId);
+    orders.push(order);
+    return order;
+  },
+  seedClosedOrders: (customerId, count) => {
+    const customer = customerId === '' ? SANDBOX_CUSTOMER_ID : customerId;
+    const oldest = Math.min(...orders.map((o) => o.created_at));
+    for (let i = 0; i < count; i++) {
+      const order = newOrder(customer, stores[i % stores.length]!.id);
+      order.id = `${order.id}:${i}`;
+      order.created_at = oldest - (i + 1) * 3600;
+      order.status = i % 4 === 3 ? 'cancelled' : 'finished';
+      orders.push(order);
+    }
+    return orders.filter((o) => o.customer_id === customer).length;
+  },
+};
+
 export const food: SandboxBackend = {
   prefix: '/food',
   reset() {
@@ -889,6 +958,7 @@ export const food: SandboxBackend = {
     checkStores = checkStoreSeeds() as unknown as StoreSeed[];
     for (const extra of checkStores)
       for (const item of extra.items) itemIndex.set(item.id, { item, store: extra });
+    resetOrderLife();
   },
   register(app) {
     app.addHook('onRequest', async (request, reply) => {
@@ -1078,6 +1148,9 @@ export const food: SandboxBackend = {
           errors.order_id = ['The selected order id is invalid.'];
         if (body.message !== null && body.message !== undefined && typeof body.message !== 'string')
           errors.message = ['The message must be a string.'];
+        const reviewed = orders.find((o) => o.id === body.order_id);
+        if (reviewed && (key === 'store_id' ? reviewed.store_review_id : reviewed.driver_review_id) !== null)
+          errors.order_id = ['The order already has this review.'];
         if (Object.keys(errors).length > 0)
           return fail(reply, 422, 'validation_error', 'The given data was invalid.', errors);
         const review: Review = {
@@ -1306,22 +1379,7 @@ export const food: SandboxBackend = {
       return { data: items.map((o) => orderJson(o, view, flags)), pagination };
     });
 
-    app.get<{ Params: { id: string }; Querystring: Json }>(
-      '/orders/direction/:id',
-      async (request, reply) => {
-        const view = viewOf(request);
-        const order = orders.find((o) => o.id === request.params.id && o.customer_id === view.customer);
-        if (!order) return fail(reply, 404, 'not_found', 'Order not found.');
-        const from = storePoint(stores.find((s) => s.id === order.store_id)!);
-        const to = order.customer_address as unknown as Point;
-        const points = Array.from({ length: 11 }, (_, i) => [
-          from.latitude + ((to.latitude - from.latitude) * i) / 10,
-          from.longitude + ((to.longitude - from.longitude) * i) / 10,
-        ]);
-        const [lat, lng] = points[4]!;
-        return { data: { order_id: order.id, polyline_points: points, driver_loc: { lng, lat } } };
-      },
-    );
+    registerOrderLife(app, orderLifeStore, customerOf);
 
     app.get<{ Params: { id: string }; Querystring: Json }>('/orders/:id', async (request, reply) => {
       const view = viewOf(request);

@@ -35,3 +35,6 @@ export const foodServiceErrorTitle = 'Service Error';
 
 // The kiosk payment page's note for orders paid from the reseller's credit.
 export const resellerCreditProcessingText = 'Your order is currently being processed.';
+
+/** The order summary's subtotal line, kept in English in every language. */
+export const subtotalText = 'Subtotal';

@@ -268,8 +268,8 @@ describe('FoodService against the sandbox', () => {
     expect(order.getChatRoom()?.queueId).toBe(6);
     expect(order.store?.id).toBe(order.storeId);
     expect(order.logs?.[0]?.action).toBe('create');
-    const route = await service.getDriverPolyline(order.id, true);
-    expect(route?.toListPointLatLng()).toHaveLength(11);
+    // Only an order being delivered has a route.
+    expect(await service.getDriverPolyline(order.id, true)).toBeNull();
     expect(await service.getOngoingFoodOrders()).toEqual([]);
     expect((await service.getRecentOrders()).length).toBe(5);
   });

@@ -47,6 +47,26 @@ describe('food home providers', () => {
     expect([...getOneFoodOrderProvider.getParams()]).toEqual([]);
   });
 
+  test('a member left by its last watcher does not drop the newer member of the same id', async () => {
+    const seen = record(() => HttpResponse.json({ data: f.orderJson }));
+    const { store } = await foodStore(server, { latitude: 25, longitude: 121.5 });
+    const first = getOneFoodOrderProvider('order-1');
+    const leaveFirst = store.sub(first, () => undefined);
+    await store.get(first);
+    leaveFirst();
+    // A screen that still held the old member watches it again, then moves to the current one.
+    const again = store.sub(first, () => undefined);
+    const current = getOneFoodOrderProvider('order-1');
+    expect(current).not.toBe(first);
+    const leaveCurrent = store.sub(current, () => undefined);
+    again();
+    expect(getOneFoodOrderProvider('order-1')).toBe(current);
+    await store.get(current);
+    expect(seen).toHaveLength(2);
+    leaveCurrent();
+    expect([...getOneFoodOrderProvider.getParams()]).toEqual([]);
+  });
+
   test('the nearest stores without a delivery point: empty, no request', async () => {
     const seen = record(() => HttpResponse.json({ data: [] }));
     const { store } = await foodStore(server, null);

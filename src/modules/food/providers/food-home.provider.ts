@@ -30,9 +30,16 @@ export const getRecommendationStoresProvider = createPageStateNotifier<FoodSearc
 });
 
 function disposedFamily<T>(read: (service: FoodService, id: string) => Promise<T>) {
+  const live = new Map<string, unknown>();
   const family = atomFamily((id: string) => {
     const member = atomWithRefresh(async (get) => read(await get(foodServiceProvider), id));
-    member.onMount = () => () => family.remove(id);
+    live.set(id, member);
+    // A member left by its last watcher may already be replaced by a newer one under the same id.
+    member.onMount = () => () => {
+      if (live.get(id) !== member) return;
+      live.delete(id);
+      family.remove(id);
+    };
     return member;
   });
   /** Reloads every member. */

@@ -91,13 +91,9 @@ export const foodStorePages = {
   favorite: themed(FoodFavoritePage),
   storeDetail: themed(FoodStoreDetailRoutePage),
   storeRating: themed(FoodStoreRatingRoutePage),
-  driverRating: pending('food-driver-rating-page', (t) => t.foodStoreViewRating),
   storeLocation: themed(FoodStoreLocationRoutePage),
   cart: themed(FoodCartPage),
   cartConfirmation: themed(FoodCartConfirmationRoutePage),
-  order: pending('food-order-page', (t) => t.foodOrderMyOrder),
   chat: pending('food-chat-page', (t) => t.foodChatNoChatYet),
   chatContent: themed(FoodChatContentRoutePage),
-  orderSummary: pending('food-order-summary-page', (t) => t.foodOrderSummary),
-  orderOngoing: pending('food-order-ongoing-page', (t) => t.foodOrderOngoing),
 } as const;

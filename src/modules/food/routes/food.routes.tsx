@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import type * as addressPages from '@/modules/food/address/address-route-pages.tsx';
+import type * as orderPages from '@/modules/food/order/order-route-pages.tsx';
 import type * as routePages from '@/modules/food/routes/food-route-pages.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -37,6 +38,12 @@ type StorePage = keyof typeof routePages.foodStorePages;
 
 const storePage = (name: StorePage) => async () => ({ Component: (await pages()).foodStorePages[name] });
 
+type OrderPage = keyof typeof orderPages.foodOrderPages;
+
+const orderPage = (name: OrderPage) => async () => ({
+  Component: (await import('@/modules/food/order/order-route-pages.tsx')).foodOrderPages[name],
+});
+
 /** The food pages that cover the shell and its bottom navigation, each in the food theme. */
 export const foodStoreRoutes: RouteObject[] = [
   {
@@ -65,7 +72,7 @@ export const foodStoreRoutes: RouteObject[] = [
       {
         id: 'food-driver-rating',
         path: 'food/drivers/:id/rating',
-        lazy: storePage('driverRating'),
+        lazy: orderPage('driverRating'),
       },
       {
         id: 'food-store-location',
@@ -85,7 +92,7 @@ export const foodStoreRoutes: RouteObject[] = [
       {
         id: 'food-order',
         path: 'food/order',
-        lazy: storePage('order'),
+        lazy: orderPage('order'),
       },
       {
         id: 'food-chat',
@@ -100,12 +107,12 @@ export const foodStoreRoutes: RouteObject[] = [
       {
         id: 'food-order-summary',
         path: 'food/order/:id/summary',
-        lazy: storePage('orderSummary'),
+        lazy: orderPage('orderSummary'),
       },
       {
         id: 'food-order-ongoing',
         path: 'food/order/:id/ongoing',
-        lazy: storePage('orderOngoing'),
+        lazy: orderPage('orderOngoing'),
       },
     ],
   },

@@ -21,4 +21,6 @@ export const foodPaths = {
   storeRating: (id: string) => `/food/stores/${id}/rating`,
   storeLocation: (id: string) => `/food/stores/${id}/location`,
   ongoingOrder: (id: string) => `/food/order/${id}/ongoing`,
+  orderSummary: (id: string) => `/food/order/${id}/summary`,
+  driverRating: (id: string) => `/food/drivers/${id}/rating`,
 } as const;

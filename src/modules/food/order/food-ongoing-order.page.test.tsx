@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { vi } from 'vitest';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
+import { FakeAppClipboard } from '@/platform/clipboard.ts';
+import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
+import { renderAddressPage } from '@/modules/food/address/address.test-harness.tsx';
+import * as f from '@/modules/food/models/food.fixtures.ts';
+import {
+  FoodOngoingOrderPage,
+  orderPollMs,
+  routePollMs,
+} from '@/modules/food/order/food-ongoing-order.page.tsx';
+import { routeLineId } from '@/modules/food/order/order-rules.ts';
+import { foodBase } from '@/test/food-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
+
+const server = testServer();
+silenceAppLogger();
+
+type Json = Record<string, unknown>;
+
+interface Backend {
+  status: string;
+  orderFails: boolean;
+  route: Json | null | 'fail';
+  orderRequests: number;
+  routeRequests: number;
+}
+
+function backend(status: string): Backend {
+  const state: Backend = {
+    status,
+    orderFails: false,
+    route: f.polylineJson,
+    orderRequests: 0,
+    routeRequests: 0,
+  };
+  server.use(
+    http.get(`${foodBase}/orders/direction/:id`, () => {
+      state.routeRequests += 1;
+      if (state.route === 'fail')
+        return HttpResponse.json({ error_code: 'server_error', message: 'no' }, { status: 500 });
+      return HttpResponse.json({ data: state.route });
+    }),
+    http.get(`${foodBase}/orders/:id`, () => {
+      state.orderRequests += 1;
+      if (state.orderFails) return HttpResponse.json({ error_code: 'x', message: 'no' }, { status: 500 });
+      return HttpResponse.json({ data: { ...f.orderJson, status: state.status } });
+    }),
+  );
+  return state;
+}
+
+async function renderTracking(status: string, id = 'order-1') {
+  const state = backend(status);
+  const lifecycle = new FakeAppLifecycle();
+  const clipboard = new FakeAppClipboard();
+  const path = id === '' ? '/food/order//ongoing' : `/food/order/${id}/ongoing`;
+  const env = await renderAddressPage(<FoodOngoingOrderPage id={id} />, {
+    path,
+    routes: [
+      { path: '/food/order', element: <div>order list</div> },
+      { path: '/food/order/:id/summary', element: <div>summary page</div> },
+      { path: '/food/drivers/:id/rating', element: <div>rating page</div> },
+    ],
+  });
+  env.store.set(appLifecycleProvider, lifecycle);
+  env.store.set(clipboardProvider, clipboard);
+  return { ...env, state, lifecycle, clipboard };
+}
+
+const tick = async (ms: number) => {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ongoing order tracking', () => {
+  test('the 15-s poll reloads the order only in the foreground', async () => {
+    const env = await renderTracking('store_preparing_food');
+    await screen.findByTestId('ongoing-order-tracking');
+    const first = env.state.orderRequests;
+    await tick(orderPollMs);
+    await waitFor(() => expect(env.state.orderRequests).toBe(first + 1));
+    act(() => env.lifecycle.emit('paused'));
+    await tick(orderPollMs * 4);
+    expect(env.state.orderRequests).toBe(first + 1);
+    act(() => env.lifecycle.emit('resumed'));
+    await tick(orderPollMs);
+    await waitFor(() => expect(env.state.orderRequests).toBe(first + 2));
+    expect(env.state.routeRequests).toBe(0);
+  });
+
+  test('the route is asked for from the first delivering order on, and every 60 s in the foreground', async () => {
+    const env = await renderTracking('store_preparing_food');
+    await screen.findByTestId('ongoing-order-tracking');
+    await tick(routePollMs);
+    expect(env.state.routeRequests).toBe(0);
+    env.state.status = 'driver_delivering';
+    await tick(orderPollMs);
+    await waitFor(() => expect(env.state.routeRequests).toBe(1));
+    const map = env.maps.last;
+    await waitFor(() =>
+      expect(map.markers.map((m) => m.id)).toEqual(['stores:01J:b', 'customer-1', 'driver-1']),
+    );
+    expect(map.polyline?.id).toBe(routeLineId);
+    expect(map.polyline?.width).toBe(5);
+    await tick(routePollMs - orderPollMs);
+    await waitFor(() => expect(env.state.routeRequests).toBe(2));
+    act(() => env.lifecycle.emit('hidden'));
+    await tick(routePollMs * 2);
+    expect(env.state.routeRequests).toBe(2);
+  });
+
+  test('the flag stays once set: a later status keeps asking for the route', async () => {
+    const env = await renderTracking('driver_delivering');
+    await waitFor(() => expect(env.state.routeRequests).toBe(1));
+    env.state.status = 'driver_chosen';
+    await tick(routePollMs);
+    await waitFor(() => expect(env.state.routeRequests).toBe(2));
+    await waitFor(() => expect(env.maps.last.markers).toHaveLength(2));
+  });
+
+  test('a failing route keeps the last route and courier point', async () => {
+    const env = await renderTracking('driver_delivering');
+    const map = () => env.maps.last;
+    await waitFor(() => expect(env.state.routeRequests).toBe(1));
+    await waitFor(() => expect(map().markers).toHaveLength(3));
+    const courier = map().markers[2]?.position;
+    env.state.route = 'fail';
+    await tick(routePollMs);
+    await waitFor(() => expect(env.state.routeRequests).toBe(2));
+    await tick(orderPollMs);
+    expect(map().markers).toHaveLength(3);
+    expect(map().markers[2]?.position).toEqual(courier);
+    expect(map().polyline).not.toBeNull();
+  });
+
+  test('a failed refresh shows the error display until a later one succeeds', async () => {
+    const env = await renderTracking('choosing_driver');
+    await screen.findByTestId('ongoing-order-tracking');
+    env.state.orderFails = true;
+    await tick(orderPollMs);
+    expect(await screen.findByText('Failed to display content')).toBeInTheDocument();
+    env.state.orderFails = false;
+    await tick(orderPollMs);
+    expect(await screen.findByTestId('ongoing-order-tracking')).toBeInTheDocument();
+  });
+
+  test.each(['finished', 'cancelled'])('a %s order goes to its summary once', async (status) => {
+    const env = await renderTracking('driver_delivering');
+    await screen.findByTestId('ongoing-order-tracking');
+    env.state.status = status;
+    await tick(orderPollMs);
+    expect(await screen.findByText('summary page')).toBeInTheDocument();
+    expect(env.router.state.location.pathname).toBe('/food/order/order-1/summary');
+    const requests = env.state.orderRequests;
+    await tick(orderPollMs * 2);
+    expect(env.state.orderRequests).toBe(requests);
+  });
+
+  test('an empty id goes to the order list', async () => {
+    await renderTracking('store_confirmation', '');
+    expect(await screen.findByText('order list')).toBeInTheDocument();
+  });
+
+  test('the sheet: progress, courier, fees and the invoice copy', async () => {
+    const env = await renderTracking('store_preparing_food');
+    await screen.findByTestId('ongoing-order-tracking');
+    expect(screen.getAllByTestId('ongoing-order-step').map((s) => s.getAttribute('data-look'))).toEqual([
+      'done',
+      'done',
+      'done',
+      'current',
+      'todo',
+    ]);
+    expect(screen.getByTestId('driver-photo')).toHaveAttribute(
+      'src',
+      '/assets/foods/fallback/driver_fallback.png',
+    );
+    expect(screen.getAllByTestId('fee-row').map((r) => r.textContent)).toEqual([
+      'SubtotalNT$241',
+      'App FeeNT$5',
+      'Delivery FeeNT$30',
+      'Distance FeeNT$10',
+      'Payment FeeFree',
+      'Total paymentNT$286',
+    ]);
+    fireEvent.click(screen.getByTestId('ongoing-order-copy'));
+    await waitFor(() => expect(env.toasts()).toContain('Link has been copied successfully'));
+    expect(await env.clipboard.readText()).toBe('INV-1');
+    fireEvent.click(screen.getByTestId('ongoing-order-driver'));
+    expect(await screen.findByText('rating page')).toBeInTheDocument();
+    expect(env.router.state.location.pathname).toBe('/food/drivers/driver-1/rating');
+  });
+
+  test('pulling the sheet down at its top reloads the order', async () => {
+    const env = await renderTracking('choosing_driver');
+    await screen.findByTestId('ongoing-order-tracking');
+    const before = env.state.orderRequests;
+    const content = screen.getByTestId('ongoing-order-sheet-content');
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(content, { changedTouches: [{ clientY: 160 }] });
+    await waitFor(() => expect(env.state.orderRequests).toBe(before + 1));
+    fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(content, { changedTouches: [{ clientY: 120 }] });
+    await tick(100);
+    expect(env.state.orderRequests).toBe(before + 1);
+  });
+
+  test('the camera is set once from the store and the customer', async () => {
+    const env = await renderTracking('choosing_driver');
+    await screen.findByTestId('ongoing-order-tracking');
+    const camera = env.maps.last.options.initialCamera;
+    expect(camera.target.latitude).toBeCloseTo((25.03 + 25.0) / 2 - 0.002, 6);
+    expect(camera.target.longitude).toBeCloseTo((121.56 + 121.5) / 2, 6);
+    await tick(orderPollMs);
+    expect(env.maps.made).toHaveLength(1);
+  });
+});

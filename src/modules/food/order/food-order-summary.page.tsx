@@ -1,0 +1,447 @@
+import { useStore } from 'jotai';
+import { useEffect, useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
+import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
+import { canPop, go, pop } from '@/global/routes/navigation.ts';
+import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import { formatNumber } from '@/global/util/number-formatting.ts';
+import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
+import { subtotalText } from '@/i18n/fixed-texts.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { showApplicationRating } from '@/providers/prompts.provider.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { pushFoodPage, useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
+import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
+import { getOneFoodOrderProvider } from '@/modules/food/providers/food-home.provider.ts';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { DriverPhoto, FeeRow, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
+import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
+import { connectorHeight, feeText, formatLogDateTime, totalText } from '@/modules/food/order/order-rules.ts';
+import styles from './food-order-summary.module.css';
+
+type ReviewKind = 'driver' | 'restaurant';
+
+/** The record of a closed order, with the courier's and the restaurant's rating cards. */
+export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
+  const t = useT();
+  const store = useStore();
+  const mounted = useMountedRef();
+  const order = useAsyncValue(getOneFoodOrderProvider(id));
+  const [driverRate, setDriverRate] = useState(0);
+  const [restaurantRate, setRestaurantRate] = useState(0);
+  const [driverComment, setDriverComment] = useState('');
+  const [restaurantComment, setRestaurantComment] = useState('');
+  const [isSubmittingReview, setIsSubmittingReview] = useState(false);
+  const singleFlight = useSingleFlight();
+  const allow = useSystemBack((leave) => {
+    leave();
+    go(foodPaths.order);
+  });
+
+  useEffect(() => {
+    if (id === '') go(foodPaths.order);
+  }, [id]);
+
+  if (id === '') return null;
+
+  const send = async (kind: ReviewKind, current: FoodOrder) => {
+    setIsSubmittingReview(true);
+    try {
+      const service = await store.get(foodServiceProvider);
+      if (kind === 'restaurant') {
+        await service.setStoreReview(current.storeId, restaurantComment, current.id, restaurantRate);
+      } else {
+        await service.setDriverReview(current.driverId ?? '', driverComment, current.id, driverRate);
+      }
+      store.set(
+        ToastNotifier.show,
+        <MessageToast
+          message={
+            kind === 'restaurant'
+              ? t.foodOrderSummarySuccessfullyInsertRestaurantReview
+              : t.foodOrderSummarySuccessfullyInsertDriverReview
+          }
+          color={foodTheme.primaryDark}
+        />,
+      );
+      if (kind === 'restaurant') await showApplicationRating(store);
+      if (!mounted.current) return;
+      store.set(getOneFoodOrderProvider(id));
+    } catch {
+      void showErrorInfoDialog(
+        kind === 'restaurant'
+          ? t.foodOrderSummaryFailInsertRestaurantReviewHeader
+          : t.foodOrderSummaryFailInsertDriverReviewHeader,
+        kind === 'restaurant'
+          ? t.foodOrderSummaryFailInsertRestaurantReviewDetail
+          : t.foodOrderSummaryFailInsertDriverReviewDetail,
+        { theme: foodTheme },
+      );
+    }
+    if (!mounted.current) return;
+    setIsSubmittingReview(false);
+    setRestaurantComment('');
+    if (kind === 'driver') setDriverComment('');
+  };
+  const submit = (kind: ReviewKind, current: FoodOrder) => singleFlight(() => send(kind, current));
+
+  let body;
+  if (order.status === 'loading') {
+    body = (
+      <div className={styles.list} data-testid="order-summary-loading">
+        <TextPlaceholder width={372} height={600} withScope />
+      </div>
+    );
+  } else if (order.status === 'error') {
+    body = <ErrorDisplay error={order.error} />;
+  } else {
+    const current = order.data;
+    const cards: RatingCardValues[] = [
+      {
+        kind: 'driver',
+        title: t.foodOrderSummaryHowWasTheDriver,
+        placeholder: t.foodOrderSummaryDriverReviewPlaceholder,
+        review: current.driverReview,
+        rate: driverRate,
+        comment: driverComment,
+        onRate: setDriverRate,
+        onComment: setDriverComment,
+      },
+      {
+        kind: 'restaurant',
+        title: t.foodOrderSummaryHowWasTheRestaurant,
+        placeholder: t.foodOrderSummaryRestaurantReviewPlaceholder,
+        review: current.storeReview,
+        rate: restaurantRate,
+        comment: restaurantComment,
+        onRate: setRestaurantRate,
+        onComment: setRestaurantComment,
+      },
+    ];
+    body = (
+      <div className={styles.list} data-testid="order-summary">
+        <TimestampCard order={current} />
+        {current.status !== 'cancelled' &&
+          cards.map((card) => (
+            <RatingCard
+              key={card.kind}
+              card={card}
+              busy={isSubmittingReview}
+              onSubmit={() => void submit(card.kind, current)}
+            />
+          ))}
+        <OrderDetailsCard order={current} />
+        <DeliveryDetailsCard order={current} />
+        <PaymentDetailsCard order={current} />
+        <div className={styles.safeArea} />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="food-order-summary-page">
+      <PageScaffold
+        appBar={
+          <AppBar
+            title={t.foodOrderSummary}
+            onBack={() => {
+              if (!canPop()) return;
+              allow();
+              pop();
+            }}
+          />
+        }
+        body={body}
+      />
+    </div>
+  );
+}
+
+function TimestampCard({ order }: { readonly order: FoodOrder }) {
+  const t = useT();
+  return (
+    <div className={styles.card}>
+      <div className={styles.between}>
+        <strong className={styles.invoice}>{order.invoiceNumber}</strong>
+        <strong
+          data-testid="order-summary-status"
+          style={{ color: cssColor(order.status === 'finished' ? 0xff04835f : 0xffaa0000) }}
+        >
+          {t.foodOrderStatus(order.status)}
+        </strong>
+      </div>
+      <div className={styles.rule} />
+      <div className={styles.between}>
+        <span>{t.foodOrderSummaryOrderDate}</span>
+        <span>{toReadableDateTime(t, new Date((order.createdAt ?? 0) * 1000))}</span>
+      </div>
+      <div className={styles.between}>
+        <span>{t.kioskOrdersPaymentMethod}</span>
+        <span>{order.paymentMethod?.nameValue ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+interface RatingCardValues {
+  readonly kind: ReviewKind;
+  readonly title: string;
+  readonly placeholder: string;
+  readonly review: { readonly rate: number; readonly message: string | null } | null;
+  readonly rate: number;
+  readonly comment: string;
+  readonly onRate: (rate: number) => void;
+  readonly onComment: (text: string) => void;
+}
+
+function RatingCard({
+  card,
+  busy,
+  onSubmit,
+}: {
+  readonly card: RatingCardValues;
+  readonly busy: boolean;
+  readonly onSubmit: () => void;
+}) {
+  const t = useT();
+  const stored = card.review;
+  const enabled = card.rate > 0 && !busy;
+  return (
+    <div className={styles.card} data-testid={`rating-card-${card.kind}`}>
+      <strong className={styles.centred}>{card.title}</strong>
+      <strong className={styles.centred}>{t.foodOrderSummaryRatingDescription}</strong>
+      <StarRatingSection
+        key={`${card.kind}Rating-${stored === null ? 'open' : 'stored'}`}
+        testId={`${card.kind}Rating`}
+        initialRating={stored?.rate ?? 0}
+        isReadOnly={stored !== null}
+        onRatingChanged={card.onRate}
+      />
+      {stored !== null ? (
+        <span className={styles.centred} data-testid={`rating-message-${card.kind}`}>
+          {stored.message ?? ''}
+        </span>
+      ) : (
+        <>
+          <textarea
+            className={styles.comment}
+            rows={3}
+            placeholder={card.placeholder}
+            value={card.comment}
+            data-testid={`rating-comment-${card.kind}`}
+            onChange={(event) => card.onComment(event.target.value)}
+          />
+          <Button
+            enabled={enabled}
+            onTap={enabled ? onSubmit : undefined}
+            textStyle={{ color: 0xffffffff }}
+            className={enabled ? undefined : styles.dimmed}
+          >
+            <span data-testid={`rating-submit-${card.kind}`} data-enabled={enabled}>
+              {t.appLoginSubmit}
+            </span>
+          </Button>
+        </>
+      )}
+    </div>
+  );
+}
+
+function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
+  const t = useT();
+  const utensil = order.additionalDetails?.utensil === true;
+  return (
+    <div className={styles.card} data-testid="order-summary-items">
+      <SectionTitle>{t.foodOngoingOrderDetails}</SectionTitle>
+      {(order.menuDetails ?? []).map((line, index) => (
+        <div key={`${line.menuItem.id}-${index}`} className={styles.item}>
+          <div className={styles.itemLine}>
+            <span className={styles.quantity}>{`${line.quantity}x`}</span>
+            <span className={styles.grow}>{line.menuItem.nameValue}</span>
+            <span>{`NT$ ${feeText(t, line.menuItem.price).text}`}</span>
+          </div>
+          {line.menuOptions.map((option) => (
+            <div key={option.id} className={`${styles.itemLine} ${styles.option}`}>
+              <span className={styles.quantity} />
+              <span className={styles.grow}>{option.nameValue}</span>
+              <span>{`NT$ ${formatNumber(Math.trunc(option.price))}`}</span>
+            </div>
+          ))}
+          {(line.note ?? '') !== '' && (
+            <div className={styles.note}>
+              <OrderIcon name="note" size={16} color={0xff777777} />
+              <span>{line.note}</span>
+            </div>
+          )}
+        </div>
+      ))}
+      <div className={styles.rule} />
+      <div className={`${styles.between} ${styles.bold}`}>
+        <span>{subtotalText}</span>
+        <span>{`NT$ ${feeText(t, order.menuFee).text}`}</span>
+      </div>
+      <div className={styles.rule} />
+      <div className={styles.cutlery}>
+        <OrderIcon name="restaurant" color={0xff777777} />
+        <span className={styles.grow}>{t.foodCartRequestForCutlery}</span>
+        <span className={styles.mark} data-checked={utensil} data-testid="order-summary-cutlery">
+          {utensil && <OrderIcon name="check" size={14} color={0xffffffff} />}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function DeliveryDetailsCard({ order }: { readonly order: FoodOrder }) {
+  const t = useT();
+  const driver = order.driver;
+  const address = order.customerAddress;
+  const storePicture = order.store?.profileUrl ?? '';
+  return (
+    <div className={styles.card} data-testid="order-summary-delivery">
+      <SectionTitle>{t.foodOngoingOrderDeliveryDetails}</SectionTitle>
+      <div className={styles.row}>
+        <DriverPhoto url={driver?.imageUrl ?? null} size={36} />
+        <span className={styles.column}>
+          <span className={styles.primary}>
+            {driver?.name ?? t.foodOrderSummaryDriverNoInformationProvided}
+          </span>
+          {(driver?.vehicleLicenseNumber ?? '') !== '' && (
+            <span className={styles.grey}>{driver?.vehicleLicenseNumber}</span>
+          )}
+        </span>
+      </div>
+      <div className={styles.rule} />
+      <div className={styles.row}>
+        <span className={styles.pinBox}>
+          <OrderIcon name="pin" size={18} color={foodTheme.primary} />
+        </span>
+        <span className={styles.column}>
+          <span>{t.foodOngoingDeliveryLocation}</span>
+          {(address?.label ?? '') !== '' && <strong>{address?.label}</strong>}
+          <span>{address?.address ?? ''}</span>
+          {(address?.note ?? '') !== '' && <span className={styles.primary}>{address?.note}</span>}
+        </span>
+      </div>
+      <div className={styles.row}>
+        <img
+          className={styles.storePicture}
+          src={storePicture !== '' ? storePicture : foodPlaceholderPath}
+          alt=""
+        />
+        <span className={styles.column}>
+          <span>{t.foodOngoingRestaurantLocation}</span>
+          <strong>{order.store?.nameValue ?? ''}</strong>
+          <span>{order.store?.address ?? ''}</span>
+        </span>
+      </div>
+      {order.logs !== null && order.logs.length > 0 && (
+        <>
+          <div className={styles.rule} />
+          <StatusHistory order={order} logs={order.logs} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The logs newest first; the top marker green for a finished order, red otherwise. */
+export function StatusHistory({
+  order,
+  logs,
+}: {
+  readonly order: FoodOrder;
+  readonly logs: readonly FoodOrderLog[];
+}) {
+  const t = useT();
+  const entries = [...logs].reverse();
+  return (
+    <div className={styles.history} data-testid="status-history">
+      {entries.map((log, position) => {
+        const top = position === 0;
+        const marker = top
+          ? order.status === 'finished'
+            ? 0xff04835f
+            : 0xffaa0000
+          : withOpacity(0xff777777, 0.3);
+        const attachment = log.attachmentUrl ?? '';
+        return (
+          <div key={`${log.id}-${position}`} className={styles.entry} data-testid="status-entry">
+            <span className={styles.markerColumn}>
+              <span
+                className={styles.marker}
+                style={{ background: cssColor(marker) }}
+                data-testid="status-marker"
+              />
+              {position < entries.length - 1 && (
+                <span
+                  className={styles.line}
+                  style={{ height: connectorHeight(log) }}
+                  data-testid="status-connector"
+                />
+              )}
+            </span>
+            <span className={styles.column}>
+              <strong style={{ color: top ? '#000' : '#777' }}>{t.foodOrderStatus(log.action)}</strong>
+              {log.createdAt !== null && (
+                <span className={styles.grey}>{formatLogDateTime(t, log.createdAt)}</span>
+              )}
+              {(log.message ?? '') !== '' && (
+                <span className={`${styles.grey} ${styles.twoLines}`}>{log.message}</span>
+              )}
+              {attachment !== '' && (
+                <button
+                  type="button"
+                  className={styles.proof}
+                  data-testid="proof-of-delivery"
+                  onClick={() =>
+                    void pushFoodPage<void>((close) => (
+                      <ImageDetailPage url={attachment} downloadable onClose={() => close()} />
+                    ))
+                  }
+                >
+                  <OrderIcon name="image" size={16} color={0xff45adf7} />
+                  <span>{t.foodOrderSummaryProofOfDelivery}</span>
+                </button>
+              )}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function PaymentDetailsCard({ order }: { readonly order: FoodOrder }) {
+  const t = useT();
+  return (
+    <div className={styles.card} data-testid="order-summary-fees">
+      <SectionTitle>{t.foodOrderPaymentDetails}</SectionTitle>
+      <div className={styles.fees}>
+        <FeeRow label={t.foodCartSubtotal} amount={feeText(t, order.menuFee)} />
+        <FeeRow label={t.foodCartAppFee} amount={feeText(t, order.appFee)} />
+        <FeeRow label={t.foodCartDeliveryFee} amount={feeText(t, order.deliveryFee)} />
+        <FeeRow label={t.foodCartDistanceFee} amount={feeText(t, order.distanceFee)} />
+        <FeeRow label={t.foodCartPaymentFee} amount={feeText(t, order.paymentMethod?.fee ?? 0)} />
+        {order.discountedFee > 0 && (
+          <FeeRow label={t.kioskOrdersDiscount} amount={totalText(order.discountedFee)} red />
+        )}
+        <div className={styles.rule} />
+        <FeeRow label={t.foodOrderSummaryTotalPayment} amount={totalText(order.totalFee)} bold />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
+import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { go, push } from '@/global/routes/navigation.ts';
+import { BorderRadius } from '@/global/theme/box-style.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { SearchResultCardPlaceholder } from '@/modules/food/components/search-result-card.component.tsx';
+import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
+import type { FoodOrder } from '@/modules/food/models/order.model.ts';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { OrderCard } from '@/modules/food/order/order-card.component.tsx';
+import {
+  getFoodOrderHistoriesProvider,
+  getOngoingFoodOrdersProvider,
+} from '@/modules/food/order/order.provider.ts';
+import { orderCardPath, orderTabs, type OrderTab } from '@/modules/food/order/order-rules.ts';
+import { loadingPageOf } from '@/modules/food/order/paged-loading.ts';
+import styles from './food-order.module.css';
+
+const providers: Record<OrderTab['key'], PageStateNotifier<FoodOrder, DataSliceCursor>> = {
+  Ongoing: getOngoingFoodOrdersProvider,
+  History: getFoodOrderHistoriesProvider,
+};
+
+/** "My Order": the running and the closed orders in two tabs. */
+export function FoodOrderPage() {
+  const t = useT();
+  const [selected, setSelected] = useState<OrderTab['key']>('Ongoing');
+  const tab = orderTabs.find((entry) => entry.key === selected) ?? orderTabs[0];
+  const back = (allow: () => void) => {
+    allow();
+    go(foodPaths.home);
+  };
+  const allow = useSystemBack(back);
+  return (
+    <div className={styles.page} data-testid="food-order-page">
+      <PageScaffold
+        appBar={<AppBar title={`${t.foodOrderMyOrder} - ${tab.label(t)}`} onBack={() => back(allow)} />}
+        body={
+          <div className={styles.body}>
+            <div className={styles.tabs}>
+              {orderTabs.map((entry) => (
+                <Button
+                  key={entry.key}
+                  className={styles.tab}
+                  borderRadius={BorderRadius.all(10)}
+                  color={entry.key === selected ? foodTheme.primaryDark : 0xffffffff}
+                  textStyle={{ color: entry.key === selected ? 0xffffffff : 0xff333333 }}
+                  onTap={() => setSelected(entry.key)}
+                >
+                  <span
+                    className={styles.tabLabel}
+                    data-testid={`order-tab-${entry.key}`}
+                    data-selected={entry.key === selected}
+                  >
+                    {entry.label(t)}
+                  </span>
+                </Button>
+              ))}
+            </div>
+            <FoodOrderContentSection key={tab.key} tab={tab} provider={providers[tab.key]} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+export interface FoodOrderContentSectionProps {
+  readonly tab: OrderTab;
+  readonly provider: PageStateNotifier<FoodOrder, DataSliceCursor>;
+}
+
+/** One tab's paged list of orders. */
+export function FoodOrderContentSection({ tab, provider }: FoodOrderContentSectionProps) {
+  const t = useT();
+  const state = useAtomValue(provider.state);
+  const cursor = useAtomValue(provider.currentCursor);
+  const fetchNext = useSetAtom(provider.fetchNext);
+  const refresh = useSetAtom(provider.refresh);
+  return (
+    <DataSliceView
+      className={styles.list}
+      state={state}
+      onFetchNext={() => void fetchNext()}
+      onRefresh={() => refresh(DataSliceCursor.first())}
+      getKey={(order) => order.id}
+      renderItem={(order) => (
+        <button
+          type="button"
+          className={styles.row}
+          data-testid={`food/order/${order.id}/${tab.segment}`}
+          onClick={() => void push(orderCardPath(tab, order.id))}
+        >
+          <OrderCard order={order} />
+        </button>
+      )}
+      renderLoading={() =>
+        loadingPageOf(state, cursor) < 2 ? (
+          <div className={styles.placeholders}>
+            <SearchResultCardPlaceholder />
+            <SearchResultCardPlaceholder />
+            <SearchResultCardPlaceholder />
+          </div>
+        ) : (
+          <SearchResultCardPlaceholder />
+        )
+      }
+      renderEmpty={() => (
+        <Notice
+          icon={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" height={64} />}
+          iconCircleColor={0xffffffff}
+          cardColor={0x00000000}
+          title={t.kioskOrdersNoOrderYet}
+          message={tab.empty(t)}
+        />
+      )}
+      footer={<div className={styles.safeArea} />}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import type { AmountText } from '@/modules/food/order/order-rules.ts';
+import styles from './order-parts.module.css';
+
+export const driverFallbackPath = '/assets/foods/fallback/driver_fallback.png';
+
+export function SectionTitle({ children }: { readonly children: ReactNode }) {
+  return <strong className={styles.title}>{children}</strong>;
+}
+
+export interface FeeRowProps {
+  readonly label: string;
+  readonly amount: AmountText;
+  readonly red?: boolean;
+  readonly bold?: boolean;
+}
+
+/** A label with "NT$" (when shown) and the amount. */
+export function FeeRow({ label, amount, red = false, bold = false }: FeeRowProps) {
+  return (
+    <div className={styles.feeRow} data-testid="fee-row" data-red={red} data-bold={bold}>
+      <span className={styles.feeLabel}>{label}</span>
+      <span className={styles.feeAmount}>
+        <span data-testid="fee-currency">{amount.showCurrency ? 'NT$' : ''}</span>
+        <span data-testid="fee-amount">{amount.text}</span>
+      </span>
+    </div>
+  );
+}
+
+/** A round courier photo with a spinner while it loads; the fallback picture without a link or when it fails. */
+export function DriverPhoto({ url, size }: { readonly url: string | null; readonly size: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const usable = url !== null && url !== '' && failed !== url;
+  const src = usable ? url : driverFallbackPath;
+  return (
+    <span className={styles.photo} style={{ width: size, height: size }}>
+      <img
+        src={src}
+        alt=""
+        width={size}
+        height={size}
+        data-testid="driver-photo"
+        data-loaded={!usable || loaded === url}
+        onLoad={() => setLoaded(src)}
+        onError={() => setFailed(url)}
+      />
+      {usable && loaded !== url && (
+        <span className={styles.photoLoading}>
+          <LoadingIndicator strokeWidth={2} width={size / 2} height={size / 2} />
+        </span>
+      )}
+    </span>
+  );
+}
