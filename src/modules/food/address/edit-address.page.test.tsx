@@ -84,19 +84,21 @@ describe('EditAddressPage', () => {
     const bodies = searchRecorder();
     await openSearch();
     await screen.findByTestId('current-location-text');
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the fake clock moves the debounce, so a busy machine cannot push it past 200 ms.
+    vi.useFakeTimers();
     const search = screen.getByTestId('address-search');
     fireEvent.change(search, { target: { value: 'T' } });
     fireEvent.change(search, { target: { value: 'Ta' } });
     await act(() => vi.advanceTimersByTimeAsync(199));
     fireEvent.change(search, { target: { value: 'Tai' } });
     await act(() => vi.advanceTimersByTimeAsync(200));
+    vi.useRealTimers();
     await waitFor(() => expect(screen.getByTestId('address-suggestion')).toHaveTextContent('Result for Tai'));
     expect(bodies).toEqual([
       { address: 'Tai', municipality_name: 'Taipei City', district_name: 'Xinyi District' },
     ]);
     fireEvent.change(search, { target: { value: '' } });
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(bodies).toHaveLength(1);
     expect(screen.getByText('Type to search your address')).toBeInTheDocument();
     expect(screen.queryByTestId('address-suggestion')).toBeNull();
