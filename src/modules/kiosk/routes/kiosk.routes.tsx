@@ -117,7 +117,9 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'history',
-        ...page('kiosk-history', placeholder('HistoryPage')),
+        ...page('kiosk-history', async () => ({
+          Component: (await import('@/modules/kiosk/history/history.page.tsx')).HistoryPage,
+        })),
       },
       {
         path: 'top-up',
