@@ -38,3 +38,6 @@ export const kioskCopiedToClipboardText = 'Copied to clipboard';
 export const kioskDestinationChangedText = 'Destination number has been changed';
 /** Before the reference of a credit-ledger entry. */
 export const kioskReferencePrefix = 'Ref# ';
+
+// The kiosk payment page's note for orders paid from the reseller's credit.
+export const resellerCreditProcessingText = 'Your order is currently being processed.';

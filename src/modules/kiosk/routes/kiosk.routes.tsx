@@ -62,7 +62,9 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'payment',
-        ...page('kiosk-payment', placeholder('PaymentPage')),
+        ...page('kiosk-payment', async () => ({
+          Component: (await import('@/modules/kiosk/payment/payment.page.tsx')).PaymentPage,
+        })),
       },
       {
         path: 'orders',
@@ -107,11 +109,16 @@ export const kioskRoutes: RouteObject[] = [
           },
           {
             path: 'payment-method',
-            ...page('kiosk-cart-payment-method', placeholder('PaymentMethodSelectionPage')),
+            ...page('kiosk-cart-payment-method', async () => ({
+              Component: (await import('@/modules/kiosk/checkout/payment-method-selection.page.tsx'))
+                .PaymentMethodSelectionPage,
+            })),
           },
           {
             path: 'summary',
-            ...page('kiosk-cart-summary', placeholder('CartSummaryPage')),
+            ...page('kiosk-cart-summary', async () => ({
+              Component: (await import('@/modules/kiosk/checkout/cart-summary.page.tsx')).CartSummaryPage,
+            })),
           },
         ],
       },

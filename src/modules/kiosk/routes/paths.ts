@@ -26,5 +26,6 @@ export const KioskExternalPaths = {
   helpCenter: '/help-center',
   esimCategories: '/e-sim/categories',
   myInformation: '/settings/my-information',
+  editPhone: '/settings/my-information/edit-phone',
   updateUserInformation: '/settings/update-user-information',
 } as const;

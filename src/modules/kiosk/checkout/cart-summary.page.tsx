@@ -1,0 +1,320 @@
+import '@fontsource/anonymous-pro/400.css';
+import '@fontsource/anonymous-pro/700.css';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
+import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { go, push } from '@/global/routes/navigation.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { formatDouble } from '@/global/util/number-formatting.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
+import { showApplicationRating } from '@/providers/prompts.provider.ts';
+import { AppliedPromotionCode } from '@/modules/kiosk/checkout/applied-promotion-code.component.tsx';
+import {
+  carrierCodeToSend,
+  checkoutFailure,
+  filterCarrierCode,
+  isValidCarrierCode,
+  promotionFailureDialog,
+  type ErrorDialog,
+} from '@/modules/kiosk/checkout/checkout-rules.ts';
+import { OrderPaymentInfo } from '@/modules/kiosk/components/order-payment-info.component.tsx';
+import { OrderProductList } from '@/modules/kiosk/components/order-product-list.component.tsx';
+import { PaymentDetails, ProductListItem } from '@/modules/kiosk/components/order-records.ts';
+import { linkItemFor } from '@/modules/kiosk/home/help-link-section.component.tsx';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
+import {
+  CartNotifier,
+  appliedPromotionCodeProvider,
+  cartAmountToBePaidProvider,
+  cartDiscountAmountProvider,
+  cartProvider,
+  cartTotalFeeWithoutDiscountProvider,
+  cartTotalProductValueProvider,
+  cartTotalQuantityProvider,
+  pendingPaymentProvider,
+  selectedPaymentMethodProvider,
+} from '@/modules/kiosk/providers/cart.provider.ts';
+import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import styles from './checkout.module.css';
+
+const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+
+export const carrierGuideKey = 'carrier-code-guide-image';
+
+/** Height of the guide picture's placeholder for a screen width. */
+export function guidePlaceholderSize(screenWidth: number): {
+  readonly width: number;
+  readonly height: number;
+} {
+  return { width: Math.min(screenWidth, 640), height: ((screenWidth - 40) * 1241) / 1749 };
+}
+
+function useGuideLink(): { readonly done: boolean; readonly link: LocalizableLink | null } {
+  const store = useStore();
+  const [state, setState] = useState<{ done: boolean; link: LocalizableLink | null }>({
+    done: false,
+    link: null,
+  });
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      try {
+        const link = await (await store.get(kioskServiceProvider)).getLocalizableLink(carrierGuideKey);
+        if (live) setState({ done: true, link });
+      } catch {
+        if (live) setState({ done: true, link: null });
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return state;
+}
+
+function CarrierGuide() {
+  const { language } = useAtomValue(systemPreferenceProvider);
+  const { link } = useGuideLink();
+  const [loaded, setLoaded] = useState(false);
+  const width = typeof window === 'undefined' ? 412 : window.innerWidth;
+  if (link === null) {
+    const size = guidePlaceholderSize(width);
+    return (
+      <div
+        className={styles.guidePlaceholder}
+        style={{ maxWidth: 640, height: size.height }}
+        data-testid="carrier-guide-placeholder"
+      >
+        <TextPlaceholder width={size.width} height={size.height} withScope />
+      </div>
+    );
+  }
+  const item = linkItemFor(link, language);
+  if (item === null) return null;
+  return (
+    <button
+      type="button"
+      className={styles.guideButton}
+      onClick={() => void showImageDetailOverlay(item.link, { isDownloadable: true })}
+      data-testid="carrier-guide"
+    >
+      {!loaded ? <span className={styles.guideBusy} /> : null}
+      <img className={styles.guideImage} src={item.link} alt="" onLoad={() => setLoaded(true)} />
+    </button>
+  );
+}
+
+/** "/kiosk/cart/summary": the order as it will be placed, with carrier and promotion codes. */
+export function CartSummaryPage() {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const mounted = useMountedRef();
+  const cart = useAtomValue(cartProvider);
+  const method = useAtomValue(selectedPaymentMethodProvider);
+  const promotion = useAtomValue(appliedPromotionCodeProvider);
+  const quantity = useAtomValue(cartTotalQuantityProvider);
+  const purchase = useAtomValue(cartTotalProductValueProvider);
+  const fee = useAtomValue(cartTotalFeeWithoutDiscountProvider);
+  const discount = useAtomValue(cartDiscountAmountProvider);
+  const toPay = useAtomValue(cartAmountToBePaidProvider);
+  const [busy, setBusy] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [carrier, setCarrier] = useState('/');
+  const [carrierValid, setCarrierValid] = useState(true);
+  const [code, setCode] = useState('');
+  const running = useRef(false);
+  const blocked = busy || checking;
+
+  const items =
+    cart.status === 'data' && cart.value !== null
+      ? cart.value.items.flatMap((line) =>
+          line.product === null
+            ? []
+            : [
+                new ProductListItem({
+                  quantity: line.quantity,
+                  product: line.product,
+                  destination: line.destination,
+                  price: line.price,
+                }),
+              ],
+        )
+      : [];
+  const details = new PaymentDetails({
+    paymentMethod: method,
+    totalQuantity: quantity,
+    purchaseAmount: purchase,
+    totalFee: fee,
+    totalDiscount: discount,
+    amountToBePaid: toPay,
+  });
+
+  const showDialog = (dialog: ErrorDialog, closeButtonText?: string) =>
+    showErrorInfoDialog(dialog.title, dialog.message, { theme, closeButtonText });
+
+  const onPromotionCheck = async () => {
+    if (running.current) return;
+    running.current = true;
+    setChecking(true);
+    let passOn: Error | null = null;
+    try {
+      const applied = await (await store.get(kioskServiceProvider)).verifyPromotionCode(code);
+      store.set(appliedPromotionCodeProvider, applied);
+      if (mounted.current) setCode('');
+    } catch (error) {
+      const dialog = promotionFailureDialog(t, error);
+      if (dialog === null) passOn = asError(error);
+      else if (mounted.current) void showDialog(dialog);
+    } finally {
+      running.current = false;
+      if (mounted.current) setChecking(false);
+    }
+    if (passOn !== null) throw passOn;
+  };
+
+  const onCheckout = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    let minimum = 0;
+    let passOn: Error | null = null;
+    try {
+      const service = await store.get(kioskServiceProvider);
+      const logger = await store.get(appsFlyerProvider);
+      const chosen = store.get(selectedPaymentMethodProvider);
+      minimum = chosen?.minimumTransaction ?? 0;
+      const carrierCode = carrierCodeToSend(carrier);
+      const promo = store.get(appliedPromotionCodeProvider);
+      if (chosen === null) throw new Error('No payment method was chosen before the summary');
+      const order = await service.checkout(chosen, promo, carrierCode);
+      logger.checkout(order, chosen);
+      await store.set(CartNotifier.clear);
+      store.set(pendingPaymentProvider, order.copyWith({ paymentMethod: chosen }));
+      void showApplicationRating(store);
+      if (mounted.current) {
+        go(kioskPaths.home);
+        void push(kioskPaths.payment, order.invoiceNumber);
+      }
+    } catch (error) {
+      const failure = checkoutFailure(t, error, minimum);
+      if (failure.kind === 'unhandled') passOn = asError(error);
+      else if (failure.kind === 'complete-profile') {
+        running.current = false;
+        if (mounted.current) {
+          setBusy(false);
+          void showDialog(failure.dialog, t.kioskCheckoutCompleteProfileNow).then(() => {
+            void push(KioskExternalPaths.editPhone);
+          });
+        }
+      } else if (mounted.current) void showDialog(failure.dialog);
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+    if (passOn !== null) throw passOn;
+  };
+
+  const editCarrier = (text: string) => {
+    const next = filterCarrierCode(text);
+    setCarrier(next);
+    setCarrierValid(isValidCarrierCode(next));
+  };
+
+  return (
+    <div className={styles.page} data-testid="kiosk-cart-summary-page">
+      <PageScaffold
+        avoidKeyboard
+        appBar={<AppBar title={t.foodCartOrderSummary} showBackButton backEnabled={!busy} />}
+        body={
+          <div className={styles.column}>
+            <div className={styles.scroll}>
+              <div className={styles.sections}>
+                <OrderProductList items={items} />
+                <section className={styles.section}>
+                  <h3 className={styles.sectionTitle}>{t.kioskCheckoutCarrierCode}</h3>
+                  <input
+                    className={`${styles.field} ${styles.code}`}
+                    value={carrier}
+                    placeholder={t.kioskCheckoutEnterCode}
+                    maxLength={8}
+                    disabled={blocked}
+                    autoCapitalize="characters"
+                    onChange={(event) => editCarrier(event.target.value)}
+                    onKeyDown={(event) => {
+                      if (event.key === 'Enter') setCarrierValid(isValidCarrierCode(carrier));
+                    }}
+                    aria-label={t.kioskCheckoutCarrierCode}
+                    aria-invalid={!carrierValid}
+                    data-testid="carrier-code"
+                  />
+                  <CarrierGuide />
+                </section>
+                <section className={styles.section}>
+                  <h3 className={styles.sectionTitle}>{t.kioskCheckoutPromotionCode}</h3>
+                  {promotion !== null ? (
+                    <AppliedPromotionCode code={promotion} />
+                  ) : (
+                    <div className={styles.promotionRow}>
+                      <input
+                        className={`${styles.field} ${styles.code}`}
+                        value={code}
+                        placeholder={t.kioskCheckoutEnterCode}
+                        disabled={blocked}
+                        onChange={(event) => setCode(event.target.value)}
+                        aria-label={t.kioskCheckoutPromotionCode}
+                        data-testid="promotion-code"
+                      />
+                      <Button
+                        textStyle={{ color: 0xffffffff }}
+                        enabled={code.trim() !== '' && !blocked}
+                        loading={checking}
+                        onTap={() => void onPromotionCheck()}
+                        data-testid="apply-promotion"
+                      >
+                        {t.kioskCheckoutApply}
+                      </Button>
+                    </div>
+                  )}
+                </section>
+                <OrderPaymentInfo details={details} />
+              </div>
+            </div>
+            <div className={styles.summaryBar}>
+              <p className={styles.review}>{t.kioskCheckoutReviewOrderConfirmation}</p>
+              <div className={styles.checkoutLine}>
+                <span className={styles.checkoutTotal}>
+                  <span className={styles.caption}>{t.kioskCheckoutTotalPurchase}</span>
+                  <span data-testid="summary-total">
+                    <span className={styles.small}>{'NT$'}</span>{' '}
+                    <span className={styles.summaryTotal}>{formatDouble(toPay)}</span>
+                  </span>
+                </span>
+                <Button
+                  textStyle={{ color: 0xffffffff }}
+                  padding={EdgeInsets.symmetric({ horizontal: 30, vertical: 10 })}
+                  enabled={carrierValid && !checking && !busy}
+                  loading={busy}
+                  onTap={() => void onCheckout()}
+                  data-testid="checkout"
+                >
+                  {t.kioskCheckoutButton}
+                </Button>
+              </div>
+            </div>
+          </div>
+        }
+      />
+    </div>
+  );
+}

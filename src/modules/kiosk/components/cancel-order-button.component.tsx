@@ -1,0 +1,136 @@
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { DialogCard, DialogColumn } from '@/global/components/app-dialog/app-dialog.component.tsx';
+import { showAppDialog, type CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
+import { errorRed } from '@/global/theme/colour.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import type { Order } from '@/modules/kiosk/models/order.model.ts';
+import { useOverlayShown, useRefuseDismissWhile } from '@/modules/kiosk/components/refuse-dismiss.ts';
+import styles from './order-components.module.css';
+
+const white = 0xffffffff;
+const whiteButtonDecoration = { shadows: [softShadow] };
+
+export interface CancelOrderButtonProps {
+  readonly order: Order;
+  /** Runs after the order was cancelled. */
+  readonly onCancelled: () => void;
+  readonly margin?: EdgeInsets | null;
+}
+
+/** "Cancel order": asks for confirmation, cancels, then runs the callback. */
+export function CancelOrderButton({ order, onCancelled, margin }: CancelOrderButtonProps) {
+  const t = useT();
+  const open = async () => {
+    const result = await showAppDialog<boolean>(
+      (close) => <CancelOrderDialog order={order} close={close} />,
+      {
+        transparent: true,
+      },
+    );
+    if (result === true) onCancelled();
+  };
+  return (
+    <Button
+      className={styles.wide}
+      color={white}
+      decoration={whiteButtonDecoration}
+      margin={margin ?? EdgeInsets.zero}
+      textStyle={{ color: errorRed }}
+      onTap={() => void open()}
+      data-testid="cancel-order-button"
+    >
+      {t.kioskCancelOrderButtonCancelOrder}
+    </Button>
+  );
+}
+
+export interface CancelOrderDialogProps {
+  readonly order: Order;
+  readonly close: CloseWith<boolean>;
+}
+
+/** The confirmation of a cancellation; while the request runs nothing closes it. */
+export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
+  const t = useT();
+  const store = useStore();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const isShown = useOverlayShown();
+  useRefuseDismissWhile(busy);
+
+  const cancel = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await (await store.get(kioskServiceProvider)).cancel(order);
+      busyRef.current = false;
+      if (isShown()) {
+        setBusy(false);
+        close(true);
+      }
+    } catch (error) {
+      busyRef.current = false;
+      if (isShown()) setBusy(false);
+      AppLogger.e('ui.uncaught', String(error), error);
+    }
+  };
+
+  return (
+    <TavrenThemeProvider theme={TavrenCommonTheme.dangerBackgroundTheme}>
+      <DialogColumn
+        content={
+          <DialogCard theme={TavrenCommonTheme.dangerBackgroundTheme}>
+            <div className={styles.cancelDialog} data-testid="cancel-order-dialog">
+              <AppBar
+                title={t.kioskCancelOrderDialogConfirmationHeader}
+                showBackButton={false}
+                safeArea={false}
+                height={null}
+                padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
+                borderRadius={BorderRadius.bottom(10)}
+                titleSize={16}
+                useNavigatorPop
+              />
+              <p className={styles.cancelText}>{t.kioskCancelOrderDialogConfirmationDescription}</p>
+              <Button
+                className={styles.wide}
+                color={white}
+                decoration={whiteButtonDecoration}
+                margin={EdgeInsets.fromLTRB(20, 0, 20, 20)}
+                textStyle={{ color: errorRed }}
+                enabled={!busy}
+                loading={busy}
+                onTap={() => void cancel()}
+                data-testid="cancel-order-confirm"
+              >
+                {t.kioskCancelOrderDialogYesCancelOrder}
+              </Button>
+            </div>
+          </DialogCard>
+        }
+        actions={
+          <Button
+            className={styles.wide}
+            color={white}
+            decoration={whiteButtonDecoration}
+            onTap={() => {
+              if (!busyRef.current) close(false);
+            }}
+            data-testid="cancel-order-close"
+          >
+            {t.kioskPaymentClose}
+          </Button>
+        }
+      />
+    </TavrenThemeProvider>
+  );
+}

@@ -1,0 +1,58 @@
+import { cssColor, errorRed } from '@/global/theme/colour.ts';
+import { formatDouble } from '@/global/util/number-formatting.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import type { PaymentDetails } from '@/modules/kiosk/components/order-records.ts';
+import styles from './order-components.module.css';
+
+export interface OrderPaymentInfoProps {
+  readonly details: PaymentDetails;
+}
+
+/** The payment table of a summary: method, items, fee, discount and total. */
+export function OrderPaymentInfo({ details }: OrderPaymentInfoProps) {
+  const t = useT();
+  return (
+    <section className={styles.paymentInfo}>
+      <h3 className={styles.title}>{t.kioskOrdersPaymentInformation}</h3>
+      <div className={styles.row}>
+        <span className={styles.label}>{t.kioskOrdersPaymentMethod}</span>
+        <span className={styles.value} data-testid="payment-info-method">
+          {details.paymentMethod?.localizedName ?? t.kioskOrdersUnknown}
+        </span>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.row}>
+        <span className={styles.label}>{t.kioskOrdersTableRowItems(t.unitItem(details.totalQuantity))}</span>
+        <span
+          className={styles.value}
+          data-testid="payment-info-items"
+        >{`NT$ ${formatDouble(details.purchaseAmount)}`}</span>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.label}>{t.kioskOrdersShippingAndHandling}</span>
+        <span
+          className={styles.value}
+          data-testid="payment-info-fee"
+        >{`NT$ ${formatDouble(details.totalFee)}`}</span>
+      </div>
+      {details.totalDiscount > 0 ? (
+        <div className={styles.row}>
+          <span className={styles.label}>{t.kioskOrdersDiscount}</span>
+          <span
+            className={styles.value}
+            style={{ color: cssColor(errorRed) }}
+            data-testid="payment-info-discount"
+          >{`– NT$ ${formatDouble(details.totalDiscount)}`}</span>
+        </div>
+      ) : null}
+      <hr className={styles.divider} />
+      <div className={styles.row}>
+        <span className={styles.label}>{t.kioskOrdersOrderTotal}</span>
+        <span className={styles.total} data-testid="payment-info-total">
+          <span className={styles.small}>{'NT$'}</span>
+          <span className={styles.totalFigure}>{formatDouble(details.amountToBePaid)}</span>
+        </span>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect, useRef, useState } from 'react';
+import { cssColor, errorRed } from '@/global/theme/colour.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import type { BarcodeData } from '@/modules/kiosk/models/payment.model.ts';
+import { BarcodeImage } from '@/modules/kiosk/payment/codes.tsx';
+import {
+  barcodeCountdown,
+  barcodeTexts,
+  barcodeWidth,
+  longestLength,
+} from '@/modules/kiosk/payment/payment-rules.ts';
+import { useScreenSize } from '@/modules/kiosk/payment/zoom-views.component.tsx';
+import styles from './payment.module.css';
+
+export const barcodeHeight = 96;
+
+export interface BarcodeDisplayProps {
+  readonly data: BarcodeData;
+  /** Called once when a revolving code runs out. */
+  readonly onExpired: () => void;
+}
+
+/** The barcodes; revolving ones count down to their deadline, read from the clock at every tick. */
+export function BarcodeDisplay({ data, onExpired }: BarcodeDisplayProps) {
+  const t = useT();
+  const { width } = useScreenSize();
+  const [deadline] = useState(() => (data.revolvingCode ? Date.now() + data.expiresIn * 1000 : null));
+  const [remaining, setRemaining] = useState(data.expiresIn * 1000);
+  const expired = useRef(onExpired);
+  useEffect(() => {
+    expired.current = onExpired;
+  });
+  useEffect(() => {
+    if (deadline === null) return;
+    const timer = setInterval(() => {
+      const left = deadline - Date.now();
+      setRemaining(left);
+      if (left < 1000) {
+        clearInterval(timer);
+        expired.current();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [deadline]);
+  const texts = barcodeTexts(data);
+  const longest = longestLength(texts);
+  const countdown = deadline === null ? null : barcodeCountdown(t, remaining);
+  return (
+    <div className={styles.barcodes} data-testid="barcode-display">
+      {texts.map((text, index) => (
+        <BarcodeImage
+          key={`${String(index)}:${text}`}
+          text={text}
+          width={barcodeWidth(text, longest, width)}
+          height={barcodeHeight}
+        />
+      ))}
+      {countdown !== null ? (
+        <p
+          className={styles.countdown}
+          style={countdown.red ? { color: cssColor(errorRed) } : undefined}
+          data-testid="barcode-countdown"
+          data-red={countdown.red || undefined}
+        >
+          {countdown.text}
+        </p>
+      ) : null}
+    </div>
+  );
+}

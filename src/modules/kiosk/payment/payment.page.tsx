@@ -1,0 +1,224 @@
+import '@fontsource/anonymous-pro/400.css';
+import '@fontsource/anonymous-pro/700.css';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ulid } from 'ulid';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { go, push, useExtra } from '@/global/routes/navigation.ts';
+import { EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { resellerCreditProcessingText } from '@/i18n/fixed-texts.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
+import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
+import { NotificationPrompt } from '@/modules/kiosk/components/notification-prompt.component.tsx';
+import type { Order } from '@/modules/kiosk/models/order.model.ts';
+import { BarcodeDisplay } from '@/modules/kiosk/payment/barcode-display.component.tsx';
+import { barcodeTexts, contactText } from '@/modules/kiosk/payment/payment-rules.ts';
+import {
+  OrderPaymentInfoSummary,
+  VirtualAccountView,
+} from '@/modules/kiosk/payment/payment-summary.component.tsx';
+import { PaymentWebview } from '@/modules/kiosk/payment/payment-webview.component.tsx';
+import {
+  getBarcodeDataProvider,
+  getOrderProvider,
+  getVirtualAccountInfoProvider,
+} from '@/modules/kiosk/payment/payment.providers.ts';
+import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
+import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
+import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import styles from './payment.module.css';
+
+const white = 0xffffffff;
+const whiteDecoration = { shadows: [softShadow] };
+
+/** Clears the pending order, goes home and opens the order's details over it. */
+function useLeaveForDetails(invoice: string): () => void {
+  const store = useStore();
+  return () => {
+    store.set(pendingPaymentProvider, null);
+    go(kioskPaths.home);
+    void push(kioskPaths.order(invoice));
+  };
+}
+
+function BarcodeSection({ invoice }: { readonly invoice: string }) {
+  const t = useT();
+  const [refreshKey, setRefreshKey] = useState(() => ulid());
+  const state = useAtomValue(getBarcodeDataProvider({ invoice, refreshKey }));
+  if (state.status === 'loading') return <LoadingIndicator padding={EdgeInsets.all(20)} />;
+  if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
+  const texts = barcodeTexts(state.value);
+  const enlarge = () =>
+    void showAppDialog<void>(() => <EnlargeBarcodeView barcodes={texts} />, {
+      actions: (close) => (
+        <Button className={styles.wide} color={white} decoration={whiteDecoration} onTap={() => close()}>
+          {t.kioskPaymentClose}
+        </Button>
+      ),
+      constraints: { minWidth: 240, maxWidth: 600 },
+    });
+  return (
+    <div className={styles.barcodeSection} data-refresh-key={refreshKey}>
+      <Button
+        className={styles.enlargeButton}
+        color={white}
+        decoration={whiteDecoration}
+        padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 6 })}
+        textStyle={{ fontSize: 13, fontWeight: 500 }}
+        onTap={enlarge}
+        data-testid="enlarge-barcode"
+      >
+        {t.kioskPaymentEnlargeBarcode}
+      </Button>
+      <BarcodeDisplay key={refreshKey} data={state.value} onExpired={() => setRefreshKey(ulid())} />
+    </div>
+  );
+}
+
+function VirtualAccountSection({ order }: { readonly order: Order }) {
+  const state = useAtomValue(getVirtualAccountInfoProvider(order.invoiceNumber));
+  if (state.status === 'loading') return <LoadingIndicator padding={EdgeInsets.all(20)} />;
+  if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
+  return <VirtualAccountView order={order} info={state.value} />;
+}
+
+function ContactBlock({ order }: { readonly order: Order }) {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const mounted = useMountedRef();
+  const contact = async () => {
+    const user = await store.get(coreUserProvider).catch(() => null);
+    await store.get(clipboardProvider).writeText(contactText(t, order, user));
+    store.set(ToastNotifier.show, <MessageToast message={t.kioskPaymentOrderInformationHasBeenCopied} />);
+    if (mounted.current) go(KioskExternalPaths.helpCenter);
+  };
+  return (
+    <div className={styles.contact}>
+      <span className={styles.needHelp}>{t.kioskPaymentNeedHelpWithThisOrder}</span>
+      <Button
+        className={styles.wide}
+        color={white}
+        decoration={whiteDecoration}
+        textStyle={theme ? { color: theme.primary } : undefined}
+        onTap={() => void contact()}
+        data-testid="payment-contact"
+      >
+        {t.kioskPaymentContactUs}
+      </Button>
+    </div>
+  );
+}
+
+function PaymentData({ order }: { readonly order: Order }) {
+  const t = useT();
+  const leave = useLeaveForDetails(order.invoiceNumber);
+  const request = order.paymentRequest;
+  const format = request?.codeFormat ?? null;
+  const detailsButton = (
+    <Button
+      className={styles.wide}
+      color={white}
+      decoration={whiteDecoration}
+      onTap={() => void push(kioskPaths.order(order.invoiceNumber))}
+      data-testid="see-order-details"
+    >
+      {t.kioskPaymentSeeOrderDetails}
+    </Button>
+  );
+  const tail = (
+    <>
+      <ContactBlock order={order} />
+      <CancelOrderButton order={order} onCancelled={leave} />
+    </>
+  );
+  if (format === 'webview') return <PaymentWebview order={order} onCompleted={leave} />;
+  let display: ReactNode;
+  if (format === 'qr_code' && request !== null) display = <QRCodeView codeData={request.codeData} />;
+  else if (format === 'paycode') display = <BarcodeSection invoice={order.invoiceNumber} />;
+  else if (format === 'virtual_account') display = <VirtualAccountSection order={order} />;
+  else if (request?.platform === 'reseller_credit') {
+    display = <p className={styles.processing}>{resellerCreditProcessingText}</p>;
+  } else {
+    return (
+      <div className={styles.unsupported} data-testid="payment-unsupported">
+        <ErrorDisplay
+          title={t.kioskPaymentUnsupportedPaymentPlatformTitle}
+          subtitle={`${t.kioskPaymentCannotDisplayPaymentThroughThisPlatform}\n\n${t.kioskPaymentUnsupportedPaymentPlatformSuggestion}`}
+          margin={EdgeInsets.zero}
+        />
+        <OrderPaymentInfoSummary order={order} />
+        {detailsButton}
+        {tail}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.paymentList} data-testid={`payment-${format ?? 'none'}`}>
+      {display}
+      <OrderPaymentInfoSummary order={order} />
+      <NotificationPrompt />
+      <Button
+        textStyle={{ color: white }}
+        className={styles.wide}
+        onTap={leave}
+        data-testid="check-payment-status"
+      >
+        {t.kioskPaymentCheckPaymentStatus}
+      </Button>
+      {detailsButton}
+      {tail}
+    </div>
+  );
+}
+
+function PaymentBody({ invoice }: { readonly invoice: string }) {
+  const t = useT();
+  const state = useAtomValue(getOrderProvider(invoice));
+  const leave = useLeaveForDetails(invoice);
+  const complete = state.status === 'data' && state.value.status === 'Complete' ? state.value : null;
+  const leaveRef = useRef(leave);
+  useEffect(() => {
+    leaveRef.current = leave;
+  });
+  useEffect(() => {
+    if (complete !== null) leaveRef.current();
+  }, [complete]);
+  const webview = state.status === 'data' && state.value.paymentRequest?.codeFormat === 'webview';
+  let body: ReactNode;
+  if (state.status === 'loading') body = <LoadingIndicator padding={EdgeInsets.all(40)} />;
+  else if (state.status === 'error') body = <ErrorDisplay error={state.error} margin={EdgeInsets.all(20)} />;
+  else body = <PaymentData order={state.value} />;
+  return (
+    <PageScaffold
+      avoidKeyboard={!webview}
+      appBar={<AppBar title={t.kioskPayment} showBackButton />}
+      body={<div className={webview ? styles.fullBody : styles.scrollBody}>{body}</div>}
+    />
+  );
+}
+
+/** "/kiosk/payment": how to pay the order whose invoice number is the extra. */
+export function PaymentPage() {
+  const extra = useExtra();
+  const invoice = typeof extra === 'string' || typeof extra === 'number' ? String(extra) : '';
+  useEffect(() => {
+    if (invoice === '') go(kioskPaths.home);
+  }, [invoice]);
+  return (
+    <div className={styles.page} data-testid="kiosk-payment-page">
+      {invoice !== '' ? <PaymentBody invoice={invoice} /> : null}
+    </div>
+  );
+}
