@@ -31,3 +31,8 @@ export function CopyIcon({
     </svg>
   );
 }
+
+/** Shows `message` as a toast in `colour`. */
+export function showToast(store: Store, message: string, colour: Argb): void {
+  store.set(ToastNotifier.show, <MessageToast message={message} color={colour} />);
+}

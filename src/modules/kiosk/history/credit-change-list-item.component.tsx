@@ -8,7 +8,7 @@ import { breakWord } from '@/global/util/string-utilities.ts';
 import { kioskReferencePrefix } from '@/i18n/fixed-texts.ts';
 import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
 import type { CreditChange } from '@/modules/kiosk/models/reseller.model.ts';
-import { shortLocalDateTime } from '@/modules/kiosk/orders/order-list-item.component.tsx';
+import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './history.module.css';
 

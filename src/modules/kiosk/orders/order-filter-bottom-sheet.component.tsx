@@ -11,6 +11,7 @@ import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { DateRangeFilter } from '@/modules/kiosk/components/date-range-filter.component.tsx';
+import { OrderStatusItem } from '@/modules/kiosk/components/stylized-order-status.component.tsx';
 import {
   FilterFieldPlaceholder,
   FilterSheetFooter,
@@ -44,11 +45,7 @@ function StatusSection({
   const items: SelectionItem<OrderStatus>[] = statuses.value.map((status) => ({
     value: status,
     label: status.label,
-    builder: (selected) => (
-      <div className={selected ? styles.chosen : styles.choice}>
-        {KeyTranslation.kioskOrderStatus(t, status.label)}
-      </div>
-    ),
+    builder: (selected) => <OrderStatusItem status={status} selected={selected} />,
   }));
   return (
     <SelectionPickerField<OrderStatus>

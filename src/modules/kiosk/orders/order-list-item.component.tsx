@@ -7,12 +7,12 @@ import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { toISO8601DateString, toTimeString } from '@/global/util/date-time-formatting.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { formatNumber } from '@/global/util/number-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { kioskCurrencyMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
@@ -20,11 +20,6 @@ import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './order-list-item.module.css';
 
 const paidStatuses = new Set(['Complete', 'Pending', 'Processing']);
-
-/** "yyyy-MM-dd HH:mm" in local time. */
-export function shortLocalDateTime(date: Date): string {
-  return `${toISO8601DateString(date)} ${toTimeString(date, { showSecond: false })}`;
-}
 
 /** The action row's label: paid for a complete, pending or processing order, else to be paid. */
 export function amountLabelOf(t: AppLocalizations, status: string): string {

@@ -91,11 +91,6 @@ export function PaymentPage() {
   return <PlaceholderPage title={t.kioskPayment} showBackButton testId="kiosk-payment-page" />;
 }
 
-export function OrderDetailsV2() {
-  const t = useT();
-  return <PlaceholderPage title={t.kioskOrdersOrderDetails} showBackButton testId="kiosk-order-page" />;
-}
-
 export function VouchersPage() {
   const t = useT();
   return <PlaceholderPage title={t.kioskVouchersMyVouchers} showBackButton testId="kiosk-vouchers-page" />;

@@ -6,7 +6,6 @@ import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.componen
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { toISO8601DateString, toTimeString } from '@/global/util/date-time-formatting.ts';
 import { kioskCopiedToClipboardText } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CurrencyLocalization } from '@/modules/app/i18n/currency-localization.ts';
@@ -14,7 +13,7 @@ import { CopyIcon, copyWithToast } from '@/modules/kiosk/components/copy-with-to
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { ElectronicRecord, PublicData } from '@/modules/kiosk/models/deliverables.model.ts';
 import { useReceiptItem } from '@/modules/kiosk/receipts/receipts.provider.ts';
-import { shortLocalDateTime } from '@/modules/kiosk/orders/order-list-item.component.tsx';
+import { longLocalDateTime, shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './receipt-item.module.css';
 
@@ -43,11 +42,6 @@ export function getPublicDataItem(data: PublicData, key: string): string {
 export function receiptCopyKeys(data: PublicData | null): readonly string[] {
   if (data === null) return [];
   return data.keys.filter((key) => key !== voucherCodeKey);
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in local time. */
-export function longLocalDateTime(date: Date): string {
-  return `${toISO8601DateString(date)} ${toTimeString(date)}`;
 }
 
 function ProductBlock({ record }: { readonly record: ElectronicRecord }) {

@@ -77,7 +77,9 @@ export const kioskRoutes: RouteObject[] = [
           },
           {
             path: ':invoice',
-            ...page('kiosk-order-detail', placeholder('OrderDetailsV2')),
+            ...page('kiosk-order-detail', async () => ({
+              Component: (await import('@/modules/kiosk/orders/order-details.page.tsx')).OrderDetailsRoute,
+            })),
           },
         ],
       },
