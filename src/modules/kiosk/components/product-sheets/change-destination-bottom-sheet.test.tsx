@@ -7,7 +7,8 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { orderJson, productJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
-import { FulfillmentManifest, Order } from '@/modules/kiosk/models/order.model.ts';
+import type { FulfillmentManifest} from '@/modules/kiosk/models/order.model.ts';
+import { Order } from '@/modules/kiosk/models/order.model.ts';
 import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
 import {
   canChangeDestination,
@@ -81,7 +82,7 @@ async function openSheet(replies: Replies = {}, destination: string | null = '09
     ...orderJson,
     items: [{ ...orderJson.items[0], destination }],
   });
-  const item = order.items[0];
+  const item = order.items?.[0];
   if (item === undefined) throw new Error('fixture');
   const events: string[] = [];
   const onChanged = vi.fn((manifest: FulfillmentManifest) => {
