@@ -41,3 +41,12 @@ export const kioskReferencePrefix = 'Ref# ';
 
 // The kiosk payment page's note for orders paid from the reseller's credit.
 export const resellerCreditProcessingText = 'Your order is currently being processed.';
+
+/** The kiosk add-to-cart and destination sheets' fixed texts. */
+export const cannotPurchaseProductTitle = 'Cannot purchase product';
+export const cannotPurchaseProductMessage =
+  'This app version does not support purchase of this product. Please update your application.';
+export const previousDestinationCaption = 'Previous destination:';
+export const billDetailsHeading = 'Bill Details';
+export const priceSchemeCannotChangeLog =
+  'Product destination cannot be changed since it is not a fixed-price product';
