@@ -12,7 +12,7 @@ import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { loadAppLocalizations, localeFromCode } from '@/i18n/lookup.ts';
 import { FulfillmentManifest, Order } from '@/modules/kiosk/models/order.model.ts';
-import { orderItemJson, orderJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { orderJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
 import type { OpenChangeDestination } from '@/modules/kiosk/orders/issue-item.component.tsx';
 import { OrderDetailsV2 } from '@/modules/kiosk/orders/order-details.page.tsx';
 import {
