@@ -218,7 +218,7 @@ export function seededLedger(customerId: number, count: number, balance: number)
   let running = balance;
   return Array.from({ length: count }, (_, i) => {
     const topUp = i % 4 === 0;
-    const change = topUp ? 5000 : -(150 + (i % 7) * 50);
+    const change = topUp ? 800 : -(150 + (i % 7) * 50);
     const entry = {
       customer_id: customerId,
       entry_by: topUp ? 1 : null,
