@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import type * as placeholderPages from '@/modules/kiosk/pages/kiosk-placeholder.pages.tsx';
+import type * as checkoutPages from '@/modules/kiosk/pages/kiosk-checkout-pages.ts';
+import type * as recordPages from '@/modules/kiosk/pages/kiosk-record-pages.ts';
 
 type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
 
@@ -17,6 +19,20 @@ type PlaceholderName = keyof typeof placeholderPages;
 const placeholder =
   (name: PlaceholderName): PageModule =>
   async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))[name] });
+
+type CheckoutPageName = keyof typeof checkoutPages;
+
+/** A page of the checkout and payment, all from one chunk. */
+const checkoutPage =
+  (name: CheckoutPageName): PageModule =>
+  async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-checkout-pages.ts'))[name] });
+
+type RecordPageName = keyof typeof recordPages;
+
+/** A page of the orders, receipts and balance history, all from one chunk. */
+const recordPage =
+  (name: RecordPageName): PageModule =>
+  async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-record-pages.ts'))[name] });
 
 /** The kiosk, shown inside the shell in the kiosk theme; the root guard applies its redirect. */
 export const kioskRoutes: RouteObject[] = [
@@ -62,24 +78,18 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'payment',
-        ...page('kiosk-payment', async () => ({
-          Component: (await import('@/modules/kiosk/payment/payment.page.tsx')).PaymentPage,
-        })),
+        ...page('kiosk-payment', checkoutPage('PaymentPage')),
       },
       {
         path: 'orders',
         children: [
           {
             index: true,
-            ...page('kiosk-orders', async () => ({
-              Component: (await import('@/modules/kiosk/orders/orders.page.tsx')).OrdersPage,
-            })),
+            ...page('kiosk-orders', recordPage('OrdersPage')),
           },
           {
             path: ':invoice',
-            ...page('kiosk-order-detail', async () => ({
-              Component: (await import('@/modules/kiosk/orders/order-details.page.tsx')).OrderDetailsRoute,
-            })),
+            ...page('kiosk-order-detail', recordPage('OrderDetailsRoute')),
           },
         ],
       },
@@ -98,9 +108,7 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'receipts',
-        ...page('kiosk-receipts', async () => ({
-          Component: (await import('@/modules/kiosk/receipts/receipts.page.tsx')).ReceiptsPage,
-        })),
+        ...page('kiosk-receipts', recordPage('ReceiptsPage')),
       },
       {
         path: 'cart',
@@ -111,24 +119,17 @@ export const kioskRoutes: RouteObject[] = [
           },
           {
             path: 'payment-method',
-            ...page('kiosk-cart-payment-method', async () => ({
-              Component: (await import('@/modules/kiosk/checkout/payment-method-selection.page.tsx'))
-                .PaymentMethodSelectionPage,
-            })),
+            ...page('kiosk-cart-payment-method', checkoutPage('PaymentMethodSelectionPage')),
           },
           {
             path: 'summary',
-            ...page('kiosk-cart-summary', async () => ({
-              Component: (await import('@/modules/kiosk/checkout/cart-summary.page.tsx')).CartSummaryPage,
-            })),
+            ...page('kiosk-cart-summary', checkoutPage('CartSummaryPage')),
           },
         ],
       },
       {
         path: 'history',
-        ...page('kiosk-history', async () => ({
-          Component: (await import('@/modules/kiosk/history/history.page.tsx')).HistoryPage,
-        })),
+        ...page('kiosk-history', recordPage('HistoryPage')),
       },
       {
         path: 'top-up',
