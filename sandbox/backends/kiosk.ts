@@ -413,13 +413,14 @@ function seedHistory(request: FastifyRequest, customer: Customer): void {
   }
 }
 
-function orderSeedKit(): OrderSeedKit {
+function orderSeedKit(request: FastifyRequest): OrderSeedKit {
+  const method = catalogue.payment_methods.find((m) => m.id === 2);
   return {
     productById: (id) => productById(id),
     orderItem: (request, seed, destination, quantity) =>
       orderItemJson(request, seed as ProductSeed, { quantity, destination }, ++counters.item),
-    order: (v) =>
-      orderJson(
+    order: (v) => ({
+      ...orderJson(
         v.invoice,
         v.id,
         v.status,
@@ -432,13 +433,15 @@ function orderSeedKit(): OrderSeedKit {
         v.expiredAt,
         v.carrierCode,
       ),
+      payment_method: method === undefined ? null : paymentMethodJson(request, method),
+    }),
     nextOrderId: () => ++counters.order,
   };
 }
 
 /** Seeded order history: 65 orders in all, 35 receipts in all and, for the reseller, 65 ledger entries. */
 function seedOrderHistory(request: FastifyRequest, customer: Customer): void {
-  const kit = orderSeedKit();
+  const kit = orderSeedKit(request);
   customer.orders.push(...seededOrders(request, customer.id, kit, 65 - customer.orders.length));
   customer.orders.sort(byNewest);
   customer.receipts.push(...seededReceipts(request, kit, 35 - customer.receipts.length, 900));
@@ -690,7 +693,7 @@ export const kiosk: SandboxBackend = {
       const body = bodyOf(request) as { user_id?: string; orders?: number; credit_changes?: number };
       const customer = typeof body.user_id === 'string' ? customers.get(body.user_id) : undefined;
       if (!customer) return reply.code(404).send({ message: 'Sign the customer in first.' });
-      const kit = orderSeedKit();
+      const kit = orderSeedKit(request);
       if (typeof body.orders === 'number' && body.orders > 0)
         customer.orders.push(...seededOrders(request, customer.id, kit, Math.min(body.orders, 5000)));
       customer.orders.sort(byNewest);
