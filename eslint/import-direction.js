@@ -24,7 +24,8 @@ const sharedOfModule = ['./routes', './providers', './components'];
 
 /**
  * Single files other modules use by name: the account's access-key exchange, customer records and phone
- * editor (the kiosk, food and shop splashes open it), and the kiosk's verification failure.
+ * editor (the kiosk, food and shop splashes open it), the kiosk's verification failure, and the account's
+ * currency formats (kiosk receipts show amounts in them).
  */
 const sharedFiles = [
   './app/http/auth.service.ts',
@@ -32,6 +33,7 @@ const sharedFiles = [
   './app/models/profile-data.model.ts',
   './app/my-information/edit-phone-number.page.tsx',
   './kiosk/http/kiosk.exceptions.ts',
+  './app/i18n/currency-localization.ts',
 ];
 
 export const importDirectionZones = [

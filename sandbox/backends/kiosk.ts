@@ -27,6 +27,14 @@ import {
   usedPromotions,
   type PaymentMethodSeed,
 } from './kiosk-checkout.ts';
+import {
+  byNewest,
+  changedManifest,
+  seededLedger,
+  seededOrders,
+  seededReceipts,
+  type OrderSeedKit,
+} from './kiosk-orders.ts';
 
 type Json = Record<string, unknown>;
 
@@ -87,7 +95,7 @@ interface StoredOrder {
   id: number;
   invoice: string;
   status: string;
-  createdAt: string;
+  createdAt: string | null;
   json: Json;
 }
 
@@ -429,6 +437,42 @@ function seedHistory(request: FastifyRequest, customer: Customer): void {
   }
 }
 
+function orderSeedKit(request: FastifyRequest): OrderSeedKit {
+  const method = paymentMethods.find((m) => m.id === 4);
+  return {
+    productById: (id) => productById(id),
+    orderItem: (request, seed, destination, quantity) =>
+      orderItemJson(request, seed as ProductSeed, { quantity, destination }, ++counters.item),
+    order: (v) => ({
+      ...orderJson(
+        v.invoice,
+        v.id,
+        v.status,
+        v.items,
+        v.manifests,
+        v.purchase,
+        v.discount,
+        v.methodId,
+        v.createdAt,
+        v.expiredAt,
+        v.carrierCode,
+      ),
+      payment_method: method === undefined ? null : paymentMethodJson(request, method),
+    }),
+    nextOrderId: () => ++counters.order,
+  };
+}
+
+/** Seeded order history: 65 orders in all, 35 receipts in all and, for the reseller, 65 ledger entries. */
+function seedOrderHistory(request: FastifyRequest, customer: Customer): void {
+  const kit = orderSeedKit(request);
+  customer.orders.push(...seededOrders(request, customer.id, kit, 65 - customer.orders.length));
+  customer.orders.sort(byNewest);
+  customer.receipts.push(...seededReceipts(request, kit, 35 - customer.receipts.length, 900));
+  if (customer.type === 'reseller')
+    customer.creditChanges = seededLedger(customer.id, 65, customer.creditBalance);
+}
+
 function createCustomer(request: FastifyRequest, userId: string): Customer {
   const user = mainApiUser(userId);
   const reseller = userId === RESELLER_USER_ID;
@@ -452,6 +496,7 @@ function createCustomer(request: FastifyRequest, userId: string): Customer {
     creditChanges: reseller ? structuredClone(resellerSeed.credit_changes) : [],
   };
   seedHistory(request, customer);
+  seedOrderHistory(request, customer);
   applyControl(customer, controls.get(userId));
   customers.set(userId, customer);
   return customer;
@@ -707,6 +752,22 @@ export const kiosk: SandboxBackend = {
     });
 
     // Control: how the help link answers.
+    // Control: N more orders or ledger entries of a customer, for the list benchmark.
+    app.post('/__control/seed-lists', async (request, reply) => {
+      const body = bodyOf(request) as { user_id?: string; orders?: number; credit_changes?: number };
+      const customer = typeof body.user_id === 'string' ? customers.get(body.user_id) : undefined;
+      if (!customer) return reply.code(404).send({ message: 'Sign the customer in first.' });
+      const kit = orderSeedKit(request);
+      if (typeof body.orders === 'number' && body.orders > 0)
+        customer.orders.push(...seededOrders(request, customer.id, kit, Math.min(body.orders, 5000)));
+      customer.orders.sort(byNewest);
+      if (typeof body.credit_changes === 'number' && body.credit_changes > 0)
+        customer.creditChanges.push(
+          ...seededLedger(customer.id, Math.min(body.credit_changes, 5000), customer.creditBalance),
+        );
+      return { orders: customer.orders.length, credit_changes: customer.creditChanges.length };
+    });
+
     app.post('/__control/help-link', async (request, reply) => {
       const mode = bodyOf(request).mode;
       if (mode !== 'normal' && mode !== 'refused' && mode !== 'empty')
@@ -1220,19 +1281,21 @@ export const kiosk: SandboxBackend = {
         if (typeof destination !== 'string' || destination.trim() === '')
           return refuse(reply, 'The destination is required.');
         const manifests = order.json.fulfillment_manifest as Json[];
-        const manifest = manifests.find((m) => m.order_detail_id === Number(request.params.item));
+        const index = manifests.findIndex((m) => m.order_detail_id === Number(request.params.item));
+        const manifest = manifests[index];
         if (!manifest) return notFound(reply);
-        if (manifest.status === 'fulfilled')
-          return refuse(reply, 'This line has already been delivered.', 'cannot_modify_destination');
-        Object.assign(manifest, {
-          status: 'pending',
-          reason: null,
-          problem_details: null,
-          revision: Number(manifest.revision) + 1,
-        });
+        const trimmed = destination.trim();
+        const result = changedManifest(manifest, productById(manifest.product_id), trimmed);
+        if (result.refused)
+          return refuse(
+            reply,
+            'The destination of this line cannot be changed.',
+            'cannot_modify_destination',
+          );
+        manifests[index] = result.manifest;
         for (const item of order.json.items as Json[])
-          if (item.id === Number(request.params.item)) item.destination = destination;
-        return { data: manifest };
+          if (item.id === Number(request.params.item)) item.destination = trimmed;
+        return { data: result.manifest };
       },
     );
 

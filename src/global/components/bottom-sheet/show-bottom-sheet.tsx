@@ -59,6 +59,8 @@ function BottomSheetPage({ topMargin, topRadius, dismissible, children }: Bottom
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const closing = entry?.closing ?? false;
+  // The sheet's content may refuse closing for a while (a request running).
+  const canDismiss = dismissible && (entry?.dismissible ?? true);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setProgress(1));
@@ -70,7 +72,7 @@ function BottomSheetPage({ topMargin, topRadius, dismissible, children }: Bottom
   const timing = closing || motion.kind !== 'ease-out' ? 'linear' : 'ease-out';
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (closing || !event.isPrimary || !dismissible) return;
+    if (closing || !event.isPrimary || !canDismiss) return;
     const height = sheetRef.current ? sheetRef.current.getBoundingClientRect().height + topMargin : 0;
     drag.current = {
       pointerId: event.pointerId,
@@ -122,7 +124,7 @@ function BottomSheetPage({ topMargin, topRadius, dismissible, children }: Bottom
         aria-label={dismissBottomSheetLabel}
         style={{ opacity: shown, transition: `opacity ${transitionMs}ms ${timing}` }}
         onClick={() => {
-          if (dismissible) entry?.close();
+          if (canDismiss) entry?.close();
         }}
       />
       <div className={styles.area} style={{ paddingTop: `${topMargin}px` }}>

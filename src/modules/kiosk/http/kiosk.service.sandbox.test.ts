@@ -151,11 +151,11 @@ describe('kiosk against the sandbox', () => {
     });
 
     const first = await kiosk.getOrders(DataSliceCursor.first());
-    expect([first.length, first.page, first.totalPage, first.hasNext]).toEqual([10, 1, 2, true]);
+    expect([first.length, first.page, first.totalPage, first.hasNext]).toEqual([10, 1, 7, true]);
     const second = await kiosk.getOrders(
       first.hasNext ? DataSliceCursor.first().next() : DataSliceCursor.first(),
     );
-    expect([second.length, second.page, second.hasNext]).toEqual([4, 2, false]);
+    expect([second.length, second.page, second.hasNext]).toEqual([10, 2, true]);
     const cancelled = await kiosk.cancel(order);
     expect(cancelled.status).toBe('Cancelled');
   });
@@ -168,7 +168,7 @@ describe('kiosk against the sandbox', () => {
     expect([info.creditBalance, info.limit]).toEqual([12500.5, 20000]);
     expect(await reseller.kiosk.getVirtualAccounts()).toHaveLength(2);
     const ledger = await reseller.kiosk.getCreditChanges(DataSliceCursor.first());
-    expect([ledger.length, ledger.totalPage]).toEqual([10, 2]);
+    expect([ledger.length, ledger.totalPage]).toEqual([10, 7]);
     expect((await reseller.kiosk.getProductCategories()).at(0).localizedName).toBe('遊戲點數');
     const methods = await reseller.kiosk.getPaymentMethods('reseller');
     expect(methods.items.map((m) => m.localizedName)).toContain('經銷商額度');

@@ -3,6 +3,7 @@ import type { RouteObject } from 'react-router';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import type * as placeholderPages from '@/modules/kiosk/pages/kiosk-placeholder.pages.tsx';
 import type * as orderingPages from '@/modules/kiosk/pages/kiosk-ordering.pages.ts';
+import type * as recordPages from '@/modules/kiosk/pages/kiosk-record-pages.ts';
 
 type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
 
@@ -23,6 +24,13 @@ const placeholder =
 const ordering =
   (name: keyof typeof orderingPages): PageModule =>
   async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-ordering.pages.ts'))[name] });
+
+type RecordPageName = keyof typeof recordPages;
+
+/** A page of the orders, receipts and balance history, all from one chunk. */
+const recordPage =
+  (name: RecordPageName): PageModule =>
+  async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-record-pages.ts'))[name] });
 
 /** The kiosk, shown inside the shell in the kiosk theme; the root guard applies its redirect. */
 export const kioskRoutes: RouteObject[] = [
@@ -75,11 +83,11 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-orders', placeholder('OrdersPage')),
+            ...page('kiosk-orders', recordPage('OrdersPage')),
           },
           {
             path: ':invoice',
-            ...page('kiosk-order-detail', placeholder('OrderDetailsV2')),
+            ...page('kiosk-order-detail', recordPage('OrderDetailsRoute')),
           },
         ],
       },
@@ -98,7 +106,7 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'receipts',
-        ...page('kiosk-receipts', placeholder('ReceiptsPage')),
+        ...page('kiosk-receipts', recordPage('ReceiptsPage')),
       },
       {
         path: 'cart',
@@ -119,7 +127,7 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'history',
-        ...page('kiosk-history', placeholder('HistoryPage')),
+        ...page('kiosk-history', recordPage('HistoryPage')),
       },
       {
         path: 'top-up',

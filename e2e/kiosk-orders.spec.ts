@@ -1,0 +1,200 @@
+import type { Page, TestInfo } from '@playwright/test';
+import {
+  expect,
+  injectFault,
+  lastScreen,
+  resetSandbox,
+  sandboxUrl,
+  seedPreferences,
+  signedIn,
+  test,
+} from './support.ts';
+
+const resellerPhone = '+886987654321';
+const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
+const testCode = '246810';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function signedInAsReseller(page: Page): Promise<void> {
+  const post = async (path: string, body: Record<string, string>) => {
+    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({
+        client_id: clientId,
+        medium: 'Phone',
+        credential: resellerPhone,
+        action: 'Login',
+        ...body,
+      }),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  await post('/user/auth/login/code/request', {});
+  const reply = await post('/user/auth/login/code', { code: testCode });
+  await seedPreferences(page, {
+    onboarding_finished: true,
+    notification_prompt_dismissed: true,
+    'auth:tokens:providers': ['core'],
+    'auth:tokens:core:value': String(reply.access_token),
+    'auth:tokens:core:expiration': 'null',
+  });
+  await injectFault({
+    path: '/api/v2/user/account-information/update-profile-popup',
+    method: 'GET',
+    count: 5,
+    status: 200,
+    body: { data: { should_show: false } },
+  });
+}
+
+/** Opens a kiosk path inside the running app, as a typed address would once the kiosk is signed in. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    const state = (window.history.state ?? {}) as { idx?: number };
+    window.history.pushState({ usr: null, key: 'typed', idx: (state.idx ?? 0) + 1 }, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(500);
+  await lastScreen(page, testInfo, name);
+}
+
+/** Scrolls the paged list to its end once. */
+async function scrollList(page: Page): Promise<void> {
+  await page.getByTestId('data-slice-view').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scrollend'));
+  });
+}
+
+test('order history: page 2, a status and date filter, an order with its PINs copied', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await page.getByText('Order History').click();
+  await expect(page).toHaveURL(/\/kiosk\/orders$/);
+  const cards = page.getByTestId('order-list-item');
+  await expect(cards).toHaveCount(10);
+  await scrollList(page);
+  await expect(cards).toHaveCount(20);
+
+  await page.getByTestId('data-slice-filter-button').click();
+  await page.getByTestId('order-status-field').click();
+  await page.getByRole('radio', { name: /Complete/ }).click();
+  await page.getByText('Select', { exact: true }).click();
+  await expect(page.getByTestId('order-status-field')).toHaveValue('Complete');
+  await expect(page.getByRole('button', { name: 'Select' })).toHaveCount(0);
+  await page.getByTestId('date-range-to').click();
+  await page.getByText('Select', { exact: true }).click();
+  await expect(page.getByTestId('date-range-to')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await page.getByTestId('filter-apply').click();
+  await expect(page.getByTestId('data-slice-filter-badge')).toHaveText('2');
+  await expect(cards.first()).toContainText('Complete');
+  await expect(page.getByTestId('order-status').filter({ hasNotText: 'Complete' })).toHaveCount(0);
+
+  await cards.first().click();
+  await expect(page).toHaveURL(/\/kiosk\/orders\/INV-/);
+  const toggle = page.getByTestId('product-toggle').first();
+  await toggle.click();
+  await expect(toggle).toHaveText(/Hide Product Information/);
+  const row = page.getByTestId('product-info-row').filter({ hasText: /^PIN/ }).first();
+  await row.getByTestId('product-info-copy').click();
+  await expect(page.getByText('Copied to clipboard')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^PIN-/);
+  await shot(page, testInfo, 'kiosk-order-pins');
+});
+
+test('an order with a wrong destination: Change, a new number, the issue gone with the toast', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page.getByText('Order History')).toBeVisible();
+  await page.getByText('Order History').click();
+  // The newest order is the one whose top-up number was refused.
+  await page.getByTestId('order-list-item').first().click();
+  const issue = page.getByTestId('issue-item');
+  await expect(issue).toHaveCount(1);
+  await expect(issue).toContainText('The destination number provided is blocked');
+  await issue.getByTestId('issue-change').click();
+  await page.getByTestId('destination-input').fill('0912000111');
+  await page.getByTestId('change-destination-submit').click();
+  await expect(page.getByText('Destination number has been changed')).toBeVisible();
+  await expect(page).toHaveURL(/\/kiosk\/cart$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/kiosk\/orders\/INV-/);
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await expect(page.getByTestId('issue-item')).toHaveCount(0);
+  await shot(page, testInfo, 'kiosk-order-issue-changed');
+});
+
+test('a waiting order opens its payment page from Pay Now', async ({ page }, testInfo) => {
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await page.getByText('Order History').click();
+  await page.getByTestId('data-slice-filter-button').click();
+  await page.getByTestId('order-status-field').click();
+  await page.getByRole('radio', { name: /Waiting for payment/i }).click();
+  await page.getByText('Select', { exact: true }).click();
+  await page.getByTestId('filter-apply').click();
+  await expect(page.getByTestId('data-slice-filter-badge')).toHaveText('1');
+  const waiting = page
+    .getByTestId('order-list-item')
+    .filter({ has: page.getByTestId('order-view-button').and(page.locator('[data-filled="true"]')) });
+  await waiting.first().click();
+  await page.getByTestId('order-pay-now').click();
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  await shot(page, testInfo, 'kiosk-order-pay-now');
+});
+
+test('receipts filtered by a product, then one receipt in its sheet', async ({ page }, testInfo) => {
+  await signedIn(page);
+  await page.goto('/kiosk');
+  // The home and the orders list send a step back home, so the address is typed on an order's page.
+  await page.getByText('Order History').click();
+  await page.getByTestId('order-list-item').first().click();
+  await expect(page.getByTestId('order-details')).toBeVisible();
+  await openInApp(page, '/kiosk/receipts');
+  const rows = page.getByTestId('receipt-item');
+  await expect(rows).toHaveCount(10);
+  await page.getByTestId('data-slice-filter-button').click();
+  await page.getByTestId('receipt-product-field').click();
+  await page.getByRole('checkbox').first().click();
+  await page.getByRole('button', { name: /^Select/ }).click();
+  await page.getByTestId('filter-apply').click();
+  await expect(page.getByTestId('data-slice-filter-badge')).toHaveText('1');
+  await expect(rows.filter({ hasNotText: 'Kestrel Mobile NT$300 top-up' })).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+  await rows.first().click({ position: { x: 30, y: 20 } });
+  const sheet = page.getByTestId('receipt-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Reference Number');
+  await expect(sheet).toContainText('Purchase Information');
+  await shot(page, testInfo, 'kiosk-receipt-sheet');
+});
+
+test('the reseller reads the balance history page by page', async ({ page }, testInfo) => {
+  await signedInAsReseller(page);
+  await page.goto('/kiosk');
+  await page.getByTestId('reseller-card').getByRole('button', { name: 'History' }).click();
+  await expect(page).toHaveURL(/\/kiosk\/history$/);
+  await expect(page.getByTestId('history-balance')).toHaveText(/^NT\$[\d,]+$/);
+  await expect(page.getByTestId('history-limit')).toHaveText('NT$20,000');
+  const rows = page.getByTestId('credit-change-row');
+  await expect(rows).toHaveCount(10);
+  await scrollList(page);
+  await expect(rows).toHaveCount(20);
+  await scrollList(page);
+  await expect(rows).toHaveCount(30);
+  await shot(page, testInfo, 'kiosk-balance-history');
+});
