@@ -97,6 +97,8 @@ interface StoredOrder {
   status: string;
   createdAt: string | null;
   json: Json;
+  /** Seeded history, which does not count against the one waiting order a customer may have. */
+  seeded?: boolean;
 }
 
 interface Customer {
@@ -466,7 +468,12 @@ function orderSeedKit(request: FastifyRequest): OrderSeedKit {
 /** Seeded order history: 65 orders in all, 35 receipts in all and, for the reseller, 65 ledger entries. */
 function seedOrderHistory(request: FastifyRequest, customer: Customer): void {
   const kit = orderSeedKit(request);
-  customer.orders.push(...seededOrders(request, customer.id, kit, 65 - customer.orders.length));
+  customer.orders.push(
+    ...seededOrders(request, customer.id, kit, 65 - customer.orders.length).map((order) => ({
+      ...order,
+      seeded: true,
+    })),
+  );
   customer.orders.sort(byNewest);
   customer.receipts.push(...seededReceipts(request, kit, 35 - customer.receipts.length, 900));
   if (customer.type === 'reseller')
@@ -1062,6 +1069,7 @@ export const kiosk: SandboxBackend = {
         lines: customer.cart,
         waitingOrder: customer.orders.some(
           (order) =>
+            order.seeded !== true &&
             order.status === 'Waiting for Payment' &&
             Date.parse(String((order.json.payment_request as Json).expired_at)) > Date.now(),
         ),
