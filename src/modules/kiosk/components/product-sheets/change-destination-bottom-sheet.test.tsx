@@ -7,7 +7,7 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { orderJson, productJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
-import type { FulfillmentManifest} from '@/modules/kiosk/models/order.model.ts';
+import type { FulfillmentManifest } from '@/modules/kiosk/models/order.model.ts';
 import { Order } from '@/modules/kiosk/models/order.model.ts';
 import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
 import {
