@@ -105,7 +105,7 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-cart', placeholder('CartPage')),
+            ...page('kiosk-cart', () => import('@/modules/kiosk/cart/cart.page.tsx')),
           },
           {
             path: 'payment-method',
