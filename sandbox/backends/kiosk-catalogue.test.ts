@@ -24,6 +24,8 @@ describe('kiosk catalogue sandbox data', () => {
     expect(suggestionIds).toHaveLength(12);
     expect(bulkWarningOf(511, 'plain')).toMatch(/<script>.*onerror=/s);
     expect(bulkWarningOf(221, 'plain')).toBe('plain');
-    expect(Object.keys(postpaidPublicData('5123', 1200))).toContain('id.electricity.subscriber_name');
+    expect(Object.keys(postpaidPublicData('5123', 1200, undefined))).toContain(
+      'id.electricity.subscriber_name',
+    );
   });
 });

@@ -20,14 +20,19 @@ export function bulkWarningOf(productId: number, warning: string | null): string
   return productId === fixture.hostile_warning_product ? fixture.hostile_warning : warning;
 }
 
-/** A postpaid bill's public data: keys the app translates and one it does not. */
-export function postpaidPublicData(destination: string, billed: number): Json {
+/** A postpaid bill's public data: keys the app translates, others it does not, and the reading hints. */
+export function postpaidPublicData(destination: string, billed: number, month: unknown): Json {
   return {
     'id.electricity.subscriber_id': destination,
     'id.electricity.subscriber_name': 'WANG MEI',
     'id.electricity.segment_power': 'R1 / 1300 VA',
-    'id.electricity.bill_amount': billed,
+    customer_name: 'Wang',
+    bill_amount: String(billed),
+    period: typeof month === 'string' ? month : '2026-01',
+    due_at: '2026-02-10T00:00:00Z',
     reference_code: `REF-${destination.slice(-4)}`,
+    _cast: { bill_amount: 'int', due_at: 'datetime' },
+    _format: { bill_amount: 'currency:TWD' },
   };
 }
 

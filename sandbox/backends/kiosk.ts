@@ -836,7 +836,9 @@ export const kiosk: SandboxBackend = {
           price,
           expires_at: new Date(expiresAt).toISOString(),
           revoked: 0,
-          public_data: postpaid ? postpaidPublicData(destination, billed) : { operator: 'Kestrel Mobile' },
+          public_data: postpaid
+            ? postpaidPublicData(destination, billed, body.month)
+            : { operator: 'Kestrel Mobile' },
         };
         inquiries.set(identifier, { identifier, productId: seed.id, destination, price, expiresAt, json });
         return { data: json };

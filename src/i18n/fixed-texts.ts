@@ -29,12 +29,3 @@ export const addressLocationTitle = 'Address Location';
 
 /** The food service's brand name, the same in every language. */
 export const foodBrandName = 'VANO Food';
-
-/** The kiosk add-to-cart and destination sheets' fixed texts. */
-export const cannotPurchaseProductTitle = 'Cannot purchase product';
-export const cannotPurchaseProductMessage =
-  'This app version does not support purchase of this product. Please update your application.';
-export const previousDestinationCaption = 'Previous destination:';
-export const billDetailsHeading = 'Bill Details';
-export const priceSchemeCannotChangeLog =
-  'Product destination cannot be changed since it is not a fixed-price product';
