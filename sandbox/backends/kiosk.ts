@@ -254,7 +254,8 @@ function productJson(request: FastifyRequest, seed: ProductSeed, nested = true):
       (zh ? seed.non_refundable_item_warning_zh : seed.non_refundable_item_warning) ?? null,
     is_best_seller: seed.is_best_seller ?? false,
   };
-  json[seed.stock_key ?? 'stock'] = seed.medium === 'electronic' ? null : (seed.stock ?? 0);
+  // Electronic products are not counted: they answer with a large stock, so their tiles are not "Out of stock".
+  json[seed.stock_key ?? 'stock'] = seed.medium === 'electronic' ? 9999 : (seed.stock ?? 0);
   return json;
 }
 
