@@ -5,7 +5,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatNumber } from '@/global/util/number-formatting.ts';
 import { breakWord } from '@/global/util/string-utilities.ts';
-import { kioskReferencePrefix } from '@/i18n/fixed-texts.ts';
+import { kioskReferencePrefix } from '@/i18n/kiosk-fixed-texts.ts';
 import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
 import type { CreditChange } from '@/modules/kiosk/models/reseller.model.ts';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';

@@ -11,7 +11,7 @@ import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { formatNumber } from '@/global/util/number-formatting.ts';
-import { kioskCurrencyMark } from '@/i18n/fixed-texts.ts';
+import { kioskCurrencyMark } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';

@@ -14,7 +14,7 @@ import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatNumber } from '@/global/util/number-formatting.ts';
-import { kioskCopiedToClipboardText, kioskDestinationChangedText } from '@/i18n/fixed-texts.ts';
+import { kioskCopiedToClipboardText, kioskDestinationChangedText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';

@@ -10,7 +10,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { formatNumber } from '@/global/util/number-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { kioskCurrencyMark } from '@/i18n/fixed-texts.ts';
+import { kioskCurrencyMark } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';

@@ -14,7 +14,7 @@ import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { go, push, useExtra } from '@/global/routes/navigation.ts';
 import { EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { resellerCreditProcessingText } from '@/i18n/fixed-texts.ts';
+import { resellerCreditProcessingText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { clipboardProvider } from '@/providers/platform.provider.ts';

@@ -6,7 +6,7 @@ import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.componen
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { kioskCopiedToClipboardText } from '@/i18n/fixed-texts.ts';
+import { kioskCopiedToClipboardText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CurrencyLocalization } from '@/modules/app/i18n/currency-localization.ts';
 import { CopyIcon, copyWithToast } from '@/modules/kiosk/components/copy-with-toast.tsx';

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
+import { go } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
@@ -208,5 +209,27 @@ describe('change-destination sheet', () => {
     release();
     expect(await screen.findByText('System Maintenance')).toBeInTheDocument();
     expect(events).toEqual([]);
+  });
+
+  test('a failure that arrives after the sheet is gone shows no dialog', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await openSheet({ product: { data_requirement: ['inquiry'] } });
+    server.use(
+      http.post(`${kiosk}/v2/products/:id/:kind`, async () => {
+        await gate;
+        return HttpResponse.json({ error_code: 'system_maintenance', message: 'm' }, { status: 422 });
+      }),
+    );
+    type('0912');
+    fireEvent.click(screen.getByTestId('change-destination-submit'));
+    await settle();
+    act(() => go('/kiosk/cart'));
+    await waitFor(() => expect(screen.queryByTestId('change-destination-sheet')).toBeNull());
+    release();
+    await settle(100);
+    expect(screen.queryByText('System Maintenance')).toBeNull();
   });
 });
