@@ -106,7 +106,7 @@ interface StoredOrder {
   status: string;
   createdAt: string | null;
   json: Json;
-  /** Seeded history, which does not count against the one waiting order a customer may have. */
+  /** Seeded history: not the customer's waiting order, neither at checkout nor on the kiosk home. */
   seeded?: boolean;
 }
 
@@ -1164,7 +1164,9 @@ export const kiosk: SandboxBackend = {
     app.get('/v2/orders/waiting-for-payment', async (request) => {
       const list = me(request).orders.filter((order) => {
         const expiry = (order.json.payment_request as Json).expired_at as string;
-        return order.status === 'Waiting for Payment' && Date.parse(expiry) > Date.now();
+        return (
+          order.seeded !== true && order.status === 'Waiting for Payment' && Date.parse(expiry) > Date.now()
+        );
       });
       return page(
         list.map((order) => order.json),
