@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { createAppConfig } from '@/config/app-config';
 import {
@@ -27,7 +26,7 @@ const config = createAppConfig({ VITE_SANDBOX_ORIGIN: 'http://kiosk.test' });
 const fingerprint = new DeviceFingerprint('Android', 'dev-1', 'Android ID', 'app', '123', { version: '14' });
 const english = new SystemPreference(true, 'en-US', WebviewEngine.systemWebview, 1);
 
-function service(store: TestStore | ReturnType<typeof createStore>): EsimService {
+function service(store: TestStore): EsimService {
   return new EsimService(store.get, config, fingerprint, english, null);
 }
 
