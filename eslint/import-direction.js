@@ -37,6 +37,7 @@ const sharedFiles = [
   './kiosk/models/product.model.ts',
   './kiosk/models/deliverables.model.ts',
   './kiosk/models/kiosk-record.ts',
+  './kiosk/theme/voucher.theme.ts',
 ];
 
 export const importDirectionZones = [

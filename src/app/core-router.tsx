@@ -142,6 +142,10 @@ async function moduleRedirect(
   location: string,
   revalidate: () => void,
 ): Promise<string | null> {
+  if (pathname === '/e-sim' || pathname.startsWith('/e-sim/')) {
+    const { esimGuard } = await import('@/modules/esim/routes/esim-redirect.ts');
+    return esimGuard(store, revalidate);
+  }
   if (!isKioskLocation(pathname)) return null;
   const { kioskGuard } = await import('@/modules/kiosk/routes/kiosk-redirect.ts');
   return kioskGuard(store, location, revalidate);

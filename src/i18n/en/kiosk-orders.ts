@@ -102,6 +102,7 @@ export const kioskOrdersTexts = {
   kioskVouchersMyVouchers: 'My Vouchers',
   kioskVouchersNeedHelp: 'Need help?',
   kioskVouchersNoMatchingVoucherPinFound: 'No matching voucher PIN found',
+  kioskVouchersOrderNumber: 'Order number',
   kioskVouchersNotes: 'Notes',
   kioskVouchersNoVoucherPinYet: 'No voucher PIN yet',
   kioskVouchersPageFilterBottomSheetAny: 'Any',

@@ -106,6 +106,7 @@ export const kioskOrdersTexts: SectionTexts<typeof En> = {
   kioskVouchersMyVouchers: 'Voucher Saya',
   kioskVouchersNeedHelp: 'Butuh bantuan?',
   kioskVouchersNoMatchingVoucherPinFound: 'Tidak ada PIN voucher yang cocok',
+  kioskVouchersOrderNumber: 'Nomor pesanan',
   kioskVouchersNotes: 'Catatan',
   kioskVouchersNoVoucherPinYet: 'Belum ada PIN voucher',
   kioskVouchersPageFilterBottomSheetAny: 'Semua',

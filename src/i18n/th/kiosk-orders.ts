@@ -102,6 +102,7 @@ export const kioskOrdersTexts: SectionTexts<typeof En> = {
   kioskVouchersMyVouchers: 'วอยเชอร์ของฉัน',
   kioskVouchersNeedHelp: 'ต้องการความช่วยเหลือ?',
   kioskVouchersNoMatchingVoucherPinFound: 'ไม่พบ PIN วอยเชอร์ที่ตรงกัน',
+  kioskVouchersOrderNumber: 'หมายเลขคำสั่งซื้อ',
   kioskVouchersNotes: 'หมายเหตุ',
   kioskVouchersNoVoucherPinYet: 'ยังไม่มี PIN วอยเชอร์',
   kioskVouchersPageFilterBottomSheetAny: 'ทั้งหมด',

@@ -106,6 +106,7 @@ export const kioskOrdersTexts: SectionTexts<typeof En> = {
   kioskVouchersMyVouchers: 'Voucher của tôi',
   kioskVouchersNeedHelp: 'Cần trợ giúp?',
   kioskVouchersNoMatchingVoucherPinFound: 'Không tìm thấy mã PIN voucher phù hợp',
+  kioskVouchersOrderNumber: 'Mã số đơn hàng',
   kioskVouchersNotes: 'Ghi chú',
   kioskVouchersNoVoucherPinYet: 'Chưa có mã PIN voucher',
   kioskVouchersPageFilterBottomSheetAny: 'Tất cả',
