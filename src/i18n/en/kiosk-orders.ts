@@ -103,6 +103,7 @@ export const kioskOrdersTexts = {
   kioskVouchersNeedHelp: 'Need help?',
   kioskVouchersNoMatchingVoucherPinFound: 'No matching voucher PIN found',
   kioskVouchersOrderNumber: 'Order number',
+  kioskVouchersFailedToSaveRemark: 'Failed to save the remark. Please try again later.',
   kioskVouchersNotes: 'Notes',
   kioskVouchersNoVoucherPinYet: 'No voucher PIN yet',
   kioskVouchersPageFilterBottomSheetAny: 'Any',
