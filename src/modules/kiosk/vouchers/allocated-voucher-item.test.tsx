@@ -158,7 +158,7 @@ describe('voucher sheet', () => {
     return view;
   }
 
-  const notes = () => screen.getByPlaceholderText('Input notes');
+  const notes = () => screen.getByPlaceholderText<HTMLTextAreaElement>('Input notes');
   const save = () => screen.getByTestId('voucher-save');
 
   test('a saved note: the trimmed body, the callback with the reply pin, and the sheet closes without asking', async () => {
@@ -180,7 +180,7 @@ describe('voucher sheet', () => {
   test('clearing the stored date sends null and keeps the note', async () => {
     const bodies = answerSave();
     await openSheet({ customer_used_at: '2026-01-05T10:00:00', customer_notes: 'kept' });
-    expect((screen.getByPlaceholderText('Input use date') as HTMLInputElement).value).toBe(
+    expect(screen.getByPlaceholderText<HTMLInputElement>('Input use date').value).toBe(
       toISO8601DateString(new Date('2026-01-05T10:00:00')),
     );
     fireEvent.click(screen.getByTestId('voucher-clear-date'));
@@ -198,7 +198,7 @@ describe('voucher sheet', () => {
     expect(updates).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await settle(300);
-    expect((notes() as HTMLTextAreaElement).value).toBe('draft');
+    expect(notes().value).toBe('draft');
     expect(save()).toHaveProperty('disabled', false);
     act(() => systemBack());
     expect(await screen.findByText('You have unsaved changes')).toBeTruthy();
@@ -212,7 +212,7 @@ describe('voucher sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await settle(300);
     expect(screen.queryByText('You have unsaved changes')).toBeNull();
-    expect((notes() as HTMLTextAreaElement).value).toBe('draft');
+    expect(notes().value).toBe('draft');
     act(() => systemBack());
     await settle();
     fireEvent.click(await screen.findByTestId('discard-yes'));
