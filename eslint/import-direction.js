@@ -24,7 +24,8 @@ const sharedOfModule = ['./routes', './providers', './components'];
 
 /**
  * Single files other modules use by name: the account's access-key exchange, customer records and phone
- * editor (the kiosk, food and shop splashes open it), and the kiosk's verification failure.
+ * editor (the kiosk, food and shop splashes open it), the kiosk's verification failure, and the account's
+ * currency formats (kiosk receipts show amounts in them).
  */
 const sharedFiles = [
   './app/http/auth.service.ts',
@@ -38,6 +39,7 @@ const sharedFiles = [
   './kiosk/models/deliverables.model.ts',
   './kiosk/models/kiosk-record.ts',
   './kiosk/theme/voucher.theme.ts',
+  './app/i18n/currency-localization.ts',
 ];
 
 export const importDirectionZones = [

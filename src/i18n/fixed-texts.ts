@@ -29,3 +29,12 @@ export const addressLocationTitle = 'Address Location';
 
 /** The food service's brand name, the same in every language. */
 export const foodBrandName = 'VANO Food';
+
+/** The kiosk's currency mark before amounts. */
+export const kioskCurrencyMark = 'NT$';
+/** The toast after a value of a kiosk order or receipt was copied. */
+export const kioskCopiedToClipboardText = 'Copied to clipboard';
+/** The toast after the destination of a failed order line was changed. */
+export const kioskDestinationChangedText = 'Destination number has been changed';
+/** Before the reference of a credit-ledger entry. */
+export const kioskReferencePrefix = 'Ref# ';

@@ -91,11 +91,6 @@ export function PaymentPage() {
   return <PlaceholderPage title={t.kioskPayment} showBackButton testId="kiosk-payment-page" />;
 }
 
-export function OrdersPage() {
-  const t = useT();
-  return <PlaceholderPage title={t.kioskOrdersOrderHistory} showBackButton testId="kiosk-orders-page" />;
-}
-
 export function OrderDetailsV2() {
   const t = useT();
   return <PlaceholderPage title={t.kioskOrdersOrderDetails} showBackButton testId="kiosk-order-page" />;
@@ -119,13 +114,6 @@ export function EsimVoucherActivationPage() {
   );
 }
 
-export function ReceiptsPage() {
-  const t = useT();
-  return (
-    <PlaceholderPage title={t.kioskReceiptsPurchaseReceipts} showBackButton testId="kiosk-receipts-page" />
-  );
-}
-
 export function CartPage() {
   const t = useT();
   return <PlaceholderPage title={t.foodCart} showBackButton testId="kiosk-cart-page" />;
@@ -141,11 +129,4 @@ export function PaymentMethodSelectionPage() {
 export function CartSummaryPage() {
   const t = useT();
   return <PlaceholderPage title={t.kioskOrdersOrderTotal} showBackButton testId="kiosk-cart-summary-page" />;
-}
-
-export function HistoryPage() {
-  const t = useT();
-  return (
-    <PlaceholderPage title={t.kioskHistoryBalanceAndTransaction} showBackButton testId="kiosk-history-page" />
-  );
 }

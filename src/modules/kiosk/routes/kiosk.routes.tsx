@@ -69,7 +69,9 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-orders', placeholder('OrdersPage')),
+            ...page('kiosk-orders', async () => ({
+              Component: (await import('@/modules/kiosk/orders/orders.page.tsx')).OrdersPage,
+            })),
           },
           {
             path: ':invoice',
@@ -92,7 +94,9 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'receipts',
-        ...page('kiosk-receipts', placeholder('ReceiptsPage')),
+        ...page('kiosk-receipts', async () => ({
+          Component: (await import('@/modules/kiosk/receipts/receipts.page.tsx')).ReceiptsPage,
+        })),
       },
       {
         path: 'cart',
@@ -113,7 +117,9 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'history',
-        ...page('kiosk-history', placeholder('HistoryPage')),
+        ...page('kiosk-history', async () => ({
+          Component: (await import('@/modules/kiosk/history/history.page.tsx')).HistoryPage,
+        })),
       },
       {
         path: 'top-up',

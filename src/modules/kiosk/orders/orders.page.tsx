@@ -1,0 +1,85 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useState } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice-filter-button.component.tsx';
+import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { useBackGoesToKioskHome } from '@/modules/kiosk/components/back-goes-home.ts';
+import { KeepAlive } from '@/modules/kiosk/components/keep-alive.component.tsx';
+import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
+import { OrderFilterBottomSheet } from '@/modules/kiosk/orders/order-filter-bottom-sheet.component.tsx';
+import { OrderListItem, OrderListItemLoading } from '@/modules/kiosk/orders/order-list-item.component.tsx';
+import {
+  getOrderStatusProvider,
+  getOrdersFilterProvider,
+  getOrdersProvider,
+} from '@/modules/kiosk/orders/orders.provider.ts';
+import type { Order } from '@/modules/kiosk/models/order.model.ts';
+import styles from '@/modules/kiosk/components/kiosk-list.module.css';
+
+/** "/kiosk/orders": the kiosk order history, with its status and date filter. */
+export function OrdersPage() {
+  const t = useT();
+  const store = useStore();
+  const [filterTapped, setFilterTapped] = useState(false);
+  // Watched so that the badge follows it and the filter lives as long as the page.
+  useAtomValue(getOrdersFilterProvider);
+  const list = useAtomValue(getOrdersProvider.state);
+  const fetchNext = useSetAtom(getOrdersProvider.fetchNext);
+  const goHome = useBackGoesToKioskHome();
+
+  return (
+    <div className={styles.page} data-testid="kiosk-orders-page">
+      {filterTapped && <KeepAlive value={getOrderStatusProvider.state} />}
+      <PageScaffold
+        appBar={
+          <AppBar
+            title={t.kioskOrdersOrderHistory}
+            showBackButton
+            onBack={goHome}
+            actions={[
+              <DataSliceFilterButton<DataSliceCursor>
+                key="filter"
+                filter={() => store.get(getOrdersFilterProvider)}
+                sheetBuilder={(close) => <OrderFilterBottomSheet close={close} />}
+                onTap={() => setFilterTapped(true)}
+                firstCursor={(filters) => DataSliceCursor.first(filters)}
+                onFilterApplied={(cursor) => store.set(getOrdersProvider.refresh, cursor)}
+              />,
+            ]}
+          />
+        }
+        body={
+          <DataSliceView<Order>
+            state={list}
+            className={styles.list}
+            onFetchNext={() => void fetchNext()}
+            getKey={(order) => `order-list/order/${order.invoiceNumber}`}
+            renderItem={(order) => <OrderListItem order={order} />}
+            renderLoading={(page) => (
+              <div data-testid="orders-loading">
+                {Array.from({ length: placeholderCount(page) }, (_, index) => (
+                  <OrderListItemLoading key={index} />
+                ))}
+              </div>
+            )}
+            renderEmpty={() => (
+              <div className={styles.empty}>
+                <Notice
+                  icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
+                  iconCircleColor={0xffffffff}
+                  cardColor={0xffffffff}
+                  title={t.kioskOrdersNoOrderYet}
+                  message={t.kioskOrdersYouCanViewYourOrderHistoryHere}
+                />
+              </div>
+            )}
+          />
+        }
+      />
+    </div>
+  );
+}
