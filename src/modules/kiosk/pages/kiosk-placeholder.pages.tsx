@@ -96,11 +96,6 @@ export function OrderDetailsV2() {
   return <PlaceholderPage title={t.kioskOrdersOrderDetails} showBackButton testId="kiosk-order-page" />;
 }
 
-export function VouchersPage() {
-  const t = useT();
-  return <PlaceholderPage title={t.kioskVouchersMyVouchers} showBackButton testId="kiosk-vouchers-page" />;
-}
-
 export function EsimVoucherActivationPage() {
   const t = useT();
   const pin = useExtraOf(AllocatedVoucherPin);

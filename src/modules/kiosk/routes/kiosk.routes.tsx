@@ -84,7 +84,9 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-vouchers', placeholder('VouchersPage')),
+            ...page('kiosk-vouchers', async () => ({
+              Component: (await import('@/modules/kiosk/vouchers/vouchers.page.tsx')).VouchersPage,
+            })),
           },
           {
             path: 'esim-activation',
