@@ -5,7 +5,6 @@ import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
 import { go, useExtra, useExtraOf } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
-import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
 import { ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 
@@ -94,19 +93,6 @@ export function PaymentPage() {
 export function OrderDetailsV2() {
   const t = useT();
   return <PlaceholderPage title={t.kioskOrdersOrderDetails} showBackButton testId="kiosk-order-page" />;
-}
-
-export function EsimVoucherActivationPage() {
-  const t = useT();
-  const pin = useExtraOf(AllocatedVoucherPin);
-  useRequiredExtra(pin !== null, kioskPaths.vouchers);
-  return (
-    <PlaceholderPage
-      title={t.kioskVouchersEsimActivation}
-      showBackButton
-      testId="kiosk-esim-activation-page"
-    />
-  );
 }
 
 export function CartPage() {

@@ -90,7 +90,10 @@ export const kioskRoutes: RouteObject[] = [
           },
           {
             path: 'esim-activation',
-            ...page('kiosk-voucher-esim-activation', placeholder('EsimVoucherActivationPage')),
+            ...page('kiosk-voucher-esim-activation', async () => ({
+              Component: (await import('@/modules/kiosk/esim-activation/esim-voucher-activation.page.tsx'))
+                .EsimVoucherActivationRoute,
+            })),
           },
         ],
       },
