@@ -60,6 +60,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskAddVoucherPinToCartAddToCart: 'เพิ่มลงตะกร้า',
   kioskAddVoucherPinToCartQuantity: 'จำนวน',
   kioskAddVoucherPinToCartRemoveFromCart: 'นำออกจากตะกร้า',
+  kioskAddVoucherPinToCartTotal: 'ยอดรวม',
   kioskAddVoucherPinToCartUpdateCart: 'อัปเดตตะกร้า',
   kioskDestinationNumber: 'หมายเลขปลายทาง',
   kioskInquiryBillingHasBeenPaidMessage: 'บิลของบัญชีนี้ได้รับการชำระแล้ว',

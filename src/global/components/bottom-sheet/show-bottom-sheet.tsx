@@ -66,6 +66,8 @@ function BottomSheetPage({
   const sheetRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const closing = entry?.closing ?? false;
+  // The sheet's content may refuse closing for a while (a request running).
+  const canDismiss = dismissible && (entry?.dismissible ?? true);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setProgress(1));
@@ -77,7 +79,7 @@ function BottomSheetPage({
   const timing = closing || motion.kind !== 'ease-out' ? 'linear' : 'ease-out';
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (closing || !event.isPrimary || !dismissible) return;
+    if (closing || !event.isPrimary || !canDismiss) return;
     const height = sheetRef.current ? sheetRef.current.getBoundingClientRect().height + topMargin : 0;
     drag.current = {
       pointerId: event.pointerId,
@@ -129,7 +131,7 @@ function BottomSheetPage({
         aria-label={dismissBottomSheetLabel}
         style={{ opacity: shown, transition: `opacity ${transitionMs}ms ${timing}` }}
         onClick={() => {
-          if (dismissible) entry?.close();
+          if (canDismiss) entry?.close();
           else onDismissRequest?.();
         }}
       />

@@ -154,3 +154,10 @@ export function dismissTopOverlay(): boolean {
   closeOverlay(top.id);
   return true;
 }
+
+/** Lets an open overlay refuse (false) or accept again (true) the barrier, a drag and the back action. */
+export function setOverlayDismissible(id: string, dismissible: boolean): void {
+  const store = boundStore;
+  if (!store) return;
+  store.set(overlayStackAtom, (stack) => stack.map((r) => (r.id === id ? { ...r, dismissible } : r)));
+}

@@ -1,0 +1,146 @@
+import { useStore } from 'jotai';
+import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
+import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
+import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
+import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { cssColor, type Argb } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { flattenTransparency } from '@/global/util/color-utilities.ts';
+import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
+import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
+import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
+import type { Product, ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model.ts';
+import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import styles from './product-selection-item.module.css';
+
+export interface TileBadge {
+  readonly text: string;
+  readonly color: Argb;
+  readonly greyed: boolean;
+}
+
+/** The tile's badge: not available, then out of stock, then best seller. */
+export function productBadge(
+  t: AppLocalizations,
+  product: Pick<Product, 'available' | 'stock' | 'isBestSeller'>,
+): TileBadge | null {
+  if (!product.available) return { text: t.kioskProductIndexNotAvailable, color: 0xffaa0000, greyed: true };
+  if (product.stock <= 0) return { text: t.kioskProductIndexOutOfStock, color: 0xffaa0000, greyed: true };
+  if (product.isBestSeller) return { text: t.kioskProductIndexBestSeller, color: 0xff04835f, greyed: false };
+  return null;
+}
+
+/** Logs the product view, then opens the add-to-cart sheet; the sheet opens even when logging fails. */
+export async function openProductSheet(
+  store: ReturnType<typeof useStore>,
+  product: Product,
+  isMounted: () => boolean,
+  theme: Parameters<typeof showAddToCartBottomSheet>[1],
+): Promise<void> {
+  try {
+    const logger = await store.get(appsFlyerProvider);
+    logger.viewProduct(product);
+  } catch (error) {
+    AppLogger.e('kiosk.product.view', 'The product view could not be logged', { product, exception: error });
+  }
+  if (isMounted()) await showAddToCartBottomSheet(product, theme);
+}
+
+function TilePrice({ product }: { readonly product: Product }) {
+  const t = useT();
+  if (product.priceScheme !== 'fixed') {
+    return <span className={styles.price}>{t.kioskProductSelectionItemPostpaid}</span>;
+  }
+  return (
+    <span className={styles.price} data-testid="tile-price">
+      <span className={styles.priceCurrency}>NT$</span>
+      {product.price !== null ? (
+        <span className={styles.priceAmount}>{DoubleFormatting.format(product.price)}</span>
+      ) : null}
+    </span>
+  );
+}
+
+export interface ProductSelectionItemProps {
+  readonly product: Product;
+  readonly displayStyle: ProviderProductDisplayStyle;
+}
+
+/** A kiosk product's tile; a tap opens its add-to-cart sheet. */
+export function ProductSelectionItem({ product, displayStyle }: ProductSelectionItemProps) {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme();
+  const mounted = useMountedRef();
+  const primary = cssColor((theme ?? voucherTheme).primary);
+  const badge = productBadge(t, product);
+  return (
+    <div className={styles.wrap} data-testid={`product-selection:${String(product.id)}`}>
+      <button
+        type="button"
+        className={`${styles.tile} ${displayStyle === 'list' ? styles.list : styles.grid}`}
+        style={{ color: primary }}
+        onClick={() => void openProductSheet(store, product, () => mounted.current, theme)}
+      >
+        <span className={styles.content}>
+          <span className={styles.picture}>
+            <ProductImage product={product} busyIndicatorSize={12} />
+          </span>
+          <span className={styles.name}>{product.localizedName}</span>
+          <TilePrice product={product} />
+          {badge?.greyed === true ? <span className={styles.greyed} data-testid="tile-greyed" /> : null}
+        </span>
+      </button>
+      {badge !== null ? (
+        <span className={styles.badge} style={{ backgroundColor: cssColor(badge.color) }}>
+          {badge.text}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The tile's shimmering placeholder while the list loads. */
+export function ProductSelectionItemLoading({
+  displayStyle,
+}: {
+  readonly displayStyle: ProviderProductDisplayStyle;
+}) {
+  const theme = useTavrenTheme();
+  const base = theme === null ? 0xffd0f3ff : flattenTransparency(theme.base);
+  const square = (
+    <Shimmer>
+      <span className={styles.placeholderSquare} style={{ backgroundColor: cssColor(base) }} />
+    </Shimmer>
+  );
+  return (
+    <div className={styles.wrap} data-testid="product-selection-loading">
+      <ShimmerScope gradient={createGradient({ baseColor: base })}>
+        <div className={`${styles.tile} ${displayStyle === 'list' ? styles.list : styles.grid}`}>
+          {displayStyle === 'list' ? (
+            <>
+              <span className={styles.picture}>{square}</span>
+              <span className={styles.name}>
+                <TextPlaceholder width={160} height={18} />
+              </span>
+              <TextPlaceholder width={60} height={18} />
+            </>
+          ) : (
+            <>
+              <span className={styles.picture}>{square}</span>
+              <span className={styles.placeholderColumn}>
+                <TextPlaceholder width={160} height={18} />
+                <TextPlaceholder width={80} height={18} />
+              </span>
+            </>
+          )}
+        </div>
+      </ShimmerScope>
+    </div>
+  );
+}

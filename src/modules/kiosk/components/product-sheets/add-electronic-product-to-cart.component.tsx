@@ -1,0 +1,337 @@
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
+import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
+import {
+  SingleSelectionController,
+  defaultSingleValueFormatter,
+} from '@/global/components/selection-picker/selection-item.ts';
+import { push } from '@/global/routes/navigation.ts';
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { KeyTranslation } from '@/global/util/key-translation.ts';
+import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { billDetailsHeading } from '@/i18n/fixed-texts.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import type { Product, ProductInquiryResult } from '@/modules/kiosk/models/product.model.ts';
+import { CartNotifier } from '@/modules/kiosk/providers/cart.provider.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import {
+  DataRequirement,
+  bpjsPeriodItems,
+  canSubmitInquiry,
+  identifierKind,
+  inquiryAdditional,
+  needsInquiry,
+  rewriteAmount,
+  type InquiryInputs,
+} from './electronic-inputs.ts';
+import { absorbedCartFailureLog, addToCartInquiryFailure, isProgramError } from './inquiry-errors.ts';
+import {
+  ProductNameDisplay,
+  ProductPriceDisplay,
+  ProductSummaryColumn,
+} from './product-displays.component.tsx';
+import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
+import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import styles from './add-to-cart.module.css';
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function ConfirmationScreen({
+  product,
+  result,
+  price,
+  loading,
+  onAdd,
+}: {
+  readonly product: Product;
+  readonly result: ProductInquiryResult;
+  readonly price: number | null;
+  readonly loading: boolean;
+  readonly onAdd: (goToCart: boolean) => void;
+}) {
+  const t = useT();
+  const theme = useTavrenTheme() ?? voucherTheme;
+  const primary = cssColor(theme.primary);
+  const rupiah = (value: number) => `Rp ${DoubleFormatting.format(value)}`;
+  return (
+    <div className={styles.body} data-testid="electronic-confirmation">
+      <ProductNameDisplay product={product} />
+      <ProductPriceDisplay product={product} price={price} />
+      <div className={styles.field}>
+        <span className={styles.destinationCaption} style={{ color: primary }}>
+          {t.kioskDestinationNumber}
+        </span>
+        <span className={styles.destinationValue}>{result.destination}</span>
+        {result.publicData !== null ? (
+          <table className={styles.publicData} data-testid="public-data">
+            <tbody>
+              {Object.entries(result.publicData).map(([key, value]) => (
+                <tr key={key}>
+                  <td className={styles.label}>{KeyTranslation.keyTranslation(t, key)}</td>
+                  <td className={styles.value}>{valueText(value)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        ) : null}
+      </div>
+      {product.priceScheme === 'per_account' ? (
+        <div className={styles.bill} data-testid="bill-details">
+          <div className={styles.billHeading} style={{ color: primary }}>
+            {billDetailsHeading}
+          </div>
+          <table className={styles.billTable}>
+            <tbody>
+              <tr>
+                <td>{t.kioskReceiptUsageBill}</td>
+                <td className={styles.billAmount}>{rupiah(result.actualBill)}</td>
+              </tr>
+              <tr>
+                <td>{t.kioskReceiptAdminFee}</td>
+                <td className={styles.billAmount}>{rupiah(result.adminFee)}</td>
+              </tr>
+              <tr className={styles.billTotal}>
+                <td>{t.kioskReceiptTotalBill}</td>
+                <td className={styles.billAmount}>{rupiah(result.billed)}</td>
+              </tr>
+            </tbody>
+          </table>
+        </div>
+      ) : null}
+      <ResponsiveActionRow
+        first={
+          <Button
+            color={0xffffffff}
+            textStyle={{ color: theme.primary }}
+            enabled={!loading}
+            onTap={() => onAdd(true)}
+            data-testid="electronic-buy-now"
+          >
+            {t.kioskCartBuyNow}
+          </Button>
+        }
+        second={
+          <Button
+            textStyle={{ color: 0xffffffff }}
+            enabled={!loading}
+            onTap={() => onAdd(false)}
+            data-testid="electronic-add"
+          >
+            {t.kioskAddElectronicProductToCartAddToCart}
+          </Button>
+        }
+      />
+    </div>
+  );
+}
+
+/** Buying an electronic product: destination and inputs, the inquiry, then the confirmation. */
+export function AddElectronicProductToCart({ product }: { readonly product: Product }) {
+  const t = useT();
+  const store = useStore();
+  const theme = useTavrenTheme() ?? voucherTheme;
+  const sheet = useSheetControl();
+  const requirements = product.dataRequirement;
+  const [result, setResult] = useState<ProductInquiryResult | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [price, setPrice] = useState<number | null>(null);
+  const [inputs, setInputs] = useState<InquiryInputs>({
+    destination: '',
+    period: null,
+    amount: '',
+    identifier: '',
+  });
+  const [canSubmit, setCanSubmit] = useState(false);
+  const [period] = useState(() => new SingleSelectionController<number>());
+  const [periods] = useState(() => bpjsPeriodItems(t, new Date()));
+  useRefuseCloseWhile(loading);
+
+  const change = (next: Partial<InquiryInputs>) => {
+    const updated = { ...inputs, ...next };
+    setInputs(updated);
+    setCanSubmit(canSubmitInquiry(updated, requirements));
+  };
+
+  const inquire = async () => {
+    if (loading || !canSubmit) return;
+    setLoading(true);
+    try {
+      const service = await store.get(kioskServiceProvider);
+      const answer = await service.performInquiry(product, inputs.destination, {
+        additional: inquiryAdditional(inputs, requirements),
+      });
+      setResult(answer);
+      if (product.priceScheme === 'per_account') setPrice(answer.price);
+      else if (product.priceScheme === 'fixed') setPrice(product.price);
+    } catch (error) {
+      if (isProgramError(error)) throw error;
+      const failure = addToCartInquiryFailure(t, error as Error, inputs.destination);
+      if (failure.log !== null) {
+        AppLogger.e('kiosk.product.inquiry', failure.log, { product, exception: error });
+      }
+      if (sheet.isShown()) void showErrorInfoDialog(failure.title, failure.message, { theme });
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const addToCart = async (goToCart: boolean) => {
+    if (loading) return;
+    setLoading(true);
+    try {
+      const service = await store.get(kioskServiceProvider);
+      const cart = await service.addToCart(product, 1, {
+        destination: inputs.destination,
+        inquiryId: result?.identifier ?? null,
+      });
+      const logger = await store.get(appsFlyerProvider);
+      logger.addToCart(product, 1, price ?? product.price);
+      store.set(CartNotifier.setCart, cart);
+      if (sheet.isShown()) sheet.close();
+      if (goToCart) void push(kioskPaths.cart);
+    } catch (error) {
+      const log = absorbedCartFailureLog(error);
+      if (log === null) throw error;
+      AppLogger.e('kiosk.cart.add', log, { product, exception: error });
+      if (sheet.isShown()) {
+        void showErrorInfoDialog(t.kioskInquiryVerifyFailedTitle, t.kioskInquiryVerifyFailedMessage, {
+          theme,
+        });
+      }
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  if (result !== null) {
+    return (
+      <ConfirmationScreen
+        product={product}
+        result={result}
+        price={price}
+        loading={loading}
+        onAdd={(goToCart) => void addToCart(goToCart)}
+      />
+    );
+  }
+
+  const identifier = identifierKind(requirements);
+  const enabled = !loading && canSubmit;
+  return (
+    <div className={styles.body} data-testid="electronic-inquiry">
+      <ProductSummaryColumn product={product}>
+        <label className={styles.field}>
+          <span className={styles.caption}>{t.kioskAddElectronicProductToCartInputDestinationNumber}</span>
+          <input
+            className={styles.input}
+            type="text"
+            value={inputs.destination}
+            disabled={loading}
+            placeholder={product.hint ?? t.kioskAddElectronicProductToCartDestinationNumber}
+            onChange={(event) => change({ destination: event.target.value })}
+            data-testid="destination-input"
+          />
+        </label>
+        {requirements.includes(DataRequirement.bpjsPeriod) ? (
+          <div className={styles.field}>
+            <span className={styles.caption}>{t.kioskAddElectronicProductToCartPayUntil}</span>
+            <SelectionPickerField<number>
+              items={periods}
+              enabled={!loading}
+              hint={t.kioskAddElectronicProductToCartInputMonth}
+              singleValueController={period}
+              singleValueFormatter={defaultSingleValueFormatter}
+              onSingleValueChanged={(value) => change({ period: value })}
+              testId="bpjs-period"
+            />
+          </div>
+        ) : null}
+        {identifier !== null ? (
+          <label className={styles.field}>
+            <span className={styles.caption}>
+              {identifier === 'name'
+                ? t.kioskAddElectronicProductToCartInputName
+                : t.kioskAddElectronicProductToCartInputMoneyCode}
+            </span>
+            <input
+              className={styles.input}
+              type="text"
+              value={inputs.identifier}
+              disabled={loading}
+              placeholder={
+                product.hint ??
+                (identifier === 'name' ? t.appLoginContactsName : t.kioskAddElectronicProductToCartMoneyCode)
+              }
+              onChange={(event) => change({ identifier: event.target.value })}
+              data-testid="identifier-input"
+            />
+          </label>
+        ) : null}
+        {requirements.includes(DataRequirement.amount) ? (
+          <label className={styles.field}>
+            <span className={styles.caption}>{t.kioskAddElectronicProductToCartInputAmount}</span>
+            <input
+              className={styles.input}
+              type="text"
+              inputMode="decimal"
+              value={inputs.amount}
+              disabled={loading}
+              placeholder={product.hint ?? t.kioskAddElectronicProductToCartInputAmount}
+              onChange={(event) => change({ amount: rewriteAmount(event.target.value) })}
+              data-testid="amount-input"
+            />
+          </label>
+        ) : null}
+        {needsInquiry(product) ? (
+          <Button
+            textStyle={{ color: 0xffffffff }}
+            enabled={enabled}
+            loading={loading}
+            onTap={() => void inquire()}
+            data-testid="check-destination"
+          >
+            {t.kioskAddElectronicProductToCartCheckDestination}
+          </Button>
+        ) : (
+          <ResponsiveActionRow
+            first={
+              <Button
+                color={0xffffffff}
+                textStyle={{ color: theme.primary }}
+                enabled={enabled}
+                loading={loading}
+                onTap={() => void addToCart(true)}
+                data-testid="electronic-buy-now"
+              >
+                {t.kioskCartBuyNow}
+              </Button>
+            }
+            second={
+              <Button
+                textStyle={{ color: 0xffffffff }}
+                enabled={enabled}
+                loading={loading}
+                onTap={() => void addToCart(false)}
+                data-testid="electronic-add"
+              >
+                {t.kioskAddElectronicProductToCartAddToCart}
+              </Button>
+            }
+          />
+        )}
+      </ProductSummaryColumn>
+    </div>
+  );
+}
