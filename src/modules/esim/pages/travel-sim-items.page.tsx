@@ -6,6 +6,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { CatalogueFrame } from '@/modules/esim/components/catalogue-frame.tsx';
 import { EsimCompatibilityBanner } from '@/modules/esim/components/esim-compatibility-banner.tsx';
+import { SelectedGroupDisplay } from '@/modules/esim/components/selected-group-display.component.tsx';
 import { productLayout } from '@/modules/esim/components/travel-sim-layout.ts';
 import { TravelSimProductTiles } from '@/modules/esim/components/travel-sim-product-tiles.tsx';
 import { useElementWidth } from '@/modules/esim/components/use-width.ts';
@@ -46,6 +47,7 @@ export function TravelSimItemsPage({ group }: { readonly group: ESimProductGroup
     <CatalogueFrame title={group.localizedName} testId="travel-sim-items-page">
       <div ref={ref} className={styles.fullWidth}>
         <EsimCompatibilityBanner />
+        <SelectedGroupDisplay group={group} />
         {content}
       </div>
     </CatalogueFrame>
