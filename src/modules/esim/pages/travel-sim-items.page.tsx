@@ -46,7 +46,9 @@ export function TravelSimItemsPage({ group }: { readonly group: ESimProductGroup
   return (
     <CatalogueFrame title={group.localizedName} testId="travel-sim-items-page">
       <div ref={ref} className={styles.fullWidth}>
-        <EsimCompatibilityBanner />
+        <div className={styles.inset}>
+          <EsimCompatibilityBanner />
+        </div>
         <SelectedGroupDisplay group={group} />
         {content}
       </div>
