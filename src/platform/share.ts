@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import type { TemporaryFile } from '@/platform/files.platform.ts';
+import type { TemporaryFile } from '@/platform/temporary-files.ts';
 
 /** Hands one file to the system's share sheet. */
 export interface ShareSheet {

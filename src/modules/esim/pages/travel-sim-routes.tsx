@@ -6,6 +6,7 @@ import { ESimProductGroup } from '@/modules/esim/models/esim.model.ts';
 import { esimPaths } from '@/modules/esim/routes/paths.ts';
 import { TravelSimItemsPage as ItemsPage } from '@/modules/esim/pages/travel-sim-items.page.tsx';
 import {
+  TravelSimIndexPage as IndexPage,
   TravelSimCategoryPage as CategoryPage,
   TravelSimSectionPage as SectionPage,
   TravelSimSubCategoryPage as SubCategoryPage,
@@ -23,6 +24,10 @@ function useStartOverUnless(present: boolean): void {
   useEffect(() => {
     if (!present) go(esimPaths.categories);
   }, [present]);
+}
+
+export function TravelSimIndexPage() {
+  return <IndexPage />;
 }
 
 export function TravelSimCategoryPage() {

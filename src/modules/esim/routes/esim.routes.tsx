@@ -1,5 +1,4 @@
 import type { RouteObject } from 'react-router';
-import { esimPaths } from '@/modules/esim/routes/paths.ts';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 
 type Lazy = RouteObject['lazy'];
@@ -14,70 +13,67 @@ function kioskPage(id: string | null, routes: readonly RouteObject[] = kioskRout
   return undefined;
 }
 
-const catalogue =
-  (
-    name:
-      'TravelSimCategoryPage' | 'TravelSimSubCategoryPage' | 'TravelSimSectionPage' | 'TravelSimItemsPage',
-  ) =>
-  async () => ({ Component: (await import('@/modules/esim/pages/travel-sim-routes.tsx'))[name] });
+type CataloguePage =
+  | 'TravelSimIndexPage'
+  | 'TravelSimCategoryPage'
+  | 'TravelSimSubCategoryPage'
+  | 'TravelSimSectionPage'
+  | 'TravelSimItemsPage';
+
+const catalogue = (id: string, name: CataloguePage, path?: string): RouteObject => ({
+  ...(path === undefined ? { index: true } : { path }),
+  id,
+  lazy: async () => ({ Component: (await import('@/modules/esim/pages/travel-sim-routes.tsx'))[name] }),
+});
+
+/** A kiosk page under the eSIM tree: "esim-" + its name, the kiosk route "kiosk-" + its name. */
+const reused = (path: string | undefined, name: string): RouteObject => ({
+  ...(path === undefined ? { index: true } : { path }),
+  id: `esim-${name}`,
+  lazy: kioskPage(`kiosk-${name}`),
+});
 
 /** The travel-eSIM catalogue and the kiosk pages after it, shown inside the shell in the kiosk theme. */
 export const esimRoutes: RouteObject[] = [
   {
     id: 'esim-home',
-    path: esimPaths.home,
+    path: '/e-sim',
     children: [
       { index: true, lazy: kioskPage(null) },
       {
         path: 'categories',
         children: [
-          {
-            index: true,
-            id: 'esim-categories',
-            lazy: async () => ({
-              Component: (await import('@/modules/esim/pages/travel-sim.pages.tsx')).TravelSimIndexPage,
-            }),
-          },
+          catalogue('esim-categories', 'TravelSimIndexPage'),
           {
             path: ':id',
             children: [
-              { index: true, id: 'esim-category-detail', lazy: catalogue('TravelSimCategoryPage') },
-              { path: 'sub/:subId', id: 'esim-sub-category', lazy: catalogue('TravelSimSubCategoryPage') },
+              catalogue('esim-category-detail', 'TravelSimCategoryPage'),
+              catalogue('esim-sub-category', 'TravelSimSubCategoryPage', 'sub/:subId'),
               {
                 path: 'sections/:sectionId',
                 children: [
-                  { index: true, id: 'esim-section', lazy: catalogue('TravelSimSectionPage') },
-                  { path: 'items/:itemId', id: 'esim-section-item', lazy: catalogue('TravelSimItemsPage') },
+                  catalogue('esim-section', 'TravelSimSectionPage'),
+                  catalogue('esim-section-item', 'TravelSimItemsPage', 'items/:itemId'),
                 ],
               },
             ],
           },
         ],
       },
-      { path: 'payment', id: 'esim-payment', lazy: kioskPage('kiosk-payment') },
-      {
-        path: 'orders',
-        children: [
-          { index: true, id: 'esim-orders', lazy: kioskPage('kiosk-orders') },
-          { path: ':invoice', id: 'esim-order-detail', lazy: kioskPage('kiosk-order-detail') },
-        ],
-      },
-      { path: 'vouchers', id: 'esim-vouchers', lazy: kioskPage('kiosk-vouchers') },
-      { path: 'receipts', id: 'esim-receipts', lazy: kioskPage('kiosk-receipts') },
+      reused('payment', 'payment'),
+      { path: 'orders', children: [reused(undefined, 'orders'), reused(':invoice', 'order-detail')] },
+      reused('vouchers', 'vouchers'),
+      reused('receipts', 'receipts'),
       {
         path: 'cart',
         children: [
-          { index: true, id: 'esim-cart', lazy: kioskPage('kiosk-cart') },
-          {
-            path: 'payment-method',
-            id: 'esim-cart-payment-method',
-            lazy: kioskPage('kiosk-cart-payment-method'),
-          },
-          { path: 'summary', id: 'esim-cart-summary', lazy: kioskPage('kiosk-cart-summary') },
+          reused(undefined, 'cart'),
+          reused('payment-method', 'cart-payment-method'),
+          reused('summary', 'cart-summary'),
         ],
       },
-      { path: 'history', id: 'esim-history', lazy: kioskPage('kiosk-history') },
-      { path: 'top-up', id: 'esim-top-up', lazy: kioskPage('kiosk-top-up') },
+      reused('history', 'history'),
+      reused('top-up', 'top-up'),
     ],
   },
 ];

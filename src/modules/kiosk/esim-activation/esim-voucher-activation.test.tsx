@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
-import { FakeTemporaryFiles } from '@/platform/files.platform.ts';
+import { FakeTemporaryFiles } from '@/platform/temporary-files.ts';
 import { FakeShareSheet } from '@/platform/share.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
