@@ -17,7 +17,7 @@ import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
-import { esimRoutes } from '@/modules/esim/routes/esim.routes.tsx';
+import { esimRoutes, patchEsimRoutes } from '@/modules/esim/routes/esim.routes.tsx';
 import { addressRoutes, foodRoutes, foodStoreRoutes } from '@/modules/food/routes/food.routes.tsx';
 import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
@@ -77,15 +77,17 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'auth-login',
       path: corePaths.login,
-      lazy: async () => ({ Component: (await import('@/modules/app/sign-in/login.page.tsx')).LoginPage }),
+      lazy: () =>
+        import('@/modules/app/sign-in/login.page.tsx').then((module) => ({ Component: module.LoginPage })),
     },
     shell(onlineStoreRoutes),
     {
       id: 'onboarding',
       path: corePaths.onboarding,
-      lazy: async () => ({
-        Component: (await import('@/modules/app/onboarding/onboarding.page.tsx')).OnboardingPage,
-      }),
+      lazy: () =>
+        import('@/modules/app/onboarding/onboarding.page.tsx').then((module) => ({
+          Component: module.OnboardingPage,
+        })),
     },
     {
       id: 'contact-us',
@@ -116,10 +118,10 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'error-upgrade-required',
       path: corePaths.upgradeRequired,
-      lazy: async () => ({
-        Component: (await import('@/modules/app/onboarding/version-upgrade-required.page.tsx'))
-          .VersionUpgradeRequiredPage,
-      }),
+      lazy: () =>
+        import('@/modules/app/onboarding/version-upgrade-required.page.tsx').then((module) => ({
+          Component: module.VersionUpgradeRequiredPage,
+        })),
     },
   ];
 }
@@ -131,8 +133,9 @@ export interface CoreRoutesOptions {
   readonly revalidate?: () => void;
 }
 
+/** The kiosk's locations and the eSIM tree, which needs a kiosk user too. */
 function isKioskLocation(pathname: string): boolean {
-  return pathname === '/kiosk' || pathname.startsWith('/kiosk/');
+  return /^\/(kiosk|e-sim)(\/|$)/.test(pathname);
 }
 
 /** The rules of a module, loaded with the module's code the first time one of its locations is checked. */
@@ -142,10 +145,6 @@ async function moduleRedirect(
   location: string,
   revalidate: () => void,
 ): Promise<string | null> {
-  if (pathname === '/e-sim' || pathname.startsWith('/e-sim/')) {
-    const { esimGuard } = await import('@/modules/esim/routes/esim-redirect.ts');
-    return esimGuard(store, revalidate);
-  }
   if (!isKioskLocation(pathname)) return null;
   const { kioskGuard } = await import('@/modules/kiosk/routes/kiosk-redirect.ts');
   return kioskGuard(store, location, revalidate);
@@ -207,6 +206,7 @@ export function createCoreRouter(store: AppStore): DataRouter {
       currentLocation: () => locationText(router),
       revalidate: () => void router?.revalidate(),
     }),
+    { patchRoutesOnNavigation: patchEsimRoutes },
   );
   router = created;
   listenToCoreRouterState(store, created);

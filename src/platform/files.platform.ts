@@ -162,4 +162,3 @@ export class FakeAppFiles implements AppFiles {
     return Promise.resolve();
   }
 }
-

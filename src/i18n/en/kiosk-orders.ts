@@ -102,8 +102,6 @@ export const kioskOrdersTexts = {
   kioskVouchersMyVouchers: 'My Vouchers',
   kioskVouchersNeedHelp: 'Need help?',
   kioskVouchersNoMatchingVoucherPinFound: 'No matching voucher PIN found',
-  kioskVouchersOrderNumber: 'Order number',
-  kioskVouchersFailedToSaveRemark: 'Failed to save the remark. Please try again later.',
   kioskVouchersNotes: 'Notes',
   kioskVouchersNoVoucherPinYet: 'No voucher PIN yet',
   kioskVouchersPageFilterBottomSheetAny: 'Any',

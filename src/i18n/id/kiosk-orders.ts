@@ -106,8 +106,6 @@ export const kioskOrdersTexts: SectionTexts<typeof En> = {
   kioskVouchersMyVouchers: 'Voucher Saya',
   kioskVouchersNeedHelp: 'Butuh bantuan?',
   kioskVouchersNoMatchingVoucherPinFound: 'Tidak ada PIN voucher yang cocok',
-  kioskVouchersOrderNumber: 'Nomor pesanan',
-  kioskVouchersFailedToSaveRemark: 'Gagal menyimpan catatan. Silakan coba lagi nanti.',
   kioskVouchersNotes: 'Catatan',
   kioskVouchersNoVoucherPinYet: 'Belum ada PIN voucher',
   kioskVouchersPageFilterBottomSheetAny: 'Semua',

@@ -102,8 +102,6 @@ export const kioskOrdersTexts: SectionTexts<typeof En> = {
   kioskVouchersMyVouchers: 'วอยเชอร์ของฉัน',
   kioskVouchersNeedHelp: 'ต้องการความช่วยเหลือ?',
   kioskVouchersNoMatchingVoucherPinFound: 'ไม่พบ PIN วอยเชอร์ที่ตรงกัน',
-  kioskVouchersOrderNumber: 'หมายเลขคำสั่งซื้อ',
-  kioskVouchersFailedToSaveRemark: 'บันทึกหมายเหตุไม่สำเร็จ โปรดลองอีกครั้งในภายหลัง',
   kioskVouchersNotes: 'หมายเหตุ',
   kioskVouchersNoVoucherPinYet: 'ยังไม่มี PIN วอยเชอร์',
   kioskVouchersPageFilterBottomSheetAny: 'ทั้งหมด',

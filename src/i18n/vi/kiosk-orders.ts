@@ -106,8 +106,6 @@ export const kioskOrdersTexts: SectionTexts<typeof En> = {
   kioskVouchersMyVouchers: 'Voucher của tôi',
   kioskVouchersNeedHelp: 'Cần trợ giúp?',
   kioskVouchersNoMatchingVoucherPinFound: 'Không tìm thấy mã PIN voucher phù hợp',
-  kioskVouchersOrderNumber: 'Mã số đơn hàng',
-  kioskVouchersFailedToSaveRemark: 'Không thể lưu ghi chú. Vui lòng thử lại sau.',
   kioskVouchersNotes: 'Ghi chú',
   kioskVouchersNoVoucherPinYet: 'Chưa có mã PIN voucher',
   kioskVouchersPageFilterBottomSheetAny: 'Tất cả',

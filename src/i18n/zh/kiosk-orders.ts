@@ -98,8 +98,6 @@ export const kioskOrdersTexts: SectionTexts<typeof En> = {
   kioskVouchersMyVouchers: '我的票券',
   kioskVouchersNeedHelp: '需要協助嗎？',
   kioskVouchersNoMatchingVoucherPinFound: '找不到符合的票券 PIN 碼',
-  kioskVouchersOrderNumber: '訂單編號',
-  kioskVouchersFailedToSaveRemark: '無法儲存備註，請稍後再試。',
   kioskVouchersNotes: '備註',
   kioskVouchersNoVoucherPinYet: '尚無票券 PIN 碼',
   kioskVouchersPageFilterBottomSheetAny: '全部',

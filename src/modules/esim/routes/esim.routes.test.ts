@@ -1,9 +1,28 @@
 import { expect, test } from 'vitest';
 import { matchRoutes, type RouteObject } from 'react-router';
-import { esimRoutes } from '@/modules/esim/routes/esim.routes';
-import { esimRedirectFor } from '@/modules/esim/routes/esim-redirect';
+import type { RouteObject as Route } from 'react-router';
+import { esimChildRoutes } from '@/modules/esim/routes/esim-child-routes';
+import { esimRoutes as startRoutes, patchEsimRoutes } from '@/modules/esim/routes/esim.routes';
 import { esimPaths } from '@/modules/esim/routes/paths';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes';
+
+/** The tree as the router holds it once a path below "/e-sim" was visited. */
+const home = startRoutes[0]!;
+const esimRoutes: Route[] = [
+  { id: home.id, path: home.path, children: [...(home.children ?? []), ...esimChildRoutes] },
+];
+
+test('the pages below "/e-sim" are patched in for a path below it only', async () => {
+  const patched: [string, RouteObject[]][] = [];
+  await patchEsimRoutes({ path: '/e-sim', patch: (id, children) => patched.push([id, children]) });
+  await patchEsimRoutes({ path: '/kiosk/cart', patch: (id, children) => patched.push([id, children]) });
+  expect(patched).toEqual([]);
+  await patchEsimRoutes({
+    path: '/e-sim/categories',
+    patch: (id, children) => patched.push([id, children]),
+  });
+  expect(patched).toEqual([['esim-home', esimChildRoutes]]);
+});
 
 function leaf(routes: RouteObject[], path: string): RouteObject | undefined {
   return matchRoutes(routes, path)?.at(-1)?.route;
@@ -46,11 +65,4 @@ test('deeper catalogue paths repeat the category id', () => {
   expect(esimPaths.subCategory(15, 31)).toBe('/e-sim/categories/15/sub/31');
   expect(esimPaths.section(15, 41)).toBe('/e-sim/categories/15/sections/41');
   expect(esimPaths.items(15, 41, 501)).toBe('/e-sim/categories/15/sections/41/items/501');
-});
-
-test.each([
-  [false, '/kiosk/splash'],
-  [true, null],
-])('with a kiosk user %s the eSIM tree redirects to %s', (hasUser, target) => {
-  expect(esimRedirectFor(hasUser)).toBe(target);
 });

@@ -67,7 +67,7 @@ function OrderCard({ pin }: { readonly pin: AllocatedVoucherPin }) {
   const t = useT();
   const invoice = pin.orderDetail?.order?.invoiceNumber ?? null;
   const rows: [string, string][] = [];
-  if (invoice !== null) rows.push([t.kioskVouchersOrderNumber, invoice]);
+  if (invoice !== null) rows.push([t.kioskReceiptsInvoiceNumber, invoice]);
   if (pin.createdAt !== null) {
     rows.push([
       t.kioskOrdersOrderDate,

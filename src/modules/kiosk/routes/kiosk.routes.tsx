@@ -11,6 +11,11 @@ const page = (id: string, load: PageModule): { readonly id: string; readonly laz
   lazy: load,
 });
 
+/** A page of its own chunk; `pick` names the export (shorter in the start bundle than a destructured import). */
+const flowPage =
+  <M,>(load: () => Promise<M>, pick: (module: M) => () => ReactNode): PageModule =>
+  async () => ({ Component: pick(await load()) });
+
 type PlaceholderName = keyof typeof placeholderPages;
 
 /** A page of a flow not built yet; one import keeps the start bundle small. */
@@ -26,22 +31,30 @@ export const kioskRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({
-          Component: (await import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx')).VoucherKioskHome,
-        }),
+        lazy: flowPage(
+          () => import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx'),
+          (module) => module.VoucherKioskHome,
+        ),
       },
       {
         path: 'splash',
-        ...page('kiosk-splash', async () => ({
-          Component: (await import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx')).KioskSplashPage,
-        })),
+        ...page(
+          'kiosk-splash',
+          flowPage(
+            () => import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx'),
+            (module) => module.KioskSplashPage,
+          ),
+        ),
       },
       {
         path: 'error',
-        ...page('kiosk-error', async () => ({
-          Component: (await import('@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx'))
-            .KioskFailedLoginRoute,
-        })),
+        ...page(
+          'kiosk-error',
+          flowPage(
+            () => import('@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx'),
+            (module) => module.KioskFailedLoginRoute,
+          ),
+        ),
       },
       {
         path: 'categories',
@@ -69,9 +82,13 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-orders', async () => ({
-              Component: (await import('@/modules/kiosk/orders/orders.page.tsx')).OrdersPage,
-            })),
+            ...page(
+              'kiosk-orders',
+              flowPage(
+                () => import('@/modules/kiosk/orders/orders.page.tsx'),
+                (module) => module.OrdersPage,
+              ),
+            ),
           },
           {
             path: ':invoice',
@@ -84,24 +101,35 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-vouchers', async () => ({
-              Component: (await import('@/modules/kiosk/vouchers/vouchers.page.tsx')).VouchersPage,
-            })),
+            ...page(
+              'kiosk-vouchers',
+              flowPage(
+                () => import('@/modules/kiosk/vouchers/vouchers.page.tsx'),
+                (module) => module.VouchersPage,
+              ),
+            ),
           },
           {
             path: 'esim-activation',
-            ...page('kiosk-voucher-esim-activation', async () => ({
-              Component: (await import('@/modules/kiosk/esim-activation/esim-voucher-activation.page.tsx'))
-                .EsimVoucherActivationRoute,
-            })),
+            ...page(
+              'kiosk-voucher-esim-activation',
+              flowPage(
+                () => import('@/modules/kiosk/esim-activation/esim-voucher-activation.page.tsx'),
+                (module) => module.EsimVoucherActivationRoute,
+              ),
+            ),
           },
         ],
       },
       {
         path: 'receipts',
-        ...page('kiosk-receipts', async () => ({
-          Component: (await import('@/modules/kiosk/receipts/receipts.page.tsx')).ReceiptsPage,
-        })),
+        ...page(
+          'kiosk-receipts',
+          flowPage(
+            () => import('@/modules/kiosk/receipts/receipts.page.tsx'),
+            (module) => module.ReceiptsPage,
+          ),
+        ),
       },
       {
         path: 'cart',
@@ -122,15 +150,23 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'history',
-        ...page('kiosk-history', async () => ({
-          Component: (await import('@/modules/kiosk/history/history.page.tsx')).HistoryPage,
-        })),
+        ...page(
+          'kiosk-history',
+          flowPage(
+            () => import('@/modules/kiosk/history/history.page.tsx'),
+            (module) => module.HistoryPage,
+          ),
+        ),
       },
       {
         path: 'top-up',
-        ...page('kiosk-top-up', async () => ({
-          Component: (await import('@/modules/kiosk/top-up/topup.page.tsx')).TopupPage,
-        })),
+        ...page(
+          'kiosk-top-up',
+          flowPage(
+            () => import('@/modules/kiosk/top-up/topup.page.tsx'),
+            (module) => module.TopupPage,
+          ),
+        ),
       },
     ],
   },

@@ -135,7 +135,7 @@ export function AllocatedVoucherItemBottomSheet({
       setSaving(false);
       await showErrorInfoDialog(
         t.kioskAllocatedVoucherItemBottomSheetRemark,
-        t.kioskVouchersFailedToSaveRemark,
+        t.appLoginFailedToAccessService,
         {
           theme,
         },

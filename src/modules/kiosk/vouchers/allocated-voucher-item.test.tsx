@@ -194,7 +194,11 @@ describe('voucher sheet', () => {
     const { updates } = await openSheet();
     fireEvent.change(notes(), { target: { value: 'draft' } });
     fireEvent.click(save());
-    expect(await screen.findByText('Failed to save the remark. Please try again later.')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Failed to access service. Please wait and try again later. If the issue persists, please contact customer service.',
+      ),
+    ).toBeTruthy();
     expect(updates).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await settle(300);
