@@ -33,7 +33,7 @@ test('a voucher PIN is copied, marked used with a note and saved', async ({ page
   await signedIn(page);
   await openVouchers(page);
   const card = page.getByTestId('allocated-voucher-item').filter({ hasText: 'Pixel Forge' }).first();
-  await card.click();
+  await card.click({ position: { x: 80, y: 20 } });
   const sheet = page.getByTestId('voucher-sheet');
   await expect(sheet).toBeVisible();
   const code = (await sheet.getByTestId('voucher-code-box').locator('span').nth(2).textContent()) ?? '';
@@ -55,7 +55,7 @@ test('the voucher instructions show the styled steps and a full-screen picture',
 }, testInfo) => {
   await signedIn(page);
   await openVouchers(page);
-  await page.getByTestId('allocated-voucher-item').filter({ hasText: 'Starlance' }).first().click();
+  await page.getByTestId('allocated-voucher-item').filter({ hasText: 'Starlance' }).first().click({ position: { x: 80, y: 20 } });
   await page.getByRole('button', { name: 'Instructions' }).click();
   await expect(page.getByTestId('instruction-step')).toHaveCount(6);
   await expect(page.locator('strong', { hasText: 'Starlance' })).toBeVisible();
@@ -70,15 +70,16 @@ test('the travel-SIM catalogue leads to the products of a group', async ({ page 
   await expect(page).toHaveURL(/\/e-sim\/categories$/);
   await page.getByTestId('travel-sim-category-21').click();
   await expect(page.getByTestId('esim-not-compatible-header')).toBeVisible();
-  await expect(page.getByTestId('travel-sim-country-41').first()).toBeVisible();
+  await expect(page.getByTestId('travel-sim-category-page').getByTestId('travel-sim-country-41')).toBeVisible();
   await page.getByTestId('travel-sim-region-31').click();
   await expect(page).toHaveURL(/\/e-sim\/categories\/21\/sub\/31$/);
-  await page.getByTestId('travel-sim-country-41').click();
+  await page.getByTestId('travel-sim-sub-category-page').getByTestId('travel-sim-country-41').click();
   await expect(page).toHaveURL(/\/e-sim\/categories\/21\/sections\/41$/);
-  await expect(page.getByText('Daily plans')).toBeVisible();
-  await expect(page.getByText('NT$ 1,499.50')).toBeVisible();
+  const sections = page.getByTestId('travel-sim-section-page');
+  await expect(sections.getByText('Daily plans')).toBeVisible();
+  await expect(sections.getByText('NT$ 1,499.50')).toBeVisible();
   await shot(page, testInfo, 'esim-sections');
-  await page.getByTestId('travel-sim-group-501').click();
+  await sections.getByTestId('travel-sim-group-501').click();
   await expect(page).toHaveURL(/\/e-sim\/categories\/21\/sections\/41\/items\/501$/);
   await expect(page.getByTestId('travel-sim-item:221')).toBeVisible();
   await shot(page, testInfo, 'esim-items');
