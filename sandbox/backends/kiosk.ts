@@ -3,6 +3,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxBackend } from '../backend.ts';
 import { consumeAccessKey, mainApiUser, onContactVerified } from './main-api.ts';
 import catalogue from '../fixtures/kiosk/catalogue.json' with { type: 'json' };
+import {
+  bulkWarningOf,
+  eSimCheckLink,
+  postpaidPublicData,
+  registerKioskCatalogueControls,
+  resetKioskCatalogue,
+  suggestionIds,
+  testDestinationReply,
+} from './kiosk-catalogue.ts';
 import resellerSeed from '../fixtures/kiosk/reseller.json' with { type: 'json' };
 import { registerEsimRoutes } from './kiosk-esim.ts';
 
@@ -113,6 +122,7 @@ function reset(): void {
   inquiries.clear();
   controls.clear();
   helpLinkMode = 'normal';
+  resetKioskCatalogue();
   counters = { customer: 1000, line: 0, order: 0, item: 5000, voucher: 700 };
 }
 
@@ -642,6 +652,7 @@ export const kiosk: SandboxBackend = {
     const me = (request: FastifyRequest): Customer => customerOf(request)!;
 
     // Control: a customer's type, balances, contact, required verification and token lifetime.
+    registerKioskCatalogueControls(app);
     app.post('/__control/customer', async (request, reply) => {
       const body = bodyOf(request) as CustomerControl & { user_id?: string };
       if (typeof body.user_id !== 'string') return reply.code(400).send({ message: 'user_id is required' });
@@ -807,7 +818,7 @@ export const kiosk: SandboxBackend = {
     });
 
     app.get('/v3/suggestions/products', async (request) => ({
-      data: catalogue.suggestions.map((id) => productJson(request, productById(id)!)),
+      data: suggestionIds.map((id) => productJson(request, productById(id)!)),
     }));
 
     app.post('/v2/products/bulk-inquiry', async (request) => {
@@ -816,7 +827,10 @@ export const kiosk: SandboxBackend = {
       return {
         data: list.flatMap((id) => {
           const seed = productById(id);
-          return seed ? [productJson(request, seed)] : [];
+          if (!seed) return [];
+          const json = productJson(request, seed);
+          const warning = bulkWarningOf(seed.id, json.localized_non_refundable_item_warning as string | null);
+          return [{ ...json, localized_non_refundable_item_warning: warning }];
         }),
       };
     });
@@ -838,7 +852,11 @@ export const kiosk: SandboxBackend = {
                   language_id: language,
                   label,
                   link:
-                    seed.key === 'introduction-video' && helpLinkMode === 'refused' ? refusedHelpLink : link,
+                    seed.key === 'introduction-video' && helpLinkMode === 'refused'
+                      ? refusedHelpLink
+                      : seed.key === 'check-e-sim-instructions'
+                        ? eSimCheckLink(link ?? '')
+                        : link,
                 })),
         },
       };
@@ -852,6 +870,8 @@ export const kiosk: SandboxBackend = {
         if (!seed.available)
           return refuse(reply, 'This product is currently unavailable.', 'product_currently_unavailable');
         const body = bodyOf(request);
+        const test = testDestinationReply(typeof body.destination === 'string' ? body.destination : '');
+        if (test !== null) return reply.code(test.status).send(test.body);
         const destination = typeof body.destination === 'string' ? body.destination.trim() : '';
         if (!/^\d{4,16}$/.test(destination))
           return refuse(reply, 'The destination number is invalid.', 'invalid_destination_number');
@@ -877,14 +897,7 @@ export const kiosk: SandboxBackend = {
           expires_at: new Date(expiresAt).toISOString(),
           revoked: 0,
           public_data: postpaid
-            ? {
-                customer_name: 'Wang',
-                bill_amount: String(billed),
-                period: typeof body.month === 'string' ? body.month : '2026-01',
-                due_at: '2026-02-10T00:00:00Z',
-                _cast: { bill_amount: 'int', due_at: 'datetime' },
-                _format: { bill_amount: 'currency:TWD' },
-              }
+            ? postpaidPublicData(destination, billed, body.month)
             : { operator: 'Kestrel Mobile' },
         };
         inquiries.set(identifier, { identifier, productId: seed.id, destination, price, expiresAt, json });
@@ -914,7 +927,7 @@ export const kiosk: SandboxBackend = {
       if (seed.medium === 'electronic') {
         if (destination === null) return refuse(reply, 'A destination is required for this product.');
         if (seed.data_requirement?.includes('inquiry')) {
-          const inquiry = liveInquiry(body.inquiry_id, seed.id, destination);
+          const inquiry = liveInquiry(body.inquiry_id, seed.id, destination.trim());
           if (inquiry === null) return refuse(reply, 'Please check the destination again.');
           price = inquiry.price;
           inquiryId = inquiry.identifier;

@@ -38,11 +38,3 @@ export const kioskCopiedToClipboardText = 'Copied to clipboard';
 export const kioskDestinationChangedText = 'Destination number has been changed';
 /** Before the reference of a credit-ledger entry. */
 export const kioskReferencePrefix = 'Ref# ';
-/** The kiosk add-to-cart and destination sheets' fixed texts. */
-export const cannotPurchaseProductTitle = 'Cannot purchase product';
-export const cannotPurchaseProductMessage =
-  'This app version does not support purchase of this product. Please update your application.';
-export const previousDestinationCaption = 'Previous destination:';
-export const billDetailsHeading = 'Bill Details';
-export const priceSchemeCannotChangeLog =
-  'Product destination cannot be changed since it is not a fixed-price product';

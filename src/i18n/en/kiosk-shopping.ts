@@ -61,7 +61,6 @@ export const kioskShoppingTexts = {
   kioskAddVoucherPinToCartAddToCart: 'Add to cart',
   kioskAddVoucherPinToCartQuantity: 'Quantity',
   kioskAddVoucherPinToCartRemoveFromCart: 'Remove from cart',
-  kioskAddVoucherPinToCartTotal: 'Total',
   kioskAddVoucherPinToCartUpdateCart: 'Update cart',
   kioskDestinationNumber: 'Destination number',
   kioskInquiryBillingHasBeenPaidMessage: 'Billing associated with this account has already been paid',

@@ -63,7 +63,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskAddVoucherPinToCartAddToCart: 'Tambah ke keranjang',
   kioskAddVoucherPinToCartQuantity: 'Jumlah',
   kioskAddVoucherPinToCartRemoveFromCart: 'Hapus dari keranjang',
-  kioskAddVoucherPinToCartTotal: 'Jumlah',
   kioskAddVoucherPinToCartUpdateCart: 'Perbarui keranjang',
   kioskDestinationNumber: 'Nomor tujuan',
   kioskInquiryBillingHasBeenPaidMessage: 'Tagihan untuk akun ini sudah dibayar',

@@ -60,7 +60,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskAddVoucherPinToCartAddToCart: 'เพิ่มลงตะกร้า',
   kioskAddVoucherPinToCartQuantity: 'จำนวน',
   kioskAddVoucherPinToCartRemoveFromCart: 'นำออกจากตะกร้า',
-  kioskAddVoucherPinToCartTotal: 'ยอดรวม',
   kioskAddVoucherPinToCartUpdateCart: 'อัปเดตตะกร้า',
   kioskDestinationNumber: 'หมายเลขปลายทาง',
   kioskInquiryBillingHasBeenPaidMessage: 'บิลของบัญชีนี้ได้รับการชำระแล้ว',

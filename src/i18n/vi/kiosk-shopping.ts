@@ -64,7 +64,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskAddVoucherPinToCartAddToCart: 'Thêm vào giỏ hàng',
   kioskAddVoucherPinToCartQuantity: 'Số lượng',
   kioskAddVoucherPinToCartRemoveFromCart: 'Xóa khỏi giỏ hàng',
-  kioskAddVoucherPinToCartTotal: 'Tổng',
   kioskAddVoucherPinToCartUpdateCart: 'Cập nhật giỏ hàng',
   kioskDestinationNumber: 'Số đích',
   kioskInquiryBillingHasBeenPaidMessage: 'Hóa đơn của tài khoản này đã được thanh toán',

@@ -60,7 +60,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskAddVoucherPinToCartAddToCart: '加入購物車',
   kioskAddVoucherPinToCartQuantity: '數量',
   kioskAddVoucherPinToCartRemoveFromCart: '從購物車移除',
-  kioskAddVoucherPinToCartTotal: '總額',
   kioskAddVoucherPinToCartUpdateCart: '更新購物車',
   kioskDestinationNumber: '目標號碼',
   kioskInquiryBillingHasBeenPaidMessage: '此帳戶的帳單已繳清',

@@ -61,17 +61,23 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-categories', placeholder('ProductCategoryIndexPage')),
+            ...page(
+              'kiosk-categories',
+              () => import('@/modules/kiosk/catalogue/product-category-index.page.tsx'),
+            ),
           },
           {
             path: ':id',
-            ...page('kiosk-category-detail', placeholder('ProviderIndexPage')),
+            ...page(
+              'kiosk-category-detail',
+              () => import('@/modules/kiosk/catalogue/provider-index.page.tsx'),
+            ),
           },
         ],
       },
       {
         path: 'providers/:id',
-        ...page('kiosk-provider-detail', placeholder('ProductIndexPage')),
+        ...page('kiosk-provider-detail', () => import('@/modules/kiosk/catalogue/product-index.page.tsx')),
       },
       {
         path: 'payment',
@@ -136,7 +142,7 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-cart', placeholder('CartPage')),
+            ...page('kiosk-cart', () => import('@/modules/kiosk/cart/cart.page.tsx')),
           },
           {
             path: 'payment-method',

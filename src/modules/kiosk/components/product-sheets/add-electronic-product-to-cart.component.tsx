@@ -13,7 +13,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { DoubleFormatting } from '@/global/util/number-formatting.ts';
-import { billDetailsHeading } from '@/i18n/fixed-texts.ts';
+import { billDetailsHeading } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
@@ -48,6 +48,11 @@ function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The public data's rows in the map's order; keys beginning with "_" are the server's reading hints. */
+export function visiblePublicData(data: Readonly<Record<string, unknown>>): [string, unknown][] {
+  return Object.entries(data).filter(([key]) => !key.startsWith('_'));
+}
+
 function ConfirmationScreen({
   product,
   result,
@@ -77,7 +82,7 @@ function ConfirmationScreen({
         {result.publicData !== null ? (
           <table className={styles.publicData} data-testid="public-data">
             <tbody>
-              {Object.entries(result.publicData).map(([key, value]) => (
+              {visiblePublicData(result.publicData).map(([key, value]) => (
                 <tr key={key}>
                   <td className={styles.label}>{KeyTranslation.keyTranslation(t, key)}</td>
                   <td className={styles.value}>{valueText(value)}</td>

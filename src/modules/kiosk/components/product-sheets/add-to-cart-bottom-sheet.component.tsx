@@ -3,7 +3,7 @@ import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sh
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-import { cannotPurchaseProductMessage, cannotPurchaseProductTitle } from '@/i18n/fixed-texts.ts';
+import { cannotPurchaseProductMessage, cannotPurchaseProductTitle } from '@/i18n/kiosk-fixed-texts.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { AddElectronicProductToCart } from './add-electronic-product-to-cart.component.tsx';
 import { AddVoucherPinToCart } from './add-voucher-pin-to-cart.component.tsx';

@@ -97,7 +97,7 @@ const inquiryJson = {
   price: 152500,
   expires_at: '2030-01-01T00:00:00.000Z',
   revoked: false,
-  public_data: { 'id.electricity.meter_no': 123, 'unknown.key': 'x' },
+  public_data: { 'id.electricity.meter_no': 123, 'unknown.key': 'x', _cast: { x: 'int' } },
 };
 
 async function openSheet(replies: Replies = {}) {
@@ -166,6 +166,7 @@ describe('the voucher flow', () => {
 
   test('an update logs the previous and the new quantity', async () => {
     const { sdk } = await openSheet({ cart: cartOf(3) });
+    await screen.findByTestId('voucher-quantity-row');
     tapStepper('numeric-plus');
     fireEvent.click(await screen.findByTestId('voucher-update'));
     await waitFor(() => expect(eventNames(sdk)).toContain('update_cart'));
@@ -209,6 +210,7 @@ describe('the voucher flow', () => {
 
   test('stock 0 keeps the plus dim; adding still sends 1', async () => {
     const { sent } = await openSheet({ product: { stock: 0 } });
+    await screen.findByTestId('voucher-quantity-row');
     tapStepper('numeric-plus');
     expect(screen.getByTestId('numeric-value')).toHaveTextContent('1');
     fireEvent.click(screen.getByTestId('voucher-add'));
@@ -313,6 +315,8 @@ describe('the electronic flow', () => {
     expect(screen.getByTestId('bill-details')).toHaveTextContent('Rp 152,500');
     expect(screen.getByTestId('product-price')).toHaveTextContent('152,500');
     expect(screen.getByTestId('public-data')).toHaveTextContent('unknown.key');
+    expect(screen.getByTestId('public-data')).not.toHaveTextContent('_cast');
+    expect(screen.getByTestId('public-data')).not.toHaveTextContent('id.electricity.meter_no');
     fireEvent.click(screen.getByTestId('electronic-buy-now'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/cart'));
     expect(sent).toEqual([

@@ -10,7 +10,7 @@ import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { previousDestinationCaption } from '@/i18n/fixed-texts.ts';
+import { previousDestinationCaption } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { InvalidPriceSchemeException, ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';

@@ -6,7 +6,7 @@ import {
 } from '@/global/http/shared.exceptions';
 import { KeyTranslation } from '@/global/util/key-translation';
 import type { AppLocalizations } from '@/i18n/app-localizations';
-import { priceSchemeCannotChangeLog } from '@/i18n/fixed-texts';
+import { priceSchemeCannotChangeLog } from '@/i18n/kiosk-fixed-texts';
 import {
   BillingAlreadyPaid,
   DestinationNumberNotFound,
