@@ -77,17 +77,13 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'auth-login',
       path: corePaths.login,
-      lazy: () =>
-        import('@/modules/app/sign-in/login.page.tsx').then((module) => ({ Component: module.LoginPage })),
+      lazy: () => import('@/modules/app/sign-in/login.page.tsx'),
     },
     shell(onlineStoreRoutes),
     {
       id: 'onboarding',
       path: corePaths.onboarding,
-      lazy: () =>
-        import('@/modules/app/onboarding/onboarding.page.tsx').then((module) => ({
-          Component: module.OnboardingPage,
-        })),
+      lazy: () => import('@/modules/app/onboarding/onboarding.page.tsx'),
     },
     {
       id: 'contact-us',
@@ -118,10 +114,7 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'error-upgrade-required',
       path: corePaths.upgradeRequired,
-      lazy: () =>
-        import('@/modules/app/onboarding/version-upgrade-required.page.tsx').then((module) => ({
-          Component: module.VersionUpgradeRequiredPage,
-        })),
+      lazy: () => import('@/modules/app/onboarding/version-upgrade-required.page.tsx'),
     },
   ];
 }

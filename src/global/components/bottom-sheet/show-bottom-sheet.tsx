@@ -186,7 +186,7 @@ export function showBottomSheet<T = void>(
       dismissible: options.dismissible ?? true,
       theme: options.theme ?? null,
       exitMs: sheetAnimationMs,
-      ...(options.onDismissRequest ? { onDismissRequest: options.onDismissRequest } : {}),
+      onDismissRequest: options.onDismissRequest,
     },
     (id) => (
       <BottomSheetPage

@@ -61,7 +61,7 @@ export interface OpenOverlayOptions {
   readonly theme: TavrenTheme | null;
   readonly exitMs: number;
   /** Told when the back action or the barrier tried to close a non-dismissible overlay. */
-  readonly onDismissRequest?: () => void;
+  readonly onDismissRequest?: (() => void) | undefined;
 }
 
 /** Settles a record once and starts its closing animation; true when it was still open. */

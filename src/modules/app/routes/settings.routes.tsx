@@ -17,104 +17,67 @@ export const settingsRoutes: RouteObject[] = [
       {
         id: 'settings-my-information',
         path: appPaths.myInformation,
-        lazy: () =>
-          import('@/modules/app/my-information/my-information.page.tsx').then((module) => ({
-            Component: module.MyInformationPage,
-          })),
+        lazy: () => import('@/modules/app/my-information/my-information.page.tsx'),
       },
       {
         id: 'settings-update-user-information',
         path: appPaths.updateUserInformation,
-        lazy: () =>
-          import('@/modules/app/my-information/update-user-information.page.tsx').then((module) => ({
-            Component: module.UpdateUserInformationPage,
-          })),
+        lazy: () => import('@/modules/app/my-information/update-user-information.page.tsx'),
       },
       {
         id: 'settings-edit-name',
         path: appPaths.editName,
-        lazy: () =>
-          import('@/modules/app/my-information/edit-name.page.tsx').then((module) => ({
-            Component: module.EditNameRoutePage,
-          })),
+        lazy: () => import('@/modules/app/my-information/edit-name.page.tsx'),
       },
       {
         id: 'settings-edit-date-of-birth',
         path: appPaths.editDateOfBirth,
-        lazy: () =>
-          import('@/modules/app/my-information/edit-date-of-birth.page.tsx').then((module) => ({
-            Component: module.EditDateOfBirthRoutePage,
-          })),
+        lazy: () => import('@/modules/app/my-information/edit-date-of-birth.page.tsx'),
       },
       {
         id: 'settings-edit-phone',
         path: appPaths.editPhone,
-        lazy: () =>
-          import('@/modules/app/my-information/edit-phone-number.page.tsx').then((module) => ({
-            Component: module.EditPhoneNumberRoutePage,
-          })),
+        lazy: () => import('@/modules/app/my-information/edit-phone-number.page.tsx'),
       },
       {
         id: 'settings-language',
         path: appPaths.language,
-        lazy: () =>
-          import('@/modules/app/settings/select-language.page.tsx').then((module) => ({
-            Component: module.SelectLanguageRoutePage,
-          })),
+        lazy: () => import('@/modules/app/settings/select-language.page.tsx'),
       },
       {
         id: 'settings-font-size',
         path: appPaths.fontSize,
-        lazy: () =>
-          import('@/modules/app/settings/font-size-setting.page.tsx').then((module) => ({
-            Component: module.FontSizeSettingPage,
-          })),
+        lazy: () => import('@/modules/app/settings/font-size-setting.page.tsx'),
       },
       {
         id: 'settings-notification',
         path: appPaths.notification,
-        lazy: () =>
-          import('@/modules/app/settings/notification-settings.page.tsx').then((module) => ({
-            Component: module.NotificationSettingsPage,
-          })),
+        lazy: () => import('@/modules/app/settings/notification-settings.page.tsx'),
       },
       {
         id: 'settings-advanced',
         path: appPaths.advanced,
-        lazy: () =>
-          import('@/modules/app/settings/advanced-settings.page.tsx').then((module) => ({
-            Component: module.AdvancedSettingsPage,
-          })),
+        lazy: () => import('@/modules/app/settings/advanced-settings.page.tsx'),
       },
       {
         id: 'settings-advanced-logs',
         path: appPaths.logs,
-        lazy: () =>
-          import('@/modules/app/settings/log.page.tsx').then((module) => ({ Component: module.LogPage })),
+        lazy: () => import('@/modules/app/settings/log.page.tsx'),
       },
       {
         id: 'settings-app-information',
         path: appPaths.appInformation,
-        lazy: () =>
-          import('@/modules/app/settings/app-information.page.tsx').then((module) => ({
-            Component: module.AppInformationPage,
-          })),
+        lazy: () => import('@/modules/app/settings/app-information.page.tsx'),
       },
       {
         id: 'settings-licenses',
         path: appPaths.licenses,
-        lazy: () =>
-          import('@/modules/app/settings/app-licenses.page.tsx').then((module) => ({
-            Component: module.AppLicensesPage,
-          })),
+        lazy: () => import('@/modules/app/settings/app-licenses.page.tsx'),
       },
       {
         id: 'settings-license-detail',
         path: appPaths.licenseDetail,
-        lazy: () =>
-          import('@/modules/app/settings/package-license.page.tsx').then((module) => ({
-            Component: module.PackageLicenseRoute,
-          })),
+        lazy: () => import('@/modules/app/settings/package-license.page.tsx'),
       },
     ],
   },

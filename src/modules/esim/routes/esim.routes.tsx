@@ -1,12 +1,12 @@
 import type { RouteObject } from 'react-router';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 
-/** The eSIM tree, "/e-sim" with the kiosk home; its other pages join on the first visit below it. */
+/** The eSIM tree, "/e-sim" with the kiosk home (the kiosk tree's first page); its other pages join on the first visit below it. */
 export const esimRoutes: RouteObject[] = [
   {
     id: 'esim-home',
     path: '/e-sim',
-    children: [{ index: true, lazy: kioskRoutes[0]?.children?.find((route) => route.index)?.lazy }],
+    children: [{ index: true, lazy: kioskRoutes[0]?.children?.[0]?.lazy }],
   },
 ];
 
@@ -18,6 +18,8 @@ export async function patchEsimRoutes({
   readonly path: string;
   readonly patch: (routeId: string, children: RouteObject[]) => void;
 }): Promise<void> {
-  if (!path.startsWith('/e-sim/')) return;
-  patch('esim-home', (await import('@/modules/esim/routes/esim-child-routes.tsx')).esimChildRoutes);
+  if (path.startsWith('/e-sim/'))
+    await import('@/modules/esim/routes/esim-child-routes.tsx').then((module) =>
+      patch('esim-home', module.esimChildRoutes),
+    );
 }

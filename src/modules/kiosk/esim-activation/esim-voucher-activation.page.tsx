@@ -365,3 +365,6 @@ export function EsimVoucherActivationRoute() {
   }, [pin]);
   return pin === null ? null : <EsimVoucherActivationPage pin={pin} />;
 }
+
+/** The route's page. */
+export { EsimVoucherActivationRoute as Component };

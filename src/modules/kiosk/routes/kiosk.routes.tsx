@@ -11,11 +11,6 @@ const page = (id: string, load: PageModule): { readonly id: string; readonly laz
   lazy: load,
 });
 
-/** A page of its own chunk; `pick` names the export (shorter in the start bundle than a destructured import). */
-const flowPage =
-  <M,>(load: () => Promise<M>, pick: (module: M) => () => ReactNode): PageModule =>
-  async () => ({ Component: pick(await load()) });
-
 type PlaceholderName = keyof typeof placeholderPages;
 
 /** A page of a flow not built yet; one import keeps the start bundle small. */
@@ -31,30 +26,15 @@ export const kioskRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: flowPage(
-          () => import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx'),
-          (module) => module.VoucherKioskHome,
-        ),
+        lazy: () => import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx'),
       },
       {
         path: 'splash',
-        ...page(
-          'kiosk-splash',
-          flowPage(
-            () => import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx'),
-            (module) => module.KioskSplashPage,
-          ),
-        ),
+        ...page('kiosk-splash', () => import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx')),
       },
       {
         path: 'error',
-        ...page(
-          'kiosk-error',
-          flowPage(
-            () => import('@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx'),
-            (module) => module.KioskFailedLoginRoute,
-          ),
-        ),
+        ...page('kiosk-error', () => import('@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx')),
       },
       {
         path: 'categories',
@@ -88,13 +68,7 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page(
-              'kiosk-orders',
-              flowPage(
-                () => import('@/modules/kiosk/orders/orders.page.tsx'),
-                (module) => module.OrdersPage,
-              ),
-            ),
+            ...page('kiosk-orders', () => import('@/modules/kiosk/orders/orders.page.tsx')),
           },
           {
             path: ':invoice',
@@ -107,35 +81,20 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page(
-              'kiosk-vouchers',
-              flowPage(
-                () => import('@/modules/kiosk/vouchers/vouchers.page.tsx'),
-                (module) => module.VouchersPage,
-              ),
-            ),
+            ...page('kiosk-vouchers', () => import('@/modules/kiosk/vouchers/vouchers.page.tsx')),
           },
           {
             path: 'esim-activation',
             ...page(
               'kiosk-voucher-esim-activation',
-              flowPage(
-                () => import('@/modules/kiosk/esim-activation/esim-voucher-activation.page.tsx'),
-                (module) => module.EsimVoucherActivationRoute,
-              ),
+              () => import('@/modules/kiosk/esim-activation/esim-voucher-activation.page.tsx'),
             ),
           },
         ],
       },
       {
         path: 'receipts',
-        ...page(
-          'kiosk-receipts',
-          flowPage(
-            () => import('@/modules/kiosk/receipts/receipts.page.tsx'),
-            (module) => module.ReceiptsPage,
-          ),
-        ),
+        ...page('kiosk-receipts', () => import('@/modules/kiosk/receipts/receipts.page.tsx')),
       },
       {
         path: 'cart',
@@ -156,23 +115,11 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'history',
-        ...page(
-          'kiosk-history',
-          flowPage(
-            () => import('@/modules/kiosk/history/history.page.tsx'),
-            (module) => module.HistoryPage,
-          ),
-        ),
+        ...page('kiosk-history', () => import('@/modules/kiosk/history/history.page.tsx')),
       },
       {
         path: 'top-up',
-        ...page(
-          'kiosk-top-up',
-          flowPage(
-            () => import('@/modules/kiosk/top-up/topup.page.tsx'),
-            (module) => module.TopupPage,
-          ),
-        ),
+        ...page('kiosk-top-up', () => import('@/modules/kiosk/top-up/topup.page.tsx')),
       },
     ],
   },

@@ -107,3 +107,6 @@ export function VouchersPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { VouchersPage as Component };
