@@ -55,7 +55,11 @@ test('the voucher instructions show the styled steps and a full-screen picture',
 }, testInfo) => {
   await signedIn(page);
   await openVouchers(page);
-  await page.getByTestId('allocated-voucher-item').filter({ hasText: 'Starlance' }).first().click({ position: { x: 80, y: 20 } });
+  await page
+    .getByTestId('allocated-voucher-item')
+    .filter({ hasText: 'Starlance' })
+    .first()
+    .click({ position: { x: 80, y: 20 } });
   await page.getByRole('button', { name: 'Instructions' }).click();
   await expect(page.getByTestId('instruction-step')).toHaveCount(6);
   await expect(page.locator('strong', { hasText: 'Starlance' })).toBeVisible();
@@ -70,7 +74,9 @@ test('the travel-SIM catalogue leads to the products of a group', async ({ page 
   await expect(page).toHaveURL(/\/e-sim\/categories$/);
   await page.getByTestId('travel-sim-category-21').click();
   await expect(page.getByTestId('esim-not-compatible-header')).toBeVisible();
-  await expect(page.getByTestId('travel-sim-category-page').getByTestId('travel-sim-country-41')).toBeVisible();
+  await expect(
+    page.getByTestId('travel-sim-category-page').getByTestId('travel-sim-country-41'),
+  ).toBeVisible();
   await page.getByTestId('travel-sim-region-31').click();
   await expect(page).toHaveURL(/\/e-sim\/categories\/21\/sub\/31$/);
   await page.getByTestId('travel-sim-sub-category-page').getByTestId('travel-sim-country-41').click();
