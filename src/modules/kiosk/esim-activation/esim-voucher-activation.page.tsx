@@ -29,15 +29,12 @@ import {
   formatDataUsage,
   formatUsageDate,
 } from '@/modules/kiosk/esim-activation/esim-activation-formatting.ts';
-import { qrPictureRendererProvider, qrSide } from '@/modules/kiosk/esim-activation/qr-picture.ts';
+import {
+  qrPictureRendererProvider,
+  qrSide,
+  shareFailureReporterProvider,
+} from '@/modules/kiosk/esim-activation/qr-picture.ts';
 import styles from './esim-activation.module.css';
-
-/** Unhandled failures reach the app-wide error hooks. */
-function reportUnhandled(error: unknown): void {
-  setTimeout(() => {
-    throw error;
-  });
-}
 
 function QrCode({ code }: { readonly code: string }) {
   const [svg, setSvg] = useState<string | null>(null);
@@ -168,7 +165,7 @@ function ActivationSection({
       done();
     } catch (error) {
       done();
-      reportUnhandled(error);
+      store.get(shareFailureReporterProvider).report(error);
     }
   };
 

@@ -22,7 +22,10 @@ import {
   balanceKeyOf,
   EsimVoucherActivationPage,
 } from '@/modules/kiosk/esim-activation/esim-voucher-activation.page.tsx';
-import { qrPictureRendererProvider } from '@/modules/kiosk/esim-activation/qr-picture.ts';
+import {
+  qrPictureRendererProvider,
+  shareFailureReporterProvider,
+} from '@/modules/kiosk/esim-activation/qr-picture.ts';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);
@@ -158,24 +161,17 @@ describe('activation page', () => {
 
   test('a failed write clears the flag, so the next tap shares', async () => {
     answers();
-    const { share, files } = await showPage(pinOf());
-    files.failWrites = new Error('disk full');
-    const errors: unknown[] = [];
-    const onError = (event: ErrorEvent) => {
-      errors.push(event.error);
-      event.preventDefault();
-    };
-    window.addEventListener('error', onError);
-    try {
-      fireEvent.click(screen.getByTestId('esim-share-qr'));
-      await settle(50);
-      expect(share.shared).toHaveLength(0);
-      files.failWrites = null;
-      fireEvent.click(screen.getByTestId('esim-share-qr'));
-      await waitFor(() => expect(share.shared).toHaveLength(1));
-    } finally {
-      window.removeEventListener('error', onError);
-    }
+    const { share, files, store } = await showPage(pinOf());
+    const failure = new Error('disk full');
+    files.failWrites = failure;
+    const reported: unknown[] = [];
+    store.set(shareFailureReporterProvider, { report: (error) => reported.push(error) });
+    fireEvent.click(screen.getByTestId('esim-share-qr'));
+    await waitFor(() => expect(reported).toEqual([failure]));
+    expect(share.shared).toHaveLength(0);
+    files.failWrites = null;
+    fireEvent.click(screen.getByTestId('esim-share-qr'));
+    await waitFor(() => expect(share.shared).toHaveLength(1));
   });
 
   test.each([

@@ -29,3 +29,11 @@ export const renderQrPicture: QrPictureRenderer = async (code) => {
 export const qrPictureRendererProvider = atom<{ readonly render: QrPictureRenderer }>({
   render: renderQrPicture,
 });
+
+/** Where a failed share goes: the app-wide error hooks, as an unhandled error; tests record it instead. */
+export const shareFailureReporterProvider = atom<{ readonly report: (error: unknown) => void }>({
+  report: (error) =>
+    setTimeout(() => {
+      throw error;
+    }),
+});
