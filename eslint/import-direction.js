@@ -33,6 +33,12 @@ const sharedFiles = [
   './app/models/profile-data.model.ts',
   './app/my-information/edit-phone-number.page.tsx',
   './kiosk/http/kiosk.exceptions.ts',
+  // The eSIM catalogue reuses the kiosk client's request frame and the kiosk records.
+  './kiosk/http/kiosk.service.ts',
+  './kiosk/models/product.model.ts',
+  './kiosk/models/deliverables.model.ts',
+  './kiosk/models/kiosk-record.ts',
+  './kiosk/theme/voucher.theme.ts',
   './app/i18n/currency-localization.ts',
 ];
 

@@ -44,6 +44,7 @@ import {
   seededReceipts,
   type OrderSeedKit,
 } from './kiosk-orders.ts';
+import { registerEsimRoutes } from './kiosk-esim.ts';
 
 type Json = Record<string, unknown>;
 
@@ -242,6 +243,31 @@ function providerJson(request: FastifyRequest, id: number): Json | null {
   };
 }
 
+/** Usage steps in the instruction markup: every kind, an unclosed marker, a refused link and pictures. */
+function voucherSteps(request: FastifyRequest, zh: boolean): Json[] {
+  return [
+    {
+      text: zh ? '開啟 **Starlance** 應用程式' : 'Open the **Starlance** app',
+      image_url: imageUrl(request, 'step-open-app.svg'),
+    },
+    { text: zh ? '點選 _兌換_ 並輸入 `PIN` 碼' : 'Tap _Redeem_ and type the `PIN` code', image_url: null },
+    {
+      text: zh
+        ? '詳見 [說明](https://help.example.test/redeem)'
+        : 'See the [help page](https://help.example.test/redeem)',
+      image_url: imageUrl(request, 'step-redeem.svg'),
+    },
+    {
+      text: zh
+        ? '或在 [應用程式](intent://redeem#Intent;end) 中兌換'
+        : 'Or redeem in the [app](intent://redeem#Intent;end)',
+      image_url: null,
+    },
+    { text: zh ? '完成後點選 **確認' : 'When done, press **Confirm', image_url: null },
+    { text: null, image_url: imageUrl(request, 'step-done.svg') },
+  ];
+}
+
 function productJson(request: FastifyRequest, seed: ProductSeed, nested = true): Json {
   const zh = isChinese(request);
   const json: Json = {
@@ -265,7 +291,10 @@ function productJson(request: FastifyRequest, seed: ProductSeed, nested = true):
       language_id: zh ? 'zh-Hant-TW' : 'en-US',
       instruction: {
         ver: 1,
-        content: [{ text: zh ? '在應用程式中輸入序號。' : 'Enter the code in the app.', image_url: null }],
+        content:
+          seed.medium === 'voucher_pin'
+            ? voucherSteps(request, zh)
+            : [{ text: zh ? '在應用程式中輸入序號。' : 'Enter the code in the app.', image_url: null }],
       },
     },
     type_designation: seed.type_designation,
@@ -409,25 +438,7 @@ function seedHistory(request: FastifyRequest, customer: Customer): void {
       ),
     });
   }
-  for (const [index, seed] of [productById(101)!, productById(511)!, productById(221)!].entries()) {
-    const item = orderItemJson(request, seed, { quantity: 1 }, ++counters.item);
-    customer.vouchers.push({
-      id: ++counters.voucher,
-      fulfilled_at: isoAgo(10 - index),
-      order_detail: item,
-      created_at: isoAgo(10 - index),
-      voucher_pin: {
-        id: counters.voucher,
-        product: productJson(request, seed),
-        code: `V${counters.voucher}-ABCD-EFGH`,
-      },
-      pending: false,
-      customer_used_at: index === 0 ? isoAgo(5) : null,
-      customer_notes: index === 0 ? 'Gave to my brother' : null,
-      fulfillment:
-        seed.medium === 'esim' ? { installed_at: null, order_fulfillment_manifest_id: 9000 + index } : {},
-    });
-  }
+  seedVouchers(request, customer, VOUCHER_SEED_COUNT);
   for (const [index, id] of [211, 311].entries()) {
     const seed = productById(id)!;
     customer.receipts.push({
@@ -489,6 +500,43 @@ function seedOrderHistory(request: FastifyRequest, customer: Customer): void {
   customer.receipts.push(...seededReceipts(request, kit, 35 - customer.receipts.length, 900));
   if (customer.type === 'reseller')
     customer.creditChanges = seededLedger(customer.id, 65, customer.creditBalance);
+}
+
+/** How many voucher PINs a new customer holds, spread over the last 120 days. */
+const VOUCHER_SEED_COUNT = 65;
+const voucherPicks = [101, 511, 221, 121, 412, 102, 131];
+const voucherNotes = ['Gave to my brother', '  for the trip  ', 'Birthday gift', 'Kept for later'];
+
+/** Seeds `count` voucher PINs, newest first: used ones with dates, some with notes, pending ones and eSIMs. */
+function seedVouchers(request: FastifyRequest, customer: Customer, count: number): void {
+  for (let index = 0; index < count; index++) {
+    const seed = productById(voucherPicks[index % voucherPicks.length])!;
+    const item = orderItemJson(request, seed, { quantity: 1 }, ++counters.item);
+    const esimPin = seed.medium === 'esim';
+    if (esimPin) item.order = { invoice_number: `INV-ESIM-${customer.id}-${index}`, amount_to_be_paid: 0 };
+    const daysAgo = Math.round((index * 120) / Math.max(1, count));
+    const used = !esimPin && index % 3 === 0;
+    customer.vouchers.push({
+      id: ++counters.voucher,
+      fulfilled_at: isoAgo(daysAgo),
+      order_detail: item,
+      created_at: isoAgo(daysAgo),
+      voucher_pin: {
+        id: counters.voucher,
+        product: productJson(request, seed),
+        code: esimPin ? `LPA:1$smdp.sandbox.test$ESIM${counters.voucher}` : `V${counters.voucher}-ABCD-EFGH`,
+      },
+      pending: index % 11 === 10,
+      customer_used_at: used ? isoAgo(Math.max(0, daysAgo - 1)) : null,
+      customer_notes: index % 4 === 0 ? voucherNotes[(index / 4) % voucherNotes.length]!.trim() : null,
+      // The third eSIM comes without a manifest id.
+      fulfillment: esimPin
+        ? index === 16
+          ? { installed_at: null }
+          : { installed_at: null, order_fulfillment_manifest_id: 9000 + index }
+        : {},
+    });
+  }
 }
 
 function createCustomer(request: FastifyRequest, userId: string): Customer {
@@ -793,6 +841,18 @@ export const kiosk: SandboxBackend = {
         return reply.code(400).send({ message: 'mode is normal, refused or empty' });
       helpLinkMode = mode;
       return { ok: true };
+    });
+
+    registerEsimRoutes(app, {
+      isChinese,
+      imageUrl,
+      productJson: (request, id) => {
+        const seed = productById(id);
+        return seed ? productJson(request, seed) : null;
+      },
+      vouchersOf: (request) => me(request).vouchers,
+      vouchersOfUser: (userId) => customers.get(userId)?.vouchers ?? null,
+      notFound,
     });
 
     app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {

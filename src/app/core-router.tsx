@@ -17,7 +17,7 @@ import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
-import { esimRoutes } from '@/modules/esim/routes/esim.routes.tsx';
+import { esimRoutes, patchEsimRoutes } from '@/modules/esim/routes/esim.routes.tsx';
 import { addressRoutes, foodRoutes, foodStoreRoutes } from '@/modules/food/routes/food.routes.tsx';
 import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
@@ -77,15 +77,13 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'auth-login',
       path: corePaths.login,
-      lazy: async () => ({ Component: (await import('@/modules/app/sign-in/login.page.tsx')).LoginPage }),
+      lazy: () => import('@/modules/app/sign-in/login.page.tsx'),
     },
     shell(onlineStoreRoutes),
     {
       id: 'onboarding',
       path: corePaths.onboarding,
-      lazy: async () => ({
-        Component: (await import('@/modules/app/onboarding/onboarding.page.tsx')).OnboardingPage,
-      }),
+      lazy: () => import('@/modules/app/onboarding/onboarding.page.tsx'),
     },
     {
       id: 'contact-us',
@@ -116,10 +114,7 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'error-upgrade-required',
       path: corePaths.upgradeRequired,
-      lazy: async () => ({
-        Component: (await import('@/modules/app/onboarding/version-upgrade-required.page.tsx'))
-          .VersionUpgradeRequiredPage,
-      }),
+      lazy: () => import('@/modules/app/onboarding/version-upgrade-required.page.tsx'),
     },
   ];
 }
@@ -131,8 +126,9 @@ export interface CoreRoutesOptions {
   readonly revalidate?: () => void;
 }
 
+/** The kiosk's locations and the eSIM tree, which needs a kiosk user too. */
 function isKioskLocation(pathname: string): boolean {
-  return pathname === '/kiosk' || pathname.startsWith('/kiosk/');
+  return /^\/(kiosk|e-sim)(\/|$)/.test(pathname);
 }
 
 /** The rules of a module, loaded with the module's code the first time one of its locations is checked. */
@@ -203,6 +199,7 @@ export function createCoreRouter(store: AppStore): DataRouter {
       currentLocation: () => locationText(router),
       revalidate: () => void router?.revalidate(),
     }),
+    { patchRoutesOnNavigation: patchEsimRoutes },
   );
   router = created;
   listenToCoreRouterState(store, created);

@@ -27,6 +27,8 @@ export interface StackEntry {
 export interface OverlayHandle {
   /** Whether the system back may close it. */
   readonly dismissible: () => boolean;
+  /** Told when the system back was refused because it may not close it. */
+  readonly dismissRequested?: () => void;
   /** Settles its promise with `value` and starts its closing; the navigator calls it once. */
   readonly finish: (value: unknown) => void;
   /** Moves it above another page: the one on top when its turn to open came. */
@@ -195,6 +197,7 @@ export class AppNavigator {
     this.#set(this.#stack.slice(0, index + 1));
     for (const item of dropped.reverse()) if (item !== kept) this.#finish(item, undefined);
     if (kept) {
+      if (kept.navId !== null) this.#overlays.get(kept.navId)?.dismissRequested?.();
       const state: NavigationHistoryState = readHistoryState(kept.location.state) ?? {
         navId: kept.navId ?? newNavId(),
         mode: 'overlay',

@@ -48,10 +48,17 @@ interface BottomSheetPageProps {
   readonly topMargin: number;
   readonly topRadius: number;
   readonly dismissible: boolean;
+  readonly onDismissRequest?: (() => void) | undefined;
   readonly children?: ReactNode;
 }
 
-function BottomSheetPage({ topMargin, topRadius, dismissible, children }: BottomSheetPageProps) {
+function BottomSheetPage({
+  topMargin,
+  topRadius,
+  dismissible,
+  onDismissRequest,
+  children,
+}: BottomSheetPageProps) {
   const entry = useOverlayEntry();
   const keyboard = useKeyboardInset();
   const [progress, setProgress] = useState(0);
@@ -125,6 +132,7 @@ function BottomSheetPage({ topMargin, topRadius, dismissible, children }: Bottom
         style={{ opacity: shown, transition: `opacity ${transitionMs}ms ${timing}` }}
         onClick={() => {
           if (canDismiss) entry?.close();
+          else onDismissRequest?.();
         }}
       />
       <div className={styles.area} style={{ paddingTop: `${topMargin}px` }}>
@@ -159,6 +167,8 @@ export interface ShowBottomSheetOptions {
   readonly topRadius?: number;
   /** False: the barrier, a drag and the back action leave it open; it closes only through `close`. */
   readonly dismissible?: boolean;
+  /** With `dismissible` false: told when the barrier or the back action tried to close the sheet. */
+  readonly onDismissRequest?: () => void;
 }
 
 /**
@@ -176,12 +186,14 @@ export function showBottomSheet<T = void>(
       dismissible: options.dismissible ?? true,
       theme: options.theme ?? null,
       exitMs: sheetAnimationMs,
+      onDismissRequest: options.onDismissRequest,
     },
     (id) => (
       <BottomSheetPage
         topMargin={options.topMargin ?? defaultTopMargin}
         topRadius={options.topRadius ?? defaultTopRadius}
         dismissible={options.dismissible ?? true}
+        onDismissRequest={options.onDismissRequest}
       >
         {builder((value) => closeOverlay(id, value))}
       </BottomSheetPage>

@@ -60,6 +60,8 @@ export interface OpenOverlayOptions {
   readonly dismissible: boolean;
   readonly theme: TavrenTheme | null;
   readonly exitMs: number;
+  /** Told when the back action or the barrier tried to close a non-dismissible overlay. */
+  readonly onDismissRequest?: (() => void) | undefined;
 }
 
 /** Settles a record once and starts its closing animation; true when it was still open. */
@@ -90,6 +92,7 @@ export function openOverlay<T>(
     if (appNavigator) {
       opened = appNavigator.openOverlay({
         dismissible: () => store.get(overlayStackAtom).find((r) => r.id === opened.id)?.dismissible ?? true,
+        dismissRequested: () => options.onDismissRequest?.(),
         finish: (value) => {
           finishRecord(store, opened.id, value);
         },

@@ -91,3 +91,6 @@ export function EditDateOfBirthRoutePage() {
   const initial = extra instanceof Date || extra instanceof IsoDateTime ? extra : null;
   return <EditDateOfBirthPage initialDate={initial} />;
 }
+
+/** The route's page. */
+export { EditDateOfBirthRoutePage as Component };

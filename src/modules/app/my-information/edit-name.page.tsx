@@ -73,3 +73,6 @@ export function EditNameRoutePage() {
   const extra = useExtra();
   return <EditNamePage initialName={typeof extra === 'string' ? extra : null} />;
 }
+
+/** The route's page. */
+export { EditNameRoutePage as Component };

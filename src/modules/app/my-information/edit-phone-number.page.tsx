@@ -35,3 +35,6 @@ export async function pushEditPhoneNumber(
   );
   return value === true ? true : undefined;
 }
+
+/** The route's page. */
+export { EditPhoneNumberRoutePage as Component };

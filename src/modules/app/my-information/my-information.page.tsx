@@ -79,3 +79,6 @@ export function MyInformationPage() {
     />
   );
 }
+
+/** The route's page. */
+export { MyInformationPage as Component };

@@ -300,3 +300,6 @@ export function UpdateUserInformationPage() {
     </EditorLayout>
   );
 }
+
+/** The route's page. */
+export { UpdateUserInformationPage as Component };

@@ -247,3 +247,6 @@ export function OnboardingPage() {
     </Background>
   );
 }
+
+/** The route's page. */
+export { OnboardingPage as Component };

@@ -82,3 +82,6 @@ export function VersionUpgradeRequiredPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { VersionUpgradeRequiredPage as Component };

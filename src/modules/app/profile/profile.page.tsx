@@ -199,3 +199,6 @@ export function ProfilePage() {
     />
   );
 }
+
+/** The route's page. */
+export { ProfilePage as Component };

@@ -6,6 +6,6 @@ export const profileRoutes: RouteObject[] = [
   {
     id: 'profile',
     path: appPaths.profile,
-    lazy: async () => ({ Component: (await import('@/modules/app/profile/profile.page.tsx')).ProfilePage }),
+    lazy: () => import('@/modules/app/profile/profile.page.tsx'),
   },
 ];

@@ -17,96 +17,67 @@ export const settingsRoutes: RouteObject[] = [
       {
         id: 'settings-my-information',
         path: appPaths.myInformation,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/my-information/my-information.page.tsx')).MyInformationPage,
-        }),
+        lazy: () => import('@/modules/app/my-information/my-information.page.tsx'),
       },
       {
         id: 'settings-update-user-information',
         path: appPaths.updateUserInformation,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/my-information/update-user-information.page.tsx'))
-            .UpdateUserInformationPage,
-        }),
+        lazy: () => import('@/modules/app/my-information/update-user-information.page.tsx'),
       },
       {
         id: 'settings-edit-name',
         path: appPaths.editName,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/my-information/edit-name.page.tsx')).EditNameRoutePage,
-        }),
+        lazy: () => import('@/modules/app/my-information/edit-name.page.tsx'),
       },
       {
         id: 'settings-edit-date-of-birth',
         path: appPaths.editDateOfBirth,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/my-information/edit-date-of-birth.page.tsx'))
-            .EditDateOfBirthRoutePage,
-        }),
+        lazy: () => import('@/modules/app/my-information/edit-date-of-birth.page.tsx'),
       },
       {
         id: 'settings-edit-phone',
         path: appPaths.editPhone,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/my-information/edit-phone-number.page.tsx'))
-            .EditPhoneNumberRoutePage,
-        }),
+        lazy: () => import('@/modules/app/my-information/edit-phone-number.page.tsx'),
       },
       {
         id: 'settings-language',
         path: appPaths.language,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/settings/select-language.page.tsx'))
-            .SelectLanguageRoutePage,
-        }),
+        lazy: () => import('@/modules/app/settings/select-language.page.tsx'),
       },
       {
         id: 'settings-font-size',
         path: appPaths.fontSize,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/settings/font-size-setting.page.tsx')).FontSizeSettingPage,
-        }),
+        lazy: () => import('@/modules/app/settings/font-size-setting.page.tsx'),
       },
       {
         id: 'settings-notification',
         path: appPaths.notification,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/settings/notification-settings.page.tsx'))
-            .NotificationSettingsPage,
-        }),
+        lazy: () => import('@/modules/app/settings/notification-settings.page.tsx'),
       },
       {
         id: 'settings-advanced',
         path: appPaths.advanced,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/settings/advanced-settings.page.tsx')).AdvancedSettingsPage,
-        }),
+        lazy: () => import('@/modules/app/settings/advanced-settings.page.tsx'),
       },
       {
         id: 'settings-advanced-logs',
         path: appPaths.logs,
-        lazy: async () => ({ Component: (await import('@/modules/app/settings/log.page.tsx')).LogPage }),
+        lazy: () => import('@/modules/app/settings/log.page.tsx'),
       },
       {
         id: 'settings-app-information',
         path: appPaths.appInformation,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/settings/app-information.page.tsx')).AppInformationPage,
-        }),
+        lazy: () => import('@/modules/app/settings/app-information.page.tsx'),
       },
       {
         id: 'settings-licenses',
         path: appPaths.licenses,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/settings/app-licenses.page.tsx')).AppLicensesPage,
-        }),
+        lazy: () => import('@/modules/app/settings/app-licenses.page.tsx'),
       },
       {
         id: 'settings-license-detail',
         path: appPaths.licenseDetail,
-        lazy: async () => ({
-          Component: (await import('@/modules/app/settings/package-license.page.tsx')).PackageLicenseRoute,
-        }),
+        lazy: () => import('@/modules/app/settings/package-license.page.tsx'),
       },
     ],
   },

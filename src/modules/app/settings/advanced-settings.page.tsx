@@ -172,3 +172,6 @@ export function AdvancedSettingsPage() {
     />
   );
 }
+
+/** The route's page. */
+export { AdvancedSettingsPage as Component };

@@ -76,3 +76,6 @@ export function AppInformationPage() {
     />
   );
 }
+
+/** The route's page. */
+export { AppInformationPage as Component };

@@ -83,3 +83,6 @@ export function AppLicensesPage() {
     />
   );
 }
+
+/** The route's page. */
+export { AppLicensesPage as Component };

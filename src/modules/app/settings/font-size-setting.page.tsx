@@ -101,3 +101,6 @@ export function FontSizeSettingPage() {
     />
   );
 }
+
+/** The route's page. */
+export { FontSizeSettingPage as Component };

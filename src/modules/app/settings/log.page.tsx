@@ -157,3 +157,6 @@ export function LogPage() {
     />
   );
 }
+
+/** The route's page. */
+export { LogPage as Component };

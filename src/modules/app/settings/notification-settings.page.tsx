@@ -78,3 +78,6 @@ export function NotificationSettingsPage() {
     />
   );
 }
+
+/** The route's page. */
+export { NotificationSettingsPage as Component };

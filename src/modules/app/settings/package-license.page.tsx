@@ -88,3 +88,6 @@ export function PackageLicenseRoute() {
 
   return <PackageLicensePage package={name} entries={given ?? loaded} />;
 }
+
+/** The route's page. */
+export { PackageLicenseRoute as Component };

@@ -116,3 +116,6 @@ export function SelectLanguageRoutePage() {
   const extra = useExtra();
   return <SelectLanguagePage updateAccountPreference={extra !== false} />;
 }
+
+/** The route's page. */
+export { SelectLanguageRoutePage as Component };

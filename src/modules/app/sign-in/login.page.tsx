@@ -312,3 +312,6 @@ export function LoginPage() {
   const mode = authMode === AuthMode.Login ? LoginPageMode.AccountChooser : LoginPageMode.NewLogin;
   return <LoginPageView key={location.key} authMode={authMode} mode={mode} />;
 }
+
+/** The route's page. */
+export { LoginPage as Component };

@@ -1,18 +1,25 @@
 import type { RouteObject } from 'react-router';
-import { esimPaths } from '@/modules/esim/routes/paths.ts';
+import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 
-/** The travel-eSIM catalogue, shown inside the shell in the kiosk theme. Add pages as children of "/e-sim". */
+/** The eSIM tree, "/e-sim" with the kiosk home (the kiosk tree's first page); its other pages join on the first visit below it. */
 export const esimRoutes: RouteObject[] = [
   {
     id: 'esim-home',
-    path: esimPaths.home,
-    children: [
-      {
-        index: true,
-        lazy: async () => ({
-          Component: (await import('@/modules/esim/pages/esim-home.page.tsx')).EsimHomePage,
-        }),
-      },
-    ],
+    path: '/e-sim',
+    children: [{ index: true, lazy: kioskRoutes[0]?.children?.[0]?.lazy }],
   },
 ];
+
+/** Adds the eSIM pages (kept out of start-up code) when a path below "/e-sim" is asked. */
+export async function patchEsimRoutes({
+  path,
+  patch,
+}: {
+  readonly path: string;
+  readonly patch: (routeId: string, children: RouteObject[]) => void;
+}): Promise<void> {
+  if (path.startsWith('/e-sim/'))
+    await import('@/modules/esim/routes/esim-child-routes.tsx').then((module) =>
+      patch('esim-home', module.esimChildRoutes),
+    );
+}

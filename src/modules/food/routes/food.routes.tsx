@@ -14,16 +14,12 @@ export const foodRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({
-          Component: (await import('@/modules/food/pages/home/food-home.page.tsx')).FoodHome,
-        }),
+        lazy: () => import('@/modules/food/pages/home/food-home.page.tsx'),
       },
       {
         id: 'food-splash',
         path: 'splash',
-        lazy: async () => ({
-          Component: (await import('@/modules/food/pages/splash/food-splash.page.tsx')).FoodSplashPage,
-        }),
+        lazy: () => import('@/modules/food/pages/splash/food-splash.page.tsx'),
       },
       {
         id: 'food-error',

@@ -11,3 +11,6 @@ export function HelpCenterPage() {
     </TavrenShell>
   );
 }
+
+/** The route's page. */
+export { HelpCenterPage as Component };

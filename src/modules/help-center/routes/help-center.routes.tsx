@@ -9,9 +9,7 @@ export const helpCenterRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({
-          Component: (await import('@/modules/help-center/pages/help-center.page.tsx')).HelpCenterPage,
-        }),
+        lazy: () => import('@/modules/help-center/pages/help-center.page.tsx'),
       },
     ],
   },

@@ -198,3 +198,6 @@ export function HistoryPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { HistoryPage as Component };

@@ -196,3 +196,6 @@ export function VoucherKioskHome() {
     </div>
   );
 }
+
+/** The route's page. */
+export { VoucherKioskHome as Component };

@@ -83,3 +83,6 @@ export function OrdersPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { OrdersPage as Component };

@@ -91,3 +91,6 @@ export function ReceiptsPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { ReceiptsPage as Component };

@@ -7,6 +7,8 @@ type AppStore = ReturnType<typeof createStore>;
 
 /** Where a kiosk location (path and query) goes instead, or null to stay. */
 export function kioskRedirectFor(user: KioskUser | null, location: string): string | null {
+  // The eSIM tree: without a kiosk user every location goes to the kiosk sign-in.
+  if (location === '/e-sim' || /^\/e-sim[/?]/.test(location)) return user === null ? kioskPaths.splash : null;
   if (user === null) return location === kioskPaths.error ? null : kioskPaths.splash;
   return location === kioskPaths.splash ? kioskPaths.home : null;
 }

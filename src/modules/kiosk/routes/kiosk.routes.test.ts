@@ -1,6 +1,8 @@
 import { expect, test } from 'vitest';
 import { matchRoutes } from 'react-router';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes';
+import { kioskRedirectFor } from '@/modules/kiosk/routes/kiosk-redirect';
+import { KioskUser } from '@/modules/kiosk/models/cart.model';
 
 test.each([
   ['/kiosk', 'kiosk-home'],
@@ -23,4 +25,21 @@ test.each([
 ])('%s is the route %s', (path, id) => {
   const leaf = matchRoutes(kioskRoutes, path)?.at(-1)?.route;
   expect(leaf?.id ?? (leaf?.index ? 'kiosk-home' : undefined)).toBe(id);
+});
+
+const user = KioskUser.fromJson({
+  id: 7,
+  name: 'Mei',
+  type: 'customer',
+  credit_balance: '0',
+  usable_credit_balance: '0',
+});
+
+test.each([
+  [null, '/e-sim', '/kiosk/splash'],
+  [null, '/e-sim/categories', '/kiosk/splash'],
+  [null, '/e-sim/cart?x=1', '/kiosk/splash'],
+  [user, '/e-sim/categories/15', null],
+])('with user %o the location %s redirects to %s', (who, location, target) => {
+  expect(kioskRedirectFor(who, location)).toBe(target);
 });

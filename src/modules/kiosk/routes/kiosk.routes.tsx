@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import type * as placeholderPages from '@/modules/kiosk/pages/kiosk-placeholder.pages.tsx';
 import type * as orderingPages from '@/modules/kiosk/pages/kiosk-ordering.pages.ts';
 import type * as recordPages from '@/modules/kiosk/pages/kiosk-record-pages.ts';
 
@@ -12,13 +11,6 @@ const page = (id: string, load: PageModule): { readonly id: string; readonly laz
   id,
   lazy: load,
 });
-
-type PlaceholderName = keyof typeof placeholderPages;
-
-/** A page of a flow not built yet; one import keeps the start bundle small. */
-const placeholder =
-  (name: PlaceholderName): PageModule =>
-  async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-placeholder.pages.tsx'))[name] });
 
 /** A page of the ordering flow (payment method, summary, payment). */
 const ordering =
@@ -40,22 +32,15 @@ export const kioskRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({
-          Component: (await import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx')).VoucherKioskHome,
-        }),
+        lazy: () => import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx'),
       },
       {
         path: 'splash',
-        ...page('kiosk-splash', async () => ({
-          Component: (await import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx')).KioskSplashPage,
-        })),
+        ...page('kiosk-splash', () => import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx')),
       },
       {
         path: 'error',
-        ...page('kiosk-error', async () => ({
-          Component: (await import('@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx'))
-            .KioskFailedLoginRoute,
-        })),
+        ...page('kiosk-error', () => import('@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx')),
       },
       {
         path: 'categories',
@@ -102,11 +87,14 @@ export const kioskRoutes: RouteObject[] = [
         children: [
           {
             index: true,
-            ...page('kiosk-vouchers', placeholder('VouchersPage')),
+            ...page('kiosk-vouchers', () => import('@/modules/kiosk/vouchers/vouchers.page.tsx')),
           },
           {
             path: 'esim-activation',
-            ...page('kiosk-voucher-esim-activation', placeholder('EsimVoucherActivationPage')),
+            ...page(
+              'kiosk-voucher-esim-activation',
+              () => import('@/modules/kiosk/esim-activation/esim-voucher-activation.page.tsx'),
+            ),
           },
         ],
       },
@@ -137,9 +125,7 @@ export const kioskRoutes: RouteObject[] = [
       },
       {
         path: 'top-up',
-        ...page('kiosk-top-up', async () => ({
-          Component: (await import('@/modules/kiosk/top-up/topup.page.tsx')).TopupPage,
-        })),
+        ...page('kiosk-top-up', () => import('@/modules/kiosk/top-up/topup.page.tsx')),
       },
     ],
   },

@@ -67,3 +67,6 @@ export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFail
 export function KioskFailedLoginRoute() {
   return <KioskFailedLoginScreen exception={useExtra()} />;
 }
+
+/** The route's page. */
+export { KioskFailedLoginRoute as Component };

@@ -48,3 +48,6 @@ export function KioskSplashPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { KioskSplashPage as Component };

@@ -74,3 +74,6 @@ export function TopupPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { TopupPage as Component };

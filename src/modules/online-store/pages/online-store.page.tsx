@@ -5,3 +5,6 @@ export function OnlineStorePage() {
   const t = useT();
   return <PlaceholderPage title={t.globalNavBarStore} testId="online-store-page" />;
 }
+
+/** The route's page. */
+export { OnlineStorePage as Component };

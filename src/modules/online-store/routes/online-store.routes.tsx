@@ -9,9 +9,7 @@ export const onlineStoreRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({
-          Component: (await import('@/modules/online-store/pages/online-store.page.tsx')).OnlineStorePage,
-        }),
+        lazy: () => import('@/modules/online-store/pages/online-store.page.tsx'),
       },
     ],
   },

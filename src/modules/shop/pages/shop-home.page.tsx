@@ -5,3 +5,6 @@ export function ShopHomePage() {
   const t = useT();
   return <PlaceholderPage title={t.globalNavBarStore} testId="shop-home-page" showBackButton />;
 }
+
+/** The route's page. */
+export { ShopHomePage as Component };

@@ -9,9 +9,7 @@ export const shopRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: async () => ({
-          Component: (await import('@/modules/shop/pages/shop-home.page.tsx')).ShopHomePage,
-        }),
+        lazy: () => import('@/modules/shop/pages/shop-home.page.tsx'),
       },
     ],
   },

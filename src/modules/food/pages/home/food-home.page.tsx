@@ -287,3 +287,6 @@ export function FoodHome() {
     </div>
   );
 }
+
+/** The route's page. */
+export { FoodHome as Component };

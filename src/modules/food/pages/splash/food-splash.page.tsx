@@ -40,3 +40,6 @@ export function FoodSplashPage() {
     </div>
   );
 }
+
+/** The route's page. */
+export { FoodSplashPage as Component };

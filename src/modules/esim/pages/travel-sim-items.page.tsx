@@ -1,0 +1,57 @@
+import { useRef } from 'react';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { CatalogueFrame } from '@/modules/esim/components/catalogue-frame.tsx';
+import { EsimCompatibilityBanner } from '@/modules/esim/components/esim-compatibility-banner.tsx';
+import { SelectedGroupDisplay } from '@/modules/esim/components/selected-group-display.component.tsx';
+import { productLayout } from '@/modules/esim/components/travel-sim-layout.ts';
+import { TravelSimProductTiles } from '@/modules/esim/components/travel-sim-product-tiles.tsx';
+import { useElementWidth } from '@/modules/esim/components/use-width.ts';
+import type { ESimProductGroup } from '@/modules/esim/models/esim.model.ts';
+import { getTravelSimProductByGroupIdProvider } from '@/modules/esim/providers/esim.provider.ts';
+import styles from '@/modules/esim/components/travel-sim.module.css';
+
+/** A product group: its eSIM products as tiles, which open the add-to-cart sheet. */
+export function TravelSimItemsPage({ group }: { readonly group: ESimProductGroup }) {
+  const t = useT();
+  const products = useAsyncValue(getTravelSimProductByGroupIdProvider(group.id));
+  const ref = useRef<HTMLDivElement>(null);
+  const layout = productLayout(group.displayStyle, useElementWidth(ref));
+  let content;
+  if (products.data !== undefined && products.data.length === 0) {
+    content = (
+      <div className={styles.inset}>
+        <Notice
+          icon={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" width={40} />}
+          title={t.kioskProductIndexNoProduct}
+          message={t.kioskProductIndexPleaseCheckBackLater}
+        />
+      </div>
+    );
+  } else if (products.data === undefined && products.error !== undefined) {
+    content = <ErrorDisplay error={products.error} margin={EdgeInsets.all(20)} />;
+  } else {
+    content = (
+      <TravelSimProductTiles
+        products={products.data ?? null}
+        group={group}
+        columns={layout.columns}
+        aspect={layout.aspect}
+      />
+    );
+  }
+  return (
+    <CatalogueFrame title={group.localizedName} testId="travel-sim-items-page">
+      <div ref={ref} className={styles.fullWidth}>
+        <div className={styles.inset}>
+          <EsimCompatibilityBanner />
+        </div>
+        <SelectedGroupDisplay group={group} />
+        {content}
+      </div>
+    </CatalogueFrame>
+  );
+}

@@ -1,0 +1,148 @@
+import { useStore } from 'jotai';
+import { Fragment, useState } from 'react';
+import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
+import { ImagePopupView } from '@/global/components/media/image-popup-view.component.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { cssColor } from '@/global/theme/colour.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
+import type { ProductInstruction, ProductInstructionDataStep } from '@/modules/kiosk/models/product.model.ts';
+import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
+import styles from './vouchers.module.css';
+
+/** A step text as one styled paragraph; a link opens only when the system can open it. */
+export function GenerateInstruction({ text }: { readonly text: string }) {
+  const store = useStore();
+  const theme = useTavrenTheme() ?? voucherTheme;
+  const open = async (url: string) => {
+    const launcher = store.get(urlLauncherProvider);
+    if (await launcher.canLaunch(url)) await launcher.launch(url);
+  };
+  return (
+    <span className={styles.instructionText}>
+      {instructionSpans(text).map((span, index) => {
+        switch (span.kind) {
+          case 'plain':
+            return <Fragment key={index}>{span.text}</Fragment>;
+          case 'bold':
+            return (
+              <strong key={index} style={{ fontWeight: 700 }}>
+                {span.text}
+              </strong>
+            );
+          case 'italic':
+            return <em key={index}>{span.text}</em>;
+          case 'code':
+            return (
+              <code key={index} className={styles.mono}>
+                {span.text}
+              </code>
+            );
+          case 'link':
+            return (
+              <a
+                key={index}
+                href={span.url}
+                className={styles.link}
+                style={{ color: cssColor(theme.primary) }}
+                onClick={(event) => {
+                  event.preventDefault();
+                  void open(span.url);
+                }}
+              >
+                {span.text}
+              </a>
+            );
+        }
+      })}
+    </span>
+  );
+}
+
+function StepImage({ url, text }: { readonly url: string; readonly text: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  const theme = useTavrenTheme() ?? voucherTheme;
+  const openPopup = () =>
+    void showAppDialog(
+      () => (
+        <ImagePopupView
+          imageUrl={url}
+          {...(text !== null ? { caption: () => <GenerateInstruction text={text} /> } : {})}
+        />
+      ),
+      {
+        fullscreen: true,
+        transparent: true,
+        margin: EdgeInsets.zero,
+        isDismissible: false,
+        callerTheme: theme,
+      },
+    );
+  return (
+    <button type="button" className={styles.stepImage} onClick={openPopup} data-testid="instruction-image">
+      <img src={url} alt="" height={180} onLoad={() => setLoaded(true)} onError={() => setLoaded(true)} />
+      {!loaded && (
+        <span className={styles.stepImageSpinner}>
+          <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+function StepRow({ step, index }: { readonly step: ProductInstructionDataStep; readonly index: number }) {
+  return (
+    <tr className={styles.stepRow} data-testid="instruction-step">
+      <td className={styles.stepNumber}>{index + 1}</td>
+      <td>
+        <div className={styles.stepCell}>
+          {step.text !== null && <GenerateInstruction text={step.text} />}
+          {step.imageUrl !== null && <StepImage url={step.imageUrl} text={step.text} />}
+        </div>
+      </td>
+    </tr>
+  );
+}
+
+/** The numbered usage steps of a voucher product, with their pictures. */
+export function ProductInstructionBottomSheet({
+  instruction,
+  onClose,
+}: {
+  readonly instruction: ProductInstruction;
+  readonly onClose: () => void;
+}) {
+  const t = useT();
+  const steps = instruction.instruction.content ?? [];
+  return (
+    <BottomSheet
+      padding={EdgeInsets.all(20)}
+      title={t.kioskAllocatedVoucherItemBottomSheetInstructions}
+      footer={
+        <Button onTap={onClose} textStyle={{ color: 0xffffffff }}>
+          <span className={styles.centred}>{t.kioskVouchersPageFilterBottomSheetOk}</span>
+        </Button>
+      }
+    >
+      <table className={styles.stepTable}>
+        <tbody>
+          {steps.map((step, index) => (
+            <Fragment key={index}>
+              {index > 0 && (
+                <tr aria-hidden="true" data-testid="instruction-spacer">
+                  <td className={styles.spacer} colSpan={2} />
+                </tr>
+              )}
+              <StepRow step={step} index={index} />
+            </Fragment>
+          ))}
+        </tbody>
+      </table>
+    </BottomSheet>
+  );
+}
