@@ -126,4 +126,25 @@ describe('kiosk order life', () => {
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect((await orderOf(token, String(second.invoice_number))).status).toBe('Complete');
   });
+
+  test("a completed order's voucher PIN and eSIM code join the customer's vouchers, with the eSIM's balance", async () => {
+    await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
+    const token = await kioskToken();
+    const voucherOrder = await placeOrder(token, 1);
+    await call('/kiosk/__control/pay-order', { body: { invoice: voucherOrder.invoice_number } });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    const esimOrder = await placeOrder(token, 1, 221);
+    await call('/kiosk/__control/pay-order', { body: { invoice: esimOrder.invoice_number } });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    const [esim, pin] = (await call('/kiosk/v1/vouchers?page=1&per_page=10', { token })).json.data as Json[];
+    expect(pin!.voucher_pin).toMatchObject({ code: `PIN-${String(voucherOrder.invoice_number)}-1` });
+    expect((esim!.voucher_pin as Json).code).toMatch(/^LPA:1\$/);
+    const detail = esim!.order_detail as Json;
+    const manifest = String((esim!.fulfillment as Json).order_fulfillment_manifest_id);
+    const balance = await call(
+      `/kiosk/v3/orders/${String(esimOrder.invoice_number)}/items/${String(detail.id)}/fulfillments/${manifest}/esim/balance`,
+      { token },
+    );
+    expect(balance.status).toBe(200);
+  });
 });

@@ -735,6 +735,42 @@ function payOrder(order: StoredOrder, paidNow = true): void {
         uniform_invoice_random_number: '4821',
       },
     };
+    const owner = [...customers.values()].find((customer) => customer.orders.includes(order));
+    if (owner) allocateVouchers(owner, order, items);
+  });
+}
+
+/** A completed order's voucher PINs and eSIM activation codes join the customer's vouchers, newest first. */
+function allocateVouchers(customer: Customer, order: StoredOrder, items: Json[]): void {
+  const now = new Date().toISOString();
+  items.forEach((item, index) => {
+    const product = item.product as Json | null;
+    const esim = product?.medium === 'esim';
+    if (!esim && product?.medium !== 'voucher_pin') return;
+    const quantity = Math.max(1, Number(item.quantity) || 1);
+    for (let unit = 0; unit < quantity; unit++) {
+      const id = ++counters.voucher;
+      customer.vouchers.unshift({
+        id,
+        fulfilled_at: now,
+        created_at: now,
+        order_detail: {
+          ...item,
+          order: { invoice_number: order.invoice, amount_to_be_paid: order.json.amount_to_be_paid },
+        },
+        voucher_pin: {
+          id,
+          product,
+          code: esim
+            ? `LPA:1$smdp.sandbox.test$ESIM${String(id)}`
+            : `PIN-${order.invoice}-${String(index + 1)}`,
+        },
+        pending: false,
+        customer_used_at: null,
+        customer_notes: null,
+        fulfillment: esim ? { installed_at: null, order_fulfillment_manifest_id: 9000 + id } : {},
+      });
+    }
   });
 }
 
