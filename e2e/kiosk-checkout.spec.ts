@@ -1,66 +1,10 @@
 import type { Page, TestInfo } from '@playwright/test';
-import {
-  expect,
-  injectFault,
-  lastScreen,
-  resetSandbox,
-  sandboxUrl,
-  seedPreferences,
-  signedIn,
-  test,
-} from './support.ts';
-
-const customerId = '01JSANDBOXCUSTOMER00000000';
-const resellerId = '01JSANDBOXCUSTOMER00000002';
-const resellerPhone = '+886987654321';
-const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
-const testCode = '246810';
+import { expect, resetSandbox, signedIn, test } from './support.ts';
+import { control, customerId, resellerId, shot, signedInAsReseller } from './kiosk-support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/kiosk/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
-}
-
-async function signedInAsReseller(page: Page): Promise<void> {
-  const post = async (path: string, body: Record<string, string>) => {
-    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({
-        client_id: clientId,
-        medium: 'Phone',
-        credential: resellerPhone,
-        action: 'Login',
-        ...body,
-      }),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
-  await post('/user/auth/login/code/request', {});
-  const reply = await post('/user/auth/login/code', { code: testCode });
-  await seedPreferences(page, {
-    onboarding_finished: true,
-    notification_prompt_dismissed: true,
-    'auth:tokens:providers': ['core'],
-    'auth:tokens:core:value': String(reply.access_token),
-    'auth:tokens:core:expiration': 'null',
-  });
-  await injectFault({
-    path: '/api/v2/user/account-information/update-profile-popup',
-    method: 'GET',
-    count: 5,
-    status: 200,
-    body: { data: { should_show: false } },
-  });
-}
 
 /** Opens a kiosk page inside the running app, as the cart's continue button will. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -79,11 +23,6 @@ async function kioskHome(page: Page): Promise<void> {
   await page.goto('/kiosk');
   await expect(page).toHaveURL(/\/kiosk$/);
   await expect(page.getByText('Buy Voucher')).toBeVisible();
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await lastScreen(page, testInfo, name);
 }
 
 async function chooseAndCheckout(page: Page, methodId: number, testInfo?: TestInfo): Promise<void> {

@@ -1,55 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
-import {
-  expect,
-  injectFault,
-  lastScreen,
-  resetSandbox,
-  sandboxUrl,
-  seedPreferences,
-  signedIn,
-  test,
-} from './support.ts';
-
-const resellerPhone = '+886987654321';
-const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
-const testCode = '246810';
+import type { Page } from '@playwright/test';
+import { expect, resetSandbox, signedIn, test } from './support.ts';
+import { shot, signedInAsReseller } from './kiosk-support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-async function signedInAsReseller(page: Page): Promise<void> {
-  const post = async (path: string, body: Record<string, string>) => {
-    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({
-        client_id: clientId,
-        medium: 'Phone',
-        credential: resellerPhone,
-        action: 'Login',
-        ...body,
-      }),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
-  await post('/user/auth/login/code/request', {});
-  const reply = await post('/user/auth/login/code', { code: testCode });
-  await seedPreferences(page, {
-    onboarding_finished: true,
-    notification_prompt_dismissed: true,
-    'auth:tokens:providers': ['core'],
-    'auth:tokens:core:value': String(reply.access_token),
-    'auth:tokens:core:expiration': 'null',
-  });
-  await injectFault({
-    path: '/api/v2/user/account-information/update-profile-popup',
-    method: 'GET',
-    count: 5,
-    status: 200,
-    body: { data: { should_show: false } },
-  });
-}
 
 /** Opens a kiosk path inside the running app, as a typed address would once the kiosk is signed in. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -58,11 +13,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
     window.history.pushState({ usr: null, key: 'typed', idx: (state.idx ?? 0) + 1 }, '', target);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await lastScreen(page, testInfo, name);
 }
 
 /** Scrolls the paged list to its end once. */

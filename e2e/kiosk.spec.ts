@@ -1,75 +1,9 @@
-import type { Page, TestInfo } from '@playwright/test';
-import {
-  expect,
-  injectFault,
-  lastScreen,
-  resetSandbox,
-  sandboxUrl,
-  seedPreferences,
-  signedIn,
-  test,
-} from './support.ts';
-
-const customerId = '01JSANDBOXCUSTOMER00000000';
-const resellerPhone = '+886987654321';
-const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
-const testCode = '246810';
+import { expect, resetSandbox, sandboxCode, sandboxUrl, signedIn, test } from './support.ts';
+import { control, customerId, shot, signedInAsReseller } from './kiosk-support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/kiosk/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
-}
-
-/** Seeds the main-API session of the sandbox's reseller. */
-async function signedInAsReseller(page: Page): Promise<void> {
-  const post = async (path: string, body: Record<string, string>) => {
-    const response = await fetch(`${sandboxUrl}/api/v2${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({
-        client_id: clientId,
-        medium: 'Phone',
-        credential: resellerPhone,
-        action: 'Login',
-        ...body,
-      }),
-    });
-    return (await response.json()) as Record<string, unknown>;
-  };
-  await post('/user/auth/login/code/request', {});
-  const reply = await post('/user/auth/login/code', { code: testCode });
-  await seedPreferences(page, {
-    onboarding_finished: true,
-    notification_prompt_dismissed: true,
-    'auth:tokens:providers': ['core'],
-    'auth:tokens:core:value': String(reply.access_token),
-    'auth:tokens:core:expiration': 'null',
-  });
-}
-
-/** The reseller's profile lacks fields, so the profile dialog would cover the home: answer it as complete. */
-async function profileComplete(): Promise<void> {
-  await injectFault({
-    path: '/api/v2/user/account-information/update-profile-popup',
-    method: 'GET',
-    count: 5,
-    status: 200,
-    body: { data: { should_show: false } },
-  });
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await lastScreen(page, testInfo, name);
-}
 
 test('sign-in passes the kiosk splash and the home counts the waiting order down', async ({
   page,
@@ -108,7 +42,6 @@ test('the reseller opens the top-up page and copies an account number', async ({
   context,
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await profileComplete();
   await signedInAsReseller(page);
   await page.goto('/kiosk');
   await expect(page.getByTestId('reseller-card')).toBeVisible();
@@ -126,7 +59,6 @@ test('the reseller opens the top-up page and copies an account number', async ({
 
 test('a reseller without virtual accounts is sent to customer service', async ({ page }, testInfo) => {
   await control('customer', { user_id: '01JSANDBOXCUSTOMER00000002', no_virtual_accounts: true });
-  await profileComplete();
   await signedInAsReseller(page);
   await page.goto('/kiosk');
   await page.getByTestId('reseller-card').getByRole('button', { name: 'Top-up' }).click();
@@ -150,7 +82,7 @@ test('a customer asked to verify verifies the phone, reaches the help center, th
   await expect(editor).toBeVisible();
   await editor.getByTestId('contact-field').fill('0911222333');
   await editor.getByTestId('editor-action').getByRole('button').click();
-  await page.getByTestId('code-input').fill(testCode);
+  await page.getByTestId('code-input').fill(sandboxCode);
   await page.getByRole('button', { name: 'Verify' }).last().click();
   await expect(page).toHaveURL(/\/help-center$/);
   await page.getByTestId('tab-kiosk').click();

@@ -32,7 +32,7 @@ export const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
 
 const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
 const customerPhone = '+886912345678';
-const sandboxCode = '246810';
+export const sandboxCode = '246810';
 
 export async function resetSandbox(): Promise<void> {
   await fetch(`${sandboxUrl}/__control/reset`, { method: 'POST' });

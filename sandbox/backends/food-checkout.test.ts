@@ -1,37 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { describe, expect, test } from 'vitest';
+import { type Json, sandboxForTests } from '../test-support.ts';
 import { dishOrderable } from './food-checkout.ts';
 import type { ItemSeed } from './food.ts';
 import { issueCrmToken } from './identity.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
+const sandbox = sandboxForTests();
+const { call } = sandbox;
 
-type Json = Record<string, unknown>;
 const customer = '01JSANDBOXCHECKOUTCUSTOMER';
 const home = '01JSANDBOXCHECKOUTADDRESS1';
 const bento = 'stores:01JFOOD0001';
 const porkChop = 'menu:00011';
 const regular = 'oi:00011:size:regular';
-
-async function call(path: string, options: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text.startsWith('{') ? (JSON.parse(text) as Json) : {} };
-}
 
 async function cartWith(token: string, itemId = porkChop, options = [regular], storeId = bento) {
   const reply = await call('/food/carts', {

@@ -1,31 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { describe, expect, test } from 'vitest';
+import { type Json, sandboxForTests } from '../test-support.ts';
 import { issueCrmToken } from './identity.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
+const sandbox = sandboxForTests();
+const { call } = sandbox;
 
-type Json = Record<string, unknown>;
 const customer = '01JSANDBOXFOODCUSTOMER0001';
-
-async function call(path: string, options: { method?: string; body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, text, json: text.startsWith('{') ? (JSON.parse(text) as Json) : {} };
-}
 
 const ongoing =
   '/food/orders?load_store=true&status=store_confirmation,store_preparing_food,choosing_driver,driver_confirmation,driver_delivering&page=1&per_page=1000';

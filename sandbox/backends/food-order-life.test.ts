@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { describe, expect, test } from 'vitest';
+import { type Json, sandboxForTests } from '../test-support.ts';
 import { issueCrmToken } from './identity.ts';
 import {
   courierIndex,
@@ -11,28 +11,10 @@ import {
   type OrderLifeStore,
 } from './food-order-life.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
+const sandbox = sandboxForTests();
+const { call } = sandbox;
 
-type Json = Record<string, unknown>;
 const customer = '01JSANDBOXFOODCUSTOMER0001';
-
-async function call(path: string, options: { body?: unknown; token?: string } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.body === undefined ? 'GET' : 'POST',
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: response.status, json: (await response.json()) as Json };
-}
 
 const data = (reply: { json: Json }) => reply.json.data as Json;
 

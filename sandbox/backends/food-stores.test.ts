@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { describe, expect, test } from 'vitest';
+import { type Json, type CallOptions, sandboxForTests } from '../test-support.ts';
 import { issueCrmToken } from './identity.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
+const sandbox = sandboxForTests();
 
-type Json = Record<string, unknown>;
 const customer = '01JSANDBOXFOODCUSTOMER0001';
 
-async function call(path: string, options: { method?: string; body?: unknown } = {}) {
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${issueCrmToken(customer)}` },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: response.status, json: (await response.json()) as Json };
-}
+const call = (path: string, options: CallOptions = {}) =>
+  sandbox.call(path, { ...options, token: issueCrmToken(customer) });
 
 describe('restaurant check stores', () => {
   test('one detail answers without data; one has only empty categories; one dish picture is missing', async () => {

@@ -1,39 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { describe, expect, test } from 'vitest';
+import { type Json, sandboxForTests } from '../test-support.ts';
 import { SANDBOX_TEST_CODE } from '../backend.ts';
 import { KIOSK_SYSTEM_ID } from './kiosk.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
+const sandbox = sandboxForTests({ redirect: 'manual', jsonHeaderWithoutBody: false });
+const { call } = sandbox;
 
-type Json = Record<string, unknown>;
 const customerId = '01JSANDBOXCUSTOMER00000000';
-
-async function call(path: string, options: { body?: unknown; token?: string; method?: string } = {}) {
-  const headers: Record<string, string> = {};
-  if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    redirect: 'manual',
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    location: response.headers.get('location'),
-    text,
-    json: text.startsWith('{') ? (JSON.parse(text) as Json) : {},
-  };
-}
 
 async function kioskToken(): Promise<string> {
   const contact = { client_id: 'c', medium: 'Phone', credential: '+886912345678', action: 'Login' };

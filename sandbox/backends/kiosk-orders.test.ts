@@ -1,34 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { type Json, sandboxForTests } from '../test-support.ts';
 import { SANDBOX_TEST_CODE } from '../backend.ts';
 import { KIOSK_SYSTEM_ID } from './kiosk.ts';
 import { destinationReasons, otherFailureReason } from './kiosk-orders.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
-
-type Json = Record<string, unknown>;
-
-async function call(
-  path: string,
-  options: { body?: unknown; token?: string } = {},
-): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.body === undefined ? 'GET' : 'POST',
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  return { status: response.status, json: (await response.json()) as Json };
-}
+const sandbox = sandboxForTests();
+const { call } = sandbox;
 
 async function kioskToken(phone = '+886912345678'): Promise<string> {
   const contact = { client_id: 'c', medium: 'Phone', credential: phone, action: 'Login' };

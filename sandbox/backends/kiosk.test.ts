@@ -1,35 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { type Json, sandboxForTests } from '../test-support.ts';
 import { SANDBOX_TEST_CODE } from '../backend.ts';
 import { INQUIRY_LIFETIME, KIOSK_SYSTEM_ID, KIOSK_TOKEN_LIFETIME } from './kiosk.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
-
-type Json = Record<string, unknown>;
-
-async function call(
-  path: string,
-  options: { method?: string; body?: unknown; token?: string | null; language?: string } = {},
-): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token ?? 'null'}`;
-  if (options.language) headers['Accept-Language'] = options.language;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text.startsWith('{') ? (JSON.parse(text) as Json) : { text } };
-}
+const sandbox = sandboxForTests();
+const { call } = sandbox;
 
 /** A kiosk token of the first seeded customer, through the main API's sign-in and access key. */
 async function kioskToken(): Promise<string> {

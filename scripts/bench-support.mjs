@@ -1,0 +1,159 @@
+// What the Chromium benches share: the build, the servers, a sandbox sign-in, a phone-sized page that
+// counts long tasks and slow interactions, and the printing of those figures.
+import { spawnSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { startServers } from './servers.mjs';
+
+export const CPU_SLOWDOWN = 4;
+export const CLIENT_ID = process.env.VITE_CLIENT_ID ?? 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
+export const SANDBOX_CODE = process.env.SANDBOX_TEST_CODE ?? '246810';
+export const FOOD_CUSTOMER_PHONE = '+886911000001';
+export const FOOD_CUSTOMER_ID = '01JSANDBOXFOODCUSTOMER0001';
+
+export async function call(url, body, headers = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.json();
+}
+
+/** The "core" token of a sign-in with the sandbox's code. */
+export async function signInCore(sandboxUrl, phone) {
+  const contact = { client_id: CLIENT_ID, medium: 'Phone', credential: phone, action: 'Login' };
+  await call(`${sandboxUrl}/api/v2/user/auth/login/code/request`, contact);
+  const { access_token: core } = await call(`${sandboxUrl}/api/v2/user/auth/login/code`, {
+    ...contact,
+    code: SANDBOX_CODE,
+  });
+  return core;
+}
+
+/** The "core" and "crm" tokens of a real sign-in, as the post-login steps store them. */
+export async function signInWithCrm(sandboxUrl, phone) {
+  const core = await signInCore(sandboxUrl, phone);
+  const { data: key } = await call(
+    `${sandboxUrl}/api/v2/user/auth/generate-access-key`,
+    { system_id: 'crm' },
+    { authorization: `Bearer ${core}` },
+  );
+  const { data } = await call(`${sandboxUrl}/identity/auth/customer:login`, {
+    access_key: key,
+    fingerprint: 'bench-fingerprint',
+  });
+  return { core, crm: data.access_token };
+}
+
+export async function acceptFoodTnc(sandboxUrl, customerId) {
+  await fetch(`${sandboxUrl}/food/__control/tnc`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ customer_id: customerId, is_read_tnc: true }),
+  });
+}
+
+/** The stored preferences of a signed-in food customer. */
+export const foodStorage = (tokens) => ({
+  onboarding_finished: true,
+  'auth:tokens:providers': ['core', 'crm'],
+  'auth:tokens:core:value': tokens.core,
+  'auth:tokens:core:expiration': 'null',
+  'auth:tokens:crm:value': tokens.crm,
+  'auth:tokens:crm:expiration': 'null',
+});
+
+export async function slowDownCpu(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+export const readFigures = (page) => page.evaluate(() => window.__figures);
+
+export const resetFigures = (page) =>
+  page.evaluate(() => {
+    Object.assign(window.__figures, { longestTask: 0, tasks: 0, longestInteraction: 0, interactions: 0 });
+  });
+
+export const seconds = (from, to) => ((to - from) / 1000).toFixed(1);
+
+export function printFigures(figures, indent = '  ') {
+  console.log(`${indent}long tasks: ${figures.tasks}, longest task: ${figures.longestTask.toFixed(0)} ms`);
+  console.log(
+    `${indent}interactions over 16 ms: ${figures.interactions}, longest interaction: ${figures.longestInteraction.toFixed(0)} ms`,
+  );
+}
+
+/**
+ * Builds the app, starts the servers and runs `measure`; on failure saves a screenshot and exits with
+ * `bench:<name> cannot run`. `measure` gets the servers and `openPage(storage, { errors })`, which opens a
+ * 412 x 915 page with `storage` preferences and collects page errors (and console errors when `errors` is
+ * 'console').
+ */
+export async function runBench(name, measure) {
+  const fail = (message) => {
+    console.error(`bench:${name} cannot run: ${message}`);
+    process.exit(1);
+  };
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+    { stdio: 'inherit' },
+  );
+  if (build.status !== 0) fail('the build failed');
+
+  let servers;
+  let browser;
+  let page;
+  let failure = null;
+  const openPage = async (storage, { errors: watch = 'page' } = {}) => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-gpu'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (watch === 'console')
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      const figures = { longestTask: 0, tasks: 0, longestInteraction: 0, interactions: 0 };
+      window.__figures = figures;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          figures.tasks += 1;
+          figures.longestTask = Math.max(figures.longestTask, entry.duration);
+        }
+      }).observe({ type: 'longtask', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (!entry.interactionId) continue;
+          figures.interactions += 1;
+          figures.longestInteraction = Math.max(figures.longestInteraction, entry.duration);
+        }
+      }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+    }, storage);
+    return { context, page, errors };
+  };
+  try {
+    servers = await startServers();
+    await measure({ servers, sandbox: servers.sandboxUrl, openPage });
+  } catch (error) {
+    await page?.screenshot({ path: `test-results/bench-${name}-failure.png` }).catch(() => undefined);
+    failure = error instanceof Error ? error.message : String(error);
+  } finally {
+    await browser?.close();
+    servers?.stop();
+  }
+  if (failure !== null) fail(failure);
+}
