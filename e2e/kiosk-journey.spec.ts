@@ -1,24 +1,11 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, sandboxUrl, signedIn, test } from './support.ts';
+import type { Page } from '@playwright/test';
+import { control, shot } from './kiosk-support.ts';
+import { expect, resetSandbox, signedIn, test } from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
   await control('checkout', { complete_delay_ms: 300 });
 });
-
-async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/kiosk/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await lastScreen(page, testInfo, name);
-}
 
 /** Goes through the cart's validation dialog, whichever of its steps the cart needs. */
 async function passValidation(page: Page): Promise<void> {
@@ -44,9 +31,15 @@ async function payAndOpenDetails(page: Page): Promise<string> {
   return invoice;
 }
 
+/** From the cart through its checks, by QR payment, to the payment page. */
 async function checkOutByQr(page: Page): Promise<void> {
+  const dialog = page.getByTestId('cart-validation-dialog');
+  // The entry check asks only when the cart has warnings or an eSIM.
+  await dialog.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  if (await dialog.isVisible()) await passValidation(page);
   await page.getByTestId('kiosk-cart-page').getByTestId('cart-continue').click();
-  await passValidation(page);
+  await expect(dialog.or(page.getByTestId('payment-method-1'))).toBeVisible();
+  if (await dialog.isVisible()) await passValidation(page);
   await expect(page).toHaveURL(/\/cart\/payment-method$/);
   await page.getByTestId('payment-method-1').click();
   await page.getByTestId('continue-to-checkout').click();
@@ -67,8 +60,6 @@ test('the whole kiosk: a voucher bought, paid, and its new PIN copied, marked us
   await page.getByTestId('kiosk-provider-page').getByRole('button', { name: 'Starlance 500 points' }).click();
   await page.getByTestId('add-to-cart-sheet').getByTestId('voucher-buy-now').click();
   await expect(page).toHaveURL(/\/kiosk\/cart$/);
-  const entryCheck = page.getByTestId('cart-validation-dialog');
-  if (await entryCheck.isVisible()) await passValidation(page);
   await checkOutByQr(page);
   const invoice = await payAndOpenDetails(page);
   await shot(page, testInfo, 'kiosk-journey-order-details');
@@ -106,8 +97,6 @@ test('the whole travel SIM: bought from the catalogue, paid, and its activation 
   await page.getByTestId('travel-sim-item:221').click();
   await page.getByTestId('add-to-cart-sheet').getByTestId('voucher-buy-now').click();
   await expect(page).toHaveURL(/\/cart$/);
-  const entryCheck = page.getByTestId('cart-validation-dialog');
-  if (await entryCheck.isVisible()) await passValidation(page);
   await checkOutByQr(page);
   await payAndOpenDetails(page);
 
