@@ -1,5 +1,5 @@
 // Measures the kiosk's long paged lists in Chromium at 412 x 915 with a 4x CPU slowdown: seeds extra
-// orders and ledger entries, scrolls each list to its end page by page, opens the list's filter sheet
+// orders, ledger entries and voucher PINs, scrolls each list to its end page by page, opens the list's filter sheet
 // and a row, and prints the longest task, the longest interaction and the median time per page.
 // To measure another list, add an entry to `lists`.
 import {
@@ -15,6 +15,7 @@ import {
 
 const EXTRA_ORDERS = Number(process.env.BENCH_ORDERS ?? 500);
 const EXTRA_LEDGER = Number(process.env.BENCH_CREDIT_CHANGES ?? 500);
+const EXTRA_VOUCHERS = Number(process.env.BENCH_VOUCHERS ?? 500);
 // The sandbox's reseller sees both the order history and the balance history.
 const RESELLER_PHONE = '+886987654321';
 const RESELLER_ID = '01JSANDBOXCUSTOMER00000002';
@@ -34,6 +35,14 @@ const lists = [
     row: 'credit-change-row',
     filter: false,
     openRow: false,
+  },
+  {
+    name: 'Vouchers',
+    open: (page) => page.getByText('My Voucher', { exact: true }).click(),
+    row: 'allocated-voucher-item',
+    filter: true,
+    // The newest seeded PIN is a voucher, so its tap opens the voucher sheet.
+    openRow: true,
   },
 ];
 
@@ -96,6 +105,7 @@ await runBench('kiosk-lists', async ({ servers, sandbox, openPage }) => {
     user_id: RESELLER_ID,
     orders: EXTRA_ORDERS,
     credit_changes: EXTRA_LEDGER,
+    vouchers: EXTRA_VOUCHERS,
   });
   await slowDownCpu(context, page);
 
@@ -124,7 +134,9 @@ await runBench('kiosk-lists', async ({ servers, sandbox, openPage }) => {
   }
 
   console.log(`Kiosk lists in Chromium at 412 x 915, ${CPU_SLOWDOWN}x CPU slowdown`);
-  console.log(`  seeded: ${seeded.orders} orders, ${seeded.credit_changes} ledger entries`);
+  console.log(
+    `  seeded: ${seeded.orders} orders, ${seeded.credit_changes} ledger entries, ${seeded.vouchers} vouchers`,
+  );
   for (const { list, scrolled, figures } of results) {
     console.log(`  ${list.name}: ${scrolled.rows} rows in ${scrolled.times.length + 1} pages`);
     console.log(`    median time per page: ${median(scrolled.times).toFixed(0)} ms`);

@@ -857,7 +857,12 @@ export const kiosk: SandboxBackend = {
     // Control: how the help link answers.
     // Control: N more orders or ledger entries of a customer, for the list benchmark.
     app.post('/__control/seed-lists', async (request, reply) => {
-      const body = bodyOf(request) as { user_id?: string; orders?: number; credit_changes?: number };
+      const body = bodyOf(request) as {
+        user_id?: string;
+        orders?: number;
+        credit_changes?: number;
+        vouchers?: number;
+      };
       const customer = typeof body.user_id === 'string' ? customers.get(body.user_id) : undefined;
       if (!customer) return reply.code(404).send({ message: 'Sign the customer in first.' });
       const kit = orderSeedKit(request);
@@ -868,7 +873,13 @@ export const kiosk: SandboxBackend = {
         customer.creditChanges.push(
           ...seededLedger(customer.id, Math.min(body.credit_changes, 5000), customer.creditBalance),
         );
-      return { orders: customer.orders.length, credit_changes: customer.creditChanges.length };
+      if (typeof body.vouchers === 'number' && body.vouchers > 0)
+        seedVouchers(request, customer, Math.min(body.vouchers, 5000));
+      return {
+        orders: customer.orders.length,
+        credit_changes: customer.creditChanges.length,
+        vouchers: customer.vouchers.length,
+      };
     });
 
     app.post('/__control/help-link', async (request, reply) => {
