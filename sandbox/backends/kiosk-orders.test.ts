@@ -110,6 +110,6 @@ describe('kiosk order history', () => {
     const seeded = await call('/kiosk/__control/seed-lists', {
       body: { user_id: '01JSANDBOXCUSTOMER00000002', orders: 500, credit_changes: 500 },
     });
-    expect(seeded.json).toEqual({ orders: 565, credit_changes: 565 });
+    expect(seeded.json).toEqual({ orders: 565, credit_changes: 565, vouchers: 65 });
   });
 });

@@ -141,7 +141,7 @@ describe('ongoing order tracking', () => {
     await tick(routePollMs);
     await waitFor(() => expect(env.state.routeRequests).toBe(2));
     await tick(orderPollMs);
-    expect(map().markers).toHaveLength(3);
+    await waitFor(() => expect(map().markers).toHaveLength(3));
     expect(map().markers[2]?.position).toEqual(courier);
     expect(map().polyline).not.toBeNull();
   });
