@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
+import { appConfig } from '@/config/app-config.ts';
 import { AccessToken } from '@/providers/authentication-info.model';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
 import { testServer } from '@/test/http-harness';
@@ -134,7 +135,7 @@ describe('payment readiness', () => {
 });
 
 const server = testServer();
-const base = 'http://127.0.0.1:4010/kiosk';
+const base = appConfig.kiosk.url;
 
 describe('cart mirror', () => {
   async function signedIn(): Promise<TestStore> {
