@@ -175,20 +175,7 @@ describe('kiosk controls for the home journeys', () => {
 
   test('a reseller can be left without virtual accounts', async () => {
     await call('/kiosk/__control/customer', { body: { user_id: reseller, no_virtual_accounts: true } });
-    const contact = { client_id: 'c', medium: 'Phone', credential: '+886987654321', action: 'Login' };
-    await call('/api/v2/user/auth/login/code/request', { body: contact });
-    const core = await call('/api/v2/user/auth/login/code', {
-      body: { ...contact, code: SANDBOX_TEST_CODE },
-    });
-    const key = await call('/api/v2/user/auth/generate-access-key', {
-      body: { system_id: KIOSK_SYSTEM_ID },
-      token: String(core.json.access_token),
-    });
-    const login = await call('/kiosk/v1/auth/customer/login-access-key', {
-      body: { access_key: key.json.data },
-      token: null,
-    });
-    const token = String(login.json.access_token);
+    const token = await kioskToken(call, '+886987654321');
     expect((await call('/kiosk/v1/reseller-information/virtual-accounts', { token })).json.data).toEqual([]);
     expect(
       ((await call('/kiosk/v1/reseller-information/', { token })).json.data as Json).credit_balance,
