@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { freshFoodSandbox, post } from './food-support.ts';
 import {
   crmToken,
   expect,
   lastScreen,
-  resetSandbox,
   sandboxUrl,
   settled,
   signedInWithCrm,
@@ -13,17 +13,6 @@ import {
 
 const customer = { id: '01JSANDBOXCHECKOUTCUSTOMER', phone: '+886911000009' };
 const home = '01JSANDBOXCHECKOUTADDRESS1';
-// A Monday, 12:00 on the restaurants' clock (UTC+8).
-const mondayNoon = '2026-12-28T04:00:00Z';
-
-async function post(path: string, body: Record<string, unknown>, method = 'POST'): Promise<void> {
-  const response = await fetch(`${sandboxUrl}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
 
 /** Three Pork Chop Bentos of Golden Bento in the customer's cart, put there through the food API. */
 async function cartThroughApi(): Promise<void> {
@@ -56,11 +45,17 @@ async function choosePayment(page: Page, name: string): Promise<void> {
   await expect(methods).toHaveCount(0);
 }
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await post('/food/__control/tnc', { customer_id: customer.id, is_read_tnc: true }, 'PUT');
-  await post('/time/__control/pin', { at: mondayNoon });
-});
+/** The API-made cart, paid cash on delivery, at its confirmation page. */
+async function confirmationWithCash(page: Page): Promise<Locator> {
+  await cartThroughApi();
+  await signedInWithCrm(page, { phone: customer.phone });
+  await openCart(page);
+  await choosePayment(page, 'Cash on delivery');
+  await page.getByRole('button', { name: 'Continue to order' }).click();
+  return page.getByTestId('food-cart-confirmation-page');
+}
+
+test.beforeEach(() => freshFoodSandbox(customer.id));
 
 test('a cart from the restaurant: keep the voucher, cutlery, two addresses, a method, and the checkout after one cancel', async ({
   page,
@@ -146,12 +141,7 @@ test('a cart from the restaurant: keep the voucher, cutlery, two addresses, a me
 
 test('the count runs out and the order is placed by itself', async ({ page }, testInfo) => {
   await page.clock.install();
-  await cartThroughApi();
-  await signedInWithCrm(page, { phone: customer.phone });
-  await openCart(page);
-  await choosePayment(page, 'Cash on delivery');
-  await page.getByRole('button', { name: 'Continue to order' }).click();
-  const checkout = page.getByTestId('food-cart-confirmation-page');
+  const checkout = await confirmationWithCash(page);
   await checkout.getByTestId('checkout-button').click();
   const confirm = page.getByTestId('checkout-confirm');
   await expect(confirm).toHaveText('Confirm (10)');
@@ -167,12 +157,7 @@ test('the count runs out and the order is placed by itself', async ({ page }, te
 test('a store that closed before the checkout shows its dialog and keeps the page', async ({
   page,
 }, testInfo) => {
-  await cartThroughApi();
-  await signedInWithCrm(page, { phone: customer.phone });
-  await openCart(page);
-  await choosePayment(page, 'Cash on delivery');
-  await page.getByRole('button', { name: 'Continue to order' }).click();
-  const checkout = page.getByTestId('food-cart-confirmation-page');
+  const checkout = await confirmationWithCash(page);
   await expect(checkout.getByTestId('checkout-button')).toBeEnabled();
   await post('/food/__control/store-status', { store_id: 'stores:01JFOOD0001', open_status: 'closed' });
   await checkout.getByTestId('checkout-button').click();

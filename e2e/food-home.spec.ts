@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, sandboxUrl, settled, signedInWithCrm, test } from './support.ts';
+import { post } from './food-support.ts';
+import { expect, lastScreen, resetSandbox, settled, signedInWithCrm, test } from './support.ts';
 
 const foodCustomer = { id: '01JSANDBOXFOODCUSTOMER0001', phone: '+886911000001' };
 const warningCustomer = { id: '01JSANDBOXFOODCUSTOMER0002', phone: '+886911000002' };
 const restrictedCustomer = { id: '01JSANDBOXFOODCUSTOMER0003', phone: '+886911000003' };
 
-async function control(path: string, method: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/food/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
-
 async function acceptedTerms(customerId: string): Promise<void> {
-  await control('tnc', 'PUT', { customer_id: customerId, is_read_tnc: true });
+  await post('/food/__control/tnc', { customer_id: customerId, is_read_tnc: true }, 'PUT');
 }
 
 async function openFoodHome(page: Page): Promise<void> {
@@ -30,7 +22,7 @@ test.beforeEach(async () => {
 test('a new customer accepts the terms and sees the food home with an ongoing order', async ({
   page,
 }, testInfo) => {
-  await control('ongoing-orders', 'POST', {
+  await post('/food/__control/ongoing-orders', {
     customer_id: foodCustomer.id,
     orders: [{ status: 'driver_delivering' }],
   });
@@ -111,7 +103,7 @@ test('two ongoing orders, one without its restaurant: the drawer counts both and
   page,
 }, testInfo) => {
   await acceptedTerms(foodCustomer.id);
-  await control('ongoing-orders', 'POST', {
+  await post('/food/__control/ongoing-orders', {
     customer_id: foodCustomer.id,
     orders: [{ status: 'store_preparing_food', without_store: true }, { status: 'choosing_driver' }],
   });

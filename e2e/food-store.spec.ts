@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, sandboxUrl, settled, signedInWithCrm, test } from './support.ts';
+import { freshFoodSandbox } from './food-support.ts';
+import { expect, lastScreen, settled, signedInWithCrm, test } from './support.ts';
 
 const foodCustomer = { id: '01JSANDBOXFOODCUSTOMER0001', phone: '+886911000001' };
-// A Monday, 12:00 on the restaurants' clock (UTC+8).
-const mondayNoon = '2026-12-28T04:00:00Z';
-
-async function post(path: string, body: Record<string, unknown>, method = 'POST'): Promise<void> {
-  const response = await fetch(`${sandboxUrl}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
 
 async function openStoreFromSearch(page: Page, query: string, name: string): Promise<void> {
   await page.goto('/food/search');
@@ -23,11 +13,7 @@ async function openStoreFromSearch(page: Page, query: string, name: string): Pro
   await expect(page.getByTestId('food-store-detail-page')).toBeVisible();
 }
 
-test.beforeEach(async () => {
-  await resetSandbox();
-  await post('/food/__control/tnc', { customer_id: foodCustomer.id, is_read_tnc: true }, 'PUT');
-  await post('/time/__control/pin', { at: mondayNoon });
-});
+test.beforeEach(() => freshFoodSandbox(foodCustomer.id));
 
 test('a restaurant from the search: hours and rating, its ratings filtered by 5 stars, its map, and a favourite', async ({
   page,

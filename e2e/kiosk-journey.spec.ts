@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { control, shot } from './kiosk-support.ts';
+import {
+  control,
+  copyVoucherCode,
+  openVouchers,
+  saveVoucherNote,
+  shareActivationQr,
+  shot,
+} from './kiosk-support.ts';
 import { expect, resetSandbox, signedIn, test } from './support.ts';
 
 test.beforeEach(async () => {
@@ -64,22 +71,12 @@ test('the whole kiosk: a voucher bought, paid, and its new PIN copied, marked us
   const invoice = await payAndOpenDetails(page);
   await shot(page, testInfo, 'kiosk-journey-order-details');
 
-  await page.goto('/kiosk');
-  await page.getByText('My Voucher').click();
-  await expect(page).toHaveURL(/\/kiosk\/vouchers$/);
+  await openVouchers(page);
   const card = page.getByTestId('allocated-voucher-item').filter({ hasText: `PIN-${invoice}-1` });
   await expect(card).toBeVisible();
   await card.click({ position: { x: 80, y: 20 } });
-  const sheet = page.getByTestId('voucher-sheet');
-  await sheet.getByTestId('voucher-code-box').click();
-  await expect(page.getByText('Code successfully copied')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`PIN-${invoice}-1`);
-  await page.getByPlaceholder('Input use date').click();
-  await page.getByRole('button', { name: 'Select' }).click();
-  await page.getByPlaceholder('Input notes').fill('For the weekend');
-  await page.getByTestId('voucher-save').click();
-  await expect(page.getByText('Item remark has been updated')).toBeVisible();
-  await expect(sheet).toBeHidden();
+  await copyVoucherCode(page, `PIN-${invoice}-1`);
+  await saveVoucherNote(page, 'For the weekend');
   await expect(card).toContainText('For the weekend');
   await shot(page, testInfo, 'kiosk-journey-voucher-saved');
 });
@@ -100,15 +97,10 @@ test('the whole travel SIM: bought from the catalogue, paid, and its activation 
   await checkOutByQr(page);
   await payAndOpenDetails(page);
 
-  await page.goto('/kiosk');
-  await page.getByText('My Voucher').click();
+  await openVouchers(page);
   const card = page.getByTestId('allocated-voucher-item').filter({ hasText: 'Roamly' }).first();
   await expect(card).toBeVisible();
   await card.click();
-  await expect(page).toHaveURL(/\/kiosk\/vouchers\/esim-activation$/);
-  await expect(page.getByTestId('esim-qr')).toBeVisible();
-  const download = page.waitForEvent('download');
-  await page.getByTestId('esim-share-qr').click();
-  expect((await download).suggestedFilename()).toBe('qr_code.png');
+  await shareActivationQr(page);
   await shot(page, testInfo, 'esim-journey-activation');
 });

@@ -1,14 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, signedIn, test } from './support.ts';
+import type { Page } from '@playwright/test';
+import { shot } from './kiosk-support.ts';
+import { expect, resetSandbox, signedIn, test } from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await lastScreen(page, testInfo, name);
-}
 
 /** From the kiosk home through a category to a provider's products. */
 async function openProvider(page: Page, category: string, provider: string): Promise<void> {

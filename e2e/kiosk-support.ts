@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { injectFault, lastScreen, sandboxUrl, seedPreferences, signInToken } from './support.ts';
+import { expect, injectFault, lastScreen, sandboxUrl, seedPreferences, signInToken } from './support.ts';
 
 export const customerId = '01JSANDBOXCUSTOMER00000000';
 export const resellerId = '01JSANDBOXCUSTOMER00000002';
@@ -42,4 +42,38 @@ export async function signedInAsReseller(page: Page): Promise<void> {
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await lastScreen(page, testInfo, name);
+}
+
+/** From the kiosk home to "My Voucher", once its first voucher shows. */
+export async function openVouchers(page: Page): Promise<void> {
+  await page.goto('/kiosk');
+  await page.getByText('My Voucher').click();
+  await expect(page).toHaveURL(/\/kiosk\/vouchers$/);
+  await expect(page.getByTestId('allocated-voucher-item').first()).toBeVisible();
+}
+
+/** Copies the code of the open voucher sheet and finds `code` on the clipboard. */
+export async function copyVoucherCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('voucher-sheet').getByTestId('voucher-code-box').click();
+  await expect(page.getByText('Code successfully copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+}
+
+/** Marks the voucher of the open sheet used today with `note`, saves, and waits for the sheet to close. */
+export async function saveVoucherNote(page: Page, note: string): Promise<void> {
+  await page.getByPlaceholder('Input use date').click();
+  await page.getByRole('button', { name: 'Select' }).click();
+  await page.getByPlaceholder('Input notes').fill(note);
+  await page.getByTestId('voucher-save').click();
+  await expect(page.getByText('Item remark has been updated')).toBeVisible();
+  await expect(page.getByTestId('voucher-sheet')).toBeHidden();
+}
+
+/** On an eSIM voucher's activation page: its QR shows and is shared as a picture. */
+export async function shareActivationQr(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/kiosk\/vouchers\/esim-activation$/);
+  await expect(page.getByTestId('esim-qr')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('esim-share-qr').click();
+  expect((await download).suggestedFilename()).toBe('qr_code.png');
 }

@@ -1,32 +1,17 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, sandboxUrl, signedIn, test } from './support.ts';
-
-const customerId = '01JSANDBOXCUSTOMER00000000';
+import {
+  control,
+  copyVoucherCode,
+  customerId,
+  openVouchers,
+  saveVoucherNote,
+  shareActivationQr,
+  shot,
+} from './kiosk-support.ts';
+import { expect, resetSandbox, signedIn, test } from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-async function control(path: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sandboxUrl}/kiosk/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${String(response.status)}`);
-}
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
-  await lastScreen(page, testInfo, name);
-}
-
-async function openVouchers(page: Page): Promise<void> {
-  await page.goto('/kiosk');
-  await page.getByText('My Voucher').click();
-  await expect(page).toHaveURL(/\/kiosk\/vouchers$/);
-  await expect(page.getByTestId('allocated-voucher-item').first()).toBeVisible();
-}
 
 test('a voucher PIN is copied, marked used with a note and saved', async ({ page, context }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -37,15 +22,8 @@ test('a voucher PIN is copied, marked used with a note and saved', async ({ page
   const sheet = page.getByTestId('voucher-sheet');
   await expect(sheet).toBeVisible();
   const code = (await sheet.getByTestId('voucher-code-box').locator('span').nth(2).textContent()) ?? '';
-  await sheet.getByTestId('voucher-code-box').click();
-  await expect(page.getByText('Code successfully copied')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code.trim());
-  await page.getByPlaceholder('Input use date').click();
-  await page.getByRole('button', { name: 'Select' }).click();
-  await page.getByPlaceholder('Input notes').fill('  Given to Mei  ');
-  await page.getByTestId('voucher-save').click();
-  await expect(page.getByText('Item remark has been updated')).toBeVisible();
-  await expect(sheet).toBeHidden();
+  await copyVoucherCode(page, code.trim());
+  await saveVoucherNote(page, '  Given to Mei  ');
   await expect(page.getByText('Given to Mei').first()).toBeVisible();
   await shot(page, testInfo, 'vouchers-saved-note');
 });
@@ -100,11 +78,7 @@ test('an eSIM voucher shares its activation QR, then shows its usage once instal
   await signedIn(page);
   await openVouchers(page);
   await page.getByTestId('allocated-voucher-item').filter({ hasText: 'Roamly' }).first().click();
-  await expect(page).toHaveURL(/\/kiosk\/vouchers\/esim-activation$/);
-  await expect(page.getByTestId('esim-qr')).toBeVisible();
-  const download = page.waitForEvent('download');
-  await page.getByTestId('esim-share-qr').click();
-  expect((await download).suggestedFilename()).toBe('qr_code.png');
+  await shareActivationQr(page);
   await shot(page, testInfo, 'esim-activation-qr');
   await control('esim-installed', { user_id: customerId });
   await page.goto('/kiosk');

@@ -1,5 +1,7 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startSandbox, type Sandbox } from './app.ts';
+import { SANDBOX_TEST_CODE } from './backend.ts';
+import { KIOSK_SYSTEM_ID, KIOSK_TOKEN_LIFETIME } from './backends/kiosk.ts';
 
 export type Json = Record<string, unknown>;
 
@@ -18,6 +20,8 @@ export interface Reply {
   /** The parsed body when it is a JSON object, else empty. */
   readonly json: Json;
 }
+
+export type Call = (path: string, options?: CallOptions) => Promise<Reply>;
 
 export interface SandboxSetup {
   readonly redirect?: RequestRedirect;
@@ -62,4 +66,21 @@ export function sandboxForTests({ redirect = 'follow', jsonHeaderWithoutBody = t
     },
     call,
   };
+}
+
+/** A kiosk token of the seeded customer with `phone`, through the main API's sign-in and access key. */
+export async function kioskToken(call: Call, phone = '+886912345678'): Promise<string> {
+  const contact = { client_id: 'c', medium: 'Phone', credential: phone, action: 'Login' };
+  await call('/api/v2/user/auth/login/code/request', { body: contact });
+  const core = await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } });
+  const key = await call('/api/v2/user/auth/generate-access-key', {
+    body: { system_id: KIOSK_SYSTEM_ID },
+    token: String(core.json.access_token),
+  });
+  const login = await call('/kiosk/v1/auth/customer/login-access-key', {
+    body: { access_key: key.json.data },
+    token: null,
+  });
+  expect(login.json.expires_in).toBe(KIOSK_TOKEN_LIFETIME);
+  return String(login.json.access_token);
 }

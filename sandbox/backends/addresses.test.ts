@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { sandboxForTests } from '../test-support.ts';
 import { issueCrmToken } from './identity.ts';
 
-let sandbox: Sandbox;
+const sandbox = sandboxForTests();
 let token: string;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
+beforeEach(() => {
   token = issueCrmToken();
 });
 

@@ -1,57 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startSandbox, type Sandbox } from '../app.ts';
-import { SANDBOX_TEST_CODE } from '../backend.ts';
-import { KIOSK_SYSTEM_ID, KIOSK_TOKEN_LIFETIME } from './kiosk.ts';
+import { describe, expect, test } from 'vitest';
+import { type Json, kioskToken, sandboxForTests } from '../test-support.ts';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  await fetch(`${sandbox.url}/__control/reset`, { method: 'POST' });
-});
-
-type Json = Record<string, unknown>;
-
-async function call(
-  path: string,
-  options: { method?: string; body?: unknown; token?: string | null; language?: string } = {},
-): Promise<{ status: number; json: Json }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token ?? 'null'}`;
-  if (options.language) headers['Accept-Language'] = options.language;
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
-    headers,
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: text.startsWith('{') ? (JSON.parse(text) as Json) : { text } };
-}
-
-/** A kiosk token of the first seeded customer, through the main API's sign-in and access key. */
-async function kioskToken(): Promise<string> {
-  const contact = { client_id: 'c', medium: 'Phone', credential: '+886912345678', action: 'Login' };
-  await call('/api/v2/user/auth/login/code/request', { body: contact });
-  const core = await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } });
-  const coreToken = String(core.json.access_token);
-  const key = await call('/api/v2/user/auth/generate-access-key', {
-    body: { system_id: KIOSK_SYSTEM_ID },
-    token: coreToken,
-  });
-  const login = await call('/kiosk/v1/auth/customer/login-access-key', {
-    body: { access_key: key.json.data },
-    token: null,
-  });
-  expect(login.json.expires_in).toBe(KIOSK_TOKEN_LIFETIME);
-  return String(login.json.access_token);
-}
+const { call } = sandboxForTests();
 
 describe('eSIM stand-in', () => {
   test('categories under 15, regions, countries, sections with every reading case, and products', async () => {
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const categories = (await call('/kiosk/v3/product-groups?parent_id=15', { token })).json.data as Json[];
     expect(categories.map((c) => c.name)).toEqual(['Asia', 'Europe', 'Americas', 'Global']);
     expect(categories.some((c) => c.image_url === null)).toBe(true);
@@ -75,7 +30,7 @@ describe('eSIM stand-in', () => {
   });
 
   test('65 vouchers; an eSIM is installed by the control route and then answers its usage', async () => {
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const first = await call('/kiosk/v1/vouchers?page=1&per_page=100', { token });
     const vouchers = first.json.data as Json[];
     expect(vouchers).toHaveLength(65);
@@ -96,7 +51,7 @@ describe('eSIM stand-in', () => {
   });
 
   test('the voucher filter honours usage, notes and product', async () => {
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const list = async (query: string) =>
       (await call(`/kiosk/v1/vouchers?page=1&per_page=100&${query}`, { token })).json.data as Json[];
     const used = await list('usage_status=used');

@@ -1,27 +1,11 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { type Json, sandboxForTests } from '../test-support.ts';
-import { SANDBOX_TEST_CODE } from '../backend.ts';
-import { KIOSK_SYSTEM_ID } from './kiosk.ts';
+import { type Json, kioskToken, sandboxForTests } from '../test-support.ts';
 
 const sandbox = sandboxForTests({ redirect: 'manual', jsonHeaderWithoutBody: false });
 const { call } = sandbox;
 
 const customerId = '01JSANDBOXCUSTOMER00000000';
-
-async function kioskToken(): Promise<string> {
-  const contact = { client_id: 'c', medium: 'Phone', credential: '+886912345678', action: 'Login' };
-  await call('/api/v2/user/auth/login/code/request', { body: contact });
-  const core = await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } });
-  const key = await call('/api/v2/user/auth/generate-access-key', {
-    body: { system_id: KIOSK_SYSTEM_ID },
-    token: String(core.json.access_token),
-  });
-  const login = await call('/kiosk/v1/auth/customer/login-access-key', {
-    body: { access_key: key.json.data },
-  });
-  return String(login.json.access_token);
-}
 
 async function placeOrder(token: string, methodId: number, productId = 412): Promise<Json> {
   await call('/kiosk/__control/cart', { body: { user_id: customerId, product_id: productId, quantity: 1 } });
@@ -35,7 +19,7 @@ const orderOf = async (token: string, invoice: string) =>
 
 describe('kiosk order life', () => {
   test('expiry per method; a second waiting order is refused; revolving codes change at every fetch', async () => {
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const order = await placeOrder(token, 3);
     const due = Date.parse(String((order.payment_request as Json).expired_at)) - Date.now();
     expect(due).toBeGreaterThan(3 * 86_400_000 - 60_000);
@@ -53,7 +37,7 @@ describe('kiosk order life', () => {
 
   test('the card page is single-use; Pay lands on the completion page; the order completes after the delay', async () => {
     await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 50 } });
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const order = await placeOrder(token, 6);
     const invoice = String(order.invoice_number);
     expect(order.amount_to_be_paid).toBe(103);
@@ -88,7 +72,7 @@ describe('kiosk order life', () => {
 
   test('an outside payer pays through the control; a cancelled order is "Cancelled"', async () => {
     await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const first = await placeOrder(token, 1);
     const cancelled = await call(`/kiosk/v1/orders/${String(first.invoice_number)}/cancel`, {
       token,
@@ -103,7 +87,7 @@ describe('kiosk order life', () => {
 
   test("a completed order's voucher PIN and eSIM code join the customer's vouchers, with the eSIM's balance", async () => {
     await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const voucherOrder = await placeOrder(token, 1);
     await call('/kiosk/__control/pay-order', { body: { invoice: voucherOrder.invoice_number } });
     await new Promise((resolve) => setTimeout(resolve, 80));

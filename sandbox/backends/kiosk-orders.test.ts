@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type Json, sandboxForTests } from '../test-support.ts';
-import { SANDBOX_TEST_CODE } from '../backend.ts';
-import { KIOSK_SYSTEM_ID } from './kiosk.ts';
+import { type Json, kioskToken, sandboxForTests } from '../test-support.ts';
 import { destinationReasons, otherFailureReason } from './kiosk-orders.ts';
 
 const sandbox = sandboxForTests();
 const { call } = sandbox;
-
-async function kioskToken(phone = '+886912345678'): Promise<string> {
-  const contact = { client_id: 'c', medium: 'Phone', credential: phone, action: 'Login' };
-  await call('/api/v2/user/auth/login/code/request', { body: contact });
-  const core = await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } });
-  const key = await call('/api/v2/user/auth/generate-access-key', {
-    body: { system_id: KIOSK_SYSTEM_ID },
-    token: String(core.json.access_token),
-  });
-  const login = await call('/kiosk/v1/auth/customer/login-access-key', {
-    body: { access_key: key.json.data },
-  });
-  return String(login.json.access_token);
-}
 
 async function allOrders(token: string, query = ''): Promise<Json[]> {
   const all: Json[] = [];
@@ -34,7 +18,7 @@ async function allOrders(token: string, query = ''): Promise<Json[]> {
 describe('kiosk order history', () => {
   let token: string;
   beforeEach(async () => {
-    token = await kioskToken();
+    token = await kioskToken(call);
   });
 
   test('65 orders in every raw status, with expired and undated orders and every failure', async () => {
@@ -104,7 +88,7 @@ describe('kiosk order history', () => {
   });
 
   test('the reseller ledger holds 65 entries; the benchmark control adds orders and entries', async () => {
-    const reseller = await kioskToken('+886987654321');
+    const reseller = await kioskToken(call, '+886987654321');
     const ledger = await call('/kiosk/v1/credit-changes?page=1&per_page=10', { token: reseller });
     expect((ledger.json.meta as Json).total_data).toBe(65);
     const seeded = await call('/kiosk/__control/seed-lists', {

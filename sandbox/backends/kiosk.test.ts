@@ -1,29 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
-import { type Json, sandboxForTests } from '../test-support.ts';
+import { type Json, kioskToken, sandboxForTests } from '../test-support.ts';
 import { SANDBOX_TEST_CODE } from '../backend.ts';
-import { INQUIRY_LIFETIME, KIOSK_SYSTEM_ID, KIOSK_TOKEN_LIFETIME } from './kiosk.ts';
+import { INQUIRY_LIFETIME, KIOSK_SYSTEM_ID } from './kiosk.ts';
 
 const sandbox = sandboxForTests();
 const { call } = sandbox;
-
-/** A kiosk token of the first seeded customer, through the main API's sign-in and access key. */
-async function kioskToken(): Promise<string> {
-  const contact = { client_id: 'c', medium: 'Phone', credential: '+886912345678', action: 'Login' };
-  await call('/api/v2/user/auth/login/code/request', { body: contact });
-  const core = await call('/api/v2/user/auth/login/code', { body: { ...contact, code: SANDBOX_TEST_CODE } });
-  const coreToken = String(core.json.access_token);
-  const key = await call('/api/v2/user/auth/generate-access-key', {
-    body: { system_id: KIOSK_SYSTEM_ID },
-    token: coreToken,
-  });
-  const login = await call('/kiosk/v1/auth/customer/login-access-key', {
-    body: { access_key: key.json.data },
-    token: null,
-  });
-  expect(login.json.expires_in).toBe(KIOSK_TOKEN_LIFETIME);
-  return String(login.json.access_token);
-}
 
 describe('kiosk stand-in', () => {
   test('every path but the sign-in needs a valid kiosk bearer', async () => {
@@ -43,7 +25,7 @@ describe('kiosk stand-in', () => {
 describe('kiosk stand-in with a customer', () => {
   let token: string;
   beforeEach(async () => {
-    token = await kioskToken();
+    token = await kioskToken(call);
   });
 
   test('texts follow the language: Traditional Chinese for zh-Hant-TW, English otherwise', async () => {
@@ -160,7 +142,7 @@ describe('kiosk controls for the home journeys', () => {
   const reseller = '01JSANDBOXCUSTOMER00000002';
 
   test('a waiting order due in a chosen number of seconds is listed until it is due', async () => {
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     const made = await call('/kiosk/__control/waiting-order', {
       body: { user_id: firstCustomer, seconds: 90, window_seconds: 600 },
     });
@@ -182,7 +164,7 @@ describe('kiosk controls for the home journeys', () => {
     ['refused', 'intent://kiosk-introduction#Intent;end', 2],
     ['empty', undefined, 0],
   ])('the help link in mode %s', async (mode, link, count) => {
-    const token = await kioskToken();
+    const token = await kioskToken(call);
     await call('/kiosk/__control/help-link', { body: { mode } });
     const reply = await call('/kiosk/v1/localizable-links/introduction-video', { token });
     const links = (reply.json.data as Json).links as Json[];
@@ -193,20 +175,7 @@ describe('kiosk controls for the home journeys', () => {
 
   test('a reseller can be left without virtual accounts', async () => {
     await call('/kiosk/__control/customer', { body: { user_id: reseller, no_virtual_accounts: true } });
-    const contact = { client_id: 'c', medium: 'Phone', credential: '+886987654321', action: 'Login' };
-    await call('/api/v2/user/auth/login/code/request', { body: contact });
-    const core = await call('/api/v2/user/auth/login/code', {
-      body: { ...contact, code: SANDBOX_TEST_CODE },
-    });
-    const key = await call('/api/v2/user/auth/generate-access-key', {
-      body: { system_id: KIOSK_SYSTEM_ID },
-      token: String(core.json.access_token),
-    });
-    const login = await call('/kiosk/v1/auth/customer/login-access-key', {
-      body: { access_key: key.json.data },
-      token: null,
-    });
-    const token = String(login.json.access_token);
+    const token = await kioskToken(call, '+886987654321');
     expect((await call('/kiosk/v1/reseller-information/virtual-accounts', { token })).json.data).toEqual([]);
     expect(
       ((await call('/kiosk/v1/reseller-information/', { token })).json.data as Json).credit_balance,

@@ -1,15 +1,12 @@
-import { atom, type Getter } from 'jotai';
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
-import { BaseService, type HeaderMap, type HttpReply } from '@/global/http/base.service';
+import { atom } from 'jotai';
+import { appConfigProvider } from '@/config/app-config';
 import { pathSegment } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import type { SystemPreference } from '@/preferences/system-preference.model';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { storeAccessProvider, type StoreAccess } from '@/providers/store-access.provider';
+import { storeAccessProvider } from '@/providers/store-access.provider';
 import { KioskService } from '@/modules/kiosk/http/kiosk.service';
 import { EsimBalance } from '@/modules/kiosk/models/deliverables.model';
 import { Product, ProductProvider } from '@/modules/kiosk/models/product.model';
@@ -19,47 +16,10 @@ import { ESimSectionModel } from '@/modules/esim/models/esim.model';
 const travelSimRootGroup = 15;
 
 /**
- * The eSIM endpoints of the kiosk API. The base URL, the "kiosk" bearer, the reply check and the 422/5xx
- * mapping are the kiosk client's own: this service hands them to it.
+ * The eSIM endpoints of the kiosk API, on the kiosk client's base URL, "kiosk" bearer, reply check and
+ * 422/5xx mapping.
  */
-export class EsimService extends BaseService {
-  readonly #kiosk: KioskService;
-
-  constructor(
-    ref: Getter,
-    config: AppConfig,
-    fingerprint: DeviceFingerprint,
-    preference: SystemPreference,
-    store: StoreAccess | null = null,
-  ) {
-    super(ref, config, fingerprint, preference);
-    this.#kiosk = new KioskService(ref, config, fingerprint, preference, store);
-  }
-
-  qualifyPath(path: string): string {
-    return this.#kiosk.qualifyPath(path);
-  }
-
-  override getHeader(extra?: Readonly<HeaderMap>): HeaderMap {
-    return this.#kiosk.getHeader(extra);
-  }
-
-  getSpecificValidationException(reply: HttpReply): Error {
-    return this.#kiosk.getSpecificValidationException(reply);
-  }
-
-  getSpecificInternalServerException(reply: HttpReply): Error {
-    return this.#kiosk.getSpecificInternalServerException(reply);
-  }
-
-  override getUnauthenticatedException(): Promise<Error> {
-    return this.#kiosk.getUnauthenticatedException();
-  }
-
-  override parseResponse(response: Response, url: string): Promise<JsonObject> {
-    return this.#kiosk.parseResponse(response, url);
-  }
-
+export class EsimService extends KioskService {
   async #list<T>(path: string, read: (json: JsonObject) => T, query?: Record<string, string>): Promise<T[]> {
     return ResponseSlice.fromJson(await this.get(path, undefined, query), read);
   }

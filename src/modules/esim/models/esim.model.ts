@@ -1,5 +1,5 @@
 import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { localizedNameFn } from '@/global/models/kiosk-value-readers';
+import { localizedNameFn, recordList } from '@/global/models/kiosk-value-readers';
 import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
 import { ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model';
 
@@ -72,7 +72,6 @@ export class ESimProductGroup extends KioskRecord {
 
   static fromJson(this: void, json: unknown): ESimProductGroup {
     const r = JsonReader.of(json, 'ESimProductGroup');
-    const localizedDescription = r.json.localized_description;
     return new ESimProductGroup({
       id: r.integer('id'),
       name: r.string('name'),
@@ -82,10 +81,7 @@ export class ESimProductGroup extends KioskRecord {
       displayStyle: readDisplayStyle(r),
       description: r.optionalString('description'),
       // Falls back to the group's name, not to its description.
-      localizedDescription:
-        localizedDescription === undefined || localizedDescription === null
-          ? r.string('name')
-          : r.string('localized_description'),
+      localizedDescription: localizedNameFn(r, 'localized_description'),
       startingPrice: numberOrNumericText(r, 'starting_price'),
     });
   }
@@ -128,14 +124,11 @@ export class ESimSectionModel extends KioskRecord {
 
   static fromJson(this: void, json: unknown): ESimSectionModel {
     const r = JsonReader.of(json, 'ESimSectionModel');
-    const localized = r.json.localized_section;
-    const groups = r.optionalList('groups') ?? [];
     return new ESimSectionModel({
       section: r.string('section'),
-      localizedSection:
-        localized === undefined || localized === null ? r.string('name') : r.string('localized_section'),
+      localizedSection: localizedNameFn(r, 'localized_section'),
       sectionOrder: r.integer('section_order'),
-      groups: groups.map((group) => ESimProductGroup.fromJson(group)),
+      groups: recordList(r, 'groups', ESimProductGroup.fromJson),
     });
   }
 
