@@ -40,6 +40,7 @@ import {
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
 import styles from './add-to-cart.module.css';
+import form from './sheet-form.module.css';
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -71,10 +72,10 @@ function ConfirmationScreen({
   const primary = cssColor(theme.primary);
   const rupiah = (value: number) => `Rp ${DoubleFormatting.format(value)}`;
   return (
-    <div className={styles.body} data-testid="electronic-confirmation">
+    <div className={form.body} data-testid="electronic-confirmation">
       <ProductNameDisplay product={product} />
       <ProductPriceDisplay product={product} price={price} />
-      <div className={styles.field}>
+      <div className={form.field}>
         <span className={styles.destinationCaption} style={{ color: primary }}>
           {t.kioskDestinationNumber}
         </span>
@@ -235,12 +236,12 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
   const identifier = identifierKind(requirements);
   const enabled = !loading && canSubmit;
   return (
-    <div className={styles.body} data-testid="electronic-inquiry">
+    <div className={form.body} data-testid="electronic-inquiry">
       <ProductSummaryColumn product={product}>
-        <label className={styles.field}>
-          <span className={styles.caption}>{t.kioskAddElectronicProductToCartInputDestinationNumber}</span>
+        <label className={form.field}>
+          <span className={form.caption}>{t.kioskAddElectronicProductToCartInputDestinationNumber}</span>
           <input
-            className={styles.input}
+            className={form.input}
             type="text"
             value={inputs.destination}
             disabled={loading}
@@ -250,8 +251,8 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
           />
         </label>
         {requirements.includes(DataRequirement.bpjsPeriod) ? (
-          <div className={styles.field}>
-            <span className={styles.caption}>{t.kioskAddElectronicProductToCartPayUntil}</span>
+          <div className={form.field}>
+            <span className={form.caption}>{t.kioskAddElectronicProductToCartPayUntil}</span>
             <SelectionPickerField<number>
               items={periods}
               enabled={!loading}
@@ -264,14 +265,14 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
           </div>
         ) : null}
         {identifier !== null ? (
-          <label className={styles.field}>
-            <span className={styles.caption}>
+          <label className={form.field}>
+            <span className={form.caption}>
               {identifier === 'name'
                 ? t.kioskAddElectronicProductToCartInputName
                 : t.kioskAddElectronicProductToCartInputMoneyCode}
             </span>
             <input
-              className={styles.input}
+              className={form.input}
               type="text"
               value={inputs.identifier}
               disabled={loading}
@@ -285,10 +286,10 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
           </label>
         ) : null}
         {requirements.includes(DataRequirement.amount) ? (
-          <label className={styles.field}>
-            <span className={styles.caption}>{t.kioskAddElectronicProductToCartInputAmount}</span>
+          <label className={form.field}>
+            <span className={form.caption}>{t.kioskAddElectronicProductToCartInputAmount}</span>
             <input
-              className={styles.input}
+              className={form.input}
               type="text"
               inputMode="decimal"
               value={inputs.amount}
