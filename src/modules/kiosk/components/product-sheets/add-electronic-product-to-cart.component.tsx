@@ -54,6 +54,47 @@ export function visiblePublicData(data: Readonly<Record<string, unknown>>): [str
   return Object.entries(data).filter(([key]) => !key.startsWith('_'));
 }
 
+/** "Buy Now" (then the cart) beside "Add to Cart". */
+function BuyNowOrAddRow({
+  enabled,
+  loading,
+  onAdd,
+}: {
+  readonly enabled: boolean;
+  readonly loading?: boolean;
+  readonly onAdd: (goToCart: boolean) => void;
+}) {
+  const t = useT();
+  const theme = useTavrenTheme() ?? voucherTheme;
+  return (
+    <ResponsiveActionRow
+      first={
+        <Button
+          color={0xffffffff}
+          textStyle={{ color: theme.primary }}
+          enabled={enabled}
+          loading={loading}
+          onTap={() => onAdd(true)}
+          data-testid="electronic-buy-now"
+        >
+          {t.kioskCartBuyNow}
+        </Button>
+      }
+      second={
+        <Button
+          textStyle={{ color: 0xffffffff }}
+          enabled={enabled}
+          loading={loading}
+          onTap={() => onAdd(false)}
+          data-testid="electronic-add"
+        >
+          {t.kioskAddElectronicProductToCartAddToCart}
+        </Button>
+      }
+    />
+  );
+}
+
 function ConfirmationScreen({
   product,
   result,
@@ -116,29 +157,7 @@ function ConfirmationScreen({
           </table>
         </div>
       ) : null}
-      <ResponsiveActionRow
-        first={
-          <Button
-            color={0xffffffff}
-            textStyle={{ color: theme.primary }}
-            enabled={!loading}
-            onTap={() => onAdd(true)}
-            data-testid="electronic-buy-now"
-          >
-            {t.kioskCartBuyNow}
-          </Button>
-        }
-        second={
-          <Button
-            textStyle={{ color: 0xffffffff }}
-            enabled={!loading}
-            onTap={() => onAdd(false)}
-            data-testid="electronic-add"
-          >
-            {t.kioskAddElectronicProductToCartAddToCart}
-          </Button>
-        }
-      />
+      <BuyNowOrAddRow enabled={!loading} onAdd={onAdd} />
     </div>
   );
 }
@@ -311,30 +330,10 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
             {t.kioskAddElectronicProductToCartCheckDestination}
           </Button>
         ) : (
-          <ResponsiveActionRow
-            first={
-              <Button
-                color={0xffffffff}
-                textStyle={{ color: theme.primary }}
-                enabled={enabled}
-                loading={loading}
-                onTap={() => void addToCart(true)}
-                data-testid="electronic-buy-now"
-              >
-                {t.kioskCartBuyNow}
-              </Button>
-            }
-            second={
-              <Button
-                textStyle={{ color: 0xffffffff }}
-                enabled={enabled}
-                loading={loading}
-                onTap={() => void addToCart(false)}
-                data-testid="electronic-add"
-              >
-                {t.kioskAddElectronicProductToCartAddToCart}
-              </Button>
-            }
+          <BuyNowOrAddRow
+            enabled={enabled}
+            loading={loading}
+            onAdd={(goToCart) => void addToCart(goToCart)}
           />
         )}
       </ProductSummaryColumn>
