@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DateEditingController } from '@/global/components/date-selector/date-editing-controller.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
+import { stubElementWidth } from '@/modules/kiosk/test/kiosk-harness.tsx';
 import {
   DateRangeFilter,
   pickFrom,
@@ -112,17 +113,7 @@ describe('DateRangeFilter', () => {
     [319, 'column', false],
     [320, 'row', true],
   ])('at width %i the fields stand in a %s', (width, layout, dash) => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly callback: () => void) {}
-        observe() {
-          this.callback();
-        }
-        disconnect() {}
-      },
-    );
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+    stubElementWidth(width);
     renderRange();
     expect(screen.getByTestId('date-range-filter')).toHaveAttribute('data-layout', layout);
     expect(screen.queryByText('–') !== null).toBe(dash);

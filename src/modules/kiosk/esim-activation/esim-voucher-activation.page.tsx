@@ -34,6 +34,7 @@ import {
   qrSide,
   shareFailureReporterProvider,
 } from '@/modules/kiosk/esim-activation/qr-picture.ts';
+import names from '@/modules/kiosk/components/product-names.module.css';
 import styles from './esim-activation.module.css';
 
 function QrCode({ code }: { readonly code: string }) {
@@ -94,9 +95,9 @@ function ProductSection({ pin }: { readonly pin: AllocatedVoucherPin }) {
       <div className={`${styles.card} ${styles.productRow}`}>
         <ProductImage product={product} busyIndicatorSize={12} width={36} height={36} />
         <div className={styles.names}>
-          <span className={styles.productName}>{product.localizedName}</span>
+          <span className={names.productName}>{product.localizedName}</span>
           {product.provider !== null && (
-            <span className={styles.providerName}>{product.provider.localizedName}</span>
+            <span className={names.providerName}>{product.provider.localizedName}</span>
           )}
         </div>
       </div>

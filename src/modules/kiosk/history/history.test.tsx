@@ -11,7 +11,12 @@ import {
   noteLineLength,
 } from '@/modules/kiosk/history/credit-change-list-item.component.tsx';
 import { HistoryPage } from '@/modules/kiosk/history/history.page.tsx';
-import { detachKioskRouter, landing, renderKiosk } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import {
+  detachKioskRouter,
+  landing,
+  renderKiosk,
+  stubElementWidth,
+} from '@/modules/kiosk/test/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(() => {
@@ -34,20 +39,6 @@ const entryJson = (index: number, values: Record<string, unknown> = {}) => ({
   created_at: new Date(2026, 1, 3, 14, 7, 9).toISOString(),
   ...values,
 });
-
-function stubWidth(width: number) {
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly callback: () => void) {}
-      observe() {
-        this.callback();
-      }
-      disconnect() {}
-    },
-  );
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
-}
 
 describe('CreditChangeListItem', () => {
   test.each([
@@ -75,7 +66,7 @@ describe('CreditChangeListItem', () => {
   });
 
   test('date without seconds, type, wrapped note and reference', () => {
-    stubWidth(100);
+    stubElementWidth(100);
     const note = 'Top-up by bank transfer of the reseller account';
     render(withApp(<CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { note }))} />));
     const row = screen.getByTestId('credit-change-row');
@@ -145,7 +136,7 @@ describe('HistoryPage', () => {
     [219, 'stacked'],
     [220, 'row'],
   ])('balance cards %i wide stand %s', async (width, layout) => {
-    stubWidth(width);
+    stubElementWidth(width);
     answers([]);
     await historyPage();
     expect(await screen.findByTestId('history-balance-cards')).toHaveAttribute('data-layout', layout);

@@ -1,15 +1,14 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
-import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice-filter-button.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { useBackGoesToKioskHome } from '@/modules/kiosk/components/back-goes-home.ts';
 import { KeepAlive } from '@/modules/kiosk/components/keep-alive.component.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
-import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
+import { kioskEmptyPicture } from '@/modules/kiosk/components/kiosk-list.ts';
+import { KioskListFilterButton, KioskListLoading } from '@/modules/kiosk/components/kiosk-list.component.tsx';
 import { OrderFilterBottomSheet } from '@/modules/kiosk/orders/order-filter-bottom-sheet.component.tsx';
 import { OrderListItem, OrderListItemLoading } from '@/modules/kiosk/orders/order-list-item.component.tsx';
 import {
@@ -23,7 +22,6 @@ import styles from '@/modules/kiosk/components/kiosk-list.module.css';
 /** "/kiosk/orders": the kiosk order history, with its status and date filter. */
 export function OrdersPage() {
   const t = useT();
-  const store = useStore();
   const [filterTapped, setFilterTapped] = useState(false);
   // Watched so that the badge follows it and the filter lives as long as the page.
   useAtomValue(getOrdersFilterProvider);
@@ -41,13 +39,12 @@ export function OrdersPage() {
             showBackButton
             onBack={goHome}
             actions={[
-              <DataSliceFilterButton<DataSliceCursor>
+              <KioskListFilterButton
                 key="filter"
-                filter={() => store.get(getOrdersFilterProvider)}
+                filter={getOrdersFilterProvider}
+                list={getOrdersProvider}
                 sheetBuilder={(close) => <OrderFilterBottomSheet close={close} />}
                 onTap={() => setFilterTapped(true)}
-                firstCursor={(filters) => DataSliceCursor.first(filters)}
-                onFilterApplied={(cursor) => store.set(getOrdersProvider.refresh, cursor)}
               />,
             ]}
           />
@@ -60,11 +57,7 @@ export function OrdersPage() {
             getKey={(order) => `order-list/order/${order.invoiceNumber}`}
             renderItem={(order) => <OrderListItem order={order} />}
             renderLoading={(page) => (
-              <div data-testid="orders-loading">
-                {Array.from({ length: placeholderCount(page) }, (_, index) => (
-                  <OrderListItemLoading key={index} />
-                ))}
-              </div>
+              <KioskListLoading page={page} item={OrderListItemLoading} testId="orders-loading" />
             )}
             renderEmpty={() => (
               <div className={styles.empty}>

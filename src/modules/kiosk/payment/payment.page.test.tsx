@@ -169,7 +169,8 @@ describe('PaymentPage', () => {
 });
 
 describe('barcodes', () => {
-  test('a revolving code counts down, then refetches under a new key and drops the old member', async () => {
+  /** With the clock at 10:00 on 1 January 2026, serves `data(n)` at the n-th barcode fetch; reads the count. */
+  function serveCountedBarcodes(data: (count: number) => Record<string, unknown>): () => number {
     vi.useFakeTimers({
       toFake: ['setInterval', 'clearInterval', 'Date'],
       now: new Date('2026-01-01T10:00:00'),
@@ -178,11 +179,18 @@ describe('barcodes', () => {
     server.use(
       http.get(`${base}/v1/orders/${invoice}/payment/barcode`, () => {
         fetches += 1;
-        return HttpResponse.json({
-          data: { barcode_1: `CODE${String(fetches)}`, expires_in: 61, revolving_code: true },
-        });
+        return HttpResponse.json({ data: data(fetches) });
       }),
     );
+    return () => fetches;
+  }
+
+  test('a revolving code counts down, then refetches under a new key and drops the old member', async () => {
+    const fetches = serveCountedBarcodes((count) => ({
+      barcode_1: `CODE${String(count)}`,
+      expires_in: 61,
+      revolving_code: true,
+    }));
     await open(orderJson({ format: 'paycode', platform: 'cvs' }));
     expect(await screen.findByText('CODE1')).toBeInTheDocument();
     expect(screen.getByTestId('barcode-countdown')).toHaveTextContent('Barcode will update in 01:01');
@@ -196,35 +204,23 @@ describe('barcodes', () => {
       vi.advanceTimersByTime(59_000);
     });
     expect(await screen.findByText('CODE2')).toBeInTheDocument();
-    expect(fetches).toBe(2);
+    expect(fetches()).toBe(2);
     expect([...getBarcodeDataProvider.getParams()]).toHaveLength(1);
   });
 
   test('a revolving code with zero expiry is fetched again at the first tick', async () => {
-    vi.useFakeTimers({
-      toFake: ['setInterval', 'clearInterval', 'Date'],
-      now: new Date('2026-01-01T10:00:00'),
-    });
-    let fetches = 0;
-    server.use(
-      http.get(`${base}/v1/orders/${invoice}/payment/barcode`, () => {
-        fetches += 1;
-        return HttpResponse.json({
-          data: {
-            barcode_1: `ZERO${String(fetches)}`,
-            expires_in: fetches === 1 ? 0 : 60,
-            revolving_code: true,
-          },
-        });
-      }),
-    );
+    const fetches = serveCountedBarcodes((count) => ({
+      barcode_1: `ZERO${String(count)}`,
+      expires_in: count === 1 ? 0 : 60,
+      revolving_code: true,
+    }));
     await open(orderJson({ format: 'paycode', platform: 'cvs' }));
     expect(await screen.findByText('ZERO1')).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(1000);
     });
     expect(await screen.findByText('ZERO2')).toBeInTheDocument();
-    expect(fetches).toBe(2);
+    expect(fetches()).toBe(2);
   });
 
   test('"Enlarge Barcode" opens the barcodes in a dialog that "Close" closes', async () => {
@@ -244,31 +240,19 @@ describe('barcodes', () => {
   });
 
   test('a fixed code shows no countdown and never refetches', async () => {
-    vi.useFakeTimers({
-      toFake: ['setInterval', 'clearInterval', 'Date'],
-      now: new Date('2026-01-01T10:00:00'),
-    });
-    let fetches = 0;
-    server.use(
-      http.get(`${base}/v1/orders/${invoice}/payment/barcode`, () => {
-        fetches += 1;
-        return HttpResponse.json({
-          data: {
-            barcode_1: 'FIXED1',
-            barcode_2: 'FIXED22',
-            valid_to: '2026-01-04T10:00:00Z',
-            revolving_code: false,
-          },
-        });
-      }),
-    );
+    const fetches = serveCountedBarcodes(() => ({
+      barcode_1: 'FIXED1',
+      barcode_2: 'FIXED22',
+      valid_to: '2026-01-04T10:00:00Z',
+      revolving_code: false,
+    }));
     await open(orderJson({ format: 'paycode', platform: 'cvs_fixed' }));
     expect(await screen.findByText('FIXED1')).toBeInTheDocument();
     expect(screen.queryByTestId('barcode-countdown')).toBeNull();
     act(() => {
       vi.advanceTimersByTime(120_000);
     });
-    expect(fetches).toBe(1);
+    expect(fetches()).toBe(1);
   });
 });
 

@@ -1,15 +1,16 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
-import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice-filter-button.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { KeepAlive } from '@/modules/kiosk/components/keep-alive.component.tsx';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import type { ElectronicRecord } from '@/modules/kiosk/models/deliverables.model.ts';
-import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
+import {
+  FilteredListEmptyNotice,
+  KioskListFilterButton,
+  KioskListLoading,
+} from '@/modules/kiosk/components/kiosk-list.component.tsx';
 import { ReceiptItem, ReceiptItemLoading } from '@/modules/kiosk/receipts/receipt-item.component.tsx';
 import { ReceiptsPageFilterBottomSheet } from '@/modules/kiosk/receipts/receipts-page-filter-bottom-sheet.component.tsx';
 import {
@@ -26,7 +27,6 @@ const ReceiptScope = receiptItemProvider;
 /** "/kiosk/receipts": the receipts of electronic products, with their product and date filter. */
 export function ReceiptsPage() {
   const t = useT();
-  const store = useStore();
   const [productFilterTapped, setProductFilterTapped] = useState(false);
   const filter = useAtomValue(getReceiptsFilterProvider);
   const list = useAtomValue(getReceiptsProvider.state);
@@ -41,13 +41,12 @@ export function ReceiptsPage() {
             title={t.kioskReceiptsPurchaseReceipts}
             showBackButton
             actions={[
-              <DataSliceFilterButton<DataSliceCursor>
+              <KioskListFilterButton
                 key="filter"
-                filter={() => store.get(getReceiptsFilterProvider)}
+                filter={getReceiptsFilterProvider}
+                list={getReceiptsProvider}
                 sheetBuilder={(close) => <ReceiptsPageFilterBottomSheet close={close} />}
                 onTap={() => setProductFilterTapped(true)}
-                firstCursor={(filters) => DataSliceCursor.first(filters)}
-                onFilterApplied={(cursor) => store.set(getReceiptsProvider.refresh, cursor)}
               />,
             ]}
           />
@@ -64,25 +63,15 @@ export function ReceiptsPage() {
               </ReceiptScope>
             )}
             renderLoading={(page) => (
-              <div data-testid="receipts-loading">
-                {Array.from({ length: placeholderCount(page) }, (_, index) => (
-                  <ReceiptItemLoading key={index} />
-                ))}
-              </div>
+              <KioskListLoading page={page} item={ReceiptItemLoading} testId="receipts-loading" />
             )}
             renderEmpty={() => (
-              <Notice
-                icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
-                iconCircleColor={0xffffffff}
-                cardColor={0x00000000}
-                title={
-                  filter.changes > 0 ? t.kioskReceiptsNoMatchingReceiptFound : t.kioskReceiptsNoReceiptYet
-                }
-                message={
-                  filter.isEmpty
-                    ? t.kioskReceiptsYouCanFindPurchaseReceiptsForCertainProductsHere
-                    : t.kioskReceiptsUpdateYourFilterAndTryAgain
-                }
+              <FilteredListEmptyNotice
+                filter={filter}
+                noneYet={t.kioskReceiptsNoReceiptYet}
+                noneMatching={t.kioskReceiptsNoMatchingReceiptFound}
+                findHere={t.kioskReceiptsYouCanFindPurchaseReceiptsForCertainProductsHere}
+                updateFilter={t.kioskReceiptsUpdateYourFilterAndTryAgain}
               />
             )}
           />

@@ -24,7 +24,7 @@ import {
   getPublicDataItem,
   receiptCopyKeys,
 } from '@/modules/kiosk/receipts/receipt-item.component.tsx';
-import { chosenProducts } from '@/modules/kiosk/receipts/receipts-page-filter-bottom-sheet.component.tsx';
+import { chosenProducts } from '@/modules/kiosk/components/product-filter-field.component.tsx';
 import { ReceiptsPage } from '@/modules/kiosk/receipts/receipts.page.tsx';
 import {
   UnimplementedError,

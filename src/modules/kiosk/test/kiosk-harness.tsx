@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { RouteObject } from 'react-router';
+import { vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
@@ -36,3 +37,18 @@ export const landing = (path: string): RouteObject => ({
   path,
   element: <div data-testid={`landed:${path}`}>{path}</div>,
 });
+
+/** Every element measures `width` and a resize observer reports at once; undo with `vi.unstubAllGlobals` and `vi.restoreAllMocks`. */
+export function stubElementWidth(width: number): void {
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        this.callback();
+      }
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+}

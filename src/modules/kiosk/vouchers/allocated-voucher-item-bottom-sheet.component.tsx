@@ -21,6 +21,7 @@ import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { ProductInstructionBottomSheet } from '@/modules/kiosk/vouchers/product-instruction-bottom-sheet.component.tsx';
 import { localMidnight, voucherEditsChanged } from '@/modules/kiosk/vouchers/voucher-sheet-state.ts';
 import { CopyMark, useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
+import names from '@/modules/kiosk/components/product-names.module.css';
 import styles from './vouchers.module.css';
 
 export interface AllocatedVoucherItemBottomSheetProps {
@@ -154,12 +155,12 @@ export function AllocatedVoucherItemBottomSheet({
           )}
         </div>
         <div className={styles.names}>
-          <span className={styles.productName}>
+          <span className={names.productName}>
             {product !== null && product.localizedName !== ''
               ? product.localizedName
               : t.kioskVouchersUnknownProduct}
           </span>
-          <span className={styles.providerName}>
+          <span className={names.providerName}>
             {product?.provider?.localizedName || t.kioskVouchersUnknownProvider}
           </span>
         </div>

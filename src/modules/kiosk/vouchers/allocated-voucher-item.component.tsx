@@ -16,6 +16,7 @@ import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { useAllocatedVoucherItem } from '@/modules/kiosk/vouchers/allocated-voucher-item.provider.tsx';
 import { AllocatedVoucherItemBottomSheet } from '@/modules/kiosk/vouchers/allocated-voucher-item-bottom-sheet.component.tsx';
 import { CopyMark, useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
+import names from '@/modules/kiosk/components/product-names.module.css';
 import styles from './vouchers.module.css';
 
 export type VoucherUpdate = (pin: AllocatedVoucherPin) => void;
@@ -90,10 +91,8 @@ export function AllocatedVoucherItem({ onUpdate }: { readonly onUpdate: VoucherU
           )}
         </div>
         <div className={styles.names}>
-          <span className={styles.productName}>
-            {product?.localizedName ?? t.kioskVouchersUnknownProduct}
-          </span>
-          <span className={styles.providerName}>
+          <span className={names.productName}>{product?.localizedName ?? t.kioskVouchersUnknownProduct}</span>
+          <span className={names.providerName}>
             {product?.provider?.localizedName ?? t.kioskVouchersUnknownProvider}
           </span>
         </div>

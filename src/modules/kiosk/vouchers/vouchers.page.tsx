@@ -1,17 +1,18 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
-import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice-filter-button.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { KeepAlive } from '@/modules/kiosk/components/keep-alive.component.tsx';
-import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import {
+  FilteredListEmptyNotice,
+  KioskListFilterButton,
+  KioskListLoading,
+} from '@/modules/kiosk/components/kiosk-list.component.tsx';
 import type { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import {
@@ -55,13 +56,12 @@ export function VouchersPage() {
             title={t.kioskVouchersMyVouchers}
             showBackButton
             actions={[
-              <DataSliceFilterButton<DataSliceCursor>
+              <KioskListFilterButton
                 key="filter"
-                filter={() => store.get(getVouchersFilterProvider)}
+                filter={getVouchersFilterProvider}
+                list={getVouchersProvider}
                 sheetBuilder={(close) => <VouchersPageFilterBottomSheet close={close} />}
                 onTap={() => setProductFilterTapped(true)}
-                firstCursor={(filters) => DataSliceCursor.first(filters)}
-                onFilterApplied={(cursor) => store.set(getVouchersProvider.refresh, cursor)}
               />,
             ]}
           />
@@ -78,27 +78,15 @@ export function VouchersPage() {
               </AllocatedVoucherItemScope>
             )}
             renderLoading={(page) => (
-              <div data-testid="vouchers-loading">
-                {Array.from({ length: placeholderCount(page) }, (_, index) => (
-                  <AllocatedVoucherItemLoading key={index} />
-                ))}
-              </div>
+              <KioskListLoading page={page} item={AllocatedVoucherItemLoading} testId="vouchers-loading" />
             )}
             renderEmpty={() => (
-              <Notice
-                icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
-                iconCircleColor={0xffffffff}
-                cardColor={0x00000000}
-                title={
-                  filter.changes > 0
-                    ? t.kioskVouchersNoMatchingVoucherPinFound
-                    : t.kioskVouchersNoVoucherPinYet
-                }
-                message={
-                  filter.isEmpty
-                    ? t.kioskVouchersYouCanFindPurchasedVoucherPinsHere
-                    : t.kioskVouchersUpdateYourFilterAndTryAgain
-                }
+              <FilteredListEmptyNotice
+                filter={filter}
+                noneYet={t.kioskVouchersNoVoucherPinYet}
+                noneMatching={t.kioskVouchersNoMatchingVoucherPinFound}
+                findHere={t.kioskVouchersYouCanFindPurchasedVoucherPinsHere}
+                updateFilter={t.kioskVouchersUpdateYourFilterAndTryAgain}
               />
             )}
           />

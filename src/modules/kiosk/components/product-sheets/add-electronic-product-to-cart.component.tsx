@@ -40,6 +40,7 @@ import {
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
 import styles from './add-to-cart.module.css';
+import form from './sheet-form.module.css';
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -51,6 +52,47 @@ function valueText(value: unknown): string {
 /** The public data's rows in the map's order; keys beginning with "_" are the server's reading hints. */
 export function visiblePublicData(data: Readonly<Record<string, unknown>>): [string, unknown][] {
   return Object.entries(data).filter(([key]) => !key.startsWith('_'));
+}
+
+/** "Buy Now" (then the cart) beside "Add to Cart". */
+function BuyNowOrAddRow({
+  enabled,
+  loading,
+  onAdd,
+}: {
+  readonly enabled: boolean;
+  readonly loading?: boolean;
+  readonly onAdd: (goToCart: boolean) => void;
+}) {
+  const t = useT();
+  const theme = useTavrenTheme() ?? voucherTheme;
+  return (
+    <ResponsiveActionRow
+      first={
+        <Button
+          color={0xffffffff}
+          textStyle={{ color: theme.primary }}
+          enabled={enabled}
+          loading={loading}
+          onTap={() => onAdd(true)}
+          data-testid="electronic-buy-now"
+        >
+          {t.kioskCartBuyNow}
+        </Button>
+      }
+      second={
+        <Button
+          textStyle={{ color: 0xffffffff }}
+          enabled={enabled}
+          loading={loading}
+          onTap={() => onAdd(false)}
+          data-testid="electronic-add"
+        >
+          {t.kioskAddElectronicProductToCartAddToCart}
+        </Button>
+      }
+    />
+  );
 }
 
 function ConfirmationScreen({
@@ -71,10 +113,10 @@ function ConfirmationScreen({
   const primary = cssColor(theme.primary);
   const rupiah = (value: number) => `Rp ${DoubleFormatting.format(value)}`;
   return (
-    <div className={styles.body} data-testid="electronic-confirmation">
+    <div className={form.body} data-testid="electronic-confirmation">
       <ProductNameDisplay product={product} />
       <ProductPriceDisplay product={product} price={price} />
-      <div className={styles.field}>
+      <div className={form.field}>
         <span className={styles.destinationCaption} style={{ color: primary }}>
           {t.kioskDestinationNumber}
         </span>
@@ -115,29 +157,7 @@ function ConfirmationScreen({
           </table>
         </div>
       ) : null}
-      <ResponsiveActionRow
-        first={
-          <Button
-            color={0xffffffff}
-            textStyle={{ color: theme.primary }}
-            enabled={!loading}
-            onTap={() => onAdd(true)}
-            data-testid="electronic-buy-now"
-          >
-            {t.kioskCartBuyNow}
-          </Button>
-        }
-        second={
-          <Button
-            textStyle={{ color: 0xffffffff }}
-            enabled={!loading}
-            onTap={() => onAdd(false)}
-            data-testid="electronic-add"
-          >
-            {t.kioskAddElectronicProductToCartAddToCart}
-          </Button>
-        }
-      />
+      <BuyNowOrAddRow enabled={!loading} onAdd={onAdd} />
     </div>
   );
 }
@@ -235,12 +255,12 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
   const identifier = identifierKind(requirements);
   const enabled = !loading && canSubmit;
   return (
-    <div className={styles.body} data-testid="electronic-inquiry">
+    <div className={form.body} data-testid="electronic-inquiry">
       <ProductSummaryColumn product={product}>
-        <label className={styles.field}>
-          <span className={styles.caption}>{t.kioskAddElectronicProductToCartInputDestinationNumber}</span>
+        <label className={form.field}>
+          <span className={form.caption}>{t.kioskAddElectronicProductToCartInputDestinationNumber}</span>
           <input
-            className={styles.input}
+            className={form.input}
             type="text"
             value={inputs.destination}
             disabled={loading}
@@ -250,8 +270,8 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
           />
         </label>
         {requirements.includes(DataRequirement.bpjsPeriod) ? (
-          <div className={styles.field}>
-            <span className={styles.caption}>{t.kioskAddElectronicProductToCartPayUntil}</span>
+          <div className={form.field}>
+            <span className={form.caption}>{t.kioskAddElectronicProductToCartPayUntil}</span>
             <SelectionPickerField<number>
               items={periods}
               enabled={!loading}
@@ -264,14 +284,14 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
           </div>
         ) : null}
         {identifier !== null ? (
-          <label className={styles.field}>
-            <span className={styles.caption}>
+          <label className={form.field}>
+            <span className={form.caption}>
               {identifier === 'name'
                 ? t.kioskAddElectronicProductToCartInputName
                 : t.kioskAddElectronicProductToCartInputMoneyCode}
             </span>
             <input
-              className={styles.input}
+              className={form.input}
               type="text"
               value={inputs.identifier}
               disabled={loading}
@@ -285,10 +305,10 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
           </label>
         ) : null}
         {requirements.includes(DataRequirement.amount) ? (
-          <label className={styles.field}>
-            <span className={styles.caption}>{t.kioskAddElectronicProductToCartInputAmount}</span>
+          <label className={form.field}>
+            <span className={form.caption}>{t.kioskAddElectronicProductToCartInputAmount}</span>
             <input
-              className={styles.input}
+              className={form.input}
               type="text"
               inputMode="decimal"
               value={inputs.amount}
@@ -310,30 +330,10 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
             {t.kioskAddElectronicProductToCartCheckDestination}
           </Button>
         ) : (
-          <ResponsiveActionRow
-            first={
-              <Button
-                color={0xffffffff}
-                textStyle={{ color: theme.primary }}
-                enabled={enabled}
-                loading={loading}
-                onTap={() => void addToCart(true)}
-                data-testid="electronic-buy-now"
-              >
-                {t.kioskCartBuyNow}
-              </Button>
-            }
-            second={
-              <Button
-                textStyle={{ color: 0xffffffff }}
-                enabled={enabled}
-                loading={loading}
-                onTap={() => void addToCart(false)}
-                data-testid="electronic-add"
-              >
-                {t.kioskAddElectronicProductToCartAddToCart}
-              </Button>
-            }
+          <BuyNowOrAddRow
+            enabled={enabled}
+            loading={loading}
+            onAdd={(goToCart) => void addToCart(goToCart)}
           />
         )}
       </ProductSummaryColumn>

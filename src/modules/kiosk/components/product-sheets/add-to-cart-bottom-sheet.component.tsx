@@ -13,7 +13,7 @@ import {
   ProductUnavailabilityNotice,
 } from './product-displays.component.tsx';
 import { useOnceRequest } from './sheet-support.ts';
-import styles from './add-to-cart.module.css';
+import styles from './sheet-form.module.css';
 
 /** Which content the sheet shows for a freshly fetched product. */
 export type AddToCartFlow = 'unavailable' | 'voucher' | 'electronic' | 'unsupported';

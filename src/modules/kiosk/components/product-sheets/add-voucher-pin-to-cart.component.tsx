@@ -19,6 +19,7 @@ import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { quantityRowIsStacked, useMeasuredWidth } from './responsive.ts';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
 import styles from './add-to-cart.module.css';
+import form from './sheet-form.module.css';
 
 /** Which cart request runs, to place the busy indicator. */
 export const RequestMode = { upsert: 'upsert', remove: 'remove' } as const;
@@ -115,7 +116,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
   };
 
   return (
-    <div className={styles.body} data-testid="add-voucher-pin-to-cart">
+    <div className={form.body} data-testid="add-voucher-pin-to-cart">
       <ProductSummaryColumn product={product}>
         <div
           ref={row}
@@ -124,7 +125,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
           data-testid="voucher-quantity-row"
         >
           <div className={styles.quantity}>
-            <span className={styles.caption}>{t.kioskAddVoucherPinToCartQuantity}</span>
+            <span className={form.caption}>{t.kioskAddVoucherPinToCartQuantity}</span>
             <NumericUpDown
               value={quantity}
               minimum={inCart ? 0 : 1}
@@ -135,7 +136,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
             />
           </div>
           <div className={styles.total}>
-            <span className={styles.caption}>{t.kioskAddVoucherPinToCartTotal}</span>
+            <span className={form.caption}>{t.kioskAddVoucherPinToCartTotal}</span>
             <span className={styles.totalValue}>
               <span className={styles.totalCurrency}>NT$</span>
               <span className={styles.totalAmount} data-testid="voucher-total">

@@ -25,7 +25,8 @@ import {
   ProductNameDisplay,
 } from './product-displays.component.tsx';
 import { useOnceRequest, useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
-import styles from './sheet-form.module.css';
+import styles from './change-destination-bottom-sheet.module.css';
+import form from './sheet-form.module.css';
 
 /** Submit is allowed for a non-blank destination that differs from the previous one (after trimming). */
 export function canChangeDestination(text: string, previous: string | null): boolean {
@@ -82,7 +83,7 @@ function ChangeDestinationForm({
   };
 
   return (
-    <div className={styles.body} data-testid="change-destination-sheet">
+    <div className={form.body} data-testid="change-destination-sheet">
       <ProductNameDisplay product={product} />
       <ProductDescriptionDisplay product={product} />
       <BundleInformationDisplay product={product} />
@@ -92,10 +93,10 @@ function ChangeDestinationForm({
           {orderItem.destination ?? ''}
         </span>
       </div>
-      <label className={styles.field}>
-        <span className={styles.caption}>{t.kioskAddElectronicProductToCartInputDestinationNumber}</span>
+      <label className={form.field}>
+        <span className={form.caption}>{t.kioskAddElectronicProductToCartInputDestinationNumber}</span>
         <input
-          className={styles.input}
+          className={form.input}
           type="text"
           value={text}
           disabled={loading}

@@ -182,17 +182,11 @@ describe('change-destination sheet', () => {
     expect(screen.getByTestId('destination-input')).toBeEnabled();
   });
 
-  test('the barrier cannot close the sheet while the request runs; its failure then shows', async () => {
+  /** The next inquiry answers "system maintenance" once released. */
+  function holdMaintenanceInquiry(): () => void {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
-    });
-    const { events } = await openSheet({
-      change: () => {
-        throw new Error('never');
-      },
-      inquiry: () => HttpResponse.json({ data: inquiryJson }),
-      product: { data_requirement: ['inquiry'] },
     });
     server.use(
       http.post(`${kiosk}/v2/products/:id/:kind`, async () => {
@@ -200,6 +194,18 @@ describe('change-destination sheet', () => {
         return HttpResponse.json({ error_code: 'system_maintenance', message: 'm' }, { status: 422 });
       }),
     );
+    return () => release();
+  }
+
+  test('the barrier cannot close the sheet while the request runs; its failure then shows', async () => {
+    const { events } = await openSheet({
+      change: () => {
+        throw new Error('never');
+      },
+      inquiry: () => HttpResponse.json({ data: inquiryJson }),
+      product: { data_requirement: ['inquiry'] },
+    });
+    const release = holdMaintenanceInquiry();
     type('0912');
     fireEvent.click(screen.getByTestId('change-destination-submit'));
     await settle();
@@ -212,17 +218,8 @@ describe('change-destination sheet', () => {
   });
 
   test('a failure that arrives after the sheet is gone shows no dialog', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
     await openSheet({ product: { data_requirement: ['inquiry'] } });
-    server.use(
-      http.post(`${kiosk}/v2/products/:id/:kind`, async () => {
-        await gate;
-        return HttpResponse.json({ error_code: 'system_maintenance', message: 'm' }, { status: 422 });
-      }),
-    );
+    const release = holdMaintenanceInquiry();
     type('0912');
     fireEvent.click(screen.getByTestId('change-destination-submit'));
     await settle();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { actionRowIsWide, useMeasuredWidth } from './responsive.ts';
-import styles from './add-to-cart.module.css';
+import styles from './sheet-form.module.css';
 
 /** Two buttons: side by side from 450 px, one above the other below. */
 export function ResponsiveActionRow({
