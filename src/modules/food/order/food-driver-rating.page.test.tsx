@@ -6,10 +6,7 @@ import { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import * as f from '@/modules/food/models/food.fixtures.ts';
 import { RatingFilter } from '@/modules/food/models/review.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
-import {
-  ratingSheetResult,
-  toggleRating,
-} from '@/modules/food/order/driver-rating-filter-sheet.component.tsx';
+import { ratingSheetResult, toggleRating } from '@/modules/food/components/rating-filter-sheet.component.tsx';
 import { FoodDriverRatingPage, driverRatingTitle } from '@/modules/food/order/food-driver-rating.page.tsx';
 import { foodBase } from '@/test/food-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';

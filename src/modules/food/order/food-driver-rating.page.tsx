@@ -14,6 +14,7 @@ import {
   RatingHeaderLoading,
   RatingShimmer,
 } from '@/modules/food/components/rating-views.component.tsx';
+import { RatingFilterBottomSheet } from '@/modules/food/components/rating-filter-sheet.component.tsx';
 import { RatingFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
@@ -21,7 +22,6 @@ import type { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import type { RatingFilter } from '@/modules/food/models/review.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { getRatingsFilterProvider } from '@/modules/food/providers/filter.provider.ts';
-import { DriverRatingFilterBottomSheet } from '@/modules/food/order/driver-rating-filter-sheet.component.tsx';
 import {
   createDriverRatingProvider,
   getDriverRatingSummaryProvider,
@@ -81,10 +81,13 @@ export function FoodDriverRatingPage({ id, driver }: FoodDriverRatingPageProps) 
                 label={t.foodSearchRating}
                 filter={filter}
                 sheet={(close) => (
-                  <DriverRatingFilterBottomSheet
+                  <RatingFilterBottomSheet
                     title={t.foodSearchRating}
                     options={ratingOptions}
+                    initial={store.get(getRatingsFilterProvider)}
                     close={close}
+                    rowTestId="filter-row"
+                    strongLabels
                   />
                 )}
                 onFilter={onFilter}

@@ -18,10 +18,7 @@ import { invalidateStoreDetailProvider } from '@/modules/food/providers/store-de
 import { FoodFavoritePage } from '@/modules/food/pages/favorite/food-favorite.page';
 import { FoodStoreDetailPage } from '@/modules/food/pages/store/food-store-detail.page';
 import { MenuItemDetailPage } from '@/modules/food/pages/store/menu-item-detail.page';
-import {
-  ratingSheetResult,
-  toggleRating,
-} from '@/modules/food/pages/store/store-rating-filter-bottom-sheet.component';
+import { ratingSheetResult, toggleRating } from '@/modules/food/components/rating-filter-sheet.component';
 import { foodTheme } from '@/modules/food/theme/food.theme';
 
 const server = testServer();

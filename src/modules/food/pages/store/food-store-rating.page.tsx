@@ -14,6 +14,7 @@ import {
   RatingHeaderLoading,
   RatingShimmer,
 } from '@/modules/food/components/rating-views.component.tsx';
+import { RatingFilterBottomSheet } from '@/modules/food/components/rating-filter-sheet.component.tsx';
 import { RatingFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
@@ -25,7 +26,6 @@ import {
   createStoreRatingProvider,
   getStoreRatingSummaryProvider,
 } from '@/modules/food/providers/store-pages.provider.ts';
-import { StoreRatingFilterBottomSheet } from '@/modules/food/pages/store/store-rating-filter-bottom-sheet.component.tsx';
 import styles from './food-store-rating.module.css';
 
 const starOptions = ['5', '4', '3', '2', '1'].map((digit) => new FilterObject(digit, digit));
@@ -75,11 +75,12 @@ export function FoodStoreRatingPage({ id, store }: FoodStoreRatingPageProps) {
                 label={t.foodSearchRating}
                 filter={filter}
                 sheet={(close) => (
-                  <StoreRatingFilterBottomSheet
+                  <RatingFilterBottomSheet
                     title={t.foodSearchRating}
                     options={starOptions}
                     initial={appStore.get(getRatingsFilterProvider)}
                     close={close}
+                    rowTestId="rating-filter-row"
                   />
                 )}
                 onFilter={(result) => {
