@@ -7,7 +7,8 @@ import * as f from '@/modules/food/models/food.fixtures.ts';
 import { RatingFilter } from '@/modules/food/models/review.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { ratingSheetResult, toggleRating } from '@/modules/food/components/rating-filter-sheet.component.tsx';
-import { FoodDriverRatingPage, driverRatingTitle } from '@/modules/food/order/food-driver-rating.page.tsx';
+import { ratingTitle } from '@/modules/food/components/review-list-parts.component.tsx';
+import { FoodDriverRatingPage } from '@/modules/food/order/food-driver-rating.page.tsx';
 import { foodBase } from '@/test/food-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
@@ -39,8 +40,8 @@ describe('rating filter sheet results', () => {
   });
 
   test('a long name is cut to 20 characters', () => {
-    expect(driverRatingTitle('Abcdefghijklmnopqrstuvwxy', 'Rating')).toBe('Abcdefghijklmnopqrst... - Rating');
-    expect(driverRatingTitle('Chen', 'Rating')).toBe('Chen - Rating');
+    expect(ratingTitle('Abcdefghijklmnopqrstuvwxy', 'Rating')).toBe('Abcdefghijklmnopqrst... - Rating');
+    expect(ratingTitle('Chen', 'Rating')).toBe('Chen - Rating');
   });
 });
 
