@@ -7,6 +7,20 @@ import type { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import styles from './filter-check-sheet.module.css';
 
+/** Ticking appends the option; unticking removes every option of the same value. */
+export function toggledOptions(
+  current: readonly FilterObject[],
+  option: FilterObject,
+  ticked: boolean,
+): readonly FilterObject[] {
+  return ticked ? [...current, option] : current.filter((entry) => entry.value !== option.value);
+}
+
+/** What a filter sheet closes with for `chosen`: nothing when it equals the filter at opening. */
+export function sheetResult<F extends { equals(other: F): boolean }>(previous: F, chosen: F): F | undefined {
+  return chosen.equals(previous) ? undefined : chosen;
+}
+
 export interface FilterCheckSheetProps {
   readonly title: string;
   /** The section's heading; null shows no section. */

@@ -1,21 +1,16 @@
 import { useState } from 'react';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { FilterCheckSheet } from '@/modules/food/components/filter-check-sheet.component.tsx';
+import {
+  FilterCheckSheet,
+  sheetResult,
+  toggledOptions,
+} from '@/modules/food/components/filter-check-sheet.component.tsx';
 import { RatingFilter } from '@/modules/food/models/review.model.ts';
 import type { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 
-/** Ticking appends the option; unticking removes every option of the same value. */
 export function toggleRating(filter: RatingFilter, option: FilterObject, ticked: boolean): RatingFilter {
-  const current = filter.ratings ?? [];
-  return new RatingFilter(
-    ticked ? [...current, option] : current.filter((entry) => entry.value !== option.value),
-  );
-}
-
-/** What the sheet returns for `chosen`: nothing when it equals the filter at opening. */
-export function ratingSheetResult(previous: RatingFilter, chosen: RatingFilter): RatingFilter | undefined {
-  return chosen.equals(previous) ? undefined : chosen;
+  return new RatingFilter(toggledOptions(filter.ratings ?? [], option, ticked));
 }
 
 export interface RatingFilterBottomSheetProps {
@@ -40,7 +35,7 @@ export function RatingFilterBottomSheet({
   const t = useT();
   const [opening] = useState(initial);
   const [filter, setFilter] = useState(opening);
-  const update = (chosen: RatingFilter) => close(ratingSheetResult(opening, chosen));
+  const update = (chosen: RatingFilter) => close(sheetResult(opening, chosen));
   return (
     <FilterCheckSheet
       title={title}

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { FilterCheckSheet } from '@/modules/food/components/filter-check-sheet.component.tsx';
+import {
+  FilterCheckSheet,
+  sheetResult,
+  toggledOptions,
+} from '@/modules/food/components/filter-check-sheet.component.tsx';
 import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import type { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 
@@ -23,14 +27,7 @@ export function toggleEntry(
   entry: FilterObject,
   ticked: boolean,
 ): StoreFilter {
-  const current = filter[field] ?? [];
-  const next = ticked ? [...current, entry] : current.filter((e) => e.value !== entry.value);
-  return filter.copyWith({ [field]: next });
-}
-
-/** What the sheet completes with for `chosen`: nothing when it equals the criteria at opening. */
-export function sheetResult(previous: StoreFilter, chosen: StoreFilter): StoreFilter | undefined {
-  return chosen.equals(previous) ? undefined : chosen;
+  return filter.copyWith({ [field]: toggledOptions(filter[field] ?? [], entry, ticked) });
 }
 
 export interface StoreFilterBottomSheetProps {
