@@ -30,6 +30,8 @@ const paths = {
     'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z',
   heartOutline:
     'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3zm-4.4 15.55l-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05z',
+  restaurant:
+    'M11 9H9V2H7v7H5V2H3v7c0 2.12 1.66 3.84 3.75 3.97V22h2.5v-9.03C11.34 12.84 13 11.12 13 9V2h-2v7zm5-3v8h2.5v8H21V2c-2.76 0-5 2.24-5 4z',
 } as const;
 
 export type FoodIconName = keyof typeof paths;
@@ -40,8 +42,16 @@ export interface FoodIconProps {
   readonly color?: Argb;
 }
 
-/** A filled icon of the food screens. */
-export function FoodIcon({ name, size = 20, color }: FoodIconProps) {
+export interface IconSvgProps {
+  readonly name: string;
+  /** The glyph on a 24 by 24 grid. */
+  readonly path: string;
+  readonly size: number;
+  readonly color?: Argb | undefined;
+}
+
+/** A filled glyph in the current text colour unless one is given. */
+export function IconSvg({ name, path, size, color }: IconSvgProps) {
   return (
     <svg
       width={size}
@@ -51,7 +61,29 @@ export function FoodIcon({ name, size = 20, color }: FoodIconProps) {
       data-icon={name}
       style={{ flex: 'none', fill: color === undefined ? 'currentColor' : cssColor(color) }}
     >
-      <path d={paths[name]} />
+      <path d={path} />
     </svg>
   );
+}
+
+/** A filled icon of the food screens. */
+export function FoodIcon({ name, size = 20, color }: FoodIconProps) {
+  return <IconSvg name={name} path={paths[name]} size={size} color={color} />;
+}
+
+/** An icon component over its own glyphs, falling back to the food screens' set for other names. */
+export function withFoodIcons<P extends Readonly<Record<string, string>>>(own: P) {
+  return function Icon({
+    name,
+    size = 20,
+    color,
+  }: {
+    readonly name: Extract<keyof P, string> | FoodIconName;
+    readonly size?: number;
+    readonly color?: Argb;
+  }) {
+    const path = Object.hasOwn(own, name) ? own[name] : undefined;
+    if (path === undefined) return <FoodIcon name={name as FoodIconName} size={size} color={color} />;
+    return <IconSvg name={name} path={path} size={size} color={color} />;
+  };
 }

@@ -6,11 +6,10 @@ import { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import * as f from '@/modules/food/models/food.fixtures.ts';
 import { RatingFilter } from '@/modules/food/models/review.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
-import {
-  ratingSheetResult,
-  toggleRating,
-} from '@/modules/food/order/driver-rating-filter-sheet.component.tsx';
-import { FoodDriverRatingPage, driverRatingTitle } from '@/modules/food/order/food-driver-rating.page.tsx';
+import { sheetResult } from '@/modules/food/components/filter-check-sheet.component.tsx';
+import { toggleRating } from '@/modules/food/components/rating-filter-sheet.component.tsx';
+import { ratingTitle } from '@/modules/food/components/review-list-parts.component.tsx';
+import { FoodDriverRatingPage } from '@/modules/food/order/food-driver-rating.page.tsx';
 import { foodBase } from '@/test/food-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
@@ -38,12 +37,12 @@ describe('rating filter sheet results', () => {
     ['an emptied list differs from no filter', new RatingFilter(null), new RatingFilter([]), true],
     ['a new tick', new RatingFilter(), new RatingFilter([five]), true],
   ])('%s', (_name, previous, chosen, returned) => {
-    expect(ratingSheetResult(previous, chosen)).toBe(returned ? chosen : undefined);
+    expect(sheetResult(previous, chosen)).toBe(returned ? chosen : undefined);
   });
 
   test('a long name is cut to 20 characters', () => {
-    expect(driverRatingTitle('Abcdefghijklmnopqrstuvwxy', 'Rating')).toBe('Abcdefghijklmnopqrst... - Rating');
-    expect(driverRatingTitle('Chen', 'Rating')).toBe('Chen - Rating');
+    expect(ratingTitle('Abcdefghijklmnopqrstuvwxy', 'Rating')).toBe('Abcdefghijklmnopqrst... - Rating');
+    expect(ratingTitle('Chen', 'Rating')).toBe('Chen - Rating');
   });
 });
 

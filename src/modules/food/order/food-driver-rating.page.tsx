@@ -4,37 +4,30 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { truncateString } from '@/global/util/string-utilities.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import {
-  RatingComment,
   RatingCommentLoading,
   RatingHeader,
   RatingHeaderLoading,
   RatingShimmer,
 } from '@/modules/food/components/rating-views.component.tsx';
-import { RatingFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';
+import {
+  NoReviewsNotice,
+  RatingFilterChip,
+  ReviewComment,
+  ratingTitle,
+} from '@/modules/food/components/review-list-parts.component.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import type { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import type { RatingFilter } from '@/modules/food/models/review.model.ts';
-import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { getRatingsFilterProvider } from '@/modules/food/providers/filter.provider.ts';
-import { DriverRatingFilterBottomSheet } from '@/modules/food/order/driver-rating-filter-sheet.component.tsx';
 import {
   createDriverRatingProvider,
   getDriverRatingSummaryProvider,
 } from '@/modules/food/order/order.provider.ts';
 import { loadingPageOf } from '@/modules/food/order/paged-loading.ts';
 import styles from './driver-rating.module.css';
-
-const ratingOptions = ['5', '4', '3', '2', '1'].map((value) => new FilterObject(value, value));
-
-/** The title: the courier's name cut to 20 characters, " - " and "Rating". */
-export function driverRatingTitle(name: string, rating: string): string {
-  return `${truncateString(name)} - ${rating}`;
-}
 
 export interface FoodDriverRatingPageProps {
   readonly id: string;
@@ -77,32 +70,13 @@ export function FoodDriverRatingPage({ id, driver }: FoodDriverRatingPageProps) 
           <>
             <RatingHeader info={summary.data.rateInfo} />
             <div className={styles.filters}>
-              <RatingFilterButton
-                label={t.foodSearchRating}
-                filter={filter}
-                sheet={(close) => (
-                  <DriverRatingFilterBottomSheet
-                    title={t.foodSearchRating}
-                    options={ratingOptions}
-                    close={close}
-                  />
-                )}
-                onFilter={onFilter}
-              />
+              <RatingFilterChip filter={filter} onFilter={onFilter} rowTestId="filter-row" strongLabels />
             </div>
           </>
         }
         onFetchNext={() => void fetchNext()}
         getKey={(review) => review.id}
-        renderItem={(review) => (
-          <RatingComment
-            reviewerName={review.reviewerName}
-            message={review.message ?? ''}
-            rate={review.rate}
-            createdAt={review.createdAt}
-            isCensored={review.isCensored}
-          />
-        )}
+        renderItem={(review) => <ReviewComment review={review} />}
         renderLoading={() => (
           <RatingShimmer>
             {loadingPageOf(state, cursor) < 2 ? (
@@ -117,12 +91,8 @@ export function FoodDriverRatingPage({ id, driver }: FoodDriverRatingPageProps) 
           </RatingShimmer>
         )}
         renderEmpty={() => (
-          <Notice
-            icon={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" height={64} />}
-            iconCircleColor={0xffffffff}
-            cardColor={0x00000000}
-            title={t.foodRatingNoRatingHeader}
-            message={t.foodRatingNoRatingDetail}
+          <NoReviewsNotice
+            image={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" height={64} />}
           />
         )}
       />
@@ -131,7 +101,7 @@ export function FoodDriverRatingPage({ id, driver }: FoodDriverRatingPageProps) 
 
   return (
     <div className={styles.page} data-testid="food-driver-rating-page">
-      <PageScaffold appBar={<AppBar title={driverRatingTitle(name, t.foodSearchRating)} />} body={body} />
+      <PageScaffold appBar={<AppBar title={ratingTitle(name, t.foodSearchRating)} />} body={body} />
     </div>
   );
 }

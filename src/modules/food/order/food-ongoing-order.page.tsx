@@ -27,13 +27,12 @@ import {
 } from '@/modules/food/providers/food-home.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
-import { FeeRow, DriverPhoto, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
+import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
 import {
   getDriverPolylineProvider,
   invalidateDriverPolylineProvider,
 } from '@/modules/food/order/order.provider.ts';
 import {
-  feeText,
   pointOf,
   stepLooks,
   totalText,
@@ -360,16 +359,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
       </div>
       <div className={styles.section} data-testid="ongoing-order-fees">
         <SectionTitle>{t.foodOrderPaymentDetails}</SectionTitle>
-        <FeeRow label={t.foodCartSubtotal} amount={feeText(t, order.menuFee)} />
-        <FeeRow label={t.foodCartAppFee} amount={feeText(t, order.appFee)} />
-        <FeeRow label={t.foodCartDeliveryFee} amount={feeText(t, order.deliveryFee)} />
-        <FeeRow label={t.foodCartDistanceFee} amount={feeText(t, order.distanceFee)} />
-        <FeeRow label={t.foodCartPaymentFee} amount={feeText(t, order.paymentMethod?.fee ?? 0)} />
-        {order.discountedFee > 0 && (
-          <FeeRow label={t.kioskOrdersDiscount} amount={totalText(order.discountedFee)} red />
-        )}
-        <div className={styles.separator} />
-        <FeeRow label={t.foodOrderSummaryTotalPayment} amount={totalText(order.totalFee)} bold />
+        <OrderFeeRows order={order} ruleClassName={styles.separator} />
       </div>
       <div className={styles.invoice}>
         <span className={styles.invoiceText}>

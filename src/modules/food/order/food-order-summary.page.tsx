@@ -27,9 +27,9 @@ import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.
 import { getOneFoodOrderProvider } from '@/modules/food/providers/food-home.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
-import { DriverPhoto, FeeRow, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
+import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
 import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
-import { connectorHeight, feeText, formatLogDateTime, totalText } from '@/modules/food/order/order-rules.ts';
+import { connectorHeight, feeText, formatLogDateTime } from '@/modules/food/order/order-rules.ts';
 import styles from './food-order-summary.module.css';
 
 type ReviewKind = 'driver' | 'restaurant';
@@ -431,16 +431,7 @@ function PaymentDetailsCard({ order }: { readonly order: FoodOrder }) {
     <div className={styles.card} data-testid="order-summary-fees">
       <SectionTitle>{t.foodOrderPaymentDetails}</SectionTitle>
       <div className={styles.fees}>
-        <FeeRow label={t.foodCartSubtotal} amount={feeText(t, order.menuFee)} />
-        <FeeRow label={t.foodCartAppFee} amount={feeText(t, order.appFee)} />
-        <FeeRow label={t.foodCartDeliveryFee} amount={feeText(t, order.deliveryFee)} />
-        <FeeRow label={t.foodCartDistanceFee} amount={feeText(t, order.distanceFee)} />
-        <FeeRow label={t.foodCartPaymentFee} amount={feeText(t, order.paymentMethod?.fee ?? 0)} />
-        {order.discountedFee > 0 && (
-          <FeeRow label={t.kioskOrdersDiscount} amount={totalText(order.discountedFee)} red />
-        )}
-        <div className={styles.rule} />
-        <FeeRow label={t.foodOrderSummaryTotalPayment} amount={totalText(order.totalFee)} bold />
+        <OrderFeeRows order={order} ruleClassName={styles.rule} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { go, push } from '@/global/routes/navigation.ts';
 import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
 import { SearchResultCardPlaceholder } from '@/modules/food/components/search-result-card.component.tsx';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
@@ -93,14 +94,12 @@ export function FoodOrderContentSection({ tab, provider }: FoodOrderContentSecti
       onRefresh={() => refresh(DataSliceCursor.first())}
       getKey={(order) => order.id}
       renderItem={(order) => (
-        <button
-          type="button"
-          className={styles.row}
+        <RowButton
           data-testid={`food/order/${order.id}/${tab.segment}`}
           onClick={() => void push(orderCardPath(tab, order.id))}
         >
           <OrderCard order={order} />
-        </button>
+        </RowButton>
       )}
       renderLoading={() =>
         loadingPageOf(state, cursor) < 2 ? (

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import type { AmountText } from '@/modules/food/order/order-rules.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import type { FoodOrder } from '@/modules/food/models/order.model.ts';
+import { feeText, totalText, type AmountText } from '@/modules/food/order/order-rules.ts';
 import styles from './order-parts.module.css';
 
 export const driverFallbackPath = '/assets/foods/fallback/driver_fallback.png';
@@ -27,6 +29,31 @@ export function FeeRow({ label, amount, red = false, bold = false }: FeeRowProps
         <span data-testid="fee-amount">{amount.text}</span>
       </span>
     </div>
+  );
+}
+
+/** An order's fees, a rule, then the total. */
+export function OrderFeeRows({
+  order,
+  ruleClassName,
+}: {
+  readonly order: FoodOrder;
+  readonly ruleClassName?: string;
+}) {
+  const t = useT();
+  return (
+    <>
+      <FeeRow label={t.foodCartSubtotal} amount={feeText(t, order.menuFee)} />
+      <FeeRow label={t.foodCartAppFee} amount={feeText(t, order.appFee)} />
+      <FeeRow label={t.foodCartDeliveryFee} amount={feeText(t, order.deliveryFee)} />
+      <FeeRow label={t.foodCartDistanceFee} amount={feeText(t, order.distanceFee)} />
+      <FeeRow label={t.foodCartPaymentFee} amount={feeText(t, order.paymentMethod?.fee ?? 0)} />
+      {order.discountedFee > 0 && (
+        <FeeRow label={t.kioskOrdersDiscount} amount={totalText(order.discountedFee)} red />
+      )}
+      <div className={ruleClassName} />
+      <FeeRow label={t.foodOrderSummaryTotalPayment} amount={totalText(order.totalFee)} bold />
+    </>
   );
 }
 

@@ -14,14 +14,13 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
+import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { useNetworkTime } from '@/modules/food/hooks/use-network-time.ts';
 import type { CartItem } from '@/modules/food/models/cart.model.ts';
 import type { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
-import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
+import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getFoodPaymentVouchersProvider } from '@/modules/food/providers/checkout.provider.ts';
-import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { CartAddressListPage } from '@/modules/food/pages/cart/cart-address-list.page.tsx';
 import { CartIcon } from '@/modules/food/pages/cart/cart-icons.tsx';
@@ -45,6 +44,8 @@ import {
 import { KeepOrDropSheet } from '@/modules/food/pages/cart/keep-or-drop-sheet.component.tsx';
 import { PaymentMethodSelectionPage } from '@/modules/food/pages/cart/payment-method-selection.page.tsx';
 import { openCartLine } from '@/modules/food/pages/cart/open-cart-line.tsx';
+import { Price } from '@/modules/food/pages/cart/price.component.tsx';
+import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
 import styles from './cart.module.css';
 
 function Divider() {
@@ -58,10 +59,7 @@ function PriceRow({ caption, amount }: { readonly caption: string; readonly amou
     <tr className={negative ? styles.red : undefined} data-testid="cart-price-row">
       <td>{caption}</td>
       <td>
-        <div className={styles.price}>
-          <span>NT$ </span>
-          <span>{feeText(amount, t)}</span>
-        </div>
+        <Price currency="NT$ " amount={feeText(amount, t)} />
       </td>
     </tr>
   );
@@ -74,26 +72,15 @@ export function FoodCartPage() {
   const overlays = useOverlays();
   const theme = useTavrenTheme();
   const mounted = useMountedRef();
-  const state = dataOf(useAsyncValue(foodCartProvider)) ?? null;
-  const order = state?.cart ?? null;
-  const cart = order?.cart ?? null;
-  const address = state?.address ?? null;
-  const storeId = cart?.storeId ?? '';
-  const storeDetail = useAsyncValue(getStoreDetailProvider(storeId));
+  const { order, cart, address, storeId, storeDetail } = useFoodCart();
   useAsyncValue(getFoodPaymentVouchersProvider);
   const now = useNetworkTime();
 
   const [selectedPayment, setSelectedPayment] = useState<GeneralPayment | null>(null);
   const [selectedVoucher, setSelectedVoucher] = useState<FoodVoucherData | null>(null);
   const voucherRef = useRef<FoodVoucherData | null>(null);
-  const [processing, setProcessingState] = useState(false);
-  const processingRef = useRef(false);
+  const { busy: processing, isBusy: isProcessing, setBusy: setProcessing } = useBusyFlag();
   const warningShown = useRef(false);
-
-  const setProcessing = (value: boolean) => {
-    processingRef.current = value;
-    if (mounted.current) setProcessingState(value);
-  };
 
   const cartVoucher = cart?.selectedVoucher ?? null;
   useEffect(() => {
@@ -143,7 +130,7 @@ export function FoodCartPage() {
   };
 
   const changeQuantity = async (item: CartItem, next: number) => {
-    if (processingRef.current || order === null) return;
+    if (isProcessing() || order === null) return;
     setProcessing(true);
     try {
       if (needsKeepOrDrop(order.subtotal, item, next, voucherRef.current)) {
@@ -185,7 +172,7 @@ export function FoodCartPage() {
   };
 
   const changeUtensil = async (value: boolean) => {
-    if (processingRef.current) return;
+    if (isProcessing()) return;
     setProcessing(true);
     try {
       await store.set(CartNotifier.updateCartInfo, { utensil: value }, voucherRef.current);
@@ -422,10 +409,12 @@ function CartLineRow({
         </button>
       </td>
       <td>
-        <div className={`${styles.price} ${styles.grey}`}>
-          <span>NT$</span>
-          <span data-testid="cart-line-price">{amountText(linePrice(item))}</span>
-        </div>
+        <Price
+          currency="NT$"
+          amount={amountText(linePrice(item))}
+          amountTestId="cart-line-price"
+          className={styles.grey}
+        />
         <div className={styles.stepper}>
           <NumericUpDown value={item.quantity} minimum={0} onChanged={onQuantity} />
         </div>

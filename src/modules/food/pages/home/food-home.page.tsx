@@ -17,6 +17,7 @@ import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
 import {
@@ -214,17 +215,12 @@ export function FoodHome() {
           );
         const point = home ?? { latitude: 0, longitude: 0 };
         return (
-          <button
-            key={result.store.id}
-            type="button"
-            className={styles.row}
-            onClick={() => void openStore(result.store)}
-          >
+          <RowButton key={result.store.id} onClick={() => void openStore(result.store)}>
             <SearchResultCard
               store={result.store}
               point={{ latitude: point.latitude, longitude: point.longitude }}
             />
-          </button>
+          </RowButton>
         );
       }}
       renderEmpty={() =>

@@ -8,9 +8,9 @@ import * as f from '@/modules/food/models/food.fixtures';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
 import { getStoresFilterProvider } from '@/modules/food/providers/filter.provider';
 import { FoodSearchPage, searchDebounceMs } from '@/modules/food/pages/search/food-search.page';
+import { sheetResult } from '@/modules/food/components/filter-check-sheet.component';
 import {
   StoreFilterBottomSheet,
-  sheetResult,
   toggleEntry,
 } from '@/modules/food/pages/search/store-filter-bottom-sheet.component';
 import { silenceAppLogger, testServer } from '@/test/http-harness';

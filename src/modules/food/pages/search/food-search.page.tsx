@@ -7,6 +7,7 @@ import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { AddressDropdown } from '@/modules/food/components/address-dropdown.component.tsx';
 import { FoodSearchBar } from '@/modules/food/components/food-search-bar.component.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
@@ -179,14 +180,9 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
             renderLoading={(page) => (page < 2 ? placeholders : <SearchResultCardPlaceholder />)}
             getKey={(result) => result.store.id}
             renderItem={(result) => (
-              <button
-                key={result.store.id}
-                type="button"
-                className={styles.result}
-                onClick={() => void openStore(result.store)}
-              >
+              <RowButton key={result.store.id} onClick={() => void openStore(result.store)}>
                 <SearchResultCard store={result.store} point={point} />
-              </button>
+              </RowButton>
             )}
             renderEmpty={() => (
               <div className={styles.empty}>

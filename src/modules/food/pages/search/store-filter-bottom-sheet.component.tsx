@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
-import { Button } from '@/global/components/button/button.component.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { cssColor } from '@/global/theme/colour.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
+import {
+  FilterCheckSheet,
+  sheetResult,
+  toggledOptions,
+} from '@/modules/food/components/filter-check-sheet.component.tsx';
 import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import type { FilterObject } from '@/modules/food/models/store-filter.model.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
-import styles from './store-filter-bottom-sheet.module.css';
 
 export type StoreFilterField = 'tags' | 'ratings' | 'halalness';
 
@@ -28,14 +27,7 @@ export function toggleEntry(
   entry: FilterObject,
   ticked: boolean,
 ): StoreFilter {
-  const current = filter[field] ?? [];
-  const next = ticked ? [...current, entry] : current.filter((e) => e.value !== entry.value);
-  return filter.copyWith({ [field]: next });
-}
-
-/** What the sheet completes with for `chosen`: nothing when it equals the criteria at opening. */
-export function sheetResult(previous: StoreFilter, chosen: StoreFilter): StoreFilter | undefined {
-  return chosen.equals(previous) ? undefined : chosen;
+  return filter.copyWith({ [field]: toggledOptions(filter[field] ?? [], entry, ticked) });
 }
 
 export interface StoreFilterBottomSheetProps {
@@ -55,59 +47,30 @@ export function StoreFilterBottomSheet({ title, entries, initial, close }: Store
     close(sheetResult(initial, chosen));
   };
   const heading =
-    field === 'tags'
-      ? t.foodSearchFilterByCuisine
-      : field === 'ratings'
-        ? t.foodSearchFilterByRating
-        : t.foodSearchFilterByHalalness;
+    field === null
+      ? null
+      : field === 'tags'
+        ? t.foodSearchFilterByCuisine
+        : field === 'ratings'
+          ? t.foodSearchFilterByRating
+          : t.foodSearchFilterByHalalness;
   return (
-    <BottomSheet
+    <FilterCheckSheet
       title={title}
-      footer={
-        <div className={styles.footer}>
-          <Button
-            color={foodTheme.primary}
-            textStyle={{ color: 0xffffffff }}
-            onTap={() => {
-              update(filter);
-            }}
-          >
-            <span className={styles.centred}>{t.kioskOrdersApplyFilter}</span>
-          </Button>
-          <Button
-            color={0xffffffff}
-            textStyle={{ color: foodTheme.primary }}
-            onTap={() => {
-              update(new StoreFilter());
-            }}
-          >
-            <span className={styles.centred}>{t.kioskOrdersClearFilters}</span>
-          </Button>
-        </div>
-      }
-    >
-      {field !== null && (
-        <div className={styles.section}>
-          <div className={styles.heading}>{heading}</div>
-          {entries.map((entry) => {
-            const ticked = (filter[field] ?? []).some((e) => e.value === entry.value);
-            return (
-              <label key={entry.value} className={styles.row} data-testid="filter-row">
-                {field === 'ratings' && <FoodIcon name="star" size={18} color={0xffff863b} />}
-                <span className={styles.label}>{entry.label}</span>
-                <input
-                  type="checkbox"
-                  checked={ticked}
-                  style={{ accentColor: cssColor(foodTheme.primary) }}
-                  onChange={(event) => {
-                    setFilter(toggleEntry(filter, field, entry, event.target.checked));
-                  }}
-                />
-              </label>
-            );
-          })}
-        </div>
-      )}
-    </BottomSheet>
+      heading={heading}
+      options={entries}
+      isTicked={(entry) => field !== null && (filter[field] ?? []).some((e) => e.value === entry.value)}
+      onToggle={(entry, ticked) => {
+        if (field !== null) setFilter(toggleEntry(filter, field, entry, ticked));
+      }}
+      onApply={() => {
+        update(filter);
+      }}
+      onClear={() => {
+        update(new StoreFilter());
+      }}
+      withStars={field === 'ratings'}
+      rowTestId="filter-row"
+    />
   );
 }

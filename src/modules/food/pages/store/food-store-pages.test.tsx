@@ -18,10 +18,8 @@ import { invalidateStoreDetailProvider } from '@/modules/food/providers/store-de
 import { FoodFavoritePage } from '@/modules/food/pages/favorite/food-favorite.page';
 import { FoodStoreDetailPage } from '@/modules/food/pages/store/food-store-detail.page';
 import { MenuItemDetailPage } from '@/modules/food/pages/store/menu-item-detail.page';
-import {
-  ratingSheetResult,
-  toggleRating,
-} from '@/modules/food/pages/store/store-rating-filter-bottom-sheet.component';
+import { sheetResult } from '@/modules/food/components/filter-check-sheet.component';
+import { toggleRating } from '@/modules/food/components/rating-filter-sheet.component';
 import { foodTheme } from '@/modules/food/theme/food.theme';
 
 const server = testServer();
@@ -238,7 +236,7 @@ describe('the rating filter sheet', () => {
     ['Clear with no filter', new RatingFilter(), () => new RatingFilter(), false],
     ['Clear with 5 and 4', new RatingFilter([five, four]), () => new RatingFilter(), true],
   ])('%s returns a filter: %s', (_name, opening, edit, returns) => {
-    expect(ratingSheetResult(opening, edit(opening)) !== undefined).toBe(returns);
+    expect(sheetResult(opening, edit(opening)) !== undefined).toBe(returns);
   });
 
   test('ticking appends in order; the query sends the values joined', () => {

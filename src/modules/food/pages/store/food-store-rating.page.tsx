@@ -1,39 +1,32 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { truncateString } from '@/global/util/string-utilities.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import {
-  RatingComment,
   RatingCommentLoading,
   RatingHeader,
   RatingHeaderLoading,
   RatingShimmer,
 } from '@/modules/food/components/rating-views.component.tsx';
-import { RatingFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';
+import {
+  NoReviewsNotice,
+  RatingFilterChip,
+  ReviewComment,
+  ratingTitle,
+} from '@/modules/food/components/review-list-parts.component.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import { RatingFilter } from '@/modules/food/models/review.model.ts';
-import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import { getRatingsFilterProvider } from '@/modules/food/providers/filter.provider.ts';
 import {
   createStoreRatingProvider,
   getStoreRatingSummaryProvider,
 } from '@/modules/food/providers/store-pages.provider.ts';
-import { StoreRatingFilterBottomSheet } from '@/modules/food/pages/store/store-rating-filter-bottom-sheet.component.tsx';
 import styles from './food-store-rating.module.css';
-
-const starOptions = ['5', '4', '3', '2', '1'].map((digit) => new FilterObject(digit, digit));
-
-/** "<name cut to 20> - Rating". */
-export function ratingTitle(name: string, rating: string): string {
-  return `${truncateString(name)} - ${rating}`;
-}
 
 export interface FoodStoreRatingPageProps {
   /** The store id from the path. */
@@ -45,7 +38,6 @@ export interface FoodStoreRatingPageProps {
 /** A restaurant's rating summary and its reviews, a page at a time, with a star filter. */
 export function FoodStoreRatingPage({ id, store }: FoodStoreRatingPageProps) {
   const t = useT();
-  const appStore = useStore();
   const [reviews] = useState(() => createStoreRatingProvider(id));
   const summary = useAsyncValue(getStoreRatingSummaryProvider(id));
   const filter = useAtomValue(getRatingsFilterProvider);
@@ -71,17 +63,9 @@ export function FoodStoreRatingPage({ id, store }: FoodStoreRatingPageProps) {
           <div>
             <RatingHeader info={summary.data.rateInfo} />
             <div className={styles.buttons}>
-              <RatingFilterButton
-                label={t.foodSearchRating}
+              <RatingFilterChip
                 filter={filter}
-                sheet={(close) => (
-                  <StoreRatingFilterBottomSheet
-                    title={t.foodSearchRating}
-                    options={starOptions}
-                    initial={appStore.get(getRatingsFilterProvider)}
-                    close={close}
-                  />
-                )}
+                rowTestId="rating-filter-row"
                 onFilter={(result) => {
                   setFilter(new RatingFilter(result.ratings));
                   refresh(new DataSliceCursor(1, 10, null, {}));
@@ -98,22 +82,10 @@ export function FoodStoreRatingPage({ id, store }: FoodStoreRatingPageProps) {
           </RatingShimmer>
         )}
         getKey={(review) => review.id}
-        renderItem={(review) => (
-          <RatingComment
-            reviewerName={review.reviewerName}
-            message={review.message ?? ''}
-            rate={review.rate}
-            createdAt={review.createdAt}
-            isCensored={review.isCensored}
-          />
-        )}
+        renderItem={(review) => <ReviewComment review={review} />}
         renderEmpty={() => (
-          <Notice
-            icon={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" width={120} />}
-            iconCircleColor={0xffffffff}
-            cardColor={0x00000000}
-            title={t.foodRatingNoRatingHeader}
-            message={t.foodRatingNoRatingDetail}
+          <NoReviewsNotice
+            image={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" width={120} />}
           />
         )}
       />

@@ -160,6 +160,10 @@ export function MenuItemDetailPage({
       busy.current = false;
       if (mounted.current) setSubmitting(false);
     };
+    const finish = (order: CartOrder | null | undefined) => {
+      done();
+      if (mounted.current) close(order ?? undefined);
+    };
     const step = submitStep({
       hasAddress: address !== null,
       quantity,
@@ -183,8 +187,7 @@ export function MenuItemDetailPage({
           return;
         case 'delete': {
           const result = await store.set(CartNotifier.deleteCartItem, cartItem?.id ?? '', values.short);
-          done();
-          if (mounted.current) close(result?.cart ?? undefined);
+          finish(result?.cart);
           return;
         }
         case 'addFirst': {
@@ -198,8 +201,7 @@ export function MenuItemDetailPage({
             quantity,
             storeId: dish.storeId ?? '',
           });
-          done();
-          if (mounted.current) close(result.cart ?? undefined);
+          finish(result.cart);
           return;
         }
         case 'add': {
@@ -210,8 +212,7 @@ export function MenuItemDetailPage({
             note,
             quantity,
           });
-          done();
-          if (mounted.current) close(result?.cart ?? undefined);
+          finish(result?.cart);
           return;
         }
         case 'update': {
@@ -222,8 +223,7 @@ export function MenuItemDetailPage({
             note,
             quantity,
           });
-          done();
-          if (mounted.current) close(result?.cart ?? undefined);
+          finish(result?.cart);
           return;
         }
       }

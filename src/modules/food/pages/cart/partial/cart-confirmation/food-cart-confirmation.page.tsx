@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
@@ -13,11 +13,10 @@ import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
-import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
+import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
+import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getCheckoutCountdownProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider.ts';
-import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { CartIcon } from '@/modules/food/pages/cart/cart-icons.tsx';
 import {
@@ -27,6 +26,8 @@ import {
   linePrice,
   totalQuantity,
 } from '@/modules/food/pages/cart/cart-rules.ts';
+import { Price } from '@/modules/food/pages/cart/price.component.tsx';
+import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
 import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/cart-confirmation/checkout-confirmation-dialog.component.tsx';
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
 import styles from '@/modules/food/pages/cart/cart.module.css';
@@ -38,10 +39,7 @@ function FeeRow({ caption, value }: { readonly caption: string; readonly value: 
     <tr data-testid="confirmation-fee-row">
       <td>{caption}</td>
       <td>
-        <div className={styles.price}>
-          <span>{fee.label ? 'NT$' : ''}</span>
-          <span>{fee.amount}</span>
-        </div>
+        <Price currency={fee.label ? 'NT$' : ''} amount={fee.amount} />
       </td>
     </tr>
   );
@@ -59,18 +57,9 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   const overlays = useOverlays();
   const theme = useTavrenTheme();
   const mounted = useMountedRef();
-  const state = dataOf(useAsyncValue(foodCartProvider)) ?? null;
-  const order = state?.cart ?? null;
-  const cart = order?.cart ?? null;
-  const address = state?.address ?? null;
-  const storeDetail = useAsyncValue(getStoreDetailProvider(cart?.storeId ?? ''));
+  const { state, order, cart, address, storeDetail } = useFoodCart();
   const countdown = useAsyncValue(getCheckoutCountdownProvider);
-  const [isLoading, setIsLoadingState] = useState(false);
-  const loadingRef = useRef(false);
-  const setIsLoading = (value: boolean) => {
-    loadingRef.current = value;
-    if (mounted.current) setIsLoadingState(value);
-  };
+  const { busy: isLoading, isBusy, setBusy: setIsLoading } = useBusyFlag();
 
   const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
@@ -78,7 +67,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
 
   const checkout = async (forAddress: CustomerAddress) => {
     const l10n = t;
-    if (loadingRef.current) return;
+    if (isBusy()) return;
     setIsLoading(true);
     try {
       await store.set(CartNotifier.checkAddressEligibility, l10n, forAddress);
@@ -97,8 +86,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
       if (dialog === null) throw error;
       if (mounted.current) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
     } finally {
-      if (mounted.current) setIsLoading(false);
-      else loadingRef.current = false;
+      setIsLoading(false);
     }
   };
 
@@ -144,10 +132,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                   </td>
                   <td style={{ width: '14%' }}>x{item.quantity}</td>
                   <td>
-                    <div className={styles.price}>
-                      <span>{price.label ? 'NT$' : ''}</span>
-                      <span>{price.amount}</span>
-                    </div>
+                    <Price currency={price.label ? 'NT$' : ''} amount={price.amount} />
                   </td>
                 </tr>
               );
@@ -199,10 +184,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
               <tr className={styles.red} data-testid="confirmation-discount">
                 <td>{t.kioskOrdersDiscount}</td>
                 <td>
-                  <div className={styles.price}>
-                    <span>NT$</span>
-                    <span>-{amountText(discount)}</span>
-                  </div>
+                  <Price currency="NT$" amount={`-${amountText(discount)}`} />
                 </td>
               </tr>
             )}
@@ -212,10 +194,11 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
             <tr className={styles.bold}>
               <td>{t.foodOrderSummaryTotalPayment}</td>
               <td>
-                <div className={styles.price}>
-                  <span>NT$</span>
-                  <span data-testid="confirmation-total">{amountText(order?.totalFee ?? 0)}</span>
-                </div>
+                <Price
+                  currency="NT$"
+                  amount={amountText(order?.totalFee ?? 0)}
+                  amountTestId="confirmation-total"
+                />
               </td>
             </tr>
           </tbody>
