@@ -1,14 +1,7 @@
 import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { localizedNameFn, recordList } from '@/global/models/kiosk-value-readers';
 import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
-import { ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model';
-
-function readDisplayStyle(reader: JsonReader): ProviderProductDisplayStyle {
-  const text = reader.optionalString('display_style');
-  if (text === null) return ProviderProductDisplayStyle.grid;
-  if (text === 'grid' || text === 'list') return text;
-  throw new DecodingException(reader.record, 'display_style', `unknown display style "${text}"`);
-}
+import { ProviderProductDisplayStyle, readDisplayStyle } from '@/modules/kiosk/models/product.model';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -28,7 +28,8 @@ export function providerProductDisplayStyleText(style: ProviderProductDisplaySty
   return `ProviderProductDisplayStyle.${style}`;
 }
 
-function readDisplayStyle(reader: JsonReader): ProviderProductDisplayStyle {
+/** The "display_style" key; absent reads as grid. */
+export function readDisplayStyle(reader: JsonReader): ProviderProductDisplayStyle {
   const text = reader.optionalString('display_style');
   if (text === null) return ProviderProductDisplayStyle.grid;
   if (text === 'grid' || text === 'list') return text;
