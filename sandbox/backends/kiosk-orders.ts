@@ -36,6 +36,8 @@ export interface SeededOrder {
   status: string;
   createdAt: string | null;
   json: Json;
+  /** Seeded history is never the customer's waiting order, neither at checkout nor on the kiosk home. */
+  seeded: true;
 }
 
 /** The failures a new destination can mend, then one it cannot. */
@@ -166,7 +168,7 @@ export function seededOrders(
       json.uniform_invoice = { uniform_invoice_number: '', uniform_invoice_random_number: '' };
     const withoutDate = i % 13 === 12;
     if (withoutDate) json.created_at = null;
-    orders.push({ id, invoice, status, createdAt: withoutDate ? null : createdAt, json });
+    orders.push({ id, invoice, status, createdAt: withoutDate ? null : createdAt, json, seeded: true });
   }
   return orders;
 }

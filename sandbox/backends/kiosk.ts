@@ -107,8 +107,15 @@ interface StoredOrder {
   status: string;
   createdAt: string | null;
   json: Json;
-  /** Seeded history: not the customer's waiting order, neither at checkout nor on the kiosk home. */
-  seeded?: boolean;
+  seeded?: true;
+}
+
+/** A waiting order the customer placed that has not expired yet: the one order a customer may have open. */
+function isOpenWaitingOrder(order: StoredOrder): boolean {
+  const expiry = (order.json.payment_request as Json).expired_at;
+  return (
+    order.seeded !== true && order.status === 'Waiting for Payment' && Date.parse(String(expiry)) > Date.now()
+  );
 }
 
 interface Customer {
@@ -490,12 +497,7 @@ function orderSeedKit(request: FastifyRequest): OrderSeedKit {
 /** Seeded order history: 65 orders in all, 35 receipts in all and, for the reseller, 65 ledger entries. */
 function seedOrderHistory(request: FastifyRequest, customer: Customer): void {
   const kit = orderSeedKit(request);
-  customer.orders.push(
-    ...seededOrders(request, customer.id, kit, 65 - customer.orders.length).map((order) => ({
-      ...order,
-      seeded: true,
-    })),
-  );
+  customer.orders.push(...seededOrders(request, customer.id, kit, 65 - customer.orders.length));
   customer.orders.sort(byNewest);
   customer.receipts.push(...seededReceipts(request, kit, 35 - customer.receipts.length, 900));
   if (customer.type === 'reseller')
@@ -1186,12 +1188,7 @@ export const kiosk: SandboxBackend = {
         customerType: customer.type,
         hasContact: contact.phone !== null || contact.email !== null,
         lines: customer.cart,
-        waitingOrder: customer.orders.some(
-          (order) =>
-            order.seeded !== true &&
-            order.status === 'Waiting for Payment' &&
-            Date.parse(String((order.json.payment_request as Json).expired_at)) > Date.now(),
-        ),
+        waitingOrder: customer.orders.some(isOpenWaitingOrder),
         total: priced?.total ?? 0,
         usableCredit: customer.usableCreditBalance,
         promo,
@@ -1269,12 +1266,7 @@ export const kiosk: SandboxBackend = {
     });
 
     app.get('/v2/orders/waiting-for-payment', async (request) => {
-      const list = me(request).orders.filter((order) => {
-        const expiry = (order.json.payment_request as Json).expired_at as string;
-        return (
-          order.seeded !== true && order.status === 'Waiting for Payment' && Date.parse(expiry) > Date.now()
-        );
-      });
+      const list = me(request).orders.filter(isOpenWaitingOrder);
       return page(
         list.map((order) => order.json),
         request.query,
