@@ -1,6 +1,7 @@
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import type { MapMarker, MapMarkerIcon, MapPolyline } from '@/global/components/map/map-renderer.ts';
 import { formatNumber } from '@/global/util/number-formatting.ts';
+import { toTimeString } from '@/global/util/date-time-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
 import {
@@ -129,15 +130,13 @@ export function connectorHeight(log: FoodOrderLog): number {
   return base + ((log.attachmentUrl ?? '') !== '' ? 15 : 0);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "Friday, 05 July 2024 09:03:07" in local time, with the catalogue's weekday and month names. */
 export function formatLogDateTime(t: AppLocalizations, seconds: number): string {
   const date = new Date(seconds * 1000);
   const weekday = date.getDay() === 0 ? 7 : date.getDay();
   return (
-    `${t.weekday(String(weekday))}, ${two(date.getDate())} ${t.month(String(date.getMonth() + 1))} ` +
-    `${date.getFullYear()} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+    `${t.weekday(String(weekday))}, ${String(date.getDate()).padStart(2, '0')} ` +
+    `${t.month(String(date.getMonth() + 1))} ${date.getFullYear()} ${toTimeString(date)}`
   );
 }
 
