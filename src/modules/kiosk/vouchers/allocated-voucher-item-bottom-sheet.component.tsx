@@ -20,7 +20,8 @@ import type { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.mo
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { ProductInstructionBottomSheet } from '@/modules/kiosk/vouchers/product-instruction-bottom-sheet.component.tsx';
 import { localMidnight, voucherEditsChanged } from '@/modules/kiosk/vouchers/voucher-sheet-state.ts';
-import { CopyMark, useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
+import { CopyIcon } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
 import names from '@/modules/kiosk/components/product-names.module.css';
 import styles from './vouchers.module.css';
 
@@ -297,7 +298,7 @@ function CodeBox({ code, tint }: { readonly code: string; readonly tint: string 
         <span className={styles.mono} style={{ fontSize: 16 }}>
           {code}
         </span>
-        <CopyMark color={cssColor(theme.primary)} />
+        <CopyIcon color={cssColor(theme.primary)} />
       </span>
     </button>
   );

@@ -15,7 +15,8 @@ import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { useAllocatedVoucherItem } from '@/modules/kiosk/vouchers/allocated-voucher-item.provider.tsx';
 import { AllocatedVoucherItemBottomSheet } from '@/modules/kiosk/vouchers/allocated-voucher-item-bottom-sheet.component.tsx';
-import { CopyMark, useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
+import { CopyIcon } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
 import names from '@/modules/kiosk/components/product-names.module.css';
 import styles from './vouchers.module.css';
 
@@ -110,7 +111,7 @@ export function AllocatedVoucherItem({ onUpdate }: { readonly onUpdate: VoucherU
           }}
         >
           <span className={styles.mono}>{pin.voucherPin.code}</span>
-          <CopyMark color={cssColor(theme.primary)} />
+          <CopyIcon color={cssColor(theme.primary)} />
         </button>
       )}
       {rows.length > 0 && (
