@@ -4,17 +4,6 @@ function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : window.innerWidth;
 }
 
-/** The screen's width, kept up to date. */
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(screenWidth);
-  useLayoutEffect(() => {
-    const update = () => setWidth(screenWidth());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
-}
-
 /** The width an element is given (the screen's while it is not laid out). */
 export function useElementWidth(ref: RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(screenWidth);

@@ -13,7 +13,7 @@ import {
   TravelSimCategoryItem,
 } from '@/modules/esim/components/travel-sim-items.component.tsx';
 import { catalogueColumns } from '@/modules/esim/components/travel-sim-layout.ts';
-import { useScreenWidth } from '@/modules/esim/components/use-width.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import {
   getTravelSimGroupByIdProvider,
   getTravelSimPopularCountriesProvider,

@@ -8,7 +8,7 @@ import { formatNumber } from '@/global/util/number-formatting.ts';
 import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { useScreenWidth } from '@/modules/food/hooks/use-screen-size.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { RateReviewInfo } from '@/modules/food/models/rate.model.ts';
 import styles from './rating-views.module.css';
 

@@ -10,7 +10,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { badgeImage, deliveryText } from '@/modules/food/components/delivery-text.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
-import { useScreenWidth } from '@/modules/food/hooks/use-screen-size.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { FoodStore, GeoPoint } from '@/modules/food/models/store.model.ts';
 import styles from './search-result-card.module.css';
 

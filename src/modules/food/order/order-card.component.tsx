@@ -3,7 +3,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { cardPictureWidth } from '@/modules/food/components/search-result-card.component.tsx';
-import { useScreenWidth } from '@/modules/food/hooks/use-screen-size.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { orderStatusColor } from '@/modules/food/order/order-rules.ts';
 import styles from './food-order.module.css';

@@ -14,6 +14,7 @@ import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { appConfig } from '@/config/app-config.ts';
 import { formatDateTimeToHumanReadable } from '@/global/util/readable-date-time.ts';
+import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
@@ -139,14 +140,8 @@ function ActivationSection({
   const store = useStore();
   const capture = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const done = () => {
     sharing.current = false;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { BarcodeData } from '@/modules/kiosk/models/payment.model.ts';
@@ -9,7 +10,6 @@ import {
   barcodeWidth,
   longestLength,
 } from '@/modules/kiosk/payment/payment-rules.ts';
-import { useScreenSize } from '@/modules/kiosk/payment/zoom-views.component.tsx';
 import styles from './payment.module.css';
 
 export const barcodeHeight = 96;
@@ -23,7 +23,7 @@ export interface BarcodeDisplayProps {
 /** The barcodes; revolving ones count down to their deadline, read from the clock at every tick. */
 export function BarcodeDisplay({ data, onExpired }: BarcodeDisplayProps) {
   const t = useT();
-  const { width } = useScreenSize();
+  const width = useScreenWidth();
   const [deadline] = useState(() => (data.revolvingCode ? Date.now() + data.expiresIn : null));
   const [remaining, setRemaining] = useState(data.expiresIn);
   const expired = useRef(onExpired);

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useScreenHeight, useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { BarcodeImage, QrImage } from '@/modules/kiosk/payment/codes.tsx';
 import {
@@ -10,18 +11,6 @@ import {
   type ZoomRange,
 } from '@/modules/kiosk/payment/payment-rules.ts';
 import styles from './payment.module.css';
-
-/** The screen's size, followed on resize. */
-export function useScreenSize(): { readonly width: number; readonly height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 function ZoomIcon({ out }: { readonly out?: boolean }) {
   return (
@@ -89,7 +78,7 @@ export interface QRCodeViewProps {
 /** The QR code with a zoom row fitted to the screen. */
 export function QRCodeView({ codeData }: QRCodeViewProps) {
   const t = useT();
-  const { width } = useScreenSize();
+  const width = useScreenWidth();
   const range = qrRange(width);
   const [chosen, setChosen] = useState<number | null>(null);
   const size = clampTo(range, chosen ?? range.size);
@@ -108,7 +97,7 @@ export interface EnlargeBarcodeViewProps {
 /** The barcodes side by side, upright and large, with zoom controls. */
 export function EnlargeBarcodeView({ barcodes }: EnlargeBarcodeViewProps) {
   const t = useT();
-  const { height } = useScreenSize();
+  const height = useScreenHeight();
   const range = enlargeRange(height);
   const [chosen, setChosen] = useState<number | null>(null);
   const size = clampTo(range, chosen ?? range.size);

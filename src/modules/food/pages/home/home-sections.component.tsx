@@ -9,7 +9,7 @@ import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
 import type { AsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
-import { useScreenHeight, useScreenWidth } from '@/modules/food/hooks/use-screen-size.ts';
+import { useScreenHeight, useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { GeoPoint } from '@/modules/food/models/store.model.ts';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';

@@ -8,7 +8,7 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { go } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
-import { useScreenHeight } from '@/modules/food/hooks/use-screen-size.ts';
+import { useScreenHeight } from '@/global/hooks/use-screen-size.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';

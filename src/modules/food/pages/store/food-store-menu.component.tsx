@@ -12,7 +12,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
-import { useScreenWidth } from '@/modules/food/hooks/use-screen-size.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { Cart } from '@/modules/food/models/cart.model.ts';
 import type { FoodStore, MenuItem } from '@/modules/food/models/store.model.ts';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
