@@ -41,6 +41,7 @@ import {
   trackingPolyline,
 } from '@/modules/food/order/order-rules.ts';
 import styles from './food-ongoing-order.module.css';
+import { currencyMarkOf } from '@/global/util/number-formatting.ts';
 
 export const orderPollMs = 15_000;
 export const routePollMs = 60_000;
@@ -336,7 +337,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
               <span className={styles.itemName}>{line.menuItem.nameValue}</span>
               <span className={styles.itemQuantity}>{`x${line.quantity}`}</span>
               <span className={styles.itemPrice}>
-                <span>NT$</span>
+                <span>{currencyMarkOf(line.totalPrice)}</span>
                 <span>{totalText(line.totalPrice).text}</span>
               </span>
             </div>

@@ -13,7 +13,7 @@ import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
 import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { subtotalText } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -29,7 +29,7 @@ import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
 import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
-import { connectorHeight, feeText, formatLogDateTime } from '@/modules/food/order/order-rules.ts';
+import { connectorHeight, feeText, formatLogDateTime, markedText } from '@/modules/food/order/order-rules.ts';
 import styles from './food-order-summary.module.css';
 
 type ReviewKind = 'driver' | 'restaurant';
@@ -271,13 +271,13 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
           <div className={styles.itemLine}>
             <span className={styles.quantity}>{`${line.quantity}x`}</span>
             <span className={styles.grow}>{line.menuItem.nameValue}</span>
-            <span>{`NT$ ${feeText(t, line.menuItem.price).text}`}</span>
+            <span>{markedText(feeText(t, line.menuItem.price))}</span>
           </div>
           {line.menuOptions.map((option) => (
             <div key={option.id} className={`${styles.itemLine} ${styles.option}`}>
               <span className={styles.quantity} />
               <span className={styles.grow}>{option.nameValue}</span>
-              <span>{`NT$ ${formatNumber(Math.trunc(option.price))}`}</span>
+              <span>{formatMoney(Math.trunc(option.price))}</span>
             </div>
           ))}
           {(line.note ?? '') !== '' && (
@@ -291,7 +291,7 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
       <div className={styles.rule} />
       <div className={`${styles.between} ${styles.bold}`}>
         <span>{subtotalText}</span>
-        <span>{`NT$ ${feeText(t, order.menuFee).text}`}</span>
+        <span>{markedText(feeText(t, order.menuFee))}</span>
       </div>
       <div className={styles.rule} />
       <div className={styles.cutlery}>

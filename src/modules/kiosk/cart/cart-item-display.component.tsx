@@ -2,7 +2,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, DoubleFormatting, formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { CartItem } from '@/modules/kiosk/models/cart.model.ts';
@@ -22,7 +22,6 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
   const t = useT();
   const theme = useTavrenTheme() ?? voucherTheme;
   const product = item.product;
-  const price = DoubleFormatting.format(item.price);
   return (
     <div className={styles.row} data-testid={`cart-line:${String(item.id)}`}>
       <span className={styles.rowPicture}>
@@ -38,8 +37,9 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
           <span className={styles.rowDestination}>{item.destination}</span>
         ) : null}
         <span className={styles.rowPrice}>
-          NT$ <b>{DoubleFormatting.format(item.price * item.quantity)}</b>{' '}
-          {`(${String(item.quantity)}× NT$ ${price})`}
+          {currencyMarkOf(item.price * item.quantity)}{' '}
+          <b>{DoubleFormatting.format(item.price * item.quantity)}</b>{' '}
+          {`(${String(item.quantity)}× ${formatMoney(item.price)})`}
         </span>
         {product !== null ? (
           <div className={styles.rowControls}>

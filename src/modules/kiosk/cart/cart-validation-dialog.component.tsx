@@ -4,7 +4,8 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { DoubleFormatting, formatMoney } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   ESimInstructionPicture,
@@ -51,7 +52,7 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
               </span>
               <span className={styles.productTexts}>
                 <span style={{ color: cssColor(theme.primary) }}>{product.localizedName}</span>
-                <span>{`NT$ ${product.price === null ? '-' : DoubleFormatting.format(product.price)}`}</span>
+                <span>{product.price === null ? `${currencyMark} -` : formatMoney(product.price)}</span>
               </span>
             </div>
             <div className={styles.warningBox}>

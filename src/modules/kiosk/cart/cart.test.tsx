@@ -174,6 +174,15 @@ describe('the cart page', () => {
     expect(sent.find((entry) => entry.path === 'bulk')?.body).toEqual({ product_ids: [11] });
   });
 
+  test('a line without its amount shows "–" without the mark, never "NaN"', async () => {
+    const { item_price: _price, price: _text, ...bare } = line(1, productJson, 1);
+    await openCart({ cart: { ...cartJson, total_quantity: 1, items: [bare] } });
+    const row = await screen.findByTestId('cart-line:1');
+    expect(row).toHaveTextContent('– (1× –)');
+    expect(document.body).not.toHaveTextContent('NaN');
+    expect(row).not.toHaveTextContent('NT$');
+  });
+
   test('warnings and an eSIM: the entry dialog steps products then eSIM; confirming lets continue through once', async () => {
     const { router } = await openCart({
       cart: { ...cartJson, items: [line(1, productJson), line(2, esimProduct, 1)] },

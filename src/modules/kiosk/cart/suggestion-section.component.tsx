@@ -8,7 +8,8 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
@@ -39,11 +40,11 @@ export function SuggestionItemDisplay({ product }: { readonly product: Product }
         <span>
           {product.price === null ? (
             t.kioskCartPostpaid
-          ) : (
+          ) : isShownAmount(product.price) ? (
             <>
-              <span className={styles.grey}>NT$</span> {DoubleFormatting.format(product.price)}
+              <span className={styles.grey}>{currencyMark}</span> {DoubleFormatting.format(product.price)}
             </>
-          )}
+          ) : null}
         </span>
       </span>
     </button>

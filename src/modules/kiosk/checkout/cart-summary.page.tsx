@@ -12,7 +12,7 @@ import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, formatDouble } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
@@ -296,7 +296,7 @@ export function CartSummaryPage() {
                 <span className={styles.checkoutTotal}>
                   <span className={styles.caption}>{t.kioskCheckoutTotalPurchase}</span>
                   <span data-testid="summary-total">
-                    <span className={styles.small}>{'NT$'}</span>{' '}
+                    <span className={styles.small}>{currencyMarkOf(toPay)}</span>{' '}
                     <span className={styles.summaryTotal}>{formatDouble(toPay)}</span>
                   </span>
                 </span>

@@ -6,7 +6,7 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, formatDouble } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { selectionTotal } from '@/modules/kiosk/checkout/checkout-rules.ts';
 import { getPaymentMethodsProvider } from '@/modules/kiosk/checkout/checkout.providers.ts';
@@ -94,7 +94,9 @@ export function PaymentMethodSelectionPage() {
               <div className={styles.summaryLine}>
                 <span>{t.unitItem(quantity)}</span>
                 <span className={styles.summaryTotal} data-testid="selection-total">
-                  <span className={styles.small}>{'NT$'}</span>{' '}
+                  <span className={styles.small}>
+                    {currencyMarkOf(selectionTotal(available, productValue))}
+                  </span>{' '}
                   {formatDouble(selectionTotal(available, productValue))}
                 </span>
               </div>

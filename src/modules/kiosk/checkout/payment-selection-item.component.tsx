@@ -6,7 +6,8 @@ import { MessageToast } from '@/global/components/toast/message-toast.component.
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { formatDouble, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark, missingAmountMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import {
@@ -103,7 +104,7 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
               data-testid="method-balance"
               data-short={balance < total || undefined}
             >
-              {'NT$ '}
+              {user.status === 'done' && !isShownAmount(balance) ? '' : `${currencyMark} `}
               {user.status === 'done' ? (
                 formatDouble(balance)
               ) : (
@@ -118,7 +119,7 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
           ) : (
             <>
               <span className={styles.priceLine}>
-                <span className={styles.small}>{'NT$'}</span>
+                <span className={styles.small}>{price.amount === missingAmountMark ? '' : currencyMark}</span>
                 <span className={styles.priceAmount}>{price.amount}</span>
               </span>
               {price.percent !== null ? (

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { push } from '@/global/routes/navigation.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import {
@@ -99,7 +99,7 @@ export function PendingPaymentOrder({ order }: PendingPaymentOrderProps) {
       <div className={styles.details}>
         <span className={styles.invoice}>{order.invoiceNumber}</span>
         <span className={styles.amount}>
-          {`NT$ ${formatNumber(order.amountToBePaid)}`}
+          {formatMoney(order.amountToBePaid)}
           <span className={styles.dot} style={{ backgroundColor: cssColor(theme.primaryDark) }} />
           {order.itemCount !== null ? t.unitItem(order.itemCount) : null}
         </span>

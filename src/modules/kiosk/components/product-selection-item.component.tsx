@@ -8,7 +8,8 @@ import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
@@ -58,8 +59,10 @@ function TilePrice({ product }: { readonly product: Product }) {
   }
   return (
     <span className={styles.price} data-testid="tile-price">
-      <span className={styles.priceCurrency}>NT$</span>
-      {product.price !== null ? (
+      {product.price !== null && isShownAmount(product.price) ? (
+        <span className={styles.priceCurrency}>{currencyMark}</span>
+      ) : null}
+      {product.price !== null && isShownAmount(product.price) ? (
         <span className={styles.priceAmount}>{DoubleFormatting.format(product.price)}</span>
       ) : null}
     </span>

@@ -10,8 +10,7 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
-import { kioskCurrencyMark } from '@/i18n/kiosk-fixed-texts.ts';
+import { currencyMarkOf, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
@@ -64,7 +63,7 @@ function BalanceCard({
   } else {
     shown = (
       <div className={styles.value} data-testid={testId}>
-        <span>{kioskCurrencyMark}</span>
+        <span>{currencyMarkOf(value(state.value))}</span>
         <span className={styles.amount}>{formatNumber(value(state.value))}</span>
       </div>
     );

@@ -13,7 +13,7 @@ import { go, push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
 import { kioskCopiedToClipboardText, kioskDestinationChangedText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
@@ -45,8 +45,8 @@ import styles from './order-details.module.css';
 const headerGreen = 0xff04835f;
 const orderBackdrop = '/assets/images/backdrops/Backdrop_a.png';
 
-/** "NT$ " and the amount in the kiosk's number format. */
-export const amountText = (value: number): string => `NT$ ${formatNumber(value)}`;
+/** "NT$ " and the amount in the kiosk's number format; "–" for an amount that is not a number. */
+export const amountText = (value: number): string => formatMoney(value);
 
 function useCopy(): (value: string, message: string) => void {
   const store = useStore();

@@ -8,9 +8,8 @@ import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { kioskCurrencyMark } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
@@ -74,7 +73,7 @@ export function OrderListItem({ order }: OrderListItemProps) {
       <div className={styles.action} style={{ backgroundColor: cssColor(withOpacity(colour, 0.1)) }}>
         <div>
           <div className={styles.amountLabel}>{amountLabelOf(t, status)}</div>
-          <div className={styles.amount}>{`${kioskCurrencyMark}${formatNumber(order.amountToBePaid)}`}</div>
+          <div className={styles.amount}>{formatMoney(order.amountToBePaid, { blank: false })}</div>
         </div>
         <Button
           variant={filled ? 'filled' : 'plain'}

@@ -47,6 +47,8 @@ import { openCartLine } from '@/modules/food/pages/cart/open-cart-line.tsx';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
 import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
 import styles from './cart.module.css';
+import { currencyMarkOf, formatMoney, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 
 function Divider() {
   return <div className={styles.divider} />;
@@ -59,7 +61,7 @@ function PriceRow({ caption, amount }: { readonly caption: string; readonly amou
     <tr className={negative ? styles.red : undefined} data-testid="cart-price-row">
       <td>{caption}</td>
       <td>
-        <Price currency="NT$ " amount={feeText(amount, t)} />
+        <Price currency={isShownAmount(amount) ? `${currencyMark} ` : ''} amount={feeText(amount, t)} />
       </td>
     </tr>
   );
@@ -360,7 +362,7 @@ export function FoodCartPage() {
                   <span data-testid="cart-summary-count">{t.unitItem(totalQuantity(items))}</span>
                 </span>
                 <span className={styles.summaryTotal} data-testid="cart-summary-total">
-                  NT${amountText(order.totalFee)}
+                  {formatMoney(order.totalFee, { blank: false })}
                 </span>
               </div>
               {action}
@@ -410,7 +412,7 @@ function CartLineRow({
       </td>
       <td>
         <Price
-          currency="NT$"
+          currency={currencyMarkOf(linePrice(item))}
           amount={amountText(linePrice(item))}
           amountTestId="cart-line-price"
           className={styles.grey}

@@ -21,6 +21,7 @@ import {
   totalWithFee,
 } from '@/modules/food/pages/cart/cart-rules.ts';
 import styles from './cart.module.css';
+import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
 
 export interface PaymentMethodSelectionPageProps {
   /** The number of items in the cart. */
@@ -91,14 +92,16 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
             <span className={styles.cardName}>
               <span>{method.nameValue}</span>
               {method.minimumTransaction > 0 && (
-                <span className={styles.cardMinimum}>NT${amountText(method.minimumTransaction)}</span>
+                <span className={styles.cardMinimum}>
+                  {formatMoney(method.minimumTransaction, { blank: false })}
+                </span>
               )}
             </span>
             {methodFeeIsFree(method) ? (
               <span data-testid="payment-method-fee">{t.foodCartFree}</span>
             ) : (
               <span data-testid="payment-method-fee">
-                <span className={styles.currency}>NT$</span>
+                <span className={styles.currency}>{currencyMarkOf(method.fee)}</span>
                 <span className={styles.feeAmount}>{amountText(method.fee)}</span>
               </span>
             )}

@@ -16,7 +16,7 @@ import { push } from '@/global/routes/navigation.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
@@ -290,7 +290,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                     <span>
                       {t.foodCart} - {t.unitItem(bar.count)}
                     </span>
-                    <span>NT$ {formatNumber(bar.subtotal)}</span>
+                    <span>{formatMoney(bar.subtotal)}</span>
                   </span>
                 </Button>
               </div>

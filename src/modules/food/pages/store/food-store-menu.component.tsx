@@ -7,7 +7,7 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatNumber, formatPriceLine } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
@@ -153,7 +153,7 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
               {availability}
             </div>
           )}
-          <div className={styles.price}>NT${formatNumber(menuItem.price)}</div>
+          <div className={styles.price}>{formatPriceLine(menuItem.price, { blank: false })}</div>
         </div>
       </div>
     </div>

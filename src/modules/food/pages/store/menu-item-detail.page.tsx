@@ -15,8 +15,13 @@ import type { CustomerAddress } from '@/global/models/customer-address.model.ts'
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
-import { foodServiceErrorTitle } from '@/i18n/fixed-texts.ts';
+import {
+  formatMoney,
+  formatNumber,
+  formatPriceLine,
+  isShownAmount,
+} from '@/global/util/number-formatting.ts';
+import { foodServiceErrorTitle, missingAmountMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
@@ -281,7 +286,7 @@ export function MenuItemDetailPage({
                         {t.foodMenuDetailTag(item.tags.map((tag) => tag.nameValue).join(', '))}
                       </div>
                     )}
-                    <div className={styles.headerPrice}>NT$ {formatNumber(item.price, { decimal: 2 })}</div>
+                    <div className={styles.headerPrice}>{formatPriceLine(item.price, { decimal: 2 })}</div>
                   </div>
                   {item.options.map((group) => (
                     <div key={group.id} className={styles.group} data-testid="option-group">
@@ -320,7 +325,11 @@ export function MenuItemDetailPage({
                                 : `[${t.foodCartMenuNotAvailable}] ${value.nameValue}`}
                             </span>
                             <span className={styles.surcharge}>
-                              {value.price === 0 ? t.foodCartFree : `+ NT$ ${formatNumber(value.price)}`}
+                              {value.price === 0
+                                ? t.foodCartFree
+                                : isShownAmount(value.price)
+                                  ? `+ ${formatMoney(value.price)}`
+                                  : missingAmountMark}
                             </span>
                           </label>
                         );

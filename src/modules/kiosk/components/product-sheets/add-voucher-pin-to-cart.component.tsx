@@ -5,7 +5,7 @@ import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-do
 import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, DoubleFormatting } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
@@ -138,7 +138,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
           <div className={styles.total}>
             <span className={form.caption}>{t.kioskAddVoucherPinToCartTotal}</span>
             <span className={styles.totalValue}>
-              <span className={styles.totalCurrency}>NT$</span>
+              <span className={styles.totalCurrency}>{currencyMarkOf(total)}</span>
               <span className={styles.totalAmount} data-testid="voucher-total">
                 {DoubleFormatting.format(total)}
               </span>

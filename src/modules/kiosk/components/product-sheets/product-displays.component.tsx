@@ -6,7 +6,7 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
@@ -65,8 +65,8 @@ export function ProductPriceDisplay({ product, price = null }: ProductPriceDispl
   const suffix = priceSuffix(t, product.typeDesignation);
   return (
     <div className={styles.price} data-testid="product-price">
-      <span className={styles.currency}>NT$</span>
-      <span className={styles.amount}>{DoubleFormatting.format(value)}</span>
+      <span className={styles.currency}>{currencyMarkOf(value)}</span>
+      <span className={styles.amount}>{isShownAmount(value) ? DoubleFormatting.format(value) : ''}</span>
       {suffix !== null ? <span className={styles.suffix}>{suffix}</span> : null}
     </div>
   );
@@ -142,7 +142,8 @@ export function BundleInformationDisplay({ product }: { readonly product: Produc
                     </span>
                   </td>
                   <td className={`${styles.fit} ${styles.bundlePrice}`}>
-                    <small>NT$</small> {DoubleFormatting.format(item.quantity * item.price)}
+                    <small>{currencyMarkOf(item.quantity * item.price)}</small>{' '}
+                    {DoubleFormatting.format(item.quantity * item.price)}
                   </td>
                 </tr>
               ))}

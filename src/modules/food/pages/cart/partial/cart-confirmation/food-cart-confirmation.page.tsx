@@ -1,4 +1,6 @@
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useStore } from 'jotai';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -31,6 +33,7 @@ import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-car
 import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/cart-confirmation/checkout-confirmation-dialog.component.tsx';
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
 import styles from '@/modules/food/pages/cart/cart.module.css';
+import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
 
 function FeeRow({ caption, value }: { readonly caption: string; readonly value: number }) {
   const t = useT();
@@ -39,7 +42,7 @@ function FeeRow({ caption, value }: { readonly caption: string; readonly value: 
     <tr data-testid="confirmation-fee-row">
       <td>{caption}</td>
       <td>
-        <Price currency={fee.label ? 'NT$' : ''} amount={fee.amount} />
+        <Price currency={fee.label ? currencyMark : ''} amount={fee.amount} />
       </td>
     </tr>
   );
@@ -60,6 +63,8 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   const { state, order, cart, address, storeDetail } = useFoodCart();
   const countdown = useAsyncValue(getCheckoutCountdownProvider);
   const { busy: isLoading, isBusy, setBusy: setIsLoading } = useBusyFlag();
+  // Set before the dialog opens, so a second tap in the same task opens nothing.
+  const confirming = useRef(false);
 
   const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
@@ -132,7 +137,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                   </td>
                   <td style={{ width: '14%' }}>x{item.quantity}</td>
                   <td>
-                    <Price currency={price.label ? 'NT$' : ''} amount={price.amount} />
+                    <Price currency={price.label ? currencyMark : ''} amount={price.amount} />
                   </td>
                 </tr>
               );
@@ -170,6 +175,8 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   );
   if (state !== null) {
     const discount = order?.voucherDiscountedFee ?? 0;
+    // The cart is priced without a method; what is paid adds the chosen method's fee.
+    const total = (order?.totalFee ?? 0) + payment.paymentMethod.fee;
     sections.push(
       <section key="fees">
         <h2 className={styles.title}>{t.foodCartPaymentDetails}</h2>
@@ -184,7 +191,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
               <tr className={styles.red} data-testid="confirmation-discount">
                 <td>{t.kioskOrdersDiscount}</td>
                 <td>
-                  <Price currency="NT$" amount={`-${amountText(discount)}`} />
+                  <Price currency={currencyMark} amount={`-${amountText(discount)}`} />
                 </td>
               </tr>
             )}
@@ -195,8 +202,8 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
               <td>{t.foodOrderSummaryTotalPayment}</td>
               <td>
                 <Price
-                  currency="NT$"
-                  amount={amountText(order?.totalFee ?? 0)}
+                  currency={currencyMarkOf(total)}
+                  amount={amountText(total)}
                   amountTestId="confirmation-total"
                 />
               </td>
@@ -230,7 +237,9 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                   <br />
                   <span>{t.unitItem(totalQuantity(items))}</span>
                   <br />
-                  <span className={styles.summaryTotal}>NT${amountText(order.totalFee)}</span>
+                  <span className={styles.summaryTotal} data-testid="confirmation-summary-total">
+                    {formatMoney(order.totalFee + payment.paymentMethod.fee, { blank: false })}
+                  </span>
                 </span>
                 {countdownValue !== null && (
                   <Button
@@ -238,14 +247,18 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                     enabled={availability === '' && !isLoading}
                     loading={isLoading}
                     textStyle={TavrenCommonTheme.primaryButtonStyle}
-                    onTap={() =>
-                      CheckoutConfirmationDialog.show(
+                    onTap={() => {
+                      if (confirming.current) return;
+                      confirming.current = true;
+                      void CheckoutConfirmationDialog.show(
                         overlays,
                         countdownValue,
                         () => checkout(address),
                         theme,
-                      )
-                    }
+                      ).finally(() => {
+                        confirming.current = false;
+                      });
+                    }}
                   >
                     {t.kioskCheckoutButton}
                   </Button>
