@@ -8,7 +8,7 @@ import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting, formatMoney } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Cart, CartItem } from '@/modules/kiosk/models/cart.model.ts';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { push } from '@/global/routes/navigation.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import {

@@ -3,7 +3,7 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
-import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   getResellerInformationProvider,

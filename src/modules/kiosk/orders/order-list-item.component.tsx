@@ -8,7 +8,7 @@ import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
-import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
