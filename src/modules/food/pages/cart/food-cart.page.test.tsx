@@ -292,6 +292,28 @@ describe('FoodCartPage continue', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  test('a cart left open past the end of a lunch slot blocks the dish on the next minute', async () => {
+    const lunch = {
+      ...f.scheduleJson,
+      thu: [
+        { enabled: '11:00', disabled: '14:00' },
+        { enabled: '17:00', disabled: '20:00' },
+      ],
+    };
+    const env = await openCart({
+      cart: cartJson([lineJson('1', 1, 100, { menu_item: { availability_schedule: lunch } })]),
+      now: new Date('2026-12-24T13:59:59.900+08:00'),
+    });
+    await screen.findByTestId('cart-summary');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    env.clock.set(new Date('2026-12-24T14:00:01+08:00'));
+    expect(
+      await screen.findByText('Menu not available yet', { selector: '[role="dialog"] *' }, { timeout: 3000 }),
+    ).toBeInTheDocument();
+    expect(env.clock.calls).toBe(1);
+  });
+
   test('no store detail reads as closed', async () => {
     const env = await renderCartPage(<FoodCartPage />, { cart: null });
     env.food.cart = cartJson([lineJson('1', 1, 100)]);
