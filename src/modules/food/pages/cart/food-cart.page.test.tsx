@@ -314,6 +314,24 @@ describe('FoodCartPage continue', () => {
     expect(env.clock.calls).toBe(1);
   });
 
+  test('a failed cart read shows the error display; its retry loads the cart', async () => {
+    const env = await openCart({ cart: null });
+    // The first read (no cart) has ended before the failing one starts.
+    await waitFor(() => expect(env.food.requests.some((r) => r.path === '/carts')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    server.use(
+      http.get(`${food}/carts`, () => HttpResponse.json({ message: 'down' }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    env.food.cart = cartJson([lineJson('1', 1, 100)]);
+    act(() => env.store.set(CartNotifier.invalidate));
+    expect(await screen.findByText('Failed to display content')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('error-display-retry'));
+    expect(await screen.findByTestId('cart-summary')).toBeInTheDocument();
+    expect(screen.queryByText('Failed to display content')).toBeNull();
+  });
+
   test('no store detail reads as closed', async () => {
     const env = await renderCartPage(<FoodCartPage />, { cart: null });
     env.food.cart = cartJson([lineJson('1', 1, 100)]);

@@ -19,6 +19,7 @@ import { useNetworkTime } from '@/modules/food/hooks/use-network-time.ts';
 import type { CartItem } from '@/modules/food/models/cart.model.ts';
 import type { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getFoodPaymentVouchersProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
@@ -74,7 +75,7 @@ export function FoodCartPage() {
   const overlays = useOverlays();
   const theme = useTavrenTheme();
   const mounted = useMountedRef();
-  const { order, cart, address, storeId, storeDetail } = useFoodCart();
+  const { order, cart, address, storeId, storeDetail, cartError } = useFoodCart();
   useAsyncValue(getFoodPaymentVouchersProvider);
   const now = useNetworkTime();
 
@@ -346,6 +347,9 @@ export function FoodCartPage() {
       body={
         <div className={styles.frame} data-testid="food-cart-page">
           <div className={styles.scroll}>
+            {cartError !== null && (
+              <ErrorDisplay error={cartError} onRetry={() => store.set(CartNotifier.invalidate)} />
+            )}
             {sections.map((section, index) => (
               <div key={index}>
                 {index > 0 && <Divider />}

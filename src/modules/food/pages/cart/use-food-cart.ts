@@ -6,13 +6,16 @@ import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.pr
 
 /** The cart with its address, and the detail of the cart's restaurant. */
 export function useFoodCart() {
-  const state = dataOf(useAsyncValue(foodCartProvider)) ?? null;
+  const cartValue = useAsyncValue(foodCartProvider);
+  const state = dataOf(cartValue) ?? null;
   const order = state?.cart ?? null;
   const cart = order?.cart ?? null;
   const address = state?.address ?? null;
   const storeId = cart?.storeId ?? '';
   const storeDetail = useAsyncValue(getStoreDetailProvider(storeId));
-  return { state, order, cart, address, storeId, storeDetail };
+  // A failed read with nothing to show: the error, else null.
+  const cartError = cartValue.status === 'error' ? cartValue.error : null;
+  return { state, order, cart, address, storeId, storeDetail, cartError };
 }
 
 /** A flag for work in progress: `isBusy()` answers at once, `busy` renders, and only while mounted. */
