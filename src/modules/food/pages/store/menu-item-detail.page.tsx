@@ -114,7 +114,8 @@ export function MenuItemDetailPage({
   }, []);
 
   const cartAddress = cartValue.status === 'data' ? (cartValue.data?.address ?? null) : null;
-  const addressArrived = defaultAddress.status !== 'loading';
+  // The cart may hold the stored address of a customer without a default one: wait for both.
+  const addressArrived = defaultAddress.status !== 'loading' && cartValue.status !== 'loading';
   const address: CustomerAddress | null =
     cartAddress ?? (defaultAddress.status === 'data' ? defaultAddress.data : null);
 
