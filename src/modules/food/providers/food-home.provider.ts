@@ -6,6 +6,7 @@ import { createPageStateNotifier } from '@/global/components/paged-list/page-sta
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service';
 import type { FoodSearchResult } from '@/modules/food/models/store.model';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider';
 
 /** A provider over one operation; dropped when no screen watches it, so the next watcher asks again. */
 function autoDisposed<T>(read: (service: FoodService, get: Getter) => Promise<T>) {
@@ -20,7 +21,10 @@ export const getHomeDisplayGroupsProvider = autoDisposed((s) => s.getHomeDisplay
 export const getRecentOrdersProvider = autoDisposed((s) => s.getRecentOrders());
 export const getNearestStoreProvider = autoDisposed((s) => s.getNearestStore());
 export const getMeProvider = autoDisposed((s) => s.me());
-export const getFoodTagsProvider = autoDisposed((s) => s.getFoodTags());
+// On a direct load the tags are asked before the stored tokens are read: wait for them.
+export const getFoodTagsProvider = autoDisposed((s, get) =>
+  get(authInfoStateProvider).status === 'loading' ? new Promise<never>(() => undefined) : s.getFoodTags(),
+);
 
 /** The home's recommendations: pages of three stores, with the page-number cursor. */
 export const getRecommendationStoresProvider = createPageStateNotifier<FoodSearchResult, DataSliceCursor>({
