@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
-import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
 import {
   bindOverlayHost,
   closeOverlay,
@@ -32,7 +32,7 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
       data-overlay-placement={record.placement}
       data-closing={record.closing || undefined}
     >
-      {record.theme ? <TavrenThemeProvider theme={record.theme}>{content}</TavrenThemeProvider> : content}
+      {record.theme ? <ModuleThemeWrapper theme={record.theme}>{content}</ModuleThemeWrapper> : content}
     </div>
   );
 }
