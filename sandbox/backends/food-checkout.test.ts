@@ -61,6 +61,20 @@ describe('placing a food order', () => {
   });
 
   test.each([
+    [1, 0],
+    [4, 10],
+    [2, 1.5],
+  ])('with method %i the order total adds its fee %d, so the rows add up', async (method, fee) => {
+    const token = issueCrmToken(customer);
+    const placed = await order(token, await cartWith(token), { payment_method_id: method });
+    expect(placed.status).toBe(200);
+    const data = placed.json.data as Json;
+    const rows = ['menu_fee', 'app_fee', 'delivery_fee', 'distance_fee'].map((key) => data[key] as number);
+    const sum = rows.reduce((a, b) => a + b, 0) + fee - (data.discounted_fee as number);
+    expect(data.total_fee).toBe(sum);
+  });
+
+  test.each([
     ['no such cart', 'checkout_cart_not_found', { cart_id: 'carts:none' }],
     ['a deleted address', 'checkout_customer_address_not_found', { customer_address_id: 'gone' }],
   ])('%s is refused with %s', async (_name, code, extra) => {

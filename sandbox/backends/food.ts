@@ -555,6 +555,12 @@ function addressFor(reply: FastifyReply, id: unknown): StoredAddress | null {
 
 // Orders
 
+/** The chosen method's fee as the app shows it: its amount, whatever its type. */
+function paymentFeeOf(method: Json | null | undefined): number {
+  const fee = Number(method?.fee ?? 0);
+  return Number.isFinite(fee) ? fee : 0;
+}
+
 function orderJson(
   order: Order,
   view: View,
@@ -570,7 +576,13 @@ function orderJson(
     customer_id: order.customer_id,
     driver_id: order.driver_id,
     ...fees,
-    total_fee: fees.app_fee + fees.delivery_fee + fees.distance_fee + fees.menu_fee - fees.discounted_fee,
+    total_fee:
+      fees.app_fee +
+      fees.delivery_fee +
+      fees.distance_fee +
+      fees.menu_fee +
+      paymentFeeOf(order.payment_method) -
+      fees.discounted_fee,
     status: order.status,
     created_at: order.created_at,
     menu_details: order.lines.map((line) => {
