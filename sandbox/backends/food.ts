@@ -18,6 +18,7 @@ import {
   type StoredAddress,
 } from './identity.ts';
 import { mainApiUser } from './main-api.ts';
+import { networkNow } from './network-time.ts';
 import { benchStoreSeed, checkStoreSeeds, storeWithoutDataId } from './food-stores.ts';
 import { registerOrderLife, resetOrderLife, type OrderLifeStore } from './food-order-life.ts';
 
@@ -343,6 +344,27 @@ function rateInfoOf(subject: string, list: Review[], withCounts: boolean): Json 
     : { rate: Math.round(rate * 10) / 10 };
 }
 
+const weekDays = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "closed" when the store is closed for today (its seed or the control) or outside its opening hours at
+ * `now` on its own clock; an absent day is open all day, an empty one closed, a closing time inclusive.
+ */
+export function openStatusOf(store: StoreSeed, now: number = networkNow()): string {
+  if (store.open_status === 'closed') return 'closed';
+  const hours = store.opening_hours;
+  const zone = typeof hours.timezone === 'number' ? hours.timezone : 0;
+  const local = new Date(now + zone * 3_600_000);
+  const slots = hours[weekDays[local.getUTCDay()]!];
+  if (slots === undefined || slots === null) return store.open_status;
+  const time = `${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}:${twoDigits(local.getUTCSeconds())}`;
+  const open = (slots as { open: string; close: string }[]).some(
+    (slot) => slot.open < slot.close && `${slot.open}:00` <= time && time <= `${slot.close}:00`,
+  );
+  return open ? store.open_status : 'closed';
+}
+
 function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo = false): Json {
   const json: Json = {
     id: store.id,
@@ -366,7 +388,7 @@ function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo
     rate: store.rate,
     halal_certification_number: store.halal_certification_number,
     opening_hours: store.opening_hours,
-    open_status: store.open_status,
+    open_status: openStatusOf(store),
     is_favorited: favorites.get(view.customer)?.has(store.id) ?? false,
   });
   const openStatus = store.localized_open_status?.[view.language === 'zh' ? 'zh' : 'en'];
@@ -1456,6 +1478,7 @@ export const foodState = {
   item: (id: string) => itemIndex.get(id),
   voucher: (id: string) => vouchers.find((v) => v.id === id),
   optionItemsOf,
+  openStatusOf,
   pricedCart,
   addressFor,
   orderJson,
