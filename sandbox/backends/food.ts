@@ -12,6 +12,7 @@ import {
   bearerOf,
   customerAddressById,
   customerOfToken,
+  defaultAddressOf,
   errorBody,
   requireCrm,
   SANDBOX_CUSTOMER_ID,
@@ -214,6 +215,11 @@ function localized(value: Localized | undefined, language: string): string {
   return language === 'zh' ? (value?.zh ?? '') : '';
 }
 
+/** A store's name in the asked language: its Chinese name, or its own (English) name. */
+function localizedStoreName(store: StoreSeed, language: string): string {
+  return language === 'zh' ? (store.localized?.zh ?? store.name) : store.name;
+}
+
 function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
 }
@@ -370,7 +376,7 @@ function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo
     id: store.id,
     merchant_id: store.merchant_id,
     name: store.name,
-    localized_name: localized(store.localized, view.language),
+    localized_name: localizedStoreName(store, view.language),
     address: store.address,
     service_area_id: store.service_area.id,
     service_area: store.service_area,
@@ -402,7 +408,8 @@ function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo
       menu_items: category.items.map((id) => itemJson(itemIndex.get(id)!.item, store, view, false)),
     }));
   }
-  if (withRateInfo) json.rate_info = rateInfoOf(store.id, storeReviews, store.id !== 'stores:01JFOOD0002');
+  // Every card shows the average of the store's reviews; the rating page also gets the counts.
+  json.rate_info = rateInfoOf(store.id, storeReviews, withRateInfo && store.id !== 'stores:01JFOOD0002');
   return json;
 }
 
@@ -1091,7 +1098,12 @@ export const food: SandboxBackend = {
       const view = viewOf(request);
       const ids = favorites.get(view.customer) ?? new Set<string>();
       const listed = [...stores, ...checkStores].filter((s) => ids.has(s.id));
-      return { data: listed.map((s) => storeJson(s, view, false)) };
+      // Asked without a position: the range is measured from the customer's default address.
+      const member = mainApiUser(view.customer)?.member_id;
+      const address = member === undefined ? null : defaultAddressOf(member);
+      const point =
+        view.point ?? (address ? { latitude: address.latitude, longitude: address.longitude } : null);
+      return { data: listed.map((s) => storeJson(s, { ...view, point }, false)) };
     });
 
     app.post('/favorites/store', async (request, reply) => {
