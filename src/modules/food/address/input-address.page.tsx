@@ -1,3 +1,4 @@
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -33,6 +34,9 @@ import { AddressInputItem } from '@/modules/food/address/input-address-item.comp
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+
+/** 20 px from the default row above and from the end of the form below. */
+const nextMargin = EdgeInsets.symmetric({ vertical: 20 });
 
 function snapshotOf(payload: AddressPayload) {
   return {
@@ -237,7 +241,13 @@ function AddressForm({ start, editing }: AddressFormProps) {
             />
             <span>{t.foodInputAddressSetAsDefaultAddress}</span>
           </label>
-          <Button className={styles.next} textStyle={{ color: 0xffffffff }} enabled={enabled} onTap={next}>
+          <Button
+            className={styles.next}
+            margin={nextMargin}
+            textStyle={{ color: 0xffffffff }}
+            enabled={enabled}
+            onTap={next}
+          >
             {t.foodInputAddressNext}
           </Button>
         </div>
