@@ -139,6 +139,30 @@ test('a cart from the restaurant: keep the voucher, cutlery, two addresses, a me
   await lastScreen(page, testInfo, 'food-order-placed');
 });
 
+test('a card payment: the confirmation rows add up to its totals, and the order is placed', async ({
+  page,
+}, testInfo) => {
+  await cartThroughApi();
+  await signedInWithCrm(page, { phone: customer.phone });
+  await openCart(page);
+  await choosePayment(page, 'Credit card');
+  await page.getByRole('button', { name: 'Continue to order' }).click();
+  const checkout = page.getByTestId('food-cart-confirmation-page');
+  const rows = checkout.getByTestId('confirmation-fee-row');
+  await expect(rows).toHaveCount(5);
+  const amounts = (await rows.allTextContents()).map((text) => Number(text.replace(/[^0-9]/g, '') || '0'));
+  const sum = amounts.reduce((a, b) => a + b, 0);
+  expect(sum).toBe(337);
+  await expect(checkout.getByTestId('confirmation-total')).toHaveText(String(sum));
+  await expect(checkout.getByTestId('confirmation-summary-total')).toHaveText(`NT$${sum}`);
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-card-checkout-rows');
+  await checkout.getByTestId('checkout-button').click();
+  await page.getByTestId('checkout-confirm').click();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByText('Successfully create new order!')).toBeVisible();
+});
+
 test('the count runs out and the order is placed by itself', async ({ page }, testInfo) => {
   await page.clock.install();
   const checkout = await confirmationWithCash(page);
