@@ -108,6 +108,8 @@ export function trackingMarkers(
       id: order.driverId ?? '',
       position: driverLocation,
       infoWindowTitle: order.driver?.name ?? '',
+      // Under the restaurant and the customer, which it reaches at the start and the end.
+      layer: -1,
       ...(icons.motorcycle ? { icon: icons.motorcycle, anchor: [0.5, 0.5] as const } : {}),
     });
   }
