@@ -31,6 +31,18 @@ describe('store replies as the screens use them', () => {
     expect(listed.map((s) => [s.id, s.is_out_of_range])).toEqual([[bento, false]]);
   });
 
+  test('every shown dish group has dishes, each with its restaurant', async () => {
+    const token = issueCrmToken(customer);
+    const groups = (await call('/food/home-display-groups', { token })).json.data as Json[];
+    const dishGroups = groups.filter((g) => g.display_type === 'menu' && g.is_hidden !== true);
+    expect(dishGroups.length).toBeGreaterThan(0);
+    for (const group of dishGroups) {
+      const items = group.menu_items as Json[];
+      expect(items.length).toBeGreaterThan(0);
+      for (const item of items) expect((item.store as Json | undefined)?.id).toBeTruthy();
+    }
+  });
+
   test.each([
     ['en', 'Golden Bento'],
     ['zh', '金便當'],

@@ -113,7 +113,6 @@ interface GroupSeed {
   is_hidden: boolean;
   menu_items: string[];
   stores: string[];
-  omit_item_store?: boolean;
 }
 export interface CartLine {
   id: string;
@@ -1067,7 +1066,7 @@ export const food: SandboxBackend = {
           is_hidden: group.is_hidden,
           menu_items: group.menu_items.map((id) => {
             const { item, store } = itemIndex.get(id)!;
-            return itemJson(item, store, view, !group.omit_item_store);
+            return itemJson(item, store, view, true);
           }),
           stores: group.stores.map((id) =>
             storeJson(
