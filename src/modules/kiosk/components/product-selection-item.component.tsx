@@ -59,7 +59,7 @@ function TilePrice({ product }: { readonly product: Product }) {
   }
   return (
     <span className={styles.price} data-testid="tile-price">
-      {product.price !== null && isShownAmount(product.price) ? (
+      {product.price === null || isShownAmount(product.price) ? (
         <span className={styles.priceCurrency}>{currencyMark}</span>
       ) : null}
       {product.price !== null && isShownAmount(product.price) ? (
