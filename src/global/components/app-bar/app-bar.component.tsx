@@ -9,8 +9,9 @@ import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.conte
 import { useBarOpacity } from '@/global/components/page-scaffold/opacity-provider.tsx';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
 import styles from './app-bar.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
-const white: Argb = 0xffffffff;
+const white: Argb = palette.white;
 
 export interface AppBarProps {
   readonly title: ReactNode;

@@ -4,6 +4,7 @@ import { cssColor, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import styles from './heading.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface HeadingProps {
   readonly title?: string;
@@ -28,7 +29,7 @@ export function Heading({
   padding = EdgeInsets.zero,
 }: HeadingProps) {
   const theme = useTavrenTheme();
-  const accent = accentColor ?? theme?.primary ?? 0xffffffff;
+  const accent = accentColor ?? theme?.primary ?? palette.white;
   return (
     <div className={styles.heading} style={{ padding: cssInsets(padding) }}>
       {titleWidget}

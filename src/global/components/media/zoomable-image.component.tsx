@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import type { PointerEvent, WheelEvent } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import styles from './media-detail.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 interface View {
   readonly scale: number;
@@ -58,7 +59,7 @@ export function ZoomableImage({ url }: { readonly url: string }) {
     >
       {!loaded && (
         <div className={styles.spinner}>
-          <LoadingIndicator width={24} height={24} strokeWidth={2} color={0xffffffff} />
+          <LoadingIndicator width={24} height={24} strokeWidth={2} color={palette.white} />
         </div>
       )}
       <img

@@ -22,6 +22,7 @@ import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './contact-us.page.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 const loadingGradient = createGradient();
 
@@ -58,7 +59,7 @@ export function ContactUsPage() {
         actions: (close) => (
           <Button
             className={styles.closeButton}
-            color={0xffffffff}
+            color={palette.white}
             textStyle={{ color: textGrey }}
             onTap={() => close()}
           >

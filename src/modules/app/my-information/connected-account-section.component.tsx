@@ -30,6 +30,7 @@ import sectionStyles from './information-section.module.css';
 import styles from './connected-account-section.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface ProviderRow {
   readonly label: string;
@@ -62,7 +63,7 @@ export function linkFailureText(t: AppLocalizations, error: unknown): string {
   return t.appConnectedAccountFailedToConnectAccount;
 }
 
-const white = 0xffffffff;
+const white = palette.white;
 const buttonPadding = EdgeInsets.symmetric({ horizontal: 10, vertical: 8 });
 const buttonRadius = BorderRadius.all(8);
 

@@ -16,6 +16,7 @@ import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 import styles from './delete-account-dialog.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 function ReminderPoint({ text }: { readonly text: string }) {
   return (
@@ -113,7 +114,7 @@ export function DeleteAccountDialog() {
           className={styles.delete}
           color={failureColour}
           margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
+          textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
           enabled={canSubmit}
           loading={deleting}
           onTap={() => void deleteAccount()}

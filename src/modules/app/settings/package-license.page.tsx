@@ -14,6 +14,7 @@ import {
   licenseRegistryProvider,
 } from '@/modules/app/settings/licences/licence-registry.ts';
 import styles from './package-license.page.module.css';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 
 function entriesOf(extra: unknown): LicenseEntry[] | null {
   return Array.isArray(extra) && extra.every((item) => item instanceof LicenseEntry) ? extra : null;
@@ -37,7 +38,7 @@ export function PackageLicensePage({ package: name, entries }: PackageLicensePag
             <div key={index} data-testid="license-entry">
               <div
                 className={styles.bar}
-                style={{ backgroundColor: cssColor(theme?.primaryDark ?? 0xff0068a9) }}
+                style={{ backgroundColor: cssColor(theme?.primaryDark ?? appTheme.primaryDark) }}
               />
               {entry.paragraphs.map((paragraph, at) =>
                 paragraph.indent === centredParagraphIndent ? (

@@ -26,6 +26,7 @@ import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 /** The user-name and password form of the new-login face. */
 export function CredentialsLogin({ context }: { readonly context: LoginFormContext }) {
@@ -124,7 +125,7 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
             className={dialogStyles.submit}
             margin={EdgeInsets.symmetric({ horizontal: 20 })}
             color={theme?.primary}
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             enabled={password !== ''}
             onTap={() => close(password)}
           >

@@ -15,6 +15,7 @@ import { SaveAddressSteps } from '@/modules/food/address/save-address-steps.ts';
 import type { AddressPayload } from '@/modules/food/models/address-point.model.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface AddressConfirmationPageProps {
   /** The id of the address being edited; none for a new address. */
@@ -90,7 +91,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
     }
   };
 
-  const white = { color: 0xffffffff };
+  const white = { color: palette.white };
   return (
     <PageScaffold
       appBar={<AppBar title={t.foodAddressConfirmationConfirmYourAddress} onBack={() => onClose()} />}

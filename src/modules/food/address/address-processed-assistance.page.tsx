@@ -13,6 +13,7 @@ import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 const pullDistance = 70;
 
@@ -99,7 +100,7 @@ export function AddressProcessedAssistancePage() {
             <span>{t.foodAssistanceContactUsInvitation}</span>
             <Button
               className={styles.wide}
-              textStyle={{ color: 0xffffffff }}
+              textStyle={{ color: palette.white }}
               onTap={() => go(foodPaths.helpCenter)}
             >
               {t.foodAssistanceContactUs}

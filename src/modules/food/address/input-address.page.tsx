@@ -33,6 +33,7 @@ import { AddressInputItem } from '@/modules/food/address/input-address-item.comp
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 function snapshotOf(payload: AddressPayload) {
   return {
@@ -175,7 +176,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
               <span>{`${t.foodInputAddressNotSureAboutYourAddress}\n${t.foodInputAddressLetOurCustomerServiceHelpYou}`}</span>
               <Button
                 className={styles.wide}
-                textStyle={{ color: 0xffffffff }}
+                textStyle={{ color: palette.white }}
                 onTap={() => void push(foodPaths.addressAssistanceCreate)}
               >
                 {t.foodInputAddressAskForAssistance}
@@ -237,7 +238,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
             />
             <span>{t.foodInputAddressSetAsDefaultAddress}</span>
           </label>
-          <Button className={styles.next} textStyle={{ color: 0xffffffff }} enabled={enabled} onTap={next}>
+          <Button className={styles.next} textStyle={{ color: palette.white }} enabled={enabled} onTap={next}>
             {t.foodInputAddressNext}
           </Button>
         </div>

@@ -41,6 +41,7 @@ import {
   trackingPolyline,
 } from '@/modules/food/order/order-rules.ts';
 import styles from './food-ongoing-order.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 export const orderPollMs = 15_000;
 export const routePollMs = 60_000;
@@ -346,7 +347,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
       <div className={styles.section}>
         <SectionTitle>{t.foodCartOrderRequest}</SectionTitle>
         <label className={styles.cutlery}>
-          <OrderIcon name="restaurant" color={0xff777777} />
+          <OrderIcon name="restaurant" color={palette.grey77} />
           <span>{t.foodCartRequestForCutlery}</span>
           <input
             type="checkbox"

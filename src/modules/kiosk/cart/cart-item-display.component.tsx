@@ -8,6 +8,7 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import type { CartItem } from '@/modules/kiosk/models/cart.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './cart.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 const steppedDesignations = new Set(['unit:voucher_pin', 'bundle:voucher_pin']);
 
@@ -52,7 +53,7 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
                 onChanged={onQuantityChange}
               />
             ) : null}
-            <Button color={0xffffffff} onTap={onRemove} data-testid="cart-remove">
+            <Button color={palette.white} onTap={onRemove} data-testid="cart-remove">
               {t.kioskCartRemove}
             </Button>
           </div>

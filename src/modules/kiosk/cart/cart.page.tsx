@@ -24,6 +24,7 @@ import { afterCheck, continuesWithoutDialog, noCartCheck, type CartCheck } from 
 import { showCartValidationDialog } from './cart-validation-dialog.component.tsx';
 import { SuggestionSection } from './suggestion-section.component.tsx';
 import styles from './cart.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -170,7 +171,7 @@ export function CartPage() {
           </span>
         </div>
         <Button
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           enabled={valid && !busy}
           onTap={() => void onContinue()}
           data-testid="cart-continue"

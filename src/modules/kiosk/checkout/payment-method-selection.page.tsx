@@ -26,6 +26,7 @@ import {
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import styles from './checkout.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 /** Reads the kiosk user once per visit; a failed read counts as no user. */
 function useUserRead(): UserRead {
@@ -100,7 +101,7 @@ export function PaymentMethodSelectionPage() {
               </div>
               <Button
                 className={styles.wide}
-                textStyle={{ color: 0xffffffff }}
+                textStyle={{ color: palette.white }}
                 enabled={cartValid && available !== null}
                 onTap={proceed}
                 data-testid="continue-to-checkout"

@@ -14,8 +14,9 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { useOverlayShown, useRefuseDismissWhile } from '@/modules/kiosk/components/refuse-dismiss.ts';
 import styles from './order-components.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
-const white = 0xffffffff;
+const white = palette.white;
 const whiteButtonDecoration = { shadows: [softShadow] };
 
 export interface CancelOrderButtonProps {

@@ -13,6 +13,7 @@ import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.mo
 import { useOnceRequest } from '@/modules/kiosk/components/product-sheets/sheet-support.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './esim-notices.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 export const eSimInstructionsLinkKey = 'check-e-sim-instructions';
 export const eSimPlaceholderPicture = '/assets/images/placeholders/e-sim-placeholder.png';
@@ -89,7 +90,7 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />
-      <Button textStyle={{ color: 0xffffffff }} color={theme.primary} onTap={onClose}>
+      <Button textStyle={{ color: palette.white }} color={theme.primary} onTap={onClose}>
         {t.kioskCartValidationDialogConfirm}
       </Button>
     </div>

@@ -9,6 +9,7 @@ import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import styles from './kiosk-list.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface KioskListFilterButtonProps {
   readonly filter: Atom<DataSliceFilter>;
@@ -71,8 +72,8 @@ export function FilteredListEmptyNotice({
   return (
     <Notice
       icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
-      iconCircleColor={0xffffffff}
-      cardColor={0x00000000}
+      iconCircleColor={palette.white}
+      cardColor={palette.transparent}
       title={filter.changes > 0 ? noneMatching : noneYet}
       message={filter.isEmpty ? findHere : updateFilter}
     />

@@ -38,8 +38,9 @@ import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-vie
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import styles from './payment.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
-const white = 0xffffffff;
+const white = palette.white;
 const whiteDecoration = { shadows: [softShadow] };
 
 /** Clears the pending order, goes home and opens the order's details over it. */

@@ -13,6 +13,7 @@ import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './kiosk-splash.page.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 /** "/kiosk/splash": signs in to the kiosk and leaves for the home once the kiosk customer is known. */
 export function KioskSplashPage() {
@@ -43,7 +44,7 @@ export function KioskSplashPage() {
       <div className={styles.backdrop} aria-hidden="true" />
       <div className={styles.content}>
         <h1 className={styles.title}>{kioskTitle}</h1>
-        <LoadingIndicator color={0xffffffff} />
+        <LoadingIndicator color={palette.white} />
       </div>
     </div>
   );

@@ -6,6 +6,8 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './show-log-files-dialog.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface ShowLogFilesDialogProps {
   readonly logFiles: readonly string[];
@@ -19,7 +21,7 @@ export interface ShowLogFilesDialogProps {
 export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: ShowLogFilesDialogProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const white = 0xffffffff;
+  const white = palette.white;
   return (
     <AppDialog
       content={
@@ -42,7 +44,7 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
                 color={white}
                 decoration={{ shadows: [softShadow] }}
                 textStyle={{
-                  color: name === selected ? (theme?.primary ?? 0xff0a9eff) : 0xff777777,
+                  color: name === selected ? (theme?.primary ?? appTheme.primary) : palette.grey77,
                   fontSize: 14,
                 }}
                 onTap={() => {

@@ -47,6 +47,8 @@ import { openCartLine } from '@/modules/food/pages/cart/open-cart-line.tsx';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
 import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
 import styles from './cart.module.css';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 function Divider() {
   return <div className={styles.divider} />;
@@ -90,7 +92,7 @@ export function FoodCartPage() {
     }
   }, [cartVoucher]);
 
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
   const foodStore: FoodStore | null = storeDetail.status === 'data' ? storeDetail.data : null;
   const status = storeStatusText(foodStore, t);
   const items = cart?.items ?? [];
@@ -232,7 +234,7 @@ export function FoodCartPage() {
             data-testid="cart-change-address"
             onClick={chooseAddress}
           >
-            <CartIcon name="more" color={0xff777777} />
+            <CartIcon name="more" color={palette.grey77} />
           </button>
         </div>
       </section>,
@@ -302,13 +304,13 @@ export function FoodCartPage() {
                 <span className={styles.grey}>{selectedPayment.paymentMethod.nameValue}</span>
                 <span>{nominalText(selectedPayment.paymentMethod.fee, t)}</span>
               </span>
-              <CartIcon name="more" color={0xff777777} />
+              <CartIcon name="more" color={palette.grey77} />
             </>
           ) : (
             <>
               <CartIcon name="payment" color={primary} />
               <span className={styles.rowText}>{t.foodCartSelectPaymentMethod}</span>
-              <CartIcon name="chevron" color={0xff777777} />
+              <CartIcon name="chevron" color={palette.grey77} />
             </>
           )}
         </button>

@@ -21,6 +21,7 @@ import {
   totalWithFee,
 } from '@/modules/food/pages/cart/cart-rules.ts';
 import styles from './cart.module.css';
+import { foodColours } from '@/modules/food/theme/food.theme.ts';
 
 export interface PaymentMethodSelectionPageProps {
   /** The number of items in the cart. */
@@ -40,7 +41,7 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
   const theme = useTavrenTheme();
   const methods = useAsyncValue(getPaymentMethodsProvider('food'));
   const [selected, setSelected] = useState<GeneralPayment | null>(null);
-  const primaryDark = theme?.primaryDark ?? 0xff7a0008;
+  const primaryDark = theme?.primaryDark ?? foodColours.fallbackPrimaryDark;
 
   const tap = (payment: GeneralPayment) => {
     if (!meetsMinimum(total, payment.paymentMethod)) {

@@ -15,8 +15,9 @@ import type { FoodStore, GeoPoint, MenuItem } from '@/modules/food/models/store.
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';
 import { dishBadge, dishUnavailableText } from '@/modules/food/pages/home/home-rules.ts';
 import styles from './home-cards.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
-const starColour = 0xffff863b;
+const starColour = palette.starOrange;
 
 function Rating({ store }: { readonly store: FoodStore }) {
   return (

@@ -8,6 +8,7 @@ import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-num
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import styles from './food-failed-login.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 /** Opens the phone-number editor; resolves true once a number was verified. */
 export type PhoneEditorOpener = (theme: TavrenTheme | null) => Promise<boolean | undefined>;
@@ -23,7 +24,7 @@ function onRetryButtonPressed(): void {
   go(foodPaths.helpCenter);
 }
 
-const white = 0xffffffff;
+const white = palette.white;
 
 /** Explains why the food module could not be entered: phone verification, or a generic failure. */
 export function FoodFailedLoginScreen({

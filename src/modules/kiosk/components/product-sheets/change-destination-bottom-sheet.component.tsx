@@ -27,6 +27,7 @@ import {
 import { useOnceRequest, useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
 import styles from './change-destination-bottom-sheet.module.css';
 import form from './sheet-form.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 /** Submit is allowed for a non-blank destination that differs from the previous one (after trimming). */
 export function canChangeDestination(text: string, previous: string | null): boolean {
@@ -111,7 +112,7 @@ function ChangeDestinationForm({
       <Button
         className={styles.submit}
         borderRadius={BorderRadius.all(10)}
-        textStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
+        textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
         enabled={!loading && canSubmit}
         loading={loading}
         onTap={() => void submit()}

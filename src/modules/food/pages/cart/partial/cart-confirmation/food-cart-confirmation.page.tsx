@@ -31,6 +31,8 @@ import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-car
 import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/cart-confirmation/checkout-confirmation-dialog.component.tsx';
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
 import styles from '@/modules/food/pages/cart/cart.module.css';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 function FeeRow({ caption, value }: { readonly caption: string; readonly value: number }) {
   const t = useT();
@@ -63,7 +65,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
 
   const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
 
   const checkout = async (forAddress: CustomerAddress) => {
     const l10n = t;
@@ -143,7 +145,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
       <section key="request">
         <h2 className={styles.title}>{t.foodCartOrderRequest}</h2>
         <div className={styles.row}>
-          <CartIcon name="restaurant" color={0xff777777} />
+          <CartIcon name="restaurant" color={palette.grey77} />
           <span className={styles.rowText}>{t.foodCartRequestForCutlery}</span>
           <input
             type="checkbox"
