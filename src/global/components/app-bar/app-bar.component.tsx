@@ -8,8 +8,8 @@ import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useBarOpacity } from '@/global/components/page-scaffold/opacity-provider.tsx';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
-import styles from './app-bar.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './app-bar.module.css';
 
 const white: Argb = palette.white;
 

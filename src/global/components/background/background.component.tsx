@@ -2,8 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import styles from './background.module.css';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import styles from './background.module.css';
 
 export const defaultBackgroundAccent: Argb = TavrenCommonTheme.backgroundAccent;
 export const defaultBackgroundBase: Argb = TavrenCommonTheme.backgroundBase;

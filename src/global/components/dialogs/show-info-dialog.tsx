@@ -6,9 +6,9 @@ import { errorRed } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import styles from './info-dialog.module.css';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './info-dialog.module.css';
 
 function CloseButton({ text, onTap }: { readonly text?: string; readonly onTap: () => void }) {
   const t = useT();

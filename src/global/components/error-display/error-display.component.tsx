@@ -7,8 +7,8 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import styles from './error-display.module.css';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import styles from './error-display.module.css';
 
 export interface ErrorDisplayProps {
   /** When given, a refresh button calls it. */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { cssColor, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import styles from './heading.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './heading.module.css';
 
 export interface HeadingProps {
   readonly title?: string;

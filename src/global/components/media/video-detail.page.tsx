@@ -16,8 +16,8 @@ import {
 } from '@/i18n/fixed-texts.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
-import styles from './media-detail.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './media-detail.module.css';
 
 export interface VideoDetailPageProps {
   readonly url: string;

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import type { PointerEvent, WheelEvent } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import styles from './media-detail.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './media-detail.module.css';
 
 interface View {
   readonly scale: number;

@@ -2,8 +2,8 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import styles from './numeric-up-down.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './numeric-up-down.module.css';
 
 export interface NumericUpDownProps {
   readonly value: number;

@@ -8,8 +8,8 @@ import {
   toggledValues,
 } from '@/global/components/selection-picker/selection-item.ts';
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
-import styles from './selection-picker.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './selection-picker.module.css';
 
 const fallbackPrimary = textGrey;
 

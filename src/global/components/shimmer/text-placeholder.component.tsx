@@ -5,8 +5,8 @@ import type { ShimmerGradient } from '@/global/components/shimmer/shimmer-gradie
 import { alphaOf, cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import styles from './text-placeholder.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './text-placeholder.module.css';
 
 export interface TextPlaceholderProps {
   readonly width: number;

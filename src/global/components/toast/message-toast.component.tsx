@@ -1,8 +1,8 @@
 import { cssColor, luminanceOf, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import styles from './toast.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './toast.module.css';
 
 export interface MessageToastProps {
   readonly message: string;

@@ -9,8 +9,8 @@ import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx
 import type { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactAbbreviation, groupOpeningHours, isoWeekday } from './opening-hour-ranges.ts';
 import type { OpeningHourDayRange } from './opening-hour-ranges.ts';
-import styles from './contact-button.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import styles from './contact-button.module.css';
 
 export function rangeLine(t: AppLocalizations, range: OpeningHourDayRange): string {
   let days: string;

@@ -26,11 +26,11 @@ import {
 import type { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
 import { MyInformationNotifier } from '@/modules/app/my-information/my-information.provider.ts';
 import type { RequestState } from '@/modules/app/my-information/my-information.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import sectionStyles from './information-section.module.css';
 import styles from './connected-account-section.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 export interface ProviderRow {
   readonly label: string;

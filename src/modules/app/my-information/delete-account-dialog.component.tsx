@@ -14,9 +14,9 @@ import { failureColour, showMessageToast } from '@/modules/app/my-information/to
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { corePaths } from '@/global/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './delete-account-dialog.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 function ReminderPoint({ text }: { readonly text: string }) {
   return (

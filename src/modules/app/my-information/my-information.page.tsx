@@ -16,9 +16,9 @@ import {
   MyInformationNotifier,
   myInformationVisitProvider,
 } from '@/modules/app/my-information/my-information.provider.ts';
-import styles from './my-information.page.module.css';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './my-information.page.module.css';
 
 const loading = { status: 'loading' } as const;
 

@@ -13,9 +13,9 @@ import { ChangeLanguageButton } from '@/modules/app/settings/change-language-but
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import styles from './onboarding.page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './onboarding.page.module.css';
 
 /** One slide: its picture and the keys of its title and description. */
 export class OnboardingContent {

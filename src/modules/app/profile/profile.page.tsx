@@ -23,8 +23,8 @@ import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import styles from './profile.page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import styles from './profile.page.module.css';
 
 /** A stored phone that holds no digit is shown as it is. */
 export function internationalPhone(value: string): string {

@@ -30,9 +30,9 @@ import {
 } from '@/preferences/system-preference.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import styles from './advanced-settings.page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './advanced-settings.page.module.css';
 
 const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
 

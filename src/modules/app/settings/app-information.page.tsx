@@ -12,8 +12,8 @@ import { platformDescription, unknownInstallerStore } from '@/platform/package-i
 import { packageInfoProvider } from '@/providers/page-platform.provider';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import styles from './app-information.page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import styles from './app-information.page.module.css';
 
 /** The installed app's package information, the platform's facts and the way to the licences. */
 export function AppInformationPage() {

@@ -6,8 +6,8 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { languageDataOf } from '@/modules/app/settings/supported-languages.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import styles from './change-language-button.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './change-language-button.module.css';
 
 export interface ChangeLanguageButtonProps {
   readonly disabled?: boolean;

@@ -24,9 +24,9 @@ import {
   saveFailed,
 } from '@/preferences/system-preference.provider.ts';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
-import styles from './font-size-setting.page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './font-size-setting.page.module.css';
 
 /** The app-wide text scale, changed live with a slider and saved when the drag ends. */
 export function FontSizeSettingPage() {

@@ -3,9 +3,9 @@ import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
-import styles from './language-button.module.css';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './language-button.module.css';
 
 export interface LanguageButtonProps {
   readonly languageCode: string;

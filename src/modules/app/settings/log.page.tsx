@@ -18,8 +18,8 @@ import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx
 import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
-import styles from './log.page.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './log.page.module.css';
 
 const white = palette.white;
 const buttonDecoration = { shadows: [softShadow] };

@@ -13,8 +13,8 @@ import {
   centredParagraphIndent,
   licenseRegistryProvider,
 } from '@/modules/app/settings/licences/licence-registry.ts';
-import styles from './package-license.page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import styles from './package-license.page.module.css';
 
 function entriesOf(extra: unknown): LicenseEntry[] | null {
   return Array.isArray(extra) && extra.every((item) => item instanceof LicenseEntry) ? extra : null;

@@ -5,9 +5,9 @@ import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import type { SavedUser } from '@/modules/app/models/saved-user.model.ts';
-import styles from './account-chooser.module.css';
 import { appColours, appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './account-chooser.module.css';
 
 const providerIcons: Readonly<Record<IdentityProvider, AccountIconName>> = {
   [IdentityProvider.None]: 'question',

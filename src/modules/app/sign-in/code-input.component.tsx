@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import styles from './code-input.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import styles from './code-input.module.css';
 
 export const codeLength = 6;
 

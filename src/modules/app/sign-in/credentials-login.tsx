@@ -24,9 +24,9 @@ import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
-import { palette } from '@/global/theme/palette.ts';
 
 /** The user-name and password form of the new-login face. */
 export function CredentialsLogin({ context }: { readonly context: LoginFormContext }) {

@@ -30,9 +30,9 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import styles from './login.page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './login.page.module.css';
 
 export const LoginPageMode = {
   AccountChooser: 'AccountChooser',

@@ -9,9 +9,9 @@ import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
-import styles from './sign-in-dialogs.module.css';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './sign-in-dialogs.module.css';
 
 const amber: Argb = appColours.dialogAmber;
 const green: Argb = palette.successGreen;

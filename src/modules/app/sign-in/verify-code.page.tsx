@@ -18,9 +18,9 @@ import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.ts
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './verify-code.page.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 const codePattern = /^\d{6}$/;
 

@@ -23,9 +23,9 @@ import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { showFoodToast } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 /** Address assistance always uploads under this service id. */
 export const assistanceServiceId = 2;

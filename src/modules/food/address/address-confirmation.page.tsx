@@ -13,9 +13,9 @@ import { addressLocationTitle } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SaveAddressSteps } from '@/modules/food/address/save-address-steps.ts';
 import type { AddressPayload } from '@/modules/food/models/address-point.model.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 export interface AddressConfirmationPageProps {
   /** The id of the address being edited; none for a new address. */

@@ -17,9 +17,9 @@ import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-
 import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 /** "My addresses": one card per saved address, the add card and the assistance status card. */
 export function AddressListPage() {

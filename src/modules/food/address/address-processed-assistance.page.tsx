@@ -11,9 +11,9 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 const pullDistance = 70;
 

@@ -26,8 +26,8 @@ import { AddressInputItem } from '@/modules/food/address/input-address-item.comp
 import { AddressPoint } from '@/modules/food/models/address-point.model.ts';
 import { deviceLocationProvider } from '@/modules/food/providers/location.provider.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
-import styles from './address.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './address.module.css';
 
 /** The search page's result when the location permission was refused. */
 export const permissionDenied = 'permission-denied';

@@ -30,10 +30,10 @@ import type { AddressPayload } from '@/modules/food/models/address-point.model.t
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AddressInputItem } from '@/modules/food/address/input-address-item.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 function snapshotOf(payload: AddressPayload) {
   return {

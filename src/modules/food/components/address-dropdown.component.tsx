@@ -10,8 +10,8 @@ import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { LocationNotifier, locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import styles from './address-dropdown.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './address-dropdown.module.css';
 
 export interface AddressLineTexts {
   readonly first: string;

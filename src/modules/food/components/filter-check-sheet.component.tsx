@@ -5,8 +5,8 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import type { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
-import styles from './filter-check-sheet.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './filter-check-sheet.module.css';
 
 /** Ticking appends the option; unticking removes every option of the same value. */
 export function toggledOptions(

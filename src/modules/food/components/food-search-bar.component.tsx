@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import styles from './food-search-bar.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-search-bar.module.css';
 
 export interface FoodSearchBarProps {
   /** Receives the whole text after every change. */

@@ -10,8 +10,8 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { RateReviewInfo } from '@/modules/food/models/rate.model.ts';
-import styles from './rating-views.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './rating-views.module.css';
 
 const starColor = palette.starOrange;
 

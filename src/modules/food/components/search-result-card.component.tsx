@@ -12,8 +12,8 @@ import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { FoodStore, GeoPoint } from '@/modules/food/models/store.model.ts';
-import styles from './search-result-card.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './search-result-card.module.css';
 
 /** The picture block's width: a third of the screen, at most 150. */
 export function cardPictureWidth(screenWidth: number): number {

@@ -40,8 +40,8 @@ import {
   trackingMarkers,
   trackingPolyline,
 } from '@/modules/food/order/order-rules.ts';
-import styles from './food-ongoing-order.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-ongoing-order.module.css';
 
 export const orderPollMs = 15_000;
 export const routePollMs = 60_000;

@@ -30,8 +30,8 @@ import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
 import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
 import { connectorHeight, feeText, formatLogDateTime } from '@/modules/food/order/order-rules.ts';
-import styles from './food-order-summary.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-order-summary.module.css';
 
 type ReviewKind = 'driver' | 'restaurant';
 

@@ -23,8 +23,8 @@ import {
 } from '@/modules/food/order/order.provider.ts';
 import { orderCardPath, orderTabs, type OrderTab } from '@/modules/food/order/order-rules.ts';
 import { loadingPageOf } from '@/modules/food/order/paged-loading.ts';
-import styles from './food-order.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-order.module.css';
 
 const providers: Record<OrderTab['key'], PageStateNotifier<FoodOrder, DataSliceCursor>> = {
   Ongoing: getOngoingFoodOrdersProvider,

@@ -45,8 +45,8 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import styles from './checkout.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './checkout.module.css';
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 

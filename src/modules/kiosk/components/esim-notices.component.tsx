@@ -12,8 +12,8 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { useOnceRequest } from '@/modules/kiosk/components/product-sheets/sheet-support.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import styles from './esim-notices.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './esim-notices.module.css';
 
 export const eSimInstructionsLinkKey = 'check-e-sim-instructions';
 export const eSimPlaceholderPicture = '/assets/images/placeholders/e-sim-placeholder.png';

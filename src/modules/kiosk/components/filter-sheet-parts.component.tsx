@@ -5,8 +5,8 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import styles from './filter-sheet.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './filter-sheet.module.css';
 
 /** A small grey label over one section of a filter sheet. */
 export function FilterSheetLabel({ children }: { readonly children: ReactNode }) {

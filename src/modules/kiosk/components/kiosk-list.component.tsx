@@ -8,8 +8,8 @@ import type { PageStateNotifier } from '@/global/components/paged-list/page-stat
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
-import styles from './kiosk-list.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './kiosk-list.module.css';
 
 export interface KioskListFilterButtonProps {
   readonly filter: Atom<DataSliceFilter>;

@@ -16,8 +16,8 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
 import type { Product, ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import styles from './product-selection-item.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './product-selection-item.module.css';
 
 export interface TileBadge {
   readonly text: string;

@@ -10,8 +10,8 @@ import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts
 import type { CreditChange } from '@/modules/kiosk/models/reseller.model.ts';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import styles from './history.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './history.module.css';
 
 const negativeRed = palette.danger;
 const balanceGrey = palette.textGrey;

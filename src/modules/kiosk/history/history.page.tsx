@@ -27,8 +27,8 @@ import {
 import type { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import styles from './history.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './history.module.css';
 
 export const historyBackdrop = '/assets/images/backdrops/Backdrop_c.png';
 const summaryGreen = palette.successGreen;

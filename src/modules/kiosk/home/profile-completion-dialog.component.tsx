@@ -1,7 +1,7 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import styles from './profile-completion-dialog.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './profile-completion-dialog.module.css';
 
 export interface ProfileCompletionDialogProps {
   readonly onConfirm: () => void;

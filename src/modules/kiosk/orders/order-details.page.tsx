@@ -40,8 +40,8 @@ import { getOrderByInvoiceNumberProvider } from '@/modules/kiosk/orders/orders.p
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import styles from './order-details.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './order-details.module.css';
 
 const headerGreen = palette.successGreen;
 const orderBackdrop = '/assets/images/backdrops/Backdrop_a.png';

@@ -37,8 +37,8 @@ import {
 import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import styles from './payment.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './payment.module.css';
 
 const white = palette.white;
 const whiteDecoration = { shadows: [softShadow] };

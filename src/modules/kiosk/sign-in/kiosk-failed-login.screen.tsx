@@ -7,8 +7,8 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
-import styles from './kiosk-failed-login.screen.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './kiosk-failed-login.screen.module.css';
 
 export interface KioskFailedLoginScreenProps {
   /** The failure of the kiosk sign-in; anything else shows the generic page. */

@@ -12,8 +12,8 @@ import { KioskHomeLoading } from '@/modules/kiosk/sign-in/kiosk-home-loading.com
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import styles from './kiosk-splash.page.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './kiosk-splash.page.module.css';
 
 /** "/kiosk/splash": signs in to the kiosk and leaves for the home once the kiosk customer is known. */
 export function KioskSplashPage() {

@@ -23,8 +23,8 @@ import { localMidnight, voucherEditsChanged } from '@/modules/kiosk/vouchers/vou
 import { CopyIcon } from '@/modules/kiosk/components/copy-with-toast.tsx';
 import { useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
 import names from '@/modules/kiosk/components/product-names.module.css';
-import styles from './vouchers.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './vouchers.module.css';
 
 export interface AllocatedVoucherItemBottomSheetProps {
   readonly pin: AllocatedVoucherPin;

@@ -13,8 +13,8 @@ import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import type { ProductInstruction, ProductInstructionDataStep } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
-import styles from './vouchers.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './vouchers.module.css';
 
 /** A step text as one styled paragraph; a link opens only when the system can open it. */
 export function GenerateInstruction({ text }: { readonly text: string }) {

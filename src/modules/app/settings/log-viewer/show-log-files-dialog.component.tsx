@@ -4,10 +4,10 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import styles from './show-log-files-dialog.module.css';
-import { textGrey } from '@/global/theme/colour.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './show-log-files-dialog.module.css';
+import { textGrey } from '@/global/theme/colour.ts';
 
 export interface ShowLogFilesDialogProps {
   readonly logFiles: readonly string[];

@@ -46,9 +46,9 @@ import { PaymentMethodSelectionPage } from '@/modules/food/pages/cart/payment-me
 import { openCartLine } from '@/modules/food/pages/cart/open-cart-line.tsx';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
 import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
-import styles from './cart.module.css';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './cart.module.css';
 
 function Divider() {
   return <div className={styles.divider} />;

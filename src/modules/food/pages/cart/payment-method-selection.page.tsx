@@ -20,8 +20,8 @@ import {
   methodFeeIsFree,
   totalWithFee,
 } from '@/modules/food/pages/cart/cart-rules.ts';
-import styles from './cart.module.css';
 import { foodColours } from '@/modules/food/theme/food.theme.ts';
+import styles from './cart.module.css';
 
 export interface PaymentMethodSelectionPageProps {
   /** The number of items in the cart. */

@@ -11,8 +11,8 @@ import {
 import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getFavoritesProvider } from '@/modules/food/providers/store-pages.provider.ts';
-import styles from './food-favorite.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-favorite.module.css';
 
 /** The customer's favourite restaurants; each opens its page again. */
 export function FoodFavoritePage() {

@@ -53,8 +53,8 @@ import {
 } from '@/modules/food/pages/home/home-sections.component.tsx';
 import { isRestricted, showsCartButton } from '@/modules/food/pages/home/home-rules.ts';
 import { PrivacyPolicyBottomSheet } from '@/modules/food/pages/home/privacy-policy-sheet.component.tsx';
-import styles from './food-home.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-home.module.css';
 
 /** The ongoing orders are reloaded this often while the app is in the foreground. */
 export const ongoingPollMs = 15_000;

@@ -14,8 +14,8 @@ import { ProductImage, foodPlaceholderImage } from '@/modules/food/components/pr
 import type { FoodStore, GeoPoint, MenuItem } from '@/modules/food/models/store.model.ts';
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';
 import { dishBadge, dishUnavailableText } from '@/modules/food/pages/home/home-rules.ts';
-import styles from './home-cards.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './home-cards.module.css';
 
 const starColour = palette.starOrange;
 

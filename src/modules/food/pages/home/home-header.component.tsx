@@ -15,8 +15,8 @@ import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { HomeWidgetContainer } from '@/modules/food/pages/home/home-cards.component.tsx';
 import { drawerTapTarget, orderEstimate, orderStatusIcon } from '@/modules/food/pages/home/home-rules.ts';
-import styles from './home-header.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './home-header.module.css';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
 

@@ -35,8 +35,8 @@ import {
   shimmerGradientOf,
 } from '@/modules/food/pages/home/home-cards.component.tsx';
 import { homeSizes } from '@/modules/food/pages/home/home-rules.ts';
-import styles from './home-sections.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './home-sections.module.css';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
 

@@ -12,8 +12,8 @@ import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { privacyPolicyUrl, tapTermsRow, tickTerms } from '@/modules/food/pages/home/home-rules.ts';
-import styles from './privacy-policy-sheet.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './privacy-policy-sheet.module.css';
 
 export interface PrivacyPolicyBottomSheetProps {
   /** The terms page address from the back end, or null for the default page. */

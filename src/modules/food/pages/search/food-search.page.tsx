@@ -25,8 +25,8 @@ import { getFoodTagsProvider } from '@/modules/food/providers/food-home.provider
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
 import { StoreFilterBottomSheet } from '@/modules/food/pages/search/store-filter-bottom-sheet.component.tsx';
-import styles from './food-search.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-search.module.css';
 
 /** The search text is applied this long after the last keystroke. */
 export const searchDebounceMs = 1000;

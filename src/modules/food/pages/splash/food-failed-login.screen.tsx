@@ -7,8 +7,8 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import styles from './food-failed-login.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-failed-login.module.css';
 
 /** Opens the phone-number editor; resolves true once a number was verified. */
 export type PhoneEditorOpener = (theme: TavrenTheme | null) => Promise<boolean | undefined>;

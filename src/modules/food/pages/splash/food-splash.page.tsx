@@ -8,8 +8,8 @@ import { foodBrandName } from '@/i18n/fixed-texts.ts';
 import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodUserProvider } from '@/modules/food/providers/user.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import styles from './food-splash.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-splash.module.css';
 
 /** A branded waiting screen that sends the customer on to the food home. */
 export function FoodSplashPage() {

@@ -51,8 +51,8 @@ import {
   mapPoint,
   storeWarning,
 } from '@/modules/food/pages/store/store-rules.ts';
-import styles from './food-store-detail.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-store-detail.module.css';
 
 const pullDistance = 40;
 

@@ -15,8 +15,8 @@ import {
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
-import styles from './food-store-detail.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-store-detail.module.css';
 
 /** The heart's colour: white once scrolled, else the primary colour for a favourite and grey otherwise. */
 export function favoriteIconColor(atTop: boolean, favorite: boolean | null, primary: Argb): Argb {

@@ -26,8 +26,8 @@ import {
   needsStoreSwitch,
   quantityInCart,
 } from '@/modules/food/pages/store/store-rules.ts';
-import styles from './food-store-menu.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './food-store-menu.module.css';
 
 /** The body of the store-switch question; Continue closes it with true. */
 export function ChangeStoreDialog({ onContinue }: { readonly onContinue: () => void }) {

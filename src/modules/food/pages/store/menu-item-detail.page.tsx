@@ -39,8 +39,8 @@ import {
   reconcileSelection,
   submitStep,
 } from '@/modules/food/pages/store/store-rules.ts';
-import styles from './menu-item-detail.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './menu-item-detail.module.css';
 
 export const foodPlaceholderBanner = '/assets/images/placeholders/food_placeholder.jpg';
 

@@ -39,9 +39,9 @@ import {
 } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
-import { palette } from '@/global/theme/palette.ts';
 
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';

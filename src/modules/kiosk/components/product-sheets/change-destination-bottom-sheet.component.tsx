@@ -25,9 +25,9 @@ import {
   ProductNameDisplay,
 } from './product-displays.component.tsx';
 import { useOnceRequest, useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './change-destination-bottom-sheet.module.css';
 import form from './sheet-form.module.css';
-import { palette } from '@/global/theme/palette.ts';
 
 /** Submit is allowed for a non-blank destination that differs from the previous one (after trimming). */
 export function canChangeDestination(text: string, previous: string | null): boolean {

@@ -12,8 +12,8 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { sanitizeHtml } from './sanitize-html.ts';
-import styles from './product-displays.module.css';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './product-displays.module.css';
 
 /** Server HTML, sanitised, with the given class. */
 export function HtmlContent({
