@@ -5,6 +5,7 @@ import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
+import { colourPlugin, themeFiles } from './eslint/colour-literals.js';
 
 const importSettings = {
   'import-x/extensions': ['.ts', '.tsx'],
@@ -54,6 +55,13 @@ export default tseslint.config(
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // Colour values only in the theme files; components read tokens or theme colours.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', ...themeFiles],
+    plugins: { colour: colourPlugin },
+    rules: { 'colour/no-colour-literals': 'error' },
   },
   {
     files: compositionFiles.map((file) => file.slice(2)),

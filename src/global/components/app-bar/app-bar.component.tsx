@@ -8,9 +8,10 @@ import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useBarOpacity } from '@/global/components/page-scaffold/opacity-provider.tsx';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './app-bar.module.css';
 
-const white: Argb = 0xffffffff;
+const white: Argb = palette.white;
 
 export interface AppBarProps {
   readonly title: ReactNode;

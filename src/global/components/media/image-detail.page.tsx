@@ -28,7 +28,7 @@ export function MediaDetailFrame({ onClose, action, children, testId }: MediaDet
     <div className={styles.page} data-testid={testId}>
       <div className={styles.bar}>
         <button type="button" className={styles.barButton} aria-label="back" onClick={onClose}>
-          <Icon name="arrow-back" color="#fff" />
+          <Icon name="arrow-back" color="var(--white)" />
         </button>
         {action}
       </div>
@@ -81,7 +81,7 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
             aria-label={downloadImageTooltip}
             onClick={() => void downloadImage()}
           >
-            <MediaIcon name="download" size={24} color="#fff" />
+            <MediaIcon name="download" size={24} color="var(--white)" />
           </button>
         ) : undefined
       }

@@ -44,7 +44,7 @@ function ErrorBox({
       data-testid={`video-${icon}`}
     >
       <div className={styles.videoError}>
-        <MediaIcon name={icon} size={40} color="#aa0000" />
+        <MediaIcon name={icon} size={40} color="var(--danger)" />
         <span>{text}</span>
       </div>
     </div>
@@ -81,7 +81,7 @@ function VideoControlsOverlay({
     >
       <div className={styles.controls}>
         <button type="button" className={styles.controlButton} data-testid="video-toggle" onClick={onToggle}>
-          <MediaIcon name={playing ? 'pause' : 'play'} size={28} color="#ffffff" />
+          <MediaIcon name={playing ? 'pause' : 'play'} size={28} color="var(--white)" />
         </button>
         <span>{formatDuration(position)}</span>
         <input
@@ -100,7 +100,7 @@ function VideoControlsOverlay({
           data-testid="video-fullscreen"
           onClick={onFullscreen}
         >
-          <MediaIcon name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color="#ffffff" />
+          <MediaIcon name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color="var(--white)" />
         </button>
       </div>
     </div>
@@ -186,7 +186,7 @@ function NetworkVideoPlayer({
     >
       {status === 'failed' ? (
         <div className={styles.videoError} data-testid="video-error-outline">
-          <MediaIcon name="error-outline" size={40} color="#aa0000" />
+          <MediaIcon name="error-outline" size={40} color="var(--danger)" />
           <span>{loadFailedText}</span>
         </div>
       ) : (

@@ -16,6 +16,7 @@ import {
 } from '@/i18n/fixed-texts.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './media-detail.module.css';
 
 export interface VideoDetailPageProps {
@@ -72,18 +73,18 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
           aria-label={downloadVideoTooltip}
           onClick={() => void downloadVideo()}
         >
-          <MediaIcon name="download" size={24} color="#fff" />
+          <MediaIcon name="download" size={24} color="var(--white)" />
         </button>
       }
     >
-      {loading && <LoadingIndicator width={24} height={24} strokeWidth={2} color={0xffffffff} />}
+      {loading && <LoadingIndicator width={24} height={24} strokeWidth={2} color={palette.white} />}
       {!loading && !initialised && (
         <div className={styles.failed} data-testid="video-failed">
-          <MediaIcon name="error-outline" size={48} color="#fff" />
+          <MediaIcon name="error-outline" size={48} color="var(--white)" />
           <span>{videoLoadFailedText}</span>
           <span>{videoCouldNotBePlayedText}</span>
           <button type="button" className={styles.downloadButton} onClick={() => void downloadVideo()}>
-            <MediaIcon name="download" size={20} color="#000" />
+            <MediaIcon name="download" size={20} color="var(--black)" />
             {downloadVideoTooltip}
           </button>
         </div>
@@ -112,7 +113,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
         />
         {!playing && (
           <span className={styles.playCircle}>
-            <MediaIcon name="play" size={40} color="#fff" />
+            <MediaIcon name="play" size={40} color="var(--white)" />
           </span>
         )}
       </button>

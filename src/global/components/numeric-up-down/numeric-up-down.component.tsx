@@ -2,6 +2,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './numeric-up-down.module.css';
 
 export interface NumericUpDownProps {
@@ -49,7 +50,7 @@ export function NumericUpDown({
     <div className={styles.row} style={{ maxWidth: `${maxWidth}px` }}>
       <div className={styles.minus} style={{ opacity: canDecrease ? 1 : 0.4 }} data-testid="numeric-minus">
         <Button
-          color={0xffffffff}
+          color={palette.white}
           padding={EdgeInsets.zero}
           margin={EdgeInsets.only({ right: 5 })}
           borderRadius={BorderRadius.all(10)}
@@ -77,7 +78,7 @@ export function NumericUpDown({
             }}
           >
             <span className={styles.area}>
-              <Glyph plus color="#ffffff" />
+              <Glyph plus color="var(--white)" />
             </span>
           </Button>
         </div>

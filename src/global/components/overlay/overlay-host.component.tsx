@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo } from 'react';
-import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
+import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { themeVariables } from '@/global/theme/theme-variables.ts';
 import {
   bindOverlayHost,
   closeOverlay,
@@ -13,7 +14,7 @@ import { OverlayEntryContext } from '@/global/components/overlay/overlay-entry.c
 import type { OverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './overlay-host.module.css';
 
-/** One sheet, dialog or full-screen page, filling the area it is placed in. */
+/** One sheet, dialog or full-screen page, filling the area it is placed in, in the colours of its opener. */
 export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
   const entry = useMemo<OverlayEntry>(
     () => ({
@@ -24,6 +25,7 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
     }),
     [record.id, record.closing, record.dismissible],
   );
+  const themeStyle = useMemo(() => (record.theme ? themeVariables(record.theme) : undefined), [record.theme]);
   const content = <OverlayEntryContext value={entry}>{record.render()}</OverlayEntryContext>;
   return (
     <div
@@ -31,8 +33,9 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
       data-overlay-kind={record.kind}
       data-overlay-placement={record.placement}
       data-closing={record.closing || undefined}
+      style={themeStyle}
     >
-      {record.theme ? <ModuleThemeWrapper theme={record.theme}>{content}</ModuleThemeWrapper> : content}
+      {record.theme ? <TavrenThemeProvider theme={record.theme}>{content}</TavrenThemeProvider> : content}
     </div>
   );
 }

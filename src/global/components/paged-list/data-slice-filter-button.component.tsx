@@ -26,7 +26,7 @@ function TuneIcon() {
       height={24}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#ffffff"
+      stroke="var(--white)"
       strokeWidth={2}
       strokeLinecap="round"
       aria-hidden="true"

@@ -52,7 +52,7 @@ function BrokenImageIcon() {
       height={40}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#777777"
+      stroke="var(--grey-77)"
       strokeWidth={1.8}
       strokeLinejoin="round"
       aria-hidden="true"

@@ -26,6 +26,7 @@ import {
 import type { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
 import { MyInformationNotifier } from '@/modules/app/my-information/my-information.provider.ts';
 import type { RequestState } from '@/modules/app/my-information/my-information.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import sectionStyles from './information-section.module.css';
 import styles from './connected-account-section.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
@@ -62,7 +63,7 @@ export function linkFailureText(t: AppLocalizations, error: unknown): string {
   return t.appConnectedAccountFailedToConnectAccount;
 }
 
-const white = 0xffffffff;
+const white = palette.white;
 const buttonPadding = EdgeInsets.symmetric({ horizontal: 10, vertical: 8 });
 const buttonRadius = BorderRadius.all(8);
 

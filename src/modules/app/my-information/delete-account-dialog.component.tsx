@@ -14,6 +14,7 @@ import { failureColour, showMessageToast } from '@/modules/app/my-information/to
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { corePaths } from '@/global/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './delete-account-dialog.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
@@ -113,7 +114,7 @@ export function DeleteAccountDialog() {
           className={styles.delete}
           color={failureColour}
           margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
+          textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
           enabled={canSubmit}
           loading={deleting}
           onTap={() => void deleteAccount()}

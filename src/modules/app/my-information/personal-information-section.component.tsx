@@ -46,7 +46,7 @@ function PersonalInformationItem({ onTap, value, loading, set }: PersonalInforma
       ) : (
         <span className={styles.notSet}>{t.appSettingMyInformationNotSet}</span>
       )}
-      <MyInformationIcon name="chevron-right" size={18} color="#777777" />
+      <MyInformationIcon name="chevron-right" size={18} color="var(--grey-77)" />
     </button>
   );
 }

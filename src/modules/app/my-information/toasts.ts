@@ -2,10 +2,11 @@ import { createElement } from 'react';
 import type { createStore } from 'jotai';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 type AppStore = ReturnType<typeof createStore>;
 
-export const failureColour = 0xffaa0000;
+export const failureColour = palette.danger;
 
 /** Queues a text toast; failures pass `red`. */
 export function showMessageToast(

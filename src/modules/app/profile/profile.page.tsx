@@ -23,6 +23,7 @@ import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './profile.page.module.css';
 
 /** A stored phone that holds no digit is shown as it is. */
@@ -99,7 +100,7 @@ export function ProfilePage() {
       body={
         <div className={styles.body} data-testid="profile-page">
           <PageHeader
-            color={theme?.primaryDark ?? 0xff0068a9}
+            color={theme?.primaryDark ?? appTheme.primaryDark}
             image="/assets/images/backdrops/Backdrop_c.png"
             imageAlignment="center"
             imageOpacity={0.6}

@@ -30,6 +30,8 @@ import {
 } from '@/preferences/system-preference.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './advanced-settings.page.module.css';
 
 const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
@@ -77,7 +79,7 @@ export function AdvancedSettingsPage() {
     );
   };
 
-  const primaryDark = theme?.primaryDark ?? 0xff0068a9;
+  const primaryDark = theme?.primaryDark ?? appTheme.primaryDark;
 
   return (
     <PageScaffold
@@ -137,7 +139,7 @@ export function AdvancedSettingsPage() {
                             <SettingsIcon
                               name="content-copy"
                               size={16}
-                              color={cssColor(theme?.primary ?? 0xff0a9eff)}
+                              color={cssColor(theme?.primary ?? appTheme.primary)}
                             />
                           </button>
                         </span>
@@ -154,7 +156,7 @@ export function AdvancedSettingsPage() {
                     value: (
                       <Button
                         className={styles.logButton}
-                        color={0xffffffff}
+                        color={palette.white}
                         decoration={{ shadows: [softShadow] }}
                         textStyle={{ color: textGrey, fontSize: 14 }}
                         onTap={() => void push(appPaths.logs)}

@@ -12,6 +12,7 @@ import { platformDescription, unknownInstallerStore } from '@/platform/package-i
 import { packageInfoProvider } from '@/providers/page-platform.provider';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './app-information.page.module.css';
 
 /** The installed app's package information, the platform's facts and the way to the licences. */
@@ -65,7 +66,7 @@ export function AppInformationPage() {
             <button
               type="button"
               className={styles.licences}
-              style={{ color: cssColor(theme?.primary ?? 0xff0a9eff) }}
+              style={{ color: cssColor(theme?.primary ?? appTheme.primary) }}
               onClick={() => void push(appPaths.licenses)}
             >
               {t.appInformationSeeLicenses}

@@ -35,7 +35,7 @@ export function AppLicensesPage() {
     list = (
       <div className={styles.failure} role="alert">
         <span className={styles.failureIcon}>
-          <SettingsIcon name="warning" size={24} color="#aa0000" />
+          <SettingsIcon name="warning" size={24} color="var(--danger)" />
         </span>
         <span>{licenceTexts.failed}</span>
       </div>

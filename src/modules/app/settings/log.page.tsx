@@ -18,9 +18,10 @@ import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx
 import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './log.page.module.css';
 
-const white = 0xffffffff;
+const white = palette.white;
 const buttonDecoration = { shadows: [softShadow] };
 
 /** The app's own log files: pick one, read it, copy it for customer support. */
@@ -109,7 +110,7 @@ export function LogPage() {
                 data-testid="log-file-field"
                 aria-label={t.appLogFileSelectLogFile}
               />
-              <SettingsIcon name="arrow-drop-down" size={18} color="#777777" />
+              <SettingsIcon name="arrow-drop-down" size={18} color="var(--grey-77)" />
             </div>
             <Button
               color={white}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './code-input.module.css';
 
 export const codeLength = 6;
@@ -23,7 +24,7 @@ export function CodeInput({ value, disabled = false, onChange, autoFocus = false
   useLayoutEffect(() => {
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
-  const style = { '--code-focus': cssColor(theme?.primaryDark ?? 0xff0068a9) } as CSSProperties;
+  const style = { '--code-focus': cssColor(theme?.primaryDark ?? appTheme.primaryDark) } as CSSProperties;
   return (
     <div
       className={styles.field}

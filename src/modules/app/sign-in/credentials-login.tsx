@@ -24,6 +24,7 @@ import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
 
@@ -124,7 +125,7 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
             className={dialogStyles.submit}
             margin={EdgeInsets.symmetric({ horizontal: 20 })}
             color={theme?.primary}
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             enabled={password !== ''}
             onTap={() => close(password)}
           >

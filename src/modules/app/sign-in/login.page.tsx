@@ -30,6 +30,8 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './login.page.module.css';
 
 export const LoginPageMode = {
@@ -222,8 +224,8 @@ export function LoginPageView({
       {savedUsers.length > 0 && (
         <Button
           className={styles.outlined}
-          color={0xffffffff}
-          decoration={{ border: { width: 1, color: theme?.primary ?? 0xff0a9eff } }}
+          color={palette.white}
+          decoration={{ border: { width: 1, color: theme?.primary ?? appTheme.primary } }}
           borderRadius={BorderRadius.all(10)}
           margin={EdgeInsets.only({ top: 10 })}
           textStyle={{ fontSize: 16, fontWeight: 500, color: theme?.primary }}
@@ -254,7 +256,7 @@ export function LoginPageView({
       )}
       <Button
         className={styles.wide}
-        color={0xffffffff}
+        color={palette.white}
         textStyle={{ fontSize: 16, fontWeight: 600, color: theme?.primary }}
         enabled={!busy}
         onTap={() => setMode(LoginPageMode.NewLogin)}

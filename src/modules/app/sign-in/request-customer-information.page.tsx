@@ -160,7 +160,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                     text={nationality?.value ?? ''}
                     hint={t.appSettingContactVerificationInputNationality}
                     testId="registration-nationality"
-                    suffix={<DropDownArrow size={18} color="#777777" />}
+                    suffix={<DropDownArrow size={18} color="var(--grey-77)" />}
                     onTap={() => void pickNationality(list)}
                   />
                 )}

@@ -9,10 +9,12 @@ import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
+import { appColours } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './sign-in-dialogs.module.css';
 
-const amber: Argb = 0xffffc048;
-const green: Argb = 0xff04835f;
+const amber: Argb = appColours.dialogAmber;
+const green: Argb = palette.successGreen;
 
 interface PanelProps {
   readonly icon: AccountIconName;
@@ -45,13 +47,13 @@ function ChoiceButtons({ close, no, yes }: ChoiceButtonsProps) {
   const padding = EdgeInsets.symmetric({ horizontal: 10, vertical: 10 });
   return (
     <>
-      <Button className={styles.button} color={0xffffffff} padding={padding} onTap={() => close(false)}>
+      <Button className={styles.button} color={palette.white} padding={padding} onTap={() => close(false)}>
         {no}
       </Button>
       <Button
         className={styles.button}
         padding={padding}
-        textStyle={{ color: 0xffffffff }}
+        textStyle={{ color: palette.white }}
         onTap={() => close(true)}
       >
         {yes}

@@ -18,6 +18,7 @@ import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.ts
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './verify-code.page.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
@@ -213,8 +214,8 @@ export function VerifyCodePage<T>({
       <Button
         className={styles.wide}
         enabled={false}
-        color={0xffffffff}
-        textStyle={{ color: 0xff777777, fontSize: 14 }}
+        color={palette.white}
+        textStyle={{ color: palette.grey77, fontSize: 14 }}
       >
         {t.appLoginVerifyCodeWaitBeforeRequesting(formatAsTime(remaining * 1000))}
       </Button>
@@ -223,7 +224,7 @@ export function VerifyCodePage<T>({
     resendControl = (
       <Button
         className={styles.wide}
-        color={0xffffffff}
+        color={palette.white}
         textStyle={{ fontSize: 14 }}
         enabled={!verifying && !resending && lastResend !== ResendCodeResult.rateLimited}
         loading={resending}

@@ -23,6 +23,7 @@ import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { showFoodToast } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -39,7 +40,7 @@ interface SheetResult {
   readonly failures: number;
 }
 
-const white = { color: 0xffffffff };
+const white = { color: palette.white };
 
 /** Pick and upload photos of an address, add a note and send them to customer service. */
 export function AddressRequestAssistancePage() {
@@ -204,7 +205,7 @@ export function AddressRequestAssistancePage() {
             </div>
             {files.length === 0 ? (
               <div className={styles.emptyBox}>
-                <AddressIcon name="image" size={40} color="#777777" />
+                <AddressIcon name="image" size={40} color="var(--grey-77)" />
                 <span>{t.foodAssistanceSelectPhotoOrDocument}</span>
                 <Button className={styles.wide} textStyle={white} onTap={() => void pickFiles()}>
                   {t.foodAssistanceSelectFile}
@@ -221,13 +222,13 @@ export function AddressRequestAssistancePage() {
                       aria-label={`delete ${file.uploaded.file.name}`}
                       onClick={() => setFiles((list) => list.filter((f) => f !== file))}
                     >
-                      <AddressIcon name="delete" color="#777777" />
+                      <AddressIcon name="delete" color="var(--grey-77)" />
                     </button>
                   </div>
                 ))}
                 <div className={styles.tile}>
                   <button type="button" className={styles.addTile} onClick={() => void pickFiles()}>
-                    <AddressIcon name="add" size={40} color="#777777" />
+                    <AddressIcon name="add" size={40} color="var(--grey-77)" />
                     <span>{t.foodAssistanceAddMoreFile}</span>
                   </button>
                 </div>

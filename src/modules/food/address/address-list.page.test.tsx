@@ -98,8 +98,8 @@ describe('AddressListPage', () => {
     await openList([addressJson('a', { set_as_default: true }), addressJson('b')]);
     fireEvent.click(screen.getByTestId('address-delete'));
     const dialog = await screen.findByTestId('delete-address-dialog');
-    const themed = dialog.closest<HTMLElement>('[style*="--module-primary"]');
-    expect(themed?.style.getPropertyValue('--module-primary')).toBe(cssColor(foodTheme.primary));
+    const themed = dialog.closest<HTMLElement>('[style*="--theme-primary"]');
+    expect(themed?.style.getPropertyValue('--theme-primary')).toBe(cssColor(foodTheme.primary));
   });
 
   test('the bin asks first: Cancel sends nothing, Continue deletes and reloads', async () => {

@@ -17,6 +17,7 @@ import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-
 import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -42,7 +43,7 @@ export function AddressListPage() {
     if (id === '') return;
     const result = await overlays.showAppDialog<boolean>((close) => <DeleteAddressDialog onClose={close} />, {
       actions: (close) => (
-        <Button className={styles.wide} color={0xffffffff} onTap={() => close(false)}>
+        <Button className={styles.wide} color={palette.white} onTap={() => close(false)}>
           {t.appLogFileCancel}
         </Button>
       ),
@@ -92,7 +93,7 @@ export function AddressListPage() {
                     void deleteAddress(address);
                   }}
                 >
-                  <AddressIcon name="delete" color="#777777" />
+                  <AddressIcon name="delete" color="var(--grey-77)" />
                 </button>
               </div>
             )}
@@ -104,7 +105,7 @@ export function AddressListPage() {
           onClick={() => void push(foodPaths.addressInput)}
         >
           <span>{t.foodAddressListAddNewAddress}</span>
-          <AddressIcon name="add" color="#777777" />
+          <AddressIcon name="add" color="var(--grey-77)" />
         </button>
         {remembered !== null && (
           <button

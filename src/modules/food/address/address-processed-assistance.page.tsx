@@ -11,6 +11,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -99,7 +100,7 @@ export function AddressProcessedAssistancePage() {
             <span>{t.foodAssistanceContactUsInvitation}</span>
             <Button
               className={styles.wide}
-              textStyle={{ color: 0xffffffff }}
+              textStyle={{ color: palette.white }}
               onTap={() => go(foodPaths.helpCenter)}
             >
               {t.foodAssistanceContactUs}

@@ -26,6 +26,7 @@ import { AddressInputItem } from '@/modules/food/address/input-address-item.comp
 import { AddressPoint } from '@/modules/food/models/address-point.model.ts';
 import { deviceLocationProvider } from '@/modules/food/providers/location.provider.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 
 /** The search page's result when the location permission was refused. */
@@ -117,7 +118,7 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
 
   const gradient = createGradient({
     baseColor: flattenTransparency(foodTheme.light, { base: foodTheme.base }),
-    highlightColor: flattenTransparency(withOpacity(0xffffffff, 0.2), { base: foodTheme.base }),
+    highlightColor: flattenTransparency(withOpacity(palette.white, 0.2), { base: foodTheme.base }),
   });
 
   const currentLocationRow = (
@@ -180,7 +181,7 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
                     data-testid="address-suggestion"
                     onClick={() => void openMap(chosen, true)}
                   >
-                    <AddressIcon name="location-pin" color={cssColor(withOpacity(0xff777777, 0.8))} />
+                    <AddressIcon name="location-pin" color={cssColor(withOpacity(palette.grey77, 0.8))} />
                     <span className={styles.rowText}>{suggestion.formattedAddress}</span>
                   </button>
                 </div>

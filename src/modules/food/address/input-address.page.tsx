@@ -31,6 +31,7 @@ import type { AddressPayload } from '@/modules/food/models/address-point.model.t
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AddressInputItem } from '@/modules/food/address/input-address-item.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
@@ -179,7 +180,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
               <span>{`${t.foodInputAddressNotSureAboutYourAddress}\n${t.foodInputAddressLetOurCustomerServiceHelpYou}`}</span>
               <Button
                 className={styles.wide}
-                textStyle={{ color: 0xffffffff }}
+                textStyle={{ color: palette.white }}
                 onTap={() => void push(foodPaths.addressAssistanceCreate)}
               >
                 {t.foodInputAddressAskForAssistance}
@@ -244,7 +245,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
           <Button
             className={styles.next}
             margin={nextMargin}
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             enabled={enabled}
             onTap={next}
           >

@@ -10,6 +10,7 @@ import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { LocationNotifier, locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address-dropdown.module.css';
 
 export interface AddressLineTexts {
@@ -86,7 +87,7 @@ export function AddressDropdown({ large = false }: AddressDropdownProps) {
             </span>
           )}
         </span>
-        <FoodIcon name="dropDown" size={20} color={0xffffffff} />
+        <FoodIcon name="dropDown" size={20} color={palette.white} />
       </span>
     </button>
   );

@@ -40,6 +40,7 @@ import {
   trackingMarkers,
   trackingPolyline,
 } from '@/modules/food/order/order-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-ongoing-order.module.css';
 import { currencyMarkOf } from '@/global/util/number-formatting.ts';
 
@@ -347,7 +348,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
       <div className={styles.section}>
         <SectionTitle>{t.foodCartOrderRequest}</SectionTitle>
         <label className={styles.cutlery}>
-          <OrderIcon name="restaurant" color={0xff777777} />
+          <OrderIcon name="restaurant" color={palette.grey77} />
           <span>{t.foodCartRequestForCutlery}</span>
           <input
             type="checkbox"

@@ -30,6 +30,7 @@ import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
 import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
 import { connectorHeight, feeText, formatLogDateTime, markedText } from '@/modules/food/order/order-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-order-summary.module.css';
 
 type ReviewKind = 'driver' | 'restaurant';
@@ -178,7 +179,7 @@ function TimestampCard({ order }: { readonly order: FoodOrder }) {
         <strong className={styles.invoice}>{order.invoiceNumber}</strong>
         <strong
           data-testid="order-summary-status"
-          style={{ color: cssColor(order.status === 'finished' ? 0xff04835f : 0xffaa0000) }}
+          style={{ color: cssColor(order.status === 'finished' ? palette.successGreen : palette.danger) }}
         >
           {t.foodOrderStatus(order.status)}
         </strong>
@@ -247,7 +248,7 @@ function RatingCard({
           <Button
             enabled={enabled}
             onTap={enabled ? onSubmit : undefined}
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             className={enabled ? undefined : styles.dimmed}
           >
             <span data-testid={`rating-submit-${card.kind}`} data-enabled={enabled}>
@@ -282,7 +283,7 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
           ))}
           {(line.note ?? '') !== '' && (
             <div className={styles.note}>
-              <OrderIcon name="note" size={16} color={0xff777777} />
+              <OrderIcon name="note" size={16} color={palette.grey77} />
               <span>{line.note}</span>
             </div>
           )}
@@ -295,10 +296,10 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
       </div>
       <div className={styles.rule} />
       <div className={styles.cutlery}>
-        <OrderIcon name="restaurant" color={0xff777777} />
+        <OrderIcon name="restaurant" color={palette.grey77} />
         <span className={styles.grow}>{t.foodCartRequestForCutlery}</span>
         <span className={styles.mark} data-checked={utensil} data-testid="order-summary-cutlery">
-          {utensil && <OrderIcon name="check" size={14} color={0xffffffff} />}
+          {utensil && <OrderIcon name="check" size={14} color={palette.white} />}
         </span>
       </div>
     </div>
@@ -374,9 +375,9 @@ export function StatusHistory({
         const top = position === 0;
         const marker = top
           ? order.status === 'finished'
-            ? 0xff04835f
-            : 0xffaa0000
-          : withOpacity(0xff777777, 0.3);
+            ? palette.successGreen
+            : palette.danger
+          : withOpacity(palette.grey77, 0.3);
         const attachment = log.attachmentUrl ?? '';
         return (
           <div key={`${log.id}-${position}`} className={styles.entry} data-testid="status-entry">
@@ -395,7 +396,9 @@ export function StatusHistory({
               )}
             </span>
             <span className={styles.column}>
-              <strong style={{ color: top ? '#000' : '#777' }}>{t.foodOrderStatus(log.action)}</strong>
+              <strong style={{ color: top ? 'var(--black)' : 'var(--grey-77)' }}>
+                {t.foodOrderStatus(log.action)}
+              </strong>
               {log.createdAt !== null && (
                 <span className={styles.grey}>{formatLogDateTime(t, log.createdAt)}</span>
               )}
@@ -413,7 +416,7 @@ export function StatusHistory({
                     ))
                   }
                 >
-                  <OrderIcon name="image" size={16} color={0xff45adf7} />
+                  <OrderIcon name="image" size={16} color={palette.brightBlue} />
                   <span>{t.foodOrderSummaryProofOfDelivery}</span>
                 </button>
               )}

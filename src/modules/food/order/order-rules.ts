@@ -11,6 +11,7 @@ import {
   ongoingFoodOrderStatuses,
 } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 const earthRadiusMetres = 6_371_000;
 const zoomReferenceMetres = 1128.497;
@@ -173,9 +174,9 @@ export function orderCardPath(tab: OrderTab, id: string): string {
 
 /** The status colour of an order card. */
 export function orderStatusColor(status: string): number {
-  if (status === 'finished') return 0xff04835f;
-  if (status === 'cancelled') return 0xffaa0000;
-  return 0xff333333;
+  if (status === 'finished') return palette.successGreen;
+  if (status === 'cancelled') return palette.danger;
+  return palette.textGrey;
 }
 
 /** "NT$ " and the amount's text; "–" alone for an amount that is not a number. */

@@ -18,6 +18,7 @@ import {
 } from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 export const CartDialogStep = { products: 'products', esim: 'esim' } as const;
@@ -57,7 +58,7 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
             </div>
             <div className={styles.warningBox}>
               <span className={styles.warningTitle}>
-                <WarningIcon color="#d08700" size={16} />
+                <WarningIcon color="var(--warning-amber)" size={16} />
                 {t.kioskCartValidationDialogWarningTitle}
               </span>
               <HtmlContent
@@ -121,7 +122,7 @@ function CartValidationDialog({
       ) : null}
       <div className={styles.dialogButtons}>
         <Button
-          color={0xffffffff}
+          color={palette.white}
           onTap={() => {
             if (index < 1) close(false);
             else setIndex(index - 1);
@@ -132,7 +133,7 @@ function CartValidationDialog({
         </Button>
         <Button
           color={theme.primary}
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           onTap={() => {
             if (isLast) close(true);
             else setIndex(index + 1);

@@ -23,6 +23,7 @@ import { CartItemDisplay } from './cart-item-display.component.tsx';
 import { afterCheck, continuesWithoutDialog, noCartCheck, type CartCheck } from './cart-continue.ts';
 import { showCartValidationDialog } from './cart-validation-dialog.component.tsx';
 import { SuggestionSection } from './suggestion-section.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 type Store = ReturnType<typeof useStore>;
@@ -168,7 +169,7 @@ export function CartPage() {
           <span className={styles.summaryTotal}>{formatMoney(cart?.totalProductValue ?? 0)}</span>
         </div>
         <Button
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           enabled={valid && !busy}
           onTap={() => void onContinue()}
           data-testid="cart-continue"

@@ -56,7 +56,7 @@ export function SuggestionItemDisplayLoading() {
     <ShimmerScope>
       <div className={styles.suggestion} data-testid="suggestion-loading">
         <Shimmer>
-          <span className={styles.suggestionPicture} style={{ background: '#d0f3ff' }} />
+          <span className={styles.suggestionPicture} style={{ background: 'var(--pale-sky)' }} />
         </Shimmer>
         <span className={styles.suggestionTexts}>
           <TextPlaceholder width={90} height={12} />

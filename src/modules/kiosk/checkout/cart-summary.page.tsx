@@ -45,6 +45,7 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
@@ -276,7 +277,7 @@ export function CartSummaryPage() {
                         data-testid="promotion-code"
                       />
                       <Button
-                        textStyle={{ color: 0xffffffff }}
+                        textStyle={{ color: palette.white }}
                         enabled={code.trim() !== '' && !blocked}
                         loading={checking}
                         onTap={() => void onPromotionCheck()}
@@ -301,7 +302,7 @@ export function CartSummaryPage() {
                   </span>
                 </span>
                 <Button
-                  textStyle={{ color: 0xffffffff }}
+                  textStyle={{ color: palette.white }}
                   padding={EdgeInsets.symmetric({ horizontal: 30, vertical: 10 })}
                   enabled={carrierValid && !checking && !busy}
                   loading={busy}

@@ -25,6 +25,7 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** Reads the kiosk user once per visit; a failed read counts as no user. */
@@ -102,7 +103,7 @@ export function PaymentMethodSelectionPage() {
               </div>
               <Button
                 className={styles.wide}
-                textStyle={{ color: 0xffffffff }}
+                textStyle={{ color: palette.white }}
                 enabled={cartValid && available !== null}
                 onTap={proceed}
                 data-testid="continue-to-checkout"

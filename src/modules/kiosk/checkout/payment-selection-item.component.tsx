@@ -19,6 +19,7 @@ import {
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** The page's one read of the kiosk user, shared by every row. */
@@ -55,7 +56,7 @@ function MethodPicture({ url }: { readonly url: string | null }) {
       >
         <path
           d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2ZM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5Z"
-          fill="#999999"
+          fill="var(--grey-99)"
         />
       </svg>
     );
@@ -86,7 +87,7 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
   return (
     <Button
       className={styles.methodRow}
-      color={0xffffffff}
+      color={palette.white}
       padding={EdgeInsets.all(12)}
       onTap={user.status === 'done' ? tap : undefined}
       data-testid={`payment-method-${String(method.id)}`}

@@ -13,9 +13,10 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { useOverlayShown, useRefuseDismissWhile } from '@/modules/kiosk/components/refuse-dismiss.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './order-components.module.css';
 
-const white = 0xffffffff;
+const white = palette.white;
 const whiteButtonDecoration = { shadows: [softShadow] };
 
 export interface CancelOrderButtonProps {

@@ -12,6 +12,7 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { useOnceRequest } from '@/modules/kiosk/components/product-sheets/sheet-support.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './esim-notices.module.css';
 
 export const eSimInstructionsLinkKey = 'check-e-sim-instructions';
@@ -89,7 +90,7 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />
-      <Button textStyle={{ color: 0xffffffff }} color={theme.primary} onTap={onClose}>
+      <Button textStyle={{ color: palette.white }} color={theme.primary} onTap={onClose}>
         {t.kioskCartValidationDialogConfirm}
       </Button>
     </div>

@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
-import { cssInsets, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
@@ -14,10 +13,6 @@ import styles from './notification-prompt.module.css';
 
 export const notificationPromptDismissedKey = 'notification_prompt_dismissed';
 
-export interface NotificationPromptProps {
-  readonly margin?: EdgeInsets;
-}
-
 function Chevron() {
   return (
     <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -27,7 +22,7 @@ function Chevron() {
 }
 
 /** Asks for push-notification permission until it is given or the customer closes the card for good. */
-export function NotificationPrompt({ margin = EdgeInsets.zero }: NotificationPromptProps) {
+export function NotificationPrompt() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
@@ -74,10 +69,7 @@ export function NotificationPrompt({ margin = EdgeInsets.zero }: NotificationPro
   return (
     <div
       className={styles.card}
-      style={{
-        margin: cssInsets(margin),
-        backgroundColor: cssColor(flattenTransparency(theme.base)),
-      }}
+      style={{ backgroundColor: cssColor(flattenTransparency(theme.base)) }}
       data-testid="notification-prompt"
     >
       {closed ? (

@@ -43,7 +43,7 @@ export function PendingTimeDisplay({ remaining, maximum, color, strokeWidth }: P
         width={26}
         height={26}
         viewBox="0 0 24 24"
-        fill="#ffffff"
+        fill="var(--white)"
         aria-hidden="true"
         data-testid="pending-clock"
       >
@@ -111,7 +111,7 @@ export function PendingPaymentOrder({ order }: PendingPaymentOrderProps) {
         ) : null}
       </div>
       <svg className={styles.chevron} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="#999999" />
+        <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="var(--grey-99)" />
       </svg>
     </button>
   );

@@ -17,6 +17,7 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
 import type { Product, ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './product-selection-item.module.css';
 
 export interface TileBadge {
@@ -30,9 +31,11 @@ export function productBadge(
   t: AppLocalizations,
   product: Pick<Product, 'available' | 'stock' | 'isBestSeller'>,
 ): TileBadge | null {
-  if (!product.available) return { text: t.kioskProductIndexNotAvailable, color: 0xffaa0000, greyed: true };
-  if (product.stock <= 0) return { text: t.kioskProductIndexOutOfStock, color: 0xffaa0000, greyed: true };
-  if (product.isBestSeller) return { text: t.kioskProductIndexBestSeller, color: 0xff04835f, greyed: false };
+  if (!product.available)
+    return { text: t.kioskProductIndexNotAvailable, color: palette.danger, greyed: true };
+  if (product.stock <= 0) return { text: t.kioskProductIndexOutOfStock, color: palette.danger, greyed: true };
+  if (product.isBestSeller)
+    return { text: t.kioskProductIndexBestSeller, color: palette.successGreen, greyed: false };
   return null;
 }
 
@@ -115,7 +118,7 @@ export function ProductSelectionItemLoading({
   readonly displayStyle: ProviderProductDisplayStyle;
 }) {
   const theme = useTavrenTheme();
-  const base = theme === null ? 0xffd0f3ff : flattenTransparency(theme.base);
+  const base = theme === null ? palette.paleSky : flattenTransparency(theme.base);
   const square = (
     <Shimmer>
       <span className={styles.placeholderSquare} style={{ backgroundColor: cssColor(base) }} />

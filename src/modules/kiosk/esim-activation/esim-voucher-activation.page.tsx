@@ -36,6 +36,7 @@ import {
   shareFailureReporterProvider,
 } from '@/modules/kiosk/esim-activation/qr-picture.ts';
 import names from '@/modules/kiosk/components/product-names.module.css';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './esim-activation.module.css';
 
 function QrCode({ code }: { readonly code: string }) {
@@ -175,7 +176,7 @@ function ActivationSection({
         <p className={styles.description}>{t.kioskVouchersActivationQrDescription}</p>
         <Button
           className={styles.outlined}
-          color={0xffffffff}
+          color={palette.white}
           textStyle={{ color: voucherTheme.primary }}
           onTap={() => void shareQrCode()}
           loading={busy}
@@ -260,7 +261,7 @@ const helpIcons = {
 
 function HelpIcon({ name }: { readonly name: keyof typeof helpIcons }) {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#555555">
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="var(--grey-55)">
       <path d={helpIcons[name]} />
     </svg>
   );

@@ -26,10 +26,11 @@ import {
 import type { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './history.module.css';
 
 export const historyBackdrop = '/assets/images/backdrops/Backdrop_c.png';
-const summaryGreen = 0xff04835f;
+const summaryGreen = palette.successGreen;
 
 /** Below this width of the card area the two balance cards stack. */
 export const balanceCardsStackBelow = 220;
@@ -38,7 +39,7 @@ export const ledgerMarginFrom = 450;
 
 function WalletIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="var(--white)" aria-hidden="true">
       <path d="M21 7h-1V5a2 2 0 0 0-2-2H5a3 3 0 0 0-3 3v12a3 3 0 0 0 3 3h16a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1ZM5 5h13v2H5a1 1 0 0 1 0-2Zm15 14H5a1 1 0 0 1-1-1V8.8c.3.1.7.2 1 .2h15v3h-4a2 2 0 0 0 0 4h4v3Zm0-5v1h-4v-1h4Z" />
     </svg>
   );
@@ -184,8 +185,8 @@ export function HistoryPage() {
               <div className={styles.empty}>
                 <Notice
                   icon={<img src={kioskEmptyPicture} alt="" height={64} />}
-                  iconCircleColor={0xffffffff}
-                  cardColor={0x00000000}
+                  iconCircleColor={palette.white}
+                  cardColor={palette.transparent}
                   title={t.kioskHistoryNoTransactionHistoryYet}
                   message={t.kioskHistoryYouCanSeeYourTransactionHistoryHere}
                 />

@@ -14,7 +14,7 @@ import styles from './kiosk-home.module.css';
 
 function WalletIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="var(--white)" aria-hidden="true">
       <path d="M21 7h-1V5a2 2 0 0 0-2-2H5a3 3 0 0 0-3 3v12a3 3 0 0 0 3 3h16a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1ZM5 5h13v2H5a1 1 0 0 1 0-2Zm15 14H5a1 1 0 0 1-1-1V8.8c.3.1.7.2 1 .2h15v3h-4a2 2 0 0 0 0 4h4v3Zm0-5v1h-4v-1h4Z" />
     </svg>
   );
@@ -22,7 +22,7 @@ function WalletIcon() {
 
 function ClockIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="var(--white)" aria-hidden="true">
       <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16Zm.5-13H11v6l5.2 3.2.8-1.3-4.5-2.7V7Z" />
     </svg>
   );

@@ -18,9 +18,10 @@ import { ResellerCard } from '@/modules/kiosk/home/reseller-card.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
+import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './kiosk-home.module.css';
 
-export const kioskGreen = 0xff00996b;
+export const kioskGreen = voucherTheme.primary;
 
 /** floor(width / 160) columns, at least one. */
 export function menuColumns(width: number): number {
@@ -72,13 +73,13 @@ function MenuGrid({ entries }: { readonly entries: readonly MenuButton[] }) {
           className={styles.menuTile}
           style={{
             aspectRatio: String(menuAspectRatio(columns)),
-            backgroundColor: entry.filled ? cssColor(kioskGreen) : '#ffffff',
-            color: entry.filled ? '#ffffff' : cssColor(kioskGreen),
+            backgroundColor: entry.filled ? cssColor(kioskGreen) : 'var(--white)',
+            color: entry.filled ? 'var(--white)' : cssColor(kioskGreen),
           }}
           onClick={() => void push(entry.path)}
         >
           <span className={styles.menuArrow}>
-            <ArrowIcon color={entry.filled ? '#ffb500' : cssColor(kioskGreen)} />
+            <ArrowIcon color={entry.filled ? 'var(--gold)' : cssColor(kioskGreen)} />
           </span>
           <img className={styles.menuPicture} src={entry.picture} alt="" />
           <span className={styles.menuLabel}>{entry.label}</span>

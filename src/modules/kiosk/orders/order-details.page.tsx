@@ -40,9 +40,10 @@ import { getOrderByInvoiceNumberProvider } from '@/modules/kiosk/orders/orders.p
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './order-details.module.css';
 
-const headerGreen = 0xff04835f;
+const headerGreen = palette.successGreen;
 const orderBackdrop = '/assets/images/backdrops/Backdrop_a.png';
 
 /** "NT$ " and the amount in the kiosk's number format; "–" for an amount that is not a number. */
@@ -84,7 +85,7 @@ function OrderInformation({ order }: { readonly order: Order }) {
         onClick={() => copy(order.invoiceNumber, t.kioskOrdersInvoiceNumberSuccessfullyCopied)}
       >
         <span>{order.invoiceNumber}</span>
-        <CopyIcon color="#ffffff" />
+        <CopyIcon color="var(--white)" />
       </button>
       {order.createdAt !== null && (
         <div className={styles.dateRow}>
@@ -106,7 +107,7 @@ function ActionSection({ order, onCancelled }: { readonly order: Order; readonly
       {actions.payNow && (
         <Button
           color={theme.primaryDark}
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           data-testid="order-pay-now"
           onTap={() => void push(kioskPaths.payment, order.invoiceNumber)}
         >
@@ -120,7 +121,7 @@ function ActionSection({ order, onCancelled }: { readonly order: Order; readonly
 
 function WarningIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="#aa0000" aria-hidden="true">
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="var(--danger)" aria-hidden="true">
       <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
     </svg>
   );

@@ -16,6 +16,7 @@ import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './order-list-item.module.css';
 
 const paidStatuses = new Set(['Complete', 'Pending', 'Processing']);
@@ -77,8 +78,8 @@ export function OrderListItem({ order }: OrderListItemProps) {
         </div>
         <Button
           variant={filled ? 'filled' : 'plain'}
-          color={filled ? theme.primaryDark : 0xffffffff}
-          textStyle={{ color: filled ? 0xffffffff : theme.primaryDark, fontSize: 14 }}
+          color={filled ? theme.primaryDark : palette.white}
+          textStyle={{ color: filled ? palette.white : theme.primaryDark, fontSize: 14 }}
           padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })}
           data-testid="order-view-button"
           data-filled={filled}

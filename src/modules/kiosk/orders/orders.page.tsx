@@ -18,6 +18,7 @@ import {
 } from '@/modules/kiosk/orders/orders.provider.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import styles from '@/modules/kiosk/components/kiosk-list.module.css';
+import { palette } from '@/global/theme/palette.ts';
 
 /** "/kiosk/orders": the kiosk order history, with its status and date filter. */
 export function OrdersPage() {
@@ -63,8 +64,8 @@ export function OrdersPage() {
               <div className={styles.empty}>
                 <Notice
                   icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
-                  iconCircleColor={0xffffffff}
-                  cardColor={0xffffffff}
+                  iconCircleColor={palette.white}
+                  cardColor={palette.white}
                   title={t.kioskOrdersNoOrderYet}
                   message={t.kioskOrdersYouCanViewYourOrderHistoryHere}
                 />

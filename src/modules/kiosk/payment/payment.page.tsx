@@ -37,9 +37,10 @@ import {
 import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './payment.module.css';
 
-const white = 0xffffffff;
+const white = palette.white;
 const whiteDecoration = { shadows: [softShadow] };
 
 /** Clears the pending order, goes home and opens the order's details over it. */

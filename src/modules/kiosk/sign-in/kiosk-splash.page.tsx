@@ -12,6 +12,7 @@ import { KioskHomeLoading } from '@/modules/kiosk/sign-in/kiosk-home-loading.com
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-splash.page.module.css';
 
 /** "/kiosk/splash": signs in to the kiosk and leaves for the home once the kiosk customer is known. */
@@ -43,7 +44,7 @@ export function KioskSplashPage() {
       <div className={styles.backdrop} aria-hidden="true" />
       <div className={styles.content}>
         <h1 className={styles.title}>{kioskTitle}</h1>
-        <LoadingIndicator color={0xffffffff} />
+        <LoadingIndicator color={palette.white} />
       </div>
     </div>
   );

@@ -49,7 +49,7 @@ export function openVoucher(pin: AllocatedVoucherPin, onUpdate: VoucherUpdate): 
 
 function MenuMark() {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="#999999">
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="var(--grey-99)">
       <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
     </svg>
   );

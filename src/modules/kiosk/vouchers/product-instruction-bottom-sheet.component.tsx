@@ -13,6 +13,7 @@ import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import type { ProductInstruction, ProductInstructionDataStep } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './vouchers.module.css';
 
 /** A step text as one styled paragraph; a link opens only when the system can open it. */
@@ -124,7 +125,7 @@ export function ProductInstructionBottomSheet({
       padding={EdgeInsets.all(20)}
       title={t.kioskAllocatedVoucherItemBottomSheetInstructions}
       footer={
-        <Button onTap={onClose} textStyle={{ color: 0xffffffff }}>
+        <Button onTap={onClose} textStyle={{ color: palette.white }}>
           <span className={styles.centred}>{t.kioskVouchersPageFilterBottomSheetOk}</span>
         </Button>
       }

@@ -47,6 +47,8 @@ import { PaymentMethodSelectionPage } from '@/modules/food/pages/cart/payment-me
 import { openCartLine } from '@/modules/food/pages/cart/open-cart-line.tsx';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
 import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 import { currencyMarkOf, formatMoney, isShownAmount } from '@/global/util/number-formatting.ts';
 import { currencyMark } from '@/i18n/fixed-texts.ts';
@@ -93,7 +95,7 @@ export function FoodCartPage() {
     }
   }, [cartVoucher]);
 
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
   const foodStore: FoodStore | null = storeDetail.status === 'data' ? storeDetail.data : null;
   const status = storeStatusText(foodStore, t);
   const items = cart?.items ?? [];
@@ -235,7 +237,7 @@ export function FoodCartPage() {
             data-testid="cart-change-address"
             onClick={chooseAddress}
           >
-            <CartIcon name="more" color={0xff777777} />
+            <CartIcon name="more" color={palette.grey77} />
           </button>
         </div>
       </section>,
@@ -305,13 +307,13 @@ export function FoodCartPage() {
                 <span className={styles.grey}>{selectedPayment.paymentMethod.nameValue}</span>
                 <span>{nominalText(selectedPayment.paymentMethod.fee, t)}</span>
               </span>
-              <CartIcon name="more" color={0xff777777} />
+              <CartIcon name="more" color={palette.grey77} />
             </>
           ) : (
             <>
               <CartIcon name="payment" color={primary} />
               <span className={styles.rowText}>{t.foodCartSelectPaymentMethod}</span>
-              <CartIcon name="chevron" color={0xff777777} />
+              <CartIcon name="chevron" color={palette.grey77} />
             </>
           )}
         </button>

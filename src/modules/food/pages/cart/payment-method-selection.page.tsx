@@ -20,6 +20,7 @@ import {
   methodFeeIsFree,
   totalWithFee,
 } from '@/modules/food/pages/cart/cart-rules.ts';
+import { foodColours } from '@/modules/food/theme/food.theme.ts';
 import styles from './cart.module.css';
 import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
 
@@ -41,7 +42,7 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
   const theme = useTavrenTheme();
   const methods = useAsyncValue(getPaymentMethodsProvider('food'));
   const [selected, setSelected] = useState<GeneralPayment | null>(null);
-  const primaryDark = theme?.primaryDark ?? 0xff7a0008;
+  const primaryDark = theme?.primaryDark ?? foodColours.fallbackPrimaryDark;
 
   const tap = (payment: GeneralPayment) => {
     if (!meetsMinimum(total, payment.paymentMethod)) {

@@ -11,6 +11,7 @@ import {
 import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getFavoritesProvider } from '@/modules/food/providers/store-pages.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-favorite.module.css';
 
 /** The customer's favourite restaurants; each opens its page again. */
@@ -37,7 +38,7 @@ export function FoodFavoritePage() {
       <div className={styles.empty}>
         <Notice
           icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-          iconCircleColor={0xffffffff}
+          iconCircleColor={palette.white}
           title={t.foodFavoriteEmpty}
           message={t.foodFavoriteEmptyDetail}
         />

@@ -53,6 +53,7 @@ import {
 } from '@/modules/food/pages/home/home-sections.component.tsx';
 import { isRestricted, showsCartButton } from '@/modules/food/pages/home/home-rules.ts';
 import { PrivacyPolicyBottomSheet } from '@/modules/food/pages/home/privacy-policy-sheet.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-home.module.css';
 
 /** The ongoing orders are reloaded this often while the app is in the foreground. */
@@ -228,8 +229,8 @@ export function FoodHome() {
           <div className={styles.empty}>
             <Notice
               icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-              iconCircleColor={0xffffffff}
-              cardColor={0x00000000}
+              iconCircleColor={palette.white}
+              cardColor={palette.transparent}
               title={t.foodStoreMenuNotAvailableHeader}
               message={t.foodStoreMenuNotAvailableDetail}
             />
@@ -257,7 +258,7 @@ export function FoodHome() {
               onTap={() => void openCart().catch(() => undefined)}
             >
               <span data-testid="food-home-cart">
-                <FoodIcon name="cart" size={24} color={0xffffffff} />
+                <FoodIcon name="cart" size={24} color={palette.white} />
               </span>
             </Button>
           ) : (
@@ -273,7 +274,7 @@ export function FoodHome() {
               <FoodIcon
                 name="chat"
                 size={24}
-                color={openingCart ? withOpacity(0xffffffff, 0.5) : 0xffffffff}
+                color={openingCart ? withOpacity(palette.white, 0.5) : palette.white}
               />
             </span>
           </Button>

@@ -14,9 +14,10 @@ import { ProductImage, foodPlaceholderImage } from '@/modules/food/components/pr
 import type { FoodStore, GeoPoint, MenuItem } from '@/modules/food/models/store.model.ts';
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';
 import { dishBadge, dishUnavailableText } from '@/modules/food/pages/home/home-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './home-cards.module.css';
 
-const starColour = 0xffff863b;
+const starColour = palette.starOrange;
 
 function Rating({ store }: { readonly store: FoodStore }) {
   return (

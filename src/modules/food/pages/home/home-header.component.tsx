@@ -15,6 +15,7 @@ import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { HomeWidgetContainer } from '@/modules/food/pages/home/home-cards.component.tsx';
 import { drawerTapTarget, orderEstimate, orderStatusIcon } from '@/modules/food/pages/home/home-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './home-header.module.css';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
@@ -116,14 +117,14 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
       {expanded && (
         <button type="button" className={styles.orderCard} data-testid="food-ongoing-card" onClick={onTap}>
           <span className={styles.statusBadge} style={{ background: primary }}>
-            <FoodIcon name={orderStatusIcon(order.status)} size={20} color={0xffffffff} />
+            <FoodIcon name={orderStatusIcon(order.status)} size={20} color={palette.white} />
           </span>
           <span className={styles.orderText}>
             <span className={styles.storeName}>{order.store?.nameValue ?? ''}</span>
             <span className={styles.status}>{t.foodOrderStatus(order.status)}</span>
             {estimate !== null && <span className={styles.delivery}>{deliveryText(t, estimate)}</span>}
           </span>
-          <FoodIcon name="chevron" size={22} color={0xff999999} />
+          <FoodIcon name="chevron" size={22} color={palette.grey99} />
         </button>
       )}
     </div>

@@ -35,6 +35,7 @@ import {
   shimmerGradientOf,
 } from '@/modules/food/pages/home/home-cards.component.tsx';
 import { homeSizes } from '@/modules/food/pages/home/home-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './home-sections.module.css';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
@@ -119,8 +120,8 @@ function RestrictionWarning({ address }: { readonly address: CustomerAddress }) 
               width={140}
             />
           }
-          iconCircleColor={0xffffffff}
-          cardColor={0x00000000}
+          iconCircleColor={palette.white}
+          cardColor={palette.transparent}
           title={warning ? t.foodHomeWarningAreaHeader : t.foodHomeRestrictedAreaHeader}
           message={verdict.data.reason ?? ''}
         />
@@ -306,8 +307,8 @@ export function NearestStoreSection({ address, theme }: SectionProps) {
         <HomeWidgetContainer>
           <Notice
             icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-            iconCircleColor={0xffffffff}
-            cardColor={0x00000000}
+            iconCircleColor={palette.white}
+            cardColor={palette.transparent}
             title={t.foodStoreNoStoreNearYou}
             message={t.foodStoreNoStoreDescription}
           />

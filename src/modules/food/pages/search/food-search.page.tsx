@@ -25,6 +25,7 @@ import { getFoodTagsProvider } from '@/modules/food/providers/food-home.provider
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
 import { StoreFilterBottomSheet } from '@/modules/food/pages/search/store-filter-bottom-sheet.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-search.module.css';
 
 /** The search text is applied this long after the last keystroke. */
@@ -188,8 +189,8 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
               <div className={styles.empty}>
                 <Notice
                   icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-                  iconCircleColor={0xffffffff}
-                  cardColor={0x00000000}
+                  iconCircleColor={palette.white}
+                  cardColor={palette.transparent}
                   title={t.foodStoreMenuNotAvailableHeader}
                   message={t.foodStoreMenuNotAvailableDetail}
                 />

@@ -37,7 +37,7 @@ import {
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme, foodColours } from '@/modules/food/theme/food.theme.ts';
 import { FoodStoreFavoriteIcon } from '@/modules/food/pages/store/food-store-favorite-icon.component.tsx';
 import {
   FoodStoreMenu,
@@ -51,6 +51,7 @@ import {
   mapPoint,
   storeWarning,
 } from '@/modules/food/pages/store/store-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-store-detail.module.css';
 
 const pullDistance = 40;
@@ -134,7 +135,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
     defaultAddress !== null ? mapPoint(defaultAddress.latitude, defaultAddress.longitude) : location;
   const hours = hoursLine(t, store, now);
   const closed = store.availabilityString !== '';
-  const base = flattenTransparency(theme?.base ?? 0x22000000);
+  const base = flattenTransparency(theme?.base ?? palette.black13);
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const touch = event.touches[0];
@@ -161,16 +162,19 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
           <div data-testid="store-app-bar" data-at-top={atTop}>
             <AppBar
               title={
-                <span style={{ color: atTop ? 'transparent' : '#ffffff' }} data-testid="store-app-bar-title">
+                <span
+                  style={{ color: atTop ? 'transparent' : 'var(--white)' }}
+                  data-testid="store-app-bar-title"
+                >
                   {store.name}
                 </span>
               }
               actions={[<FoodStoreFavoriteIcon key="favorite" store={store} atTop={atTop} />]}
               primaryStyle={false}
               fadeBackground={false}
-              backgroundColor={atTop ? 0x00000000 : primary}
-              backArrowColor={atTop ? 0xff777777 : 0xffffffff}
-              {...(atTop ? { backButtonBackground: 0xffffffff } : {})}
+              backgroundColor={atTop ? palette.transparent : primary}
+              backArrowColor={atTop ? palette.grey77 : palette.white}
+              {...(atTop ? { backButtonBackground: palette.white } : {})}
             />
           </div>
         }
@@ -208,7 +212,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 <div className={styles.name}>{store.nameValue}</div>
                 {hours !== null && (
                   <div className={styles.hours} data-testid="store-hours">
-                    <FoodIcon name="clock" size={16} color={0xff777777} />
+                    <FoodIcon name="clock" size={16} color={palette.grey77} />
                     <span>{hours}</span>
                   </div>
                 )}
@@ -222,7 +226,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
               <div className={styles.card} data-testid="store-rating-card">
                 <div className={styles.cardColumn}>
                   <div className={styles.cardValue}>
-                    <FoodIcon name="star" size={18} color={0xffffeb3b} />
+                    <FoodIcon name="star" size={18} color={foodColours.ratingStar} />
                     <span>{formatNumber(store.rateInfo?.rate ?? 0, { decimal: 1 })}</span>
                   </div>
                   <button
@@ -268,7 +272,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 empty={
                   <Notice
                     icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-                    iconCircleColor={0xffffffff}
+                    iconCircleColor={palette.white}
                     title={t.foodStoreMenuNotAvailableHeader}
                     message={t.foodStoreMenuNotAvailableDetail}
                   />
@@ -282,7 +286,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 <Button
                   className={styles.wide}
                   color={theme?.primaryDark ?? foodTheme.primaryDark}
-                  textStyle={{ color: 0xffffffff }}
+                  textStyle={{ color: palette.white }}
                   loading={openingCart}
                   onTap={() => void openCart()}
                 >

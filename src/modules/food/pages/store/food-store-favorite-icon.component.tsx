@@ -15,12 +15,13 @@ import {
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-store-detail.module.css';
 
 /** The heart's colour: white once scrolled, else the primary colour for a favourite and grey otherwise. */
 export function favoriteIconColor(atTop: boolean, favorite: boolean | null, primary: Argb): Argb {
-  if (!atTop) return 0xffffffff;
-  return favorite === true ? primary : 0xff777777;
+  if (!atTop) return palette.white;
+  return favorite === true ? primary : palette.grey77;
 }
 
 export interface FoodStoreFavoriteIconProps {
@@ -70,7 +71,7 @@ export function FoodStoreFavoriteIcon({ store, atTop }: FoodStoreFavoriteIconPro
     <button
       type="button"
       className={styles.heart}
-      style={{ background: atTop ? '#ffffff' : 'transparent' }}
+      style={{ background: atTop ? 'var(--white)' : 'transparent' }}
       data-testid="favorite-icon"
       data-favorite={favorite === null ? 'none' : String(favorite)}
       onClick={() => void toggleFavorite()}

@@ -137,7 +137,7 @@ describe('FoodStoreDetailPage', () => {
     fireEvent.scroll(scroll);
     expect(screen.getByTestId('store-app-bar')).toHaveAttribute('data-at-top', atTop);
     expect(screen.getByTestId('store-app-bar-title').style.color).toBe(
-      atTop === 'true' ? 'transparent' : 'rgb(255, 255, 255)',
+      atTop === 'true' ? 'transparent' : 'var(--white)',
     );
   });
 

@@ -44,6 +44,7 @@ import {
   reconcileSelection,
   submitStep,
 } from '@/modules/food/pages/store/store-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './menu-item-detail.module.css';
 
 export const foodPlaceholderBanner = '/assets/images/placeholders/food_placeholder.jpg';
@@ -258,9 +259,9 @@ export function MenuItemDetailPage({
             title={<span />}
             primaryStyle={false}
             useNavigatorPop
-            backArrowColor={0xff777777}
-            backButtonBackground={0xffffffff}
-            backgroundColor={0x00000000}
+            backArrowColor={palette.grey77}
+            backButtonBackground={palette.white}
+            backgroundColor={palette.transparent}
           />
         }
         body={
@@ -361,7 +362,7 @@ export function MenuItemDetailPage({
               {item !== null && (
                 <Button
                   className={styles.wide}
-                  textStyle={{ color: 0xffffffff }}
+                  textStyle={{ color: palette.white }}
                   enabled={!submitting}
                   loading={submitting}
                   onTap={() => void submit(item)}

@@ -39,6 +39,7 @@ import {
 } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -70,7 +71,7 @@ function BuyNowOrAddRow({
     <ResponsiveActionRow
       first={
         <Button
-          color={0xffffffff}
+          color={palette.white}
           textStyle={{ color: theme.primary }}
           enabled={enabled}
           loading={loading}
@@ -82,7 +83,7 @@ function BuyNowOrAddRow({
       }
       second={
         <Button
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           enabled={enabled}
           loading={loading}
           onTap={() => onAdd(false)}
@@ -321,7 +322,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
         ) : null}
         {needsInquiry(product) ? (
           <Button
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             enabled={enabled}
             loading={loading}
             onTap={() => void inquire()}

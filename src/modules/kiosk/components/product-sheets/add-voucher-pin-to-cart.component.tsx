@@ -18,6 +18,7 @@ import { ProductSummaryColumn } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { quantityRowIsStacked, useMeasuredWidth } from './responsive.ts';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -148,7 +149,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
         <ResponsiveActionRow
           first={
             <Button
-              color={0xffffffff}
+              color={palette.white}
               textStyle={{ color: inCart ? undefined : theme.primary }}
               enabled={!loading}
               loading={first.busy}
@@ -160,7 +161,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
           }
           second={
             <Button
-              textStyle={{ color: 0xffffffff }}
+              textStyle={{ color: palette.white }}
               enabled={!loading}
               loading={second.busy}
               onTap={second.onTap}

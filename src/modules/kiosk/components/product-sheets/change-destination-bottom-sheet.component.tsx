@@ -25,6 +25,7 @@ import {
   ProductNameDisplay,
 } from './product-displays.component.tsx';
 import { useOnceRequest, useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './change-destination-bottom-sheet.module.css';
 import form from './sheet-form.module.css';
 
@@ -111,7 +112,7 @@ function ChangeDestinationForm({
       <Button
         className={styles.submit}
         borderRadius={BorderRadius.all(10)}
-        textStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
+        textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
         enabled={!loading && canSubmit}
         loading={loading}
         onTap={() => void submit()}

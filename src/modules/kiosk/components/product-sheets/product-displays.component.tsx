@@ -12,6 +12,7 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { sanitizeHtml } from './sanitize-html.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './product-displays.module.css';
 
 /** Server HTML, sanitised, with the given class. */
@@ -158,7 +159,7 @@ export function BundleInformationDisplay({ product }: { readonly product: Produc
           onClick={() => setExpanded(true)}
         >
           <span>{t.kioskBundleInformationDisplayUnitBundle(bundleItemCount(product))}</span>
-          <DropDownIcon color="#777777" flipped={false} />
+          <DropDownIcon color="var(--grey-77)" flipped={false} />
         </button>
       )}
     </div>
@@ -179,7 +180,7 @@ export function ProductUnavailabilityNotice() {
   const t = useT();
   return (
     <div className={styles.unavailable} role="status" data-testid="product-unavailable">
-      <WarningIcon color="#aa0000" />
+      <WarningIcon color="var(--danger)" />
       <span>{t.kioskProductUnavailabilityNoticeCurrentlyNotAvailable}</span>
     </div>
   );
@@ -196,7 +197,7 @@ const loadingBars: readonly { readonly width: number; readonly height: number; r
 /** The placeholder of a product sheet while its product loads. */
 export function ProductBottomSheetLoadingIndicator() {
   const theme = useTavrenTheme();
-  const base = theme === null ? 0xffd0f3ff : flattenTransparency(theme.base);
+  const base = theme === null ? palette.paleSky : flattenTransparency(theme.base);
   const gradient = createGradient({ baseColor: base });
   return (
     <ShimmerScope gradient={gradient}>

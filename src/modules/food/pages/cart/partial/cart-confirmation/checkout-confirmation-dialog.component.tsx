@@ -9,6 +9,8 @@ import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from '@/modules/food/pages/cart/cart.module.css';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface CheckoutConfirmationDialogProps {
   /** Seconds until the order is placed by itself. */
@@ -67,7 +69,7 @@ export function CheckoutConfirmationDialogView({
     if (closing) stop();
   }, [closing]);
 
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
   return (
     <div className={styles.dialog} data-testid="checkout-confirmation-dialog">
       <img src="/assets/images/placeholders/food_proceed_order_confirmation.png" alt="" />
@@ -75,7 +77,7 @@ export function CheckoutConfirmationDialogView({
       <div>{t.foodCartConfirmationDetail}</div>
       <div className={styles.dialogButtons}>
         <Button
-          color={0xffffffff}
+          color={palette.white}
           textStyle={{ color: primary }}
           data-testid="checkout-cancel"
           onTap={() => {

@@ -34,6 +34,8 @@ import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/ca
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
 import styles from '@/modules/food/pages/cart/cart.module.css';
 import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 function FeeRow({ caption, value }: { readonly caption: string; readonly value: number }) {
   const t = useT();
@@ -68,7 +70,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
 
   const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
 
   const checkout = async (forAddress: CustomerAddress) => {
     const l10n = t;
@@ -148,7 +150,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
       <section key="request">
         <h2 className={styles.title}>{t.foodCartOrderRequest}</h2>
         <div className={styles.row}>
-          <CartIcon name="restaurant" color={0xff777777} />
+          <CartIcon name="restaurant" color={palette.grey77} />
           <span className={styles.rowText}>{t.foodCartRequestForCutlery}</span>
           <input
             type="checkbox"
