@@ -17,7 +17,7 @@ import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
 import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { lenientReal, textMap } from '@/global/models/record-support';
+import { realOr, textMap } from '@/global/models/value-readers';
 import {
   LocationGeometry,
   Point,
@@ -73,7 +73,7 @@ function readProbe(json: unknown) {
     optionalListLength: r.optionalList('optional_list')?.length ?? null,
     objectKeys: Object.keys(r.object('object')).length,
     optionalObjectKeys: r.optionalObject('optional_object') === null ? null : 1,
-    real: lenientReal(r, 'real', 0),
+    real: realOr(r, 'real', 0),
     names: { ...textMap(r, 'names') },
   };
 }

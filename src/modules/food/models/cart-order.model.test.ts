@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DecodingException } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException } from '@/global/models/value-readers';
 import { Cart, CartItem, CartOrder } from '@/modules/food/models/cart.model';
 import { DriverPolyline, FoodDriver, LocationGeo } from '@/modules/food/models/driver.model';
 import * as f from '@/modules/food/models/food.fixtures';
