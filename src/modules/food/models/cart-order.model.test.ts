@@ -206,6 +206,19 @@ describe('food user records', () => {
     expect(suspended.equals(FoodUser.fromJson(f.foodUserJson))).toBe(false);
   });
 
+  test.each([
+    ['2024-05', null],
+    ['20240501', null],
+    ['2024-W01', null],
+    ['2024-01-01T00:00:00+19:00', null],
+    [' 2024-01-01T00:00:00Z', '2024-01-01T00:00:00.000Z'],
+    ['2024-01-01T00:00:00 Z', '2024-01-01T00:00:00.000Z'],
+  ])('suspended_at %j reads as the shared ISO-8601 date-time: %s', (text, instant) => {
+    const read = () => FoodUser.fromJson({ ...f.foodUserJson, suspended_at: text });
+    if (instant === null) expect(read).toThrow(DecodingException);
+    else expect(read().suspendedAt?.toISOString()).toBe(instant);
+  });
+
   test('FoodTncValidation with only is_read_tnc', () => {
     const tnc = FoodTncValidation.fromJson({ is_read_tnc: false });
     expect(tnc.customerTncUrl).toBeNull();
