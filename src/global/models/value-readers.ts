@@ -1,4 +1,9 @@
-import { asJsonObject, DecodingException, type JsonReader } from '@/global/util/json-reader';
+import {
+  asJsonObject,
+  checkedJsonValue,
+  DecodingException,
+  type JsonReader,
+} from '@/global/util/json-reader';
 
 /** A number given as text that does not read as a real number. */
 export class NumberFormatException extends DecodingException {
@@ -85,7 +90,7 @@ export function numberOrNumericStringToDuration(reader: JsonReader, key: string)
 /** The duration in milliseconds of a raw seconds value (see `numberOrNumericStringToDuration`). */
 export function secondsToDuration(reader: JsonReader, key: string, value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Math.trunc(finite(reader, key, value)) * 1000;
+  if (typeof value === 'number') return finite(reader, key, Math.trunc(finite(reader, key, value)) * 1000);
   const text = typeof value === 'string' ? value.trim() : JSON.stringify(value);
   if (!integerText.test(text)) return 0;
   const seconds = Number(text);
@@ -110,19 +115,11 @@ export function writeDateTime(value: Date | null): string | null {
   return value === null ? null : value.toISOString();
 }
 
-// A kept JSON value must be writable back as JSON: a number beyond the double range (1e400) is not.
-function assertWritable(value: unknown, reader: JsonReader, key: string): void {
-  if (typeof value === 'number' && !Number.isFinite(value) && !Number.isNaN(value))
-    throw new DecodingException(reader.record, key, 'number out of range');
-  if (typeof value === 'object' && value !== null)
-    for (const item of Object.values(value)) assertWritable(item, reader, key);
-}
-
 /** An object's entries as a frozen copy, or null when absent. */
 export function optionalMap(reader: JsonReader, key: string): Readonly<Record<string, unknown>> | null {
   const object = reader.optionalObject(key);
   if (object === null) return null;
-  assertWritable(object, reader, key);
+  checkedJsonValue(object, reader.record, key);
   return Object.freeze({ ...object });
 }
 

@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { assertReaderProperty, checkOnce, mutate, sameRecord } from '@/test/readers/reader-property';
 import { readerCases } from '@/test/readers/reader-list';
 
-// Fixed seed; the runs keep the whole suite to a few seconds.
-const runs = { randomRuns: 60, mutationRuns: 300 };
+// Fixed seed; 2500 mutations per reader is the count at which this seed found the infinities that
+// BarcodeData, DriverPolyline, the food order room, LogEntry and a bare "-1e400" reply let through.
+const runs = { randomRuns: 60, mutationRuns: 2500 };
 
 describe('every JSON reader', () => {
   test('has a unique name', () => {

@@ -1,4 +1,4 @@
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
+import { checkedNumber, DecodingException, JsonReader } from '@/global/util/json-reader';
 import { frozen, ValueRecord } from '@/global/models/record-support';
 import { optionalRecord, optionalRecords } from '@/global/models/value-readers';
 import { RateReviewInfo } from '@/modules/food/models/rate.model';
@@ -121,14 +121,10 @@ export class DriverPolyline extends ValueRecord {
   static fromJson(this: void, json: unknown): DriverPolyline {
     const r = JsonReader.of(json, 'DriverPolyline');
     const points = r.list('polyline_points').map((point, index) => {
-      if (!Array.isArray(point) || !point.every((n) => typeof n === 'number')) {
-        throw new DecodingException(
-          'DriverPolyline',
-          `polyline_points[${index}]`,
-          'expected a list of numbers',
-        );
-      }
-      return frozen(point);
+      const key = `polyline_points[${index}]`;
+      if (!Array.isArray(point) || !point.every((n) => typeof n === 'number'))
+        throw new DecodingException('DriverPolyline', key, 'expected a list of numbers');
+      return frozen(point.map((n: number) => checkedNumber(n, 'DriverPolyline', key)));
     });
     return new DriverPolyline(
       r.string('order_id'),

@@ -1,5 +1,5 @@
 import { PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
+import { checkedJsonValue, JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { CartAdditionalDetails } from '@/modules/food/models/cart.model';
 import { FoodDriver } from '@/modules/food/models/driver.model';
 import { ValueRecord } from '@/global/models/record-support';
@@ -43,7 +43,7 @@ export class FoodOrderRoom {
 
   static fromJson(this: void, json: unknown): FoodOrderRoom {
     const r = JsonReader.of(json, 'CrmRoom');
-    return new FoodOrderRoom(r.integer('queue_id'), r.json);
+    return new FoodOrderRoom(r.integer('queue_id'), checkedJsonValue(r.json, r.record));
   }
 
   toJson(): JsonObject {
