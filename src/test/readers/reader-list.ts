@@ -8,7 +8,30 @@ import { helpCenterReaderCases } from '@/modules/help-center/models/help-center.
 import { providerReaderCases } from '@/providers/providers.reader-cases';
 import type { ReaderCase } from '@/test/readers/reader-case';
 
-export const readerCases: readonly ReaderCase[] = [
+/** The record fields whose reading of an absent value is NaN; NaN in any other field is a fault. */
+const absentIsNaN: readonly string[] = [
+  // Kiosk amounts read as numbers or numeric texts.
+  'BundleItem.price',
+  'OrderItem.price',
+  'OrderItem.subtotal',
+  'CartItem.itemPrice',
+  'CartItem.price',
+  'PromotionCode.value',
+  'KioskUser.creditBalance',
+  'KioskUser.usableCreditBalance',
+  // The food cart's amounts.
+  'CartOrder.subtotal',
+  'CartOrder.deliveryFee',
+  'CartOrder.appFee',
+  'CartOrder.distanceFee',
+  'CartOrder.voucherDiscountedFee',
+  'CartOrder.totalFee',
+  // A map point's coordinates.
+  'Point.lat',
+  'Point.lng',
+];
+
+const listed: readonly ReaderCase[] = [
   ...globalReaderCases,
   ...providerReaderCases,
   ...accountReaderCases,
@@ -17,3 +40,8 @@ export const readerCases: readonly ReaderCase[] = [
   ...esimReaderCases,
   ...foodReaderCases,
 ];
+
+export const readerCases: readonly ReaderCase[] = listed.map((c) => ({
+  ...c,
+  nanFields: c.nanFields ?? absentIsNaN,
+}));

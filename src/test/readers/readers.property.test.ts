@@ -49,6 +49,7 @@ describe('the property itself', () => {
       'threw TypeError',
     ],
     ['an infinite number', () => ({ n: Number.POSITIVE_INFINITY }), 'not finite'],
+    ['a NaN in a field whose absent value is no NaN', () => ({ n: Number.NaN }), 'NaN where'],
     ['an invalid date', () => ({ at: new Date(Number.NaN) }), 'not a valid date'],
     [
       'a -0 that a JSON copy loses',
@@ -58,5 +59,22 @@ describe('the property itself', () => {
   ])('catches %s', async (_name, read, fault) => {
     const outcome = await checkOnce({ name: 'probe', valid: {}, read, toJson: (r) => r }, {});
     expect(outcome).toContain(fault);
+  });
+
+  test('allows NaN in the fields named as reading an absent value as NaN, and nowhere else', async () => {
+    class Amount {
+      constructor(
+        readonly price: number,
+        readonly count: number,
+      ) {}
+    }
+    const probe = (count: number) => ({
+      name: 'probe',
+      valid: {},
+      read: () => new Amount(Number.NaN, count),
+      nanFields: ['Amount.price'],
+    });
+    expect(await checkOnce(probe(1), {})).toBeNull();
+    expect(await checkOnce(probe(Number.NaN), {})).toContain('(record).count');
   });
 });
