@@ -2,7 +2,7 @@
 import { globalReaderCases } from '@/global/models/global.reader-cases';
 import { kioskReaderCases } from '@/modules/kiosk/models/kiosk.reader-cases';
 import { esimReaderCases } from '@/modules/esim/models/esim.reader-cases';
-import { foodReaderCases } from '@/modules/food/models/food.reader-cases';
+import { foodReaderCases, foodReplyReaderCases } from '@/modules/food/models/food.reader-cases';
 import { accountReaderCases } from '@/modules/app/models/account.reader-cases';
 import { helpCenterReaderCases } from '@/modules/help-center/models/help-center.reader-cases';
 import { providerReaderCases } from '@/providers/providers.reader-cases';
@@ -39,6 +39,7 @@ const listed: readonly ReaderCase[] = [
   ...kioskReaderCases,
   ...esimReaderCases,
   ...foodReaderCases,
+  ...foodReplyReaderCases,
 ];
 
 export const readerCases: readonly ReaderCase[] = listed.map((c) => ({

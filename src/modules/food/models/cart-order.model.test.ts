@@ -219,6 +219,13 @@ describe('food user records', () => {
     else expect(read().suspendedAt?.toISOString()).toBe(instant);
   });
 
+  test('two suspension dates make two different users, and the text form shows the instant', () => {
+    const at = (text: string) => FoodUser.fromJson({ ...f.foodUserJson, suspended_at: text });
+    expect(at('2024-01-01T00:00:00Z').equals(at('2025-06-01T00:00:00Z'))).toBe(false);
+    expect(at('2024-01-01T08:00:00+08:00').equals(at('2024-01-01T00:00:00Z'))).toBe(true);
+    expect(String(at('2024-01-01T00:00:00Z'))).toContain('suspendedAt: 2024-01-01T00:00:00.000Z');
+  });
+
   test('FoodTncValidation with only is_read_tnc', () => {
     const tnc = FoodTncValidation.fromJson({ is_read_tnc: false });
     expect(tnc.customerTncUrl).toBeNull();

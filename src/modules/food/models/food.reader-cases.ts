@@ -183,6 +183,10 @@ export const foodReaderCases: ReaderCase[] = [
     read: FoodAddressValidation.fromJson,
     toJson: write,
   }),
+];
+
+/** The food readers of pages and failure replies: no record JSON form to write back. */
+export const foodReplyReaderCases: readonly ReaderCase[] = [
   readerCase({
     name: 'food DataSlice',
     valid: { data: [f.tagJson], pagination: { per_page: 10, next_page_cursor: 'n', has_next: true } },
