@@ -6,6 +6,7 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
 import { colourPlugin, themeFiles } from './eslint/colour-literals.js';
+import { removedModulePatterns, removedNameSelectors } from './eslint/removed-names.js';
 
 const importSettings = {
   'import-x/extensions': ['.ts', '.tsx'],
@@ -62,6 +63,14 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', ...themeFiles],
     plugins: { colour: colourPlugin },
     rules: { 'colour/no-colour-literals': 'error' },
+  },
+  {
+    // One mechanism per concern: the merged record bases and readers stay gone.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...removedNameSelectors],
+      'no-restricted-imports': ['error', { patterns: removedModulePatterns }],
+    },
   },
   {
     files: compositionFiles.map((file) => file.slice(2)),

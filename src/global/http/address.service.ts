@@ -10,7 +10,7 @@ import type { AddressPayload } from '@/global/models/address-payload';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException } from '@/global/models/value-readers';
 import { DecodingException, isNotJsonBody, JsonReader, type JsonObject } from '@/global/util/json-reader';
 import type { UploadedFile } from '@/global/models/file-signed-policy.model';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider';
