@@ -5,6 +5,7 @@ import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
+import { oneMechanismImports, oneMechanismSyntax } from './eslint/one-mechanism.js';
 
 const importSettings = {
   'import-x/extensions': ['.ts', '.tsx'],
@@ -53,6 +54,14 @@ export default tseslint.config(
         { basePath: import.meta.dirname, zones: importDirectionZones },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // One async value, one auto-disposed family, no mounted flags.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', ...oneMechanismSyntax],
+      'no-restricted-imports': ['error', { patterns: oneMechanismImports }],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -31,6 +31,7 @@ import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './login.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export const LoginPageMode = {
   AccountChooser: 'AccountChooser',
@@ -96,7 +97,7 @@ export function LoginPageView({
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [savedUsers, setSavedUsers] = useState<readonly SavedUser[]>([]);
 
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const loadingRef = useRef(false);
   const authModeRef = useRef(authMode);
   const textsRef = useRef(t);
@@ -105,21 +106,13 @@ export function LoginPageView({
     textsRef.current = t;
   }, [t]);
 
-  // A layout effect, so that the flag is up before the start step below runs.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   useInitialized(async () => {
     if (await store.get(shouldShowOnboardingProvider)) {
       go(appPaths.onboarding);
       return;
     }
     const users = await SavedUser.getSavedUsers(preferences);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     setSavedUsers(users);
     setModeState(users.length === 0 ? LoginPageMode.NewLogin : LoginPageMode.AccountChooser);
   });
@@ -140,7 +133,7 @@ export function LoginPageView({
       store,
       theme,
       texts: () => textsRef.current,
-      isMounted: () => mounted.current,
+      isMounted: () => !lifetime().aborted,
       isLoading: () => loadingRef.current,
       startLoading: (provider) => {
         loadingRef.current = true;
@@ -153,13 +146,13 @@ export function LoginPageView({
         setIsLoading(false);
       },
       setErrorMessage: (text) => {
-        if (mounted.current) setErrorMessage(text);
+        setErrorMessage(text);
       },
       setLoginCompleted: (completed) => {
-        if (mounted.current) setLoginCompleted(completed);
+        setLoginCompleted(completed);
       },
     }),
-    [store, theme],
+    [store, theme, lifetime],
   );
 
   const context: LoginFormContext = {
@@ -172,7 +165,7 @@ export function LoginPageView({
     isLoading,
     loginCompleted,
     errorMessage,
-    isMounted: () => mounted.current,
+    isMounted: () => !lifetime().aborted,
     texts: () => textsRef.current,
     processWithLoading: (provider, action) => processWithLoading(handle, provider, action),
     onLoginProcess: (provider, signIn) => {
