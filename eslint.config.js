@@ -7,6 +7,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
 import { colourPlugin, themeFiles } from './eslint/colour-literals.js';
 import { removedModulePatterns, removedNameSelectors } from './eslint/removed-names.js';
+import { oneMechanismImports, oneMechanismSyntax } from './eslint/one-mechanism.js';
 
 const importSettings = {
   'import-x/extensions': ['.ts', '.tsx'],
@@ -65,11 +66,11 @@ export default tseslint.config(
     rules: { 'colour/no-colour-literals': 'error' },
   },
   {
-    // One mechanism per concern: the merged record bases and readers stay gone.
+    // One mechanism per concern: one record base and reader set, one async value and family, no mounted flags.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      'no-restricted-syntax': ['error', ...removedNameSelectors],
-      'no-restricted-imports': ['error', { patterns: removedModulePatterns }],
+      'no-restricted-syntax': ['error', ...removedNameSelectors, ...oneMechanismSyntax],
+      'no-restricted-imports': ['error', { patterns: [...removedModulePatterns, ...oneMechanismImports] }],
     },
   },
   {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { NavIcon } from '@/global/shell/nav-icons.tsx';
@@ -24,13 +23,6 @@ export interface BottomNavItemProps {
 
 /** One tab: an equal share of the bar, icon above its label, a red dot while `counter` is above 0. */
 export function BottomNavItem({ theme, onTap, icon, label, counter, testId }: BottomNavItemProps) {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const showDot = counter !== undefined && counter !== null && counter > 0;
   return (
     <button
@@ -38,7 +30,7 @@ export function BottomNavItem({ theme, onTap, icon, label, counter, testId }: Bo
       className={styles.item}
       data-testid={testId}
       onClick={() => {
-        if (mounted.current) onTap();
+        onTap();
       }}
     >
       <span className={styles.icon}>

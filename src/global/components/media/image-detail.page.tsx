@@ -6,7 +6,7 @@ import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { ZoomableImage } from '@/global/components/media/zoomable-image.component.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { dismissImageLabel, downloadImageTooltip } from '@/i18n/fixed-texts.ts';
@@ -48,7 +48,7 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const running = useRef(false);
 
   const toast = (message: string) =>
@@ -60,9 +60,9 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
     running.current = true;
     try {
       const saved = await downloadToGallery(url, 'image', store.get(gallerySaverProvider));
-      if (saved && mounted.current) toast(t.appImageSaved);
+      if (saved && !lifetime().aborted) toast(t.appImageSaved);
     } catch {
-      if (mounted.current) toast(t.appImageSaveFailed);
+      if (!lifetime().aborted) toast(t.appImageSaveFailed);
     } finally {
       running.current = false;
     }

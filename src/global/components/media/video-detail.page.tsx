@@ -5,7 +5,7 @@ import { MediaDetailFrame } from '@/global/components/media/image-detail.page.ts
 import { downloadToGallery } from '@/global/components/media/media-download.ts';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import {
   downloadVideoTooltip,
@@ -30,7 +30,7 @@ export interface VideoDetailPageProps {
 export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const video = useRef<HTMLVideoElement>(null);
   const running = useRef(false);
   const [loading, setLoading] = useState(true);
@@ -45,9 +45,9 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
     running.current = true;
     try {
       const saved = await downloadToGallery(url, 'video', store.get(gallerySaverProvider));
-      if (saved && mounted.current) toast(videoSavedText);
+      if (saved && !lifetime().aborted) toast(videoSavedText);
     } catch {
-      if (mounted.current) toast(videoSaveFailedText);
+      if (!lifetime().aborted) toast(videoSaveFailedText);
     } finally {
       running.current = false;
     }
@@ -103,12 +103,12 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
           preload="metadata"
           data-testid="video-detail-player"
           onLoadedMetadata={() => {
-            if (!mounted.current) return;
+            if (lifetime().aborted) return;
             setInitialised(true);
             setLoading(false);
           }}
           onError={() => {
-            if (mounted.current) setLoading(false);
+            setLoading(false);
           }}
         />
         {!playing && (

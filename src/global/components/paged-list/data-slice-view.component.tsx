@@ -56,7 +56,6 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ state, onFetchNext, fetchDistance });
-  const mounted = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pullStart = useRef<number | null>(null);
   const [, setBuild] = useState(0);
@@ -67,10 +66,8 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   });
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -87,10 +84,9 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   const fetchNextPage = useCallback(() => {
     if (latest.current.state.loading) return;
     later(() => {
-      if (!mounted.current) return;
       latest.current.onFetchNext();
       later(() => {
-        if (mounted.current) setBuild((n) => n + 1);
+        setBuild((n) => n + 1);
       }, rebuildAfterFetchMs);
     }, 0);
   }, [later]);
@@ -100,7 +96,7 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
     if (!isPlainData(state) || !state.data.hasNext) return;
     later(() => {
       const element = scrollRef.current;
-      if (!mounted.current || !element) return;
+      if (!element) return;
       const max = element.scrollHeight - element.clientHeight;
       const left = Math.max(max - element.scrollTop, 0);
       if (max <= 0 || left < latest.current.fetchDistance) fetchNextPage();

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { classifyPopupLink, routerHasRoute } from '@/global/components/popup-modal/popup-link.ts';
@@ -12,6 +12,7 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './popup-modal.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export interface PopupModalProps {
   readonly popup: Popup;
@@ -70,17 +71,10 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
   const launcher = useAtomValue(urlLauncherProvider);
   const entry = useOverlayEntry();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const language = store.get(systemPreferenceProvider).language;
   const detail = popup.detailFor(language);
   const close = () => entry?.close();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     void store.get(appsFlyerProvider).then((logger) => logger.applicationPopupShow(popup));
@@ -88,9 +82,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
 
   useEffect(() => {
     if (detail !== null) return;
-    const timer = setTimeout(() => {
-      if (mounted.current) entry?.close();
-    }, 0);
+    const timer = setTimeout(() => entry?.close(), 0);
     return () => clearTimeout(timer);
   }, [detail, entry]);
 
@@ -121,14 +113,14 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
         });
         return;
       }
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       void request.navigate();
       close();
       return;
     }
     if (!(await launcher.canLaunch(target.url))) return;
     await launcher.launch(target.url);
-    if (mounted.current) close();
+    if (!lifetime().aborted) close();
   };
 
   return (

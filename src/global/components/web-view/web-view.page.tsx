@@ -13,6 +13,7 @@ import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { webViewPlatformProvider } from '@/providers/page-platform.provider';
 import styles from './web-view.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export interface WebViewPageProps {
   /** Title of the bar; empty for no bar. */
@@ -79,15 +80,8 @@ export function WebViewPage({ title, url: given }: WebViewPageProps) {
   const url = webViewAddress(given);
   const [loading, setLoading] = useState(false);
   const [progress, setProgress] = useState(0);
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const hasBar = title !== '';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (url === null) {
@@ -104,7 +98,7 @@ export function WebViewPage({ title, url: given }: WebViewPageProps) {
 
   const onAppLink = (address: string) => {
     const route = appLinkRoute(address);
-    if (route !== null && mounted.current) go(route);
+    if (route !== null && !lifetime().aborted) go(route);
   };
 
   const topPadding = hasBar && engine === WebviewEngine.systemWebview ? 40 : 0;

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -79,7 +78,6 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
   const overlays = useOverlays();
   const refresh = useSetAtom(MyInformationNotifier.refreshLinkedAccountList);
   const [busy, setBusy] = useState<string | null>(null);
-  const mounted = useMountedRef();
 
   const loading = linkedAccounts.status === 'loading';
   const accounts = linkedAccounts.status === 'data' ? linkedAccounts.value : [];
@@ -95,7 +93,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
       if (!(error instanceof Error)) throw error;
       showMessageToast(store, linkFailureText(t, error), { red: true });
     } finally {
-      if (mounted.current) setBusy(null);
+      setBusy(null);
     }
   };
 
@@ -125,7 +123,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
         : t.appConnectedAccountFailedToDisconnectAccount;
       showMessageToast(store, text, { red: true });
     } finally {
-      if (mounted.current) setBusy(null);
+      setBusy(null);
     }
   };
 

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
@@ -34,7 +34,7 @@ export function DeleteAccountDialog() {
   const [confirmationCode] = useState(generateConfirmationCode);
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
 
   const canSubmit = typed === confirmationCode;
 
@@ -43,7 +43,7 @@ export function DeleteAccountDialog() {
       {
         ...signOutSteps(store),
         openLogin: () => {
-          if (!mounted.current) return;
+          if (lifetime().aborted) return;
           go(corePaths.splash);
           showMessageToast(store, t.appSettingsLoggedOut);
         },
@@ -51,7 +51,7 @@ export function DeleteAccountDialog() {
       { event: 'app.account.delete', message: 'Failed to request for account deletion' },
     );
 
-  const singleFlight = useSingleFlight();
+  const { run: singleFlight } = useSingleFlight();
   const deleteAccount = () => singleFlight(deleteOnce);
 
   const deleteOnce = async () => {
@@ -59,7 +59,7 @@ export function DeleteAccountDialog() {
     try {
       await (await store.get(authServiceProvider)).deleteAccount();
     } catch (error) {
-      if (mounted.current) setDeleting(false);
+      setDeleting(false);
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
       showMessageToast(

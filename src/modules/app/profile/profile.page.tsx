@@ -4,7 +4,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { usePackageInfo } from '@/global/hooks/use-package-info.ts';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { go, push } from '@/global/routes/navigation.ts';
@@ -51,7 +51,7 @@ export function ProfilePage() {
   const user = useCurrentUser();
   const version = usePackageInfo();
   const [signingOut, setSigningOut] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   useBackToKiosk();
 
   const toast = (message: string, duration?: number) =>
@@ -74,22 +74,22 @@ export function ProfilePage() {
       await runSignOut({
         ...signOutSteps(store),
         openLogin: () => {
-          if (!mounted.current) return;
+          if (lifetime().aborted) return;
           go(corePaths.splash);
           toast(t.appSettingsLoggedOut);
         },
       });
     } finally {
-      if (mounted.current) setSigningOut(false);
+      setSigningOut(false);
     }
   };
 
   const memberId = user?.memberId ?? '';
   const versionLine =
-    !version.loading && version.data === undefined
+    version.status === 'error'
       ? t.appProfileFailedToGetAppVersion
       : `${t.appProfileAppVersion} ${
-          !version.loading && version.data !== undefined
+          version.status === 'data' && version.reloading !== true
             ? `${version.data.version} (${version.data.buildNumber})`
             : t.appLoginLoading
         }`;

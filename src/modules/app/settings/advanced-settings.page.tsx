@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -10,8 +9,9 @@ import {
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { softShadow } from '@/global/theme/box-style.ts';
 import { cssColor, textGrey } from '@/global/theme/colour.ts';
@@ -37,17 +37,15 @@ import styles from './advanced-settings.page.module.css';
 const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
 
 /** The push subscription id, read again on each visit and whenever the preference changes. */
-const subscriptionIdProvider = heldAtom(
-  atomWithRefresh(async (get): Promise<string | null> => {
-    get(systemPreferenceProvider);
-    try {
-      const id = await get(pushClientProvider).getSubscriptionId();
-      return id === '' ? null : id;
-    } catch {
-      return null;
-    }
-  }),
-);
+const subscriptionIdProvider = autoDisposed(async (get): Promise<string | null> => {
+  get(systemPreferenceProvider);
+  try {
+    const id = await get(pushClientProvider).getSubscriptionId();
+    return id === '' ? null : id;
+  } catch {
+    return null;
+  }
+});
 
 /** The web-view engine, the push subscription id and the way to the app's log. */
 export function AdvancedSettingsPage() {
@@ -58,8 +56,8 @@ export function AdvancedSettingsPage() {
   const [engineController] = useState(
     () => new SingleSelectionController<WebviewEngine>(preference.webviewEngine),
   );
-  const subscriptionId = useAsyncValue(subscriptionIdProvider).data ?? null;
-  const mounted = useMountedRef();
+  const subscriptionId = dataOf(useAsyncValue(subscriptionIdProvider)) ?? null;
+  const lifetime = useLifetimeSignal();
 
   const chooseEngine = (engine: WebviewEngine | null) => {
     if (engine === null) return;
@@ -69,7 +67,7 @@ export function AdvancedSettingsPage() {
 
   const copySubscriptionId = async (id: string) => {
     await store.get(clipboardProvider).writeText(id);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     store.set(
       ToastNotifier.show,
       <MessageToast

@@ -24,10 +24,11 @@ export function AppInformationPage() {
   const [facts] = useState(() => store.get(packageInfoProvider).getProcessFacts());
 
   let version: React.ReactNode;
-  const info = state.data;
-  if (state.loading) version = <div>{t.appInformationLoading}</div>;
-  else if (info === undefined) version = <div>{t.appInformationFailedToAccess}</div>;
+  if (state.status === 'error') version = <div>{t.appInformationFailedToAccess}</div>;
+  else if (state.status === 'loading' || state.reloading === true)
+    version = <div>{t.appInformationLoading}</div>;
   else {
+    const info = state.data;
     version = (
       <SettingsTable
         valueClassName={styles.value}

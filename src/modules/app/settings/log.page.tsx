@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -20,6 +20,7 @@ import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './log.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 const white = palette.white;
 const buttonDecoration = { shadows: [softShadow] };
@@ -33,15 +34,8 @@ export function LogPage() {
   const [active, setActiveState] = useState('');
   const [content, setContent] = useState('');
   const activeRef = useRef('');
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const loadRun = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const toast = (message: string, color?: number) =>
     store.set(ToastNotifier.show, <MessageToast message={message} color={color} />);
@@ -52,9 +46,9 @@ export function LogPage() {
     const run = loadRun.current;
     try {
       const text = renderLogEntries(await AppLogger.instance.read(name));
-      if (mounted.current && run === loadRun.current) setContent(text);
+      if (run === loadRun.current) setContent(text);
     } catch (error) {
-      if (!mounted.current || run !== loadRun.current) return;
+      if (lifetime().aborted || run !== loadRun.current) return;
       const failure = t.appLogFailedToOpenLogFile(name);
       toast(failure, errorRed);
       activeRef.current = '';
@@ -72,7 +66,7 @@ export function LogPage() {
 
   useInitialized(async () => {
     const names = await AppLogger.instance.getLogFileNames();
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     setLogFiles(names);
     setActive(AppLogger.instance.fileName);
   });

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -33,6 +33,7 @@ import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './login.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export const LoginPageMode = {
   AccountChooser: 'AccountChooser',
@@ -98,7 +99,7 @@ export function LoginPageView({
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [savedUsers, setSavedUsers] = useState<readonly SavedUser[]>([]);
 
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const loadingRef = useRef(false);
   const authModeRef = useRef(authMode);
   const textsRef = useRef(t);
@@ -107,21 +108,13 @@ export function LoginPageView({
     textsRef.current = t;
   }, [t]);
 
-  // A layout effect, so that the flag is up before the start step below runs.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   useInitialized(async () => {
     if (await store.get(shouldShowOnboardingProvider)) {
       go(appPaths.onboarding);
       return;
     }
     const users = await SavedUser.getSavedUsers(preferences);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     setSavedUsers(users);
     setModeState(users.length === 0 ? LoginPageMode.NewLogin : LoginPageMode.AccountChooser);
   });
@@ -142,7 +135,7 @@ export function LoginPageView({
       store,
       theme,
       texts: () => textsRef.current,
-      isMounted: () => mounted.current,
+      isMounted: () => !lifetime().aborted,
       isLoading: () => loadingRef.current,
       startLoading: (provider) => {
         loadingRef.current = true;
@@ -155,13 +148,13 @@ export function LoginPageView({
         setIsLoading(false);
       },
       setErrorMessage: (text) => {
-        if (mounted.current) setErrorMessage(text);
+        setErrorMessage(text);
       },
       setLoginCompleted: (completed) => {
-        if (mounted.current) setLoginCompleted(completed);
+        setLoginCompleted(completed);
       },
     }),
-    [store, theme],
+    [store, theme, lifetime],
   );
 
   const context: LoginFormContext = {
@@ -174,7 +167,7 @@ export function LoginPageView({
     isLoading,
     loginCompleted,
     errorMessage,
-    isMounted: () => mounted.current,
+    isMounted: () => !lifetime().aborted,
     texts: () => textsRef.current,
     processWithLoading: (provider, action) => processWithLoading(handle, provider, action),
     onLoginProcess: (provider, signIn) => {

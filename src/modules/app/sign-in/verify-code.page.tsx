@@ -21,6 +21,7 @@ import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './verify-code.page.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 const codePattern = /^\d{6}$/;
 
@@ -53,24 +54,19 @@ function displayedContact(contact: string, medium: ContactMedium): string {
 type TimerRef = { current: ReturnType<typeof setInterval> | null };
 
 /** Sets the full delay and, unless one runs already, starts the one-second timer that counts it down. */
-function beginCountdown(
-  delay: number,
-  timer: TimerRef,
-  mounted: { readonly current: boolean },
-  setRemaining: (value: number | null) => void,
-): void {
+function beginCountdown(delay: number, timer: TimerRef, setRemaining: (value: number | null) => void): void {
   setRemaining(delay);
   if (timer.current !== null) return;
   let ticks = 0;
   timer.current = setInterval(() => {
     ticks += 1;
     const left = Math.floor(delay) - ticks;
-    if (left > 0 && mounted.current) {
+    if (left > 0) {
       setRemaining(left);
     } else {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-      if (mounted.current) setRemaining(null);
+      setRemaining(null);
     }
   }, 1000);
 }
@@ -108,20 +104,18 @@ export function VerifyCodePage<T>({
   const [lastResend, setLastResend] = useState<ResendCodeResult | null>(null);
   const [resendError, setResendError] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
 
   const canSubmit = codePattern.test(code ?? '');
   useRefuseBackWhile(verifying);
 
   const startCountdown = () => {
-    beginCountdown(resendDelay, timer, mounted, setRemaining);
+    beginCountdown(resendDelay, timer, setRemaining);
   };
 
   useEffect(() => {
-    mounted.current = true;
-    beginCountdown(resendDelay, timer, mounted, setRemaining);
+    beginCountdown(resendDelay, timer, setRemaining);
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
@@ -129,7 +123,7 @@ export function VerifyCodePage<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const singleFlight = useSingleFlight();
+  const { run: singleFlight } = useSingleFlight();
   const onVerify = () => singleFlight(verifyOnce);
   const onResend = () => singleFlight(resendOnce);
 
@@ -177,9 +171,9 @@ export function VerifyCodePage<T>({
         }
       }
     } finally {
-      if (mounted.current) setVerifying(false);
+      setVerifying(false);
     }
-    if (passed && mounted.current) onClose(value);
+    if (passed && !lifetime().aborted) onClose(value);
   };
 
   const resendOnce = async () => {
@@ -202,7 +196,7 @@ export function VerifyCodePage<T>({
           break;
       }
     } finally {
-      if (mounted.current) setResending(false);
+      setResending(false);
     }
   };
 

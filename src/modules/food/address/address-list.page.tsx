@@ -6,12 +6,12 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { addressServiceProvider, getCustomerAddressesProvider } from '@/global/http/address.service.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-rules.ts';
 import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
@@ -26,11 +26,11 @@ export function AddressListPage() {
   const t = useT();
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const addresses = useAsyncValue(getCustomerAddressesProvider);
   const assistance = useAsyncValue(getAssistanceDocumentProvider);
   const [remembered, setRemembered] = useState<AddressAssistanceRequest | null>(null);
-  const latest = assistance.data ?? null;
+  const latest = dataOf(assistance) ?? null;
   if (latest !== null && latest.status !== 'cancelled' && latest !== remembered) setRemembered(latest);
   const back = (allow: () => void) => {
     allow();
@@ -48,7 +48,7 @@ export function AddressListPage() {
         </Button>
       ),
     });
-    if (!mounted.current || result !== true) return;
+    if (lifetime().aborted || result !== true) return;
     try {
       await (await store.get(addressServiceProvider)).deleteCustomerAddress(id);
       store.set(getCustomerAddressesProvider);
@@ -58,9 +58,9 @@ export function AddressListPage() {
   };
 
   let content = null;
-  if (addresses.error !== undefined) {
+  if (addresses.status === 'error') {
     content = <ErrorDisplay error={addresses.error} />;
-  } else if (addresses.data !== undefined) {
+  } else if (addresses.status === 'data') {
     const list = addresses.data;
     content = (
       <>

@@ -8,7 +8,7 @@ import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { canPop, go, pop, safeNavigate } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, isLoading, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
@@ -23,8 +23,8 @@ export function AddressProcessedAssistancePage() {
   const store = useStore();
   const request = useAsyncValue(getAssistanceDocumentProvider);
   const pullStart = useRef<number | null>(null);
-  const value = request.data;
-  const none = !request.loading && request.error === undefined && value === null;
+  const value = dataOf(request);
+  const none = !isLoading(request) && value === null;
 
   useEffect(() => {
     if (none) safeNavigate('/food');
@@ -61,7 +61,7 @@ export function AddressProcessedAssistancePage() {
               </strong>
               <span>{t.foodAssistanceProcessDuration}</span>
               <span>{t.foodAssistanceNotifiedIfProcessed}</span>
-              {request.error !== undefined && value === undefined && <ErrorDisplay error={request.error} />}
+              {request.status === 'error' && <ErrorDisplay error={request.error} />}
               {value && (
                 <>
                   <span>{t.foodAssistanceYourRequestNumberIs}</span>

@@ -7,12 +7,12 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { getDefaultAddressProvider } from '@/global/http/address.service.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { canPop, go, pop, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, isLoading, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import {
   checkAvailableToContinue,
   chooseDistrict,
@@ -68,7 +68,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const t = useT();
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   // The form's record is mutable and handed on as it is; the page draws from a snapshot of it.
   const payloadRef = useRef(start.payload);
   const [shown, setShown] = useState(() => snapshotOf(start.payload));
@@ -78,8 +78,8 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const [label, setLabel] = useState(start.label);
   const [note, setNote] = useState(start.note);
   const phoneDialogOpened = useRef(false);
-  const allow = useSystemBack((release) => handleBackNavigation(mounted.current, release));
-  const back = () => handleBackNavigation(mounted.current, allow);
+  const allow = useSystemBack((release) => handleBackNavigation(!lifetime().aborted, release));
+  const back = () => handleBackNavigation(!lifetime().aborted, allow);
 
   useEffect(() => {
     if (!phoneMissing || phoneDialogOpened.current) return;
@@ -90,16 +90,16 @@ function AddressForm({ start, editing }: AddressFormProps) {
         t.foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress,
       )
       .then(() => {
-        if (!mounted.current) return;
+        if (lifetime().aborted) return;
         setPhoneMissing(false);
         allow();
         go(appPaths.myInformation);
       });
-  }, [phoneMissing, overlays, t, mounted, allow]);
+  }, [phoneMissing, overlays, t, lifetime, allow]);
 
   const pickRegion = async () => {
     const chosen = await pushFoodPage<GeneralMunicipality>((close) => <SelectRegionPage onClose={close} />);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     chooseRegion(payloadRef.current, chosen ?? null);
     rebuild();
   };
@@ -113,7 +113,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
     const chosen = await pushFoodPage<GeneralDistrict>((close) => (
       <SelectDistrictPage municipality={municipality} onClose={close} />
     ));
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     chooseDistrict(payloadRef.current, chosen ?? null);
     rebuild();
   };
@@ -134,7 +134,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
           onClose={close}
         />
       ));
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       if (result === permissionDenied) {
         showFoodToast(store, t.foodInputAddressYouMustAllowTheAppToAccessYourLocation);
       } else if (result instanceof AddressPoint) {
@@ -268,11 +268,11 @@ export function InputAddressPage({ address }: InputAddressPageProps) {
   const user = useAsyncValue(coreUserProvider);
   const defaultAddress = useAsyncValue(getDefaultAddressProvider);
   const [start, setStart] = useState<AddressFormStart | null>(null);
-  const arrived = !user.loading && !defaultAddress.loading;
+  const arrived = !isLoading(user) && !isLoading(defaultAddress);
 
   // Decided once, from the values that arrived; later changes do not reach an open form.
   if (start === null && arrived) {
-    setStart(startAddressForm(user.data ?? null, defaultAddress.data ?? null, address));
+    setStart(startAddressForm(dataOf(user) ?? null, dataOf(defaultAddress) ?? null, address));
   }
 
   if (start === null) {

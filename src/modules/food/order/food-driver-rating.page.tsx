@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -17,7 +18,6 @@ import {
   ReviewComment,
   ratingTitle,
 } from '@/modules/food/components/review-list-parts.component.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import type { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import type { RatingFilter } from '@/modules/food/models/review.model.ts';

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -18,7 +19,6 @@ import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodOrderTrackingSteps } from '@/modules/food/models/order.model.ts';
 import {

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -9,7 +10,7 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
@@ -21,7 +22,6 @@ import { showApplicationRating } from '@/providers/prompts.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { pushFoodPage, useSystemBack } from '@/modules/food/address/address-navigation.tsx';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
 import { getOneFoodOrderProvider } from '@/modules/food/providers/food-home.provider.ts';
@@ -39,14 +39,14 @@ type ReviewKind = 'driver' | 'restaurant';
 export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const order = useAsyncValue(getOneFoodOrderProvider(id));
   const [driverRate, setDriverRate] = useState(0);
   const [restaurantRate, setRestaurantRate] = useState(0);
   const [driverComment, setDriverComment] = useState('');
   const [restaurantComment, setRestaurantComment] = useState('');
   const [isSubmittingReview, setIsSubmittingReview] = useState(false);
-  const singleFlight = useSingleFlight();
+  const { run: singleFlight } = useSingleFlight();
   const allow = useSystemBack((leave) => {
     leave();
     go(foodPaths.order);
@@ -79,7 +79,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
         />,
       );
       if (kind === 'restaurant') await showApplicationRating(store);
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       store.set(getOneFoodOrderProvider(id));
     } catch {
       void showErrorInfoDialog(
@@ -92,7 +92,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
         { theme: foodTheme },
       );
     }
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     setIsSubmittingReview(false);
     setRestaurantComment('');
     if (kind === 'driver') setDriverComment('');

@@ -50,7 +50,7 @@ describe('food home providers', () => {
     expect(seen).toHaveLength(2);
     a();
     b();
-    expect([...getOneFoodOrderProvider.getParams()]).toEqual([]);
+    expect(getOneFoodOrderProvider.keys()).toEqual([]);
   });
 
   test('a member left by its last watcher does not drop the newer member of the same id', async () => {
@@ -70,7 +70,7 @@ describe('food home providers', () => {
     await store.get(current);
     expect(seen).toHaveLength(2);
     leaveCurrent();
-    expect([...getOneFoodOrderProvider.getParams()]).toEqual([]);
+    expect(getOneFoodOrderProvider.keys()).toEqual([]);
   });
 
   test('the nearest stores without a delivery point: empty, no request', async () => {

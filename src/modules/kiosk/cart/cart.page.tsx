@@ -5,7 +5,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatMoney } from '@/global/util/number-formatting.ts';
@@ -52,7 +52,7 @@ export function CartPage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const state = useAtomValue(cartProvider);
   const valid = useAtomValue(isCartValidForPaymentProvider);
   const [busy, setBusy] = useState(false);
@@ -66,10 +66,10 @@ export function CartPage() {
     if (opened === null || opened.items.length === 0) return;
     try {
       const found = await checkCart(store, opened);
-      if (found === null || !mounted.current) return;
+      if (found === null || lifetime().aborted) return;
       if (found.warned.length === 0 && !found.eSim) return;
       check.current = { ...check.current, warned: found.warned, eSim: found.eSim };
-      if ((await validationDialog()) && mounted.current) {
+      if ((await validationDialog()) && !lifetime().aborted) {
         check.current = { ...check.current, confirmed: true };
       }
     } catch {
@@ -84,7 +84,7 @@ export function CartPage() {
     } catch {
       // The cart stays as it was.
     } finally {
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -117,18 +117,18 @@ export function CartPage() {
         try {
           const found = await checkCart(store, current);
           check.current = afterCheck(check.current, found);
-          if (mounted.current) setBusy(false);
+          setBusy(false);
         } catch {
-          if (mounted.current) setBusy(false);
+          setBusy(false);
         }
       }
     }
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     if (continuesWithoutDialog(check.current)) {
       void push(kioskPaths.paymentMethod);
       return;
     }
-    if ((await validationDialog()) && mounted.current) {
+    if ((await validationDialog()) && !lifetime().aborted) {
       check.current = { ...check.current, confirmed: true };
       void push(kioskPaths.paymentMethod);
     }

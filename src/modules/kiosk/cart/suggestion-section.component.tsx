@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useRef } from 'react';
 import type { PointerEvent } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -92,7 +92,7 @@ function useDragScroll() {
 /** The suggestions under an empty cart. */
 export function SuggestionSection() {
   const t = useT();
-  const state = useAtomValue(getSuggestedProductsProvider.state);
+  const state = useAsyncValue(getSuggestedProductsProvider);
   const dragging = useDragScroll();
   let content;
   if (state.status === 'loading') {
@@ -109,7 +109,7 @@ export function SuggestionSection() {
       </div>
     );
   } else {
-    content = state.value.map((product) => <SuggestionItemDisplay key={product.id} product={product} />);
+    content = state.data.map((product) => <SuggestionItemDisplay key={product.id} product={product} />);
   }
   return (
     <section className={styles.suggestions} data-testid="suggestion-section">

@@ -8,7 +8,7 @@ import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialo
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -120,7 +120,7 @@ export function CartSummaryPage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const cart = useAtomValue(cartProvider);
   const method = useAtomValue(selectedPaymentMethodProvider);
   const promotion = useAtomValue(appliedPromotionCodeProvider);
@@ -172,14 +172,14 @@ export function CartSummaryPage() {
     try {
       const applied = await (await store.get(kioskServiceProvider)).verifyPromotionCode(code);
       store.set(appliedPromotionCodeProvider, applied);
-      if (mounted.current) setCode('');
+      setCode('');
     } catch (error) {
       const dialog = promotionFailureDialog(t, error);
       if (dialog === null) passOn = asError(error);
-      else if (mounted.current) void showDialog(dialog);
+      else if (!lifetime().aborted) void showDialog(dialog);
     } finally {
       running.current = false;
-      if (mounted.current) setChecking(false);
+      setChecking(false);
     }
     if (passOn !== null) throw passOn;
   };
@@ -203,7 +203,7 @@ export function CartSummaryPage() {
       await store.set(CartNotifier.clear);
       store.set(pendingPaymentProvider, order.copyWith({ paymentMethod: chosen }));
       void showApplicationRating(store);
-      if (mounted.current) {
+      if (!lifetime().aborted) {
         go(kioskPaths.home);
         void push(kioskPaths.payment, order.invoiceNumber);
       }
@@ -212,16 +212,16 @@ export function CartSummaryPage() {
       if (failure.kind === 'unhandled') passOn = asError(error);
       else if (failure.kind === 'complete-profile') {
         running.current = false;
-        if (mounted.current) {
+        if (!lifetime().aborted) {
           setBusy(false);
           void showDialog(failure.dialog, t.kioskCheckoutCompleteProfileNow).then(() => {
             void push(KioskExternalPaths.editPhone);
           });
         }
-      } else if (mounted.current) void showDialog(failure.dialog);
+      } else if (!lifetime().aborted) void showDialog(failure.dialog);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
     if (passOn !== null) throw passOn;
   };

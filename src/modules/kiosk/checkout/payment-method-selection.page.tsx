@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -49,7 +50,7 @@ function useUserRead(): UserRead {
 export function PaymentMethodSelectionPage() {
   const t = useT();
   const store = useStore();
-  const methods = useAtomValue(getPaymentMethodsProvider.state);
+  const methods = useAsyncValue(getPaymentMethodsProvider);
   const productValue = useAtomValue(cartTotalProductValueProvider);
   const quantity = useAtomValue(cartTotalQuantityProvider);
   const cartValid = useAtomValue(isCartValidForPaymentProvider);
@@ -69,7 +70,7 @@ export function PaymentMethodSelectionPage() {
       return [0, 1, 2].map((i) => <PaymentSelectionItemLoading key={i} />);
     }
     if (methods.status === 'error') return <ErrorDisplay error={methods.error} margin={EdgeInsets.zero} />;
-    return methods.value.items.map((method) => (
+    return methods.data.items.map((method) => (
       <PaymentSelectionItem
         key={method.id}
         method={method}

@@ -1,3 +1,4 @@
+import { dataOf } from '@/global/hooks/use-async-value.ts';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -43,14 +44,14 @@ export function ESimInstructionPicture({
   const { language } = useAtomValue(systemPreferenceProvider);
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
-  if (request.loading) {
+  if (request.status === 'loading') {
     return (
       <div className={styles.pictureBox} data-testid="esim-picture-loading">
         <LoadingIndicator />
       </div>
     );
   }
-  const address = instructionPictureOf(request.data, language);
+  const address = instructionPictureOf(dataOf(request), language);
   if (address === null || failed === address) {
     return (
       <img className={styles.picture} src={eSimPlaceholderPicture} alt="" data-testid="esim-placeholder" />

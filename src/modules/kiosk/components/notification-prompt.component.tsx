@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
@@ -26,7 +25,6 @@ export function NotificationPrompt() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
-  const mounted = useMountedRef();
   const permission = useAtomValue(pushPermissionProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const [dismissed, setDismissed] = useState(true);
@@ -41,10 +39,10 @@ export function NotificationPrompt() {
 
   useInitialized(async () => {
     void permission.hasPermission().then((value) => {
-      if (mounted.current) setPermission(value);
+      setPermission(value);
     });
     const stored = await store.get(preferenceStoreProvider).getBool(notificationPromptDismissedKey);
-    if (mounted.current) setDismissed(stored ?? false);
+    setDismissed(stored ?? false);
   });
 
   useEffect(
@@ -53,17 +51,17 @@ export function NotificationPrompt() {
         if (state !== 'resumed') return;
         void permission.hasPermission().then(async (now) => {
           if (now && !grantedRef.current) await permission.optIn();
-          if (mounted.current) setPermission(now);
+          setPermission(now);
         });
       }),
-    [lifecycle, permission, mounted],
+    [lifecycle, permission],
   );
 
   if (dismissed || granted) return null;
 
   const close = async () => {
     await store.get(preferenceStoreProvider).setBool(notificationPromptDismissedKey, true);
-    if (mounted.current) setClosed(true);
+    setClosed(true);
   };
 
   return (

@@ -3,7 +3,7 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -82,7 +82,7 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const primary = cssColor((theme ?? voucherTheme).primary);
   const badge = productBadge(t, product);
   return (
@@ -91,7 +91,7 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
         type="button"
         className={`${styles.tile} ${displayStyle === 'list' ? styles.list : styles.grid}`}
         style={{ color: primary }}
-        onClick={() => void openProductSheet(store, product, () => mounted.current, theme)}
+        onClick={() => void openProductSheet(store, product, () => !lifetime().aborted, theme)}
       >
         <span className={styles.content}>
           <span className={styles.picture}>

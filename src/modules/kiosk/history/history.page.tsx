@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -54,7 +55,7 @@ function BalanceCard({
   readonly value: (information: ResellerInformation) => number;
   readonly testId: string;
 }) {
-  const state = useAtomValue(getResellerInformationProvider.state);
+  const state = useAsyncValue(getResellerInformationProvider);
   let shown;
   if (state.status === 'loading') {
     shown = <TextPlaceholder width={150} height={18} withScope />;
@@ -64,8 +65,8 @@ function BalanceCard({
   } else {
     shown = (
       <div className={styles.value} data-testid={testId}>
-        <span>{currencyMarkOf(value(state.value))}</span>
-        <span className={styles.amount}>{formatNumber(value(state.value))}</span>
+        <span>{currencyMarkOf(value(state.data))}</span>
+        <span className={styles.amount}>{formatNumber(value(state.data))}</span>
       </div>
     );
   }

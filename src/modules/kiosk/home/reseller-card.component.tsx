@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
@@ -29,12 +29,12 @@ function ClockIcon() {
 }
 
 function Balance() {
-  const state = useAtomValue(getResellerInformationProvider.state);
+  const state = useAsyncValue(getResellerInformationProvider);
   if (state.status === 'loading') return <TextPlaceholder width={120} height={22} withScope />;
   if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
   return (
     <span className={styles.balance} data-testid="reseller-balance">
-      {formatMoney(state.value.creditBalance, { blank: false })}
+      {formatMoney(state.data.creditBalance, { blank: false })}
     </span>
   );
 }
@@ -42,13 +42,13 @@ function Balance() {
 /** The reseller's balance with the top-up and history buttons; nothing for other customers. */
 export function ResellerCard() {
   const t = useT();
-  const user = useAtomValue(getUserProvider.state);
+  const user = useAsyncValue(getUserProvider);
   // Watched for every customer, as the header always has.
-  useAtomValue(getResellerInformationProvider.state);
+  useAsyncValue(getResellerInformationProvider);
   if (user.status === 'loading') return null;
   if (user.status === 'error')
     return <ErrorDisplay error={user.error} margin={EdgeInsets.only({ top: 10 })} />;
-  if (user.value?.type !== 'reseller') return null;
+  if (user.data?.type !== 'reseller') return null;
   return (
     <div className={styles.reseller} data-testid="reseller-card">
       <div className={styles.balanceColumn}>

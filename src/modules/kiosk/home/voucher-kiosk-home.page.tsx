@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
@@ -107,9 +108,9 @@ function usePendingKioskNavigation(isMounted: () => boolean): void {
 function ContactPrompt() {
   const t = useT();
   const theme = useTavrenTheme();
-  const state = useAtomValue(getAccountInformationProvider.state);
+  const state = useAsyncValue(getAccountInformationProvider);
   if (state.status !== 'data') return null;
-  const info = state.value;
+  const info = state.data;
   if (info !== null && info.phone !== null && info.email !== null) return null;
   return (
     <button
@@ -128,10 +129,10 @@ function ContactPrompt() {
 export function VoucherKioskHome() {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const theme = useTavrenTheme();
   const pending = useAtomValue(pendingPaymentProvider);
-  const [isMounted] = useState(() => () => mounted.current);
+  const [isMounted] = useState(() => () => !lifetime().aborted);
 
   useInitialized(() => runKioskHomeStartUp(store, isMounted));
   usePendingKioskNavigation(isMounted);

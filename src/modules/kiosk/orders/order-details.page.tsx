@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
@@ -467,13 +468,13 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
   const provider = getOrderByInvoiceNumberProvider(invoice);
-  const state = useAtomValue(provider.state);
+  const state = useAsyncValue(provider);
   const [resolved, setResolved] = useState<ReadonlySet<string>>(() => new Set());
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(() => new Map());
 
   const onCancelled = () => {
     store.set(pendingPaymentProvider, null);
-    store.set(provider.source);
+    store.set(provider);
   };
   const onResolved = (manifest: FulfillmentManifest) => {
     setResolved((current) => new Set([...current, manifest.identifier]));
@@ -486,7 +487,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
     const trace = state.error instanceof Error ? state.error.stack : undefined;
     body = <ErrorDisplay error={state.error} trace={trace} margin={EdgeInsets.all(20)} />;
   } else {
-    const order = state.value;
+    const order = state.data;
     body = (
       <div className={styles.scroll} data-testid="order-details">
         <PageHeader image={orderBackdrop}>

@@ -32,7 +32,7 @@ export function OrdersPage() {
 
   return (
     <div className={styles.page} data-testid="kiosk-orders-page">
-      {filterTapped && <KeepAlive value={getOrderStatusProvider.state} />}
+      {filterTapped && <KeepAlive value={getOrderStatusProvider} />}
       <PageScaffold
         appBar={
           <AppBar

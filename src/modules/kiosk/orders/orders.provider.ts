@@ -1,8 +1,7 @@
 import { atom } from 'jotai';
 import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
-import { autoDisposed } from '@/global/util/auto-disposed.ts';
-import type { AutoDisposed } from '@/global/util/auto-disposed.ts';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { OrderFilter } from '@/modules/kiosk/models/order.model.ts';
 import type { Order, OrderStatus } from '@/modules/kiosk/models/order.model.ts';
@@ -23,26 +22,12 @@ export const getOrderStatusProvider = autoDisposed(async (get): Promise<OrderSta
 export const getOrdersFilterProvider = atom(new OrderFilter());
 getOrdersFilterProvider.onMount = (set) => () => set(new OrderFilter());
 
-const orders = new Map<string, AutoDisposed<Order>>();
-
 /**
  * `getOrderByInvoiceNumberProvider`: one order by its invoice number; members with equal numbers are one,
  * and a member is dropped once no screen watches it.
  */
-export function getOrderByInvoiceNumberProvider(invoice: string): AutoDisposed<Order> {
-  const known = orders.get(invoice);
-  if (known !== undefined) return known;
-  const member = autoDisposed(async (get): Promise<Order> =>
-    (await get(kioskServiceProvider)).getOrderByInvoiceNumber(invoice),
-  );
-  const onMount = member.state.onMount;
-  member.state.onMount = (notify) => {
-    const release = onMount?.(notify);
-    return () => {
-      release?.();
-      if (orders.get(invoice) === member) orders.delete(invoice);
-    };
-  };
-  orders.set(invoice, member);
-  return member;
-}
+export const getOrderByInvoiceNumberProvider = autoDisposedFamily(
+  (invoice: string) =>
+    async (get): Promise<Order> =>
+      (await get(kioskServiceProvider)).getOrderByInvoiceNumber(invoice),
+);

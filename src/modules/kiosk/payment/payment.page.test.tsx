@@ -205,7 +205,7 @@ describe('barcodes', () => {
     });
     expect(await screen.findByText('CODE2')).toBeInTheDocument();
     expect(fetches()).toBe(2);
-    expect([...getBarcodeDataProvider.getParams()]).toHaveLength(1);
+    expect(getBarcodeDataProvider.keys()).toHaveLength(1);
   });
 
   test('a revolving code with zero expiry is fetched again at the first tick', async () => {

@@ -34,7 +34,7 @@ export function ReceiptsPage() {
 
   return (
     <div className={styles.page} data-testid="kiosk-receipts-page">
-      {productFilterTapped && <KeepAlive value={getFulfilledReceiptProductProvider.state} />}
+      {productFilterTapped && <KeepAlive value={getFulfilledReceiptProductProvider} />}
       <PageScaffold
         appBar={
           <AppBar

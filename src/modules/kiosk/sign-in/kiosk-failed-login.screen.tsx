@@ -1,6 +1,6 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, useExtra } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -24,11 +24,11 @@ const white = { color: palette.white } as const;
 export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFailedLoginScreenProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
 
   const verifyPhone = async () => {
     const verified = await (openPhoneEditor ?? (() => pushEditPhoneNumber(null, theme)))();
-    if (verified === true && mounted.current) leaveForHelpCenter();
+    if (verified === true && !lifetime().aborted) leaveForHelpCenter();
   };
 
   const verification = exception instanceof ContactVerificationRequiredException;

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -18,14 +18,14 @@ import styles from './kiosk-splash.page.module.css';
 /** "/kiosk/splash": signs in to the kiosk and leaves for the home once the kiosk customer is known. */
 export function KioskSplashPage() {
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const theme = useTavrenTheme() ?? voucherTheme;
   const [placeholder, setPlaceholder] = useState(false);
   const user = useAtomValue(kioskUserSelection);
 
   useInitialized(() =>
     runKioskSignIn(store, {
-      isShown: () => mounted.current,
+      isShown: () => !lifetime().aborted,
       showPlaceholder: () => setPlaceholder(true),
     }),
   );

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -18,10 +18,10 @@ import styles from './topup.page.module.css';
 /** The section of the reseller's virtual accounts, by the state of their request. */
 export function VirtualAccountSection() {
   const t = useT();
-  const state = useAtomValue(getVirtualAccountProvider.state);
+  const state = useAsyncValue(getVirtualAccountProvider);
   if (state.status === 'loading') return <VirtualAccountInformationLoading />;
   if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
-  if (state.value.length === 0) {
+  if (state.data.length === 0) {
     return (
       <div className={styles.contactCard} data-testid="topup-no-account">
         <p className={styles.contactText}>
@@ -39,7 +39,7 @@ export function VirtualAccountSection() {
   }
   return (
     <div className={styles.accounts}>
-      {state.value.map((account) => (
+      {state.data.map((account) => (
         <VirtualAccountInformationSection
           key={`${account.bankCode}/${account.virtualAccount}`}
           virtualAccount={account.virtualAccount}

@@ -49,7 +49,7 @@ export function VouchersPage() {
 
   return (
     <div className={styles.page} data-testid="kiosk-vouchers-page">
-      {productFilterTapped && <KeepAlive value={getFulfilledVoucherProductProvider.state} />}
+      {productFilterTapped && <KeepAlive value={getFulfilledVoucherProductProvider} />}
       <PageScaffold
         appBar={
           <AppBar

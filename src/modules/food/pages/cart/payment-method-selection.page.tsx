@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -12,7 +13,6 @@ import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { CartIcon } from '@/modules/food/pages/cart/cart-icons.tsx';
 import {
   amountText,

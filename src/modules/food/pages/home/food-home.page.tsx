@@ -1,4 +1,5 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -24,7 +25,6 @@ import {
   SearchResultCard,
   SearchResultCardPlaceholder,
 } from '@/modules/food/components/search-result-card.component.tsx';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodAddressValidation } from '@/modules/food/models/user.model.ts';
 import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import {
@@ -128,14 +128,6 @@ export function FoodHome() {
   const recommendations = useAtomValue(getRecommendationStoresProvider.state);
   const fetchNext = useSetAtom(getRecommendationStoresProvider.fetchNext);
   const [openingCart, setOpeningCart] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   useTermsCheck();
   useOngoingPolling();
   useBackToKiosk();
@@ -154,7 +146,7 @@ export function FoodHome() {
       await store.set(CartNotifier.refresh);
       void push(foodPaths.cart);
     } finally {
-      if (mounted.current) setOpeningCart(false);
+      setOpeningCart(false);
     }
   };
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { go, push } from '@/global/routes/navigation.ts';
@@ -10,7 +11,6 @@ import { deliveryText } from '@/modules/food/components/delivery-text.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import type { FoodIconName } from '@/modules/food/components/food-icons.tsx';
 import { FoodSearchBar } from '@/modules/food/components/food-search-bar.component.tsx';
-import type { AsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { HomeWidgetContainer } from '@/modules/food/pages/home/home-cards.component.tsx';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type AsyncValue, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
@@ -7,8 +8,6 @@ import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
-import type { AsyncValue } from '@/modules/food/hooks/use-async-value.ts';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { useScreenHeight, useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { GeoPoint } from '@/modules/food/models/store.model.ts';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';

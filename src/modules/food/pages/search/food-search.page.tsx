@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useMemo, useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
@@ -16,7 +17,6 @@ import {
   SearchResultCardPlaceholder,
 } from '@/modules/food/components/search-result-card.component.tsx';
 import { StoreFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';

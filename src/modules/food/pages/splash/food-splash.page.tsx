@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { foodBrandName } from '@/i18n/fixed-texts.ts';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodUserProvider } from '@/modules/food/providers/user.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { palette } from '@/global/theme/palette.ts';

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { type AsyncValue, asyncValueAtom, dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode, TouchEvent, UIEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -21,12 +22,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
-import {
-  asyncValueOf,
-  dataOf,
-  useAsyncValue,
-  type AsyncValue,
-} from '@/modules/food/hooks/use-async-value.ts';
 import { useNetworkTime } from '@/modules/food/hooks/use-network-time.ts';
 import type { Cart } from '@/modules/food/models/cart.model.ts';
 import type { FoodStore, GeoPoint } from '@/modules/food/models/store.model.ts';
@@ -69,7 +64,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
   const primary = theme?.primary ?? foodTheme.primary;
   // Read once at start: null while it is still loading or when it failed.
   const [defaultAddress] = useState(
-    () => dataOf(appStore.get(asyncValueOf(getDefaultAddressProvider))) ?? null,
+    () => dataOf(appStore.get(asyncValueAtom(getDefaultAddressProvider))) ?? null,
   );
   const [atTop, setAtTop] = useState(true);
   const detail = useAsyncValue(getStoreDetailProvider(store.id));

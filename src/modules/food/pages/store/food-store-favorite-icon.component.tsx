@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useRef, useState } from 'react';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import type { Argb } from '@/global/theme/colour.ts';
@@ -7,7 +8,6 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { PointerEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -7,7 +8,6 @@ import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { useScreenHeight } from '@/global/hooks/use-screen-size.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -26,7 +27,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { CartItem, CartOrder } from '@/modules/food/models/cart.model.ts';
 import type { MenuItem, MenuOption, MenuOptionItem } from '@/modules/food/models/store.model.ts';
@@ -46,6 +46,7 @@ import {
 } from '@/modules/food/pages/store/store-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './menu-item-detail.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export const foodPlaceholderBanner = '/assets/images/placeholders/food_placeholder.jpg';
 
@@ -106,14 +107,7 @@ export function MenuItemDetailPage({
   const busy = useRef(false);
   const warned = useRef(false);
   const reconciled = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const lifetime = useLifetimeSignal();
   const cartAddress = cartValue.status === 'data' ? (cartValue.data?.address ?? null) : null;
   // The cart may hold the stored address of a customer without a default one: wait for both.
   const addressArrived = defaultAddress.status !== 'loading' && cartValue.status !== 'loading';
@@ -165,11 +159,11 @@ export function MenuItemDetailPage({
     setSubmitting(true);
     const done = () => {
       busy.current = false;
-      if (mounted.current) setSubmitting(false);
+      setSubmitting(false);
     };
     const finish = (order: CartOrder | null | undefined) => {
       done();
-      if (mounted.current) close(order ?? undefined);
+      if (!lifetime().aborted) close(order ?? undefined);
     };
     const step = submitStep({
       hasAddress: address !== null,
@@ -236,7 +230,7 @@ export function MenuItemDetailPage({
       }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       if (error instanceof BaseValidationException)
         void showErrorInfoDialog(t.foodErrorsServerCannotProcessYourRequest, error.serverMessage ?? '', {
           theme,

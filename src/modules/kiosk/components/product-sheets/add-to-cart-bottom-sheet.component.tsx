@@ -64,8 +64,8 @@ export function AddToCartBottomSheet({ product }: { readonly product: Product })
   const id = product.id;
   const fetched = useOnceRequest((service) => service.getProductById(id));
   let content;
-  if (fetched.data !== undefined) content = <SheetContent product={fetched.data} />;
-  else if (fetched.error !== undefined) {
+  if (fetched.status === 'data') content = <SheetContent product={fetched.data} />;
+  else if (fetched.status === 'error') {
     content = <ErrorDisplay error={fetched.error} margin={EdgeInsets.all(20)} />;
   } else {
     content = (

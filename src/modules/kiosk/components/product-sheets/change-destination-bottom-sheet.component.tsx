@@ -132,14 +132,14 @@ export function ChangeDestinationBottomSheet(props: ChangeDestinationBottomSheet
       ? Promise.reject(new ProductUnavailable('The order item names no product'))
       : service.getProductById(productId),
   );
-  if (product.data !== undefined) {
+  if (product.status === 'data') {
     return (
       <BottomSheet>
         <ChangeDestinationForm {...props} product={product.data} />
       </BottomSheet>
     );
   }
-  if (product.error !== undefined) {
+  if (product.status === 'error') {
     return (
       <BottomSheet>
         <ErrorDisplay error={product.error} margin={EdgeInsets.all(20)} />

@@ -1,13 +1,14 @@
 import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { go } from '@/global/routes/navigation.ts';
@@ -15,7 +16,6 @@ import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getCheckoutCountdownProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider.ts';
@@ -29,7 +29,8 @@ import {
   totalQuantity,
 } from '@/modules/food/pages/cart/cart-rules.ts';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
-import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
+import { useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/cart-confirmation/checkout-confirmation-dialog.component.tsx';
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
 import styles from '@/modules/food/pages/cart/cart.module.css';
@@ -61,10 +62,10 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   const store = useStore();
   const overlays = useOverlays();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const { state, order, cart, address, storeDetail } = useFoodCart();
   const countdown = useAsyncValue(getCheckoutCountdownProvider);
-  const { busy: isLoading, isBusy, setBusy: setIsLoading } = useBusyFlag();
+  const { busy: isLoading, run: whileLoading } = useSingleFlight();
   // Set before the dialog opens, so a second tap in the same task opens nothing.
   const confirming = useRef(false);
 
@@ -72,30 +73,27 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
   const primary = theme?.primary ?? foodTheme.primary;
 
-  const checkout = async (forAddress: CustomerAddress) => {
-    const l10n = t;
-    if (isBusy()) return;
-    setIsLoading(true);
-    try {
-      await store.set(CartNotifier.checkAddressEligibility, l10n, forAddress);
-      const sent = await store.set(CartNotifier.createOrder, payment);
-      if (!mounted.current) return;
-      // Nothing sent (the cart or its address went meanwhile) is a failure, not a new order.
-      if (!sent) throw new CheckoutCartNotFoundException();
-      store.set(getOngoingFoodOrdersProvider);
-      store.set(
-        ToastNotifier.show,
-        <MessageToast message={l10n.foodOrderSuccessfullyCreateNewOrder} color={primary} />,
-      );
-      go(foodPaths.home);
-    } catch (error) {
-      const dialog = checkoutFailure(error, l10n);
-      if (dialog === null) throw error;
-      if (mounted.current) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
-    } finally {
-      setIsLoading(false);
-    }
-  };
+  const checkout = (forAddress: CustomerAddress) =>
+    whileLoading(async () => {
+      const l10n = t;
+      try {
+        await store.set(CartNotifier.checkAddressEligibility, l10n, forAddress);
+        const sent = await store.set(CartNotifier.createOrder, payment);
+        if (lifetime().aborted) return;
+        // Nothing sent (the cart or its address went meanwhile) is a failure, not a new order.
+        if (!sent) throw new CheckoutCartNotFoundException();
+        store.set(getOngoingFoodOrdersProvider);
+        store.set(
+          ToastNotifier.show,
+          <MessageToast message={l10n.foodOrderSuccessfullyCreateNewOrder} color={primary} />,
+        );
+        go(foodPaths.home);
+      } catch (error) {
+        const dialog = checkoutFailure(error, l10n);
+        if (dialog === null) throw error;
+        if (!lifetime().aborted) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
+      }
+    });
 
   const sections: ReactNode[] = [];
   const items = cart?.items ?? [];
