@@ -1,5 +1,6 @@
+import { useStore } from 'jotai';
 import { useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -8,13 +9,14 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
 import { DoubleFormatting } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { sanitizeHtml } from './sanitize-html.ts';
 import styles from './product-displays.module.css';
 
-/** Server HTML, sanitised, with the given class. */
+/** Server HTML, sanitised, with the given class; its links open outside the app, never in it. */
 export function HtmlContent({
   html,
   className,
@@ -26,11 +28,21 @@ export function HtmlContent({
   readonly style?: CSSProperties;
   readonly testId?: string;
 }) {
+  const store = useStore();
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (link === null) return;
+    event.preventDefault();
+    const address = link.getAttribute('href') ?? '';
+    const launcher = store.get(urlLauncherProvider);
+    void launcher.canLaunch(address).then((can) => (can ? launcher.launch(address) : false));
+  };
   return (
     <div
       className={className}
       style={style}
       data-testid={testId}
+      onClick={openLink}
       dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
     />
   );
