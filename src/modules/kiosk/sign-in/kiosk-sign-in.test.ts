@@ -11,7 +11,7 @@ import { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { kioskRedirectFor } from '@/modules/kiosk/routes/kiosk-redirect';
 import { kioskUserProvider, kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in';
-import { UnknownServerException } from '@/global/http/shared.exceptions';
+import { UnauthenticatedException, UnknownServerException } from '@/global/http/shared.exceptions';
 
 const server = testServer();
 const kiosk = appConfig.kiosk.url;
@@ -124,6 +124,26 @@ describe('kiosk sign-in', () => {
       logs.some((entry) => entry.event === 'kiosk.login' && entry.data === splash.visits[0]?.extra),
     ).toBe(true);
   });
+
+  test.each([
+    ['with a kiosk token', { core: 'c', kiosk: 'k' }, 503],
+    ['after a fresh exchange', { core: 'c' }, 500],
+  ])(
+    'a kiosk user that cannot be read %s leads to the failed sign-in page with the exception',
+    async (_name, tokens, status) => {
+      const answers = kioskAnswers(() => HttpResponse.json({ access_token: 'kiosk-new', expires_in: 3600 }));
+      server.use(
+        http.get(`${kiosk}/v1/auth/customer/me`, () => HttpResponse.json({ message: 'down' }, { status })),
+      );
+      const store = await serviceStore(tokens);
+      const splash = view();
+      await runKioskSignIn(store, splash.view);
+      expect(answers.logins()).toBe(1);
+      expect(splash.visits.map((visit) => visit.path)).toEqual(['/kiosk/error']);
+      expect(splash.visits[0]?.extra).toBeInstanceOf(Error);
+      expect(splash.visits[0]?.extra).not.toBeInstanceOf(UnauthenticatedException);
+    },
+  );
 
   test('no main-API session: no key, no navigation', async () => {
     const answers = kioskAnswers(() => HttpResponse.json({}));

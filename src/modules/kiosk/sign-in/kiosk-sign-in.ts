@@ -9,8 +9,7 @@ import {
   authInfoNotifierProvider,
 } from '@/providers/authentication-info.provider';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
-import type { KioskUser } from '@/modules/kiosk/models/cart.model';
-import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider';
+import { kioskUserReadProvider, type KioskUserRead } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { kioskPaths } from '@/modules/kiosk/routes/paths';
 
 type AppStore = ReturnType<typeof createStore>;
@@ -24,18 +23,23 @@ export interface KioskSignInView {
   readonly go?: (path: string, extra?: unknown) => void;
 }
 
-async function waitForUser(store: AppStore): Promise<KioskUser | null> {
+/** The kiosk user, or the failure of its read; a 401 drops the kiosk token and counts as no user. */
+async function waitForUser(store: AppStore): Promise<KioskUserRead> {
+  let read: KioskUserRead;
   try {
-    return await store.get(kioskUserProvider);
+    read = await store.get(kioskUserReadProvider);
   } catch (error) {
     if (!(error instanceof Error)) throw error;
-    if (error instanceof UnauthenticatedException) {
-      void store.set(AuthenticationInfoNotifier.revokeToken);
-    } else {
-      AppLogger.e('kiosk.login', 'Failed to retrieve user', { exception: error });
-    }
-    return null;
+    read = { user: null, failure: error };
   }
+  if (read.failure instanceof UnauthenticatedException) {
+    void store.set(AuthenticationInfoNotifier.revokeToken);
+    return { user: null, failure: null };
+  }
+  if (read.failure !== null) {
+    AppLogger.e('kiosk.login', 'Failed to retrieve user', { exception: read.failure });
+  }
+  return read;
 }
 
 /**
@@ -46,7 +50,7 @@ export async function runKioskSignIn(store: AppStore, view: KioskSignInView): Pr
   const navigate = view.go ?? go;
   const auth = await store.get(authInfoNotifierProvider);
   if (auth?.authenticatedOn('kiosk') === true) view.showPlaceholder();
-  const user = await waitForUser(store);
+  const { user } = await waitForUser(store);
   if (user !== null) return;
   if (!view.isShown()) return;
   const config = await store.get(appConfigProvider);
@@ -54,14 +58,20 @@ export async function runKioskSignIn(store: AppStore, view: KioskSignInView): Pr
   // A failed key request is left to the app's uncaught-error hook; the splash stays.
   const key = await (await store.get(authServiceProvider)).getAccessKey(config.kiosk.systemId);
   if (key === null || !view.isShown()) return;
+  let saved: Promise<void>;
   try {
     const token = await (await store.get(kioskServiceProvider)).login(key);
-    void store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', token);
+    saved = store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', token);
     AppLogger.i('kiosk.login', 'User has logged in to kiosk');
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     if (!view.isShown()) return;
     navigate(kioskPaths.error, error);
     AppLogger.e('kiosk.login', String(error), error);
+    return;
   }
+  // With a fresh token the user must read; a failure now would leave the splash waiting for ever.
+  await saved;
+  const after = await waitForUser(store);
+  if (after.failure !== null && view.isShown()) navigate(kioskPaths.error, after.failure);
 }
