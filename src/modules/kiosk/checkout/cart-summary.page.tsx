@@ -134,7 +134,16 @@ export function CartSummaryPage() {
   const [carrierValid, setCarrierValid] = useState(true);
   const [code, setCode] = useState('');
   const running = useRef(false);
+  const placed = useRef(false);
   const blocked = busy || checking;
+  const empty = cart.status === 'data' && (cart.value === null || cart.value.items.length === 0);
+
+  // A summary without a cart or a chosen method (back after placing, a reload) has nothing to check out.
+  useEffect(() => {
+    if (running.current || placed.current || (!empty && method !== null)) return;
+    go(kioskPaths.home);
+    void push(kioskPaths.cart);
+  }, [empty, method]);
 
   const items =
     cart.status === 'data' && cart.value !== null
@@ -199,6 +208,7 @@ export function CartSummaryPage() {
       if (chosen === null) throw new Error('No payment method was chosen before the summary');
       const order = await service.checkout(chosen, promo, carrierCode);
       logger.checkout(order, chosen);
+      placed.current = true;
       await store.set(CartNotifier.clear);
       store.set(pendingPaymentProvider, order.copyWith({ paymentMethod: chosen }));
       void showApplicationRating(store);
