@@ -7,7 +7,7 @@ import {
   SingleSelectionController,
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
-import { push } from '@/global/routes/navigation.ts';
+import { pushUnlessOnTop } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -225,7 +225,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
       logger.addToCart(product, 1, price ?? product.price);
       store.set(CartNotifier.setCart, cart);
       if (sheet.isShown()) sheet.close();
-      if (goToCart) void push(kioskPaths.cart);
+      if (goToCart) void pushUnlessOnTop(kioskPaths.cart);
     } catch (error) {
       const log = absorbedCartFailureLog(error);
       if (log === null) throw error;

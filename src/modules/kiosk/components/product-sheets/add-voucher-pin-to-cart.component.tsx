@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
-import { push } from '@/global/routes/navigation.ts';
+import { pushUnlessOnTop } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { DoubleFormatting } from '@/global/util/number-formatting.ts';
@@ -93,7 +93,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
 
   const upsert = async (goToCart: boolean) => {
     setMode(RequestMode.upsert);
-    if ((await updateCart(quantity)) && goToCart) void push(kioskPaths.cart);
+    if ((await updateCart(quantity)) && goToCart) void pushUnlessOnTop(kioskPaths.cart);
   };
 
   const remove = async () => {
