@@ -198,8 +198,8 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
         additional: inquiryAdditional(inputs, requirements),
       });
       setResult(answer);
-      if (product.priceScheme === 'per_account') setPrice(answer.price);
-      else if (product.priceScheme === 'fixed') setPrice(product.price);
+      if (product.priceScheme === 'fixed') setPrice(product.price);
+      else setPrice(answer.price);
     } catch (error) {
       if (isProgramError(error)) throw error;
       const failure = addToCartInquiryFailure(t, error as Error, inputs.destination);
@@ -310,7 +310,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
             <input
               className={form.input}
               type="text"
-              inputMode="decimal"
+              inputMode="numeric"
               value={inputs.amount}
               disabled={loading}
               placeholder={product.hint ?? t.kioskAddElectronicProductToCartInputAmount}

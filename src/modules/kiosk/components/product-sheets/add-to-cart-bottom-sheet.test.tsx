@@ -404,11 +404,38 @@ describe('the electronic flow', () => {
     ]);
   });
 
+  test("an open amount shows no price before the inquiry and the answer's price after it", async () => {
+    const { sent } = await openSheet({
+      product: {
+        type_designation: 'unit:electronic',
+        data_requirement: ['inquiry', 'amount'],
+        price_scheme: 'open',
+        price: null,
+      },
+      inquiryReply: () =>
+        HttpResponse.json({ data: { ...inquiryJson, actual_bill: null, billed: 0, price: 500 } }),
+    });
+    expect(screen.queryByTestId('product-price')).toBeNull();
+    fireEvent.change(await screen.findByTestId('destination-input'), { target: { value: '0912345678' } });
+    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '500' } });
+    fireEvent.click(screen.getByTestId('check-destination'));
+    expect(await screen.findByTestId('electronic-confirmation')).toBeInTheDocument();
+    expect(screen.getByTestId('product-price')).toHaveTextContent('NT$500');
+    expect(sent[0]?.path).toBe('/kiosk/v2/products/11/prepaid-inquiry');
+  });
+
+  test('a fixed product without a price shows no amount, not NT$ 0', async () => {
+    await openSheet({ product: { type_designation: 'unit:electronic', data_requirement: [], price: null } });
+    expect(await screen.findByTestId('electronic-add')).toBeInTheDocument();
+    expect(screen.queryByTestId('product-price')).toBeNull();
+  });
+
   test('the amount field rewrites what is typed', async () => {
     await openSheet({
       product: { type_designation: 'unit:electronic', data_requirement: ['amount'], price_scheme: 'open' },
     });
     const amount = await screen.findByTestId('amount-input');
+    expect(amount).toHaveAttribute('inputmode', 'numeric');
     fireEvent.change(amount, { target: { value: '1,234,5' } });
     expect(amount).toHaveValue('12,345');
     fireEvent.change(amount, { target: { value: 'abc' } });

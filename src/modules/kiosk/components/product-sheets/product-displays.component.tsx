@@ -73,7 +73,9 @@ export interface ProductPriceDisplayProps {
 export function ProductPriceDisplay({ product, price = null }: ProductPriceDisplayProps) {
   const t = useT();
   if (product.priceScheme !== 'fixed' && price === null) return null;
-  const value = price ?? product.price ?? 0;
+  // Without a price there is no amount to show: "NT$ 0" would read as free.
+  const value = price ?? product.price ?? null;
+  if (value === null) return null;
   const suffix = priceSuffix(t, product.typeDesignation);
   return (
     <div className={styles.price} data-testid="product-price">
