@@ -6,6 +6,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
+import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
@@ -85,7 +86,7 @@ function useGuideLink(): { readonly done: boolean; readonly link: LocalizableLin
 function CarrierGuide() {
   const { language } = useAtomValue(systemPreferenceProvider);
   const { link } = useGuideLink();
-  const [loaded, setLoaded] = useState(false);
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   if (link === null) {
     const size = guidePlaceholderSize(width);
@@ -101,6 +102,18 @@ function CarrierGuide() {
   }
   const item = linkItemFor(link, language);
   if (item === null) return null;
+  if (picture === 'failed') {
+    const size = guidePlaceholderSize(width);
+    return (
+      <div
+        className={styles.guideBroken}
+        style={{ maxWidth: 640, height: size.height }}
+        data-testid="carrier-guide-broken"
+      >
+        <MediaIcon name="image" size={48} color="currentColor" />
+      </div>
+    );
+  }
   return (
     <button
       type="button"
@@ -108,8 +121,14 @@ function CarrierGuide() {
       onClick={() => void showImageDetailOverlay(item.link, { isDownloadable: true })}
       data-testid="carrier-guide"
     >
-      {!loaded ? <span className={styles.guideBusy} /> : null}
-      <img className={styles.guideImage} src={item.link} alt="" onLoad={() => setLoaded(true)} />
+      {picture === 'loading' ? <span className={styles.guideBusy} /> : null}
+      <img
+        className={styles.guideImage}
+        src={item.link}
+        alt=""
+        onLoad={() => setPicture('loaded')}
+        onError={() => setPicture('failed')}
+      />
     </button>
   );
 }

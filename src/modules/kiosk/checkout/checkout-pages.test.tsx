@@ -377,4 +377,30 @@ describe('carrier guide', () => {
     fireEvent.click(guide);
     expect(await screen.findByLabelText('Download Image')).toBeInTheDocument();
   });
+
+  test('a guide picture that fails to load shows the image error look, not a spinner', async () => {
+    server.use(
+      http.get(`${base}/v1/localizable-links/carrier-code-guide-image`, () =>
+        HttpResponse.json({
+          data: {
+            id: 4,
+            key: 'carrier-code-guide-image',
+            name: 'g',
+            links: [{ id: 2, language_id: 'en-US', label: 'en', link: 'https://img.test/broken.png' }],
+          },
+        }),
+      ),
+    );
+    const store = await storeWithCart();
+    store.set(selectedPaymentMethodProvider, PaymentMethod.fromJson(methodJson(1, 0, 'fixed', 'QR')));
+    renderKiosk(
+      [{ path: '/kiosk/cart/summary', element: <CartSummaryPage /> }],
+      '/kiosk/cart/summary',
+      store,
+    );
+    const guide = await screen.findByTestId('carrier-guide');
+    fireEvent.error(guide.querySelector('img')!);
+    expect(await screen.findByTestId('carrier-guide-broken')).toBeInTheDocument();
+    expect(screen.queryByTestId('carrier-guide')).toBeNull();
+  });
 });
