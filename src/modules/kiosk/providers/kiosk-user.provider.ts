@@ -5,31 +5,20 @@ import { authInfoNotifierProvider } from '@/providers/authentication-info.provid
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 
-/** One read of the kiosk customer: the user (none without a kiosk session), or the failure it met. */
-export interface KioskUserRead {
-  readonly user: KioskUser | null;
-  readonly failure: Error | null;
-}
-
-/** The read behind `kioskUserProvider`, kept with its failure so the kiosk splash can show it. */
-export const kioskUserReadProvider = atom(async (get): Promise<KioskUserRead> => {
-  await get(authInfoNotifierProvider);
-  try {
-    const service = await get(kioskServiceProvider);
-    return { user: await service.getUser(), failure: null };
-  } catch (error) {
-    if (!(error instanceof Error)) throw error;
-    AppLogger.e('kiosk.models.user.retrieve', String(error), error);
-    return { user: null, failure: error };
-  }
-});
-
 /**
  * `kioskUserProvider` (`KioskUserNotifier.build`): once the tokens are loaded, the kiosk customer, or
  * none without a kiosk session. A failed read is logged and yields none; runs again on every token change.
  */
 export const kioskUserProvider = atom(async (get): Promise<KioskUser | null> => {
-  return (await get(kioskUserReadProvider)).user;
+  await get(authInfoNotifierProvider);
+  try {
+    const service = await get(kioskServiceProvider);
+    return await service.getUser();
+  } catch (error) {
+    if (!(error instanceof Error)) throw error;
+    AppLogger.e('kiosk.models.user.retrieve', String(error), error);
+    return null;
+  }
 });
 
 const neverLoaded = Symbol('never loaded');

@@ -9,7 +9,8 @@ import {
   authInfoNotifierProvider,
 } from '@/providers/authentication-info.provider';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
-import { kioskUserReadProvider, type KioskUserRead } from '@/modules/kiosk/providers/kiosk-user.provider';
+import type { KioskUser } from '@/modules/kiosk/models/cart.model';
+import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { kioskPaths } from '@/modules/kiosk/routes/paths';
 
 type AppStore = ReturnType<typeof createStore>;
@@ -23,23 +24,18 @@ export interface KioskSignInView {
   readonly go?: (path: string, extra?: unknown) => void;
 }
 
-/** The kiosk user, or the failure of its read; a 401 drops the kiosk token and counts as no user. */
-async function waitForUser(store: AppStore): Promise<KioskUserRead> {
-  let read: KioskUserRead;
+async function waitForUser(store: AppStore): Promise<KioskUser | null> {
   try {
-    read = await store.get(kioskUserReadProvider);
+    return await store.get(kioskUserProvider);
   } catch (error) {
     if (!(error instanceof Error)) throw error;
-    read = { user: null, failure: error };
+    if (error instanceof UnauthenticatedException) {
+      void store.set(AuthenticationInfoNotifier.revokeToken);
+    } else {
+      AppLogger.e('kiosk.login', 'Failed to retrieve user', { exception: error });
+    }
+    return null;
   }
-  if (read.failure instanceof UnauthenticatedException) {
-    void store.set(AuthenticationInfoNotifier.revokeToken);
-    return { user: null, failure: null };
-  }
-  if (read.failure !== null) {
-    AppLogger.e('kiosk.login', 'Failed to retrieve user', { exception: read.failure });
-  }
-  return read;
 }
 
 /**
@@ -50,7 +46,7 @@ export async function runKioskSignIn(store: AppStore, view: KioskSignInView): Pr
   const navigate = view.go ?? go;
   const auth = await store.get(authInfoNotifierProvider);
   if (auth?.authenticatedOn('kiosk') === true) view.showPlaceholder();
-  const { user } = await waitForUser(store);
+  const user = await waitForUser(store);
   if (user !== null) return;
   if (!view.isShown()) return;
   const config = await store.get(appConfigProvider);
@@ -70,8 +66,13 @@ export async function runKioskSignIn(store: AppStore, view: KioskSignInView): Pr
     AppLogger.e('kiosk.login', String(error), error);
     return;
   }
-  // With a fresh token the user must read; a failure now would leave the splash waiting for ever.
+  // With a fresh token the customer must read; a failure now would leave the splash waiting for ever.
   await saved;
-  const after = await waitForUser(store);
-  if (after.failure !== null && view.isShown()) navigate(kioskPaths.error, after.failure);
+  try {
+    await (await store.get(kioskServiceProvider)).getUser();
+  } catch (error) {
+    if (!(error instanceof Error) || error instanceof UnauthenticatedException || !view.isShown()) return;
+    navigate(kioskPaths.error, error);
+    AppLogger.e('kiosk.login', 'Failed to retrieve user', { exception: error });
+  }
 }
