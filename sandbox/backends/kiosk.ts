@@ -769,9 +769,7 @@ function allocateVouchers(customer: Customer, order: StoredOrder, items: Json[])
         voucher_pin: {
           id,
           product,
-          code: esim
-            ? `LPA:1$smdp.sandbox.test$ESIM${String(id)}`
-            : voucherCode(order.invoice, index, unit),
+          code: esim ? `LPA:1$smdp.sandbox.test$ESIM${String(id)}` : voucherCode(order.invoice, index, unit),
         },
         pending: false,
         customer_used_at: null,
