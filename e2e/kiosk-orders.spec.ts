@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, resetSandbox, signedIn, test } from './support.ts';
-import { shot, signedInAsReseller } from './kiosk-support.ts';
+import { openInApp, shot, signedInAsReseller } from './kiosk-support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-/** Opens a kiosk path inside the running app, as a typed address would once the kiosk is signed in. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    const state = (window.history.state ?? {}) as { idx?: number };
-    window.history.pushState({ usr: null, key: 'typed', idx: (state.idx ?? 0) + 1 }, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Scrolls the paged list to its end once. */
 async function scrollList(page: Page): Promise<void> {

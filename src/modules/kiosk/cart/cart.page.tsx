@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
@@ -141,7 +142,11 @@ export function CartPage() {
         appBar={<AppBar title={t.foodCart} showBackButton />}
         body={
           <div className={styles.body}>
-            {filled ? (
+            {state.status === 'loading' ? (
+              <LoadingIndicator />
+            ) : state.status === 'error' ? (
+              <ErrorDisplay error={state.error} />
+            ) : filled ? (
               <div className={styles.rows}>
                 {cart.items.map((item) => (
                   <CartItemDisplay

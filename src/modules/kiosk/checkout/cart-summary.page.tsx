@@ -6,6 +6,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
+import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
@@ -86,7 +87,7 @@ function useGuideLink(): { readonly done: boolean; readonly link: LocalizableLin
 function CarrierGuide() {
   const { language } = useAtomValue(systemPreferenceProvider);
   const { link } = useGuideLink();
-  const [loaded, setLoaded] = useState(false);
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   if (link === null) {
     const size = guidePlaceholderSize(width);
@@ -102,6 +103,18 @@ function CarrierGuide() {
   }
   const item = linkItemFor(link, language);
   if (item === null) return null;
+  if (picture === 'failed') {
+    const size = guidePlaceholderSize(width);
+    return (
+      <div
+        className={styles.guideBroken}
+        style={{ maxWidth: 640, height: size.height }}
+        data-testid="carrier-guide-broken"
+      >
+        <MediaIcon name="image" size={48} color="currentColor" />
+      </div>
+    );
+  }
   return (
     <button
       type="button"
@@ -109,8 +122,14 @@ function CarrierGuide() {
       onClick={() => void showImageDetailOverlay(item.link, { isDownloadable: true })}
       data-testid="carrier-guide"
     >
-      {!loaded ? <span className={styles.guideBusy} /> : null}
-      <img className={styles.guideImage} src={item.link} alt="" onLoad={() => setLoaded(true)} />
+      {picture === 'loading' ? <span className={styles.guideBusy} /> : null}
+      <img
+        className={styles.guideImage}
+        src={item.link}
+        alt=""
+        onLoad={() => setPicture('loaded')}
+        onError={() => setPicture('failed')}
+      />
     </button>
   );
 }
@@ -135,7 +154,16 @@ export function CartSummaryPage() {
   const [carrierValid, setCarrierValid] = useState(true);
   const [code, setCode] = useState('');
   const running = useRef(false);
+  const placed = useRef(false);
   const blocked = busy || checking;
+  const empty = cart.status === 'data' && (cart.value === null || cart.value.items.length === 0);
+
+  // A summary without a cart or a chosen method (back after placing, a reload) has nothing to check out.
+  useEffect(() => {
+    if (running.current || placed.current || (!empty && method !== null)) return;
+    go(kioskPaths.home);
+    void push(kioskPaths.cart);
+  }, [empty, method]);
 
   const items =
     cart.status === 'data' && cart.value !== null
@@ -200,6 +228,7 @@ export function CartSummaryPage() {
       if (chosen === null) throw new Error('No payment method was chosen before the summary');
       const order = await service.checkout(chosen, promo, carrierCode);
       logger.checkout(order, chosen);
+      placed.current = true;
       await store.set(CartNotifier.clear);
       store.set(pendingPaymentProvider, order.copyWith({ paymentMethod: chosen }));
       void showApplicationRating(store);

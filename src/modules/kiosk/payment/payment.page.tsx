@@ -54,10 +54,20 @@ function useLeaveForDetails(invoice: string): () => void {
   };
 }
 
+/** How long a failed barcode fetch waits before it fetches again. */
+export const barcodeRetryDelay = 5000;
+
 function BarcodeSection({ invoice }: { readonly invoice: string }) {
   const t = useT();
   const [refreshKey, setRefreshKey] = useState(() => ulid());
   const state = useAsyncValue(getBarcodeDataProvider({ invoice, refreshKey }));
+  const failed = state.status === 'error';
+  // Without barcodes the customer cannot pay at the counter: a failed fetch is tried again until it succeeds.
+  useEffect(() => {
+    if (!failed) return;
+    const timer = setInterval(() => setRefreshKey(ulid()), barcodeRetryDelay);
+    return () => clearInterval(timer);
+  }, [failed]);
   if (state.status === 'loading') return <LoadingIndicator padding={EdgeInsets.all(20)} />;
   if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
   const texts = barcodeTexts(state.data);

@@ -7,6 +7,7 @@ import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
+import { queueAskedKioskAddress } from '@/modules/kiosk/routes/kiosk-redirect.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskHomeLoading } from '@/modules/kiosk/sign-in/kiosk-home-loading.component.tsx';
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
@@ -31,8 +32,10 @@ export function KioskSplashPage() {
   );
 
   useEffect(() => {
-    if (user !== null) go(kioskPaths.home);
-  }, [user]);
+    if (user === null) return;
+    queueAskedKioskAddress(store);
+    go(kioskPaths.home);
+  }, [user, store]);
 
   if (placeholder) return <KioskHomeLoading />;
   return (

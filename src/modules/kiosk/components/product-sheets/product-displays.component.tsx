@@ -1,5 +1,6 @@
+import { useStore } from 'jotai';
 import { useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -8,6 +9,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
 import { currencyMarkOf, DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
@@ -15,7 +17,7 @@ import { sanitizeHtml } from './sanitize-html.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './product-displays.module.css';
 
-/** Server HTML, sanitised, with the given class. */
+/** Server HTML, sanitised, with the given class; its links open outside the app, never in it. */
 export function HtmlContent({
   html,
   className,
@@ -27,11 +29,21 @@ export function HtmlContent({
   readonly style?: CSSProperties;
   readonly testId?: string;
 }) {
+  const store = useStore();
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (link === null) return;
+    event.preventDefault();
+    const address = link.getAttribute('href') ?? '';
+    const launcher = store.get(urlLauncherProvider);
+    void launcher.canLaunch(address).then((can) => (can ? launcher.launch(address) : false));
+  };
   return (
     <div
       className={className}
       style={style}
       data-testid={testId}
+      onClick={openLink}
       dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
     />
   );
@@ -62,7 +74,9 @@ export interface ProductPriceDisplayProps {
 export function ProductPriceDisplay({ product, price = null }: ProductPriceDisplayProps) {
   const t = useT();
   if (product.priceScheme !== 'fixed' && price === null) return null;
-  const value = price ?? product.price ?? 0;
+  // Without a price there is no amount to show: "NT$ 0" would read as free.
+  const value = price ?? product.price ?? null;
+  if (value === null) return null;
   const suffix = priceSuffix(t, product.typeDesignation);
   return (
     <div className={styles.price} data-testid="product-price">
