@@ -19,6 +19,9 @@ import {
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import styles from '@/modules/kiosk/components/kiosk-list.module.css';
 
+const orderKey = (order: Order) => `order-list/order/${order.invoiceNumber}`;
+const renderOrder = (order: Order) => <OrderListItem order={order} />;
+
 /** "/kiosk/orders": the kiosk order history, with its status and date filter. */
 export function OrdersPage() {
   const t = useT();
@@ -54,8 +57,8 @@ export function OrdersPage() {
             state={list}
             className={styles.list}
             onFetchNext={() => void fetchNext()}
-            getKey={(order) => `order-list/order/${order.invoiceNumber}`}
-            renderItem={(order) => <OrderListItem order={order} />}
+            getKey={orderKey}
+            renderItem={renderOrder}
             renderLoading={(page) => (
               <KioskListLoading page={page} item={OrderListItemLoading} testId="orders-loading" />
             )}

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -25,7 +25,10 @@ import { getFoodTagsProvider } from '@/modules/food/providers/food-home.provider
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
 import { StoreFilterBottomSheet } from '@/modules/food/pages/search/store-filter-bottom-sheet.component.tsx';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import styles from './food-search.module.css';
+
+const storeKey = (result: FoodSearchResult) => result.store.id;
 
 /** The search text is applied this long after the last keystroke. */
 export const searchDebounceMs = 1000;
@@ -149,6 +152,15 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
     </div>
   );
 
+  const renderStore = useCallback(
+    (result: FoodSearchResult) => (
+      <RowButton onClick={() => void openStore(result.store)}>
+        <SearchResultCard store={result.store} point={point} />
+      </RowButton>
+    ),
+    [openStore, point],
+  );
+
   const placeholders = (
     <div>
       <SearchResultCardPlaceholder />
@@ -178,12 +190,8 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
               refresh(DataSliceCursor.first());
             }}
             renderLoading={(page) => (page < 2 ? placeholders : <SearchResultCardPlaceholder />)}
-            getKey={(result) => result.store.id}
-            renderItem={(result) => (
-              <RowButton key={result.store.id} onClick={() => void openStore(result.store)}>
-                <SearchResultCard store={result.store} point={point} />
-              </RowButton>
-            )}
+            getKey={storeKey}
+            renderItem={renderStore}
             renderEmpty={() => (
               <div className={styles.empty}>
                 <Notice
