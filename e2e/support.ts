@@ -1,5 +1,5 @@
 import { test as base, expect } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 export { expect };
 
@@ -166,4 +166,9 @@ export async function signedIn(page: Page, options: SeedOptions = {}): Promise<v
     },
     options,
   );
+}
+
+/** A windowed list renders only the rows near the viewport; every row tells the size of the whole list. */
+export async function expectListSize(list: Locator, size: number): Promise<void> {
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size));
 }

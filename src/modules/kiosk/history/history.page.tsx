@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
@@ -116,6 +116,8 @@ export function HistorySummary() {
   );
 }
 
+const creditChangeKey = (entry: CreditChange) => `${entry.idempotencyKey}/${entry.referenceNumber}`;
+
 /** "/kiosk/history": a reseller's balance, credit limit and credit ledger. */
 export function HistoryPage() {
   const t = useT();
@@ -127,10 +129,17 @@ export function HistoryPage() {
   const count = list.data?.data.length ?? 0;
   const loadingMore = list.loading && count > 0;
 
-  const position = (index: number) => {
-    const last = index === count - 1 && !loadingMore;
-    return last ? styles.last : '';
-  };
+  const renderEntry = useCallback(
+    (entry: CreditChange, index: number) => {
+      const last = index === count - 1 && !loadingMore;
+      return (
+        <div className={`${styles.ledger}${margin} ${last ? styles.last : ''}`}>
+          <CreditChangeListItem creditChange={entry} />
+        </div>
+      );
+    },
+    [count, loadingMore, margin],
+  );
 
   return (
     <div ref={box} className={styles.page} data-testid="kiosk-history-page">
@@ -164,12 +173,8 @@ export function HistoryPage() {
                 )}
               </>
             }
-            getKey={(entry) => `${entry.idempotencyKey}/${entry.referenceNumber}`}
-            renderItem={(entry, index) => (
-              <div className={`${styles.ledger}${margin} ${position(index)}`}>
-                <CreditChangeListItem creditChange={entry} />
-              </div>
-            )}
+            getKey={creditChangeKey}
+            renderItem={renderEntry}
             renderLoading={(page) => (
               <div
                 className={`${styles.ledger}${margin} ${count > 0 ? styles.last : styles.only}`}

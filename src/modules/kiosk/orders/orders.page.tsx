@@ -20,6 +20,9 @@ import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import styles from '@/modules/kiosk/components/kiosk-list.module.css';
 import { palette } from '@/global/theme/palette.ts';
 
+const orderKey = (order: Order) => `order-list/order/${order.invoiceNumber}`;
+const renderOrder = (order: Order) => <OrderListItem order={order} />;
+
 /** "/kiosk/orders": the kiosk order history, with its status and date filter. */
 export function OrdersPage() {
   const t = useT();
@@ -55,8 +58,8 @@ export function OrdersPage() {
             state={list}
             className={styles.list}
             onFetchNext={() => void fetchNext()}
-            getKey={(order) => `order-list/order/${order.invoiceNumber}`}
-            renderItem={(order) => <OrderListItem order={order} />}
+            getKey={orderKey}
+            renderItem={renderOrder}
             renderLoading={(page) => (
               <KioskListLoading page={page} item={OrderListItemLoading} testId="orders-loading" />
             )}

@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -54,6 +54,7 @@ import {
 import { isRestricted, showsCartButton } from '@/modules/food/pages/home/home-rules.ts';
 import { PrivacyPolicyBottomSheet } from '@/modules/food/pages/home/privacy-policy-sheet.component.tsx';
 import { palette } from '@/global/theme/palette.ts';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import styles from './food-home.module.css';
 
 /** The ongoing orders are reloaded this often while the app is in the foreground. */
@@ -111,6 +112,8 @@ export function useOngoingPolling(): void {
 }
 
 /** The first screen of food delivery. */
+const storeKey = (result: FoodSearchResult) => result.store.id;
+
 export function FoodHome() {
   const t = useT();
   const store = useStore();
@@ -127,6 +130,29 @@ export function FoodHome() {
   const restricted = isRestricted(address, home === null ? null : validation);
   const recommendations = useAtomValue(getRecommendationStoresProvider.state);
   const fetchNext = useSetAtom(getRecommendationStoresProvider.fetchNext);
+  const addressError = address.status === 'error' ? address.error : null;
+  const addressLoading = address.status === 'loading';
+  const renderStore = useCallback(
+    (result: FoodSearchResult) => {
+      if (addressLoading) return <div />;
+      if (addressError !== null)
+        return (
+          <div className={styles.rowError}>
+            <ErrorDisplay error={addressError} />
+          </div>
+        );
+      const point = home ?? { latitude: 0, longitude: 0 };
+      return (
+        <RowButton onClick={() => void openStore(result.store)}>
+          <SearchResultCard
+            store={result.store}
+            point={{ latitude: point.latitude, longitude: point.longitude }}
+          />
+        </RowButton>
+      );
+    },
+    [addressLoading, addressError, home, openStore],
+  );
   const [openingCart, setOpeningCart] = useState(false);
   useTermsCheck();
   useOngoingPolling();
@@ -197,25 +223,8 @@ export function FoodHome() {
           <SearchResultCardPlaceholder />
         </div>
       )}
-      getKey={(result) => result.store.id}
-      renderItem={(result) => {
-        if (address.status === 'loading') return <div key={result.store.id} />;
-        if (address.status === 'error')
-          return (
-            <div key={result.store.id} className={styles.rowError}>
-              <ErrorDisplay error={address.error} />
-            </div>
-          );
-        const point = home ?? { latitude: 0, longitude: 0 };
-        return (
-          <RowButton key={result.store.id} onClick={() => void openStore(result.store)}>
-            <SearchResultCard
-              store={result.store}
-              point={{ latitude: point.latitude, longitude: point.longitude }}
-            />
-          </RowButton>
-        );
-      }}
+      getKey={storeKey}
+      renderItem={renderStore}
       renderEmpty={() =>
         address.status === 'data' ? (
           <div className={styles.empty}>

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -26,7 +26,10 @@ import { locationProvider } from '@/modules/food/providers/location.provider.ts'
 import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
 import { StoreFilterBottomSheet } from '@/modules/food/pages/search/store-filter-bottom-sheet.component.tsx';
 import { palette } from '@/global/theme/palette.ts';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import styles from './food-search.module.css';
+
+const storeKey = (result: FoodSearchResult) => result.store.id;
 
 /** The search text is applied this long after the last keystroke. */
 export const searchDebounceMs = 1000;
@@ -150,6 +153,15 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
     </div>
   );
 
+  const renderStore = useCallback(
+    (result: FoodSearchResult) => (
+      <RowButton onClick={() => void openStore(result.store)}>
+        <SearchResultCard store={result.store} point={point} />
+      </RowButton>
+    ),
+    [openStore, point],
+  );
+
   const placeholders = (
     <div>
       <SearchResultCardPlaceholder />
@@ -179,12 +191,8 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
               refresh(DataSliceCursor.first());
             }}
             renderLoading={(page) => (page < 2 ? placeholders : <SearchResultCardPlaceholder />)}
-            getKey={(result) => result.store.id}
-            renderItem={(result) => (
-              <RowButton key={result.store.id} onClick={() => void openStore(result.store)}>
-                <SearchResultCard store={result.store} point={point} />
-              </RowButton>
-            )}
+            getKey={storeKey}
+            renderItem={renderStore}
             renderEmpty={() => (
               <div className={styles.empty}>
                 <Notice

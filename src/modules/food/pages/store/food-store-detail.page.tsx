@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { type AsyncValue, asyncValueAtom, dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode, TouchEvent, UIEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -24,7 +24,8 @@ import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
 import { useNetworkTime } from '@/modules/food/hooks/use-network-time.ts';
 import type { Cart } from '@/modules/food/models/cart.model.ts';
-import type { FoodStore, GeoPoint } from '@/modules/food/models/store.model.ts';
+import type { FoodCategory, FoodStore, GeoPoint, MenuItem } from '@/modules/food/models/store.model.ts';
+import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import {
@@ -72,6 +73,8 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
   const location = dataOf(useAsyncValue(locationProvider)) ?? null;
   const now = useNetworkTime();
   const warned = useRef(false);
+  const scroll = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scroll.current, []);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -176,6 +179,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
         body={
           <div className={styles.column}>
             <div
+              ref={scroll}
               className={styles.scroll}
               data-testid="store-scroll"
               onScroll={onScroll}
@@ -259,11 +263,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 now={now}
                 cart={cartOrder?.cart ?? null}
                 base={base}
-                menuHeader={(title, key) => (
-                  <div key={key} className={styles.category}>
-                    {title}
-                  </div>
-                )}
+                getScrollElement={getScrollElement}
                 empty={
                   <Notice
                     icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
@@ -307,11 +307,44 @@ interface MenuContentProps {
   readonly now: Date | null;
   readonly cart: Cart | null;
   readonly base: number;
-  readonly menuHeader: (title: string, key: string) => ReactNode;
+  readonly getScrollElement: () => HTMLElement | null;
   readonly empty: ReactNode;
 }
 
-function MenuContent({ detail, store, now, cart, base, menuHeader, empty }: MenuContentProps) {
+type MenuRow =
+  | { readonly key: string; readonly category: FoodCategory; readonly item?: undefined }
+  | { readonly key: string; readonly category: FoodCategory; readonly item: MenuItem };
+
+const menuRowKey = (row: MenuRow) => row.key;
+const menuRowSize = 96;
+
+function menuRows(categories: readonly FoodCategory[]): MenuRow[] {
+  return categories
+    .filter((category) => category.menuItems.length > 0)
+    .flatMap((category) => [
+      { key: `title-${category.id}`, category },
+      ...category.menuItems.map((item, index) => ({
+        key: `${category.id}/${item.id ?? `item-${index}`}`,
+        category,
+        item,
+      })),
+    ]);
+}
+
+function MenuContent({ detail, store, now, cart, base, getScrollElement, empty }: MenuContentProps) {
+  const categories = detail.status === 'data' ? (detail.data?.categories ?? null) : null;
+  const rows = useMemo(() => (categories === null ? [] : menuRows(categories)), [categories]);
+  const renderRow = useCallback(
+    (row: MenuRow) =>
+      row.item === undefined ? (
+        <div className={styles.category} data-testid="store-menu-category">
+          {row.category.nameValue}
+        </div>
+      ) : (
+        <FoodStoreMenu menuItem={row.item} store={store} now={now} cart={cart} />
+      ),
+    [store, now, cart],
+  );
   if (detail.status === 'loading')
     return (
       <ShimmerScope gradient={createGradient({ baseColor: base })}>
@@ -331,23 +364,13 @@ function MenuContent({ detail, store, now, cart, base, menuHeader, empty }: Menu
   const loaded = detail.data;
   if (loaded === null || loaded.categories.length === 0) return <div className={styles.empty}>{empty}</div>;
   return (
-    <div data-testid="store-menu">
-      {loaded.categories
-        .filter((category) => category.menuItems.length > 0)
-        .map((category) => (
-          <section key={category.id} data-testid="store-menu-category">
-            {menuHeader(category.nameValue, `title-${category.id}`)}
-            {category.menuItems.map((item, index) => (
-              <FoodStoreMenu
-                key={item.id ?? `item-${index}`}
-                menuItem={item}
-                store={store}
-                now={now}
-                cart={cart}
-              />
-            ))}
-          </section>
-        ))}
-    </div>
+    <VirtualList<MenuRow>
+      data-testid="store-menu"
+      items={rows}
+      renderItem={renderRow}
+      getKey={menuRowKey}
+      getScrollElement={getScrollElement}
+      estimateSize={menuRowSize}
+    />
   );
 }
