@@ -2,6 +2,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './numeric-up-down.module.css';
 
 export interface NumericUpDownProps {
@@ -42,6 +43,7 @@ export function NumericUpDown({
   maxWidth = 120,
 }: NumericUpDownProps) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const canDecrease = onChanged !== undefined && value - step >= minimum;
   const canIncrease = onChanged !== undefined && (maximum === undefined || value + step <= maximum);
 
@@ -53,6 +55,8 @@ export function NumericUpDown({
           padding={EdgeInsets.zero}
           margin={EdgeInsets.only({ right: 5 })}
           borderRadius={BorderRadius.all(10)}
+          aria-label={names.decreaseQuantity}
+          aria-disabled={!canDecrease || undefined}
           onTap={() => {
             if (canDecrease) onChanged(value - step);
           }}
@@ -72,6 +76,8 @@ export function NumericUpDown({
             margin={EdgeInsets.zero}
             decoration={{}}
             borderRadius={BorderRadius.all(10)}
+            aria-label={names.increaseQuantity}
+            aria-disabled={!canIncrease || undefined}
             onTap={() => {
               if (canIncrease) onChanged(value + step);
             }}

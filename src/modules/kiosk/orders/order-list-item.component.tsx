@@ -45,17 +45,13 @@ export function OrderListItem({ order }: OrderListItemProps) {
   const filled = isViewFilled(status);
 
   return (
-    <div
+    <button
+      type="button"
       className={styles.card}
       style={{ borderBottomColor: cssColor(colour) }}
-      role="button"
-      tabIndex={0}
       data-testid="order-list-item"
       data-status-colour={cssColor(colour)}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
     >
       <div className={styles.information}>
         <div className={styles.invoice}>{order.invoiceNumber}</div>
@@ -87,7 +83,7 @@ export function OrderListItem({ order }: OrderListItemProps) {
           {t.kioskOrdersView}
         </Button>
       </div>
-    </div>
+    </button>
   );
 }
 

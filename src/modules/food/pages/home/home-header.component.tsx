@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { go, push } from '@/global/routes/navigation.ts';
@@ -76,6 +76,7 @@ export interface HomeOngoingOrderDrawerProps {
 export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOrderDrawerProps) {
   const t = useT();
   const [expanded, setExpanded] = useState(true);
+  const countId = useId();
   if (address.status !== 'data' || orders.status === 'loading') return null;
   if (orders.status === 'error')
     return (
@@ -97,7 +98,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
   return (
     <div className={styles.drawer} data-testid="food-ongoing-drawer">
       <div className={styles.countRow}>
-        <span style={{ color: primary }} data-testid="food-ongoing-count">
+        <span id={countId} style={{ color: primary }} data-testid="food-ongoing-count">
           {t.foodHomeOngoingOrderCount(orders.data.length)}
         </span>
         <input
@@ -107,6 +108,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
           style={{ accentColor: primary }}
           checked={expanded}
           aria-checked={expanded}
+          aria-labelledby={countId}
           data-testid="food-ongoing-switch"
           onChange={(event) => {
             setExpanded(event.target.checked);

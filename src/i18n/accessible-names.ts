@@ -1,0 +1,125 @@
+import type { LanguageCode } from '@/i18n/app-localizations';
+import { useAppLocalizations } from '@/i18n/localizations-provider';
+
+// Names that assistive technology reads for controls without a visible text; never shown on screen.
+
+export interface AccessibleNames {
+  readonly back: string;
+  readonly close: string;
+  readonly decreaseQuantity: string;
+  readonly increaseQuantity: string;
+  readonly addToFavourites: string;
+  readonly removeFromFavourites: string;
+  readonly filter: string;
+  readonly clearSearch: string;
+  readonly search: string;
+  readonly playVideo: string;
+  readonly zoomPicture: string;
+  readonly copy: string;
+  readonly carrierCodeGuide: string;
+  readonly mainNavigation: string;
+  readonly notifications: string;
+  readonly more: string;
+}
+
+const en: AccessibleNames = {
+  back: 'Back',
+  close: 'Close',
+  decreaseQuantity: 'Decrease quantity',
+  increaseQuantity: 'Increase quantity',
+  addToFavourites: 'Add to favourites',
+  removeFromFavourites: 'Remove from favourites',
+  filter: 'Filter',
+  clearSearch: 'Clear search',
+  search: 'Search',
+  playVideo: 'Play video',
+  zoomPicture: 'Zoom picture',
+  copy: 'Copy',
+  carrierCodeGuide: 'E-invoice account guide',
+  mainNavigation: 'Main',
+  notifications: 'Notifications',
+  more: 'More',
+};
+
+const zh: AccessibleNames = {
+  back: '返回',
+  close: '關閉',
+  decreaseQuantity: '減少數量',
+  increaseQuantity: '增加數量',
+  addToFavourites: '加入收藏',
+  removeFromFavourites: '從收藏中移除',
+  filter: '篩選',
+  clearSearch: '清除搜尋',
+  search: '搜尋',
+  playVideo: '播放影片',
+  zoomPicture: '放大圖片',
+  copy: '複製',
+  carrierCodeGuide: '電子發票載具說明',
+  mainNavigation: '主選單',
+  notifications: '通知',
+  more: '更多',
+};
+
+const id: AccessibleNames = {
+  back: 'Kembali',
+  close: 'Tutup',
+  decreaseQuantity: 'Kurangi jumlah',
+  increaseQuantity: 'Tambah jumlah',
+  addToFavourites: 'Tambahkan ke favorit',
+  removeFromFavourites: 'Hapus dari favorit',
+  filter: 'Saring',
+  clearSearch: 'Hapus pencarian',
+  search: 'Cari',
+  playVideo: 'Putar video',
+  zoomPicture: 'Perbesar gambar',
+  copy: 'Salin',
+  carrierCodeGuide: 'Panduan akun faktur elektronik',
+  mainNavigation: 'Utama',
+  notifications: 'Notifikasi',
+  more: 'Lainnya',
+};
+
+const th: AccessibleNames = {
+  back: 'ย้อนกลับ',
+  close: 'ปิด',
+  decreaseQuantity: 'ลดจำนวน',
+  increaseQuantity: 'เพิ่มจำนวน',
+  addToFavourites: 'เพิ่มในรายการโปรด',
+  removeFromFavourites: 'นำออกจากรายการโปรด',
+  filter: 'ตัวกรอง',
+  clearSearch: 'ล้างการค้นหา',
+  search: 'ค้นหา',
+  playVideo: 'เล่นวิดีโอ',
+  zoomPicture: 'ขยายรูปภาพ',
+  copy: 'คัดลอก',
+  carrierCodeGuide: 'คำแนะนำบัญชีใบกำกับภาษีอิเล็กทรอนิกส์',
+  mainNavigation: 'เมนูหลัก',
+  notifications: 'การแจ้งเตือน',
+  more: 'เพิ่มเติม',
+};
+
+const vi: AccessibleNames = {
+  back: 'Quay lại',
+  close: 'Đóng',
+  decreaseQuantity: 'Giảm số lượng',
+  increaseQuantity: 'Tăng số lượng',
+  addToFavourites: 'Thêm vào mục yêu thích',
+  removeFromFavourites: 'Xóa khỏi mục yêu thích',
+  filter: 'Bộ lọc',
+  clearSearch: 'Xóa tìm kiếm',
+  search: 'Tìm kiếm',
+  playVideo: 'Phát video',
+  zoomPicture: 'Phóng to ảnh',
+  copy: 'Sao chép',
+  carrierCodeGuide: 'Hướng dẫn tài khoản hóa đơn điện tử',
+  mainNavigation: 'Chính',
+  notifications: 'Thông báo',
+  more: 'Thêm',
+};
+
+export const accessibleNameTables: Readonly<Record<LanguageCode, AccessibleNames>> = { en, zh, id, th, vi };
+
+/** The accessible names in the language of the nearest text set (English outside one). */
+export function useAccessibleNames(): AccessibleNames {
+  return accessibleNameTables[useAppLocalizations()?.localeName ?? 'en'];
+}
