@@ -100,7 +100,7 @@ export function AppBar({
   };
 
   return (
-    <Bar className={styles.bar} style={barStyle} data-safe-area={safeArea || undefined}>
+    <Bar className={styles.bar} style={barStyle} data-safe-area={safeArea || undefined} data-testid="app-bar">
       <div className={styles.row} style={rowStyle}>
         {showBackButton && (
           <button
@@ -123,7 +123,9 @@ export function AppBar({
             </span>
           </button>
         )}
-        <div className={styles.title} id={overlay?.titleId}>{fitTitle ? <ScaleDown>{title}</ScaleDown> : title}</div>
+        <div className={styles.title} id={overlay?.titleId}>
+          {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
+        </div>
         {actions.map((action, index) => (
           <div className={styles.action} key={index}>
             {action}

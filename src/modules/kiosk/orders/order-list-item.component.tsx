@@ -45,8 +45,8 @@ export function OrderListItem({ order }: OrderListItemProps) {
   const filled = isViewFilled(status);
 
   return (
-    <button
-      type="button"
+    // A tap anywhere on the card opens the order; its "View" button is the card's control for the keyboard.
+    <div
       className={styles.card}
       style={{ borderBottomColor: cssColor(colour) }}
       data-testid="order-list-item"
@@ -83,7 +83,7 @@ export function OrderListItem({ order }: OrderListItemProps) {
           {t.kioskOrdersView}
         </Button>
       </div>
-    </button>
+    </div>
   );
 }
 
