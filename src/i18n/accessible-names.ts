@@ -20,6 +20,12 @@ export interface AccessibleNames {
   readonly mainNavigation: string;
   readonly notifications: string;
   readonly more: string;
+  readonly loading: string;
+  readonly linkedAccount: string;
+  readonly paymentPage: string;
+  readonly webPage: string;
+  readonly video: string;
+  readonly verificationCode: string;
 }
 
 const en: AccessibleNames = {
@@ -39,6 +45,12 @@ const en: AccessibleNames = {
   mainNavigation: 'Main',
   notifications: 'Notifications',
   more: 'More',
+  loading: 'Loading',
+  linkedAccount: 'Show linked account',
+  paymentPage: 'Payment page',
+  webPage: 'Web page',
+  video: 'Video',
+  verificationCode: 'Verification code',
 };
 
 const zh: AccessibleNames = {
@@ -58,6 +70,12 @@ const zh: AccessibleNames = {
   mainNavigation: '主選單',
   notifications: '通知',
   more: '更多',
+  loading: '載入中',
+  linkedAccount: '顯示已連結的帳號',
+  paymentPage: '付款頁面',
+  webPage: '網頁',
+  video: '影片',
+  verificationCode: '驗證碼',
 };
 
 const id: AccessibleNames = {
@@ -77,6 +95,12 @@ const id: AccessibleNames = {
   mainNavigation: 'Utama',
   notifications: 'Notifikasi',
   more: 'Lainnya',
+  loading: 'Memuat',
+  linkedAccount: 'Tampilkan akun tertaut',
+  paymentPage: 'Halaman pembayaran',
+  webPage: 'Halaman web',
+  video: 'Video',
+  verificationCode: 'Kode verifikasi',
 };
 
 const th: AccessibleNames = {
@@ -96,6 +120,12 @@ const th: AccessibleNames = {
   mainNavigation: 'เมนูหลัก',
   notifications: 'การแจ้งเตือน',
   more: 'เพิ่มเติม',
+  loading: 'กำลังโหลด',
+  linkedAccount: 'แสดงบัญชีที่เชื่อมโยง',
+  paymentPage: 'หน้าชำระเงิน',
+  webPage: 'หน้าเว็บ',
+  video: 'วิดีโอ',
+  verificationCode: 'รหัสยืนยัน',
 };
 
 const vi: AccessibleNames = {
@@ -115,6 +145,12 @@ const vi: AccessibleNames = {
   mainNavigation: 'Chính',
   notifications: 'Thông báo',
   more: 'Thêm',
+  loading: 'Đang tải',
+  linkedAccount: 'Hiện tài khoản đã liên kết',
+  paymentPage: 'Trang thanh toán',
+  webPage: 'Trang web',
+  video: 'Video',
+  verificationCode: 'Mã xác minh',
 };
 
 export const accessibleNameTables: Readonly<Record<LanguageCode, AccessibleNames>> = { en, zh, id, th, vi };

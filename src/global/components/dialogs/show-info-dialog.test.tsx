@@ -34,7 +34,7 @@ describe('showErrorInfoDialog', () => {
   test('draws its bar in error red with a white title, keeping the caller theme otherwise', async () => {
     renderWithApp(<OpensError />, { theme: foodTheme });
     await userEvent.click(await screen.findByRole('button', { name: 'open' }));
-    const bar = (await screen.findByText('Payment failed')).closest('[data-testid="app-bar"]');
+    const bar = (await screen.findByText('Payment failed')).closest<HTMLElement>('[data-testid="app-bar"]');
     expect(bar?.style.backgroundColor).toBe('rgb(170, 0, 0)');
     expect(bar?.style.color).toBe('rgb(255, 255, 255)');
   });
@@ -43,7 +43,7 @@ describe('showErrorInfoDialog', () => {
     renderWithApp(<div>page</div>);
     await screen.findByText('page');
     void showErrorInfoDialog('Oops', 'Something failed.');
-    const bar = (await screen.findByText('Oops')).closest('[data-testid="app-bar"]');
+    const bar = (await screen.findByText('Oops')).closest<HTMLElement>('[data-testid="app-bar"]');
     expect(bar?.style.backgroundColor).toBe('');
     expect(bar?.style.color).toBe('rgb(255, 255, 255)');
   });

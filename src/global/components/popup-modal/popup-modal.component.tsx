@@ -11,6 +11,7 @@ import type { Popup } from '@/global/models/popup.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './popup-modal.module.css';
 
 export interface PopupModalProps {
@@ -74,6 +75,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
   const language = store.get(systemPreferenceProvider).language;
   const detail = popup.detailFor(language);
   const close = () => entry?.close();
+  const names = useAccessibleNames();
 
   useEffect(() => {
     mounted.current = true;
@@ -154,7 +156,13 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
           />
         )}
         {picture !== 'loading' && (
-          <button type="button" className={styles.close} data-testid="popup-close" onClick={close}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={names.close}
+            data-testid="popup-close"
+            onClick={close}
+          >
             <CloseIcon size={16} />
           </button>
         )}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -60,6 +61,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   const { state, order, cart, address, storeDetail } = useFoodCart();
   const countdown = useAsyncValue(getCheckoutCountdownProvider);
   const { busy: isLoading, isBusy, setBusy: setIsLoading } = useBusyFlag();
+  const cutleryId = useId();
 
   const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
@@ -144,10 +146,13 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
         <h2 className={styles.title}>{t.foodCartOrderRequest}</h2>
         <div className={styles.row}>
           <CartIcon name="restaurant" color={0xff777777} />
-          <span className={styles.rowText}>{t.foodCartRequestForCutlery}</span>
+          <span className={styles.rowText} id={cutleryId}>
+            {t.foodCartRequestForCutlery}
+          </span>
           <input
             type="checkbox"
             className={styles.checkbox}
+            aria-labelledby={cutleryId}
             data-testid="confirmation-cutlery"
             checked={cart?.additionalDetails?.utensil ?? false}
             readOnly
