@@ -79,13 +79,7 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, screen: s
   const frames = await page.evaluate((attribute) => {
     let count = 0;
     for (const frame of document.querySelectorAll('iframe')) {
-      let sameOrigin = false;
-      try {
-        sameOrigin = frame.contentDocument !== null;
-      } catch {
-        sameOrigin = false;
-      }
-      if (sameOrigin) continue;
+      if (frame.contentDocument !== null) continue;
       frame.setAttribute(attribute, String(count));
       count += 1;
     }

@@ -14,6 +14,8 @@ export interface AccessibleNames {
   readonly clearSearch: string;
   readonly search: string;
   readonly playVideo: string;
+  readonly pauseVideo: string;
+  readonly picture: string;
   readonly zoomPicture: string;
   readonly copy: string;
   readonly carrierCodeGuide: string;
@@ -51,6 +53,8 @@ const en: AccessibleNames = {
   webPage: 'Web page',
   video: 'Video',
   verificationCode: 'Verification code',
+  pauseVideo: 'Pause video',
+  picture: 'Picture',
 };
 
 const zh: AccessibleNames = {
@@ -76,6 +80,8 @@ const zh: AccessibleNames = {
   webPage: '網頁',
   video: '影片',
   verificationCode: '驗證碼',
+  pauseVideo: '暫停影片',
+  picture: '圖片',
 };
 
 const id: AccessibleNames = {
@@ -101,6 +107,8 @@ const id: AccessibleNames = {
   webPage: 'Halaman web',
   video: 'Video',
   verificationCode: 'Kode verifikasi',
+  pauseVideo: 'Jeda video',
+  picture: 'Gambar',
 };
 
 const th: AccessibleNames = {
@@ -126,6 +134,8 @@ const th: AccessibleNames = {
   webPage: 'หน้าเว็บ',
   video: 'วิดีโอ',
   verificationCode: 'รหัสยืนยัน',
+  pauseVideo: 'หยุดวิดีโอชั่วคราว',
+  picture: 'รูปภาพ',
 };
 
 const vi: AccessibleNames = {
@@ -151,6 +161,8 @@ const vi: AccessibleNames = {
   webPage: 'Trang web',
   video: 'Video',
   verificationCode: 'Mã xác minh',
+  pauseVideo: 'Tạm dừng video',
+  picture: 'Hình ảnh',
 };
 
 export const accessibleNameTables: Readonly<Record<LanguageCode, AccessibleNames>> = { en, zh, id, th, vi };

@@ -16,6 +16,7 @@ import {
 } from '@/i18n/fixed-texts.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './media-detail.module.css';
 
 export interface VideoDetailPageProps {
@@ -27,6 +28,7 @@ export interface VideoDetailPageProps {
 
 /** One video full-screen: tap to play or pause, and a download into the gallery. */
 export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
   const mounted = useMountedRef();
@@ -63,6 +65,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
   return (
     <MediaDetailFrame
       testId="video-detail-page"
+      label={names.video}
       onClose={onClose}
       action={
         <button
@@ -92,7 +95,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
         type="button"
         className={styles.video}
         style={{ display: initialised ? 'block' : 'none' }}
-        aria-label={playing ? 'pause' : 'play'}
+        aria-label={playing ? names.pauseVideo : names.playVideo}
         onClick={toggle}
       >
         <video

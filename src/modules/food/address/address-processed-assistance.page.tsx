@@ -11,6 +11,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -19,6 +20,7 @@ const pullDistance = 70;
 /** The request that was sent, while customer service processes it. */
 export function AddressProcessedAssistancePage() {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const request = useAsyncValue(getAssistanceDocumentProvider);
   const pullStart = useRef<number | null>(null);
@@ -76,6 +78,7 @@ export function AddressProcessedAssistancePage() {
                             key={url}
                             type="button"
                             className={styles.imageTile}
+                            aria-label={names.zoomPicture}
                             data-testid="assistance-uploaded-image"
                             onClick={() => openImage(url)}
                           >

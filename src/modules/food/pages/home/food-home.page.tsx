@@ -254,6 +254,7 @@ export function FoodHome() {
             <Button
               {...roundButton}
               loading={openingCart}
+              aria-label={t.foodCart}
               onTap={() => void openCart().catch(() => undefined)}
             >
               <span data-testid="food-home-cart">
@@ -265,6 +266,7 @@ export function FoodHome() {
           )}
           <Button
             {...roundButton}
+            aria-label={t.crmChatWithSupport}
             onTap={() => {
               if (!openingCart) void openChat();
             }}
