@@ -11,8 +11,6 @@ export interface AccessibleNames {
   readonly addToFavourites: string;
   readonly removeFromFavourites: string;
   readonly filter: string;
-  readonly clearSearch: string;
-  readonly search: string;
   readonly playVideo: string;
   readonly pauseVideo: string;
   readonly picture: string;
@@ -20,8 +18,8 @@ export interface AccessibleNames {
   readonly copy: string;
   readonly carrierCodeGuide: string;
   readonly mainNavigation: string;
-  readonly notifications: string;
-  readonly more: string;
+  readonly reload: string;
+  readonly announcement: string;
   readonly loading: string;
   readonly linkedAccount: string;
   readonly paymentPage: string;
@@ -38,15 +36,11 @@ const en: AccessibleNames = {
   addToFavourites: 'Add to favourites',
   removeFromFavourites: 'Remove from favourites',
   filter: 'Filter',
-  clearSearch: 'Clear search',
-  search: 'Search',
   playVideo: 'Play video',
   zoomPicture: 'Zoom picture',
   copy: 'Copy',
   carrierCodeGuide: 'E-invoice account guide',
   mainNavigation: 'Main',
-  notifications: 'Notifications',
-  more: 'More',
   loading: 'Loading',
   linkedAccount: 'Show linked account',
   paymentPage: 'Payment page',
@@ -55,6 +49,8 @@ const en: AccessibleNames = {
   verificationCode: 'Verification code',
   pauseVideo: 'Pause video',
   picture: 'Picture',
+  announcement: 'Announcement',
+  reload: 'Reload',
 };
 
 const zh: AccessibleNames = {
@@ -65,15 +61,11 @@ const zh: AccessibleNames = {
   addToFavourites: '加入收藏',
   removeFromFavourites: '從收藏中移除',
   filter: '篩選',
-  clearSearch: '清除搜尋',
-  search: '搜尋',
   playVideo: '播放影片',
   zoomPicture: '放大圖片',
   copy: '複製',
   carrierCodeGuide: '電子發票載具說明',
   mainNavigation: '主選單',
-  notifications: '通知',
-  more: '更多',
   loading: '載入中',
   linkedAccount: '顯示已連結的帳號',
   paymentPage: '付款頁面',
@@ -82,6 +74,8 @@ const zh: AccessibleNames = {
   verificationCode: '驗證碼',
   pauseVideo: '暫停影片',
   picture: '圖片',
+  announcement: '公告',
+  reload: '重新載入',
 };
 
 const id: AccessibleNames = {
@@ -92,15 +86,11 @@ const id: AccessibleNames = {
   addToFavourites: 'Tambahkan ke favorit',
   removeFromFavourites: 'Hapus dari favorit',
   filter: 'Saring',
-  clearSearch: 'Hapus pencarian',
-  search: 'Cari',
   playVideo: 'Putar video',
   zoomPicture: 'Perbesar gambar',
   copy: 'Salin',
   carrierCodeGuide: 'Panduan akun faktur elektronik',
   mainNavigation: 'Utama',
-  notifications: 'Notifikasi',
-  more: 'Lainnya',
   loading: 'Memuat',
   linkedAccount: 'Tampilkan akun tertaut',
   paymentPage: 'Halaman pembayaran',
@@ -109,6 +99,8 @@ const id: AccessibleNames = {
   verificationCode: 'Kode verifikasi',
   pauseVideo: 'Jeda video',
   picture: 'Gambar',
+  announcement: 'Pengumuman',
+  reload: 'Muat ulang',
 };
 
 const th: AccessibleNames = {
@@ -119,15 +111,11 @@ const th: AccessibleNames = {
   addToFavourites: 'เพิ่มในรายการโปรด',
   removeFromFavourites: 'นำออกจากรายการโปรด',
   filter: 'ตัวกรอง',
-  clearSearch: 'ล้างการค้นหา',
-  search: 'ค้นหา',
   playVideo: 'เล่นวิดีโอ',
   zoomPicture: 'ขยายรูปภาพ',
   copy: 'คัดลอก',
   carrierCodeGuide: 'คำแนะนำบัญชีใบกำกับภาษีอิเล็กทรอนิกส์',
   mainNavigation: 'เมนูหลัก',
-  notifications: 'การแจ้งเตือน',
-  more: 'เพิ่มเติม',
   loading: 'กำลังโหลด',
   linkedAccount: 'แสดงบัญชีที่เชื่อมโยง',
   paymentPage: 'หน้าชำระเงิน',
@@ -136,6 +124,8 @@ const th: AccessibleNames = {
   verificationCode: 'รหัสยืนยัน',
   pauseVideo: 'หยุดวิดีโอชั่วคราว',
   picture: 'รูปภาพ',
+  announcement: 'ประกาศ',
+  reload: 'โหลดใหม่',
 };
 
 const vi: AccessibleNames = {
@@ -146,15 +136,11 @@ const vi: AccessibleNames = {
   addToFavourites: 'Thêm vào mục yêu thích',
   removeFromFavourites: 'Xóa khỏi mục yêu thích',
   filter: 'Bộ lọc',
-  clearSearch: 'Xóa tìm kiếm',
-  search: 'Tìm kiếm',
   playVideo: 'Phát video',
   zoomPicture: 'Phóng to ảnh',
   copy: 'Sao chép',
   carrierCodeGuide: 'Hướng dẫn tài khoản hóa đơn điện tử',
   mainNavigation: 'Chính',
-  notifications: 'Thông báo',
-  more: 'Thêm',
   loading: 'Đang tải',
   linkedAccount: 'Hiện tài khoản đã liên kết',
   paymentPage: 'Trang thanh toán',
@@ -163,6 +149,8 @@ const vi: AccessibleNames = {
   verificationCode: 'Mã xác minh',
   pauseVideo: 'Tạm dừng video',
   picture: 'Hình ảnh',
+  announcement: 'Thông báo',
+  reload: 'Tải lại',
 };
 
 export const accessibleNameTables: Readonly<Record<LanguageCode, AccessibleNames>> = { en, zh, id, th, vi };

@@ -135,6 +135,9 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
 
   return (
     <div className={styles.area}>
+      <span hidden id={entry?.titleId}>
+        {names.announcement}
+      </span>
       <div className={styles.frame}>
         {picture === 'loading' && (
           <LoadingIndicator width={24} height={24} strokeWidth={1} padding={EdgeInsets.all(20)} />

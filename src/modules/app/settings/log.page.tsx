@@ -18,6 +18,7 @@ import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx
 import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './log.page.module.css';
 
 const white = 0xffffffff;
@@ -26,6 +27,7 @@ const buttonDecoration = { shadows: [softShadow] };
 /** The app's own log files: pick one, read it, copy it for customer support. */
 export function LogPage() {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
   const [logFiles, setLogFiles] = useState<readonly string[]>([]);
@@ -115,6 +117,7 @@ export function LogPage() {
               color={white}
               decoration={buttonDecoration}
               textStyle={{ color: textGrey }}
+              aria-label={names.reload}
               onTap={() => {
                 void load(activeRef.current);
                 toast(t.appLogFileHasBeenReloaded);
@@ -149,7 +152,13 @@ export function LogPage() {
             {content === '' ? (
               <div className={styles.empty}>{t.appLogFileThisLogFileIsEmpty}</div>
             ) : (
-              <textarea className={styles.text} readOnly value={content} data-testid="log-content" />
+              <textarea
+                className={styles.text}
+                readOnly
+                value={content}
+                aria-label={t.appProfileAdvancedSettingApplicationLog}
+                data-testid="log-content"
+              />
             )}
           </div>
         </div>

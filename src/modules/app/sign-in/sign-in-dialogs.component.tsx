@@ -9,6 +9,7 @@ import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './sign-in-dialogs.module.css';
 
 const amber: Argb = 0xffffc048;
@@ -23,12 +24,15 @@ interface PanelProps {
 }
 
 function DialogPanel({ icon, iconColor, title, text, buttons }: PanelProps) {
+  const entry = useOverlayEntry();
   return (
     <div className={styles.panel}>
       <div className={styles.icon}>
         <AccountIcon name={icon} size={64} color={cssColor(iconColor)} />
       </div>
-      <div className={styles.title}>{title}</div>
+      <div className={styles.title} id={entry?.titleId}>
+        {title}
+      </div>
       <div className={styles.text}>{text}</div>
       {buttons !== undefined && <div className={styles.buttons}>{buttons}</div>}
     </div>

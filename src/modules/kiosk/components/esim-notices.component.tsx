@@ -12,6 +12,7 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { useOnceRequest } from '@/modules/kiosk/components/product-sheets/sheet-support.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './esim-notices.module.css';
 
 export const eSimInstructionsLinkKey = 'check-e-sim-instructions';
@@ -83,9 +84,10 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
   const t = useT();
   const theme = useTavrenTheme() ?? voucherTheme;
   const request = useESimInstructionsLink();
+  const entry = useOverlayEntry();
   return (
     <div className={styles.card} data-testid="esim-instructions-dialog">
-      <div className={styles.title} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.title} id={entry?.titleId} style={{ color: cssColor(theme.primary) }}>
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />
