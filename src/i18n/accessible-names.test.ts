@@ -6,7 +6,7 @@ const english = accessibleNameTables.en;
 
 describe('accessible names', () => {
   test.each(languageCodes)('%s names every control the English table names, none empty', (code) => {
-    const table = accessibleNameTables[code];
+    const table: Record<string, string> = { ...accessibleNameTables[code] };
     expect(Object.keys(table).sort()).toEqual(Object.keys(english).sort());
     for (const name of Object.values(table)) expect(name.trim()).not.toBe('');
   });

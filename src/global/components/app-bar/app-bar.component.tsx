@@ -123,7 +123,7 @@ export function AppBar({
             </span>
           </button>
         )}
-        <div className={styles.title} id={overlay?.titleId}>
+        <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
           {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>
         {actions.map((action, index) => (

@@ -39,6 +39,7 @@ import {
   reconcileSelection,
   submitStep,
 } from '@/modules/food/pages/store/store-rules.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './menu-item-detail.module.css';
 
 export const foodPlaceholderBanner = '/assets/images/placeholders/food_placeholder.jpg';
@@ -84,6 +85,7 @@ export function MenuItemDetailPage({
   close,
 }: MenuItemDetailPageProps) {
   const t = useT();
+  const entry = useOverlayEntry();
   const store = useStore();
   const theme = useTavrenTheme();
   const primary = theme?.primary ?? foodTheme.primary;
@@ -272,7 +274,9 @@ export function MenuItemDetailPage({
               ) : (
                 <>
                   <div className={styles.header}>
-                    <div className={styles.title}>{item.nameValue}</div>
+                    <div className={styles.title} id={entry?.titleId}>
+                      {item.nameValue}
+                    </div>
                     {item.descriptionValue !== '' && (
                       <div className={styles.description}>{item.descriptionValue}</div>
                     )}
