@@ -5,6 +5,7 @@ import type { NavIconName } from '@/global/shell/nav-icons.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
@@ -53,9 +54,11 @@ export interface BottomNavigationProps {
 export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
   const theme = useTavrenTheme();
   const t = useT();
+  const names = useAccessibleNames();
   if (theme === null) throw new Error('BottomNavigation needs a TavrenThemeProvider above it');
   return (
     <nav
+      aria-label={names.mainNavigation}
       className={styles.bar}
       style={{ backgroundColor: cssColor(theme.light) }}
       data-testid="bottom-navigation"

@@ -13,6 +13,8 @@ import { dismissImageLabel, downloadImageTooltip } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './media-detail.module.css';
 
 export interface MediaDetailFrameProps {
@@ -20,14 +22,21 @@ export interface MediaDetailFrameProps {
   readonly action?: ReactNode;
   readonly children: ReactNode;
   readonly testId: string;
+  /** Names the sheet or page the viewer is shown in. */
+  readonly label: string;
 }
 
 /** The black frame of the viewers: a black bar with white icons over the content. */
-export function MediaDetailFrame({ onClose, action, children, testId }: MediaDetailFrameProps) {
+export function MediaDetailFrame({ onClose, action, children, testId, label }: MediaDetailFrameProps) {
+  const names = useAccessibleNames();
+  const entry = useOverlayEntry();
   return (
     <div className={styles.page} data-testid={testId}>
+      <span hidden id={entry?.titleId}>
+        {label}
+      </span>
       <div className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="back" onClick={onClose}>
+        <button type="button" className={styles.barButton} aria-label={names.back} onClick={onClose}>
           <Icon name="arrow-back" color="var(--white)" />
         </button>
         {action}
@@ -46,6 +55,7 @@ export interface ImageDetailPageProps {
 /** One picture full-screen with pinch zoom and, when allowed, a download into the gallery. */
 export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDetailPageProps) {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
   const lifetime = useLifetimeSignal();
@@ -71,6 +81,7 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
   return (
     <MediaDetailFrame
       testId="image-detail-page"
+      label={names.picture}
       onClose={onClose}
       action={
         downloadable ? (

@@ -11,6 +11,7 @@ import {
 } from '@/global/components/media/video-url.ts';
 import { videoLoadFailedText, videoUrlInvalidText } from '@/i18n/fixed-texts.ts';
 import { videoScreenProvider } from '@/providers/page-platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './media.module.css';
 
 /** How long the controls stay after the last tap while the video plays. */
@@ -232,6 +233,7 @@ function NetworkVideoPlayer({
 /** Plays a video: YouTube in its embed page, other web addresses in the native player. */
 export function NativeVideoPlayer(props: NativeVideoPlayerProps) {
   const { url, width, height, invalidUrlText = videoUrlInvalidText } = props;
+  const names = useAccessibleNames();
   if (!isValidVideoUrl(url))
     return <ErrorBox width={width} height={height} icon="broken-image" text={invalidUrlText} />;
   if (isYouTubeUrl(url)) {
@@ -239,6 +241,7 @@ export function NativeVideoPlayer(props: NativeVideoPlayerProps) {
       <div className={styles.videoBox} style={{ width: `${width}px`, height: `${height}px` }}>
         <iframe
           className={styles.youtube}
+          title={names.video}
           src={toYouTubeEmbedUrl(url)}
           allow="encrypted-media; fullscreen"
           data-testid="video-youtube"

@@ -17,6 +17,7 @@ import {
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './media-detail.module.css';
 
 export interface VideoDetailPageProps {
@@ -28,6 +29,7 @@ export interface VideoDetailPageProps {
 
 /** One video full-screen: tap to play or pause, and a download into the gallery. */
 export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
   const lifetime = useLifetimeSignal();
@@ -64,6 +66,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
   return (
     <MediaDetailFrame
       testId="video-detail-page"
+      label={names.video}
       onClose={onClose}
       action={
         <button
@@ -93,7 +96,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
         type="button"
         className={styles.video}
         style={{ display: initialised ? 'block' : 'none' }}
-        aria-label={playing ? 'pause' : 'play'}
+        aria-label={playing ? names.pauseVideo : names.playVideo}
         onClick={toggle}
       >
         <video

@@ -3,6 +3,7 @@ import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './numeric-up-down.module.css';
 
 export interface NumericUpDownProps {
@@ -43,6 +44,7 @@ export function NumericUpDown({
   maxWidth = 120,
 }: NumericUpDownProps) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const canDecrease = onChanged !== undefined && value - step >= minimum;
   const canIncrease = onChanged !== undefined && (maximum === undefined || value + step <= maximum);
 
@@ -54,6 +56,8 @@ export function NumericUpDown({
           padding={EdgeInsets.zero}
           margin={EdgeInsets.only({ right: 5 })}
           borderRadius={BorderRadius.all(10)}
+          aria-label={names.decreaseQuantity}
+          aria-disabled={!canDecrease || undefined}
           onTap={() => {
             if (canDecrease) onChanged(value - step);
           }}
@@ -73,6 +77,8 @@ export function NumericUpDown({
             margin={EdgeInsets.zero}
             decoration={{}}
             borderRadius={BorderRadius.all(10)}
+            aria-label={names.increaseQuantity}
+            aria-disabled={!canIncrease || undefined}
             onTap={() => {
               if (canIncrease) onChanged(value + step);
             }}

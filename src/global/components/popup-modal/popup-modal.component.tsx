@@ -11,6 +11,7 @@ import type { Popup } from '@/global/models/popup.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './popup-modal.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
@@ -75,6 +76,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
   const language = store.get(systemPreferenceProvider).language;
   const detail = popup.detailFor(language);
   const close = () => entry?.close();
+  const names = useAccessibleNames();
 
   useEffect(() => {
     void store.get(appsFlyerProvider).then((logger) => logger.applicationPopupShow(popup));
@@ -125,6 +127,9 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
 
   return (
     <div className={styles.area}>
+      <span hidden id={entry?.titleId}>
+        {names.announcement}
+      </span>
       <div className={styles.frame}>
         {picture === 'loading' && (
           <LoadingIndicator width={24} height={24} strokeWidth={1} padding={EdgeInsets.all(20)} />
@@ -146,7 +151,13 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
           />
         )}
         {picture !== 'loading' && (
-          <button type="button" className={styles.close} data-testid="popup-close" onClick={close}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={names.close}
+            data-testid="popup-close"
+            onClick={close}
+          >
             <CloseIcon size={16} />
           </button>
         )}

@@ -12,6 +12,7 @@ import { webViewAddress, webViewSandbox } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { webViewPlatformProvider } from '@/providers/page-platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './web-view.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
@@ -34,6 +35,7 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
   const platform = useAtomValue(webViewPlatformProvider);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef({ onLoading, onProgress, onAppLink });
+  const names = useAccessibleNames();
 
   useEffect(() => {
     callbacks.current = { onLoading, onProgress, onAppLink };
@@ -65,6 +67,7 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
     <iframe
       ref={frameRef}
       className={styles.frame}
+      title={names.webPage}
       data-engine={engine}
       data-testid="web-view-frame"
       allow={engine === WebviewEngine.inAppWebview ? 'autoplay; fullscreen' : 'fullscreen'}

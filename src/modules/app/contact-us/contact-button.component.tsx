@@ -126,16 +126,7 @@ export interface ContactButtonProps {
 export function ContactButton({ contact, onTap }: ContactButtonProps) {
   const [ranges] = useState(() => groupOpeningHours(contact.openingHours));
   return (
-    <div
-      className={styles.button}
-      role="button"
-      tabIndex={0}
-      data-testid="contact-button"
-      onClick={() => onTap?.()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap?.();
-      }}
-    >
+    <button type="button" className={styles.button} data-testid="contact-button" onClick={() => onTap?.()}>
       <ContactLogo contact={contact} />
       <div className={styles.texts}>
         <div className={styles.title}>{contact.title}</div>
@@ -144,6 +135,6 @@ export function ContactButton({ contact, onTap }: ContactButtonProps) {
         )}
         <OpeningHoursSection ranges={ranges} />
       </div>
-    </div>
+    </button>
   );
 }

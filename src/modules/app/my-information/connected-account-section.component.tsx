@@ -27,6 +27,7 @@ import { MyInformationNotifier } from '@/modules/app/my-information/my-informati
 import type { RequestState } from '@/modules/app/my-information/my-information.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import sectionStyles from './information-section.module.css';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './connected-account-section.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
@@ -127,6 +128,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     }
   };
 
+  const names = useAccessibleNames();
   const connectionButton = (row: ProviderRow) => {
     if (loading) {
       return (
@@ -175,6 +177,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
         <button
           type="button"
           className={styles.info}
+          aria-label={names.linkedAccount}
           data-testid={`linked-info-${row.provider}`}
           onClick={() => showMessageToast(store, t.appConnectedAccountConnectedAs(account.account))}
         >

@@ -48,6 +48,7 @@ export function EditOccupationPage({
       items: occupations.map((entry) => ({ value: entry.value, label: entry.value })),
       initialSingleValue: occupation,
       theme,
+      label: t.appSettingContactVerificationInputOccupation,
     });
     if (chosen === undefined || chosen === null || lifetime().aborted) return;
     setOccupation(chosen);

@@ -184,6 +184,7 @@ export function UpdateUserInformationPage() {
       items: values.map((entry) => ({ value: entry, label: entry })),
       initialSingleValue: occupation,
       theme,
+      label: t.appSettingContactVerificationInputOccupation,
     });
     if (value === undefined || value === null || lifetime().aborted) return;
     setOccupation(value);

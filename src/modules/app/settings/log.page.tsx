@@ -19,6 +19,7 @@ import { clipboardProvider } from '@/providers/platform.provider';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './log.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
@@ -28,6 +29,7 @@ const buttonDecoration = { shadows: [softShadow] };
 /** The app's own log files: pick one, read it, copy it for customer support. */
 export function LogPage() {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
   const [logFiles, setLogFiles] = useState<readonly string[]>([]);
@@ -110,6 +112,7 @@ export function LogPage() {
               color={white}
               decoration={buttonDecoration}
               textStyle={{ color: textGrey }}
+              aria-label={names.reload}
               onTap={() => {
                 void load(activeRef.current);
                 toast(t.appLogFileHasBeenReloaded);
@@ -144,7 +147,13 @@ export function LogPage() {
             {content === '' ? (
               <div className={styles.empty}>{t.appLogFileThisLogFileIsEmpty}</div>
             ) : (
-              <textarea className={styles.text} readOnly value={content} data-testid="log-content" />
+              <textarea
+                className={styles.text}
+                readOnly
+                value={content}
+                aria-label={t.appProfileAdvancedSettingApplicationLog}
+                data-testid="log-content"
+              />
             )}
           </div>
         </div>

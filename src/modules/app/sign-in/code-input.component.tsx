@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './code-input.module.css';
 
 export const codeLength = 6;
@@ -18,6 +19,7 @@ export interface CodeInputProps {
 /** Six one-digit boxes over one numeric field; the box where the next digit goes is outlined when focused. */
 export function CodeInput({ value, disabled = false, onChange, autoFocus = false }: CodeInputProps) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, codeLength - 1);
@@ -35,6 +37,7 @@ export function CodeInput({ value, disabled = false, onChange, autoFocus = false
       <input
         ref={input}
         className={styles.input}
+        aria-label={names.verificationCode}
         data-testid="code-input"
         inputMode="numeric"
         autoComplete="off"

@@ -11,6 +11,7 @@ import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './sign-in-dialogs.module.css';
 
 const amber: Argb = appColours.dialogAmber;
@@ -25,12 +26,15 @@ interface PanelProps {
 }
 
 function DialogPanel({ icon, iconColor, title, text, buttons }: PanelProps) {
+  const entry = useOverlayEntry();
   return (
     <div className={styles.panel}>
       <div className={styles.icon}>
         <AccountIcon name={icon} size={64} color={cssColor(iconColor)} />
       </div>
-      <div className={styles.title}>{title}</div>
+      <div className={styles.title} id={entry?.titleId}>
+        {title}
+      </div>
       <div className={styles.text}>{text}</div>
       {buttons !== undefined && <div className={styles.buttons}>{buttons}</div>}
     </div>

@@ -65,22 +65,32 @@ export function AddressListPage() {
     content = (
       <>
         {list.map((address) => (
+          // A tap anywhere on the card edits it; the address text is the card's control for the keyboard.
           <div
             key={address.id ?? address.address}
-            role="button"
-            tabIndex={0}
             className={styles.card}
             data-testid="address-card"
             onClick={() => void push(foodPaths.addressEdit(address.id ?? ''), address)}
           >
-            <div className={styles.cardTitle}>
-              <strong>{addressCardTitle(address)}</strong>
-              {address.setAsDefault && (
-                <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>
+            <button
+              type="button"
+              className={styles.cardOpen}
+              onClick={(event) => {
+                event.stopPropagation();
+                void push(foodPaths.addressEdit(address.id ?? ''), address);
+              }}
+            >
+              <span className={styles.cardTitle}>
+                <strong>{addressCardTitle(address)}</strong>
+                {address.setAsDefault && (
+                  <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>
+                )}
+              </span>
+              <span>{address.address}</span>
+              {(address.note ?? '') !== '' && (
+                <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>
               )}
-            </div>
-            <span>{address.address}</span>
-            {(address.note ?? '') !== '' && <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>}
+            </button>
             {showsBin(address, list.length) && (
               <div className={styles.cardLastLine}>
                 <button

@@ -12,6 +12,7 @@ import { dataOf, isLoading, useAsyncValue } from '@/global/hooks/use-async-value
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -20,6 +21,7 @@ const pullDistance = 70;
 /** The request that was sent, while customer service processes it. */
 export function AddressProcessedAssistancePage() {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const request = useAsyncValue(getAssistanceDocumentProvider);
   const pullStart = useRef<number | null>(null);
@@ -77,6 +79,7 @@ export function AddressProcessedAssistancePage() {
                             key={url}
                             type="button"
                             className={styles.imageTile}
+                            aria-label={names.zoomPicture}
                             data-testid="assistance-uploaded-image"
                             onClick={() => openImage(url)}
                           >

@@ -47,6 +47,7 @@ import {
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './checkout.module.css';
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
@@ -85,6 +86,7 @@ function useGuideLink(): { readonly done: boolean; readonly link: LocalizableLin
 }
 
 function CarrierGuide() {
+  const names = useAccessibleNames();
   const { language } = useAtomValue(systemPreferenceProvider);
   const { link } = useGuideLink();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -119,6 +121,7 @@ function CarrierGuide() {
     <button
       type="button"
       className={styles.guideButton}
+      aria-label={names.carrierCodeGuide}
       onClick={() => void showImageDetailOverlay(item.link, { isDownloadable: true })}
       data-testid="carrier-guide"
     >

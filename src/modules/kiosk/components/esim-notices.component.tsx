@@ -14,6 +14,7 @@ import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.mo
 import { useOnceRequest } from '@/modules/kiosk/components/product-sheets/sheet-support.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './esim-notices.module.css';
 
 export const eSimInstructionsLinkKey = 'check-e-sim-instructions';
@@ -85,9 +86,10 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
   const t = useT();
   const theme = useTavrenTheme() ?? voucherTheme;
   const request = useESimInstructionsLink();
+  const entry = useOverlayEntry();
   return (
     <div className={styles.card} data-testid="esim-instructions-dialog">
-      <div className={styles.title} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.title} id={entry?.titleId} style={{ color: cssColor(theme.primary) }}>
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />

@@ -45,17 +45,13 @@ export function OrderListItem({ order }: OrderListItemProps) {
   const filled = isViewFilled(status);
 
   return (
+    // A tap anywhere on the card opens the order; its "View" button is the card's control for the keyboard.
     <div
       className={styles.card}
       style={{ borderBottomColor: cssColor(colour) }}
-      role="button"
-      tabIndex={0}
       data-testid="order-list-item"
       data-status-colour={cssColor(colour)}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
     >
       <div className={styles.information}>
         <div className={styles.invoice}>{order.invoiceNumber}</div>

@@ -14,6 +14,7 @@ import type { ProductInstruction, ProductInstructionDataStep } from '@/modules/k
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './vouchers.module.css';
 
 /** A step text as one styled paragraph; a link opens only when the system can open it. */
@@ -68,6 +69,7 @@ export function GenerateInstruction({ text }: { readonly text: string }) {
 function StepImage({ url, text }: { readonly url: string; readonly text: string | null }) {
   const [loaded, setLoaded] = useState(false);
   const theme = useTavrenTheme() ?? voucherTheme;
+  const names = useAccessibleNames();
   const openPopup = () =>
     void showAppDialog(
       () => (
@@ -85,7 +87,13 @@ function StepImage({ url, text }: { readonly url: string; readonly text: string 
       },
     );
   return (
-    <button type="button" className={styles.stepImage} onClick={openPopup} data-testid="instruction-image">
+    <button
+      type="button"
+      className={styles.stepImage}
+      aria-label={names.zoomPicture}
+      onClick={openPopup}
+      data-testid="instruction-image"
+    >
       <img src={url} alt="" height={180} onLoad={() => setLoaded(true)} onError={() => setLoaded(true)} />
       {!loaded && (
         <span className={styles.stepImageSpinner}>

@@ -256,6 +256,7 @@ export function FoodHome() {
             <Button
               {...roundButton}
               loading={openingCart}
+              aria-label={t.foodCart}
               onTap={() => void openCart().catch(() => undefined)}
             >
               <span data-testid="food-home-cart">
@@ -267,6 +268,7 @@ export function FoodHome() {
           )}
           <Button
             {...roundButton}
+            aria-label={t.crmChatWithSupport}
             onTap={() => {
               if (!openingCart) void openChat();
             }}

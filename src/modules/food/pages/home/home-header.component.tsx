@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
@@ -77,6 +77,7 @@ export interface HomeOngoingOrderDrawerProps {
 export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOrderDrawerProps) {
   const t = useT();
   const [expanded, setExpanded] = useState(true);
+  const countId = useId();
   if (address.status !== 'data' || orders.status === 'loading') return null;
   if (orders.status === 'error')
     return (
@@ -98,7 +99,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
   return (
     <div className={styles.drawer} data-testid="food-ongoing-drawer">
       <div className={styles.countRow}>
-        <span style={{ color: primary }} data-testid="food-ongoing-count">
+        <span id={countId} style={{ color: primary }} data-testid="food-ongoing-count">
           {t.foodHomeOngoingOrderCount(orders.data.length)}
         </span>
         <input
@@ -108,6 +109,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
           style={{ accentColor: primary }}
           checked={expanded}
           aria-checked={expanded}
+          aria-labelledby={countId}
           data-testid="food-ongoing-switch"
           onChange={(event) => {
             setExpanded(event.target.checked);

@@ -5,6 +5,7 @@ import { MessageToast } from '@/global/components/toast/message-toast.component.
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
@@ -32,6 +33,7 @@ export interface FoodStoreFavoriteIconProps {
 /** The restaurant page's heart: flips at once, then tells the server; flips back when the server refuses. */
 export function FoodStoreFavoriteIcon({ store, atTop }: FoodStoreFavoriteIconProps) {
   const t = useT();
+  const names = useAccessibleNames();
   const appStore = useStore();
   const theme = useTavrenTheme();
   const detail = useAsyncValue(getStoreDetailProvider(store.id));
@@ -72,6 +74,7 @@ export function FoodStoreFavoriteIcon({ store, atTop }: FoodStoreFavoriteIconPro
       type="button"
       className={styles.heart}
       style={{ background: atTop ? 'var(--white)' : 'transparent' }}
+      aria-label={favorite === true ? names.removeFromFavourites : names.addToFavourites}
       data-testid="favorite-icon"
       data-favorite={favorite === null ? 'none' : String(favorite)}
       onClick={() => void toggleFavorite()}

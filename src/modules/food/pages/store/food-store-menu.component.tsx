@@ -112,13 +112,12 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
   };
 
   return (
-    <div
+    <button
+      type="button"
       className={styles.row}
       style={{ height }}
       data-testid="food-store-menu"
       data-disabled={disabled}
-      role="button"
-      tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (menuItem.disabled === false) void handleButtonClick();
@@ -157,7 +156,7 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
           <div className={styles.price}>{formatPriceLine(menuItem.price, { blank: false })}</div>
         </div>
       </div>
-    </div>
+    </button>
   );
 }
 

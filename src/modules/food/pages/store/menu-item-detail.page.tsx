@@ -45,6 +45,7 @@ import {
   submitStep,
 } from '@/modules/food/pages/store/store-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './menu-item-detail.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
@@ -91,6 +92,7 @@ export function MenuItemDetailPage({
   close,
 }: MenuItemDetailPageProps) {
   const t = useT();
+  const entry = useOverlayEntry();
   const store = useStore();
   const theme = useTavrenTheme();
   const primary = theme?.primary ?? foodTheme.primary;
@@ -273,7 +275,9 @@ export function MenuItemDetailPage({
               ) : (
                 <>
                   <div className={styles.header}>
-                    <div className={styles.title}>{item.nameValue}</div>
+                    <div className={styles.title} id={entry?.titleId}>
+                      {item.nameValue}
+                    </div>
                     {item.descriptionValue !== '' && (
                       <div className={styles.description}>{item.descriptionValue}</div>
                     )}

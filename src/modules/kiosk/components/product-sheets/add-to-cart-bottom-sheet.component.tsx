@@ -86,5 +86,8 @@ export async function showAddToCartBottomSheet(
   product: Product,
   theme: TavrenTheme | null = null,
 ): Promise<void> {
-  await showBottomSheet(() => <AddToCartBottomSheet product={product} />, { theme });
+  await showBottomSheet(() => <AddToCartBottomSheet product={product} />, {
+    theme,
+    label: product.localizedName,
+  });
 }

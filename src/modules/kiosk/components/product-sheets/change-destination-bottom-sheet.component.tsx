@@ -158,5 +158,8 @@ export async function showChangeDestinationBottomSheet(
   props: ChangeDestinationBottomSheetProps,
   theme: TavrenTheme | null = null,
 ): Promise<void> {
-  await showBottomSheet(() => <ChangeDestinationBottomSheet {...props} />, { theme });
+  await showBottomSheet(() => <ChangeDestinationBottomSheet {...props} />, {
+    theme,
+    ...(props.orderItem.product ? { label: props.orderItem.product.localizedName } : {}),
+  });
 }

@@ -73,7 +73,9 @@ export function CheckoutConfirmationDialogView({
   return (
     <div className={styles.dialog} data-testid="checkout-confirmation-dialog">
       <img src="/assets/images/placeholders/food_proceed_order_confirmation.png" alt="" />
-      <div className={styles.dialogTitle}>{t.foodCartConfirmationConfirmYourOrder}</div>
+      <div className={styles.dialogTitle} id={entry?.titleId}>
+        {t.foodCartConfirmationConfirmYourOrder}
+      </div>
       <div>{t.foodCartConfirmationDetail}</div>
       <div className={styles.dialogButtons}>
         <Button

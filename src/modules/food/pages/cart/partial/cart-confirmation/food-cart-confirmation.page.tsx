@@ -1,6 +1,6 @@
 import { currencyMark } from '@/i18n/fixed-texts.ts';
+import { useId, useRef } from 'react';
 import { useStore } from 'jotai';
-import { useRef } from 'react';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -68,6 +68,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   const { busy: isLoading, run: whileLoading } = useSingleFlight();
   // Set before the dialog opens, so a second tap in the same task opens nothing.
   const confirming = useRef(false);
+  const cutleryId = useId();
 
   const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
@@ -149,10 +150,13 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
         <h2 className={styles.title}>{t.foodCartOrderRequest}</h2>
         <div className={styles.row}>
           <CartIcon name="restaurant" color={palette.grey77} />
-          <span className={styles.rowText}>{t.foodCartRequestForCutlery}</span>
+          <span className={styles.rowText} id={cutleryId}>
+            {t.foodCartRequestForCutlery}
+          </span>
           <input
             type="checkbox"
             className={styles.checkbox}
+            aria-labelledby={cutleryId}
             data-testid="confirmation-cutlery"
             checked={cart?.additionalDetails?.utensil ?? false}
             readOnly
