@@ -1,10 +1,10 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { runPersonalDataUpdate } from '@/modules/app/my-information/personal-data-save.ts';
-import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 
 export interface PersonalDataSave {
   readonly saving: boolean;
@@ -28,7 +28,7 @@ export function usePersonalDataSave(event: string, doneMessage: string, close: (
         if (mounted.current) setSaving(false);
       });
       if (!saved || !mounted.current) return;
-      showMessageToast(store, doneMessage);
+      showToast(store, doneMessage);
       close();
     });
   };

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
@@ -9,7 +10,6 @@ import {
   SingleSelectionController,
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { push } from '@/global/routes/navigation.ts';
@@ -28,7 +28,6 @@ import {
   SystemPreferenceNotifier,
   saveFailed,
 } from '@/preferences/system-preference.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './advanced-settings.page.module.css';
 
@@ -68,13 +67,7 @@ export function AdvancedSettingsPage() {
   const copySubscriptionId = async (id: string) => {
     await store.get(clipboardProvider).writeText(id);
     if (!mounted.current) return;
-    store.set(
-      ToastNotifier.show,
-      <MessageToast
-        message={t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied}
-        color={theme?.primaryDark}
-      />,
-    );
+    showToast(store, t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied, { tone: theme?.primaryDark });
   };
 
   const primaryDark = theme?.primaryDark ?? 0xff0068a9;

@@ -1,3 +1,5 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -20,7 +22,8 @@ import {
   startAddressForm,
 } from '@/modules/food/address/address-form-rules.ts';
 import type { AddressFormStart } from '@/modules/food/address/address-form-rules.ts';
-import { pushFoodPage, showFoodToast, useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
+import { useSystemBack } from '@/global/routes/system-back.ts';
 import { AddressConfirmationPage, addressSaved } from '@/modules/food/address/address-confirmation.page.tsx';
 import { EditAddressPage, permissionDenied } from '@/modules/food/address/edit-address.page.tsx';
 import type { EditAddressResult } from '@/modules/food/address/edit-address.page.tsx';
@@ -44,14 +47,9 @@ function snapshotOf(payload: AddressPayload) {
   };
 }
 
-function handleBackNavigation(mounted: boolean, allow: () => void): void {
-  if (mounted && canPop()) {
-    allow();
-    pop();
-  } else {
-    allow();
-    go(foodPaths.home);
-  }
+function handleBackNavigation(mounted: boolean): void {
+  if (mounted && canPop()) pop();
+  else go(foodPaths.home);
 }
 
 interface AddressFormProps {
@@ -73,8 +71,8 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const [label, setLabel] = useState(start.label);
   const [note, setNote] = useState(start.note);
   const phoneDialogOpened = useRef(false);
-  const allow = useSystemBack((release) => handleBackNavigation(mounted.current, release));
-  const back = () => handleBackNavigation(mounted.current, allow);
+  const back = () => handleBackNavigation(mounted.current);
+  useSystemBack(back);
 
   useEffect(() => {
     if (!phoneMissing || phoneDialogOpened.current) return;
@@ -87,10 +85,9 @@ function AddressForm({ start, editing }: AddressFormProps) {
       .then(() => {
         if (!mounted.current) return;
         setPhoneMissing(false);
-        allow();
         go(appPaths.myInformation);
       });
-  }, [phoneMissing, overlays, t, mounted, allow]);
+  }, [phoneMissing, overlays, t, mounted]);
 
   const pickRegion = async () => {
     const chosen = await pushFoodPage<GeneralMunicipality>((close) => <SelectRegionPage onClose={close} />);
@@ -102,7 +99,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const pickDistrict = async () => {
     const municipality = payloadRef.current.municipality;
     if (municipality === null) {
-      showFoodToast(store, t.foodInputAddressYouMustSelectYourRegionFirst);
+      showToast(store, t.foodInputAddressYouMustSelectYourRegionFirst, { tone: foodTheme.primaryDark });
       return;
     }
     const chosen = await pushFoodPage<GeneralDistrict>((close) => (
@@ -117,7 +114,9 @@ function AddressForm({ start, editing }: AddressFormProps) {
     const payload = payloadRef.current;
     const { municipality, district } = payload;
     if (municipality === null || district === null) {
-      showFoodToast(store, t.foodInputAddressYouMustSelectYourRegionAndDistrictFirst);
+      showToast(store, t.foodInputAddressYouMustSelectYourRegionAndDistrictFirst, {
+        tone: foodTheme.primaryDark,
+      });
       return;
     }
     try {
@@ -131,7 +130,9 @@ function AddressForm({ start, editing }: AddressFormProps) {
       ));
       if (!mounted.current) return;
       if (result === permissionDenied) {
-        showFoodToast(store, t.foodInputAddressYouMustAllowTheAppToAccessYourLocation);
+        showToast(store, t.foodInputAddressYouMustAllowTheAppToAccessYourLocation, {
+          tone: foodTheme.primaryDark,
+        });
       } else if (result instanceof AddressPoint) {
         payload.point = result;
         rebuild();
@@ -150,7 +151,6 @@ function AddressForm({ start, editing }: AddressFormProps) {
       <AddressConfirmationPage addressId={editing?.id ?? null} payload={payload} onClose={close} />
     )).then((result) => {
       if (result !== addressSaved) return;
-      allow();
       go(foodPaths.home);
     });
   };

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
@@ -8,7 +9,6 @@ import type { MapMarkerIcon } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { go, push } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -16,7 +16,6 @@ import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
@@ -153,10 +152,7 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
 
   const copyInvoice = async (current: FoodOrder) => {
     await store.get(clipboardProvider).writeText(current.invoiceNumber);
-    store.set(
-      ToastNotifier.show,
-      <MessageToast message={t.globalWebViewLinkSuccessfullyCopied} color={theme.primaryDark} />,
-    );
+    showToast(store, t.globalWebViewLinkSuccessfullyCopied, { tone: theme.primaryDark });
   };
 
   let body;

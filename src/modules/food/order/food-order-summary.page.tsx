@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -8,7 +9,6 @@ import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
@@ -18,8 +18,8 @@ import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { subtotalText } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { showApplicationRating } from '@/providers/prompts.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
-import { pushFoodPage, useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
+import { useSystemBack } from '@/global/routes/system-back.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
@@ -46,10 +46,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   const [restaurantComment, setRestaurantComment] = useState('');
   const [isSubmittingReview, setIsSubmittingReview] = useState(false);
   const singleFlight = useSingleFlight();
-  const allow = useSystemBack((leave) => {
-    leave();
-    go(foodPaths.order);
-  });
+  useSystemBack(() => go(foodPaths.order));
 
   useEffect(() => {
     if (id === '') go(foodPaths.order);
@@ -66,16 +63,12 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
       } else {
         await service.setDriverReview(current.driverId ?? '', driverComment, current.id, driverRate);
       }
-      store.set(
-        ToastNotifier.show,
-        <MessageToast
-          message={
-            kind === 'restaurant'
-              ? t.foodOrderSummarySuccessfullyInsertRestaurantReview
-              : t.foodOrderSummarySuccessfullyInsertDriverReview
-          }
-          color={foodTheme.primaryDark}
-        />,
+      showToast(
+        store,
+        kind === 'restaurant'
+          ? t.foodOrderSummarySuccessfullyInsertRestaurantReview
+          : t.foodOrderSummarySuccessfullyInsertDriverReview,
+        { tone: foodTheme.primaryDark },
       );
       if (kind === 'restaurant') await showApplicationRating(store);
       if (!mounted.current) return;
@@ -159,7 +152,6 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
             title={t.foodOrderSummary}
             onBack={() => {
               if (!canPop()) return;
-              allow();
               pop();
             }}
           />

@@ -18,7 +18,8 @@ import { kioskCopiedToClipboardText, kioskDestinationChangedText } from '@/i18n/
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
-import { CopyIcon, copyWithToast, showToast } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { CopyIcon, copyWithToast } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import { StylizedOrderStatus } from '@/modules/kiosk/components/stylized-order-status.component.tsx';
 import type { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
@@ -476,7 +477,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
   };
   const onResolved = (manifest: FulfillmentManifest) => {
     setResolved((current) => new Set([...current, manifest.identifier]));
-    showToast(store, kioskDestinationChangedText, theme.primaryDark);
+    showToast(store, kioskDestinationChangedText, { tone: theme.primaryDark });
   };
 
   let body: ReactNode;

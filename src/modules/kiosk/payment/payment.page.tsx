@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import '@fontsource/anonymous-pro/400.css';
 import '@fontsource/anonymous-pro/700.css';
 import { useAtomValue, useStore } from 'jotai';
@@ -9,7 +10,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { go, push, useExtra } from '@/global/routes/navigation.ts';
 import { EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
@@ -18,7 +18,6 @@ import { resellerCreditProcessingText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { clipboardProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
 import { NotificationPrompt } from '@/modules/kiosk/components/notification-prompt.component.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
@@ -101,7 +100,7 @@ function ContactBlock({ order }: { readonly order: Order }) {
   const contact = async () => {
     const user = await store.get(coreUserProvider).catch(() => null);
     await store.get(clipboardProvider).writeText(contactText(t, order, user));
-    store.set(ToastNotifier.show, <MessageToast message={t.kioskPaymentOrderInformationHasBeenCopied} />);
+    showToast(store, t.kioskPaymentOrderInformationHasBeenCopied);
     if (mounted.current) go(KioskExternalPaths.helpCenter);
   };
   return (
