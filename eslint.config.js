@@ -5,6 +5,7 @@ import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
+import { oneMechanismConfigs } from './eslint/one-mechanism.js';
 
 const importSettings = {
   'import-x/extensions': ['.ts', '.tsx'],
@@ -63,6 +64,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: compositionZones }],
     },
   },
+  ...oneMechanismConfigs,
   {
     files: ['sandbox/**'],
     rules: { '@typescript-eslint/require-await': 'off' },

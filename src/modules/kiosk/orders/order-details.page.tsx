@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
@@ -37,7 +37,10 @@ import {
   pinLabels,
   referenceLabels,
 } from '@/modules/kiosk/orders/order-details.rules.ts';
-import { getOrderByInvoiceNumberProvider } from '@/modules/kiosk/orders/orders.provider.ts';
+import {
+  getOrderByInvoiceNumberProvider,
+  useOrderByInvoiceNumber,
+} from '@/modules/kiosk/orders/orders.provider.ts';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
@@ -467,7 +470,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
   const provider = getOrderByInvoiceNumberProvider(invoice);
-  const state = useAtomValue(provider.state);
+  const state = useOrderByInvoiceNumber(invoice);
   const [resolved, setResolved] = useState<ReadonlySet<string>>(() => new Set());
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(() => new Map());
 

@@ -1,3 +1,4 @@
+import { useOrderByInvoiceNumber } from '@/modules/kiosk/orders/orders.provider.ts';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import '@fontsource/anonymous-pro/400.css';
 import '@fontsource/anonymous-pro/700.css';
@@ -30,7 +31,6 @@ import {
 import { PaymentWebview } from '@/modules/kiosk/payment/payment-webview.component.tsx';
 import {
   getBarcodeDataProvider,
-  getOrderProvider,
   getVirtualAccountInfoProvider,
 } from '@/modules/kiosk/payment/payment.providers.ts';
 import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
@@ -184,7 +184,7 @@ function PaymentData({ order }: { readonly order: Order }) {
 
 function PaymentBody({ invoice }: { readonly invoice: string }) {
   const t = useT();
-  const state = useAtomValue(getOrderProvider(invoice));
+  const state = useOrderByInvoiceNumber(invoice);
   const leave = useLeaveForDetails(invoice);
   const complete = state.status === 'data' && state.value.status === 'Complete' ? state.value : null;
   const leaveRef = useRef(leave);

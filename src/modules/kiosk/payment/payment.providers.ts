@@ -3,7 +3,6 @@ import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 import type { AsyncState } from '@/global/util/auto-disposed.ts';
 import { kioskServiceProvider, type KioskService } from '@/modules/kiosk/http/kiosk.service.ts';
-import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import type { BarcodeData, VirtualAccountInfo } from '@/modules/kiosk/models/payment.model.ts';
 
 type Member<T> = WritableAtom<AsyncState<T>, [], void>;
@@ -36,12 +35,6 @@ export interface BarcodeKey {
   readonly invoice: string;
   readonly refreshKey: string;
 }
-
-/** One order by invoice number. */
-export const getOrderProvider = disposedFamily(
-  (service, invoice: string): Promise<Order> => service.getOrderByInvoiceNumber(invoice),
-  (a, b) => a === b,
-);
 
 /** The barcodes of an order; a new refresh key makes a new member, which fetches again. */
 export const getBarcodeDataProvider = disposedFamily(
