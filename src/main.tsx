@@ -11,7 +11,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { inspectorNotificationPayload } from '@/platform/http-inspector.ts';
 import { browserLineSdk } from '@/platform/line-sdk.ts';
 import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
-import { browserOrientationAndSystemBars } from '@/platform/orientation.ts';
+import { platformOrientationAndSystemBars } from '@/platform/orientation.ts';
 import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/platform.provider';
 import { storeAccessProvider } from '@/providers/store-access.provider';
 
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   const inspector = appStore.get(httpInspectorProvider);
   await step('line', () => browserLineSdk.setup(lineChannelId, null));
   await step('edge-to-edge', () =>
-    browserOrientationAndSystemBars.enableEdgeToEdge({
+    platformOrientationAndSystemBars.enableEdgeToEdge({
       navigationBarColor: 0x00ffffff,
       navigationBarIconsLight: true,
       navigationBarContrastEnforced: false,
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     event.preventDefault();
   });
   inspector.enabled = false;
-  await step('orientation', () => browserOrientationAndSystemBars.lockPortrait());
+  await step('orientation', () => platformOrientationAndSystemBars.lockPortrait());
 
   const router = createCoreRouter(appStore);
   attachNavigator(router);

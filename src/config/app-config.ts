@@ -87,7 +87,8 @@ export type AppEnv = {
 };
 
 const defaultSandboxOrigin = 'http://127.0.0.1:4010';
-const sandboxStoreAppId = 'com.vanoshop.app';
+// The store listing of this app: on Android, its application id.
+const sandboxStoreAppId = 'tw.vanoshop.app';
 const sandboxCallCenterNumber = '+886 2 2345 6789';
 
 function text(value: string | undefined, fallback: string): string {

@@ -247,17 +247,31 @@ const mendedTexts: ReadonlyArray<readonly [LanguageCode, keyof CatalogueTexts, s
   [
     'zh',
     'crmChatYouHaveNoChatWithThisStakeholder',
-    '您與此{stakeholder, select, driver {外送員} admin {客服} other {對象}}尚無聊天紀錄',
+    '您與此 {stakeholder, select, driver {外送員} admin {客服} other {利害關係人}} 沒有聊天記錄',
   ],
   [
     'id',
     'crmChatYouHaveNoChatWithThisStakeholder',
-    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {layanan pelanggan} other {pihak ini}}',
+    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {customer service} other {stakeholder}}',
   ],
   ['id', 'globalNavBarVoucher', 'Voucher'],
   ['th', 'globalNavBarVoucher', 'วอยเชอร์'],
   ['vi', 'globalNavBarVoucher', 'Voucher'],
   ['vi', 'globalNavBarHelpCenter', 'Trợ giúp'],
+  ['id', 'crmChatWithSupport', 'Chat dengan Layanan Pelanggan'],
+  ['th', 'crmChatWithSupport', 'แชทกับฝ่ายบริการลูกค้า'],
+  ['vi', 'crmChatWithSupportDescription', 'Trò chuyện với nhân viên hỗ trợ của chúng tôi'],
+  ['zh', 'crmChatWithSupportDescription', '與我們的客服人員聊天'],
+  [
+    'vi',
+    'shopSplashServerTemporaryUnavailable',
+    'Để được hỗ trợ và biết thêm thông tin, vui lòng liên hệ ngay với bộ phận hỗ trợ của chúng tôi.',
+  ],
+  ['zh', 'shopSplashServerTemporaryUnavailable', '如需進一步協助或資訊，請立即與我們的客服人員聯絡。'],
+  ['vi', 'crmServiceHowWasTheService', 'Bạn thấy dịch vụ thế nào?'],
+  ['th', 'foodChatWriteAMessage', 'พิมพ์ข้อความ...'],
+  ['vi', 'foodImageTakePhoto', 'Chụp ảnh'],
+  ['zh', 'crmChatHistory', '聊天記錄'],
 ];
 
 describe('mended texts', () => {

@@ -1,3 +1,7 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { AppEventsPlugin } from './capacitor-app-events.ts';
+
 /** The app's lifecycle states, as the shell observes them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
@@ -28,6 +32,34 @@ export class BrowserAppLifecycle implements AppLifecycle {
 }
 
 export const browserAppLifecycle: AppLifecycle = new BrowserAppLifecycle();
+
+/** The activity's pause and resume: hidden then paused, and resumed. */
+export class AndroidAppLifecycle implements AppLifecycle {
+  constructor(private readonly app: AppEventsPlugin) {}
+
+  subscribe(listener: AppLifecycleListener): () => void {
+    let removed = false;
+    const handles = [
+      this.app.addListener('pause', () => {
+        listener('hidden');
+        listener('paused');
+      }),
+      this.app.addListener('resume', () => {
+        listener('resumed');
+      }),
+    ];
+    return () => {
+      if (removed) return;
+      removed = true;
+      for (const handle of handles) void handle.then((h) => h.remove());
+    };
+  }
+}
+
+/** The lifecycle of the platform the app runs on. */
+export const platformAppLifecycle: AppLifecycle = Capacitor.isNativePlatform()
+  ? new AndroidAppLifecycle(App)
+  : browserAppLifecycle;
 
 /** For tests: `emit` drives the listeners. */
 export class FakeAppLifecycle implements AppLifecycle {

@@ -1,3 +1,7 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import type { AppEventsPlugin } from './capacitor-app-events.ts';
+
 /** App-tracking authorisation as the platform reports it; Android always answers `notSupported`. */
 export type TrackingStatus = 'authorized' | 'denied' | 'restricted' | 'notDetermined' | 'notSupported';
 
@@ -111,11 +115,68 @@ export class RecordingAttributionSdk implements AttributionSdk {
   }
 }
 
-let processSdk: RecordingAttributionSdk | null = null;
+/** The deep-link result of an app-scheme link: its query parameters are the click-event map. */
+export function appLinkResult(url: string): DeepLinkResult {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch (error) {
+    return {
+      status: 'parseError',
+      error: error instanceof Error ? error.message : String(error),
+      deepLink: null,
+    };
+  }
+  const deepLink: Record<string, string> = {};
+  for (const [key, value] of parsed.searchParams) deepLink[key] = value;
+  return { status: 'found', error: null, deepLink };
+}
+
+/**
+ * The stand-in on Android: links of the app's scheme opened from outside (the launch link at a cold
+ * start, or while running) become deep-link results once the SDK is initialised.
+ */
+export class AndroidAttributionSdk extends RecordingAttributionSdk {
+  #listening = false;
+  #firstOpenedUrl: string | null = null;
+  #launchDelivered = false;
+  #launchUrl: string | null = null;
+
+  constructor(private readonly app: AppEventsPlugin) {
+    super();
+  }
+
+  override async initialize(
+    options: AttributionOptions,
+    callbacks: { conversionData: boolean; deepLink: boolean } = { conversionData: false, deepLink: true },
+  ): Promise<void> {
+    await super.initialize(options);
+    if (this.#listening || !callbacks.deepLink) return;
+    this.#listening = true;
+    await this.app.addListener('appUrlOpen', ({ url }) => {
+      if (this.#firstOpenedUrl === null) {
+        this.#firstOpenedUrl = url;
+        // The launch link often arrives this way too; it counts once.
+        if (this.#launchDelivered && url === this.#launchUrl) return;
+      }
+      this.replayDeepLink(appLinkResult(url));
+    });
+    const launch = await this.app.getLaunchUrl();
+    if (!launch?.url) return;
+    this.#launchUrl = launch.url;
+    if (this.#firstOpenedUrl === launch.url) return;
+    this.#launchDelivered = true;
+    this.replayDeepLink(appLinkResult(launch.url));
+  }
+}
+
+let processSdk: AttributionSdk | null = null;
 
 /** The one SDK object of the process. */
 export function attributionSdkInstance(): AttributionSdk {
-  processSdk ??= new RecordingAttributionSdk();
+  processSdk ??= Capacitor.isNativePlatform()
+    ? new AndroidAttributionSdk(App)
+    : new RecordingAttributionSdk();
   return processSdk;
 }
 

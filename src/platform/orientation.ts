@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 export interface SystemBarStyle {
   readonly navigationBarColor: number;
   readonly navigationBarIconsLight: boolean;
@@ -11,6 +13,10 @@ export interface SystemBarStyle {
 export interface OrientationAndSystemBars {
   lockPortrait(): Promise<void>;
   enableEdgeToEdge(style: SystemBarStyle): Promise<void>;
+  /** Full-screen video: both bars hidden and landscape allowed. */
+  enterFullScreenVideo(): Promise<void>;
+  /** Back from full-screen video: portrait-up and the edge-to-edge bars again. */
+  exitFullScreenVideo(): Promise<void>;
 }
 
 /** The Screen Orientation API where the browser allows a lock (installed or full-screen apps); the page always draws edge to edge. */
@@ -38,6 +44,15 @@ export class BrowserOrientationAndSystemBars implements OrientationAndSystemBars
     this.style = style;
     return Promise.resolve();
   }
+
+  // The page's own full-screen element already covers the tab.
+  enterFullScreenVideo(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  exitFullScreenVideo(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 export const browserOrientationAndSystemBars: OrientationAndSystemBars =
@@ -57,4 +72,45 @@ export class FakeOrientationAndSystemBars implements OrientationAndSystemBars {
     this.style = style;
     return Promise.resolve();
   }
+
+  enterFullScreenVideo(): Promise<void> {
+    this.calls.push('enterFullScreenVideo');
+    return Promise.resolve();
+  }
+
+  exitFullScreenVideo(): Promise<void> {
+    this.calls.push('exitFullScreenVideo');
+    return Promise.resolve();
+  }
 }
+
+/** The implementation of the platform the app runs on, loaded on first use. */
+class PlatformOrientationAndSystemBars implements OrientationAndSystemBars {
+  #impl: Promise<OrientationAndSystemBars> | null = null;
+
+  #load(): Promise<OrientationAndSystemBars> {
+    this.#impl ??= Capacitor.isNativePlatform()
+      ? import('./orientation.android.ts').then((m) => m.androidOrientationAndSystemBars())
+      : Promise.resolve(browserOrientationAndSystemBars);
+    return this.#impl;
+  }
+
+  async lockPortrait(): Promise<void> {
+    await (await this.#load()).lockPortrait();
+  }
+
+  async enableEdgeToEdge(style: SystemBarStyle): Promise<void> {
+    await (await this.#load()).enableEdgeToEdge(style);
+  }
+
+  async enterFullScreenVideo(): Promise<void> {
+    await (await this.#load()).enterFullScreenVideo();
+  }
+
+  async exitFullScreenVideo(): Promise<void> {
+    await (await this.#load()).exitFullScreenVideo();
+  }
+}
+
+export const platformOrientationAndSystemBars: OrientationAndSystemBars =
+  new PlatformOrientationAndSystemBars();

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { platformOrientationAndSystemBars, type OrientationAndSystemBars } from './orientation.ts';
+
 /** Full-screen video: landscape orientation and immersive system bars while it lasts. */
 export interface VideoScreenPlatform {
   enterFullscreen(element: HTMLElement): Promise<void>;
@@ -20,33 +23,61 @@ async function lockOrientation(orientation: 'landscape' | 'portrait-primary'): P
   }
 }
 
+async function requestElementFullscreen(element: HTMLElement): Promise<void> {
+  try {
+    await element.requestFullscreen({ navigationUI: 'hide' });
+  } catch {
+    // Without the Fullscreen API the page still shows its full-screen layout.
+  }
+}
+
+async function leaveDocumentFullscreen(): Promise<void> {
+  if (!document.fullscreenElement) return;
+  try {
+    await document.exitFullscreen();
+  } catch {
+    // Already left.
+  }
+}
+
+function onDocumentFullscreenExit(listener: () => void): () => void {
+  const onChange = () => {
+    if (!document.fullscreenElement) listener();
+  };
+  document.addEventListener('fullscreenchange', onChange);
+  return () => document.removeEventListener('fullscreenchange', onChange);
+}
+
 export const browserVideoScreen: VideoScreenPlatform = {
   async enterFullscreen(element) {
-    try {
-      await element.requestFullscreen({ navigationUI: 'hide' });
-    } catch {
-      // Without the Fullscreen API the page still shows its full-screen layout.
-    }
+    await requestElementFullscreen(element);
     await lockOrientation('landscape');
   },
   async exitFullscreen() {
-    if (document.fullscreenElement) {
-      try {
-        await document.exitFullscreen();
-      } catch {
-        // Already left.
-      }
-    }
+    await leaveDocumentFullscreen();
     await lockOrientation('portrait-primary');
   },
-  onFullscreenExit(listener) {
-    const onChange = () => {
-      if (!document.fullscreenElement) listener();
-    };
-    document.addEventListener('fullscreenchange', onChange);
-    return () => document.removeEventListener('fullscreenchange', onChange);
-  },
+  onFullscreenExit: onDocumentFullscreenExit,
 };
+
+/** On a device the orientation and the system bars follow the video through the platform's own calls. */
+export function deviceVideoScreen(bars: OrientationAndSystemBars): VideoScreenPlatform {
+  return {
+    async enterFullscreen(element) {
+      await requestElementFullscreen(element);
+      await bars.enterFullScreenVideo();
+    },
+    async exitFullscreen() {
+      await leaveDocumentFullscreen();
+      await bars.exitFullScreenVideo();
+    },
+    onFullscreenExit: onDocumentFullscreenExit,
+  };
+}
+
+export const platformVideoScreen: VideoScreenPlatform = Capacitor.isNativePlatform()
+  ? deviceVideoScreen(platformOrientationAndSystemBars)
+  : browserVideoScreen;
 
 export interface FakeVideoScreen extends VideoScreenPlatform {
   readonly calls: string[];

@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { browserWebViewPlatform } from '@/platform/web-view.ts';
 import type { WebViewPlatform } from '@/platform/web-view.ts';
-import { browserVideoScreen } from '@/platform/video.ts';
+import { platformVideoScreen } from '@/platform/video.ts';
 import type { VideoScreenPlatform } from '@/platform/video.ts';
 import { capacitorPackageInfoPlatform, type PackageInfoPlatform } from '@/platform/package-info.ts';
 import { browserPushPermission, type PushPermission } from '@/platform/push-permission.ts';
@@ -13,7 +13,7 @@ import { browserSettingsOpener, type SettingsOpener } from '@/platform/settings-
 export const webViewPlatformProvider = atom<WebViewPlatform>(browserWebViewPlatform);
 
 /** Full-screen video control; tests put a fake in their store. */
-export const videoScreenProvider = atom<VideoScreenPlatform>(browserVideoScreen);
+export const videoScreenProvider = atom<VideoScreenPlatform>(platformVideoScreen);
 
 /** Package and build information; tests set a fake into their store. */
 export const packageInfoProvider = atom<PackageInfoPlatform>(capacitorPackageInfoPlatform);

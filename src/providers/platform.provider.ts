@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences.platform';
 import { capacitorDevicePlatform, type DevicePlatform } from '@/platform/device.platform';
-import { browserAppLifecycle } from '@/platform/app-lifecycle.ts';
+import { platformAppLifecycle } from '@/platform/app-lifecycle.ts';
 import type { AppLifecycle } from '@/platform/app-lifecycle.ts';
 import { browserTrackingAuthorization } from '@/platform/attribution.ts';
 import type { TrackingAuthorization } from '@/platform/attribution.ts';
@@ -34,7 +34,7 @@ export const preferenceStoreProvider = atom<PreferenceStore>(capacitorPreference
 export const devicePlatformProvider = atom<DevicePlatform>(capacitorDevicePlatform);
 
 /** The platform services of start-up and the shell; tests set their fakes into their own store. */
-export const appLifecycleProvider = atom<AppLifecycle>(browserAppLifecycle);
+export const appLifecycleProvider = atom<AppLifecycle>(platformAppLifecycle);
 export const trackingAuthorizationProvider = atom<TrackingAuthorization>(browserTrackingAuthorization);
 export const facebookAppEventsProvider = atom<FacebookAppEvents>(browserFacebookAppEvents);
 export const httpInspectorProvider = atom<HttpInspector>(httpInspector);

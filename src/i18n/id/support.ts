@@ -16,10 +16,10 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatThankYouForYourReview: 'Terima kasih atas ulasan Anda.',
   crmChatWelcomeCustomerSupport:
     'Selamat datang di Customer Support VANO SHOP. Terima kasih telah menghubungi kami. Silakan pilih salah satu layanan kami di bawah ini.',
-  crmChatWithSupport: 'Chat dengan Tim Dukungan',
+  crmChatWithSupport: 'Chat dengan Layanan Pelanggan',
   crmChatWithSupportDescription: 'Chat dengan admin kami',
   crmChatYouHaveNoChatWithThisStakeholder:
-    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {layanan pelanggan} other {pihak ini}}',
+    'Anda tidak memiliki chat dengan {stakeholder, select, driver {driver} admin {customer service} other {stakeholder}}',
   crmChatYouReceivedFiles: 'Anda menerima file',
   crmChatYouSentFiles: 'Anda mengirim file',
   crmServiceHowWasTheService: 'Bagaimana layanannya?',

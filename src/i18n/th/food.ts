@@ -211,7 +211,7 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodChatSuccessfullyCopied: 'คัดลอกข้อความเรียบร้อยแล้ว',
   foodChatTemplateMessage: 'ข้อความสำเร็จรูป',
   foodChatTranslationInProgress: 'กำลังแปล...',
-  foodChatWriteAMessage: 'เขียนข้อความ...',
+  foodChatWriteAMessage: 'พิมพ์ข้อความ...',
   foodImageSelectFromGalery: 'เลือกจากแกลเลอรี',
   foodImageTakePhoto: 'ถ่ายจากกล้อง',
   foodYouMustAllowCameraAccess: 'คุณต้องอนุญาตให้แอปเข้าถึงกล้องของคุณ',

@@ -15,7 +15,7 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatThankYouForYourReview: 'ขอบคุณสำหรับรีวิวของคุณ',
   crmChatWelcomeCustomerSupport:
     'ยินดีต้อนรับสู่ศูนย์บริการลูกค้า VANO SHOP ขอบคุณที่ติดต่อเรา กรุณาเลือกหนึ่งในบริการของเราด้านล่าง',
-  crmChatWithSupport: 'แชทกับฝ่ายสนับสนุน',
+  crmChatWithSupport: 'แชทกับฝ่ายบริการลูกค้า',
   crmChatWithSupportDescription: 'แชทกับแอดมินของเรา',
   crmChatYouHaveNoChatWithThisStakeholder:
     'คุณไม่มีการสนทนากับ{stakeholder, select, driver {คนขับ} admin {ศูนย์บริการลูกค้า} other {ผู้มีส่วนได้ส่วนเสีย}}นี้',

@@ -219,7 +219,7 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodChatTranslationInProgress: 'Đang dịch...',
   foodChatWriteAMessage: 'Viết tin nhắn...',
   foodImageSelectFromGalery: 'Chọn từ thư viện',
-  foodImageTakePhoto: 'Chụp từ máy ảnh',
+  foodImageTakePhoto: 'Chụp ảnh',
   foodYouMustAllowCameraAccess: 'Bạn phải cho phép ứng dụng truy cập máy ảnh',
   foodYouMustAllowGalleryAccess: 'Bạn phải cho phép ứng dụng truy cập thư viện ảnh',
 };

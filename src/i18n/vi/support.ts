@@ -16,18 +16,18 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatWelcomeCustomerSupport:
     'Chào mừng bạn đến với Dịch vụ khách hàng VANO SHOP. Cảm ơn bạn đã liên hệ. Vui lòng chọn một trong các dịch vụ của chúng tôi bên dưới.',
   crmChatWithSupport: 'Trò chuyện với bộ phận hỗ trợ',
-  crmChatWithSupportDescription: 'Trò chuyện với quản trị viên của chúng tôi',
+  crmChatWithSupportDescription: 'Trò chuyện với nhân viên hỗ trợ của chúng tôi',
   crmChatYouHaveNoChatWithThisStakeholder:
     'Bạn không có cuộc trò chuyện nào với {stakeholder, select, driver {tài xế} admin {dịch vụ khách hàng} other {người khác}} này',
   crmChatYouReceivedFiles: 'Bạn đã nhận tệp',
   crmChatYouSentFiles: 'Bạn đã gửi tệp',
-  crmServiceHowWasTheService: 'Dịch vụ thế nào?',
+  crmServiceHowWasTheService: 'Bạn thấy dịch vụ thế nào?',
   crmServiceRatingPlaceholder: 'Bạn nghĩ gì về dịch vụ này?',
   chatOther: 'Khác',
   chatReply: 'Trả lời',
   shopCategoryAll: 'Tất cả',
   shopSplashFailedToLogIn: 'Tài khoản của bạn hiện không khả dụng.',
   shopSplashServerTemporaryUnavailable:
-    'Để được hỗ trợ và biết thêm thông tin, vui lòng liên hệ ngay với quản trị viên của chúng tôi.',
+    'Để được hỗ trợ và biết thêm thông tin, vui lòng liên hệ ngay với bộ phận hỗ trợ của chúng tôi.',
   shopSplashVerificationRequiredDescription: 'Bạn cần xác nhận số điện thoại để truy cập VANO Online Shop:',
 };

@@ -15,9 +15,9 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatThankYouForYourReview: '感謝您的評價。',
   crmChatWelcomeCustomerSupport: '歡迎來到 VANO SHOP 客戶服務。感謝您的聯繫。請從下方選擇我們的服務。',
   crmChatWithSupport: '與客服聊天',
-  crmChatWithSupportDescription: '與我們的管理員聊天',
+  crmChatWithSupportDescription: '與我們的客服人員聊天',
   crmChatYouHaveNoChatWithThisStakeholder:
-    '您與此{stakeholder, select, driver {外送員} admin {客服} other {對象}}尚無聊天紀錄',
+    '您與此 {stakeholder, select, driver {外送員} admin {客服} other {利害關係人}} 沒有聊天記錄',
   crmChatYouReceivedFiles: '您收到了檔案',
   crmChatYouSentFiles: '您傳送了檔案',
   crmServiceHowWasTheService: '服務體驗如何？',
@@ -26,6 +26,6 @@ export const supportTexts: SectionTexts<typeof En> = {
   chatReply: '回覆',
   shopCategoryAll: '全部',
   shopSplashFailedToLogIn: '您的帳戶目前無法使用。',
-  shopSplashServerTemporaryUnavailable: '如需進一步協助與資訊，請立即聯繫我們的管理員。',
+  shopSplashServerTemporaryUnavailable: '如需進一步協助或資訊，請立即與我們的客服人員聯絡。',
   shopSplashVerificationRequiredDescription: '請先驗證您的電話號碼，才能使用 VANO Online Shop：',
 };

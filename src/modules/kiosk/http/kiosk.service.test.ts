@@ -450,7 +450,7 @@ describe('endpoints', () => {
         promotion_code: 'NEW10',
         carrier_code: null,
         appsflyer_meta: {
-          app_id: 'com.vanoshop.app',
+          app_id: 'tw.vanoshop.app',
           appsflyer_id: 'af-uid',
           oaid: 'dev-1',
           os: '14',
