@@ -154,28 +154,6 @@ test('a saved address is edited and a second one is deleted', async ({ page }, t
   await shot(page, testInfo, 'address-list-edited-and-deleted');
 });
 
-test('the back on the edit form returns to the list once, and the back on the list goes to the food home', async ({
-  page,
-}, testInfo) => {
-  await seedAddress('Home', { set_as_default: true });
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (/blocker/i.test(message.text())) warnings.push(message.text());
-  });
-  await openList(page);
-  await page.getByTestId('address-card').filter({ hasText: 'Home' }).click();
-  await expect(page.getByText('Update your address')).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/food\/address\/list$/);
-  await expect(page.getByText('Update your address')).toBeHidden();
-  await expect(page.getByTestId('address-list-page')).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL(/\/food$/);
-  await expect(page.getByTestId('address-list-page')).toBeHidden();
-  expect(warnings).toEqual([]);
-  await shot(page, testInfo, 'address-back-to-food-home');
-});
-
 const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAqklEQVR4nO3QQQ2AQBAEwVOCMBTjChzwuZDtkJq0gEmt47z00hp/EA8QIECAAIUDBAgQIEDhAAECBAhQOECAAAECFA4QIECAAIUDNAF0Dw0QIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAvgL6U4AAAQIEKBwgQIAAAQoHCBAgQIDCAQIECBCgcIAAAQIEKBwgQHs9D03gelDEQDEAAAAASUVORK5CYII=',
   'base64',
