@@ -5,6 +5,7 @@ import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
+import { colourPlugin, themeFiles } from './eslint/colour-literals.js';
 import { oneMechanismConfigs } from './eslint/one-mechanism.js';
 
 const importSettings = {
@@ -57,6 +58,13 @@ export default tseslint.config(
     },
   },
   {
+    // Colour values only in the theme files; components read tokens or theme colours.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', ...themeFiles],
+    plugins: { colour: colourPlugin },
+    rules: { 'colour/no-colour-literals': 'error' },
+  },
+  {
     files: compositionFiles.map((file) => file.slice(2)),
     plugins: { 'import-x': importX },
     settings: importSettings,
@@ -64,6 +72,9 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: compositionZones }],
     },
   },
+  // One mechanism per concern: one record base and reader set, one async value and family, no mounted
+  // flags, one back guard, one toast helper, no fetch in the modules. Every no-restricted-* option for
+  // src/** is combined there, one block per file set, so no block overrides another.
   ...oneMechanismConfigs,
   {
     files: ['sandbox/**'],

@@ -14,19 +14,21 @@ import {
 const customer = { id: '01JSANDBOXCHECKOUTCUSTOMER', phone: '+886911000009' };
 const home = '01JSANDBOXCHECKOUTADDRESS1';
 
-/** Three Pork Chop Bentos of Golden Bento in the customer's cart, put there through the food API. */
-async function cartThroughApi(): Promise<void> {
+/** Three Pork Chop Bentos of Golden Bento (or another dish) in the customer's cart, put there through the food API. */
+async function cartThroughApi(
+  dish = { item: 'menu:00011', option: 'oi:00011:size:regular', store: 'stores:01JFOOD0001' },
+): Promise<void> {
   const token = await crmToken(await signInToken(customer.phone));
   const response = await fetch(`${sandboxUrl}/food/carts`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
     body: JSON.stringify({
       customer_address_id: home,
-      menu_item_id: 'menu:00011',
-      menu_option_items: ['oi:00011:size:regular'],
+      menu_item_id: dish.item,
+      menu_option_items: [dish.option],
       quantity: 3,
       note: null,
-      store_id: 'stores:01JFOOD0001',
+      store_id: dish.store,
     }),
   });
   if (!response.ok) throw new Error(`the cart answered ${response.status}`);
@@ -137,6 +139,52 @@ test('a cart from the restaurant: keep the voucher, cutlery, two addresses, a me
   await expect(page.getByTestId('food-ongoing-count')).toHaveText('Currently, you have 1 order');
   await settled(page);
   await lastScreen(page, testInfo, 'food-order-placed');
+});
+
+test('a card payment: the confirmation rows add up to its totals, and the order is placed', async ({
+  page,
+}, testInfo) => {
+  await cartThroughApi();
+  await signedInWithCrm(page, { phone: customer.phone });
+  await openCart(page);
+  await choosePayment(page, 'Credit card');
+  await page.getByRole('button', { name: 'Continue to order' }).click();
+  const checkout = page.getByTestId('food-cart-confirmation-page');
+  const rows = checkout.getByTestId('confirmation-fee-row');
+  await expect(rows).toHaveCount(5);
+  const amounts = (await rows.allTextContents()).map((text) => Number(text.replace(/[^0-9]/g, '') || '0'));
+  const sum = amounts.reduce((a, b) => a + b, 0);
+  expect(sum).toBe(337);
+  await expect(checkout.getByTestId('confirmation-total')).toHaveText(String(sum));
+  await expect(checkout.getByTestId('confirmation-summary-total')).toHaveText(`NT$${sum}`);
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-card-checkout-rows');
+  await checkout.getByTestId('checkout-button').click();
+  await page.getByTestId('checkout-confirm').click();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByText('Successfully create new order!')).toBeVisible();
+});
+
+test('a cart left open until a lunch slot starts lets the lunch dish be ordered', async ({
+  page,
+}, testInfo) => {
+  // Monday 10:59 on the restaurants' clock; Golden Tea Shop serves this dish from 11:00.
+  await post('/time/__control/pin', { at: '2026-12-28T02:59:00Z' });
+  await cartThroughApi({ item: 'menu:00032', option: 'oi:00032:size:regular', store: 'stores:01JFOOD0003' });
+  await page.clock.install();
+  await signedInWithCrm(page, { phone: customer.phone });
+  await openCart(page);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Menu not available yet')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await choosePayment(page, 'Cash on delivery');
+  const next = page.getByRole('button', { name: 'Continue to order' });
+  await expect(next).toBeDisabled();
+  await page.clock.runFor(70_000);
+  await expect(next).toBeEnabled();
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-cart-slot-started');
 });
 
 test('the count runs out and the order is placed by itself', async ({ page }, testInfo) => {

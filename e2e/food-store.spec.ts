@@ -50,6 +50,12 @@ test('a restaurant from the search: hours and rating, its ratings filtered by 5 
   await expect(location).toBeVisible();
   await expect(location.getByTestId('store-location-sheet')).toContainText('Golden Bento');
   await expect(location.getByTestId('store-hours-entry').first()).toContainText('Monday - Friday');
+  // The restaurant's pin stands above the sheet, not under it.
+  const pin = location.locator('.leaflet-marker-icon').first();
+  await expect(pin).toBeVisible();
+  const pinBox = await pin.boundingBox();
+  const sheetBox = await location.getByTestId('store-location-sheet').boundingBox();
+  expect(pinBox!.y + pinBox!.height).toBeLessThan(sheetBox!.y);
   await settled(page);
   await lastScreen(page, testInfo, 'food-store-location');
   await location.getByTestId('app-bar-back').click();

@@ -1,23 +1,10 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, resetSandbox, signedIn, test } from './support.ts';
-import { control, customerId, resellerId, shot, signedInAsReseller } from './kiosk-support.ts';
+import { control, customerId, openInApp, resellerId, shot, signedInAsReseller } from './kiosk-support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-/** Opens a kiosk page inside the running app, as the cart's continue button will. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
-  await page.evaluate((target) => {
-    const current = (window.history.state ?? {}) as Record<string, unknown>;
-    const idx = typeof current.idx === 'number' ? current.idx : 0;
-    window.history.pushState({ usr: null, key: `e2e${String(Date.now())}`, idx: idx + 1 }, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
-}
 
 async function kioskHome(page: Page): Promise<void> {
   await page.goto('/kiosk');

@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, resetSandbox, signedIn, test } from './support.ts';
-import { shot, signedInAsReseller } from './kiosk-support.ts';
+import { expect, expectListSize, resetSandbox, signedIn, test } from './support.ts';
+import { openInApp, shot, signedInAsReseller } from './kiosk-support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
-
-/** Opens a kiosk path inside the running app, as a typed address would once the kiosk is signed in. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    const state = (window.history.state ?? {}) as { idx?: number };
-    window.history.pushState({ usr: null, key: 'typed', idx: (state.idx ?? 0) + 1 }, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** Scrolls the paged list to its end once. */
 async function scrollList(page: Page): Promise<void> {
@@ -33,9 +24,10 @@ test('order history: page 2, a status and date filter, an order with its PINs co
   await page.getByText('Order History').click();
   await expect(page).toHaveURL(/\/kiosk\/orders$/);
   const cards = page.getByTestId('order-list-item');
-  await expect(cards).toHaveCount(10);
+  const list = page.getByTestId('data-slice-view');
+  await expectListSize(list, 10);
   await scrollList(page);
-  await expect(cards).toHaveCount(20);
+  await expectListSize(list, 20);
 
   await page.getByTestId('data-slice-filter-button').click();
   await page.getByTestId('order-status-field').click();
@@ -116,7 +108,7 @@ test('receipts filtered by a product, then one receipt in its sheet', async ({ p
   await expect(page.getByTestId('order-details')).toBeVisible();
   await openInApp(page, '/kiosk/receipts');
   const rows = page.getByTestId('receipt-item');
-  await expect(rows).toHaveCount(10);
+  await expectListSize(page.getByTestId('data-slice-view'), 10);
   await page.getByTestId('data-slice-filter-button').click();
   await page.getByTestId('receipt-product-field').click();
   await page.getByRole('checkbox').first().click();
@@ -140,11 +132,12 @@ test('the reseller reads the balance history page by page', async ({ page }, tes
   await expect(page).toHaveURL(/\/kiosk\/history$/);
   await expect(page.getByTestId('history-balance')).toHaveText(/^NT\$[\d,]+$/);
   await expect(page.getByTestId('history-limit')).toHaveText('NT$20,000');
-  const rows = page.getByTestId('credit-change-row');
-  await expect(rows).toHaveCount(10);
+  const list = page.getByTestId('data-slice-view');
+  await expectListSize(list, 10);
   await scrollList(page);
-  await expect(rows).toHaveCount(20);
+  await expectListSize(list, 20);
   await scrollList(page);
-  await expect(rows).toHaveCount(30);
+  await expectListSize(list, 30);
+  await expect(page.getByTestId('credit-change-row').first()).toBeVisible();
   await shot(page, testInfo, 'kiosk-balance-history');
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { shot } from './kiosk-support.ts';
 import { expect, resetSandbox, signedIn, test } from './support.ts';
 
@@ -38,6 +38,35 @@ test('a voucher bought from the catalogue: two into the cart', async ({ page }, 
   await expect(sheet(page)).toHaveCount(0);
   await expect(cartBadge(page)).toHaveText(/2/);
   await shot(page, testInfo, 'kiosk-voucher-added');
+});
+
+/** Presses Tab until `target` has the focus, as a keyboard user would. */
+async function tabTo(page: Page, target: Locator, presses = 60): Promise<void> {
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`the focus never reached ${target.toString()}`);
+}
+
+test('the add-to-cart sheet opens and closes with the keyboard only', async ({ page }, testInfo) => {
+  await signedIn(page);
+  await openProvider(page, 'Game points', 'Starlance');
+  const tile = page.getByTestId('kiosk-provider-page').getByRole('button', { name: 'Starlance 500 points' });
+  await tabTo(page, tile);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Starlance 500 points' });
+  await expect(dialog).toBeFocused();
+  await expect(sheet(page).getByTestId('voucher-total')).toBeVisible();
+  await tabTo(page, dialog.getByRole('button', { name: 'Increase quantity' }));
+  await page.keyboard.press('Enter');
+  await expect(sheet(page).getByTestId('voucher-total')).toHaveText('300');
+  await shot(page, testInfo, 'kiosk-voucher-sheet-keyboard');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(tile).toBeFocused();
+  await expect(cartBadge(page)).not.toHaveText(/\d/);
+  await shot(page, testInfo, 'kiosk-voucher-sheet-closed-by-keyboard');
 });
 
 test('an electronic product: inquiry, confirmation, then into the cart', async ({ page }, testInfo) => {

@@ -39,6 +39,19 @@ export async function signedInAsReseller(page: Page): Promise<void> {
   await profileComplete();
 }
 
+/** Opens a kiosk page inside the running app, as a pushed link would once the kiosk is signed in. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await page.evaluate((target) => {
+    const current = (window.history.state ?? {}) as Record<string, unknown>;
+    const idx = typeof current.idx === 'number' ? current.idx : 0;
+    window.history.pushState({ usr: null, key: `e2e${String(Date.now())}`, idx: idx + 1 }, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+}
+
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await lastScreen(page, testInfo, name);

@@ -26,7 +26,9 @@ test('the built app carries its policy in the page and in the headers of every r
   const policy = await policyOf(page);
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("object-src 'none'");
-  expect(headers['content-security-policy']).toBe(policy);
+  expect(policy).toContain("form-action 'none'");
+  // Framing can only be forbidden by the header: a meta policy ignores frame-ancestors.
+  expect(headers['content-security-policy']).toBe(`${policy!}; frame-ancestors 'none'`);
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   const asset = await page.request.get(

@@ -1,5 +1,6 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 export { expect };
 
@@ -61,11 +62,53 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** Saves the journey's last screen under test-results/screenshots. */
+const otherOriginFrame = 'data-e2e-other-origin';
+
+/** Rules left out of the check, each with its reason. */
+const rulesSwitchedOff = [
+  // The texts keep the colours the design gives them; the pairs under 4.5:1 wait for a decision of their own.
+  'color-contrast',
+];
+
+/**
+ * Runs axe-core over the screen as it stands and fails on a critical or serious violation; moderate and
+ * minor ones are printed. Frames of other origins (the card-payment page, video players, help pages) are
+ * left out: their content is not the app's to mend.
+ */
+export async function expectAccessible(page: Page, testInfo: TestInfo, screen: string): Promise<void> {
+  const frames = await page.evaluate((attribute) => {
+    let count = 0;
+    for (const frame of document.querySelectorAll('iframe')) {
+      if (frame.contentDocument !== null) continue;
+      frame.setAttribute(attribute, String(count));
+      count += 1;
+    }
+    return count;
+  }, otherOriginFrame);
+  let builder = new AxeBuilder({ page }).disableRules(rulesSwitchedOff);
+  for (let index = 0; index < frames; index += 1)
+    builder = builder.exclude({ fromFrames: [`iframe[${otherOriginFrame}="${index}"]`, 'html'] });
+  const { violations } = await builder.analyze();
+  const describe = (v: (typeof violations)[number]) =>
+    `${v.impact ?? 'unknown'} ${v.id}: ${v.help}\n${v.nodes
+      .map((node) => `    ${node.target.join(' ')} ${node.failureSummary ?? ''}`.replaceAll('\n', ' '))
+      .join('\n')}`;
+  const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const notes = violations.filter((v) => !blocking.includes(v));
+  if (notes.length > 0) {
+    const text = notes.map(describe).join('\n');
+    console.log(`[axe] ${screen}: ${text}`);
+    testInfo.annotations.push({ type: 'axe', description: `${screen}: ${text}` });
+  }
+  expect(blocking.map(describe), `accessibility violations on ${screen}`).toEqual([]);
+}
+
+/** Checks the journey's last screen for accessibility and saves it under test-results/screenshots. */
 export async function lastScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = `test-results/screenshots/${name}.png`;
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+  await expectAccessible(page, testInfo, name);
 }
 
 /** A real sign-in against the sandbox: a code request, then the fixed test code. */
@@ -166,4 +209,9 @@ export async function signedIn(page: Page, options: SeedOptions = {}): Promise<v
     },
     options,
   );
+}
+
+/** A windowed list renders only the rows near the viewport; every row tells the size of the whole list. */
+export async function expectListSize(list: Locator, size: number): Promise<void> {
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size));
 }

@@ -1,6 +1,43 @@
-// Each concern has one mechanism; these rules keep the others from coming back.
+// One mechanism per concern: the shapes that src/global replaced stay out of src/, and the back guard,
+// the toast helper and the request path each have one way in.
+//
+// ESLint flat config replaces a rule's options when a later block for the same file sets the same rule,
+// so every `no-restricted-imports`, `no-restricted-syntax` and `no-restricted-properties` option for
+// src/** is built here and set by exactly one block per file set (`oneMechanismConfigs`).
+
+import { removedModulePatterns, removedNameSelectors } from './removed-names.js';
+
+/** `no-restricted-syntax` entries: no mounted flags, the one async value. */
+export const oneMechanismSyntax = [
+  {
+    selector: "MemberExpression[property.name='current'][object.name=/mounted/i]",
+    message:
+      'No mounted flags: do the work in an effect and stop it in its clean-up, or check useLifetimeSignal()',
+  },
+  {
+    selector:
+      'Identifier[name=/^(disposedFamily|heldAtom|AsyncState|useMountedRef|useBusyFlag|asyncValueOf)$/]',
+    message:
+      'Use the shared async value: AsyncValue/useAsyncValue (src/global/hooks/use-async-value.ts), autoDisposed/autoDisposedFamily (src/global/util/auto-disposed.ts), useSingleFlight',
+  },
+];
+
+/** `no-restricted-imports` patterns: the removed async-value and mounted-ref hook files. */
+export const oneMechanismImports = [
+  {
+    group: ['**/food/hooks/use-async-value', '**/food/hooks/use-async-value.ts'],
+    message: 'Use the shared useAsyncValue of src/global/hooks/use-async-value.ts',
+  },
+  {
+    group: ['**/hooks/use-mounted-ref', '**/hooks/use-mounted-ref.ts'],
+    message: 'No mounted flags: use an effect clean-up or useLifetimeSignal()',
+  },
+];
 
 const guardFolders = ['src/global/routes/**', 'src/global/components/overlay/**'];
+const sourceFiles = ['src/**/*.ts', 'src/**/*.tsx'];
+const moduleFiles = ['src/modules/**/*.ts', 'src/modules/**/*.tsx'];
+const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
 
 /** The router blocker and the overlay stack: only the navigator and the overlay host touch them. */
 export const backGuardRestrictions = {
@@ -20,61 +57,92 @@ export const backGuardRestrictions = {
   ],
 };
 
-/** The toast helpers that were replaced by showToast. */
+const toastMessage = 'Use showToast of src/global/components/toast/show-toast.tsx.';
+const removedToastNames = ['showFoodToast', 'showRedToast', 'showMessageToast'];
+
+/**
+ * The toast helpers that were replaced by showToast: their imports from the files that held them, and
+ * the names anywhere (a pattern over every module would also refuse every namespace import).
+ */
 export const removedToastHelpers = {
   patterns: [
     {
-      group: ['**'],
-      importNames: ['showFoodToast', 'showRedToast', 'showMessageToast'],
-      message: 'Use showToast of src/global/components/toast/show-toast.tsx.',
+      group: [
+        '**/my-information/toasts',
+        '**/my-information/toasts.ts',
+        '**/sign-in/contacts-login',
+        '**/sign-in/contacts-login.tsx',
+        '**/address/address-navigation',
+        '**/address/address-navigation.tsx',
+      ],
+      importNames: removedToastNames,
+      message: toastMessage,
     },
   ],
+  syntax: [{ selector: `Identifier[name=/^(${removedToastNames.join('|')})$/]`, message: toastMessage }],
 };
 
-const toastMessage = 'Use showToast of src/global/components/toast/show-toast.tsx.';
 const fetchMessage =
   'Requests go through a BaseService subclass (sendRecorded), which the HTTP inspector sees.';
 
+/** The import patterns every file under src/ is held to. */
+const sharedImportPatterns = [
+  ...removedModulePatterns,
+  ...oneMechanismImports,
+  ...removedToastHelpers.patterns,
+];
+
+const handBuiltToast = { object: 'ToastNotifier', property: 'show', message: toastMessage };
+const globalFetch = ['globalThis', 'window', 'self'].map((object) => ({
+  object,
+  property: 'fetch',
+  message: fetchMessage,
+}));
+
 export const oneMechanismConfigs = [
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // All of src/: the record base and readers, the async value, no mounted flags, the removed toasts.
+    files: sourceFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...removedNameSelectors,
+        ...oneMechanismSyntax,
+        ...removedToastHelpers.syntax,
+      ],
+    },
+  },
+  {
+    // Outside the navigator and the overlay host: no router blocker, no overlay stack either.
+    files: sourceFiles,
     ignores: guardFolders,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: backGuardRestrictions.paths,
-          patterns: [...backGuardRestrictions.patterns, ...removedToastHelpers.patterns],
+          patterns: [...sharedImportPatterns, ...backGuardRestrictions.patterns],
         },
       ],
     },
   },
   {
     files: guardFolders,
-    rules: { 'no-restricted-imports': ['error', { patterns: removedToastHelpers.patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: sharedImportPatterns }] },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/global/components/toast/**', 'src/providers/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-properties': [
-        'error',
-        { object: 'ToastNotifier', property: 'show', message: toastMessage },
-      ],
-    },
+    // Outside the modules: toasts only through showToast.
+    files: sourceFiles,
+    ignores: ['src/global/components/toast/**', 'src/providers/**', ...moduleFiles, ...testFiles],
+    rules: { 'no-restricted-properties': ['error', handBuiltToast] },
   },
   {
-    files: ['src/modules/**/*.ts', 'src/modules/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // In the modules: toasts only through showToast, requests only through a service.
+    files: moduleFiles,
+    ignores: testFiles,
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
-      'no-restricted-properties': [
-        'error',
-        { object: 'globalThis', property: 'fetch', message: fetchMessage },
-        { object: 'window', property: 'fetch', message: fetchMessage },
-        { object: 'self', property: 'fetch', message: fetchMessage },
-        { object: 'ToastNotifier', property: 'show', message: toastMessage },
-      ],
+      'no-restricted-properties': ['error', ...globalFetch, handBuiltToast],
     },
   },
 ];

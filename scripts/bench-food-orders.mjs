@@ -11,6 +11,7 @@ import {
   printFigures,
   readFigures,
   runBench,
+  scrollListToEnd,
   seconds,
   signInWithCrm,
   slowDownCpu,
@@ -39,20 +40,14 @@ await runBench('food-orders', async ({ servers, sandbox, openPage }) => {
   const cards = page.getByTestId('order-card');
   await cards.first().waitFor({ timeout: 60_000 });
 
-  // Scrolls the list's own scroller to the bottom until three rounds in a row bring no new card.
-  let count = 0;
-  let still = 0;
-  while (still < 3) {
-    await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="food-order-page"] [data-testid="data-slice-view"]');
-      list?.scrollTo({ top: list.scrollHeight });
-    });
-    await page.waitForTimeout(700);
-    const now = await cards.count();
-    still = now === count ? still + 1 : 0;
-    count = now;
-    if (still === 0) process.stdout.write(`\r  scrolling: ${count} cards`);
-  }
+  // Scrolls the list with wheel and touch input until it stops growing.
+  const cdp = await context.newCDPSession(page);
+  const { size: count } = await scrollListToEnd(
+    page,
+    cdp,
+    '[data-testid="food-order-page"] [data-testid="data-slice-view"]',
+    { onGrow: (size) => process.stdout.write(`\r  scrolling: ${size} cards`) },
+  );
   const scrolled = Date.now();
   process.stdout.write('\n');
   await page.getByTestId('order-tab-Ongoing').click();

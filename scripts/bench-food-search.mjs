@@ -11,6 +11,7 @@ import {
   printFigures,
   readFigures,
   runBench,
+  scrollListToEnd,
   seconds,
   signInWithCrm,
   slowDownCpu,
@@ -37,24 +38,14 @@ await runBench('food-search', async ({ servers, sandbox, openPage }) => {
       throw new Error(`${String(error)}\n${errors.join('\n')}`);
     });
 
-  // Scrolls the list's own scroller to the bottom until two rounds in a row bring no new card.
-  let count = 0;
-  let still = 0;
-  while (still < 3) {
-    await page.evaluate(() => {
-      const list = [...document.querySelectorAll('[data-testid="food-search-page"] *')].find(
-        (element) =>
-          element.scrollHeight > element.clientHeight + 1 &&
-          getComputedStyle(element).overflowY !== 'visible',
-      );
-      list?.scrollTo({ top: list.scrollHeight });
-    });
-    await page.waitForTimeout(700);
-    const now = await cards.count();
-    still = now === count ? still + 1 : 0;
-    count = now;
-    if (still === 0) process.stdout.write(`\r  scrolling: ${count} cards`);
-  }
+  // Scrolls the result list with wheel and touch input until it stops growing.
+  const cdp = await context.newCDPSession(page);
+  const { size: count } = await scrollListToEnd(
+    page,
+    cdp,
+    '[data-testid="food-search-page"] [data-testid="data-slice-view"]',
+    { onGrow: (size) => process.stdout.write(`\r  scrolling: ${size} cards`) },
+  );
   const scrolled = Date.now();
   process.stdout.write('\n');
 

@@ -4,6 +4,7 @@
 import {
   acceptFoodTnc,
   call,
+  listSize,
   CPU_SLOWDOWN,
   FOOD_CUSTOMER_ID,
   FOOD_CUSTOMER_PHONE,
@@ -11,6 +12,7 @@ import {
   printFigures,
   readFigures,
   runBench,
+  scrollByInput,
   seconds,
   signInWithCrm,
   slowDownCpu,
@@ -39,7 +41,7 @@ await runBench('food-store', async ({ servers, sandbox, openPage }) => {
   const rows = page.getByTestId('food-store-menu');
   await rows.first().waitFor({ timeout: 60_000 });
   const shown = Date.now();
-  const rowCount = await rows.count();
+  const rowCount = await listSize(page, '[data-testid="store-scroll"]');
 
   const scroller = page.getByTestId('store-scroll');
   for (const top of [150, 199, 201, 260, 150, 260]) {
@@ -47,16 +49,9 @@ await runBench('food-store', async ({ servers, sandbox, openPage }) => {
     await page.waitForTimeout(150);
   }
   const atTop = await page.getByTestId('store-app-bar').getAttribute('data-at-top');
-  let previous = -1;
-  for (;;) {
-    const position = await scroller.evaluate((element) => {
-      element.scrollBy({ top: element.clientHeight * 0.8 });
-      return element.scrollTop;
-    });
-    await page.waitForTimeout(120);
-    if (position === previous) break;
-    previous = position;
-  }
+  // To the end of the menu with wheel and touch input.
+  const cdp = await context.newCDPSession(page);
+  for (let turn = 0; !(await scrollByInput(page, cdp, '[data-testid="store-scroll"]', turn)); turn += 1);
   const scrolled = Date.now();
 
   await rows.last().click();

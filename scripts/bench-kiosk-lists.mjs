@@ -1,5 +1,5 @@
 // Measures the kiosk's long paged lists in Chromium at 412 x 915 with a 4x CPU slowdown: seeds extra
-// orders, ledger entries and voucher PINs, scrolls each list to its end page by page, opens the list's filter sheet
+// orders, ledger entries and voucher PINs, scrolls each list to its end page by page with mouse-wheel and touch-drag input, opens the list's filter sheet
 // and a row, and prints the longest task, the longest interaction and the median time per page.
 // To measure another list, add an entry to `lists`.
 import {
@@ -9,6 +9,7 @@ import {
   readFigures,
   resetFigures,
   runBench,
+  scrollListToEnd,
   signInCore,
   slowDownCpu,
 } from './bench-support.mjs';
@@ -53,31 +54,13 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Scrolls the list to its end one page at a time; the milliseconds each new page took to show. */
-async function scrollToEnd(page, row) {
-  const rows = page.getByTestId(row);
-  await rows.first().waitFor({ timeout: 60_000 });
-  const times = [];
-  let count = await rows.count();
-  for (;;) {
-    const asked = Date.now();
-    await page.getByTestId('data-slice-view').evaluate((list) => {
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scrollend'));
-    });
-    const grew = await page
-      .waitForFunction(
-        ([id, before]) => document.querySelectorAll(`[data-testid="${id}"]`).length > before,
-        [row, count],
-        { timeout: 8_000 },
-      )
-      .then(() => true)
-      .catch(() => false);
-    if (!grew) return { rows: count, times };
-    times.push(Date.now() - asked);
-    count = await rows.count();
-    process.stdout.write(`\r  scrolling: ${count} rows`);
-  }
+/** Scrolls the list to its end with real input; the milliseconds each new page took to show. */
+async function scrollToEnd(page, cdp, row) {
+  await page.getByTestId(row).first().waitFor({ timeout: 60_000 });
+  const { size, times } = await scrollListToEnd(page, cdp, '[data-testid="data-slice-view"]', {
+    onGrow: (count) => process.stdout.write(`\r  scrolling: ${count} rows`),
+  });
+  return { rows: size, times };
 }
 
 const results = [];
@@ -108,11 +91,12 @@ await runBench('kiosk-lists', async ({ servers, sandbox, openPage }) => {
     vouchers: EXTRA_VOUCHERS,
   });
   await slowDownCpu(context, page);
+  const cdp = await context.newCDPSession(page);
 
   for (const list of lists) {
     await resetFigures(page);
     await list.open(page);
-    const scrolled = await scrollToEnd(page, list.row);
+    const scrolled = await scrollToEnd(page, cdp, list.row);
     process.stdout.write('\n');
     if (list.filter) {
       await page.getByTestId('data-slice-filter-button').click();

@@ -157,3 +157,68 @@ export async function runBench(name, measure) {
   }
   if (failure !== null) fail(failure);
 }
+
+/** The size of the windowed list inside `scope`, as its rows tell it to assistive technology. */
+export const listSize = (page, scope) =>
+  page.evaluate(
+    (selector) =>
+      Number(document.querySelector(`${selector} [role="listitem"]`)?.getAttribute('aria-setsize') ?? '0'),
+    scope,
+  );
+
+/**
+ * One gesture over the element `selector`, through the browser's input events: a mouse wheel turn on
+ * even turns, a touch drag upwards (CDP `Input.dispatchTouchEvent`) on odd ones. Answers whether the
+ * element's end is in view afterwards.
+ */
+export async function scrollByInput(page, cdp, selector, turn) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (box === null) throw new Error(`${selector} is not on the page`);
+  const x = box.x + box.width / 2;
+  if (turn % 2 === 0) {
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.wheel(0, box.height * 0.8);
+  } else {
+    const from = box.y + box.height * 0.85;
+    const to = box.y + box.height * 0.15;
+    const steps = 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= steps; step += 1)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + ((to - from) * step) / steps }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await page.waitForTimeout(250);
+  return page.evaluate((query) => {
+    const element = document.querySelector(query);
+    return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 4;
+  }, selector);
+}
+
+/**
+ * Scrolls the windowed list in `selector` to its end with real wheel and touch input until the list
+ * stops growing; answers the list's size and the milliseconds each new page took to arrive.
+ */
+export async function scrollListToEnd(page, cdp, selector, { quietMs = 6_000, onGrow } = {}) {
+  let size = await listSize(page, selector);
+  const times = [];
+  let turn = 0;
+  let asked = Date.now();
+  let lastGrowth = Date.now();
+  for (;;) {
+    const atEnd = await scrollByInput(page, cdp, selector, turn);
+    turn += 1;
+    const now = await listSize(page, selector);
+    if (now > size) {
+      times.push(Date.now() - asked);
+      size = now;
+      lastGrowth = Date.now();
+      asked = Date.now();
+      onGrow?.(size);
+    } else if (atEnd && Date.now() - lastGrowth > quietMs) {
+      return { size, times };
+    }
+  }
+}

@@ -14,6 +14,7 @@ import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
 import { platformOrientationAndSystemBars } from '@/platform/orientation.ts';
 import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/platform.provider';
 import { storeAccessProvider } from '@/providers/store-access.provider';
+import { palette } from '@/global/theme/palette.ts';
 
 const appStore = createStore();
 appStore.set(storeAccessProvider, appStore);
@@ -38,10 +39,10 @@ async function main(): Promise<void> {
   await step('line', () => browserLineSdk.setup(lineChannelId, null));
   await step('edge-to-edge', () =>
     platformOrientationAndSystemBars.enableEdgeToEdge({
-      navigationBarColor: 0x00ffffff,
+      navigationBarColor: palette.white0,
       navigationBarIconsLight: true,
       navigationBarContrastEnforced: false,
-      statusBarColor: 0x00ffffff,
+      statusBarColor: palette.white0,
       statusBarBrightnessLight: true,
       statusBarIconsLight: true,
     }),

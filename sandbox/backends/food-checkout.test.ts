@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { type Json, sandboxForTests } from '../test-support.ts';
 import { dishOrderable } from './food-checkout.ts';
 import type { ItemSeed } from './food.ts';
@@ -7,6 +7,10 @@ import { issueCrmToken } from './identity.ts';
 
 const sandbox = sandboxForTests();
 const { call } = sandbox;
+// Inside every restaurant's hours: a Monday, 12:00 on their clock (UTC+8).
+beforeEach(async () => {
+  await sandbox.call('/time/__control/pin', { body: { at: '2026-12-28T04:00:00Z' } });
+});
 
 const customer = '01JSANDBOXCHECKOUTCUSTOMER';
 const home = '01JSANDBOXCHECKOUTADDRESS1';
@@ -61,6 +65,20 @@ describe('placing a food order', () => {
   });
 
   test.each([
+    [1, 0],
+    [4, 10],
+    [2, 1.5],
+  ])('with method %i the order total adds its fee %d, so the rows add up', async (method, fee) => {
+    const token = issueCrmToken(customer);
+    const placed = await order(token, await cartWith(token), { payment_method_id: method });
+    expect(placed.status).toBe(200);
+    const data = placed.json.data as Json;
+    const rows = ['menu_fee', 'app_fee', 'delivery_fee', 'distance_fee'].map((key) => data[key] as number);
+    const sum = rows.reduce((a, b) => a + b, 0) + fee - (data.discounted_fee as number);
+    expect(data.total_fee).toBe(sum);
+  });
+
+  test.each([
     ['no such cart', 'checkout_cart_not_found', { cart_id: 'carts:none' }],
     ['a deleted address', 'checkout_customer_address_not_found', { customer_address_id: 'gone' }],
   ])('%s is refused with %s', async (_name, code, extra) => {
@@ -69,6 +87,24 @@ describe('placing a food order', () => {
     const reply = await order(token, cartId, extra);
     expect(reply.status).toBe(422);
     expect(reply.json.error_code).toBe(code);
+  });
+
+  // Golden Bento opens 09:00–21:00 on weekdays (UTC+8); Sunday has no hours, which reads as open all day.
+  test.each([
+    ['2026-12-28T04:00:00Z', 'open'],
+    ['2026-12-28T13:00:00Z', 'open'],
+    ['2026-12-28T13:00:01Z', 'closed'],
+    ['2026-12-28T00:59:59Z', 'closed'],
+    ['2026-12-27T04:00:00Z', 'open'],
+  ])('at %s the store reads %s, and an order then is accepted only when open', async (at, status) => {
+    const token = issueCrmToken(customer);
+    const cartId = await cartWith(token);
+    await call('/time/__control/pin', { body: { at } });
+    const store = await call(`/food/stores/${bento}`, { token });
+    expect((store.json.data as Json).open_status).toBe(status);
+    const placed = await order(token, cartId);
+    if (status === 'open') expect(placed.status).toBe(200);
+    else expect(placed.json.error_code).toBe('checkout_store_closed');
   });
 
   test('a closed store is refused', async () => {

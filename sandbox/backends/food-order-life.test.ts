@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { type Json, sandboxForTests } from '../test-support.ts';
 import { issueCrmToken } from './identity.ts';
 import {
@@ -13,6 +13,10 @@ import {
 
 const sandbox = sandboxForTests();
 const { call } = sandbox;
+// Inside every restaurant's hours: a Monday, 12:00 on their clock (UTC+8).
+beforeEach(async () => {
+  await sandbox.call('/time/__control/pin', { body: { at: '2026-12-28T04:00:00Z' } });
+});
 
 const customer = '01JSANDBOXFOODCUSTOMER0001';
 

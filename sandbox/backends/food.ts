@@ -12,12 +12,14 @@ import {
   bearerOf,
   customerAddressById,
   customerOfToken,
+  defaultAddressOf,
   errorBody,
   requireCrm,
   SANDBOX_CUSTOMER_ID,
   type StoredAddress,
 } from './identity.ts';
 import { mainApiUser } from './main-api.ts';
+import { networkNow } from './network-time.ts';
 import { benchStoreSeed, checkStoreSeeds, storeWithoutDataId } from './food-stores.ts';
 import { registerOrderLife, resetOrderLife, type OrderLifeStore } from './food-order-life.ts';
 
@@ -111,7 +113,6 @@ interface GroupSeed {
   is_hidden: boolean;
   menu_items: string[];
   stores: string[];
-  omit_item_store?: boolean;
 }
 export interface CartLine {
   id: string;
@@ -211,6 +212,11 @@ function languageOf(request: FastifyRequest): string {
 
 function localized(value: Localized | undefined, language: string): string {
   return language === 'zh' ? (value?.zh ?? '') : '';
+}
+
+/** A store's name in the asked language: its Chinese name, or its own (English) name. */
+function localizedStoreName(store: StoreSeed, language: string): string {
+  return language === 'zh' ? (store.localized?.zh ?? store.name) : store.name;
 }
 
 function originOf(request: FastifyRequest): string {
@@ -343,12 +349,33 @@ function rateInfoOf(subject: string, list: Review[], withCounts: boolean): Json 
     : { rate: Math.round(rate * 10) / 10 };
 }
 
+const weekDays = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "closed" when the store is closed for today (its seed or the control) or outside its opening hours at
+ * `now` on its own clock; an absent day is open all day, an empty one closed, a closing time inclusive.
+ */
+export function openStatusOf(store: StoreSeed, now: number = networkNow()): string {
+  if (store.open_status === 'closed') return 'closed';
+  const hours = store.opening_hours;
+  const zone = typeof hours.timezone === 'number' ? hours.timezone : 0;
+  const local = new Date(now + zone * 3_600_000);
+  const slots = hours[weekDays[local.getUTCDay()]!];
+  if (slots === undefined || slots === null) return store.open_status;
+  const time = `${twoDigits(local.getUTCHours())}:${twoDigits(local.getUTCMinutes())}:${twoDigits(local.getUTCSeconds())}`;
+  const open = (slots as { open: string; close: string }[]).some(
+    (slot) => slot.open < slot.close && `${slot.open}:00` <= time && time <= `${slot.close}:00`,
+  );
+  return open ? store.open_status : 'closed';
+}
+
 function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo = false): Json {
   const json: Json = {
     id: store.id,
     merchant_id: store.merchant_id,
     name: store.name,
-    localized_name: localized(store.localized, view.language),
+    localized_name: localizedStoreName(store, view.language),
     address: store.address,
     service_area_id: store.service_area.id,
     service_area: store.service_area,
@@ -366,7 +393,7 @@ function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo
     rate: store.rate,
     halal_certification_number: store.halal_certification_number,
     opening_hours: store.opening_hours,
-    open_status: store.open_status,
+    open_status: openStatusOf(store),
     is_favorited: favorites.get(view.customer)?.has(store.id) ?? false,
   });
   const openStatus = store.localized_open_status?.[view.language === 'zh' ? 'zh' : 'en'];
@@ -380,7 +407,8 @@ function storeJson(store: StoreSeed, view: View, withMenu: boolean, withRateInfo
       menu_items: category.items.map((id) => itemJson(itemIndex.get(id)!.item, store, view, false)),
     }));
   }
-  if (withRateInfo) json.rate_info = rateInfoOf(store.id, storeReviews, store.id !== 'stores:01JFOOD0002');
+  // Every card shows the average of the store's reviews; the rating page also gets the counts.
+  json.rate_info = rateInfoOf(store.id, storeReviews, withRateInfo && store.id !== 'stores:01JFOOD0002');
   return json;
 }
 
@@ -555,6 +583,12 @@ function addressFor(reply: FastifyReply, id: unknown): StoredAddress | null {
 
 // Orders
 
+/** The chosen method's fee as the app shows it: its amount, whatever its type. */
+function paymentFeeOf(method: Json | null | undefined): number {
+  const fee = Number(method?.fee ?? 0);
+  return Number.isFinite(fee) ? fee : 0;
+}
+
 function orderJson(
   order: Order,
   view: View,
@@ -570,7 +604,13 @@ function orderJson(
     customer_id: order.customer_id,
     driver_id: order.driver_id,
     ...fees,
-    total_fee: fees.app_fee + fees.delivery_fee + fees.distance_fee + fees.menu_fee - fees.discounted_fee,
+    total_fee:
+      fees.app_fee +
+      fees.delivery_fee +
+      fees.distance_fee +
+      fees.menu_fee +
+      paymentFeeOf(order.payment_method) -
+      fees.discounted_fee,
     status: order.status,
     created_at: order.created_at,
     menu_details: order.lines.map((line) => {
@@ -1026,7 +1066,7 @@ export const food: SandboxBackend = {
           is_hidden: group.is_hidden,
           menu_items: group.menu_items.map((id) => {
             const { item, store } = itemIndex.get(id)!;
-            return itemJson(item, store, view, !group.omit_item_store);
+            return itemJson(item, store, view, true);
           }),
           stores: group.stores.map((id) =>
             storeJson(
@@ -1057,7 +1097,12 @@ export const food: SandboxBackend = {
       const view = viewOf(request);
       const ids = favorites.get(view.customer) ?? new Set<string>();
       const listed = [...stores, ...checkStores].filter((s) => ids.has(s.id));
-      return { data: listed.map((s) => storeJson(s, view, false)) };
+      // Asked without a position: the range is measured from the customer's default address.
+      const member = mainApiUser(view.customer)?.member_id;
+      const address = member === undefined ? null : defaultAddressOf(member);
+      const point =
+        view.point ?? (address ? { latitude: address.latitude, longitude: address.longitude } : null);
+      return { data: listed.map((s) => storeJson(s, { ...view, point }, false)) };
     });
 
     app.post('/favorites/store', async (request, reply) => {
@@ -1444,6 +1489,7 @@ export const foodState = {
   item: (id: string) => itemIndex.get(id),
   voucher: (id: string) => vouchers.find((v) => v.id === id),
   optionItemsOf,
+  openStatusOf,
   pricedCart,
   addressFor,
   orderJson,

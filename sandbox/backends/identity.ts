@@ -374,3 +374,9 @@ export const identity: SandboxBackend = {
     });
   },
 };
+
+/** A member's default address, for the other back ends; null when there is none. */
+export function defaultAddressOf(memberId: string): StoredAddress | null {
+  const found = addresses.get(memberId)?.find((a) => a.set_as_default);
+  return found ? clone(found) : null;
+}

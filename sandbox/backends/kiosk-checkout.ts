@@ -23,6 +23,8 @@ export interface CheckoutSwitches {
   e_money_outside_taiwan: boolean;
   /** How long a paid order stays "Processing", in ms. */
   complete_delay_ms: number;
+  /** How long a revolving barcode lasts, in seconds. */
+  barcode_lifetime_s: number;
 }
 
 const defaultSwitches: CheckoutSwitches = {
@@ -30,6 +32,7 @@ const defaultSwitches: CheckoutSwitches = {
   limit_code: false,
   e_money_outside_taiwan: false,
   complete_delay_ms: 2000,
+  barcode_lifetime_s: 60,
 };
 export let switches: CheckoutSwitches = { ...defaultSwitches };
 
@@ -232,7 +235,7 @@ export function completionPageHtml(): string {
   return `${pageHead}<title>Payment complete</title></head><body><h1>Payment complete</h1><script>window.parent.postMessage({ type: 'PaymentPageStarted', message: window.location.href }, '*');</script></body></html>`;
 }
 
-/** Barcodes of an order: revolving ones change at every fetch and expire in 60 s. */
+/** Barcodes of an order: revolving ones change at every fetch and expire after the switch's lifetime. */
 export function barcodeJson(
   invoice: string,
   total: number,
@@ -247,7 +250,7 @@ export function barcodeJson(
       barcode_2: `R${fresh}${digits}`,
       barcode_3: String(total).padStart(9, '0'),
       type: 'code39',
-      expires_in: 60,
+      expires_in: switches.barcode_lifetime_s,
       revolving_code: true,
     };
   }

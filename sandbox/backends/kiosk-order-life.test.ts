@@ -7,8 +7,8 @@ const { call } = sandbox;
 
 const customerId = '01JSANDBOXCUSTOMER00000000';
 
-async function placeOrder(token: string, methodId: number, productId = 412): Promise<Json> {
-  await call('/kiosk/__control/cart', { body: { user_id: customerId, product_id: productId, quantity: 1 } });
+async function placeOrder(token: string, methodId: number, productId = 412, quantity = 1): Promise<Json> {
+  await call('/kiosk/__control/cart', { body: { user_id: customerId, product_id: productId, quantity } });
   const placed = await call('/kiosk/v2/orders/checkout', { token, body: { payment_method_id: methodId } });
   expect(placed.status).toBe(200);
   return placed.json.data as Json;
@@ -104,5 +104,19 @@ describe('kiosk order life', () => {
       { token },
     );
     expect(balance.status).toBe(200);
+  });
+
+  test('vouchers bought together get one code each', async () => {
+    await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
+    const token = await kioskToken(call);
+    const order = await placeOrder(token, 1, 412, 3);
+    await call('/kiosk/__control/pay-order', { body: { invoice: order.invoice_number } });
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    const vouchers = (await call('/kiosk/v1/vouchers?page=1&per_page=10', { token })).json.data as Json[];
+    const codes = vouchers
+      .map((voucher) => String((voucher.voucher_pin as Json).code))
+      .filter((code) => code.startsWith(`PIN-${String(order.invoice_number)}-`));
+    expect(codes).toHaveLength(3);
+    expect(new Set(codes).size).toBe(3);
   });
 });

@@ -742,6 +742,12 @@ function payOrder(order: StoredOrder, paidNow = true): void {
   });
 }
 
+/** One code per unit: the line's code for its first unit, then the unit's number after it. */
+function voucherCode(invoice: string, line: number, unit: number): string {
+  const code = `PIN-${invoice}-${String(line + 1)}`;
+  return unit === 0 ? code : `${code}-${String(unit + 1)}`;
+}
+
 /** A completed order's voucher PINs and eSIM activation codes join the customer's vouchers, newest first. */
 function allocateVouchers(customer: Customer, order: StoredOrder, items: Json[]): void {
   const now = new Date().toISOString();
@@ -763,9 +769,7 @@ function allocateVouchers(customer: Customer, order: StoredOrder, items: Json[])
         voucher_pin: {
           id,
           product,
-          code: esim
-            ? `LPA:1$smdp.sandbox.test$ESIM${String(id)}`
-            : `PIN-${order.invoice}-${String(index + 1)}`,
+          code: esim ? `LPA:1$smdp.sandbox.test$ESIM${String(id)}` : voucherCode(order.invoice, index, unit),
         },
         pending: false,
         customer_used_at: null,
@@ -1071,23 +1075,25 @@ export const kiosk: SandboxBackend = {
         if (postpaid && destination.endsWith('999'))
           return refuse(reply, 'This bill has already been paid.', 'order_already_been_paid');
         const amount = typeof body.amount === 'number' ? body.amount : null;
-        const billed = postpaid ? 1200 : 0;
+        // A postpaid bill: the usage plus the admin fee is what is billed and what the customer pays.
+        const actualBill = postpaid ? 1200 : 0;
         const adminFee = postpaid ? 15 : 0;
-        const price = postpaid ? billed + adminFee : (amount ?? numberOf(seed.price));
+        const billed = actualBill + adminFee;
+        const price = postpaid ? billed : (amount ?? numberOf(seed.price));
         const identifier = `inq-${randomBytes(8).toString('hex')}`;
         const expiresAt = Date.now() + INQUIRY_LIFETIME * 1000;
         const json: Json = {
           identifier,
           product_id: seed.id,
           destination,
-          actual_bill: postpaid ? String(billed) : null,
+          actual_bill: postpaid ? String(actualBill) : null,
           admin_fee: adminFee,
           billed,
           price,
           expires_at: new Date(expiresAt).toISOString(),
           revoked: 0,
           public_data: postpaid
-            ? postpaidPublicData(destination, billed, body.month)
+            ? postpaidPublicData(destination, actualBill, body.month)
             : { operator: 'Kestrel Mobile' },
         };
         inquiries.set(identifier, { identifier, productId: seed.id, destination, price, expiresAt, json });

@@ -4,7 +4,8 @@ type Pin = { kind: 'fixed'; at: number } | { kind: 'offset'; offsetMs: number } 
 
 let pin: Pin = null;
 
-function networkNow(): number {
+/** The sandbox's network time in epoch ms: pinned, shifted, or the wall clock. */
+export function networkNow(): number {
   if (pin === null) return Date.now();
   return pin.kind === 'fixed' ? pin.at : Date.now() + pin.offsetMs;
 }

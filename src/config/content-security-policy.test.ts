@@ -42,6 +42,8 @@ describe('the Content-Security-Policy', () => {
     ]);
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
     expect(directive(policy, 'base-uri')).toEqual(["'self'"]);
+    expect(directive(policy, 'form-action')).toEqual(["'none'"]);
+    expect(directive(policy, 'frame-ancestors')).toBeNull();
   });
 
   test('a build with its own back ends names exactly their origins, with secure sockets, and no sandbox', () => {
@@ -76,7 +78,7 @@ describe('the Content-Security-Policy', () => {
     expect(policy).toBe(contentSecurityPolicy({}));
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
     expect(securityHeaders(policy!)).toEqual({
-      'Content-Security-Policy': policy,
+      'Content-Security-Policy': `${policy!}; frame-ancestors 'none'`,
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'strict-origin-when-cross-origin',
     });

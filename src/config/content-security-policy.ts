@@ -89,14 +89,15 @@ export function contentSecurityPolicy(settings: BuildSettings, options: PolicyOp
     ['frame-src', 'https:', ...(sandbox === null ? [] : [sandbox])],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
+    ['form-action', "'none'"],
   ];
   return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
 }
 
-/** The headers the preview server sends with every reply. */
+/** The headers the preview server sends with every reply; a meta policy cannot forbid framing, a header can. */
 export function securityHeaders(policy: string): Record<string, string> {
   return {
-    'Content-Security-Policy': policy,
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };

@@ -61,11 +61,13 @@ function pluralCategory(count: number): string {
 
 /** Formats compiled messages in one language. */
 export class MessageFormatter {
-  // The catalogue formats no numbers itself: a count is written in plain decimal.
-  readonly #numbers: Intl.NumberFormat;
+  // The catalogue formats no numbers itself: a count is written in plain decimal. Made when a plural
+  // first needs it, since making one costs more than a whole first screen's texts.
+  readonly #localeName: string;
+  #numbers: Intl.NumberFormat | null = null;
 
   constructor(localeName: string) {
-    this.#numbers = new Intl.NumberFormat(localeName, { useGrouping: false });
+    this.#localeName = localeName;
   }
 
   format(message: CompiledMessage, names: readonly string[], args: readonly unknown[]): string {
@@ -93,7 +95,10 @@ export class MessageFormatter {
         continue;
       }
       if (part === poundPart) {
-        if (count !== undefined) text += this.#numbers.format(count);
+        if (count !== undefined)
+          text += (this.#numbers ??= new Intl.NumberFormat(this.#localeName, { useGrouping: false })).format(
+            count,
+          );
         continue;
       }
       const name = part[1];

@@ -35,3 +35,8 @@ export const foodServiceErrorTitle = 'Service Error';
 
 /** The order summary's subtotal line, kept in English in every language. */
 export const subtotalText = 'Subtotal';
+
+/** The currency mark before amounts, the same in every language. */
+export const currencyMark = 'NT$';
+/** Shown in place of an amount that is not a number. */
+export const missingAmountMark = '–';

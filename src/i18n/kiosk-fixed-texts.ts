@@ -7,8 +7,6 @@ export const billDetailsHeading = 'Bill Details';
 export const priceSchemeCannotChangeLog =
   'Product destination cannot be changed since it is not a fixed-price product';
 
-/** The kiosk's currency mark before amounts. */
-export const kioskCurrencyMark = 'NT$';
 /** The toast after a value of a kiosk order or receipt was copied. */
 export const kioskCopiedToClipboardText = 'Copied to clipboard';
 /** The toast after the destination of a failed order line was changed. */

@@ -7,6 +7,7 @@ export const providerReaderCases: readonly ReaderCase[] = [
     name: 'PopupRecord',
     valid: { popupId: 'p1', count: 2, lastOccurrence: '2024-01-01T08:00:00.000Z' },
     read: (json) => PopupRecord.fromJson(json),
+    subject: PopupRecord,
     toJson: (r) => r.toJson(),
   }),
 ];

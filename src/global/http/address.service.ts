@@ -1,5 +1,5 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
+import { autoDisposedFamily } from '@/global/util/auto-disposed.ts';
 import { BodyFirstService, serviceProvider } from '@/global/http/base.service';
 import { AppException } from '@/global/http/json-encodable';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
@@ -10,7 +10,7 @@ import type { AddressPayload } from '@/global/models/address-payload';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException } from '@/global/models/value-readers';
 import { DecodingException, isNotJsonBody, JsonReader, type JsonObject } from '@/global/util/json-reader';
 import type { UploadedFile } from '@/global/models/file-signed-policy.model';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider';
@@ -141,10 +141,6 @@ export const getMunicipalitiesProvider = atomWithRefresh(async (get) =>
 );
 
 /** The districts of one municipality; the member is dropped when nothing watches it. */
-export const getDistrictsProvider = atomFamily((municipalityId: number) => {
-  const member = atomWithRefresh(async (get) =>
-    (await get(addressServiceProvider)).getDistricts(municipalityId),
-  );
-  member.onMount = () => () => getDistrictsProvider.remove(municipalityId);
-  return member;
-});
+export const getDistrictsProvider = autoDisposedFamily(
+  (municipalityId: number) => async (get) => (await get(addressServiceProvider)).getDistricts(municipalityId),
+);

@@ -1,5 +1,4 @@
-import { atomWithRefresh } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
+import { autoDisposedFamily } from '@/global/util/auto-disposed.ts';
 import { BodyFirstService, serviceProvider } from '@/global/http/base.service';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
@@ -30,10 +29,6 @@ export class PaymentService extends BodyFirstService {
 export const paymentServiceProvider = serviceProvider(PaymentService);
 
 /** The payment methods of one payment system; the member is dropped when nothing watches it. */
-export const getPaymentMethodsProvider = atomFamily((system: string) => {
-  const member = atomWithRefresh(async (get) =>
-    (await get(paymentServiceProvider)).getPaymentMethods(system),
-  );
-  member.onMount = () => () => getPaymentMethodsProvider.remove(system);
-  return member;
-});
+export const getPaymentMethodsProvider = autoDisposedFamily(
+  (system: string) => async (get) => (await get(paymentServiceProvider)).getPaymentMethods(system),
+);

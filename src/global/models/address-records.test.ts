@@ -3,7 +3,7 @@ import { AddressAssistanceRequest } from '@/global/models/address-assistance-req
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException } from '@/global/models/value-readers';
 import { DecodingException } from '@/global/util/json-reader';
 import { ResponseSlice } from '@/global/http/response-slice';
 

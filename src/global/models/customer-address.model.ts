@@ -1,7 +1,8 @@
 import { JsonReader } from '@/global/util/json-reader';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { lenientReal, recordEquals, recordText } from '@/global/models/record-support';
+import { recordEquals, recordText } from '@/global/models/record-support';
+import { realOr } from '@/global/models/value-readers';
 
 export interface CustomerAddressFields {
   readonly id?: string | null;
@@ -56,8 +57,8 @@ export class CustomerAddress {
       address: r.string('address'),
       note: r.optionalString('note'),
       label: r.optionalString('label'),
-      latitude: lenientReal(r, 'latitude', 0),
-      longitude: lenientReal(r, 'longitude', 0),
+      latitude: realOr(r, 'latitude', 0),
+      longitude: realOr(r, 'longitude', 0),
       setAsDefault: r.optionalBoolean('set_as_default') ?? false,
       district: district === null ? null : GeneralDistrict.fromJson(district),
       municipality: municipality === null ? null : GeneralMunicipality.fromJson(municipality),

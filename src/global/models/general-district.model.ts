@@ -1,5 +1,6 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { recordEquals, recordText, textMap } from '@/global/models/record-support';
+import { recordEquals, recordText } from '@/global/models/record-support';
+import { textMap } from '@/global/models/value-readers';
 
 export class GeneralDistrict {
   constructor(

@@ -1,5 +1,6 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { lenientReal, recordEquals, recordText } from '@/global/models/record-support';
+import { recordEquals, recordText } from '@/global/models/record-support';
+import { realOr } from '@/global/models/value-readers';
 
 export interface PaymentMethodDetailFields {
   readonly id: number;
@@ -45,10 +46,10 @@ export class PaymentMethodDetail {
       id: r.integer('id'),
       keyName: r.string('key_name'),
       displayName: r.string('display_name'),
-      fee: lenientReal(r, 'fee', 0),
+      fee: realOr(r, 'fee', 0),
       feeType: r.string('fee_type'),
-      minimumTransaction: lenientReal(r, 'minimum_transaction', 0),
-      maximumTransaction: lenientReal(r, 'maximum_transaction', 0),
+      minimumTransaction: realOr(r, 'minimum_transaction', 0),
+      maximumTransaction: realOr(r, 'maximum_transaction', 0),
       enabled: r.boolean('enabled'),
       iconUrl: r.optionalString('icon_url') ?? '',
       localizedDisplayName: r.optionalString('localized_display_name') ?? '',

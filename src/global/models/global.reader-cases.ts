@@ -17,14 +17,17 @@ import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model';
 import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { lenientReal, textMap } from '@/global/models/record-support';
+import { realOr, textMap } from '@/global/models/value-readers';
 import {
   LocationGeometry,
   Point,
   SearchAddressSuggestion,
 } from '@/global/models/search-address-suggestion.model';
 import { LogEntry } from '@/global/util/app-logger';
-import { JsonReader } from '@/global/util/json-reader';
+import { readDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
+import { readHistoryState } from '@/global/routes/navigation';
+import { JsonReader, parseJson, parseJsonObject } from '@/global/util/json-reader';
+import { TWPhoneNumber } from '@/global/util/tw-phone-number';
 import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
 
 const district = {
@@ -73,7 +76,7 @@ function readProbe(json: unknown) {
     optionalListLength: r.optionalList('optional_list')?.length ?? null,
     objectKeys: Object.keys(r.object('object')).length,
     optionalObjectKeys: r.optionalObject('optional_object') === null ? null : 1,
-    real: lenientReal(r, 'real', 0),
+    real: realOr(r, 'real', 0),
     names: { ...textMap(r, 'names') },
   };
 }
@@ -213,37 +216,44 @@ export const globalReaderCases: readonly ReaderCase[] = [
       d: { a: 1 },
     },
     read: (json) => LogEntry.fromJson(json),
+    subject: LogEntry,
     toJson: (e) => e.toJson(),
   }),
   readerCase({
     name: 'ValidationException',
     valid: { error_code: 'bad', message: 'Check', errors: { phone: ['short'] } },
     read: (json) => ValidationException.fromJson(json),
+    subject: ValidationException,
   }),
   readerCase({
     name: 'BaseValidationException',
     valid: { error_code: 'validation_error', message: 'Check' },
     read: (json) => BaseValidationException.fromJson(json),
+    subject: BaseValidationException,
   }),
   readerCase({
     name: 'ServiceProviderErrorException',
     valid: { error_code: 'server_provider_error', message: 'Upstream' },
     read: (json) => ServiceProviderErrorException.fromJson(json),
+    subject: ServiceProviderErrorException,
   }),
   readerCase({
     name: 'standardValidationException (422)',
     valid: { error_code: 'validation_error', message: 'Check', errors: { phone: ['short'] } },
     read: (json) => standardValidationException(replyOf(422, json)),
+    subject: standardValidationException,
   }),
   readerCase({
     name: 'standardServerException (500)',
     valid: { error_code: 'server_provider_error', message: 'Upstream' },
     read: (json) => standardServerException(replyOf(500, json)),
+    subject: standardServerException,
   }),
   readerCase({
     name: 'bodyFirstBadRequestException (400)',
     valid: { error_code: 'bad_request' },
     read: (json) => bodyFirstBadRequestException(replyOf(400, json)),
+    subject: bodyFirstBadRequestException,
   }),
   readerCase({
     name: 'Placemarks',
@@ -263,5 +273,40 @@ export const globalReaderCases: readonly ReaderCase[] = [
     },
     read: readPlacemarks,
     toJson: placemarksToJson,
+  }),
+  readerCase({
+    name: 'readDateTime',
+    valid: { at: '2024-02-29T12:30:00.250+08:00' },
+    read: (json) => readDateTime(JsonReader.of(json, 'Probe'), 'at'),
+    subject: readDateTime,
+  }),
+  readerCase({
+    name: 'readOptionalDateTime',
+    valid: { at: '2024-02-29T12:30:00' },
+    read: (json) => readOptionalDateTime(JsonReader.of(json, 'Probe'), 'at'),
+    subject: readOptionalDateTime,
+  }),
+  readerCase({
+    name: 'readHistoryState',
+    valid: { navId: 'nav-1', mode: 'overlay', pageNavId: 'nav-0' },
+    read: readHistoryState,
+  }),
+  readerCase({
+    name: 'parseJson',
+    valid: '{"a": [1, 2.5, "x"]}',
+    read: (json) => parseJson(typeof json === 'string' ? json : (JSON.stringify(json) ?? ''), 'Probe'),
+    subject: parseJson,
+  }),
+  readerCase({
+    name: 'parseJsonObject',
+    valid: '{"a": 1}',
+    read: (json) => parseJsonObject(typeof json === 'string' ? json : (JSON.stringify(json) ?? ''), 'Probe'),
+    subject: parseJsonObject,
+  }),
+  readerCase({
+    name: 'TWPhoneNumber.parse',
+    valid: '+886912345678',
+    read: (json) => TWPhoneNumber.parse(typeof json === 'string' ? json : (JSON.stringify(json) ?? '')),
+    subject: TWPhoneNumber,
   }),
 ];

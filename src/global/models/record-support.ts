@@ -1,12 +1,11 @@
 import { IsoDateTime } from '@/global/models/iso-date-time';
-import { checkedNumber, DecodingException, type JsonReader } from '@/global/util/json-reader';
 
-interface ValueRecord {
+interface WithEquals {
   equals(other: unknown): boolean;
   toString(): string;
 }
 
-function isValueRecord(value: unknown): value is ValueRecord {
+function hasEquals(value: unknown): value is WithEquals {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -17,7 +16,7 @@ function isValueRecord(value: unknown): value is ValueRecord {
 /** Equality of field values: records by their `equals`, lists and plain objects element by element. */
 export function fieldEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (isValueRecord(a)) return a.equals(b);
+  if (hasEquals(a)) return a.equals(b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) || Array.isArray(b)) {
     return (
@@ -74,7 +73,7 @@ function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (isValueRecord(value)) return value.toString();
+  if (hasEquals(value)) return value.toString();
   if (typeof value === 'object') {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${textOf(v)}`)
@@ -98,46 +97,99 @@ export function recordText(name: string, fields: object): string {
     .join(', ')})`;
 }
 
-/** A number given as text that does not read as a real number. */
-export class NumberFormatException extends DecodingException {
-  override readonly type: string = 'NumberFormatException';
+function isPlainObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
 }
 
-const realText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+/** Dates as instants, also inside lists and plain objects, so that equality sees them. */
+function comparable(value: unknown): unknown {
+  if (value instanceof Date) return value.getTime();
+  if (Array.isArray(value)) return value.map(comparable);
+  if (isPlainObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, comparable(inner)]));
+  }
+  return value;
+}
 
-/** A finite number, or a text holding one; absent or null gives `fallback`. */
-export function lenientReal(reader: JsonReader, key: string, fallback: number): number {
-  const value = reader.json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number') return checkedNumber(value, reader.record, key);
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (realText.test(text)) {
-      const number = Number(text);
-      if (!Number.isFinite(number))
-        throw new NumberFormatException(reader.record, key, 'text is not a finite number');
-      return checkedNumber(number, reader.record, key);
+function printable(value: unknown): unknown {
+  return value instanceof Date ? value.toISOString() : value;
+}
+
+function snakeCase(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+}
+
+/** The JSON form of a field value: records by their `toJson`, lists item by item, absent as null. */
+export function toJsonValue(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  if (typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
+    return (value as { toJson(): unknown }).toJson();
+  }
+  return value;
+}
+
+/** A frozen list (the list itself when it already is). */
+export function frozen<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+/** The localized name, or the plain name when the localized one is empty. */
+export function localizedOrName(record: { readonly localizedName: string; readonly name: string }): string {
+  return record.localizedName === '' ? record.name : record.localizedName;
+}
+
+/**
+ * Base of the records: equality field by field in the record's order (two NaN equal, dates by instant,
+ * lists and maps element by element, only within one class), the text form "Name(field: value, …)" and
+ * the JSON form (every field under its snake_case key or the key `jsonKeys` names, absent as null).
+ * The name and field order come from the constructor, which also sets the fields from `values` (a
+ * missing one is null), or from overrides of `recordName` and `fields`.
+ */
+export abstract class ValueRecord {
+  readonly #name: string;
+  readonly #order: readonly string[];
+
+  protected constructor(name = '', order: readonly string[] = [], values?: object) {
+    this.#name = name;
+    this.#order = order;
+    if (values === undefined) return;
+    const source = values as Readonly<Record<string, unknown>>;
+    const target = this as unknown as Record<string, unknown>;
+    for (const field of order) target[field] = source[field] ?? null;
+  }
+
+  protected get recordName(): string {
+    return this.#name;
+  }
+
+  /** Every field under its name, in the record's order. */
+  protected fields(): Readonly<Record<string, unknown>> {
+    const self = this as unknown as Readonly<Record<string, unknown>>;
+    return Object.fromEntries(this.#order.map((field) => [field, self[field]]));
+  }
+
+  protected jsonKeys(): Readonly<Record<string, string>> {
+    return {};
+  }
+
+  equals(other: unknown): boolean {
+    return recordEquals(this, other, (record) => Object.values(record.fields()).map(comparable));
+  }
+
+  toString(): string {
+    const fields = Object.entries(this.fields()).map(([field, value]) => [field, printable(value)]);
+    return recordText(this.recordName, Object.fromEntries(fields) as object);
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    const renames = this.jsonKeys();
+    for (const [name, value] of Object.entries(this.fields())) {
+      json[renames[name] ?? snakeCase(name)] = toJsonValue(value);
     }
-    throw new NumberFormatException(reader.record, key, 'text is not a real number');
+    return json;
   }
-  return reader.number(key);
-}
-
-/** A text-to-text map: every value must be a text; absent or null gives an empty map. */
-export function textMap(reader: JsonReader, key: string): Readonly<Record<string, string>> {
-  const object = reader.optionalObject(key);
-  if (object === null) return Object.freeze({});
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(object)) {
-    if (typeof value !== 'string')
-      throw new DecodingException(reader.record, `${key}.${name}`, 'expected text');
-    result[name] = value;
-  }
-  return Object.freeze(result);
-}
-
-/** Reads a nested record when the key holds an object; null when it is absent or null. */
-export function optionalNested<T>(reader: JsonReader, key: string, read: (json: unknown) => T): T | null {
-  const value = reader.optionalObject(key);
-  return value === null ? null : read(value);
 }

@@ -1,5 +1,6 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { lenientReal, recordEquals, recordText } from '@/global/models/record-support';
+import { recordEquals, recordText } from '@/global/models/record-support';
+import { realOr } from '@/global/models/value-readers';
 
 export class Point {
   constructor(
@@ -9,7 +10,7 @@ export class Point {
 
   static fromJson(this: void, json: unknown): Point {
     const r = JsonReader.of(json, 'Point');
-    return new Point(lenientReal(r, 'lat', Number.NaN), lenientReal(r, 'lng', Number.NaN));
+    return new Point(realOr(r, 'lat', Number.NaN), realOr(r, 'lng', Number.NaN));
   }
 
   toJson(): Record<string, unknown> {

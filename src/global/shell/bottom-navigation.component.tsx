@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { NavIcon } from '@/global/shell/nav-icons.tsx';
@@ -6,6 +5,7 @@ import type { NavIconName } from '@/global/shell/nav-icons.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
@@ -24,13 +24,6 @@ export interface BottomNavItemProps {
 
 /** One tab: an equal share of the bar, icon above its label, a red dot while `counter` is above 0. */
 export function BottomNavItem({ theme, onTap, icon, label, counter, testId }: BottomNavItemProps) {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const showDot = counter !== undefined && counter !== null && counter > 0;
   return (
     <button
@@ -38,7 +31,7 @@ export function BottomNavItem({ theme, onTap, icon, label, counter, testId }: Bo
       className={styles.item}
       data-testid={testId}
       onClick={() => {
-        if (mounted.current) onTap();
+        onTap();
       }}
     >
       <span className={styles.icon}>
@@ -61,9 +54,11 @@ export interface BottomNavigationProps {
 export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
   const theme = useTavrenTheme();
   const t = useT();
+  const names = useAccessibleNames();
   if (theme === null) throw new Error('BottomNavigation needs a TavrenThemeProvider above it');
   return (
     <nav
+      aria-label={names.mainNavigation}
       className={styles.bar}
       style={{ backgroundColor: cssColor(theme.light) }}
       data-testid="bottom-navigation"

@@ -14,7 +14,6 @@ export interface ModuleThemeWrapperProps {
 export function ModuleThemeWrapper({ theme, children }: ModuleThemeWrapperProps) {
   const style = {
     ...themeVariables(theme),
-    '--module-primary': cssColor(theme.primary),
     '--module-selection': cssColor(withOpacity(theme.primaryDark, 0.4)),
   } as CSSProperties;
   return (

@@ -7,6 +7,11 @@ export const TavrenCommonTheme = {
     border: { width: 1, color: 0xffd9d9d9 },
     borderRadius: 10,
   },
+  /** The background's tints where no theme gives them. */
+  backgroundAccent: 0x33d900d9,
+  backgroundBase: 0x3300c9b1,
+  /** The bundled map pin's fill, outline and centre dot. */
+  mapMarker: { fill: 0xffe53935, stroke: 0xff8e1b18, dot: 0xff7f1412 },
   primaryButtonStyle: { fontSize: 14, fontWeight: 500, color: 0xffffffff } satisfies TextStyle,
   dangerBackgroundTheme: new TavrenTheme({
     primary: 0xffaa0000,

@@ -3,7 +3,8 @@ import { ulid } from 'ulid';
 import { capacitorAppFiles, type AppFiles } from '@/platform/files.platform';
 import { appConfig, configCredentials } from '@/config/app-config';
 import { AppException, isJsonEncodable } from '@/global/http/json-encodable';
-import { DecodingException, isJsonObject, JsonReader } from '@/global/util/json-reader';
+import { readDateTime } from '@/global/models/iso-date-time';
+import { checkedJsonValue, DecodingException, isJsonObject, JsonReader } from '@/global/util/json-reader';
 
 export const LogSeverity = {
   verbose: 'verbose',
@@ -66,8 +67,7 @@ export class LogEntry {
 
   static fromJson(json: unknown): LogEntry {
     const reader = JsonReader.of(json, 'LogEntry');
-    const timestamp = parseISO(reader.string('ts'));
-    if (!isValid(timestamp)) throw new DecodingException('LogEntry', 'ts', 'not an ISO-8601 date-time');
+    const timestamp = readDateTime(reader, 'ts').date;
     const severity = reader.string('sev');
     if (!isLogSeverity(severity))
       throw new DecodingException('LogEntry', 'sev', `unknown severity "${severity}"`);
@@ -77,7 +77,7 @@ export class LogEntry {
       severity,
       reader.string('evt'),
       reader.string('msg'),
-      reader.json.d ?? null,
+      checkedJsonValue(reader.json.d ?? null, 'LogEntry', 'd'),
     );
   }
 

@@ -1,46 +1,59 @@
-import { atom, type Getter, type WritableAtom } from 'jotai';
-import { atomWithRefresh, unwrap } from 'jotai/utils';
+import { atom } from 'jotai';
+import type { Getter, WritableAtom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
 
-/** An async value as screens show it. */
-export type AsyncState<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly value: T }
-  | { readonly status: 'error'; readonly error: unknown };
+/** An async atom fetched when first held; write it (`store.set(atom)`) to fetch again. */
+export type AutoDisposed<T> = WritableAtom<Promise<T>, [], void>;
 
-/** A future provider that fetches when first watched, keeps its value while reloading, and is dropped when no screen watches it. */
-export interface AutoDisposed<T> {
-  /** The request itself; refresh it (`store.set(source)`) to invalidate. */
-  readonly source: WritableAtom<Promise<T>, [], void>;
-  /** The state while screens watch it. */
-  readonly state: WritableAtom<AsyncState<T>, ['held' | 'released'], void>;
+/**
+ * A value that is fetched afresh once no screen holds it: while screens hold it, they share one fetch;
+ * when the last one leaves it is marked stale, and whoever reads it next (a screen or a step) asks again.
+ */
+export function autoDisposed<T>(read: (get: Getter) => Promise<T>): AutoDisposed<T> {
+  const value = atomWithRefresh(read);
+  value.onMount = (refresh) => () => refresh();
+  return value;
 }
 
-export function autoDisposed<T>(read: (get: Getter) => Promise<T>): AutoDisposed<T> {
-  const source = atomWithRefresh(read);
-  const unwrapped = unwrap(
-    atom(async (get): Promise<AsyncState<T>> => {
-      try {
-        return { status: 'data', value: await get(source) };
-      } catch (error) {
-        return { status: 'error', error };
-      }
-    }),
-    (previous): AsyncState<T> => previous ?? { status: 'loading' },
-  );
-  const dropped = atom(false);
-  const state = atom(
-    (get) => get(unwrapped),
-    (get, set, event: 'held' | 'released') => {
-      if (event === 'released') set(dropped, true);
-      else if (get(dropped)) {
-        set(dropped, false);
-        set(source);
-      }
-    },
-  );
-  state.onMount = (notify) => {
-    notify('held');
-    return () => notify('released');
+/** A family of auto-disposed values, one member per key. */
+export interface AutoDisposedFamily<K, T> {
+  (key: K): AutoDisposed<T>;
+  /** Fetches every member again that is in the family now. */
+  readonly refreshAll: WritableAtom<null, [], void>;
+  /** The keys of the members in the family now. */
+  readonly keys: () => readonly K[];
+}
+
+/** Primitive keys are their own identity; a record is known by its JSON form. */
+function identityOf(key: unknown): unknown {
+  if (typeof key !== 'object' || key === null) return key;
+  const json = 'toJson' in key && typeof key.toJson === 'function' ? (key.toJson as () => unknown)() : key;
+  return JSON.stringify(json);
+}
+
+/**
+ * `read(key)` for every key: members with equal keys (equal JSON forms for objects) are one member and
+ * one request; a member leaves the family when no screen holds it, so the next screen fetches afresh.
+ */
+export function autoDisposedFamily<K, T>(
+  read: (key: K) => (get: Getter) => Promise<T>,
+): AutoDisposedFamily<K, T> {
+  const members = new Map<unknown, { readonly key: K; readonly member: AutoDisposed<T> }>();
+  const family = (key: K): AutoDisposed<T> => {
+    const id = identityOf(key);
+    const known = members.get(id);
+    if (known !== undefined) return known.member;
+    const member = atomWithRefresh(read(key));
+    // A member left by its last screen may already be replaced by a newer one under the same key.
+    member.onMount = () => () => {
+      if (members.get(id)?.member === member) members.delete(id);
+    };
+    members.set(id, { key, member });
+    return member;
   };
-  return { source, state };
+  const refreshAll = atom(null, (_get, set) => {
+    for (const { member } of [...members.values()]) set(member);
+  });
+  const keys = () => [...members.values()].map((entry) => entry.key);
+  return Object.assign(family, { refreshAll, keys });
 }

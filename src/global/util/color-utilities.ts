@@ -1,4 +1,5 @@
 import { FormatException } from '@/global/util/format-exception';
+import { palette } from '@/global/theme/palette.ts';
 
 /** A colour as a 32-bit ARGB number, e.g. 0xFF0A9EFF. */
 export type ArgbColor = number;
@@ -7,7 +8,7 @@ const channel = (color: ArgbColor, shift: number): number => (color >>> shift) &
 
 /** An opaque colour: the colour laid over `base` with its own alpha. */
 export function flattenTransparency(color: ArgbColor, options: { base?: ArgbColor } = {}): ArgbColor {
-  const base = options.base ?? 0xffffffff;
+  const base = options.base ?? palette.white;
   const alpha = channel(color, 24);
   const mix = (shift: number) =>
     Math.floor((alpha * channel(color, shift) + (255 - alpha) * channel(base, shift)) / 255);

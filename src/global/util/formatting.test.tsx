@@ -7,7 +7,13 @@ import {
   toTimeString,
 } from '@/global/util/date-time-formatting';
 import { formatAsTime } from '@/global/util/duration-formatting';
-import { formatDouble, formatNumber } from '@/global/util/number-formatting';
+import {
+  currencyMarkOf,
+  formatDouble,
+  formatMoney,
+  formatNumber,
+  formatPriceLine,
+} from '@/global/util/number-formatting';
 import { breakWord, trimPrefix, truncateString, uppercaseFirst } from '@/global/util/string-utilities';
 import { flattenTransparency, fromHex, toHex } from '@/global/util/color-utilities';
 import { FormatException } from '@/global/util/format-exception';
@@ -83,6 +89,29 @@ describe('number formatting', () => {
       '1.234.567,89',
     );
     expect(formatDouble(1234567, { groupSeparator: '' })).toBe('1234567');
+  });
+});
+
+describe('money', () => {
+  test.each([
+    [1234, 'NT$ 1,234', '1,234', 'NT$ 1,234', 'NT$'],
+    [0, 'NT$ 0', '0', 'NT$ 0', 'NT$'],
+    [-50, 'NT$ -50', '-50', 'NT$ -50', 'NT$'],
+    [Number.NaN, '–', '–', '', ''],
+    [Number.POSITIVE_INFINITY, '–', '–', '', ''],
+    [Number.NEGATIVE_INFINITY, '–', '–', '', ''],
+  ])('%d: a row shows %j, the amount %j, a price line %j, the mark %j', (value, row, amount, line, mark) => {
+    expect(formatMoney(value)).toBe(row);
+    expect(formatNumber(value)).toBe(amount);
+    expect(formatPriceLine(value)).toBe(line);
+    expect(currencyMarkOf(value)).toBe(mark);
+  });
+
+  test('without the blank and with decimals', () => {
+    expect(formatMoney(1234.5, { blank: false, decimal: 2 })).toBe('NT$1,234.50');
+    expect(formatMoney(Number.NaN, { blank: false })).toBe('–');
+    expect(formatPriceLine(Number.NaN, { blank: false })).toBe('');
+    expect(formatDouble(Number.NaN, { decimal: 2 })).toBe('–');
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DecodingException, JsonReader } from '@/global/util/json-reader';
-import { lenientReal, NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException, realOr } from '@/global/models/value-readers';
 
 const reader = (value: unknown) => JsonReader.of(JSON.parse(`{"n": ${String(value)}}`), 'Record');
 
@@ -14,7 +14,7 @@ describe('numbers read from replies', () => {
     expect(() => r.optionalNumber('n')).toThrow(DecodingException);
     expect(() => r.integer('n')).toThrow(DecodingException);
     expect(() => r.optionalInteger('n')).toThrow(DecodingException);
-    expect(() => lenientReal(r, 'n', 0)).toThrow(DecodingException);
+    expect(() => realOr(r, 'n', 0)).toThrow(DecodingException);
   });
 
   test.each(['9007199254740994', '-9007199254740994', '1e308', '1e20'])(
@@ -35,7 +35,7 @@ describe('numbers read from replies', () => {
     const r = reader(text);
     expect(Object.is(read === 'number' ? r.number('n') : r.integer('n'), 0)).toBe(true);
     expect(Object.is(r.optionalInteger('n'), 0)).toBe(true);
-    expect(Object.is(lenientReal(r, 'n', 1), read === 'number' ? 0 : -0.4)).toBe(true);
+    expect(Object.is(realOr(r, 'n', 1), read === 'number' ? 0 : -0.4)).toBe(true);
   });
 
   test.each([
@@ -43,7 +43,7 @@ describe('numbers read from replies', () => {
     ['"-1e999"', NumberFormatException],
     ['"abc"', NumberFormatException],
   ])('lenient text %s is a NumberFormatException', (text, expected) => {
-    expect(() => lenientReal(reader(text), 'n', 0)).toThrow(expected);
+    expect(() => realOr(reader(text), 'n', 0)).toThrow(expected);
   });
 
   test.each([
@@ -52,6 +52,6 @@ describe('numbers read from replies', () => {
     ['"-0"', 0],
     ['9007199254740991', 9007199254740991],
   ])('lenient %s still reads as %d', (text, expected) => {
-    expect(Object.is(lenientReal(reader(text), 'n', 0), expected)).toBe(true);
+    expect(Object.is(realOr(reader(text), 'n', 0), expected)).toBe(true);
   });
 });

@@ -33,13 +33,18 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-/** Parses JSON text; text that is not JSON throws `DecodingException` with the key "(body)". */
+/**
+ * Parses JSON text; text that is not JSON throws `DecodingException` with the key "(body)", and so does a
+ * number beyond the double range anywhere in it.
+ */
 export function parseJson(text: string, record: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    value = JSON.parse(text) as unknown;
   } catch {
     throw new DecodingException(record, '(body)', notJson);
   }
+  return checkedJsonValue(value, record);
 }
 
 /** Whether a failure is a body that is not JSON at all, as opposed to JSON of the wrong shape. */
@@ -64,6 +69,15 @@ export function parseJsonObject(text: string, record: string): JsonObject {
 export function checkedNumber(value: number, record: string, key: string): number {
   if (!Number.isFinite(value)) throw new DecodingException(record, key, 'expected a finite number');
   return value === 0 ? 0 : value;
+}
+
+/** The decoded JSON itself; a number beyond the double range anywhere inside it (1e400) fails. */
+export function checkedJsonValue<T>(value: T, record: string, key = '(body)'): T {
+  if (typeof value === 'number' && !Number.isFinite(value))
+    throw new DecodingException(record, key, 'number out of range');
+  if (typeof value === 'object' && value !== null)
+    for (const item of Object.values(value)) checkedJsonValue(item, record, key);
+  return value;
 }
 
 /** A number truncated to an integer that must be safe (within ±(2^53 - 1)). */

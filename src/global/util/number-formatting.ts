@@ -1,3 +1,5 @@
+import { currencyMark, missingAmountMark } from '@/i18n/fixed-texts.ts';
+
 function groupDigits(digits: string, separator: string): string {
   const groups: string[] = [];
   const head = digits.length % 3;
@@ -6,12 +8,13 @@ function groupDigits(digits: string, separator: string): string {
   return groups.join(separator);
 }
 
-/** Fixed point with `decimal` fraction digits and thousands groups: -1234.5 → "-1,234.50" with two decimals. */
+/** Fixed point with `decimal` fraction digits and thousands groups: -1234.5 → "-1,234.50" with two decimals; "–" for a value that is not a number. */
 export function formatDouble(
   value: number,
   options: { decimal?: number; decimalSeparator?: string; groupSeparator?: string } = {},
 ): string {
   const { decimal = 0, decimalSeparator = '.', groupSeparator = ',' } = options;
+  if (!Number.isFinite(value)) return missingAmountMark;
   const [integer = '', fraction] = Math.abs(value).toFixed(decimal).split('.');
   const sign = value < 0 ? '-' : '';
   const grouped = groupDigits(integer, groupSeparator);
@@ -25,3 +28,22 @@ export function formatNumber(value: number, options: { decimal?: number } = {}):
 
 export const NumberFormatting = { format: formatNumber };
 export const DoubleFormatting = { format: formatDouble };
+
+/** An amount that can be shown: NaN (an absent value) and infinities cannot. */
+export const isShownAmount = (value: number): boolean => Number.isFinite(value);
+
+/** A table row's or fee's money: "NT$ 1,234" (`blank: false` gives "NT$1,234"); "–" with no mark for an amount that is not a number. */
+export function formatMoney(value: number, options: { decimal?: number; blank?: boolean } = {}): string {
+  if (!isShownAmount(value)) return missingAmountMark;
+  return `${currencyMark}${options.blank === false ? '' : ' '}${formatNumber(value, options)}`;
+}
+
+/** A line that shows only a price (a product card): as `formatMoney`, but empty for an amount that is not a number. */
+export function formatPriceLine(value: number, options: { decimal?: number; blank?: boolean } = {}): string {
+  return isShownAmount(value) ? formatMoney(value, options) : '';
+}
+
+/** The mark before an amount shown in its own element: "NT$", or nothing for an amount that is not a number. */
+export const currencyMarkOf = (value: number): string => (isShownAmount(value) ? currencyMark : '');
+
+export const MoneyFormatting = { format: formatMoney, priceLine: formatPriceLine };

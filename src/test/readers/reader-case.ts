@@ -4,6 +4,10 @@ export interface ReaderCase<R = unknown> {
   readonly valid: unknown;
   readonly read: (json: unknown) => R;
   readonly toJson?: (record: R) => unknown;
+  /** The exported reader, mapper or record class the case exercises, when `read` is not that function itself. */
+  readonly subject?: unknown;
+  /** "Record.field" names whose reading of an absent value is NaN; NaN anywhere else is unsound. */
+  readonly nanFields?: readonly string[];
 }
 
 export function readerCase<R>(c: ReaderCase<R>): ReaderCase {

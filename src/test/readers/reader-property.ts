@@ -118,30 +118,43 @@ export function mutate(valid: unknown, mutations: readonly Mutation[]): unknown 
   return root;
 }
 
-/** The first number that is not finite or date that is not valid, by its path; null when there is none. */
-export function unsoundValue(value: unknown, path = '(record)', seen = new Set<object>()): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) || Number.isNaN(value) ? null : path;
+/** Where NaN is the reading of an absent value: "Record.field" names. */
+export type NanFields = ReadonlySet<string>;
+
+/**
+ * The first number that is not finite (NaN only where `nanFields` names the record's field) or date that is
+ * not valid, by its path; null when there is none.
+ */
+export function unsoundValue(
+  value: unknown,
+  nanFields: NanFields = new Set(),
+  path = '(record)',
+  seen = new Set<object>(),
+): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? null : path;
   if (typeof value !== 'object' || value === null || seen.has(value)) return null;
   seen.add(value);
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? path : null;
   if (value instanceof Map) {
     for (const [key, item] of value as Map<unknown, unknown>) {
-      const found = unsoundValue(item, `${path}.${String(key)}`, seen);
+      const found = unsoundValue(item, nanFields, `${path}.${String(key)}`, seen);
       if (found !== null) return found;
     }
     return null;
   }
   if (Array.isArray(value)) {
     for (const [index, item] of value.entries()) {
-      const found = unsoundValue(item, `${path}[${index}]`, seen);
+      const found = unsoundValue(item, nanFields, `${path}[${index}]`, seen);
       if (found !== null) return found;
     }
     return null;
   }
+  const owner = (value as { constructor?: { name?: string } }).constructor?.name ?? 'Object';
   for (const [key, item] of Object.entries(value)) {
     // An exception keeps the raw reply it came from for the log; only its own fields are read values.
     if (value instanceof Error && (key === 'body' || key === 'cause')) continue;
-    const found = unsoundValue(item, `${path}.${key}`, seen);
+    if (typeof item === 'number' && Number.isNaN(item) && nanFields.has(`${owner}.${key}`)) continue;
+    const found = unsoundValue(item, nanFields, `${path}.${key}`, seen);
     if (found !== null) return found;
   }
   return null;
@@ -191,8 +204,9 @@ export async function checkOnce(c: ReaderCase, input: unknown): Promise<string |
   }
   if (record instanceof Error && !(record instanceof AppException))
     return `returned the untyped ${describeError(record)}`;
-  const unsound = unsoundValue(record);
-  if (unsound !== null) return `returned a record whose ${unsound} is not finite or not a valid date`;
+  const unsound = unsoundValue(record, new Set(c.nanFields));
+  if (unsound !== null)
+    return `returned a record whose ${unsound} is not finite, NaN where no absent value reads as NaN, or not a valid date`;
   if (c.toJson === undefined || record === null || record === undefined) return null;
   let written: unknown;
   let again: unknown;

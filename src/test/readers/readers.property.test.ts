@@ -2,8 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { assertReaderProperty, checkOnce, mutate, sameRecord } from '@/test/readers/reader-property';
 import { readerCases } from '@/test/readers/reader-list';
 
-// Fixed seed; the runs keep the whole suite to a few seconds.
-const runs = { randomRuns: 60, mutationRuns: 300 };
+// Fixed seed; 2500 mutations per reader is the count at which this seed found the infinities that
+// BarcodeData, DriverPolyline, the food order room, LogEntry and a bare "-1e400" reply let through.
+const runs = { randomRuns: 60, mutationRuns: 2500 };
 
 describe('every JSON reader', () => {
   test('has a unique name', () => {
@@ -48,6 +49,7 @@ describe('the property itself', () => {
       'threw TypeError',
     ],
     ['an infinite number', () => ({ n: Number.POSITIVE_INFINITY }), 'not finite'],
+    ['a NaN in a field whose absent value is no NaN', () => ({ n: Number.NaN }), 'NaN where'],
     ['an invalid date', () => ({ at: new Date(Number.NaN) }), 'not a valid date'],
     [
       'a -0 that a JSON copy loses',
@@ -57,5 +59,22 @@ describe('the property itself', () => {
   ])('catches %s', async (_name, read, fault) => {
     const outcome = await checkOnce({ name: 'probe', valid: {}, read, toJson: (r) => r }, {});
     expect(outcome).toContain(fault);
+  });
+
+  test('allows NaN in the fields named as reading an absent value as NaN, and nowhere else', async () => {
+    class Amount {
+      constructor(
+        readonly price: number,
+        readonly count: number,
+      ) {}
+    }
+    const probe = (count: number) => ({
+      name: 'probe',
+      valid: {},
+      read: () => new Amount(Number.NaN, count),
+      nanFields: ['Amount.price'],
+    });
+    expect(await checkOnce(probe(1), {})).toBeNull();
+    expect(await checkOnce(probe(Number.NaN), {})).toContain('(record).count');
   });
 });

@@ -8,9 +8,11 @@ import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useBarOpacity } from '@/global/components/page-scaffold/opacity-provider.tsx';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './app-bar.module.css';
 
-const white: Argb = 0xffffffff;
+const white: Argb = palette.white;
 
 export interface AppBarProps {
   readonly title: ReactNode;
@@ -63,6 +65,9 @@ export function AppBar({
   const opacity = useBarOpacity();
   const navigation = useBackNavigation();
   const overlay = useOverlayEntry();
+  const names = useAccessibleNames();
+  // A page's one banner; a bar inside a sheet or dialog is part of that dialog.
+  const Bar = overlay ? 'div' : 'header';
 
   const arrowColor = backArrowColor ?? (primaryStyle ? white : (theme?.primaryDark ?? white));
   const background = backgroundColor ?? (primaryStyle ? theme?.primaryDark : undefined);
@@ -96,22 +101,16 @@ export function AppBar({
   };
 
   return (
-    <header className={styles.bar} style={barStyle} data-safe-area={safeArea || undefined}>
+    <Bar className={styles.bar} style={barStyle} data-safe-area={safeArea || undefined} data-testid="app-bar">
       <div className={styles.row} style={rowStyle}>
         {showBackButton && (
-          <div
+          <button
+            type="button"
             className={styles.back}
-            role="button"
-            tabIndex={backEnabled ? 0 : -1}
+            aria-label={names.back}
             aria-disabled={!backEnabled || undefined}
             data-testid="app-bar-back"
             onClick={handleBack}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                handleBack();
-              }
-            }}
           >
             <span
               className={styles.arrow}
@@ -123,15 +122,17 @@ export function AppBar({
             >
               <Icon name="arrow-back" size={24} color={cssColor(arrowColor)} />
             </span>
-          </div>
+          </button>
         )}
-        <div className={styles.title}>{fitTitle ? <ScaleDown>{title}</ScaleDown> : title}</div>
+        <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
+          {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
+        </div>
         {actions.map((action, index) => (
           <div className={styles.action} key={index}>
             {action}
           </div>
         ))}
       </div>
-    </header>
+    </Bar>
   );
 }

@@ -19,6 +19,8 @@ export interface DialogConstraints {
 export type CloseWith<T> = (value?: T) => void;
 
 export interface ShowAppDialogOptions<T> {
+  /** The dialog's accessible name when it shows no title of its own. */
+  readonly label?: string;
   /** Accent colour of the dialog's background tint. */
   readonly accent?: Argb;
   /** Base colour of the dialog's background tint. */
@@ -56,6 +58,7 @@ function constraintStyle(constraints: DialogConstraints): CSSProperties {
 }
 
 interface AppDialogPageProps {
+  readonly label: string | undefined;
   readonly content: ReactNode;
   readonly actions?: ReactNode;
   readonly accent?: Argb;
@@ -66,6 +69,7 @@ interface AppDialogPageProps {
 }
 
 function AppDialogPage({
+  label,
   content,
   actions,
   accent,
@@ -91,7 +95,9 @@ function AppDialogPage({
       data-closing={entry?.closing || undefined}
       style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}
     >
-      <div
+      <button
+        type="button"
+        tabIndex={-1}
         className={styles.barrier}
         data-testid="dialog-barrier"
         aria-label={dismissPopupLabel}
@@ -104,6 +110,9 @@ function AppDialogPage({
           className={styles.frame}
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
+          aria-label={label}
+          aria-labelledby={label === undefined ? entry?.titleId : undefined}
           style={{
             margin: cssInsets(margin),
             width: `calc(100% - ${margin.left + margin.right}px)`,
@@ -138,6 +147,7 @@ export function showAppDialog<T = void>(
       const close: CloseWith<T> = (value) => closeOverlay(id, value);
       return (
         <AppDialogPage
+          label={options.label}
           content={builder(close)}
           actions={options.actions?.(close)}
           accent={options.accent}

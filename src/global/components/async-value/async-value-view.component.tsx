@@ -25,8 +25,8 @@ export function AsyncValueView<T>({
   errorClassName,
   children,
 }: AsyncValueViewProps<T>) {
-  if (value.data !== undefined) return <>{children(value.data)}</>;
-  if (value.error !== undefined && !value.loading) {
+  if (value.status === 'data') return <>{children(value.data)}</>;
+  if (value.status === 'error') {
     if (renderError) return <>{renderError(value.error)}</>;
     return <ErrorDisplay className={errorClassName} error={value.error} onRetry={onRetry} />;
   }

@@ -2,10 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import styles from './background.module.css';
 
-export const defaultBackgroundAccent: Argb = 0x33d900d9;
-export const defaultBackgroundBase: Argb = 0x3300c9b1;
+export const defaultBackgroundAccent: Argb = TavrenCommonTheme.backgroundAccent;
+export const defaultBackgroundBase: Argb = TavrenCommonTheme.backgroundBase;
 
 export interface BackgroundProps {
   readonly accent?: Argb;

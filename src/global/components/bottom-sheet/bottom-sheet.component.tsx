@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
 import styles from './bottom-sheet.module.css';
 
@@ -17,6 +18,7 @@ export interface BottomSheetProps {
 }
 
 function SheetHeading({ heading, leading, title, trailing }: Omit<BottomSheetProps, 'children'>) {
+  const entry = useOverlayEntry();
   if (heading !== undefined) return <>{heading}</>;
   if (leading === undefined && title === undefined && trailing === undefined) return null;
   return (
@@ -24,6 +26,7 @@ function SheetHeading({ heading, leading, title, trailing }: Omit<BottomSheetPro
       {leading !== undefined && <div className={styles.side}>{leading}</div>}
       <div
         className={styles.title}
+        id={title === undefined ? undefined : entry?.titleId}
         data-testid="bottom-sheet-title"
         style={{
           paddingLeft: leading !== undefined ? '10px' : undefined,

@@ -45,6 +45,7 @@ function velocityOf(samples: readonly { y: number; t: number }[]): number {
 }
 
 interface BottomSheetPageProps {
+  readonly label?: string | undefined;
   readonly topMargin: number;
   readonly topRadius: number;
   readonly dismissible: boolean;
@@ -53,6 +54,7 @@ interface BottomSheetPageProps {
 }
 
 function BottomSheetPage({
+  label,
   topMargin,
   topRadius,
   dismissible,
@@ -125,7 +127,9 @@ function BottomSheetPage({
 
   return (
     <div className={styles.page} data-progress={shown}>
-      <div
+      <button
+        type="button"
+        tabIndex={-1}
         className={styles.barrier}
         data-testid="sheet-barrier"
         aria-label={dismissBottomSheetLabel}
@@ -141,6 +145,9 @@ function BottomSheetPage({
           className={styles.sheet}
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
+          aria-label={label}
+          aria-labelledby={label === undefined ? entry?.titleId : undefined}
           style={{
             ...sheetAreaStyle,
             borderRadius: `${topRadius}px ${topRadius}px 0 0`,
@@ -159,6 +166,8 @@ function BottomSheetPage({
 }
 
 export interface ShowBottomSheetOptions {
+  /** The sheet's accessible name when it shows no title of its own. */
+  readonly label?: string;
   /** The theme of the view that opens the sheet, given to everything inside it. */
   readonly theme?: TavrenTheme | null;
   /** The band at the top that the sheet never covers; 72 px by default. */
@@ -190,6 +199,7 @@ export function showBottomSheet<T = void>(
     },
     (id) => (
       <BottomSheetPage
+        label={options.label}
         topMargin={options.topMargin ?? defaultTopMargin}
         topRadius={options.topRadius ?? defaultTopRadius}
         dismissible={options.dismissible ?? true}

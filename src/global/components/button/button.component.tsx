@@ -87,7 +87,16 @@ export function Button({
       }}
     >
       {loading ? (
-        <LoadingIndicator width={16} height={16} strokeWidth={2} color={textStyle?.color ?? 'currentColor'} />
+        <>
+          <LoadingIndicator
+            width={16}
+            height={16}
+            strokeWidth={2}
+            color={textStyle?.color ?? 'currentColor'}
+          />
+          {/* The label stays the button's name while the spinner shows. */}
+          <span className={styles.busyLabel}>{children}</span>
+        </>
       ) : (
         children
       )}

@@ -35,9 +35,10 @@ describe('Button taps', () => {
     expect(button.style.opacity).toBe('0.6');
   });
 
-  test('a loading button shows a spinner in the label colour instead of its child', async () => {
+  test('a loading button shows a spinner in the label colour and keeps its label as its name only', async () => {
     const { button } = await renderButton({ loading: true, textStyle: { color: 0xffffffff } });
-    expect(button).not.toHaveTextContent('Pay now');
+    expect(button).toHaveAccessibleName('Pay now');
+    expect(button).not.toBeDisabled();
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('progressbar')).toHaveAttribute('data-color', 'rgba(255, 255, 255, 1)');
   });

@@ -26,8 +26,7 @@ describe('showErrorInfoDialog', () => {
     renderWithApp(<OpensError closeButtonText={closeButtonText} />, { theme: foodTheme });
     await userEvent.click(await screen.findByRole('button', { name: 'open' }));
 
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('Payment failed');
+    const dialog = await screen.findByRole('dialog', { name: 'Payment failed' });
     expect(dialog).toHaveTextContent('Try another card.');
     expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
   });
@@ -35,7 +34,7 @@ describe('showErrorInfoDialog', () => {
   test('draws its bar in error red with a white title, keeping the caller theme otherwise', async () => {
     renderWithApp(<OpensError />, { theme: foodTheme });
     await userEvent.click(await screen.findByRole('button', { name: 'open' }));
-    const bar = (await screen.findByText('Payment failed')).closest('header');
+    const bar = (await screen.findByText('Payment failed')).closest<HTMLElement>('[data-testid="app-bar"]');
     expect(bar?.style.backgroundColor).toBe('rgb(170, 0, 0)');
     expect(bar?.style.color).toBe('rgb(255, 255, 255)');
   });
@@ -44,7 +43,7 @@ describe('showErrorInfoDialog', () => {
     renderWithApp(<div>page</div>);
     await screen.findByText('page');
     void showErrorInfoDialog('Oops', 'Something failed.');
-    const bar = (await screen.findByText('Oops')).closest('header');
+    const bar = (await screen.findByText('Oops')).closest<HTMLElement>('[data-testid="app-bar"]');
     expect(bar?.style.backgroundColor).toBe('');
     expect(bar?.style.color).toBe('rgb(255, 255, 255)');
   });

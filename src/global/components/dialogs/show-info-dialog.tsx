@@ -6,6 +6,8 @@ import { errorRed } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './info-dialog.module.css';
 
 function CloseButton({ text, onTap }: { readonly text?: string; readonly onTap: () => void }) {
@@ -16,7 +18,7 @@ function CloseButton({ text, onTap }: { readonly text?: string; readonly onTap: 
       padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
       decoration={{ shadows: [softShadow] }}
       borderRadius={BorderRadius.all(10)}
-      color={0xffffffff}
+      color={palette.white}
       onTap={onTap}
     >
       {text ?? t.globalInfoDialogClose}
@@ -41,8 +43,8 @@ export async function showInfoDialog(
   await showAppDialog<void>(
     () => (theme ? <TavrenThemeProvider theme={theme}>{body}</TavrenThemeProvider> : body),
     {
-      accent: 0x33aa0000,
-      base: 0x22aa0000,
+      accent: TavrenCommonTheme.dangerBackgroundTheme.accent,
+      base: TavrenCommonTheme.dangerBackgroundTheme.base,
       actions: (close) => <CloseButton text={options.closeButtonText} onTap={() => close()} />,
       callerTheme: theme,
     },

@@ -7,6 +7,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import styles from './error-display.module.css';
 
 export interface ErrorDisplayProps {
@@ -50,8 +51,8 @@ export function ErrorDisplay({
 
   const cardStyle = {
     margin: margin === undefined ? undefined : cssInsets(margin),
-    '--error-accent': cssColor(theme?.accent ?? 0x33d900d9),
-    '--error-base': cssColor(theme?.base ?? 0x3300c9b1),
+    '--error-accent': cssColor(theme?.accent ?? TavrenCommonTheme.backgroundAccent),
+    '--error-base': cssColor(theme?.base ?? TavrenCommonTheme.backgroundBase),
   } as CSSProperties;
 
   return (

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
 import { cssColor, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './heading.module.css';
 
 export interface HeadingProps {
@@ -11,7 +11,6 @@ export interface HeadingProps {
   readonly titleWidget?: ReactNode;
   readonly titleColor?: Argb;
   readonly accentColor?: Argb;
-  readonly padding?: EdgeInsets;
 }
 
 /** The three bars of a heading's accent, widest and palest first (painted at the back). */
@@ -20,23 +19,14 @@ export function accentBarColors(color: Argb): readonly { width: number; color: A
 }
 
 /** A section title over a three-step accent bar. */
-export function Heading({
-  title,
-  titleWidget,
-  titleColor,
-  accentColor,
-  padding = EdgeInsets.zero,
-}: HeadingProps) {
+export function Heading({ title, titleWidget, titleColor, accentColor }: HeadingProps) {
   const theme = useTavrenTheme();
-  const accent = accentColor ?? theme?.primary ?? 0xffffffff;
+  const accent = accentColor ?? theme?.primary ?? palette.white;
   return (
-    <div className={styles.heading} style={{ padding: cssInsets(padding) }}>
+    <div className={styles.heading}>
       {titleWidget}
       {title !== undefined && (
-        <div
-          className={styles.title}
-          style={{ fontSize: scaledFontSize(24), color: cssColor(titleColor ?? textGrey) }}
-        >
+        <div className={styles.title} style={{ color: cssColor(titleColor ?? textGrey) }}>
           {title}
         </div>
       )}

@@ -1,6 +1,7 @@
 import { cssColor } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './loading.module.css';
 
 export interface CircularProgressIndicatorProps {
@@ -19,6 +20,7 @@ export function CircularProgressIndicator({
   height = 36,
 }: CircularProgressIndicatorProps) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const chosen = color ?? theme?.primary;
   const stroke = chosen === undefined || chosen === 'currentColor' ? 'currentColor' : cssColor(chosen);
   const size = Math.min(width, height);
@@ -28,6 +30,7 @@ export function CircularProgressIndicator({
       className={styles.box}
       style={{ width: `${width}px`, height: `${height}px` }}
       role="progressbar"
+      aria-label={names.loading}
       data-color={stroke}
     >
       <svg

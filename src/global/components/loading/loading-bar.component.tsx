@@ -1,5 +1,6 @@
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './loading.module.css';
 
 export interface LoadingBarProps {
@@ -11,12 +12,14 @@ export interface LoadingBarProps {
 /** A thin progress bar, a share of the screen's width wide; where it sits is up to the caller. */
 export function LoadingBar({ visible, progress }: LoadingBarProps) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   if (!visible) return null;
   const percent = Math.min(100, Math.max(0, progress ?? 0));
   return (
     <div
       className={styles.bar}
       role="progressbar"
+      aria-label={names.loading}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

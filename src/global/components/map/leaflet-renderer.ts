@@ -9,6 +9,9 @@ import type {
   MapRendererOptions,
 } from '@/global/components/map/map-renderer.ts';
 
+// Leaflet stacks markers by their screen position; a layer step outweighs any screen height.
+const zIndexOffsetOf = (marker: MapMarker): number => (marker.layer ?? 0) * 100_000;
+
 function leafletIcon(marker: MapMarker): L.Icon {
   const icon = marker.icon ?? defaultMarkerIcon;
   const [ax, ay] = marker.anchor ?? [0.5, 1];
@@ -52,9 +55,14 @@ export function createLeafletRenderer(options: MapRendererOptions): MapRenderer 
         if (existing) {
           existing.setLatLng(position);
           existing.setIcon(leafletIcon(item));
+          existing.setZIndexOffset(zIndexOffsetOf(item));
           continue;
         }
-        const marker = L.marker(position, { icon: leafletIcon(item), title: item.infoWindowTitle ?? '' });
+        const marker = L.marker(position, {
+          icon: leafletIcon(item),
+          title: item.infoWindowTitle ?? '',
+          zIndexOffset: zIndexOffsetOf(item),
+        });
         if (item.infoWindowTitle) marker.bindPopup(item.infoWindowTitle);
         marker.getElement()?.setAttribute('data-marker-id', item.id);
         marker.on('add', () => marker.getElement()?.setAttribute('data-marker-id', item.id));

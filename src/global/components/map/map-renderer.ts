@@ -15,6 +15,8 @@ export interface MapMarker {
   /** Fractions of the icon's width and height that sit on the position; (0.5, 1) by default. */
   readonly anchor?: readonly [number, number];
   readonly infoWindowTitle?: string;
+  /** Drawing order: a marker of a higher layer covers one of a lower layer; 0 by default. */
+  readonly layer?: number;
 }
 
 export interface MapPolyline {

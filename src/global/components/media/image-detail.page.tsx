@@ -6,12 +6,14 @@ import { downloadToGallery } from '@/global/components/media/media-download.ts';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { ZoomableImage } from '@/global/components/media/zoomable-image.component.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { dismissImageLabel, downloadImageTooltip } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './media-detail.module.css';
 
 export interface MediaDetailFrameProps {
@@ -19,15 +21,22 @@ export interface MediaDetailFrameProps {
   readonly action?: ReactNode;
   readonly children: ReactNode;
   readonly testId: string;
+  /** Names the sheet or page the viewer is shown in. */
+  readonly label: string;
 }
 
 /** The black frame of the viewers: a black bar with white icons over the content. */
-export function MediaDetailFrame({ onClose, action, children, testId }: MediaDetailFrameProps) {
+export function MediaDetailFrame({ onClose, action, children, testId, label }: MediaDetailFrameProps) {
+  const names = useAccessibleNames();
+  const entry = useOverlayEntry();
   return (
     <div className={styles.page} data-testid={testId}>
+      <span hidden id={entry?.titleId}>
+        {label}
+      </span>
       <div className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="back" onClick={onClose}>
-          <Icon name="arrow-back" color="#fff" />
+        <button type="button" className={styles.barButton} aria-label={names.back} onClick={onClose}>
+          <Icon name="arrow-back" color="var(--white)" />
         </button>
         {action}
       </div>
@@ -45,9 +54,10 @@ export interface ImageDetailPageProps {
 /** One picture full-screen with pinch zoom and, when allowed, a download into the gallery. */
 export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDetailPageProps) {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const running = useRef(false);
 
   const toast = (message: string) => showToast(store, message, { tone: theme?.primaryDark });
@@ -58,9 +68,9 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
     running.current = true;
     try {
       const saved = await downloadToGallery(url, 'image', store.get(gallerySaverProvider));
-      if (saved && mounted.current) toast(t.appImageSaved);
+      if (saved && !lifetime().aborted) toast(t.appImageSaved);
     } catch {
-      if (mounted.current) toast(t.appImageSaveFailed);
+      if (!lifetime().aborted) toast(t.appImageSaveFailed);
     } finally {
       running.current = false;
     }
@@ -69,6 +79,7 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
   return (
     <MediaDetailFrame
       testId="image-detail-page"
+      label={names.picture}
       onClose={onClose}
       action={
         downloadable ? (
@@ -79,7 +90,7 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
             aria-label={downloadImageTooltip}
             onClick={() => void downloadImage()}
           >
-            <MediaIcon name="download" size={24} color="#fff" />
+            <MediaIcon name="download" size={24} color="var(--white)" />
           </button>
         ) : undefined
       }

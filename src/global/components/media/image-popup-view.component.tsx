@@ -105,7 +105,7 @@ export function ImagePopupView({ imageUrl, caption }: ImagePopupViewProps) {
           data-testid="image-popup-close"
           onClick={() => entry?.close()}
         >
-          <MediaIcon name="close" size={18} color="rgba(51, 51, 51, 0.667)" />
+          <MediaIcon name="close" size={18} color="var(--text-grey-67)" />
         </button>
       </div>
     </div>

@@ -46,7 +46,7 @@ describe('ImageDetailPage', () => {
     const onClose = vi.fn();
     renderWithApp(<ImageDetailPage url={picture} onClose={onClose} />);
     expect(screen.queryByRole('button', { name: 'Download Image' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledOnce();
   });
 
@@ -117,8 +117,8 @@ describe('VideoDetailPage', () => {
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     renderWithApp(<VideoDetailPage url="https://files.test/clip.mp4" onClose={vi.fn()} />);
     fireEvent.loadedMetadata(screen.getByTestId('video-detail-player'));
-    fireEvent.click(await screen.findByRole('button', { name: 'play' }));
-    fireEvent.click(screen.getByRole('button', { name: 'pause' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Play video' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pause video' }));
     expect([play.mock.calls.length, pause.mock.calls.length]).toEqual([1, 1]);
   });
 });

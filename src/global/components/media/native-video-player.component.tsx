@@ -11,6 +11,7 @@ import {
 } from '@/global/components/media/video-url.ts';
 import { videoLoadFailedText, videoUrlInvalidText } from '@/i18n/fixed-texts.ts';
 import { videoScreenProvider } from '@/providers/page-platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './media.module.css';
 
 /** How long the controls stay after the last tap while the video plays. */
@@ -44,7 +45,7 @@ function ErrorBox({
       data-testid={`video-${icon}`}
     >
       <div className={styles.videoError}>
-        <MediaIcon name={icon} size={40} color="#aa0000" />
+        <MediaIcon name={icon} size={40} color="var(--danger)" />
         <span>{text}</span>
       </div>
     </div>
@@ -81,7 +82,7 @@ function VideoControlsOverlay({
     >
       <div className={styles.controls}>
         <button type="button" className={styles.controlButton} data-testid="video-toggle" onClick={onToggle}>
-          <MediaIcon name={playing ? 'pause' : 'play'} size={28} color="#ffffff" />
+          <MediaIcon name={playing ? 'pause' : 'play'} size={28} color="var(--white)" />
         </button>
         <span>{formatDuration(position)}</span>
         <input
@@ -100,7 +101,7 @@ function VideoControlsOverlay({
           data-testid="video-fullscreen"
           onClick={onFullscreen}
         >
-          <MediaIcon name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color="#ffffff" />
+          <MediaIcon name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color="var(--white)" />
         </button>
       </div>
     </div>
@@ -186,7 +187,7 @@ function NetworkVideoPlayer({
     >
       {status === 'failed' ? (
         <div className={styles.videoError} data-testid="video-error-outline">
-          <MediaIcon name="error-outline" size={40} color="#aa0000" />
+          <MediaIcon name="error-outline" size={40} color="var(--danger)" />
           <span>{loadFailedText}</span>
         </div>
       ) : (
@@ -232,6 +233,7 @@ function NetworkVideoPlayer({
 /** Plays a video: YouTube in its embed page, other web addresses in the native player. */
 export function NativeVideoPlayer(props: NativeVideoPlayerProps) {
   const { url, width, height, invalidUrlText = videoUrlInvalidText } = props;
+  const names = useAccessibleNames();
   if (!isValidVideoUrl(url))
     return <ErrorBox width={width} height={height} icon="broken-image" text={invalidUrlText} />;
   if (isYouTubeUrl(url)) {
@@ -239,6 +241,7 @@ export function NativeVideoPlayer(props: NativeVideoPlayerProps) {
       <div className={styles.videoBox} style={{ width: `${width}px`, height: `${height}px` }}>
         <iframe
           className={styles.youtube}
+          title={names.video}
           src={toYouTubeEmbedUrl(url)}
           allow="encrypted-media; fullscreen"
           data-testid="video-youtube"

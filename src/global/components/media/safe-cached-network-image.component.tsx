@@ -62,7 +62,7 @@ export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNe
       )}
       {state !== 'loaded' && (
         <div className={styles.fallback} data-testid="image-fallback">
-          <MediaIcon name="image" size={Number.isFinite(side) ? side * 0.4 : 24} color="#333333" />
+          <MediaIcon name="image" size={Number.isFinite(side) ? side * 0.4 : 24} color="var(--text-grey)" />
         </div>
       )}
     </div>

@@ -5,7 +5,7 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { MediaDetailFrame } from '@/global/components/media/image-detail.page.tsx';
 import { downloadToGallery } from '@/global/components/media/media-download.ts';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import {
   downloadVideoTooltip,
@@ -15,6 +15,8 @@ import {
   videoSaveFailedText,
 } from '@/i18n/fixed-texts.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './media-detail.module.css';
 
 export interface VideoDetailPageProps {
@@ -26,9 +28,10 @@ export interface VideoDetailPageProps {
 
 /** One video full-screen: tap to play or pause, and a download into the gallery. */
 export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const video = useRef<HTMLVideoElement>(null);
   const running = useRef(false);
   const [loading, setLoading] = useState(true);
@@ -42,9 +45,9 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
     running.current = true;
     try {
       const saved = await downloadToGallery(url, 'video', store.get(gallerySaverProvider));
-      if (saved && mounted.current) toast(videoSavedText);
+      if (saved && !lifetime().aborted) toast(videoSavedText);
     } catch {
-      if (mounted.current) toast(videoSaveFailedText);
+      if (!lifetime().aborted) toast(videoSaveFailedText);
     } finally {
       running.current = false;
     }
@@ -61,6 +64,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
   return (
     <MediaDetailFrame
       testId="video-detail-page"
+      label={names.video}
       onClose={onClose}
       action={
         <button
@@ -70,18 +74,18 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
           aria-label={downloadVideoTooltip}
           onClick={() => void downloadVideo()}
         >
-          <MediaIcon name="download" size={24} color="#fff" />
+          <MediaIcon name="download" size={24} color="var(--white)" />
         </button>
       }
     >
-      {loading && <LoadingIndicator width={24} height={24} strokeWidth={2} color={0xffffffff} />}
+      {loading && <LoadingIndicator width={24} height={24} strokeWidth={2} color={palette.white} />}
       {!loading && !initialised && (
         <div className={styles.failed} data-testid="video-failed">
-          <MediaIcon name="error-outline" size={48} color="#fff" />
+          <MediaIcon name="error-outline" size={48} color="var(--white)" />
           <span>{videoLoadFailedText}</span>
           <span>{videoCouldNotBePlayedText}</span>
           <button type="button" className={styles.downloadButton} onClick={() => void downloadVideo()}>
-            <MediaIcon name="download" size={20} color="#000" />
+            <MediaIcon name="download" size={20} color="var(--black)" />
             {downloadVideoTooltip}
           </button>
         </div>
@@ -90,7 +94,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
         type="button"
         className={styles.video}
         style={{ display: initialised ? 'block' : 'none' }}
-        aria-label={playing ? 'pause' : 'play'}
+        aria-label={playing ? names.pauseVideo : names.playVideo}
         onClick={toggle}
       >
         <video
@@ -100,17 +104,17 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
           preload="metadata"
           data-testid="video-detail-player"
           onLoadedMetadata={() => {
-            if (!mounted.current) return;
+            if (lifetime().aborted) return;
             setInitialised(true);
             setLoading(false);
           }}
           onError={() => {
-            if (mounted.current) setLoading(false);
+            setLoading(false);
           }}
         />
         {!playing && (
           <span className={styles.playCircle}>
-            <MediaIcon name="play" size={40} color="#fff" />
+            <MediaIcon name="play" size={40} color="var(--white)" />
           </span>
         )}
       </button>

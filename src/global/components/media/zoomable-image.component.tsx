@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { PointerEvent, WheelEvent } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './media-detail.module.css';
 
 interface View {
@@ -58,7 +59,7 @@ export function ZoomableImage({ url }: { readonly url: string }) {
     >
       {!loaded && (
         <div className={styles.spinner}>
-          <LoadingIndicator width={24} height={24} strokeWidth={2} color={0xffffffff} />
+          <LoadingIndicator width={24} height={24} strokeWidth={2} color={palette.white} />
         </div>
       )}
       <img

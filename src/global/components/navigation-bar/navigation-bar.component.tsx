@@ -46,7 +46,7 @@ function NavigationBarButton({
         if (!disabled) onTap();
       }}
     >
-      <Icon name={icon} size={24} color={disabled ? 'rgba(255, 255, 255, 0.6)' : '#fff'} />
+      <Icon name={icon} size={24} color={disabled ? 'var(--white-60)' : 'var(--white)'} />
     </button>
   );
 }

@@ -2,6 +2,8 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './numeric-up-down.module.css';
 
 export interface NumericUpDownProps {
@@ -42,6 +44,7 @@ export function NumericUpDown({
   maxWidth = 120,
 }: NumericUpDownProps) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const canDecrease = onChanged !== undefined && value - step >= minimum;
   const canIncrease = onChanged !== undefined && (maximum === undefined || value + step <= maximum);
 
@@ -49,10 +52,12 @@ export function NumericUpDown({
     <div className={styles.row} style={{ maxWidth: `${maxWidth}px` }}>
       <div className={styles.minus} style={{ opacity: canDecrease ? 1 : 0.4 }} data-testid="numeric-minus">
         <Button
-          color={0xffffffff}
+          color={palette.white}
           padding={EdgeInsets.zero}
           margin={EdgeInsets.only({ right: 5 })}
           borderRadius={BorderRadius.all(10)}
+          aria-label={names.decreaseQuantity}
+          aria-disabled={!canDecrease || undefined}
           onTap={() => {
             if (canDecrease) onChanged(value - step);
           }}
@@ -72,12 +77,14 @@ export function NumericUpDown({
             margin={EdgeInsets.zero}
             decoration={{}}
             borderRadius={BorderRadius.all(10)}
+            aria-label={names.increaseQuantity}
+            aria-disabled={!canIncrease || undefined}
             onTap={() => {
               if (canIncrease) onChanged(value + step);
             }}
           >
             <span className={styles.area}>
-              <Glyph plus color="#ffffff" />
+              <Glyph plus color="var(--white)" />
             </span>
           </Button>
         </div>

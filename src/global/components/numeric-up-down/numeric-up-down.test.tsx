@@ -27,6 +27,10 @@ describe('NumericUpDown', () => {
   ])('%s', async (_case, props, button, reported) => {
     const { onChanged, press, dim } = stepper(props);
     expect(dim(button)).toBe(reported === null ? '0.4' : '1');
+    const name = button === 'numeric-plus' ? 'Increase quantity' : 'Decrease quantity';
+    const control = screen.getByRole('button', { name });
+    if (reported === null) expect(control).toHaveAttribute('aria-disabled', 'true');
+    else expect(control).not.toHaveAttribute('aria-disabled');
     await press(button);
     if (reported === null) expect(onChanged).not.toHaveBeenCalled();
     else expect(onChanged).toHaveBeenCalledWith(reported);

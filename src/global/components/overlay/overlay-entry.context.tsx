@@ -5,6 +5,8 @@ export interface OverlayEntry {
   readonly id: string;
   readonly closing: boolean;
   readonly dismissible: boolean;
+  /** The id of the element that names the sheet or dialog (its title). */
+  readonly titleId: string;
   /** Closes this sheet or dialog with a value. */
   readonly close: (value?: unknown) => void;
 }

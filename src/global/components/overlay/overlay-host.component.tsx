@@ -1,6 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
+import { activeNavigator, systemBack } from '@/global/routes/navigation.ts';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { themeVariables } from '@/global/theme/theme-variables.ts';
 import {
   bindOverlayHost,
   closeOverlay,
@@ -13,24 +15,51 @@ import { OverlayEntryContext } from '@/global/components/overlay/overlay-entry.c
 import type { OverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './overlay-host.module.css';
 
-/** One sheet, dialog or full-screen page, filling the area it is placed in. */
+/** One sheet, dialog or full-screen page, filling the area it is placed in, in the colours of its opener. */
 export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
+  const titleId = useId();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const openerRef = useRef<Element | null>(null);
   const entry = useMemo<OverlayEntry>(
     () => ({
       id: record.id,
       closing: record.closing,
       dismissible: record.dismissible,
+      titleId,
       close: (value?: unknown) => closeOverlay(record.id, value),
     }),
-    [record.id, record.closing, record.dismissible],
+    [record.id, record.closing, record.dismissible, titleId],
   );
+  const themeStyle = useMemo(() => (record.theme ? themeVariables(record.theme) : undefined), [record.theme]);
+
+  // Focus moves into the overlay when it opens and back to the control that opened it when it closes.
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    openerRef.current = document.activeElement;
+    const target = layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+    target.focus({ preventScroll: true });
+  }, []);
+  useEffect(() => {
+    const layer = layerRef.current;
+    const opener = openerRef.current;
+    if (!record.closing || !layer || !(opener instanceof HTMLElement) || !opener.isConnected) return;
+    const focused = document.activeElement;
+    if (focused === null || focused === document.body || layer.contains(focused)) {
+      opener.focus({ preventScroll: true });
+    }
+  }, [record.closing]);
+
   const content = <OverlayEntryContext value={entry}>{record.render()}</OverlayEntryContext>;
   return (
     <div
+      ref={layerRef}
+      tabIndex={-1}
       className={styles.layer}
       data-overlay-kind={record.kind}
       data-overlay-placement={record.placement}
       data-closing={record.closing || undefined}
+      style={themeStyle}
     >
       {record.theme ? <TavrenThemeProvider theme={record.theme}>{content}</TavrenThemeProvider> : content}
     </div>
@@ -51,7 +80,15 @@ export function OverlayHost() {
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && dismissTopOverlay()) event.preventDefault();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const appNavigator = activeNavigator();
+      // Escape is the system back of whatever sheet or dialog is on top, refusals included.
+      if (appNavigator === null) {
+        if (dismissTopOverlay()) event.preventDefault();
+      } else if (appNavigator.entries.at(-1)?.kind === 'overlay') {
+        event.preventDefault();
+        systemBack();
+      }
     };
     window.addEventListener('keydown', onKeyDown);
     return () => {

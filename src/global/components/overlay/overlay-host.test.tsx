@@ -94,10 +94,65 @@ describe('showBottomSheet', () => {
 test.each([
   ['sheet-barrier', 'Dismiss bottom sheet', () => showBottomSheet(() => <Choice value="a" />)],
   ['dialog-barrier', 'Dismiss popup', () => showAppDialog(() => <Choice value="b" />)],
-])('the %s carries its label', async (testId, label, open) => {
+])('the %s is an unfocusable button carrying its label', async (testId, label, open) => {
   await mountHost();
   void open();
-  expect(await screen.findByTestId(testId)).toHaveAttribute('aria-label', label);
+  const barrier = await screen.findByTestId(testId);
+  expect(barrier.tagName).toBe('BUTTON');
+  expect(barrier).toHaveAttribute('tabindex', '-1');
+  expect(barrier).toHaveAttribute('aria-label', label);
+});
+
+describe('keyboard', () => {
+  /** A page whose button opens what `open` opens, under a router whose stack the overlays join. */
+  async function mountOpener(open: () => Promise<unknown>) {
+    const page = (
+      <button type="button" onClick={() => void open()}>
+        open
+      </button>
+    );
+    const router = createMemoryRouter(stackRoutes([{ path: '/', element: page }]));
+    detach = attachNavigator(router);
+    renderWithApp(<RouterProvider router={router} />);
+    const opener = await screen.findByRole('button', { name: 'open' });
+    opener.focus();
+    await userEvent.keyboard('{Enter}');
+    return opener;
+  }
+
+  test.each([
+    [
+      'a sheet named by its title',
+      () => showBottomSheet(() => <BottomSheet title="Pick one">x</BottomSheet>),
+    ],
+    ['a sheet named by its label', () => showBottomSheet(() => <Choice value="x" />, { label: 'Pick one' })],
+    ['a dialog named by its label', () => showAppDialog(() => <Choice value="x" />, { label: 'Pick one' })],
+  ])('%s takes the focus, and Escape closes it and gives the focus back', async (_name, open) => {
+    const opener = await mountOpener(open);
+    const dialog = await screen.findByRole('dialog', { name: 'Pick one' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await waitFor(() => expect(dialog).toHaveFocus());
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(opener).toHaveFocus();
+    expect(activeNavigator()?.depth).toBe(1);
+  });
+
+  test('a sheet that refuses the back refuses Escape too', async () => {
+    let refusals = 0;
+    await mountOpener(() =>
+      showBottomSheet(() => <Choice value="busy" />, {
+        label: 'Busy',
+        dismissible: false,
+        onDismissRequest: () => (refusals += 1),
+      }),
+    );
+    await screen.findByRole('dialog', { name: 'Busy' });
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(refusals).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByRole('dialog', { name: 'Busy' })).toBeInTheDocument();
+  });
 });
 
 describe('showAppDialog', () => {

@@ -3,6 +3,7 @@ import type { ReactNode, UIEvent } from 'react';
 import { Background } from '@/global/components/background/background.component.tsx';
 import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
 import { fadeOpacity } from '@/global/components/page-scaffold/fade-opacity.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { OpacityProvider } from '@/global/components/page-scaffold/opacity-provider.tsx';
 import styles from './page-scaffold.module.css';
 
@@ -40,6 +41,8 @@ export function PageScaffold({
   const keyboard = useKeyboardInset();
   const bottomInset = avoidKeyboard ? keyboard : 0;
   const hasBar = appBar !== undefined && appBar !== null;
+  // A page's content is its main landmark; a scaffold inside a sheet or dialog belongs to that dialog.
+  const Body = useOverlayEntry() ? 'div' : 'main';
 
   const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
     const position = scrollPosition(event.target);
@@ -55,14 +58,14 @@ export function PageScaffold({
         data-extend-behind={extendBehindAppBar || !hasBar || undefined}
         data-has-bar={hasBar || undefined}
       >
-        <div
+        <Body
           className={styles.body}
           data-slot="body"
           style={bottomInset > 0 ? { marginBottom: `${bottomInset}px` } : undefined}
           onScrollCapture={onScrollCapture}
         >
           {body}
-        </div>
+        </Body>
         {hasBar && (
           <div className={styles.bar} data-slot="app-bar" data-opacity={opacity}>
             <OpacityProvider opacity={opacity}>{appBar}</OpacityProvider>

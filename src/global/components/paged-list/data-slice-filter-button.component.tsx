@@ -5,6 +5,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { scaledFontSize } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './data-slice-filter-button.module.css';
 
 export interface DataSliceFilterButtonProps<C> {
@@ -26,7 +27,7 @@ function TuneIcon() {
       height={24}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#ffffff"
+      stroke="var(--white)"
       strokeWidth={2}
       strokeLinecap="round"
       aria-hidden="true"
@@ -49,6 +50,7 @@ export function DataSliceFilterButton<C>({
   firstCursor,
 }: DataSliceFilterButtonProps<C>) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const changes = filter().changes;
 
   const open = async () => {
@@ -64,18 +66,12 @@ export function DataSliceFilterButton<C>({
   };
 
   return (
-    <div
+    <button
+      type="button"
       className={styles.button}
-      role="button"
-      tabIndex={0}
+      aria-label={names.filter}
       data-testid="data-slice-filter-button"
       onClick={() => void open()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          void open();
-        }
-      }}
     >
       <TuneIcon />
       <span className={styles.space} />
@@ -90,6 +86,6 @@ export function DataSliceFilterButton<C>({
       ) : (
         <span />
       )}
-    </div>
+    </button>
   );
 }

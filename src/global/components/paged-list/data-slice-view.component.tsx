@@ -1,10 +1,12 @@
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode, TouchEvent, UIEvent } from 'react';
+import type { ReactNode, Ref, TouchEvent, UIEvent } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { isPlainData } from '@/global/components/paged-list/page-state.ts';
-import type { PageState, PageValue } from '@/global/components/paged-list/page-state.ts';
+import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
+import type { VirtualListHandle } from '@/global/components/virtual-list/virtual-list.component.tsx';
+import type { PageValue } from '@/global/components/paged-list/page-state.ts';
 import styles from './data-slice-view.module.css';
 
 /** How long after asking for a page the view builds again, so that it checks the viewport anew. */
@@ -18,9 +20,14 @@ export interface DataSliceViewProps<T> {
   readonly onFetchNext: () => void;
   /** Given: the list has pull-to-refresh, and the gesture runs this. */
   readonly onRefresh?: () => void;
+  /** Stable (module level or memoised), so that rows already shown are not rendered again. */
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** The item's identity (its id), so that appended and refreshed pages keep each entry's element. */
   readonly getKey: (item: T) => string | number;
+  /** An item's height before it is measured, in px. */
+  readonly estimateItemSize?: number;
+  /** Reaches the windowed items, e.g. to scroll one into view. */
+  readonly listHandle?: Ref<VirtualListHandle>;
   readonly renderEmpty: () => ReactNode;
   /** The placeholder while page `page` loads. */
   readonly renderLoading?: (page: number) => ReactNode;
@@ -30,16 +37,6 @@ export interface DataSliceViewProps<T> {
   readonly className?: string;
   /** Ask for the next page when less than this is left below the viewport, in px. */
   readonly fetchDistance?: number;
-}
-
-function itemEntries<T>(
-  data: PageState<T>,
-  props: Pick<DataSliceViewProps<T>, 'renderItem' | 'getKey' | 'renderEmpty'>,
-): ReactNode[] {
-  if (data.data.length === 0) return [<Fragment key="empty">{props.renderEmpty()}</Fragment>];
-  return data.data.map((item, index) => (
-    <Fragment key={`item-${props.getKey(item)}`}>{props.renderItem(item, index)}</Fragment>
-  ));
 }
 
 /** A scrolling list over one paged list: items, then a loading placeholder, an error card or nothing. */
@@ -56,21 +53,19 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ state, onFetchNext, fetchDistance });
-  const mounted = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const pullStart = useRef<number | null>(null);
   const [, setBuild] = useState(0);
   const [pull, setPull] = useState(0);
+  const getScrollElement = useCallback(() => scrollRef.current, []);
 
   useLayoutEffect(() => {
     latest.current = { state, onFetchNext, fetchDistance };
   });
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -87,10 +82,9 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   const fetchNextPage = useCallback(() => {
     if (latest.current.state.loading) return;
     later(() => {
-      if (!mounted.current) return;
       latest.current.onFetchNext();
       later(() => {
-        if (mounted.current) setBuild((n) => n + 1);
+        setBuild((n) => n + 1);
       }, rebuildAfterFetchMs);
     }, 0);
   }, [later]);
@@ -100,7 +94,7 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
     if (!isPlainData(state) || !state.data.hasNext) return;
     later(() => {
       const element = scrollRef.current;
-      if (!mounted.current || !element) return;
+      if (!element) return;
       const max = element.scrollHeight - element.clientHeight;
       const left = Math.max(max - element.scrollTop, 0);
       if (max <= 0 || left < latest.current.fetchDistance) fetchNextPage();
@@ -132,9 +126,22 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
     if (pulled >= refreshPullDistance) onRefresh?.();
   };
 
+  const entries =
+    state.data === null ? null : state.data.data.length === 0 ? (
+      <Fragment key="empty">{props.renderEmpty()}</Fragment>
+    ) : (
+      <VirtualList<T>
+        key="items"
+        items={state.data.data}
+        renderItem={props.renderItem}
+        getKey={props.getKey}
+        getScrollElement={getScrollElement}
+        estimateSize={props.estimateItemSize ?? 80}
+        handle={props.listHandle}
+      />
+    );
   const middle: ReactNode[] = [];
-  if (state.data !== null && (state.loading || state.error !== null))
-    middle.push(...itemEntries(state.data, props));
+  if (state.loading || state.error !== null) middle.push(entries);
   if (state.loading) {
     const page = state.data === null ? 1 : state.data.page + 1;
     middle.push(
@@ -161,7 +168,7 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
       />,
     );
   } else if (state.data !== null) {
-    middle.push(...itemEntries(state.data, props), <div key="end" data-slot="end-of-list" />);
+    middle.push(entries, <div key="end" data-slot="end-of-list" />);
   }
 
   return (

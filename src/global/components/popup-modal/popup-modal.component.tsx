@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { classifyPopupLink, routerHasRoute } from '@/global/components/popup-modal/popup-link.ts';
@@ -11,7 +11,9 @@ import type { Popup } from '@/global/models/popup.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './popup-modal.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export interface PopupModalProps {
   readonly popup: Popup;
@@ -52,7 +54,7 @@ function BrokenImageIcon() {
       height={40}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#777777"
+      stroke="var(--grey-77)"
       strokeWidth={1.8}
       strokeLinejoin="round"
       aria-hidden="true"
@@ -70,17 +72,11 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
   const launcher = useAtomValue(urlLauncherProvider);
   const entry = useOverlayEntry();
   const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const language = store.get(systemPreferenceProvider).language;
   const detail = popup.detailFor(language);
   const close = () => entry?.close();
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const names = useAccessibleNames();
 
   useEffect(() => {
     void store.get(appsFlyerProvider).then((logger) => logger.applicationPopupShow(popup));
@@ -88,9 +84,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
 
   useEffect(() => {
     if (detail !== null) return;
-    const timer = setTimeout(() => {
-      if (mounted.current) entry?.close();
-    }, 0);
+    const timer = setTimeout(() => entry?.close(), 0);
     return () => clearTimeout(timer);
   }, [detail, entry]);
 
@@ -121,18 +115,21 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
         });
         return;
       }
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       void request.navigate();
       close();
       return;
     }
     if (!(await launcher.canLaunch(target.url))) return;
     await launcher.launch(target.url);
-    if (mounted.current) close();
+    if (!lifetime().aborted) close();
   };
 
   return (
     <div className={styles.area}>
+      <span hidden id={entry?.titleId}>
+        {names.announcement}
+      </span>
       <div className={styles.frame}>
         {picture === 'loading' && (
           <LoadingIndicator width={24} height={24} strokeWidth={1} padding={EdgeInsets.all(20)} />
@@ -154,7 +151,13 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
           />
         )}
         {picture !== 'loading' && (
-          <button type="button" className={styles.close} data-testid="popup-close" onClick={close}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={names.close}
+            data-testid="popup-close"
+            onClick={close}
+          >
             <CloseIcon size={16} />
           </button>
         )}

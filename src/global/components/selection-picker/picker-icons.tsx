@@ -35,7 +35,7 @@ export function SelectionMark({
         />
       )}
       {kind === 'radio-on' && <circle cx={12} cy={12} r={4.5} fill="currentColor" />}
-      {kind === 'check-on' && <path d="M7.5 12.5l3 3 6-6.5" stroke="#ffffff" />}
+      {kind === 'check-on' && <path d="M7.5 12.5l3 3 6-6.5" stroke="var(--white)" />}
     </svg>
   );
 }

@@ -125,10 +125,10 @@ export type MultiSelectionSheetOptions<T> = Omit<
 export async function showSingleSelectionSheet<T>(
   options: SingleSelectionSheetOptions<T>,
 ): Promise<T | null | undefined> {
-  const { theme, ...props } = options;
+  const { theme, label, ...props } = options;
   const choice = await showBottomSheet<SelectionChoice<T>>(
     (close) => <SelectionPickerBottomSheet<T> {...props} multiple={false} close={close} />,
-    { theme },
+    { theme, ...(label === undefined ? {} : { label }) },
   );
   return choice === undefined || choice.multiple ? undefined : choice.value;
 }
@@ -137,10 +137,10 @@ export async function showSingleSelectionSheet<T>(
 export async function showMultiSelectionSheet<T>(
   options: MultiSelectionSheetOptions<T>,
 ): Promise<readonly T[] | null | undefined> {
-  const { theme, ...props } = options;
+  const { theme, label, ...props } = options;
   const choice = await showBottomSheet<SelectionChoice<T>>(
     (close) => <SelectionPickerBottomSheet<T> {...props} multiple close={close} />,
-    { theme },
+    { theme, ...(label === undefined ? {} : { label }) },
   );
   return choice === undefined || !choice.multiple ? undefined : choice.values;
 }

@@ -60,7 +60,7 @@ function useControllerInUse<C extends ValueNotifier<V>, V>(given: C | undefined,
 
 const dropDownSuffix = (
   <span style={{ padding: '0 4px', display: 'flex' }}>
-    <DropDownArrow size={18} color="#777777" />
+    <DropDownArrow size={18} color="var(--grey-77)" />
   </span>
 );
 

@@ -8,6 +8,7 @@ import {
   toggledValues,
 } from '@/global/components/selection-picker/selection-item.ts';
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './selection-picker.module.css';
 
 const fallbackPrimary = textGrey;
@@ -86,7 +87,7 @@ export function SelectionPicker<T>({
                   {item.description !== undefined && (
                     <div
                       className={styles.description}
-                      style={{ color: cssColor(chosen ? primary : 0xff777777) }}
+                      style={{ color: cssColor(chosen ? primary : palette.grey77) }}
                     >
                       {item.description}
                     </div>

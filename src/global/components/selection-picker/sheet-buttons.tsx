@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 const padding = EdgeInsets.symmetric({ horizontal: 20, vertical: 5 });
 const radius = BorderRadius.all(10);
@@ -15,7 +16,13 @@ export function SheetCancelButton({
   readonly children: ReactNode;
 }) {
   return (
-    <Button color={0xffffffff} padding={padding} margin={EdgeInsets.zero} borderRadius={radius} onTap={onTap}>
+    <Button
+      color={palette.white}
+      padding={padding}
+      margin={EdgeInsets.zero}
+      borderRadius={radius}
+      onTap={onTap}
+    >
       {children}
     </Button>
   );

@@ -1,5 +1,6 @@
 import { cssColor } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface ShimmerGradient {
   /** Alignments in the unit square, (0, 0) at the centre, y downwards. */
@@ -16,8 +17,8 @@ export interface CreateGradientOptions {
 
 /** The sweep of a shimmer scope: base, highlight, base. */
 export function createGradient({
-  baseColor = 0xffd0f3ff,
-  highlightColor = 0xfff4f4f4,
+  baseColor = palette.paleSky,
+  highlightColor = palette.greyF4,
 }: CreateGradientOptions = {}): ShimmerGradient {
   return {
     begin: [-1, -0.3],

@@ -5,6 +5,7 @@ import type { ShimmerGradient } from '@/global/components/shimmer/shimmer-gradie
 import { alphaOf, cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './text-placeholder.module.css';
 
 export interface TextPlaceholderProps {
@@ -19,7 +20,7 @@ export interface TextPlaceholderProps {
 /** A shimmering rounded bar standing in for a line of text while it loads. */
 export function TextPlaceholder({ width, height, withScope = false, gradient }: TextPlaceholderProps) {
   const theme = useTavrenTheme();
-  const accent = theme?.accent ?? 0xffd0f3ff;
+  const accent = theme?.accent ?? palette.paleSky;
   const color = alphaOf(accent) === 0xff ? accent : flattenTransparency(accent);
   const bar = (
     <Shimmer>

@@ -3,7 +3,7 @@ import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
 import styles from './star-rating-section.module.css';
 
 const starPath = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
-const starColor = '#ff863b';
+const starColor = 'var(--star-orange)';
 
 export interface StarRatingSectionProps {
   readonly onRatingChanged: (rating: number) => void;

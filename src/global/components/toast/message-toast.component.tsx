@@ -1,6 +1,7 @@
 import { cssColor, luminanceOf, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './toast.module.css';
 
 export interface MessageToastProps {
@@ -11,7 +12,7 @@ export interface MessageToastProps {
 
 /** Black on light pill colours, white on dark ones, both at 0.9 opacity. */
 export function toastTextColor(pill: Argb): Argb {
-  return withOpacity(luminanceOf(pill) > 0.6 ? 0xff000000 : 0xffffffff, 0.9);
+  return withOpacity(luminanceOf(pill) > 0.6 ? palette.black : palette.white, 0.9);
 }
 
 /** The text toast shown by the toast queue: a pill with a message. */

@@ -12,7 +12,9 @@ import { webViewAddress, webViewSandbox } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { webViewPlatformProvider } from '@/providers/page-platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './web-view.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export interface WebViewPageProps {
   /** Title of the bar; empty for no bar. */
@@ -33,6 +35,7 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
   const platform = useAtomValue(webViewPlatformProvider);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef({ onLoading, onProgress, onAppLink });
+  const names = useAccessibleNames();
 
   useEffect(() => {
     callbacks.current = { onLoading, onProgress, onAppLink };
@@ -64,6 +67,7 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
     <iframe
       ref={frameRef}
       className={styles.frame}
+      title={names.webPage}
       data-engine={engine}
       data-testid="web-view-frame"
       allow={engine === WebviewEngine.inAppWebview ? 'autoplay; fullscreen' : 'fullscreen'}
@@ -79,15 +83,8 @@ export function WebViewPage({ title, url: given }: WebViewPageProps) {
   const url = webViewAddress(given);
   const [loading, setLoading] = useState(false);
   const [progress, setProgress] = useState(0);
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const hasBar = title !== '';
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (url === null) {
@@ -104,7 +101,7 @@ export function WebViewPage({ title, url: given }: WebViewPageProps) {
 
   const onAppLink = (address: string) => {
     const route = appLinkRoute(address);
-    if (route !== null && mounted.current) go(route);
+    if (route !== null && !lifetime().aborted) go(route);
   };
 
   const topPadding = hasBar && engine === WebviewEngine.systemWebview ? 40 : 0;

@@ -1,7 +1,23 @@
 import type { ReactNode } from 'react';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './full-screen-page.module.css';
+
+function FullScreenPage({ children }: { readonly children: ReactNode }) {
+  const entry = useOverlayEntry();
+  return (
+    <div
+      className={styles.page}
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      aria-labelledby={entry?.titleId}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * Pushes a page over the whole app outside the URL router (the back action closes it); resolves with
@@ -12,6 +28,6 @@ export function pushFullScreenPage<T>(
   theme: TavrenTheme | null = null,
 ): Promise<T | undefined> {
   return openOverlay<T>({ kind: 'page', placement: 'root', dismissible: true, theme, exitMs: 0 }, (id) => (
-    <div className={styles.page}>{build((value) => closeOverlay(id, value))}</div>
+    <FullScreenPage>{build((value) => closeOverlay(id, value))}</FullScreenPage>
   ));
 }

@@ -6,6 +6,8 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { callCenterNumberProvider } from '@/modules/app/contact-us/call-center.config.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './call-center-button.module.css';
 
 export interface CallCenterButtonProps {
@@ -17,11 +19,11 @@ export function CallCenterButton({ enabled }: CallCenterButtonProps) {
   const theme = useTavrenTheme();
   const launcher = useAtomValue(urlLauncherProvider);
   const callCenterNumber = useAtomValue(callCenterNumberProvider);
-  const colour = theme?.primaryDark ?? 0xff0068a9;
+  const colour = theme?.primaryDark ?? appTheme.primaryDark;
   return (
     <Button
       className={styles.button}
-      color={0xffffffff}
+      color={palette.white}
       decoration={{ border: { width: 1, color: colour } }}
       borderRadius={BorderRadius.all(10)}
       padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}

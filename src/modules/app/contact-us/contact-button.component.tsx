@@ -9,6 +9,7 @@ import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx
 import type { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactAbbreviation, groupOpeningHours, isoWeekday } from './opening-hour-ranges.ts';
 import type { OpeningHourDayRange } from './opening-hour-ranges.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './contact-button.module.css';
 
 export function rangeLine(t: AppLocalizations, range: OpeningHourDayRange): string {
@@ -37,8 +38,8 @@ function ContactLogo({ contact }: { readonly contact: Contact }) {
     );
   }
   return (
-    <div className={styles.logo} style={{ backgroundColor: cssColor(theme?.accent ?? 0x330a9eff) }}>
-      <span className={styles.abbreviation} style={{ color: cssColor(theme?.primary ?? 0xff0a9eff) }}>
+    <div className={styles.logo} style={{ backgroundColor: cssColor(theme?.accent ?? appTheme.accent) }}>
+      <span className={styles.abbreviation} style={{ color: cssColor(theme?.primary ?? appTheme.primary) }}>
         {contactAbbreviation(contact.title)}
       </span>
     </div>
@@ -109,7 +110,7 @@ function OpeningHoursSection({ ranges }: { readonly ranges: readonly OpeningHour
         <SettingsIcon
           name="expand-circle-down"
           size={16}
-          color={expanded ? cssColor(theme?.primary ?? 0xff0a9eff) : '#777777'}
+          color={expanded ? cssColor(theme?.primary ?? appTheme.primary) : 'var(--grey-77)'}
         />
       </span>
     </div>
@@ -125,16 +126,7 @@ export interface ContactButtonProps {
 export function ContactButton({ contact, onTap }: ContactButtonProps) {
   const [ranges] = useState(() => groupOpeningHours(contact.openingHours));
   return (
-    <div
-      className={styles.button}
-      role="button"
-      tabIndex={0}
-      data-testid="contact-button"
-      onClick={() => onTap?.()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap?.();
-      }}
-    >
+    <button type="button" className={styles.button} data-testid="contact-button" onClick={() => onTap?.()}>
       <ContactLogo contact={contact} />
       <div className={styles.texts}>
         <div className={styles.title}>{contact.title}</div>
@@ -143,6 +135,6 @@ export function ContactButton({ contact, onTap }: ContactButtonProps) {
         )}
         <OpeningHoursSection ranges={ranges} />
       </div>
-    </div>
+    </button>
   );
 }

@@ -9,7 +9,7 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -17,9 +17,10 @@ import { ContactButton } from '@/modules/app/contact-us/contact-button.component
 import { isRefusedContactLink, linkScheme } from '@/modules/app/contact-us/contact-link.ts';
 import { useCurrentUser } from '@/modules/app/profile/use-core-user.ts';
 import { Contact } from '@/modules/app/models/contact.model.ts';
-import { contactListProvider, contactListStateProvider } from '@/modules/app/contact-us/contacts.provider.ts';
+import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './contact-us.page.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
 
@@ -31,9 +32,9 @@ export function ContactUsPage() {
   const store = useStore();
   const overlays = useOverlays();
   const user = useCurrentUser();
-  const contacts = useAsyncValue(contactListStateProvider);
+  const contacts = useAsyncValue(contactListProvider);
   const retry = useSetAtom(contactListProvider);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
 
   const showCannotLaunch = () =>
     overlays.showAppDialog<void>(
@@ -58,7 +59,7 @@ export function ContactUsPage() {
         actions: (close) => (
           <Button
             className={styles.closeButton}
-            color={0xffffffff}
+            color={palette.white}
             textStyle={{ color: textGrey }}
             onTap={() => close()}
           >
@@ -74,7 +75,7 @@ export function ContactUsPage() {
         id: contact.id,
         scheme: linkScheme(contact.launchUrl),
       });
-      if (mounted.current) void showCannotLaunch();
+      if (!lifetime().aborted) void showCannotLaunch();
       return;
     }
     const launcher = store.get(urlLauncherProvider);
@@ -82,7 +83,7 @@ export function ContactUsPage() {
       void launcher.launch(contact.launchUrl);
       const logger = await store.get(appsFlyerProvider);
       logger.contactUs(contact);
-    } else if (mounted.current) {
+    } else if (!lifetime().aborted) {
       void showCannotLaunch();
     }
   };
@@ -95,7 +96,13 @@ export function ContactUsPage() {
   });
 
   let list: React.ReactNode;
-  if (contacts.loading) {
+  if (contacts.status === 'error') {
+    list = <ErrorDisplay error={contacts.error} onRetry={() => retry()} />;
+  } else if (contacts.status === 'data' && contacts.reloading !== true) {
+    list = contacts.data.map((contact, index) => (
+      <ContactButton key={`${contact.id}-${index}`} contact={contact} onTap={() => void open(contact)} />
+    ));
+  } else {
     list = (
       <ShimmerScope gradient={loadingGradient}>
         <div data-testid="contact-placeholders">
@@ -107,12 +114,6 @@ export function ContactUsPage() {
         </div>
       </ShimmerScope>
     );
-  } else if (contacts.data === undefined) {
-    list = <ErrorDisplay error={contacts.error} onRetry={() => retry()} />;
-  } else {
-    list = contacts.data.map((contact, index) => (
-      <ContactButton key={`${contact.id}-${index}`} contact={contact} onTap={() => void open(contact)} />
-    ));
   }
 
   return (

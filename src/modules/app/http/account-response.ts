@@ -4,7 +4,7 @@ import {
   ServiceUnavailableException,
   UnauthenticatedException,
 } from '@/global/http/shared.exceptions';
-import { JsonReader } from '@/global/util/json-reader';
+import { checkedJsonValue, JsonReader } from '@/global/util/json-reader';
 import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import {
   accountValidationException,
@@ -46,6 +46,6 @@ export async function assertAndParseResponse(response: Response): Promise<unknow
     case 500:
       throw new ServiceUnavailableException();
     default:
-      return body;
+      return checkedJsonValue(body, 'HttpReply');
   }
 }

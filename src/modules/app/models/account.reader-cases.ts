@@ -213,6 +213,7 @@ export const accountReaderCases: readonly ReaderCase[] = [
     name: 'accountValidationException',
     valid: { error_code: 'credentials_already_bound', message: 'taken' },
     read: (json) => accountValidationException(json, true),
+    subject: accountValidationException,
   }),
   readerCase({
     name: 'accountValidationException (message optional)',

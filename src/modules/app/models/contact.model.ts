@@ -1,5 +1,6 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { deepEquals, optionalNested, recordText } from '@/global/models/record-support';
+import { deepEquals, recordText } from '@/global/models/record-support';
+import { optionalRecord } from '@/global/models/value-readers';
 
 export class OpeningHour {
   constructor(
@@ -60,7 +61,7 @@ export class OpeningHours {
   static fromJson(this: void, json: unknown): OpeningHours {
     const r = JsonReader.of(json, 'OpeningHours');
     const fields: { -readonly [K in WeekdayKey]?: OpeningHour | null } = {};
-    for (const key of WEEKDAY_KEYS) fields[key] = optionalNested(r, key, OpeningHour.fromJson);
+    for (const key of WEEKDAY_KEYS) fields[key] = optionalRecord(r, key, OpeningHour.fromJson);
     return new OpeningHours({ timezone: r.optionalInteger('timezone') ?? 0, ...fields });
   }
 
@@ -122,7 +123,7 @@ export class Contact {
       subtitle: r.optionalString('subtitle'),
       imageUrl: r.optionalString('image_url'),
       launchUrl: r.string('launch_url'),
-      openingHours: optionalNested(r, 'opening_hours', OpeningHours.fromJson),
+      openingHours: optionalRecord(r, 'opening_hours', OpeningHours.fromJson),
     });
   }
 

@@ -1,6 +1,7 @@
 import { JsonReader } from '@/global/util/json-reader';
 import { type IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
-import { deepEquals, optionalNested, recordText } from '@/global/models/record-support';
+import { deepEquals, recordText } from '@/global/models/record-support';
+import { optionalRecord } from '@/global/models/value-readers';
 
 export class AccountContact {
   constructor(
@@ -58,9 +59,9 @@ export class AccountInformation {
   static fromJson(this: void, json: unknown): AccountInformation {
     const r = JsonReader.of(json, 'AccountInformation');
     return new AccountInformation({
-      phone: optionalNested(r, 'phone', AccountContact.fromJson),
-      altPhone: optionalNested(r, 'alt_phone', AccountContact.fromJson),
-      email: optionalNested(r, 'email', AccountContact.fromJson),
+      phone: optionalRecord(r, 'phone', AccountContact.fromJson),
+      altPhone: optionalRecord(r, 'alt_phone', AccountContact.fromJson),
+      email: optionalRecord(r, 'email', AccountContact.fromJson),
       dateOfBirth: readOptionalDateTime(r, 'date_of_birth'),
       occupation: r.optionalString('occupation'),
       nationality: r.optionalString('nationality'),
@@ -136,7 +137,7 @@ export class User {
       displayName: r.string('display_name'),
       languagePreference: r.string('language_preference'),
       points: r.optionalInteger('points') ?? 0,
-      info: optionalNested(r, 'info', AccountInformation.fromJson),
+      info: optionalRecord(r, 'info', AccountInformation.fromJson),
     });
   }
 

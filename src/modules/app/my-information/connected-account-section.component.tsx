@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -26,7 +25,9 @@ import {
 import type { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
 import { MyInformationNotifier } from '@/modules/app/my-information/my-information.provider.ts';
 import type { RequestState } from '@/modules/app/my-information/my-information.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import sectionStyles from './information-section.module.css';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './connected-account-section.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
@@ -62,7 +63,7 @@ export function linkFailureText(t: AppLocalizations, error: unknown): string {
   return t.appConnectedAccountFailedToConnectAccount;
 }
 
-const white = 0xffffffff;
+const white = palette.white;
 const buttonPadding = EdgeInsets.symmetric({ horizontal: 10, vertical: 8 });
 const buttonRadius = BorderRadius.all(8);
 
@@ -78,7 +79,6 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
   const overlays = useOverlays();
   const refresh = useSetAtom(MyInformationNotifier.refreshLinkedAccountList);
   const [busy, setBusy] = useState<string | null>(null);
-  const mounted = useMountedRef();
 
   const loading = linkedAccounts.status === 'loading';
   const accounts = linkedAccounts.status === 'data' ? linkedAccounts.value : [];
@@ -94,7 +94,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
       if (!(error instanceof Error)) throw error;
       showToast(store, linkFailureText(t, error), { tone: 'failure' });
     } finally {
-      if (mounted.current) setBusy(null);
+      setBusy(null);
     }
   };
 
@@ -124,10 +124,11 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
         : t.appConnectedAccountFailedToDisconnectAccount;
       showToast(store, text, { tone: 'failure' });
     } finally {
-      if (mounted.current) setBusy(null);
+      setBusy(null);
     }
   };
 
+  const names = useAccessibleNames();
   const connectionButton = (row: ProviderRow) => {
     if (loading) {
       return (
@@ -176,6 +177,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
         <button
           type="button"
           className={styles.info}
+          aria-label={names.linkedAccount}
           data-testid={`linked-info-${row.provider}`}
           onClick={() => showToast(store, t.appConnectedAccountConnectedAs(account.account))}
         >

@@ -202,7 +202,7 @@ describe('a verified change', () => {
       user: testUser({ email: contact('ayu@example.com'), phone: contact('+886912345678') }),
     });
     // The kiosk home watches the account information; a verified change reads it again.
-    const release = page.store.sub(getAccountInformationProvider.state, () => undefined);
+    const release = page.store.sub(getAccountInformationProvider, () => undefined);
     await waitFor(() => expect(accountReads).toBe(1));
     type('new@example.com');
     fireEvent.click(verifyButton());

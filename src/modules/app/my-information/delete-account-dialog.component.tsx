@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
@@ -11,10 +11,10 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { generateConfirmationCode } from '@/modules/app/my-information/confirmation-code.ts';
 import { useRefuseBack } from '@/global/routes/system-back.ts';
-import { errorRed } from '@/global/theme/colour.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { corePaths } from '@/global/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './delete-account-dialog.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
@@ -34,7 +34,7 @@ export function DeleteAccountDialog() {
   const [confirmationCode] = useState(generateConfirmationCode);
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   useRefuseBack(deleting);
 
   const canSubmit = typed === confirmationCode;
@@ -44,7 +44,7 @@ export function DeleteAccountDialog() {
       {
         ...signOutSteps(store),
         openLogin: () => {
-          if (!mounted.current) return;
+          if (lifetime().aborted) return;
           go(corePaths.splash);
           showToast(store, t.appSettingsLoggedOut);
         },
@@ -52,7 +52,7 @@ export function DeleteAccountDialog() {
       { event: 'app.account.delete', message: 'Failed to request for account deletion' },
     );
 
-  const singleFlight = useSingleFlight();
+  const { run: singleFlight } = useSingleFlight();
   const deleteAccount = () => singleFlight(deleteOnce);
 
   const deleteOnce = async () => {
@@ -60,7 +60,7 @@ export function DeleteAccountDialog() {
     try {
       await (await store.get(authServiceProvider)).deleteAccount();
     } catch (error) {
-      if (mounted.current) setDeleting(false);
+      setDeleting(false);
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
       showToast(
@@ -79,7 +79,7 @@ export function DeleteAccountDialog() {
       <AppBar
         title={t.appSettingMyInformationDeleteYourAccount}
         showBackButton={false}
-        backgroundColor={errorRed}
+        backgroundColor={palette.danger}
         titleSize={16}
         safeArea={false}
         height={null}
@@ -112,9 +112,9 @@ export function DeleteAccountDialog() {
         />
         <Button
           className={styles.delete}
-          color={errorRed}
+          color={palette.danger}
           margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
+          textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
           enabled={canSubmit}
           loading={deleting}
           onTap={() => void deleteAccount()}

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { showDateSelectorBottomSheet } from '@/global/components/date-selector/date-selector-bottom-sheet.component.tsx';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { pop, useExtra } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -36,7 +36,7 @@ export function EditDateOfBirthPage({ initialDate, close = () => pop() }: EditDa
   const theme = useTavrenTheme();
   const [selected, setSelected] = useState<CalendarDate | null>(initialDate);
   const [changed, setChanged] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const { saving, save: runSave } = usePersonalDataSave(
     'app.account.date-of-birth',
     t.appSettingContactVerificationDateOfBirthHasBeenUpdated,
@@ -51,7 +51,7 @@ export function EditDateOfBirthPage({ initialDate, close = () => pop() }: EditDa
       minimumYear: 1900,
       theme,
     });
-    if (chosen === undefined || !mounted.current) return;
+    if (chosen === undefined || lifetime().aborted) return;
     setSelected(localDay(chosen));
     setChanged(true);
   };

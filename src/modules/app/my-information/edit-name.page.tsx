@@ -1,7 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { pop, useExtra } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
@@ -32,7 +31,6 @@ export function EditNamePage({ initialName, close = () => pop() }: EditNamePageP
   const store = useStore();
   const [name, setName] = useState('');
   const [canSave, setCanSave] = useState(false);
-  const mounted = useMountedRef();
   const { saving, save: runSave } = usePersonalDataSave(
     'app.account.display-name',
     t.appSettingContactVerificationNameHasBeenUpdated,
@@ -41,7 +39,7 @@ export function EditNamePage({ initialName, close = () => pop() }: EditNamePageP
 
   useInitialized(async () => {
     const user = await store.get(coreUserProvider);
-    if (user !== null && mounted.current) setName(user.displayName);
+    if (user !== null) setName(user.displayName);
   });
 
   const onChange = (text: string) => {

@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { nationalitiesLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -18,7 +18,7 @@ import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-d
 import { showNationalityPicker } from '@/modules/app/my-information/nationality-picker-bottom-sheet.component.tsx';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
-import { nationalityListStateProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
+import { nationalityListProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
 
 /** The first entry whose value is exactly `text`, or null. */
 export function matchingNationality(
@@ -39,10 +39,10 @@ export function EditNationalityPage({ initialNationality, close = () => pop() }:
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const list = useAsyncValue(nationalityListStateProvider);
+  const list = useAsyncValue(nationalityListProvider);
   const [picked, setPicked] = useState<NationalityData | null>(null);
   const [changed, setChanged] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const { saving, save: runSave } = usePersonalDataSave(
     'app.account.nationality',
     t.appSettingContactVerificationNationalityHasBeenUpdated,
@@ -54,7 +54,7 @@ export function EditNationalityPage({ initialNationality, close = () => pop() }:
 
   const pick = async (nationalities: readonly NationalityData[]) => {
     const chosen = await showNationalityPicker(nationalities, current(nationalities), theme);
-    if (chosen === undefined || chosen === null || !mounted.current) return;
+    if (chosen === undefined || chosen === null || lifetime().aborted) return;
     setPicked(chosen);
     setChanged(true);
   };

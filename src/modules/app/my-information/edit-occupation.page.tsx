@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { occupationsLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
@@ -18,7 +18,7 @@ import { ListBody } from '@/modules/app/my-information/list-body.component.tsx';
 import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import type { OccupationData } from '@/modules/app/models/profile-data.model.ts';
-import { occupationListStateProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
+import { occupationListProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
 
 export interface EditOccupationPageProps {
   readonly initialOccupation: string | null;
@@ -30,10 +30,10 @@ export function EditOccupationPage({ initialOccupation, close = () => pop() }: E
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const list = useAsyncValue(occupationListStateProvider);
+  const list = useAsyncValue(occupationListProvider);
   const [occupation, setOccupation] = useState<string | null>(initialOccupation);
   const [changed, setChanged] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const { saving, save: runSave } = usePersonalDataSave(
     'app.account.occupation',
     t.appSettingContactVerificationOccupationHasBeenUpdated,
@@ -45,8 +45,9 @@ export function EditOccupationPage({ initialOccupation, close = () => pop() }: E
       items: occupations.map((entry) => ({ value: entry.value, label: entry.value })),
       initialSingleValue: occupation,
       theme,
+      label: t.appSettingContactVerificationInputOccupation,
     });
-    if (chosen === undefined || chosen === null || !mounted.current) return;
+    if (chosen === undefined || chosen === null || lifetime().aborted) return;
     setOccupation(chosen);
     setChanged(true);
   };

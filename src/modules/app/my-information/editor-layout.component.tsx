@@ -139,7 +139,7 @@ export function FieldSuffixIcon({ name }: { readonly name: MyInformationIconName
   return (
     <span className={styles.suffixIcon}>
       {name === 'drop-down' ? (
-        <DropDownArrow size={18} color="#777777" />
+        <DropDownArrow size={18} color="var(--grey-77)" />
       ) : (
         <MyInformationIcon name={name} size={18} />
       )}

@@ -16,6 +16,8 @@ import {
   MyInformationNotifier,
   myInformationVisitProvider,
 } from '@/modules/app/my-information/my-information.provider.ts';
+import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './my-information.page.module.css';
 
 const loading = { status: 'loading' } as const;
@@ -23,11 +25,11 @@ const loading = { status: 'loading' } as const;
 function DangerousArea() {
   const t = useT();
   const overlays = useOverlays();
-  const white = 0xffffffff;
+  const white = palette.white;
   const open = () =>
     overlays.showAppDialog<never>(() => <DeleteAccountDialog />, {
-      base: 0x22aa0000,
-      accent: 0x33aa0000,
+      base: TavrenCommonTheme.dangerBackgroundTheme.base,
+      accent: TavrenCommonTheme.dangerBackgroundTheme.accent,
       actions: (close) => (
         <Button className={styles.wide} color={white} onTap={() => close()}>
           {t.appLogFileCancel}

@@ -2,7 +2,7 @@ import { useSetAtom } from 'jotai';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -46,7 +46,7 @@ function PersonalInformationItem({ onTap, value, loading, set }: PersonalInforma
       ) : (
         <span className={styles.notSet}>{t.appSettingMyInformationNotSet}</span>
       )}
-      <MyInformationIcon name="chevron-right" size={18} color="#777777" />
+      <MyInformationIcon name="chevron-right" size={18} color="var(--grey-77)" />
     </button>
   );
 }
@@ -70,7 +70,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
   const theme = useTavrenTheme();
   const user = useCurrentUser();
   const refresh = useSetAtom(MyInformationNotifier.refreshAccountInformation);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
 
   const loading = accountInformation.status === 'loading';
   const info = accountInformation.status === 'data' ? accountInformation.value : null;
@@ -145,7 +145,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
 
   const open = async (row: Row) => {
     await row.onTap();
-    if (row.refresh && mounted.current) void refresh();
+    if (row.refresh && !lifetime().aborted) void refresh();
   };
 
   return (

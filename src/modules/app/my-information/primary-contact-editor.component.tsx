@@ -80,7 +80,7 @@ export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryCon
       resend: (shown) => request(isEmail ? shown : (parsed?.formatAsE164() ?? shown)),
     });
     if (!verified) return;
-    store.set(getAccountInformationProvider.source);
+    store.set(getAccountInformationProvider);
     const user = await store.get(coreUserProvider);
     if (user !== null) {
       const info = user.info;

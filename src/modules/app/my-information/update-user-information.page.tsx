@@ -3,11 +3,11 @@ import { pop } from '@/global/routes/navigation.ts';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { showSingleSelectionSheet } from '@/global/components/selection-picker/selection-picker-bottom-sheet.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
@@ -31,9 +31,7 @@ import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-num
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import {
   nationalityListProvider,
-  nationalityListStateProvider,
   occupationListProvider,
-  occupationListStateProvider,
 } from '@/modules/app/my-information/profile-lists.provider.ts';
 import { localDay } from '@/modules/app/my-information/edit-date-of-birth.page.tsx';
 import styles from './update-user-information.page.module.css';
@@ -106,8 +104,8 @@ export function UpdateUserInformationPage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const nationalities = useAsyncValue(nationalityListStateProvider);
-  const occupations = useAsyncValue(occupationListStateProvider);
+  const nationalities = useAsyncValue(nationalityListProvider);
+  const occupations = useAsyncValue(occupationListProvider);
   const retryNationalities = useSetAtom(nationalityListProvider);
   const retryOccupations = useSetAtom(occupationListProvider);
   const [name, setName] = useState('');
@@ -120,11 +118,11 @@ export function UpdateUserInformationPage() {
   const [phoneRequired, setPhoneRequired] = useState(false);
   const [emailRequired, setEmailRequired] = useState(false);
   const [saving, setSaving] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
 
   useInitialized(async () => {
     const user = await store.get(coreUserProvider);
-    if (user === null || !mounted.current) return;
+    if (user === null || lifetime().aborted) return;
     setName(user.displayName);
     const info = user.info;
     if (info === null) return;
@@ -141,7 +139,7 @@ export function UpdateUserInformationPage() {
     if (info.nationality !== null) setNationalityText(info.nationality);
   });
 
-  const list = nationalities.data ?? null;
+  const list = dataOf(nationalities) ?? null;
   const chosen = picked ?? (list === null ? null : matchingNationality(list, nationalityText));
   const canSubmit = canSubmitProfile({ name, phone, email, nationalityText, phoneRequired, emailRequired });
 
@@ -151,17 +149,17 @@ export function UpdateUserInformationPage() {
 
   const editPhone = async () => {
     const user = await store.get(coreUserProvider);
-    if ((await pushEditPhoneNumber(user?.info?.phone?.value ?? null, theme)) !== true || !mounted.current)
+    if ((await pushEditPhoneNumber(user?.info?.phone?.value ?? null, theme)) !== true || lifetime().aborted)
       return;
     const value = (await store.get(coreUserProvider))?.info?.phone?.value;
-    if (value !== undefined && mounted.current) setPhone(value);
+    if (value !== undefined) setPhone(value);
   };
 
   const editEmail = async () => {
     const user = await store.get(coreUserProvider);
-    if ((await pushEditEmail(user?.info?.email?.value ?? null, theme)) !== true || !mounted.current) return;
+    if ((await pushEditEmail(user?.info?.email?.value ?? null, theme)) !== true || lifetime().aborted) return;
     const value = (await store.get(coreUserProvider))?.info?.email?.value;
-    if (value !== undefined && mounted.current) setEmail(value);
+    if (value !== undefined) setEmail(value);
   };
 
   const pickDate = async () => {
@@ -171,12 +169,12 @@ export function UpdateUserInformationPage() {
       { minimumYear: 1900, maximumDate: now },
       theme,
     );
-    if (date !== undefined && mounted.current) setDateOfBirth(date);
+    if (date !== undefined) setDateOfBirth(date);
   };
 
   const pickNationality = async (entries: readonly NationalityData[]) => {
     const entry = await showNationalityPicker(entries, chosen, theme);
-    if (entry === undefined || entry === null || !mounted.current) return;
+    if (entry === undefined || entry === null || lifetime().aborted) return;
     setPicked(entry);
     setNationalityText(entry.value);
   };
@@ -186,8 +184,9 @@ export function UpdateUserInformationPage() {
       items: values.map((entry) => ({ value: entry, label: entry })),
       initialSingleValue: occupation,
       theme,
+      label: t.appSettingContactVerificationInputOccupation,
     });
-    if (value === undefined || value === null || !mounted.current) return;
+    if (value === undefined || value === null || lifetime().aborted) return;
     setOccupation(value);
   };
 
@@ -204,16 +203,16 @@ export function UpdateUserInformationPage() {
         email === '' ? null : email,
       );
       await (await store.get(authServiceProvider)).updateUserInformation(data);
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       showToast(store, t.appAccountProfileHasBeenUpdated);
       pop();
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.account.update-profile', String(error), error);
       const text = isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appAccountFailedToUpdateProfile;
-      if (mounted.current) showToast(store, text, { tone: 'failure' });
+      if (!lifetime().aborted) showToast(store, text, { tone: 'failure' });
     } finally {
-      if (mounted.current) setSaving(false);
+      setSaving(false);
     }
   };
 
@@ -252,7 +251,7 @@ export function UpdateUserInformationPage() {
         }}
       />
       <FieldLabel text={t.appSettingMyInformationNationality} required />
-      {nationalities.loading && nationalities.data === undefined ? (
+      {nationalities.status === 'loading' ? (
         <LoadingField testId="profile-nationality-loading" />
       ) : (
         <ListBody state={nationalities} onRetry={() => retryNationalities()}>
@@ -280,7 +279,7 @@ export function UpdateUserInformationPage() {
         onTap={() => void pickDate()}
       />
       <FieldLabel text={t.appSettingMyInformationOccupation} />
-      {occupations.loading && occupations.data === undefined ? (
+      {occupations.status === 'loading' ? (
         <LoadingField testId="profile-occupation-loading" />
       ) : (
         <ListBody state={occupations} onRetry={() => retryOccupations()}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
@@ -36,7 +36,7 @@ export function useContactCodeCheck(medium: ContactMedium, editor: ContactEditor
   const theme = useTavrenTheme();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
 
   const check = async ({ contact, request, verify, resend }: ContactCodeCheckRequest) => {
     setBusy(true);
@@ -46,10 +46,10 @@ export function useContactCodeCheck(medium: ContactMedium, editor: ContactEditor
         await request();
       } catch (failure) {
         const message = requestFailureText(t, failure, medium, editor);
-        if (mounted.current) setError(message);
+        setError(message);
         return false;
       }
-      if (!mounted.current) return false;
+      if (lifetime().aborted) return false;
       setBusy(false);
       const verified = await pushVerifyCodePage({
         contact,
@@ -73,9 +73,9 @@ export function useContactCodeCheck(medium: ContactMedium, editor: ContactEditor
         },
         theme,
       });
-      return verified === true && mounted.current;
+      return verified === true && !lifetime().aborted;
     } finally {
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 

@@ -1,7 +1,7 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { runPersonalDataUpdate } from '@/modules/app/my-information/personal-data-save.ts';
@@ -16,18 +16,18 @@ export interface PersonalDataSave {
 export function usePersonalDataSave(event: string, doneMessage: string, close: () => void): PersonalDataSave {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const [saving, setSaving] = useState(false);
 
-  const singleFlight = useSingleFlight();
+  const { run: singleFlight } = useSingleFlight();
 
   const save = async (update: () => Promise<void>) => {
     await singleFlight(async () => {
       setSaving(true);
       const saved = await runPersonalDataUpdate(store, t, event, update).finally(() => {
-        if (mounted.current) setSaving(false);
+        setSaving(false);
       });
-      if (!saved || !mounted.current) return;
+      if (!saved || lifetime().aborted) return;
       showToast(store, doneMessage);
       close();
     });

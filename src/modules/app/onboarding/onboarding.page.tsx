@@ -13,6 +13,8 @@ import { ChangeLanguageButton } from '@/modules/app/settings/change-language-but
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './onboarding.page.module.css';
 
 /** One slide: its picture and the keys of its title and description. */
@@ -93,7 +95,7 @@ export function OnboardingPage() {
   const animation = useRef<number | null>(null);
   const slides = onboardingSlides;
   const lastIndex = slides.length - 1;
-  const primaryDark = theme?.primaryDark ?? 0xff0068a9;
+  const primaryDark = theme?.primaryDark ?? appTheme.primaryDark;
 
   useEffect(
     () => () => {
@@ -178,14 +180,14 @@ export function OnboardingPage() {
                     <div className={styles.finalButtons}>
                       <Button
                         className={styles.finalButton}
-                        textStyle={{ color: 0xffffffff }}
+                        textStyle={{ color: palette.white }}
                         onTap={() => void finish(AuthMode.Register)}
                       >
                         {t.appAuthRegister}
                       </Button>
                       <Button
                         className={styles.finalButton}
-                        color={0xffffffff}
+                        color={palette.white}
                         textStyle={{ color: primaryDark }}
                         onTap={() => void finish(AuthMode.Login)}
                       >

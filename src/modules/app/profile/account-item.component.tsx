@@ -25,7 +25,7 @@ export function AccountItem({ icon, title, subtitle, onTap, busy = false }: Acco
       }}
     >
       <span className={styles.icon}>
-        <SettingsIcon name={icon} size={20} color="#333333" />
+        <SettingsIcon name={icon} size={20} color="var(--text-grey)" />
       </span>
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>

@@ -4,7 +4,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { usePackageInfo } from '@/global/hooks/use-package-info.ts';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { go, push } from '@/global/routes/navigation.ts';
@@ -22,6 +22,7 @@ import type { User } from '@/modules/app/models/user.model.ts';
 import { clipboardProvider } from '@/providers/platform.provider';
 import { corePaths } from '@/global/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './profile.page.module.css';
 
 /** A stored phone that holds no digit is shown as it is. */
@@ -49,7 +50,7 @@ export function ProfilePage() {
   const user = useCurrentUser();
   const version = usePackageInfo();
   const [signingOut, setSigningOut] = useState(false);
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   useBackToKiosk();
 
   const toast = (message: string, duration?: number) =>
@@ -68,22 +69,22 @@ export function ProfilePage() {
       await runSignOut({
         ...signOutSteps(store),
         openLogin: () => {
-          if (!mounted.current) return;
+          if (lifetime().aborted) return;
           go(corePaths.splash);
           toast(t.appSettingsLoggedOut);
         },
       });
     } finally {
-      if (mounted.current) setSigningOut(false);
+      setSigningOut(false);
     }
   };
 
   const memberId = user?.memberId ?? '';
   const versionLine =
-    !version.loading && version.data === undefined
+    version.status === 'error'
       ? t.appProfileFailedToGetAppVersion
       : `${t.appProfileAppVersion} ${
-          !version.loading && version.data !== undefined
+          version.status === 'data' && version.reloading !== true
             ? `${version.data.version} (${version.data.buildNumber})`
             : t.appLoginLoading
         }`;
@@ -94,7 +95,7 @@ export function ProfilePage() {
       body={
         <div className={styles.body} data-testid="profile-page">
           <PageHeader
-            color={theme?.primaryDark ?? 0xff0068a9}
+            color={theme?.primaryDark ?? appTheme.primaryDark}
             image="/assets/images/backdrops/Backdrop_c.png"
             imageAlignment="center"
             imageOpacity={0.6}

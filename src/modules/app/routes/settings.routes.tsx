@@ -12,7 +12,7 @@ export const settingsRoutes: RouteObject[] = [
       {
         index: true,
         handle: { emptyView: true },
-        element: <div data-testid="settings-empty" style={{ height: '100%', background: '#ffffff' }} />,
+        element: <div data-testid="settings-empty" style={{ height: '100%', background: 'var(--white)' }} />,
       },
       {
         id: 'settings-my-information',

@@ -1,6 +1,5 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -10,8 +9,9 @@ import {
   SingleSelectionController,
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
-import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { softShadow } from '@/global/theme/box-style.ts';
 import { cssColor, textGrey } from '@/global/theme/colour.ts';
@@ -29,22 +29,22 @@ import {
   saveFailed,
 } from '@/preferences/system-preference.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './advanced-settings.page.module.css';
 
 const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
 
 /** The push subscription id, read again on each visit and whenever the preference changes. */
-const subscriptionIdProvider = heldAtom(
-  atomWithRefresh(async (get): Promise<string | null> => {
-    get(systemPreferenceProvider);
-    try {
-      const id = await get(pushClientProvider).getSubscriptionId();
-      return id === '' ? null : id;
-    } catch {
-      return null;
-    }
-  }),
-);
+const subscriptionIdProvider = autoDisposed(async (get): Promise<string | null> => {
+  get(systemPreferenceProvider);
+  try {
+    const id = await get(pushClientProvider).getSubscriptionId();
+    return id === '' ? null : id;
+  } catch {
+    return null;
+  }
+});
 
 /** The web-view engine, the push subscription id and the way to the app's log. */
 export function AdvancedSettingsPage() {
@@ -55,8 +55,8 @@ export function AdvancedSettingsPage() {
   const [engineController] = useState(
     () => new SingleSelectionController<WebviewEngine>(preference.webviewEngine),
   );
-  const subscriptionId = useAsyncValue(subscriptionIdProvider).data ?? null;
-  const mounted = useMountedRef();
+  const subscriptionId = dataOf(useAsyncValue(subscriptionIdProvider)) ?? null;
+  const lifetime = useLifetimeSignal();
 
   const chooseEngine = (engine: WebviewEngine | null) => {
     if (engine === null) return;
@@ -66,11 +66,11 @@ export function AdvancedSettingsPage() {
 
   const copySubscriptionId = async (id: string) => {
     await store.get(clipboardProvider).writeText(id);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     showToast(store, t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied, { tone: theme?.primaryDark });
   };
 
-  const primaryDark = theme?.primaryDark ?? 0xff0068a9;
+  const primaryDark = theme?.primaryDark ?? appTheme.primaryDark;
 
   return (
     <PageScaffold
@@ -130,7 +130,7 @@ export function AdvancedSettingsPage() {
                             <SettingsIcon
                               name="content-copy"
                               size={16}
-                              color={cssColor(theme?.primary ?? 0xff0a9eff)}
+                              color={cssColor(theme?.primary ?? appTheme.primary)}
                             />
                           </button>
                         </span>
@@ -147,7 +147,7 @@ export function AdvancedSettingsPage() {
                     value: (
                       <Button
                         className={styles.logButton}
-                        color={0xffffffff}
+                        color={palette.white}
                         decoration={{ shadows: [softShadow] }}
                         textStyle={{ color: textGrey, fontSize: 14 }}
                         onTap={() => void push(appPaths.logs)}

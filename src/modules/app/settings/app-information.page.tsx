@@ -12,6 +12,7 @@ import { platformDescription, unknownInstallerStore } from '@/platform/package-i
 import { packageInfoProvider } from '@/providers/page-platform.provider';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './app-information.page.module.css';
 
 /** The installed app's package information, the platform's facts and the way to the licences. */
@@ -23,10 +24,11 @@ export function AppInformationPage() {
   const [facts] = useState(() => store.get(packageInfoProvider).getProcessFacts());
 
   let version: React.ReactNode;
-  const info = state.data;
-  if (state.loading) version = <div>{t.appInformationLoading}</div>;
-  else if (info === undefined) version = <div>{t.appInformationFailedToAccess}</div>;
+  if (state.status === 'error') version = <div>{t.appInformationFailedToAccess}</div>;
+  else if (state.status === 'loading' || state.reloading === true)
+    version = <div>{t.appInformationLoading}</div>;
   else {
+    const info = state.data;
     version = (
       <SettingsTable
         valueClassName={styles.value}
@@ -65,7 +67,7 @@ export function AppInformationPage() {
             <button
               type="button"
               className={styles.licences}
-              style={{ color: cssColor(theme?.primary ?? 0xff0a9eff) }}
+              style={{ color: cssColor(theme?.primary ?? appTheme.primary) }}
               onClick={() => void push(appPaths.licenses)}
             >
               {t.appInformationSeeLicenses}

@@ -1,7 +1,7 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { heldAtom, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { licenceTexts } from '@/modules/app/settings/licences/licence-texts.ts';
 import {
@@ -13,8 +13,8 @@ import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx
 import { appAddress } from '@/modules/app/routes/paths.ts';
 import styles from './app-licenses.page.module.css';
 
-const packageInformationProvider = heldAtom(
-  atomWithRefresh(async (get) => PackageInformation.from(await get(licenseRegistryProvider).entries())),
+const packageInformationProvider = autoDisposed(async (get) =>
+  PackageInformation.from(await get(licenseRegistryProvider).entries()),
 );
 
 /** Every package whose licence the app carries, with the number of its licences. */
@@ -22,7 +22,7 @@ export function AppLicensesPage() {
   const state = useAsyncValue(packageInformationProvider);
 
   let list: React.ReactNode;
-  if (state.loading) {
+  if (state.status === 'loading' || (state.status === 'data' && state.reloading === true)) {
     list = (
       <div className={styles.pending} data-testid="licences-pending">
         <span className={styles.spinner}>
@@ -31,11 +31,11 @@ export function AppLicensesPage() {
         <span>{licenceTexts.loading}</span>
       </div>
     );
-  } else if (state.data === undefined) {
+  } else if (state.status === 'error') {
     list = (
       <div className={styles.failure} role="alert">
         <span className={styles.failureIcon}>
-          <SettingsIcon name="warning" size={24} color="#aa0000" />
+          <SettingsIcon name="warning" size={24} color="var(--danger)" />
         </span>
         <span>{licenceTexts.failed}</span>
       </div>

@@ -6,6 +6,7 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { languageDataOf } from '@/modules/app/settings/supported-languages.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './change-language-button.module.css';
 
 export interface ChangeLanguageButtonProps {
@@ -19,7 +20,7 @@ export function ChangeLanguageButton({ disabled = false }: ChangeLanguageButtonP
   return (
     <Button
       className={styles.button}
-      color={0xffffffff}
+      color={palette.white}
       padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 8 })}
       enabled={!disabled}
       onTap={() => {
@@ -27,9 +28,9 @@ export function ChangeLanguageButton({ disabled = false }: ChangeLanguageButtonP
       }}
     >
       <span className={styles.row} data-testid="change-language-button">
-        <AccountIcon name="language" size={18} color="#777777" />
+        <AccountIcon name="language" size={18} color="var(--grey-77)" />
         <span className={styles.name}>{entry.nativeName}</span>
-        <AccountIcon name="expand-more" size={18} color="#777777" />
+        <AccountIcon name="expand-more" size={18} color="var(--grey-77)" />
       </span>
     </Button>
   );

@@ -24,6 +24,8 @@ import {
   saveFailed,
 } from '@/preferences/system-preference.provider.ts';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './font-size-setting.page.module.css';
 
 /** The app-wide text scale, changed live with a slider and saved when the drag ends. */
@@ -61,7 +63,9 @@ export function FontSizeSettingPage() {
               <input
                 ref={slider}
                 className={styles.slider}
-                style={{ '--slider-colour': cssColor(theme?.primaryDark ?? 0xff0068a9) } as CSSProperties}
+                style={
+                  { '--slider-colour': cssColor(theme?.primaryDark ?? appTheme.primaryDark) } as CSSProperties
+                }
                 type="range"
                 min={minFontScale}
                 max={maxFontScale}
@@ -88,7 +92,7 @@ export function FontSizeSettingPage() {
               {t.appSettingFontSizePercent(fontScalePercent(scale))}
             </div>
             <Button
-              color={0xffffffff}
+              color={palette.white}
               decoration={{ shadows: [softShadow] }}
               textStyle={{ color: textGrey }}
               onTap={reset}

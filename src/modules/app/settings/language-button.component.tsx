@@ -3,6 +3,8 @@ import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
+import { appColours } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './language-button.module.css';
 
 export interface LanguageButtonProps {
@@ -27,7 +29,7 @@ export function LanguageButton({
   return (
     <Button
       className={styles.button}
-      color={0xffffffff}
+      color={palette.white}
       padding={EdgeInsets.only({ top: 10, bottom: 10, right: 20 })}
       onTap={() => onTap(languageCode)}
     >
@@ -36,7 +38,7 @@ export function LanguageButton({
           <AccountIcon
             name={checked ? 'radio-checked' : 'radio-unchecked'}
             size={18}
-            color={checked ? cssColor(theme?.primaryDark ?? 0xff00aa00) : undefined}
+            color={checked ? cssColor(theme?.primaryDark ?? appColours.checkGreen) : undefined}
           />
         </span>
         <span className={styles.names}>

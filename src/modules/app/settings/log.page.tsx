@@ -1,6 +1,6 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -17,29 +17,26 @@ import { ShowLogFilesDialog } from '@/modules/app/settings/log-viewer/show-log-f
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import { clipboardProvider } from '@/providers/platform.provider';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './log.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
-const white = 0xffffffff;
+const white = palette.white;
 const buttonDecoration = { shadows: [softShadow] };
 
 /** The app's own log files: pick one, read it, copy it for customer support. */
 export function LogPage() {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const theme = useTavrenTheme();
   const [logFiles, setLogFiles] = useState<readonly string[]>([]);
   const [active, setActiveState] = useState('');
   const [content, setContent] = useState('');
   const activeRef = useRef('');
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const loadRun = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const toast = (message: string, color?: number) => showToast(store, message, { tone: color });
 
@@ -49,9 +46,9 @@ export function LogPage() {
     const run = loadRun.current;
     try {
       const text = renderLogEntries(await AppLogger.instance.read(name));
-      if (mounted.current && run === loadRun.current) setContent(text);
+      if (run === loadRun.current) setContent(text);
     } catch (error) {
-      if (!mounted.current || run !== loadRun.current) return;
+      if (lifetime().aborted || run !== loadRun.current) return;
       const failure = t.appLogFailedToOpenLogFile(name);
       toast(failure, errorRed);
       activeRef.current = '';
@@ -69,7 +66,7 @@ export function LogPage() {
 
   useInitialized(async () => {
     const names = await AppLogger.instance.getLogFileNames();
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     setLogFiles(names);
     setActive(AppLogger.instance.fileName);
   });
@@ -107,12 +104,13 @@ export function LogPage() {
                 data-testid="log-file-field"
                 aria-label={t.appLogFileSelectLogFile}
               />
-              <SettingsIcon name="arrow-drop-down" size={18} color="#777777" />
+              <SettingsIcon name="arrow-drop-down" size={18} color="var(--grey-77)" />
             </div>
             <Button
               color={white}
               decoration={buttonDecoration}
               textStyle={{ color: textGrey }}
+              aria-label={names.reload}
               onTap={() => {
                 void load(activeRef.current);
                 toast(t.appLogFileHasBeenReloaded);
@@ -147,7 +145,13 @@ export function LogPage() {
             {content === '' ? (
               <div className={styles.empty}>{t.appLogFileThisLogFileIsEmpty}</div>
             ) : (
-              <textarea className={styles.text} readOnly value={content} data-testid="log-content" />
+              <textarea
+                className={styles.text}
+                readOnly
+                value={content}
+                aria-label={t.appProfileAdvancedSettingApplicationLog}
+                data-testid="log-content"
+              />
             )}
           </div>
         </div>

@@ -61,7 +61,7 @@ export function NotificationSettingsPage() {
                           ? t.appNotificationSettingsNotificationEnabled
                           : t.appNotificationSettingsNotificationDisabled}
                       </span>
-                      <SettingsIcon name="chevron-right" size={18} color="#777777" />
+                      <SettingsIcon name="chevron-right" size={18} color="var(--grey-77)" />
                     </button>
                   ),
                 },

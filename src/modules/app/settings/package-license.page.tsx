@@ -13,6 +13,7 @@ import {
   centredParagraphIndent,
   licenseRegistryProvider,
 } from '@/modules/app/settings/licences/licence-registry.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './package-license.page.module.css';
 
 function entriesOf(extra: unknown): LicenseEntry[] | null {
@@ -37,7 +38,7 @@ export function PackageLicensePage({ package: name, entries }: PackageLicensePag
             <div key={index} data-testid="license-entry">
               <div
                 className={styles.bar}
-                style={{ backgroundColor: cssColor(theme?.primaryDark ?? 0xff0068a9) }}
+                style={{ backgroundColor: cssColor(theme?.primaryDark ?? appTheme.primaryDark) }}
               />
               {entry.paragraphs.map((paragraph, at) =>
                 paragraph.indent === centredParagraphIndent ? (

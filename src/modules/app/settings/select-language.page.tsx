@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -16,6 +16,7 @@ import {
   systemPreferenceProvider,
 } from '@/preferences/system-preference.provider.ts';
 import styles from './select-language.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export interface SelectLanguagePageProps {
   /** Also save the choice to the signed-in account. */
@@ -29,14 +30,7 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
   const { language: previous } = useAtomValue(systemPreferenceProvider);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const lifetime = useLifetimeSignal();
 
   const onTap = async (code: string) => {
     if (busyRef.current) return;
@@ -49,7 +43,7 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
       }
       store.set(SystemPreferenceNotifier.changeLanguage, code);
       await store.set(SystemPreferenceNotifier.save);
-      if (mounted.current) {
+      if (!lifetime().aborted) {
         pop();
         AppLogger.i('app.language.change', `App language has been changed to ${code}`, {
           from: previous,
@@ -65,7 +59,7 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
       AppLogger.e('app.language.change', String(error), error);
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 

@@ -5,6 +5,8 @@ import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import type { SavedUser } from '@/modules/app/models/saved-user.model.ts';
+import { appColours, appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './account-chooser.module.css';
 
 const providerIcons: Readonly<Record<IdentityProvider, AccountIconName>> = {
@@ -21,7 +23,7 @@ const providerIcons: Readonly<Record<IdentityProvider, AccountIconName>> = {
   [IdentityProvider.Line]: 'line',
 };
 
-const blue: Argb = 0xff0068a9;
+const blue: Argb = appTheme.primaryDark;
 
 export interface AccountChooserProps {
   readonly highlighted: boolean;
@@ -31,8 +33,8 @@ export interface AccountChooserProps {
 
 /** The tile of one saved account; a tap starts its sign-in. */
 export function AccountChooser({ highlighted, onTap, user }: AccountChooserProps) {
-  const main = cssColor(highlighted ? 0xffffffff : blue);
-  const secondary = cssColor(highlighted ? 0x88ffffff : 0x880068a9);
+  const main = cssColor(highlighted ? palette.white : blue);
+  const secondary = cssColor(highlighted ? appColours.chooserHint : appColours.chooserBlueHint);
   return (
     <button
       type="button"

@@ -3,6 +3,7 @@ import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.t
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './allow-tracking-dialog.module.css';
 
 /** Explains why the app asks for tracking; closes with false. */
@@ -18,7 +19,7 @@ export function AllowTrackingDialog({ close }: { readonly close: CloseWith<boole
           <Button
             className={styles.button}
             color={theme?.primary}
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             onTap={() => close(false)}
           >
             {t.appLoginContinue}

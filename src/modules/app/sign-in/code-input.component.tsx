@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './code-input.module.css';
 
 export const codeLength = 6;
@@ -17,13 +19,14 @@ export interface CodeInputProps {
 /** Six one-digit boxes over one numeric field; the box where the next digit goes is outlined when focused. */
 export function CodeInput({ value, disabled = false, onChange, autoFocus = false }: CodeInputProps) {
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const active = Math.min(value.length, codeLength - 1);
   useLayoutEffect(() => {
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
-  const style = { '--code-focus': cssColor(theme?.primaryDark ?? 0xff0068a9) } as CSSProperties;
+  const style = { '--code-focus': cssColor(theme?.primaryDark ?? appTheme.primaryDark) } as CSSProperties;
   return (
     <div
       className={styles.field}
@@ -34,6 +37,7 @@ export function CodeInput({ value, disabled = false, onChange, autoFocus = false
       <input
         ref={input}
         className={styles.input}
+        aria-label={names.verificationCode}
         data-testid="code-input"
         inputMode="numeric"
         autoComplete="off"

@@ -22,6 +22,7 @@ import {
 import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
 
@@ -122,7 +123,7 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
             className={dialogStyles.submit}
             margin={EdgeInsets.symmetric({ horizontal: 20 })}
             color={theme?.primary}
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             enabled={password !== ''}
             onTap={() => close(password)}
           >

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -30,7 +30,10 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './login.page.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export const LoginPageMode = {
   AccountChooser: 'AccountChooser',
@@ -96,7 +99,7 @@ export function LoginPageView({
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [savedUsers, setSavedUsers] = useState<readonly SavedUser[]>([]);
 
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
   const loadingRef = useRef(false);
   const authModeRef = useRef(authMode);
   const textsRef = useRef(t);
@@ -105,21 +108,13 @@ export function LoginPageView({
     textsRef.current = t;
   }, [t]);
 
-  // A layout effect, so that the flag is up before the start step below runs.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   useInitialized(async () => {
     if (await store.get(shouldShowOnboardingProvider)) {
       go(appPaths.onboarding);
       return;
     }
     const users = await SavedUser.getSavedUsers(preferences);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     setSavedUsers(users);
     setModeState(users.length === 0 ? LoginPageMode.NewLogin : LoginPageMode.AccountChooser);
   });
@@ -140,7 +135,7 @@ export function LoginPageView({
       store,
       theme,
       texts: () => textsRef.current,
-      isMounted: () => mounted.current,
+      isMounted: () => !lifetime().aborted,
       isLoading: () => loadingRef.current,
       startLoading: (provider) => {
         loadingRef.current = true;
@@ -153,13 +148,13 @@ export function LoginPageView({
         setIsLoading(false);
       },
       setErrorMessage: (text) => {
-        if (mounted.current) setErrorMessage(text);
+        setErrorMessage(text);
       },
       setLoginCompleted: (completed) => {
-        if (mounted.current) setLoginCompleted(completed);
+        setLoginCompleted(completed);
       },
     }),
-    [store, theme],
+    [store, theme, lifetime],
   );
 
   const context: LoginFormContext = {
@@ -172,7 +167,7 @@ export function LoginPageView({
     isLoading,
     loginCompleted,
     errorMessage,
-    isMounted: () => mounted.current,
+    isMounted: () => !lifetime().aborted,
     texts: () => textsRef.current,
     processWithLoading: (provider, action) => processWithLoading(handle, provider, action),
     onLoginProcess: (provider, signIn) => {
@@ -222,8 +217,8 @@ export function LoginPageView({
       {savedUsers.length > 0 && (
         <Button
           className={styles.outlined}
-          color={0xffffffff}
-          decoration={{ border: { width: 1, color: theme?.primary ?? 0xff0a9eff } }}
+          color={palette.white}
+          decoration={{ border: { width: 1, color: theme?.primary ?? appTheme.primary } }}
           borderRadius={BorderRadius.all(10)}
           margin={EdgeInsets.only({ top: 10 })}
           textStyle={{ fontSize: 16, fontWeight: 500, color: theme?.primary }}
@@ -254,7 +249,7 @@ export function LoginPageView({
       )}
       <Button
         className={styles.wide}
-        color={0xffffffff}
+        color={palette.white}
         textStyle={{ fontSize: 16, fontWeight: 600, color: theme?.primary }}
         enabled={!busy}
         onTap={() => setMode(LoginPageMode.NewLogin)}

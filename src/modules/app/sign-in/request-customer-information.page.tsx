@@ -31,8 +31,8 @@ import { IdentityProvider } from '@/modules/app/models/identity-provider.model.t
 import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
 import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
 import {
-  nationalityListStateProvider,
-  occupationListStateProvider,
+  nationalityListProvider,
+  occupationListProvider,
 } from '@/modules/app/my-information/profile-lists.provider.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
@@ -85,8 +85,8 @@ export interface RequestCustomerInformationProps {
 export function RequestCustomerInformation({ contact, provider, close }: RequestCustomerInformationProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const nationalities = useAsyncValue(nationalityListStateProvider);
-  const occupations = useAsyncValue(occupationListStateProvider);
+  const nationalities = useAsyncValue(nationalityListProvider);
+  const occupations = useAsyncValue(occupationListProvider);
   const [name, setName] = useState('');
   const [contactText] = useState(contact);
   const [nationality, setNationality] = useState<NationalityData | null>(null);
@@ -160,7 +160,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                     text={nationality?.value ?? ''}
                     hint={t.appSettingContactVerificationInputNationality}
                     testId="registration-nationality"
-                    suffix={<DropDownArrow size={18} color="#777777" />}
+                    suffix={<DropDownArrow size={18} color="var(--grey-77)" />}
                     onTap={() => void pickNationality(list)}
                   />
                 )}

@@ -9,10 +9,13 @@ import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
+import { appColours } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './sign-in-dialogs.module.css';
 
-const amber: Argb = 0xffffc048;
-const green: Argb = 0xff04835f;
+const amber: Argb = appColours.dialogAmber;
+const green: Argb = palette.successGreen;
 
 interface PanelProps {
   readonly icon: AccountIconName;
@@ -23,12 +26,15 @@ interface PanelProps {
 }
 
 function DialogPanel({ icon, iconColor, title, text, buttons }: PanelProps) {
+  const entry = useOverlayEntry();
   return (
     <div className={styles.panel}>
       <div className={styles.icon}>
         <AccountIcon name={icon} size={64} color={cssColor(iconColor)} />
       </div>
-      <div className={styles.title}>{title}</div>
+      <div className={styles.title} id={entry?.titleId}>
+        {title}
+      </div>
       <div className={styles.text}>{text}</div>
       {buttons !== undefined && <div className={styles.buttons}>{buttons}</div>}
     </div>
@@ -45,13 +51,13 @@ function ChoiceButtons({ close, no, yes }: ChoiceButtonsProps) {
   const padding = EdgeInsets.symmetric({ horizontal: 10, vertical: 10 });
   return (
     <>
-      <Button className={styles.button} color={0xffffffff} padding={padding} onTap={() => close(false)}>
+      <Button className={styles.button} color={palette.white} padding={padding} onTap={() => close(false)}>
         {no}
       </Button>
       <Button
         className={styles.button}
         padding={padding}
-        textStyle={{ color: 0xffffffff }}
+        textStyle={{ color: palette.white }}
         onTap={() => close(true)}
       >
         {yes}

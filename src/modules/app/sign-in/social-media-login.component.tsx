@@ -19,6 +19,8 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
 import styles from '@/modules/app/sign-in/login-forms.module.css';
+import { appColours } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export const offeredSocialProviders = [
   IdentityProvider.Line,
@@ -28,8 +30,8 @@ export const offeredSocialProviders = [
 type OfferedProvider = (typeof offeredSocialProviders)[number];
 
 const icons: Readonly<Record<OfferedProvider, { readonly name: AccountIconName; readonly color: Argb }>> = {
-  [IdentityProvider.Line]: { name: 'line', color: 0xff00c300 },
-  [IdentityProvider.Facebook]: { name: 'facebook', color: 0xff3b5998 },
+  [IdentityProvider.Line]: { name: 'line', color: appColours.lineGreen },
+  [IdentityProvider.Facebook]: { name: 'facebook', color: appColours.facebookBlue },
   [IdentityProvider.AppleID]: { name: 'apple', color: textGrey },
 };
 
@@ -103,7 +105,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
           <Button
             key={provider}
             className={styles.social}
-            color={0xffffffff}
+            color={palette.white}
             enabled={!disabled}
             loading={active && context.isLoading && selectedProvider === provider}
             textStyle={{ color: textGrey }}

@@ -16,8 +16,10 @@ import { CodeInput } from '@/modules/app/sign-in/code-input.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './verify-code.page.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 const codePattern = /^\d{6}$/;
 
@@ -50,24 +52,19 @@ function displayedContact(contact: string, medium: ContactMedium): string {
 type TimerRef = { current: ReturnType<typeof setInterval> | null };
 
 /** Sets the full delay and, unless one runs already, starts the one-second timer that counts it down. */
-function beginCountdown(
-  delay: number,
-  timer: TimerRef,
-  mounted: { readonly current: boolean },
-  setRemaining: (value: number | null) => void,
-): void {
+function beginCountdown(delay: number, timer: TimerRef, setRemaining: (value: number | null) => void): void {
   setRemaining(delay);
   if (timer.current !== null) return;
   let ticks = 0;
   timer.current = setInterval(() => {
     ticks += 1;
     const left = Math.floor(delay) - ticks;
-    if (left > 0 && mounted.current) {
+    if (left > 0) {
       setRemaining(left);
     } else {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-      if (mounted.current) setRemaining(null);
+      setRemaining(null);
     }
   }, 1000);
 }
@@ -92,20 +89,18 @@ export function VerifyCodePage<T>({
   const [lastResend, setLastResend] = useState<ResendCodeResult | null>(null);
   const [resendError, setResendError] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(false);
+  const lifetime = useLifetimeSignal();
 
   const canSubmit = codePattern.test(code ?? '');
   useRefuseBack(verifying);
 
   const startCountdown = () => {
-    beginCountdown(resendDelay, timer, mounted, setRemaining);
+    beginCountdown(resendDelay, timer, setRemaining);
   };
 
   useEffect(() => {
-    mounted.current = true;
-    beginCountdown(resendDelay, timer, mounted, setRemaining);
+    beginCountdown(resendDelay, timer, setRemaining);
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
@@ -113,7 +108,7 @@ export function VerifyCodePage<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const singleFlight = useSingleFlight();
+  const { run: singleFlight } = useSingleFlight();
   const onVerify = () => singleFlight(verifyOnce);
   const onResend = () => singleFlight(resendOnce);
 
@@ -161,9 +156,9 @@ export function VerifyCodePage<T>({
         }
       }
     } finally {
-      if (mounted.current) setVerifying(false);
+      setVerifying(false);
     }
-    if (passed && mounted.current) onClose(value);
+    if (passed && !lifetime().aborted) onClose(value);
   };
 
   const resendOnce = async () => {
@@ -186,7 +181,7 @@ export function VerifyCodePage<T>({
           break;
       }
     } finally {
-      if (mounted.current) setResending(false);
+      setResending(false);
     }
   };
 
@@ -198,8 +193,8 @@ export function VerifyCodePage<T>({
       <Button
         className={styles.wide}
         enabled={false}
-        color={0xffffffff}
-        textStyle={{ color: 0xff777777, fontSize: 14 }}
+        color={palette.white}
+        textStyle={{ color: palette.grey77, fontSize: 14 }}
       >
         {t.appLoginVerifyCodeWaitBeforeRequesting(formatAsTime(remaining * 1000))}
       </Button>
@@ -208,7 +203,7 @@ export function VerifyCodePage<T>({
     resendControl = (
       <Button
         className={styles.wide}
-        color={0xffffffff}
+        color={palette.white}
         textStyle={{ fontSize: 14 }}
         enabled={!verifying && !resending && lastResend !== ResendCodeResult.rateLimited}
         loading={resending}

@@ -10,3 +10,14 @@ export const appTheme = new TavrenTheme({
   medium: 0xff0a9eff,
   bright: 0xff45adf7,
 });
+
+/** The app's fixed colours outside its theme. */
+export const appColours = {
+  lineGreen: 0xff00c300,
+  facebookBlue: 0xff3b5998,
+  dialogAmber: 0xffffc048,
+  /** The language check mark where no theme gives one. */
+  checkGreen: 0xff00aa00,
+  chooserHint: 0x88ffffff,
+  chooserBlueHint: 0x880068a9,
+} as const;

@@ -37,7 +37,7 @@ export function AsyncList<T>({
   readonly loading: ReactNode;
   readonly children: (data: T) => ReactNode;
 }) {
-  if (value.data !== undefined) return <>{children(value.data)}</>;
-  if (value.error !== undefined) return <ErrorDisplay error={value.error} margin={EdgeInsets.zero} />;
+  if (value.status === 'data') return <>{children(value.data)}</>;
+  if (value.status === 'error') return <ErrorDisplay error={value.error} margin={EdgeInsets.zero} />;
   return <>{loading}</>;
 }

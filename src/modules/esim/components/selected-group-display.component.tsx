@@ -1,5 +1,4 @@
 import { pop } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SelectedItemDisplay } from '@/modules/kiosk/components/selected-item-display.component.tsx';
 import type { ESimProductGroup } from '@/modules/esim/models/esim.model.ts';
@@ -13,7 +12,7 @@ export function SelectedGroupDisplay({ group }: { readonly group: ESimProductGro
       imageUrl={group.imageUrl}
       caption={t.kioskProductIndexSelectedProvider}
       name={group.localizedName}
-      margin={EdgeInsets.symmetric({ horizontal: 20 })}
+      topGap={false}
     />
   );
 }

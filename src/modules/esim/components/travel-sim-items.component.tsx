@@ -20,6 +20,7 @@ import { useElementWidth } from '@/modules/esim/components/use-width.ts';
 import type { ESimProductGroup, ESimSectionModel } from '@/modules/esim/models/esim.model.ts';
 import { esimPaths } from '@/modules/esim/routes/paths.ts';
 import styles from './travel-sim.module.css';
+import { isShownAmount } from '@/global/util/number-formatting.ts';
 
 function useSkeletonGradient() {
   const theme = useTavrenTheme() ?? voucherTheme;
@@ -160,7 +161,7 @@ export function GridItem({
         {group.localizedDescription !== '' && (
           <span className={styles.gridDescription}>{group.localizedDescription}</span>
         )}
-        {group.startingPrice !== null && (
+        {group.startingPrice !== null && isShownAmount(group.startingPrice) && (
           <span className={styles.gridPrice} data-testid="travel-sim-starting-price">
             <span className={styles.grey}>{`${t.kioskDateRangeFilterFrom} `}</span>
             <span style={{ color: cssColor(theme.primary) }}>{startingPriceLabel(group.startingPrice)}</span>

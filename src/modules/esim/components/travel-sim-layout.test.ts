@@ -39,6 +39,7 @@ test.each([
   [0, 'NT$ 0'],
   [150.25, 'NT$ 150.25'],
   [1234567, 'NT$ 1,234,567'],
+  [Number.NaN, ''],
 ])('starting price %d reads %s', (price, label) => {
   expect(startingPriceLabel(price)).toBe(label);
 });

@@ -1,4 +1,4 @@
-import { formatNumber } from '@/global/util/number-formatting';
+import { formatPriceLine } from '@/global/util/number-formatting.ts';
 import type { ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model';
 
 /** Columns of the region grid (screen width) and of a section's group grid (the width it is given). */
@@ -19,7 +19,7 @@ export function productLayout(
   return { columns, aspect: (width / columns - (columns - 1) * 10) / cellHeight };
 }
 
-/** "NT$ 1,500"; a price with a fraction gets exactly two decimals, "NT$ 1,499.50". */
+/** "NT$ 1,500"; a price with a fraction gets exactly two decimals, "NT$ 1,499.50"; empty when not a number. */
 export function startingPriceLabel(price: number): string {
-  return `NT$ ${formatNumber(price, { decimal: Number.isInteger(price) ? 0 : 2 })}`;
+  return formatPriceLine(price, { decimal: Number.isInteger(price) ? 0 : 2 });
 }

@@ -1,6 +1,6 @@
 import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { localizedNameFn, recordList } from '@/global/models/kiosk-value-readers';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
+import { ValueRecord } from '@/global/models/record-support';
+import { localizedNameFn, recordList } from '@/global/models/value-readers';
 import { ProviderProductDisplayStyle, readDisplayStyle } from '@/modules/kiosk/models/product.model';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -34,7 +34,7 @@ export interface ESimProductGroupFields {
 }
 
 /** One group of eSIM products inside a section. */
-export class ESimProductGroup extends KioskRecord {
+export class ESimProductGroup extends ValueRecord {
   declare readonly id: number;
   declare readonly name: string;
   declare readonly localizedName: string;
@@ -79,7 +79,7 @@ export class ESimProductGroup extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       name: this.name,
@@ -102,7 +102,7 @@ export interface ESimSectionModelFields {
 }
 
 /** One titled section of a country's sections page, holding its groups. */
-export class ESimSectionModel extends KioskRecord {
+export class ESimSectionModel extends ValueRecord {
   declare readonly section: string;
   declare readonly localizedSection: string;
   declare readonly sectionOrder: number;
@@ -125,7 +125,7 @@ export class ESimSectionModel extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       section: this.section,
       localized_section: this.localizedSection,

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
@@ -21,7 +21,7 @@ export function TravelSimItemsPage({ group }: { readonly group: ESimProductGroup
   const ref = useRef<HTMLDivElement>(null);
   const layout = productLayout(group.displayStyle, useElementWidth(ref));
   let content;
-  if (products.data !== undefined && products.data.length === 0) {
+  if (products.status === 'data' && products.data.length === 0) {
     content = (
       <div className={styles.inset}>
         <Notice
@@ -31,12 +31,12 @@ export function TravelSimItemsPage({ group }: { readonly group: ESimProductGroup
         />
       </div>
     );
-  } else if (products.data === undefined && products.error !== undefined) {
+  } else if (products.status === 'error') {
     content = <ErrorDisplay error={products.error} margin={EdgeInsets.all(20)} />;
   } else {
     content = (
       <TravelSimProductTiles
-        products={products.data ?? null}
+        products={dataOf(products) ?? null}
         group={group}
         columns={layout.columns}
         aspect={layout.aspect}

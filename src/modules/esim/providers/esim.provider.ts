@@ -1,57 +1,37 @@
-import type { Atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
 import { esimServiceProvider, type EsimService } from '@/modules/esim/http/esim.service';
 import type { ESimSectionModel } from '@/modules/esim/models/esim.model';
 import type { EsimBalance } from '@/modules/kiosk/models/deliverables.model';
 import type { Product, ProductProvider } from '@/modules/kiosk/models/product.model';
 
-/** A provider over one call; its value is dropped when the last screen stops watching it. */
-function autoDisposed<T>(name: string, read: (service: EsimService) => Promise<T>): Atom<Promise<T>> {
-  const provider = atomWithRefresh(async (get) => read(await get(esimServiceProvider)));
-  provider.onMount = (refresh) => () => refresh();
-  provider.debugLabel = name;
-  return provider;
+/** A provider over one call; the next screen after the last one left asks again. */
+function esimValue<T>(read: (service: EsimService) => Promise<T>) {
+  return autoDisposed(async (get) => read(await get(esimServiceProvider)));
 }
 
 /** A family of such providers: one member (and one request) per key, removed when unwatched. */
-function disposedFamily<K, T>(
-  name: string,
-  read: (service: EsimService, key: K) => Promise<T>,
-  equal: (a: K, b: K) => boolean = Object.is,
-) {
-  const family = atomFamily((key: K) => {
-    const member = atomWithRefresh(async (get) => read(await get(esimServiceProvider), key));
-    member.onMount = () => () => family.remove(key);
-    member.debugLabel = name;
-    return member;
-  }, equal);
-  return (key: K): Atom<Promise<T>> => family(key);
+function esimFamily<K, T>(read: (service: EsimService, key: K) => Promise<T>) {
+  return autoDisposedFamily((key: K) => async (get) => read(await get(esimServiceProvider), key));
 }
 
-export const getTravelSimProductGroupsProvider = autoDisposed<ProductProvider[]>(
-  'getTravelSimProductGroupsProvider',
-  (service) => service.getTravelSimProductGroups(),
+export const getTravelSimProductGroupsProvider = esimValue<ProductProvider[]>((service) =>
+  service.getTravelSimProductGroups(),
 );
 
-export const getTravelSimPopularCountriesProvider = autoDisposed<ProductProvider[]>(
-  'getTravelSimPopularCountriesProvider',
-  (service) => service.getTravelSimPopularCountries(),
+export const getTravelSimPopularCountriesProvider = esimValue<ProductProvider[]>((service) =>
+  service.getTravelSimPopularCountries(),
 );
 
-export const getTravelSimGroupByIdProvider = disposedFamily<number, ProductProvider[]>(
-  'getTravelSimGroupByIdProvider',
-  (service, id) => service.getTravelSimGroupById(id),
+export const getTravelSimGroupByIdProvider = esimFamily<number, ProductProvider[]>((service, id) =>
+  service.getTravelSimGroupById(id),
 );
 
-export const getTravelSimSectionByGroupIdProvider = disposedFamily<number, ESimSectionModel[]>(
-  'getTravelSimSectionByGroupIdProvider',
-  (service, id) => service.getTravelSimSectionByGroupId(id),
+export const getTravelSimSectionByGroupIdProvider = esimFamily<number, ESimSectionModel[]>((service, id) =>
+  service.getTravelSimSectionByGroupId(id),
 );
 
-export const getTravelSimProductByGroupIdProvider = disposedFamily<number, Product[]>(
-  'getTravelSimProductByGroupIdProvider',
-  (service, id) => service.getTravelSimProductByGroupId(id),
+export const getTravelSimProductByGroupIdProvider = esimFamily<number, Product[]>((service, id) =>
+  service.getTravelSimProductByGroupId(id),
 );
 
 /** The key of a balance: invoice number, order-item id and manifest id, in this order. */
@@ -61,12 +41,7 @@ export interface EsimBalanceKey {
   readonly orderFulfillmentManifestId: string;
 }
 
-export const getEsimBalanceProvider = disposedFamily<EsimBalanceKey, EsimBalance>(
-  'getEsimBalanceProvider',
-  (service, key) =>
-    service.getEsimBalance(key.orderDetailId, key.orderFulfillmentManifestId, key.orderInvoiceNumber),
-  (a, b) =>
-    a.orderInvoiceNumber === b.orderInvoiceNumber &&
-    a.orderDetailId === b.orderDetailId &&
-    a.orderFulfillmentManifestId === b.orderFulfillmentManifestId,
+/** Keys with equal fields share one member. */
+export const getEsimBalanceProvider = esimFamily<EsimBalanceKey, EsimBalance>((service, key) =>
+  service.getEsimBalance(key.orderDetailId, key.orderFulfillmentManifestId, key.orderInvoiceNumber),
 );

@@ -8,7 +8,7 @@ import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { addressServiceProvider } from '@/global/http/address.service.ts';
 import { utilityServiceProvider } from '@/global/http/utility.service.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -24,6 +24,7 @@ import {
 import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -40,14 +41,14 @@ interface SheetResult {
   readonly failures: number;
 }
 
-const white = { color: 0xffffffff };
+const white = { color: palette.white };
 
 /** Pick and upload photos of an address, add a note and send them to customer service. */
 export function AddressRequestAssistancePage() {
   const t = useT();
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const [files, setFiles] = useState<readonly AssistanceFile[]>([]);
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
@@ -55,7 +56,7 @@ export function AddressRequestAssistancePage() {
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value;
-    if (mounted.current) setBusy(value);
+    setBusy(value);
   };
 
   const permitted = async (kind: PermissionKind): Promise<boolean> => {
@@ -92,7 +93,7 @@ export function AddressRequestAssistancePage() {
       if (photo === null) return;
       const added = await upload(photo);
       if (added === null) failures += 1;
-      else if (mounted.current) setFiles((list) => [...list, added]);
+      else setFiles((list) => [...list, added]);
     } finally {
       setBusyFlag(false);
       close({ failures });
@@ -116,7 +117,7 @@ export function AddressRequestAssistancePage() {
         if (result === null) failures += 1;
         else added.push(result);
       }
-      if (mounted.current && added.length > 0) setFiles((list) => [...list, ...added]);
+      if (added.length > 0) setFiles((list) => [...list, ...added]);
     } finally {
       setBusyFlag(false);
       close({ failures });
@@ -136,7 +137,7 @@ export function AddressRequestAssistancePage() {
         </button>
       </div>
     ));
-    for (let i = 0; i < (result?.failures ?? 0) && mounted.current; i += 1) {
+    for (let i = 0; i < (result?.failures ?? 0) && !lifetime().aborted; i += 1) {
       void overlays.showErrorInfoDialog(t.appErrorServerTemporaryUnavailable, t.foodAssistanceUnknownError);
     }
   };
@@ -158,7 +159,7 @@ export function AddressRequestAssistancePage() {
         await store.get(addressServiceProvider)
       ).submitAssistanceDocuments(uploaded, trimmed === '' ? null : trimmed);
       store.set(getAssistanceDocumentProvider);
-      if (mounted.current) go(foodPaths.addressList);
+      if (!lifetime().aborted) go(foodPaths.addressList);
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('food.assistance.submit', String(error), {
@@ -166,7 +167,7 @@ export function AddressRequestAssistancePage() {
         note,
         exception: error,
       });
-      if (mounted.current) {
+      if (!lifetime().aborted) {
         void overlays.showErrorInfoDialog(
           t.appErrorServerTemporaryUnavailable,
           t.foodAssistanceAddressAssistanceCannotBeSubmitted,
@@ -205,7 +206,7 @@ export function AddressRequestAssistancePage() {
             </div>
             {files.length === 0 ? (
               <div className={styles.emptyBox}>
-                <AddressIcon name="image" size={40} color="#777777" />
+                <AddressIcon name="image" size={40} color="var(--grey-77)" />
                 <span>{t.foodAssistanceSelectPhotoOrDocument}</span>
                 <Button className={styles.wide} textStyle={white} onTap={() => void pickFiles()}>
                   {t.foodAssistanceSelectFile}
@@ -222,13 +223,13 @@ export function AddressRequestAssistancePage() {
                       aria-label={`delete ${file.uploaded.file.name}`}
                       onClick={() => setFiles((list) => list.filter((f) => f !== file))}
                     >
-                      <AddressIcon name="delete" color="#777777" />
+                      <AddressIcon name="delete" color="var(--grey-77)" />
                     </button>
                   </div>
                 ))}
                 <div className={styles.tile}>
                   <button type="button" className={styles.addTile} onClick={() => void pickFiles()}>
-                    <AddressIcon name="add" size={40} color="#777777" />
+                    <AddressIcon name="add" size={40} color="var(--grey-77)" />
                     <span>{t.foodAssistanceAddMoreFile}</span>
                   </button>
                 </div>

@@ -6,13 +6,14 @@ import type { MapMarker } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { addressLocationTitle } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SaveAddressSteps } from '@/modules/food/address/save-address-steps.ts';
 import type { AddressPayload } from '@/modules/food/models/address-point.model.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -41,7 +42,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
   const t = useT();
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const address = payload;
   const [confirming, setConfirming] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -65,7 +66,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
       store,
       addressId,
       address,
-      () => mounted.current,
+      () => !lifetime().aborted,
       () => onClose(addressSaved),
     );
     try {
@@ -76,21 +77,21 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
       if (!(error instanceof Error)) throw error;
       console.error(error);
       AppLogger.e('food.address.register', String(error), { address: address.toJson(), exception: error });
-      if (mounted.current) {
+      if (!lifetime().aborted) {
         void overlays.showErrorInfoDialog(
           t.kioskInquiryServiceUnavailableTitle,
           t.foodAddressConfirmationFailedToInsertNewAddress,
         );
       }
     } finally {
-      if (mounted.current) {
+      if (!lifetime().aborted) {
         busyRef.current = false;
         setBusy(false);
       }
     }
   };
 
-  const white = { color: 0xffffffff };
+  const white = { color: palette.white };
   return (
     <PageScaffold
       appBar={<AppBar title={t.foodAddressConfirmationConfirmYourAddress} onBack={() => onClose()} />}

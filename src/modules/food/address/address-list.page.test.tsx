@@ -10,6 +10,8 @@ import {
   renderAddressPage,
 } from '@/modules/food/address/address.test-harness.tsx';
 import { testServer } from '@/test/http-harness.ts';
+import { cssColor } from '@/global/theme/colour.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 
 const server = testServer();
 
@@ -90,6 +92,14 @@ describe('AddressListPage', () => {
     const env = await openList([addressJson('a')]);
     fireEvent.click(screen.getByTestId('address-card'));
     await waitFor(() => expect(env.router.state.location.pathname).toBe('/food/address/input/a'));
+  });
+
+  test('the delete dialog wears the food colours, its title included', async () => {
+    await openList([addressJson('a', { set_as_default: true }), addressJson('b')]);
+    fireEvent.click(screen.getByTestId('address-delete'));
+    const dialog = await screen.findByTestId('delete-address-dialog');
+    const themed = dialog.closest<HTMLElement>('[style*="--theme-primary"]');
+    expect(themed?.style.getPropertyValue('--theme-primary')).toBe(cssColor(foodTheme.primary));
   });
 
   test('the bin asks first: Cancel sends nothing, Continue deletes and reloads', async () => {

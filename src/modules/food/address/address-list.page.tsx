@@ -6,17 +6,18 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { addressServiceProvider, getCustomerAddressesProvider } from '@/global/http/address.service.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-rules.ts';
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -25,11 +26,11 @@ export function AddressListPage() {
   const t = useT();
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const addresses = useAsyncValue(getCustomerAddressesProvider);
   const assistance = useAsyncValue(getAssistanceDocumentProvider);
   const [remembered, setRemembered] = useState<AddressAssistanceRequest | null>(null);
-  const latest = assistance.data ?? null;
+  const latest = dataOf(assistance) ?? null;
   if (latest !== null && latest.status !== 'cancelled' && latest !== remembered) setRemembered(latest);
   const back = () => go(foodPaths.home);
   useSystemBack(back);
@@ -39,12 +40,12 @@ export function AddressListPage() {
     if (id === '') return;
     const result = await overlays.showAppDialog<boolean>((close) => <DeleteAddressDialog onClose={close} />, {
       actions: (close) => (
-        <Button className={styles.wide} color={0xffffffff} onTap={() => close(false)}>
+        <Button className={styles.wide} color={palette.white} onTap={() => close(false)}>
           {t.appLogFileCancel}
         </Button>
       ),
     });
-    if (!mounted.current || result !== true) return;
+    if (lifetime().aborted || result !== true) return;
     try {
       await (await store.get(addressServiceProvider)).deleteCustomerAddress(id);
       store.set(getCustomerAddressesProvider);
@@ -54,29 +55,39 @@ export function AddressListPage() {
   };
 
   let content = null;
-  if (addresses.error !== undefined) {
+  if (addresses.status === 'error') {
     content = <ErrorDisplay error={addresses.error} />;
-  } else if (addresses.data !== undefined) {
+  } else if (addresses.status === 'data') {
     const list = addresses.data;
     content = (
       <>
         {list.map((address) => (
+          // A tap anywhere on the card edits it; the address text is the card's control for the keyboard.
           <div
             key={address.id ?? address.address}
-            role="button"
-            tabIndex={0}
             className={styles.card}
             data-testid="address-card"
             onClick={() => void push(foodPaths.addressEdit(address.id ?? ''), address)}
           >
-            <div className={styles.cardTitle}>
-              <strong>{addressCardTitle(address)}</strong>
-              {address.setAsDefault && (
-                <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>
+            <button
+              type="button"
+              className={styles.cardOpen}
+              onClick={(event) => {
+                event.stopPropagation();
+                void push(foodPaths.addressEdit(address.id ?? ''), address);
+              }}
+            >
+              <span className={styles.cardTitle}>
+                <strong>{addressCardTitle(address)}</strong>
+                {address.setAsDefault && (
+                  <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>
+                )}
+              </span>
+              <span>{address.address}</span>
+              {(address.note ?? '') !== '' && (
+                <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>
               )}
-            </div>
-            <span>{address.address}</span>
-            {(address.note ?? '') !== '' && <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>}
+            </button>
             {showsBin(address, list.length) && (
               <div className={styles.cardLastLine}>
                 <button
@@ -89,7 +100,7 @@ export function AddressListPage() {
                     void deleteAddress(address);
                   }}
                 >
-                  <AddressIcon name="delete" color="#777777" />
+                  <AddressIcon name="delete" color="var(--grey-77)" />
                 </button>
               </div>
             )}
@@ -101,7 +112,7 @@ export function AddressListPage() {
           onClick={() => void push(foodPaths.addressInput)}
         >
           <span>{t.foodAddressListAddNewAddress}</span>
-          <AddressIcon name="add" color="#777777" />
+          <AddressIcon name="add" color="var(--grey-77)" />
         </button>
         {remembered !== null && (
           <button

@@ -8,9 +8,11 @@ import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { canPop, go, pop, safeNavigate } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, isLoading, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -19,11 +21,12 @@ const pullDistance = 70;
 /** The request that was sent, while customer service processes it. */
 export function AddressProcessedAssistancePage() {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const request = useAsyncValue(getAssistanceDocumentProvider);
   const pullStart = useRef<number | null>(null);
-  const value = request.data;
-  const none = !request.loading && request.error === undefined && value === null;
+  const value = dataOf(request);
+  const none = !isLoading(request) && value === null;
 
   useEffect(() => {
     if (none) safeNavigate('/food');
@@ -60,7 +63,7 @@ export function AddressProcessedAssistancePage() {
               </strong>
               <span>{t.foodAssistanceProcessDuration}</span>
               <span>{t.foodAssistanceNotifiedIfProcessed}</span>
-              {request.error !== undefined && value === undefined && <ErrorDisplay error={request.error} />}
+              {request.status === 'error' && <ErrorDisplay error={request.error} />}
               {value && (
                 <>
                   <span>{t.foodAssistanceYourRequestNumberIs}</span>
@@ -76,6 +79,7 @@ export function AddressProcessedAssistancePage() {
                             key={url}
                             type="button"
                             className={styles.imageTile}
+                            aria-label={names.zoomPicture}
                             data-testid="assistance-uploaded-image"
                             onClick={() => openImage(url)}
                           >
@@ -99,7 +103,7 @@ export function AddressProcessedAssistancePage() {
             <span>{t.foodAssistanceContactUsInvitation}</span>
             <Button
               className={styles.wide}
-              textStyle={{ color: 0xffffffff }}
+              textStyle={{ color: palette.white }}
               onTap={() => go(foodPaths.helpCenter)}
             >
               {t.foodAssistanceContactUs}

@@ -1,6 +1,6 @@
-import { atomWithRefresh } from 'jotai/utils';
 import { addressServiceProvider } from '@/global/http/address.service.ts';
 import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
 
 export async function getAssistanceDocument(
   service: Promise<{ getAssistanceDocument(): Promise<AddressAssistanceRequest | null> }>,
@@ -9,7 +9,6 @@ export async function getAssistanceDocument(
 }
 
 /** The customer's latest address-assistance request, or none; dropped when no screen watches it. */
-export const getAssistanceDocumentProvider = atomWithRefresh((get) =>
+export const getAssistanceDocumentProvider = autoDisposed((get) =>
   getAssistanceDocument(get(addressServiceProvider)),
 );
-getAssistanceDocumentProvider.onMount = (refresh) => () => refresh();

@@ -5,7 +5,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import type { LatLng } from '@/global/components/map/lat-lng.ts';
 import type { MapMarker } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { pinpointLocationTitle } from '@/i18n/fixed-texts.ts';
@@ -32,7 +32,7 @@ function pinpointMarker(position: LatLng): MapMarker {
 export function EditAddressLocationPage({ point, keepAddressText, onClose }: EditAddressLocationPageProps) {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const [pinpointLocation, setPinpointLocation] = useState(point.latLng);
   const [address, setAddress] = useState(point.address);
   const initialCamera = useMemo(() => ({ target: point.latLng, zoom: 18 }), [point]);
@@ -47,7 +47,7 @@ export function EditAddressLocationPage({ point, keepAddressText, onClose }: Edi
       const [place] = await store
         .get(geocodingProvider)
         .placemarkFromCoordinates(target.latitude, target.longitude);
-      if (!mounted.current || place === undefined) return;
+      if (lifetime().aborted || place === undefined) return;
       setPinpointLocation(target);
       setAddress(getPlacemarkText(place));
     } catch {

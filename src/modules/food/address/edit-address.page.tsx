@@ -6,7 +6,7 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import type { SearchAddressSuggestion } from '@/global/models/search-address-suggestion.model.ts';
@@ -26,6 +26,7 @@ import { AddressInputItem } from '@/modules/food/address/input-address-item.comp
 import { AddressPoint } from '@/modules/food/models/address-point.model.ts';
 import { deviceLocationProvider } from '@/modules/food/providers/location.provider.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 
 /** The search page's result when the location permission was refused. */
@@ -47,7 +48,7 @@ const refused = (p: string) => p === 'denied' || p === 'deniedForever';
 export function EditAddressPage({ point, municipality, district, onClose }: EditAddressPageProps) {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const [query, setQuery] = useState<string | null>(null);
   const [currentText, setCurrentText] = useState<string | null>(null);
   const [currentPoint, setCurrentPoint] = useState<LatLng | null>(null);
@@ -65,7 +66,7 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
     const location = store.get(deviceLocationProvider);
     let permission = await location.checkPermission().catch(() => 'denied' as const);
     if (refused(permission)) permission = await location.requestPermission().catch(() => 'denied' as const);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     if (refused(permission)) {
       onClose(permissionDenied);
       return;
@@ -81,12 +82,12 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
         .get(geocodingProvider)
         .placemarkFromCoordinates(position.latitude, position.longitude);
       if (place === undefined) throw new Error('No place at the position');
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       setCurrentPoint(new LatLng(position.latitude, position.longitude));
       setCurrentText(getPlacemarkText(place));
     } catch (error) {
       console.debug(`Error getting location: ${String(error)}`);
-      if (mounted.current) setCurrentText(errorGettingLocationText);
+      setCurrentText(errorGettingLocationText);
     }
   });
 
@@ -101,7 +102,7 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
       store.get(member).then(
         (list) => {
           getSearchAddressSuggestionsProvider.remove(key);
-          if (mounted.current) setSuggestions(list);
+          setSuggestions(list);
         },
         () => getSearchAddressSuggestionsProvider.remove(key),
       );
@@ -112,12 +113,12 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
     const result = await pushFoodPage<AddressPoint>((close) => (
       <EditAddressLocationPage point={chosen} keepAddressText={keepAddressText} onClose={close} />
     ));
-    if (result instanceof AddressPoint && mounted.current) onClose(result);
+    if (result instanceof AddressPoint && !lifetime().aborted) onClose(result);
   };
 
   const gradient = createGradient({
     baseColor: flattenTransparency(foodTheme.light, { base: foodTheme.base }),
-    highlightColor: flattenTransparency(withOpacity(0xffffffff, 0.2), { base: foodTheme.base }),
+    highlightColor: flattenTransparency(withOpacity(palette.white, 0.2), { base: foodTheme.base }),
   });
 
   const currentLocationRow = (
@@ -180,7 +181,7 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
                     data-testid="address-suggestion"
                     onClick={() => void openMap(chosen, true)}
                   >
-                    <AddressIcon name="location-pin" color={cssColor(withOpacity(0xff777777, 0.8))} />
+                    <AddressIcon name="location-pin" color={cssColor(withOpacity(palette.grey77, 0.8))} />
                     <span className={styles.rowText}>{suggestion.formattedAddress}</span>
                   </button>
                 </div>

@@ -55,6 +55,16 @@ describe('InputAddressPage', () => {
     expect(box.checked).toBe(false);
   });
 
+  test('"Next" keeps 20 px above and below; the note starts at two lines', async () => {
+    identityHandlers(server);
+    await openForm();
+    const next = screen.getByRole('button', { name: 'NEXT' });
+    expect(next.style.margin).toBe('20px 0px');
+    const note = screen.getByTestId<HTMLTextAreaElement>('address-note');
+    expect(note.tagName).toBe('TEXTAREA');
+    expect(note.rows).toBe(2);
+  });
+
   test('with no default address the check box is on and cannot be turned off', async () => {
     identityHandlers(server);
     await openForm();

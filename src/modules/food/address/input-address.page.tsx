@@ -1,5 +1,6 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -8,12 +9,12 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { getDefaultAddressProvider } from '@/global/http/address.service.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { canPop, go, pop, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { dataOf, isLoading, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import {
   checkAvailableToContinue,
   chooseDistrict,
@@ -33,9 +34,13 @@ import type { AddressPayload } from '@/modules/food/models/address-point.model.t
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AddressInputItem } from '@/modules/food/address/input-address-item.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+
+/** 20 px from the default row above and from the end of the form below. */
+const nextMargin = EdgeInsets.symmetric({ vertical: 20 });
 
 function snapshotOf(payload: AddressPayload) {
   return {
@@ -61,7 +66,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const t = useT();
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   // The form's record is mutable and handed on as it is; the page draws from a snapshot of it.
   const payloadRef = useRef(start.payload);
   const [shown, setShown] = useState(() => snapshotOf(start.payload));
@@ -71,7 +76,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const [label, setLabel] = useState(start.label);
   const [note, setNote] = useState(start.note);
   const phoneDialogOpened = useRef(false);
-  const back = () => handleBackNavigation(mounted.current);
+  const back = () => handleBackNavigation(!lifetime().aborted);
   useSystemBack(back);
 
   useEffect(() => {
@@ -83,15 +88,15 @@ function AddressForm({ start, editing }: AddressFormProps) {
         t.foodAddressYouMustSetYourPhoneNumberBeforeCreateAddress,
       )
       .then(() => {
-        if (!mounted.current) return;
+        if (lifetime().aborted) return;
         setPhoneMissing(false);
         go(appPaths.myInformation);
       });
-  }, [phoneMissing, overlays, t, mounted]);
+  }, [phoneMissing, overlays, t, lifetime]);
 
   const pickRegion = async () => {
     const chosen = await pushFoodPage<GeneralMunicipality>((close) => <SelectRegionPage onClose={close} />);
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     chooseRegion(payloadRef.current, chosen ?? null);
     rebuild();
   };
@@ -105,7 +110,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
     const chosen = await pushFoodPage<GeneralDistrict>((close) => (
       <SelectDistrictPage municipality={municipality} onClose={close} />
     ));
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     chooseDistrict(payloadRef.current, chosen ?? null);
     rebuild();
   };
@@ -128,7 +133,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
           onClose={close}
         />
       ));
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       if (result === permissionDenied) {
         showToast(store, t.foodInputAddressYouMustAllowTheAppToAccessYourLocation, {
           tone: foodTheme.primaryDark,
@@ -175,7 +180,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
               <span>{`${t.foodInputAddressNotSureAboutYourAddress}\n${t.foodInputAddressLetOurCustomerServiceHelpYou}`}</span>
               <Button
                 className={styles.wide}
-                textStyle={{ color: 0xffffffff }}
+                textStyle={{ color: palette.white }}
                 onTap={() => void push(foodPaths.addressAssistanceCreate)}
               >
                 {t.foodInputAddressAskForAssistance}
@@ -237,7 +242,13 @@ function AddressForm({ start, editing }: AddressFormProps) {
             />
             <span>{t.foodInputAddressSetAsDefaultAddress}</span>
           </label>
-          <Button className={styles.next} textStyle={{ color: 0xffffffff }} enabled={enabled} onTap={next}>
+          <Button
+            className={styles.next}
+            margin={nextMargin}
+            textStyle={{ color: palette.white }}
+            enabled={enabled}
+            onTap={next}
+          >
             {t.foodInputAddressNext}
           </Button>
         </div>
@@ -257,11 +268,11 @@ export function InputAddressPage({ address }: InputAddressPageProps) {
   const user = useAsyncValue(coreUserProvider);
   const defaultAddress = useAsyncValue(getDefaultAddressProvider);
   const [start, setStart] = useState<AddressFormStart | null>(null);
-  const arrived = !user.loading && !defaultAddress.loading;
+  const arrived = !isLoading(user) && !isLoading(defaultAddress);
 
   // Decided once, from the values that arrived; later changes do not reach an open form.
   if (start === null && arrived) {
-    setStart(startAddressForm(user.data ?? null, defaultAddress.data ?? null, address));
+    setStart(startAddressForm(dataOf(user) ?? null, dataOf(defaultAddress) ?? null, address));
   }
 
   if (start === null) {

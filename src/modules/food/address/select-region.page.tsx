@@ -26,9 +26,9 @@ interface PickListProps<T extends Named> {
 function PickListPage<T extends Named>({ title, source, onClose, testId }: PickListProps<T>) {
   const value = useAsyncValue(source);
   let body;
-  if (value.error !== undefined && value.data === undefined) {
+  if (value.status === 'error') {
     body = <ErrorDisplay error={value.error} margin={EdgeInsets.only({ top: 20 })} />;
-  } else if (value.data === undefined) {
+  } else if (value.status === 'loading') {
     body = <LoadingIndicator width={24} height={24} strokeWidth={2} padding={EdgeInsets.all(30)} />;
   } else {
     body = (

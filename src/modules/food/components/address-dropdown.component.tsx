@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { getDefaultAddressProvider } from '@/global/http/address.service.ts';
@@ -7,9 +8,9 @@ import { push } from '@/global/routes/navigation.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { LocationNotifier, locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './address-dropdown.module.css';
 
 export interface AddressLineTexts {
@@ -86,7 +87,7 @@ export function AddressDropdown({ large = false }: AddressDropdownProps) {
             </span>
           )}
         </span>
-        <FoodIcon name="dropDown" size={20} color={0xffffffff} />
+        <FoodIcon name="dropDown" size={20} color={palette.white} />
       </span>
     </button>
   );

@@ -5,6 +5,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import type { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './filter-check-sheet.module.css';
 
 /** Ticking appends the option; unticking removes every option of the same value. */
@@ -56,10 +57,10 @@ export function FilterCheckSheet({
       title={title}
       footer={
         <div className={styles.footer}>
-          <Button color={foodTheme.primary} textStyle={{ color: 0xffffffff }} onTap={onApply}>
+          <Button color={foodTheme.primary} textStyle={{ color: palette.white }} onTap={onApply}>
             <span className={styles.centred}>{t.kioskOrdersApplyFilter}</span>
           </Button>
-          <Button color={0xffffffff} textStyle={{ color: foodTheme.primary }} onTap={onClear}>
+          <Button color={palette.white} textStyle={{ color: foodTheme.primary }} onTap={onClear}>
             <span className={styles.centred}>{t.kioskOrdersClearFilters}</span>
           </Button>
         </div>
@@ -70,7 +71,7 @@ export function FilterCheckSheet({
           <div className={styles.heading}>{heading}</div>
           {options.map((option) => (
             <label key={option.value} className={styles.row} data-testid={rowTestId}>
-              {withStars && <FoodIcon name="star" size={18} color={0xffff863b} />}
+              {withStars && <FoodIcon name="star" size={18} color={palette.starOrange} />}
               <Label className={styles.label}>{option.label}</Label>
               <input
                 type="checkbox"

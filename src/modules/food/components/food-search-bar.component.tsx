@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-search-bar.module.css';
 
 export interface FoodSearchBarProps {
@@ -40,7 +41,7 @@ export function FoodSearchBar({ onChange, inert = false }: FoodSearchBarProps) {
         }}
       />
       <span className={styles.icon}>
-        <FoodIcon name="search" size={20} color={0xff999999} />
+        <FoodIcon name="search" size={20} color={palette.grey99} />
       </span>
     </div>
   );

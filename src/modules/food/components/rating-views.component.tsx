@@ -10,9 +10,10 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { RateReviewInfo } from '@/modules/food/models/rate.model.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './rating-views.module.css';
 
-const starColor = 0xffff863b;
+const starColor = palette.starOrange;
 
 export type StarKind = 'full' | 'half' | 'outline';
 
@@ -171,6 +172,6 @@ export function RatingCommentLoading() {
 /** A shimmer area over the rating skeletons, in the theme's fourth colour flattened onto white. */
 export function RatingShimmer({ children }: { readonly children: ReactNode }) {
   const theme = useTavrenTheme();
-  const base = flattenTransparency(theme?.base ?? 0x22000000);
+  const base = flattenTransparency(theme?.base ?? palette.black13);
   return <ShimmerScope gradient={createGradient({ baseColor: base })}>{children}</ShimmerScope>;
 }

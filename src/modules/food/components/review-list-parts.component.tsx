@@ -9,6 +9,7 @@ import { RatingFilterButton } from '@/modules/food/components/store-filter-butto
 import type { DriverReview, RatingFilter, StoreReview } from '@/modules/food/models/review.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { getRatingsFilterProvider } from '@/modules/food/providers/filter.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 const starOptions = ['5', '4', '3', '2', '1'].map((digit) => new FilterObject(digit, digit));
 
@@ -65,8 +66,8 @@ export function NoReviewsNotice({ image }: { readonly image: ReactNode }) {
   return (
     <Notice
       icon={image}
-      iconCircleColor={0xffffffff}
-      cardColor={0x00000000}
+      iconCircleColor={palette.white}
+      cardColor={palette.transparent}
       title={t.foodRatingNoRatingHeader}
       message={t.foodRatingNoRatingDetail}
     />

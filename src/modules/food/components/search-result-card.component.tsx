@@ -12,6 +12,7 @@ import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { FoodStore, GeoPoint } from '@/modules/food/models/store.model.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './search-result-card.module.css';
 
 /** The picture block's width: a third of the screen, at most 150. */
@@ -43,7 +44,7 @@ export function SearchResultCard({ store, point }: SearchResultCardProps) {
       <div className={styles.text} style={{ width: width - picture - 60 }}>
         <div className={styles.name}>{store.nameValue}</div>
         <div className={styles.row}>
-          <FoodIcon name="star" size={14} color={0xffff863b} />
+          <FoodIcon name="star" size={14} color={palette.starOrange} />
           <span>{formatDouble(store.rateInfo?.rate ?? 0, { decimal: 1 })}</span>
           {point !== null && (
             <>
@@ -67,7 +68,7 @@ export function SearchResultCardPlaceholder() {
   const theme = useTavrenTheme();
   const width = useScreenWidth();
   const picture = cardPictureWidth(width);
-  const base = flattenTransparency(theme?.base ?? 0x22000000);
+  const base = flattenTransparency(theme?.base ?? palette.black13);
   return (
     <ShimmerScope gradient={createGradient({ baseColor: base })}>
       <div className={styles.card} data-testid="search-result-card-placeholder">

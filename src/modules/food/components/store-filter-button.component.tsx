@@ -8,6 +8,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import type { RatingFilter } from '@/modules/food/models/review.model.ts';
 import type { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 const present = (list: readonly unknown[] | null | undefined) => list != null && list.length > 0;
 
@@ -40,8 +41,8 @@ function FilterChip<F>({ label, active, sheet, onFilter }: FilterChipProps<F>) {
   };
   return (
     <Button
-      color={active ? foodTheme.primary : 0xffffffff}
-      textStyle={{ color: active ? 0xffffffff : 0xff777777, fontSize: 14, fontWeight: 500 }}
+      color={active ? foodTheme.primary : palette.white}
+      textStyle={{ color: active ? palette.white : palette.grey77, fontSize: 14, fontWeight: 500 }}
       padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 8 })}
       borderRadius={BorderRadius.all(20)}
       onTap={() => void open()}

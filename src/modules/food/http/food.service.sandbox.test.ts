@@ -130,7 +130,8 @@ describe('FoodService against the sandbox', () => {
     const zh = new FoodService(store.get, config, fingerprint, chinese);
     const [hit] = await zh.getNearestStore();
     expect(hit!.store.localizedName).not.toBe('');
-    expect(nearest[0]!.store.localizedName).toBe('');
+    // In English the localized name is the store's own name, so no screen shows it blank.
+    expect(nearest[0]!.store.localizedName).toBe(nearest[0]!.store.name);
   });
 
   test('a store id with two colons, and an id that tries to climb the path', async () => {

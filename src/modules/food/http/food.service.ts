@@ -114,6 +114,29 @@ const validationExceptions: readonly (readonly [string, (body: JsonObject) => Er
   ['validation_error', (b) => BaseValidationException.fromJson(b)],
 ];
 
+/** The exception of a food 422 body. */
+export function foodValidationException(body: JsonObject): Error {
+  const code = Object.hasOwn(body, 'error_code') ? body.error_code : undefined;
+  const found = validationExceptions.find(([known]) => known === code);
+  return found ? found[1](body) : ValidationException.fromJson(body);
+}
+
+/** The exception of a food 5xx body text. */
+export function foodServerException(bodyText: string): Error {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(bodyText) as unknown;
+  } catch {
+    return new UnknownServerException(noAdditionalInfo);
+  }
+  const body = JsonReader.of(decoded, 'HttpReply').json;
+  const code = textCode(body);
+  if (code === 'no_driver_available') return DriverNotFoundException.fromJson(body);
+  if (code === 'service_unavailable') return new ServiceUnavailableException();
+  if (code === 'server_provider_error') return ServiceProviderErrorException.fromJson(body);
+  return new UnknownServerException(code ?? noAdditionalInfo);
+}
+
 /** The food back end's client: stores, menus, carts, orders, vouchers, favourites, ratings, the driver's route. */
 export class FoodService extends BaseService {
   qualifyPath(path: string): string {
@@ -121,25 +144,11 @@ export class FoodService extends BaseService {
   }
 
   getSpecificValidationException(reply: HttpReply): Error {
-    const body = reply.json();
-    const code = Object.hasOwn(body, 'error_code') ? body.error_code : undefined;
-    const found = validationExceptions.find(([known]) => known === code);
-    return found ? found[1](body) : ValidationException.fromJson(body);
+    return foodValidationException(reply.json());
   }
 
   getSpecificInternalServerException(reply: HttpReply): Error {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(reply.body) as unknown;
-    } catch {
-      return new UnknownServerException(noAdditionalInfo);
-    }
-    const body = JsonReader.of(decoded, 'HttpReply').json;
-    const code = textCode(body);
-    if (code === 'no_driver_available') return DriverNotFoundException.fromJson(body);
-    if (code === 'service_unavailable') return new ServiceUnavailableException();
-    if (code === 'server_provider_error') return ServiceProviderErrorException.fromJson(body);
-    return new UnknownServerException(code ?? noAdditionalInfo);
+    return foodServerException(reply.body);
   }
 
   override getSpecificBadRequestException(reply: HttpReply): Error {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DecodingException } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException } from '@/global/models/value-readers';
 import { Cart, CartItem, CartOrder } from '@/modules/food/models/cart.model';
 import { DriverPolyline, FoodDriver, LocationGeo } from '@/modules/food/models/driver.model';
 import * as f from '@/modules/food/models/food.fixtures';
@@ -204,6 +204,26 @@ describe('food user records', () => {
     const suspended = FoodUser.fromJson({ ...f.foodUserJson, suspended_at: '2024-01-01T00:00:00Z' });
     expect(suspended.toJson().suspended_at).toBe('2024-01-01T00:00:00.000Z');
     expect(suspended.equals(FoodUser.fromJson(f.foodUserJson))).toBe(false);
+  });
+
+  test.each([
+    ['2024-05', null],
+    ['20240501', null],
+    ['2024-W01', null],
+    ['2024-01-01T00:00:00+19:00', null],
+    [' 2024-01-01T00:00:00Z', '2024-01-01T00:00:00.000Z'],
+    ['2024-01-01T00:00:00 Z', '2024-01-01T00:00:00.000Z'],
+  ])('suspended_at %j reads as the shared ISO-8601 date-time: %s', (text, instant) => {
+    const read = () => FoodUser.fromJson({ ...f.foodUserJson, suspended_at: text });
+    if (instant === null) expect(read).toThrow(DecodingException);
+    else expect(read().suspendedAt?.toISOString()).toBe(instant);
+  });
+
+  test('two suspension dates make two different users, and the text form shows the instant', () => {
+    const at = (text: string) => FoodUser.fromJson({ ...f.foodUserJson, suspended_at: text });
+    expect(at('2024-01-01T00:00:00Z').equals(at('2025-06-01T00:00:00Z'))).toBe(false);
+    expect(at('2024-01-01T08:00:00+08:00').equals(at('2024-01-01T00:00:00Z'))).toBe(true);
+    expect(String(at('2024-01-01T00:00:00Z'))).toContain('suspendedAt: 2024-01-01T00:00:00.000Z');
   });
 
   test('FoodTncValidation with only is_read_tnc', () => {

@@ -1,10 +1,10 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { stringToDouble } from '@/global/models/kiosk-value-readers';
-import { FoodRecord, optionalRecord, optionalRecords, records } from '@/modules/food/models/food-record';
+import { ValueRecord } from '@/global/models/record-support';
+import { optionalRecord, optionalRecords, recordList, stringToDouble } from '@/global/models/value-readers';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
 import { MenuItem, MenuOptionItem } from '@/modules/food/models/store.model';
 
-export class CartAdditionalDetails extends FoodRecord {
+export class CartAdditionalDetails extends ValueRecord {
   constructor(readonly utensil: boolean | null = null) {
     super();
   }
@@ -13,17 +13,17 @@ export class CartAdditionalDetails extends FoodRecord {
     return new CartAdditionalDetails(JsonReader.of(json, 'CartAdditionalDetails').optionalBoolean('utensil'));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'CartAdditionalDetails';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { utensil: this.utensil };
   }
 }
 
 /** One cart line; `menuOptions` absent stays absent. */
-export class CartItem extends FoodRecord {
+export class CartItem extends ValueRecord {
   constructor(
     readonly id: string,
     readonly cartId: string,
@@ -49,11 +49,11 @@ export class CartItem extends FoodRecord {
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'CartItem';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       cartId: this.cartId,
@@ -66,7 +66,7 @@ export class CartItem extends FoodRecord {
   }
 }
 
-export class Cart extends FoodRecord {
+export class Cart extends ValueRecord {
   constructor(
     readonly id: string,
     readonly customerId: string | null,
@@ -85,18 +85,18 @@ export class Cart extends FoodRecord {
       r.string('id'),
       r.optionalString('customer_id'),
       r.optionalString('store_id'),
-      records(r, 'items', CartItem.fromJson),
+      recordList(r, 'items', CartItem.fromJson),
       optionalRecord(r, 'additional_details', CartAdditionalDetails.fromJson),
       r.optionalString('selected_customer_voucher_id'),
       optionalRecord(r, 'selected_voucher', FoodVoucherData.fromJson),
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'Cart';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       customerId: this.customerId,
@@ -110,7 +110,7 @@ export class Cart extends FoodRecord {
 }
 
 /** The cart priced for a delivery address; an absent amount is NaN. */
-export class CartOrder extends FoodRecord {
+export class CartOrder extends ValueRecord {
   constructor(
     readonly cart: Cart,
     readonly subtotal: number,
@@ -136,11 +136,11 @@ export class CartOrder extends FoodRecord {
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'CartOrder';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       cart: this.cart,
       subtotal: this.subtotal,

@@ -1,5 +1,6 @@
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
-import { FoodRecord, frozen, optionalRecord, optionalRecords } from '@/modules/food/models/food-record';
+import { checkedNumber, DecodingException, JsonReader } from '@/global/util/json-reader';
+import { frozen, ValueRecord } from '@/global/models/record-support';
+import { optionalRecord, optionalRecords } from '@/global/models/value-readers';
 import { RateReviewInfo } from '@/modules/food/models/rate.model';
 import type { GeoPoint } from '@/modules/food/models/store.model';
 
@@ -11,7 +12,7 @@ export function mapCoordinate(latitude: number, longitude: number): GeoPoint {
   return { latitude: lat, longitude: lng };
 }
 
-export class FoodVerifiedContact extends FoodRecord {
+export class FoodVerifiedContact extends ValueRecord {
   constructor(
     readonly id: string,
     readonly medium: string,
@@ -26,17 +27,17 @@ export class FoodVerifiedContact extends FoodRecord {
     return new FoodVerifiedContact(r.string('id'), r.string('medium'), r.string('value'), r.string('type'));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodVerifiedContact';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { id: this.id, medium: this.medium, value: this.value, type: this.type };
   }
 }
 
 /** The courier of an order. */
-export class FoodDriver extends FoodRecord {
+export class FoodDriver extends ValueRecord {
   constructor(
     readonly id: string,
     readonly name: string,
@@ -60,11 +61,11 @@ export class FoodDriver extends FoodRecord {
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodDriver';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       name: this.name,
@@ -77,7 +78,7 @@ export class FoodDriver extends FoodRecord {
 }
 
 /** A point; longitude first, written as "lng" and "lat". */
-export class LocationGeo extends FoodRecord {
+export class LocationGeo extends ValueRecord {
   constructor(
     readonly longitude: number,
     readonly latitude: number,
@@ -98,17 +99,17 @@ export class LocationGeo extends FoodRecord {
     return { longitude: 'lng', latitude: 'lat' };
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'LocationGeo';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { longitude: this.longitude, latitude: this.latitude };
   }
 }
 
 /** The courier's route: points of [latitude, longitude, …]. */
-export class DriverPolyline extends FoodRecord {
+export class DriverPolyline extends ValueRecord {
   constructor(
     readonly orderId: string,
     readonly polylinePoints: readonly (readonly number[])[],
@@ -120,14 +121,10 @@ export class DriverPolyline extends FoodRecord {
   static fromJson(this: void, json: unknown): DriverPolyline {
     const r = JsonReader.of(json, 'DriverPolyline');
     const points = r.list('polyline_points').map((point, index) => {
-      if (!Array.isArray(point) || !point.every((n) => typeof n === 'number')) {
-        throw new DecodingException(
-          'DriverPolyline',
-          `polyline_points[${index}]`,
-          'expected a list of numbers',
-        );
-      }
-      return frozen(point);
+      const key = `polyline_points[${index}]`;
+      if (!Array.isArray(point) || !point.every((n) => typeof n === 'number'))
+        throw new DecodingException('DriverPolyline', key, 'expected a list of numbers');
+      return frozen(point.map((n: number) => checkedNumber(n, 'DriverPolyline', key)));
     });
     return new DriverPolyline(
       r.string('order_id'),
@@ -143,11 +140,11 @@ export class DriverPolyline extends FoodRecord {
       .map((point) => ({ latitude: point[0] ?? 0, longitude: point[1] ?? 0 }));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'DriverPolyline';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { orderId: this.orderId, polylinePoints: this.polylinePoints, driverLoc: this.driverLoc };
   }
 }

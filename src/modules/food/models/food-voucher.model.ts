@@ -1,8 +1,8 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { FoodRecord } from '@/modules/food/models/food-record';
+import { localizedOrName, ValueRecord } from '@/global/models/record-support';
 
 /** A payment voucher; its amounts must be JSON numbers. */
-export class FoodVoucherData extends FoodRecord {
+export class FoodVoucherData extends ValueRecord {
   constructor(
     readonly id: string,
     readonly name: string,
@@ -31,14 +31,14 @@ export class FoodVoucherData extends FoodRecord {
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodVoucherData';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       name: this.name,

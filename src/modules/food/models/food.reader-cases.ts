@@ -1,4 +1,8 @@
 import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
+import { asJsonObject } from '@/global/util/json-reader';
+import * as foodExceptions from '@/modules/food/http/food.exceptions';
+import { foodServerException, foodValidationException } from '@/modules/food/http/food.service';
+import { DataSlice } from '@/modules/food/models/data-slice.model';
 import { Cart, CartAdditionalDetails, CartItem, CartOrder } from '@/modules/food/models/cart.model';
 import {
   DriverPolyline,
@@ -180,3 +184,52 @@ export const foodReaderCases: ReaderCase[] = [
     toJson: write,
   }),
 ];
+
+/** The food readers of pages and failure replies: no record JSON form to write back. */
+export const foodReplyReaderCases: readonly ReaderCase[] = [
+  readerCase({
+    name: 'food DataSlice',
+    valid: { data: [f.tagJson], pagination: { per_page: 10, next_page_cursor: 'n', has_next: true } },
+    read: (json) => DataSlice.fromJson(json, FoodTag.fromJson),
+    subject: DataSlice,
+  }),
+  ...foodExceptionCases(),
+  readerCase({
+    name: 'foodValidationException (422)',
+    valid: { error_code: 'checkout_store_closed', message: 'Closed' },
+    read: (json) => foodValidationException(asJsonObject(json, 'HttpReply')),
+    subject: foodValidationException,
+  }),
+  readerCase({
+    name: 'foodServerException (5xx)',
+    valid: { error_code: 'no_driver_available', message: 'No driver' },
+    read: (json) => foodServerException(typeof json === 'string' ? json : (JSON.stringify(json) ?? '')),
+    subject: foodServerException,
+  }),
+];
+
+/** Every exception class of the food client that reads a reply body. */
+function foodExceptionCases(): ReaderCase[] {
+  const e = foodExceptions;
+  const classes: readonly { name: string; fromJson(json: unknown): unknown }[] = [
+    e.CheckoutCartNotFoundException,
+    e.CheckoutMaxOrderException,
+    e.CheckoutMissingOrInvalidStoreException,
+    e.StoreCloseException,
+    e.CheckoutCustomerAddressNotFoundException,
+    e.CheckoutCustomerMenuUnavailableException,
+    e.DistrictRestrictedException,
+    e.InvalidReferralCode,
+    e.RedundantReferralException,
+    e.MenuOptionInactiveException,
+    e.DriverNotFoundException,
+  ];
+  return classes.map((cls) =>
+    readerCase({
+      name: `food ${cls.name}`,
+      valid: { message: 'Not now' },
+      read: (json) => cls.fromJson(json),
+      subject: cls,
+    }),
+  );
+}

@@ -57,6 +57,22 @@ describe.each(['Asia/Taipei', 'UTC', 'America/New_York'])('time rules with the p
     expect(read.currentAvailability(texts, utc(1, time))).toBe(text);
   });
 
+  test.each([
+    ['13:59:59', ''],
+    ['14:00:00', ''],
+    ['14:00:01', 'Available on 17:00'],
+    ['17:00:00', ''],
+    ['20:00:01', ''],
+  ])('with a later slot the same day, menu availability at %s is %j', (time, text) => {
+    const read = MenuAvailabilitySchedules.fromJson({
+      mon: [
+        { enabled: '11:00', disabled: '14:00' },
+        { enabled: '17:00', disabled: '20:00' },
+      ],
+    });
+    expect(read.currentAvailability(texts, utc(1, time))).toBe(text);
+  });
+
   test('a menu day absent or empty has no restriction', () => {
     const schedule = MenuAvailabilitySchedules.fromJson({ mon: [], timezone: 0 });
     expect(schedule.currentAvailability(texts, utc(1, '03:00:00'))).toBe('');

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '@/i18n/app-localizations';
 import { JsonReader } from '@/global/util/json-reader';
-import { FoodRecord, optionalRecords } from '@/modules/food/models/food-record';
+import { ValueRecord } from '@/global/models/record-support';
+import { optionalRecords } from '@/global/models/value-readers';
 
 /** The texts the time rules show; the screens pass their catalogue's texts. */
 export interface FoodTimeTexts {
@@ -27,7 +28,7 @@ export function storeLocalMoment(now: Date, timezone: number): { weekday: number
   };
 }
 
-export class OpeningHour extends FoodRecord {
+export class OpeningHour extends ValueRecord {
   constructor(
     readonly open: string,
     readonly close: string,
@@ -40,17 +41,17 @@ export class OpeningHour extends FoodRecord {
     return new OpeningHour(r.string('open'), r.string('close'));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'OpeningHour';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { open: this.open, close: this.close };
   }
 }
 
 /** A run of neighbouring weekdays with the same intervals. */
-export class OpeningHourDayRange extends FoodRecord {
+export class OpeningHourDayRange extends ValueRecord {
   readonly hour: readonly OpeningHour[];
 
   constructor(
@@ -62,11 +63,11 @@ export class OpeningHourDayRange extends FoodRecord {
     this.hour = Object.freeze([...hour]);
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'OpeningHourDayRange';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { from: this.from, to: this.to, hour: this.hour };
   }
 }
@@ -84,7 +85,7 @@ function freezeDay<T>(list: readonly T[] | null | undefined): readonly T[] | nul
 }
 
 /** Weekly opening hours: an absent day is open all day, an empty one closed all day. */
-export class OpeningHours extends FoodRecord {
+export class OpeningHours extends ValueRecord {
   readonly mon: readonly OpeningHour[] | null;
   readonly tue: readonly OpeningHour[] | null;
   readonly wed: readonly OpeningHour[] | null;
@@ -146,18 +147,18 @@ export class OpeningHours extends FoodRecord {
     return result;
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'OpeningHours';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     const fields: Record<string, unknown> = { timezone: this.timezone };
     for (const day of days) fields[day] = this[day];
     return fields;
   }
 }
 
-export class MenuAvailabilitySchedule extends FoodRecord {
+export class MenuAvailabilitySchedule extends ValueRecord {
   constructor(
     readonly enabled: string,
     readonly disabled: string,
@@ -170,17 +171,17 @@ export class MenuAvailabilitySchedule extends FoodRecord {
     return new MenuAvailabilitySchedule(r.string('enabled'), r.string('disabled'));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'MenuAvailabilitySchedule';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { enabled: this.enabled, disabled: this.disabled };
   }
 }
 
 /** The weekly ordering slots of a menu item; the timezone comes last. */
-export class MenuAvailabilitySchedules extends FoodRecord {
+export class MenuAvailabilitySchedules extends ValueRecord {
   readonly mon: readonly MenuAvailabilitySchedule[] | null;
   readonly tue: readonly MenuAvailabilitySchedule[] | null;
   readonly wed: readonly MenuAvailabilitySchedule[] | null;
@@ -228,11 +229,11 @@ export class MenuAvailabilitySchedules extends FoodRecord {
     return '';
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'MenuAvailabilitySchedules';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     const fields: Record<string, unknown> = {};
     for (const day of days) fields[day] = this[day];
     fields.timezone = this.timezone;

@@ -1,14 +1,9 @@
 import { PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
+import { checkedJsonValue, JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { CartAdditionalDetails } from '@/modules/food/models/cart.model';
 import { FoodDriver } from '@/modules/food/models/driver.model';
-import {
-  FoodRecord,
-  optionalRecord,
-  optionalRecords,
-  realOr,
-  records,
-} from '@/modules/food/models/food-record';
+import { ValueRecord } from '@/global/models/record-support';
+import { optionalRecord, optionalRecords, realOr, recordList } from '@/global/models/value-readers';
 import { DriverReview, StoreReview } from '@/modules/food/models/review.model';
 import { FoodStore, MenuItem, MenuOptionItem } from '@/modules/food/models/store.model';
 
@@ -48,7 +43,7 @@ export class FoodOrderRoom {
 
   static fromJson(this: void, json: unknown): FoodOrderRoom {
     const r = JsonReader.of(json, 'CrmRoom');
-    return new FoodOrderRoom(r.integer('queue_id'), r.json);
+    return new FoodOrderRoom(r.integer('queue_id'), checkedJsonValue(r.json, r.record));
   }
 
   toJson(): JsonObject {
@@ -68,7 +63,7 @@ export class FoodOrderRoom {
   }
 }
 
-export class FoodOrderMenuDetail extends FoodRecord {
+export class FoodOrderMenuDetail extends ValueRecord {
   constructor(
     readonly menuItem: MenuItem,
     readonly menuOptions: readonly MenuOptionItem[],
@@ -83,18 +78,18 @@ export class FoodOrderMenuDetail extends FoodRecord {
     const r = JsonReader.of(json, 'FoodOrderMenuDetail');
     return new FoodOrderMenuDetail(
       r.nested('menu_item', MenuItem.fromJson),
-      records(r, 'menu_options', MenuOptionItem.fromJson),
+      recordList(r, 'menu_options', MenuOptionItem.fromJson),
       r.integer('quantity'),
       realOr(r, 'total_price', 0),
       r.optionalString('note'),
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodOrderMenuDetail';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       menuItem: this.menuItem,
       menuOptions: this.menuOptions,
@@ -105,7 +100,7 @@ export class FoodOrderMenuDetail extends FoodRecord {
   }
 }
 
-export class FoodOrderLog extends FoodRecord {
+export class FoodOrderLog extends ValueRecord {
   constructor(
     readonly id: number,
     readonly action: string,
@@ -127,11 +122,11 @@ export class FoodOrderLog extends FoodRecord {
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodOrderLog';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       action: this.action,
@@ -143,7 +138,7 @@ export class FoodOrderLog extends FoodRecord {
 }
 
 /** An address as stored on the order. */
-export class AddressPinpoint extends FoodRecord {
+export class AddressPinpoint extends ValueRecord {
   constructor(
     readonly address: string,
     readonly label: string | null,
@@ -165,11 +160,11 @@ export class AddressPinpoint extends FoodRecord {
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'AddressPinpoint';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       address: this.address,
       label: this.label,
@@ -235,7 +230,7 @@ const orderKeys = [
 ] as const;
 
 /** A placed food order; its fees default to 0. */
-export class FoodOrder extends FoodRecord {
+export class FoodOrder extends ValueRecord {
   declare readonly id: string;
   declare readonly invoiceNumber: string;
   declare readonly storeId: string;
@@ -305,11 +300,11 @@ export class FoodOrder extends FoodRecord {
     return { chatRooms: 'rooms' };
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodOrder';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     const fields: Record<string, unknown> = {};
     for (const key of orderKeys) fields[key] = this[key];
     return fields;

@@ -1,8 +1,9 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { FoodRecord, optionalRecord } from '@/modules/food/models/food-record';
+import { ValueRecord } from '@/global/models/record-support';
+import { optionalRecord } from '@/global/models/value-readers';
 
 /** Number of reviews per star value, under the keys "1" to "5". */
-export class RateCount extends FoodRecord {
+export class RateCount extends ValueRecord {
   constructor(
     readonly rate1 = 0,
     readonly rate2 = 0,
@@ -23,17 +24,17 @@ export class RateCount extends FoodRecord {
     return { rate1: '1', rate2: '2', rate3: '3', rate4: '4', rate5: '5' };
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'RateCount';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { rate1: this.rate1, rate2: this.rate2, rate3: this.rate3, rate4: this.rate4, rate5: this.rate5 };
   }
 }
 
 /** A rating summary: the average and the counts per star. */
-export class RateReviewInfo extends FoodRecord {
+export class RateReviewInfo extends ValueRecord {
   constructor(
     readonly rate = 0,
     readonly rateCount: RateCount | null = null,
@@ -49,11 +50,11 @@ export class RateReviewInfo extends FoodRecord {
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'RateReviewInfo';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { rate: this.rate, rateCount: this.rateCount };
   }
 }

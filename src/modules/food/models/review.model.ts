@@ -1,10 +1,10 @@
 import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { recordText } from '@/global/models/record-support';
+import { frozen, recordText, ValueRecord } from '@/global/models/record-support';
+import { realOr } from '@/global/models/value-readers';
 import { JsonReader } from '@/global/util/json-reader';
-import { FoodRecord, frozen, realOr } from '@/modules/food/models/food-record';
 import { sameEntries, type FilterObject } from '@/modules/food/models/store-filter.model';
 
-abstract class Review extends FoodRecord {
+abstract class Review extends ValueRecord {
   constructor(
     readonly id: string,
     readonly rate: number,
@@ -28,7 +28,7 @@ abstract class Review extends FoodRecord {
 
   protected abstract get subject(): Record<string, string>;
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       ...this.subject,
@@ -59,7 +59,7 @@ export class StoreReview extends Review {
     return { storeId: this.storeId };
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'StoreReview';
   }
 }
@@ -82,7 +82,7 @@ export class DriverReview extends Review {
     return { driverId: this.driverId };
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'DriverReview';
   }
 }

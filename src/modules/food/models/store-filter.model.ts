@@ -1,6 +1,5 @@
 import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { recordText } from '@/global/models/record-support';
-import { frozen } from '@/modules/food/models/food-record';
+import { frozen, recordText } from '@/global/models/record-support';
 
 /** One entry a filter sheet offers; compared by identity only. */
 export class FilterObject {

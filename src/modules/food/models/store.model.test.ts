@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DecodingException } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException } from '@/global/models/value-readers';
 import * as f from '@/modules/food/models/food.fixtures';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
 import {

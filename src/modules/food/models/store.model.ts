@@ -1,7 +1,8 @@
 import { JsonReader } from '@/global/util/json-reader';
 import { formatNumber } from '@/global/util/number-formatting';
 import { uppercaseFirst } from '@/global/util/string-utilities';
-import { FoodRecord, frozen, optionalRecord, realOr, records } from '@/modules/food/models/food-record';
+import { localizedOrName, frozen, ValueRecord } from '@/global/models/record-support';
+import { optionalRecord, realOr, recordList } from '@/global/models/value-readers';
 import { MenuAvailabilitySchedules, OpeningHours } from '@/modules/food/models/opening-hours.model';
 import { RateReviewInfo } from '@/modules/food/models/rate.model';
 import { FoodTag } from '@/modules/food/models/tag.model';
@@ -30,7 +31,7 @@ function fieldsOf<T extends object>(record: T, keys: readonly (keyof T & string)
   return out;
 }
 
-export class MenuOptionItem extends FoodRecord {
+export class MenuOptionItem extends ValueRecord {
   constructor(
     readonly id: string | null,
     readonly name: string,
@@ -53,14 +54,14 @@ export class MenuOptionItem extends FoodRecord {
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'MenuOptionItem';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, ['id', 'name', 'localizedName', 'price', 'isActive']);
   }
 }
@@ -76,7 +77,7 @@ export interface MenuOptionFields {
 }
 
 /** An option group of a menu item. */
-export class MenuOption extends FoodRecord {
+export class MenuOption extends ValueRecord {
   declare readonly id: string;
   declare readonly name: string;
   declare readonly required: boolean;
@@ -98,20 +99,20 @@ export class MenuOption extends FoodRecord {
       required: r.optionalBoolean('required') ?? false,
       maxSelection: r.optionalInteger('max_selection'),
       visibleInTemplateSelection: r.optionalBoolean('visible_in_template_selection') ?? false,
-      items: records(r, 'items', MenuOptionItem.fromJson),
+      items: recordList(r, 'items', MenuOptionItem.fromJson),
       localizedName: r.optionalString('localized_name') ?? '',
     });
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'MenuOption';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, [
       'id',
       'name',
@@ -164,7 +165,7 @@ const menuItemKeys = [
 ] as const;
 
 /** A dish of a restaurant's menu. */
-export class MenuItem extends FoodRecord {
+export class MenuItem extends ValueRecord {
   declare readonly id: string | null;
   declare readonly storeId: string | null;
   declare readonly store: FoodStore | null;
@@ -202,8 +203,8 @@ export class MenuItem extends FoodRecord {
       disabled: r.optionalBoolean('disabled'),
       halalness: r.optionalString('halalness'),
       attachmentUrl: r.optionalString('attachment_url'),
-      options: records(r, 'options', MenuOption.fromJson),
-      tags: records(r, 'tags', FoodTag.fromJson),
+      options: recordList(r, 'options', MenuOption.fromJson),
+      tags: recordList(r, 'tags', FoodTag.fromJson),
       availabilitySchedule: optionalRecord(r, 'availability_schedule', MenuAvailabilitySchedules.fromJson),
       localizedName: r.optionalString('localized_name') ?? '',
       localizedDescription: r.optionalString('localized_description') ?? '',
@@ -211,23 +212,23 @@ export class MenuItem extends FoodRecord {
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
   get descriptionValue(): string {
     return this.localizedDescription === '' ? this.description : this.localizedDescription;
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'MenuItem';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, menuItemKeys);
   }
 }
 
-export class FoodServiceArea extends FoodRecord {
+export class FoodServiceArea extends ValueRecord {
   constructor(
     readonly id: number,
     readonly municipalityId: number,
@@ -241,17 +242,17 @@ export class FoodServiceArea extends FoodRecord {
     return new FoodServiceArea(r.integer('id'), r.integer('municipality_id'), r.string('name'));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodServiceArea';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, ['id', 'municipalityId', 'name']);
   }
 }
 
 /** A menu section of a store. */
-export class FoodCategory extends FoodRecord {
+export class FoodCategory extends ValueRecord {
   readonly menuItems: readonly MenuItem[];
 
   constructor(
@@ -272,19 +273,19 @@ export class FoodCategory extends FoodRecord {
       r.string('store_id'),
       r.string('name'),
       r.optionalString('localized_name') ?? '',
-      records(r, 'menu_items', MenuItem.fromJson),
+      recordList(r, 'menu_items', MenuItem.fromJson),
     );
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodCategory';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, ['id', 'storeId', 'name', 'localizedName', 'menuItems']);
   }
 }
@@ -342,7 +343,7 @@ const storeKeys = [
 ] as const;
 
 /** A restaurant. */
-export class FoodStore extends FoodRecord {
+export class FoodStore extends ValueRecord {
   declare readonly id: string;
   declare readonly merchantId: string;
   declare readonly name: string;
@@ -396,13 +397,13 @@ export class FoodStore extends FoodRecord {
       openStatus: r.string('open_status'),
       isFavorited: r.optionalBoolean('is_favorited') ?? false,
       localizedOpenStatus: r.optionalString('localized_open_status') ?? '',
-      categories: records(r, 'categories', FoodCategory.fromJson),
+      categories: recordList(r, 'categories', FoodCategory.fromJson),
       rateInfo: optionalRecord(r, 'rate_info', RateReviewInfo.fromJson),
     });
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
   get openStatusValue(): string {
@@ -441,17 +442,17 @@ export class FoodStore extends FoodRecord {
     return { min: formatNumber(min), max: formatNumber(min * 1.2) };
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodStore';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, storeKeys);
   }
 }
 
 /** One hit of the store search. */
-export class FoodSearchResult extends FoodRecord {
+export class FoodSearchResult extends ValueRecord {
   constructor(readonly store: FoodStore) {
     super();
   }
@@ -460,16 +461,16 @@ export class FoodSearchResult extends FoodRecord {
     return new FoodSearchResult(JsonReader.of(json, 'FoodSearchResult').nested('store', FoodStore.fromJson));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodSearchResult';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { store: this.store };
   }
 }
 
-export class FavoriteStore extends FoodRecord {
+export class FavoriteStore extends ValueRecord {
   constructor(
     readonly id: string,
     readonly storeId: string,
@@ -483,11 +484,11 @@ export class FavoriteStore extends FoodRecord {
     return new FavoriteStore(r.string('id'), r.string('store_id'), r.string('customer_id'));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FavoriteStore';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, ['id', 'storeId', 'customerId']);
   }
 }
@@ -506,7 +507,7 @@ export interface HomeDisplayGroupFields {
 }
 
 /** A curated section of the food home. */
-export class HomeDisplayGroup extends FoodRecord {
+export class HomeDisplayGroup extends ValueRecord {
   declare readonly id: string;
   declare readonly name: string;
   declare readonly description: string;
@@ -532,26 +533,26 @@ export class HomeDisplayGroup extends FoodRecord {
       displayType: r.string('display_type'),
       order: r.integer('order'),
       isHidden: r.boolean('is_hidden'),
-      menuItems: records(r, 'menu_items', MenuItem.fromJson),
-      stores: records(r, 'stores', FoodStore.fromJson),
+      menuItems: recordList(r, 'menu_items', MenuItem.fromJson),
+      stores: recordList(r, 'stores', FoodStore.fromJson),
       localizedName: r.optionalString('localized_name') ?? '',
       localizedDescription: r.optionalString('localized_description') ?? '',
     });
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
   get descriptionValue(): string {
     return this.localizedDescription === '' ? this.description : this.localizedDescription;
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'HomeDisplayGroup';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return fieldsOf(this, [
       'id',
       'name',

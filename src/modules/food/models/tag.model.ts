@@ -1,7 +1,7 @@
 import { JsonReader } from '@/global/util/json-reader';
-import { FoodRecord } from '@/modules/food/models/food-record';
+import { localizedOrName, ValueRecord } from '@/global/models/record-support';
 
-export class FoodTag extends FoodRecord {
+export class FoodTag extends ValueRecord {
   constructor(
     readonly id: string,
     readonly name: string,
@@ -24,14 +24,14 @@ export class FoodTag extends FoodRecord {
   }
 
   get nameValue(): string {
-    return this.localizedName === '' ? this.name : this.localizedName;
+    return localizedOrName(this);
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodTag';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       name: this.name,

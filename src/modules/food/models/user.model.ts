@@ -1,9 +1,9 @@
-import { parseISO } from 'date-fns';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
-import { FoodRecord } from '@/modules/food/models/food-record';
+import { readOptionalDateTime } from '@/global/models/iso-date-time';
+import { JsonReader } from '@/global/util/json-reader';
+import { ValueRecord } from '@/global/models/record-support';
 
 /** The customer at the food back end. */
-export class FoodUser extends FoodRecord {
+export class FoodUser extends ValueRecord {
   constructor(
     readonly id: string,
     readonly displayName: string,
@@ -17,28 +17,21 @@ export class FoodUser extends FoodRecord {
 
   static fromJson(this: void, json: unknown): FoodUser {
     const r = JsonReader.of(json, 'FoodUser');
-    const suspended = r.optionalString('suspended_at');
-    let suspendedAt: Date | null = null;
-    if (suspended !== null) {
-      suspendedAt = parseISO(suspended);
-      if (Number.isNaN(suspendedAt.getTime()))
-        throw new DecodingException('FoodUser', 'suspended_at', 'not an ISO-8601 date-time');
-    }
     return new FoodUser(
       r.string('id'),
       r.string('display_name'),
       r.string('member_id'),
-      suspendedAt,
+      readOptionalDateTime(r, 'suspended_at')?.date ?? null,
       r.string('referral_code'),
       r.optionalBoolean('is_referral_submitted') ?? false,
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodUser';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return {
       id: this.id,
       displayName: this.displayName,
@@ -51,7 +44,7 @@ export class FoodUser extends FoodRecord {
 }
 
 /** Whether the customer has accepted the food terms. */
-export class FoodTncValidation extends FoodRecord {
+export class FoodTncValidation extends ValueRecord {
   constructor(
     readonly isReadTnc: boolean,
     readonly customerTncUrl: string | null = null,
@@ -64,17 +57,17 @@ export class FoodTncValidation extends FoodRecord {
     return new FoodTncValidation(r.boolean('is_read_tnc'), r.optionalString('customer_tnc_url'));
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodTncValidation';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { isReadTnc: this.isReadTnc, customerTncUrl: this.customerTncUrl };
   }
 }
 
 /** Whether an address can be served, optionally by one store. */
-export class FoodAddressValidation extends FoodRecord {
+export class FoodAddressValidation extends ValueRecord {
   constructor(
     readonly valid: boolean,
     readonly reason: string | null = null,
@@ -92,11 +85,11 @@ export class FoodAddressValidation extends FoodRecord {
     );
   }
 
-  protected get recordName(): string {
+  protected override get recordName(): string {
     return 'FoodAddressValidation';
   }
 
-  protected fields(): Record<string, unknown> {
+  protected override fields(): Record<string, unknown> {
     return { valid: this.valid, reason: this.reason, restrictionLevel: this.restrictionLevel };
   }
 }

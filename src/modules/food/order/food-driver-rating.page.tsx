@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -17,10 +18,9 @@ import {
   ReviewComment,
   ratingTitle,
 } from '@/modules/food/components/review-list-parts.component.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import type { FoodDriver } from '@/modules/food/models/driver.model.ts';
-import type { RatingFilter } from '@/modules/food/models/review.model.ts';
+import type { DriverReview, RatingFilter } from '@/modules/food/models/review.model.ts';
 import { getRatingsFilterProvider } from '@/modules/food/providers/filter.provider.ts';
 import {
   createDriverRatingProvider,
@@ -34,6 +34,9 @@ export interface FoodDriverRatingPageProps {
   /** The courier the caller passed; null after a reload. */
   readonly driver: FoodDriver | null;
 }
+
+const reviewKey = (review: DriverReview) => review.id;
+const renderReview = (review: DriverReview) => <ReviewComment review={review} />;
 
 /** How customers rated one courier: the summary and the paged, filterable reviews. */
 export function FoodDriverRatingPage({ id, driver }: FoodDriverRatingPageProps) {
@@ -75,8 +78,8 @@ export function FoodDriverRatingPage({ id, driver }: FoodDriverRatingPageProps) 
           </>
         }
         onFetchNext={() => void fetchNext()}
-        getKey={(review) => review.id}
-        renderItem={(review) => <ReviewComment review={review} />}
+        getKey={reviewKey}
+        renderItem={renderReview}
         renderLoading={() => (
           <RatingShimmer>
             {loadingPageOf(state, cursor) < 2 ? (

@@ -1,5 +1,6 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -17,7 +18,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodOrderTrackingSteps } from '@/modules/food/models/order.model.ts';
 import {
@@ -39,7 +39,9 @@ import {
   trackingMarkers,
   trackingPolyline,
 } from '@/modules/food/order/order-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-ongoing-order.module.css';
+import { currencyMarkOf } from '@/global/util/number-formatting.ts';
 
 export const orderPollMs = 15_000;
 export const routePollMs = 60_000;
@@ -332,7 +334,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
               <span className={styles.itemName}>{line.menuItem.nameValue}</span>
               <span className={styles.itemQuantity}>{`x${line.quantity}`}</span>
               <span className={styles.itemPrice}>
-                <span>NT$</span>
+                <span>{currencyMarkOf(line.totalPrice)}</span>
                 <span>{totalText(line.totalPrice).text}</span>
               </span>
             </div>
@@ -342,7 +344,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
       <div className={styles.section}>
         <SectionTitle>{t.foodCartOrderRequest}</SectionTitle>
         <label className={styles.cutlery}>
-          <OrderIcon name="restaurant" color={0xff777777} />
+          <OrderIcon name="restaurant" color={palette.grey77} />
           <span>{t.foodCartRequestForCutlery}</span>
           <input
             type="checkbox"

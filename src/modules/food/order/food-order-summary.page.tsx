@@ -1,5 +1,6 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -9,11 +10,11 @@ import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { subtotalText } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -21,7 +22,6 @@ import { showApplicationRating } from '@/providers/prompts.provider.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
 import { getOneFoodOrderProvider } from '@/modules/food/providers/food-home.provider.ts';
@@ -29,7 +29,8 @@ import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
 import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
-import { connectorHeight, feeText, formatLogDateTime } from '@/modules/food/order/order-rules.ts';
+import { connectorHeight, feeText, formatLogDateTime, markedText } from '@/modules/food/order/order-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-order-summary.module.css';
 
 type ReviewKind = 'driver' | 'restaurant';
@@ -38,14 +39,14 @@ type ReviewKind = 'driver' | 'restaurant';
 export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const order = useAsyncValue(getOneFoodOrderProvider(id));
   const [driverRate, setDriverRate] = useState(0);
   const [restaurantRate, setRestaurantRate] = useState(0);
   const [driverComment, setDriverComment] = useState('');
   const [restaurantComment, setRestaurantComment] = useState('');
   const [isSubmittingReview, setIsSubmittingReview] = useState(false);
-  const singleFlight = useSingleFlight();
+  const { run: singleFlight } = useSingleFlight();
   useSystemBack(() => go(foodPaths.order));
 
   useEffect(() => {
@@ -71,7 +72,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
         { tone: foodTheme.primaryDark },
       );
       if (kind === 'restaurant') await showApplicationRating(store);
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       store.set(getOneFoodOrderProvider(id));
     } catch {
       void showErrorInfoDialog(
@@ -84,7 +85,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
         { theme: foodTheme },
       );
     }
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     setIsSubmittingReview(false);
     setRestaurantComment('');
     if (kind === 'driver') setDriverComment('');
@@ -170,7 +171,7 @@ function TimestampCard({ order }: { readonly order: FoodOrder }) {
         <strong className={styles.invoice}>{order.invoiceNumber}</strong>
         <strong
           data-testid="order-summary-status"
-          style={{ color: cssColor(order.status === 'finished' ? 0xff04835f : 0xffaa0000) }}
+          style={{ color: cssColor(order.status === 'finished' ? palette.successGreen : palette.danger) }}
         >
           {t.foodOrderStatus(order.status)}
         </strong>
@@ -239,7 +240,7 @@ function RatingCard({
           <Button
             enabled={enabled}
             onTap={enabled ? onSubmit : undefined}
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             className={enabled ? undefined : styles.dimmed}
           >
             <span data-testid={`rating-submit-${card.kind}`} data-enabled={enabled}>
@@ -263,18 +264,18 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
           <div className={styles.itemLine}>
             <span className={styles.quantity}>{`${line.quantity}x`}</span>
             <span className={styles.grow}>{line.menuItem.nameValue}</span>
-            <span>{`NT$ ${feeText(t, line.menuItem.price).text}`}</span>
+            <span>{markedText(feeText(t, line.menuItem.price))}</span>
           </div>
           {line.menuOptions.map((option) => (
             <div key={option.id} className={`${styles.itemLine} ${styles.option}`}>
               <span className={styles.quantity} />
               <span className={styles.grow}>{option.nameValue}</span>
-              <span>{`NT$ ${formatNumber(Math.trunc(option.price))}`}</span>
+              <span>{formatMoney(Math.trunc(option.price))}</span>
             </div>
           ))}
           {(line.note ?? '') !== '' && (
             <div className={styles.note}>
-              <OrderIcon name="note" size={16} color={0xff777777} />
+              <OrderIcon name="note" size={16} color={palette.grey77} />
               <span>{line.note}</span>
             </div>
           )}
@@ -283,14 +284,14 @@ function OrderDetailsCard({ order }: { readonly order: FoodOrder }) {
       <div className={styles.rule} />
       <div className={`${styles.between} ${styles.bold}`}>
         <span>{subtotalText}</span>
-        <span>{`NT$ ${feeText(t, order.menuFee).text}`}</span>
+        <span>{markedText(feeText(t, order.menuFee))}</span>
       </div>
       <div className={styles.rule} />
       <div className={styles.cutlery}>
-        <OrderIcon name="restaurant" color={0xff777777} />
+        <OrderIcon name="restaurant" color={palette.grey77} />
         <span className={styles.grow}>{t.foodCartRequestForCutlery}</span>
         <span className={styles.mark} data-checked={utensil} data-testid="order-summary-cutlery">
-          {utensil && <OrderIcon name="check" size={14} color={0xffffffff} />}
+          {utensil && <OrderIcon name="check" size={14} color={palette.white} />}
         </span>
       </div>
     </div>
@@ -366,9 +367,9 @@ export function StatusHistory({
         const top = position === 0;
         const marker = top
           ? order.status === 'finished'
-            ? 0xff04835f
-            : 0xffaa0000
-          : withOpacity(0xff777777, 0.3);
+            ? palette.successGreen
+            : palette.danger
+          : withOpacity(palette.grey77, 0.3);
         const attachment = log.attachmentUrl ?? '';
         return (
           <div key={`${log.id}-${position}`} className={styles.entry} data-testid="status-entry">
@@ -387,7 +388,9 @@ export function StatusHistory({
               )}
             </span>
             <span className={styles.column}>
-              <strong style={{ color: top ? '#000' : '#777' }}>{t.foodOrderStatus(log.action)}</strong>
+              <strong style={{ color: top ? 'var(--black)' : 'var(--grey-77)' }}>
+                {t.foodOrderStatus(log.action)}
+              </strong>
               {log.createdAt !== null && (
                 <span className={styles.grey}>{formatLogDateTime(t, log.createdAt)}</span>
               )}
@@ -405,7 +408,7 @@ export function StatusHistory({
                     ))
                   }
                 >
-                  <OrderIcon name="image" size={16} color={0xff45adf7} />
+                  <OrderIcon name="image" size={16} color={palette.brightBlue} />
                   <span>{t.foodOrderSummaryProofOfDelivery}</span>
                 </button>
               )}

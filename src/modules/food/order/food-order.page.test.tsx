@@ -110,7 +110,9 @@ describe('food order list', () => {
       release();
       await Promise.resolve();
     });
-    await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(15));
+    // The list is windowed: it holds all 15 orders and renders those in view.
+    await waitFor(() => expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '15'));
+    expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0);
   });
 
   test.each(['arrow', 'system back'])('the %s goes to the food home', async (how) => {

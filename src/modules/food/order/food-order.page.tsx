@@ -23,6 +23,7 @@ import {
 } from '@/modules/food/order/order.provider.ts';
 import { orderCardPath, orderTabs, type OrderTab } from '@/modules/food/order/order-rules.ts';
 import { loadingPageOf } from '@/modules/food/order/paged-loading.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-order.module.css';
 
 const providers: Record<OrderTab['key'], PageStateNotifier<FoodOrder, DataSliceCursor>> = {
@@ -49,8 +50,8 @@ export function FoodOrderPage() {
                   key={entry.key}
                   className={styles.tab}
                   borderRadius={BorderRadius.all(10)}
-                  color={entry.key === selected ? foodTheme.primaryDark : 0xffffffff}
-                  textStyle={{ color: entry.key === selected ? 0xffffffff : 0xff333333 }}
+                  color={entry.key === selected ? foodTheme.primaryDark : palette.white}
+                  textStyle={{ color: entry.key === selected ? palette.white : palette.textGrey }}
                   onTap={() => setSelected(entry.key)}
                 >
                   <span
@@ -112,8 +113,8 @@ export function FoodOrderContentSection({ tab, provider }: FoodOrderContentSecti
       renderEmpty={() => (
         <Notice
           icon={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" height={64} />}
-          iconCircleColor={0xffffffff}
-          cardColor={0x00000000}
+          iconCircleColor={palette.white}
+          cardColor={palette.transparent}
           title={t.kioskOrdersNoOrderYet}
           message={tab.empty(t)}
         />

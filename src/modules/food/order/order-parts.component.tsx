@@ -1,3 +1,4 @@
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
@@ -25,7 +26,7 @@ export function FeeRow({ label, amount, red = false, bold = false }: FeeRowProps
     <div className={styles.feeRow} data-testid="fee-row" data-red={red} data-bold={bold}>
       <span className={styles.feeLabel}>{label}</span>
       <span className={styles.feeAmount}>
-        <span data-testid="fee-currency">{amount.showCurrency ? 'NT$' : ''}</span>
+        <span data-testid="fee-currency">{amount.showCurrency ? currencyMark : ''}</span>
         <span data-testid="fee-amount">{amount.text}</span>
       </span>
     </div>

@@ -122,6 +122,7 @@ describe('map content', () => {
     expect(markers[1]?.icon).toBeUndefined();
     expect(markers[2]?.icon).toBeUndefined();
     expect(markers[2]?.infoWindowTitle).toBe('Chen');
+    expect(markers.map((m) => m.layer ?? 0)).toEqual([0, 0, -1]);
   });
 
   test('no route points: the courier marker without a line', () => {

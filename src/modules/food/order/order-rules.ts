@@ -1,6 +1,7 @@
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import type { MapMarker, MapMarkerIcon, MapPolyline } from '@/global/components/map/map-renderer.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatNumber, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark, missingAmountMark } from '@/i18n/fixed-texts.ts';
 import { toTimeString } from '@/global/util/date-time-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
@@ -10,6 +11,7 @@ import {
   ongoingFoodOrderStatuses,
 } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 const earthRadiusMetres = 6_371_000;
 const zoomReferenceMetres = 1128.497;
@@ -64,12 +66,15 @@ export interface AmountText {
 /** A fee: "Free" when it formats as "0", and the currency only for a non-zero value. */
 export function feeText(t: AppLocalizations, value: number): AmountText {
   const formatted = formatNumber(value, { decimal: 0 });
-  return { text: formatted === '0' ? t.foodCartFree : formatted, showCurrency: value !== 0 };
+  return {
+    text: formatted === '0' ? t.foodCartFree : formatted,
+    showCurrency: value !== 0 && isShownAmount(value),
+  };
 }
 
-/** A total: always the number with its currency. */
+/** A total: the number with its currency; "–" alone when it is not a number. */
 export function totalText(value: number): AmountText {
-  return { text: formatNumber(value, { decimal: 0 }), showCurrency: true };
+  return { text: formatNumber(value, { decimal: 0 }), showCurrency: isShownAmount(value) };
 }
 
 export interface TrackingIcons {
@@ -104,6 +109,8 @@ export function trackingMarkers(
       id: order.driverId ?? '',
       position: driverLocation,
       infoWindowTitle: order.driver?.name ?? '',
+      // Under the restaurant and the customer, which it reaches at the start and the end.
+      layer: -1,
       ...(icons.motorcycle ? { icon: icons.motorcycle, anchor: [0.5, 0.5] as const } : {}),
     });
   }
@@ -167,7 +174,11 @@ export function orderCardPath(tab: OrderTab, id: string): string {
 
 /** The status colour of an order card. */
 export function orderStatusColor(status: string): number {
-  if (status === 'finished') return 0xff04835f;
-  if (status === 'cancelled') return 0xffaa0000;
-  return 0xff333333;
+  if (status === 'finished') return palette.successGreen;
+  if (status === 'cancelled') return palette.danger;
+  return palette.textGrey;
 }
+
+/** "NT$ " and the amount's text; "–" alone for an amount that is not a number. */
+export const markedText = (amount: AmountText): string =>
+  amount.text === missingAmountMark ? missingAmountMark : `${currencyMark} ${amount.text}`;

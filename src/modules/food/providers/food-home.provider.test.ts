@@ -2,10 +2,11 @@ import { describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { AppLogger } from '@/global/util/app-logger';
 import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
+import { AuthenticationInfoNotifier, tokenSetKey } from '@/providers/authentication-info.provider';
 import { foodBase, foodStore } from '@/test/food-harness';
 import * as f from '@/modules/food/models/food.fixtures';
 import {
+  getFoodTagsProvider,
   getNearestStoreProvider,
   getOneFoodOrderProvider,
   getRecommendationStoresProvider,
@@ -13,6 +14,11 @@ import {
 } from '@/modules/food/providers/food-home.provider';
 import { foodUserProvider } from '@/modules/food/providers/user.provider';
 import { silenceAppLogger, testServer } from '@/test/http-harness';
+import type { TestStore } from '@/test/service-store';
+import { createStore } from 'jotai';
+import { FakeDevicePlatform } from '@/platform/device.platform';
+import { FakePreferenceStore } from '@/platform/preferences.platform';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
 
 const server = testServer();
 silenceAppLogger();
@@ -44,7 +50,7 @@ describe('food home providers', () => {
     expect(seen).toHaveLength(2);
     a();
     b();
-    expect([...getOneFoodOrderProvider.getParams()]).toEqual([]);
+    expect(getOneFoodOrderProvider.keys()).toEqual([]);
   });
 
   test('a member left by its last watcher does not drop the newer member of the same id', async () => {
@@ -64,7 +70,7 @@ describe('food home providers', () => {
     await store.get(current);
     expect(seen).toHaveLength(2);
     leaveCurrent();
-    expect([...getOneFoodOrderProvider.getParams()]).toEqual([]);
+    expect(getOneFoodOrderProvider.keys()).toEqual([]);
   });
 
   test('the nearest stores without a delivery point: empty, no request', async () => {
@@ -87,6 +93,45 @@ describe('food home providers', () => {
       '?page=1&per_page=10&nearest=true&limit=3',
       '?page=2&per_page=10&nearest=true&limit=3',
     ]);
+  });
+});
+
+describe('the cuisine tags on a direct load', () => {
+  test('wait for the stored tokens, then go out with the "crm" token', async () => {
+    let gate: Promise<void> | null = null;
+    class SlowStore extends FakePreferenceStore {
+      protected override async readRaw(key: string): Promise<string | null> {
+        if (gate !== null) await gate;
+        return super.readRaw(key);
+      }
+    }
+    const saved = [
+      { name: 'core', value: 'core-token', expiration: null },
+      { name: 'crm', value: 'crm-token', expiration: null },
+    ];
+    const preferences = new SlowStore({ [tokenSetKey]: JSON.stringify(saved) });
+    const open = (): TestStore => {
+      const store = createStore();
+      store.set(preferenceStoreProvider, preferences);
+      store.set(devicePlatformProvider, new FakeDevicePlatform());
+      return store;
+    };
+    let release: () => void = () => undefined;
+    gate = new Promise<void>((resolve) => (release = resolve));
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(`${foodBase}/tags`, ({ request }) => {
+        sent.push(request.headers.get('Authorization'));
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const store = open();
+    const leave = store.sub(getFoodTagsProvider, () => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sent).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(sent).toEqual(['Bearer crm-token']));
+    leave();
   });
 });
 

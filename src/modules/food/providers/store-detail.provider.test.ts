@@ -36,7 +36,7 @@ describe('store detail provider', () => {
     expect(seen).toHaveLength(2);
     page();
     location();
-    expect([...getStoreDetailProvider.getParams()]).toEqual([]);
+    expect(getStoreDetailProvider.keys()).toEqual([]);
   });
 
   test('a reply without "data" gives null, not an error', async () => {

@@ -10,3 +10,10 @@ export const foodTheme = new TavrenTheme({
   medium: 0xff9d1e0a,
   bright: 0xfffc7560,
 });
+
+/** The food module's fixed colours outside its theme. */
+export const foodColours = {
+  ratingStar: 0xffffeb3b,
+  /** The payment methods' dark colour where no theme gives one. */
+  fallbackPrimaryDark: 0xff7a0008,
+} as const;

@@ -2,11 +2,12 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, DoubleFormatting, formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { CartItem } from '@/modules/kiosk/models/cart.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 const steppedDesignations = new Set(['unit:voucher_pin', 'bundle:voucher_pin']);
@@ -22,7 +23,6 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
   const t = useT();
   const theme = useTavrenTheme() ?? voucherTheme;
   const product = item.product;
-  const price = DoubleFormatting.format(item.price);
   return (
     <div className={styles.row} data-testid={`cart-line:${String(item.id)}`}>
       <span className={styles.rowPicture}>
@@ -38,8 +38,9 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
           <span className={styles.rowDestination}>{item.destination}</span>
         ) : null}
         <span className={styles.rowPrice}>
-          NT$ <b>{DoubleFormatting.format(item.price * item.quantity)}</b>{' '}
-          {`(${String(item.quantity)}× NT$ ${price})`}
+          {currencyMarkOf(item.price * item.quantity)}{' '}
+          <b>{DoubleFormatting.format(item.price * item.quantity)}</b>{' '}
+          {`(${String(item.quantity)}× ${formatMoney(item.price)})`}
         </span>
         {product !== null ? (
           <div className={styles.rowControls}>
@@ -52,7 +53,7 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
                 onChanged={onQuantityChange}
               />
             ) : null}
-            <Button color={0xffffffff} onTap={onRemove} data-testid="cart-remove">
+            <Button color={palette.white} onTap={onRemove} data-testid="cart-remove">
               {t.kioskCartRemove}
             </Button>
           </div>

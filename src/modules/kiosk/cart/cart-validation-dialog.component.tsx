@@ -4,7 +4,8 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   ESimInstructionPicture,
@@ -17,6 +18,7 @@ import {
 } from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 export const CartDialogStep = { products: 'products', esim: 'esim' } as const;
@@ -51,12 +53,12 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
               </span>
               <span className={styles.productTexts}>
                 <span style={{ color: cssColor(theme.primary) }}>{product.localizedName}</span>
-                <span>{`NT$ ${product.price === null ? '-' : DoubleFormatting.format(product.price)}`}</span>
+                <span>{product.price === null ? `${currencyMark} -` : formatMoney(product.price)}</span>
               </span>
             </div>
             <div className={styles.warningBox}>
               <span className={styles.warningTitle}>
-                <WarningIcon color="#d08700" size={16} />
+                <WarningIcon color="var(--warning-amber)" size={16} />
                 {t.kioskCartValidationDialogWarningTitle}
               </span>
               <HtmlContent
@@ -120,7 +122,7 @@ function CartValidationDialog({
       ) : null}
       <div className={styles.dialogButtons}>
         <Button
-          color={0xffffffff}
+          color={palette.white}
           onTap={() => {
             if (index < 1) close(false);
             else setIndex(index - 1);
@@ -131,7 +133,7 @@ function CartValidationDialog({
         </Button>
         <Button
           color={theme.primary}
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           onTap={() => {
             if (isLast) close(true);
             else setIndex(index + 1);

@@ -2,13 +2,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Cart, CartItem } from '@/modules/kiosk/models/cart.model.ts';
@@ -23,6 +24,7 @@ import { CartItemDisplay } from './cart-item-display.component.tsx';
 import { afterCheck, continuesWithoutDialog, noCartCheck, type CartCheck } from './cart-continue.ts';
 import { showCartValidationDialog } from './cart-validation-dialog.component.tsx';
 import { SuggestionSection } from './suggestion-section.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 type Store = ReturnType<typeof useStore>;
@@ -51,7 +53,7 @@ export function CartPage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const state = useAtomValue(cartProvider);
   const valid = useAtomValue(isCartValidForPaymentProvider);
   const [busy, setBusy] = useState(false);
@@ -65,10 +67,10 @@ export function CartPage() {
     if (opened === null || opened.items.length === 0) return;
     try {
       const found = await checkCart(store, opened);
-      if (found === null || !mounted.current) return;
+      if (found === null || lifetime().aborted) return;
       if (found.warned.length === 0 && !found.eSim) return;
       check.current = { ...check.current, warned: found.warned, eSim: found.eSim };
-      if ((await validationDialog()) && mounted.current) {
+      if ((await validationDialog()) && !lifetime().aborted) {
         check.current = { ...check.current, confirmed: true };
       }
     } catch {
@@ -83,7 +85,7 @@ export function CartPage() {
     } catch {
       // The cart stays as it was.
     } finally {
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
   };
 
@@ -116,18 +118,18 @@ export function CartPage() {
         try {
           const found = await checkCart(store, current);
           check.current = afterCheck(check.current, found);
-          if (mounted.current) setBusy(false);
+          setBusy(false);
         } catch {
-          if (mounted.current) setBusy(false);
+          setBusy(false);
         }
       }
     }
-    if (!mounted.current) return;
+    if (lifetime().aborted) return;
     if (continuesWithoutDialog(check.current)) {
       void push(kioskPaths.paymentMethod);
       return;
     }
-    if ((await validationDialog()) && mounted.current) {
+    if ((await validationDialog()) && !lifetime().aborted) {
       check.current = { ...check.current, confirmed: true };
       void push(kioskPaths.paymentMethod);
     }
@@ -140,7 +142,11 @@ export function CartPage() {
         appBar={<AppBar title={t.foodCart} showBackButton />}
         body={
           <div className={styles.body}>
-            {filled ? (
+            {state.status === 'loading' ? (
+              <LoadingIndicator />
+            ) : state.status === 'error' ? (
+              <ErrorDisplay error={state.error} />
+            ) : filled ? (
               <div className={styles.rows}>
                 {cart.items.map((item) => (
                   <CartItemDisplay
@@ -165,12 +171,10 @@ export function CartPage() {
         <span className={styles.caption}>{t.kioskCartTotalPurchase}</span>
         <div className={styles.summaryLine}>
           <span>{t.unitItem(cart?.totalQuantity ?? 0)}</span>
-          <span className={styles.summaryTotal}>
-            {`NT$ ${DoubleFormatting.format(cart?.totalProductValue ?? 0)}`}
-          </span>
+          <span className={styles.summaryTotal}>{formatMoney(cart?.totalProductValue ?? 0)}</span>
         </div>
         <Button
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           enabled={valid && !busy}
           onTap={() => void onContinue()}
           data-testid="cart-continue"

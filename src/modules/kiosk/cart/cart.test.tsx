@@ -174,6 +174,15 @@ describe('the cart page', () => {
     expect(sent.find((entry) => entry.path === 'bulk')?.body).toEqual({ product_ids: [11] });
   });
 
+  test('a line without its amount shows "–" without the mark, never "NaN"', async () => {
+    const { item_price: _price, price: _text, ...bare } = line(1, productJson, 1);
+    await openCart({ cart: { ...cartJson, total_quantity: 1, items: [bare] } });
+    const row = await screen.findByTestId('cart-line:1');
+    expect(row).toHaveTextContent('– (1× –)');
+    expect(document.body).not.toHaveTextContent('NaN');
+    expect(row).not.toHaveTextContent('NT$');
+  });
+
   test('warnings and an eSIM: the entry dialog steps products then eSIM; confirming lets continue through once', async () => {
     const { router } = await openCart({
       cart: { ...cartJson, items: [line(1, productJson), line(2, esimProduct, 1)] },
@@ -211,6 +220,29 @@ describe('the cart page', () => {
     fireEvent.click(within(dialog).getByText('Back'));
     await waitFor(() => expect(screen.queryByTestId('cart-validation-dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/kiosk/cart');
+  });
+
+  test('a cart that cannot be read shows the error display, not an empty cart', async () => {
+    answers();
+    server.use(http.get(`${kiosk}/v2/cart`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    const store = await serviceStore({ core: 'c', kiosk: 'k' });
+    renderKiosk([{ path: '/kiosk/cart', element: <CartPage /> }], '/kiosk/cart', store);
+    expect(await screen.findByText('Failed to display content')).toBeInTheDocument();
+    expect(screen.queryByTestId('cart-empty')).toBeNull();
+    expect(screen.getByTestId('cart-continue')).toBeDisabled();
+  });
+
+  test('"Buy now" on a suggestion adds and stays on the cart, which shows the new line', async () => {
+    const { router, sent } = await openCart({ cart: emptyCart });
+    server.use(http.get(`${kiosk}/v3/products/:id`, () => HttpResponse.json({ data: productJson })));
+    fireEvent.click(await screen.findByTestId('suggestion:11'));
+    fireEvent.click(await screen.findByTestId('voucher-buy-now'));
+    expect(await screen.findByTestId('cart-line:1')).toHaveTextContent('Starlance 500');
+    await settle(50);
+    expect(sent.filter((entry) => entry.path === 'add')).toHaveLength(1);
+    expect(router.state.location.pathname).toBe('/kiosk/cart');
+    expect(screen.getAllByTestId('kiosk-cart-page')).toHaveLength(1);
+    expect(router.state.historyAction).not.toBe('PUSH');
   });
 
   test('a failing entry check shows nothing; continue then goes on', async () => {

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useRef } from 'react';
 import type { PointerEvent } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -8,7 +8,8 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
@@ -39,11 +40,11 @@ export function SuggestionItemDisplay({ product }: { readonly product: Product }
         <span>
           {product.price === null ? (
             t.kioskCartPostpaid
-          ) : (
+          ) : isShownAmount(product.price) ? (
             <>
-              <span className={styles.grey}>NT$</span> {DoubleFormatting.format(product.price)}
+              <span className={styles.grey}>{currencyMark}</span> {DoubleFormatting.format(product.price)}
             </>
-          )}
+          ) : null}
         </span>
       </span>
     </button>
@@ -55,7 +56,7 @@ export function SuggestionItemDisplayLoading() {
     <ShimmerScope>
       <div className={styles.suggestion} data-testid="suggestion-loading">
         <Shimmer>
-          <span className={styles.suggestionPicture} style={{ background: '#d0f3ff' }} />
+          <span className={styles.suggestionPicture} style={{ background: 'var(--pale-sky)' }} />
         </Shimmer>
         <span className={styles.suggestionTexts}>
           <TextPlaceholder width={90} height={12} />
@@ -91,7 +92,7 @@ function useDragScroll() {
 /** The suggestions under an empty cart. */
 export function SuggestionSection() {
   const t = useT();
-  const state = useAtomValue(getSuggestedProductsProvider.state);
+  const state = useAsyncValue(getSuggestedProductsProvider);
   const dragging = useDragScroll();
   let content;
   if (state.status === 'loading') {
@@ -108,7 +109,7 @@ export function SuggestionSection() {
       </div>
     );
   } else {
-    content = state.value.map((product) => <SuggestionItemDisplay key={product.id} product={product} />);
+    content = state.data.map((product) => <SuggestionItemDisplay key={product.id} product={product} />);
   }
   return (
     <section className={styles.suggestions} data-testid="suggestion-section">

@@ -63,7 +63,10 @@ export function CategorySelectionItemLoading() {
     <ShimmerScope>
       <div className={styles.categoryRow} data-testid="category-loading">
         <Shimmer>
-          <span className={styles.placeholderSquare} style={{ display: 'block', background: '#d0f3ff' }} />
+          <span
+            className={styles.placeholderSquare}
+            style={{ display: 'block', background: 'var(--pale-sky)' }}
+          />
         </Shimmer>
         <TextPlaceholder width={140} height={18} />
       </div>
@@ -96,7 +99,10 @@ export function ProviderSelectionItemLoading() {
     <ShimmerScope>
       <div className={styles.providerTile} style={{ aspectRatio: '0.8' }} data-testid="provider-loading">
         <Shimmer>
-          <span className={styles.placeholderSquare} style={{ display: 'block', background: '#d0f3ff' }} />
+          <span
+            className={styles.placeholderSquare}
+            style={{ display: 'block', background: 'var(--pale-sky)' }}
+          />
         </Shimmer>
         <TextPlaceholder width={80} height={16} />
       </div>

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -10,7 +10,7 @@ import { CategorySelectionItem, CategorySelectionItemLoading } from './catalogue
 import styles from './catalogue.module.css';
 
 function Categories() {
-  const state = useAtomValue(getCategoriesProvider.state);
+  const state = useAsyncValue(getCategoriesProvider);
   if (state.status === 'loading') {
     return (
       <>
@@ -23,7 +23,7 @@ function Categories() {
   if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
   return (
     <>
-      {state.value.items.map((category) => (
+      {state.data.items.map((category) => (
         <CategorySelectionItem key={category.id} category={category} />
       ))}
     </>

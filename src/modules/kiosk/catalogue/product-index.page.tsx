@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -22,7 +23,7 @@ import styles from './catalogue.module.css';
 
 function ProductArea({ provider }: { readonly provider: ProductProvider }) {
   const t = useT();
-  const state = useAtomValue(getProductsProvider(provider).state);
+  const state = useAsyncValue(getProductsProvider(provider));
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   const style = provider.displayStyle;
   const { columns, aspectRatio } = productGridLayout(width, style);
@@ -45,7 +46,7 @@ function ProductArea({ provider }: { readonly provider: ProductProvider }) {
         <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />
       </div>
     );
-  } else if (state.value.items.length === 0) {
+  } else if (state.data.items.length === 0) {
     content = (
       <div className={styles.notice}>
         <Notice
@@ -63,7 +64,7 @@ function ProductArea({ provider }: { readonly provider: ProductProvider }) {
         data-columns={columns}
         data-testid="product-grid"
       >
-        {state.value.items.map((product) => (
+        {state.data.items.map((product) => (
           <div key={`product-selection:${String(product.id)}`} style={cell}>
             <ProductSelectionItem product={product} displayStyle={style} />
           </div>

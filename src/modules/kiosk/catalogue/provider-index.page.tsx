@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -17,7 +18,7 @@ import { useRouteRecord } from './use-route-record.ts';
 import styles from './catalogue.module.css';
 
 function ProviderGrid({ category }: { readonly category: ProductCategory }) {
-  const state = useAtomValue(getProductProvidersProvider(category).state);
+  const state = useAsyncValue(getProductProvidersProvider(category));
   const [ref, width] = useMeasuredWidth<HTMLDivElement>();
   const { columns } = providerGridLayout(width);
   let tiles;
@@ -31,7 +32,7 @@ function ProviderGrid({ category }: { readonly category: ProductCategory }) {
   if (state.status === 'loading') {
     tiles = [0, 1, 2].map((index) => <ProviderSelectionItemLoading key={index} />);
   } else {
-    tiles = state.value.items.map((provider) => (
+    tiles = state.data.items.map((provider) => (
       <ProviderSelectionItem key={provider.id} provider={provider} />
     ));
   }

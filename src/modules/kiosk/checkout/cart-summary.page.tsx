@@ -6,13 +6,14 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
+import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, formatDouble } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
@@ -45,6 +46,8 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './checkout.module.css';
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
@@ -83,9 +86,10 @@ function useGuideLink(): { readonly done: boolean; readonly link: LocalizableLin
 }
 
 function CarrierGuide() {
+  const names = useAccessibleNames();
   const { language } = useAtomValue(systemPreferenceProvider);
   const { link } = useGuideLink();
-  const [loaded, setLoaded] = useState(false);
+  const [picture, setPicture] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const width = typeof window === 'undefined' ? 412 : window.innerWidth;
   if (link === null) {
     const size = guidePlaceholderSize(width);
@@ -101,15 +105,34 @@ function CarrierGuide() {
   }
   const item = linkItemFor(link, language);
   if (item === null) return null;
+  if (picture === 'failed') {
+    const size = guidePlaceholderSize(width);
+    return (
+      <div
+        className={styles.guideBroken}
+        style={{ maxWidth: 640, height: size.height }}
+        data-testid="carrier-guide-broken"
+      >
+        <MediaIcon name="image" size={48} color="currentColor" />
+      </div>
+    );
+  }
   return (
     <button
       type="button"
       className={styles.guideButton}
+      aria-label={names.carrierCodeGuide}
       onClick={() => void showImageDetailOverlay(item.link, { isDownloadable: true })}
       data-testid="carrier-guide"
     >
-      {!loaded ? <span className={styles.guideBusy} /> : null}
-      <img className={styles.guideImage} src={item.link} alt="" onLoad={() => setLoaded(true)} />
+      {picture === 'loading' ? <span className={styles.guideBusy} /> : null}
+      <img
+        className={styles.guideImage}
+        src={item.link}
+        alt=""
+        onLoad={() => setPicture('loaded')}
+        onError={() => setPicture('failed')}
+      />
     </button>
   );
 }
@@ -119,7 +142,7 @@ export function CartSummaryPage() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const cart = useAtomValue(cartProvider);
   const method = useAtomValue(selectedPaymentMethodProvider);
   const promotion = useAtomValue(appliedPromotionCodeProvider);
@@ -134,7 +157,16 @@ export function CartSummaryPage() {
   const [carrierValid, setCarrierValid] = useState(true);
   const [code, setCode] = useState('');
   const running = useRef(false);
+  const placed = useRef(false);
   const blocked = busy || checking;
+  const empty = cart.status === 'data' && (cart.value === null || cart.value.items.length === 0);
+
+  // A summary without a cart or a chosen method (back after placing, a reload) has nothing to check out.
+  useEffect(() => {
+    if (running.current || placed.current || (!empty && method !== null)) return;
+    go(kioskPaths.home);
+    void push(kioskPaths.cart);
+  }, [empty, method]);
 
   const items =
     cart.status === 'data' && cart.value !== null
@@ -171,14 +203,14 @@ export function CartSummaryPage() {
     try {
       const applied = await (await store.get(kioskServiceProvider)).verifyPromotionCode(code);
       store.set(appliedPromotionCodeProvider, applied);
-      if (mounted.current) setCode('');
+      setCode('');
     } catch (error) {
       const dialog = promotionFailureDialog(t, error);
       if (dialog === null) passOn = asError(error);
-      else if (mounted.current) void showDialog(dialog);
+      else if (!lifetime().aborted) void showDialog(dialog);
     } finally {
       running.current = false;
-      if (mounted.current) setChecking(false);
+      setChecking(false);
     }
     if (passOn !== null) throw passOn;
   };
@@ -199,10 +231,11 @@ export function CartSummaryPage() {
       if (chosen === null) throw new Error('No payment method was chosen before the summary');
       const order = await service.checkout(chosen, promo, carrierCode);
       logger.checkout(order, chosen);
+      placed.current = true;
       await store.set(CartNotifier.clear);
       store.set(pendingPaymentProvider, order.copyWith({ paymentMethod: chosen }));
       void showApplicationRating(store);
-      if (mounted.current) {
+      if (!lifetime().aborted) {
         go(kioskPaths.home);
         void push(kioskPaths.payment, order.invoiceNumber);
       }
@@ -211,16 +244,16 @@ export function CartSummaryPage() {
       if (failure.kind === 'unhandled') passOn = asError(error);
       else if (failure.kind === 'complete-profile') {
         running.current = false;
-        if (mounted.current) {
+        if (!lifetime().aborted) {
           setBusy(false);
           void showDialog(failure.dialog, t.kioskCheckoutCompleteProfileNow).then(() => {
             void push(KioskExternalPaths.editPhone);
           });
         }
-      } else if (mounted.current) void showDialog(failure.dialog);
+      } else if (!lifetime().aborted) void showDialog(failure.dialog);
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      setBusy(false);
     }
     if (passOn !== null) throw passOn;
   };
@@ -276,7 +309,7 @@ export function CartSummaryPage() {
                         data-testid="promotion-code"
                       />
                       <Button
-                        textStyle={{ color: 0xffffffff }}
+                        textStyle={{ color: palette.white }}
                         enabled={code.trim() !== '' && !blocked}
                         loading={checking}
                         onTap={() => void onPromotionCheck()}
@@ -296,12 +329,12 @@ export function CartSummaryPage() {
                 <span className={styles.checkoutTotal}>
                   <span className={styles.caption}>{t.kioskCheckoutTotalPurchase}</span>
                   <span data-testid="summary-total">
-                    <span className={styles.small}>{'NT$'}</span>{' '}
+                    <span className={styles.small}>{currencyMarkOf(toPay)}</span>{' '}
                     <span className={styles.summaryTotal}>{formatDouble(toPay)}</span>
                   </span>
                 </span>
                 <Button
-                  textStyle={{ color: 0xffffffff }}
+                  textStyle={{ color: palette.white }}
                   padding={EdgeInsets.symmetric({ horizontal: 30, vertical: 10 })}
                   enabled={carrierValid && !checking && !busy}
                   loading={busy}

@@ -222,6 +222,43 @@ describe('CartSummaryPage', () => {
     return { ...view, store, sent: () => sent, promotions };
   }
 
+  test.each([
+    ['without a chosen method', cart, null],
+    [
+      'with an empty cart',
+      new Cart({ customerId: 1, totalQuantity: 0, totalProductValue: 0, items: [] }),
+      qr,
+    ],
+  ])(
+    'a summary opened %s goes to the cart over home instead of a dead Checkout',
+    async (_name, held, method) => {
+      server.use(
+        http.get(`${base}/v1/localizable-links/carrier-code-guide-image`, () =>
+          HttpResponse.json({ data: null }),
+        ),
+        http.get(`${base}/v2/cart`, () => HttpResponse.json({ data: held.toJson() })),
+      );
+      const store = await serviceStore({ core: 'c', kiosk: 'k' });
+      store.set(CartNotifier.setCart, held);
+      store.set(selectedPaymentMethodProvider, method);
+      const { router } = renderKiosk(
+        [
+          landing('/kiosk'),
+          { path: '/kiosk/cart/summary', element: <CartSummaryPage /> },
+          landing('/kiosk/cart'),
+        ],
+        '/kiosk',
+        store,
+      );
+      await settle();
+      act(() => {
+        void push('/kiosk/cart/summary');
+      });
+      await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/cart'));
+      expect(screen.queryByTestId('kiosk-cart-summary-page')).toBeNull();
+    },
+  );
+
   test('carrier code and checkout: the order is placed, the cart emptied and the payment page opened over home', async () => {
     const { router, store, sent } = await open(() => HttpResponse.json({ data: orderJson }));
     expect(screen.getByTestId('order-product-total')).toHaveTextContent('1,000');
@@ -329,6 +366,7 @@ describe('carrier guide', () => {
       ),
     );
     const store = await storeWithCart();
+    store.set(selectedPaymentMethodProvider, PaymentMethod.fromJson(methodJson(1, 0, 'fixed', 'QR')));
     renderKiosk(
       [{ path: '/kiosk/cart/summary', element: <CartSummaryPage /> }],
       '/kiosk/cart/summary',
@@ -338,5 +376,31 @@ describe('carrier guide', () => {
     expect(guide.querySelector('img')?.getAttribute('src')).toMatch(/^https:\/\/img\.test\/(en|zh)\.png$/);
     fireEvent.click(guide);
     expect(await screen.findByLabelText('Download Image')).toBeInTheDocument();
+  });
+
+  test('a guide picture that fails to load shows the image error look, not a spinner', async () => {
+    server.use(
+      http.get(`${base}/v1/localizable-links/carrier-code-guide-image`, () =>
+        HttpResponse.json({
+          data: {
+            id: 4,
+            key: 'carrier-code-guide-image',
+            name: 'g',
+            links: [{ id: 2, language_id: 'en-US', label: 'en', link: 'https://img.test/broken.png' }],
+          },
+        }),
+      ),
+    );
+    const store = await storeWithCart();
+    store.set(selectedPaymentMethodProvider, PaymentMethod.fromJson(methodJson(1, 0, 'fixed', 'QR')));
+    renderKiosk(
+      [{ path: '/kiosk/cart/summary', element: <CartSummaryPage /> }],
+      '/kiosk/cart/summary',
+      store,
+    );
+    const guide = await screen.findByTestId('carrier-guide');
+    fireEvent.error(guide.querySelector('img')!);
+    expect(await screen.findByTestId('carrier-guide-broken')).toBeInTheDocument();
+    expect(screen.queryByTestId('carrier-guide')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -6,7 +7,7 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, formatDouble } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { selectionTotal } from '@/modules/kiosk/checkout/checkout-rules.ts';
 import { getPaymentMethodsProvider } from '@/modules/kiosk/checkout/checkout.providers.ts';
@@ -25,6 +26,7 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** Reads the kiosk user once per visit; a failed read counts as no user. */
@@ -48,7 +50,7 @@ function useUserRead(): UserRead {
 export function PaymentMethodSelectionPage() {
   const t = useT();
   const store = useStore();
-  const methods = useAtomValue(getPaymentMethodsProvider.state);
+  const methods = useAsyncValue(getPaymentMethodsProvider);
   const productValue = useAtomValue(cartTotalProductValueProvider);
   const quantity = useAtomValue(cartTotalQuantityProvider);
   const cartValid = useAtomValue(isCartValidForPaymentProvider);
@@ -68,7 +70,7 @@ export function PaymentMethodSelectionPage() {
       return [0, 1, 2].map((i) => <PaymentSelectionItemLoading key={i} />);
     }
     if (methods.status === 'error') return <ErrorDisplay error={methods.error} margin={EdgeInsets.zero} />;
-    return methods.value.items.map((method) => (
+    return methods.data.items.map((method) => (
       <PaymentSelectionItem
         key={method.id}
         method={method}
@@ -94,13 +96,15 @@ export function PaymentMethodSelectionPage() {
               <div className={styles.summaryLine}>
                 <span>{t.unitItem(quantity)}</span>
                 <span className={styles.summaryTotal} data-testid="selection-total">
-                  <span className={styles.small}>{'NT$'}</span>{' '}
+                  <span className={styles.small}>
+                    {currencyMarkOf(selectionTotal(available, productValue))}
+                  </span>{' '}
                   {formatDouble(selectionTotal(available, productValue))}
                 </span>
               </div>
               <Button
                 className={styles.wide}
-                textStyle={{ color: 0xffffffff }}
+                textStyle={{ color: palette.white }}
                 enabled={cartValid && available !== null}
                 onTap={proceed}
                 data-testid="continue-to-checkout"

@@ -6,7 +6,8 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { formatDouble, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark, missingAmountMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   methodTap,
@@ -17,6 +18,7 @@ import {
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** The page's one read of the kiosk user, shared by every row. */
@@ -53,7 +55,7 @@ function MethodPicture({ url }: { readonly url: string | null }) {
       >
         <path
           d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2ZM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5Z"
-          fill="#999999"
+          fill="var(--grey-99)"
         />
       </svg>
     );
@@ -83,7 +85,7 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
   return (
     <Button
       className={styles.methodRow}
-      color={0xffffffff}
+      color={palette.white}
       padding={EdgeInsets.all(12)}
       onTap={user.status === 'done' ? tap : undefined}
       data-testid={`payment-method-${String(method.id)}`}
@@ -101,7 +103,7 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
               data-testid="method-balance"
               data-short={balance < total || undefined}
             >
-              {'NT$ '}
+              {user.status === 'done' && !isShownAmount(balance) ? '' : `${currencyMark} `}
               {user.status === 'done' ? (
                 formatDouble(balance)
               ) : (
@@ -116,7 +118,7 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
           ) : (
             <>
               <span className={styles.priceLine}>
-                <span className={styles.small}>{'NT$'}</span>
+                <span className={styles.small}>{price.amount === missingAmountMark ? '' : currencyMark}</span>
                 <span className={styles.priceAmount}>{price.amount}</span>
               </span>
               {price.percent !== null ? (

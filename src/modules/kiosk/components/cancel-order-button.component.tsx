@@ -14,9 +14,10 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { useOverlayShown } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useRefuseBack } from '@/global/routes/system-back.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './order-components.module.css';
 
-const white = 0xffffffff;
+const white = palette.white;
 const whiteButtonDecoration = { shadows: [softShadow] };
 
 export interface CancelOrderButtonProps {

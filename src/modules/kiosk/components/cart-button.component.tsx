@@ -10,7 +10,7 @@ import styles from './cart-button.module.css';
 
 function CartIcon() {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="#ffffff">
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="var(--white)">
       <path d="M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4ZM5.2 4l.9 2H20a1 1 0 0 1 .9 1.4l-3.2 6.4a2 2 0 0 1-1.8 1.2H8.1l-.9 1.6V17H19v-2H8.4l1-1.8h6.5L19.4 8H6.9L5.6 5H2V4h3.2Z" />
     </svg>
   );

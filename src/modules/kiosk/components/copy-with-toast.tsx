@@ -18,7 +18,7 @@ export async function copyWithToast(
 
 /** The copy mark beside a copyable value. */
 export function CopyIcon({
-  color = '#777777',
+  color = 'var(--grey-77)',
   size = 16,
 }: {
   readonly color?: string;

@@ -4,15 +4,16 @@ import { withApp, loadEnglish } from '@/test/shared-components-harness.tsx';
 import { Order, PaymentRequest } from '@/modules/kiosk/models/order.model.ts';
 import {
   arcSquare,
-  expiringRed,
   pendingTiming,
   remainingArc,
   remainingTimeColor,
   remainingTimeText,
-  warningOrange,
 } from '@/modules/kiosk/components/remaining-time.ts';
 import { PaymentDeadlineCountdown } from '@/modules/kiosk/components/payment-deadline-countdown.component.tsx';
 import { PendingPaymentOrder } from '@/modules/kiosk/components/pending-payment-order.component.tsx';
+
+const warningOrange = 0xffff7e00;
+const expiringRed = 0xffaa0000;
 
 beforeAll(loadEnglish);
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { dataOf } from '@/global/hooks/use-async-value.ts';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -12,6 +13,8 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { useOnceRequest } from '@/modules/kiosk/components/product-sheets/sheet-support.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './esim-notices.module.css';
 
 export const eSimInstructionsLinkKey = 'check-e-sim-instructions';
@@ -42,14 +45,14 @@ export function ESimInstructionPicture({
   const { language } = useAtomValue(systemPreferenceProvider);
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
-  if (request.loading) {
+  if (request.status === 'loading') {
     return (
       <div className={styles.pictureBox} data-testid="esim-picture-loading">
         <LoadingIndicator />
       </div>
     );
   }
-  const address = instructionPictureOf(request.data, language);
+  const address = instructionPictureOf(dataOf(request), language);
   if (address === null || failed === address) {
     return (
       <img className={styles.picture} src={eSimPlaceholderPicture} alt="" data-testid="esim-placeholder" />
@@ -83,13 +86,14 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
   const t = useT();
   const theme = useTavrenTheme() ?? voucherTheme;
   const request = useESimInstructionsLink();
+  const entry = useOverlayEntry();
   return (
     <div className={styles.card} data-testid="esim-instructions-dialog">
-      <div className={styles.title} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.title} id={entry?.titleId} style={{ color: cssColor(theme.primary) }}>
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />
-      <Button textStyle={{ color: 0xffffffff }} color={theme.primary} onTap={onClose}>
+      <Button textStyle={{ color: palette.white }} color={theme.primary} onTap={onClose}>
         {t.kioskCartValidationDialogConfirm}
       </Button>
     </div>

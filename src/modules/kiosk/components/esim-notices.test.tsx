@@ -79,7 +79,7 @@ describe('the eSIM banner', () => {
     fireEvent.click(await screen.findByTestId('esim-picture'));
     expect(await screen.findByTestId('image-detail-page')).toBeInTheDocument();
     expect(screen.queryByLabelText('Download Image')).toBeNull();
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText('Back'));
     await settle(300);
     expect(screen.queryByTestId('image-detail-page')).toBeNull();
     expect(screen.getByTestId('esim-instructions-dialog')).toBeInTheDocument();

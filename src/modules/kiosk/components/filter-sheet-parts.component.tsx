@@ -5,6 +5,7 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './filter-sheet.module.css';
 
 /** A small grey label over one section of a filter sheet. */
@@ -37,7 +38,7 @@ export function FilterSheetFooter({ onApply, onClear }: FilterSheetFooterProps) 
       <Button
         className={styles.wide}
         color={theme.primaryDark}
-        textStyle={{ color: 0xffffffff }}
+        textStyle={{ color: palette.white }}
         onTap={onApply}
         data-testid="filter-apply"
       >
@@ -45,7 +46,7 @@ export function FilterSheetFooter({ onApply, onClear }: FilterSheetFooterProps) 
       </Button>
       <Button
         className={styles.wide}
-        color={0xffffffff}
+        color={palette.white}
         textStyle={{ color: theme.primaryDark }}
         onTap={onClear}
         data-testid="filter-clear"

@@ -8,6 +8,7 @@ import type { PageStateNotifier } from '@/global/components/paged-list/page-stat
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-list.module.css';
 
 export interface KioskListFilterButtonProps {
@@ -71,8 +72,8 @@ export function FilteredListEmptyNotice({
   return (
     <Notice
       icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
-      iconCircleColor={0xffffffff}
-      cardColor={0x00000000}
+      iconCircleColor={palette.white}
+      cardColor={palette.transparent}
       title={filter.changes > 0 ? noneMatching : noneYet}
       message={filter.isEmpty ? findHere : updateFilter}
     />

@@ -1,8 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
-import { cssInsets, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
@@ -14,10 +12,6 @@ import styles from './notification-prompt.module.css';
 
 export const notificationPromptDismissedKey = 'notification_prompt_dismissed';
 
-export interface NotificationPromptProps {
-  readonly margin?: EdgeInsets;
-}
-
 function Chevron() {
   return (
     <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="currentColor">
@@ -27,11 +21,10 @@ function Chevron() {
 }
 
 /** Asks for push-notification permission until it is given or the customer closes the card for good. */
-export function NotificationPrompt({ margin = EdgeInsets.zero }: NotificationPromptProps) {
+export function NotificationPrompt() {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
-  const mounted = useMountedRef();
   const permission = useAtomValue(pushPermissionProvider);
   const lifecycle = useAtomValue(appLifecycleProvider);
   const [dismissed, setDismissed] = useState(true);
@@ -46,10 +39,10 @@ export function NotificationPrompt({ margin = EdgeInsets.zero }: NotificationPro
 
   useInitialized(async () => {
     void permission.hasPermission().then((value) => {
-      if (mounted.current) setPermission(value);
+      setPermission(value);
     });
     const stored = await store.get(preferenceStoreProvider).getBool(notificationPromptDismissedKey);
-    if (mounted.current) setDismissed(stored ?? false);
+    setDismissed(stored ?? false);
   });
 
   useEffect(
@@ -58,26 +51,23 @@ export function NotificationPrompt({ margin = EdgeInsets.zero }: NotificationPro
         if (state !== 'resumed') return;
         void permission.hasPermission().then(async (now) => {
           if (now && !grantedRef.current) await permission.optIn();
-          if (mounted.current) setPermission(now);
+          setPermission(now);
         });
       }),
-    [lifecycle, permission, mounted],
+    [lifecycle, permission],
   );
 
   if (dismissed || granted) return null;
 
   const close = async () => {
     await store.get(preferenceStoreProvider).setBool(notificationPromptDismissedKey, true);
-    if (mounted.current) setClosed(true);
+    setClosed(true);
   };
 
   return (
     <div
       className={styles.card}
-      style={{
-        margin: cssInsets(margin),
-        backgroundColor: cssColor(flattenTransparency(theme.base)),
-      }}
+      style={{ backgroundColor: cssColor(flattenTransparency(theme.base)) }}
       data-testid="notification-prompt"
     >
       {closed ? (

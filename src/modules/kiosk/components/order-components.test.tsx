@@ -17,8 +17,8 @@ import { PaymentDetails, ProductListItem } from '@/modules/kiosk/components/orde
 import {
   OrderStatusItem,
   StylizedOrderStatus,
-  orderStatusColour,
 } from '@/modules/kiosk/components/stylized-order-status.component.tsx';
+import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 import { detachKioskRouter, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
@@ -74,7 +74,7 @@ describe('StylizedOrderStatus', () => {
     ['Processing', 0xff0090c0],
     ['Refunded', 0xff555555],
   ])('%s has colour %s', (status, colour) => {
-    expect(orderStatusColour(status)).toBe(colour);
+    expect(KioskCommonTheme.orderStatusColour(status)).toBe(colour);
   });
 
   test('an order shows its derived status; without order or text "Unknown" in grey', () => {

@@ -1,5 +1,5 @@
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, formatDouble, formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { PaymentDetails } from '@/modules/kiosk/components/order-records.ts';
 import styles from './order-components.module.css';
@@ -23,17 +23,15 @@ export function OrderPaymentInfo({ details }: OrderPaymentInfoProps) {
       <hr className={styles.divider} />
       <div className={styles.row}>
         <span className={styles.label}>{t.kioskOrdersTableRowItems(t.unitItem(details.totalQuantity))}</span>
-        <span
-          className={styles.value}
-          data-testid="payment-info-items"
-        >{`NT$ ${formatDouble(details.purchaseAmount)}`}</span>
+        <span className={styles.value} data-testid="payment-info-items">
+          {formatMoney(details.purchaseAmount)}
+        </span>
       </div>
       <div className={styles.row}>
         <span className={styles.label}>{t.kioskOrdersShippingAndHandling}</span>
-        <span
-          className={styles.value}
-          data-testid="payment-info-fee"
-        >{`NT$ ${formatDouble(details.totalFee)}`}</span>
+        <span className={styles.value} data-testid="payment-info-fee">
+          {formatMoney(details.totalFee)}
+        </span>
       </div>
       {details.totalDiscount > 0 ? (
         <div className={styles.row}>
@@ -42,14 +40,14 @@ export function OrderPaymentInfo({ details }: OrderPaymentInfoProps) {
             className={styles.value}
             style={{ color: cssColor(errorRed) }}
             data-testid="payment-info-discount"
-          >{`– NT$ ${formatDouble(details.totalDiscount)}`}</span>
+          >{`– ${formatMoney(details.totalDiscount)}`}</span>
         </div>
       ) : null}
       <hr className={styles.divider} />
       <div className={styles.row}>
         <span className={styles.label}>{t.kioskOrdersOrderTotal}</span>
         <span className={styles.total} data-testid="payment-info-total">
-          <span className={styles.small}>{'NT$'}</span>
+          <span className={styles.small}>{currencyMarkOf(details.amountToBePaid)}</span>
           <span className={styles.totalFigure}>{formatDouble(details.amountToBePaid)}</span>
         </span>
       </div>

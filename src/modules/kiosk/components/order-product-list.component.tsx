@@ -1,6 +1,6 @@
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, formatDouble, formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { ProductListItem } from '@/modules/kiosk/components/order-records.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
@@ -35,12 +35,12 @@ export function OrderProductList({ items }: OrderProductListProps) {
               <span className={styles.destination}>{item.destination}</span>
             ) : null}
             <span className={styles.priceLine}>
-              <span className={styles.small}>{'NT$'}</span>{' '}
+              <span className={styles.small}>{currencyMarkOf(item.price * item.quantity)}</span>{' '}
               <span className={styles.lineTotal} data-testid="order-product-total">
                 {formatDouble(item.price * item.quantity)}
               </span>{' '}
               <span className={styles.small} data-testid="order-product-unit">
-                {`(${String(item.quantity)}× NT$ ${formatDouble(item.price)})`}
+                {`(${String(item.quantity)}× ${formatMoney(item.price)})`}
               </span>
             </span>
           </span>

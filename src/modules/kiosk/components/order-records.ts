@@ -1,4 +1,4 @@
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record.ts';
+import { ValueRecord } from '@/global/models/record-support';
 import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 
@@ -12,7 +12,7 @@ export interface PaymentDetailsFields {
 }
 
 /** The payment breakdown a summary shows. */
-export class PaymentDetails extends KioskRecord {
+export class PaymentDetails extends ValueRecord {
   declare readonly paymentMethod: PaymentMethod | null;
   declare readonly totalQuantity: number;
   declare readonly purchaseAmount: number;
@@ -37,7 +37,7 @@ export interface ProductListItemFields {
 }
 
 /** One product line of a summary; `price` is the unit price. */
-export class ProductListItem extends KioskRecord {
+export class ProductListItem extends ValueRecord {
   declare readonly quantity: number;
   declare readonly product: Product;
   declare readonly destination: string | null;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { push } from '@/global/routes/navigation.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import {
@@ -43,7 +43,7 @@ export function PendingTimeDisplay({ remaining, maximum, color, strokeWidth }: P
         width={26}
         height={26}
         viewBox="0 0 24 24"
-        fill="#ffffff"
+        fill="var(--white)"
         aria-hidden="true"
         data-testid="pending-clock"
       >
@@ -99,7 +99,7 @@ export function PendingPaymentOrder({ order }: PendingPaymentOrderProps) {
       <div className={styles.details}>
         <span className={styles.invoice}>{order.invoiceNumber}</span>
         <span className={styles.amount}>
-          {`NT$ ${formatNumber(order.amountToBePaid)}`}
+          {formatMoney(order.amountToBePaid)}
           <span className={styles.dot} style={{ backgroundColor: cssColor(theme.primaryDark) }} />
           {order.itemCount !== null ? t.unitItem(order.itemCount) : null}
         </span>
@@ -111,7 +111,7 @@ export function PendingPaymentOrder({ order }: PendingPaymentOrderProps) {
         ) : null}
       </div>
       <svg className={styles.chevron} width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="#999999" />
+        <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" fill="var(--grey-99)" />
       </svg>
     </button>
   );

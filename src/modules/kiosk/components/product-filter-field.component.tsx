@@ -1,11 +1,10 @@
-import { useAtomValue } from 'jotai';
 import type { Atom } from 'jotai';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import type { MultiSelectionController } from '@/global/components/selection-picker/selection-item.ts';
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
 import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
-import type { AsyncState } from '@/global/util/auto-disposed.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FilterFieldPlaceholder } from '@/modules/kiosk/components/filter-sheet-parts.component.tsx';
 import { NoProductToFilterPlaceholder } from '@/modules/kiosk/components/no-product-to-filter-placeholder.component.tsx';
@@ -23,7 +22,7 @@ export function chosenProducts(values: readonly (Product | null)[] | null): read
 
 export interface ProductFilterFieldProps {
   /** The products that can be chosen. */
-  readonly products: Atom<AsyncState<readonly Product[]>>;
+  readonly products: Atom<Promise<readonly Product[]>>;
   readonly hint: string;
   readonly controller: MultiSelectionController<Product>;
   readonly onChanged: (products: readonly Product[] | null) => void;
@@ -39,13 +38,13 @@ export function ProductFilterField({
   testId,
 }: ProductFilterFieldProps) {
   const t = useT();
-  const state = useAtomValue(products);
+  const state = useAsyncValue(products);
   if (state.status === 'loading') return <FilterFieldPlaceholder />;
   if (state.status === 'error') {
     const trace = state.error instanceof Error ? state.error.stack : undefined;
     return <ErrorDisplay error={state.error} trace={trace} margin={EdgeInsets.zero} />;
   }
-  const items: SelectionItem<Product>[] = state.value.map((product) => ({
+  const items: SelectionItem<Product>[] = state.data.map((product) => ({
     value: product,
     label: product.localizedName,
     builder: (selected) => <ProductFilterItem product={product} selected={selected} />,

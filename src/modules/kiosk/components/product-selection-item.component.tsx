@@ -3,12 +3,13 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
@@ -16,6 +17,7 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
 import type { Product, ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './product-selection-item.module.css';
 
 export interface TileBadge {
@@ -29,9 +31,11 @@ export function productBadge(
   t: AppLocalizations,
   product: Pick<Product, 'available' | 'stock' | 'isBestSeller'>,
 ): TileBadge | null {
-  if (!product.available) return { text: t.kioskProductIndexNotAvailable, color: 0xffaa0000, greyed: true };
-  if (product.stock <= 0) return { text: t.kioskProductIndexOutOfStock, color: 0xffaa0000, greyed: true };
-  if (product.isBestSeller) return { text: t.kioskProductIndexBestSeller, color: 0xff04835f, greyed: false };
+  if (!product.available)
+    return { text: t.kioskProductIndexNotAvailable, color: palette.danger, greyed: true };
+  if (product.stock <= 0) return { text: t.kioskProductIndexOutOfStock, color: palette.danger, greyed: true };
+  if (product.isBestSeller)
+    return { text: t.kioskProductIndexBestSeller, color: palette.successGreen, greyed: false };
   return null;
 }
 
@@ -58,8 +62,10 @@ function TilePrice({ product }: { readonly product: Product }) {
   }
   return (
     <span className={styles.price} data-testid="tile-price">
-      <span className={styles.priceCurrency}>NT$</span>
-      {product.price !== null ? (
+      {product.price === null || isShownAmount(product.price) ? (
+        <span className={styles.priceCurrency}>{currencyMark}</span>
+      ) : null}
+      {product.price !== null && isShownAmount(product.price) ? (
         <span className={styles.priceAmount}>{DoubleFormatting.format(product.price)}</span>
       ) : null}
     </span>
@@ -76,7 +82,7 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const primary = cssColor((theme ?? voucherTheme).primary);
   const badge = productBadge(t, product);
   return (
@@ -85,7 +91,7 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
         type="button"
         className={`${styles.tile} ${displayStyle === 'list' ? styles.list : styles.grid}`}
         style={{ color: primary }}
-        onClick={() => void openProductSheet(store, product, () => mounted.current, theme)}
+        onClick={() => void openProductSheet(store, product, () => !lifetime().aborted, theme)}
       >
         <span className={styles.content}>
           <span className={styles.picture}>
@@ -112,7 +118,7 @@ export function ProductSelectionItemLoading({
   readonly displayStyle: ProviderProductDisplayStyle;
 }) {
   const theme = useTavrenTheme();
-  const base = theme === null ? 0xffd0f3ff : flattenTransparency(theme.base);
+  const base = theme === null ? palette.paleSky : flattenTransparency(theme.base);
   const square = (
     <Shimmer>
       <span className={styles.placeholderSquare} style={{ backgroundColor: cssColor(base) }} />

@@ -1,5 +1,6 @@
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { remainingArc } from '@/modules/kiosk/components/remaining-time.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export const SweepDirection = { cw: 'cw', ccw: 'ccw' } as const;
 export type SweepDirection = (typeof SweepDirection)[keyof typeof SweepDirection];
@@ -19,7 +20,7 @@ export function RemainingTimeArc({
   maximum,
   width,
   height,
-  color = 0xffffffff,
+  color = palette.white,
   strokeWidth = 5,
 }: RemainingTimeArcProps) {
   const shape = remainingArc(width, height, remaining, maximum);

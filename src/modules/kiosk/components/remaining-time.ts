@@ -1,5 +1,6 @@
 import type { Argb } from '@/global/theme/colour.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
+import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 
 /** "2h 5m", "1h", "45m", "59s", "0s": hours and minutes above zero, seconds only under a minute. */
 export function remainingTimeText(seconds: number): string {
@@ -12,15 +13,12 @@ export function remainingTimeText(seconds: number): string {
   return parts.length > 0 ? parts.join(' ') : `${String(s)}s`;
 }
 
-export const warningOrange: Argb = 0xffff7e00;
-export const expiringRed: Argb = 0xffaa0000;
-
 /** The time box's colour by the share of the window left; a window without length counts as spent. */
 export function remainingTimeColor(remaining: number, max: number, primaryDark: Argb): Argb {
   const ratio = max > 0 ? remaining / max : 0;
   if (ratio > 0.5) return primaryDark;
-  if (ratio > 0.2) return warningOrange;
-  return expiringRed;
+  if (ratio > 0.2) return KioskCommonTheme.countdownWarning;
+  return KioskCommonTheme.countdownExpiring;
 }
 
 export const paymentWindowSeconds = 86_400;

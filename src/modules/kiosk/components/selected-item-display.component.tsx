@@ -1,5 +1,4 @@
 import { cssColor } from '@/global/theme/colour.ts';
-import { EdgeInsets, cssInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './selected-item-display.module.css';
@@ -9,23 +8,29 @@ export interface SelectedItemDisplayProps {
   readonly imageUrl: string | null;
   readonly caption: string;
   readonly name: string;
-  /** 20 px at the top when not given. */
-  readonly margin?: EdgeInsets;
+  /** The 20 px above the card; true when not given. */
+  readonly topGap?: boolean;
 }
 
 /** The header card of the chosen category or provider; a tap goes back. */
-export function SelectedItemDisplay({ onTap, imageUrl, caption, name, margin }: SelectedItemDisplayProps) {
+export function SelectedItemDisplay({
+  onTap,
+  imageUrl,
+  caption,
+  name,
+  topGap = true,
+}: SelectedItemDisplayProps) {
   const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <button
       type="button"
       className={styles.card}
       style={{
-        margin: cssInsets(margin ?? EdgeInsets.fromLTRB(20, 20, 20, 0)),
         backgroundColor: cssColor(theme.primaryDark),
         backgroundImage: 'url(/assets/images/backdrops/Backdrop_c.png)',
       }}
       onClick={onTap}
+      data-top-gap={topGap}
       data-testid="selected-item-display"
     >
       <span className={styles.square}>{imageUrl !== null ? <img src={imageUrl} alt="" /> : null}</span>

@@ -4,23 +4,8 @@ import type { Argb } from '@/global/theme/colour.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { Order, OrderStatus } from '@/modules/kiosk/models/order.model.ts';
+import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 import styles from './order-components.module.css';
-
-const statusColours: ReadonlyMap<string, Argb> = new Map([
-  ['complete', 0xff00996b],
-  ['cancelled', 0xff888888],
-  ['expired', 0xff888888],
-  ['closed', 0xff888888],
-  ['pending', 0xffc00000],
-  ['waiting for payment', 0xffc08020],
-  ['created', 0xff0090c0],
-  ['processing', 0xff0090c0],
-]);
-
-/** The colour of an order status, compared in lower case. */
-export function orderStatusColour(status: string): Argb {
-  return statusColours.get(status.toLowerCase()) ?? 0xff555555;
-}
 
 export interface StylizedOrderStatusProps {
   readonly order?: Order | null;
@@ -42,7 +27,7 @@ export function StylizedOrderStatus({
 }: StylizedOrderStatusProps) {
   const t = useT();
   const shown = order?.status ?? status ?? 'Unknown';
-  const colour = orderStatusColour(shown);
+  const colour = KioskCommonTheme.orderStatusColour(shown);
   const own: TextStyle = {
     color: colour,
     ...(fontSize != null ? { fontSize } : {}),

@@ -14,7 +14,6 @@ import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { appConfig } from '@/config/app-config.ts';
 import { formatDateTimeToHumanReadable } from '@/global/util/readable-date-time.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
@@ -36,6 +35,7 @@ import {
   shareFailureReporterProvider,
 } from '@/modules/kiosk/esim-activation/qr-picture.ts';
 import names from '@/modules/kiosk/components/product-names.module.css';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './esim-activation.module.css';
 
 function QrCode({ code }: { readonly code: string }) {
@@ -140,12 +140,11 @@ function ActivationSection({
   const store = useStore();
   const capture = useRef<HTMLDivElement>(null);
   const sharing = useRef(false);
-  const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
 
   const done = () => {
     sharing.current = false;
-    if (mounted.current) setBusy(false);
+    setBusy(false);
   };
 
   const shareQrCode = async () => {
@@ -175,7 +174,7 @@ function ActivationSection({
         <p className={styles.description}>{t.kioskVouchersActivationQrDescription}</p>
         <Button
           className={styles.outlined}
-          color={0xffffffff}
+          color={palette.white}
           textStyle={{ color: voucherTheme.primary }}
           onTap={() => void shareQrCode()}
           loading={busy}
@@ -193,7 +192,7 @@ function ActivationSection({
 function UsageRows({ balanceKey }: { readonly balanceKey: EsimBalanceKey }) {
   const t = useT();
   const balance = useAsyncValue(getEsimBalanceProvider(balanceKey));
-  if (balance.data === undefined && balance.error !== undefined) {
+  if (balance.status === 'error') {
     const trace = balance.error instanceof Error ? balance.error.stack : undefined;
     return (
       <div className={styles.card}>
@@ -201,7 +200,7 @@ function UsageRows({ balanceKey }: { readonly balanceKey: EsimBalanceKey }) {
       </div>
     );
   }
-  if (balance.data === undefined) {
+  if (balance.status === 'loading') {
     return (
       <div className={`${styles.card} ${styles.centred}`} data-testid="esim-usage-loading">
         <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
@@ -260,7 +259,7 @@ const helpIcons = {
 
 function HelpIcon({ name }: { readonly name: keyof typeof helpIcons }) {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="#555555">
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="var(--grey-55)">
       <path d={helpIcons[name]} />
     </svg>
   );

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 import QRCode from 'qrcode';
+import { cssColor } from '@/global/theme/colour.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 /** The QR code's side on screen, and the white ground around it inside the capture area. */
 export const qrSide = 200;
@@ -16,7 +18,7 @@ export const renderQrPicture: QrPictureRenderer = async (code) => {
   canvas.height = side;
   const context = canvas.getContext('2d');
   if (context === null) return null;
-  context.fillStyle = '#ffffff';
+  context.fillStyle = cssColor(palette.white);
   context.fillRect(0, 0, side, side);
   const qr = document.createElement('canvas');
   await QRCode.toCanvas(qr, code, { width: qrSide * capturePixelRatio, margin: 0 });

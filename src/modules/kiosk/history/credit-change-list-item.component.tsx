@@ -10,10 +10,11 @@ import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts
 import type { CreditChange } from '@/modules/kiosk/models/reseller.model.ts';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './history.module.css';
 
-const negativeRed = 0xffaa0000;
-const balanceGrey = 0xff333333;
+const negativeRed = palette.danger;
+const balanceGrey = palette.textGrey;
 
 /** The note's line length for a column `width` wide: ceil(width / 8), kept within 20 and 300. */
 export function noteLineLength(width: number): number {

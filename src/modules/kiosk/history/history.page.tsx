@@ -1,5 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useCallback, useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
@@ -10,8 +11,7 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
-import { kioskCurrencyMark } from '@/i18n/kiosk-fixed-texts.ts';
+import { currencyMarkOf, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
@@ -27,10 +27,11 @@ import {
 import type { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './history.module.css';
 
 export const historyBackdrop = '/assets/images/backdrops/Backdrop_c.png';
-const summaryGreen = 0xff04835f;
+const summaryGreen = palette.successGreen;
 
 /** Below this width of the card area the two balance cards stack. */
 export const balanceCardsStackBelow = 220;
@@ -39,7 +40,7 @@ export const ledgerMarginFrom = 450;
 
 function WalletIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="#ffffff" aria-hidden="true">
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="var(--white)" aria-hidden="true">
       <path d="M21 7h-1V5a2 2 0 0 0-2-2H5a3 3 0 0 0-3 3v12a3 3 0 0 0 3 3h16a1 1 0 0 0 1-1V8a1 1 0 0 0-1-1ZM5 5h13v2H5a1 1 0 0 1 0-2Zm15 14H5a1 1 0 0 1-1-1V8.8c.3.1.7.2 1 .2h15v3h-4a2 2 0 0 0 0 4h4v3Zm0-5v1h-4v-1h4Z" />
     </svg>
   );
@@ -54,7 +55,7 @@ function BalanceCard({
   readonly value: (information: ResellerInformation) => number;
   readonly testId: string;
 }) {
-  const state = useAtomValue(getResellerInformationProvider.state);
+  const state = useAsyncValue(getResellerInformationProvider);
   let shown;
   if (state.status === 'loading') {
     shown = <TextPlaceholder width={150} height={18} withScope />;
@@ -64,8 +65,8 @@ function BalanceCard({
   } else {
     shown = (
       <div className={styles.value} data-testid={testId}>
-        <span>{kioskCurrencyMark}</span>
-        <span className={styles.amount}>{formatNumber(value(state.value))}</span>
+        <span>{currencyMarkOf(value(state.data))}</span>
+        <span className={styles.amount}>{formatNumber(value(state.data))}</span>
       </div>
     );
   }
@@ -115,6 +116,8 @@ export function HistorySummary() {
   );
 }
 
+const creditChangeKey = (entry: CreditChange) => `${entry.idempotencyKey}/${entry.referenceNumber}`;
+
 /** "/kiosk/history": a reseller's balance, credit limit and credit ledger. */
 export function HistoryPage() {
   const t = useT();
@@ -126,10 +129,17 @@ export function HistoryPage() {
   const count = list.data?.data.length ?? 0;
   const loadingMore = list.loading && count > 0;
 
-  const position = (index: number) => {
-    const last = index === count - 1 && !loadingMore;
-    return last ? styles.last : '';
-  };
+  const renderEntry = useCallback(
+    (entry: CreditChange, index: number) => {
+      const last = index === count - 1 && !loadingMore;
+      return (
+        <div className={`${styles.ledger}${margin} ${last ? styles.last : ''}`}>
+          <CreditChangeListItem creditChange={entry} />
+        </div>
+      );
+    },
+    [count, loadingMore, margin],
+  );
 
   return (
     <div ref={box} className={styles.page} data-testid="kiosk-history-page">
@@ -163,12 +173,8 @@ export function HistoryPage() {
                 )}
               </>
             }
-            getKey={(entry) => `${entry.idempotencyKey}/${entry.referenceNumber}`}
-            renderItem={(entry, index) => (
-              <div className={`${styles.ledger}${margin} ${position(index)}`}>
-                <CreditChangeListItem creditChange={entry} />
-              </div>
-            )}
+            getKey={creditChangeKey}
+            renderItem={renderEntry}
             renderLoading={(page) => (
               <div
                 className={`${styles.ledger}${margin} ${count > 0 ? styles.last : styles.only}`}
@@ -185,8 +191,8 @@ export function HistoryPage() {
               <div className={styles.empty}>
                 <Notice
                   icon={<img src={kioskEmptyPicture} alt="" height={64} />}
-                  iconCircleColor={0xffffffff}
-                  cardColor={0x00000000}
+                  iconCircleColor={palette.white}
+                  cardColor={palette.transparent}
                   title={t.kioskHistoryNoTransactionHistoryYet}
                   message={t.kioskHistoryYouCanSeeYourTransactionHistoryHere}
                 />

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -27,7 +26,6 @@ export function linkItemFor(link: LocalizableLink | null, language: string): Loc
 export function HelpLinkSection() {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
   const theme = useTavrenTheme() ?? voucherTheme;
   const { language } = useAtomValue(systemPreferenceProvider);
   const [link, setLink] = useState<LocalizableLink | null>(null);
@@ -35,7 +33,7 @@ export function HelpLinkSection() {
   useInitialized(async () => {
     try {
       const found = await (await store.get(kioskServiceProvider)).getLocalizableLink(helpLinkKey);
-      if (mounted.current) setLink(found);
+      setLink(found);
     } catch {
       // The placeholder stays.
     }

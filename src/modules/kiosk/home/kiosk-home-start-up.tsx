@@ -50,7 +50,7 @@ async function showKioskPopup(
 /** The profile-completion dialog when the account service asks for it; only its button closes it. */
 async function showProfileCompletion(store: AppStore, isMounted: () => boolean): Promise<void> {
   try {
-    const data = await store.get(getUploadProfilePopupDataProvider.source);
+    const data = await store.get(getUploadProfilePopupDataProvider);
     if (!isMounted() || !data.shouldShow) return;
     const reconfirm = await showAppDialog<true>(
       (close) => <ProfileCompletionDialog onConfirm={() => close(true)} />,

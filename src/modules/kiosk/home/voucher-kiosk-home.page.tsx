@@ -1,8 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
@@ -18,9 +19,10 @@ import { ResellerCard } from '@/modules/kiosk/home/reseller-card.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
+import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './kiosk-home.module.css';
 
-export const kioskGreen = 0xff00996b;
+export const kioskGreen = voucherTheme.primary;
 
 /** floor(width / 160) columns, at least one. */
 export function menuColumns(width: number): number {
@@ -72,13 +74,13 @@ function MenuGrid({ entries }: { readonly entries: readonly MenuButton[] }) {
           className={styles.menuTile}
           style={{
             aspectRatio: String(menuAspectRatio(columns)),
-            backgroundColor: entry.filled ? cssColor(kioskGreen) : '#ffffff',
-            color: entry.filled ? '#ffffff' : cssColor(kioskGreen),
+            backgroundColor: entry.filled ? cssColor(kioskGreen) : 'var(--white)',
+            color: entry.filled ? 'var(--white)' : cssColor(kioskGreen),
           }}
           onClick={() => void push(entry.path)}
         >
           <span className={styles.menuArrow}>
-            <ArrowIcon color={entry.filled ? '#ffb500' : cssColor(kioskGreen)} />
+            <ArrowIcon color={entry.filled ? 'var(--gold)' : cssColor(kioskGreen)} />
           </span>
           <img className={styles.menuPicture} src={entry.picture} alt="" />
           <span className={styles.menuLabel}>{entry.label}</span>
@@ -106,9 +108,9 @@ function usePendingKioskNavigation(isMounted: () => boolean): void {
 function ContactPrompt() {
   const t = useT();
   const theme = useTavrenTheme();
-  const state = useAtomValue(getAccountInformationProvider.state);
+  const state = useAsyncValue(getAccountInformationProvider);
   if (state.status !== 'data') return null;
-  const info = state.value;
+  const info = state.data;
   if (info !== null && info.phone !== null && info.email !== null) return null;
   return (
     <button
@@ -127,10 +129,10 @@ function ContactPrompt() {
 export function VoucherKioskHome() {
   const t = useT();
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const theme = useTavrenTheme();
   const pending = useAtomValue(pendingPaymentProvider);
-  const [isMounted] = useState(() => () => mounted.current);
+  const [isMounted] = useState(() => () => !lifetime().aborted);
 
   useInitialized(() => runKioskHomeStartUp(store, isMounted));
   usePendingKioskNavigation(isMounted);

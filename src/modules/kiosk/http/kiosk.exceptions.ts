@@ -8,7 +8,7 @@ import {
   ValidationException,
 } from '@/global/http/shared.exceptions';
 import { isJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/record-support';
+import { NumberFormatException } from '@/global/models/value-readers';
 
 function textOrNull(value: string | null): string {
   return value ?? 'null';

@@ -1,15 +1,15 @@
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
+import { readOptionalDateTime } from '@/global/models/iso-date-time';
+import { ValueRecord } from '@/global/models/record-support';
 import {
-  doubleOr,
   numberOrBooleanToBoolean,
-  optionalDateTime,
   optionalMap,
   optionalRecord,
+  realOr,
   recordList,
   stringToDouble,
   writeDateTime,
-} from '@/global/models/kiosk-value-readers';
+} from '@/global/models/value-readers';
 import { Product } from '@/modules/kiosk/models/product.model';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {
@@ -27,7 +27,7 @@ export interface CartItemFields {
 }
 
 /** One cart line; `price` is the line's unit price. */
-export class CartItem extends KioskRecord {
+export class CartItem extends ValueRecord {
   declare readonly id: number;
   declare readonly quantity: number;
   declare readonly itemPrice: number;
@@ -56,7 +56,7 @@ export class CartItem extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       quantity: this.quantity,
@@ -77,7 +77,7 @@ export interface CartFields {
 }
 
 /** The kiosk server cart. */
-export class Cart extends KioskRecord {
+export class Cart extends ValueRecord {
   declare readonly customerId: number | null;
   declare readonly totalQuantity: number;
   declare readonly totalProductValue: number;
@@ -97,7 +97,7 @@ export class Cart extends KioskRecord {
     return new Cart({
       customerId: r.optionalInteger('customer_id'),
       totalQuantity: r.optionalInteger('total_quantity') ?? 0,
-      totalProductValue: doubleOr(r, 'total_product_value', 0),
+      totalProductValue: realOr(r, 'total_product_value', 0),
       items: recordList(r, 'items', CartItem.fromJson),
     });
   }
@@ -106,7 +106,7 @@ export class Cart extends KioskRecord {
     return this.items.length === 0;
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       customer_id: this.customerId,
       total_quantity: this.totalQuantity,
@@ -129,7 +129,7 @@ export interface PromotionCodeFields {
 }
 
 /** A verified promotion code. */
-export class PromotionCode extends KioskRecord {
+export class PromotionCode extends ValueRecord {
   declare readonly id: number | null;
   declare readonly code: string | null;
   declare readonly claimLimit: number | null;
@@ -157,8 +157,8 @@ export class PromotionCode extends KioskRecord {
       id: r.optionalInteger('id'),
       code: r.optionalString('code'),
       claimLimit: r.optionalInteger('claim_limit'),
-      validFrom: optionalDateTime(r, 'valid_from'),
-      validTo: optionalDateTime(r, 'valid_to'),
+      validFrom: readOptionalDateTime(r, 'valid_from')?.date ?? null,
+      validTo: readOptionalDateTime(r, 'valid_to')?.date ?? null,
       revoked: revoked === undefined || revoked === null ? true : numberOrBooleanToBoolean(r, 'revoked'),
       appliesTo: r.optionalString('applies_to'),
       value: stringToDouble(r, 'value'),
@@ -172,7 +172,7 @@ export class PromotionCode extends KioskRecord {
     return Math.max(0, Math.ceil(amount - discount));
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       code: this.code,
@@ -195,7 +195,7 @@ export interface VerifiedContactFields {
 }
 
 /** The kiosk user's verified phone and e-mail. */
-export class VerifiedContact extends KioskRecord {
+export class VerifiedContact extends ValueRecord {
   declare readonly phoneVerifiedUntil: Date | null;
   declare readonly phone: string | null;
   declare readonly emailVerifiedUntil: Date | null;
@@ -208,14 +208,14 @@ export class VerifiedContact extends KioskRecord {
   static fromJson(this: void, json: unknown): VerifiedContact {
     const r = JsonReader.of(json, 'VerifiedContact');
     return new VerifiedContact({
-      phoneVerifiedUntil: optionalDateTime(r, 'phone_verified_until'),
+      phoneVerifiedUntil: readOptionalDateTime(r, 'phone_verified_until')?.date ?? null,
       phone: r.optionalString('phone'),
-      emailVerifiedUntil: optionalDateTime(r, 'email_verified_until'),
+      emailVerifiedUntil: readOptionalDateTime(r, 'email_verified_until')?.date ?? null,
       email: r.optionalString('email'),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       phone_verified_until: writeDateTime(this.phoneVerifiedUntil),
       phone: this.phone,
@@ -237,7 +237,7 @@ export interface KioskUserFields {
 }
 
 /** The customer as the kiosk back end knows it. */
-export class KioskUser extends KioskRecord {
+export class KioskUser extends ValueRecord {
   declare readonly id: number;
   declare readonly name: string;
   declare readonly username: string | null;
@@ -270,7 +270,7 @@ export class KioskUser extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       name: this.name,

@@ -1,16 +1,16 @@
-import { parseISO } from 'date-fns';
 import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { NumberFormatException, textMap } from '@/global/models/record-support';
-import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { toISO8601DateString } from '@/global/util/date-time-formatting';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
+import { IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
+import { ValueRecord } from '@/global/models/record-support';
 import {
+  NumberFormatException,
   optionalMap,
-  optionalDateTime,
   optionalRecord,
   recordList,
+  textMap,
   writeDateTime,
-} from '@/global/models/kiosk-value-readers';
+} from '@/global/models/value-readers';
+import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
+import { toISO8601DateString } from '@/global/util/date-time-formatting';
 import { Product } from '@/modules/kiosk/models/product.model';
 import { currentTzOffsetMinutes, OrderItem } from '@/modules/kiosk/models/order.model';
 
@@ -25,7 +25,7 @@ export interface VoucherPinFields {
 }
 
 /** The code delivered for one voucher. */
-export class VoucherPin extends KioskRecord {
+export class VoucherPin extends ValueRecord {
   declare readonly id: number | null;
   declare readonly product: Product | null;
   declare readonly code: string;
@@ -43,7 +43,7 @@ export class VoucherPin extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { id: this.id, product: toJsonOrNull(this.product), code: this.code };
   }
 }
@@ -61,7 +61,7 @@ export interface AllocatedVoucherPinFields {
 }
 
 /** A voucher the customer owns. */
-export class AllocatedVoucherPin extends KioskRecord {
+export class AllocatedVoucherPin extends ValueRecord {
   declare readonly id: number;
   declare readonly fulfilledAt: Date | null;
   declare readonly orderDetail: OrderItem | null;
@@ -99,12 +99,12 @@ export class AllocatedVoucherPin extends KioskRecord {
     const r = JsonReader.of(json, 'AllocatedVoucherPin');
     return new AllocatedVoucherPin({
       id: r.integer('id'),
-      fulfilledAt: optionalDateTime(r, 'fulfilled_at'),
+      fulfilledAt: readOptionalDateTime(r, 'fulfilled_at')?.date ?? null,
       orderDetail: optionalRecord(r, 'order_detail', OrderItem.fromJson),
-      createdAt: optionalDateTime(r, 'created_at'),
+      createdAt: readOptionalDateTime(r, 'created_at')?.date ?? null,
       voucherPin: optionalRecord(r, 'voucher_pin', VoucherPin.fromJson),
       pending: r.optionalBoolean('pending') ?? false,
-      customerUsedAt: optionalDateTime(r, 'customer_used_at'),
+      customerUsedAt: readOptionalDateTime(r, 'customer_used_at')?.date ?? null,
       customerNotes: r.optionalString('customer_notes'),
       fulfillment: optionalMap(r, 'fulfillment') ?? {},
     });
@@ -116,10 +116,10 @@ export class AllocatedVoucherPin extends KioskRecord {
   }
 
   #values(): AllocatedVoucherPinFields {
-    return this.fields as unknown as AllocatedVoucherPinFields;
+    return this.fields() as unknown as AllocatedVoucherPinFields;
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       fulfilled_at: writeDateTime(this.fulfilledAt),
@@ -155,10 +155,9 @@ function convert(reader: JsonReader, key: string, value: unknown, type: string |
       return textForm(value);
     case 'datetime': {
       if (typeof value !== 'string') throw new DecodingException(reader.record, key, 'expected text');
-      const date = parseISO(value);
-      if (Number.isNaN(date.getTime()))
-        throw new DecodingException(reader.record, key, 'not an ISO-8601 date-time');
-      return date;
+      const date = IsoDateTime.tryParse(value);
+      if (date === null) throw new DecodingException(reader.record, key, 'not an ISO-8601 date-time');
+      return date.date;
     }
     case 'int': {
       const text = textForm(value);
@@ -194,7 +193,7 @@ export function parseData(json: unknown): Readonly<Record<string, unknown>> {
 }
 
 /** The typed key/value details of a receipt. */
-export class PublicData extends KioskRecord {
+export class PublicData extends ValueRecord {
   declare readonly data: Readonly<Record<string, unknown>>;
   declare readonly cast: Readonly<Record<string, string>>;
   declare readonly format: Readonly<Record<string, string>>;
@@ -238,7 +237,7 @@ export class PublicData extends KioskRecord {
     return this.data[key] ?? null;
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     const data = Object.fromEntries(
       Object.entries(this.data).map(([key, value]) => [
         key,
@@ -259,7 +258,7 @@ export interface ElectronicRecordFields {
 }
 
 /** A receipt of an electronic product. */
-export class ElectronicRecord extends KioskRecord {
+export class ElectronicRecord extends ValueRecord {
   declare readonly id: number;
   declare readonly fulfilledAt: Date | null;
   declare readonly orderDetail: OrderItem | null;
@@ -279,15 +278,15 @@ export class ElectronicRecord extends KioskRecord {
     const r = JsonReader.of(json, 'ElectronicRecord');
     return new ElectronicRecord({
       id: r.integer('id'),
-      fulfilledAt: optionalDateTime(r, 'fulfilled_at'),
+      fulfilledAt: readOptionalDateTime(r, 'fulfilled_at')?.date ?? null,
       orderDetail: optionalRecord(r, 'order_detail', OrderItem.fromJson),
-      createdAt: optionalDateTime(r, 'created_at'),
+      createdAt: readOptionalDateTime(r, 'created_at')?.date ?? null,
       referenceNumber: r.optionalString('reference_number') ?? 'Processing',
       publicData: optionalRecord(r, 'public_data', PublicData.fromJson),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       fulfilled_at: writeDateTime(this.fulfilledAt),
@@ -300,7 +299,7 @@ export class ElectronicRecord extends KioskRecord {
 }
 
 /** The data usage of one day. */
-export class EsimBalanceSupplier extends KioskRecord {
+export class EsimBalanceSupplier extends ValueRecord {
   declare readonly usageDate: string;
   declare readonly usageAmount: number;
 
@@ -315,13 +314,13 @@ export class EsimBalanceSupplier extends KioskRecord {
     return new EsimBalanceSupplier({ usageDate: r.string('usage_date'), usageAmount: usage });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { usage_date: this.usageDate, usage: this.usageAmount };
   }
 }
 
 /** The data usage of one eSIM. */
-export class EsimBalance extends KioskRecord {
+export class EsimBalance extends ValueRecord {
   declare readonly supplier: string;
   declare readonly medium: string;
   declare readonly cid: string;
@@ -349,7 +348,7 @@ export class EsimBalance extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       supplier: this.supplier,
       medium: this.medium,

@@ -317,6 +317,32 @@ describe('deliverables', () => {
   });
 });
 
+// The texts where the earlier kiosk date reader and the shared ISO-8601 reader disagreed.
+describe('kiosk dates read as the shared ISO-8601 date-time', () => {
+  test.each([
+    ['a year and month only', '2024-05'],
+    ['a year only', '2024'],
+    ['a week date', '2024-W01'],
+    ['an ordinal date', '2024-123'],
+    ['the basic form without separators', '20240501'],
+    ['the basic form with a time', '20240501T100000Z'],
+    ['a fraction of an hour', '2024-05-01T10.5'],
+    ['a decimal point without digits', '2024-05-01T10:00:00.Z'],
+    ['an offset beyond 18 hours', '2024-01-01T00:00:00+19:00'],
+  ])('%s (%s) fails the record', (_name, text) => {
+    expect(() => PromotionCode.fromJson({ unit: 'percent', valid_to: text })).toThrow(DecodingException);
+    expect(() => Order.fromJson({ ...orderJson, created_at: text })).toThrow(DecodingException);
+  });
+
+  test.each([
+    ['blanks around the text', ' 2024-05-01T10:00:00Z ', '2024-05-01T10:00:00.000Z'],
+    ['a blank before the zone', '2024-05-01T10:00:00 Z', '2024-05-01T10:00:00.000Z'],
+    ['an offset of exactly 18 hours', '2024-05-01T18:00:00+18:00', '2024-05-01T00:00:00.000Z'],
+  ])('%s (%j) reads', (_name, text, instant) => {
+    expect(PromotionCode.fromJson({ unit: 'percent', valid_to: text }).validTo?.toISOString()).toBe(instant);
+  });
+});
+
 describe('payment records', () => {
   test('payment method fee and scheme', () => {
     expect(PaymentMethod.fromJson({ ...paymentMethodJson, fee: '2.5' }).fee).toBe(2.5);

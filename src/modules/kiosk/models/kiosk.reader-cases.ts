@@ -1,4 +1,8 @@
 import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
+import { asJsonObject, JsonReader } from '@/global/util/json-reader';
+import { readProductStockFn } from '@/global/models/value-readers';
+import { readNumber } from '@/modules/kiosk/components/product-sheets/electronic-inputs';
+import * as kioskExceptions from '@/modules/kiosk/http/kiosk.exceptions';
 import { DataSlice } from '@/modules/kiosk/models/data-slice.model';
 import { Cart, CartItem, KioskUser, PromotionCode, VerifiedContact } from '@/modules/kiosk/models/cart.model';
 import {
@@ -8,6 +12,7 @@ import {
   EsimBalanceSupplier,
   PublicData,
   VoucherPin,
+  parseData,
 } from '@/modules/kiosk/models/deliverables.model';
 import { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model';
 import {
@@ -35,6 +40,7 @@ import {
   ProductInstructionData,
   ProductInstructionDataStep,
   ProductProvider,
+  readDisplayStyle,
 } from '@/modules/kiosk/models/product.model';
 import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model';
 
@@ -448,5 +454,81 @@ export const kioskReaderCases: ReaderCase[] = [
     name: 'kiosk DataSlice',
     valid: page(orderJson),
     read: (json: unknown) => DataSlice.fromJson(json, Order.fromJson),
+    subject: DataSlice,
+  }),
+  readerCase({
+    name: 'kiosk parseData',
+    valid: { n: '12', d: '2026-01-02T00:00:00Z', _cast: { n: 'int', d: 'datetime' } },
+    read: parseData,
+  }),
+  readerCase({
+    name: 'kiosk readDisplayStyle',
+    valid: { display_style: 'list' },
+    read: (json) => readDisplayStyle(JsonReader.of(json, 'ProductProvider')),
+    subject: readDisplayStyle,
+  }),
+  readerCase({
+    name: 'kiosk readProductStockFn',
+    valid: { stock: null, stock_amount: 7 },
+    read: (json) => readProductStockFn(JsonReader.of(json, 'Product')),
+    subject: readProductStockFn,
+  }),
+  readerCase({
+    name: 'kiosk readNumber (amount field)',
+    valid: '1500',
+    read: (json) => readNumber(typeof json === 'string' ? json : (JSON.stringify(json) ?? '')),
+    subject: readNumber,
+  }),
+  ...kioskExceptionCases(),
+  readerCase({
+    name: 'kiosk kioskValidationException (422)',
+    valid: { error_code: 'validation.cart.item_unavailable', message: 'Check', errors: { '12': ['gone'] } },
+    read: (json) => kioskExceptions.kioskValidationException(asJsonObject(json, 'HttpReply')),
+    subject: kioskExceptions.kioskValidationException,
+  }),
+  readerCase({
+    name: 'kiosk kioskServerException (5xx)',
+    valid: { error_code: 'server_provider_error', message: 'Upstream' },
+    read: (json) =>
+      kioskExceptions.kioskServerException(typeof json === 'string' ? json : (JSON.stringify(json) ?? '')),
+    subject: kioskExceptions.kioskServerException,
   }),
 ];
+
+/** Every exception class of the kiosk client that reads a reply body, on a body of its kind. */
+function kioskExceptionCases(): ReaderCase[] {
+  const e = kioskExceptions;
+  const validation = { error_code: 'invalid_destination_number', message: 'Check', errors: { x: ['bad'] } };
+  const message = { message: 'Not now' };
+  const titled = { title: 'Limit', message: 'Daily limit reached' };
+  const bodies: readonly (readonly [{ name: string; fromJson(json: unknown): unknown }, unknown])[] = [
+    [e.SystemMaintenanceErrorException, validation],
+    [e.ProductUnavailable, validation],
+    [e.DestinationNumberNotFound, validation],
+    [e.NoBillingAvailable, validation],
+    [e.BillingAlreadyPaid, validation],
+    [e.InvalidDestinationNumber, validation],
+    [e.PLNDestinationNumberIsBlocked, validation],
+    [e.PLNNoBillingAvailable, { ...validation, message: 'TAGIHAN BULAN MEI BELUM TERSEDIA' }],
+    [e.CannotModifyDestination, validation],
+    [e.ConcurrentOrderLimitReachedException, message],
+    [e.InsufficientResellerCreditException, message],
+    [e.InvalidPromotionPeriodException, message],
+    [e.InvalidProviderIfException, message],
+    [e.InvalidNumberTaiwaneseException, message],
+    [e.NoPromotionClaimRemainingException, message],
+    [e.UserHasPreviouslyClaimedPromotionException, message],
+    [e.TransactionUnderMinimumValueException, message],
+    [e.MustHaveEmailOrPhoneException, message],
+    [e.ContactVerificationRequiredException, { fields: ['phone', 'email'] }],
+    [e.BillfazzGeneralErrorException, titled],
+    [e.CheckoutForbiddenForEMoneyProductsOutsideTaiwanException, titled],
+    [
+      e.CartValidationError,
+      { message: 'Check the cart', error_code: 'validation.cart.x', errors: { '12': ['Out of stock'] } },
+    ],
+  ];
+  return bodies.map(([cls, valid]) =>
+    readerCase({ name: `kiosk ${cls.name}`, valid, read: (json) => cls.fromJson(json), subject: cls }),
+  );
+}

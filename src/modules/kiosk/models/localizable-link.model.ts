@@ -1,6 +1,6 @@
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
-import { recordList } from '@/global/models/kiosk-value-readers';
+import { ValueRecord } from '@/global/models/record-support';
+import { recordList } from '@/global/models/value-readers';
 
 export interface LocalizableLinkItemFields {
   readonly id: number;
@@ -10,7 +10,7 @@ export interface LocalizableLinkItemFields {
 }
 
 /** One language's link. */
-export class LocalizableLinkItem extends KioskRecord {
+export class LocalizableLinkItem extends ValueRecord {
   declare readonly id: number;
   declare readonly languageId: string;
   declare readonly label: string;
@@ -30,7 +30,7 @@ export class LocalizableLinkItem extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { id: this.id, language_id: this.languageId, label: this.label, link: this.link };
   }
 }
@@ -44,7 +44,7 @@ export interface LocalizableLinkFields {
 }
 
 /** A set of per-language help links kept by key. */
-export class LocalizableLink extends KioskRecord {
+export class LocalizableLink extends ValueRecord {
   declare readonly id: number;
   declare readonly key: string;
   declare readonly name: string;
@@ -69,7 +69,7 @@ export class LocalizableLink extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       key: this.key,

@@ -1,16 +1,16 @@
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
 import { toISO8601DateString } from '@/global/util/date-time-formatting';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
+import { readOptionalDateTime } from '@/global/models/iso-date-time';
+import { ValueRecord } from '@/global/models/record-support';
 import {
-  doubleOr,
-  optionalDateTime,
   optionalMap,
   optionalRecord,
   optionalRecords,
+  realOr,
   stringToDouble,
   writeDateTime,
-} from '@/global/models/kiosk-value-readers';
+} from '@/global/models/value-readers';
 import { Product } from '@/modules/kiosk/models/product.model';
 import { DeliveryMethod, PaymentMethod } from '@/modules/kiosk/models/payment.model';
 
@@ -34,7 +34,7 @@ export interface PaymentRequestFields {
 }
 
 /** How an order is to be paid. */
-export class PaymentRequest extends KioskRecord {
+export class PaymentRequest extends ValueRecord {
   declare readonly platform: string;
   declare readonly codeFormat: string;
   declare readonly codeData: string;
@@ -53,8 +53,8 @@ export class PaymentRequest extends KioskRecord {
       codeFormat: r.string('code_format'),
       codeData: r.string('code_data'),
       status: r.string('status'),
-      expiredAt: optionalDateTime(r, 'expired_at'),
-      paidAt: optionalDateTime(r, 'paid_at'),
+      expiredAt: readOptionalDateTime(r, 'expired_at')?.date ?? null,
+      paidAt: readOptionalDateTime(r, 'paid_at')?.date ?? null,
     });
   }
 
@@ -63,7 +63,7 @@ export class PaymentRequest extends KioskRecord {
     return this.expiredAt !== null && this.expiredAt.getTime() < Date.now();
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       platform: this.platform,
       code_format: this.codeFormat,
@@ -81,7 +81,7 @@ export interface UniformInvoiceFields {
 }
 
 /** The Taiwan uniform invoice of an order. */
-export class UniformInvoice extends KioskRecord {
+export class UniformInvoice extends ValueRecord {
   declare readonly uniformInvoiceNumber: string | null;
   declare readonly uniformInvoiceRandomNumber: string | null;
 
@@ -97,7 +97,7 @@ export class UniformInvoice extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       uniform_invoice_number: this.uniformInvoiceNumber,
       uniform_invoice_random_number: this.uniformInvoiceRandomNumber,
@@ -118,7 +118,7 @@ export interface FulfillmentManifestFields {
 }
 
 /** The fulfilment state of one order line. */
-export class FulfillmentManifest extends KioskRecord {
+export class FulfillmentManifest extends ValueRecord {
   declare readonly identifier: string;
   declare readonly status: string;
   declare readonly reason: string | null;
@@ -160,12 +160,12 @@ export class FulfillmentManifest extends KioskRecord {
       revision: r.integer('revision'),
       orderDetailId: r.integer('order_detail_id'),
       productId: r.integer('product_id'),
-      fulfilledAt: optionalDateTime(r, 'fulfilled_at'),
+      fulfilledAt: readOptionalDateTime(r, 'fulfilled_at')?.date ?? null,
       fulfillment: optionalMap(r, 'fulfillment'),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       fulfillment_identifier: this.identifier,
       status: this.status,
@@ -192,7 +192,7 @@ export interface OrderItemFields {
 }
 
 /** One line of an order. */
-export class OrderItem extends KioskRecord {
+export class OrderItem extends ValueRecord {
   declare readonly id: number;
   declare readonly productId: number | null;
   declare readonly quantity: number | null;
@@ -224,7 +224,7 @@ export class OrderItem extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       product_id: this.productId,
@@ -285,7 +285,7 @@ const orderOrder = [
 ] as const;
 
 /** A kiosk order. */
-export class Order extends KioskRecord {
+export class Order extends ValueRecord {
   declare readonly id: number | null;
   declare readonly invoiceNumber: string;
   /** The raw status; screens use `status`. */
@@ -327,10 +327,10 @@ export class Order extends KioskRecord {
       invoiceNumber: r.string('invoice_number'),
       status_: r.optionalString('status'),
       items: optionalRecords(r, 'items', OrderItem.fromJson),
-      amountToBePaid: doubleOr(r, 'amount_to_be_paid', 0),
-      totalFee: doubleOr(r, 'total_fee', 0),
-      purchaseAmount: doubleOr(r, 'purchase_amount', 0),
-      totalDiscount: doubleOr(r, 'total_discount', 0),
+      amountToBePaid: realOr(r, 'amount_to_be_paid', 0),
+      totalFee: realOr(r, 'total_fee', 0),
+      purchaseAmount: realOr(r, 'purchase_amount', 0),
+      totalDiscount: realOr(r, 'total_discount', 0),
       deliveryMethodId: r.optionalInteger('delivery_method_id'),
       deliveryMethod: optionalRecord(r, 'delivery_method', DeliveryMethod.fromJson),
       paymentMethodId: r.optionalInteger('payment_method_id'),
@@ -338,7 +338,7 @@ export class Order extends KioskRecord {
       itemCount: r.optionalInteger('item_count'),
       totalQuantity: r.optionalInteger('total_quantity'),
       paymentRequest: optionalRecord(r, 'payment_request', PaymentRequest.fromJson),
-      createdAt: optionalDateTime(r, 'created_at'),
+      createdAt: readOptionalDateTime(r, 'created_at')?.date ?? null,
       pointsToUse: r.optionalInteger('points_to_use'),
       manifests: optionalRecords(r, 'fulfillment_manifest', FulfillmentManifest.fromJson),
       uniformInvoice: optionalRecord(r, 'uniform_invoice', UniformInvoice.fromJson),
@@ -360,7 +360,7 @@ export class Order extends KioskRecord {
 
   /** A copy with the given fields replaced; an explicit null sets null. */
   copyWith(values: Partial<OrderFields>): Order {
-    const current = this.fields as unknown as OrderFields;
+    const current = this.fields() as unknown as OrderFields;
     const next: Record<string, unknown> = { ...current };
     for (const [key, value] of Object.entries(values)) {
       if (value !== undefined) next[key] = value;
@@ -368,7 +368,7 @@ export class Order extends KioskRecord {
     return new Order(next as unknown as OrderFields);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       invoice_number: this.invoiceNumber,
@@ -395,7 +395,7 @@ export class Order extends KioskRecord {
 }
 
 /** One choice of the orders list's status filter. */
-export class OrderStatus extends KioskRecord {
+export class OrderStatus extends ValueRecord {
   declare readonly id: string;
   declare readonly label: string;
 
@@ -408,7 +408,7 @@ export class OrderStatus extends KioskRecord {
     return new OrderStatus({ id: r.string('id'), label: r.string('label') });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { id: this.id, label: this.label };
   }
 }

@@ -1,14 +1,13 @@
 import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
+import { readDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
+import { ValueRecord } from '@/global/models/record-support';
 import {
-  dateTime,
-  doubleOr,
   localizedNameFn,
-  optionalDateTime,
+  realOr,
   secondsToDuration,
   textList,
   writeDateTime,
-} from '@/global/models/kiosk-value-readers';
+} from '@/global/models/value-readers';
 
 /** How a payment method's fee is counted. */
 export const PaymentMethodFeeScheme = { fixed: 'fixed', percentage: 'percentage' } as const;
@@ -37,7 +36,7 @@ export interface PaymentMethodFields {
 }
 
 /** A kiosk payment method offered at checkout. */
-export class PaymentMethod extends KioskRecord {
+export class PaymentMethod extends ValueRecord {
   declare readonly id: number;
   declare readonly name: string;
   declare readonly fee: number;
@@ -60,16 +59,16 @@ export class PaymentMethod extends KioskRecord {
     return new PaymentMethod({
       id: r.integer('id'),
       name: r.string('name'),
-      fee: doubleOr(r, 'fee', 0),
+      fee: realOr(r, 'fee', 0),
       usableBy: r.optionalString('usable_by'),
       feeScheme: readFeeScheme(r),
       imageUrl: r.optionalString('image_url'),
-      minimumTransaction: doubleOr(r, 'minimum_transaction', 0),
+      minimumTransaction: realOr(r, 'minimum_transaction', 0),
       localizedName: localizedNameFn(r, 'localized_name'),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       name: this.name,
@@ -91,7 +90,7 @@ export interface DeliveryMethodFields {
 }
 
 /** How an order is delivered. */
-export class DeliveryMethod extends KioskRecord {
+export class DeliveryMethod extends ValueRecord {
   declare readonly id: number;
   declare readonly name: string;
   declare readonly fee: number;
@@ -110,12 +109,12 @@ export class DeliveryMethod extends KioskRecord {
     return new DeliveryMethod({
       id: r.integer('id'),
       name: r.string('name'),
-      fee: doubleOr(r, 'fee', 0),
+      fee: realOr(r, 'fee', 0),
       dataRequirements: textList(r, 'data_requirements'),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { id: this.id, name: this.name, fee: this.fee, data_requirements: [...this.dataRequirements] };
   }
 }
@@ -127,7 +126,7 @@ export class DeliveryMethod extends KioskRecord {
 export function expiresInFn(json: JsonObject): unknown {
   if (Object.hasOwn(json, 'expires_in')) return json.expires_in;
   if (Object.hasOwn(json, 'valid_to')) {
-    const validTo = dateTime(new JsonReader(json, 'BarcodeData'), 'valid_to');
+    const validTo = readDateTime(new JsonReader(json, 'BarcodeData'), 'valid_to').date;
     return String(Math.trunc((validTo.getTime() - Date.now()) / 1000));
   }
   return '0';
@@ -145,7 +144,7 @@ export interface BarcodeDataFields {
 }
 
 /** Up to three convenience-store payment barcodes of one order. */
-export class BarcodeData extends KioskRecord {
+export class BarcodeData extends ValueRecord {
   declare readonly barcode1: string;
   declare readonly barcode2: string | null;
   declare readonly barcode3: string | null;
@@ -170,13 +169,13 @@ export class BarcodeData extends KioskRecord {
       barcode2: r.optionalString('barcode_2'),
       barcode3: r.optionalString('barcode_3'),
       type: r.optionalString('type'),
-      validTo: optionalDateTime(r, 'valid_to'),
+      validTo: readOptionalDateTime(r, 'valid_to')?.date ?? null,
       expiresIn: secondsToDuration(r, 'expires_in', expiresInFn(r.json)),
       revolvingCode: r.optionalBoolean('revolving_code') ?? false,
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       barcode_1: this.barcode1,
       barcode_2: this.barcode2,
@@ -198,7 +197,7 @@ export interface VirtualAccountInfoFields {
 }
 
 /** The bank transfer data of one order. */
-export class VirtualAccountInfo extends KioskRecord {
+export class VirtualAccountInfo extends ValueRecord {
   declare readonly virtualAccount: string;
   declare readonly bankCode: string;
   declare readonly bankName: string;
@@ -216,11 +215,11 @@ export class VirtualAccountInfo extends KioskRecord {
       bankCode: r.string('bank_code'),
       bankName: r.string('bank_name'),
       imageUrl: r.optionalString('image_url'),
-      validTo: optionalDateTime(r, 'valid_to'),
+      validTo: readOptionalDateTime(r, 'valid_to')?.date ?? null,
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       virtual_account: this.virtualAccount,
       bank_code: this.bankCode,
@@ -237,7 +236,7 @@ export interface PaymentSignedUrlFields {
 }
 
 /** The card payment page of one order. */
-export class PaymentSignedUrl extends KioskRecord {
+export class PaymentSignedUrl extends ValueRecord {
   declare readonly orderId: number | null;
   declare readonly signedUrl: string;
 
@@ -253,7 +252,7 @@ export class PaymentSignedUrl extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { order_id: this.orderId, signed_url: this.signedUrl };
   }
 }
@@ -266,7 +265,7 @@ export interface VirtualAccountFields {
 }
 
 /** A reseller's standing top-up account. */
-export class VirtualAccount extends KioskRecord {
+export class VirtualAccount extends ValueRecord {
   declare readonly virtualAccount: string;
   declare readonly bankCode: string;
   declare readonly bankName: string;
@@ -286,7 +285,7 @@ export class VirtualAccount extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       virtual_account: this.virtualAccount,
       bank_code: this.bankCode,

@@ -1,19 +1,19 @@
 import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
+import { readDateTime } from '@/global/models/iso-date-time';
+import { ValueRecord } from '@/global/models/record-support';
 import {
-  dateTime,
-  doubleOr,
   localizedNameFn,
   numberOrBooleanToBoolean,
   optionalMap,
   optionalRecord,
   optionalRecords,
   readProductStockFn,
+  realOr,
   stringToDouble,
   stringToOptionalDouble,
   textList,
   writeDateTime,
-} from '@/global/models/kiosk-value-readers';
+} from '@/global/models/value-readers';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {
   return record === null ? null : record.toJson();
@@ -45,7 +45,7 @@ export interface ProductCategoryFields {
 }
 
 /** A top-level group of the catalogue. */
-export class ProductCategory extends KioskRecord {
+export class ProductCategory extends ValueRecord {
   declare readonly id: number;
   declare readonly name: string;
   declare readonly localizedName: string;
@@ -67,7 +67,7 @@ export class ProductCategory extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       name: this.name,
@@ -88,7 +88,7 @@ export interface ProductProviderFields {
 }
 
 /** The brand, operator or group a product belongs to. */
-export class ProductProvider extends KioskRecord {
+export class ProductProvider extends ValueRecord {
   declare readonly id: number;
   declare readonly name: string;
   declare readonly localizedName: string;
@@ -112,7 +112,7 @@ export class ProductProvider extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       name: this.name,
@@ -129,7 +129,7 @@ export interface ProductInstructionDataStepFields {
   readonly imageUrl?: string | null;
 }
 
-export class ProductInstructionDataStep extends KioskRecord {
+export class ProductInstructionDataStep extends ValueRecord {
   declare readonly text: string | null;
   declare readonly imageUrl: string | null;
 
@@ -145,7 +145,7 @@ export class ProductInstructionDataStep extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { text: this.text, image_url: this.imageUrl };
   }
 }
@@ -155,7 +155,7 @@ export interface ProductInstructionDataFields {
   readonly content?: readonly ProductInstructionDataStep[] | null;
 }
 
-export class ProductInstructionData extends KioskRecord {
+export class ProductInstructionData extends ValueRecord {
   declare readonly ver: number;
   declare readonly content: readonly ProductInstructionDataStep[] | null;
 
@@ -174,7 +174,7 @@ export class ProductInstructionData extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return { ver: this.ver, content: this.content?.map((step) => step.toJson()) ?? null };
   }
 }
@@ -186,7 +186,7 @@ export interface ProductInstructionFields {
 }
 
 /** A product's usage instruction in one language. */
-export class ProductInstruction extends KioskRecord {
+export class ProductInstruction extends ValueRecord {
   declare readonly productId: number;
   declare readonly languageId: string;
   declare readonly instruction: ProductInstructionData;
@@ -204,7 +204,7 @@ export class ProductInstruction extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       product_id: this.productId,
       language_id: this.languageId,
@@ -222,7 +222,7 @@ export interface BundleItemFields {
 }
 
 /** One product inside a bundle product. */
-export class BundleItem extends KioskRecord {
+export class BundleItem extends ValueRecord {
   declare readonly bundleId: number;
   declare readonly productId: number;
   declare readonly quantity: number;
@@ -244,7 +244,7 @@ export class BundleItem extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       bundle_id: this.bundleId,
       product_id: this.productId,
@@ -310,7 +310,7 @@ const productOrder = [
 ] as const;
 
 /** A sellable kiosk product. */
-export class Product extends KioskRecord {
+export class Product extends ValueRecord {
   declare readonly id: number;
   declare readonly name: string;
   declare readonly localizedName: string;
@@ -381,7 +381,7 @@ export class Product extends KioskRecord {
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       name: this.name,
@@ -425,7 +425,7 @@ export interface ProductInquiryResultFields {
 }
 
 /** The answer to a prepaid or postpaid inquiry of a destination. */
-export class ProductInquiryResult extends KioskRecord {
+export class ProductInquiryResult extends ValueRecord {
   declare readonly identifier: string;
   declare readonly productId: number;
   declare readonly destination: string;
@@ -470,17 +470,17 @@ export class ProductInquiryResult extends KioskRecord {
       identifier: r.string('identifier'),
       productId: r.integer('product_id'),
       destination: r.string('destination'),
-      actualBill: doubleOr(r, 'actual_bill', 0),
-      adminFee: doubleOr(r, 'admin_fee', 0),
-      billed: doubleOr(r, 'billed', 0),
-      price: doubleOr(r, 'price', 0),
-      expiresAt: dateTime(r, 'expires_at'),
+      actualBill: realOr(r, 'actual_bill', 0),
+      adminFee: realOr(r, 'admin_fee', 0),
+      billed: realOr(r, 'billed', 0),
+      price: realOr(r, 'price', 0),
+      expiresAt: readDateTime(r, 'expires_at').date,
       revoked: numberOrBooleanToBoolean(r, 'revoked'),
       publicData: optionalMap(r, 'public_data'),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       identifier: this.identifier,
       product_id: this.productId,

@@ -1,6 +1,7 @@
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { KioskRecord } from '@/modules/kiosk/models/kiosk-record';
-import { doubleOr, optionalDateTime, writeDateTime } from '@/global/models/kiosk-value-readers';
+import { readOptionalDateTime } from '@/global/models/iso-date-time';
+import { ValueRecord } from '@/global/models/record-support';
+import { realOr, writeDateTime } from '@/global/models/value-readers';
 
 export interface ResellerInformationFields {
   readonly id: number;
@@ -18,7 +19,7 @@ export interface ResellerInformationFields {
 }
 
 /** A reseller's profile with its credit balance and limit. */
-export class ResellerInformation extends KioskRecord {
+export class ResellerInformation extends ValueRecord {
   declare readonly id: number;
   declare readonly customerId: number;
   declare readonly storeName: string | null;
@@ -66,12 +67,12 @@ export class ResellerInformation extends KioskRecord {
       line: r.optionalString('line'),
       facebook: r.optionalString('facebook'),
       note: r.optionalString('note'),
-      limit: doubleOr(r, 'limit', 0),
-      creditBalance: doubleOr(r, 'credit_balance', 0),
+      limit: realOr(r, 'limit', 0),
+      creditBalance: realOr(r, 'credit_balance', 0),
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id,
       customer_id: this.customerId,
@@ -103,7 +104,7 @@ export interface CreditChangeFields {
 }
 
 /** One entry of a reseller's credit ledger. */
-export class CreditChange extends KioskRecord {
+export class CreditChange extends ValueRecord {
   declare readonly customerId: number | null;
   declare readonly entryBy: number | null;
   declare readonly type: string;
@@ -142,16 +143,16 @@ export class CreditChange extends KioskRecord {
       entryBy: r.optionalInteger('entry_by'),
       type: r.string('type'),
       referenceNumber: r.string('reference_number'),
-      change: doubleOr(r, 'change', 0),
-      balance: doubleOr(r, 'balance', 0),
+      change: realOr(r, 'change', 0),
+      balance: realOr(r, 'balance', 0),
       idempotencyKey: r.string('idempotency_key'),
       note: r.string('note'),
-      createdAt: optionalDateTime(r, 'created_at'),
-      updatedAt: optionalDateTime(r, 'updated_at'),
+      createdAt: readOptionalDateTime(r, 'created_at')?.date ?? null,
+      updatedAt: readOptionalDateTime(r, 'updated_at')?.date ?? null,
     });
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       customer_id: this.customerId,
       entry_by: this.entryBy,

@@ -6,6 +6,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
 import { canChangeDestinationFor } from '@/modules/kiosk/orders/order-details.rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './order-details.module.css';
 
 /** Opens the change-destination sheet for a line; `onChanged` gets the line's new manifest. */
@@ -51,8 +52,8 @@ export function IssueItem({ order, orderItem, manifest, onChanged, openChangeDes
         )}
         {changeable && (
           <Button
-            color={0xffaa0000}
-            textStyle={{ color: 0xffffffff, fontSize: 14 }}
+            color={palette.danger}
+            textStyle={{ color: palette.white, fontSize: 14 }}
             padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })}
             margin={EdgeInsets.only({ top: 6 })}
             className={styles.changeButton}

@@ -13,7 +13,7 @@ import { go, push } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import { kioskCopiedToClipboardText, kioskDestinationChangedText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
@@ -44,13 +44,14 @@ import {
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './order-details.module.css';
 
-const headerGreen = 0xff04835f;
+const headerGreen = palette.successGreen;
 const orderBackdrop = '/assets/images/backdrops/Backdrop_a.png';
 
-/** "NT$ " and the amount in the kiosk's number format. */
-export const amountText = (value: number): string => `NT$ ${formatNumber(value)}`;
+/** "NT$ " and the amount in the kiosk's number format; "–" for an amount that is not a number. */
+export const amountText = (value: number): string => formatMoney(value);
 
 function useCopy(): (value: string, message: string) => void {
   const store = useStore();
@@ -88,7 +89,7 @@ function OrderInformation({ order }: { readonly order: Order }) {
         onClick={() => copy(order.invoiceNumber, t.kioskOrdersInvoiceNumberSuccessfullyCopied)}
       >
         <span>{order.invoiceNumber}</span>
-        <CopyIcon color="#ffffff" />
+        <CopyIcon color="var(--white)" />
       </button>
       {order.createdAt !== null && (
         <div className={styles.dateRow}>
@@ -110,7 +111,7 @@ function ActionSection({ order, onCancelled }: { readonly order: Order; readonly
       {actions.payNow && (
         <Button
           color={theme.primaryDark}
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           data-testid="order-pay-now"
           onTap={() => void push(kioskPaths.payment, order.invoiceNumber)}
         >
@@ -124,7 +125,7 @@ function ActionSection({ order, onCancelled }: { readonly order: Order; readonly
 
 function WarningIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill="#aa0000" aria-hidden="true">
+    <svg width={20} height={20} viewBox="0 0 24 24" fill="var(--danger)" aria-hidden="true">
       <path d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
     </svg>
   );
@@ -476,7 +477,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
 
   const onCancelled = () => {
     store.set(pendingPaymentProvider, null);
-    store.set(provider.source);
+    store.set(provider);
   };
   const onResolved = (manifest: FulfillmentManifest) => {
     setResolved((current) => new Set([...current, manifest.identifier]));
@@ -489,7 +490,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
     const trace = state.error instanceof Error ? state.error.stack : undefined;
     body = <ErrorDisplay error={state.error} trace={trace} margin={EdgeInsets.all(20)} />;
   } else {
-    const order = state.value;
+    const order = state.data;
     body = (
       <div className={styles.scroll} data-testid="order-details">
         <PageHeader image={orderBackdrop}>

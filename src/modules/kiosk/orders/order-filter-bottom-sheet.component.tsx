@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState } from 'react';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
@@ -36,13 +37,13 @@ function StatusSection({
   readonly onChanged: (status: OrderStatus | null) => void;
 }) {
   const t = useT();
-  const statuses = useAtomValue(getOrderStatusProvider.state);
+  const statuses = useAsyncValue(getOrderStatusProvider);
   if (statuses.status === 'loading') return <FilterFieldPlaceholder />;
   if (statuses.status === 'error') {
     const trace = statuses.error instanceof Error ? statuses.error.stack : undefined;
     return <ErrorDisplay error={statuses.error} trace={trace} margin={EdgeInsets.zero} />;
   }
-  const items: SelectionItem<OrderStatus>[] = statuses.value.map((status) => ({
+  const items: SelectionItem<OrderStatus>[] = statuses.data.map((status) => ({
     value: status,
     label: status.label,
     builder: (selected) => <OrderStatusItem status={status} selected={selected} />,

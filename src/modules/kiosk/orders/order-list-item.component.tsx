@@ -8,15 +8,15 @@ import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney } from '@/global/util/number-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import { kioskCurrencyMark } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './order-list-item.module.css';
 
 const paidStatuses = new Set(['Complete', 'Pending', 'Processing']);
@@ -45,17 +45,13 @@ export function OrderListItem({ order }: OrderListItemProps) {
   const filled = isViewFilled(status);
 
   return (
+    // A tap anywhere on the card opens the order; its "View" button is the card's control for the keyboard.
     <div
       className={styles.card}
       style={{ borderBottomColor: cssColor(colour) }}
-      role="button"
-      tabIndex={0}
       data-testid="order-list-item"
       data-status-colour={cssColor(colour)}
       onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
     >
       <div className={styles.information}>
         <div className={styles.invoice}>{order.invoiceNumber}</div>
@@ -74,12 +70,12 @@ export function OrderListItem({ order }: OrderListItemProps) {
       <div className={styles.action} style={{ backgroundColor: cssColor(withOpacity(colour, 0.1)) }}>
         <div>
           <div className={styles.amountLabel}>{amountLabelOf(t, status)}</div>
-          <div className={styles.amount}>{`${kioskCurrencyMark}${formatNumber(order.amountToBePaid)}`}</div>
+          <div className={styles.amount}>{formatMoney(order.amountToBePaid, { blank: false })}</div>
         </div>
         <Button
           variant={filled ? 'filled' : 'plain'}
-          color={filled ? theme.primaryDark : 0xffffffff}
-          textStyle={{ color: filled ? 0xffffffff : theme.primaryDark, fontSize: 14 }}
+          color={filled ? theme.primaryDark : palette.white}
+          textStyle={{ color: filled ? palette.white : theme.primaryDark, fontSize: 14 }}
           padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })}
           data-testid="order-view-button"
           data-filled={filled}

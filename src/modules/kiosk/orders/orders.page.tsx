@@ -18,6 +18,10 @@ import {
 } from '@/modules/kiosk/orders/orders.provider.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import styles from '@/modules/kiosk/components/kiosk-list.module.css';
+import { palette } from '@/global/theme/palette.ts';
+
+const orderKey = (order: Order) => `order-list/order/${order.invoiceNumber}`;
+const renderOrder = (order: Order) => <OrderListItem order={order} />;
 
 /** "/kiosk/orders": the kiosk order history, with its status and date filter. */
 export function OrdersPage() {
@@ -31,7 +35,7 @@ export function OrdersPage() {
 
   return (
     <div className={styles.page} data-testid="kiosk-orders-page">
-      {filterTapped && <KeepAlive value={getOrderStatusProvider.state} />}
+      {filterTapped && <KeepAlive value={getOrderStatusProvider} />}
       <PageScaffold
         appBar={
           <AppBar
@@ -54,8 +58,8 @@ export function OrdersPage() {
             state={list}
             className={styles.list}
             onFetchNext={() => void fetchNext()}
-            getKey={(order) => `order-list/order/${order.invoiceNumber}`}
-            renderItem={(order) => <OrderListItem order={order} />}
+            getKey={orderKey}
+            renderItem={renderOrder}
             renderLoading={(page) => (
               <KioskListLoading page={page} item={OrderListItemLoading} testId="orders-loading" />
             )}
@@ -63,8 +67,8 @@ export function OrdersPage() {
               <div className={styles.empty}>
                 <Notice
                   icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
-                  iconCircleColor={0xffffffff}
-                  cardColor={0xffffffff}
+                  iconCircleColor={palette.white}
+                  cardColor={palette.white}
                   title={t.kioskOrdersNoOrderYet}
                   message={t.kioskOrdersYouCanViewYourOrderHistoryHere}
                 />

@@ -1,9 +1,10 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
-import { autoDisposed } from '@/global/util/auto-disposed.ts';
-import type { AsyncState, AutoDisposed } from '@/global/util/auto-disposed.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { OrderFilter } from '@/modules/kiosk/models/order.model.ts';
 import type { Order, OrderStatus } from '@/modules/kiosk/models/order.model.ts';
@@ -24,44 +25,37 @@ export const getOrderStatusProvider = autoDisposed(async (get): Promise<OrderSta
 export const getOrdersFilterProvider = atom(new OrderFilter());
 getOrdersFilterProvider.onMount = (set) => () => set(new OrderFilter());
 
-const orders = new Map<string, AutoDisposed<Order>>();
-/** The invoices whose member a screen holds right now. */
-const heldInvoices = new Set<string>();
-
 /**
  * `getOrderByInvoiceNumberProvider`: one order by its invoice number; members with equal numbers are one,
  * and a member is dropped once no screen watches it.
  */
-export function getOrderByInvoiceNumberProvider(invoice: string): AutoDisposed<Order> {
-  const known = orders.get(invoice);
-  if (known !== undefined) return known;
-  const member = autoDisposed(async (get): Promise<Order> =>
-    (await get(kioskServiceProvider)).getOrderByInvoiceNumber(invoice),
-  );
-  const onMount = member.state.onMount;
-  member.state.onMount = (notify) => {
-    const release = onMount?.(notify);
-    heldInvoices.add(invoice);
-    return () => {
-      release?.();
-      heldInvoices.delete(invoice);
-      if (orders.get(invoice) === member) orders.delete(invoice);
-    };
-  };
-  orders.set(invoice, member);
-  return member;
-}
+export const getOrderByInvoiceNumberProvider = autoDisposedFamily(
+  (invoice: string) =>
+    async (get): Promise<Order> =>
+      (await get(kioskServiceProvider)).getOrderByInvoiceNumber(invoice),
+);
+
+/** How many open pages read each invoice's member right now. */
+const holders = new Map<string, number>();
 
 /**
  * The order a page opens, from the one family of orders: a member another page already holds (the
  * details below the payment page) is fetched afresh when this page opens.
  */
-export function useOrderByInvoiceNumber(invoice: string): AsyncState<Order> {
+export function useOrderByInvoiceNumber(invoice: string): AsyncValue<Order> {
   const store = useStore();
   const provider = getOrderByInvoiceNumberProvider(invoice);
-  const [heldAtOpen] = useState(() => heldInvoices.has(invoice));
+  const [heldAtOpen] = useState(() => (holders.get(invoice) ?? 0) > 0);
   useEffect(() => {
-    if (heldAtOpen) store.set(provider.source);
+    holders.set(invoice, (holders.get(invoice) ?? 0) + 1);
+    return () => {
+      const left = (holders.get(invoice) ?? 1) - 1;
+      if (left > 0) holders.set(invoice, left);
+      else holders.delete(invoice);
+    };
+  }, [invoice]);
+  useEffect(() => {
+    if (heldAtOpen) store.set(provider);
   }, [store, provider, heldAtOpen]);
-  return useAtomValue(provider.state);
+  return useAsyncValue(provider);
 }

@@ -36,8 +36,8 @@ export function QrImage({ data, size }: QrImageProps) {
       data-testid="qr-code"
       data-size={size}
     >
-      <rect x={-quiet} y={-quiet} width={box} height={box} fill="#ffffff" />
-      <path d={code.path} fill="#000000" />
+      <rect x={-quiet} y={-quiet} width={box} height={box} fill="var(--white)" />
+      <path d={code.path} fill="var(--black)" />
     </svg>
   );
 }
@@ -86,7 +86,7 @@ export function BarcodeImage({ text, width, height }: BarcodeImageProps) {
         aria-hidden="true"
       >
         {runs.map((run) => (
-          <rect key={run.x} x={run.x} width={run.w} height={barHeight} fill="#000000" />
+          <rect key={run.x} x={run.x} width={run.w} height={barHeight} fill="var(--black)" />
         ))}
       </svg>
       <span className={styles.barcodeText}>{text}</span>

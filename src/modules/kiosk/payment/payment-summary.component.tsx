@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { formatDouble, formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { PaymentDeadlineCountdown } from '@/modules/kiosk/components/payment-deadline-countdown.component.tsx';
 import { VirtualAccountInformationSection } from '@/modules/kiosk/components/virtual-account-information-section.component.tsx';
@@ -18,7 +18,7 @@ export function OrderPaymentInfoSummary({ order }: OrderPaymentInfoSummaryProps)
   const due = order.paymentRequest?.expiredAt ?? null;
   const rows: [string, ReactNode, string][] = [
     [t.kioskReceiptsInvoiceNumber, order.invoiceNumber, 'invoice'],
-    [t.kioskOrderPaymentInfoSummaryAmount, `NT$ ${formatDouble(order.amountToBePaid)}`, 'amount'],
+    [t.kioskOrderPaymentInfoSummaryAmount, formatMoney(order.amountToBePaid), 'amount'],
   ];
   if (due !== null) {
     rows.push([

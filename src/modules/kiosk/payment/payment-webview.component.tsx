@@ -10,6 +10,7 @@ import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { inAppEngineCompleted, systemEngineCompleted } from '@/modules/kiosk/payment/payment-rules.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './payment.module.css';
 
 /** The channel on which a card page reports its own address when it starts (a frame cannot tell it). */
@@ -34,6 +35,7 @@ export function PaymentWebview({ order, onCompleted }: PaymentWebviewProps) {
   const [address, setAddress] = useState<Address>({ status: 'loading' });
   const [loading, setLoading] = useState(true);
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const names = useAccessibleNames();
   const completed = useRef(onCompleted);
   useEffect(() => {
     completed.current = onCompleted;
@@ -94,6 +96,7 @@ export function PaymentWebview({ order, onCompleted }: PaymentWebviewProps) {
         <iframe
           ref={frameRef}
           className={styles.frame}
+          title={names.paymentPage}
           data-engine={engine}
           data-testid="payment-webview-frame"
           allow={engine === WebviewEngine.inAppWebview ? 'autoplay; fullscreen' : 'fullscreen'}

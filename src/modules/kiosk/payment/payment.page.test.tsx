@@ -16,7 +16,7 @@ import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { User } from '@/modules/app/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { Order } from '@/modules/kiosk/models/order.model.ts';
-import { PaymentPage } from '@/modules/kiosk/payment/payment.page.tsx';
+import { PaymentPage, barcodeRetryDelay } from '@/modules/kiosk/payment/payment.page.tsx';
 import { getBarcodeDataProvider } from '@/modules/kiosk/payment/payment.providers.ts';
 import { pageStartChannel } from '@/modules/kiosk/payment/payment-webview.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
@@ -201,11 +201,51 @@ describe('barcodes', () => {
     expect(screen.getByTestId('barcode-countdown')).toHaveTextContent('00:59');
     expect(screen.getByTestId('barcode-countdown')).toHaveAttribute('data-red', 'true');
     act(() => {
-      vi.advanceTimersByTime(59_000);
+      vi.advanceTimersByTime(58_000);
+    });
+    expect(screen.getByTestId('barcode-countdown')).toHaveTextContent('00:01');
+    expect(fetches()).toBe(1);
+    act(() => {
+      vi.advanceTimersByTime(1000);
     });
     expect(await screen.findByText('CODE2')).toBeInTheDocument();
     expect(fetches()).toBe(2);
-    expect([...getBarcodeDataProvider.getParams()]).toHaveLength(1);
+    expect(getBarcodeDataProvider.keys()).toHaveLength(1);
+  });
+
+  test('a failed refresh shows the error display, never the expired codes, and fetches again until it succeeds', async () => {
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'Date'],
+      now: new Date('2026-01-01T10:00:00'),
+    });
+    let fetches = 0;
+    server.use(
+      http.get(`${base}/v1/orders/${invoice}/payment/barcode`, () => {
+        fetches += 1;
+        if (fetches === 2 || fetches === 3) return HttpResponse.json({ message: 'down' }, { status: 503 });
+        return HttpResponse.json({
+          data: { barcode_1: `CODE${String(fetches)}`, expires_in: 2, revolving_code: true },
+        });
+      }),
+    );
+    await open(orderJson({ format: 'paycode', platform: 'cvs' }));
+    expect(await screen.findByText('CODE1')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    await waitFor(() => expect(fetches).toBe(2));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText('CODE1')).toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(barcodeRetryDelay);
+    });
+    await waitFor(() => expect(fetches).toBe(3));
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    act(() => {
+      vi.advanceTimersByTime(barcodeRetryDelay);
+    });
+    expect(await screen.findByText('CODE4')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('a revolving code with zero expiry is fetched again at the first tick', async () => {

@@ -1,8 +1,9 @@
 import { useOrderByInvoiceNumber } from '@/modules/kiosk/orders/orders.provider.ts';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import '@fontsource/anonymous-pro/400.css';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import '@fontsource/anonymous-pro/700.css';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ulid } from 'ulid';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -11,7 +12,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push, useExtra } from '@/global/routes/navigation.ts';
 import { EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -36,9 +37,10 @@ import {
 import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './payment.module.css';
 
-const white = 0xffffffff;
+const white = palette.white;
 const whiteDecoration = { shadows: [softShadow] };
 
 /** Clears the pending order, goes home and opens the order's details over it. */
@@ -51,13 +53,23 @@ function useLeaveForDetails(invoice: string): () => void {
   };
 }
 
+/** How long a failed barcode fetch waits before it fetches again. */
+export const barcodeRetryDelay = 5000;
+
 function BarcodeSection({ invoice }: { readonly invoice: string }) {
   const t = useT();
   const [refreshKey, setRefreshKey] = useState(() => ulid());
-  const state = useAtomValue(getBarcodeDataProvider({ invoice, refreshKey }));
+  const state = useAsyncValue(getBarcodeDataProvider({ invoice, refreshKey }));
+  const failed = state.status === 'error';
+  // Without barcodes the customer cannot pay at the counter: a failed fetch is tried again until it succeeds.
+  useEffect(() => {
+    if (!failed) return;
+    const timer = setInterval(() => setRefreshKey(ulid()), barcodeRetryDelay);
+    return () => clearInterval(timer);
+  }, [failed]);
   if (state.status === 'loading') return <LoadingIndicator padding={EdgeInsets.all(20)} />;
   if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
-  const texts = barcodeTexts(state.value);
+  const texts = barcodeTexts(state.data);
   const enlarge = () =>
     void showAppDialog<void>(() => <EnlargeBarcodeView barcodes={texts} />, {
       actions: (close) => (
@@ -80,28 +92,28 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
       >
         {t.kioskPaymentEnlargeBarcode}
       </Button>
-      <BarcodeDisplay key={refreshKey} data={state.value} onExpired={() => setRefreshKey(ulid())} />
+      <BarcodeDisplay key={refreshKey} data={state.data} onExpired={() => setRefreshKey(ulid())} />
     </div>
   );
 }
 
 function VirtualAccountSection({ order }: { readonly order: Order }) {
-  const state = useAtomValue(getVirtualAccountInfoProvider(order.invoiceNumber));
+  const state = useAsyncValue(getVirtualAccountInfoProvider(order.invoiceNumber));
   if (state.status === 'loading') return <LoadingIndicator padding={EdgeInsets.all(20)} />;
   if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
-  return <VirtualAccountView order={order} info={state.value} />;
+  return <VirtualAccountView order={order} info={state.data} />;
 }
 
 function ContactBlock({ order }: { readonly order: Order }) {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const contact = async () => {
     const user = await store.get(coreUserProvider).catch(() => null);
     await store.get(clipboardProvider).writeText(contactText(t, order, user));
     showToast(store, t.kioskPaymentOrderInformationHasBeenCopied);
-    if (mounted.current) go(KioskExternalPaths.helpCenter);
+    if (!lifetime().aborted) go(KioskExternalPaths.helpCenter);
   };
   return (
     <div className={styles.contact}>
@@ -186,7 +198,7 @@ function PaymentBody({ invoice }: { readonly invoice: string }) {
   const t = useT();
   const state = useOrderByInvoiceNumber(invoice);
   const leave = useLeaveForDetails(invoice);
-  const complete = state.status === 'data' && state.value.status === 'Complete' ? state.value : null;
+  const complete = state.status === 'data' && state.data.status === 'Complete' ? state.data : null;
   const leaveRef = useRef(leave);
   useEffect(() => {
     leaveRef.current = leave;
@@ -194,11 +206,11 @@ function PaymentBody({ invoice }: { readonly invoice: string }) {
   useEffect(() => {
     if (complete !== null) leaveRef.current();
   }, [complete]);
-  const webview = state.status === 'data' && state.value.paymentRequest?.codeFormat === 'webview';
+  const webview = state.status === 'data' && state.data.paymentRequest?.codeFormat === 'webview';
   let body: ReactNode;
   if (state.status === 'loading') body = <LoadingIndicator padding={EdgeInsets.all(40)} />;
   else if (state.status === 'error') body = <ErrorDisplay error={state.error} margin={EdgeInsets.all(20)} />;
-  else body = <PaymentData order={state.value} />;
+  else body = <PaymentData order={state.data} />;
   return (
     <PageScaffold
       avoidKeyboard={!webview}

@@ -1,36 +1,20 @@
-import { autoDisposed, type AutoDisposed } from '@/global/util/auto-disposed';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
 import type { DataSlice } from '@/modules/kiosk/models/data-slice.model';
 import type { Product, ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model';
-
-/** A family of auto-disposed requests, one per distinct record (equal fields share one member). */
-function recordFamily<K extends { toJson(): unknown }, T>(
-  read: (key: K) => (get: Parameters<Parameters<typeof autoDisposed<T>>[0]>[0]) => Promise<T>,
-): (key: K) => AutoDisposed<T> {
-  const members = new Map<string, AutoDisposed<T>>();
-  return (key) => {
-    const id = JSON.stringify(key.toJson());
-    let member = members.get(id);
-    if (member === undefined) {
-      member = autoDisposed(read(key));
-      members.set(id, member);
-    }
-    return member;
-  };
-}
 
 /** `getCategoriesProvider`: the product categories, one value for every page. */
 export const getCategoriesProvider = autoDisposed(async (get): Promise<DataSlice<ProductCategory>> =>
   (await get(kioskServiceProvider)).getProductCategories(),
 );
 
-/** `getProductProvidersProvider`: the providers of one category. */
-export const getProductProvidersProvider = recordFamily<ProductCategory, DataSlice<ProductProvider>>(
+/** `getProductProvidersProvider`: the providers of one category (equal records share one member). */
+export const getProductProvidersProvider = autoDisposedFamily<ProductCategory, DataSlice<ProductProvider>>(
   (category) => async (get) => (await get(kioskServiceProvider)).getProductProviders(category),
 );
 
 /** `getProductsProvider`: the products of one provider. */
-export const getProductsProvider = recordFamily<ProductProvider, DataSlice<Product>>(
+export const getProductsProvider = autoDisposedFamily<ProductProvider, DataSlice<Product>>(
   (provider) => async (get) => (await get(kioskServiceProvider)).getProducts(provider),
 );
 

@@ -15,6 +15,8 @@ import type { ElectronicRecord, PublicData } from '@/modules/kiosk/models/delive
 import { useReceiptItem } from '@/modules/kiosk/receipts/receipts.provider.ts';
 import { longLocalDateTime, shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './receipt-item.module.css';
 
 /** The key a receipt copy never shows. */
@@ -122,21 +124,22 @@ export function ReceiptItemBottomSheet({ record }: ReceiptItemBottomSheetProps) 
   if (record.createdAt !== null)
     purchase.push([t.kioskVouchersPurchasedOn, longLocalDateTime(record.createdAt)]);
   const tint: CSSProperties = { backgroundColor: cssColor(theme.base) };
+  const names = useAccessibleNames();
+  const entry = useOverlayEntry();
 
   return (
     <BottomSheet
       heading={
-        <div className={styles.sheetHeading}>
+        <div className={styles.sheetHeading} id={entry?.titleId}>
           <ProductBlock record={record} />
         </div>
       }
     >
       <div className={styles.sheetBody} data-testid="receipt-sheet">
-        <div
-          className={styles.band}
+        <button
+          type="button"
+          className={`${styles.band} ${styles.plainButton}`}
           style={tint}
-          role="button"
-          tabIndex={0}
           data-testid="receipt-sheet-reference"
           onClick={copyReference}
         >
@@ -145,7 +148,7 @@ export function ReceiptItemBottomSheet({ record }: ReceiptItemBottomSheetProps) 
             <span className={styles.code}>{record.referenceNumber}</span>
           </div>
           <CopyIcon />
-        </div>
+        </button>
         {destination !== null && (
           <div className={styles.boxed}>
             <span className={styles.smallLabel}>{t.kioskReceiptsDestinationNumber}</span>
@@ -154,6 +157,7 @@ export function ReceiptItemBottomSheet({ record }: ReceiptItemBottomSheetProps) 
               <button
                 type="button"
                 className={styles.copyButton}
+                aria-label={names.copy}
                 data-testid="receipt-sheet-destination-copy"
                 onClick={() =>
                   void copyWithToast(store, destination, kioskCopiedToClipboardText, theme.primaryDark)
@@ -185,17 +189,16 @@ export function ReceiptItem() {
     void showBottomSheet<void>(() => <ReceiptItemBottomSheet record={record} />, { theme, topRadius: 16 });
 
   return (
-    <div
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      data-testid="receipt-item"
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
-    >
-      <div className={styles.productRow}>
+    // A tap anywhere on the card opens it; the product row is the card's one control for the keyboard.
+    <div className={styles.card} data-testid="receipt-item" onClick={open}>
+      <button
+        type="button"
+        className={`${styles.productRow} ${styles.plainButton}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          open();
+        }}
+      >
         <div className={styles.names}>
           <ProductBlock record={record} />
         </div>
@@ -211,13 +214,12 @@ export function ReceiptItem() {
           <circle cx={12} cy={12} r={2} />
           <circle cx={12} cy={19} r={2} />
         </svg>
-      </div>
+      </button>
       {record.fulfilledAt !== null && (
-        <div
-          className={styles.band}
+        <button
+          type="button"
+          className={`${styles.band} ${styles.plainButton}`}
           style={{ backgroundColor: cssColor(theme.base) }}
-          role="button"
-          tabIndex={0}
           data-testid="receipt-code"
           onClick={(event) => {
             event.stopPropagation();
@@ -226,7 +228,7 @@ export function ReceiptItem() {
         >
           <span className={styles.code}>{record.referenceNumber}</span>
           <CopyIcon />
-        </div>
+        </button>
       )}
       {destination !== null && (
         <div className={styles.boxed}>

@@ -64,7 +64,7 @@ export function ReceiptsPageFilterBottomSheet({ close }: ReceiptsPageFilterBotto
       <div className={styles.body} data-testid="receipts-filter-sheet">
         <FilterSheetLabel>{t.kioskReceiptsFilterByProduct}</FilterSheetLabel>
         <ProductFilterField
-          products={getFulfilledReceiptProductProvider.state}
+          products={getFulfilledReceiptProductProvider}
           hint={t.kioskReceiptsAnyProduct}
           controller={productController}
           testId="receipt-product-field"

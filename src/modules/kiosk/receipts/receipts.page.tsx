@@ -24,6 +24,13 @@ import styles from '@/modules/kiosk/components/kiosk-list.module.css';
 /** Each row's scope, overriding the row record. */
 const ReceiptScope = receiptItemProvider;
 
+const receiptKey = (record: ElectronicRecord) => `receipts-list/receipt/${record.id}`;
+const renderReceipt = (record: ElectronicRecord) => (
+  <ReceiptScope value={record}>
+    <ReceiptItem />
+  </ReceiptScope>
+);
+
 /** "/kiosk/receipts": the receipts of electronic products, with their product and date filter. */
 export function ReceiptsPage() {
   const t = useT();
@@ -34,7 +41,7 @@ export function ReceiptsPage() {
 
   return (
     <div className={styles.page} data-testid="kiosk-receipts-page">
-      {productFilterTapped && <KeepAlive value={getFulfilledReceiptProductProvider.state} />}
+      {productFilterTapped && <KeepAlive value={getFulfilledReceiptProductProvider} />}
       <PageScaffold
         appBar={
           <AppBar
@@ -56,12 +63,8 @@ export function ReceiptsPage() {
             state={list}
             className={styles.padded}
             onFetchNext={() => void fetchNext()}
-            getKey={(record) => `receipts-list/receipt/${record.id}`}
-            renderItem={(record) => (
-              <ReceiptScope value={record}>
-                <ReceiptItem />
-              </ReceiptScope>
-            )}
+            getKey={receiptKey}
+            renderItem={renderReceipt}
             renderLoading={(page) => (
               <KioskListLoading page={page} item={ReceiptItemLoading} testId="receipts-loading" />
             )}

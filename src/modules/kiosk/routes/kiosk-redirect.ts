@@ -1,4 +1,7 @@
-import type { createStore } from 'jotai';
+import { atom, type createStore } from 'jotai';
+import { NavigationData } from '@/global/models/navigation-data.model';
+import { PendingNavigation } from '@/providers/pending-navigation.provider';
+import { esimPaths } from '@/modules/esim/routes/paths';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { kioskPaths } from '@/modules/kiosk/routes/paths';
@@ -13,11 +16,48 @@ export function kioskRedirectFor(user: KioskUser | null, location: string): stri
   return location === kioskPaths.splash ? kioskPaths.home : null;
 }
 
+/** The pages that show everything from their address alone (nothing, or the order's key in the path). */
+const sharedPages = (paths: typeof kioskPaths | typeof esimPaths): string[] => [
+  paths.orders,
+  paths.vouchers,
+  paths.receipts,
+  paths.cart,
+  paths.history,
+  paths.topUp,
+];
+const fromAddressAlone: readonly string[] = [
+  kioskPaths.categories,
+  ...sharedPages(kioskPaths),
+  ...sharedPages(esimPaths),
+];
+const orderPrefixes = [kioskPaths.order(''), esimPaths.order('')];
+
+/** Whether a location asked for before the kiosk sign-in can be opened again once it is done. */
+export function opensFromAddress(location: string): boolean {
+  const path = location.split(/[?#]/)[0] ?? '';
+  if (fromAddressAlone.includes(path)) return true;
+  return orderPrefixes.some((prefix) => {
+    const key = path.startsWith(prefix) ? path.slice(prefix.length) : '';
+    return key !== '' && !key.includes('/');
+  });
+}
+
+/** The address asked for while the kiosk sign-in ran, when it can be opened again. */
+const askedKioskAddress = atom<string | null>(null);
+
+/** Queues the asked address as the kiosk home's pending navigation, once. */
+export function queueAskedKioskAddress(store: AppStore): void {
+  const asked = store.get(askedKioskAddress);
+  if (asked === null) return;
+  store.set(askedKioskAddress, null);
+  store.set(PendingNavigation.queueNavigation, 'kiosk', NavigationData.push(asked));
+}
+
 const watched = new WeakSet<AppStore>();
 
 /**
  * The kiosk rule of the root guard: reads the held kiosk user afresh, and asks for the rules to run
- * again whenever that user changes.
+ * again whenever that user changes. A location sent to the sign-in is remembered for after it.
  */
 export function kioskGuard(store: AppStore, location: string, revalidate: () => void): string | null {
   if (!watched.has(store)) {
@@ -25,5 +65,10 @@ export function kioskGuard(store: AppStore, location: string, revalidate: () => 
     store.sub(kioskUserSelection, revalidate);
   }
   const target = kioskRedirectFor(store.get(kioskUserSelection), location);
+  if (target === kioskPaths.splash && location !== kioskPaths.splash) {
+    store.set(askedKioskAddress, opensFromAddress(location) ? location : null);
+  } else if (target === kioskPaths.home && location === kioskPaths.splash) {
+    queueAskedKioskAddress(store);
+  }
   return target === location ? null : target;
 }

@@ -1,12 +1,13 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, useExtra } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-failed-login.screen.module.css';
 
 export interface KioskFailedLoginScreenProps {
@@ -17,17 +18,17 @@ export interface KioskFailedLoginScreenProps {
 }
 
 const leaveForHelpCenter = () => go(KioskExternalPaths.helpCenter);
-const white = { color: 0xffffffff } as const;
+const white = { color: palette.white } as const;
 
 /** "/kiosk/error": why the kiosk sign-in failed, and the way out to the help center. */
 export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFailedLoginScreenProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
 
   const verifyPhone = async () => {
     const verified = await (openPhoneEditor ?? (() => pushEditPhoneNumber(null, theme)))();
-    if (verified === true && mounted.current) leaveForHelpCenter();
+    if (verified === true && !lifetime().aborted) leaveForHelpCenter();
   };
 
   const verification = exception instanceof ContactVerificationRequiredException;

@@ -8,10 +8,11 @@ import { testServer } from '@/test/http-harness';
 import { serviceStore } from '@/test/service-store';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions';
 import { KioskUser } from '@/modules/kiosk/models/cart.model';
-import { kioskRedirectFor } from '@/modules/kiosk/routes/kiosk-redirect';
+import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider';
+import { kioskGuard, kioskRedirectFor, queueAskedKioskAddress } from '@/modules/kiosk/routes/kiosk-redirect';
 import { kioskUserProvider, kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in';
-import { UnknownServerException } from '@/global/http/shared.exceptions';
+import { UnauthenticatedException, UnknownServerException } from '@/global/http/shared.exceptions';
 
 const server = testServer();
 const kiosk = appConfig.kiosk.url;
@@ -125,6 +126,26 @@ describe('kiosk sign-in', () => {
     ).toBe(true);
   });
 
+  test.each([
+    ['with a kiosk token', { core: 'c', kiosk: 'k' }, 503],
+    ['after a fresh exchange', { core: 'c' }, 500],
+  ])(
+    'a kiosk user that cannot be read %s leads to the failed sign-in page with the exception',
+    async (_name, tokens, status) => {
+      const answers = kioskAnswers(() => HttpResponse.json({ access_token: 'kiosk-new', expires_in: 3600 }));
+      server.use(
+        http.get(`${kiosk}/v1/auth/customer/me`, () => HttpResponse.json({ message: 'down' }, { status })),
+      );
+      const store = await serviceStore(tokens);
+      const splash = view();
+      await runKioskSignIn(store, splash.view);
+      expect(answers.logins()).toBe(1);
+      expect(splash.visits.map((visit) => visit.path)).toEqual(['/kiosk/error']);
+      expect(splash.visits[0]?.extra).toBeInstanceOf(Error);
+      expect(splash.visits[0]?.extra).not.toBeInstanceOf(UnauthenticatedException);
+    },
+  );
+
   test('no main-API session: no key, no navigation', async () => {
     const answers = kioskAnswers(() => HttpResponse.json({}));
     const store = await serviceStore({});
@@ -183,6 +204,34 @@ describe('kiosk redirect', () => {
   ])('user %o at %s goes to %s', (who, location, target) => {
     const result = kioskRedirectFor(who, location);
     expect(result === location ? null : result).toBe(target);
+  });
+
+  test.each([
+    ['/kiosk/orders/INV-1001', true],
+    ['/kiosk/orders/INV-1001?from=mail', true],
+    ['/kiosk/receipts', true],
+    ['/kiosk/vouchers', true],
+    ['/kiosk/history', true],
+    ['/e-sim/orders/INV-9', true],
+    ['/kiosk', false],
+    ['/kiosk/payment', false],
+    ['/kiosk/providers/3', false],
+    ['/kiosk/vouchers/esim-activation', false],
+    ['/kiosk/orders/INV-1/x', false],
+    ['/kiosk/cart/summary', false],
+  ])('%s asked before the kiosk sign-in is opened after it: %s', async (location, reopened) => {
+    server.use(http.get(`${kiosk}/v2/cart`, () => HttpResponse.json({ data: { items: [] } })));
+    const store = await serviceStore({ core: 'c' });
+    expect(kioskGuard(store, location, () => undefined)).toBe('/kiosk/splash');
+    expect(kioskGuard(store, '/kiosk/splash', () => undefined)).toBeNull();
+    queueAskedKioskAddress(store);
+    const queued = store.get(pendingNavigationProvider).get('kiosk');
+    expect(queued?.path ?? null).toBe(reopened ? location : null);
+    expect(queued?.mode ?? null).toBe(reopened ? 'push' : null);
+    queueAskedKioskAddress(store);
+    store.set(PendingNavigation.clearNavigation);
+    queueAskedKioskAddress(store);
+    expect(store.get(pendingNavigationProvider).get('kiosk')).toBeUndefined();
   });
 
   test('a user loading for the first time counts as none; one kept while it reloads counts', async () => {

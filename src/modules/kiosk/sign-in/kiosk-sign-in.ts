@@ -54,14 +54,25 @@ export async function runKioskSignIn(store: AppStore, view: KioskSignInView): Pr
   // A failed key request is left to the app's uncaught-error hook; the splash stays.
   const key = await (await store.get(authServiceProvider)).getAccessKey(config.kiosk.systemId);
   if (key === null || !view.isShown()) return;
+  let saved: Promise<void>;
   try {
     const token = await (await store.get(kioskServiceProvider)).login(key);
-    void store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', token);
+    saved = store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', token);
     AppLogger.i('kiosk.login', 'User has logged in to kiosk');
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     if (!view.isShown()) return;
     navigate(kioskPaths.error, error);
     AppLogger.e('kiosk.login', String(error), error);
+    return;
+  }
+  // With a fresh token the customer must read; a failure now would leave the splash waiting for ever.
+  await saved;
+  try {
+    await (await store.get(kioskServiceProvider)).getUser();
+  } catch (error) {
+    if (!(error instanceof Error) || error instanceof UnauthenticatedException || !view.isShown()) return;
+    navigate(kioskPaths.error, error);
+    AppLogger.e('kiosk.login', 'Failed to retrieve user', { exception: error });
   }
 }

@@ -2,36 +2,40 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
+import { queueAskedKioskAddress } from '@/modules/kiosk/routes/kiosk-redirect.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskHomeLoading } from '@/modules/kiosk/sign-in/kiosk-home-loading.component.tsx';
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-splash.page.module.css';
 
 /** "/kiosk/splash": signs in to the kiosk and leaves for the home once the kiosk customer is known. */
 export function KioskSplashPage() {
   const store = useStore();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const theme = useTavrenTheme() ?? voucherTheme;
   const [placeholder, setPlaceholder] = useState(false);
   const user = useAtomValue(kioskUserSelection);
 
   useInitialized(() =>
     runKioskSignIn(store, {
-      isShown: () => mounted.current,
+      isShown: () => !lifetime().aborted,
       showPlaceholder: () => setPlaceholder(true),
     }),
   );
 
   useEffect(() => {
-    if (user !== null) go(kioskPaths.home);
-  }, [user]);
+    if (user === null) return;
+    queueAskedKioskAddress(store);
+    go(kioskPaths.home);
+  }, [user, store]);
 
   if (placeholder) return <KioskHomeLoading />;
   return (
@@ -43,7 +47,7 @@ export function KioskSplashPage() {
       <div className={styles.backdrop} aria-hidden="true" />
       <div className={styles.content}>
         <h1 className={styles.title}>{kioskTitle}</h1>
-        <LoadingIndicator color={0xffffffff} />
+        <LoadingIndicator color={palette.white} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -12,15 +12,16 @@ import {
 } from '@/modules/kiosk/components/virtual-account-information-section.component.tsx';
 import { getVirtualAccountProvider } from '@/modules/kiosk/providers/kiosk-home.provider.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './topup.page.module.css';
 
 /** The section of the reseller's virtual accounts, by the state of their request. */
 export function VirtualAccountSection() {
   const t = useT();
-  const state = useAtomValue(getVirtualAccountProvider.state);
+  const state = useAsyncValue(getVirtualAccountProvider);
   if (state.status === 'loading') return <VirtualAccountInformationLoading />;
   if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
-  if (state.value.length === 0) {
+  if (state.data.length === 0) {
     return (
       <div className={styles.contactCard} data-testid="topup-no-account">
         <p className={styles.contactText}>
@@ -28,7 +29,7 @@ export function VirtualAccountSection() {
         </p>
         <Button
           margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           onTap={() => go(KioskExternalPaths.helpCenter)}
         >
           {t.kioskTopupContactCustomerService}
@@ -38,7 +39,7 @@ export function VirtualAccountSection() {
   }
   return (
     <div className={styles.accounts}>
-      {state.value.map((account) => (
+      {state.data.map((account) => (
         <VirtualAccountInformationSection
           key={`${account.bankCode}/${account.virtualAccount}`}
           virtualAccount={account.virtualAccount}

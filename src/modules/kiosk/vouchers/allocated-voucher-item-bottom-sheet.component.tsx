@@ -23,6 +23,7 @@ import { localMidnight, voucherEditsChanged } from '@/modules/kiosk/vouchers/vou
 import { CopyIcon } from '@/modules/kiosk/components/copy-with-toast.tsx';
 import { useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
 import names from '@/modules/kiosk/components/product-names.module.css';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './vouchers.module.css';
 
 export interface AllocatedVoucherItemBottomSheetProps {
@@ -35,7 +36,7 @@ export interface AllocatedVoucherItemBottomSheetProps {
 
 function ClearMark() {
   return (
-    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="#777777">
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="var(--grey-77)">
       <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12Z" />
     </svg>
   );
@@ -80,13 +81,13 @@ export function AllocatedVoucherItemBottomSheet({
           <div className={styles.dialogActions}>
             <Button
               color={voucherTheme.primaryDark}
-              textStyle={{ color: 0xffffffff }}
+              textStyle={{ color: palette.white }}
               onTap={() => close(true)}
               data-testid="discard-yes"
             >
               {t.kioskAllocatedVoucherItemBottomSheetYesDiscard}
             </Button>
-            <Button color={0xffffffff} textStyle={{ color: 0xff333333 }} onTap={() => close(false)}>
+            <Button color={palette.white} textStyle={{ color: palette.textGrey }} onTap={() => close(false)}>
               {t.appLogFileCancel}
             </Button>
           </div>
@@ -169,8 +170,8 @@ export function AllocatedVoucherItemBottomSheet({
       {instruction !== null && (
         <div className={styles.actions}>
           <Button
-            color={0xffffffff}
-            textStyle={{ color: 0xff333333, fontSize: 14 }}
+            color={palette.white}
+            textStyle={{ color: palette.textGrey, fontSize: 14 }}
             padding={EdgeInsets.symmetric({ horizontal: 14, vertical: 6 })}
             onTap={() =>
               void showBottomSheet(
@@ -195,12 +196,12 @@ export function AllocatedVoucherItemBottomSheet({
         <Button
           enabled={changed && !saving}
           color={theme.primaryDark}
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           onTap={() => void save()}
           data-testid="voucher-save"
         >
           {saving ? (
-            <CircularProgressIndicator width={16} height={16} strokeWidth={2} color={0xffffffff} />
+            <CircularProgressIndicator width={16} height={16} strokeWidth={2} color={palette.white} />
           ) : (
             t.appSettingContactVerificationSave
           )}

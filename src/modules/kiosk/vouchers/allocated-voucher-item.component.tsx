@@ -49,7 +49,7 @@ export function openVoucher(pin: AllocatedVoucherPin, onUpdate: VoucherUpdate): 
 
 function MenuMark() {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="#999999">
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true" fill="var(--grey-99)">
       <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
     </svg>
   );
@@ -75,17 +75,20 @@ export function AllocatedVoucherItem({ onUpdate }: { readonly onUpdate: VoucherU
   if (pin.customerNotes !== null && pin.customerNotes !== '')
     rows.push([t.kioskVouchersNotes, pin.customerNotes]);
   return (
+    // A tap anywhere on the card opens it; the product row is the card's one control for the keyboard.
     <div
-      role="button"
-      tabIndex={0}
       className={styles.card}
       data-testid="allocated-voucher-item"
       onClick={() => openVoucher(pin, onUpdate)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openVoucher(pin, onUpdate);
-      }}
     >
-      <div className={styles.purchaseInfo}>
+      <button
+        type="button"
+        className={`${styles.purchaseInfo} ${styles.openButton}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          openVoucher(pin, onUpdate);
+        }}
+      >
         <div className={styles.productBox} style={{ backgroundColor: cssColor(theme.base) }}>
           {product !== null && (
             <ProductImage product={product} busyIndicatorSize={12} height={28} width={28} />
@@ -98,7 +101,7 @@ export function AllocatedVoucherItem({ onUpdate }: { readonly onUpdate: VoucherU
           </span>
         </div>
         <MenuMark />
-      </div>
+      </button>
       {showCode && pin.voucherPin !== null && (
         <button
           type="button"

@@ -13,6 +13,8 @@ import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import type { ProductInstruction, ProductInstructionDataStep } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './vouchers.module.css';
 
 /** A step text as one styled paragraph; a link opens only when the system can open it. */
@@ -67,6 +69,7 @@ export function GenerateInstruction({ text }: { readonly text: string }) {
 function StepImage({ url, text }: { readonly url: string; readonly text: string | null }) {
   const [loaded, setLoaded] = useState(false);
   const theme = useTavrenTheme() ?? voucherTheme;
+  const names = useAccessibleNames();
   const openPopup = () =>
     void showAppDialog(
       () => (
@@ -84,7 +87,13 @@ function StepImage({ url, text }: { readonly url: string; readonly text: string 
       },
     );
   return (
-    <button type="button" className={styles.stepImage} onClick={openPopup} data-testid="instruction-image">
+    <button
+      type="button"
+      className={styles.stepImage}
+      aria-label={names.zoomPicture}
+      onClick={openPopup}
+      data-testid="instruction-image"
+    >
       <img src={url} alt="" height={180} onLoad={() => setLoaded(true)} onError={() => setLoaded(true)} />
       {!loaded && (
         <span className={styles.stepImageSpinner}>
@@ -124,7 +133,7 @@ export function ProductInstructionBottomSheet({
       padding={EdgeInsets.all(20)}
       title={t.kioskAllocatedVoucherItemBottomSheetInstructions}
       footer={
-        <Button onTap={onClose} textStyle={{ color: 0xffffffff }}>
+        <Button onTap={onClose} textStyle={{ color: palette.white }}>
           <span className={styles.centred}>{t.kioskVouchersPageFilterBottomSheetOk}</span>
         </Button>
       }

@@ -24,7 +24,9 @@ export function SegmentedControl({ segments, selected, onChanged, testId }: Segm
             role="radio"
             aria-checked={active}
             className={styles.segment}
-            style={active ? { backgroundColor: cssColor(theme.primaryDark), color: '#ffffff' } : undefined}
+            style={
+              active ? { backgroundColor: cssColor(theme.primaryDark), color: 'var(--white)' } : undefined
+            }
             onClick={() => onChanged(segment.key)}
           >
             {segment.label}

@@ -85,7 +85,7 @@ export function VouchersPageFilterBottomSheet({ close }: VouchersPageFilterBotto
       <div className={styles.body} data-testid="vouchers-filter-sheet">
         <FilterSheetLabel>{t.kioskReceiptsFilterByProduct}</FilterSheetLabel>
         <ProductFilterField
-          products={getFulfilledVoucherProductProvider.state}
+          products={getFulfilledVoucherProductProvider}
           hint={t.kioskVouchersPageFilterBottomSheetAnyProduct}
           controller={productController}
           testId="voucher-product-field"

@@ -1,6 +1,6 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -27,6 +27,8 @@ import {
 } from '@/modules/kiosk/vouchers/vouchers.provider.ts';
 import styles from '@/modules/kiosk/components/kiosk-list.module.css';
 
+const pinKey = (pin: AllocatedVoucherPin) => `voucher-list/voucher/${pin.id}`;
+
 /** "/kiosk/vouchers" (also "/e-sim/vouchers"): the customer's voucher PINs with their filter. */
 export function VouchersPage() {
   const t = useT();
@@ -38,14 +40,25 @@ export function VouchersPage() {
   const list = useAtomValue(getVouchersProvider.state);
   const fetchNext = useSetAtom(getVouchersProvider.fetchNext);
 
-  const onUpdate = (pin: AllocatedVoucherPin) => {
-    setUpdatedPins((current) => new Map(current).set(pin.id, pin));
-    showToast(store, t.kioskVouchersItemRemarkHasBeenUpdated, { tone: theme.primaryDark });
-  };
+  const onUpdate = useCallback(
+    (pin: AllocatedVoucherPin) => {
+      setUpdatedPins((current) => new Map(current).set(pin.id, pin));
+      showToast(store, t.kioskVouchersItemRemarkHasBeenUpdated, { tone: theme.primaryDark });
+    },
+    [store, t, theme],
+  );
+  const renderPin = useCallback(
+    (pin: AllocatedVoucherPin) => (
+      <AllocatedVoucherItemScope pin={updatedPins.get(pin.id) ?? pin}>
+        <AllocatedVoucherItem onUpdate={onUpdate} />
+      </AllocatedVoucherItemScope>
+    ),
+    [updatedPins, onUpdate],
+  );
 
   return (
     <div className={styles.page} data-testid="kiosk-vouchers-page">
-      {productFilterTapped && <KeepAlive value={getFulfilledVoucherProductProvider.state} />}
+      {productFilterTapped && <KeepAlive value={getFulfilledVoucherProductProvider} />}
       <PageScaffold
         appBar={
           <AppBar
@@ -67,12 +80,8 @@ export function VouchersPage() {
             state={list}
             className={styles.padded}
             onFetchNext={() => void fetchNext()}
-            getKey={(pin) => `voucher-list/voucher/${pin.id}`}
-            renderItem={(pin) => (
-              <AllocatedVoucherItemScope pin={updatedPins.get(pin.id) ?? pin}>
-                <AllocatedVoucherItem onUpdate={onUpdate} />
-              </AllocatedVoucherItemScope>
-            )}
+            getKey={pinKey}
+            renderItem={renderPin}
             renderLoading={(page) => (
               <KioskListLoading page={page} item={AllocatedVoucherItemLoading} testId="vouchers-loading" />
             )}

@@ -4,6 +4,8 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './show-log-files-dialog.module.css';
 import { textGrey } from '@/global/theme/colour.ts';
 
@@ -19,7 +21,7 @@ export interface ShowLogFilesDialogProps {
 export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: ShowLogFilesDialogProps) {
   const t = useT();
   const theme = useTavrenTheme();
-  const white = 0xffffffff;
+  const white = palette.white;
   return (
     <AppDialog
       content={
@@ -42,7 +44,7 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
                 color={white}
                 decoration={{ shadows: [softShadow] }}
                 textStyle={{
-                  color: name === selected ? (theme?.primary ?? 0xff0a9eff) : 0xff777777,
+                  color: name === selected ? (theme?.primary ?? appTheme.primary) : palette.grey77,
                   fontSize: 14,
                 }}
                 onTap={() => {

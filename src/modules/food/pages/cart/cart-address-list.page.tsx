@@ -1,14 +1,14 @@
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { getCustomerAddressesProvider } from '@/global/http/address.service.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { addressChoiceFailure, cartAddressTitle } from '@/modules/food/pages/cart/cart-rules.ts';
 import styles from './cart.module.css';
@@ -23,7 +23,7 @@ export function CartAddressListPage({ onClose }: CartAddressListPageProps) {
   const t = useT();
   const store = useStore();
   const overlays = useOverlays();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const addresses = useAsyncValue(getCustomerAddressesProvider);
   // Taps while a check runs are ignored until it ends.
   const checking = useRef(false);
@@ -36,11 +36,11 @@ export function CartAddressListPage({ onClose }: CartAddressListPageProps) {
       if (eligible !== true) return;
       await store.set(CartNotifier.setCustomerAddress, address);
       await store.set(CartNotifier.refresh);
-      if (mounted.current) onClose(address);
+      if (!lifetime().aborted) onClose(address);
     } catch (error) {
       const dialog = addressChoiceFailure(error, t);
       if (dialog === null) throw error;
-      if (mounted.current) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
+      if (!lifetime().aborted) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
     } finally {
       checking.current = false;
     }

@@ -2,7 +2,7 @@ import { BaseValidationException } from '@/global/http/shared.exceptions.ts';
 import type { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import type { EventValues } from '@/global/util/apps-flyer-logger.ts';
-import { NumberFormatting } from '@/global/util/number-formatting.ts';
+import { formatMoney, isShownAmount, NumberFormatting } from '@/global/util/number-formatting.ts';
 import { truncateString } from '@/global/util/string-utilities.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { foodServiceErrorTitle } from '@/i18n/fixed-texts.ts';
@@ -38,10 +38,11 @@ export function feeText(value: number, t: AppLocalizations): string {
   return text === '0' ? t.foodCartFree : text;
 }
 
-/** The payment row's fee: "Free", or "NT$ " and the amount. */
+/** The payment row's fee: "Free", or "NT$ " and the amount ("–" alone when not a number). */
 export function nominalText(value: number, t: AppLocalizations): string {
   const text = amountText(value);
-  return text === '0' ? t.foodCartFree : `NT$ ${text}`;
+  if (text === '0') return t.foodCartFree;
+  return formatMoney(value);
 }
 
 /** quantity × (price + the chosen options' prices). */
@@ -186,7 +187,7 @@ export function checkoutFailure(error: unknown, t: AppLocalizations): FailureDia
 
 /** The checkout page's fee: the amount or "Free", and whether the "NT$" label shows. */
 export function confirmationFee(value: number, t: AppLocalizations): { label: boolean; amount: string } {
-  return { label: value !== 0, amount: feeText(value, t) };
+  return { label: value !== 0 && isShownAmount(value), amount: feeText(value, t) };
 }
 
 /** The method page's tap rule: a total strictly under the minimum is refused. */

@@ -292,6 +292,46 @@ describe('FoodCartPage continue', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  test('a cart left open past the end of a lunch slot blocks the dish on the next minute', async () => {
+    const lunch = {
+      ...f.scheduleJson,
+      thu: [
+        { enabled: '11:00', disabled: '14:00' },
+        { enabled: '17:00', disabled: '20:00' },
+      ],
+    };
+    const env = await openCart({
+      cart: cartJson([lineJson('1', 1, 100, { menu_item: { availability_schedule: lunch } })]),
+      now: new Date('2026-12-24T13:59:59.900+08:00'),
+    });
+    await screen.findByTestId('cart-summary');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    env.clock.set(new Date('2026-12-24T14:00:01+08:00'));
+    expect(
+      await screen.findByText('Menu not available yet', { selector: '[role="dialog"] *' }, { timeout: 3000 }),
+    ).toBeInTheDocument();
+    expect(env.clock.calls).toBe(1);
+  });
+
+  test('a failed cart read shows the error display; its retry loads the cart', async () => {
+    const env = await openCart({ cart: null });
+    // The first read (no cart) has ended before the failing one starts.
+    await waitFor(() => expect(env.food.requests.some((r) => r.path === '/carts')).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    server.use(
+      http.get(`${food}/carts`, () => HttpResponse.json({ message: 'down' }, { status: 500 }), {
+        once: true,
+      }),
+    );
+    env.food.cart = cartJson([lineJson('1', 1, 100)]);
+    act(() => env.store.set(CartNotifier.invalidate));
+    expect(await screen.findByText('Failed to display content')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('error-display-retry'));
+    expect(await screen.findByTestId('cart-summary')).toBeInTheDocument();
+    expect(screen.queryByText('Failed to display content')).toBeNull();
+  });
+
   test('no store detail reads as closed', async () => {
     const env = await renderCartPage(<FoodCartPage />, { cart: null });
     env.food.cart = cartJson([lineJson('1', 1, 100)]);

@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -6,7 +7,7 @@ import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-do
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { canPop, go, pop, push } from '@/global/routes/navigation.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
@@ -14,11 +15,11 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { useNetworkTime } from '@/modules/food/hooks/use-network-time.ts';
 import type { CartItem } from '@/modules/food/models/cart.model.ts';
 import type { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
+import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getFoodPaymentVouchersProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
@@ -45,8 +46,13 @@ import { KeepOrDropSheet } from '@/modules/food/pages/cart/keep-or-drop-sheet.co
 import { PaymentMethodSelectionPage } from '@/modules/food/pages/cart/payment-method-selection.page.tsx';
 import { openCartLine } from '@/modules/food/pages/cart/open-cart-line.tsx';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
-import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
+import { useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
+import { currencyMarkOf, formatMoney, isShownAmount } from '@/global/util/number-formatting.ts';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
 
 function Divider() {
   return <div className={styles.divider} />;
@@ -59,7 +65,7 @@ function PriceRow({ caption, amount }: { readonly caption: string; readonly amou
     <tr className={negative ? styles.red : undefined} data-testid="cart-price-row">
       <td>{caption}</td>
       <td>
-        <Price currency="NT$ " amount={feeText(amount, t)} />
+        <Price currency={isShownAmount(amount) ? `${currencyMark} ` : ''} amount={feeText(amount, t)} />
       </td>
     </tr>
   );
@@ -71,15 +77,15 @@ export function FoodCartPage() {
   const store = useStore();
   const overlays = useOverlays();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
-  const { order, cart, address, storeId, storeDetail } = useFoodCart();
+  const lifetime = useLifetimeSignal();
+  const { order, cart, address, storeId, storeDetail, cartError } = useFoodCart();
   useAsyncValue(getFoodPaymentVouchersProvider);
   const now = useNetworkTime();
 
   const [selectedPayment, setSelectedPayment] = useState<GeneralPayment | null>(null);
   const [selectedVoucher, setSelectedVoucher] = useState<FoodVoucherData | null>(null);
   const voucherRef = useRef<FoodVoucherData | null>(null);
-  const { busy: processing, isBusy: isProcessing, setBusy: setProcessing } = useBusyFlag();
+  const { busy: processing, run: whileProcessing } = useSingleFlight();
   const warningShown = useRef(false);
 
   const cartVoucher = cart?.selectedVoucher ?? null;
@@ -90,7 +96,7 @@ export function FoodCartPage() {
     }
   }, [cartVoucher]);
 
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
   const foodStore: FoodStore | null = storeDetail.status === 'data' ? storeDetail.data : null;
   const status = storeStatusText(foodStore, t);
   const items = cart?.items ?? [];
@@ -109,7 +115,7 @@ export function FoodCartPage() {
   const report = (error: unknown) => {
     const dialog = cartChangeFailure(error, t);
     if (dialog === null) throw error;
-    if (mounted.current) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
+    if (!lifetime().aborted) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
   };
 
   const dropVoucher = async (close: () => void) => {
@@ -123,16 +129,15 @@ export function FoodCartPage() {
       return;
     }
     voucherRef.current = null;
-    if (mounted.current) {
+    if (!lifetime().aborted) {
       setSelectedVoucher(null);
       close();
     }
   };
 
   const changeQuantity = async (item: CartItem, next: number) => {
-    if (isProcessing() || order === null) return;
-    setProcessing(true);
-    try {
+    if (order === null) return;
+    await whileProcessing(async () => {
       if (needsKeepOrDrop(order.subtotal, item, next, voucherRef.current)) {
         await overlays.showBottomSheet<void>((close) => (
           <KeepOrDropSheet onDrop={() => dropVoucher(() => close())} onKeep={() => close()} />
@@ -162,26 +167,21 @@ export function FoodCartPage() {
       } catch {
         // A failed removal keeps the cart as it was, silently.
       }
-      if (answer !== null && answer.cart === null && mounted.current) {
+      if (answer !== null && answer.cart === null && !lifetime().aborted) {
         if (canPop()) pop();
         else go(foodPaths.home);
       }
-    } finally {
-      setProcessing(false);
-    }
+    });
   };
 
-  const changeUtensil = async (value: boolean) => {
-    if (isProcessing()) return;
-    setProcessing(true);
-    try {
-      await store.set(CartNotifier.updateCartInfo, { utensil: value }, voucherRef.current);
-    } catch (error) {
-      report(error);
-    } finally {
-      setProcessing(false);
-    }
-  };
+  const changeUtensil = (value: boolean) =>
+    whileProcessing(async () => {
+      try {
+        await store.set(CartNotifier.updateCartInfo, { utensil: value }, voucherRef.current);
+      } catch (error) {
+        report(error);
+      }
+    });
 
   const choosePayment = async () => {
     if (order === null) return;
@@ -189,7 +189,7 @@ export function FoodCartPage() {
       const chosen = await pushFoodPage<GeneralPayment>((close) => (
         <PaymentMethodSelectionPage quantity={totalQuantity(items)} total={order.totalFee} onClose={close} />
       ));
-      if (chosen instanceof GeneralPayment && mounted.current) setSelectedPayment(chosen);
+      if (chosen instanceof GeneralPayment) setSelectedPayment(chosen);
     } catch {
       // The method page failing to open leaves the choice as it was.
     }
@@ -232,7 +232,7 @@ export function FoodCartPage() {
             data-testid="cart-change-address"
             onClick={chooseAddress}
           >
-            <CartIcon name="more" color={0xff777777} />
+            <CartIcon name="more" color={palette.grey77} />
           </button>
         </div>
       </section>,
@@ -302,13 +302,13 @@ export function FoodCartPage() {
                 <span className={styles.grey}>{selectedPayment.paymentMethod.nameValue}</span>
                 <span>{nominalText(selectedPayment.paymentMethod.fee, t)}</span>
               </span>
-              <CartIcon name="more" color={0xff777777} />
+              <CartIcon name="more" color={palette.grey77} />
             </>
           ) : (
             <>
               <CartIcon name="payment" color={primary} />
               <span className={styles.rowText}>{t.foodCartSelectPaymentMethod}</span>
-              <CartIcon name="chevron" color={0xff777777} />
+              <CartIcon name="chevron" color={palette.grey77} />
             </>
           )}
         </button>
@@ -344,6 +344,9 @@ export function FoodCartPage() {
       body={
         <div className={styles.frame} data-testid="food-cart-page">
           <div className={styles.scroll}>
+            {cartError !== null && (
+              <ErrorDisplay error={cartError} onRetry={() => store.set(CartNotifier.invalidate)} />
+            )}
             {sections.map((section, index) => (
               <div key={index}>
                 {index > 0 && <Divider />}
@@ -360,7 +363,7 @@ export function FoodCartPage() {
                   <span data-testid="cart-summary-count">{t.unitItem(totalQuantity(items))}</span>
                 </span>
                 <span className={styles.summaryTotal} data-testid="cart-summary-total">
-                  NT${amountText(order.totalFee)}
+                  {formatMoney(order.totalFee, { blank: false })}
                 </span>
               </div>
               {action}
@@ -410,7 +413,7 @@ function CartLineRow({
       </td>
       <td>
         <Price
-          currency="NT$"
+          currency={currencyMarkOf(linePrice(item))}
           amount={amountText(linePrice(item))}
           amountTestId="cart-line-price"
           className={styles.grey}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './cart.module.css';
 
 export interface KeepOrDropSheetProps {
@@ -23,10 +24,13 @@ export function KeepOrDropSheet({ onDrop, onKeep }: KeepOrDropSheetProps) {
       setBusy(false);
     }
   };
+  const entry = useOverlayEntry();
   return (
     <div className={styles.sheet} data-testid="keep-or-drop-sheet">
       <img src="/assets/icons/cart/discount_popup.png" alt="" />
-      <div className={styles.sheetTitle}>{t.foodCartUpdatingYourCart}</div>
+      <div className={styles.sheetTitle} id={entry?.titleId}>
+        {t.foodCartUpdatingYourCart}
+      </div>
       <div>{t.foodCartUpdatingYourCartDetail}</div>
       <Button
         className={styles.wide}

@@ -1,5 +1,6 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -11,7 +12,6 @@ import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { CartIcon } from '@/modules/food/pages/cart/cart-icons.tsx';
 import {
   amountText,
@@ -19,7 +19,9 @@ import {
   methodFeeIsFree,
   totalWithFee,
 } from '@/modules/food/pages/cart/cart-rules.ts';
+import { foodColours } from '@/modules/food/theme/food.theme.ts';
 import styles from './cart.module.css';
+import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
 
 export interface PaymentMethodSelectionPageProps {
   /** The number of items in the cart. */
@@ -39,7 +41,7 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
   const theme = useTavrenTheme();
   const methods = useAsyncValue(getPaymentMethodsProvider('food'));
   const [selected, setSelected] = useState<GeneralPayment | null>(null);
-  const primaryDark = theme?.primaryDark ?? 0xff7a0008;
+  const primaryDark = theme?.primaryDark ?? foodColours.fallbackPrimaryDark;
 
   const tap = (payment: GeneralPayment) => {
     if (!meetsMinimum(total, payment.paymentMethod)) {
@@ -89,14 +91,16 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
             <span className={styles.cardName}>
               <span>{method.nameValue}</span>
               {method.minimumTransaction > 0 && (
-                <span className={styles.cardMinimum}>NT${amountText(method.minimumTransaction)}</span>
+                <span className={styles.cardMinimum}>
+                  {formatMoney(method.minimumTransaction, { blank: false })}
+                </span>
               )}
             </span>
             {methodFeeIsFree(method) ? (
               <span data-testid="payment-method-fee">{t.foodCartFree}</span>
             ) : (
               <span data-testid="payment-method-fee">
-                <span className={styles.currency}>NT$</span>
+                <span className={styles.currency}>{currencyMarkOf(method.fee)}</span>
                 <span className={styles.feeAmount}>{amountText(method.fee)}</span>
               </span>
             )}

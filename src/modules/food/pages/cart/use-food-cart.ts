@@ -1,28 +1,17 @@
-import { useRef, useState } from 'react';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';
 
 /** The cart with its address, and the detail of the cart's restaurant. */
 export function useFoodCart() {
-  const state = dataOf(useAsyncValue(foodCartProvider)) ?? null;
+  const cartValue = useAsyncValue(foodCartProvider);
+  const state = dataOf(cartValue) ?? null;
   const order = state?.cart ?? null;
   const cart = order?.cart ?? null;
   const address = state?.address ?? null;
   const storeId = cart?.storeId ?? '';
   const storeDetail = useAsyncValue(getStoreDetailProvider(storeId));
-  return { state, order, cart, address, storeId, storeDetail };
-}
-
-/** A flag for work in progress: `isBusy()` answers at once, `busy` renders, and only while mounted. */
-export function useBusyFlag() {
-  const mounted = useMountedRef();
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
-  return { busy, isBusy: () => busyRef.current, setBusy };
+  // A failed read with nothing to show: the error, else null.
+  const cartError = cartValue.status === 'error' ? cartValue.error : null;
+  return { state, order, cart, address, storeId, storeDetail, cartError };
 }

@@ -1,4 +1,5 @@
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -8,9 +9,9 @@ import {
   SearchResultCard,
   SearchResultCardPlaceholder,
 } from '@/modules/food/components/search-result-card.component.tsx';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getFavoritesProvider } from '@/modules/food/providers/store-pages.provider.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-favorite.module.css';
 
 /** The customer's favourite restaurants; each opens its page again. */
@@ -37,7 +38,7 @@ export function FoodFavoritePage() {
       <div className={styles.empty}>
         <Notice
           icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-          iconCircleColor={0xffffffff}
+          iconCircleColor={palette.white}
           title={t.foodFavoriteEmpty}
           message={t.foodFavoriteEmptyDetail}
         />

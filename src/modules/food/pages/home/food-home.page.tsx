@@ -1,5 +1,6 @@
 import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -24,7 +25,6 @@ import {
   SearchResultCard,
   SearchResultCardPlaceholder,
 } from '@/modules/food/components/search-result-card.component.tsx';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodAddressValidation } from '@/modules/food/models/user.model.ts';
 import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import {
@@ -53,6 +53,8 @@ import {
 } from '@/modules/food/pages/home/home-sections.component.tsx';
 import { isRestricted, showsCartButton } from '@/modules/food/pages/home/home-rules.ts';
 import { PrivacyPolicyBottomSheet } from '@/modules/food/pages/home/privacy-policy-sheet.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import styles from './food-home.module.css';
 
 /** The ongoing orders are reloaded this often while the app is in the foreground. */
@@ -110,6 +112,8 @@ export function useOngoingPolling(): void {
 }
 
 /** The first screen of food delivery. */
+const storeKey = (result: FoodSearchResult) => result.store.id;
+
 export function FoodHome() {
   const t = useT();
   const store = useStore();
@@ -126,15 +130,30 @@ export function FoodHome() {
   const restricted = isRestricted(address, home === null ? null : validation);
   const recommendations = useAtomValue(getRecommendationStoresProvider.state);
   const fetchNext = useSetAtom(getRecommendationStoresProvider.fetchNext);
+  const addressError = address.status === 'error' ? address.error : null;
+  const addressLoading = address.status === 'loading';
+  const renderStore = useCallback(
+    (result: FoodSearchResult) => {
+      if (addressLoading) return <div />;
+      if (addressError !== null)
+        return (
+          <div className={styles.rowError}>
+            <ErrorDisplay error={addressError} />
+          </div>
+        );
+      const point = home ?? { latitude: 0, longitude: 0 };
+      return (
+        <RowButton onClick={() => void openStore(result.store)}>
+          <SearchResultCard
+            store={result.store}
+            point={{ latitude: point.latitude, longitude: point.longitude }}
+          />
+        </RowButton>
+      );
+    },
+    [addressLoading, addressError, home, openStore],
+  );
   const [openingCart, setOpeningCart] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   useTermsCheck();
   useOngoingPolling();
   useBackToKiosk();
@@ -153,7 +172,7 @@ export function FoodHome() {
       await store.set(CartNotifier.refresh);
       void push(foodPaths.cart);
     } finally {
-      if (mounted.current) setOpeningCart(false);
+      setOpeningCart(false);
     }
   };
 
@@ -204,32 +223,15 @@ export function FoodHome() {
           <SearchResultCardPlaceholder />
         </div>
       )}
-      getKey={(result) => result.store.id}
-      renderItem={(result) => {
-        if (address.status === 'loading') return <div key={result.store.id} />;
-        if (address.status === 'error')
-          return (
-            <div key={result.store.id} className={styles.rowError}>
-              <ErrorDisplay error={address.error} />
-            </div>
-          );
-        const point = home ?? { latitude: 0, longitude: 0 };
-        return (
-          <RowButton key={result.store.id} onClick={() => void openStore(result.store)}>
-            <SearchResultCard
-              store={result.store}
-              point={{ latitude: point.latitude, longitude: point.longitude }}
-            />
-          </RowButton>
-        );
-      }}
+      getKey={storeKey}
+      renderItem={renderStore}
       renderEmpty={() =>
         address.status === 'data' ? (
           <div className={styles.empty}>
             <Notice
               icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-              iconCircleColor={0xffffffff}
-              cardColor={0x00000000}
+              iconCircleColor={palette.white}
+              cardColor={palette.transparent}
               title={t.foodStoreMenuNotAvailableHeader}
               message={t.foodStoreMenuNotAvailableDetail}
             />
@@ -254,10 +256,11 @@ export function FoodHome() {
             <Button
               {...roundButton}
               loading={openingCart}
+              aria-label={t.foodCart}
               onTap={() => void openCart().catch(() => undefined)}
             >
               <span data-testid="food-home-cart">
-                <FoodIcon name="cart" size={24} color={0xffffffff} />
+                <FoodIcon name="cart" size={24} color={palette.white} />
               </span>
             </Button>
           ) : (
@@ -265,6 +268,7 @@ export function FoodHome() {
           )}
           <Button
             {...roundButton}
+            aria-label={t.crmChatWithSupport}
             onTap={() => {
               if (!openingCart) void openChat();
             }}
@@ -273,7 +277,7 @@ export function FoodHome() {
               <FoodIcon
                 name="chat"
                 size={24}
-                color={openingCart ? withOpacity(0xffffffff, 0.5) : 0xffffffff}
+                color={openingCart ? withOpacity(palette.white, 0.5) : palette.white}
               />
             </span>
           </Button>

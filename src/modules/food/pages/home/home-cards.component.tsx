@@ -6,7 +6,7 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { formatDouble } from '@/global/util/number-formatting.ts';
+import { formatDouble, formatPriceLine } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { badgeImage, deliveryText } from '@/modules/food/components/delivery-text.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
@@ -14,9 +14,10 @@ import { ProductImage, foodPlaceholderImage } from '@/modules/food/components/pr
 import type { FoodStore, GeoPoint, MenuItem } from '@/modules/food/models/store.model.ts';
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';
 import { dishBadge, dishUnavailableText } from '@/modules/food/pages/home/home-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './home-cards.module.css';
 
-const starColour = 0xffff863b;
+const starColour = palette.starOrange;
 
 function Rating({ store }: { readonly store: FoodStore }) {
   return (
@@ -143,7 +144,7 @@ export function MenuCard({ item, store, point, theme, width, height }: MenuCardP
           <div className={styles.name2}>{item.nameValue}</div>
           <div className={styles.storeName}>{store.nameValue}</div>
         </div>
-        <div className={styles.price}>NT${formatDouble(item.price)}</div>
+        <div className={styles.price}>{formatPriceLine(item.price, { blank: false })}</div>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { go, push } from '@/global/routes/navigation.ts';
@@ -10,11 +11,11 @@ import { deliveryText } from '@/modules/food/components/delivery-text.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import type { FoodIconName } from '@/modules/food/components/food-icons.tsx';
 import { FoodSearchBar } from '@/modules/food/components/food-search-bar.component.tsx';
-import type { AsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { HomeWidgetContainer } from '@/modules/food/pages/home/home-cards.component.tsx';
 import { drawerTapTarget, orderEstimate, orderStatusIcon } from '@/modules/food/pages/home/home-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './home-header.module.css';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
@@ -76,6 +77,7 @@ export interface HomeOngoingOrderDrawerProps {
 export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOrderDrawerProps) {
   const t = useT();
   const [expanded, setExpanded] = useState(true);
+  const countId = useId();
   if (address.status !== 'data' || orders.status === 'loading') return null;
   if (orders.status === 'error')
     return (
@@ -97,7 +99,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
   return (
     <div className={styles.drawer} data-testid="food-ongoing-drawer">
       <div className={styles.countRow}>
-        <span style={{ color: primary }} data-testid="food-ongoing-count">
+        <span id={countId} style={{ color: primary }} data-testid="food-ongoing-count">
           {t.foodHomeOngoingOrderCount(orders.data.length)}
         </span>
         <input
@@ -107,6 +109,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
           style={{ accentColor: primary }}
           checked={expanded}
           aria-checked={expanded}
+          aria-labelledby={countId}
           data-testid="food-ongoing-switch"
           onChange={(event) => {
             setExpanded(event.target.checked);
@@ -116,14 +119,14 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
       {expanded && (
         <button type="button" className={styles.orderCard} data-testid="food-ongoing-card" onClick={onTap}>
           <span className={styles.statusBadge} style={{ background: primary }}>
-            <FoodIcon name={orderStatusIcon(order.status)} size={20} color={0xffffffff} />
+            <FoodIcon name={orderStatusIcon(order.status)} size={20} color={palette.white} />
           </span>
           <span className={styles.orderText}>
             <span className={styles.storeName}>{order.store?.nameValue ?? ''}</span>
             <span className={styles.status}>{t.foodOrderStatus(order.status)}</span>
             {estimate !== null && <span className={styles.delivery}>{deliveryText(t, estimate)}</span>}
           </span>
-          <FoodIcon name="chevron" size={22} color={0xff999999} />
+          <FoodIcon name="chevron" size={22} color={palette.grey99} />
         </button>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralDistrict } from '@/global/models/general-district.model';
 import { loadLanguage } from '@/i18n/lookup';
@@ -8,7 +9,6 @@ import {
   ratingFilterActive,
   storeFilterActive,
 } from '@/modules/food/components/store-filter-button.component';
-import type { AsyncValue } from '@/modules/food/hooks/use-async-value';
 import { CartOrder } from '@/modules/food/models/cart.model';
 import * as f from '@/modules/food/models/food.fixtures';
 import { FoodOrder } from '@/modules/food/models/order.model';

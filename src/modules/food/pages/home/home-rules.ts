@@ -1,10 +1,10 @@
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { qualifyUrl } from '@/global/http/qualify-url.ts';
 import type { MenuItem } from '@/modules/food/models/store.model.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import type { FoodAddressValidation } from '@/modules/food/models/user.model.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
-import type { AsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { CartWithAddress } from '@/modules/food/providers/cart.provider.ts';
 
 /** Restricted only when the default address arrived, is not null, and its verdict arrived with `valid` false. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type AsyncValue, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
@@ -7,8 +8,6 @@ import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
-import type { AsyncValue } from '@/modules/food/hooks/use-async-value.ts';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { useScreenHeight, useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { GeoPoint } from '@/modules/food/models/store.model.ts';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
@@ -35,6 +34,7 @@ import {
   shimmerGradientOf,
 } from '@/modules/food/pages/home/home-cards.component.tsx';
 import { homeSizes } from '@/modules/food/pages/home/home-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './home-sections.module.css';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
@@ -119,8 +119,8 @@ function RestrictionWarning({ address }: { readonly address: CustomerAddress }) 
               width={140}
             />
           }
-          iconCircleColor={0xffffffff}
-          cardColor={0x00000000}
+          iconCircleColor={palette.white}
+          cardColor={palette.transparent}
           title={warning ? t.foodHomeWarningAreaHeader : t.foodHomeRestrictedAreaHeader}
           message={verdict.data.reason ?? ''}
         />
@@ -306,8 +306,8 @@ export function NearestStoreSection({ address, theme }: SectionProps) {
         <HomeWidgetContainer>
           <Notice
             icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-            iconCircleColor={0xffffffff}
-            cardColor={0x00000000}
+            iconCircleColor={palette.white}
+            cardColor={palette.transparent}
             title={t.foodStoreNoStoreNearYou}
             message={t.foodStoreNoStoreDescription}
           />

@@ -11,6 +11,7 @@ import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { privacyPolicyUrl, tapTermsRow, tickTerms } from '@/modules/food/pages/home/home-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './privacy-policy-sheet.module.css';
 
 export interface PrivacyPolicyBottomSheetProps {
@@ -89,8 +90,8 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
       </div>
       <Button
         enabled={agreed}
-        color={agreed ? foodTheme.primary : 0xffcccccc}
-        textStyle={{ color: agreed ? 0xffffffff : 0xff999999 }}
+        color={agreed ? foodTheme.primary : palette.greyCc}
+        textStyle={{ color: agreed ? palette.white : palette.grey99 }}
         onTap={confirm}
       >
         <span className={styles.centred}>{t.foodPrivacyPolicyAgreeButton}</span>

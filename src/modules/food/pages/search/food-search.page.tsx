@@ -1,5 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -16,7 +17,6 @@ import {
   SearchResultCardPlaceholder,
 } from '@/modules/food/components/search-result-card.component.tsx';
 import { StoreFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import type { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';
@@ -25,7 +25,11 @@ import { getFoodTagsProvider } from '@/modules/food/providers/food-home.provider
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
 import { StoreFilterBottomSheet } from '@/modules/food/pages/search/store-filter-bottom-sheet.component.tsx';
+import { palette } from '@/global/theme/palette.ts';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import styles from './food-search.module.css';
+
+const storeKey = (result: FoodSearchResult) => result.store.id;
 
 /** The search text is applied this long after the last keystroke. */
 export const searchDebounceMs = 1000;
@@ -149,6 +153,15 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
     </div>
   );
 
+  const renderStore = useCallback(
+    (result: FoodSearchResult) => (
+      <RowButton onClick={() => void openStore(result.store)}>
+        <SearchResultCard store={result.store} point={point} />
+      </RowButton>
+    ),
+    [openStore, point],
+  );
+
   const placeholders = (
     <div>
       <SearchResultCardPlaceholder />
@@ -178,18 +191,14 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
               refresh(DataSliceCursor.first());
             }}
             renderLoading={(page) => (page < 2 ? placeholders : <SearchResultCardPlaceholder />)}
-            getKey={(result) => result.store.id}
-            renderItem={(result) => (
-              <RowButton key={result.store.id} onClick={() => void openStore(result.store)}>
-                <SearchResultCard store={result.store} point={point} />
-              </RowButton>
-            )}
+            getKey={storeKey}
+            renderItem={renderStore}
             renderEmpty={() => (
               <div className={styles.empty}>
                 <Notice
                   icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-                  iconCircleColor={0xffffffff}
-                  cardColor={0x00000000}
+                  iconCircleColor={palette.white}
+                  cardColor={palette.transparent}
                   title={t.foodStoreMenuNotAvailableHeader}
                   message={t.foodStoreMenuNotAvailableDetail}
                 />

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
+import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { foodBrandName } from '@/i18n/fixed-texts.ts';
-import { dataOf, useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodUserProvider } from '@/modules/food/providers/user.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-splash.module.css';
 
 /** A branded waiting screen that sends the customer on to the food home. */
@@ -34,8 +35,8 @@ export function FoodSplashPage() {
     >
       <img className={styles.backdrop} src="/assets/images/backdrops/Backdrop_a.png" alt="" />
       <div className={styles.centre}>
-        <Heading title={foodBrandName} titleColor={0xffffffff} />
-        <LoadingIndicator color={0xffffffff} width={20} height={20} strokeWidth={2} />
+        <Heading title={foodBrandName} titleColor={palette.white} />
+        <LoadingIndicator color={palette.white} width={20} height={20} strokeWidth={2} />
       </div>
     </div>
   );

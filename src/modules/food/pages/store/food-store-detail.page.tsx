@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { type AsyncValue, asyncValueAtom, dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode, TouchEvent, UIEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -16,20 +17,15 @@ import { push } from '@/global/routes/navigation.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
-import {
-  asyncValueOf,
-  dataOf,
-  useAsyncValue,
-  type AsyncValue,
-} from '@/modules/food/hooks/use-async-value.ts';
 import { useNetworkTime } from '@/modules/food/hooks/use-network-time.ts';
 import type { Cart } from '@/modules/food/models/cart.model.ts';
-import type { FoodStore, GeoPoint } from '@/modules/food/models/store.model.ts';
+import type { FoodCategory, FoodStore, GeoPoint, MenuItem } from '@/modules/food/models/store.model.ts';
+import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import {
@@ -37,7 +33,7 @@ import {
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme, foodColours } from '@/modules/food/theme/food.theme.ts';
 import { FoodStoreFavoriteIcon } from '@/modules/food/pages/store/food-store-favorite-icon.component.tsx';
 import {
   FoodStoreMenu,
@@ -51,6 +47,7 @@ import {
   mapPoint,
   storeWarning,
 } from '@/modules/food/pages/store/store-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-store-detail.module.css';
 
 const pullDistance = 40;
@@ -68,7 +65,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
   const primary = theme?.primary ?? foodTheme.primary;
   // Read once at start: null while it is still loading or when it failed.
   const [defaultAddress] = useState(
-    () => dataOf(appStore.get(asyncValueOf(getDefaultAddressProvider))) ?? null,
+    () => dataOf(appStore.get(asyncValueAtom(getDefaultAddressProvider))) ?? null,
   );
   const [atTop, setAtTop] = useState(true);
   const detail = useAsyncValue(getStoreDetailProvider(store.id));
@@ -76,6 +73,8 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
   const location = dataOf(useAsyncValue(locationProvider)) ?? null;
   const now = useNetworkTime();
   const warned = useRef(false);
+  const scroll = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => scroll.current, []);
   const [pull, setPull] = useState(0);
   const pullStart = useRef<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -134,7 +133,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
     defaultAddress !== null ? mapPoint(defaultAddress.latitude, defaultAddress.longitude) : location;
   const hours = hoursLine(t, store, now);
   const closed = store.availabilityString !== '';
-  const base = flattenTransparency(theme?.base ?? 0x22000000);
+  const base = flattenTransparency(theme?.base ?? palette.black13);
 
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const touch = event.touches[0];
@@ -161,22 +160,26 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
           <div data-testid="store-app-bar" data-at-top={atTop}>
             <AppBar
               title={
-                <span style={{ color: atTop ? 'transparent' : '#ffffff' }} data-testid="store-app-bar-title">
+                <span
+                  style={{ color: atTop ? 'transparent' : 'var(--white)' }}
+                  data-testid="store-app-bar-title"
+                >
                   {store.name}
                 </span>
               }
               actions={[<FoodStoreFavoriteIcon key="favorite" store={store} atTop={atTop} />]}
               primaryStyle={false}
               fadeBackground={false}
-              backgroundColor={atTop ? 0x00000000 : primary}
-              backArrowColor={atTop ? 0xff777777 : 0xffffffff}
-              {...(atTop ? { backButtonBackground: 0xffffffff } : {})}
+              backgroundColor={atTop ? palette.transparent : primary}
+              backArrowColor={atTop ? palette.grey77 : palette.white}
+              {...(atTop ? { backButtonBackground: palette.white } : {})}
             />
           </div>
         }
         body={
           <div className={styles.column}>
             <div
+              ref={scroll}
               className={styles.scroll}
               data-testid="store-scroll"
               onScroll={onScroll}
@@ -208,7 +211,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 <div className={styles.name}>{store.nameValue}</div>
                 {hours !== null && (
                   <div className={styles.hours} data-testid="store-hours">
-                    <FoodIcon name="clock" size={16} color={0xff777777} />
+                    <FoodIcon name="clock" size={16} color={palette.grey77} />
                     <span>{hours}</span>
                   </div>
                 )}
@@ -222,7 +225,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
               <div className={styles.card} data-testid="store-rating-card">
                 <div className={styles.cardColumn}>
                   <div className={styles.cardValue}>
-                    <FoodIcon name="star" size={18} color={0xffffeb3b} />
+                    <FoodIcon name="star" size={18} color={foodColours.ratingStar} />
                     <span>{formatNumber(store.rateInfo?.rate ?? 0, { decimal: 1 })}</span>
                   </div>
                   <button
@@ -260,15 +263,11 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 now={now}
                 cart={cartOrder?.cart ?? null}
                 base={base}
-                menuHeader={(title, key) => (
-                  <div key={key} className={styles.category}>
-                    {title}
-                  </div>
-                )}
+                getScrollElement={getScrollElement}
                 empty={
                   <Notice
                     icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-                    iconCircleColor={0xffffffff}
+                    iconCircleColor={palette.white}
                     title={t.foodStoreMenuNotAvailableHeader}
                     message={t.foodStoreMenuNotAvailableDetail}
                   />
@@ -282,7 +281,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 <Button
                   className={styles.wide}
                   color={theme?.primaryDark ?? foodTheme.primaryDark}
-                  textStyle={{ color: 0xffffffff }}
+                  textStyle={{ color: palette.white }}
                   loading={openingCart}
                   onTap={() => void openCart()}
                 >
@@ -290,7 +289,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                     <span>
                       {t.foodCart} - {t.unitItem(bar.count)}
                     </span>
-                    <span>NT$ {formatNumber(bar.subtotal)}</span>
+                    <span>{formatMoney(bar.subtotal)}</span>
                   </span>
                 </Button>
               </div>
@@ -308,11 +307,44 @@ interface MenuContentProps {
   readonly now: Date | null;
   readonly cart: Cart | null;
   readonly base: number;
-  readonly menuHeader: (title: string, key: string) => ReactNode;
+  readonly getScrollElement: () => HTMLElement | null;
   readonly empty: ReactNode;
 }
 
-function MenuContent({ detail, store, now, cart, base, menuHeader, empty }: MenuContentProps) {
+type MenuRow =
+  | { readonly key: string; readonly category: FoodCategory; readonly item?: undefined }
+  | { readonly key: string; readonly category: FoodCategory; readonly item: MenuItem };
+
+const menuRowKey = (row: MenuRow) => row.key;
+const menuRowSize = 96;
+
+function menuRows(categories: readonly FoodCategory[]): MenuRow[] {
+  return categories
+    .filter((category) => category.menuItems.length > 0)
+    .flatMap((category) => [
+      { key: `title-${category.id}`, category },
+      ...category.menuItems.map((item, index) => ({
+        key: `${category.id}/${item.id ?? `item-${index}`}`,
+        category,
+        item,
+      })),
+    ]);
+}
+
+function MenuContent({ detail, store, now, cart, base, getScrollElement, empty }: MenuContentProps) {
+  const categories = detail.status === 'data' ? (detail.data?.categories ?? null) : null;
+  const rows = useMemo(() => (categories === null ? [] : menuRows(categories)), [categories]);
+  const renderRow = useCallback(
+    (row: MenuRow) =>
+      row.item === undefined ? (
+        <div className={styles.category} data-testid="store-menu-category">
+          {row.category.nameValue}
+        </div>
+      ) : (
+        <FoodStoreMenu menuItem={row.item} store={store} now={now} cart={cart} />
+      ),
+    [store, now, cart],
+  );
   if (detail.status === 'loading')
     return (
       <ShimmerScope gradient={createGradient({ baseColor: base })}>
@@ -332,23 +364,13 @@ function MenuContent({ detail, store, now, cart, base, menuHeader, empty }: Menu
   const loaded = detail.data;
   if (loaded === null || loaded.categories.length === 0) return <div className={styles.empty}>{empty}</div>;
   return (
-    <div data-testid="store-menu">
-      {loaded.categories
-        .filter((category) => category.menuItems.length > 0)
-        .map((category) => (
-          <section key={category.id} data-testid="store-menu-category">
-            {menuHeader(category.nameValue, `title-${category.id}`)}
-            {category.menuItems.map((item, index) => (
-              <FoodStoreMenu
-                key={item.id ?? `item-${index}`}
-                menuItem={item}
-                store={store}
-                now={now}
-                cart={cart}
-              />
-            ))}
-          </section>
-        ))}
-    </div>
+    <VirtualList<MenuRow>
+      data-testid="store-menu"
+      items={rows}
+      renderItem={renderRow}
+      getKey={menuRowKey}
+      getScrollElement={getScrollElement}
+      estimateSize={menuRowSize}
+    />
   );
 }

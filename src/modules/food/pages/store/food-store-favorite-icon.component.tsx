@@ -1,12 +1,13 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useRef, useState } from 'react';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import {
@@ -14,12 +15,13 @@ import {
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-store-detail.module.css';
 
 /** The heart's colour: white once scrolled, else the primary colour for a favourite and grey otherwise. */
 export function favoriteIconColor(atTop: boolean, favorite: boolean | null, primary: Argb): Argb {
-  if (!atTop) return 0xffffffff;
-  return favorite === true ? primary : 0xff777777;
+  if (!atTop) return palette.white;
+  return favorite === true ? primary : palette.grey77;
 }
 
 export interface FoodStoreFavoriteIconProps {
@@ -30,6 +32,7 @@ export interface FoodStoreFavoriteIconProps {
 /** The restaurant page's heart: flips at once, then tells the server; flips back when the server refuses. */
 export function FoodStoreFavoriteIcon({ store, atTop }: FoodStoreFavoriteIconProps) {
   const t = useT();
+  const names = useAccessibleNames();
   const appStore = useStore();
   const theme = useTavrenTheme();
   const detail = useAsyncValue(getStoreDetailProvider(store.id));
@@ -66,7 +69,8 @@ export function FoodStoreFavoriteIcon({ store, atTop }: FoodStoreFavoriteIconPro
     <button
       type="button"
       className={styles.heart}
-      style={{ background: atTop ? '#ffffff' : 'transparent' }}
+      style={{ background: atTop ? 'var(--white)' : 'transparent' }}
+      aria-label={favorite === true ? names.removeFromFavourites : names.addToFavourites}
       data-testid="favorite-icon"
       data-favorite={favorite === null ? 'none' : String(favorite)}
       onClick={() => void toggleFavorite()}

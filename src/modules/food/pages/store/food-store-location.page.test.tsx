@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import { FakeMapRenderers, mapRendererProvider } from '@/global/components/map/map-renderer';
@@ -54,6 +54,29 @@ describe('FoodStoreLocation', () => {
     expect(await screen.findByText('Ramen House Renamed')).toBeInTheDocument();
     await waitFor(() => expect(maps.last.markers[0]?.infoWindowTitle).toBe('Ramen House Renamed'));
     expect(maps.made).toHaveLength(1);
+  });
+
+  test('the sheet opens at 65 % of its box, below the marker, and drags between 30 % and 65 % of it', async () => {
+    server.use(
+      http.get(`${foodBase}/stores/:id`, () =>
+        HttpResponse.json({ data: { ...f.storeJson, categories: [] } }),
+      ),
+    );
+    const { store } = await foodStore(server, null);
+    store.set(mapRendererProvider, new FakeMapRenderers().source);
+    renderWithApp(<FoodStoreLocation id="stores:01J:b" />, { store, theme: foodTheme });
+    const sheet = await screen.findByTestId('store-location-sheet');
+    const box = window.innerHeight * 0.65;
+    expect(parseFloat(sheet.style.height)).toBeCloseTo(box * 0.65, 3);
+    // The marker stands just above the middle of the screen; the sheet's top stays below it.
+    expect(window.innerHeight - parseFloat(sheet.style.height)).toBeGreaterThan(window.innerHeight / 2);
+    const handle = sheet.firstElementChild as HTMLElement;
+    handle.setPointerCapture = () => undefined;
+    fireEvent.pointerDown(handle, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: 900, pointerId: 1 });
+    expect(parseFloat(sheet.style.height)).toBeCloseTo(box * 0.3, 3);
+    fireEvent.pointerMove(handle, { clientY: -900, pointerId: 1 });
+    expect(parseFloat(sheet.style.height)).toBeCloseTo(box * 0.65, 3);
   });
 
   test('a detail without data shows an empty sheet and no map', async () => {

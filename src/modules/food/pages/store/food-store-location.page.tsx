@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { PointerEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -7,7 +8,6 @@ import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { useScreenHeight } from '@/global/hooks/use-screen-size.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import { getStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';
@@ -15,7 +15,7 @@ import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { dayLabel, mapPoint, rangeHours } from '@/modules/food/pages/store/store-rules.ts';
 import styles from './food-store-location.module.css';
 
-/** The sheet's share of its box: dragged between these, starting at the largest. */
+/** The sheet's share of its box (65 % of the screen): dragged between these, starting at the largest. */
 export const sheetMinShare = 0.3;
 export const sheetMaxShare = 0.65;
 
@@ -81,7 +81,7 @@ function LocationMap({ store }: { readonly store: FoodStore | null }) {
 function PersistentBottomSheet({ store }: { readonly store: FoodStore | null }) {
   const t = useT();
   const box = useScreenHeight() * sheetMaxShare;
-  const [share, setShare] = useState(1);
+  const [share, setShare] = useState(sheetMaxShare);
   const drag = useRef<{ startY: number; startShare: number } | null>(null);
   const ranges = store?.openingHours?.ranges ?? [];
 
@@ -92,7 +92,7 @@ function PersistentBottomSheet({ store }: { readonly store: FoodStore | null }) 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current === null) return;
     const next = drag.current.startShare - (event.clientY - drag.current.startY) / box;
-    setShare(Math.min(1, Math.max(sheetMinShare / sheetMaxShare, next)));
+    setShare(Math.min(sheetMaxShare, Math.max(sheetMinShare, next)));
   };
   const onPointerUp = () => {
     drag.current = null;

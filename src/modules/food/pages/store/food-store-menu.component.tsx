@@ -7,7 +7,7 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
+import { formatPriceLine } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
@@ -26,6 +26,7 @@ import {
   needsStoreSwitch,
   quantityInCart,
 } from '@/modules/food/pages/store/store-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './food-store-menu.module.css';
 
 /** The body of the store-switch question; Continue closes it with true. */
@@ -47,7 +48,7 @@ export function ChangeStoreDialog({ onContinue }: { readonly onContinue: () => v
         <Button
           className={styles.wide}
           color={foodTheme.primary}
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           onTap={onContinue}
         >
           <span className={styles.centred}>{t.appLoginContinue}</span>
@@ -85,7 +86,7 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
         {
           callerTheme: theme,
           actions: (close) => (
-            <Button className={styles.wide} color={0xffffffff} onTap={() => close(false)}>
+            <Button className={styles.wide} color={palette.white} onTap={() => close(false)}>
               <span className={styles.centred}>{t.appLogFileCancel}</span>
             </Button>
           ),
@@ -111,13 +112,12 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
   };
 
   return (
-    <div
+    <button
+      type="button"
       className={styles.row}
       style={{ height }}
       data-testid="food-store-menu"
       data-disabled={disabled}
-      role="button"
-      tabIndex={disabled ? -1 : 0}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (menuItem.disabled === false) void handleButtonClick();
@@ -132,7 +132,7 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
             style={{ background: cssColor(withOpacity(primary, 0.7)) }}
             data-testid="menu-quantity"
           >
-            <FoodIcon name="cart" size={14} color={0xffffffff} />
+            <FoodIcon name="cart" size={14} color={palette.white} />
             <span>{quantity}</span>
           </div>
         )}
@@ -153,10 +153,10 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
               {availability}
             </div>
           )}
-          <div className={styles.price}>NT${formatNumber(menuItem.price)}</div>
+          <div className={styles.price}>{formatPriceLine(menuItem.price, { blank: false })}</div>
         </div>
       </div>
-    </div>
+    </button>
   );
 }
 
@@ -169,7 +169,7 @@ export function FoodStoreMenuLoading() {
       <Shimmer>
         <div
           className={styles.picture}
-          style={{ width, height, background: cssColor(theme?.base ?? 0x22000000) }}
+          style={{ width, height, background: cssColor(theme?.base ?? palette.black13) }}
         />
       </Shimmer>
       <div className={styles.text}>

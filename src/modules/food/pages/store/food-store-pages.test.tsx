@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { appConfig } from '@/config/app-config';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import { FakeNetworkTime } from '@/platform/network-time';
+import { preferenceStoreProvider } from '@/providers/platform.provider';
 import { renderWithApp } from '@/test/render-with-app';
 import { foodBase, foodStore } from '@/test/food-harness';
 import { silenceAppLogger, testServer } from '@/test/http-harness';
@@ -12,7 +13,7 @@ import * as f from '@/modules/food/models/food.fixtures';
 import { RatingFilter } from '@/modules/food/models/review.model';
 import { FilterObject } from '@/modules/food/models/store-filter.model';
 import { FoodStore, MenuItem } from '@/modules/food/models/store.model';
-import { CartNotifier, CartWithAddress } from '@/modules/food/providers/cart.provider';
+import { CartNotifier, CartWithAddress, foodCartAddressKey } from '@/modules/food/providers/cart.provider';
 import { networkTimeProvider } from '@/modules/food/providers/network-time.provider';
 import { invalidateStoreDetailProvider } from '@/modules/food/providers/store-detail.provider';
 import { FoodFavoritePage } from '@/modules/food/pages/favorite/food-favorite.page';
@@ -136,7 +137,7 @@ describe('FoodStoreDetailPage', () => {
     fireEvent.scroll(scroll);
     expect(screen.getByTestId('store-app-bar')).toHaveAttribute('data-at-top', atTop);
     expect(screen.getByTestId('store-app-bar-title').style.color).toBe(
-      atTop === 'true' ? 'transparent' : 'rgb(255, 255, 255)',
+      atTop === 'true' ? 'transparent' : 'var(--white)',
     );
   });
 
@@ -335,6 +336,30 @@ describe('MenuItemDetailPage', () => {
     for (const answer of waiting)
       answer(HttpResponse.json({ error_code: 'not_found', message: 'none' }, { status: 404 }));
     expect(await screen.findAllByText('You have never created an address')).toHaveLength(1);
+  });
+
+  test('a stored cart address counts once the cart arrives after a missing default address', async () => {
+    dishReply();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${foodBase}/carts`, async () => {
+        await gate;
+        return HttpResponse.json({ data: null });
+      }),
+    );
+    const { store } = await pageStore(monday);
+    await store.get(preferenceStoreProvider).setString(foodCartAddressKey, JSON.stringify(home.toJson()));
+    renderWithApp(<MenuItemDetailPage menuItem={dish} close={() => undefined} />, {
+      store,
+      theme: foodTheme,
+    });
+    expect(await screen.findByTestId('menu-item-button')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('You have never created an address')).toBeNull();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('You have never created an address')).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -17,9 +18,8 @@ import {
   ReviewComment,
   ratingTitle,
 } from '@/modules/food/components/review-list-parts.component.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
-import { RatingFilter } from '@/modules/food/models/review.model.ts';
+import { RatingFilter, type StoreReview } from '@/modules/food/models/review.model.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import { getRatingsFilterProvider } from '@/modules/food/providers/filter.provider.ts';
 import {
@@ -34,6 +34,9 @@ export interface FoodStoreRatingPageProps {
   /** The restaurant from the opening page; absent after a reload. */
   readonly store: FoodStore | null;
 }
+
+const reviewKey = (review: StoreReview) => review.id;
+const renderReview = (review: StoreReview) => <ReviewComment review={review} />;
 
 /** A restaurant's rating summary and its reviews, a page at a time, with a star filter. */
 export function FoodStoreRatingPage({ id, store }: FoodStoreRatingPageProps) {
@@ -81,8 +84,8 @@ export function FoodStoreRatingPage({ id, store }: FoodStoreRatingPageProps) {
             <RatingCommentLoading />
           </RatingShimmer>
         )}
-        getKey={(review) => review.id}
-        renderItem={(review) => <ReviewComment review={review} />}
+        getKey={reviewKey}
+        renderItem={renderReview}
         renderEmpty={() => (
           <NoReviewsNotice
             image={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" width={120} />}

@@ -1,5 +1,6 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -15,12 +16,16 @@ import type { CustomerAddress } from '@/global/models/customer-address.model.ts'
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { formatNumber } from '@/global/util/number-formatting.ts';
-import { foodServiceErrorTitle } from '@/i18n/fixed-texts.ts';
+import {
+  formatMoney,
+  formatNumber,
+  formatPriceLine,
+  isShownAmount,
+} from '@/global/util/number-formatting.ts';
+import { foodServiceErrorTitle, missingAmountMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { CartItem, CartOrder } from '@/modules/food/models/cart.model.ts';
 import type { MenuItem, MenuOption, MenuOptionItem } from '@/modules/food/models/store.model.ts';
@@ -38,7 +43,10 @@ import {
   reconcileSelection,
   submitStep,
 } from '@/modules/food/pages/store/store-rules.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './menu-item-detail.module.css';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
 export const foodPlaceholderBanner = '/assets/images/placeholders/food_placeholder.jpg';
 
@@ -83,6 +91,7 @@ export function MenuItemDetailPage({
   close,
 }: MenuItemDetailPageProps) {
   const t = useT();
+  const entry = useOverlayEntry();
   const store = useStore();
   const theme = useTavrenTheme();
   const primary = theme?.primary ?? foodTheme.primary;
@@ -99,16 +108,10 @@ export function MenuItemDetailPage({
   const busy = useRef(false);
   const warned = useRef(false);
   const reconciled = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const lifetime = useLifetimeSignal();
   const cartAddress = cartValue.status === 'data' ? (cartValue.data?.address ?? null) : null;
-  const addressArrived = defaultAddress.status !== 'loading';
+  // The cart may hold the stored address of a customer without a default one: wait for both.
+  const addressArrived = defaultAddress.status !== 'loading' && cartValue.status !== 'loading';
   const address: CustomerAddress | null =
     cartAddress ?? (defaultAddress.status === 'data' ? defaultAddress.data : null);
 
@@ -157,11 +160,11 @@ export function MenuItemDetailPage({
     setSubmitting(true);
     const done = () => {
       busy.current = false;
-      if (mounted.current) setSubmitting(false);
+      setSubmitting(false);
     };
     const finish = (order: CartOrder | null | undefined) => {
       done();
-      if (mounted.current) close(order ?? undefined);
+      if (!lifetime().aborted) close(order ?? undefined);
     };
     const step = submitStep({
       hasAddress: address !== null,
@@ -228,7 +231,7 @@ export function MenuItemDetailPage({
       }
     } catch (error) {
       if (!(error instanceof AppException)) throw error;
-      if (!mounted.current) return;
+      if (lifetime().aborted) return;
       if (error instanceof BaseValidationException)
         void showErrorInfoDialog(t.foodErrorsServerCannotProcessYourRequest, error.serverMessage ?? '', {
           theme,
@@ -251,9 +254,9 @@ export function MenuItemDetailPage({
             title={<span />}
             primaryStyle={false}
             useNavigatorPop
-            backArrowColor={0xff777777}
-            backButtonBackground={0xffffffff}
-            backgroundColor={0x00000000}
+            backArrowColor={palette.grey77}
+            backButtonBackground={palette.white}
+            backgroundColor={palette.transparent}
           />
         }
         body={
@@ -271,7 +274,9 @@ export function MenuItemDetailPage({
               ) : (
                 <>
                   <div className={styles.header}>
-                    <div className={styles.title}>{item.nameValue}</div>
+                    <div className={styles.title} id={entry?.titleId}>
+                      {item.nameValue}
+                    </div>
                     {item.descriptionValue !== '' && (
                       <div className={styles.description}>{item.descriptionValue}</div>
                     )}
@@ -280,7 +285,7 @@ export function MenuItemDetailPage({
                         {t.foodMenuDetailTag(item.tags.map((tag) => tag.nameValue).join(', '))}
                       </div>
                     )}
-                    <div className={styles.headerPrice}>NT$ {formatNumber(item.price, { decimal: 2 })}</div>
+                    <div className={styles.headerPrice}>{formatPriceLine(item.price, { decimal: 2 })}</div>
                   </div>
                   {item.options.map((group) => (
                     <div key={group.id} className={styles.group} data-testid="option-group">
@@ -319,7 +324,11 @@ export function MenuItemDetailPage({
                                 : `[${t.foodCartMenuNotAvailable}] ${value.nameValue}`}
                             </span>
                             <span className={styles.surcharge}>
-                              {value.price === 0 ? t.foodCartFree : `+ NT$ ${formatNumber(value.price)}`}
+                              {value.price === 0
+                                ? t.foodCartFree
+                                : isShownAmount(value.price)
+                                  ? `+ ${formatMoney(value.price)}`
+                                  : missingAmountMark}
                             </span>
                           </label>
                         );
@@ -350,7 +359,7 @@ export function MenuItemDetailPage({
               {item !== null && (
                 <Button
                   className={styles.wide}
-                  textStyle={{ color: 0xffffffff }}
+                  textStyle={{ color: palette.white }}
                   enabled={!submitting}
                   loading={submitting}
                   onTap={() => void submit(item)}

@@ -7,7 +7,7 @@ import {
   SingleSelectionController,
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
-import { push } from '@/global/routes/navigation.ts';
+import { pushUnlessOnTop } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -39,6 +39,7 @@ import {
 } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -70,7 +71,7 @@ function BuyNowOrAddRow({
     <ResponsiveActionRow
       first={
         <Button
-          color={0xffffffff}
+          color={palette.white}
           textStyle={{ color: theme.primary }}
           enabled={enabled}
           loading={loading}
@@ -82,7 +83,7 @@ function BuyNowOrAddRow({
       }
       second={
         <Button
-          textStyle={{ color: 0xffffffff }}
+          textStyle={{ color: palette.white }}
           enabled={enabled}
           loading={loading}
           onTap={() => onAdd(false)}
@@ -198,8 +199,8 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
         additional: inquiryAdditional(inputs, requirements),
       });
       setResult(answer);
-      if (product.priceScheme === 'per_account') setPrice(answer.price);
-      else if (product.priceScheme === 'fixed') setPrice(product.price);
+      if (product.priceScheme === 'fixed') setPrice(product.price);
+      else setPrice(answer.price);
     } catch (error) {
       if (isProgramError(error)) throw error;
       const failure = addToCartInquiryFailure(t, error as Error, inputs.destination);
@@ -225,7 +226,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
       logger.addToCart(product, 1, price ?? product.price);
       store.set(CartNotifier.setCart, cart);
       if (sheet.isShown()) sheet.close();
-      if (goToCart) void push(kioskPaths.cart);
+      if (goToCart) void pushUnlessOnTop(kioskPaths.cart);
     } catch (error) {
       const log = absorbedCartFailureLog(error);
       if (log === null) throw error;
@@ -310,7 +311,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
             <input
               className={form.input}
               type="text"
-              inputMode="decimal"
+              inputMode="numeric"
               value={inputs.amount}
               disabled={loading}
               placeholder={product.hint ?? t.kioskAddElectronicProductToCartInputAmount}
@@ -321,7 +322,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
         ) : null}
         {needsInquiry(product) ? (
           <Button
-            textStyle={{ color: 0xffffffff }}
+            textStyle={{ color: palette.white }}
             enabled={enabled}
             loading={loading}
             onTap={() => void inquire()}

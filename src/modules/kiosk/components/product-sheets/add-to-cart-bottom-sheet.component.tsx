@@ -64,8 +64,8 @@ export function AddToCartBottomSheet({ product }: { readonly product: Product })
   const id = product.id;
   const fetched = useOnceRequest((service) => service.getProductById(id));
   let content;
-  if (fetched.data !== undefined) content = <SheetContent product={fetched.data} />;
-  else if (fetched.error !== undefined) {
+  if (fetched.status === 'data') content = <SheetContent product={fetched.data} />;
+  else if (fetched.status === 'error') {
     content = <ErrorDisplay error={fetched.error} margin={EdgeInsets.all(20)} />;
   } else {
     content = (
@@ -86,5 +86,8 @@ export async function showAddToCartBottomSheet(
   product: Product,
   theme: TavrenTheme | null = null,
 ): Promise<void> {
-  await showBottomSheet(() => <AddToCartBottomSheet product={product} />, { theme });
+  await showBottomSheet(() => <AddToCartBottomSheet product={product} />, {
+    theme,
+    label: product.localizedName,
+  });
 }

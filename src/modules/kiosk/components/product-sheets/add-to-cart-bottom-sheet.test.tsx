@@ -4,6 +4,8 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
+import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
@@ -198,14 +200,41 @@ describe('the voucher flow', () => {
     await waitFor(() => expect(screen.queryByTestId('add-to-cart-sheet')).toBeNull());
   });
 
-  test('"Buy now" opens the cart also after a validation failure it only logs, and the sheet stays', async () => {
-    const { router } = await openSheet({
-      addReply: () =>
-        HttpResponse.json({ error_code: 'product_currently_unavailable', message: 'gone' }, { status: 422 }),
-    });
+  test.each([
+    [
+      'a refused add',
+      'voucher-buy-now',
+      { error_code: 'product_currently_unavailable', message: 'gone' },
+      'gone',
+    ],
+    [
+      'no stock left',
+      'voucher-add',
+      { message: 'Only 0 left in stock.', errors: {} },
+      'Only 0 left in stock.',
+    ],
+  ])(
+    '%s shows the server message, keeps the sheet and does not open the cart',
+    async (_name, button, body, message) => {
+      const { router } = await openSheet({
+        product: { stock: 0 },
+        addReply: () => HttpResponse.json(body, { status: 422 }),
+      });
+      fireEvent.click(await screen.findByTestId(button));
+      expect(await screen.findByText('Cannot add to cart')).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
+      await settle();
+      expect(router.state.location.pathname).toBe('/kiosk/providers/3');
+      expect(screen.getByTestId('add-to-cart-sheet')).toBeInTheDocument();
+      expect(AppLogger.e).toHaveBeenCalledWith('kiosk.cart.update', expect.any(String), expect.anything());
+    },
+  );
+
+  test('"Buy now" opens the cart after the add succeeded', async () => {
+    const { router, sent } = await openSheet();
     fireEvent.click(await screen.findByTestId('voucher-buy-now'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/cart'));
-    expect(AppLogger.e).toHaveBeenCalledWith('kiosk.cart.update', 'gone', expect.anything());
+    expect(sent).toHaveLength(1);
   });
 
   test('stock 0 keeps the plus dim; adding still sends 1', async () => {
@@ -276,6 +305,23 @@ describe('the sheet', () => {
     expect(description.innerHTML).not.toContain('onclick');
     expect(description.querySelector('b')).toHaveTextContent('Bold');
     expect(description.querySelector('td')).toHaveTextContent('cell');
+  });
+
+  test('a description link opens in the URL launcher and the app stays where it is', async () => {
+    const launcher = createFakeUrlLauncher();
+    const { router, store } = await openSheet({
+      product: {
+        localized_description: '<p>See <a href="https://help.example/terms" target="_top">terms</a></p>',
+      },
+    });
+    store.set(urlLauncherProvider, launcher);
+    const link = within(await screen.findByTestId('product-description')).getByText('terms');
+    expect(link).not.toHaveAttribute('target');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await waitFor(() => expect(launcher.launched).toEqual(['https://help.example/terms']));
+    expect(router.state.location.pathname).toBe('/kiosk/providers/3');
   });
 
   test('a bundle box counts the items and opens on a tap', async () => {
@@ -358,11 +404,38 @@ describe('the electronic flow', () => {
     ]);
   });
 
+  test("an open amount shows no price before the inquiry and the answer's price after it", async () => {
+    const { sent } = await openSheet({
+      product: {
+        type_designation: 'unit:electronic',
+        data_requirement: ['inquiry', 'amount'],
+        price_scheme: 'open',
+        price: null,
+      },
+      inquiryReply: () =>
+        HttpResponse.json({ data: { ...inquiryJson, actual_bill: null, billed: 0, price: 500 } }),
+    });
+    expect(screen.queryByTestId('product-price')).toBeNull();
+    fireEvent.change(await screen.findByTestId('destination-input'), { target: { value: '0912345678' } });
+    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '500' } });
+    fireEvent.click(screen.getByTestId('check-destination'));
+    expect(await screen.findByTestId('electronic-confirmation')).toBeInTheDocument();
+    expect(screen.getByTestId('product-price')).toHaveTextContent('NT$500');
+    expect(sent[0]?.path).toBe('/kiosk/v2/products/11/prepaid-inquiry');
+  });
+
+  test('a fixed product without a price shows no amount, not NT$ 0', async () => {
+    await openSheet({ product: { type_designation: 'unit:electronic', data_requirement: [], price: null } });
+    expect(await screen.findByTestId('electronic-add')).toBeInTheDocument();
+    expect(screen.queryByTestId('product-price')).toBeNull();
+  });
+
   test('the amount field rewrites what is typed', async () => {
     await openSheet({
       product: { type_designation: 'unit:electronic', data_requirement: ['amount'], price_scheme: 'open' },
     });
     const amount = await screen.findByTestId('amount-input');
+    expect(amount).toHaveAttribute('inputmode', 'numeric');
     fireEvent.change(amount, { target: { value: '1,234,5' } });
     expect(amount).toHaveValue('12,345');
     fireEvent.change(amount, { target: { value: 'abc' } });

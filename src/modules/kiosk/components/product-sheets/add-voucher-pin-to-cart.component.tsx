@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
-import { push } from '@/global/routes/navigation.ts';
+import { pushUnlessOnTop } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, DoubleFormatting } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
@@ -13,11 +14,12 @@ import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { CartNotifier, cartProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import { absorbedCartFailureLog } from './inquiry-errors.ts';
+import { absorbedCartFailureLog, absorbedCartFailureMessage } from './inquiry-errors.ts';
 import { ProductSummaryColumn } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { quantityRowIsStacked, useMeasuredWidth } from './responsive.ts';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -58,7 +60,8 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
   const inCart = start.inCart;
   useRefuseCloseWhile(loading);
 
-  const updateCart = async (wanted: number) => {
+  /** True when the cart took the request; a refused one shows the server's message and keeps the sheet. */
+  const updateCart = async (wanted: number): Promise<boolean> => {
     setLoading(true);
     try {
       const service = await store.get(kioskServiceProvider);
@@ -74,10 +77,16 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
       }
       store.set(CartNotifier.setCart, cart);
       if (sheet.isShown()) sheet.close();
+      return true;
     } catch (error) {
       const log = absorbedCartFailureLog(error);
       if (log === null) throw error;
       AppLogger.e('kiosk.cart.update', log, { product, exception: error });
+      if (sheet.isShown()) {
+        const message = absorbedCartFailureMessage(error) ?? t.kioskInquiryVerifyFailedMessage;
+        void showErrorInfoDialog(t.kioskAddToCartRefusedTitle, message, { theme });
+      }
+      return false;
     } finally {
       setLoading(false);
     }
@@ -85,8 +94,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
 
   const upsert = async (goToCart: boolean) => {
     setMode(RequestMode.upsert);
-    await updateCart(quantity);
-    if (goToCart) void push(kioskPaths.cart);
+    if ((await updateCart(quantity)) && goToCart) void pushUnlessOnTop(kioskPaths.cart);
   };
 
   const remove = async () => {
@@ -138,7 +146,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
           <div className={styles.total}>
             <span className={form.caption}>{t.kioskAddVoucherPinToCartTotal}</span>
             <span className={styles.totalValue}>
-              <span className={styles.totalCurrency}>NT$</span>
+              <span className={styles.totalCurrency}>{currencyMarkOf(total)}</span>
               <span className={styles.totalAmount} data-testid="voucher-total">
                 {DoubleFormatting.format(total)}
               </span>
@@ -148,7 +156,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
         <ResponsiveActionRow
           first={
             <Button
-              color={0xffffffff}
+              color={palette.white}
               textStyle={{ color: inCart ? undefined : theme.primary }}
               enabled={!loading}
               loading={first.busy}
@@ -160,7 +168,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
           }
           second={
             <Button
-              textStyle={{ color: 0xffffffff }}
+              textStyle={{ color: palette.white }}
               enabled={!loading}
               loading={second.busy}
               onTap={second.onTap}

@@ -25,6 +25,7 @@ import {
   ProductNameDisplay,
 } from './product-displays.component.tsx';
 import { useOnceRequest, useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './change-destination-bottom-sheet.module.css';
 import form from './sheet-form.module.css';
 
@@ -111,7 +112,7 @@ function ChangeDestinationForm({
       <Button
         className={styles.submit}
         borderRadius={BorderRadius.all(10)}
-        textStyle={{ color: 0xffffffff, fontSize: 14, fontWeight: 500 }}
+        textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
         enabled={!loading && canSubmit}
         loading={loading}
         onTap={() => void submit()}
@@ -131,14 +132,14 @@ export function ChangeDestinationBottomSheet(props: ChangeDestinationBottomSheet
       ? Promise.reject(new ProductUnavailable('The order item names no product'))
       : service.getProductById(productId),
   );
-  if (product.data !== undefined) {
+  if (product.status === 'data') {
     return (
       <BottomSheet>
         <ChangeDestinationForm {...props} product={product.data} />
       </BottomSheet>
     );
   }
-  if (product.error !== undefined) {
+  if (product.status === 'error') {
     return (
       <BottomSheet>
         <ErrorDisplay error={product.error} margin={EdgeInsets.all(20)} />
@@ -157,5 +158,8 @@ export async function showChangeDestinationBottomSheet(
   props: ChangeDestinationBottomSheetProps,
   theme: TavrenTheme | null = null,
 ): Promise<void> {
-  await showBottomSheet(() => <ChangeDestinationBottomSheet {...props} />, { theme });
+  await showBottomSheet(() => <ChangeDestinationBottomSheet {...props} />, {
+    theme,
+    ...(props.orderItem.product ? { label: props.orderItem.product.localizedName } : {}),
+  });
 }

@@ -222,3 +222,12 @@ export function absorbedCartFailureLog(error: unknown): string | null {
   if (error instanceof ValidationException) return 'ValidationException';
   return null;
 }
+
+/** The server's message of an absorbed cart failure; null when it gave none. */
+export function absorbedCartFailureMessage(error: unknown): string | null {
+  const message =
+    error instanceof BaseValidationException || error instanceof ValidationException
+      ? error.serverMessage
+      : null;
+  return message === null || message.trim() === '' ? null : message;
+}

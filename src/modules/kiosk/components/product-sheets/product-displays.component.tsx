@@ -1,20 +1,23 @@
+import { useStore } from 'jotai';
 import { useState } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { DoubleFormatting } from '@/global/util/number-formatting.ts';
+import { currencyMarkOf, DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { sanitizeHtml } from './sanitize-html.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './product-displays.module.css';
 
-/** Server HTML, sanitised, with the given class. */
+/** Server HTML, sanitised, with the given class; its links open outside the app, never in it. */
 export function HtmlContent({
   html,
   className,
@@ -26,11 +29,21 @@ export function HtmlContent({
   readonly style?: CSSProperties;
   readonly testId?: string;
 }) {
+  const store = useStore();
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (link === null) return;
+    event.preventDefault();
+    const address = link.getAttribute('href') ?? '';
+    const launcher = store.get(urlLauncherProvider);
+    void launcher.canLaunch(address).then((can) => (can ? launcher.launch(address) : false));
+  };
   return (
     <div
       className={className}
       style={style}
       data-testid={testId}
+      onClick={openLink}
       dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
     />
   );
@@ -61,12 +74,14 @@ export interface ProductPriceDisplayProps {
 export function ProductPriceDisplay({ product, price = null }: ProductPriceDisplayProps) {
   const t = useT();
   if (product.priceScheme !== 'fixed' && price === null) return null;
-  const value = price ?? product.price ?? 0;
+  // Without a price there is no amount to show: "NT$ 0" would read as free.
+  const value = price ?? product.price ?? null;
+  if (value === null) return null;
   const suffix = priceSuffix(t, product.typeDesignation);
   return (
     <div className={styles.price} data-testid="product-price">
-      <span className={styles.currency}>NT$</span>
-      <span className={styles.amount}>{DoubleFormatting.format(value)}</span>
+      <span className={styles.currency}>{currencyMarkOf(value)}</span>
+      <span className={styles.amount}>{isShownAmount(value) ? DoubleFormatting.format(value) : ''}</span>
       {suffix !== null ? <span className={styles.suffix}>{suffix}</span> : null}
     </div>
   );
@@ -142,7 +157,8 @@ export function BundleInformationDisplay({ product }: { readonly product: Produc
                     </span>
                   </td>
                   <td className={`${styles.fit} ${styles.bundlePrice}`}>
-                    <small>NT$</small> {DoubleFormatting.format(item.quantity * item.price)}
+                    <small>{currencyMarkOf(item.quantity * item.price)}</small>{' '}
+                    {DoubleFormatting.format(item.quantity * item.price)}
                   </td>
                 </tr>
               ))}
@@ -157,7 +173,7 @@ export function BundleInformationDisplay({ product }: { readonly product: Produc
           onClick={() => setExpanded(true)}
         >
           <span>{t.kioskBundleInformationDisplayUnitBundle(bundleItemCount(product))}</span>
-          <DropDownIcon color="#777777" flipped={false} />
+          <DropDownIcon color="var(--grey-77)" flipped={false} />
         </button>
       )}
     </div>
@@ -178,7 +194,7 @@ export function ProductUnavailabilityNotice() {
   const t = useT();
   return (
     <div className={styles.unavailable} role="status" data-testid="product-unavailable">
-      <WarningIcon color="#aa0000" />
+      <WarningIcon color="var(--danger)" />
       <span>{t.kioskProductUnavailabilityNoticeCurrentlyNotAvailable}</span>
     </div>
   );
@@ -195,7 +211,7 @@ const loadingBars: readonly { readonly width: number; readonly height: number; r
 /** The placeholder of a product sheet while its product loads. */
 export function ProductBottomSheetLoadingIndicator() {
   const theme = useTavrenTheme();
-  const base = theme === null ? 0xffd0f3ff : flattenTransparency(theme.base);
+  const base = theme === null ? palette.paleSky : flattenTransparency(theme.base);
   const gradient = createGradient({ baseColor: base });
   return (
     <ShimmerScope gradient={gradient}>

@@ -1,7 +1,7 @@
 import { atom, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAsyncValue, type AsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { setOverlayDismissible } from '@/global/components/overlay/overlay.store.ts';
 import { kioskServiceProvider, type KioskService } from '@/modules/kiosk/http/kiosk.service.ts';
@@ -36,13 +36,13 @@ export function useRefuseCloseWhile(busy: boolean): void {
 /** Whether the sheet is still shown (mounted and not closing), and how to close it. */
 export function useSheetControl(): { readonly isShown: () => boolean; readonly close: () => void } {
   const entry = useOverlayEntry();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const latest = useRef(entry);
   useLayoutEffect(() => {
     latest.current = entry;
   });
   const [control] = useState(() => ({
-    isShown: () => mounted.current && !(latest.current?.closing ?? false),
+    isShown: () => !lifetime().aborted && !(latest.current?.closing ?? false),
     close: () => latest.current?.close(),
   }));
   return control;

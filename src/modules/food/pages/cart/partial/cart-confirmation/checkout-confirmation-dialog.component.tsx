@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import type { Overlays } from '@/global/components/overlay/use-overlays.ts';
+import { dialogTransitionMs } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { setOverlayDismissible } from '@/global/components/overlay/overlay.store.ts';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from '@/modules/food/pages/cart/cart.module.css';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 export interface CheckoutConfirmationDialogProps {
   /** Seconds until the order is placed by itself. */
@@ -51,20 +55,31 @@ export function CheckoutConfirmationDialogView({
     return stop;
   }, []);
 
+  // The second tap of a double tap on "Checkout" lands on the barrier while the dialog opens: refuse it.
+  const entryId = entry?.id ?? null;
+  useEffect(() => {
+    if (entryId === null) return;
+    setOverlayDismissible(entryId, false);
+    const opened = setTimeout(() => setOverlayDismissible(entryId, true), dialogTransitionMs);
+    return () => clearTimeout(opened);
+  }, [entryId]);
+
   // A dialog closed by the barrier or the back action stops counting at once.
   useEffect(() => {
     if (closing) stop();
   }, [closing]);
 
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
   return (
     <div className={styles.dialog} data-testid="checkout-confirmation-dialog">
       <img src="/assets/images/placeholders/food_proceed_order_confirmation.png" alt="" />
-      <div className={styles.dialogTitle}>{t.foodCartConfirmationConfirmYourOrder}</div>
+      <div className={styles.dialogTitle} id={entry?.titleId}>
+        {t.foodCartConfirmationConfirmYourOrder}
+      </div>
       <div>{t.foodCartConfirmationDetail}</div>
       <div className={styles.dialogButtons}>
         <Button
-          color={0xffffffff}
+          color={palette.white}
           textStyle={{ color: primary }}
           data-testid="checkout-cancel"
           onTap={() => {
@@ -90,21 +105,18 @@ export function CheckoutConfirmationDialogView({
   );
 }
 
-/** Opens the countdown dialog and returns at once; `onConfirm` runs once when it confirms. */
+/** Opens the countdown dialog; `onConfirm` runs once when it confirms. Settles once the dialog closed and the confirmed work ended. */
 export const CheckoutConfirmationDialog = {
-  show(
+  async show(
     overlays: Overlays,
     countdown: number,
     onConfirm: () => Promise<void>,
     theme: TavrenTheme | null,
-  ): void {
-    void overlays
-      .showAppDialog<boolean>(
-        (close) => <CheckoutConfirmationDialogView countdown={countdown} theme={theme} onClose={close} />,
-        { transparent: true },
-      )
-      .then((confirmed) => {
-        if (confirmed === true) void onConfirm();
-      });
+  ): Promise<void> {
+    const confirmed = await overlays.showAppDialog<boolean>(
+      (close) => <CheckoutConfirmationDialogView countdown={countdown} theme={theme} onClose={close} />,
+      { transparent: true },
+    );
+    if (confirmed === true) await onConfirm();
   },
 };

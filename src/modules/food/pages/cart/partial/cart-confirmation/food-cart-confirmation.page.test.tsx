@@ -101,6 +101,32 @@ describe('FoodCartConfirmationPage amounts', () => {
     expect(button).toBeDisabled();
   });
 
+  test('with a card fee the rows add up to "Total payment" and to the bottom total', async () => {
+    const lines = cartJson([lineJson('1', 3, 100)]);
+    await renderCartPage(<FoodCartConfirmationPage payment={payment({ fee: 2 })} />, {
+      path: '/food/cart/confirmation',
+      cart: lines,
+    });
+    const rows = await screen.findAllByTestId('confirmation-fee-row');
+    const sum = rows
+      .map((row) => Number((row.textContent ?? '').replace(/[^0-9]/g, '') || '0'))
+      .reduce((a, b) => a + b, 0);
+    expect(sum).toBe(337);
+    expect(screen.getByTestId('confirmation-total')).toHaveTextContent('337');
+    expect(screen.getByTestId('confirmation-summary-total')).toHaveTextContent('NT$337');
+  });
+
+  test('fees and lines that are not a number show "–" without "NT$", never "NaN"', async () => {
+    const { delivery_fee: _fee, ...lines } = cartJson([lineJson('1', 1, 100)]);
+    await renderCartPage(<FoodCartConfirmationPage payment={payment()} />, {
+      path: '/food/cart/confirmation',
+      cart: lines,
+    });
+    const rows = await screen.findAllByTestId('confirmation-fee-row');
+    expect(rows[2]).toHaveTextContent(/^Delivery Fee–$/);
+    expect(document.body).not.toHaveTextContent('NaN');
+  });
+
   test('no checkout button until the countdown has loaded, none when it failed', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -162,6 +188,38 @@ describe('CheckoutConfirmationDialog', () => {
     expect(posted(env)).toEqual([]);
     expect(screen.getByTestId('checkout-button')).toBeEnabled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('two taps on "Checkout" in one task open one dialog, and its confirmation places one order', async () => {
+    const env = await openCheckout();
+    let release: () => void = () => undefined;
+    env.food.orderGate = new Promise<void>((resolve) => (release = resolve));
+    const button = await screen.findByTestId('checkout-button');
+    await waitFor(() => expect(button).toBeEnabled());
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    const dialogs = await screen.findAllByTestId('checkout-confirmation-dialog');
+    expect(dialogs).toHaveLength(1);
+    fireEvent.click(within(dialogs[0]!).getByTestId('checkout-confirm'));
+    await waitFor(() => expect(posted(env)).toEqual(['/addresses/verify', '/orders']));
+    release();
+    expect(await screen.findByText('food home')).toBeInTheDocument();
+    expect(posted(env)).toEqual(['/addresses/verify', '/orders']);
+  });
+
+  test('a barrier tap while the dialog opens keeps it; one after the opening closes it', async () => {
+    const env = await openCheckout();
+    await openDialog();
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByTestId('checkout-confirmation-dialog')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByTestId('checkout-confirmation-dialog')).toBeNull());
+    expect(posted(env)).toEqual([]);
+    expect(screen.getByTestId('checkout-button')).toBeEnabled();
   });
 
   test('a second checkout while one runs does nothing', async () => {

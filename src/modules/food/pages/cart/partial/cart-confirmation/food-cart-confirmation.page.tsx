@@ -1,18 +1,20 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { currencyMark } from '@/i18n/fixed-texts.ts';
+import { useId, useRef } from 'react';
 import { useStore } from 'jotai';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { useMountedRef } from '@/global/hooks/use-mounted-ref.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getCheckoutCountdownProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider.ts';
@@ -26,10 +28,14 @@ import {
   totalQuantity,
 } from '@/modules/food/pages/cart/cart-rules.ts';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
-import { useBusyFlag, useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
+import { useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/cart-confirmation/checkout-confirmation-dialog.component.tsx';
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
 import styles from '@/modules/food/pages/cart/cart.module.css';
+import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 
 function FeeRow({ caption, value }: { readonly caption: string; readonly value: number }) {
   const t = useT();
@@ -38,7 +44,7 @@ function FeeRow({ caption, value }: { readonly caption: string; readonly value: 
     <tr data-testid="confirmation-fee-row">
       <td>{caption}</td>
       <td>
-        <Price currency={fee.label ? 'NT$' : ''} amount={fee.amount} />
+        <Price currency={fee.label ? currencyMark : ''} amount={fee.amount} />
       </td>
     </tr>
   );
@@ -55,36 +61,36 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   const store = useStore();
   const overlays = useOverlays();
   const theme = useTavrenTheme();
-  const mounted = useMountedRef();
+  const lifetime = useLifetimeSignal();
   const { state, order, cart, address, storeDetail } = useFoodCart();
   const countdown = useAsyncValue(getCheckoutCountdownProvider);
-  const { busy: isLoading, isBusy, setBusy: setIsLoading } = useBusyFlag();
+  const { busy: isLoading, run: whileLoading } = useSingleFlight();
+  // Set before the dialog opens, so a second tap in the same task opens nothing.
+  const confirming = useRef(false);
+  const cutleryId = useId();
 
   const foodStore = storeDetail.status === 'data' ? storeDetail.data : null;
   const availability = foodStore === null ? t.foodStoreClosed : foodStore.availabilityString;
-  const primary = theme?.primary ?? 0xffa1000a;
+  const primary = theme?.primary ?? foodTheme.primary;
 
-  const checkout = async (forAddress: CustomerAddress) => {
-    const l10n = t;
-    if (isBusy()) return;
-    setIsLoading(true);
-    try {
-      await store.set(CartNotifier.checkAddressEligibility, l10n, forAddress);
-      const sent = await store.set(CartNotifier.createOrder, payment);
-      if (!mounted.current) return;
-      // Nothing sent (the cart or its address went meanwhile) is a failure, not a new order.
-      if (!sent) throw new CheckoutCartNotFoundException();
-      store.set(getOngoingFoodOrdersProvider);
-      showToast(store, l10n.foodOrderSuccessfullyCreateNewOrder, { tone: primary });
-      go(foodPaths.home);
-    } catch (error) {
-      const dialog = checkoutFailure(error, l10n);
-      if (dialog === null) throw error;
-      if (mounted.current) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
-    } finally {
-      setIsLoading(false);
-    }
-  };
+  const checkout = (forAddress: CustomerAddress) =>
+    whileLoading(async () => {
+      const l10n = t;
+      try {
+        await store.set(CartNotifier.checkAddressEligibility, l10n, forAddress);
+        const sent = await store.set(CartNotifier.createOrder, payment);
+        if (lifetime().aborted) return;
+        // Nothing sent (the cart or its address went meanwhile) is a failure, not a new order.
+        if (!sent) throw new CheckoutCartNotFoundException();
+        store.set(getOngoingFoodOrdersProvider);
+        showToast(store, l10n.foodOrderSuccessfullyCreateNewOrder, { tone: primary });
+        go(foodPaths.home);
+      } catch (error) {
+        const dialog = checkoutFailure(error, l10n);
+        if (dialog === null) throw error;
+        if (!lifetime().aborted) void overlays.showErrorInfoDialog(dialog.title, dialog.message);
+      }
+    });
 
   const sections: ReactNode[] = [];
   const items = cart?.items ?? [];
@@ -128,7 +134,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                   </td>
                   <td style={{ width: '14%' }}>x{item.quantity}</td>
                   <td>
-                    <Price currency={price.label ? 'NT$' : ''} amount={price.amount} />
+                    <Price currency={price.label ? currencyMark : ''} amount={price.amount} />
                   </td>
                 </tr>
               );
@@ -139,11 +145,14 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
       <section key="request">
         <h2 className={styles.title}>{t.foodCartOrderRequest}</h2>
         <div className={styles.row}>
-          <CartIcon name="restaurant" color={0xff777777} />
-          <span className={styles.rowText}>{t.foodCartRequestForCutlery}</span>
+          <CartIcon name="restaurant" color={palette.grey77} />
+          <span className={styles.rowText} id={cutleryId}>
+            {t.foodCartRequestForCutlery}
+          </span>
           <input
             type="checkbox"
             className={styles.checkbox}
+            aria-labelledby={cutleryId}
             data-testid="confirmation-cutlery"
             checked={cart?.additionalDetails?.utensil ?? false}
             readOnly
@@ -166,6 +175,8 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
   );
   if (state !== null) {
     const discount = order?.voucherDiscountedFee ?? 0;
+    // The cart is priced without a method; what is paid adds the chosen method's fee.
+    const total = (order?.totalFee ?? 0) + payment.paymentMethod.fee;
     sections.push(
       <section key="fees">
         <h2 className={styles.title}>{t.foodCartPaymentDetails}</h2>
@@ -180,7 +191,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
               <tr className={styles.red} data-testid="confirmation-discount">
                 <td>{t.kioskOrdersDiscount}</td>
                 <td>
-                  <Price currency="NT$" amount={`-${amountText(discount)}`} />
+                  <Price currency={currencyMark} amount={`-${amountText(discount)}`} />
                 </td>
               </tr>
             )}
@@ -191,8 +202,8 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
               <td>{t.foodOrderSummaryTotalPayment}</td>
               <td>
                 <Price
-                  currency="NT$"
-                  amount={amountText(order?.totalFee ?? 0)}
+                  currency={currencyMarkOf(total)}
+                  amount={amountText(total)}
                   amountTestId="confirmation-total"
                 />
               </td>
@@ -226,7 +237,9 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                   <br />
                   <span>{t.unitItem(totalQuantity(items))}</span>
                   <br />
-                  <span className={styles.summaryTotal}>NT${amountText(order.totalFee)}</span>
+                  <span className={styles.summaryTotal} data-testid="confirmation-summary-total">
+                    {formatMoney(order.totalFee + payment.paymentMethod.fee, { blank: false })}
+                  </span>
                 </span>
                 {countdownValue !== null && (
                   <Button
@@ -234,14 +247,18 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                     enabled={availability === '' && !isLoading}
                     loading={isLoading}
                     textStyle={TavrenCommonTheme.primaryButtonStyle}
-                    onTap={() =>
-                      CheckoutConfirmationDialog.show(
+                    onTap={() => {
+                      if (confirming.current) return;
+                      confirming.current = true;
+                      void CheckoutConfirmationDialog.show(
                         overlays,
                         countdownValue,
                         () => checkout(address),
                         theme,
-                      )
-                    }
+                      ).finally(() => {
+                        confirming.current = false;
+                      });
+                    }}
                   >
                     {t.kioskCheckoutButton}
                   </Button>

@@ -1,6 +1,14 @@
-import { parseISO } from 'date-fns';
-import { DecodingException, type JsonReader } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/record-support';
+import {
+  asJsonObject,
+  checkedJsonValue,
+  DecodingException,
+  type JsonReader,
+} from '@/global/util/json-reader';
+
+/** A number given as text that does not read as a real number. */
+export class NumberFormatException extends DecodingException {
+  override readonly type: string = 'NumberFormatException';
+}
 
 const realText = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const integerText = /^[+-]?\d+$/;
@@ -16,23 +24,25 @@ function finite(reader: JsonReader, key: string, value: number): number {
   return value === 0 ? 0 : value;
 }
 
-/** A number or a numeric text under `key`; absent or null gives NaN. */
-export function stringToDouble(reader: JsonReader, key: string): number {
+/** A finite number or a text holding one under `key`; absent or null gives `fallback`. */
+export function realOr(reader: JsonReader, key: string, fallback: number): number {
   const value = reader.json[key];
-  if (value === undefined || value === null) return Number.NaN;
+  if (value === undefined || value === null) return fallback;
   if (typeof value === 'number') return finite(reader, key, value);
   if (typeof value === 'string') {
     const text = value.trim();
-    if (realText.test(text)) return finite(reader, key, Number(text));
-    throw new NumberFormatException(reader.record, key, 'Invalid double');
+    if (!realText.test(text)) throw new NumberFormatException(reader.record, key, 'Invalid double');
+    const number = Number(text);
+    if (!Number.isFinite(number))
+      throw new NumberFormatException(reader.record, key, 'text is not a finite number');
+    return number === 0 ? 0 : number;
   }
   throw new DecodingException(reader.record, key, `expected a number, got ${kindOf(value)}`);
 }
 
-/** `stringToDouble`, with `fallback` for an absent or null value. */
-export function doubleOr(reader: JsonReader, key: string, fallback: number): number {
-  const value = reader.json[key];
-  return value === undefined || value === null ? fallback : stringToDouble(reader, key);
+/** `realOr` where an absent or null value reads as NaN. */
+export function stringToDouble(reader: JsonReader, key: string): number {
+  return realOr(reader, key, Number.NaN);
 }
 
 /** A number or a numeric text; absent, null or a text that is no number gives null. */
@@ -80,7 +90,7 @@ export function numberOrNumericStringToDuration(reader: JsonReader, key: string)
 /** The duration in milliseconds of a raw seconds value (see `numberOrNumericStringToDuration`). */
 export function secondsToDuration(reader: JsonReader, key: string, value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Math.trunc(finite(reader, key, value)) * 1000;
+  if (typeof value === 'number') return finite(reader, key, Math.trunc(finite(reader, key, value)) * 1000);
   const text = typeof value === 'string' ? value.trim() : JSON.stringify(value);
   if (!integerText.test(text)) return 0;
   const seconds = Number(text);
@@ -100,57 +110,42 @@ export function readProductStockFn(reader: JsonReader): number {
   return reader.optionalInteger(key) ?? 0;
 }
 
-/** An ISO-8601 date-time text, or null when absent or null; a text that is no date fails. */
-export function optionalDateTime(reader: JsonReader, key: string): Date | null {
-  const text = reader.optionalString(key);
-  if (text === null) return null;
-  return parseDateTime(reader, key, text);
-}
-
-export function dateTime(reader: JsonReader, key: string): Date {
-  return parseDateTime(reader, key, reader.string(key));
-}
-
-function parseDateTime(reader: JsonReader, key: string, text: string): Date {
-  const date = parseISO(text);
-  if (Number.isNaN(date.getTime()))
-    throw new DecodingException(reader.record, key, 'not an ISO-8601 date-time');
-  return date;
-}
-
 /** The writer's form of a date-time: ISO-8601 text, or null. */
 export function writeDateTime(value: Date | null): string | null {
   return value === null ? null : value.toISOString();
-}
-
-// A kept JSON value must be writable back as JSON: a number beyond the double range (1e400) is not.
-function assertWritable(value: unknown, reader: JsonReader, key: string): void {
-  if (typeof value === 'number' && !Number.isFinite(value) && !Number.isNaN(value))
-    throw new DecodingException(reader.record, key, 'number out of range');
-  if (typeof value === 'object' && value !== null)
-    for (const item of Object.values(value)) assertWritable(item, reader, key);
 }
 
 /** An object's entries as a frozen copy, or null when absent. */
 export function optionalMap(reader: JsonReader, key: string): Readonly<Record<string, unknown>> | null {
   const object = reader.optionalObject(key);
   if (object === null) return null;
-  assertWritable(object, reader, key);
+  checkedJsonValue(object, reader.record, key);
   return Object.freeze({ ...object });
 }
 
-/** A list of records read by `read`, or null when absent. */
+function readList<T>(
+  reader: JsonReader,
+  list: readonly unknown[],
+  key: string,
+  read: (json: unknown) => T,
+): readonly T[] {
+  // `Array.from` also visits holes, so a sparse list fails like any other bad element.
+  return Object.freeze(
+    Array.from(list, (item, index) => read(asJsonObject(item, reader.record, `${key}[${index}]`))),
+  );
+}
+
+/** A list of records read by `read`, or null when absent or null. */
 export function optionalRecords<T>(
   reader: JsonReader,
   key: string,
   read: (json: unknown) => T,
 ): readonly T[] | null {
   const list = reader.optionalList(key);
-  // `Array.from` also visits holes, so a sparse list fails like any other bad element.
-  return list === null ? null : Object.freeze(Array.from(list, (item) => read(item)));
+  return list === null ? null : readList(reader, list, key, read);
 }
 
-/** A list of records read by `read`, empty when absent. */
+/** A list of records read by `read`, empty when absent or null. */
 export function recordList<T>(reader: JsonReader, key: string, read: (json: unknown) => T): readonly T[] {
   return optionalRecords(reader, key, read) ?? Object.freeze([]);
 }
@@ -160,6 +155,19 @@ export function textList(reader: JsonReader, key: string): readonly string[] {
   const value = reader.json[key];
   if (value === undefined || value === null) return Object.freeze([]);
   return Object.freeze([...reader.stringList(key)]);
+}
+
+/** A text-to-text map: every value must be a text; absent or null gives an empty map. */
+export function textMap(reader: JsonReader, key: string): Readonly<Record<string, string>> {
+  const object = reader.optionalObject(key);
+  if (object === null) return Object.freeze({});
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(object)) {
+    if (typeof value !== 'string')
+      throw new DecodingException(reader.record, `${key}.${name}`, 'expected text');
+    result[name] = value;
+  }
+  return Object.freeze(result);
 }
 
 /** A nested record, or null when absent or null. */

@@ -8,7 +8,7 @@ import {
   stringToDouble,
   stringToOptionalDouble,
   stringToOptionalInt,
-} from '@/global/models/kiosk-value-readers';
+} from '@/global/models/value-readers';
 
 const reader = (value: unknown) => new JsonReader(value === undefined ? {} : { v: value }, 'Test');
 

@@ -1,0 +1,103 @@
+import { control, customerId, openInApp, shot } from './kiosk-support.ts';
+import { expect, injectFault, resetSandbox, signedIn, test } from './support.ts';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+test('a reload on an order and a typed receipts address show those pages after the kiosk splash', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await page.getByText('Order History').click();
+  await page.getByTestId('order-list-item').first().click();
+  await expect(page).toHaveURL(/\/kiosk\/orders\/INV-[^/]+$/);
+  const address = page.url();
+  await expect(page.getByTestId('kiosk-order-page')).toBeVisible();
+
+  await page.reload();
+  await expect(page).toHaveURL(address);
+  await expect(page.getByTestId('kiosk-order-page')).toBeVisible();
+  await shot(page, testInfo, 'kiosk-order-after-reload');
+  // Back from the reopened page leads to the kiosk home, not to an empty view.
+  await page.goBack();
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+
+  await page.goto('/kiosk/receipts');
+  await expect(page).toHaveURL(/\/kiosk\/receipts$/);
+  await expect(page.getByTestId('kiosk-receipts-page')).toBeVisible();
+  await expect(page.getByTestId('receipt-item').first()).toBeVisible();
+  await shot(page, testInfo, 'kiosk-receipts-typed-address');
+});
+
+test('a link in a product description opens outside and the app stays on the sheet', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await page.getByText('Buy Voucher').click();
+  await page.getByRole('button', { name: 'Game points' }).click();
+  await page.getByRole('button', { name: 'Starlance' }).last().click();
+  await page.getByTestId('kiosk-provider-page').getByRole('button', { name: 'Starlance 500 points' }).click();
+  const sheet = page.getByTestId('add-to-cart-sheet');
+  const link = sheet.getByTestId('product-description').getByRole('link', { name: 'How to redeem' });
+  await expect(link).toBeVisible();
+  const before = page.url();
+  const opened = context.waitForEvent('page');
+  const asked = context.waitForEvent('request', (request) =>
+    request.url().startsWith('https://help.vanoshop.example/starlance-points'),
+  );
+  await link.click();
+  const outside = await opened;
+  await asked;
+  expect(outside).not.toBe(page);
+  await outside.close();
+  expect(page.url()).toBe(before);
+  await expect(sheet).toBeVisible();
+  await shot(page, testInfo, 'kiosk-description-link');
+});
+
+test('a kiosk customer that cannot be read leads to the failed sign-in page', async ({ page }, testInfo) => {
+  await injectFault({
+    path: '/kiosk/v1/auth/customer/me',
+    method: 'GET',
+    count: 20,
+    status: 500,
+    body: { message: 'down' },
+  });
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page).toHaveURL(/\/kiosk\/error$/);
+  await expect(page.getByText('Failed to log in')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
+  await shot(page, testInfo, 'kiosk-customer-unreadable');
+});
+
+test('a barcode refresh that fails shows its error, then the new codes at the next try', async ({
+  page,
+}, testInfo) => {
+  await control('checkout', { barcode_lifetime_s: 3 });
+  await control('cart', { user_id: customerId, product_id: 101, quantity: 1 });
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await openInApp(page, '/kiosk/cart/payment-method');
+  await page.getByTestId('payment-method-3').click();
+  await page.getByTestId('continue-to-checkout').click();
+  const firstFetch = page.waitForRequest(/\/payment\/barcode$/);
+  await page.getByTestId('checkout').click();
+  const path = new URL((await firstFetch).url()).pathname;
+  await injectFault({ path, method: 'GET', count: 1, status: 503, body: { message: 'busy' } });
+  const codes = page.getByTestId('barcode-display');
+  await expect(codes).toBeVisible();
+  const first = await codes.textContent();
+  await expect(page.getByRole('alert')).toBeVisible({ timeout: 8000 });
+  await expect(codes).toHaveCount(0);
+  await expect(codes).toBeVisible({ timeout: 10_000 });
+  expect(await codes.textContent()).not.toBe(first);
+  await control('checkout', { barcode_lifetime_s: 600 });
+  await shot(page, testInfo, 'kiosk-barcode-after-failed-refresh');
+});

@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef, useCallback, useRef } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { describe, expect, test, vi } from 'vitest';
+import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
+import type { VirtualListHandle } from '@/global/components/virtual-list/virtual-list.component.tsx';
+
+const items = (count: number, from = 0) => Array.from({ length: count }, (_, i) => `item ${from + i}`);
+
+function Scroller(props: {
+  readonly items: readonly string[];
+  readonly renderItem: (item: string, index: number) => ReactNode;
+  readonly handle?: Ref<VirtualListHandle>;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const getScrollElement = useCallback(() => box.current, []);
+  return (
+    <div ref={box} data-testid="scroller">
+      <p>header above the rows</p>
+      <VirtualList<string>
+        items={props.items}
+        renderItem={props.renderItem}
+        getKey={(item) => item}
+        getScrollElement={getScrollElement}
+        estimateSize={50}
+        handle={props.handle}
+      />
+    </div>
+  );
+}
+
+const renderText = (item: string) => <p>{item}</p>;
+
+describe('VirtualList', () => {
+  test('renders the rows in and near the viewport and tells the list size on each row', () => {
+    render(<Scroller items={items(200)} renderItem={renderText} />);
+    const rows = screen.getAllByRole('listitem');
+    // jsdom's 768 px window stands in for the viewport: about 16 rows of 50 px plus the overscan.
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toHaveAttribute('aria-posinset', '1');
+    expect(rows[0]).toHaveAttribute('aria-setsize', '200');
+    expect(screen.queryByText('item 199')).not.toBeInTheDocument();
+    expect(screen.getByRole('list')).toHaveStyle({ height: '10000px' });
+  });
+
+  test('an appended page renders no row again that was already shown', () => {
+    const renderItem = vi.fn(renderText);
+    const view = render(<Scroller items={items(3)} renderItem={renderItem} />);
+    const first = screen.getByText('item 0');
+    renderItem.mockClear();
+    view.rerender(<Scroller items={[...items(3), ...items(2, 3)]} renderItem={renderItem} />);
+    expect(renderItem.mock.calls.map(([item]) => item)).toEqual(['item 3', 'item 4']);
+    expect(screen.getByText('item 0')).toBe(first);
+    expect(screen.getAllByRole('listitem').at(-1)).toHaveAttribute('data-last');
+  });
+
+  test('an item put above keeps the elements of the rows below', () => {
+    const view = render(<Scroller items={['b', 'c']} renderItem={renderText} />);
+    const shown = screen.getByText('c');
+    view.rerender(<Scroller items={['a', 'b', 'c']} renderItem={renderText} />);
+    expect(screen.getByText('c')).toBe(shown);
+    expect(screen.getByText('c').parentElement).toHaveAttribute('aria-posinset', '3');
+  });
+
+  test('the handle scrolls a far row into the window', async () => {
+    const handle = createRef<VirtualListHandle>();
+    render(<Scroller items={items(200)} renderItem={renderText} handle={handle} />);
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 10000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 768 });
+    const scrollTo = vi.fn((options: ScrollToOptions) => {
+      scroller.scrollTop = options.top ?? 0;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    scroller.scrollTo = scrollTo as typeof scroller.scrollTo;
+    act(() => handle.current?.scrollToIndex(150));
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 7500 }));
+    expect(await screen.findByText('item 150')).toBeInTheDocument();
+  });
+});

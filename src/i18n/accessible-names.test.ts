@@ -1,0 +1,22 @@
+import { describe, expect, test } from 'vitest';
+import { accessibleNameTables } from '@/i18n/accessible-names';
+import { languageCodes } from '@/i18n/app-localizations';
+
+const english = accessibleNameTables.en;
+
+describe('accessible names', () => {
+  test.each(languageCodes)('%s names every control the English table names, none empty', (code) => {
+    const table: Record<string, string> = { ...accessibleNameTables[code] };
+    expect(Object.keys(table).sort()).toEqual(Object.keys(english).sort());
+    for (const name of Object.values(table)) expect(name.trim()).not.toBe('');
+  });
+
+  test.each(languageCodes.filter((code) => code !== 'en'))(
+    '%s is a translation, not a copy of English',
+    (code) => {
+      const table: Record<string, string> = { ...accessibleNameTables[code] };
+      const copies = Object.entries(english).filter(([key, name]) => table[key] === name && name !== 'Video');
+      expect(copies).toEqual([]);
+    },
+  );
+});
