@@ -445,6 +445,25 @@ export class AppNavigator {
   }
 
   /**
+   * The device's back button: the top entry's guard, else the same step back as the browser's back, else
+   * a pop to the address above. False when nothing takes it (the app then closes).
+   */
+  deviceBack(): boolean {
+    const guard = this.#topGuard();
+    if (guard !== undefined) {
+      guard.onBack();
+      return true;
+    }
+    if (this.#stack.length > 1) {
+      void this.router.navigate(-1);
+      return true;
+    }
+    if (this.parentPath() === null) return false;
+    this.pop();
+    return true;
+  }
+
+  /**
    * Pops the top entry with `value` as the result of its push or overlay; a page with nothing below
    * goes to the nearest page above it in the address that shows something.
    */
@@ -552,6 +571,11 @@ export function canPop(): boolean {
 /** The system back, as the browser's back button gives it: one step back in the history. */
 export function systemBack(): void {
   void active?.router.navigate(-1);
+}
+
+/** A press of the device's back button; false when the app has nothing to go back to. */
+export function deviceBack(): boolean {
+  return active?.deviceBack() ?? false;
 }
 
 /** Schedules `go` for after the current frame. */

@@ -3,7 +3,8 @@ import { RouterProvider, createMemoryRouter } from 'react-router';
 import type { DataRouter } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { attachNavigator, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
+import { attachNavigator, deviceBack, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
+import { FakeSystemBackButton } from '@/platform/system-back.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { useRefuseBack, useSystemBack } from '@/global/routes/system-back.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
@@ -47,7 +48,10 @@ afterEach(() => {
   busy.value = false;
 });
 
-async function mount(initial = '/list'): Promise<{ router: DataRouter; at: () => string }> {
+async function mount(
+  initial = '/list',
+  history: readonly string[] = ['/home'],
+): Promise<{ router: DataRouter; at: () => string }> {
   const router = createMemoryRouter(
     [
       {
@@ -62,7 +66,7 @@ async function mount(initial = '/list'): Promise<{ router: DataRouter; at: () =>
         ],
       },
     ],
-    { initialEntries: ['/home', initial], initialIndex: 1 },
+    { initialEntries: [...history, initial], initialIndex: history.length },
   );
   detach = attachNavigator(router);
   renderWithApp(<RouterProvider router={router} />);
@@ -163,5 +167,82 @@ describe('refusing the back while busy', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(closed).toBe('open');
     expect(screen.getByText('busy dialog')).toBeInTheDocument();
+  });
+});
+
+describe("the device's back button", () => {
+  async function press(button: FakeSystemBackButton): Promise<boolean> {
+    let taken = false;
+    await act(async () => {
+      taken = button.press();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    return taken;
+  }
+
+  function button(): FakeSystemBackButton {
+    const fake = new FakeSystemBackButton();
+    fake.subscribe(deviceBack);
+    return fake;
+  }
+
+  test('the only page, with its own guard and no history below, runs the guard', async () => {
+    const { at } = await mount('/list', []);
+    const device = button();
+    expect(await press(device)).toBe(true);
+    await waitFor(() => expect(at()).toBe('/home'));
+    expect(handled).toEqual(['list']);
+    expect(device.exits).toBe(0);
+  });
+
+  test('the only page without a guard or an address above closes the app', async () => {
+    const { at } = await mount('/plain', []);
+    const device = button();
+    expect(await press(device)).toBe(false);
+    expect(device.exits).toBe(1);
+    expect(at()).toBe('/plain');
+  });
+
+  test('a pushed page goes back as with the browser back, its guard first', async () => {
+    const { at } = await mount('/list', []);
+    const device = button();
+    await act(async () => {
+      void push('/form');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(await press(device)).toBe(true);
+    await waitFor(() => expect(at()).toBe('/list'));
+    expect(handled).toEqual(['form']);
+    await act(async () => {
+      void push('/plain');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(await press(device)).toBe(true);
+    await waitFor(() => expect(at()).toBe('/list'));
+    expect(handled).toEqual(['form']);
+  });
+
+  test('an open dialog closes first; the page guard is not asked', async () => {
+    await mount('/list', []);
+    const device = button();
+    let closed: unknown = 'open';
+    await act(async () => {
+      void showAppDialog(() => <p>dialog</p>).then((value) => {
+        closed = value;
+      });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await screen.findByText('dialog');
+    expect(await press(device)).toBe(true);
+    await waitFor(() => expect(closed).toBeUndefined());
+    expect(handled).toEqual([]);
+  });
+
+  test('a busy page refuses the device back and the app stays open', async () => {
+    const { at } = await mount('/busy', []);
+    const device = button();
+    expect(await press(device)).toBe(true);
+    expect(device.exits).toBe(0);
+    expect(at()).toBe('/busy');
   });
 });
