@@ -292,6 +292,11 @@ function optionItemsOf(item: ItemSeed): { id: string; seed: OptionItemSeed; temp
   );
 }
 
+/** An option's extra charge in whole NT$: a fractional price is cut toward zero, as the app reads it. */
+function optionCharge(option: OptionItemSeed): number {
+  return Math.trunc(option.price);
+}
+
 function optionItemJson(id: string, option: OptionItemSeed, view: View): Json {
   return {
     id,
@@ -481,7 +486,8 @@ function pricedCart(cart: CartState, address: StoredAddress, view: View): Json {
   const items = cart.items.map((line) => {
     const { item } = itemIndex.get(line.menu_item_id)!;
     const options = optionItemsOf(item).filter((option) => line.option_ids.includes(option.id));
-    subtotal += line.quantity * (item.price + options.reduce((sum, option) => sum + option.seed.price, 0));
+    subtotal +=
+      line.quantity * (item.price + options.reduce((sum, option) => sum + optionCharge(option.seed), 0));
     const json: Json = {
       id: line.id,
       cart_id: cart.id,
@@ -619,7 +625,7 @@ function orderJson(
       const detail: Json = {
         menu_item: itemJson(item, store, view, false),
         quantity: line.quantity,
-        total_price: line.quantity * (item.price + options.reduce((sum, o) => sum + o.seed.price, 0)),
+        total_price: line.quantity * (item.price + options.reduce((sum, o) => sum + optionCharge(o.seed), 0)),
         note: line.note,
       };
       if (options.length > 0) detail.menu_options = options.map((o) => optionItemJson(o.id, o.seed, view));
@@ -709,7 +715,7 @@ function seedOrders(): void {
     const driver = cancelled ? null : drivers[k % drivers.length]!;
     const created = BASE_TIME - (k + 1) * DAY;
     const quantity = (k % 3) + 1;
-    const menuFee = quantity * (item.price + (size?.seed.price ?? 0));
+    const menuFee = quantity * (item.price + (size ? optionCharge(size.seed) : 0));
     const logs: Json[] = [
       { id: k * 10 + 1, action: 'create', message: null, attachment_url: null, created_at: created },
       { id: k * 10 + 2, action: 'paid', message: null, attachment_url: null, created_at: created + 60 },
