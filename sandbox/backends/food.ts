@@ -22,6 +22,7 @@ import { mainApiUser } from './main-api.ts';
 import { networkNow } from './network-time.ts';
 import { benchStoreSeed, checkStoreSeeds, storeWithoutDataId } from './food-stores.ts';
 import { registerOrderLife, resetOrderLife, type OrderLifeStore } from './food-order-life.ts';
+import { drawFoodPicture } from './food-pictures.ts';
 
 type Json = Record<string, unknown>;
 type Localized = Partial<Record<string, string>>;
@@ -739,7 +740,7 @@ function seedOrders(): void {
           id: k * 10 + 3 + n,
           action,
           message: null,
-          attachment_url: action === 'driver_finish' ? '/food/images/proof.png' : null,
+          attachment_url: action === 'driver_finish' ? '/food/images/proof/seeded.svg' : null,
           created_at: created + 600 * (n + 1),
         });
       }
@@ -813,11 +814,6 @@ function seedOrders(): void {
     });
   }
 }
-
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4cXIFAAT2AloGPy/KAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 export const ongoingStatuses = new Set([
   'store_confirmation',
@@ -1016,7 +1012,9 @@ export const food: SandboxBackend = {
     app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
       if (request.params.name.startsWith('missing'))
         return reply.code(404).send(errorBody('not_found', 'No image.'));
-      return reply.header('content-type', 'image/png').send(png);
+      const picture = drawFoodPicture(request.params.name);
+      if (picture === null) return reply.code(404).send(errorBody('not_found', 'No image.'));
+      return reply.header('content-type', 'image/svg+xml').send(picture);
     });
 
     app.get<{ Querystring: Json }>('/stores/menu/search', async (request) => {
