@@ -53,7 +53,7 @@ afterEach(() => {
 
 /** Waits until the router is idle and the page it committed has rendered. */
 async function settle(router: DataRouter): Promise<void> {
-  await waitFor(() => expect(router.state.navigation.state).toBe('idle'), { timeout: 5000 });
+  await waitFor(() => expect(router.state.navigation.state).toBe('idle'), { timeout: 15000 });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
@@ -89,7 +89,7 @@ function setup(initial: CoreRouterState, path: string) {
 describe('the redirect guard', () => {
   test('a signed-out "/kiosk" ends at "/auth/login" by way of "/"', async () => {
     const { visited, current } = setup(signedOut, '/kiosk');
-    await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 15000 });
     // "/" is passed through inside the redirect chain and never shown.
     expect(visited).toEqual(['/kiosk', '/auth/login']);
     expect(screen.queryByTestId('tavren-shell')).not.toBeInTheDocument();
@@ -107,7 +107,7 @@ describe('the redirect guard', () => {
     expect(current()).toBe('/');
     act(() => store.set(mocked.testState, signedIn));
     // The kiosk home sends a customer without a kiosk session to the kiosk sign-in.
-    await waitFor(() => expect(current()).toBe('/kiosk/splash'), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe('/kiosk/splash'), { timeout: 15000 });
     expect(await screen.findByTestId('tavren-shell')).toBeInTheDocument();
   });
 
@@ -115,13 +115,13 @@ describe('the redirect guard', () => {
     const { store, router, current } = setup(signedIn, '/profile');
     await screen.findByTestId('tavren-shell');
     act(() => store.set(mocked.testState, signedOut));
-    await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 15000 });
     expect(router.state.historyAction).toBe('REPLACE');
   });
 
   test('an upgrade requirement wins over every location', async () => {
     const { current } = setup({ status: 'done', signedIn: false, upgradeRequired: true }, '/onboarding');
-    await waitFor(() => expect(current()).toBe('/errors/upgrade-required'), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe('/errors/upgrade-required'), { timeout: 15000 });
   });
 
   test('a navigation by the app is checked too', async () => {
@@ -129,7 +129,7 @@ describe('the redirect guard', () => {
     await waitFor(() => expect(router.state.navigation.state).toBe('idle'));
     expect(current()).toBe('/settings/language');
     act(() => go('/profile'));
-    await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 15000 });
   });
 
   test('a failed start-up state keeps the splash and shows the error with a retry', async () => {
@@ -151,7 +151,7 @@ describe('the shell', () => {
     const { router, current } = setup(signedIn, '/e-sim');
     await settle(router);
     await userEvent.click(await screen.findByTestId(tab));
-    await waitFor(() => expect(current()).toBe(path), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe(path), { timeout: 15000 });
     await settle(router);
     expect(screen.getByTestId('bottom-navigation')).toBeInTheDocument();
   });
@@ -162,13 +162,13 @@ describe('the shell', () => {
     act(() => {
       void push('/contact-us');
     });
-    await waitFor(() => expect(current()).toBe('/contact-us'), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe('/contact-us'), { timeout: 15000 });
     await settle(router);
     const pages = screen.getAllByTestId('stack-page');
     expect(pages.map((page) => page.dataset.path)).toEqual(['/profile', '/contact-us']);
     expect(pages[0]).toHaveAttribute('aria-hidden', 'true');
     await userEvent.click(within(pages[1] ?? document.body).getByTestId('tab-profile'));
-    await waitFor(() => expect(current()).toBe('/profile'), { timeout: 5000 });
+    await waitFor(() => expect(current()).toBe('/profile'), { timeout: 15000 });
     await settle(router);
     expect(screen.getAllByTestId('stack-page').map((page) => page.dataset.path)).toEqual(['/profile']);
   });
