@@ -1,3 +1,4 @@
+import { appendFile, mkdir } from 'node:fs/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import type { Locator, Page, TestInfo } from '@playwright/test';
@@ -66,7 +67,8 @@ const otherOriginFrame = 'data-e2e-other-origin';
 
 /** Rules left out of the check, each with its reason. */
 const rulesSwitchedOff = [
-  // The texts keep the colours the design gives them; the pairs under 4.5:1 wait for a decision of their own.
+  // The texts keep the colours the design gives them; the pairs under 4.5:1 wait for a decision of their own
+  // (E2E_REPORT_CONTRAST=1 lists them).
   'color-contrast',
 ];
 
@@ -101,6 +103,45 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, screen: s
     testInfo.annotations.push({ type: 'axe', description: `${screen}: ${text}` });
   }
   expect(blocking.map(describe), `accessibility violations on ${screen}`).toEqual([]);
+  if (process.env.E2E_REPORT_CONTRAST === '1') await reportContrast(page, frames, screen);
+}
+
+/**
+ * With E2E_REPORT_CONTRAST=1, prints every text under its contrast ratio (one `[contrast]` line each) and
+ * appends it to test-results/contrast.jsonl; it never fails the journey.
+ */
+async function reportContrast(page: Page, frames: number, screen: string): Promise<void> {
+  let builder = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (let index = 0; index < frames; index += 1)
+    builder = builder.exclude({ fromFrames: [`iframe[${otherOriginFrame}="${index}"]`, 'html'] });
+  const { violations } = await builder.analyze();
+  const lines = violations.flatMap((v) =>
+    v.nodes.map((node) => {
+      const data = (node.any[0]?.data ?? {}) as Record<string, unknown>;
+      return {
+        screen,
+        target: node.target.join(' '),
+        text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
+        fgColor: data.fgColor,
+        bgColor: data.bgColor,
+        ratio: data.contrastRatio,
+        expected: data.expectedContrastRatio,
+        fontSize: data.fontSize,
+        fontWeight: data.fontWeight,
+      };
+    }),
+  );
+  for (const line of lines)
+    console.log(
+      `[contrast] ${screen} | ${String(line.fgColor)} on ${String(line.bgColor)} | ${String(line.ratio)} (needs ${String(line.expected)}) | ${line.target} | ${line.text}`,
+    );
+  if (lines.length > 0) {
+    await mkdir('test-results', { recursive: true });
+    await appendFile(
+      'test-results/contrast.jsonl',
+      lines.map((line) => JSON.stringify(line)).join('\n') + '\n',
+    );
+  }
 }
 
 /** Checks the journey's last screen for accessibility and saves it under test-results/screenshots. */
