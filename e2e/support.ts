@@ -225,6 +225,19 @@ async function reportContrast(page: Page, frames: number, screen: string): Promi
       fontWeight: undefined,
     });
   }
+  const texts = await page.evaluate(
+    (selectors) =>
+      selectors.map((selector) => {
+        try {
+          const element = document.querySelector(selector);
+          return element instanceof HTMLElement ? element.innerText.replaceAll('\n', ' ').slice(0, 60) : '';
+        } catch {
+          return '';
+        }
+      }),
+    lines.map((line) => line.target),
+  );
+  lines.forEach((line, index) => (line.text = texts[index] || line.text));
   for (const line of lines)
     console.log(
       `[contrast] ${screen} | ${String(line.fgColor)} on ${String(line.bgColor)} | ${String(line.ratio)} (needs ${String(line.expected)}) | ${line.target} | ${line.text}`,
