@@ -13,6 +13,7 @@ import {
 import type { OverlayRecord } from '@/global/components/overlay/overlay.store.ts';
 import { OverlayEntryContext } from '@/global/components/overlay/overlay-entry.context.tsx';
 import type { OverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { trappedFocusTarget } from '@/global/components/overlay/focus-trap.ts';
 import styles from './overlay-host.module.css';
 
 /** One sheet, dialog or full-screen page, filling the area it is placed in, in the colours of its opener. */
@@ -56,6 +57,7 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
       ref={layerRef}
       tabIndex={-1}
       className={styles.layer}
+      data-overlay-id={record.id}
       data-overlay-kind={record.kind}
       data-overlay-placement={record.placement}
       data-closing={record.closing || undefined}
@@ -64,6 +66,23 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
       {record.theme ? <TavrenThemeProvider theme={record.theme}>{content}</TavrenThemeProvider> : content}
     </div>
   );
+}
+
+/** Tab and Shift+Tab go round the controls of the top sheet or dialog, unless a page is pushed above it. */
+function keepFocusInTopOverlay(store: ReturnType<typeof useStore>, event: KeyboardEvent): void {
+  const appNavigator = activeNavigator();
+  if (appNavigator !== null && appNavigator.entries.at(-1)?.kind !== 'overlay') return;
+  const top = store.get(overlayStackAtom).findLast((record) => !record.closing);
+  if (top === undefined) return;
+  const layer = [...document.querySelectorAll<HTMLElement>('[data-overlay-id]')].find(
+    (element) => element.dataset.overlayId === top.id,
+  );
+  if (layer === undefined) return;
+  const container = layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+  const target = trappedFocusTarget(container, document.activeElement, event.shiftKey);
+  if (target === null) return;
+  event.preventDefault();
+  target.focus({ preventScroll: true });
 }
 
 /**
@@ -80,6 +99,10 @@ export function OverlayHost() {
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && !event.defaultPrevented) {
+        keepFocusInTopOverlay(store, event);
+        return;
+      }
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const appNavigator = activeNavigator();
       // Escape is the system back of whatever sheet or dialog is on top, refusals included.
@@ -94,7 +117,7 @@ export function OverlayHost() {
     return () => {
       window.removeEventListener('keydown', onKeyDown);
     };
-  }, []);
+  }, [store]);
 
   const shown = outlets > 0 ? stack.filter((record) => record.ownerKey === null) : stack;
   if (shown.length === 0) return null;

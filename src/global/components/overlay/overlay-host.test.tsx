@@ -138,6 +138,72 @@ describe('keyboard', () => {
     expect(activeNavigator()?.depth).toBe(1);
   });
 
+  function TwoChoices() {
+    return (
+      <>
+        <Choice value="first" />
+        <button type="button" disabled>
+          off
+        </button>
+        <Choice value="last" />
+      </>
+    );
+  }
+
+  test.each([
+    ['sheet', () => showBottomSheet(() => <TwoChoices />, { label: 'Pick one' })],
+    ['dialog', () => showAppDialog(() => <TwoChoices />, { label: 'Pick one' })],
+  ])('Tab and Shift+Tab go round the controls of an open %s and never reach the page', async (_n, open) => {
+    const opener = await mountOpener(open);
+    const dialog = await screen.findByRole('dialog', { name: 'Pick one' });
+    await waitFor(() => expect(dialog).toHaveFocus());
+    const first = screen.getByRole('button', { name: 'first' });
+    const last = screen.getByRole('button', { name: 'last' });
+    const steps: [string, HTMLElement][] = [
+      ['{Tab}', first],
+      ['{Tab}', last],
+      ['{Tab}', first],
+      ['{Shift>}{Tab}{/Shift}', last],
+      ['{Shift>}{Tab}{/Shift}', first],
+      ['{Shift>}{Tab}{/Shift}', last],
+    ];
+    for (const [keys, expected] of steps) {
+      await userEvent.keyboard(keys);
+      expect(expected).toHaveFocus();
+      expect(opener).not.toHaveFocus();
+    }
+  });
+
+  test('Shift+Tab from a just-opened sheet goes to its last control', async () => {
+    await mountOpener(() => showBottomSheet(() => <TwoChoices />, { label: 'Pick one' }));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Pick one' })).toHaveFocus());
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(screen.getByRole('button', { name: 'last' })).toHaveFocus();
+  });
+
+  test('a dialog without controls keeps the focus on itself', async () => {
+    const opener = await mountOpener(() => showAppDialog(() => <p>Saved</p>, { label: 'Notice' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Notice' });
+    await waitFor(() => expect(dialog).toHaveFocus());
+    await userEvent.keyboard('{Tab}');
+    expect(dialog).toHaveFocus();
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(dialog).toHaveFocus();
+    expect(opener).not.toHaveFocus();
+  });
+
+  test('only the top overlay holds the focus: Tab goes round the dialog above a sheet', async () => {
+    await mountOpener(() => showBottomSheet(() => <Choice value="below" />, { label: 'Sheet' }));
+    await screen.findByRole('dialog', { name: 'Sheet' });
+    void showAppDialog(() => <TwoChoices />, { label: 'Pick one' });
+    const dialog = await screen.findByRole('dialog', { name: 'Pick one' });
+    await waitFor(() => expect(dialog).toHaveFocus());
+    for (const expected of ['first', 'last', 'first']) {
+      await userEvent.keyboard('{Tab}');
+      expect(screen.getByRole('button', { name: expected })).toHaveFocus();
+    }
+  });
+
   test('a sheet that refuses the back refuses Escape too', async () => {
     let refusals = 0;
     await mountOpener(() =>

@@ -4,6 +4,7 @@ import { AsyncValueView } from '@/global/components/async-value/async-value-view
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { DropDownArrow } from '@/global/components/selection-picker/picker-icons.tsx';
@@ -84,6 +85,7 @@ export interface RequestCustomerInformationProps {
 /** Collects the details of a new account before its first code is requested. */
 export function RequestCustomerInformation({ contact, provider, close }: RequestCustomerInformationProps) {
   const t = useT();
+  const entry = useOverlayEntry();
   const theme = useTavrenTheme();
   const nationalities = useAsyncValue(nationalityListProvider);
   const occupations = useAsyncValue(occupationListProvider);
@@ -121,7 +123,11 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
           <AppBar
             primaryStyle={false}
             height={null}
-            title={<div className={styles.title}>{t.appRegisterToVanoShop}</div>}
+            title={
+              <div className={styles.title} id={entry?.titleId}>
+                {t.appRegisterToVanoShop}
+              </div>
+            }
             onBack={() => close()}
           />
         }

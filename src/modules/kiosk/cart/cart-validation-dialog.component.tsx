@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -38,10 +39,11 @@ export function cartDialogSteps(warnedCount: number, eSim: boolean): CartDialogS
 
 function ProductsStep({ products }: { readonly products: readonly Product[] }) {
   const t = useT();
+  const entry = useOverlayEntry();
   const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <div className={styles.step} data-testid="validation-products-step">
-      <div className={styles.dialogTitle} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.dialogTitle} id={entry?.titleId} style={{ color: cssColor(theme.primary) }}>
         {t.kioskCartValidationDialogTitle}
       </div>
       <div className={styles.warningList}>
@@ -76,11 +78,16 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
 
 function ESimStep() {
   const t = useT();
+  const entry = useOverlayEntry();
   const theme = useTavrenTheme() ?? voucherTheme;
   const request = useESimInstructionsLink();
   return (
     <div className={styles.step} data-testid="validation-esim-step">
-      <div className={styles.dialogTitle} style={{ color: cssColor(theme.primary), textAlign: 'center' }}>
+      <div
+        className={styles.dialogTitle}
+        id={entry?.titleId}
+        style={{ color: cssColor(theme.primary), textAlign: 'center' }}
+      >
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showDateSelectorBottomSheet } from '@/global/components/date-selector/date-selector-bottom-sheet.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
@@ -50,6 +51,7 @@ export function AllocatedVoucherItemBottomSheet({
   dismissRequestRef,
 }: AllocatedVoucherItemBottomSheetProps) {
   const t = useT();
+  const entry = useOverlayEntry();
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
   const [chosen, setChosen] = useState<Date | null>(pin.customerUsedAt);
@@ -157,7 +159,7 @@ export function AllocatedVoucherItemBottomSheet({
           )}
         </div>
         <div className={styles.names}>
-          <span className={names.productName}>
+          <span className={names.productName} id={entry?.titleId}>
             {product !== null && product.localizedName !== ''
               ? product.localizedName
               : t.kioskVouchersUnknownProduct}
