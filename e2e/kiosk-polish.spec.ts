@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, customerId, openInApp, shot } from './kiosk-support.ts';
+import { control, customerId, openInApp, openVouchers, shot } from './kiosk-support.ts';
 import {
   expect,
   injectFault,
@@ -94,4 +94,17 @@ test('the profile-completion button wears the kiosk colour', async ({ page }, te
   });
   expect(colour).toBe(kiosk);
   await shot(page, testInfo, 'kiosk-polish-profile-completion');
+});
+
+test("the voucher sheet's title lines up with its body", async ({ page }, testInfo) => {
+  await signedIn(page);
+  await openVouchers(page);
+  await page
+    .getByTestId('allocated-voucher-item')
+    .first()
+    .click({ position: { x: 80, y: 20 } });
+  const body = await box(page.getByTestId('voucher-sheet').getByTestId('voucher-code-box'));
+  const heading = await box(page.getByTestId('voucher-sheet-heading').locator('> div').first());
+  expect(Math.abs(heading.x - body.x)).toBeLessThan(2);
+  await shot(page, testInfo, 'kiosk-polish-voucher-sheet');
 });

@@ -1,3 +1,4 @@
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -51,6 +52,7 @@ export function AllocatedVoucherItemBottomSheet({
 }: AllocatedVoucherItemBottomSheetProps) {
   const t = useT();
   const store = useStore();
+  const entry = useOverlayEntry();
   const theme = useTavrenTheme() ?? voucherTheme;
   const [chosen, setChosen] = useState<Date | null>(pin.customerUsedAt);
   const [notes, setNotes] = useState(pin.customerNotes ?? '');
@@ -149,7 +151,7 @@ export function AllocatedVoucherItemBottomSheet({
   const product = pin.voucherPin?.product ?? null;
   const instruction = product?.instruction ?? null;
   const heading = (
-    <div className={styles.sheetHeading}>
+    <div className={styles.sheetHeading} data-testid="voucher-sheet-heading">
       <div className={styles.sheetHeadingRow}>
         <div className={styles.sheetProductBox} style={{ backgroundColor: tint }}>
           {product !== null && (
@@ -157,7 +159,7 @@ export function AllocatedVoucherItemBottomSheet({
           )}
         </div>
         <div className={styles.names}>
-          <span className={names.productName}>
+          <span className={names.productName} id={entry?.titleId}>
             {product !== null && product.localizedName !== ''
               ? product.localizedName
               : t.kioskVouchersUnknownProduct}
