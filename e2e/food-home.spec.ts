@@ -99,6 +99,37 @@ test('a category tile opens the search filtered by it; a query and a rating narr
   await lastScreen(page, testInfo, 'food-search-opened-store');
 });
 
+test('a search without results shows the picture inside its circle, above the title', async ({
+  page,
+}, testInfo) => {
+  await acceptedTerms(foodCustomer.id);
+  await signedInWithCrm(page, { phone: foodCustomer.phone });
+  await openFoodHome(page);
+  await page.getByTestId('home-categories').getByText('Ramen').click();
+  const search = page.getByTestId('food-search-page');
+  await search.getByTestId('food-search-field').fill('Zzyzx');
+  await expect(search.getByText('Menu not available yet')).toBeVisible();
+  await settled(page);
+
+  const circle = await search.getByTestId('notice-circle').boundingBox();
+  const picture = await search.getByTestId('notice-circle').locator('img').boundingBox();
+  const title = await search.getByText('Menu not available yet').boundingBox();
+  if (!circle || !picture || !title) throw new Error('the notice is not drawn');
+  const radius = circle.width / 2;
+  const centre = { x: circle.x + radius, y: circle.y + circle.height / 2 };
+  // Every corner of the picture lies within the circle (a pixel of slack for rounding).
+  for (const [x, y] of [
+    [picture.x, picture.y],
+    [picture.x + picture.width, picture.y],
+    [picture.x, picture.y + picture.height],
+    [picture.x + picture.width, picture.y + picture.height],
+  ] as const) {
+    expect(Math.hypot(x - centre.x, y - centre.y)).toBeLessThanOrEqual(radius + 1);
+  }
+  expect(title.y).toBeGreaterThanOrEqual(circle.y + circle.height);
+  await lastScreen(page, testInfo, 'food-search-empty');
+});
+
 test('two ongoing orders, one without its restaurant: the drawer counts both and opens the order list', async ({
   page,
 }, testInfo) => {

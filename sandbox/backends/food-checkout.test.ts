@@ -179,3 +179,21 @@ describe('dish slots', () => {
     expect(dishOrderable(item, now)).toBe(orderable);
   });
 });
+
+describe('option prices', () => {
+  test('a fractional option price is charged cut to whole NT$, as the app shows it', async () => {
+    const token = issueCrmToken(customer);
+    const options = ['oi:00010:size:regular', 'oi:00010:extras:egg', 'oi:00010:extras:cheese'];
+    const cartId = await cartWith(token, 'menu:00010', options);
+    const item = (await call('/food/menu/items/menu:00010?load_menu_option=true', { token })).json
+      .data as Json;
+    const extras = ((item.options as Json[]).find((o) => o.name === 'Extras')!.items as Json[]).map(
+      (o) => o.price,
+    );
+    expect(extras.some((price) => !Number.isInteger(price))).toBe(true);
+    const cart = (await call(`/food/carts?customer_address_id=${home}`, { token })).json.data as Json;
+    expect((cart.cart as Json).id).toBe(cartId);
+    // 3 × (110 + 0 + 15.6 → 15 + 25.4 → 25)
+    expect(cart.subtotal).toBe(450);
+  });
+});

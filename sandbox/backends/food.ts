@@ -22,6 +22,7 @@ import { mainApiUser } from './main-api.ts';
 import { networkNow } from './network-time.ts';
 import { benchStoreSeed, checkStoreSeeds, storeWithoutDataId } from './food-stores.ts';
 import { registerOrderLife, resetOrderLife, type OrderLifeStore } from './food-order-life.ts';
+import { drawFoodPicture } from './food-pictures.ts';
 
 type Json = Record<string, unknown>;
 type Localized = Partial<Record<string, string>>;
@@ -292,6 +293,11 @@ function optionItemsOf(item: ItemSeed): { id: string; seed: OptionItemSeed; temp
   );
 }
 
+/** An option's extra charge in whole NT$: a fractional price is cut toward zero, as the app reads it. */
+function optionCharge(option: OptionItemSeed): number {
+  return Math.trunc(option.price);
+}
+
 function optionItemJson(id: string, option: OptionItemSeed, view: View): Json {
   return {
     id,
@@ -481,7 +487,8 @@ function pricedCart(cart: CartState, address: StoredAddress, view: View): Json {
   const items = cart.items.map((line) => {
     const { item } = itemIndex.get(line.menu_item_id)!;
     const options = optionItemsOf(item).filter((option) => line.option_ids.includes(option.id));
-    subtotal += line.quantity * (item.price + options.reduce((sum, option) => sum + option.seed.price, 0));
+    subtotal +=
+      line.quantity * (item.price + options.reduce((sum, option) => sum + optionCharge(option.seed), 0));
     const json: Json = {
       id: line.id,
       cart_id: cart.id,
@@ -619,7 +626,7 @@ function orderJson(
       const detail: Json = {
         menu_item: itemJson(item, store, view, false),
         quantity: line.quantity,
-        total_price: line.quantity * (item.price + options.reduce((sum, o) => sum + o.seed.price, 0)),
+        total_price: line.quantity * (item.price + options.reduce((sum, o) => sum + optionCharge(o.seed), 0)),
         note: line.note,
       };
       if (options.length > 0) detail.menu_options = options.map((o) => optionItemJson(o.id, o.seed, view));
@@ -709,7 +716,7 @@ function seedOrders(): void {
     const driver = cancelled ? null : drivers[k % drivers.length]!;
     const created = BASE_TIME - (k + 1) * DAY;
     const quantity = (k % 3) + 1;
-    const menuFee = quantity * (item.price + (size?.seed.price ?? 0));
+    const menuFee = quantity * (item.price + (size ? optionCharge(size.seed) : 0));
     const logs: Json[] = [
       { id: k * 10 + 1, action: 'create', message: null, attachment_url: null, created_at: created },
       { id: k * 10 + 2, action: 'paid', message: null, attachment_url: null, created_at: created + 60 },
@@ -733,7 +740,7 @@ function seedOrders(): void {
           id: k * 10 + 3 + n,
           action,
           message: null,
-          attachment_url: action === 'driver_finish' ? '/food/images/proof.png' : null,
+          attachment_url: action === 'driver_finish' ? '/food/images/proof/seeded.svg' : null,
           created_at: created + 600 * (n + 1),
         });
       }
@@ -807,11 +814,6 @@ function seedOrders(): void {
     });
   }
 }
-
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4cXIFAAT2AloGPy/KAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 export const ongoingStatuses = new Set([
   'store_confirmation',
@@ -1010,7 +1012,9 @@ export const food: SandboxBackend = {
     app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
       if (request.params.name.startsWith('missing'))
         return reply.code(404).send(errorBody('not_found', 'No image.'));
-      return reply.header('content-type', 'image/png').send(png);
+      const picture = drawFoodPicture(request.params.name);
+      if (picture === null) return reply.code(404).send(errorBody('not_found', 'No image.'));
+      return reply.header('content-type', 'image/svg+xml').send(picture);
     });
 
     app.get<{ Querystring: Json }>('/stores/menu/search', async (request) => {

@@ -13,6 +13,7 @@ import { geocoding } from './geocoding.ts';
 import { kiosk } from './kiosk.ts';
 import { ipEcho } from './ip-echo.ts';
 import { networkTime } from './network-time.ts';
+import { mapTiles } from './map-tiles.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -30,4 +31,5 @@ export const backends: readonly SandboxBackend[] = [
   kiosk,
   ipEcho,
   networkTime,
+  mapTiles,
 ];

@@ -60,7 +60,7 @@ async function client() {
     store,
     auth: new AuthService(get, config, fingerprint, preference),
     account: new AccountService(get, config, fingerprint, preference),
-    publicEndpoints: new PublicEndpointsService(config, new FakePreferenceStore()),
+    publicEndpoints: new PublicEndpointsService(get, config, new FakePreferenceStore()),
   };
 }
 
@@ -224,7 +224,12 @@ describe('main API stand-in through the app services', () => {
     const { publicEndpoints, auth } = await client();
     expect((await publicEndpoints.getVersions()).get('android')?.minimum).toBe(1);
     const [popup] = await publicEndpoints.getPopups();
-    expect(popup?.detailFor('th-TH')?.imageUrl).toBe(`${sandbox.url}/api/v2/assets/popup-en.svg`);
+    expect(popup?.detailFor('th-TH')?.imageUrl).toBe(`${sandbox.url}/api/v2/assets/popup-food-en.svg`);
+    // The seeded pop-up promotes food, which no tab or menu reaches.
+    expect(popup?.detailFor('zh-Hant-TW')?.url).toBe('local:///food');
+    const picture = await fetch(popup?.detailFor('zh-Hant-TW')?.imageUrl ?? '');
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    expect(await picture.text()).toContain('午餐外送到府');
     expect((await publicEndpoints.indexContacts()).length).toBe(3);
 
     await fetch(`${sandbox.url}/__control/faults`, {

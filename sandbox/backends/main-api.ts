@@ -5,6 +5,7 @@ import { SANDBOX_TEST_CODE, type SandboxBackend } from '../backend.ts';
 import { setAccessKeyResolver } from './identity.ts';
 import usersSeed from '../fixtures/main-api/users.json' with { type: 'json' };
 import publicSeed from '../fixtures/main-api/public.json' with { type: 'json' };
+import { drawFoodPromotion } from './food-pictures.ts';
 
 type Json = Record<string, unknown>;
 
@@ -279,6 +280,12 @@ function socialIdentity(
   return userId ? { externalId: userId, account: userId } : null;
 }
 
+/** The seeded pop-up's food promotion, per language: its headline and its call to action. */
+const foodPromotions: Record<string, [string, string]> = {
+  'popup-food-en.svg': ['Lunch, delivered', 'Order now'],
+  'popup-food-zh.svg': ['午餐外送到府', '立即點餐'],
+};
+
 export const mainApi: SandboxBackend = {
   prefix: '/api/v2',
   reset,
@@ -286,6 +293,8 @@ export const mainApi: SandboxBackend = {
     setAccessKeyResolver((key) => accessKeys.get(key)?.userId ?? null);
 
     app.get<{ Params: { name: string } }>('/assets/:name', async (request, reply) => {
+      const promotion = foodPromotions[request.params.name];
+      if (promotion) return reply.type('image/svg+xml').send(drawFoodPromotion(...promotion));
       const label = request.params.name.replace(/\.svg$/, '').replace(/[^a-z-]/gi, '');
       return reply
         .type('image/svg+xml')

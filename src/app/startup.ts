@@ -1,6 +1,9 @@
 import type { createStore } from 'jotai';
+import { listenForExpiredSessions } from '@/app/session-expiry.ts';
 import { appConfigProvider } from '@/config/app-config.ts';
+import { deviceBack } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { platformSystemBackButton } from '@/platform/system-back.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 
 export { sessionAnalyticsState } from '@/global/shell/session-analytics-state.ts';
@@ -9,6 +12,8 @@ type AppStore = ReturnType<typeof createStore>;
 
 /** `TavrenApp`'s one-time start-up step. Nothing waits for it; the first frames are built meanwhile. */
 export async function runStartup(store: AppStore): Promise<void> {
+  listenForExpiredSessions(store);
+  void platformSystemBackButton().then((button) => button.subscribe(deviceBack));
   store.set(SystemPreferenceNotifier.load).catch((error: unknown) => {
     AppLogger.e('app.preferences', 'Failed to load system preferences', { exception: error });
   });

@@ -1,9 +1,26 @@
 import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
-import { appConfig, appConfigProvider, configCredentials, createAppConfig } from '@/config/app-config';
+import {
+  appConfig,
+  appConfigProvider,
+  configCredentials,
+  createAppConfig,
+  createMapsConfig,
+} from '@/config/app-config';
 import { qualifyUrl } from '@/global/http/qualify-url';
 
 describe('AppConfig', () => {
+  test.each([
+    ['the sandbox build draws the sandbox tiles', {}, 'http://127.0.0.1:9999/tiles/{z}/{x}/{y}.svg'],
+    [
+      'a set tile service is kept',
+      { VITE_MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png' },
+      'https://tiles.test/{z}/{x}/{y}.png',
+    ],
+  ])('%s', (_name, env, tileUrl) => {
+    expect(createMapsConfig({ VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:9999/', ...env }).tileUrl).toBe(tileUrl);
+  });
+
   test('every back end defaults to its prefix on the sandbox origin', () => {
     const config = createAppConfig({ VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:9999/' });
     expect([

@@ -245,7 +245,7 @@ export interface MapsConfig {
 export function createMapsConfig(env: AppEnv): MapsConfig {
   const origin = text(env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '');
   return Object.freeze({
-    tileUrl: env.VITE_MAP_TILE_URL ?? '',
+    tileUrl: text(env.VITE_MAP_TILE_URL, `${origin}/tiles/{z}/{x}/{y}.svg`),
     geocodingUrl: text(env.VITE_GEOCODING_URL, `${origin}/geocoding`),
   });
 }

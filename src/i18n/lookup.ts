@@ -1,6 +1,7 @@
 import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations';
 import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
 import { enTexts } from '@/i18n/en';
+import { loadAccessibleNames } from '@/i18n/accessible-name-tables';
 import type { CompiledMessages } from '@/i18n/compiled-message';
 import type { CatalogueTexts } from '@/i18n/en';
 
@@ -113,8 +114,8 @@ export function loadLanguage(code: LanguageCode): Promise<AppLocalizations> {
   if (ready !== undefined) return Promise.resolve(ready);
   let pending = loading.get(code);
   if (pending === undefined) {
-    pending = chunks[code]().then(
-      (chunk) => {
+    pending = Promise.all([chunks[code](), loadAccessibleNames(code)]).then(
+      ([chunk]) => {
         const set = buildAppLocalizations(code, chunk.texts, chunk.messages);
         loaded.set(code, set);
         loading.delete(code);

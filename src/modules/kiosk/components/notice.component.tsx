@@ -21,6 +21,7 @@ export function Notice({ icon, iconCircleColor, title, message, cardColor }: Not
         className={styles.circle}
         style={{ backgroundColor: cssColor(iconCircleColor ?? theme.primaryDark) }}
         aria-hidden="true"
+        data-testid="notice-circle"
       >
         {icon}
       </div>
