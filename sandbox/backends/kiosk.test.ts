@@ -16,9 +16,61 @@ describe('kiosk stand-in', () => {
     ).toBe(422);
   });
 
-  test('pictures are served, one answers 404', async () => {
-    expect((await fetch(`${sandbox.url}/kiosk/images/starlance.svg`)).status).toBe(200);
-    expect((await fetch(`${sandbox.url}/kiosk/images/missing.svg`)).status).toBe(404);
+  test.each([
+    ['starlance.svg', 200],
+    ['product-kestrel-mobile-nt-300-top-up.svg', 200],
+    ['game-points.svg', 200],
+    ['payment-1.svg', 200],
+    ['carrier-code-guide-zh-Hant-TW.svg', 200],
+    ['esim-check-en.svg', 200],
+    ['missing.svg', 404],
+    ['unknown.svg', 404],
+    ['..%2Fcatalogue.json', 404],
+  ])('the picture %s answers %i', async (name, status) => {
+    const reply = await fetch(`${sandbox.url}/kiosk/images/${name}`);
+    expect(reply.status).toBe(status);
+    if (status === 200) {
+      expect(reply.headers.get('content-type')).toContain('image/svg+xml');
+      const text = await reply.text();
+      expect(text.startsWith('<svg ')).toBe(true);
+      expect(text).not.toMatch(/<text(?![^>]*Signika)/);
+    }
+  });
+
+  test('every picture the catalogue names is drawn', async () => {
+    const token = await kioskToken(call);
+    const names = new Set<string>();
+    for (const path of [
+      '/kiosk/v3/categories',
+      '/kiosk/v3/providers/',
+      '/kiosk/v3/products/',
+      '/kiosk/v2/payment-methods',
+    ]) {
+      const text = JSON.stringify((await call(path, { token })).json);
+      for (const match of text.matchAll(/\/kiosk\/images\/([^"]+)/g)) names.add(match[1] ?? '');
+    }
+    expect(names.size).toBeGreaterThan(10);
+    for (const name of names)
+      expect([name, (await fetch(`${sandbox.url}/kiosk/images/${name}`)).status]).toEqual([
+        name,
+        name === 'missing.svg' ? 404 : 200,
+      ]);
+  });
+
+  test('the eSIM instructions are served by the sandbox, the video link only for "id-ID"', async () => {
+    const token = await kioskToken(call);
+    const video = ((await call('/kiosk/v1/localizable-links/esim-instructions', { token })).json.data as Json)
+      .links as Json[];
+    expect(video.map((item) => item.language_id)).toEqual(['id-ID']);
+    const reply = await fetch(String(video[0]?.link));
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    expect(new Uint8Array(await reply.arrayBuffer()).subarray(0, 4)).toEqual(
+      new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]),
+    );
+    const check = (
+      (await call('/kiosk/v1/localizable-links/check-e-sim-instructions', { token })).json.data as Json
+    ).links as Json[];
+    for (const item of check) expect((await fetch(String(item.link))).status).toBe(200);
   });
 });
 

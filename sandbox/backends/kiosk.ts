@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxBackend } from '../backend.ts';
 import { consumeAccessKey, mainApiUser, onContactVerified } from './main-api.ts';
@@ -232,6 +233,20 @@ function numberOf(value: number | string | null | undefined): number {
 }
 
 // Catalogue.
+
+const pictures = new URL('../fixtures/kiosk/images/', import.meta.url);
+
+/** A picture drawn by scripts/draw-kiosk-pictures.mjs, or null. */
+function drawnPicture(name: string): string | null {
+  if (!/^[a-z0-9-]+(?:-[A-Za-z]+)*\.svg$/.test(name)) return null;
+  const file = new URL(name, pictures);
+  return existsSync(file) ? readFileSync(file, 'utf8') : null;
+}
+
+/** A fixture link that starts with "/" is on the sandbox. */
+function sandboxLink(request: FastifyRequest, link: string): string {
+  return link.startsWith('/') ? `${request.protocol}://${request.headers.host ?? '127.0.0.1'}${link}` : link;
+}
 
 function imageUrl(request: FastifyRequest, name: string | null | undefined): string | null {
   return name ? `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/kiosk/images/${name}` : null;
@@ -802,6 +817,7 @@ export const kiosk: SandboxBackend = {
       '/kiosk/v1/auth/customer/login-access-key',
       '/kiosk/__control/',
       '/kiosk/images/',
+      '/kiosk/media/',
       '/kiosk/v1/payment-urls/',
       '/kiosk/web/',
     ];
@@ -909,20 +925,15 @@ export const kiosk: SandboxBackend = {
     });
 
     app.get<{ Params: { name: string } }>('/images/:name', async (request, reply) => {
-      if (request.params.name === 'missing.svg') return notFound(reply);
-      if (request.params.name.startsWith('carrier-code-guide'))
-        return reply
-          .type('image/svg+xml')
-          .send(
-            '<svg xmlns="http://www.w3.org/2000/svg" width="1749" height="1241" viewBox="0 0 1749 1241"><rect width="1749" height="1241" fill="#f4f7f9"/><rect x="120" y="200" width="1509" height="840" rx="40" fill="#fff" stroke="#00996b" stroke-width="12"/><text x="874" y="560" font-size="120" text-anchor="middle" fill="#00996b">/ABC1234</text><text x="874" y="760" font-size="64" text-anchor="middle" fill="#555">e-invoice carrier</text></svg>',
-          );
-      const label = request.params.name.replace(/\.svg$/, '').replace(/[^a-z0-9-]/gi, ' ');
-      return reply
-        .type('image/svg+xml')
-        .send(
-          `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" rx="24" fill="#00996B"/><text x="120" y="128" font-size="22" text-anchor="middle" fill="#fff">${label}</text></svg>`,
-        );
+      const picture = drawnPicture(request.params.name);
+      return picture === null ? notFound(reply) : reply.type('image/svg+xml').send(picture);
     });
+
+    app.get('/media/esim-instructions.webm', async (_request, reply) =>
+      reply
+        .type('video/webm')
+        .send(readFileSync(new URL('../fixtures/kiosk/esim-instructions.webm', import.meta.url))),
+    );
 
     // Sign-in.
     app.post('/v1/auth/customer/login-access-key', async (request, reply) => {
@@ -1049,8 +1060,10 @@ export const kiosk: SandboxBackend = {
                       : seed.key === 'carrier-code-guide-image'
                         ? imageUrl(request, `carrier-code-guide-${language}.svg`)
                         : seed.key === 'check-e-sim-instructions'
-                          ? eSimCheckLink(link ?? '')
-                          : link,
+                          ? eSimCheckLink(sandboxLink(request, link ?? ''))
+                          : link === undefined
+                            ? link
+                            : sandboxLink(request, link),
                 })),
         },
       };

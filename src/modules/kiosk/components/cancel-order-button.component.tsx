@@ -104,7 +104,7 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
               />
               <p className={styles.cancelText}>{t.kioskCancelOrderDialogConfirmationDescription}</p>
               <Button
-                className={styles.wide}
+                className={styles.cancelConfirm}
                 color={white}
                 decoration={whiteButtonDecoration}
                 margin={EdgeInsets.fromLTRB(20, 0, 20, 20)}

@@ -10,8 +10,17 @@ import styles from './cart-button.module.css';
 
 function CartIcon() {
   return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" fill="var(--white)">
-      <path d="M7 18a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm10 0a2 2 0 1 0 0 4 2 2 0 0 0 0-4ZM5.2 4l.9 2H20a1 1 0 0 1 .9 1.4l-3.2 6.4a2 2 0 0 1-1.8 1.2H8.1l-.9 1.6V17H19v-2H8.4l1-1.8h6.5L19.4 8H6.9L5.6 5H2V4h3.2Z" />
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" data-testid="kiosk-cart-icon">
+      <path
+        d="M2 3.5h2.6l2.2 10a1.5 1.5 0 0 0 1.5 1.2h8.9a1.5 1.5 0 0 0 1.4-1.1L20.6 7H5.4"
+        fill="none"
+        stroke="var(--white)"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <circle cx={8.5} cy={19.5} r={1.8} fill="var(--white)" />
+      <circle cx={17} cy={19.5} r={1.8} fill="var(--white)" />
     </svg>
   );
 }

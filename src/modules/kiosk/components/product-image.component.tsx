@@ -25,7 +25,13 @@ export function ProductImage({ product, busyIndicatorSize, height, width }: Prod
   const size = { width, height };
   if (address === null || failed === address) {
     return (
-      <img className={styles.image} src={noProductImage} alt="" style={size} data-testid="product-image" />
+      <img
+        className={`${styles.image} ${styles.fallback}`}
+        src={noProductImage}
+        alt=""
+        style={size}
+        data-testid="product-image"
+      />
     );
   }
   return (

@@ -94,7 +94,7 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
         onClick={() => void openProductSheet(store, product, () => !lifetime().aborted, theme)}
       >
         <span className={styles.content}>
-          <span className={styles.picture}>
+          <span className={styles.picture} data-testid="tile-picture">
             <ProductImage product={product} busyIndicatorSize={12} />
           </span>
           <span className={styles.name}>{product.localizedName}</span>
@@ -121,7 +121,11 @@ export function ProductSelectionItemLoading({
   const base = theme === null ? palette.paleSky : flattenTransparency(theme.base);
   const square = (
     <Shimmer>
-      <span className={styles.placeholderSquare} style={{ backgroundColor: cssColor(base) }} />
+      <span
+        className={styles.placeholderSquare}
+        style={{ backgroundColor: cssColor(base) }}
+        data-testid="placeholder-square"
+      />
     </Shimmer>
   );
   return (
@@ -130,7 +134,7 @@ export function ProductSelectionItemLoading({
         <div className={`${styles.tile} ${displayStyle === 'list' ? styles.list : styles.grid}`}>
           {displayStyle === 'list' ? (
             <>
-              <span className={styles.picture}>{square}</span>
+              <span className={`${styles.picture} ${styles.placeholderPicture}`}>{square}</span>
               <span className={styles.name}>
                 <TextPlaceholder width={160} height={18} />
               </span>
@@ -138,7 +142,7 @@ export function ProductSelectionItemLoading({
             </>
           ) : (
             <>
-              <span className={styles.picture}>{square}</span>
+              <span className={`${styles.picture} ${styles.placeholderPicture}`}>{square}</span>
               <span className={styles.placeholderColumn}>
                 <TextPlaceholder width={160} height={18} />
                 <TextPlaceholder width={80} height={18} />

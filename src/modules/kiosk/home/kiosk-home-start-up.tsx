@@ -8,6 +8,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { getUploadProfilePopupDataProvider } from '@/modules/kiosk/providers/kiosk-home.provider.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
+import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import { ProfileCompletionDialog } from '@/modules/kiosk/home/profile-completion-dialog.component.tsx';
 
 type AppStore = ReturnType<typeof createStore>;
@@ -58,6 +59,7 @@ async function showProfileCompletion(store: AppStore, isMounted: () => boolean):
         fullscreen: true,
         transparent: true,
         isDismissible: false,
+        theme: voucherTheme,
       },
     );
     if (reconfirm === true) void push(KioskExternalPaths.updateUserInformation);

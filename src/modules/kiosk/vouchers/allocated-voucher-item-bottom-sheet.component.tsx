@@ -1,3 +1,4 @@
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -53,6 +54,7 @@ export function AllocatedVoucherItemBottomSheet({
   const t = useT();
   const entry = useOverlayEntry();
   const store = useStore();
+  const entry = useOverlayEntry();
   const theme = useTavrenTheme() ?? voucherTheme;
   const [chosen, setChosen] = useState<Date | null>(pin.customerUsedAt);
   const [notes, setNotes] = useState(pin.customerNotes ?? '');
@@ -151,7 +153,7 @@ export function AllocatedVoucherItemBottomSheet({
   const product = pin.voucherPin?.product ?? null;
   const instruction = product?.instruction ?? null;
   const heading = (
-    <div className={styles.sheetHeading}>
+    <div className={styles.sheetHeading} data-testid="voucher-sheet-heading">
       <div className={styles.sheetHeadingRow}>
         <div className={styles.sheetProductBox} style={{ backgroundColor: tint }}>
           {product !== null && (
