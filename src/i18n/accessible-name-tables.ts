@@ -12,6 +12,9 @@ export interface AccessibleNames {
   readonly filter: string;
   readonly playVideo: string;
   readonly pauseVideo: string;
+  readonly fullScreen: string;
+  readonly exitFullScreen: string;
+  readonly videoPosition: string;
   readonly picture: string;
   readonly zoomPicture: string;
   readonly copy: string;
@@ -47,6 +50,9 @@ const enNames: AccessibleNames = {
   video: 'Video',
   verificationCode: 'Verification code',
   pauseVideo: 'Pause video',
+  fullScreen: 'Full screen',
+  exitFullScreen: 'Exit full screen',
+  videoPosition: 'Video position',
   picture: 'Picture',
   announcement: 'Announcement',
   reload: 'Reload',

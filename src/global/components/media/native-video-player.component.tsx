@@ -73,6 +73,7 @@ function VideoControlsOverlay({
   onToggle,
   onFullscreen,
 }: OverlayProps) {
+  const names = useAccessibleNames();
   return (
     <div
       className={styles.overlay}
@@ -81,7 +82,13 @@ function VideoControlsOverlay({
       data-visible={visible}
     >
       <div className={styles.controls}>
-        <button type="button" className={styles.controlButton} data-testid="video-toggle" onClick={onToggle}>
+        <button
+          type="button"
+          className={styles.controlButton}
+          data-testid="video-toggle"
+          aria-label={playing ? names.pauseVideo : names.playVideo}
+          onClick={onToggle}
+        >
           <MediaIcon name={playing ? 'pause' : 'play'} size={28} color="var(--white)" />
         </button>
         <span>{formatDuration(position)}</span>
@@ -91,6 +98,7 @@ function VideoControlsOverlay({
           min={0}
           max={duration > 0 ? duration : 0}
           step="any"
+          aria-label={names.videoPosition}
           value={position}
           onChange={(event) => onSeek(Number(event.currentTarget.value))}
         />
@@ -99,6 +107,7 @@ function VideoControlsOverlay({
           type="button"
           className={styles.controlButton}
           data-testid="video-fullscreen"
+          aria-label={isFullscreen ? names.exitFullScreen : names.fullScreen}
           onClick={onFullscreen}
         >
           <MediaIcon name={isFullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color="var(--white)" />

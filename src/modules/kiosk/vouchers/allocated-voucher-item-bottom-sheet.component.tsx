@@ -1,4 +1,3 @@
-import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -54,7 +53,6 @@ export function AllocatedVoucherItemBottomSheet({
   const t = useT();
   const entry = useOverlayEntry();
   const store = useStore();
-  const entry = useOverlayEntry();
   const theme = useTavrenTheme() ?? voucherTheme;
   const [chosen, setChosen] = useState<Date | null>(pin.customerUsedAt);
   const [notes, setNotes] = useState(pin.customerNotes ?? '');
