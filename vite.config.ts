@@ -76,6 +76,8 @@ export default defineConfig(({ mode }) => ({
         'src/modules/app/http/auth.service.ts',
         'src/modules/app/http/public-endpoints.service.ts',
         'src/providers/popup-manager.ts',
+        // The English catalogue, which the first screen waits for.
+        'src/i18n/en.ts',
         // The first page signed out, and signed in.
         'src/modules/app/sign-in/login.page.tsx',
         'src/global/shell/tavren-shell.component.tsx',
