@@ -6,8 +6,7 @@ import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
 import { colourPlugin, themeFiles } from './eslint/colour-literals.js';
-import { removedModulePatterns, removedNameSelectors } from './eslint/removed-names.js';
-import { oneMechanismImports, oneMechanismSyntax } from './eslint/one-mechanism.js';
+import { oneMechanismConfigs } from './eslint/one-mechanism.js';
 
 const importSettings = {
   'import-x/extensions': ['.ts', '.tsx'],
@@ -66,14 +65,6 @@ export default tseslint.config(
     rules: { 'colour/no-colour-literals': 'error' },
   },
   {
-    // One mechanism per concern: one record base and reader set, one async value and family, no mounted flags.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': ['error', ...removedNameSelectors, ...oneMechanismSyntax],
-      'no-restricted-imports': ['error', { patterns: [...removedModulePatterns, ...oneMechanismImports] }],
-    },
-  },
-  {
     files: compositionFiles.map((file) => file.slice(2)),
     plugins: { 'import-x': importX },
     settings: importSettings,
@@ -81,6 +72,10 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: compositionZones }],
     },
   },
+  // One mechanism per concern: one record base and reader set, one async value and family, no mounted
+  // flags, one back guard, one toast helper, no fetch in the modules. Every no-restricted-* option for
+  // src/** is combined there, one block per file set, so no block overrides another.
+  ...oneMechanismConfigs,
   {
     files: ['sandbox/**'],
     rules: { '@typescript-eslint/require-await': 'off' },

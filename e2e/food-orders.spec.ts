@@ -126,6 +126,25 @@ test('an order is followed from the drawer to its summary, with the courier on t
   await expect(list).toBeVisible();
   await list.getByTestId('order-tab-History').click();
   await expect(list.getByTestId(`food/order/${orderId}/summary`)).toBeVisible();
+
+  // Each back acts once: the summary goes to the list, the list goes to "/food".
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/blocker/i.test(message.text())) warnings.push(message.text());
+  });
+  await list.getByTestId(`food/order/${orderId}/summary`).click();
+  await expect(page.getByTestId('food-order-summary-page')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/food\/order$/);
+  await expect(page.getByTestId('food-order-page')).toBeVisible();
+  await expect(page.getByTestId('food-order-summary-page')).toBeHidden();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByTestId('food-order-page')).toBeHidden();
+  expect(warnings).toEqual([]);
+  await page.goForward().catch(() => undefined);
+  await page.goto('/food/order');
+  await page.getByTestId('food-order-page').getByTestId('order-tab-History').click();
   await settled(page);
   await lastScreen(page, testInfo, 'order-list-history');
 });

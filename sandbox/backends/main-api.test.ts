@@ -60,7 +60,7 @@ async function client() {
     store,
     auth: new AuthService(get, config, fingerprint, preference),
     account: new AccountService(get, config, fingerprint, preference),
-    publicEndpoints: new PublicEndpointsService(config, new FakePreferenceStore()),
+    publicEndpoints: new PublicEndpointsService(get, config, new FakePreferenceStore()),
   };
 }
 

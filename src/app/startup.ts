@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { listenForExpiredSessions } from '@/app/session-expiry.ts';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
@@ -9,6 +10,7 @@ type AppStore = ReturnType<typeof createStore>;
 
 /** `TavrenApp`'s one-time start-up step. Nothing waits for it; the first frames are built meanwhile. */
 export async function runStartup(store: AppStore): Promise<void> {
+  listenForExpiredSessions(store);
   store.set(SystemPreferenceNotifier.load).catch((error: unknown) => {
     AppLogger.e('app.preferences', 'Failed to load system preferences', { exception: error });
   });

@@ -1,5 +1,6 @@
 import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations';
 import type { AppLocalizations, LanguageChunk, LanguageCode } from '@/i18n/app-localizations';
+import { loadAccessibleNames } from '@/i18n/accessible-name-tables';
 
 /** A locale as the app uses it: a language code with optional script and country. */
 export interface Locale {
@@ -99,8 +100,8 @@ export function loadLanguage(code: LanguageCode): Promise<AppLocalizations> {
   if (ready !== undefined) return Promise.resolve(ready);
   let pending = loading.get(code);
   if (pending === undefined) {
-    pending = chunks[code]().then(
-      (chunk) => {
+    pending = Promise.all([chunks[code](), loadAccessibleNames(code)]).then(
+      ([chunk]) => {
         const set = buildAppLocalizations(code, chunk);
         loaded.set(code, set);
         loading.delete(code);

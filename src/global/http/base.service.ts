@@ -80,11 +80,12 @@ export function bodyFirstBadRequestException(reply: HttpReply): Error {
   return new UnknownBadRequestException(noAdditionalInfo);
 }
 
-const client: typeof fetch = (input, init) => globalThis.fetch(input, init);
+/** The one way out to the network: every request goes through it and `sendRecorded`. */
+export const client: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
 /** What a back end expects in its headers: which token, and how the language is written. */
 export interface HeaderPolicy {
-  readonly token: 'crm' | 'core';
+  readonly token: 'crm' | 'core' | 'kiosk';
   /** "Bearer null" once the tokens are loaded but hold no such token. */
   readonly bearerWithoutToken: boolean;
   /** Appended to the language code, e.g. ";q=0.9". */
@@ -132,7 +133,10 @@ export function buildHeaders(
   return headers;
 }
 
-/** One request through `send`, recorded by the HTTP inspector; a transport failure is thrown as it is. */
+/**
+ * One request through `send`, recorded by the HTTP inspector; a transport failure (or the end of
+ * `signal`) is thrown as it is.
+ */
 export async function sendRecorded(
   ref: Getter,
   send: typeof fetch,
@@ -140,12 +144,16 @@ export async function sendRecorded(
   url: string,
   headers: HeaderMap,
   body?: string,
+  signal?: AbortSignal,
 ): Promise<Response> {
   const inspector = ref(httpInspectorProvider);
   const at = new Date();
   let response: Response;
   try {
-    response = await send(url, { method, headers, body });
+    response = await send(
+      url,
+      signal === undefined ? { method, headers, body } : { method, headers, body, signal },
+    );
   } catch (error) {
     inspector.record({ method, url, status: null, at });
     throw error;

@@ -1,7 +1,15 @@
 import { waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
-import { attachNavigator, canPop, extraOf, go, pop, push } from '@/global/routes/navigation.ts';
+import {
+  attachNavigator,
+  canPop,
+  extraOf,
+  go,
+  pop,
+  push,
+  readHistoryState,
+} from '@/global/routes/navigation.ts';
 
 class Category {
   constructor(readonly id: number) {}
@@ -55,6 +63,29 @@ describe('navigation helpers', () => {
     await expect(result).resolves.toBe('chosen');
     await waitFor(() => expect(at()).toBe('/kiosk'));
   });
+
+  test.each([
+    { extra: 'INV-20240101', kept: true },
+    { extra: 42, kept: true },
+    { extra: new Category(3), kept: false },
+  ])(
+    'an extra $extra travels in the history entry, so a reload restores it: $kept',
+    async ({ extra, kept }) => {
+      const { r, at } = router();
+      void push('/kiosk/categories/3', extra);
+      await waitFor(() => expect(at()).toBe('/kiosk/categories/3'));
+      expect(extraOf(r.state.location)).toBe(extra);
+      // A reload keeps the history entry's state (structured-cloned by the browser), not what was in memory.
+      const saved = readHistoryState(structuredClone(r.state.location.state));
+      expect(saved?.extra).toBe(kept ? extra : undefined);
+      if (kept) {
+        const reloaded = createMemoryRouter([{ path: '*', element: null }], {
+          initialEntries: [{ pathname: at(), state: saved }],
+        });
+        expect(extraOf(reloaded.state.location)).toBe(extra);
+      }
+    },
+  );
 
   test('a plain back resolves the push with undefined', async () => {
     const { r, at } = router();

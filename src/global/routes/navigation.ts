@@ -1,16 +1,24 @@
 import { useCallback, useContext, useMemo } from 'react';
-import { matchRoutes, useLocation } from 'react-router';
-import type { DataRouter, Location } from 'react-router';
+import { matchRoutes, NavigationType, useLocation } from 'react-router';
+import type { Blocker, BlockerFunction, DataRouter, Location } from 'react-router';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 
 /**
  * What the app keeps in a history entry's state: the id of its extra value and how it was opened.
- * An overlay's entry also names the page it was opened above.
+ * An overlay's entry also names the page it was opened above. An extra that is a text or a number is
+ * kept in the state itself, so a reload restores it.
  */
 export interface NavigationHistoryState {
   readonly navId: string;
   readonly mode: 'go' | 'push' | 'overlay';
   readonly pageNavId?: string;
+  readonly extra?: string | number;
+}
+
+type PlainExtra = string | number;
+
+function isPlainExtra(extra: unknown): extra is PlainExtra {
+  return typeof extra === 'string' || (typeof extra === 'number' && Number.isFinite(extra));
 }
 
 export type StackEntryKind = 'page' | 'overlay';
@@ -59,14 +67,31 @@ export function readHistoryState(state: unknown): NavigationHistoryState | null 
   const navId: unknown = Reflect.get(state, 'navId');
   const mode: unknown = Reflect.get(state, 'mode');
   const pageNavId: unknown = Reflect.get(state, 'pageNavId');
+  const extra: unknown = Reflect.get(state, 'extra');
   if (typeof navId !== 'string' || (mode !== 'go' && mode !== 'push' && mode !== 'overlay')) return null;
-  return typeof pageNavId === 'string' ? { navId, mode, pageNavId } : { navId, mode };
+  return {
+    navId,
+    mode,
+    ...(typeof pageNavId === 'string' ? { pageNavId } : {}),
+    ...(isPlainExtra(extra) ? { extra } : {}),
+  };
 }
 
-/** The extra value a location was opened with, or undefined (a reload, a typed URL, a redirect). */
+/** The state of a new history entry; a text or number extra travels in it, any other stays in memory. */
+function stateFor(navId: string, mode: 'go' | 'push', extra: unknown): NavigationHistoryState {
+  if (isPlainExtra(extra)) return { navId, mode, extra };
+  if (extra !== undefined) extras.set(navId, extra);
+  return { navId, mode };
+}
+
+/**
+ * The extra value a location was opened with, or undefined (a typed URL, a redirect, or a reload of a
+ * page whose extra was a record).
+ */
 export function extraOf(location: Pick<Location, 'state'>): unknown {
   const state = readHistoryState(location.state);
   if (state === null) return undefined;
+  if (state.extra !== undefined) return state.extra;
   return extras.get(state.mode === 'overlay' ? (state.pageNavId ?? '') : state.navId);
 }
 
@@ -101,6 +126,40 @@ function handleOf(route: { readonly handle?: unknown }): BackFallbackHandle {
   return typeof backFallback === 'string' ? { backFallback, emptyView } : { emptyView };
 }
 
+/** What a guarded entry does instead of the system back, and while when it applies (always by default). */
+export interface SystemBackGuard {
+  readonly onBack: () => void;
+  readonly when?: () => boolean;
+}
+
+/** Where a guard is attached: a page entry by its key, an overlay by its id; null outside a stack outlet. */
+export type GuardedEntry = { readonly page: string } | { readonly overlay: string } | null;
+
+function guardKey(entry: GuardedEntry): string {
+  if (entry === null) return '*';
+  return 'page' in entry ? `page:${entry.page}` : `overlay:${entry.overlay}`;
+}
+
+/** The router's one blocker: every guard of the app runs through it. */
+const backBlockerKey = 'app-system-back';
+
+/** The guards by entry, the latest last; kept apart from the navigator so either may come first. */
+const guards = new Map<string, SystemBackGuard[]>();
+
+/**
+ * Runs `guard.onBack` instead of the system back while `entry` is the top of the stack (and
+ * `guard.when` holds); returns the undo.
+ */
+export function guardBack(entry: GuardedEntry, guard: SystemBackGuard): () => void {
+  const key = guardKey(entry);
+  guards.set(key, [...(guards.get(key) ?? []), guard]);
+  return () => {
+    const left = (guards.get(key) ?? []).filter((item) => item !== guard);
+    if (left.length > 0) guards.set(key, left);
+    else guards.delete(key);
+  };
+}
+
 /**
  * The app's one stack of pages and overlays, mirrored one-to-one by the router's history: `go` replaces
  * it, `push` puts a page on top (also above an overlay), `pop` and the system back remove the top entry.
@@ -116,12 +175,65 @@ export class AppNavigator {
   readonly #locationWaiters = new Set<() => void>();
   #queue: Promise<void> = Promise.resolve();
   readonly #unsubscribe: () => void;
+  /** Set while the navigator steps back by itself: its own steps are never refused. */
+  #ownBack = false;
+  #refused: SystemBackGuard | null = null;
 
   constructor(router: DataRouter) {
     this.router = router;
     this.#stack = [this.#entryOf(router.state.location, 'page')];
+    router.getBlocker(backBlockerKey, this.#shouldBlock);
     this.#unsubscribe = router.subscribe((state) => {
+      const blocker = state.blockers.get(backBlockerKey);
+      if (blocker?.state === 'blocked') this.#onRefused(blocker);
       this.#follow(state.historyAction, state.location);
+    });
+  }
+
+  /** The guard of the top entry, if it has one that applies now. */
+  #topGuard(): SystemBackGuard | undefined {
+    const top = this.#stack.at(-1);
+    if (top === undefined) return undefined;
+    const key = top.kind === 'page' ? guardKey({ page: top.key }) : guardKey({ overlay: top.navId ?? '' });
+    const own = guards.get(key) ?? (top.kind === 'page' ? guards.get(guardKey(null)) : undefined);
+    return own?.findLast((guard) => guard.when?.() ?? true);
+  }
+
+  readonly #shouldBlock: BlockerFunction = ({ historyAction }) => {
+    if (this.#ownBack || historyAction !== NavigationType.Pop) return false;
+    const guard = this.#topGuard();
+    if (guard === undefined) return false;
+    this.#refused = guard;
+    return true;
+  };
+
+  #onRefused(blocker: Blocker): void {
+    const guard = this.#refused;
+    this.#refused = null;
+    void this.#enqueue(async () => {
+      blocker.reset?.();
+      await this.#historyRestored();
+      guard?.onBack();
+    });
+  }
+
+  /**
+   * The router undoes a refused back with a step forward of its own; a browser takes it later, so the
+   * guard's handler waits for it before navigating.
+   */
+  #historyRestored(): Promise<void> {
+    if (typeof window === 'undefined') return Promise.resolve();
+    const current: unknown = window.history.state;
+    const key: unknown = typeof current === 'object' && current !== null ? Reflect.get(current, 'key') : null;
+    if (typeof key !== 'string' || key === this.router.state.location.key) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        window.removeEventListener('popstate', done);
+        resolve();
+      };
+      const timer = setTimeout(done, backWaitMs);
+      window.addEventListener('popstate', done);
     });
   }
 
@@ -226,7 +338,10 @@ export class AppNavigator {
       };
       const timer = setTimeout(done, backWaitMs);
       this.#locationWaiters.add(done);
+      this.#ownBack = true;
       void this.router.navigate(-1);
+    }).finally(() => {
+      this.#ownBack = false;
     });
   }
 
@@ -255,9 +370,7 @@ export class AppNavigator {
   }
 
   go(path: string, extra?: unknown): Promise<void> {
-    const navId = newNavId();
-    if (extra !== undefined) extras.set(navId, extra);
-    const state: NavigationHistoryState = { navId, mode: 'go' };
+    const state = stateFor(newNavId(), 'go', extra);
     return this.#enqueue(async () => {
       // An overlay's entry is replaced rather than left behind for the next back to land on.
       const replace = this.#stack.at(-1)?.kind === 'overlay';
@@ -266,9 +379,8 @@ export class AppNavigator {
   }
 
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
-    const navId = newNavId();
-    if (extra !== undefined) extras.set(navId, extra);
-    const state: NavigationHistoryState = { navId, mode: 'push' };
+    const state = stateFor(newNavId(), 'push', extra);
+    const { navId } = state;
     return new Promise<T | undefined>((resolve) => {
       pendingResults.set(navId, (value) => {
         resolve(value as T | undefined);
@@ -293,10 +405,12 @@ export class AppNavigator {
       if (!this.#overlays.has(navId)) return;
       const below = this.#stack.findLast((item) => item.kind === 'page');
       if (below && below.key !== owner?.key) handle.reown?.(below.key);
+      const pageExtra = below ? readHistoryState(below.location.state)?.extra : undefined;
       const state: NavigationHistoryState = {
         navId,
         mode: 'overlay',
         ...(below?.navId ? { pageNavId: below.navId } : {}),
+        ...(pageExtra !== undefined ? { extra: pageExtra } : {}),
       };
       await this.router.navigate(pathOf(this.router.state.location), { state });
       if (!this.#stack.some((item) => item.navId === navId) && this.#overlays.has(navId)) {
@@ -386,6 +500,7 @@ export class AppNavigator {
 
   dispose(): void {
     this.#unsubscribe();
+    this.router.deleteBlocker(backBlockerKey);
   }
 }
 

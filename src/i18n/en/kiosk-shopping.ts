@@ -91,7 +91,6 @@ export const kioskShoppingTexts = {
   kioskInquirySystemMaintenanceTitle: 'System Maintenance',
   kioskInquiryVerifyFailedMessage:
     'Cannot process your request. Please ensure your destination number is correct and try again later.',
-  kioskAddToCartRefusedTitle: 'Cannot add to cart',
   kioskInquiryVerifyFailedTitle: 'Failed to verify inquiry',
   kioskInquiryWrongCardTypeMessage:
     "This number is a local IF Taiwanese simcard and can't be used to purchase this product",

@@ -91,7 +91,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskInquirySystemMaintenanceTitle: 'Pemeliharaan Sistem',
   kioskInquiryVerifyFailedMessage:
     'Tidak dapat memproses permintaan Anda. Pastikan nomor tujuan Anda benar dan coba lagi nanti.',
-  kioskAddToCartRefusedTitle: 'Tidak dapat menambahkan ke keranjang',
   kioskInquiryVerifyFailedTitle: 'Gagal memverifikasi pengecekan',
   kioskInquiryWrongCardTypeMessage:
     'Nomor ini adalah kartu SIM lokal IF Taiwan dan tidak dapat digunakan untuk membeli produk ini',

@@ -86,7 +86,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskInquirySystemMaintenanceTitle: 'ปรับปรุงระบบ',
   kioskInquiryVerifyFailedMessage:
     'ไม่สามารถดำเนินการตามคำขอของคุณได้ กรุณาตรวจสอบว่าหมายเลขปลายทางถูกต้องแล้วลองใหม่อีกครั้งในภายหลัง',
-  kioskAddToCartRefusedTitle: 'ไม่สามารถเพิ่มลงในรถเข็นได้',
   kioskInquiryVerifyFailedTitle: 'ตรวจสอบข้อมูลไม่สำเร็จ',
   kioskInquiryWrongCardTypeMessage: 'หมายเลขนี้เป็นซิมการ์ด IF ในไต้หวัน และไม่สามารถใช้ซื้อสินค้านี้ได้',
   kioskInquiryWrongCardTypeTitle: 'ประเภทซิมการ์ดไม่ถูกต้อง',

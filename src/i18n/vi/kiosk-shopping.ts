@@ -91,7 +91,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskInquirySystemMaintenanceTitle: 'Bảo trì hệ thống',
   kioskInquiryVerifyFailedMessage:
     'Không thể xử lý yêu cầu của bạn. Vui lòng đảm bảo số đích chính xác và thử lại sau.',
-  kioskAddToCartRefusedTitle: 'Không thể thêm vào giỏ hàng',
   kioskInquiryVerifyFailedTitle: 'Xác minh yêu cầu thất bại',
   kioskInquiryWrongCardTypeMessage: 'Số này là SIM IF nội địa Đài Loan và không thể dùng để mua sản phẩm này',
   kioskInquiryWrongCardTypeTitle: 'Sai loại thẻ SIM',

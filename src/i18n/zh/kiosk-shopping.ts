@@ -84,7 +84,6 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskInquirySystemMaintenanceMessage: '系統維護中，請聯繫客服',
   kioskInquirySystemMaintenanceTitle: '系統維護',
   kioskInquiryVerifyFailedMessage: '無法處理您的請求，請確認目標號碼正確後稍後再試。',
-  kioskAddToCartRefusedTitle: '無法加入購物車',
   kioskInquiryVerifyFailedTitle: '查詢驗證失敗',
   kioskInquiryWrongCardTypeMessage: '此號碼為台灣本地 IF 門號，無法用於購買此商品',
   kioskInquiryWrongCardTypeTitle: '卡片類型錯誤',

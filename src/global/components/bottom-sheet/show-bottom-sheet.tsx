@@ -151,7 +151,7 @@ function BottomSheetPage({
           style={{
             ...sheetAreaStyle,
             borderRadius: `${topRadius}px ${topRadius}px 0 0`,
-            paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
+            paddingBottom: `calc(${keyboard}px + var(--inset-bottom))`,
           }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}

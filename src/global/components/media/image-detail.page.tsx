@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
@@ -5,14 +6,12 @@ import { downloadToGallery } from '@/global/components/media/media-download.ts';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { ZoomableImage } from '@/global/components/media/zoomable-image.component.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { dismissImageLabel, downloadImageTooltip } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './media-detail.module.css';
@@ -61,8 +60,7 @@ export function ImageDetailPage({ url, downloadable = false, onClose }: ImageDet
   const lifetime = useLifetimeSignal();
   const running = useRef(false);
 
-  const toast = (message: string) =>
-    store.set(ToastNotifier.show, <MessageToast message={message} color={theme?.primaryDark} />);
+  const toast = (message: string) => showToast(store, message, { tone: theme?.primaryDark });
 
   const downloadImage = async () => {
     // Both downloads would share one temporary file: a tap while one runs is ignored.

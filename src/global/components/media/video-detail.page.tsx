@@ -1,10 +1,10 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { MediaDetailFrame } from '@/global/components/media/image-detail.page.tsx';
 import { downloadToGallery } from '@/global/components/media/media-download.ts';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import {
@@ -15,7 +15,6 @@ import {
   videoSaveFailedText,
 } from '@/i18n/fixed-texts.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './media-detail.module.css';
@@ -39,8 +38,7 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
   const [initialised, setInitialised] = useState(false);
   const [playing, setPlaying] = useState(false);
 
-  const toast = (message: string) =>
-    store.set(ToastNotifier.show, <MessageToast message={message} color={theme?.primaryDark} />);
+  const toast = (message: string) => showToast(store, message, { tone: theme?.primaryDark });
 
   const downloadVideo = async () => {
     if (running.current) return;

@@ -1,14 +1,13 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import type { IconName } from '@/global/components/icon/icon.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { clipboardProvider } from '@/providers/platform.provider';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './navigation-bar.module.css';
 
 /** What the bar needs of a web view's controller. */
@@ -57,7 +56,7 @@ export function NavigationBar({ url, inAppController, systemController }: Naviga
   const t = useT();
   const theme = useTavrenTheme();
   const clipboard = useAtomValue(clipboardProvider);
-  const showToast = useSetAtom(ToastNotifier.show);
+  const store = useStore();
   const [canGoBack, setCanGoBack] = useState<{ url: string; value: boolean } | null>(null);
 
   useEffect(() => {
@@ -91,7 +90,7 @@ export function NavigationBar({ url, inAppController, systemController }: Naviga
       AppLogger.e('app.navigation-bar.copy', 'Failed to copy the link', { error });
       return;
     }
-    showToast(<MessageToast message={t.globalWebViewLinkSuccessfullyCopied} color={theme?.primaryDark} />);
+    showToast(store, t.globalWebViewLinkSuccessfullyCopied, { tone: theme?.primaryDark });
   };
 
   return (

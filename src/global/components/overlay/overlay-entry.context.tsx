@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
+import { isOverlayOpen } from '@/global/components/overlay/overlay.store.ts';
 
 export interface OverlayEntry {
   readonly id: string;
@@ -15,4 +16,10 @@ export const OverlayEntryContext = createContext<OverlayEntry | null>(null);
 /** The sheet or dialog this view is shown in, or null on a page. */
 export function useOverlayEntry(): OverlayEntry | null {
   return useContext(OverlayEntryContext);
+}
+
+/** Whether the overlay this view is shown in is still open, read when called (always true on a page). */
+export function useOverlayShown(): () => boolean {
+  const id = useOverlayEntry()?.id;
+  return useCallback(() => id === undefined || isOverlayOpen(id), [id]);
 }

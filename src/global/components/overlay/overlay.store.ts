@@ -155,6 +155,11 @@ export function dismissTopOverlay(): boolean {
   return true;
 }
 
+/** Whether the overlay `id` is open and not closing. */
+export function isOverlayOpen(id: string): boolean {
+  return boundStore?.get(overlayStackAtom).some((r) => r.id === id && !r.closing) ?? false;
+}
+
 /** Lets an open overlay refuse (false) or accept again (true) the barrier, a drag and the back action. */
 export function setOverlayDismissible(id: string, dismissible: boolean): void {
   const store = boundStore;

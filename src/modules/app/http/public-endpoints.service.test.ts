@@ -1,5 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
+import { createStore } from 'jotai';
 import { delay, http, HttpResponse } from 'msw';
+import { FakeHttpInspector } from '@/platform/http-inspector';
+import { httpInspectorProvider } from '@/providers/platform.provider';
 import { AppLogger } from '@/global/util/app-logger';
 import { DecodingException } from '@/global/util/json-reader';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
@@ -22,10 +25,18 @@ function make(
   now = { value: new Date(2024, 5, 1, 10, 0, 0) },
   versionTimeoutMs = 15_000,
 ) {
+  const store = createStore();
+  const inspector = new FakeHttpInspector();
+  inspector.enabled = true;
+  store.set(httpInspectorProvider, inspector);
   return {
     sp,
     now,
-    service: new PublicEndpointsService(testConfig, sp, { now: () => now.value, versionTimeoutMs }),
+    inspector,
+    service: new PublicEndpointsService(store.get, testConfig, sp, {
+      now: () => now.value,
+      versionTimeoutMs,
+    }),
   };
 }
 
@@ -151,5 +162,19 @@ describe('pop-ups and contacts', () => {
     expect(first?.openingHours?.tue).toBeNull();
     expect(seen[0]!.url.searchParams.get('client_id')).toBe(testConfig.base.clientId);
     expect([...seen[0]!.headers.keys()]).toEqual([]);
+  });
+
+  test('the HTTP inspector sees every request, a failed one without a status', async () => {
+    server.use(
+      answer('get', '/public/pop-up', 200, { data: [] }),
+      http.get(`${api}/public/contact-information`, () => HttpResponse.error()),
+    );
+    const { service, inspector } = make();
+    await service.getPopups();
+    await expect(service.indexContacts()).rejects.toBeInstanceOf(TypeError);
+    expect(inspector.requests.map(({ method, url, status }) => [method, url.split('?')[0], status])).toEqual([
+      ['GET', `${api}/public/pop-up`, 200],
+      ['GET', `${api}/public/contact-information`, null],
+    ]);
   });
 });

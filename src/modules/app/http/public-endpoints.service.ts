@@ -1,6 +1,7 @@
 import { addSeconds, isBefore } from 'date-fns';
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { appConfigProvider, type AppConfig } from '@/config/app-config';
+import { client, sendRecorded } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { AppLogger } from '@/global/util/app-logger';
 import { JsonReader, parseJson, type JsonObject } from '@/global/util/json-reader';
@@ -33,11 +34,11 @@ export interface PublicEndpointsOptions {
 
 /** The main API's endpoints that need no sign-in: plain requests without headers or status check. */
 export class PublicEndpointsService {
-  readonly #fetch: typeof fetch = (input, init) => globalThis.fetch(input, init);
   readonly #timeoutMs: number;
   readonly #now: () => Date;
 
   constructor(
+    readonly ref: Getter,
     readonly config: AppConfig,
     readonly preferences: PreferenceStore,
     options: PublicEndpointsOptions = {},
@@ -48,6 +49,11 @@ export class PublicEndpointsService {
 
   #to(path: string): string {
     return qualifyUrl(this.config.base.apiUrl, path);
+  }
+
+  /** A plain GET without headers, seen by the HTTP inspector. */
+  #fetch(url: string, signal?: AbortSignal): Promise<Response> {
+    return sendRecorded(this.ref, client, 'GET', url, {}, undefined, signal);
   }
 
   async #getJson(url: string, record: string): Promise<JsonReader> {
@@ -74,9 +80,10 @@ export class PublicEndpointsService {
 
     let text: string;
     try {
-      const response = await this.#fetch(this.#to('/public/app-version'), {
-        signal: AbortSignal.timeout(this.#timeoutMs),
-      });
+      const response = await this.#fetch(
+        this.#to('/public/app-version'),
+        AbortSignal.timeout(this.#timeoutMs),
+      );
       text = await response.text();
     } catch (error) {
       if (isTimeout(error)) {
@@ -134,7 +141,7 @@ function versionsOf(body: unknown): Map<string, AppVersion> {
 export const publicEndpointServiceProvider = atom(async (get): Promise<PublicEndpointsService> => {
   const [config] = await Promise.all([get(appConfigProvider), get(fingerprintProvider)]);
   get(systemPreferenceProvider);
-  return new PublicEndpointsService(config, get(preferenceStoreProvider));
+  return new PublicEndpointsService(get, config, get(preferenceStoreProvider));
 });
 
 /** The same provider under the name some callers use. */

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -13,7 +14,6 @@ import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx
 import type { AccountIconName } from '@/modules/app/components/account-icon.component.tsx';
 import { ConfirmAccountDisconnectDialog } from '@/modules/app/my-information/confirm-account-disconnect-dialog.component.tsx';
 import { MyInformationIcon } from '@/modules/app/my-information/my-information-icons.tsx';
-import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import type { AccountService } from '@/modules/app/http/account.service.ts';
 import {
@@ -88,11 +88,11 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     try {
       const ok = await row.link(await store.get(accountServiceProvider));
       if (!ok) throw new Error('Failed to connect');
-      showMessageToast(store, t.appConnectedAccountHasBeenConnected);
+      showToast(store, t.appConnectedAccountHasBeenConnected);
       void refresh();
     } catch (error) {
       if (!(error instanceof Error)) throw error;
-      showMessageToast(store, linkFailureText(t, error), { red: true });
+      showToast(store, linkFailureText(t, error), { tone: 'failure' });
     } finally {
       setBusy(null);
     }
@@ -114,7 +114,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
       if (confirmed !== true) return;
       const ok = await (await store.get(accountServiceProvider)).unbindAccount(row.provider);
       if (!ok) throw new Error('Failed to unbind');
-      showMessageToast(store, t.appConnectedAccountHasBeenDisconnected);
+      showToast(store, t.appConnectedAccountHasBeenDisconnected);
       void refresh();
     } catch (error) {
       if (!(error instanceof Error)) throw error;
@@ -122,7 +122,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
       const text = isNetworkFailure(error)
         ? t.appLoginErrorNetworkError
         : t.appConnectedAccountFailedToDisconnectAccount;
-      showMessageToast(store, text, { red: true });
+      showToast(store, text, { tone: 'failure' });
     } finally {
       setBusy(null);
     }
@@ -179,7 +179,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
           className={styles.info}
           aria-label={names.linkedAccount}
           data-testid={`linked-info-${row.provider}`}
-          onClick={() => showMessageToast(store, t.appConnectedAccountConnectedAs(account.account))}
+          onClick={() => showToast(store, t.appConnectedAccountConnectedAs(account.account))}
         >
           <MyInformationIcon name="info" size={20} />
         </button>

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -9,8 +10,7 @@ import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { generateConfirmationCode } from '@/modules/app/my-information/confirmation-code.ts';
-import { RefuseBack } from '@/modules/app/my-information/refuse-back.component.tsx';
-import { failureColour, showMessageToast } from '@/modules/app/my-information/toasts.ts';
+import { useRefuseBack } from '@/global/routes/system-back.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { corePaths } from '@/global/routes/paths.ts';
@@ -35,6 +35,7 @@ export function DeleteAccountDialog() {
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
   const lifetime = useLifetimeSignal();
+  useRefuseBack(deleting);
 
   const canSubmit = typed === confirmationCode;
 
@@ -45,7 +46,7 @@ export function DeleteAccountDialog() {
         openLogin: () => {
           if (lifetime().aborted) return;
           go(corePaths.splash);
-          showMessageToast(store, t.appSettingsLoggedOut);
+          showToast(store, t.appSettingsLoggedOut);
         },
       },
       { event: 'app.account.delete', message: 'Failed to request for account deletion' },
@@ -62,24 +63,23 @@ export function DeleteAccountDialog() {
       setDeleting(false);
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.account.delete', 'Failed to request for account deletion', { exception: error });
-      showMessageToast(
+      showToast(
         store,
         isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appErrorServerTemporaryUnavailable,
-        { red: true },
+        { tone: 'failure' },
       );
       return;
     }
-    showMessageToast(store, t.appSettingsLoggingOut, { duration: 1000 });
+    showToast(store, t.appSettingsLoggingOut, { duration: 1000 });
     await signOut();
   };
 
   return (
     <div className={styles.dialog} data-testid="delete-account-dialog">
-      <RefuseBack refuse={deleting} />
       <AppBar
         title={t.appSettingMyInformationDeleteYourAccount}
         showBackButton={false}
-        backgroundColor={failureColour}
+        backgroundColor={palette.danger}
         titleSize={16}
         safeArea={false}
         height={null}
@@ -112,7 +112,7 @@ export function DeleteAccountDialog() {
         />
         <Button
           className={styles.delete}
-          color={failureColour}
+          color={palette.danger}
           margin={EdgeInsets.only({ top: 10 })}
           textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
           enabled={canSubmit}

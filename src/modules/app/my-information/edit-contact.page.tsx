@@ -1,3 +1,5 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { pop } from '@/global/routes/navigation.ts';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -5,7 +7,6 @@ import type { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { checkPhone, initialPhone } from '@/modules/app/my-information/contact-verification.ts';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import {
   EditorAction,
   EditorLayout,
@@ -14,7 +15,6 @@ import {
   FieldLabel,
   Paragraph,
 } from '@/modules/app/my-information/editor-layout.component.tsx';
-import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 import { useContactCodeCheck } from '@/modules/app/my-information/use-contact-code-check.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
@@ -60,7 +60,7 @@ export function EditContactPage({
     const verified = await check({ contact: value, request, verify, resend: request });
     if (!verified) return;
     close();
-    showMessageToast(
+    showToast(
       store,
       medium === ContactMedium.email
         ? t.appSettingContactVerificationEmailHasBeenConnected
@@ -101,10 +101,7 @@ export interface EditAltPhoneNumberProps {
 }
 
 /** The editor of the alternative phone number, which serves for contact only. */
-export function EditAltPhoneNumber({
-  initialValue = null,
-  close = () => popRoutePage(),
-}: EditAltPhoneNumberProps) {
+export function EditAltPhoneNumber({ initialValue = null, close = () => pop() }: EditAltPhoneNumberProps) {
   const t = useT();
   const store = useStore();
   const [start] = useState(() => {

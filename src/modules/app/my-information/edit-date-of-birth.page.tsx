@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { showDateSelectorBottomSheet } from '@/global/components/date-selector/date-selector-bottom-sheet.component.tsx';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-import { useExtra } from '@/global/routes/navigation.ts';
+import { pop, useExtra } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import {
   EditorAction,
   EditorLayout,
@@ -31,7 +30,7 @@ export interface EditDateOfBirthPageProps {
 }
 
 /** The date-of-birth editor. */
-export function EditDateOfBirthPage({ initialDate, close = () => popRoutePage() }: EditDateOfBirthPageProps) {
+export function EditDateOfBirthPage({ initialDate, close = () => pop() }: EditDateOfBirthPageProps) {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();

@@ -1,5 +1,5 @@
+import { pop } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { PrimaryContactEditor } from '@/modules/app/my-information/primary-contact-editor.component.tsx';
 import { ContactMedium } from '@/modules/app/sign-in/verify-code-result.ts';
@@ -11,10 +11,7 @@ export interface EditEmailProps {
 }
 
 /** The editor of the e-mail address the customer signs in with. */
-export function EditEmail({
-  initialValue = null,
-  close = (verified) => popRoutePage(verified),
-}: EditEmailProps) {
+export function EditEmail({ initialValue = null, close = (verified) => pop(verified) }: EditEmailProps) {
   return <PrimaryContactEditor medium={ContactMedium.email} initialValue={initialValue} close={close} />;
 }
 

@@ -1,9 +1,8 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { useExtra } from '@/global/routes/navigation.ts';
+import { pop, useExtra } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import {
   EditorAction,
   EditorLayout,
@@ -27,7 +26,7 @@ export function canSaveName(text: string, initialName: string | null): boolean {
 }
 
 /** The display-name editor. */
-export function EditNamePage({ initialName, close = () => popRoutePage() }: EditNamePageProps) {
+export function EditNamePage({ initialName, close = () => pop() }: EditNamePageProps) {
   const t = useT();
   const store = useStore();
   const [name, setName] = useState('');

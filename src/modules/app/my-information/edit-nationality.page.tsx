@@ -1,3 +1,4 @@
+import { pop } from '@/global/routes/navigation.ts';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
@@ -6,7 +7,6 @@ import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { nationalitiesLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import {
   EditorAction,
   EditorLayout,
@@ -35,10 +35,7 @@ export interface EditNationalityPageProps {
 }
 
 /** The nationality editor, over the nationality list. */
-export function EditNationalityPage({
-  initialNationality,
-  close = () => popRoutePage(),
-}: EditNationalityPageProps) {
+export function EditNationalityPage({ initialNationality, close = () => pop() }: EditNationalityPageProps) {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();

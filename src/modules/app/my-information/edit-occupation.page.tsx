@@ -1,3 +1,4 @@
+import { pop } from '@/global/routes/navigation.ts';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
@@ -7,7 +8,6 @@ import { showSingleSelectionSheet } from '@/global/components/selection-picker/s
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { occupationsLoadErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import {
   EditorAction,
   EditorLayout,
@@ -26,10 +26,7 @@ export interface EditOccupationPageProps {
 }
 
 /** The occupation editor, over the occupation list. */
-export function EditOccupationPage({
-  initialOccupation,
-  close = () => popRoutePage(),
-}: EditOccupationPageProps) {
+export function EditOccupationPage({ initialOccupation, close = () => pop() }: EditOccupationPageProps) {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();

@@ -1,5 +1,5 @@
+import { pop } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { PrimaryContactEditor } from '@/modules/app/my-information/primary-contact-editor.component.tsx';
 import { ContactMedium } from '@/modules/app/sign-in/verify-code-result.ts';
@@ -14,7 +14,7 @@ export interface EditPhoneNumberProps {
 /** The editor of the phone number the customer signs in with. */
 export function EditPhoneNumber({
   initialValue = null,
-  close = (verified) => popRoutePage(verified),
+  close = (verified) => pop(verified),
 }: EditPhoneNumberProps) {
   return <PrimaryContactEditor medium={ContactMedium.phone} initialValue={initialValue} close={close} />;
 }

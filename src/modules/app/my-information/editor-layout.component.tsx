@@ -8,7 +8,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { DropDownArrow } from '@/global/components/selection-picker/picker-icons.tsx';
 import { MyInformationIcon } from '@/modules/app/my-information/my-information-icons.tsx';
 import type { MyInformationIconName } from '@/modules/app/my-information/my-information-icons.tsx';
-import { RefuseBack } from '@/modules/app/my-information/refuse-back.component.tsx';
+import { useRefuseBack } from '@/global/routes/system-back.ts';
 import styles from './editor-layout.module.css';
 
 export interface EditorLayoutProps {
@@ -30,13 +30,13 @@ export function EditorLayout({
   children,
   testId,
 }: EditorLayoutProps) {
+  useRefuseBack(!canLeave);
   return (
     <PageScaffold
       avoidKeyboard
       appBar={<AppBar title={title} showBackButton={showBackButton} backEnabled={canLeave} onBack={onBack} />}
       body={
         <div className={styles.list} data-testid={testId}>
-          <RefuseBack refuse={!canLeave} />
           {children}
         </div>
       }

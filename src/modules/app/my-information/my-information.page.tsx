@@ -10,8 +10,8 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ConnectedAccountSection } from '@/modules/app/my-information/connected-account-section.component.tsx';
 import { DeleteAccountDialog } from '@/modules/app/my-information/delete-account-dialog.component.tsx';
 import { PersonalInformationSection } from '@/modules/app/my-information/personal-information-section.component.tsx';
-import { failureColour } from '@/modules/app/my-information/toasts.ts';
-import { hasPageBelow, useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
+import { errorRed } from '@/global/theme/colour.ts';
+import { hasPageBelow, useBackToKiosk } from '@/global/routes/system-back.ts';
 import {
   MyInformationNotifier,
   myInformationVisitProvider,
@@ -39,12 +39,7 @@ function DangerousArea() {
   return (
     <section className={styles.danger}>
       <h2 className={styles.dangerHeading}>{t.appSettingMyInformationDangerousArea}</h2>
-      <Button
-        className={styles.wide}
-        color={white}
-        textStyle={{ color: failureColour }}
-        onTap={() => void open()}
-      >
+      <Button className={styles.wide} color={white} textStyle={{ color: errorRed }} onTap={() => void open()}>
         {t.appSettingMyInformationDeleteAccount}
       </Button>
     </section>

@@ -1,8 +1,8 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import type { createStore } from 'jotai';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
-import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 
 type AppStore = ReturnType<typeof createStore>;
 
@@ -24,7 +24,7 @@ export async function runPersonalDataUpdate(
     if (!(error instanceof Error)) throw error;
     AppLogger.e(event, String(error), error);
     const text = isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appAccountFailedToUpdateProfile;
-    showMessageToast(store, text, { red: true });
+    showToast(store, text, { tone: 'failure' });
     return false;
   }
 }

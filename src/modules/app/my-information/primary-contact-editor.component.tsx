@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
@@ -15,7 +16,6 @@ import {
   FieldLabel,
   Paragraph,
 } from '@/modules/app/my-information/editor-layout.component.tsx';
-import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 import { useContactCodeCheck } from '@/modules/app/my-information/use-contact-code-check.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
@@ -95,7 +95,7 @@ export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryCon
       store.set(CoreUserNotifier.updateUser, changed);
     }
     close(true);
-    showMessageToast(
+    showToast(
       store,
       isEmail
         ? t.appSettingContactVerificationEmailAddressHasBeenConnected

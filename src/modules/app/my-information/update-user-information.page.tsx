@@ -1,3 +1,5 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { pop } from '@/global/routes/navigation.ts';
 import { useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
@@ -19,8 +21,6 @@ import {
   FieldSuffixIcon,
 } from '@/modules/app/my-information/editor-layout.component.tsx';
 import { ListBody } from '@/modules/app/my-information/list-body.component.tsx';
-import { popRoutePage } from '@/modules/app/my-information/refuse-back.component.tsx';
-import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 import { showNationalityPicker } from '@/modules/app/my-information/nationality-picker-bottom-sheet.component.tsx';
 import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
 import { UpdateUserInformationData, calendarDateText } from '@/modules/app/models/profile-data.model.ts';
@@ -204,13 +204,13 @@ export function UpdateUserInformationPage() {
       );
       await (await store.get(authServiceProvider)).updateUserInformation(data);
       if (lifetime().aborted) return;
-      showMessageToast(store, t.appAccountProfileHasBeenUpdated);
-      popRoutePage();
+      showToast(store, t.appAccountProfileHasBeenUpdated);
+      pop();
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       AppLogger.e('app.account.update-profile', String(error), error);
       const text = isNetworkFailure(error) ? t.appLoginErrorNetworkError : t.appAccountFailedToUpdateProfile;
-      if (!lifetime().aborted) showMessageToast(store, text, { red: true });
+      if (!lifetime().aborted) showToast(store, text, { tone: 'failure' });
     } finally {
       setSaving(false);
     }

@@ -1,10 +1,10 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { runPersonalDataUpdate } from '@/modules/app/my-information/personal-data-save.ts';
-import { showMessageToast } from '@/modules/app/my-information/toasts.ts';
 
 export interface PersonalDataSave {
   readonly saving: boolean;
@@ -28,7 +28,7 @@ export function usePersonalDataSave(event: string, doneMessage: string, close: (
         setSaving(false);
       });
       if (!saved || lifetime().aborted) return;
-      showMessageToast(store, doneMessage);
+      showToast(store, doneMessage);
       close();
     });
   };

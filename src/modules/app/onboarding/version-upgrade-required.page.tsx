@@ -1,17 +1,15 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { errorRed } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
 import type { AppStore } from '@/modules/app/sign-in/post-login.ts';
 import { versionDifference } from '@/providers/app-version.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './version-upgrade-required.page.module.css';
 
@@ -54,9 +52,7 @@ export function VersionUpgradeRequiredPage() {
   const cannotLaunch = t.appVersionCheckCannotLaunchGooglePlayStore;
   const onTap = () => {
     void openStoreListing(store, () => {
-      store.set(ToastNotifier.show, <MessageToast message={cannotLaunch} color={errorRed} />, {
-        duration: 10_000,
-      });
+      showToast(store, cannotLaunch, { tone: 'failure', duration: 10_000 });
     });
   };
   return (

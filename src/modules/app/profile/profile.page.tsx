@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { usePackageInfo } from '@/global/hooks/use-package-info.ts';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
@@ -15,12 +15,11 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountItem } from '@/modules/app/profile/account-item.component.tsx';
 import { operatingCompany } from '@/modules/app/profile/company.config.ts';
 import { showPrivacyPolicy } from '@/modules/app/profile/privacy-policy-view.tsx';
-import { useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
+import { useBackToKiosk } from '@/global/routes/system-back.ts';
 import { useCurrentUser } from '@/modules/app/profile/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import type { User } from '@/modules/app/models/user.model.ts';
 import { clipboardProvider } from '@/providers/platform.provider';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
@@ -55,11 +54,7 @@ export function ProfilePage() {
   useBackToKiosk();
 
   const toast = (message: string, duration?: number) =>
-    store.set(
-      ToastNotifier.show,
-      <MessageToast message={message} />,
-      duration === undefined ? undefined : { duration },
-    );
+    showToast(store, message, duration === undefined ? {} : { duration });
 
   const copyMemberId = async (memberId: string) => {
     await store.get(clipboardProvider).writeText(memberId);

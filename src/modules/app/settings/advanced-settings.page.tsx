@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -8,7 +9,6 @@ import {
   SingleSelectionController,
   defaultSingleValueFormatter,
 } from '@/global/components/selection-picker/selection-item.ts';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { autoDisposed } from '@/global/util/auto-disposed.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
@@ -28,7 +28,6 @@ import {
   SystemPreferenceNotifier,
   saveFailed,
 } from '@/preferences/system-preference.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
@@ -68,13 +67,7 @@ export function AdvancedSettingsPage() {
   const copySubscriptionId = async (id: string) => {
     await store.get(clipboardProvider).writeText(id);
     if (lifetime().aborted) return;
-    store.set(
-      ToastNotifier.show,
-      <MessageToast
-        message={t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied}
-        color={theme?.primaryDark}
-      />,
-    );
+    showToast(store, t.appAdvanceSettingNotificationTokenIdSuccessfullyCopied, { tone: theme?.primaryDark });
   };
 
   const primaryDark = theme?.primaryDark ?? appTheme.primaryDark;

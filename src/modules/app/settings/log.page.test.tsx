@@ -70,10 +70,12 @@ describe('the log viewer', () => {
   });
 
   test('a file of undecodable lines shows one placeholder line per line', async () => {
-    const { files } = await startLogger();
+    const { files, logger } = await startLogger();
     files.files.set(older, 'not json\n{"broken":\n');
     await renderLogPage();
     await screen.findByText('This log file is empty');
+    // The empty text shows before the file names arrive; the picker lists them once this run's file is chosen.
+    await vi.waitFor(() => expect(screen.getByTestId('log-file-field')).toHaveValue(logger.fileName));
     fireEvent.click(screen.getByTestId('log-file-field'));
     const dialog = await screen.findByTestId('log-files-dialog');
     fireEvent.click(within(dialog).getByText(older.slice(5)));
@@ -92,6 +94,7 @@ describe('the log viewer', () => {
     files.files.set(older, '');
     await renderLogPage();
     await screen.findByText('This log file is empty');
+    await vi.waitFor(() => expect(screen.getByTestId('log-file-field')).toHaveValue(logger.fileName));
     fireEvent.click(screen.getByTestId('log-file-field'));
     const dialog = await screen.findByTestId('log-files-dialog');
     const buttons = within(dialog).getAllByRole('button');

@@ -1,10 +1,10 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { softShadow } from '@/global/theme/box-style.ts';
@@ -16,7 +16,6 @@ import { renderLogEntries } from '@/modules/app/settings/log-viewer/render-log-e
 import { ShowLogFilesDialog } from '@/modules/app/settings/log-viewer/show-log-files-dialog.component.tsx';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import { clipboardProvider } from '@/providers/platform.provider';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
@@ -39,8 +38,7 @@ export function LogPage() {
   const lifetime = useLifetimeSignal();
   const loadRun = useRef(0);
 
-  const toast = (message: string, color?: number) =>
-    store.set(ToastNotifier.show, <MessageToast message={message} color={color} />);
+  const toast = (message: string, color?: number) => showToast(store, message, { tone: color });
 
   const load = async (name: string) => {
     if (name === '') return;

@@ -1,12 +1,11 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { pop, useExtra } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
-import { errorRed } from '@/global/theme/colour.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { LanguageButton } from '@/modules/app/settings/language-button.component.tsx';
@@ -16,19 +15,8 @@ import {
   SystemPreferenceNotifier,
   systemPreferenceProvider,
 } from '@/preferences/system-preference.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './select-language.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-
-function LanguageChangedToast() {
-  const t = useT();
-  return <MessageToast message={t.appSettingLanguageChangedSuccessfully} />;
-}
-
-function LanguageChangeFailedToast() {
-  const t = useT();
-  return <MessageToast message={t.appSettingLanguageFailedToUpdateLanguagePreference} color={errorRed} />;
-}
 
 export interface SelectLanguagePageProps {
   /** Also save the choice to the signed-in account. */
@@ -40,7 +28,6 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
   const t = useT();
   const store = useStore();
   const { language: previous } = useAtomValue(systemPreferenceProvider);
-  const showToast = useSetAtom(ToastNotifier.show);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const lifetime = useLifetimeSignal();
@@ -62,11 +49,13 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
           from: previous,
           to: code,
         });
-        requestAnimationFrame(() => showToast(<LanguageChangedToast />));
+        requestAnimationFrame(() => showToast(store, (texts) => texts.appSettingLanguageChangedSuccessfully));
       }
     } catch (error) {
       if (!(error instanceof Error)) throw error;
-      showToast(<LanguageChangeFailedToast />);
+      showToast(store, (texts) => texts.appSettingLanguageFailedToUpdateLanguagePreference, {
+        tone: 'failure',
+      });
       AppLogger.e('app.language.change', String(error), error);
     } finally {
       busyRef.current = false;

@@ -1,6 +1,5 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useState } from 'react';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { errorRed } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/sign-in/account-chooser.component.tsx';
 import { RateLimitedException } from '@/global/http/shared.exceptions.ts';
@@ -36,17 +35,11 @@ import {
 } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import { ActionResult, LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
-import type { AppStore } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from './login-forms.module.css';
 
 export const resendDelaySeconds = 120;
-
-export function showRedToast(store: AppStore, text: string): void {
-  store.set(ToastNotifier.show, <MessageToast message={text} color={errorRed} />);
-}
 
 function verificationOf(error: unknown): VerificationResult<AccessToken> {
   if (error instanceof TooManyRequestsException) return new VerificationTooManyRequests();
@@ -214,9 +207,9 @@ export function ContactsAccountChooser({ context, user, highlighted }: AccountCh
   const onLogin = async () => {
     const t = context.texts();
     const { store } = context;
-    store.set(ToastNotifier.show, <MessageToast message={t.appLoginLoggingIn} />);
+    showToast(store, t.appLoginLoggingIn);
     if (user.credential === null || user.credential === '') {
-      showRedToast(store, t.appLoginInvalidSavedCredential);
+      showToast(store, t.appLoginInvalidSavedCredential, { tone: 'failure' });
       return;
     }
     const provider = user.provider;
@@ -229,7 +222,7 @@ export function ContactsAccountChooser({ context, user, highlighted }: AccountCh
         authService.requestLoginCode(provider, contact, AuthMode.Login, null),
       );
       if (error !== null) {
-        showRedToast(store, error);
+        showToast(store, error, { tone: 'failure' });
         return new ActionResult(error);
       }
       proceed = true;
@@ -248,7 +241,7 @@ export function ContactsAccountChooser({ context, user, highlighted }: AccountCh
         medium: provider === IdentityProvider.Phone ? ContactMedium.phone : ContactMedium.email,
       });
       if (error !== null) {
-        showRedToast(store, error);
+        showToast(store, error, { tone: 'failure' });
         return LoginResult.failure(error);
       }
       return new LoginResult(token, contact);

@@ -1,10 +1,10 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -13,7 +13,6 @@ import { showCreateAccountConfirmationDialog } from '@/modules/app/sign-in/sign-
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import type { AccountChooserEntryProps } from '@/modules/app/sign-in/contacts-login.tsx';
-import { showRedToast } from '@/modules/app/sign-in/contacts-login.tsx';
 import type { LoginFormContext } from '@/modules/app/sign-in/login-form-context.ts';
 import {
   LoginFormSubmit,
@@ -23,7 +22,6 @@ import {
 import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
@@ -144,7 +142,7 @@ export function CredentialsAccountChooser({ context, user, highlighted }: Accoun
     const { store } = context;
     const credential = user.credential;
     if (credential === null || credential === '') {
-      showRedToast(store, context.texts().appLoginInvalidSavedCredential);
+      showToast(store, context.texts().appLoginInvalidSavedCredential, { tone: 'failure' });
       return;
     }
     context.onLoginProcess(user.provider, async (authService) => {
@@ -158,13 +156,13 @@ export function CredentialsAccountChooser({ context, user, highlighted }: Accoun
       let error: string | null = t.appLoginProvidePassword;
       let token: AccessToken | null = null;
       if (password !== undefined && password !== '') {
-        store.set(ToastNotifier.show, <MessageToast message={t.appLoginLoggingIn} />);
+        showToast(store, t.appLoginLoggingIn);
         error = await assertFunction(t, async () => {
           token = await authService.loginByCredentials(credential, password, AuthMode.Login);
         });
       }
       if (error !== null) {
-        showRedToast(store, error);
+        showToast(store, error, { tone: 'failure' });
         return LoginResult.failure(error);
       }
       return new LoginResult(token, credential);

@@ -1,5 +1,5 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { go } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -22,7 +22,6 @@ import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/prov
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 
 /** What the sequence reads and changes of the sign-in page. */
@@ -87,7 +86,7 @@ export async function postLoginSequence(
   const crm = await generateCRMAccessToken(store, authService);
   if (crm !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', crm);
 
-  if (page.isMounted()) store.set(ToastNotifier.show, <MessageToast message={loading} />);
+  if (page.isMounted()) showToast(store, loading);
   page.setLoginCompleted(true);
 
   let user;

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { cssColor, textGrey } from '@/global/theme/colour.ts';
@@ -11,15 +12,12 @@ import { socialProviderLabels } from '@/modules/app/sign-in/social-provider-labe
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import type { AccountChooserEntryProps } from '@/modules/app/sign-in/contacts-login.tsx';
-import { showRedToast } from '@/modules/app/sign-in/contacts-login.tsx';
 import type { LoginFormContext } from '@/modules/app/sign-in/login-form-context.ts';
 import { completeSignIn, offerRegistration } from '@/modules/app/sign-in/login-form-steps.tsx';
 import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import styles from '@/modules/app/sign-in/login-forms.module.css';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
@@ -79,7 +77,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
       }
     });
     if (error !== null) {
-      showRedToast(store, error);
+      showToast(store, error, { tone: 'failure' });
       return LoginResult.failure(error);
     }
     await completeSignIn(context, channels[provider], token);
@@ -133,13 +131,13 @@ export function SocialMediaAccountChooser({ context, user, highlighted }: Accoun
     const { store } = context;
     context.onLoginProcess(user.provider, async (authService) => {
       const t = context.texts();
-      store.set(ToastNotifier.show, <MessageToast message={t.appLoginLoggingIn} />);
+      showToast(store, t.appLoginLoggingIn);
       let token: AccessToken | null = null;
       const error = await assertFunction(t, async () => {
         token = await providerCall(authService, user.provider);
       });
       if (error !== null) {
-        showRedToast(store, error);
+        showToast(store, error, { tone: 'failure' });
         return LoginResult.failure(error);
       }
       return new LoginResult(token, null);

@@ -1,11 +1,10 @@
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
-import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
-import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { useRefuseBack } from '@/global/routes/system-back.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -17,7 +16,6 @@ import { CodeInput } from '@/modules/app/sign-in/code-input.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './verify-code.page.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
@@ -71,19 +69,6 @@ function beginCountdown(delay: number, timer: TimerRef, setRemaining: (value: nu
   }, 1000);
 }
 
-/** While `busy`, the back gesture leaves the page where it is. */
-function useRefuseBackWhile(busy: boolean): void {
-  const store = useStore();
-  const entry = useOverlayEntry();
-  const id = entry?.id;
-  useEffect(() => {
-    if (id === undefined) return;
-    store.set(overlayStackAtom, (stack) =>
-      stack.map((r) => (r.id === id ? { ...r, dismissible: !busy } : r)),
-    );
-  }, [store, id, busy]);
-}
-
 /** The page on which the customer types the six-digit one-time code. */
 export function VerifyCodePage<T>({
   contact,
@@ -95,7 +80,7 @@ export function VerifyCodePage<T>({
   onClose,
 }: VerifyCodePageProps<T>) {
   const t = useT();
-  const showToast = useSetAtom(ToastNotifier.show);
+  const store = useStore();
   const [code, setCode] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
   const [verifyError, setVerifyError] = useState<string | null>(null);
@@ -107,7 +92,7 @@ export function VerifyCodePage<T>({
   const lifetime = useLifetimeSignal();
 
   const canSubmit = codePattern.test(code ?? '');
-  useRefuseBackWhile(verifying);
+  useRefuseBack(verifying);
 
   const startCountdown = () => {
     beginCountdown(resendDelay, timer, setRemaining);
@@ -185,7 +170,7 @@ export function VerifyCodePage<T>({
       switch (result) {
         case ResendCodeResult.ok:
           startCountdown();
-          showToast(<MessageToast message={t.appLoginVerifyCodeHasBeenRequested} />);
+          showToast(store, t.appLoginVerifyCodeHasBeenRequested);
           break;
         case ResendCodeResult.rateLimited:
         case ResendCodeResult.tooManyRequests:

@@ -1,3 +1,5 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -21,7 +23,6 @@ import {
 } from '@/providers/platform.provider.ts';
 import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
-import { showFoodToast } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
@@ -81,7 +82,7 @@ export function AddressRequestAssistancePage() {
 
   const takePhoto = async (close: (value?: SheetResult) => void) => {
     if (!(await permitted('camera'))) {
-      showFoodToast(store, t.foodYouMustAllowCameraAccess);
+      showToast(store, t.foodYouMustAllowCameraAccess, { tone: foodTheme.primaryDark });
       return;
     }
     if (busyRef.current) return;
@@ -102,7 +103,7 @@ export function AddressRequestAssistancePage() {
   const chooseFromGallery = async (close: (value?: SheetResult) => void) => {
     const facts = await store.get(devicePlatformProvider).getFacts();
     if (needsStoragePermission(facts) && !(await permitted('storage'))) {
-      showFoodToast(store, t.foodYouMustAllowGalleryAccess);
+      showToast(store, t.foodYouMustAllowGalleryAccess, { tone: foodTheme.primaryDark });
       return;
     }
     if (busyRef.current) return;

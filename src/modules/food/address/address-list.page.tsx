@@ -14,7 +14,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-rules.ts';
-import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { useSystemBack } from '@/global/routes/system-back.ts';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
 import { palette } from '@/global/theme/palette.ts';
@@ -32,11 +32,8 @@ export function AddressListPage() {
   const [remembered, setRemembered] = useState<AddressAssistanceRequest | null>(null);
   const latest = dataOf(assistance) ?? null;
   if (latest !== null && latest.status !== 'cancelled' && latest !== remembered) setRemembered(latest);
-  const back = (allow: () => void) => {
-    allow();
-    go(foodPaths.home);
-  };
-  const allow = useSystemBack(back);
+  const back = () => go(foodPaths.home);
+  useSystemBack(back);
 
   const deleteAddress = async (address: CustomerAddress) => {
     const id = address.id ?? '';
@@ -132,7 +129,7 @@ export function AddressListPage() {
 
   return (
     <PageScaffold
-      appBar={<AppBar title={t.foodAddressListMyAddresses} onBack={() => back(allow)} />}
+      appBar={<AppBar title={t.foodAddressListMyAddresses} onBack={back} />}
       body={
         <div className={styles.scroll} style={{ padding: 0 }}>
           <div className={styles.cards} data-testid="address-list-page">

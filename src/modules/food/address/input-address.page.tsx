@@ -1,3 +1,5 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
@@ -21,7 +23,8 @@ import {
   startAddressForm,
 } from '@/modules/food/address/address-form-rules.ts';
 import type { AddressFormStart } from '@/modules/food/address/address-form-rules.ts';
-import { pushFoodPage, showFoodToast, useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
+import { useSystemBack } from '@/global/routes/system-back.ts';
 import { AddressConfirmationPage, addressSaved } from '@/modules/food/address/address-confirmation.page.tsx';
 import { EditAddressPage, permissionDenied } from '@/modules/food/address/edit-address.page.tsx';
 import type { EditAddressResult } from '@/modules/food/address/edit-address.page.tsx';
@@ -49,14 +52,9 @@ function snapshotOf(payload: AddressPayload) {
   };
 }
 
-function handleBackNavigation(mounted: boolean, allow: () => void): void {
-  if (mounted && canPop()) {
-    allow();
-    pop();
-  } else {
-    allow();
-    go(foodPaths.home);
-  }
+function handleBackNavigation(mounted: boolean): void {
+  if (mounted && canPop()) pop();
+  else go(foodPaths.home);
 }
 
 interface AddressFormProps {
@@ -78,8 +76,8 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const [label, setLabel] = useState(start.label);
   const [note, setNote] = useState(start.note);
   const phoneDialogOpened = useRef(false);
-  const allow = useSystemBack((release) => handleBackNavigation(!lifetime().aborted, release));
-  const back = () => handleBackNavigation(!lifetime().aborted, allow);
+  const back = () => handleBackNavigation(!lifetime().aborted);
+  useSystemBack(back);
 
   useEffect(() => {
     if (!phoneMissing || phoneDialogOpened.current) return;
@@ -92,10 +90,9 @@ function AddressForm({ start, editing }: AddressFormProps) {
       .then(() => {
         if (lifetime().aborted) return;
         setPhoneMissing(false);
-        allow();
         go(appPaths.myInformation);
       });
-  }, [phoneMissing, overlays, t, lifetime, allow]);
+  }, [phoneMissing, overlays, t, lifetime]);
 
   const pickRegion = async () => {
     const chosen = await pushFoodPage<GeneralMunicipality>((close) => <SelectRegionPage onClose={close} />);
@@ -107,7 +104,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
   const pickDistrict = async () => {
     const municipality = payloadRef.current.municipality;
     if (municipality === null) {
-      showFoodToast(store, t.foodInputAddressYouMustSelectYourRegionFirst);
+      showToast(store, t.foodInputAddressYouMustSelectYourRegionFirst, { tone: foodTheme.primaryDark });
       return;
     }
     const chosen = await pushFoodPage<GeneralDistrict>((close) => (
@@ -122,7 +119,9 @@ function AddressForm({ start, editing }: AddressFormProps) {
     const payload = payloadRef.current;
     const { municipality, district } = payload;
     if (municipality === null || district === null) {
-      showFoodToast(store, t.foodInputAddressYouMustSelectYourRegionAndDistrictFirst);
+      showToast(store, t.foodInputAddressYouMustSelectYourRegionAndDistrictFirst, {
+        tone: foodTheme.primaryDark,
+      });
       return;
     }
     try {
@@ -136,7 +135,9 @@ function AddressForm({ start, editing }: AddressFormProps) {
       ));
       if (lifetime().aborted) return;
       if (result === permissionDenied) {
-        showFoodToast(store, t.foodInputAddressYouMustAllowTheAppToAccessYourLocation);
+        showToast(store, t.foodInputAddressYouMustAllowTheAppToAccessYourLocation, {
+          tone: foodTheme.primaryDark,
+        });
       } else if (result instanceof AddressPoint) {
         payload.point = result;
         rebuild();
@@ -155,7 +156,6 @@ function AddressForm({ start, editing }: AddressFormProps) {
       <AddressConfirmationPage addressId={editing?.id ?? null} payload={payload} onClose={close} />
     )).then((result) => {
       if (result !== addressSaved) return;
-      allow();
       go(foodPaths.home);
     });
   };

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
@@ -9,7 +10,6 @@ import type { MapMarkerIcon } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { go, push } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -17,7 +17,6 @@ import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodOrderTrackingSteps } from '@/modules/food/models/order.model.ts';
@@ -155,10 +154,7 @@ export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
 
   const copyInvoice = async (current: FoodOrder) => {
     await store.get(clipboardProvider).writeText(current.invoiceNumber);
-    store.set(
-      ToastNotifier.show,
-      <MessageToast message={t.globalWebViewLinkSuccessfullyCopied} color={theme.primaryDark} />,
-    );
+    showToast(store, t.globalWebViewLinkSuccessfullyCopied, { tone: theme.primaryDark });
   };
 
   let body;

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useState } from 'react';
@@ -9,7 +10,6 @@ import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
@@ -19,8 +19,8 @@ import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { subtotalText } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { showApplicationRating } from '@/providers/prompts.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
-import { pushFoodPage, useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
+import { useSystemBack } from '@/global/routes/system-back.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
@@ -47,10 +47,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   const [restaurantComment, setRestaurantComment] = useState('');
   const [isSubmittingReview, setIsSubmittingReview] = useState(false);
   const { run: singleFlight } = useSingleFlight();
-  const allow = useSystemBack((leave) => {
-    leave();
-    go(foodPaths.order);
-  });
+  useSystemBack(() => go(foodPaths.order));
 
   useEffect(() => {
     if (id === '') go(foodPaths.order);
@@ -67,16 +64,12 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
       } else {
         await service.setDriverReview(current.driverId ?? '', driverComment, current.id, driverRate);
       }
-      store.set(
-        ToastNotifier.show,
-        <MessageToast
-          message={
-            kind === 'restaurant'
-              ? t.foodOrderSummarySuccessfullyInsertRestaurantReview
-              : t.foodOrderSummarySuccessfullyInsertDriverReview
-          }
-          color={foodTheme.primaryDark}
-        />,
+      showToast(
+        store,
+        kind === 'restaurant'
+          ? t.foodOrderSummarySuccessfullyInsertRestaurantReview
+          : t.foodOrderSummarySuccessfullyInsertDriverReview,
+        { tone: foodTheme.primaryDark },
       );
       if (kind === 'restaurant') await showApplicationRating(store);
       if (lifetime().aborted) return;
@@ -160,7 +153,6 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
             title={t.foodOrderSummary}
             onBack={() => {
               if (!canPop()) return;
-              allow();
               pop();
             }}
           />

@@ -10,7 +10,7 @@ import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
-import { useSystemBack } from '@/modules/food/address/address-navigation.tsx';
+import { useSystemBack } from '@/global/routes/system-back.ts';
 import { SearchResultCardPlaceholder } from '@/modules/food/components/search-result-card.component.tsx';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
@@ -36,15 +36,12 @@ export function FoodOrderPage() {
   const t = useT();
   const [selected, setSelected] = useState<OrderTab['key']>('Ongoing');
   const tab = orderTabs.find((entry) => entry.key === selected) ?? orderTabs[0];
-  const back = (allow: () => void) => {
-    allow();
-    go(foodPaths.home);
-  };
-  const allow = useSystemBack(back);
+  const back = () => go(foodPaths.home);
+  useSystemBack(back);
   return (
     <div className={styles.page} data-testid="food-order-page">
       <PageScaffold
-        appBar={<AppBar title={`${t.foodOrderMyOrder} - ${tab.label(t)}`} onBack={() => back(allow)} />}
+        appBar={<AppBar title={`${t.foodOrderMyOrder} - ${tab.label(t)}`} onBack={back} />}
         body={
           <div className={styles.body}>
             <div className={styles.tabs}>

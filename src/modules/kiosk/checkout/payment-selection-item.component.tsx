@@ -1,15 +1,14 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatDouble, isShownAmount } from '@/global/util/number-formatting.ts';
 import { currencyMark, missingAmountMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import {
   methodTap,
   priceDisplayOf,
@@ -75,11 +74,10 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
   const tap = () => {
     const done = user.status === 'done' ? user.user : null;
     if (methodTap(method.id, total, done?.usableCreditBalance) === 'insufficient') {
-      store.set(
-        ToastNotifier.show,
-        <MessageToast message={t.kioskCheckoutBalanceInsufficientForThisTransaction} color={errorRed} />,
-        { duration: insufficientBalanceToastMs },
-      );
+      showToast(store, t.kioskCheckoutBalanceInsufficientForThisTransaction, {
+        tone: 'failure',
+        duration: insufficientBalanceToastMs,
+      });
       return;
     }
     onTap();

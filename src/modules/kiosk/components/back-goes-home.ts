@@ -1,16 +1,13 @@
-import { useEffect } from 'react';
-import { NavigationType, useBlocker } from 'react-router';
-import { go, useIsTopEntry } from '@/global/routes/navigation.ts';
+import { go } from '@/global/routes/navigation.ts';
+import { useSystemBack } from '@/global/routes/system-back.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+
+function goHome(): void {
+  go(kioskPaths.home);
+}
 
 /** The page cannot be popped: the system back, while this page is on top, goes to the kiosk home instead. */
 export function useBackGoesToKioskHome(): () => void {
-  const isTop = useIsTopEntry();
-  const blocker = useBlocker(({ historyAction }) => historyAction === NavigationType.Pop && isTop());
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    go(kioskPaths.home);
-  }, [blocker]);
-  return () => go(kioskPaths.home);
+  useSystemBack(goHome);
+  return goHome;
 }

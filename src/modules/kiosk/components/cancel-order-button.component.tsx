@@ -12,7 +12,8 @@ import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
-import { useOverlayShown, useRefuseDismissWhile } from '@/modules/kiosk/components/refuse-dismiss.ts';
+import { useOverlayShown } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { useRefuseBack } from '@/global/routes/system-back.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './order-components.module.css';
 
@@ -65,7 +66,7 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isShown = useOverlayShown();
-  useRefuseDismissWhile(busy);
+  useRefuseBack(busy);
 
   const cancel = async () => {
     if (busyRef.current) return;

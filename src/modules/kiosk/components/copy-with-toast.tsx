@@ -1,8 +1,7 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import type { useStore } from 'jotai';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import type { Argb } from '@/global/theme/colour.ts';
 import { clipboardProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -14,7 +13,7 @@ export async function copyWithToast(
   colour: Argb,
 ): Promise<void> {
   await store.get(clipboardProvider).writeText(text);
-  store.set(ToastNotifier.show, <MessageToast message={message} color={colour} />);
+  showToast(store, message, { tone: colour });
 }
 
 /** The copy mark beside a copyable value. */
@@ -30,9 +29,4 @@ export function CopyIcon({
       <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z" />
     </svg>
   );
-}
-
-/** Shows `message` as a toast in `colour`. */
-export function showToast(store: Store, message: string, colour: Argb): void {
-  store.set(ToastNotifier.show, <MessageToast message={message} color={colour} />);
 }

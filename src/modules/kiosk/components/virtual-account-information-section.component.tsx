@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
@@ -6,12 +7,10 @@ import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts'
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { clipboardProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
 import styles from './virtual-account-information-section.module.css';
 
@@ -48,13 +47,9 @@ export function VirtualAccountInformationSection({
 
   const copy = async () => {
     await store.get(clipboardProvider).writeText(virtualAccount);
-    store.set(
-      ToastNotifier.show,
-      <MessageToast
-        message={t.kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied}
-        color={theme.primaryDark}
-      />,
-    );
+    showToast(store, t.kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied, {
+      tone: theme.primaryDark,
+    });
   };
 
   return (

@@ -1,15 +1,14 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
@@ -57,10 +56,7 @@ export function HelpLinkSection() {
       await launcher.launch(item.link);
       return;
     }
-    store.set(
-      ToastNotifier.show,
-      <MessageToast message={t.kioskHomeCannotOpenLinkInThisDevice} color={theme.primaryDark} />,
-    );
+    showToast(store, t.kioskHomeCannotOpenLinkInThisDevice, { tone: theme.primaryDark });
   };
 
   return (

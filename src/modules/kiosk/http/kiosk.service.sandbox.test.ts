@@ -25,7 +25,8 @@ import {
   ContactVerificationRequiredException,
   ProductUnavailable,
 } from '@/modules/kiosk/http/kiosk.exceptions';
-import { kioskSessionSignOutProvider, KioskService } from '@/modules/kiosk/http/kiosk.service';
+import { KioskService } from '@/modules/kiosk/http/kiosk.service';
+import { listenForExpiredSessions, sessionExpirySignOutProvider } from '@/app/session-expiry.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 
 let sandbox: Sandbox;
@@ -200,7 +201,8 @@ describe('kiosk against the sandbox', () => {
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(await kiosk.getUser()).toBeNull();
     const run = vi.fn(() => Promise.resolve());
-    store.set(kioskSessionSignOutProvider, { run });
+    listenForExpiredSessions(store);
+    store.set(sessionExpirySignOutProvider, { run });
     expect(await failure(kiosk.getCart())).toBeInstanceOf(UnauthenticatedException);
     expect(run).toHaveBeenCalledOnce();
   });

@@ -23,11 +23,8 @@ import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/pla
 import { toastProvider } from '@/providers/toast.provider';
 import { failure, testServer } from '@/test/http-harness';
 import { serviceStore, type TestStore } from '@/test/service-store';
-import {
-  kioskServiceProvider,
-  kioskSessionSignOutProvider,
-  KioskService,
-} from '@/modules/kiosk/http/kiosk.service';
+import { kioskServiceProvider, KioskService } from '@/modules/kiosk/http/kiosk.service';
+import { listenForExpiredSessions, sessionExpirySignOutProvider } from '@/app/session-expiry.ts';
 import { storeAccessProvider } from '@/providers/store-access.provider';
 import { ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
@@ -230,7 +227,8 @@ describe('status mapping through the service', () => {
         new AccessToken('old', new Date(Date.now() - 60_000)),
       );
       const events: string[] = [];
-      store.set(kioskSessionSignOutProvider, {
+      listenForExpiredSessions(store);
+      store.set(sessionExpirySignOutProvider, {
         run: async () => {
           events.push('sign-out started');
           await new Promise((resolve) => setTimeout(resolve, 20));
@@ -269,7 +267,8 @@ describe('status mapping through the service', () => {
     test('an unexpired kiosk token only throws', async () => {
       const store = await serviceStore({ kiosk: 'valid' });
       const run = vi.fn(() => Promise.resolve());
-      store.set(kioskSessionSignOutProvider, { run });
+      listenForExpiredSessions(store);
+      store.set(sessionExpirySignOutProvider, { run });
       capture(() => new HttpResponse('{}', { status: 401 }));
       expect(await failure(service(store).getCart())).toBeInstanceOf(UnauthenticatedException);
       expect(run).not.toHaveBeenCalled();

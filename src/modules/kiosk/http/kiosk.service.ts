@@ -1,21 +1,12 @@
-import { createElement } from 'react';
 import { atom, type Getter } from 'jotai';
 import { appConfigProvider, type AppConfig } from '@/config/app-config';
-import { MessageToast } from '@/global/components/toast/message-toast.component';
-import {
-  BaseService,
-  isNetworkErrorStatus,
-  type HeaderMap,
-  HttpReply,
-  setHeader,
-} from '@/global/http/base.service';
+import { BaseService, isNetworkErrorStatus, type HeaderPolicy, HttpReply } from '@/global/http/base.service';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions';
-import { logoutInService } from '@/global/http/sign-out';
+import { publishSessionExpired } from '@/global/http/session-expired.ts';
 import { toISO8601DateString } from '@/global/util/date-time-formatting';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { displayLanguage, loadLanguage, localeFromCode } from '@/i18n/lookup';
 import { NetworkErrorException } from '@/global/http/account.exceptions';
 import type { SystemPreference } from '@/preferences/system-preference.model';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
@@ -25,7 +16,6 @@ import { authInfoStateProvider } from '@/providers/authentication-info.provider'
 import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
 import { storeAccessProvider, type StoreAccess } from '@/providers/store-access.provider';
-import { ToastNotifier } from '@/providers/toast.provider';
 import { kioskServerException, kioskValidationException } from '@/modules/kiosk/http/kiosk.exceptions';
 import { Cart, KioskUser, PromotionCode } from '@/modules/kiosk/models/cart.model';
 import { DataSlice } from '@/modules/kiosk/models/data-slice.model';
@@ -53,12 +43,14 @@ import {
   ProductProvider,
 } from '@/modules/kiosk/models/product.model';
 import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme';
 
-/** The sign-out a kiosk 401 with an expired kiosk token runs; tests replace `run`. */
-export const kioskSessionSignOutProvider = atom<{
-  readonly run: (store: StoreAccess) => Promise<void>;
-}>({ run: logoutInService });
+/** The kiosk token; "Bearer null" without an unexpired one, the sign-in itself included. */
+export const kioskHeaderPolicy: HeaderPolicy = {
+  token: 'kiosk',
+  bearerWithoutToken: true,
+  languageSuffix: '',
+  emptyUntilLoaded: false,
+};
 
 function present(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
@@ -90,15 +82,7 @@ export class KioskService extends BaseService {
     return qualifyUrl(this.config.kiosk.url, path);
   }
 
-  override getHeader(extra?: Readonly<HeaderMap>): HeaderMap {
-    const headers = super.getHeader(extra);
-    const auth = this.ref(authInfoStateProvider);
-    if (auth.status === 'data') {
-      // "Bearer null" without an unexpired kiosk token, the sign-in itself included.
-      setHeader(headers, 'Authorization', `Bearer ${auth.value?.accessTokenFor('kiosk') ?? 'null'}`);
-    }
-    return headers;
-  }
+  protected override readonly headerPolicy: HeaderPolicy = kioskHeaderPolicy;
 
   getSpecificValidationException(reply: HttpReply): Error {
     return kioskValidationException(reply.json());
@@ -108,22 +92,12 @@ export class KioskService extends BaseService {
     return kioskServerException(reply.body);
   }
 
-  /** With an expired stored kiosk token: a toast in the customer's language, then sign-out. */
+  /** With an expired stored kiosk token the app hears of the expired session before the exception. */
   override async getUnauthenticatedException(): Promise<Error> {
     const auth = this.ref(authInfoStateProvider);
     const token = auth.status === 'data' ? auth.value?.accessTokens.get('kiosk') : undefined;
     if (token?.expired === true && this.#store !== null) {
-      const language = displayLanguage(localeFromCode(this.preference.language));
-      // A text chunk that cannot load must not keep the customer from being signed out.
-      const texts = await loadLanguage(language).catch(() => loadLanguage('en'));
-      this.#store.set(
-        ToastNotifier.show,
-        createElement(MessageToast, {
-          message: texts.globalCredentialSessionExpired,
-          color: voucherTheme.primaryDark,
-        }),
-      );
-      await this.#store.get(kioskSessionSignOutProvider).run(this.#store);
+      await publishSessionExpired(this.#store, { backEnd: 'kiosk', language: this.preference.language });
     }
     return new UnauthenticatedException();
   }
@@ -335,7 +309,7 @@ export class KioskService extends BaseService {
   /** The caller's public address from the echo service, or null; never fails. */
   async getPublicIpAddress(): Promise<string | null> {
     try {
-      const response = await globalThis.fetch(this.config.kiosk.publicIpEchoUrl);
+      const response = await this.sendRecorded('GET', this.config.kiosk.publicIpEchoUrl, {});
       if (response.status !== 200) {
         response.body?.cancel().catch(() => undefined);
         return null;

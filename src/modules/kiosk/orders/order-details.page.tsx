@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
@@ -19,7 +18,8 @@ import { kioskCopiedToClipboardText, kioskDestinationChangedText } from '@/i18n/
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
-import { CopyIcon, copyWithToast, showToast } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { CopyIcon, copyWithToast } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import { StylizedOrderStatus } from '@/modules/kiosk/components/stylized-order-status.component.tsx';
 import type { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
@@ -37,7 +37,10 @@ import {
   pinLabels,
   referenceLabels,
 } from '@/modules/kiosk/orders/order-details.rules.ts';
-import { getOrderByInvoiceNumberProvider } from '@/modules/kiosk/orders/orders.provider.ts';
+import {
+  getOrderByInvoiceNumberProvider,
+  useOrderByInvoiceNumber,
+} from '@/modules/kiosk/orders/orders.provider.ts';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
@@ -468,7 +471,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
   const provider = getOrderByInvoiceNumberProvider(invoice);
-  const state = useAsyncValue(provider);
+  const state = useOrderByInvoiceNumber(invoice);
   const [resolved, setResolved] = useState<ReadonlySet<string>>(() => new Set());
   const [expanded, setExpanded] = useState<ReadonlyMap<number, boolean>>(() => new Map());
 
@@ -478,7 +481,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
   };
   const onResolved = (manifest: FulfillmentManifest) => {
     setResolved((current) => new Set([...current, manifest.identifier]));
-    showToast(store, kioskDestinationChangedText, theme.primaryDark);
+    showToast(store, kioskDestinationChangedText, { tone: theme.primaryDark });
   };
 
   let body: ReactNode;

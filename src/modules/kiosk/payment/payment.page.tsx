@@ -1,3 +1,5 @@
+import { useOrderByInvoiceNumber } from '@/modules/kiosk/orders/orders.provider.ts';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import '@fontsource/anonymous-pro/400.css';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import '@fontsource/anonymous-pro/700.css';
@@ -10,7 +12,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push, useExtra } from '@/global/routes/navigation.ts';
 import { EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
@@ -19,7 +20,6 @@ import { resellerCreditProcessingText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { clipboardProvider } from '@/providers/platform.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
 import { NotificationPrompt } from '@/modules/kiosk/components/notification-prompt.component.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
@@ -32,7 +32,6 @@ import {
 import { PaymentWebview } from '@/modules/kiosk/payment/payment-webview.component.tsx';
 import {
   getBarcodeDataProvider,
-  getOrderProvider,
   getVirtualAccountInfoProvider,
 } from '@/modules/kiosk/payment/payment.providers.ts';
 import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
@@ -113,7 +112,7 @@ function ContactBlock({ order }: { readonly order: Order }) {
   const contact = async () => {
     const user = await store.get(coreUserProvider).catch(() => null);
     await store.get(clipboardProvider).writeText(contactText(t, order, user));
-    store.set(ToastNotifier.show, <MessageToast message={t.kioskPaymentOrderInformationHasBeenCopied} />);
+    showToast(store, t.kioskPaymentOrderInformationHasBeenCopied);
     if (!lifetime().aborted) go(KioskExternalPaths.helpCenter);
   };
   return (
@@ -197,7 +196,7 @@ function PaymentData({ order }: { readonly order: Order }) {
 
 function PaymentBody({ invoice }: { readonly invoice: string }) {
   const t = useT();
-  const state = useAsyncValue(getOrderProvider(invoice));
+  const state = useOrderByInvoiceNumber(invoice);
   const leave = useLeaveForDetails(invoice);
   const complete = state.status === 'data' && state.data.status === 'Complete' ? state.data : null;
   const leaveRef = useRef(leave);

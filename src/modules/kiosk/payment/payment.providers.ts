@@ -1,19 +1,11 @@
 import { autoDisposedFamily } from '@/global/util/auto-disposed.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
-import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import type { BarcodeData, VirtualAccountInfo } from '@/modules/kiosk/models/payment.model.ts';
 
 export interface BarcodeKey {
   readonly invoice: string;
   readonly refreshKey: string;
 }
-
-/** One order by invoice number. */
-export const getOrderProvider = autoDisposedFamily(
-  (invoice: string) =>
-    async (get): Promise<Order> =>
-      (await get(kioskServiceProvider)).getOrderByInvoiceNumber(invoice),
-);
 
 /** The barcodes of an order; a new refresh key makes a new member, which fetches again. */
 export const getBarcodeDataProvider = autoDisposedFamily(

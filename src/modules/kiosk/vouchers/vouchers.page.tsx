@@ -1,12 +1,11 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { KeepAlive } from '@/modules/kiosk/components/keep-alive.component.tsx';
 import {
   FilteredListEmptyNotice,
@@ -44,10 +43,7 @@ export function VouchersPage() {
   const onUpdate = useCallback(
     (pin: AllocatedVoucherPin) => {
       setUpdatedPins((current) => new Map(current).set(pin.id, pin));
-      store.set(
-        ToastNotifier.show,
-        <MessageToast message={t.kioskVouchersItemRemarkHasBeenUpdated} color={theme.primaryDark} />,
-      );
+      showToast(store, t.kioskVouchersItemRemarkHasBeenUpdated, { tone: theme.primaryDark });
     },
     [store, t, theme],
   );

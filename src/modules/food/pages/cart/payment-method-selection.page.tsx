@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useState, type ReactNode } from 'react';
@@ -6,13 +7,11 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { getPaymentMethodsProvider } from '@/global/http/payment.service.ts';
 import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { CartIcon } from '@/modules/food/pages/cart/cart-icons.tsx';
 import {
   amountText,
@@ -46,11 +45,10 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
 
   const tap = (payment: GeneralPayment) => {
     if (!meetsMinimum(total, payment.paymentMethod)) {
-      store.set(
-        ToastNotifier.show,
-        <MessageToast message={t.foodCheckoutNotReachMinimumTransaction} color={primaryDark} />,
-        { duration: minimumToastMs },
-      );
+      showToast(store, t.foodCheckoutNotReachMinimumTransaction, {
+        tone: primaryDark,
+        duration: minimumToastMs,
+      });
       return;
     }
     setSelected(payment);

@@ -15,7 +15,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
-import { useBackToKiosk } from '@/global/routes/use-back-to-kiosk.ts';
+import { useBackToKiosk } from '@/global/routes/system-back.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';

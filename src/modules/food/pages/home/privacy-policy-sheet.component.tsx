@@ -1,13 +1,12 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showWebPageOverlay } from '@/global/components/web-view/web-page-overlay.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { landingSiteUrl } from '@/config/app-config.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
@@ -31,10 +30,7 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
   const [opened, setOpened] = useState(false);
 
   const toast = () => {
-    store.set(
-      ToastNotifier.show,
-      <MessageToast message={t.foodPrivacyPolicyMustReadFirst} color={foodTheme.primary} />,
-    );
+    showToast(store, t.foodPrivacyPolicyMustReadFirst, { tone: foodTheme.primary });
   };
   const apply = (next: { agreed: boolean; toast: boolean }) => {
     setAgreed(next.agreed);

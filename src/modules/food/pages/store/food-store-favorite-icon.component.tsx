@@ -1,13 +1,12 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useRef, useState } from 'react';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
@@ -61,10 +60,7 @@ export function FoodStoreFavoriteIcon({ store, atTop }: FoodStoreFavoriteIconPro
       return;
     }
     const message = was ? t.foodStoreRemoveFromFavoriteMessage : t.foodStoreAddToFavoriteMessage;
-    appStore.set(
-      ToastNotifier.show,
-      <MessageToast message={message} color={theme?.primaryDark ?? foodTheme.primaryDark} />,
-    );
+    showToast(appStore, message, { tone: theme?.primaryDark ?? foodTheme.primaryDark });
     appStore.set(invalidateStoreDetailProvider);
   };
 

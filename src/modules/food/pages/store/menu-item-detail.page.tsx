@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
@@ -8,7 +9,6 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { getDefaultAddressProvider } from '@/global/http/address.service.ts';
 import { AppException } from '@/global/http/json-encodable.ts';
 import { BaseValidationException } from '@/global/http/shared.exceptions.ts';
@@ -24,7 +24,6 @@ import {
 } from '@/global/util/number-formatting.ts';
 import { foodServiceErrorTitle, missingAmountMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
@@ -117,7 +116,7 @@ export function MenuItemDetailPage({
     cartAddress ?? (defaultAddress.status === 'data' ? defaultAddress.data : null);
 
   const toast = (message: string) => {
-    store.set(ToastNotifier.show, <MessageToast message={message} color={primary} />);
+    showToast(store, message, { tone: primary });
   };
 
   useEffect(() => {

@@ -221,7 +221,7 @@ describe('the voucher flow', () => {
         addReply: () => HttpResponse.json(body, { status: 422 }),
       });
       fireEvent.click(await screen.findByTestId(button));
-      expect(await screen.findByText('Cannot add to cart')).toBeInTheDocument();
+      expect(await screen.findByText('Server cannot process your request')).toBeInTheDocument();
       expect(screen.getByText(message)).toBeInTheDocument();
       await settle();
       expect(router.state.location.pathname).toBe('/kiosk/providers/3');

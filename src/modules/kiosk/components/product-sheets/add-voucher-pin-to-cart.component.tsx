@@ -84,7 +84,7 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
       AppLogger.e('kiosk.cart.update', log, { product, exception: error });
       if (sheet.isShown()) {
         const message = absorbedCartFailureMessage(error) ?? t.kioskInquiryVerifyFailedMessage;
-        void showErrorInfoDialog(t.kioskAddToCartRefusedTitle, message, { theme });
+        void showErrorInfoDialog(t.foodErrorsServerCannotProcessYourRequest, message, { theme });
       }
       return false;
     } finally {

@@ -1,3 +1,4 @@
+import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useId, useRef } from 'react';
 import { useStore } from 'jotai';
@@ -7,7 +8,6 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
@@ -15,7 +15,6 @@ import { go } from '@/global/routes/navigation.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { ToastNotifier } from '@/providers/toast.provider.ts';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getCheckoutCountdownProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider.ts';
@@ -84,10 +83,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
         // Nothing sent (the cart or its address went meanwhile) is a failure, not a new order.
         if (!sent) throw new CheckoutCartNotFoundException();
         store.set(getOngoingFoodOrdersProvider);
-        store.set(
-          ToastNotifier.show,
-          <MessageToast message={l10n.foodOrderSuccessfullyCreateNewOrder} color={primary} />,
-        );
+        showToast(store, l10n.foodOrderSuccessfullyCreateNewOrder, { tone: primary });
         go(foodPaths.home);
       } catch (error) {
         const dialog = checkoutFailure(error, l10n);

@@ -1,0 +1,26 @@
+import type { AccessibleNames } from '@/i18n/accessible-name-tables';
+
+export const idNames: AccessibleNames = {
+  back: 'Kembali',
+  close: 'Tutup',
+  decreaseQuantity: 'Kurangi jumlah',
+  increaseQuantity: 'Tambah jumlah',
+  addToFavourites: 'Tambahkan ke favorit',
+  removeFromFavourites: 'Hapus dari favorit',
+  filter: 'Saring',
+  playVideo: 'Putar video',
+  zoomPicture: 'Perbesar gambar',
+  copy: 'Salin',
+  carrierCodeGuide: 'Panduan akun faktur elektronik',
+  mainNavigation: 'Utama',
+  loading: 'Memuat',
+  linkedAccount: 'Tampilkan akun tertaut',
+  paymentPage: 'Halaman pembayaran',
+  webPage: 'Halaman web',
+  video: 'Video',
+  verificationCode: 'Kode verifikasi',
+  pauseVideo: 'Jeda video',
+  picture: 'Gambar',
+  announcement: 'Pengumuman',
+  reload: 'Muat ulang',
+};

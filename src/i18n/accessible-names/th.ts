@@ -1,0 +1,26 @@
+import type { AccessibleNames } from '@/i18n/accessible-name-tables';
+
+export const thNames: AccessibleNames = {
+  back: 'ย้อนกลับ',
+  close: 'ปิด',
+  decreaseQuantity: 'ลดจำนวน',
+  increaseQuantity: 'เพิ่มจำนวน',
+  addToFavourites: 'เพิ่มในรายการโปรด',
+  removeFromFavourites: 'นำออกจากรายการโปรด',
+  filter: 'ตัวกรอง',
+  playVideo: 'เล่นวิดีโอ',
+  zoomPicture: 'ขยายรูปภาพ',
+  copy: 'คัดลอก',
+  carrierCodeGuide: 'คำแนะนำบัญชีใบกำกับภาษีอิเล็กทรอนิกส์',
+  mainNavigation: 'เมนูหลัก',
+  loading: 'กำลังโหลด',
+  linkedAccount: 'แสดงบัญชีที่เชื่อมโยง',
+  paymentPage: 'หน้าชำระเงิน',
+  webPage: 'หน้าเว็บ',
+  video: 'วิดีโอ',
+  verificationCode: 'รหัสยืนยัน',
+  pauseVideo: 'หยุดวิดีโอชั่วคราว',
+  picture: 'รูปภาพ',
+  announcement: 'ประกาศ',
+  reload: 'โหลดใหม่',
+};

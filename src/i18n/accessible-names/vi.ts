@@ -1,0 +1,26 @@
+import type { AccessibleNames } from '@/i18n/accessible-name-tables';
+
+export const viNames: AccessibleNames = {
+  back: 'Quay lại',
+  close: 'Đóng',
+  decreaseQuantity: 'Giảm số lượng',
+  increaseQuantity: 'Tăng số lượng',
+  addToFavourites: 'Thêm vào mục yêu thích',
+  removeFromFavourites: 'Xóa khỏi mục yêu thích',
+  filter: 'Bộ lọc',
+  playVideo: 'Phát video',
+  zoomPicture: 'Phóng to ảnh',
+  copy: 'Sao chép',
+  carrierCodeGuide: 'Hướng dẫn tài khoản hóa đơn điện tử',
+  mainNavigation: 'Chính',
+  loading: 'Đang tải',
+  linkedAccount: 'Hiện tài khoản đã liên kết',
+  paymentPage: 'Trang thanh toán',
+  webPage: 'Trang web',
+  video: 'Video',
+  verificationCode: 'Mã xác minh',
+  pauseVideo: 'Tạm dừng video',
+  picture: 'Hình ảnh',
+  announcement: 'Thông báo',
+  reload: 'Tải lại',
+};

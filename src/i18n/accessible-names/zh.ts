@@ -1,0 +1,26 @@
+import type { AccessibleNames } from '@/i18n/accessible-name-tables';
+
+export const zhNames: AccessibleNames = {
+  back: '返回',
+  close: '關閉',
+  decreaseQuantity: '減少數量',
+  increaseQuantity: '增加數量',
+  addToFavourites: '加入收藏',
+  removeFromFavourites: '從收藏中移除',
+  filter: '篩選',
+  playVideo: '播放影片',
+  zoomPicture: '放大圖片',
+  copy: '複製',
+  carrierCodeGuide: '電子發票載具說明',
+  mainNavigation: '主選單',
+  loading: '載入中',
+  linkedAccount: '顯示已連結的帳號',
+  paymentPage: '付款頁面',
+  webPage: '網頁',
+  video: '影片',
+  verificationCode: '驗證碼',
+  pauseVideo: '暫停影片',
+  picture: '圖片',
+  announcement: '公告',
+  reload: '重新載入',
+};
