@@ -65,7 +65,7 @@ export default defineConfig(({ mode }) => ({
     compiledMessages(),
     startBundleReport(),
     firstScreenPreloads({
-      modules: [
+      common: [
         // The web side of the device plug-ins that start-up calls, one after the other.
         'node_modules/@capacitor/filesystem/dist/esm/web.js',
         'node_modules/@capacitor/local-notifications/dist/esm/web.js',
@@ -76,11 +76,21 @@ export default defineConfig(({ mode }) => ({
         'src/modules/app/http/auth.service.ts',
         'src/modules/app/http/public-endpoints.service.ts',
         'src/providers/popup-manager.ts',
-        // The first page signed out, and signed in.
-        'src/modules/app/sign-in/login.page.tsx',
-        'src/global/shell/tavren-shell.component.tsx',
-        'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
+        // The English catalogue, which the first screen waits for.
+        'src/i18n/en.ts',
       ],
+      // The first page of each start: signed out, signed in, and signed in at "/food".
+      routes: {
+        signedOut: ['src/modules/app/sign-in/login.page.tsx'],
+        kiosk: [
+          'src/global/shell/tavren-shell.component.tsx',
+          'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
+        ],
+        food: [
+          'src/global/shell/tavren-shell.component.tsx',
+          'src/modules/food/pages/home/food-home.page.tsx',
+        ],
+      },
       fonts: ['signika-latin-400-normal', 'signika-latin-600-normal'],
     }),
   ],

@@ -1,8 +1,10 @@
 // Measures start-up in Chromium with a 4x CPU slowdown against a floor: an empty React page built by the same
 // toolchain and served by the same preview server. App and floor launch alternately in the same browser, for
-// each scenario (signed in, to the shell; signed out, to the sign-in page), at least seven pairs; it prints
-// the medians of first contentful paint and of the time to the target on screen, their ratio to the floor,
-// and the start bundle's gzip size with its largest sources. It fails only when it cannot run.
+// each scenario (signed out, to the sign-in page; signed in, to the kiosk home; signed in at "/food", to the
+// food home), at least seven pairs, on the local network and on a slow mobile one (400 ms round trip,
+// 400 kbit/s each way; `BENCH_SLOW_PAIRS` pairs, three by default); it prints the medians of first
+// contentful paint and of the time to the target on screen, their ratio to the floor, and the start
+// bundle's gzip size with its largest sources. It fails only when it cannot run.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,10 +13,25 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { startServers, SANDBOX_PORT } from './servers.mjs';
+import {
+  acceptFoodTnc,
+  FOOD_CUSTOMER_ID,
+  FOOD_CUSTOMER_PHONE,
+  foodStorage,
+  signInWithCrm,
+} from './bench-support.mjs';
 import { kib, measureStartBundle, startBundleReport } from './start-bundle.mjs';
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? process.env.BENCH_RUNS ?? 9) || 9);
+const SLOW_PAIRS = Math.max(1, Number(process.env.BENCH_SLOW_PAIRS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
+/** A slow mobile network, as CDP `Network.emulateNetworkConditions` takes it (bytes per second). */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+};
 const CLIENT_ID = process.env.VITE_CLIENT_ID ?? 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
 const CUSTOMER_PHONE = '+886912345678';
 const SANDBOX_CODE = process.env.SANDBOX_TEST_CODE ?? '246810';
@@ -130,7 +147,7 @@ async function signIn(sandboxUrl) {
 }
 
 /** One cold launch in a fresh context: milliseconds from navigation to first contentful paint and to the target's paint. */
-async function launch(browser, url, preferences, selector) {
+async function launch(browser, url, preferences, selector, network) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -160,6 +177,10 @@ async function launch(browser, url, preferences, selector) {
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => typeof window.__targetPaint === 'number', null, { timeout: 60_000 });
     await page.waitForFunction(
@@ -205,55 +226,76 @@ try {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu'],
   });
+  await acceptFoodTnc(servers.sandboxUrl, FOOD_CUSTOMER_ID);
+  const foodTokens = await signInWithCrm(servers.sandboxUrl, FOOD_CUSTOMER_PHONE);
   const scenarios = [
     {
-      name: 'signed in, to the shell',
+      name: 'signed out, to the sign-in page',
+      path: '/',
+      preferences: { onboarding_finished: true },
+      selector: '[data-testid="login-page"]',
+    },
+    {
+      name: 'signed in, to the kiosk home',
+      path: '/',
       preferences: {
         onboarding_finished: true,
         'auth:tokens:providers': ['core'],
         'auth:tokens:core:value': token,
         'auth:tokens:core:expiration': 'null',
       },
-      selector: '[data-testid="tavren-shell"]',
+      selector: '[data-testid="kiosk-home-page"]',
     },
     {
-      name: 'signed out, to the sign-in page',
-      preferences: { onboarding_finished: true },
-      selector: '[data-testid="login-page"]',
+      name: 'signed in at "/food", to the food home',
+      path: '/food',
+      preferences: foodStorage(foodTokens),
+      selector: '[data-testid="food-home-page"]',
     },
   ];
-  console.log(
-    `Start-up in Chromium at 412x915, ${CPU_SLOWDOWN}x CPU slowdown, app and floor alternating, ${PAIRS} pairs per scenario`,
-  );
+  const profiles = [
+    { name: 'local network', pairs: PAIRS, network: undefined },
+    { name: 'slow mobile network (400 ms round trip, 400 kbit/s)', pairs: SLOW_PAIRS, network: SLOW_NETWORK },
+  ];
+  console.log(`Start-up in Chromium at 412x915, ${CPU_SLOWDOWN}x CPU slowdown, app and floor alternating`);
   console.log(`  floor: an empty React page from the same toolchain, served at ${floor.url}`);
-  for (const scenario of scenarios) {
-    const app = { fcp: [], target: [] };
-    const base = { fcp: [], target: [] };
-    for (let pair = 0; pair < PAIRS; pair += 1) {
-      // Alternate which one goes first, so that neither always runs on a warmer browser.
-      const order = pair % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const which of order) {
-        const result =
-          which === 'app'
-            ? await launch(browser, servers.appUrl, scenario.preferences, scenario.selector)
-            : await launch(browser, floor.url, {}, '[data-testid="floor-root"]');
-        const into = which === 'app' ? app : base;
-        into.fcp.push(result.fcp);
-        into.target.push(result.target);
+  for (const profile of profiles) {
+    console.log(`  ${profile.name}, ${profile.pairs} pairs per scenario:`);
+    for (const scenario of scenarios) {
+      const app = { fcp: [], target: [] };
+      const base = { fcp: [], target: [] };
+      for (let pair = 0; pair < profile.pairs; pair += 1) {
+        // Alternate which one goes first, so that neither always runs on a warmer browser.
+        const order = pair % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+        for (const which of order) {
+          const result =
+            which === 'app'
+              ? await launch(
+                  browser,
+                  new URL(scenario.path, servers.appUrl).href,
+                  scenario.preferences,
+                  scenario.selector,
+                  profile.network,
+                )
+              : await launch(browser, floor.url, {}, '[data-testid="floor-root"]', profile.network);
+          const into = which === 'app' ? app : base;
+          into.fcp.push(result.fcp);
+          into.target.push(result.target);
+        }
       }
+      const appFcp = median(app.fcp);
+      const floorFcp = median(base.fcp);
+      const appTarget = median(app.target);
+      const floorTarget = median(base.target);
+      console.log(`    ${scenario.name}:`);
+      console.log(
+        `      first contentful paint: app ${appFcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms, ratio ${ratio(appFcp, floorFcp)} (goal 1.2x)`,
+      );
+      console.log(
+        `      on screen: app ${appTarget.toFixed(0)} ms, floor's root ${floorTarget.toFixed(0)} ms, ratio ${ratio(appTarget, floorTarget)} (goal 2x)`,
+      );
+      console.log(`      app on screen: ${spread(app.target)}`);
     }
-    const appFcp = median(app.fcp);
-    const floorFcp = median(base.fcp);
-    const appTarget = median(app.target);
-    const floorTarget = median(base.target);
-    console.log(`  ${scenario.name}:`);
-    console.log(
-      `    first contentful paint: app ${appFcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms, ratio ${ratio(appFcp, floorFcp)} (goal 1.2x)`,
-    );
-    console.log(
-      `    on screen: app ${appTarget.toFixed(0)} ms, floor's root ${floorTarget.toFixed(0)} ms, ratio ${ratio(appTarget, floorTarget)} (goal 2x)`,
-    );
-    console.log(`    app on screen: ${spread(app.target)}`);
   }
   const bundle = measureStartBundle('dist');
   console.log(

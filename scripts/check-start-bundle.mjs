@@ -1,5 +1,5 @@
 // The size check of the start bundle: fails when what dist/index.html loads itself (its scripts with their
-// static imports, and its style sheets) is above the limit in gzip, and prints what grew against the
+// static imports, and its style sheets), or that with one start route's preloads, is above the limit in gzip, and prints what grew against the
 // recorded baseline. `--update` records the current sizes as the new baseline.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { kib, measureStartBundle, START_BUNDLE_LIMIT_KIB } from './start-bundle.mjs';
@@ -22,11 +22,17 @@ if (process.argv.includes('--update')) {
 }
 
 const line = `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)} (limit ${START_BUNDLE_LIMIT_KIB} KiB)`;
-const preloads = `Preloaded beside it for the first pages: ${bundle.preloads.length} files, gzip ${kib(bundle.preloadGzip)}`;
+// Each start route loads the start bundle and the chunks the preload script adds for it.
+const routeLines = bundle.routes.map(
+  (route) =>
+    `  ${route.route}: start bundle ${kib(bundle.gzip)} + ${route.files} preloaded files ${kib(route.preloadGzip)} = gzip ${kib(route.gzip)}${route.gzip > limit ? `: too large by ${kib(route.gzip - limit)}` : ': ok'}`,
+);
+const routesOver = bundle.routes.filter((route) => route.gzip > limit);
 if (bundle.gzip <= limit) {
   console.log(`${line}: ok`);
-  console.log(preloads);
-  process.exit(0);
+  console.log('Per start route (entry plus preloads):');
+  for (const text of routeLines) console.log(text);
+  process.exit(routesOver.length === 0 ? 0 : 1);
 }
 
 console.error(`${line}: too large by ${kib(bundle.gzip - limit)}`);

@@ -28,4 +28,4 @@ for (const [code, table] of Object.entries(tables)) {
   }
   out[code] = messages;
 }
-process.stdout.write(JSON.stringify(out));
+process.stdout.write(JSON.stringify({ messages: out, argNames }));

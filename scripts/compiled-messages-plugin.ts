@@ -13,13 +13,19 @@ const exportNames: Readonly<Record<string, string>> = {
   zh: 'zhTexts',
 };
 
+interface Compiled {
+  readonly messages: Record<string, unknown>;
+  readonly argNames: Record<string, readonly string[]>;
+}
+
 /**
  * `virtual:compiled-messages/<language>`: the language's texts and its messages compiled at build time, so
- * that the app formats them without an ICU parser. Each language stays one module, hence one chunk.
+ * that the app formats them without an ICU parser. Each language, English too, stays one module, hence one chunk
+ * loaded on demand, with the argument names of every key.
  */
 export function compiledMessages(): Plugin {
-  let compiled: Record<string, unknown> | null = null;
-  const compile = (): Record<string, unknown> => {
+  let compiled: Compiled | null = null;
+  const compile = (): Compiled => {
     compiled ??= JSON.parse(
       execFileSync(
         process.execPath,
@@ -30,7 +36,7 @@ export function compiledMessages(): Plugin {
           maxBuffer: 64 * 1024 * 1024,
         },
       ),
-    ) as Record<string, unknown>;
+    ) as Compiled;
     return compiled;
   };
   return {
@@ -43,10 +49,11 @@ export function compiledMessages(): Plugin {
       const code = id.slice(prefix.length + 1);
       const exportName = exportNames[code];
       if (exportName === undefined) throw new Error(`No catalogue for the language "${code}"`);
-      const messages = compile()[code];
+      const { messages, argNames } = compile();
       return [
         `export { ${exportName} as texts } from ${JSON.stringify(`${i18nDir}${code}.ts`)};`,
-        `export const messages = ${JSON.stringify(messages)};`,
+        `export const messages = ${JSON.stringify(messages[code])};`,
+        `export const argNames = ${JSON.stringify(argNames)};`,
       ].join('\n');
     },
     watchChange(id) {

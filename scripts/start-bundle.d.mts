@@ -4,8 +4,11 @@ export const START_BUNDLE_LIMIT_KIB: number;
 export const REPORT_FILE: string;
 export function sourceGroup(id: string): string;
 export function startBundleReport(): Plugin;
+export const ROUTE_PRELOADS_FILE: string;
+export const START_ROUTES: readonly ('signedOut' | 'kiosk' | 'food')[];
 export function firstScreenPreloads(options: {
-  modules: readonly string[];
+  common: readonly string[];
+  routes: Readonly<Record<'signedOut' | 'kiosk' | 'food', readonly string[]>>;
   fonts: readonly string[];
 }): Plugin;
 export interface StartBundleFile {
@@ -20,5 +23,6 @@ export function measureStartBundle(distDir?: string): {
   sources: [string, number][];
   preloads: StartBundleFile[];
   preloadGzip: number;
+  routes: { route: string; files: number; preloadGzip: number; gzip: number }[];
 };
 export function kib(bytes: number): string;

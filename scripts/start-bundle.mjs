@@ -1,7 +1,7 @@
 // What index.html loads before the first screen: the entry script, its static imports and the linked CSS.
 // The Vite plugin records the minified bytes of each source in those chunks; the size check and the
 // start-up benchmark read the record and the built files.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 export const START_BUNDLE_LIMIT_KIB = 150;
@@ -66,40 +66,82 @@ function startChunks(bundle) {
   return { chunks, byName, start };
 }
 
+export const ROUTE_PRELOADS_FILE = 'route-preloads.js';
+export const START_ROUTES = ['signedOut', 'kiosk', 'food'];
+
 /**
- * Vite plugin: index.html requests, together with the start bundle, the chunks (and their style sheets) of
- * the first pages and of what start-up loads on its own (`modules`, paths under the project), and the font
- * files of the first screen (`fonts`, parts of their file names), so that none of them waits for another.
+ * Preference keys of the stored tokens (src/providers/authentication-info.provider.ts: the token set, and the
+ * provider list of earlier versions) as the web preference store writes them: JSON text under its group.
  */
-export function firstScreenPreloads({ modules, fonts }) {
+const STORED_TOKEN_KEYS = ['CapacitorStorage.auth:tokens:set', 'CapacitorStorage.auth:tokens:providers'];
+
+/**
+ * The external script index.html runs first: it picks the start route (signed out when the browser's
+ * preferences hold no tokens; else, or when they cannot be read, "/food…" or the kiosk) and adds the
+ * module preloads of that route only. In the Android package the tokens are in native preferences, so
+ * there the start path alone decides.
+ */
+function routePreloadScript(routes, base) {
+  const table = Object.fromEntries(
+    Object.entries(routes).map(([route, files]) => [
+      route,
+      files.map((file) => file.replace(/^assets\//, '').replace(/\.js$/, '')).join(' '),
+    ]),
+  );
+  return `(function(){var r=${JSON.stringify(table)},s=null;if(!(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()))try{s=${JSON.stringify(STORED_TOKEN_KEYS)}.some(function(k){var v=localStorage.getItem(k);if(v===null)return false;v=JSON.parse(v);if(typeof v==='string')v=JSON.parse(v);return Array.isArray(v)&&v.length>0})}catch(e){}var f=r[s===false?'signedOut':/^[/]food([/]|$)/.test(location.pathname)?'food':'kiosk'].split(' ');for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(`${base}assets/`)}+f[i]+'.js';document.head.appendChild(l)}})();
+`;
+}
+
+/**
+ * Vite plugin: index.html requests the font files of the first screen (`fonts`, parts of their file
+ * names) and runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
+ * the chunks of what start-up loads on its own (`common`) and of the one start route that will show
+ * (`routes`: paths under the project), so that none of them waits for another.
+ */
+export function firstScreenPreloads({ common, routes, fonts }) {
   let base = '/';
+  let outDir = 'dist';
+  let script = null;
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : `${config.root}/${config.build.outDir}`;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
         const { chunks, byName, start } = startChunks(context.bundle);
-        const wanted = new Set();
-        const visit = (chunk) => {
-          if (start.has(chunk.fileName) || wanted.has(chunk.fileName)) return;
-          wanted.add(chunk.fileName);
-          for (const name of chunk.imports) {
-            const next = byName.get(name);
-            if (next) visit(next);
+        const chunksOf = (modules) => {
+          const wanted = new Set();
+          const visit = (chunk) => {
+            if (start.has(chunk.fileName) || wanted.has(chunk.fileName)) return;
+            wanted.add(chunk.fileName);
+            for (const name of chunk.imports) {
+              const next = byName.get(name);
+              if (next) visit(next);
+            }
+          };
+          for (const path of modules) {
+            const chunk = chunks.find((item) =>
+              Object.keys(item.modules).some((id) => id.replace(/\\/g, '/').endsWith(`/${path}`)),
+            );
+            if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${path}`);
+            visit(chunk);
           }
+          return [...wanted];
         };
-        for (const path of modules) {
-          const chunk = chunks.find((item) =>
-            Object.keys(item.modules).some((id) => id.replace(/\\/g, '/').endsWith(`/${path}`)),
-          );
-          if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${path}`);
-          visit(chunk);
-        }
+        const perRoute = START_ROUTES.map((route) => [route, chunksOf([...common, ...routes[route]])]);
+        // What every start route loads is preloaded by index.html itself; the script adds the rest.
+        const shared = perRoute[0][1].filter((file) => perRoute.every(([, files]) => files.includes(file)));
+        const table = Object.fromEntries(
+          perRoute.map(([route, files]) => [route, files.filter((file) => !shared.includes(file))]),
+        );
+        script = routePreloadScript(table, base);
         const assets = Object.values(context.bundle).filter((item) => item.type === 'asset');
         const fontFiles = fonts.map((part) => {
           const asset = assets.find(
@@ -108,17 +150,9 @@ export function firstScreenPreloads({ modules, fonts }) {
           if (!asset) throw new Error(`first-screen-preloads: no font file for ${part}`);
           return asset.fileName;
         });
-        // Their style sheets are fetched now and applied when their chunk loads, so they do not block the splash.
-        const styles = new Set();
-        for (const file of wanted)
-          for (const css of byName.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css);
         return [
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          })),
-          ...[...wanted].map((file) => ({
+          { tag: 'script', attrs: { src: `${base}${ROUTE_PRELOADS_FILE}` }, injectTo: 'head-prepend' },
+          ...shared.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head',
@@ -137,6 +171,9 @@ export function firstScreenPreloads({ modules, fonts }) {
         ];
       },
     },
+    writeBundle() {
+      if (script !== null) writeFileSync(`${outDir}/${ROUTE_PRELOADS_FILE}`, script);
+    },
   };
 }
 
@@ -145,9 +182,23 @@ function sizeOf(distDir, file) {
   return { file, raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
 }
 
+/** The chunks the generated preload script adds for each start route. */
+function routePreloads(distDir) {
+  const path = `${distDir}/${ROUTE_PRELOADS_FILE}`;
+  if (!existsSync(path)) return Object.fromEntries(START_ROUTES.map((route) => [route, []]));
+  const table = /var r=(\{.*?\}),s=/.exec(readFileSync(path, 'utf8'));
+  if (!table) return {};
+  return Object.fromEntries(
+    Object.entries(JSON.parse(table[1])).map(([route, list]) => [
+      route,
+      list.split(' ').map((hash) => `assets/${hash}.js`),
+    ]),
+  );
+}
+
 /**
- * The start bundle: the scripts dist/index.html runs with their static imports, and its style sheets.
- * The chunks it only preloads for the first pages (`preloads`) are measured apart.
+ * The start bundle: the scripts dist/index.html runs with their static imports, and its style sheets;
+ * beside it, for each start route, the chunks preloaded for that route (`routes`).
  */
 export function measureStartBundle(distDir = 'dist') {
   const html = readFileSync(`${distDir}/index.html`, 'utf8');
@@ -164,15 +215,24 @@ export function measureStartBundle(distDir = 'dist') {
     if (tag[1] === 'script' || /rel="stylesheet"/.test(text)) files.add(url[1]);
     else if (/rel="modulepreload"/.test(text) && !files.has(url[1])) preloads.add(url[1]);
   }
-  const sizes = [...files].map((file) => sizeOf(distDir, file));
+  const sizes = [...files]
+    .filter((file) => existsSync(`${distDir}/${file}`))
+    .map((file) => sizeOf(distDir, file));
+  const gzip = sizes.reduce((sum, item) => sum + item.gzip, 0);
   const preloadSizes = [...preloads].filter((file) => !files.has(file)).map((file) => sizeOf(distDir, file));
+  const routes = Object.entries(routePreloads(distDir)).map(([route, list]) => {
+    const chunks = [...preloads, ...list].filter((file) => !files.has(file));
+    const preloadGzip = chunks.reduce((sum, file) => sum + sizeOf(distDir, file).gzip, 0);
+    return { route, files: chunks.length, preloadGzip, gzip: gzip + preloadGzip };
+  });
   return {
     files: sizes,
     raw: sizes.reduce((sum, item) => sum + item.raw, 0),
-    gzip: sizes.reduce((sum, item) => sum + item.gzip, 0),
+    gzip,
     sources: Object.entries(report.sources).sort((a, b) => b[1] - a[1]),
     preloads: preloadSizes,
     preloadGzip: preloadSizes.reduce((sum, item) => sum + item.gzip, 0),
+    routes,
   };
 }
 

@@ -5,4 +5,5 @@ declare module 'virtual:compiled-messages/*' {
 
   export const texts: CatalogueTexts;
   export const messages: CompiledMessages;
+  export const argNames: Readonly<Partial<Record<string, readonly string[]>>>;
 }

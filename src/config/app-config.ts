@@ -251,4 +251,8 @@ export function createMapsConfig(env: AppEnv): MapsConfig {
 }
 
 /** The map settings of this build. */
-export const mapsConfig: MapsConfig = createMapsConfig(import.meta.env);
+export const mapsConfig: MapsConfig = createMapsConfig({
+  VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+  VITE_GEOCODING_URL: import.meta.env.VITE_GEOCODING_URL,
+  VITE_SANDBOX_ORIGIN: import.meta.env.VITE_SANDBOX_ORIGIN,
+});

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations';
 import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
-import { enTexts } from '@/i18n/en';
 import { loadLanguage } from '@/i18n/lookup';
 
 const sets = {} as Record<LanguageCode, AppLocalizations>;
@@ -136,8 +135,8 @@ describe('text sets', () => {
     expect(Object.isFrozen(sets.en)).toBe(true);
   });
 
-  test('a set built again is interchangeable with the loaded one', () => {
-    const rebuilt = buildAppLocalizations('en', enTexts);
+  test('a set built again is interchangeable with the loaded one', async () => {
+    const rebuilt = buildAppLocalizations('en', await import('virtual:compiled-messages/en'));
     expect(rebuilt.globalToday).toBe(sets.en.globalToday);
     expect(rebuilt.unitItem(2)).toBe(sets.en.unitItem(2));
     expect(sets.en.month('5')).toBe(sets.en.month('5'));

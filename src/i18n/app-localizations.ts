@@ -1,4 +1,3 @@
-import { messages as englishMessages } from 'virtual:compiled-messages/en';
 import { MessageFormatter } from '@/i18n/compiled-message';
 import type { CompiledMessage, CompiledMessages } from '@/i18n/compiled-message';
 import type { AccountArgs } from '@/i18n/en/account';
@@ -7,8 +6,7 @@ import type { KioskOrdersArgs } from '@/i18n/en/kiosk-orders';
 import type { KioskShoppingArgs } from '@/i18n/en/kiosk-shopping';
 import type { RepeatsArgs } from '@/i18n/en/repeats';
 import type { SupportArgs } from '@/i18n/en/support';
-import { catalogueArgNames } from '@/i18n/en';
-import type { CatalogueTexts } from '@/i18n/en';
+import type { CatalogueTexts, catalogueArgNames } from '@/i18n/en';
 
 /** The supported languages, in the order the app registers them. */
 export const languageCodes = ['en', 'id', 'th', 'vi', 'zh'] as const;
@@ -60,16 +58,21 @@ function messageMethod(
   };
 }
 
+/** One language's chunk: its table, its messages compiled from it at build time, and every key's argument names. */
+export interface LanguageChunk {
+  readonly texts: CatalogueTexts;
+  readonly messages: CompiledMessages;
+  readonly argNames: Readonly<Partial<Record<string, readonly string[]>>>;
+}
+
 /**
- * Turns a language's table into its text set. Messages with arguments are formatted from the compiled
- * messages built from the same table at build time (English's by default), never parsed here.
+ * Turns a language's chunk into its text set. Messages with arguments are formatted from the compiled
+ * messages, never parsed here.
  */
 export function buildAppLocalizations(
   localeName: LanguageCode,
-  texts: CatalogueTexts,
-  messages: CompiledMessages = englishMessages,
+  { texts, messages, argNames }: LanguageChunk,
 ): AppLocalizations {
-  const argNames: Readonly<Partial<Record<string, readonly string[]>>> = catalogueArgNames;
   const formatter = new MessageFormatter(localeName);
   const set: Record<string, unknown> = { localeName };
   for (const [key, text] of Object.entries(texts)) {

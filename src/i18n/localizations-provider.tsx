@@ -25,9 +25,10 @@ export function LocalizationsProvider({ languageCode, children }: LocalizationsP
       (set) => {
         if (current) setLastLoaded(set);
       },
-      () => {
-        if (current) setLastLoaded((previous) => previous ?? loadedLanguage('en'));
-      },
+      () =>
+        loadLanguage('en').then((english) => {
+          if (current) setLastLoaded((previous) => previous ?? english);
+        }),
     );
     return () => {
       current = false;

@@ -1,9 +1,6 @@
 import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations';
-import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
-import { enTexts } from '@/i18n/en';
+import type { AppLocalizations, LanguageChunk, LanguageCode } from '@/i18n/app-localizations';
 import { loadAccessibleNames } from '@/i18n/accessible-name-tables';
-import type { CompiledMessages } from '@/i18n/compiled-message';
-import type { CatalogueTexts } from '@/i18n/en';
 
 /** A locale as the app uses it: a language code with optional script and country. */
 export interface Locale {
@@ -80,43 +77,32 @@ export function displayLanguage(locale: Locale): LanguageCode {
   return supportedCode(locale) ?? languageCodes[0];
 }
 
-interface LanguageChunk {
-  readonly texts: CatalogueTexts;
-  readonly messages: CompiledMessages;
-}
-
-// Each language's texts with its compiled messages: one chunk per language.
-const chunks: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<LanguageChunk>>> = {
+// Each language's texts with its compiled messages: one chunk per language, English's fetched at start.
+const chunks: Readonly<Record<LanguageCode, () => Promise<LanguageChunk>>> = {
+  en: () => import('virtual:compiled-messages/en'),
   id: () => import('virtual:compiled-messages/id'),
   th: () => import('virtual:compiled-messages/th'),
   vi: () => import('virtual:compiled-messages/vi'),
   zh: () => import('virtual:compiled-messages/zh'),
 };
 
-let english: AppLocalizations | undefined;
 const loaded = new Map<LanguageCode, AppLocalizations>();
 const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
 
-function englishSet(): AppLocalizations {
-  english ??= buildAppLocalizations('en', enTexts);
-  return english;
-}
-
 /** The set of a language, when its texts are already loaded. */
 export function loadedLanguage(code: LanguageCode): AppLocalizations | undefined {
-  return code === 'en' ? englishSet() : loaded.get(code);
+  return loaded.get(code);
 }
 
 /** The set of a language, fetching its texts first when needed. */
 export function loadLanguage(code: LanguageCode): Promise<AppLocalizations> {
-  if (code === 'en') return Promise.resolve(englishSet());
   const ready = loaded.get(code);
   if (ready !== undefined) return Promise.resolve(ready);
   let pending = loading.get(code);
   if (pending === undefined) {
     pending = Promise.all([chunks[code](), loadAccessibleNames(code)]).then(
       ([chunk]) => {
-        const set = buildAppLocalizations(code, chunk.texts, chunk.messages);
+        const set = buildAppLocalizations(code, chunk);
         loaded.set(code, set);
         loading.delete(code);
         return set;

@@ -90,15 +90,12 @@ export type RepeatsTexts = { readonly [K in RepeatKey]: string };
 
 /** The repeated keys of one language: each its source key's text, or the language's own where it differs. */
 export function buildRepeats(sections: RepeatSections, overrides: Partial<RepeatsTexts> = {}): RepeatsTexts {
-  const texts: Readonly<Record<SourceKey, string>> = {
-    ...sections.accountTexts,
-    ...sections.kioskShoppingTexts,
-    ...sections.kioskOrdersTexts,
-    ...sections.foodTexts,
-  };
+  // Each source key is looked up in the sections, without merging them into one table first.
+  const tables = Object.values(sections) as readonly Readonly<Partial<Record<SourceKey, string>>>[];
   const repeats: Partial<Record<RepeatKey, string>> = {};
   for (const key of Object.keys(repeatSources) as RepeatKey[]) {
-    repeats[key] = overrides[key] ?? texts[repeatSources[key]];
+    const source = repeatSources[key];
+    repeats[key] = overrides[key] ?? tables.find((table) => Object.hasOwn(table, source))?.[source];
   }
   return repeats as RepeatsTexts;
 }

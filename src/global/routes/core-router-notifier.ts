@@ -34,17 +34,31 @@ const popupManagerRead = atomWithRefresh((get): Promise<void> => {
   return gate.loaded;
 });
 
+/** A read started before its turn: its failure is met where it is awaited, not reported as unhandled. */
+function started<T>(value: T | Promise<T>): Promise<T> {
+  const promise = Promise.resolve(value);
+  promise.catch(() => undefined);
+  return promise;
+}
+
 /**
  * `CoreRouterNotifier.build`: waits for the configuration, the fingerprint and the pop-up manager, then
- * reads the upgrade requirement and the sign-in state. A failure is logged and held as the error state.
+ * for the upgrade requirement and the sign-in state. A failure is logged and held as the error state.
  */
 export const coreRouterBuildProvider = atomWithRefresh(async (get): Promise<CoreRouterState> => {
   try {
-    await get(appConfigProvider);
-    await get(fingerprintProvider);
-    await get(popupManagerRead);
-    const upgradeRequired = await get(versionRequiresUpgrade);
-    const signedIn = get(signedInSelection) ?? (await get(coreUserProvider)) !== null;
+    // The reads do not need each other: they start together and are awaited in their order.
+    const config = started(get(appConfigProvider));
+    const fingerprint = started(get(fingerprintProvider));
+    const popups = started(get(popupManagerRead));
+    const upgrade = started(get(versionRequiresUpgrade));
+    const selected = get(signedInSelection);
+    const user = selected === null ? started(get(coreUserProvider)) : null;
+    await config;
+    await fingerprint;
+    await popups;
+    const upgradeRequired = await upgrade;
+    const signedIn = selected ?? (await user) !== null;
     return { status: 'done', signedIn, upgradeRequired };
   } catch (error) {
     AppLogger.e('app.router', 'Failed to prepare the start-up state', { exception: error });

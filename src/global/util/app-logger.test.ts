@@ -77,6 +77,7 @@ describe('rotation', () => {
     await files.createDirectory('logs/2000-01-01-folder');
     const log = logger();
     await log.start();
+    await log.rotation();
     expect(await log.getLogFileNames()).toEqual([
       'notes.txt',
       log.fileName,

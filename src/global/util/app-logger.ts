@@ -262,6 +262,7 @@ export class AppLogger {
 
   readonly fileName: string;
   readonly #options: AppLoggerOptions;
+  #rotation: Promise<void> = Promise.resolve();
 
   private constructor(options: AppLoggerOptions) {
     this.#options = options;
@@ -299,13 +300,21 @@ export class AppLogger {
     void AppLogger.instance.log(event, LogSeverity.error, message, data);
   }
 
-  /** Creates the folder, deletes files older than seven days and creates this run's empty file. */
+  /** Creates the folder and this run's empty file, then deletes files older than seven days. */
   async start(): Promise<string> {
     const files = this.#options.files;
     await files.createDirectory(logDirectory);
-    await this.#deleteOldLogFiles();
     await files.writeText(this.#filepath(this.fileName), '');
+    // The files of earlier days go after start-up, which does not wait for them.
+    this.#rotation = this.#deleteOldLogFiles().catch((error: unknown) => {
+      console.error(`Error deleting old log files: ${String(error)}`);
+    });
     return this.fileName;
+  }
+
+  /** Settles once the old files that the last start found are deleted. */
+  rotation(): Promise<void> {
+    return this.#rotation;
   }
 
   /** Appends one entry; a failure is printed to the console and never reaches the caller. */

@@ -58,7 +58,9 @@ describe('TextPlaceholder', () => {
     );
     renderWithApp(bar);
     const placeholder = await screen.findByTestId('text-placeholder');
-    await waitFor(() => expect(placeholder.parentElement).toHaveAttribute('data-ready'));
-    expect(placeholder.parentElement?.style.getPropertyValue('--shimmer-image')).toContain('gradient');
+    // The scope shows its shimmers once it knows its size, and hands them its gradient.
+    await waitFor(() => expect(placeholder.closest('[data-ready]')).not.toBeNull());
+    const scope = placeholder.closest<HTMLElement>('[data-ready]');
+    expect(scope?.style.getPropertyValue('--shimmer-image')).toContain('gradient');
   });
 });

@@ -1,14 +1,11 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
-import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { createGradient, cssGradient, shimmerSpread } from '@/global/components/shimmer/shimmer-gradient.ts';
 import type { ShimmerGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import styles from './shimmer.module.css';
 
 export interface ShimmerScopeState {
   readonly gradient: ShimmerGradient;
-  readonly box: RefObject<HTMLDivElement | null>;
-  /** The scope's box once attached; a change tells the shimmers inside to place themselves again. */
-  readonly element: HTMLDivElement | null;
 }
 
 const ShimmerScopeContext = createContext<ShimmerScopeState | null>(null);
@@ -23,21 +20,56 @@ export interface ShimmerScopeProps {
   readonly children?: ReactNode;
 }
 
-/** One light sweeping once a second across every `Shimmer` inside, lined up over the whole area. */
+interface ScopeBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * One light sweeping once a second across every `Shimmer` inside, lined up over the whole area: the scope
+ * measures itself when its size changes and hands the gradient to the shimmers as CSS properties, which
+ * paint their slices of it against the viewport, so no shimmer measures itself.
+ */
 export function ShimmerScope({ gradient, children }: ShimmerScopeProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [fallback] = useState(createGradient);
   const used = gradient ?? fallback;
-  const value = useMemo<ShimmerScopeState>(() => ({ gradient: used, box, element }), [used, element]);
-  // A child's layout effect runs before this box's ref is attached, so the box travels as state too.
-  const attach = useCallback((node: HTMLDivElement | null) => {
-    box.current = node;
-    setElement(node);
+  const [placed, setPlaced] = useState<ScopeBox | null>(null);
+  const value = useMemo<ShimmerScopeState>(() => ({ gradient: used }), [used]);
+
+  useEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    // Read after layout, once per size of the scope.
+    const place = () => {
+      const rect = node.getBoundingClientRect();
+      setPlaced({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      place();
+      return;
+    }
+    const observer = new ResizeObserver(place);
+    observer.observe(node);
+    return () => observer.disconnect();
   }, []);
+
+  const style: CSSProperties | undefined = placed
+    ? ({
+        '--shimmer-image': cssGradient(used, placed.width, placed.height, shimmerSpread),
+        '--shimmer-spread': shimmerSpread,
+        '--shimmer-x': `${placed.x}px`,
+        '--shimmer-y': `${placed.y}px`,
+        '--shimmer-w': `${placed.width}px`,
+        '--shimmer-h': `${placed.height}px`,
+      } as CSSProperties)
+    : undefined;
+
   return (
     <ShimmerScopeContext value={value}>
-      <div ref={attach} className={styles.scope}>
+      <div ref={box} className={styles.scope} data-ready={placed ? '' : undefined} style={style}>
         {children}
       </div>
     </ShimmerScopeContext>

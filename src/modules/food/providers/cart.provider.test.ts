@@ -4,8 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { appConfig } from '@/config/app-config';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { buildAppLocalizations } from '@/i18n/app-localizations';
-import { enTexts } from '@/i18n/en';
+import { loadedLanguage } from '@/i18n/lookup';
 import { FakeDevicePlatform } from '@/platform/device.platform';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { RecordingAttributionSdk } from '@/platform/attribution';
@@ -331,7 +330,7 @@ describe('CartNotifier operations', () => {
     const { store } = await cartStore(address('a'));
     await store.get(foodCartProvider);
     cartReply = reply;
-    const l10n = buildAppLocalizations('en', enTexts);
+    const l10n = loadedLanguage('en')!;
     const error = (await failure(
       store.set(CartNotifier.checkAddressEligibility, l10n, address('b')),
     )) as CustomErrorException;
@@ -347,12 +346,8 @@ describe('CartNotifier operations', () => {
     const { store } = await cartStore(address('a'));
     await store.get(foodCartProvider);
     cartReply = { data: { valid: true } };
-    expect(
-      await store.set(
-        CartNotifier.checkAddressEligibility,
-        buildAppLocalizations('en', enTexts),
-        address('b'),
-      ),
-    ).toBe(true);
+    expect(await store.set(CartNotifier.checkAddressEligibility, loadedLanguage('en')!, address('b'))).toBe(
+      true,
+    );
   });
 });

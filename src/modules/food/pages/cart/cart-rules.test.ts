@@ -2,8 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
 import { BaseValidationException } from '@/global/http/shared.exceptions.ts';
 import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model.ts';
-import { buildAppLocalizations } from '@/i18n/app-localizations.ts';
-import { enTexts } from '@/i18n/en.ts';
+import { loadedLanguage } from '@/i18n/lookup';
 import {
   CheckoutCartNotFoundException,
   CheckoutCustomerAddressNotFoundException,
@@ -41,7 +40,7 @@ import {
   updateEventValues,
 } from '@/modules/food/pages/cart/cart-rules.ts';
 
-const t = buildAppLocalizations('en', enTexts);
+const t = loadedLanguage('en')!;
 
 const line = (quantity: number, price: number, options: number[] = [], extra: Record<string, unknown> = {}) =>
   CartItem.fromJson({
