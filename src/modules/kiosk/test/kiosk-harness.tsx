@@ -43,9 +43,9 @@ export function stubElementWidth(width: number): void {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(private readonly callback: () => void) {}
-      observe() {
-        this.callback();
+      constructor(private readonly callback: (entries: unknown[]) => void) {}
+      observe(target: Element) {
+        this.callback([{ target, contentRect: { width }, borderBoxSize: [{ inlineSize: width }] }]);
       }
       disconnect() {}
     },
