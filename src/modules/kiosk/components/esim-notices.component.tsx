@@ -1,3 +1,4 @@
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { dataOf } from '@/global/hooks/use-async-value.ts';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
@@ -43,6 +44,7 @@ export function ESimInstructionPicture({
   readonly request: ReturnType<typeof useESimInstructionsLink>;
 }) {
   const { language } = useAtomValue(systemPreferenceProvider);
+  const names = useAccessibleNames();
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   if (request.status === 'loading') {
@@ -62,6 +64,7 @@ export function ESimInstructionPicture({
     <button
       type="button"
       className={styles.pictureButton}
+      aria-label={names.zoomPicture}
       onClick={() => void showImageDetailOverlay(address, { isDownloadable: false })}
       data-testid="esim-picture"
     >
