@@ -552,12 +552,12 @@ export function push<T = unknown>(path: string, extra?: unknown): Promise<T | un
 
 /** Pushes `path` unless, once the steps asked for so far have run, the top page already is at `path`. */
 export async function pushUnlessOnTop(path: string, extra?: unknown): Promise<void> {
-  const navigator = active;
-  if (navigator === null) return;
-  await navigator.settled();
-  const top = navigator.getSnapshot().at(-1);
+  const stack = active;
+  if (stack === null) return;
+  await stack.settled();
+  const top = stack.getSnapshot().at(-1);
   if (top?.kind === 'page' && top.location.pathname === path) return;
-  void navigator.push(path, extra);
+  void stack.push(path, extra);
 }
 
 export function pop(value?: unknown): void {
