@@ -46,7 +46,11 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
       onToggleLoading();
       try {
         const auth = await store.get(authInfoNotifierProvider);
-        const params = HelpCenterChatListParams.from(auth?.accessTokenFor('crm') ?? null, groupId, menu.serviceId);
+        const params = HelpCenterChatListParams.from(
+          auth?.accessTokenFor('crm') ?? null,
+          groupId,
+          menu.serviceId,
+        );
         void push(helpCenterPaths.chat, params);
       } finally {
         if (!signal.aborted) onToggleLoading();
@@ -61,15 +65,21 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
         borderRadius={BorderRadius.all(100)}
         padding={EdgeInsets.symmetric({ horizontal: 18, vertical: 12 })}
         onTap={onTap}
-        loading={busy}
-        aria-busy={busy}
+        aria-busy={busy || undefined}
+        aria-label={t.crmChatWithSupport}
         data-testid="floating-chat-button"
       >
         {busy ? (
           <LoadingIndicator width={20} height={20} color={palette.white} />
         ) : (
           <span className={styles.row}>
-            <img className={styles.icon} src="/assets/icons/help_center_icon.png" alt="" width={24} height={24} />
+            <img
+              className={styles.icon}
+              src="/assets/icons/help_center_icon.png"
+              alt=""
+              width={24}
+              height={24}
+            />
             <span className={styles.label}>{t.crmChatWithSupport}</span>
           </span>
         )}
