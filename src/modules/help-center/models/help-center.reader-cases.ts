@@ -56,7 +56,7 @@ const room = {
   created_at: 1_699_000_000,
   latest_message: message,
   unread_count: 2,
-  status_label: { label: 'Open', style: { color: '#04835F', backgroundColor: '#04835F4D' } },
+  status_label: { label: 'Open', style: { color: 'green', backgroundColor: 'palegreen' } },
 };
 
 export const helpCenterReaderCases: readonly ReaderCase[] = [
