@@ -5,14 +5,14 @@ import { appConfig } from '@/config/app-config';
 import { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
 import { HelpCenterDetailPage } from '@/modules/help-center/groups/help-center-detail.page.tsx';
 import { FloatingChatButton } from '@/modules/help-center/components/floating-chat-button.component.tsx';
-import { HelpCenterServiceResponse } from '@/global/models/chat/help-center-service.model';
+import type { HelpCenterServiceResponse } from '@/global/models/chat/help-center-service.model';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { silenceAppLogger, testServer } from '@/test/http-harness';
 import { serviceStore } from '@/test/service-store';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve(undefined)) }));
-vi.mock('@/global/routes/navigation.ts', async (original) => ({
-  ...(await original<typeof import('@/global/routes/navigation.ts')>()),
+vi.mock('@/global/routes/navigation.ts', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
   push: navigation.push,
 }));
 
