@@ -1,6 +1,5 @@
 import { useParams } from 'react-router';
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
-import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { HelpCenterArticlePage } from '@/modules/help-center/article/help-center-article.page.tsx';
 import { applyHelpCenterTheme } from '@/modules/help-center/components/help-center-theme.tsx';
@@ -8,7 +7,7 @@ import { useGroupMenu } from '@/modules/help-center/components/use-group-menu.ts
 import { HelpCenterDetailPage } from '@/modules/help-center/groups/help-center-detail.page.tsx';
 import { routeIdOf } from '@/modules/help-center/routes/route-ids.ts';
 
-/** A group page; a sub-group id that is not a number opens the group itself. */
+/** A group page (in the shell, in its service's theme); a sub-group id that is not a number opens the group itself. */
 export function GroupRoute() {
   const params = useParams();
   const groupId = routeIdOf(params.groupId) ?? 0;
@@ -16,14 +15,12 @@ export function GroupRoute() {
   const menu = useGroupMenu(groupId);
   if (menu === null) return null;
   return applyHelpCenterTheme(
-    <TavrenShell>
-      <HelpCenterDetailPage
-        key={`${groupId}/${String(subGroupId)}`}
-        groupId={groupId}
-        menu={menu}
-        subGroupId={subGroupId}
-      />
-    </TavrenShell>,
+    <HelpCenterDetailPage
+      key={`${groupId}/${String(subGroupId)}`}
+      groupId={groupId}
+      menu={menu}
+      subGroupId={subGroupId}
+    />,
     menu.serviceId,
   );
 }
@@ -36,14 +33,12 @@ export function ArticlesRoute() {
   const menu = useGroupMenu(groupId);
   if (subGroupId === null || menu === null) return null;
   return applyHelpCenterTheme(
-    <TavrenShell>
-      <HelpCenterArticlePage
-        key={`${groupId}/${subGroupId}`}
-        groupId={groupId}
-        subGroupId={subGroupId}
-        menu={menu}
-      />
-    </TavrenShell>,
+    <HelpCenterArticlePage
+      key={`${groupId}/${subGroupId}`}
+      groupId={groupId}
+      subGroupId={subGroupId}
+      menu={menu}
+    />,
     menu.serviceId,
   );
 }

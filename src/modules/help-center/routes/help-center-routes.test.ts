@@ -2,14 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { cornerRadiusOf } from '@/modules/help-center/components/help-center-buttons.component';
 import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme';
 import { articleAddress } from '@/modules/help-center/article/help-center-article.page';
-import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes';
+import { helpCenterPageRoutes, helpCenterTabRoutes } from '@/modules/help-center/routes/help-center.routes';
 import { routeIdOf } from '@/modules/help-center/routes/route-ids';
 import { foodTheme } from '@/global/theme/food.theme';
 import { voucherTheme } from '@/global/theme/voucher.theme';
 
 describe('help-center routes', () => {
-  test('the five children of "/help-center" in order, each a lazy page', () => {
-    const children = helpCenterRoutes[0]!.children ?? [];
+  test('the five pages below "/help-center" in order, each a lazy page', () => {
+    const children = [...helpCenterTabRoutes, ...helpCenterPageRoutes];
     expect(children.slice(1).map((route) => [route.id, route.path])).toEqual([
       ['help-center-article-show', 'articles/show/:groupId/:articleId'],
       ['help-center-articles', 'articles/:groupId/:subGroupId'],
