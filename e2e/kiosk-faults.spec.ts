@@ -79,8 +79,10 @@ test('a kiosk customer that cannot be read leads to the failed sign-in page', as
 test('a barcode refresh that fails shows its error, then the new codes at the next try', async ({
   page,
 }, testInfo) => {
-  await control('checkout', { barcode_lifetime_s: 3 });
+  // The page's clock is driven, so the codes run out only when the test says so.
+  await control('checkout', { barcode_lifetime_s: 60 });
   await control('cart', { user_id: customerId, product_id: 101, quantity: 1 });
+  await page.clock.install();
   await signedIn(page);
   await page.goto('/kiosk');
   await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
@@ -94,9 +96,14 @@ test('a barcode refresh that fails shows its error, then the new codes at the ne
   const codes = page.getByTestId('barcode-display');
   await expect(codes).toBeVisible();
   const first = await codes.textContent();
-  await expect(page.getByRole('alert')).toBeVisible({ timeout: 8000 });
+  const refresh = page.waitForResponse((r) => r.url().endsWith('/payment/barcode') && r.status() === 503);
+  await page.clock.runFor(61_000);
+  await refresh;
+  await expect(page.getByRole('alert')).toBeVisible();
   await expect(codes).toHaveCount(0);
-  await expect(codes).toBeVisible({ timeout: 10_000 });
+  // A failed fetch is tried again after five seconds.
+  await page.clock.runFor(5_000);
+  await expect(codes).toBeVisible();
   expect(await codes.textContent()).not.toBe(first);
   await control('checkout', { barcode_lifetime_s: 600 });
   await shot(page, testInfo, 'kiosk-barcode-after-failed-refresh');
