@@ -12,7 +12,7 @@ import { coreRouterNotifierProvider } from '@/global/routes/core-router-notifier
 import { shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { canPop, pop } from '@/global/routes/navigation.ts';
-import { redirectFor } from '@/global/routes/redirect-rules.ts';
+import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
@@ -143,6 +143,20 @@ async function moduleRedirect(
   return kioskGuard(store, location, revalidate);
 }
 
+/** The start-up state once it has settled: no page shows before the rules can judge its location. */
+function settledState(store: AppStore): Promise<CoreRouterState> {
+  const now = store.get(coreRouterNotifierProvider);
+  if (now.status !== 'loading') return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const stop = store.sub(coreRouterNotifierProvider, () => {
+      const state = store.get(coreRouterNotifierProvider);
+      if (state.status === 'loading') return;
+      stop();
+      resolve(state);
+    });
+  });
+}
+
 /**
  * The root route: the one redirect guard runs as its loader on every navigation (and on every
  * revalidation), so the router applies the rules again to each location it is sent to until one stays.
@@ -152,7 +166,7 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteOb
   const loader = async ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);
     const location = `${url.pathname}${url.search}`;
-    const state = store.get(coreRouterNotifierProvider);
+    const state = await settledState(store);
     let target = redirectFor(state, location);
     if (target === null && state.status === 'done' && state.signedIn) {
       target = await moduleRedirect(store, url.pathname, location, () => options.revalidate?.());
