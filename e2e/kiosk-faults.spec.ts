@@ -108,3 +108,34 @@ test('a barcode refresh that fails shows its error, then the new codes at the ne
   await control('checkout', { barcode_lifetime_s: 600 });
   await shot(page, testInfo, 'kiosk-barcode-after-failed-refresh');
 });
+
+test("a reload of the payment page passes the kiosk sign-in and shows that order's payment again", async ({
+  page,
+}, testInfo) => {
+  await control('cart', { user_id: customerId, product_id: 101, quantity: 1 });
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await openInApp(page, '/kiosk/cart/payment-method');
+  await page.getByTestId('payment-method-3').click();
+  await page.getByTestId('continue-to-checkout').click();
+  await page.getByTestId('checkout').click();
+  const paymentPage = page.getByTestId('kiosk-payment-page');
+  const invoiceRow = paymentPage.getByTestId('summary-invoice');
+  await expect(invoiceRow).toContainText('INV-');
+  const invoice = await invoiceRow.textContent();
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+
+  const splash = page.waitForURL(/\/kiosk\/splash$/);
+  await page.reload();
+  await splash;
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  await expect(invoiceRow).toHaveText(invoice ?? '');
+  await expect(paymentPage.getByTestId('barcode-display')).toBeVisible();
+  // Back leads to the kiosk home, as after the checkout.
+  await page.goBack();
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await page.goForward();
+  await expect(invoiceRow).toHaveText(invoice ?? '');
+  await shot(page, testInfo, 'kiosk-payment-after-reload');
+});
