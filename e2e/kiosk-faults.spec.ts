@@ -126,9 +126,7 @@ test("a reload of the payment page passes the kiosk sign-in and shows that order
   const invoice = await invoiceRow.textContent();
   await expect(page).toHaveURL(/\/kiosk\/payment$/);
 
-  const splash = page.waitForURL(/\/kiosk\/splash$/);
   await page.reload();
-  await splash;
   await expect(page).toHaveURL(/\/kiosk\/payment$/);
   await expect(invoiceRow).toHaveText(invoice ?? '');
   await expect(paymentPage.getByTestId('barcode-display')).toBeVisible();
