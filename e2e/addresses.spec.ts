@@ -1,3 +1,4 @@
+import { openInApp } from './kiosk-support.ts';
 import { expect, test } from './support.ts';
 import type { Page, TestInfo } from '@playwright/test';
 import {
@@ -235,7 +236,12 @@ test("the edit form's back returns once to the address list; the list's back goe
   page,
 }, testInfo) => {
   await seedAddress('Home', { set_as_default: true });
-  await openList(page);
+  // The list is opened inside the app, so an entry lies below it for its own back.
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await openInApp(page, '/food/address/list');
+  await expect(page.getByTestId('address-list-page')).toContainText('Add new address');
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (/blocker/i.test(message.text())) warnings.push(message.text());
