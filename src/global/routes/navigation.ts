@@ -17,7 +17,7 @@ export interface NavigationHistoryState {
 
 type PlainExtra = string | number;
 
-function isPlainExtra(extra: unknown): extra is PlainExtra {
+export function isPlainExtra(extra: unknown): extra is PlainExtra {
   return typeof extra === 'string' || (typeof extra === 'number' && Number.isFinite(extra));
 }
 

@@ -1,4 +1,5 @@
 import { atom, type createStore } from 'jotai';
+import { isPlainExtra } from '@/global/routes/navigation';
 import { NavigationData } from '@/global/models/navigation-data.model';
 import { PendingNavigation } from '@/providers/pending-navigation.provider';
 import { esimPaths } from '@/modules/kiosk/routes/esim-paths';
@@ -46,9 +47,9 @@ export function opensFromAddress(location: string): boolean {
 const extraInEntry: readonly string[] = [kioskPaths.payment, esimPaths.payment];
 
 /** Whether a location can be opened again with the extra its history entry kept. */
-export function opensWithKeptExtra(location: string, extra: unknown): boolean {
+function opensWithKeptExtra(location: string, extra: unknown): boolean {
   const path = location.split(/[?#]/)[0] ?? '';
-  return extraInEntry.includes(path) && (typeof extra === 'string' || typeof extra === 'number');
+  return extraInEntry.includes(path) && isPlainExtra(extra);
 }
 
 interface AskedAddress {
