@@ -92,10 +92,11 @@ test('a barcode refresh that fails shows its error, then the new codes at the ne
   const firstFetch = page.waitForRequest(/\/payment\/barcode$/);
   await page.getByTestId('checkout').click();
   const path = new URL((await firstFetch).url()).pathname;
-  await injectFault({ path, method: 'GET', count: 1, status: 503, body: { message: 'busy' } });
   const codes = page.getByTestId('barcode-display');
   await expect(codes).toBeVisible();
   const first = await codes.textContent();
+  // The codes live a minute: the next fetch is the refresh the test brings on.
+  await injectFault({ path, method: 'GET', count: 1, status: 503, body: { message: 'busy' } });
   const refresh = page.waitForResponse((r) => r.url().endsWith('/payment/barcode') && r.status() === 503);
   await page.clock.runFor(61_000);
   await refresh;
