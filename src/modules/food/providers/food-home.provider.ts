@@ -4,7 +4,7 @@ import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
 import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
 import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service';
 import type { FoodSearchResult } from '@/modules/food/models/store.model';
-import { getDefaultAddressProvider } from '@/global/http/address.service';
+import { getDefaultAddressProvider } from '@/modules/food/http/address.service';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
 import { locationProvider } from '@/modules/food/providers/location.provider';
 
