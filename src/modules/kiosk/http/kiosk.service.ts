@@ -5,7 +5,7 @@ import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { expireSessionOf } from '@/global/http/session-expired.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { toISO8601DateString } from '@/global/util/date-time-formatting';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { NetworkErrorException } from '@/global/http/account.exceptions';
