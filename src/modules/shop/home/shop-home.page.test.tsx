@@ -58,10 +58,17 @@ describe('shop home', () => {
     fireEvent.click(within(tabs).getByText('All'));
     fireEvent.click(within(tabs).getByText('Cat 2'));
     expect(await screen.findByText('Product of 2')).toBeInTheDocument();
-    fireEvent.click(within(tabs).getByText('Cat 2'));
+    fireEvent.click(within(screen.getByTestId('shop-tabs')).getByText('Cat 2'));
+    expect(within(screen.getByTestId('shop-tabs')).getByText('Cat 2')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    fireEvent.click(within(screen.getByTestId('shop-tabs')).getByText('All'));
+    expect(await screen.findByText('Product of all')).toBeInTheDocument();
     expect(answers.seen).toEqual([
       '?per_page=10&is_available=true&cursor',
       '?per_page=10&is_available=true&cursor&category_id=2',
+      '?per_page=10&is_available=true&cursor',
     ]);
   });
 

@@ -1,6 +1,8 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
+import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
+import type { TextDataSliceCursor } from '@/global/models/text-data-slice-cursor.model.ts';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { push } from '@/global/routes/navigation.ts';
@@ -65,7 +67,14 @@ function Banner({ theme }: { readonly theme: TavrenTheme }) {
   };
   return (
     <div className={styles.banner}>
-      <div className={styles.pages} data-testid="shop-banner" onScroll={onScroll}>
+      <div
+        className={styles.pages}
+        data-testid="shop-banner"
+        role="region"
+        aria-label={shopSaleBannerText}
+        tabIndex={0}
+        onScroll={onScroll}
+      >
         {bannerPages.map((page) => (
           <div key={page} className={styles.bannerPage}>
             <span className={styles.sale}>{shopSaleBannerText}</span>
@@ -161,15 +170,14 @@ function ProductRow({ row, theme }: { readonly row: readonly ShopProduct[]; read
 }
 
 function ProductGrid({
-  categoryId,
+  pages,
   theme,
   header,
 }: {
-  readonly categoryId: number;
+  readonly pages: PageStateNotifier<ShopProduct, TextDataSliceCursor>;
   readonly theme: TavrenTheme;
   readonly header: ReactNode;
 }) {
-  const pages = useMemo(() => shopProductPages(categoryId), [categoryId]);
   const state = useAtomValue(pages.state);
   const fetchNext = useSetAtom(pages.fetchNext);
   const rows = useMemo(() => inRowsOfTwo(state), [state]);
@@ -199,8 +207,8 @@ export function ShopHomePage() {
   const [selected, setSelected] = useState(
     () => new ShopCategory(allCategoriesId, t.shopCategoryAll, { name: t.shopCategoryAll }),
   );
-  // Every settled tab change makes a new product list, loaded from page 1.
-  const [generation, setGeneration] = useState(0);
+  // Every settled tab change makes a new product list, loaded from page 1; the one left is released.
+  const [pages, setPages] = useState(() => shopProductPages(allCategoriesId));
   useBackToKiosk();
 
   const header = (
@@ -212,7 +220,7 @@ export function ShopHomePage() {
         selected={selected}
         onSelect={(category) => {
           setSelected(category);
-          setGeneration((n) => n + 1);
+          setPages(shopProductPages(category.id));
         }}
       />
     </>
@@ -236,7 +244,7 @@ export function ShopHomePage() {
         </div>
       </div>
       <div className={styles.panel}>
-        <ProductGrid key={generation} categoryId={selected.id} theme={theme} header={header} />
+        <ProductGrid pages={pages} theme={theme} header={header} />
       </div>
     </div>
   );
