@@ -20,9 +20,11 @@ import {
 } from '@/global/http/shared.exceptions';
 import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
+import { withQueryEntries, type QueryEntries } from '@/global/http/qualify-url';
 
 export type HeaderMap = Record<string, string>;
-export type QueryMap = Readonly<Record<string, string>>;
+/** Query pairs in order; an absent or empty value is written as the bare key, without "=". */
+export type QueryMap = QueryEntries;
 
 /** A reply whose body has been read as text; `url` is the full request URL. */
 export class HttpReply {
@@ -92,6 +94,8 @@ export interface HeaderPolicy {
   readonly languageSuffix: string;
   /** No headers at all before the stored tokens have been read. */
   readonly emptyUntilLoaded: boolean;
+  /** No "Authorization" at all while no token of any back end is stored (nobody is signed in). */
+  readonly authorizationOnlySignedIn?: boolean;
 }
 
 export const crmHeaderPolicy: HeaderPolicy = {
@@ -123,7 +127,8 @@ export function buildHeaders(
     'x-vanoshop-app-version': fingerprint.appVer,
     'x-vanoshop-app-os': fingerprint.os,
   };
-  if (auth.status === 'data') {
+  const signedIn = auth.status === 'data' && (auth.value?.accessTokens.size ?? 0) > 0;
+  if (auth.status === 'data' && (signedIn || policy.authorizationOnlySignedIn !== true)) {
     const token = auth.value?.accessTokenFor(policy.token) ?? null;
     // "Bearer null" without a valid token is what the chat back ends expect.
     if (token !== null || policy.bearerWithoutToken) headers.Authorization = `Bearer ${token ?? 'null'}`;
@@ -198,7 +203,7 @@ export abstract class BaseService {
 
   get(path: string, headers?: Readonly<HeaderMap>, query?: QueryMap): Promise<JsonObject> {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(path);
-    return this.request('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
+    return this.request('GET', withQueryEntries(this.qualifyPath(path), query), this.getHeader(headers));
   }
 
   post(
@@ -232,7 +237,7 @@ export abstract class BaseService {
   delete(path: string, body?: Readonly<Record<string, unknown>>, query?: QueryMap): Promise<JsonObject> {
     return this.request(
       'DELETE',
-      withQuery(this.qualifyPath(path), query),
+      withQueryEntries(this.qualifyPath(path), query),
       this.getHeader({ 'Content-Type': 'application/json' }),
       JSON.stringify(body ?? null),
     );
@@ -312,13 +317,6 @@ export abstract class BodyFirstService extends StandardService {
   override getSpecificBadRequestException(reply: HttpReply): Error {
     return bodyFirstBadRequestException(reply);
   }
-}
-
-function withQuery(url: string, query: QueryMap | undefined): string {
-  if (query === undefined) return url;
-  const parsed = new URL(url);
-  for (const [key, value] of Object.entries(query)) parsed.searchParams.append(key, value);
-  return parsed.toString();
 }
 
 type ServiceConstructor<S extends BaseService> = new (

@@ -6,7 +6,8 @@ import {
   type HttpReply,
 } from '@/global/http/base.service';
 import { AppException } from '@/global/http/json-encodable';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
+import { pathSegment, qualifyUrl, withQueryEntries, type QueryEntries } from '@/global/http/qualify-url';
+import { decimalText } from '@/global/util/number-formatting';
 import { ResponseSlice } from '@/global/http/response-slice';
 import {
   BaseValidationException,
@@ -54,24 +55,11 @@ import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/foo
 import { locationProvider } from '@/modules/food/providers/location.provider';
 
 /** Query pairs; an absent or empty value is sent as the bare key. */
-export type FoodQuery = Readonly<Record<string, string | null | undefined>>;
+export type FoodQuery = QueryEntries;
 
-/** The URL with the pairs appended in order; absent or empty values give bare keys. */
-export function withFoodQuery(url: string, query: FoodQuery | undefined): string {
-  if (query === undefined) return url;
-  const pairs = Object.entries(query).map(([key, value]) =>
-    value === null || value === undefined || value === ''
-      ? encodeURIComponent(key)
-      : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
-  );
-  if (pairs.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
+export const withFoodQuery = withQueryEntries;
 
-/** Shortest round-trip decimal text of a double, keeping ".0" on whole numbers. */
-export function geoNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const geoNumberText = decimalText;
 
 export function geolocationHeader(point: GeoPoint): string {
   return `${geoNumberText(point.latitude)},${geoNumberText(point.longitude)}`;
