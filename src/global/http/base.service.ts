@@ -20,11 +20,10 @@ import {
 } from '@/global/http/shared.exceptions';
 import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
-import { withQueryEntries, type QueryEntries } from '@/global/http/qualify-url';
+import { withQuery, type QueryMap } from '@/global/http/query-writer';
 
 export type HeaderMap = Record<string, string>;
-/** Query pairs in order; an absent or empty value is written as the bare key, without "=". */
-export type QueryMap = QueryEntries;
+export type { QueryMap } from '@/global/http/query-writer';
 
 /** A reply whose body has been read as text; `url` is the full request URL. */
 export class HttpReply {
@@ -203,7 +202,7 @@ export abstract class BaseService {
 
   get(path: string, headers?: Readonly<HeaderMap>, query?: QueryMap): Promise<JsonObject> {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(path);
-    return this.request('GET', withQueryEntries(this.qualifyPath(path), query), this.getHeader(headers));
+    return this.request('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
   }
 
   post(
@@ -237,7 +236,7 @@ export abstract class BaseService {
   delete(path: string, body?: Readonly<Record<string, unknown>>, query?: QueryMap): Promise<JsonObject> {
     return this.request(
       'DELETE',
-      withQueryEntries(this.qualifyPath(path), query),
+      withQuery(this.qualifyPath(path), query),
       this.getHeader({ 'Content-Type': 'application/json' }),
       JSON.stringify(body ?? null),
     );

@@ -1,3 +1,4 @@
+import { withQuery, type QueryMap } from '@/global/http/query-writer';
 import {
   BaseService,
   serviceProvider,
@@ -6,7 +7,7 @@ import {
   type HttpReply,
 } from '@/global/http/base.service';
 import { AppException } from '@/global/http/json-encodable';
-import { pathSegment, qualifyUrl, withQueryEntries, type QueryEntries } from '@/global/http/qualify-url';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { decimalText } from '@/global/util/number-formatting';
 import { ResponseSlice } from '@/global/http/response-slice';
 import {
@@ -35,7 +36,7 @@ import {
   StoreCloseException,
 } from '@/modules/food/http/food.exceptions';
 import { CartOrder } from '@/modules/food/models/cart.model';
-import { DataSlice } from '@/modules/food/models/data-slice.model';
+import { DataSlice } from '@/global/models/data-slice.model';
 import type { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
 import { DriverPolyline, FoodDriver } from '@/modules/food/models/driver.model';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
@@ -55,9 +56,7 @@ import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/foo
 import { locationProvider } from '@/modules/food/providers/location.provider';
 
 /** Query pairs; an absent or empty value is sent as the bare key. */
-export type FoodQuery = QueryEntries;
-
-export const withFoodQuery = withQueryEntries;
+export type FoodQuery = QueryMap;
 
 export const geoNumberText = decimalText;
 
@@ -153,7 +152,7 @@ export class FoodService extends BaseService {
     const headers = this.getHeader(options.headers);
     if (options.body !== undefined) setHeader(headers, 'Content-Type', 'application/json');
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    return this.request(method, withFoodQuery(this.qualifyPath(path), options.query), headers, body);
+    return this.request(method, withQuery(this.qualifyPath(path), options.query), headers, body);
   }
 
   async #locationHeaders(): Promise<{ point: GeoPoint | null; headers: HeaderMap }> {
