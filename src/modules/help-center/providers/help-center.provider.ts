@@ -1,7 +1,7 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { serviceProvider } from '@/global/http/base.service';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { HelpCenterService } from '@/modules/help-center/http/help-center.service';
+import { serviceProvider } from '@/global/http/base.service.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { HelpCenterService } from '@/modules/help-center/http/help-center.service.ts';
 
 /** The chat-API client, kept for the whole run and rebuilt when its inputs change. */
 export const crmChatServiceProvider = serviceProvider(HelpCenterService);
