@@ -7,7 +7,7 @@ import {
   securityHeaders,
   withoutPolicy,
   withPolicy,
-} from '@/config/content-security-policy';
+} from '@/config/content-security-policy.ts';
 
 const directive = (policy: string, name: string) =>
   policy

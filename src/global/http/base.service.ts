@@ -1,11 +1,11 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
-import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { httpInspectorProvider } from '@/providers/platform.provider';
-import type { SystemPreference } from '@/preferences/system-preference.model';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
+import { appConfigProvider, type AppConfig } from '@/config/app-config.ts';
+import type { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { httpInspectorProvider } from '@/providers/platform.provider.ts';
+import type { SystemPreference } from '@/preferences/system-preference.model.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import {
   BaseValidationException,
   noAdditionalInfo,
@@ -17,13 +17,13 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
-import { withQuery, type QueryMap } from '@/global/http/query-writer';
+} from '@/global/http/shared.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader.ts';
+import { withQuery, type QueryMap } from '@/global/http/query-writer.ts';
 
 export type HeaderMap = Record<string, string>;
-export type { QueryMap } from '@/global/http/query-writer';
+export type { QueryMap } from '@/global/http/query-writer.ts';
 
 /** A reply whose body has been read as text; `url` is the full request URL. */
 export class HttpReply {

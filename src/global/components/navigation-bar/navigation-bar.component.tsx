@@ -7,7 +7,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import styles from './navigation-bar.module.css';
 
 /** What the bar needs of a web view's controller. */

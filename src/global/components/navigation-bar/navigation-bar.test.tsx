@@ -8,7 +8,7 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
 function controller(

@@ -13,7 +13,7 @@ import {
 } from '@/platform/web-view.ts';
 import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 vi.mock('@/global/routes/navigation.ts', () => ({ go: vi.fn(), pop: vi.fn(), canPop: vi.fn(() => false) }));

@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/test/render-with-app';
-import { FakeAppLifecycle } from '@/platform/app-lifecycle';
-import type { AppLifecycleState } from '@/platform/app-lifecycle';
-import { appLifecycleProvider } from '@/providers/platform.provider';
-import { appConfig } from '@/config/app-config';
-import { foodBase, foodStore } from '@/test/food-harness';
-import * as f from '@/modules/food/models/food.fixtures';
-import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider';
-import { FoodHome, ongoingPollMs, useOngoingPolling } from '@/modules/food/home/food-home.page';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
+import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
+import { appConfig } from '@/config/app-config.ts';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider.ts';
+import { FoodHome, ongoingPollMs, useOngoingPolling } from '@/modules/food/home/food-home.page.tsx';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();

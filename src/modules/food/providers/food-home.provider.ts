@@ -1,12 +1,12 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
-import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
-import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service';
-import type { FoodSearchResult } from '@/modules/food/models/store.model';
-import { getDefaultAddressProvider } from '@/modules/food/http/address.service';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { locationProvider } from '@/modules/food/providers/location.provider';
+import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service.ts';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
+import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 
 /** A provider over one operation; the next screen after the last one left asks again. */
 function foodValue<T>(read: (service: FoodService, get: Getter) => Promise<T>) {

@@ -1,18 +1,25 @@
 // The account module's JSON readers and reply-to-exception mappers, for the property suite of every reader.
-import { LicenseEntry } from '@/modules/app/settings/licences/licence-registry';
-import { assertAndParseResponse } from '@/modules/app/http/account-response';
-import { accessTokenFromBody } from '@/modules/app/http/auth.service';
-import { accountValidationException, ValidationErrorException } from '@/modules/app/http/sign-in.exceptions';
-import { AppVersion } from '@/modules/app/models/app-version.model';
-import { Contact, OpeningHour, OpeningHours } from '@/modules/app/models/contact.model';
-import { FileSignedPolicy, PolicyFields, SignedPolicy } from '@/global/models/file-signed-policy.model';
-import { IsoDateTime } from '@/global/models/iso-date-time';
-import { LinkedAccount } from '@/modules/app/models/linked-account.model';
-import { Popup, PopupDetail } from '@/global/models/popup.model';
-import { NationalityData, OccupationData, UploadProfilePopupData } from '@/global/models/profile-data.model';
-import { SavedUser } from '@/modules/app/models/saved-user.model';
-import { AccountContact, AccountInformation, User } from '@/global/models/user.model';
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
+import { LicenseEntry } from '@/modules/app/settings/licences/licence-registry.ts';
+import { assertAndParseResponse } from '@/modules/app/http/account-response.ts';
+import { accessTokenFromBody } from '@/modules/app/http/auth.service.ts';
+import {
+  accountValidationException,
+  ValidationErrorException,
+} from '@/modules/app/http/sign-in.exceptions.ts';
+import { AppVersion } from '@/modules/app/models/app-version.model.ts';
+import { Contact, OpeningHour, OpeningHours } from '@/modules/app/models/contact.model.ts';
+import { FileSignedPolicy, PolicyFields, SignedPolicy } from '@/global/models/file-signed-policy.model.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
+import { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
+import { Popup, PopupDetail } from '@/global/models/popup.model.ts';
+import {
+  NationalityData,
+  OccupationData,
+  UploadProfilePopupData,
+} from '@/global/models/profile-data.model.ts';
+import { SavedUser } from '@/modules/app/models/saved-user.model.ts';
+import { AccountContact, AccountInformation, User } from '@/global/models/user.model.ts';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
 
 const openingHours = {
   timezone: 8,

@@ -1,8 +1,8 @@
 // The shop's JSON readers, for the property suite of every reader.
-import { ShopAddToCartItem, ShopCart } from '@/modules/shop/models/shop-cart.model';
-import { ShopCategory } from '@/modules/shop/models/shop-category.model';
-import { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model';
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
+import { ShopAddToCartItem, ShopCart } from '@/modules/shop/models/shop-cart.model.ts';
+import { ShopCategory } from '@/modules/shop/models/shop-category.model.ts';
+import { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
 
 export const variantJson = {
   id: 11,

@@ -1,11 +1,11 @@
 // The help centre's JSON readers, for the property suite of every reader.
-import { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
+import { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model.ts';
 import {
   CrmChatAttachment,
   CrmChatData,
   CrmChatLocalizedValue,
   CrmChatTemplate,
-} from '@/global/models/chat/crm-chat.model';
+} from '@/global/models/chat/crm-chat.model.ts';
 import {
   ChatDefaultMessage,
   CrmRoom,
@@ -13,14 +13,14 @@ import {
   CrmRoomParticipant,
   CrmRoomStatus,
   CrmRoomStatusStyle,
-} from '@/global/models/chat/crm-chat-room.model';
+} from '@/global/models/chat/crm-chat-room.model.ts';
 import {
   CrmCustomerServiceScore,
   CrmRating,
   HelpCenterServiceValue,
-} from '@/global/models/chat/help-center-service.model';
-import { HelpCenterArticle, HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
+} from '@/global/models/chat/help-center-service.model.ts';
+import { HelpCenterArticle, HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
 
 const message = {
   id: 7,

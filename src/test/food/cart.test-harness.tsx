@@ -5,12 +5,8 @@ import type { RouteObject } from 'react-router';
 import { appConfig } from '@/config/app-config.ts';
 import { useHydrateAtoms } from 'jotai/utils';
 import { FakeNetworkTime, type NetworkTime } from '@/platform/network-time.ts';
-import {
-  addressJson,
-  identityHandlers,
-  renderAddressPage,
-} from '@/modules/food/address/address.test-harness.tsx';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import { addressJson, identityHandlers, renderAddressPage } from '@/test/food/address.test-harness.tsx';
+import * as f from '@/test/food/food.fixtures.ts';
 import { networkTimeProvider } from '@/modules/food/providers/network-time.provider.ts';
 
 export const food = appConfig.food.url;

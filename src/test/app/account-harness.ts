@@ -1,20 +1,20 @@
 import { createStore } from 'jotai';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { appConfig, type AppConfig } from '@/config/app-config';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform';
-import { FakePushClient } from '@/platform/push';
-import { FakeSocialSignIn } from '@/platform/social-sign-in';
-import { AccessToken } from '@/providers/authentication-info.model';
+import { appConfig, type AppConfig } from '@/config/app-config.ts';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform.ts';
+import { FakePushClient } from '@/platform/push.ts';
+import { FakeSocialSignIn } from '@/platform/social-sign-in.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
-} from '@/providers/authentication-info.provider';
-import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { pushClientProvider } from '@/modules/app/providers/push-client.provider';
-import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
+} from '@/providers/authentication-info.provider.ts';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
 
 export const testConfig: AppConfig = appConfig;
 export const api = testConfig.base.apiUrl;

@@ -1,6 +1,6 @@
 // The readers of what the app-wide providers keep on the device, for the property suite of every reader.
-import { PopupRecord } from '@/providers/popup-manager';
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
+import { PopupRecord } from '@/providers/popup-manager.ts';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
 
 export const providerReaderCases: readonly ReaderCase[] = [
   readerCase({

@@ -4,31 +4,31 @@ import {
   HttpReply,
   standardServerException,
   standardValidationException,
-} from '@/global/http/base.service';
-import { placemarksToJson, readPlacemarks } from '@/global/http/geocoding.service';
-import { ResponseSlice } from '@/global/http/response-slice';
+} from '@/global/http/base.service.ts';
+import { placemarksToJson, readPlacemarks } from '@/global/http/geocoding.service.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
 import {
   BaseValidationException,
   ServiceProviderErrorException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import { GeneralDistrict } from '@/global/models/general-district.model';
-import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { realOr, textMap } from '@/global/models/value-readers';
+} from '@/global/http/shared.exceptions.ts';
+import { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { GeneralDistrict } from '@/global/models/general-district.model.ts';
+import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
+import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model.ts';
+import { realOr, textMap } from '@/global/models/value-readers.ts';
 import {
   LocationGeometry,
   Point,
   SearchAddressSuggestion,
-} from '@/global/models/search-address-suggestion.model';
-import { LogEntry } from '@/global/util/app-logger';
-import { readDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
-import { readHistoryState } from '@/global/routes/navigation';
-import { JsonReader, parseJson, parseJsonObject } from '@/global/util/json-reader';
-import { TWPhoneNumber } from '@/global/util/tw-phone-number';
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
+} from '@/global/models/search-address-suggestion.model.ts';
+import { LogEntry } from '@/global/util/app-logger.ts';
+import { readDateTime, readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { readHistoryState } from '@/global/routes/navigation.ts';
+import { JsonReader, parseJson, parseJsonObject } from '@/global/util/json-reader.ts';
+import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
 
 const district = {
   id: 104,

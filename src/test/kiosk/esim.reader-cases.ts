@@ -1,5 +1,5 @@
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
-import { ESimProductGroup, ESimSectionModel } from '@/modules/kiosk/models/esim.model';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
+import { ESimProductGroup, ESimSectionModel } from '@/modules/kiosk/models/esim.model.ts';
 
 export const esimGroupJson = {
   id: 501,

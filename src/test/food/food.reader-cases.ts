@@ -1,32 +1,32 @@
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
-import { asJsonObject } from '@/global/util/json-reader';
-import * as foodExceptions from '@/modules/food/http/food.exceptions';
-import { foodServerException, foodValidationException } from '@/modules/food/http/food.service';
-import { DataSlice } from '@/global/models/data-slice.model';
-import { Cart, CartAdditionalDetails, CartItem, CartOrder } from '@/modules/food/models/cart.model';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
+import { asJsonObject } from '@/global/util/json-reader.ts';
+import * as foodExceptions from '@/modules/food/http/food.exceptions.ts';
+import { foodServerException, foodValidationException } from '@/modules/food/http/food.service.ts';
+import { DataSlice } from '@/global/models/data-slice.model.ts';
+import { Cart, CartAdditionalDetails, CartItem, CartOrder } from '@/modules/food/models/cart.model.ts';
 import {
   DriverPolyline,
   FoodDriver,
   FoodVerifiedContact,
   LocationGeo,
-} from '@/modules/food/models/driver.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
+} from '@/modules/food/models/driver.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 import {
   MenuAvailabilitySchedule,
   MenuAvailabilitySchedules,
   OpeningHour,
   OpeningHours,
-} from '@/modules/food/models/opening-hours.model';
+} from '@/modules/food/models/opening-hours.model.ts';
 import {
   AddressPinpoint,
   FoodOrder,
   FoodOrderLog,
   FoodOrderMenuDetail,
   FoodOrderRoom,
-} from '@/modules/food/models/order.model';
-import { RateCount, RateReviewInfo } from '@/modules/food/models/rate.model';
-import { DriverReview, StoreReview } from '@/modules/food/models/review.model';
+} from '@/modules/food/models/order.model.ts';
+import { RateCount, RateReviewInfo } from '@/modules/food/models/rate.model.ts';
+import { DriverReview, StoreReview } from '@/modules/food/models/review.model.ts';
 import {
   FavoriteStore,
   FoodCategory,
@@ -37,9 +37,9 @@ import {
   MenuItem,
   MenuOption,
   MenuOptionItem,
-} from '@/modules/food/models/store.model';
-import { FoodTag } from '@/modules/food/models/tag.model';
-import { FoodAddressValidation, FoodTncValidation, FoodUser } from '@/modules/food/models/user.model';
+} from '@/modules/food/models/store.model.ts';
+import { FoodTag } from '@/modules/food/models/tag.model.ts';
+import { FoodAddressValidation, FoodTncValidation, FoodUser } from '@/modules/food/models/user.model.ts';
 
 interface Writable {
   toJson(): unknown;

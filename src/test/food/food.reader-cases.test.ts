@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { foodReaderCases } from '@/modules/food/models/food.reader-cases';
+import { foodReaderCases } from '@/test/food/food.reader-cases.ts';
 
 describe('food reader cases', () => {
   test.each(foodReaderCases.map((c) => [c.name, c] as const))(

@@ -1,11 +1,17 @@
-import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
-import { asJsonObject, JsonReader } from '@/global/util/json-reader';
-import { readProductStockFn } from '@/global/models/value-readers';
-import { readNumber } from '@/modules/kiosk/components/product-sheets/electronic-inputs';
-import * as kioskExceptions from '@/modules/kiosk/http/kiosk.exceptions';
-import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
-import { DataSlice } from '@/modules/kiosk/models/data-slice.model';
-import { Cart, CartItem, KioskUser, PromotionCode, VerifiedContact } from '@/modules/kiosk/models/cart.model';
+import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
+import { asJsonObject, JsonReader } from '@/global/util/json-reader.ts';
+import { readProductStockFn } from '@/global/models/value-readers.ts';
+import { readNumber } from '@/modules/kiosk/components/product-sheets/electronic-inputs.ts';
+import * as kioskExceptions from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
+import { DataSlice } from '@/modules/kiosk/models/data-slice.model.ts';
+import {
+  Cart,
+  CartItem,
+  KioskUser,
+  PromotionCode,
+  VerifiedContact,
+} from '@/modules/kiosk/models/cart.model.ts';
 import {
   AllocatedVoucherPin,
   ElectronicRecord,
@@ -14,8 +20,8 @@ import {
   PublicData,
   VoucherPin,
   parseData,
-} from '@/modules/kiosk/models/deliverables.model';
-import { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model';
+} from '@/modules/kiosk/models/deliverables.model.ts';
+import { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model.ts';
 import {
   FulfillmentManifest,
   Order,
@@ -23,7 +29,7 @@ import {
   OrderStatus,
   PaymentRequest,
   UniformInvoice,
-} from '@/modules/kiosk/models/order.model';
+} from '@/modules/kiosk/models/order.model.ts';
 import {
   BarcodeData,
   DeliveryMethod,
@@ -31,7 +37,7 @@ import {
   PaymentSignedUrl,
   VirtualAccount,
   VirtualAccountInfo,
-} from '@/modules/kiosk/models/payment.model';
+} from '@/modules/kiosk/models/payment.model.ts';
 import {
   BundleItem,
   Product,
@@ -42,8 +48,8 @@ import {
   ProductInstructionDataStep,
   ProductProvider,
   readDisplayStyle,
-} from '@/modules/kiosk/models/product.model';
-import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model';
+} from '@/modules/kiosk/models/product.model.ts';
+import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 
 export const providerJson = {
   id: 3,

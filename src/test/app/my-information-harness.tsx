@@ -8,7 +8,7 @@ import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import { AccountContact, AccountInformation, User } from '@/global/models/user.model.ts';
 import type { AccountInformationFields } from '@/global/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
-import { accountStore } from '@/test/account-harness.ts';
+import { accountStore } from '@/test/app/account-harness.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 

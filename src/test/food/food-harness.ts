@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { appConfig } from '@/config/app-config';
-import { FakeDeviceLocation } from '@/platform/geolocation';
-import { User } from '@/global/models/user.model';
-import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
-import { serviceStore, type TestStore } from '@/test/service-store';
-import type { GeoPoint } from '@/modules/food/models/store.model';
-import { deviceLocationProvider, LocationNotifier } from '@/modules/food/providers/location.provider';
+import { appConfig } from '@/config/app-config.ts';
+import { FakeDeviceLocation } from '@/platform/geolocation.ts';
+import { User } from '@/global/models/user.model.ts';
+import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
+import type { GeoPoint } from '@/modules/food/models/store.model.ts';
+import { deviceLocationProvider, LocationNotifier } from '@/modules/food/providers/location.provider.ts';
 
 export const foodBase = appConfig.food.url;
 export const testCustomer = new User({
