@@ -36,7 +36,8 @@ export interface WebViewHandle extends WebViewHistory {
   dispose(): void;
 }
 
-const noHistory: WebViewHistory = {
+/** A history with nothing to go back to. */
+export const noHistory: WebViewHistory = {
   canGoBack: () => Promise.resolve(false),
   goBack: () => Promise.resolve(),
 };

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LoadingBar } from '@/global/components/loading/loading-bar.component.tsx';
 import { NavigationBar } from '@/global/components/navigation-bar/navigation-bar.component.tsx';
 import type { WebViewHistoryController } from '@/global/components/navigation-bar/navigation-bar.component.tsx';
@@ -14,7 +14,7 @@ import {
   checkUrlOpenInExternalBrowser,
   launchCurrentUrlAtExternalApp,
 } from '@/modules/online-store/home/outside-links.ts';
-import { webViewSandbox } from '@/platform/web-view.ts';
+import { noHistory, webViewSandbox } from '@/platform/web-view.ts';
 import type { WebViewHandle } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
@@ -24,10 +24,19 @@ import { popupManagerProvider } from '@/providers/popup-manager.provider.ts';
 import styles from './online-store-home.module.css';
 
 /** A controller that asks whichever engine handle is attached now. */
-function historyOf(handle: { current: WebViewHandle | null }): WebViewHistoryController {
+function engineHistory(): {
+  controller: WebViewHistoryController;
+  use: (handle: WebViewHandle | null) => void;
+} {
+  let current: WebViewHandle | null = null;
   return {
-    canGoBack: () => handle.current?.canGoBack() ?? Promise.resolve(false),
-    goBack: () => handle.current?.goBack() ?? Promise.resolve(),
+    controller: {
+      canGoBack: () => current?.canGoBack() ?? Promise.resolve(false),
+      goBack: () => current?.goBack() ?? Promise.resolve(),
+    },
+    use: (handle) => {
+      current = handle;
+    },
   };
 }
 
@@ -41,8 +50,7 @@ export function OnlineStoreHomePage() {
   const names = useAccessibleNames();
   const lifetime = useLifetimeSignal();
   const frameRef = useRef<HTMLIFrameElement>(null);
-  const handle = useRef<WebViewHandle | null>(null);
-  const controller = useMemo(() => historyOf(handle), []);
+  const [history] = useState(engineHistory);
   const [isLoading, setIsLoading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [currentUrl, setCurrentUrl] = useState(homeUrl);
@@ -89,14 +97,14 @@ export function OnlineStoreHomePage() {
         },
       },
     });
-    handle.current = attached;
+    history.use(attached);
     setCurrentUrl(homeUrl);
     return () => {
       live = false;
-      handle.current = null;
+      history.use(null);
       attached.dispose();
     };
-  }, [platform, launcher, engine, homeUrl, externalLinkPrefixes]);
+  }, [platform, launcher, engine, homeUrl, externalLinkPrefixes, history]);
 
   return (
     <PageScaffold
@@ -119,11 +127,15 @@ export function OnlineStoreHomePage() {
               <LoadingBar visible={isLoading} progress={progress} />
             </div>
           </div>
-          <NavigationBar
-            url={currentUrl}
-            systemController={controller}
-            {...(engine === WebviewEngine.inAppWebview ? { inAppController: controller } : {})}
-          />
+          {engine === WebviewEngine.inAppWebview ? (
+            <NavigationBar
+              url={currentUrl}
+              inAppController={history.controller}
+              systemController={noHistory}
+            />
+          ) : (
+            <NavigationBar url={currentUrl} systemController={history.controller} />
+          )}
         </div>
       }
     />
