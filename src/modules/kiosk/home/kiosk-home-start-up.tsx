@@ -4,12 +4,12 @@ import { PopupModal } from '@/global/components/popup-modal/popup-modal.componen
 import { showPlacedPopup } from '@/global/components/popup-modal/show-placed-popup.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import type { PopupManager } from '@/providers/popup-manager.ts';
-import { popupManagerProvider } from '@/providers/popup-manager.provider.ts';
+import { popupManagerProvider } from '@/modules/app/providers/popup-manager.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { getUploadProfilePopupDataProvider } from '@/modules/kiosk/providers/kiosk-home.provider.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { ProfileCompletionDialog } from '@/modules/kiosk/home/profile-completion-dialog.component.tsx';
 
 type AppStore = ReturnType<typeof createStore>;
