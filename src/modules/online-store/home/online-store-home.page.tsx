@@ -20,7 +20,7 @@ import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { webViewPlatformProvider } from '@/providers/page-platform.provider';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
-import { popupManagerProvider } from '@/providers/popup-manager.provider.ts';
+import { popupManagerProvider } from '@/modules/app/providers/popup-manager.provider.ts';
 import styles from './online-store-home.module.css';
 
 /** A controller that asks whichever engine handle is attached now. */
