@@ -20,6 +20,7 @@ import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { webViewPlatformProvider } from '@/providers/page-platform.provider';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
+import type { PopupManager } from '@/providers/popup-manager.ts';
 import { popupManagerProvider } from '@/modules/app/providers/popup-manager.provider.ts';
 import styles from './online-store-home.module.css';
 
@@ -41,7 +42,12 @@ function engineHistory(): {
 }
 
 /** The brand's web shop in the tab: outside links go to other apps, everything else loads inside. */
-export function OnlineStoreHomePage() {
+export function OnlineStoreHomePage({
+  popupManager,
+}: {
+  /** Where the pop-ups come from; the app's pop-up manager by default. */
+  readonly popupManager?: () => Promise<PopupManager>;
+} = {}) {
   const { homeUrl, externalLinkPrefixes } = appConfig.onlineStore;
   const engine = useAtomValue(systemPreferenceProvider).webviewEngine;
   const platform = useAtomValue(webViewPlatformProvider);
@@ -58,7 +64,7 @@ export function OnlineStoreHomePage() {
   useBackToKiosk();
 
   useEffect(() => {
-    void store.get(popupManagerProvider).then(
+    void (popupManager?.() ?? store.get(popupManagerProvider)).then(
       (manager) =>
         showPlacedPopup(
           manager,
@@ -68,7 +74,7 @@ export function OnlineStoreHomePage() {
         ),
       () => undefined,
     );
-  }, [store, lifetime]);
+  }, [store, lifetime, popupManager]);
 
   useEffect(() => {
     const frame = frameRef.current;
