@@ -17,7 +17,7 @@ vi.mock('@/global/components/popup-modal/popup-modal.component.tsx', () => ({
   PopupModal: ({ popup }: { popup: { id: string } }) => <div data-testid="store-popup">{popup.id}</div>,
 }));
 vi.mock('@/global/routes/navigation.ts', async (original) => ({
-  ...(await original<typeof import('@/global/routes/navigation.ts')>()),
+  ...(await original<Record<string, unknown>>()),
   go: vi.fn(),
 }));
 
@@ -90,7 +90,7 @@ describe('OnlineStoreHomePage', () => {
     expect(screen.getByTestId('navigation-bar-back')).toBeDisabled();
     await act(async () => void (await web().requestNavigation('https://store.example/products/1')));
     await waitFor(() => expect(screen.getByTestId('navigation-bar-back')).toBeEnabled());
-    await act(async () => fireEvent.click(screen.getByTestId('navigation-bar-back')));
+    await act(() => Promise.resolve(fireEvent.click(screen.getByTestId('navigation-bar-back'))));
     expect(web().pages).toHaveLength(1);
     expect(address()).toHaveValue(web().url);
   });
@@ -135,7 +135,7 @@ describe('OnlineStoreHomePage', () => {
       ),
     );
     unmount();
-    await act(async () => answer(manager));
+    await act(() => Promise.resolve(answer(manager)));
     expect(seen).toEqual([]);
     expect(screen.queryByTestId('store-popup')).not.toBeInTheDocument();
   });

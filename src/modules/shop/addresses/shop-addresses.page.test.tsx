@@ -12,7 +12,7 @@ import { imagePickerProvider } from '@/providers/platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 vi.mock('@/global/routes/navigation.ts', async (original) => ({
-  ...(await original<typeof import('@/global/routes/navigation.ts')>()),
+  ...(await original<Record<string, unknown>>()),
   push: vi.fn(() => Promise.resolve(undefined)),
   pop: vi.fn(),
   go: vi.fn(),
@@ -40,7 +40,7 @@ describe('ShopAddressPage', () => {
     const second = screen.getByTestId('delivery-address-1');
     expect(first).toHaveAttribute('aria-pressed', 'true');
     expect(within(first).getByText('Default Address')).toBeInTheDocument();
-    const secondAddress = within(second).getByText(/Taichung City, Taiwan \d{5}$/).textContent!;
+    const secondAddress = within(second).getByText(/Taichung City, Taiwan \d{5}$/).textContent ?? '';
     expect(screen.getByTestId('deliver-to')).toHaveTextContent(/Taipei City, Taiwan \d{5}/);
 
     fireEvent.click(second);
@@ -178,7 +178,7 @@ describe('CreateAddressAssistancePage', () => {
     page(picker);
     expect(screen.queryByTestId('uploaded-documents')).not.toBeInTheDocument();
     const upload = screen.getByRole('button', { name: 'Upload Documents' });
-    for (let i = 0; i < 4; i += 1) await act(async () => fireEvent.click(upload));
+    for (let i = 0; i < 4; i += 1) await act(() => Promise.resolve(fireEvent.click(upload)));
     expect(names()).toEqual(['a.jpg', 'a.jpg', 'c.jpg']);
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove a.jpg' })[0]!);
     expect(names()).toEqual(['a.jpg', 'c.jpg']);
@@ -201,7 +201,7 @@ describe('CreateAddressAssistancePage', () => {
     const { unmount } = page({ pickImage });
     fireEvent.click(screen.getByRole('button', { name: 'Upload Documents' }));
     unmount();
-    await act(async () => answer(fakePickedImage('late.jpg')));
+    await act(() => Promise.resolve(answer(fakePickedImage('late.jpg'))));
     expect(pickImage).toHaveBeenCalledTimes(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -17,7 +17,7 @@ import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 vi.mock('@/global/routes/navigation.ts', async (original) => ({
-  ...(await original<typeof import('@/global/routes/navigation.ts')>()),
+  ...(await original<Record<string, unknown>>()),
   push: vi.fn(() => Promise.resolve(undefined)),
   pop: vi.fn(),
   go: vi.fn(),
@@ -85,7 +85,7 @@ describe('ShopOrderDetailPage', () => {
     render(withApp(<ShopOrderDetailPage order={sample(id)} />));
     const list = within(screen.getByTestId('order-lines'));
     expect(list.getAllByTestId(/^order-line-/).map((line) => line.textContent)).toEqual(
-      lines.map((amount) => expect.stringContaining(amount)),
+      lines.map((amount): unknown => expect.stringContaining(amount)),
     );
     expect(list.queryAllByRole('separator')).toHaveLength(count - 1);
     expect(screen.getByTestId('total-order')).toHaveTextContent(total);
@@ -123,14 +123,14 @@ describe('ShopOrderDeliveryPage', () => {
     const shown = screen.getByTestId('tracking-number').textContent;
     expect(shown).toMatch(/^\d{14}$/);
     const copy = screen.getByRole('button', { name: 'Copy tracking number' });
-    await act(async () => fireEvent.click(copy));
-    await act(async () => fireEvent.click(copy));
+    await act(() => Promise.resolve(fireEvent.click(copy)));
+    await act(() => Promise.resolve(fireEvent.click(copy)));
     expect(writeText).toHaveBeenCalledTimes(2);
     expect(writeText).toHaveBeenCalledWith(shown);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Tracking number copied');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(screen.getByTestId('snack-bar')).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(screen.queryByTestId('snack-bar')).not.toBeInTheDocument();
   });
 });
