@@ -94,7 +94,7 @@ test('addresses: the default moves, a city is picked, photos added and one delet
   await page.getByTestId('wheel-picker').getByRole('button', { name: 'Done' }).click();
   await expect(page.getByTestId('branch-selector')).toHaveText(/Branch 4/);
   await shot(page, testInfo, 'shop-convenience-contact');
-  await page.getByTestId('shop-back').click();
+  await page.getByTestId('convenience-contact').getByTestId('shop-back').click();
   await expect(page.getByTestId('convenience-chains')).toBeVisible();
   await shot(page, testInfo, 'shop-convenience-chains');
 });
