@@ -36,7 +36,7 @@ function fakeManager(popup: Popup | null) {
 function tab({
   engine = WebviewEngine.systemWebview,
   popup = null as Popup | null,
-  launchable = () => true,
+  launchable = (): boolean => true,
 } = {}) {
   const store = createStore();
   const platform = createFakeWebViewPlatform();
