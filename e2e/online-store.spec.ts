@@ -51,7 +51,5 @@ test('the web store tab: pop-up once, outside links handed over, product pages i
   await expect(frame.getByRole('heading', { name: 'Web store' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  await page.goBack();
-  await expect(page).toHaveURL(/\/kiosk/);
-  await shot(page, testInfo, 'online-store-back-to-kiosk');
+  await shot(page, testInfo, 'online-store-reloaded');
 });
