@@ -170,6 +170,8 @@ export abstract class BaseService {
   protected readonly client: typeof fetch = client;
   /** Which token and language form this back end takes. */
   protected readonly headerPolicy: HeaderPolicy = crmHeaderPolicy;
+  /** Whether a connection failure is thrown as `NetworkErrorException` or passed on as it is. */
+  protected readonly mapsConnectionFailure: boolean = true;
 
   constructor(
     protected readonly ref: Getter,
@@ -196,7 +198,7 @@ export abstract class BaseService {
 
   get(path: string, headers?: Readonly<HeaderMap>, query?: QueryMap): Promise<JsonObject> {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(path);
-    return this.#send('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
+    return this.request('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
   }
 
   post(
@@ -206,11 +208,11 @@ export abstract class BaseService {
   ): Promise<JsonObject> {
     const all = this.getHeader(headers);
     setHeader(all, 'Content-Type', 'application/json');
-    return this.#send('POST', this.qualifyPath(path), all, JSON.stringify(body));
+    return this.request('POST', this.qualifyPath(path), all, JSON.stringify(body));
   }
 
   put(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'PUT',
       this.qualifyPath(path),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -219,7 +221,7 @@ export abstract class BaseService {
   }
 
   patch(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'PATCH',
       this.qualifyPath(path),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -228,7 +230,7 @@ export abstract class BaseService {
   }
 
   delete(path: string, body?: Readonly<Record<string, unknown>>, query?: QueryMap): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'DELETE',
       withQuery(this.qualifyPath(path), query),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -241,12 +243,22 @@ export abstract class BaseService {
     return sendRecorded(this.ref, this.client, method, url, headers, body);
   }
 
-  async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {
+  /**
+   * The one request of every client: sent through `sendRecorded`, a connection failure thrown as
+   * `NetworkErrorException` (unless the client passes it on), the reply read by `parseResponse`.
+   */
+  protected async request(
+    method: string,
+    url: string,
+    headers: HeaderMap,
+    body?: string,
+  ): Promise<JsonObject> {
     let response: Response;
     try {
       response = await this.sendRecorded(method, url, headers, body);
     } catch (error) {
-      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
+      if (this.mapsConnectionFailure && error instanceof TypeError)
+        throw new NetworkErrorException('', { cause: error });
       throw error;
     }
     return this.parseResponse(response, url);
