@@ -110,3 +110,10 @@ describe('NavigationBar back button', () => {
     await waitFor(() => expect(back.hasAttribute('disabled')).toBe(disabled));
   });
 });
+
+test('its buttons and address field carry accessible names', () => {
+  setup();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Copy' })).toBeInTheDocument();
+  expect(screen.getByRole('textbox', { name: 'Web page' })).toHaveValue('https://shop.example/item/1');
+});

@@ -56,6 +56,11 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
         onChannelMessage: (_channel, message) => {
           if (message.startsWith(appLinkScheme)) callbacks.current.onAppLink(message);
         },
+        onNavigationRequest: (address) => {
+          if (!address.startsWith(appLinkScheme)) return 'allow';
+          callbacks.current.onAppLink(address);
+          return 'prevent';
+        },
         onOpenedOutside: () => {
           callbacks.current.onLoading(false);
           if (canPop()) pop();
