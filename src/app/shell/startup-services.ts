@@ -9,7 +9,7 @@ import {
   pushNotificationsProvider,
   sessionAnalyticsProvider,
   trackingAuthorizationProvider,
-} from '@/providers/platform.provider';
+} from '@/providers/platform.provider.ts';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
 import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';

@@ -1,11 +1,11 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
-import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { httpInspectorProvider } from '@/providers/platform.provider';
-import type { SystemPreference } from '@/preferences/system-preference.model';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
+import { appConfigProvider, type AppConfig } from '@/config/app-config.ts';
+import type { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { httpInspectorProvider } from '@/providers/platform.provider.ts';
+import type { SystemPreference } from '@/preferences/system-preference.model.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import {
   BaseValidationException,
   noAdditionalInfo,
@@ -17,13 +17,13 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
-import { withQuery, type QueryMap } from '@/global/http/query-writer';
+} from '@/global/http/shared.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader.ts';
+import { withQuery, type QueryMap } from '@/global/http/query-writer.ts';
 
 export type HeaderMap = Record<string, string>;
-export type { QueryMap } from '@/global/http/query-writer';
+export type { QueryMap } from '@/global/http/query-writer.ts';
 
 /** A reply whose body has been read as text; `url` is the full request URL. */
 export class HttpReply {
@@ -93,6 +93,8 @@ export interface HeaderPolicy {
   readonly languageSuffix: string;
   /** No headers at all before the stored tokens have been read. */
   readonly emptyUntilLoaded: boolean;
+  /** No "Authorization" at all while no token of any back end is stored (nobody is signed in). */
+  readonly authorizationOnlySignedIn?: boolean;
 }
 
 export const crmHeaderPolicy: HeaderPolicy = {
@@ -124,7 +126,8 @@ export function buildHeaders(
     'x-vanoshop-app-version': fingerprint.appVer,
     'x-vanoshop-app-os': fingerprint.os,
   };
-  if (auth.status === 'data') {
+  const signedIn = auth.status === 'data' && (auth.value?.accessTokens.size ?? 0) > 0;
+  if (auth.status === 'data' && (signedIn || policy.authorizationOnlySignedIn !== true)) {
     const token = auth.value?.accessTokenFor(policy.token) ?? null;
     // "Bearer null" without a valid token is what the chat back ends expect.
     if (token !== null || policy.bearerWithoutToken) headers.Authorization = `Bearer ${token ?? 'null'}`;

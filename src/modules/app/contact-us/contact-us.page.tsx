@@ -19,7 +19,7 @@ import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './contact-us.page.module.css';
 import { textGrey } from '@/global/theme/colour.ts';

@@ -4,12 +4,12 @@ import {
   RateLimitedException,
   ServiceUnavailableException,
   UnauthenticatedException,
-} from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { accountServiceProvider, AuthenticationNotLoadedError } from '@/modules/app/http/account.service';
+} from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { accountServiceProvider, AuthenticationNotLoadedError } from '@/modules/app/http/account.service.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsRateLimitedException,
@@ -18,10 +18,10 @@ import {
   NotFoundException,
   UnexpectedResponseException,
   ValidationErrorException,
-} from '@/modules/app/http/sign-in.exceptions';
-import { ContactType } from '@/modules/app/models/identity-provider.model';
-import { accountStore, answer, recordRequests } from '@/test/account-harness';
-import { testServer } from '@/test/http-harness';
+} from '@/modules/app/http/sign-in.exceptions.ts';
+import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
+import { accountStore, answer, recordRequests } from '@/test/app/account-harness.ts';
+import { testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 
@@ -193,9 +193,9 @@ describe('operations', () => {
 
 describe('HTTP inspector', () => {
   test('account requests are recorded like every other service', async () => {
-    const { FakeHttpInspector } = await import('@/platform/http-inspector');
-    const { httpInspectorProvider } = await import('@/providers/platform.provider');
-    const { api } = await import('@/test/account-harness');
+    const { FakeHttpInspector } = await import('@/platform/http-inspector.ts');
+    const { httpInspectorProvider } = await import('@/providers/platform.provider.ts');
+    const { api } = await import('@/test/app/account-harness.ts');
     const env = accountStore();
     const inspector = new FakeHttpInspector();
     inspector.enabled = true;

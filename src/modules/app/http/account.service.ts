@@ -1,26 +1,26 @@
 import { atom } from 'jotai';
-import { appConfigProvider } from '@/config/app-config';
+import { appConfigProvider } from '@/config/app-config.ts';
 import {
   coreHeaderPolicy,
   StandardService,
   type HeaderMap,
   type HeaderPolicy,
-} from '@/global/http/base.service';
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { assertAndParseResponse } from '@/modules/app/http/account-response';
+} from '@/global/http/base.service.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { assertAndParseResponse } from '@/modules/app/http/account-response.ts';
 import {
   appleIdBody,
   facebookAccessToken,
   lineAccessToken,
   tiktokAccessToken,
-} from '@/modules/app/http/social-credentials';
-import { ContactType } from '@/modules/app/models/identity-provider.model';
-import { LinkedAccount } from '@/modules/app/models/linked-account.model';
-import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
+} from '@/modules/app/http/social-credentials.ts';
+import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
+import { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
 
 /** An operation that needs the authentication state was called before it loaded. */
 export class AuthenticationNotLoadedError extends TypeError {

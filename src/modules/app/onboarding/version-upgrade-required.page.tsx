@@ -10,7 +10,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
 import type { AppStore } from '@/modules/app/sign-in/post-login.ts';
 import { versionDifference } from '@/modules/app/providers/app-version.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import styles from './version-upgrade-required.page.module.css';
 
 /** Builds this far below the minimum are signed out before the store opens. */

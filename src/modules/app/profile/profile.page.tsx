@@ -19,7 +19,7 @@ import { useBackToKiosk } from '@/global/routes/system-back.ts';
 import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import type { User } from '@/global/models/user.model.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';

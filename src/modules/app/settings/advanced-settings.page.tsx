@@ -21,7 +21,7 @@ import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx
 import { SettingsSection, SettingsTable } from '@/modules/app/settings/settings-table.component.tsx';
 import { webviewEngineLabels } from '@/modules/app/settings/webview-engine-labels.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import type { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import {
   systemPreferenceProvider,

@@ -6,9 +6,9 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { LogPage } from '@/modules/app/settings/log.page.tsx';
-import { accountStore, flush } from '@/test/account-harness.ts';
+import { accountStore, flush } from '@/test/app/account-harness.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { FakeAppFiles } from '@/platform/files.platform.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 

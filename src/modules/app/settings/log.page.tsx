@@ -15,7 +15,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { renderLogEntries } from '@/modules/app/settings/log-viewer/render-log-entries.ts';
 import { ShowLogFilesDialog } from '@/modules/app/settings/log-viewer/show-log-files-dialog.component.tsx';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';

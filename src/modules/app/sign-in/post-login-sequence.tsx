@@ -18,7 +18,7 @@ import {
   systemPreferenceProvider,
 } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
-import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
+import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';

@@ -17,7 +17,7 @@ import { completeSignIn, offerRegistration } from '@/modules/app/sign-in/login-f
 import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
+import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider.ts';
 import styles from '@/modules/app/sign-in/login-forms.module.css';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';

@@ -1,14 +1,15 @@
-import { withQuery, type QueryMap } from '@/global/http/query-writer';
+import { withQuery, type QueryMap } from '@/global/http/query-writer.ts';
 import {
   BaseService,
   serviceProvider,
   setHeader,
   type HeaderMap,
   type HttpReply,
-} from '@/global/http/base.service';
-import { AppException } from '@/global/http/json-encodable';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
+} from '@/global/http/base.service.ts';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { decimalText } from '@/global/util/number-formatting.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
 import {
   BaseValidationException,
   noAdditionalInfo,
@@ -17,10 +18,10 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DataSliceCursor as PageNumberCursor } from '@/global/models/data-slice-cursor.model';
+} from '@/global/http/shared.exceptions.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import type { DataSliceCursor as PageNumberCursor } from '@/global/models/data-slice-cursor.model.ts';
 import {
   CheckoutCartNotFoundException,
   CheckoutCustomerAddressNotFoundException,
@@ -33,14 +34,14 @@ import {
   MenuOptionInactiveException,
   RedundantReferralException,
   StoreCloseException,
-} from '@/modules/food/http/food.exceptions';
-import { CartOrder } from '@/modules/food/models/cart.model';
-import { DataSlice } from '@/global/models/data-slice.model';
-import type { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
-import { DriverPolyline, FoodDriver } from '@/modules/food/models/driver.model';
-import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
-import { FoodOrder, ongoingFoodOrderStatuses } from '@/modules/food/models/order.model';
-import { DriverReview, StoreReview } from '@/modules/food/models/review.model';
+} from '@/modules/food/http/food.exceptions.ts';
+import { CartOrder } from '@/modules/food/models/cart.model.ts';
+import { DataSlice } from '@/global/models/data-slice.model.ts';
+import type { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
+import { DriverPolyline, FoodDriver } from '@/modules/food/models/driver.model.ts';
+import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
+import { FoodOrder, ongoingFoodOrderStatuses } from '@/modules/food/models/order.model.ts';
+import { DriverReview, StoreReview } from '@/modules/food/models/review.model.ts';
 import {
   FavoriteStore,
   FoodSearchResult,
@@ -48,19 +49,19 @@ import {
   HomeDisplayGroup,
   MenuItem,
   type GeoPoint,
-} from '@/modules/food/models/store.model';
-import { FoodTag } from '@/modules/food/models/tag.model';
-import { FoodAddressValidation, FoodTncValidation, FoodUser } from '@/modules/food/models/user.model';
-import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/food/providers/filter.provider';
-import { locationProvider } from '@/modules/food/providers/location.provider';
+} from '@/modules/food/models/store.model.ts';
+import { FoodTag } from '@/modules/food/models/tag.model.ts';
+import { FoodAddressValidation, FoodTncValidation, FoodUser } from '@/modules/food/models/user.model.ts';
+import {
+  getRatingsFilterProvider,
+  getStoresFilterProvider,
+} from '@/modules/food/providers/filter.provider.ts';
+import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 
 /** Query pairs; an absent or empty value is sent as the bare key. */
 export type FoodQuery = QueryMap;
 
-/** Shortest round-trip decimal text of a double, keeping ".0" on whole numbers. */
-export function geoNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const geoNumberText = decimalText;
 
 export function geolocationHeader(point: GeoPoint): string {
   return `${geoNumberText(point.latitude)},${geoNumberText(point.longitude)}`;

@@ -7,7 +7,7 @@ import { push } from '@/global/routes/navigation.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import type { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import styles from './floating-chat-button.module.css';

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { cornerRadiusOf } from '@/modules/help-center/components/help-center-buttons.component';
-import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme';
-import { articleAddress } from '@/modules/help-center/article/help-center-article.page';
-import { helpCenterPageRoutes, helpCenterTabRoutes } from '@/modules/help-center/routes/help-center.routes';
-import { routeIdOf } from '@/modules/help-center/routes/route-ids';
-import { foodTheme } from '@/global/theme/food.theme';
-import { voucherTheme } from '@/global/theme/voucher.theme';
+import { cornerRadiusOf } from '@/modules/help-center/components/help-center-buttons.component.tsx';
+import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme.tsx';
+import { articleAddress } from '@/modules/help-center/article/help-center-article.page.tsx';
+import { helpCenterPageRoutes, helpCenterTabRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
+import { routeIdOf } from '@/modules/help-center/routes/route-ids.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 describe('help-center routes', () => {
   test('the five pages below "/help-center" in order, each a lazy page', () => {

@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { PopupModal } from '@/global/components/popup-modal/popup-modal.component.tsx';
+import { showPlacedPopup } from '@/global/components/popup-modal/show-placed-popup.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import type { PopupManager } from '@/providers/popup-manager.ts';
 import { popupManagerProvider } from '@/modules/app/providers/popup-manager.provider.ts';
@@ -30,19 +31,9 @@ async function showKioskPopup(
   popupManager: () => Promise<PopupManager>,
 ): Promise<void> {
   try {
-    const manager = await popupManager();
-    const popup = manager.get('kiosk');
-    if (popup === null || !isMounted()) return;
-    const closed = showAppDialog(
-      () => <PopupModal popup={popup} kiosk={() => store.get(kioskServiceProvider)} />,
-      {
-        fullscreen: true,
-        transparent: true,
-        constraints: { minWidth: 240, maxWidth: Math.max(240, window.innerHeight) },
-      },
-    );
-    manager.markAsSeen(popup);
-    await closed;
+    await showPlacedPopup(await popupManager(), 'kiosk', isMounted, (popup) => (
+      <PopupModal popup={popup} kiosk={() => store.get(kioskServiceProvider)} />
+    ));
   } catch {
     // Skipped: the profile check still runs.
   }

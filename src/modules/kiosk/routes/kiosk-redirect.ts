@@ -1,11 +1,11 @@
 import { atom, type createStore } from 'jotai';
-import { isPlainExtra } from '@/global/routes/navigation';
-import { NavigationData } from '@/global/models/navigation-data.model';
-import { PendingNavigation } from '@/providers/pending-navigation.provider';
-import { esimPaths } from '@/modules/kiosk/routes/esim-paths';
-import type { KioskUser } from '@/modules/kiosk/models/cart.model';
-import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
-import { kioskPaths } from '@/modules/kiosk/routes/paths';
+import { isPlainExtra } from '@/global/routes/navigation.ts';
+import { NavigationData } from '@/global/models/navigation-data.model.ts';
+import { PendingNavigation } from '@/providers/pending-navigation.provider.ts';
+import { esimPaths } from '@/modules/kiosk/routes/esim-paths.ts';
+import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
+import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 
 type AppStore = ReturnType<typeof createStore>;
 

@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { AppLogger } from '@/global/util/app-logger';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
-import { testServer } from '@/test/http-harness';
-import { serviceStore } from '@/test/service-store';
-import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
-import { KioskUser } from '@/modules/kiosk/models/cart.model';
-import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider';
-import { kioskGuard, kioskRedirectFor, queueAskedKioskAddress } from '@/modules/kiosk/routes/kiosk-redirect';
-import { kioskUserProvider, kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
-import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in';
-import { UnauthenticatedException, UnknownServerException } from '@/global/http/shared.exceptions';
+import { appConfig } from '@/config/app-config.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
+import { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
+import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider.ts';
+import {
+  kioskGuard,
+  kioskRedirectFor,
+  queueAskedKioskAddress,
+} from '@/modules/kiosk/routes/kiosk-redirect.ts';
+import { kioskUserProvider, kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
+import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
+import { UnauthenticatedException, UnknownServerException } from '@/global/http/shared.exceptions.ts';
 
 const server = testServer();
 const kiosk = appConfig.kiosk.url;
@@ -260,7 +264,7 @@ describe('kiosk redirect', () => {
     await store.get(kioskUserProvider);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.get(kioskUserSelection)?.id).toBe(7);
-    const { AuthenticationInfoNotifier } = await import('@/providers/authentication-info.provider');
+    const { AuthenticationInfoNotifier } = await import('@/providers/authentication-info.provider.ts');
     await store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken('x', null));
     expect(store.get(kioskUserSelection)?.id).toBe(7);
   });
