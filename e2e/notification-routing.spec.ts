@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { post } from './food-support.ts';
 import { customerId, shot } from './kiosk-support.ts';
-import { expect, resetSandbox, sandboxUrl, seedPreferences, signedInWithCrm, test } from './support.ts';
+import {
+  expect,
+  resetSandbox,
+  sandboxUrl,
+  seedPreferences,
+  settled,
+  signedInWithCrm,
+  test,
+} from './support.ts';
 
 interface Replay {
   click(additionalData: unknown): void;
@@ -101,6 +109,7 @@ test('a driver message opens its chat; one of an unknown room the food home', as
   await click(page, { class: 'FoodNewMessage', room_id: '99999' });
   await expect(page).toHaveURL(/\/food$/);
   await expect(page.getByTestId('food-home-page')).toBeVisible();
+  await settled(page);
   await shot(page, testInfo, 'notification-unknown-room');
 });
 
