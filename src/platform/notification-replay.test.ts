@@ -4,11 +4,12 @@ import type { DeepLinkResult } from './attribution.ts';
 import { exposeNotificationReplay, notificationReplayName } from './notification-replay.ts';
 import type { NotificationReplay } from './notification-replay.ts';
 import { RecordingPushNotifications } from './push.ts';
+import type { PushClickEvent } from './push.ts';
 
 describe('the page replay entry point', () => {
   const push = new RecordingPushNotifications();
   const sdk = new RecordingAttributionSdk();
-  const clicks = vi.fn();
+  const clicks = vi.fn<(event: PushClickEvent) => void>();
   const links = vi.fn<(result: DeepLinkResult) => void>();
   push.addClickListener(clicks);
   sdk.onDeepLink(links);
