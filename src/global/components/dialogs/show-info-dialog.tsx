@@ -10,17 +10,10 @@ import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './info-dialog.module.css';
 
-function CloseButton({ text, onTap }: { readonly text?: string; readonly onTap: () => void }) {
+function CloseButton({ text, onClick }: { readonly text?: string; readonly onClick: () => void }) {
   const t = useT();
   return (
-    <Button
-      className={styles.close}
-      padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
-      decoration={{ shadows: [softShadow] }}
-      borderRadius={BorderRadius.all(10)}
-      color={palette.white}
-      onTap={onTap}
-    >
+    <Button variant="light" className={[styles.close, styles.actionButton].join(' ')} onClick={onClick}>
       {text ?? t.globalInfoDialogClose}
     </Button>
   );
@@ -45,7 +38,7 @@ export async function showInfoDialog(
     {
       accent: TavrenCommonTheme.dangerBackgroundTheme.accent,
       base: TavrenCommonTheme.dangerBackgroundTheme.base,
-      actions: (close) => <CloseButton text={options.closeButtonText} onTap={() => close()} />,
+      actions: (close) => <CloseButton text={options.closeButtonText} onClick={() => close()} />,
       callerTheme: theme,
     },
   );

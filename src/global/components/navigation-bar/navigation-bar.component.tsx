@@ -28,12 +28,12 @@ export interface NavigationBarProps {
 function NavigationBarButton({
   icon,
   disabled,
-  onTap,
+  onClick,
   testId,
 }: {
   readonly icon: IconName;
   readonly disabled: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly testId: string;
 }) {
   return (
@@ -43,7 +43,7 @@ function NavigationBarButton({
       disabled={disabled}
       data-testid={testId}
       onClick={() => {
-        if (!disabled) onTap();
+        if (!disabled) onClick();
       }}
     >
       <Icon name={icon} size={24} color={disabled ? 'var(--white-60)' : 'var(--white)'} />
@@ -99,14 +99,14 @@ export function NavigationBar({ url, inAppController, systemController }: Naviga
         icon="arrow-back"
         disabled={!backEnabled}
         testId="navigation-bar-back"
-        onTap={() => void goBack()}
+        onClick={() => void goBack()}
       />
       <input className={styles.address} type="text" value={url} readOnly aria-readonly="true" />
       <NavigationBarButton
         icon="content-copy"
         disabled={false}
         testId="navigation-bar-copy"
-        onTap={() => void copy()}
+        onClick={() => void copy()}
       />
     </div>
   );

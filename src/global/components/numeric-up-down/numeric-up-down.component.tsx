@@ -52,13 +52,11 @@ export function NumericUpDown({
     <div className={styles.row} style={{ maxWidth: `${maxWidth}px` }}>
       <div className={styles.minus} style={{ opacity: canDecrease ? 1 : 0.4 }} data-testid="numeric-minus">
         <Button
-          color={palette.white}
-          padding={EdgeInsets.zero}
-          margin={EdgeInsets.only({ right: 5 })}
-          borderRadius={BorderRadius.all(10)}
+          className={styles.spacedButton}
+          variant="light"
           aria-label={names.decreaseQuantity}
           aria-disabled={!canDecrease || undefined}
-          onTap={() => {
+          onClick={() => {
             if (canDecrease) onChanged(value - step);
           }}
         >
@@ -73,13 +71,10 @@ export function NumericUpDown({
         </span>
         <div style={{ opacity: canIncrease ? 1 : 0.4 }} data-testid="numeric-plus">
           <Button
-            padding={EdgeInsets.zero}
-            margin={EdgeInsets.zero}
-            decoration={{}}
-            borderRadius={BorderRadius.all(10)}
+            className={styles.actionButton}
             aria-label={names.increaseQuantity}
             aria-disabled={!canIncrease || undefined}
-            onTap={() => {
+            onClick={() => {
               if (canIncrease) onChanged(value + step);
             }}
           >

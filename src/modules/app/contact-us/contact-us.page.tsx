@@ -57,12 +57,7 @@ export function ContactUsPage() {
       ),
       {
         actions: (close) => (
-          <Button
-            className={styles.closeButton}
-            color={palette.white}
-            textStyle={{ color: textGrey }}
-            onTap={() => close()}
-          >
+          <Button variant="light" className={styles.closeButton} onClick={() => close()}>
             {t.kioskPaymentClose}
           </Button>
         ),
@@ -100,7 +95,7 @@ export function ContactUsPage() {
     list = <ErrorDisplay error={contacts.error} onRetry={() => retry()} />;
   } else if (contacts.status === 'data' && contacts.reloading !== true) {
     list = contacts.data.map((contact, index) => (
-      <ContactButton key={`${contact.id}-${index}`} contact={contact} onTap={() => void open(contact)} />
+      <ContactButton key={`${contact.id}-${index}`} contact={contact} onClick={() => void open(contact)} />
     ));
   } else {
     list = (

@@ -38,11 +38,7 @@ export function ConfirmAccountDisconnectDialog({ account, close }: ConfirmAccoun
             {t.appConnectedAccountPreventAbuseTerms(linkedMomentText(account.linkedAt, abuseWindowSeconds))}
           </p>
         )}
-        <Button
-          className={styles.confirm}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          onTap={() => close(true)}
-        >
+        <Button className={styles.confirm} onClick={() => close(true)}>
           {t.appConnectedAccountDisconnect}
         </Button>
       </div>

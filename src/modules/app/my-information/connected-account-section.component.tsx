@@ -105,7 +105,11 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
         (close) => <ConfirmAccountDisconnectDialog account={account} close={close} />,
         {
           actions: (close) => (
-            <Button className={styles.cancel} color={white} onTap={() => close(false)}>
+            <Button
+              variant="light"
+              className={[styles.cancel, sectionStyles.actionButton].join(' ')}
+              onClick={() => close(false)}
+            >
               {t.appLogFileCancel}
             </Button>
           ),
@@ -132,13 +136,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
   const connectionButton = (row: ProviderRow) => {
     if (loading) {
       return (
-        <Button
-          className={styles.wide}
-          color={white}
-          padding={buttonPadding}
-          borderRadius={buttonRadius}
-          loading
-        >
+        <Button variant="light" className={[styles.wide, sectionStyles.actionButton2].join(' ')} loading>
           {null}
         </Button>
       );
@@ -147,14 +145,10 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     if (account === null) {
       return (
         <Button
-          className={styles.wide}
-          color={theme?.primary}
-          padding={buttonPadding}
-          borderRadius={buttonRadius}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          enabled={busy === null}
+          className={[styles.wide, sectionStyles.primaryButton].join(' ')}
+          disabled={busy !== null}
           loading={busy === row.provider}
-          onTap={() => void connect(row)}
+          onClick={() => void connect(row)}
         >
           {t.appConnectedAccountConnect}
         </Button>
@@ -163,14 +157,11 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     return (
       <div className={styles.linked}>
         <Button
-          className={styles.wide}
-          color={white}
-          padding={buttonPadding}
-          borderRadius={buttonRadius}
-          textStyle={{ fontSize: 14, fontWeight: 500, color: textGrey }}
-          enabled={busy === null}
+          variant="light"
+          className={[styles.wide, sectionStyles.textGreyLabelButton].join(' ')}
+          disabled={busy !== null}
           loading={busy === row.provider}
-          onTap={() => void disconnect(row, account)}
+          onClick={() => void disconnect(row, account)}
         >
           {t.appConnectedAccountDisconnect}
         </Button>

@@ -77,26 +77,19 @@ export function ErrorText({ children }: { readonly children: ReactNode }) {
 /** The filled full-width action of an editor ("Save", "Verify"). */
 export function EditorAction({
   text,
-  enabled,
+  disabled,
   loading,
-  onTap,
+  onClick,
 }: {
   readonly text?: string;
-  readonly enabled: boolean;
+  readonly disabled: boolean;
   readonly loading: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   const t = useT();
   return (
     <div data-testid="editor-action">
-      <Button
-        className={styles.action}
-        margin={EdgeInsets.only({ top: 20 })}
-        textStyle={TavrenCommonTheme.primaryButtonStyle}
-        enabled={enabled}
-        loading={loading}
-        onTap={onTap}
-      >
+      <Button className={styles.action} disabled={disabled} loading={loading} onClick={onClick}>
         {text ?? t.appSettingContactVerificationSave}
       </Button>
     </div>

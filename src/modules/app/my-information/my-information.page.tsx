@@ -31,7 +31,11 @@ function DangerousArea() {
       base: TavrenCommonTheme.dangerBackgroundTheme.base,
       accent: TavrenCommonTheme.dangerBackgroundTheme.accent,
       actions: (close) => (
-        <Button className={styles.wide} color={white} onTap={() => close()}>
+        <Button
+          variant="light"
+          className={[styles.wide, styles.actionButton].join(' ')}
+          onClick={() => close()}
+        >
           {t.appLogFileCancel}
         </Button>
       ),
@@ -39,7 +43,11 @@ function DangerousArea() {
   return (
     <section className={styles.danger}>
       <h2 className={styles.dangerHeading}>{t.appSettingMyInformationDangerousArea}</h2>
-      <Button className={styles.wide} color={white} textStyle={{ color: errorRed }} onTap={() => void open()}>
+      <Button
+        variant="light"
+        className={[styles.wide, styles.dangerLabelButton].join(' ')}
+        onClick={() => void open()}
+      >
         {t.appSettingMyInformationDeleteAccount}
       </Button>
     </section>

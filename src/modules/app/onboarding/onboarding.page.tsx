@@ -178,18 +178,13 @@ export function OnboardingPage() {
                     </div>
                     <div className={styles.imageArea}>{image}</div>
                     <div className={styles.finalButtons}>
-                      <Button
-                        className={styles.finalButton}
-                        textStyle={{ color: palette.white }}
-                        onTap={() => void finish(AuthMode.Register)}
-                      >
+                      <Button className={styles.finalButton} onClick={() => void finish(AuthMode.Register)}>
                         {t.appAuthRegister}
                       </Button>
                       <Button
-                        className={styles.finalButton}
-                        color={palette.white}
-                        textStyle={{ color: primaryDark }}
-                        onTap={() => void finish(AuthMode.Login)}
+                        variant="light"
+                        className={[styles.finalButton, styles.primaryDarkLabelButton].join(' ')}
+                        onClick={() => void finish(AuthMode.Login)}
                       >
                         {t.appAuthLogin}
                       </Button>
@@ -211,12 +206,7 @@ export function OnboardingPage() {
         <footer className={styles.bottom}>
           <div className={styles.side}>
             {index !== lastIndex && (
-              <Button
-                variant="plain"
-                padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 10 })}
-                textStyle={{ color: withOpacity(primaryDark, 0.9) }}
-                onTap={() => jumpTo(lastIndex)}
-              >
+              <Button variant="plain" className={styles.skip} onClick={() => jumpTo(lastIndex)}>
                 {t.appOnboardingSkip}
               </Button>
             )}
@@ -235,10 +225,8 @@ export function OnboardingPage() {
             {index !== lastIndex && (
               <Button
                 variant="plain"
-                padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 10 })}
-                textStyle={{ color: primaryDark }}
                 className={styles.noWrap}
-                onTap={() => animateTo(Math.min(lastIndex, index + 1))}
+                onClick={() => animateTo(Math.min(lastIndex, index + 1))}
               >
                 {t.appOnboardingNext}
               </Button>

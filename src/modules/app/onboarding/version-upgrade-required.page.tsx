@@ -50,7 +50,7 @@ export function VersionUpgradeRequiredPage() {
   const t = useT();
   const store = useStore();
   const cannotLaunch = t.appVersionCheckCannotLaunchGooglePlayStore;
-  const onTap = () => {
+  const onClick = () => {
     void openStoreListing(store, () => {
       showToast(store, cannotLaunch, { tone: 'failure', duration: 10_000 });
     });
@@ -69,7 +69,7 @@ export function VersionUpgradeRequiredPage() {
         />
         <p className={styles.text}>{t.appVersionCheckUnsupportedVersion}</p>
         <div className={styles.action}>
-          <Button textStyle={TavrenCommonTheme.primaryButtonStyle} onTap={onTap}>
+          <Button className={styles.actionButton} onClick={onClick}>
             {t.appVersionCheckOpenGooglePlayStore}
           </Button>
         </div>

@@ -146,11 +146,9 @@ export function AdvancedSettingsPage() {
                     label: t.appProfileAdvancedSettingApplicationLog,
                     value: (
                       <Button
+                        variant="light"
                         className={styles.logButton}
-                        color={palette.white}
-                        decoration={{ shadows: [softShadow] }}
-                        textStyle={{ color: textGrey, fontSize: 14 }}
-                        onTap={() => void push(appPaths.logs)}
+                        onClick={() => void push(appPaths.logs)}
                       >
                         {t.appProfileAdvancedSettingShowApplicationLog}
                       </Button>

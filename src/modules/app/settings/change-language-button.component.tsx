@@ -19,11 +19,10 @@ export function ChangeLanguageButton({ disabled = false }: ChangeLanguageButtonP
   const entry = languageDataOf(language);
   return (
     <Button
+      variant="light"
       className={styles.button}
-      color={palette.white}
-      padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 8 })}
-      enabled={!disabled}
-      onTap={() => {
+      disabled={disabled}
+      onClick={() => {
         void push(appPaths.language, false);
       }}
     >

@@ -91,12 +91,7 @@ export function FontSizeSettingPage() {
             <div className={styles.percent} data-testid="font-size-percent">
               {t.appSettingFontSizePercent(fontScalePercent(scale))}
             </div>
-            <Button
-              color={palette.white}
-              decoration={{ shadows: [softShadow] }}
-              textStyle={{ color: textGrey }}
-              onTap={reset}
-            >
+            <Button className={pageStyles.textGreyLabelButton} variant="light" onClick={reset}>
               {t.appSettingFontSizeReset}
             </Button>
           </div>

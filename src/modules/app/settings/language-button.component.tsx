@@ -13,7 +13,7 @@ export interface LanguageButtonProps {
   readonly englishName: string;
   /** The code currently in use. */
   readonly selectedLanguage: string;
-  readonly onTap: (code: string) => void;
+  readonly onClick: (code: string) => void;
 }
 
 /** One row of the language list: a radio mark, the native name and, except for English, the English name. */
@@ -22,16 +22,15 @@ export function LanguageButton({
   nativeName,
   englishName,
   selectedLanguage,
-  onTap,
+  onClick,
 }: LanguageButtonProps) {
   const theme = useTavrenTheme();
   const checked = languageCode === selectedLanguage;
   return (
     <Button
-      className={styles.button}
-      color={palette.white}
-      padding={EdgeInsets.only({ top: 10, bottom: 10, right: 20 })}
-      onTap={() => onTap(languageCode)}
+      variant="light"
+      className={[styles.button, styles.actionButton].join(' ')}
+      onClick={() => onClick(languageCode)}
     >
       <span className={styles.row} role="radio" aria-checked={checked}>
         <span className={styles.radio}>

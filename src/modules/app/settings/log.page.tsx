@@ -107,11 +107,10 @@ export function LogPage() {
               <SettingsIcon name="arrow-drop-down" size={18} color="var(--grey-77)" />
             </div>
             <Button
-              color={white}
-              decoration={buttonDecoration}
-              textStyle={{ color: textGrey }}
+              className={styles.textGreyLabelButton}
+              variant="light"
               aria-label={names.reload}
-              onTap={() => {
+              onClick={() => {
                 void load(activeRef.current);
                 toast(t.appLogFileHasBeenReloaded);
               }}
@@ -123,20 +122,16 @@ export function LogPage() {
           </div>
           <div className={styles.actions}>
             <Button
-              className={styles.action}
-              color={white}
-              decoration={buttonDecoration}
-              textStyle={{ color: textGrey, fontSize: 14 }}
-              onTap={() => void copy()}
+              variant="light"
+              className={[styles.action, styles.textGreyLabelButton2].join(' ')}
+              onClick={() => void copy()}
             >
               {t.appLogFileCopy}
             </Button>
             <Button
-              className={styles.action}
-              color={white}
-              decoration={buttonDecoration}
-              textStyle={{ color: textGrey, fontSize: 14 }}
-              onTap={() => go(helpCenterPaths.home)}
+              variant="light"
+              className={[styles.action, styles.textGreyLabelButton2].join(' ')}
+              onClick={() => go(helpCenterPaths.home)}
             >
               {t.appLogFileContactSupport}
             </Button>

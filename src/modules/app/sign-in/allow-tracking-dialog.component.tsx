@@ -16,12 +16,7 @@ export function AllowTrackingDialog({ close }: { readonly close: CloseWith<boole
         <div className={styles.body}>
           <div className={styles.title}>{t.appLoginRequestAppTrackingTitle}</div>
           <div className={styles.subtitle}>{t.appLoginRequestAppTrackingSubtitle}</div>
-          <Button
-            className={styles.button}
-            color={theme?.primary}
-            textStyle={{ color: palette.white }}
-            onTap={() => close(false)}
-          >
+          <Button className={styles.button} onClick={() => close(false)}>
             {t.appLoginContinue}
           </Button>
         </div>

@@ -52,7 +52,7 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
     return new LoginResult(token, name);
   };
 
-  const onTap = async () => {
+  const onClick = async () => {
     if (isRegister && (await showCreateAccountConfirmationDialog(context.theme)) !== true) return;
     context.onLoginProcess(IdentityProvider.Credentials, onLogin);
   };
@@ -85,7 +85,7 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
         disabled={disabled}
         onChange={(event) => setPassword(event.target.value)}
       />
-      <LoginFormSubmit context={context} active={active} enabled={canSubmit} onTap={() => void onTap()}>
+      <LoginFormSubmit context={context} active={active} disabled={!canSubmit} onClick={() => void onClick()}>
         {isRegister ? t.appRegisterCredentialsCreateAccount : t.appLoginCredentialsSignIn}
       </LoginFormSubmit>
     </div>
@@ -120,12 +120,9 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
             onChange={(event) => setPassword(event.target.value)}
           />
           <Button
-            className={dialogStyles.submit}
-            margin={EdgeInsets.symmetric({ horizontal: 20 })}
-            color={theme?.primary}
-            textStyle={{ color: palette.white }}
-            enabled={password !== ''}
-            onTap={() => close(password)}
+            className={[dialogStyles.submit, styles.primaryButton].join(' ')}
+            disabled={password === ''}
+            onClick={() => close(password)}
           >
             {t.appLoginSubmit}
           </Button>
@@ -138,7 +135,7 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
 
 /** A saved credentials account: asks for the password and signs in with the remembered user name. */
 export function CredentialsAccountChooser({ context, user, highlighted }: AccountChooserEntryProps) {
-  const onTap = () => {
+  const onClick = () => {
     const { store } = context;
     const credential = user.credential;
     if (credential === null || credential === '') {
@@ -169,5 +166,5 @@ export function CredentialsAccountChooser({ context, user, highlighted }: Accoun
     });
   };
 
-  return <AccountChooser user={user} highlighted={highlighted} onTap={onTap} />;
+  return <AccountChooser user={user} highlighted={highlighted} onClick={onClick} />;
 }

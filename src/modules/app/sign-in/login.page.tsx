@@ -216,20 +216,16 @@ export function LoginPageView({
       ))}
       {savedUsers.length > 0 && (
         <Button
+          variant="light"
           className={styles.outlined}
-          color={palette.white}
-          decoration={{ border: { width: 1, color: theme?.primary ?? appTheme.primary } }}
-          borderRadius={BorderRadius.all(10)}
-          margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ fontSize: 16, fontWeight: 500, color: theme?.primary }}
-          enabled={!busy}
-          onTap={() => setMode(LoginPageMode.AccountChooser)}
+          disabled={busy}
+          onClick={() => setMode(LoginPageMode.AccountChooser)}
         >
           {t.appLoginReturnToAccountChooser}
         </Button>
       )}
       <p className={styles.or}>{t.appLoginHavingTrouble}</p>
-      <CallCenterButton enabled={!busy} />
+      <CallCenterButton disabled={busy} />
       <div className={styles.bottomGap} />
     </div>
   );
@@ -248,11 +244,10 @@ export function LoginPageView({
         </>
       )}
       <Button
+        variant="light"
         className={styles.wide}
-        color={palette.white}
-        textStyle={{ fontSize: 16, fontWeight: 600, color: theme?.primary }}
-        enabled={!busy}
-        onTap={() => setMode(LoginPageMode.NewLogin)}
+        disabled={busy}
+        onClick={() => setMode(LoginPageMode.NewLogin)}
       >
         {t.appLoginToANewAccountLogin}
       </Button>

@@ -167,7 +167,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                     hint={t.appSettingContactVerificationInputNationality}
                     testId="registration-nationality"
                     suffix={<DropDownArrow size={18} color="var(--grey-77)" />}
-                    onTap={() => void pickNationality(list)}
+                    onClick={() => void pickNationality(list)}
                   />
                 )}
               </Loaded>
@@ -196,13 +196,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                 )}
               </Loaded>
             </div>
-            <Button
-              className={styles.submit}
-              color={theme?.primary}
-              textStyle={TavrenCommonTheme.primaryButtonStyle}
-              enabled={canSubmit}
-              onTap={() => void onRegister()}
-            >
+            <Button className={styles.submit} disabled={!canSubmit} onClick={() => void onRegister()}>
               {t.appAuthRegister}
             </Button>
             <p className={styles.switchLine}>

@@ -51,15 +51,14 @@ function ChoiceButtons({ close, no, yes }: ChoiceButtonsProps) {
   const padding = EdgeInsets.symmetric({ horizontal: 10, vertical: 10 });
   return (
     <>
-      <Button className={styles.button} color={palette.white} padding={padding} onTap={() => close(false)}>
+      <Button
+        variant="light"
+        className={[styles.button, styles.actionButton].join(' ')}
+        onClick={() => close(false)}
+      >
         {no}
       </Button>
-      <Button
-        className={styles.button}
-        padding={padding}
-        textStyle={{ color: palette.white }}
-        onTap={() => close(true)}
-      >
+      <Button className={[styles.button, styles.actionButton2].join(' ')} onClick={() => close(true)}>
         {yes}
       </Button>
     </>

@@ -190,24 +190,18 @@ export function VerifyCodePage<T>({
   let resendControl: ReactNode;
   if (remaining !== null) {
     resendControl = (
-      <Button
-        className={styles.wide}
-        enabled={false}
-        color={palette.white}
-        textStyle={{ color: palette.grey77, fontSize: 14 }}
-      >
+      <Button variant="light" className={[styles.wide, styles.grey77LabelButton].join(' ')} disabled>
         {t.appLoginVerifyCodeWaitBeforeRequesting(formatAsTime(remaining * 1000))}
       </Button>
     );
   } else {
     resendControl = (
       <Button
-        className={styles.wide}
-        color={palette.white}
-        textStyle={{ fontSize: 14 }}
-        enabled={!verifying && !resending && lastResend !== ResendCodeResult.rateLimited}
+        variant="light"
+        className={[styles.wide, styles.actionButton].join(' ')}
+        disabled={verifying || resending || lastResend === ResendCodeResult.rateLimited}
         loading={resending}
-        onTap={() => void onResend()}
+        onClick={() => void onResend()}
       >
         <span className={styles.resendLabel}>{t.appLoginVerifyCodeResendVerificationCode}</span>
       </Button>
@@ -236,11 +230,10 @@ export function VerifyCodePage<T>({
           </p>
           <CodeInput value={code ?? ''} disabled={verifying} onChange={setCode} autoFocus />
           <Button
-            className={styles.wide}
-            textStyle={buttonText}
-            enabled={canSubmit && !verifying}
+            className={[styles.wide, styles.actionButton2].join(' ')}
+            disabled={!canSubmit || verifying}
             loading={verifying}
-            onTap={() => void onVerify()}
+            onClick={() => void onVerify()}
           >
             {t.appSettingContactVerificationVerify}
           </Button>

@@ -208,7 +208,7 @@ export function AddressRequestAssistancePage() {
               <div className={styles.emptyBox}>
                 <AddressIcon name="image" size={40} color="var(--grey-77)" />
                 <span>{t.foodAssistanceSelectPhotoOrDocument}</span>
-                <Button className={styles.wide} textStyle={white} onTap={() => void pickFiles()}>
+                <Button className={styles.wide} onClick={() => void pickFiles()}>
                   {t.foodAssistanceSelectFile}
                 </Button>
               </div>
@@ -248,10 +248,9 @@ export function AddressRequestAssistancePage() {
             </label>
             <Button
               className={styles.wide}
-              textStyle={white}
-              enabled={!busy}
+              disabled={busy}
               loading={busy}
-              onTap={() => void submitDocuments()}
+              onClick={() => void submitDocuments()}
             >
               {t.foodAssistanceSubmitDocuments}
             </Button>

@@ -134,13 +134,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
           {confirming ? (
             <div className={styles.bottomPanel}>
               <span>{t.foodAddressConfirmationState}</span>
-              <Button
-                className={styles.wide}
-                textStyle={white}
-                enabled={!busy}
-                loading={busy}
-                onTap={() => void confirm()}
-              >
+              <Button className={styles.wide} disabled={busy} loading={busy} onClick={() => void confirm()}>
                 {t.foodInputAddressConfirmLocation}
               </Button>
             </div>
@@ -148,11 +142,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
             <div className={styles.bottomPanel}>
               <strong>{t.foodInputAddressNotSureAboutYourAddress}</strong>
               <span>{t.foodInputAddressLetOurCustomerServiceHelpYou}</span>
-              <Button
-                className={styles.wide}
-                textStyle={white}
-                onTap={() => void push(foodPaths.addressAssistanceCreate)}
-              >
+              <Button className={styles.wide} onClick={() => void push(foodPaths.addressAssistanceCreate)}>
                 {t.foodInputAddressAskForAssistance}
               </Button>
               <button type="button" className={styles.link} onClick={() => setConfirming(true)}>

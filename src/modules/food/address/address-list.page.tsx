@@ -40,7 +40,11 @@ export function AddressListPage() {
     if (id === '') return;
     const result = await overlays.showAppDialog<boolean>((close) => <DeleteAddressDialog onClose={close} />, {
       actions: (close) => (
-        <Button className={styles.wide} color={palette.white} onTap={() => close(false)}>
+        <Button
+          variant="light"
+          className={[styles.wide, styles.actionButton].join(' ')}
+          onClick={() => close(false)}
+        >
           {t.appLogFileCancel}
         </Button>
       ),

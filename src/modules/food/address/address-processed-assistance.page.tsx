@@ -101,11 +101,7 @@ export function AddressProcessedAssistancePage() {
           </div>
           <div className={styles.bottomPanel}>
             <span>{t.foodAssistanceContactUsInvitation}</span>
-            <Button
-              className={styles.wide}
-              textStyle={{ color: palette.white }}
-              onTap={() => go(foodPaths.helpCenter)}
-            >
+            <Button className={styles.wide} onClick={() => go(foodPaths.helpCenter)}>
               {t.foodAssistanceContactUs}
             </Button>
           </div>

@@ -16,12 +16,7 @@ export function DeleteAddressDialog({ onClose }: DeleteAddressDialogProps) {
       <div className={styles.dialogHeader}>{t.foodAddressDeleteAddressHeader}</div>
       <div className={styles.dialogBody}>
         <span>{t.foodAddressDeleteAddressDetail}</span>
-        <Button
-          className={styles.wide}
-          color={foodTheme.primary}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          onTap={() => onClose(true)}
-        >
+        <Button className={[styles.wide, styles.primaryButton].join(' ')} onClick={() => onClose(true)}>
           {t.appLoginContinue}
         </Button>
       </div>

@@ -77,9 +77,8 @@ export function EditAddressLocationPage({ point, keepAddressText, onClose }: Edi
           <span data-testid="pinpoint-address">{address}</span>
         </div>
         <Button
-          className={styles.wide}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          onTap={() => onClose(new AddressPoint(address, pinpointLocation))}
+          className={[styles.wide, styles.actionButton2].join(' ')}
+          onClick={() => onClose(new AddressPoint(address, pinpointLocation))}
         >
           {t.foodInputAddressConfirmLocation}
         </Button>

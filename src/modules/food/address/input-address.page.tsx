@@ -178,11 +178,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
           ) : (
             <div className={styles.assist}>
               <span>{`${t.foodInputAddressNotSureAboutYourAddress}\n${t.foodInputAddressLetOurCustomerServiceHelpYou}`}</span>
-              <Button
-                className={styles.wide}
-                textStyle={{ color: palette.white }}
-                onTap={() => void push(foodPaths.addressAssistanceCreate)}
-              >
+              <Button className={styles.wide} onClick={() => void push(foodPaths.addressAssistanceCreate)}>
                 {t.foodInputAddressAskForAssistance}
               </Button>
             </div>
@@ -191,21 +187,21 @@ function AddressForm({ start, editing }: AddressFormProps) {
             caption={t.foodInputAddressSelectRegion}
             value={shown.municipality?.name ?? ''}
             placeholder={t.foodInputAddressSelectRegion}
-            onTap={() => void pickRegion()}
+            onClick={() => void pickRegion()}
             testId="address-region"
           />
           <AddressInputItem
             caption={t.foodInputAddressSelectDistrict}
             value={shown.district?.name ?? ''}
             placeholder={t.foodInputAddressSelectDistrict}
-            onTap={() => void pickDistrict()}
+            onClick={() => void pickDistrict()}
             testId="address-district"
           />
           <AddressInputItem
             caption={t.foodInputAddressAddressText}
             value={shown.point?.address ?? ''}
             placeholder={t.foodInputAddressSelectAddress}
-            onTap={() => void pickAddress()}
+            onClick={() => void pickAddress()}
             testId="address-text"
           />
           <AddressInputItem
@@ -242,13 +238,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
             />
             <span>{t.foodInputAddressSetAsDefaultAddress}</span>
           </label>
-          <Button
-            className={styles.next}
-            margin={nextMargin}
-            textStyle={{ color: palette.white }}
-            enabled={enabled}
-            onTap={next}
-          >
+          <Button className={[styles.next, styles.spacedButton].join(' ')} disabled={!enabled} onClick={next}>
             {t.foodInputAddressNext}
           </Button>
         </div>

@@ -9,6 +9,7 @@ import type { RatingFilter } from '@/modules/food/models/review.model.ts';
 import type { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
+import styles from './store-filter-button.module.css';
 
 const present = (list: readonly unknown[] | null | undefined) => list != null && list.length > 0;
 
@@ -41,11 +42,10 @@ function FilterChip<F>({ label, active, sheet, onFilter }: FilterChipProps<F>) {
   };
   return (
     <Button
-      color={active ? foodTheme.primary : palette.white}
-      textStyle={{ color: active ? palette.white : palette.grey77, fontSize: 14, fontWeight: 500 }}
-      padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 8 })}
-      borderRadius={BorderRadius.all(20)}
-      onTap={() => void open()}
+      variant="light"
+      className={styles.filter}
+      data-active={active || undefined}
+      onClick={() => void open()}
     >
       <span data-testid="filter-button" data-active={active}>
         {label}

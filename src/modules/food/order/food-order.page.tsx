@@ -48,11 +48,10 @@ export function FoodOrderPage() {
               {orderTabs.map((entry) => (
                 <Button
                   key={entry.key}
+                  variant="light"
                   className={styles.tab}
-                  borderRadius={BorderRadius.all(10)}
-                  color={entry.key === selected ? foodTheme.primaryDark : palette.white}
-                  textStyle={{ color: entry.key === selected ? palette.white : palette.textGrey }}
-                  onTap={() => setSelected(entry.key)}
+                  data-selected={entry.key === selected || undefined}
+                  onClick={() => setSelected(entry.key)}
                 >
                   <span
                     className={styles.tabLabel}

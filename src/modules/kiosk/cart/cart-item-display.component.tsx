@@ -53,7 +53,12 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
                 onChanged={onQuantityChange}
               />
             ) : null}
-            <Button color={palette.white} onTap={onRemove} data-testid="cart-remove">
+            <Button
+              className={styles.actionButton}
+              variant="light"
+              onClick={onRemove}
+              data-testid="cart-remove"
+            >
               {t.kioskCartRemove}
             </Button>
           </div>

@@ -129,8 +129,9 @@ function CartValidationDialog({
       ) : null}
       <div className={styles.dialogButtons}>
         <Button
-          color={palette.white}
-          onTap={() => {
+          className={styles.actionButton2}
+          variant="light"
+          onClick={() => {
             if (index < 1) close(false);
             else setIndex(index - 1);
           }}
@@ -139,9 +140,8 @@ function CartValidationDialog({
           {t.kioskCartValidationDialogBack}
         </Button>
         <Button
-          color={theme.primary}
-          textStyle={{ color: palette.white }}
-          onTap={() => {
+          className={styles.primaryButton}
+          onClick={() => {
             if (isLast) close(true);
             else setIndex(index + 1);
           }}

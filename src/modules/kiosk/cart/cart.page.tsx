@@ -173,12 +173,7 @@ export function CartPage() {
           <span>{t.unitItem(cart?.totalQuantity ?? 0)}</span>
           <span className={styles.summaryTotal}>{formatMoney(cart?.totalProductValue ?? 0)}</span>
         </div>
-        <Button
-          textStyle={{ color: palette.white }}
-          enabled={valid && !busy}
-          onTap={() => void onContinue()}
-          data-testid="cart-continue"
-        >
+        <Button disabled={!valid || busy} onClick={() => void onContinue()} data-testid="cart-continue">
           {t.kioskCheckoutContinueToCheckout}
         </Button>
       </div>

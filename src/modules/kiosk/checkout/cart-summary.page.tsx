@@ -309,10 +309,9 @@ export function CartSummaryPage() {
                         data-testid="promotion-code"
                       />
                       <Button
-                        textStyle={{ color: palette.white }}
-                        enabled={code.trim() !== '' && !blocked}
+                        disabled={code.trim() === '' || blocked}
                         loading={checking}
-                        onTap={() => void onPromotionCheck()}
+                        onClick={() => void onPromotionCheck()}
                         data-testid="apply-promotion"
                       >
                         {t.kioskCheckoutApply}
@@ -334,11 +333,10 @@ export function CartSummaryPage() {
                   </span>
                 </span>
                 <Button
-                  textStyle={{ color: palette.white }}
-                  padding={EdgeInsets.symmetric({ horizontal: 30, vertical: 10 })}
-                  enabled={carrierValid && !checking && !busy}
+                  className={styles.actionButton}
+                  disabled={!carrierValid || checking || busy}
                   loading={busy}
-                  onTap={() => void onCheckout()}
+                  onClick={() => void onCheckout()}
                   data-testid="checkout"
                 >
                   {t.kioskCheckoutButton}

@@ -77,7 +77,7 @@ export function PaymentMethodSelectionPage() {
         selected={method.id === selected?.id}
         total={productValue}
         user={user}
-        onTap={() => setSelected(method)}
+        onClick={() => setSelected(method)}
       />
     ));
   };
@@ -104,9 +104,8 @@ export function PaymentMethodSelectionPage() {
               </div>
               <Button
                 className={styles.wide}
-                textStyle={{ color: palette.white }}
-                enabled={cartValid && available !== null}
-                onTap={proceed}
+                disabled={!cartValid || available === null}
+                onClick={proceed}
                 data-testid="continue-to-checkout"
               >
                 {t.kioskCheckoutContinueToCheckout}

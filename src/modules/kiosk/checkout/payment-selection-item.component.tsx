@@ -33,7 +33,7 @@ export interface PaymentSelectionItemProps {
   readonly selected: boolean;
   readonly total: number;
   readonly user: UserRead;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 function Radio({ selected, colour }: { readonly selected: boolean; readonly colour: string }) {
@@ -64,7 +64,7 @@ function MethodPicture({ url }: { readonly url: string | null }) {
 }
 
 /** One payment method: radio, picture, name (with the reseller's balance) and fee. */
-export function PaymentSelectionItem({ method, selected, total, user, onTap }: PaymentSelectionItemProps) {
+export function PaymentSelectionItem({ method, selected, total, user, onClick }: PaymentSelectionItemProps) {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
@@ -80,14 +80,13 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
       });
       return;
     }
-    onTap();
+    onClick();
   };
   return (
     <Button
-      className={styles.methodRow}
-      color={palette.white}
-      padding={EdgeInsets.all(12)}
-      onTap={user.status === 'done' ? tap : undefined}
+      variant="light"
+      className={[styles.methodRow, styles.actionButton2].join(' ')}
+      onClick={user.status === 'done' ? tap : undefined}
       data-testid={`payment-method-${String(method.id)}`}
       aria-pressed={selected}
     >

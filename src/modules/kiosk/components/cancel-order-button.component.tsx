@@ -24,11 +24,10 @@ export interface CancelOrderButtonProps {
   readonly order: Order;
   /** Runs after the order was cancelled. */
   readonly onCancelled: () => void;
-  readonly margin?: EdgeInsets | null;
 }
 
 /** "Cancel order": asks for confirmation, cancels, then runs the callback. */
-export function CancelOrderButton({ order, onCancelled, margin }: CancelOrderButtonProps) {
+export function CancelOrderButton({ order, onCancelled }: CancelOrderButtonProps) {
   const t = useT();
   const open = async () => {
     const result = await showAppDialog<boolean>(
@@ -41,12 +40,9 @@ export function CancelOrderButton({ order, onCancelled, margin }: CancelOrderBut
   };
   return (
     <Button
-      className={styles.wide}
-      color={white}
-      decoration={whiteButtonDecoration}
-      margin={margin ?? EdgeInsets.zero}
-      textStyle={{ color: errorRed }}
-      onTap={() => void open()}
+      variant="light"
+      className={[styles.wide, styles.cancelLabel].join(' ')}
+      onClick={() => void open()}
       data-testid="cancel-order-button"
     >
       {t.kioskCancelOrderButtonCancelOrder}
@@ -104,14 +100,11 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
               />
               <p className={styles.cancelText}>{t.kioskCancelOrderDialogConfirmationDescription}</p>
               <Button
-                className={styles.cancelConfirm}
-                color={white}
-                decoration={whiteButtonDecoration}
-                margin={EdgeInsets.fromLTRB(20, 0, 20, 20)}
-                textStyle={{ color: errorRed }}
-                enabled={!busy}
+                variant="light"
+                className={[styles.cancelConfirm, styles.dangerLabelButton].join(' ')}
+                disabled={busy}
                 loading={busy}
-                onTap={() => void cancel()}
+                onClick={() => void cancel()}
                 data-testid="cancel-order-confirm"
               >
                 {t.kioskCancelOrderDialogYesCancelOrder}
@@ -121,10 +114,9 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
         }
         actions={
           <Button
-            className={styles.wide}
-            color={white}
-            decoration={whiteButtonDecoration}
-            onTap={() => {
+            variant="light"
+            className={[styles.wide, styles.actionButton].join(' ')}
+            onClick={() => {
               if (!busyRef.current) close(false);
             }}
             data-testid="cancel-order-close"

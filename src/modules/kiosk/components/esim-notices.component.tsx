@@ -96,7 +96,7 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />
-      <Button textStyle={{ color: palette.white }} color={theme.primary} onTap={onClose}>
+      <Button className={styles.primaryButton} onClick={onClose}>
         {t.kioskCartValidationDialogConfirm}
       </Button>
     </div>

@@ -35,20 +35,13 @@ export function FilterSheetFooter({ onApply, onClear }: FilterSheetFooterProps) 
   const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <div className={styles.footer}>
-      <Button
-        className={styles.wide}
-        color={theme.primaryDark}
-        textStyle={{ color: palette.white }}
-        onTap={onApply}
-        data-testid="filter-apply"
-      >
+      <Button className={styles.wide} onClick={onApply} data-testid="filter-apply">
         {t.kioskOrdersApplyFilter}
       </Button>
       <Button
-        className={styles.wide}
-        color={palette.white}
-        textStyle={{ color: theme.primaryDark }}
-        onTap={onClear}
+        variant="light"
+        className={[styles.wide, styles.primaryDarkLabelButton].join(' ')}
+        onClick={onClear}
         data-testid="filter-clear"
       >
         {t.kioskOrdersClearFilters}

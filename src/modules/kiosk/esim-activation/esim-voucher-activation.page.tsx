@@ -173,10 +173,9 @@ function ActivationSection({
         </div>
         <p className={styles.description}>{t.kioskVouchersActivationQrDescription}</p>
         <Button
-          className={styles.outlined}
-          color={palette.white}
-          textStyle={{ color: voucherTheme.primary }}
-          onTap={() => void shareQrCode()}
+          variant="light"
+          className={[styles.outlined, names.primaryLabelButton].join(' ')}
+          onClick={() => void shareQrCode()}
           loading={busy}
           data-testid="esim-share-qr"
         >

@@ -23,9 +23,7 @@ export function ProfileCompletionDialog({ onConfirm }: ProfileCompletionDialogPr
         {t.kioskProfileCompletionTitle}
       </h2>
       <p className={styles.message}>{t.kioskProfileCompletionMessage}</p>
-      <Button onTap={onConfirm} textStyle={{ color: palette.white }}>
-        {t.kioskProfileCompletionButton}
-      </Button>
+      <Button onClick={onConfirm}>{t.kioskProfileCompletionButton}</Button>
     </div>
   );
 }

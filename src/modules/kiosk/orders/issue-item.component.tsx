@@ -52,13 +52,9 @@ export function IssueItem({ order, orderItem, manifest, onChanged, openChangeDes
         )}
         {changeable && (
           <Button
-            color={palette.danger}
-            textStyle={{ color: palette.white, fontSize: 14 }}
-            padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })}
-            margin={EdgeInsets.only({ top: 6 })}
-            className={styles.changeButton}
+            className={[styles.changeButton, styles.dangerButton].join(' ')}
             data-testid="issue-change"
-            onTap={() =>
+            onClick={() =>
               void openChangeDestination(order, orderItem, (changed) => {
                 setHidden(true);
                 onChanged(changed);

@@ -110,10 +110,8 @@ function ActionSection({ order, onCancelled }: { readonly order: Order; readonly
     <div className={`${styles.card} ${styles.bordered}`} data-testid="order-actions">
       {actions.payNow && (
         <Button
-          color={theme.primaryDark}
-          textStyle={{ color: palette.white }}
           data-testid="order-pay-now"
-          onTap={() => void push(kioskPaths.payment, order.invoiceNumber)}
+          onClick={() => void push(kioskPaths.payment, order.invoiceNumber)}
         >
           {t.kioskOrdersPayNow}
         </Button>

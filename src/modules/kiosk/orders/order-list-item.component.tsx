@@ -74,9 +74,7 @@ export function OrderListItem({ order }: OrderListItemProps) {
         </div>
         <Button
           variant={filled ? 'filled' : 'plain'}
-          color={filled ? theme.primaryDark : palette.white}
-          textStyle={{ color: filled ? palette.white : theme.primaryDark, fontSize: 14 }}
-          padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })}
+          className={styles.viewButton}
           data-testid="order-view-button"
           data-filled={filled}
         >

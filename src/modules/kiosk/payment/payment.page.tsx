@@ -73,7 +73,11 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
   const enlarge = () =>
     void showAppDialog<void>(() => <EnlargeBarcodeView barcodes={texts} />, {
       actions: (close) => (
-        <Button className={styles.wide} color={white} decoration={whiteDecoration} onTap={() => close()}>
+        <Button
+          variant="light"
+          className={[styles.wide, styles.actionButton].join(' ')}
+          onClick={() => close()}
+        >
           {t.kioskPaymentClose}
         </Button>
       ),
@@ -82,12 +86,9 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
   return (
     <div className={styles.barcodeSection} data-refresh-key={refreshKey}>
       <Button
-        className={styles.enlargeButton}
-        color={white}
-        decoration={whiteDecoration}
-        padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 6 })}
-        textStyle={{ fontSize: 13, fontWeight: 500 }}
-        onTap={enlarge}
+        variant="light"
+        className={[styles.enlargeButton, styles.actionButton2].join(' ')}
+        onClick={enlarge}
         data-testid="enlarge-barcode"
       >
         {t.kioskPaymentEnlargeBarcode}
@@ -119,11 +120,9 @@ function ContactBlock({ order }: { readonly order: Order }) {
     <div className={styles.contact}>
       <span className={styles.needHelp}>{t.kioskPaymentNeedHelpWithThisOrder}</span>
       <Button
+        variant="light"
         className={styles.wide}
-        color={white}
-        decoration={whiteDecoration}
-        textStyle={theme ? { color: theme.primary } : undefined}
-        onTap={() => void contact()}
+        onClick={() => void contact()}
         data-testid="payment-contact"
       >
         {t.kioskPaymentContactUs}
@@ -139,10 +138,9 @@ function PaymentData({ order }: { readonly order: Order }) {
   const format = request?.codeFormat ?? null;
   const detailsButton = (
     <Button
-      className={styles.wide}
-      color={white}
-      decoration={whiteDecoration}
-      onTap={() => void push(kioskPaths.order(order.invoiceNumber))}
+      variant="light"
+      className={[styles.wide, styles.actionButton].join(' ')}
+      onClick={() => void push(kioskPaths.order(order.invoiceNumber))}
       data-testid="see-order-details"
     >
       {t.kioskPaymentSeeOrderDetails}
@@ -180,12 +178,7 @@ function PaymentData({ order }: { readonly order: Order }) {
       {display}
       <OrderPaymentInfoSummary order={order} />
       <NotificationPrompt />
-      <Button
-        textStyle={{ color: white }}
-        className={styles.wide}
-        onTap={leave}
-        data-testid="check-payment-status"
-      >
+      <Button className={styles.wide} onClick={leave} data-testid="check-payment-status">
         {t.kioskPaymentCheckPaymentStatus}
       </Button>
       {detailsButton}

@@ -40,12 +40,10 @@ export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFail
             <Heading title={t.kioskSplashVerificationRequired} />
             <p className={styles.text}>{t.kioskSplashVerificationRequiredDescription}</p>
             <div className={styles.row}>
-              <Button className={styles.grow} textStyle={white} onTap={() => void verifyPhone()}>
+              <Button className={styles.grow} onClick={() => void verifyPhone()}>
                 {t.kioskSplashVerifyPhoneNumber}
               </Button>
-              <Button textStyle={white} onTap={leaveForHelpCenter}>
-                {t.kioskSplashRetry}
-              </Button>
+              <Button onClick={leaveForHelpCenter}>{t.kioskSplashRetry}</Button>
             </div>
           </>
         ) : (
@@ -53,7 +51,7 @@ export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFail
             <Heading title={t.kioskSplashFailedToLogIn} />
             <p className={styles.text}>{t.kioskSplashServerTemporaryUnavailable}</p>
             <div className={styles.row}>
-              <Button className={styles.grow} textStyle={white} onTap={leaveForHelpCenter}>
+              <Button className={styles.grow} onClick={leaveForHelpCenter}>
                 {t.appContactUsTitle}
               </Button>
             </div>

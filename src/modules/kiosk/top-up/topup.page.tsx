@@ -27,11 +27,7 @@ export function VirtualAccountSection() {
         <p className={styles.contactText}>
           {`${t.kioskTopupDoNotHaveAnyVirtualAccount} ${t.kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou}`}
         </p>
-        <Button
-          margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ color: palette.white }}
-          onTap={() => go(KioskExternalPaths.helpCenter)}
-        >
+        <Button className={styles.spacedButton} onClick={() => go(KioskExternalPaths.helpCenter)}>
           {t.kioskTopupContactCustomerService}
         </Button>
       </div>

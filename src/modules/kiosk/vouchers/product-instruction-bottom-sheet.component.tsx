@@ -133,7 +133,7 @@ export function ProductInstructionBottomSheet({
       padding={EdgeInsets.all(20)}
       title={t.kioskAllocatedVoucherItemBottomSheetInstructions}
       footer={
-        <Button onTap={onClose} textStyle={{ color: palette.white }}>
+        <Button onClick={onClose}>
           <span className={styles.centred}>{t.kioskVouchersPageFilterBottomSheetOk}</span>
         </Button>
       }

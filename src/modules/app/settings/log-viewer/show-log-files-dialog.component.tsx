@@ -40,14 +40,10 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
             {logFiles.map((name) => (
               <Button
                 key={name}
+                variant="light"
                 className={styles.file}
-                color={white}
-                decoration={{ shadows: [softShadow] }}
-                textStyle={{
-                  color: name === selected ? (theme?.primary ?? appTheme.primary) : palette.grey77,
-                  fontSize: 14,
-                }}
-                onTap={() => {
+                data-selected={name === selected || undefined}
+                onClick={() => {
                   onSelected(name);
                   close(false);
                 }}
@@ -59,13 +55,7 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
         </div>
       }
       actions={
-        <Button
-          className={styles.cancel}
-          color={white}
-          decoration={{ shadows: [softShadow] }}
-          textStyle={{ color: textGrey }}
-          onTap={() => close(false)}
-        >
+        <Button variant="light" className={styles.cancel} onClick={() => close(false)}>
           {t.appLogFileCancel}
         </Button>
       }

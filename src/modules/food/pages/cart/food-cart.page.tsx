@@ -324,12 +324,11 @@ export function FoodCartPage() {
   } else if (storeDetail.status === 'data') {
     action = (
       <Button
-        className={styles.wide}
+        className={[styles.wide, styles.actionButton].join(' ')}
         data-testid="cart-continue"
-        enabled={enabled}
+        disabled={!enabled}
         loading={processing}
-        textStyle={TavrenCommonTheme.primaryButtonStyle}
-        onTap={() => {
+        onClick={() => {
           if (selectedPayment !== null) void push(foodPaths.cartConfirmation, selectedPayment);
         }}
       >

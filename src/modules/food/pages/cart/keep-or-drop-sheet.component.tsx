@@ -33,10 +33,9 @@ export function KeepOrDropSheet({ onDrop, onKeep }: KeepOrDropSheetProps) {
       </div>
       <div>{t.foodCartUpdatingYourCartDetail}</div>
       <Button
-        className={styles.wide}
+        className={[styles.wide, styles.actionButton2].join(' ')}
         loading={busy}
-        textStyle={TavrenCommonTheme.primaryButtonStyle}
-        onTap={() => void drop()}
+        onClick={() => void drop()}
       >
         {t.foodCartYesUpdateCart}
       </Button>

@@ -127,11 +127,10 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
               </span>
             </div>
             <Button
-              className={styles.wide}
+              className={[styles.wide, styles.actionButton4].join(' ')}
               data-testid="payment-method-continue"
-              enabled={selected !== null}
-              textStyle={TavrenCommonTheme.primaryButtonStyle}
-              onTap={() => {
+              disabled={selected === null}
+              onClick={() => {
                 if (selected !== null) onClose(selected);
               }}
             >

@@ -167,6 +167,7 @@ export function FoodHome() {
   };
 
   const openCart = async () => {
+    if (openingCart) return;
     setOpeningCart(true);
     try {
       await store.set(CartNotifier.refresh);
@@ -241,12 +242,6 @@ export function FoodHome() {
     />
   );
 
-  const roundButton = {
-    padding: EdgeInsets.all(14),
-    borderRadius: BorderRadius.all(28),
-    color: theme.primary,
-  };
-
   return (
     <div className={styles.page} data-testid="food-home-page">
       <div className={styles.scaffold}>
@@ -254,10 +249,10 @@ export function FoodHome() {
         <div className={styles.floating}>
           {showsCartButton(restricted, address, cart) ? (
             <Button
-              {...roundButton}
+              className={styles.roundButton}
               loading={openingCart}
               aria-label={t.foodCart}
-              onTap={() => void openCart().catch(() => undefined)}
+              onClick={() => void openCart().catch(() => undefined)}
             >
               <span data-testid="food-home-cart">
                 <FoodIcon name="cart" size={24} color={palette.white} />
@@ -267,9 +262,9 @@ export function FoodHome() {
             <div style={{ width: 1 }} />
           )}
           <Button
-            {...roundButton}
+            className={styles.roundButton}
             aria-label={t.crmChatWithSupport}
-            onTap={() => {
+            onClick={() => {
               if (!openingCart) void openChat();
             }}
           >

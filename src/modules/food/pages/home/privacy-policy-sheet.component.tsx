@@ -88,12 +88,7 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
         />
         <span>{t.foodPrivacyPolicyAgreementText}</span>
       </div>
-      <Button
-        enabled={agreed}
-        color={agreed ? foodTheme.primary : palette.greyCc}
-        textStyle={{ color: agreed ? palette.white : palette.grey99 }}
-        onTap={confirm}
-      >
+      <Button className={styles.agree} disabled={!agreed} onClick={confirm}>
         <span className={styles.centred}>{t.foodPrivacyPolicyAgreeButton}</span>
       </Button>
     </div>

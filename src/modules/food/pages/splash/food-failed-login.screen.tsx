@@ -57,10 +57,10 @@ function VerificationPage({ openPhoneEditor }: { readonly openPhoneEditor: Phone
       <Heading title={t.foodSplashVerificationRequired} />
       <p className={styles.text}>{t.foodSplashVerificationRequiredDescription}</p>
       <div className={styles.row}>
-        <Button className={styles.grow} onTap={() => void verify()} textStyle={{ color: white }}>
+        <Button className={styles.grow} onClick={() => void verify()}>
           {t.foodSplashVerifyPhoneNumber}
         </Button>
-        <Button color={white} onTap={onRetryButtonPressed}>
+        <Button className={styles.actionButton} variant="light" onClick={onRetryButtonPressed}>
           {t.foodSplashRetry}
         </Button>
       </div>
@@ -74,7 +74,7 @@ function GenericPage() {
     <>
       <Heading title={t.foodSplashFailedToLogIn} />
       <p className={styles.text}>{t.foodSplashServerTemporaryUnavailable}</p>
-      <Button onTap={onRetryButtonPressed} textStyle={{ color: white }}>
+      <Button onClick={onRetryButtonPressed}>
         <span className={styles.centred}>{t.appContactUsTitle}</span>
       </Button>
     </>

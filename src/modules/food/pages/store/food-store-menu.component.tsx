@@ -45,12 +45,7 @@ export function ChangeStoreDialog({ onContinue }: { readonly onContinue: () => v
       />
       <div className={styles.dialogMessage}>{t.foodStoreChangeCartWarningDescription}</div>
       <div className={styles.dialogButton}>
-        <Button
-          className={styles.wide}
-          color={foodTheme.primary}
-          textStyle={{ color: palette.white }}
-          onTap={onContinue}
-        >
+        <Button className={[styles.wide, styles.primaryButton].join(' ')} onClick={onContinue}>
           <span className={styles.centred}>{t.appLoginContinue}</span>
         </Button>
       </div>
@@ -86,7 +81,11 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
         {
           callerTheme: theme,
           actions: (close) => (
-            <Button className={styles.wide} color={palette.white} onTap={() => close(false)}>
+            <Button
+              variant="light"
+              className={[styles.wide, styles.actionButton].join(' ')}
+              onClick={() => close(false)}
+            >
               <span className={styles.centred}>{t.appLogFileCancel}</span>
             </Button>
           ),

@@ -111,11 +111,9 @@ function ChangeDestinationForm({
       </label>
       <Button
         className={styles.submit}
-        borderRadius={BorderRadius.all(10)}
-        textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
-        enabled={!loading && canSubmit}
+        disabled={loading || !canSubmit}
         loading={loading}
-        onTap={() => void submit()}
+        onClick={() => void submit()}
         data-testid="change-destination-submit"
       >
         {t.kioskAddElectronicProductToCartAddToCart}

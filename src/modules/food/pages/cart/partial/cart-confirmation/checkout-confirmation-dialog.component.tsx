@@ -79,10 +79,10 @@ export function CheckoutConfirmationDialogView({
       <div>{t.foodCartConfirmationDetail}</div>
       <div className={styles.dialogButtons}>
         <Button
-          color={palette.white}
-          textStyle={{ color: primary }}
+          className={styles.primaryLabelButton}
+          variant="light"
           data-testid="checkout-cancel"
-          onTap={() => {
+          onClick={() => {
             stop();
             onClose(false);
           }}
@@ -90,10 +90,9 @@ export function CheckoutConfirmationDialogView({
           {t.appLogFileCancel}
         </Button>
         <Button
-          color={primary}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
+          className={styles.primaryButton}
           data-testid="checkout-confirm"
-          onTap={() => {
+          onClick={() => {
             stop();
             onClose(true);
           }}

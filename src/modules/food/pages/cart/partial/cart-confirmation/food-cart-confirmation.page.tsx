@@ -243,11 +243,11 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                 </span>
                 {countdownValue !== null && (
                   <Button
+                    className={styles.actionButton3}
                     data-testid="checkout-button"
-                    enabled={availability === '' && !isLoading}
+                    disabled={availability !== '' || isLoading}
                     loading={isLoading}
-                    textStyle={TavrenCommonTheme.primaryButtonStyle}
-                    onTap={() => {
+                    onClick={() => {
                       if (confirming.current) return;
                       confirming.current = true;
                       void CheckoutConfirmationDialog.show(
