@@ -1,13 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { callCenterNumberProvider } from '@/modules/app/contact-us/call-center.config.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
-import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './call-center-button.module.css';
 
 export interface CallCenterButtonProps {

@@ -20,9 +20,7 @@ import { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './contact-us.page.module.css';
-import { textGrey } from '@/global/theme/colour.ts';
 
 const loadingGradient = createGradient();
 

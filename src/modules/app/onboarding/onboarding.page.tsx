@@ -4,8 +4,7 @@ import type { CSSProperties } from 'react';
 import { Background } from '@/global/components/background/background.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
-import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -14,7 +13,6 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './onboarding.page.module.css';
 
 /** One slide: its picture and the keys of its title and description. */

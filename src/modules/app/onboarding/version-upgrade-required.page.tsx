@@ -5,7 +5,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
 import type { AppStore } from '@/modules/app/sign-in/post-login.ts';

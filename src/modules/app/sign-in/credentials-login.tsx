@@ -5,8 +5,7 @@ import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.t
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/sign-in/account-chooser.component.tsx';
 import { showCreateAccountConfirmationDialog } from '@/modules/app/sign-in/sign-in-dialogs.component.tsx';
@@ -22,7 +21,6 @@ import {
 import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
 
@@ -95,7 +93,6 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
 /** Asks for the password of a saved credentials account; closes with the typed text. */
 export function CredentialsPasswordInputDialog({ close }: { readonly close: CloseWith<string> }) {
   const t = useT();
-  const theme = useTavrenTheme();
   const [password, setPassword] = useState('');
   return (
     <AppDialog

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import {
   showAccountNotFoundDialog,
   showSuccessCreateAccountDialog,

@@ -19,7 +19,6 @@ import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { listErrorPrefix } from '@/i18n/fixed-texts.ts';

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -48,7 +47,6 @@ interface ChoiceButtonsProps {
 }
 
 function ChoiceButtons({ close, no, yes }: ChoiceButtonsProps) {
-  const padding = EdgeInsets.symmetric({ horizontal: 10, vertical: 10 });
   return (
     <>
       <Button

@@ -20,7 +20,6 @@ import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
 import styles from '@/modules/app/sign-in/login-forms.module.css';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 export const offeredSocialProviders = [
   IdentityProvider.Line,

@@ -6,7 +6,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useRefuseBack } from '@/global/routes/system-back.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { formatAsTime } from '@/global/util/duration-formatting.ts';
 import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
@@ -16,7 +15,6 @@ import { CodeInput } from '@/modules/app/sign-in/code-input.component.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './verify-code.page.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
@@ -186,7 +184,6 @@ export function VerifyCodePage<T>({
   };
 
   const isEmail = medium === ContactMedium.email;
-  const buttonText = { ...TavrenCommonTheme.primaryButtonStyle, fontSize: 16 };
   let resendControl: ReactNode;
   if (remaining !== null) {
     resendControl = (

@@ -24,7 +24,6 @@ import {
 import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -40,8 +39,6 @@ interface SheetResult {
   /** The images whose upload failed, to report once the sheet has closed. */
   readonly failures: number;
 }
-
-const white = { color: palette.white };
 
 /** Pick and upload photos of an address, add a note and send them to customer service. */
 export function AddressRequestAssistancePage() {

@@ -13,7 +13,6 @@ import { addressLocationTitle } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SaveAddressSteps } from '@/modules/food/address/save-address-steps.ts';
 import type { AddressPayload } from '@/modules/food/models/address-point.model.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -90,8 +89,6 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
       }
     }
   };
-
-  const white = { color: palette.white };
   return (
     <PageScaffold
       appBar={<AppBar title={t.foodAddressConfirmationConfirmYourAddress} onBack={() => onClose()} />}

@@ -1,6 +1,5 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { foodTheme } from '@/modules/food/theme/food.theme.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -34,13 +33,9 @@ import type { AddressPayload } from '@/modules/food/models/address-point.model.t
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AddressInputItem } from '@/modules/food/address/input-address-item.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-
-/** 20 px from the default row above and from the end of the form below. */
-const nextMargin = EdgeInsets.symmetric({ vertical: 20 });
 
 function snapshotOf(payload: AddressPayload) {
   return {

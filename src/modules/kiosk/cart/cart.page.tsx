@@ -24,7 +24,6 @@ import { CartItemDisplay } from './cart-item-display.component.tsx';
 import { afterCheck, continuesWithoutDialog, noCartCheck, type CartCheck } from './cart-continue.ts';
 import { showCartValidationDialog } from './cart-validation-dialog.component.tsx';
 import { SuggestionSection } from './suggestion-section.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 type Store = ReturnType<typeof useStore>;

@@ -26,7 +26,6 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** Reads the kiosk user once per visit; a failed read counts as no user. */

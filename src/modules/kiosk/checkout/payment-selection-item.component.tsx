@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatDouble, isShownAmount } from '@/global/util/number-formatting.ts';
@@ -18,7 +17,6 @@ import {
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** The page's one read of the kiosk user, shared by every row. */

@@ -4,21 +4,15 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DialogCard, DialogColumn } from '@/global/components/app-dialog/app-dialog.component.tsx';
 import { showAppDialog, type CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
-import { errorRed } from '@/global/theme/colour.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
-import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { useOverlayShown } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useRefuseBack } from '@/global/routes/system-back.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './order-components.module.css';
-
-const white = palette.white;
-const whiteButtonDecoration = { shadows: [softShadow] };
 
 export interface CancelOrderButtonProps {
   readonly order: Order;
@@ -83,21 +77,12 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
   };
 
   return (
-    <TavrenThemeProvider theme={TavrenCommonTheme.dangerBackgroundTheme}>
+    <ModuleThemeWrapper theme={TavrenCommonTheme.dangerBackgroundTheme}>
       <DialogColumn
         content={
           <DialogCard theme={TavrenCommonTheme.dangerBackgroundTheme}>
             <div className={styles.cancelDialog} data-testid="cancel-order-dialog">
-              <AppBar
-                title={t.kioskCancelOrderDialogConfirmationHeader}
-                showBackButton={false}
-                safeArea={false}
-                height={null}
-                padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
-                borderRadius={BorderRadius.bottom(10)}
-                titleSize={16}
-                useNavigatorPop
-              />
+              <AppBar title={t.kioskCancelOrderDialogConfirmationHeader} variant="dialog" />
               <p className={styles.cancelText}>{t.kioskCancelOrderDialogConfirmationDescription}</p>
               <Button
                 variant="light"
@@ -125,6 +110,6 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
           </Button>
         }
       />
-    </TavrenThemeProvider>
+    </ModuleThemeWrapper>
   );
 }

@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './filter-sheet.module.css';
 
 /** A small grey label over one section of a filter sheet. */
@@ -32,7 +29,6 @@ export interface FilterSheetFooterProps {
 /** "Apply Filter" over "Clear Filters", both full width. */
 export function FilterSheetFooter({ onApply, onClear }: FilterSheetFooterProps) {
   const t = useT();
-  const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <div className={styles.footer}>
       <Button className={styles.wide} onClick={onApply} data-testid="filter-apply">

@@ -35,7 +35,6 @@ import {
   shareFailureReporterProvider,
 } from '@/modules/kiosk/esim-activation/qr-picture.ts';
 import names from '@/modules/kiosk/components/product-names.module.css';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './esim-activation.module.css';
 
 function QrCode({ code }: { readonly code: string }) {

@@ -1,6 +1,5 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './profile-completion-dialog.module.css';
 

@@ -103,7 +103,6 @@ function OrderInformation({ order }: { readonly order: Order }) {
 
 function ActionSection({ order, onCancelled }: { readonly order: Order; readonly onCancelled: () => void }) {
   const t = useT();
-  const theme = useTavrenTheme() ?? voucherTheme;
   const actions = orderActionsOf(order.status);
   if (!actions.payNow && !actions.cancel) return null;
   return (

@@ -14,8 +14,7 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push, useExtra } from '@/global/routes/navigation.ts';
-import { EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { resellerCreditProcessingText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
@@ -37,11 +36,7 @@ import {
 import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './payment.module.css';
-
-const white = palette.white;
-const whiteDecoration = { shadows: [softShadow] };
 
 /** Clears the pending order, goes home and opens the order's details over it. */
 function useLeaveForDetails(invoice: string): () => void {
@@ -108,7 +103,6 @@ function VirtualAccountSection({ order }: { readonly order: Order }) {
 function ContactBlock({ order }: { readonly order: Order }) {
   const t = useT();
   const store = useStore();
-  const theme = useTavrenTheme();
   const lifetime = useLifetimeSignal();
   const contact = async () => {
     const user = await store.get(coreUserProvider).catch(() => null);

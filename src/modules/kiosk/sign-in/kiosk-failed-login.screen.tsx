@@ -7,7 +7,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-failed-login.screen.module.css';
 
 export interface KioskFailedLoginScreenProps {
@@ -18,7 +17,6 @@ export interface KioskFailedLoginScreenProps {
 }
 
 const leaveForHelpCenter = () => go(KioskExternalPaths.helpCenter);
-const white = { color: palette.white } as const;
 
 /** "/kiosk/error": why the kiosk sign-in failed, and the way out to the help center. */
 export function KioskFailedLoginScreen({ exception, openPhoneEditor }: KioskFailedLoginScreenProps) {

@@ -1,13 +1,9 @@
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './show-log-files-dialog.module.css';
-import { textGrey } from '@/global/theme/colour.ts';
 
 export interface ShowLogFilesDialogProps {
   readonly logFiles: readonly string[];
@@ -20,8 +16,6 @@ export interface ShowLogFilesDialogProps {
 /** The picker of the log file to show. */
 export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: ShowLogFilesDialogProps) {
   const t = useT();
-  const theme = useTavrenTheme();
-  const white = palette.white;
   return (
     <AppDialog
       content={

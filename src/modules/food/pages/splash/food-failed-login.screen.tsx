@@ -7,7 +7,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './food-failed-login.module.css';
 
 /** Opens the phone-number editor; resolves true once a number was verified. */
@@ -23,8 +22,6 @@ export interface FoodFailedLoginScreenProps {
 function onRetryButtonPressed(): void {
   go(foodPaths.helpCenter);
 }
-
-const white = palette.white;
 
 /** Explains why the food module could not be entered: phone verification, or a generic failure. */
 export function FoodFailedLoginScreen({

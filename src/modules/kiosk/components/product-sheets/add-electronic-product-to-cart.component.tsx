@@ -39,7 +39,6 @@ import {
 } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -66,7 +65,6 @@ function BuyNowOrAddRow({
   readonly onAdd: (goToCart: boolean) => void;
 }) {
   const t = useT();
-  const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <ResponsiveActionRow
       first={

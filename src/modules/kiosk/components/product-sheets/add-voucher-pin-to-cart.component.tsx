@@ -19,7 +19,6 @@ import { ProductSummaryColumn } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { quantityRowIsStacked, useMeasuredWidth } from './responsive.ts';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 

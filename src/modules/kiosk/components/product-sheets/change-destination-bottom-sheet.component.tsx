@@ -6,7 +6,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -25,7 +25,6 @@ import {
   ProductNameDisplay,
 } from './product-displays.component.tsx';
 import { useOnceRequest, useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './change-destination-bottom-sheet.module.css';
 import form from './sheet-form.module.css';
 
