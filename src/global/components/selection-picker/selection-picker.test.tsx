@@ -24,7 +24,7 @@ const sheetClosed = () => waitFor(() => expect(screen.queryByText('Select')).not
 function single(
   controller = new SingleSelectionController<string>(),
   onChange = vi.fn(),
-  extra: { enabled?: boolean } = {},
+  extra: { disabled?: boolean } = {},
 ) {
   render(
     withApp(

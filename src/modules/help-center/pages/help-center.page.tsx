@@ -1,15 +1,10 @@
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
-import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 
-/** The help-center tab; it puts itself into the shell. */
+/** The help-center tab; the app shows it in the shell. */
 export function HelpCenterPage() {
   const t = useT();
-  return (
-    <TavrenShell>
-      <PlaceholderPage title={t.globalNavBarHelpCenter} testId="help-center-page" />
-    </TavrenShell>
-  );
+  return <PlaceholderPage title={t.globalNavBarHelpCenter} testId="help-center-page" />;
 }
 
 /** The route's page. */

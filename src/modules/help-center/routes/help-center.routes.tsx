@@ -1,16 +1,12 @@
 import type { RouteObject } from 'react-router';
-import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 
-/** The help center; its root page puts itself into the shell. Add pages as children of "/help-center". */
-export const helpCenterRoutes: RouteObject[] = [
+/** The help center's tab page, which the app shows in the shell at "/help-center". */
+export const helpCenterTabRoutes: RouteObject[] = [
   {
-    id: 'help-center',
-    path: helpCenterPaths.home,
-    children: [
-      {
-        index: true,
-        lazy: () => import('@/modules/help-center/pages/help-center.page.tsx'),
-      },
-    ],
+    index: true,
+    lazy: () => import('@/modules/help-center/pages/help-center.page.tsx'),
   },
 ];
+
+/** The help center's pages outside the shell: add them here as children of "/help-center". */
+export const helpCenterPageRoutes: RouteObject[] = [];

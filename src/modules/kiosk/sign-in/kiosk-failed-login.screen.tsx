@@ -4,8 +4,8 @@ import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, useExtra } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
-import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { pushEditPhoneNumber } from '@/modules/app/components/edit-phone-number.page.tsx';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
 import styles from './kiosk-failed-login.screen.module.css';
 

@@ -1,16 +1,76 @@
+import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
+import type * as pendingPages from '@/modules/shop/routes/shop-pending-pages.tsx';
 
-/** The native shop, inside the shell in the shop theme. Add pages as children of "/shop". */
+type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
+
+/** A page that stands in for a screen still to come; replace its loader with the screen's module. */
+const pending =
+  (name: keyof typeof pendingPages): PageModule =>
+  async () => ({ Component: (await import('@/modules/shop/routes/shop-pending-pages.tsx'))[name] });
+
+/**
+ * The native shop, inside the shell in the shop theme. Its own redirect step never redirects, so every
+ * shop path shows as asked once the app-wide rules have run. Pages take their records as the route's extra.
+ */
 export const shopRoutes: RouteObject[] = [
   {
     id: 'shop-home',
     path: shopPaths.home,
     children: [
+      { index: true, lazy: () => import('@/modules/shop/home/shop-home.page.tsx') },
+      { id: 'shop-splash', path: 'splash', lazy: () => import('@/modules/shop/splash/shop-splash.page.tsx') },
       {
-        index: true,
-        lazy: () => import('@/modules/shop/pages/shop-home.page.tsx'),
+        id: 'shop-error',
+        path: 'error',
+        lazy: () => import('@/modules/shop/splash/shop-failed-login.screen.tsx'),
       },
+      { id: 'shop-cart', path: 'cart', lazy: pending('ShopCartPage') },
+      {
+        path: 'products',
+        children: [
+          { id: 'shop-products', index: true, lazy: pending('ShopProductListPage') },
+          { id: 'shop-product-detail', path: ':id', lazy: pending('ShopProductDetailPage') },
+        ],
+      },
+      {
+        path: 'address',
+        children: [
+          { id: 'shop-address', index: true, lazy: pending('ShopAddressPage') },
+          {
+            path: 'create',
+            children: [
+              { id: 'shop-address-create', index: true, lazy: pending('CreateShopAddressPage') },
+              {
+                id: 'shop-address-create-assistance',
+                path: 'assistance',
+                lazy: pending('CreateAddressAssistancePage'),
+              },
+            ],
+          },
+        ],
+      },
+      {
+        id: 'shop-convenience-create',
+        path: 'convenience/create',
+        lazy: pending('CreateConvenienceStorePage'),
+      },
+      {
+        path: 'orders',
+        children: [
+          { id: 'shop-orders', index: true, lazy: pending('ShopOrdersPage') },
+          {
+            path: ':id',
+            children: [
+              { id: 'shop-order-detail', index: true, lazy: pending('ShopOrderDetailPage') },
+              { id: 'shop-order-invoice', path: 'invoice', lazy: pending('ShopOrderInvoicePage') },
+              { id: 'shop-order-delivery', path: 'delivery', lazy: pending('ShopOrderDeliveryPage') },
+            ],
+          },
+        ],
+      },
+      { id: 'shop-checkout', path: 'checkout', lazy: pending('ShopCheckoutPage') },
     ],
   },
 ];
