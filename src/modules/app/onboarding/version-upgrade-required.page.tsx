@@ -7,7 +7,7 @@ import { runSignOut, signOutSteps } from '@/modules/app/providers/sign-out.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
-import type { AppStore } from '@/modules/app/sign-in/post-login.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 import { versionDifference } from '@/modules/app/providers/app-version.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './version-upgrade-required.page.module.css';

@@ -1,12 +1,11 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 import { NavigationData } from '@/global/models/navigation-data.model';
 import { PendingNavigation } from '@/providers/pending-navigation.provider';
 import { esimPaths } from '@/modules/kiosk/routes/esim-paths';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { kioskPaths } from '@/modules/kiosk/routes/paths';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /** Where a kiosk location (path and query) goes instead, or null to stay. */
 export function kioskRedirectFor(user: KioskUser | null, location: string): string | null {

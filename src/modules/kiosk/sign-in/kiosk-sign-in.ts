@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+
 import { appConfigProvider } from '@/config/app-config';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { go } from '@/global/routes/navigation';
@@ -12,8 +12,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { kioskPaths } from '@/modules/kiosk/routes/paths';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 export interface KioskSignInView {
   /** Whether the splash is still shown. */
