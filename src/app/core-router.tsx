@@ -1,4 +1,3 @@
-
 import type { ReactNode } from 'react';
 import { createBrowserRouter, Outlet, redirect, replace, useRouteError } from 'react-router';
 import type { DataRouter, LoaderFunctionArgs, RouteObject } from 'react-router';

@@ -1,4 +1,3 @@
-
 import { listenForExpiredSessions } from '@/app/session-expiry.ts';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { deviceBack } from '@/global/routes/navigation.ts';

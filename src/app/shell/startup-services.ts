@@ -1,4 +1,3 @@
-
 import type { AppConfig } from '@/config/app-config.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { pushSubscriptionChangeText } from '@/platform/push.ts';

@@ -1,4 +1,3 @@
-
 import { appConfigProvider } from '@/config/app-config.ts';
 import { RateLimitedException, ServiceUnavailableException } from '@/global/http/shared.exceptions.ts';
 import { morvelanLoginServiceProvider } from '@/global/http/morvelan-login.service.ts';

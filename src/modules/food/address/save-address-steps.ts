@@ -1,4 +1,3 @@
-
 import {
   addressServiceProvider,
   getCustomerAddressesProvider,

@@ -1,4 +1,3 @@
-
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { PopupModal } from '@/global/components/popup-modal/popup-modal.component.tsx';
 import { push } from '@/global/routes/navigation.ts';

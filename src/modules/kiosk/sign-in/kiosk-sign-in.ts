@@ -1,4 +1,3 @@
-
 import { appConfigProvider } from '@/config/app-config';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { go } from '@/global/routes/navigation';
