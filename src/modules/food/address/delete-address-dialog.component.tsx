@@ -1,6 +1,5 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { foodTheme } from '@/global/theme/food.theme.ts';
 import styles from './address.module.css';
 
 export interface DeleteAddressDialogProps {

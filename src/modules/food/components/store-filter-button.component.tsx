@@ -7,7 +7,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import type { RatingFilter } from '@/modules/food/models/review.model.ts';
 import type { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './store-filter-button.module.css';
 
 const present = (list: readonly unknown[] | null | undefined) => list != null && list.length > 0;

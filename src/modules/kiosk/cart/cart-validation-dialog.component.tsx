@@ -19,7 +19,6 @@ import {
 } from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 export const CartDialogStep = { products: 'products', esim: 'esim' } as const;

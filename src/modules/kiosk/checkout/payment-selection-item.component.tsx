@@ -17,7 +17,6 @@ import {
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** The page's one read of the kiosk user, shared by every row. */

@@ -3,8 +3,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './filter-sheet.module.css';
 
 /** A small grey label over one section of a filter sheet. */

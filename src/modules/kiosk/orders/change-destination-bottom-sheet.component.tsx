@@ -29,7 +29,6 @@ import {
   useRefuseCloseWhile,
   useSheetControl,
 } from '../components/product-sheets/sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from '../components/product-sheets/change-destination-bottom-sheet.module.css';
 import form from '../components/product-sheets/sheet-form.module.css';
 

@@ -15,7 +15,6 @@ import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './order-list-item.module.css';
 
 const paidStatuses = new Set(['Complete', 'Pending', 'Processing']);

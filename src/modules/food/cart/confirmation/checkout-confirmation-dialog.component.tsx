@@ -10,7 +10,6 @@ import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.componen
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from '@/modules/food/cart/cart.module.css';
 import { foodTheme } from '@/global/theme/food.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 export interface CheckoutConfirmationDialogProps {
   /** Seconds until the order is placed by itself. */
