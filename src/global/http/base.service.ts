@@ -20,9 +20,11 @@ import {
 } from '@/global/http/shared.exceptions';
 import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
+import { withQueryEntries, type QueryEntries } from '@/global/http/qualify-url';
 
 export type HeaderMap = Record<string, string>;
-export type QueryMap = Readonly<Record<string, string>>;
+/** Query pairs in order; an absent or empty value is written as the bare key, without "=". */
+export type QueryMap = QueryEntries;
 
 /** A reply whose body has been read as text; `url` is the full request URL. */
 export class HttpReply {
@@ -92,6 +94,8 @@ export interface HeaderPolicy {
   readonly languageSuffix: string;
   /** No headers at all before the stored tokens have been read. */
   readonly emptyUntilLoaded: boolean;
+  /** No "Authorization" at all while no token of any back end is stored (nobody is signed in). */
+  readonly authorizationOnlySignedIn?: boolean;
 }
 
 export const crmHeaderPolicy: HeaderPolicy = {
@@ -123,7 +127,8 @@ export function buildHeaders(
     'x-vanoshop-app-version': fingerprint.appVer,
     'x-vanoshop-app-os': fingerprint.os,
   };
-  if (auth.status === 'data') {
+  const signedIn = auth.status === 'data' && (auth.value?.accessTokens.size ?? 0) > 0;
+  if (auth.status === 'data' && (signedIn || policy.authorizationOnlySignedIn !== true)) {
     const token = auth.value?.accessTokenFor(policy.token) ?? null;
     // "Bearer null" without a valid token is what the chat back ends expect.
     if (token !== null || policy.bearerWithoutToken) headers.Authorization = `Bearer ${token ?? 'null'}`;
@@ -170,6 +175,8 @@ export abstract class BaseService {
   protected readonly client: typeof fetch = client;
   /** Which token and language form this back end takes. */
   protected readonly headerPolicy: HeaderPolicy = crmHeaderPolicy;
+  /** Whether a connection failure is thrown as `NetworkErrorException` or passed on as it is. */
+  protected readonly mapsConnectionFailure: boolean = true;
 
   constructor(
     protected readonly ref: Getter,
@@ -196,7 +203,7 @@ export abstract class BaseService {
 
   get(path: string, headers?: Readonly<HeaderMap>, query?: QueryMap): Promise<JsonObject> {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(path);
-    return this.#send('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
+    return this.request('GET', withQueryEntries(this.qualifyPath(path), query), this.getHeader(headers));
   }
 
   post(
@@ -206,11 +213,11 @@ export abstract class BaseService {
   ): Promise<JsonObject> {
     const all = this.getHeader(headers);
     setHeader(all, 'Content-Type', 'application/json');
-    return this.#send('POST', this.qualifyPath(path), all, JSON.stringify(body));
+    return this.request('POST', this.qualifyPath(path), all, JSON.stringify(body));
   }
 
   put(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'PUT',
       this.qualifyPath(path),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -219,7 +226,7 @@ export abstract class BaseService {
   }
 
   patch(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'PATCH',
       this.qualifyPath(path),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -228,9 +235,9 @@ export abstract class BaseService {
   }
 
   delete(path: string, body?: Readonly<Record<string, unknown>>, query?: QueryMap): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'DELETE',
-      withQuery(this.qualifyPath(path), query),
+      withQueryEntries(this.qualifyPath(path), query),
       this.getHeader({ 'Content-Type': 'application/json' }),
       JSON.stringify(body ?? null),
     );
@@ -241,12 +248,22 @@ export abstract class BaseService {
     return sendRecorded(this.ref, this.client, method, url, headers, body);
   }
 
-  async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {
+  /**
+   * The one request of every client: sent through `sendRecorded`, a connection failure thrown as
+   * `NetworkErrorException` (unless the client passes it on), the reply read by `parseResponse`.
+   */
+  protected async request(
+    method: string,
+    url: string,
+    headers: HeaderMap,
+    body?: string,
+  ): Promise<JsonObject> {
     let response: Response;
     try {
       response = await this.sendRecorded(method, url, headers, body);
     } catch (error) {
-      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
+      if (this.mapsConnectionFailure && error instanceof TypeError)
+        throw new NetworkErrorException('', { cause: error });
       throw error;
     }
     return this.parseResponse(response, url);
@@ -300,13 +317,6 @@ export abstract class BodyFirstService extends StandardService {
   override getSpecificBadRequestException(reply: HttpReply): Error {
     return bodyFirstBadRequestException(reply);
   }
-}
-
-function withQuery(url: string, query: QueryMap | undefined): string {
-  if (query === undefined) return url;
-  const parsed = new URL(url);
-  for (const [key, value] of Object.entries(query)) parsed.searchParams.append(key, value);
-  return parsed.toString();
 }
 
 type ServiceConstructor<S extends BaseService> = new (

@@ -6,6 +6,7 @@ import { foodReaderCases, foodReplyReaderCases } from '@/modules/food/models/foo
 import { accountReaderCases } from '@/modules/app/models/account.reader-cases';
 import { helpCenterReaderCases } from '@/modules/help-center/models/help-center.reader-cases';
 import { providerReaderCases } from '@/providers/providers.reader-cases';
+import { shopReaderCases } from '@/modules/shop/models/shop.reader-cases';
 import type { ReaderCase } from '@/test/readers/reader-case';
 
 /** The record fields whose reading of an absent value is NaN; NaN in any other field is a fault. */
@@ -40,6 +41,7 @@ const listed: readonly ReaderCase[] = [
   ...esimReaderCases,
   ...foodReaderCases,
   ...foodReplyReaderCases,
+  ...shopReaderCases,
 ];
 
 export const readerCases: readonly ReaderCase[] = listed.map((c) => ({

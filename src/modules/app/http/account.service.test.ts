@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import {
   RateLimitedException,
@@ -55,6 +56,14 @@ describe('reply mapping', () => {
     server.use(answer('post', '/user/accounts/service', status, body));
     const { account } = await service();
     await expect(account.linkService('sub-1')).rejects.toBeInstanceOf(expected);
+  });
+
+  test('a dropped connection reaches the caller as it is', async () => {
+    server.use(http.post('*/user/accounts/service', () => HttpResponse.error()));
+    const { account } = await service();
+    const failure = account.linkService('sub-1');
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.not.toBeInstanceOf(NetworkErrorException);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
@@ -88,7 +88,8 @@ export function FoodCartPage() {
   const warningShown = useRef(false);
 
   const cartVoucher = cart?.selectedVoucher ?? null;
-  useEffect(() => {
+  // In the commit: a tap right after the cart arrives already sees its voucher.
+  useLayoutEffect(() => {
     if ((cartVoucher?.id ?? null) !== (voucherRef.current?.id ?? null)) {
       voucherRef.current = cartVoucher;
       setSelectedVoucher(cartVoucher);

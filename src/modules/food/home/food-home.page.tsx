@@ -1,5 +1,5 @@
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { dataOf, useAsyncValue, useStartTogether } from '@/global/hooks/use-async-value.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -24,10 +24,10 @@ import {
   SearchResultCard,
   SearchResultCardPlaceholder,
 } from '@/modules/food/components/search-result-card.component.tsx';
-import type { FoodAddressValidation } from '@/modules/food/models/user.model.ts';
 import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import {
-  getFoodAddressValidationProvider,
+  defaultAddressValidationProvider,
+  foodHomeReads,
   getFoodTncValidationProvider,
   getHomeDisplayGroupsProvider,
   getMeProvider,
@@ -55,8 +55,6 @@ import styles from './food-home.module.css';
 
 /** The ongoing orders are reloaded this often while the app is in the foreground. */
 export const ongoingPollMs = 15_000;
-
-const noValidation = atom<Promise<FoodAddressValidation | null>>(Promise.resolve(null));
 
 /** Once per visit after the first frame: the terms sheet while the customer has not accepted them. */
 function useTermsCheck(): void {
@@ -115,14 +113,13 @@ export function FoodHome() {
   const store = useStore();
   const theme = useTavrenTheme() ?? foodTheme;
   const openStore = useOpenStore();
+  useStartTogether(foodHomeReads);
   const ongoing = useAsyncValue(getOngoingFoodOrdersProvider);
   const address = useAsyncValue(getDefaultAddressProvider);
   useAsyncValue(getMeProvider);
   const cart = dataOf(useAsyncValue(foodCartProvider)) ?? null;
   const home = address.status === 'data' ? address.data : null;
-  const validation = useAsyncValue(
-    home === null ? noValidation : getFoodAddressValidationProvider(home.id ?? ''),
-  );
+  const validation = useAsyncValue(defaultAddressValidationProvider);
   const restricted = isRestricted(address, home === null ? null : validation);
   const recommendations = useAtomValue(getRecommendationStoresProvider.state);
   const fetchNext = useSetAtom(getRecommendationStoresProvider.fetchNext);

@@ -6,7 +6,8 @@ import {
   type HttpReply,
 } from '@/global/http/base.service';
 import { AppException } from '@/global/http/json-encodable';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
+import { pathSegment, qualifyUrl, withQueryEntries, type QueryEntries } from '@/global/http/qualify-url';
+import { decimalText } from '@/global/util/number-formatting';
 import { ResponseSlice } from '@/global/http/response-slice';
 import {
   BaseValidationException,
@@ -18,7 +19,6 @@ import {
   ValidationException,
 } from '@/global/http/shared.exceptions';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
 import type { DataSliceCursor as PageNumberCursor } from '@/global/models/data-slice-cursor.model';
 import {
@@ -55,24 +55,11 @@ import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/foo
 import { locationProvider } from '@/modules/food/providers/location.provider';
 
 /** Query pairs; an absent or empty value is sent as the bare key. */
-export type FoodQuery = Readonly<Record<string, string | null | undefined>>;
+export type FoodQuery = QueryEntries;
 
-/** The URL with the pairs appended in order; absent or empty values give bare keys. */
-export function withFoodQuery(url: string, query: FoodQuery | undefined): string {
-  if (query === undefined) return url;
-  const pairs = Object.entries(query).map(([key, value]) =>
-    value === null || value === undefined || value === ''
-      ? encodeURIComponent(key)
-      : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
-  );
-  if (pairs.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
+export const withFoodQuery = withQueryEntries;
 
-/** Shortest round-trip decimal text of a double, keeping ".0" on whole numbers. */
-export function geoNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const geoNumberText = decimalText;
 
 export function geolocationHeader(point: GeoPoint): string {
   return `${geoNumberText(point.latitude)},${geoNumberText(point.longitude)}`;
@@ -157,24 +144,16 @@ export class FoodService extends BaseService {
     return new UnknownBadRequestException(noAdditionalInfo);
   }
 
-  /** One request with the food query rules; a connection failure becomes `NetworkErrorException`. */
-  async #send(
+  /** One request with the food query rules. */
+  #foodRequest(
     method: string,
     path: string,
     options: { query?: FoodQuery; headers?: HeaderMap; body?: unknown } = {},
   ): Promise<JsonObject> {
-    const url = withFoodQuery(this.qualifyPath(path), options.query);
     const headers = this.getHeader(options.headers);
     if (options.body !== undefined) setHeader(headers, 'Content-Type', 'application/json');
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    let response: Response;
-    try {
-      response = await this.sendRecorded(method, url, headers, body);
-    } catch (error) {
-      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
-      throw error;
-    }
-    return this.parseResponse(response, url);
+    return this.request(method, withFoodQuery(this.qualifyPath(path), options.query), headers, body);
   }
 
   async #locationHeaders(): Promise<{ point: GeoPoint | null; headers: HeaderMap }> {
@@ -193,7 +172,7 @@ export class FoodService extends BaseService {
       ...this.ref(getStoresFilterProvider).toQuery(),
     };
     return pageOrEmpty(
-      await this.#send('GET', '/stores/menu/search', { query, headers }),
+      await this.#foodRequest('GET', '/stores/menu/search', { query, headers }),
       FoodSearchResult.fromJson,
     );
   }
@@ -201,7 +180,7 @@ export class FoodService extends BaseService {
   async getNearestStore(): Promise<FoodSearchResult[]> {
     const { point, headers } = await this.#locationHeaders();
     if (point === null) return [];
-    const reply = await this.#send('GET', '/stores/menu/search', {
+    const reply = await this.#foodRequest('GET', '/stores/menu/search', {
       query: { nearest: 'true', limit: '5' },
       headers,
     });
@@ -210,7 +189,7 @@ export class FoodService extends BaseService {
 
   async getStoreDetail(id: string): Promise<FoodStore | null> {
     const { headers } = await this.#locationHeaders();
-    const reply = await this.#send('GET', `/stores/${pathSegment(id)}`, {
+    const reply = await this.#foodRequest('GET', `/stores/${pathSegment(id)}`, {
       query: { load_menu_item: 'true' },
       headers,
     });
@@ -221,18 +200,18 @@ export class FoodService extends BaseService {
     const { headers } = await this.#locationHeaders();
     const query = { sort_content_nearest: 'true', sort_content_active: 'true' };
     return listOrEmpty(
-      await this.#send('GET', '/home-display-groups', { query, headers }),
+      await this.#foodRequest('GET', '/home-display-groups', { query, headers }),
       HomeDisplayGroup.fromJson,
     );
   }
 
   async getFoodTags(): Promise<FoodTag[]> {
-    const reply = await this.#send('GET', '/tags', { query: { sort: 'name', per_page: '10000' } });
+    const reply = await this.#foodRequest('GET', '/tags', { query: { sort: 'name', per_page: '10000' } });
     return listOrEmpty(reply, FoodTag.fromJson);
   }
 
   async getOneMenuItem(id: string): Promise<MenuItem> {
-    const reply = await this.#send('GET', `/menu/items/${pathSegment(id)}`, {
+    const reply = await this.#foodRequest('GET', `/menu/items/${pathSegment(id)}`, {
       query: { load_menu_option: 'true' },
     });
     return required(reply, MenuItem.fromJson);
@@ -252,20 +231,20 @@ export class FoodService extends BaseService {
   // Favourites and recent stores
 
   async getFavorites(): Promise<FoodStore[]> {
-    return listOrEmpty(await this.#send('GET', '/favorites/store'), FoodStore.fromJson);
+    return listOrEmpty(await this.#foodRequest('GET', '/favorites/store'), FoodStore.fromJson);
   }
 
   async setFavorite(storeId: string): Promise<FavoriteStore> {
-    const reply = await this.#send('POST', '/favorites/store', { body: { store_id: storeId } });
+    const reply = await this.#foodRequest('POST', '/favorites/store', { body: { store_id: storeId } });
     return required(reply, FavoriteStore.fromJson);
   }
 
   async deleteFavorite(storeId: string): Promise<void> {
-    await this.#send('DELETE', '/favorites/store', { body: { store_id: storeId } });
+    await this.#foodRequest('DELETE', '/favorites/store', { body: { store_id: storeId } });
   }
 
   async getRecentOrders(): Promise<FoodStore[]> {
-    const reply = await this.#send('GET', '/orders/recent-store', { query: { store_count: '5' } });
+    const reply = await this.#foodRequest('GET', '/orders/recent-store', { query: { store_count: '5' } });
     return listOrEmpty(reply, FoodStore.fromJson);
   }
 
@@ -276,14 +255,14 @@ export class FoodService extends BaseService {
   }
 
   async getStoreRating(cursor: DataSliceCursor, storeId: string): Promise<DataSlice<StoreReview>> {
-    const reply = await this.#send('GET', `/reviews/store/${pathSegment(storeId)}`, {
+    const reply = await this.#foodRequest('GET', `/reviews/store/${pathSegment(storeId)}`, {
       query: this.#ratingQuery(cursor),
     });
     return pageOrEmpty(reply, StoreReview.fromJson);
   }
 
   async getDriverRating(cursor: DataSliceCursor, driverId: string): Promise<DataSlice<DriverReview>> {
-    const reply = await this.#send('GET', `/reviews/driver/${pathSegment(driverId)}`, {
+    const reply = await this.#foodRequest('GET', `/reviews/driver/${pathSegment(driverId)}`, {
       query: this.#ratingQuery(cursor),
     });
     return pageOrEmpty(reply, DriverReview.fromJson);
@@ -291,14 +270,14 @@ export class FoodService extends BaseService {
 
   async getStoreRatingSummary(storeId: string): Promise<FoodStore> {
     return required(
-      await this.#send('GET', `/reviews/store/summary/${pathSegment(storeId)}`),
+      await this.#foodRequest('GET', `/reviews/store/summary/${pathSegment(storeId)}`),
       FoodStore.fromJson,
     );
   }
 
   async getDriverRatingSummary(driverId: string): Promise<FoodDriver> {
     return required(
-      await this.#send('GET', `/reviews/driver/summary/${pathSegment(driverId)}`),
+      await this.#foodRequest('GET', `/reviews/driver/summary/${pathSegment(driverId)}`),
       FoodDriver.fromJson,
     );
   }
@@ -311,7 +290,7 @@ export class FoodService extends BaseService {
   ): Promise<StoreReview> {
     const body = { rate, message, order_id: orderId };
     return required(
-      await this.#send('POST', `/reviews/store/${pathSegment(storeId)}`, { body }),
+      await this.#foodRequest('POST', `/reviews/store/${pathSegment(storeId)}`, { body }),
       StoreReview.fromJson,
     );
   }
@@ -323,14 +302,16 @@ export class FoodService extends BaseService {
     rate: number,
   ): Promise<DriverReview> {
     const body = { rate, message, order_id: orderId };
-    const reply = await this.#send('POST', `/reviews/driver/${pathSegment(driverId)}`, { body });
+    const reply = await this.#foodRequest('POST', `/reviews/driver/${pathSegment(driverId)}`, { body });
     return required(reply, DriverReview.fromJson);
   }
 
   // Cart
 
   async getCartInfo(customerAddressId: string): Promise<CartOrder | null> {
-    const reply = await this.#send('GET', '/carts', { query: { customer_address_id: customerAddressId } });
+    const reply = await this.#foodRequest('GET', '/carts', {
+      query: { customer_address_id: customerAddressId },
+    });
     return dataOf(reply) === null ? null : CartOrder.fromJson(reply.data);
   }
 
@@ -350,7 +331,7 @@ export class FoodService extends BaseService {
       quantity,
       note,
     };
-    return required(await this.#send('POST', '/carts', { body }), CartOrder.fromJson);
+    return required(await this.#foodRequest('POST', '/carts', { body }), CartOrder.fromJson);
   }
 
   async addItemToCart(
@@ -369,7 +350,7 @@ export class FoodService extends BaseService {
       quantity,
       note,
     };
-    return required(await this.#send('POST', '/carts/items', { body }), CartOrder.fromJson);
+    return required(await this.#foodRequest('POST', '/carts/items', { body }), CartOrder.fromJson);
   }
 
   async updateCartItem(
@@ -386,13 +367,13 @@ export class FoodService extends BaseService {
       note,
     };
     return required(
-      await this.#send('PUT', `/carts/items/${pathSegment(cartItemId)}`, { body }),
+      await this.#foodRequest('PUT', `/carts/items/${pathSegment(cartItemId)}`, { body }),
       CartOrder.fromJson,
     );
   }
 
   async deleteFromCart(cartItemId: string, customerAddressId: string): Promise<CartOrder> {
-    const reply = await this.#send('DELETE', `/carts/items/${pathSegment(cartItemId)}`, {
+    const reply = await this.#foodRequest('DELETE', `/carts/items/${pathSegment(cartItemId)}`, {
       query: { customer_address_id: customerAddressId },
       body: {},
     });
@@ -410,23 +391,26 @@ export class FoodService extends BaseService {
       additional_details: JSON.stringify(additionalDetails),
       selected_voucher_id: voucher?.id ?? null,
     };
-    return required(await this.#send('PUT', `/carts/${pathSegment(cartId)}`, { body }), CartOrder.fromJson);
+    return required(
+      await this.#foodRequest('PUT', `/carts/${pathSegment(cartId)}`, { body }),
+      CartOrder.fromJson,
+    );
   }
 
   async deleteCart(cartId: string): Promise<void> {
-    await this.#send('DELETE', `/carts/${pathSegment(cartId)}`, { body: {} });
+    await this.#foodRequest('DELETE', `/carts/${pathSegment(cartId)}`, { body: {} });
   }
 
   async getFoodPaymentVouchers(): Promise<FoodVoucherData[]> {
     return listOrEmpty(
-      await this.#send('GET', '/vouchers', { query: { paginate: 'false' } }),
+      await this.#foodRequest('GET', '/vouchers', { query: { paginate: 'false' } }),
       FoodVoucherData.fromJson,
     );
   }
 
   /** The countdown in whole numbers; 10 when "data" is absent or not an integer. */
   async getCheckoutCountdown(): Promise<number> {
-    const data = dataOf(await this.#send('GET', '/checkout-countdown'));
+    const data = dataOf(await this.#foodRequest('GET', '/checkout-countdown'));
     const text = typeof data === 'string' || typeof data === 'number' ? String(data) : '';
     return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 10;
   }
@@ -437,7 +421,7 @@ export class FoodService extends BaseService {
   ): Promise<FoodAddressValidation | null> {
     const body: Record<string, string> = { customer_address_id: customerAddressId };
     if (storeId !== undefined && storeId !== null) body.store_id = storeId;
-    const reply = await this.#send('POST', '/addresses/verify', { body });
+    const reply = await this.#foodRequest('POST', '/addresses/verify', { body });
     return dataOf(reply) === null ? null : FoodAddressValidation.fromJson(reply.data);
   }
 
@@ -447,7 +431,7 @@ export class FoodService extends BaseService {
       cart_id: cartId,
       payment_method_id: paymentMethodId,
     };
-    await this.#send('POST', '/orders', { body });
+    await this.#foodRequest('POST', '/orders', { body });
   }
 
   // Orders and the driver
@@ -459,24 +443,27 @@ export class FoodService extends BaseService {
       page: '1',
       per_page: '1000',
     };
-    return listOrEmpty(await this.#send('GET', '/orders', { query }), FoodOrder.fromJson);
+    return listOrEmpty(await this.#foodRequest('GET', '/orders', { query }), FoodOrder.fromJson);
   }
 
   async getFoodOrders(cursor: DataSliceCursor, statuses: readonly string[]): Promise<DataSlice<FoodOrder>> {
     const query = { load_store: 'true', status: statuses.join(','), sort: '-created_at', ...cursor.query };
-    return pageOrEmpty(await this.#send('GET', '/orders', { query }), FoodOrder.fromJson);
+    return pageOrEmpty(await this.#foodRequest('GET', '/orders', { query }), FoodOrder.fromJson);
   }
 
   async getOneFoodOrder(id: string): Promise<FoodOrder> {
     const query = { load_store: 'true', load_driver: 'true', load_reviews: 'true', load_chat: 'true' };
-    return required(await this.#send('GET', `/orders/${pathSegment(id)}`, { query }), FoodOrder.fromJson);
+    return required(
+      await this.#foodRequest('GET', `/orders/${pathSegment(id)}`, { query }),
+      FoodOrder.fromJson,
+    );
   }
 
   /** The route of a delivering order; null without the flag and for any failure. */
   async getDriverPolyline(orderId: string, fetch: boolean | null): Promise<DriverPolyline | null> {
     if (fetch !== true) return null;
     try {
-      const reply = await this.#send('GET', `/orders/direction/${pathSegment(orderId)}`, {
+      const reply = await this.#foodRequest('GET', `/orders/direction/${pathSegment(orderId)}`, {
         query: { recreate: 'true' },
       });
       return dataOf(reply) === null ? null : DriverPolyline.fromJson(reply.data);
@@ -489,22 +476,22 @@ export class FoodService extends BaseService {
   // Customer
 
   async getFoodTncValidation(): Promise<FoodTncValidation> {
-    return required(await this.#send('GET', '/customers/tnc'), FoodTncValidation.fromJson);
+    return required(await this.#foodRequest('GET', '/customers/tnc'), FoodTncValidation.fromJson);
   }
 
   async setFoodTncValidation(): Promise<void> {
-    await this.#send('PUT', '/customers/tnc', { body: { is_read_tnc: true } });
+    await this.#foodRequest('PUT', '/customers/tnc', { body: { is_read_tnc: true } });
   }
 
   async me(): Promise<FoodUser> {
-    return required(await this.#send('GET', '/customers/me'), FoodUser.fromJson);
+    return required(await this.#foodRequest('GET', '/customers/me'), FoodUser.fromJson);
   }
 
   /** The food customer; null without a request unless the tokens are loaded and signed in on "crm". */
   async getUser(): Promise<FoodUser | null> {
     const auth = this.ref(authInfoStateProvider);
     if (auth.status !== 'data' || !auth.value?.authenticatedOn('crm')) return null;
-    return required(await this.#send('GET', '/auth/customer'), FoodUser.fromJson);
+    return required(await this.#foodRequest('GET', '/auth/customer'), FoodUser.fromJson);
   }
 }
 

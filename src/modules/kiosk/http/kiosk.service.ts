@@ -4,7 +4,8 @@ import { BaseService, isNetworkErrorStatus, type HeaderPolicy, HttpReply } from 
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions';
-import { publishSessionExpired } from '@/global/http/session-expired.ts';
+import { expireSessionOf } from '@/global/http/session-expired.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { toISO8601DateString } from '@/global/util/date-time-formatting';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { NetworkErrorException } from '@/global/http/account.exceptions';
@@ -94,11 +95,11 @@ export class KioskService extends BaseService {
 
   /** With an expired stored kiosk token the app hears of the expired session before the exception. */
   override async getUnauthenticatedException(): Promise<Error> {
-    const auth = this.ref(authInfoStateProvider);
-    const token = auth.status === 'data' ? auth.value?.accessTokens.get('kiosk') : undefined;
-    if (token?.expired === true && this.#store !== null) {
-      await publishSessionExpired(this.#store, { backEnd: 'kiosk', language: this.preference.language });
-    }
+    await expireSessionOf(this.ref, this.#store, {
+      backEnd: 'kiosk',
+      language: this.preference.language,
+      tone: voucherTheme.primaryDark,
+    });
     return new UnauthenticatedException();
   }
 

@@ -1,3 +1,4 @@
+import { isAppException } from '@/global/http/json-encodable.ts';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
@@ -17,7 +18,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { changeDestinationFailure, isProgramError } from '../components/product-sheets/inquiry-errors.ts';
+import { changeDestinationFailure } from '../components/product-sheets/inquiry-errors.ts';
 import {
   BundleInformationDisplay,
   ProductBottomSheetLoadingIndicator,
@@ -75,8 +76,8 @@ function ChangeDestinationForm({
         void push(kioskPaths.cart);
       }
     } catch (error) {
-      if (isProgramError(error)) throw error;
-      const failure = changeDestinationFailure(t, error as Error, text);
+      if (!isAppException(error)) throw error;
+      const failure = changeDestinationFailure(t, error, text);
       if (failure.log !== null) {
         AppLogger.e('kiosk.product.inquiry', failure.log, { product, exception: error });
       }

@@ -206,33 +206,40 @@ describe('kiosk redirect', () => {
     expect(result === location ? null : result).toBe(target);
   });
 
-  test.each([
-    ['/kiosk/orders/INV-1001', true],
-    ['/kiosk/orders/INV-1001?from=mail', true],
-    ['/kiosk/receipts', true],
-    ['/kiosk/vouchers', true],
-    ['/kiosk/history', true],
-    ['/e-sim/orders/INV-9', true],
-    ['/kiosk', false],
-    ['/kiosk/payment', false],
-    ['/kiosk/providers/3', false],
-    ['/kiosk/vouchers/esim-activation', false],
-    ['/kiosk/orders/INV-1/x', false],
-    ['/kiosk/cart/summary', false],
-  ])('%s asked before the kiosk sign-in is opened after it: %s', async (location, reopened) => {
-    server.use(http.get(`${kiosk}/v2/cart`, () => HttpResponse.json({ data: { items: [] } })));
-    const store = await serviceStore({ core: 'c' });
-    expect(kioskGuard(store, location, () => undefined)).toBe('/kiosk/splash');
-    expect(kioskGuard(store, '/kiosk/splash', () => undefined)).toBeNull();
-    queueAskedKioskAddress(store);
-    const queued = store.get(pendingNavigationProvider).get('kiosk');
-    expect(queued?.path ?? null).toBe(reopened ? location : null);
-    expect(queued?.mode ?? null).toBe(reopened ? 'push' : null);
-    queueAskedKioskAddress(store);
-    store.set(PendingNavigation.clearNavigation);
-    queueAskedKioskAddress(store);
-    expect(store.get(pendingNavigationProvider).get('kiosk')).toBeUndefined();
-  });
+  test.each<[string, unknown, boolean]>([
+    ['/kiosk/orders/INV-1001', undefined, true],
+    ['/kiosk/orders/INV-1001?from=mail', undefined, true],
+    ['/kiosk/receipts', undefined, true],
+    ['/kiosk/vouchers', undefined, true],
+    ['/kiosk/history', undefined, true],
+    ['/e-sim/orders/INV-9', undefined, true],
+    ['/kiosk', undefined, false],
+    ['/kiosk/payment', undefined, false],
+    ['/kiosk/payment', 'INV-1001', true],
+    ['/e-sim/payment', 'INV-9', true],
+    ['/kiosk/payment', { invoice: 'INV-1' }, false],
+    ['/kiosk/providers/3', 'P-3', false],
+    ['/kiosk/vouchers/esim-activation', undefined, false],
+    ['/kiosk/orders/INV-1/x', undefined, false],
+    ['/kiosk/cart/summary', undefined, false],
+  ])(
+    '%s with the kept extra %o asked before the kiosk sign-in is opened after it: %s',
+    async (location, extra, reopened) => {
+      server.use(http.get(`${kiosk}/v2/cart`, () => HttpResponse.json({ data: { items: [] } })));
+      const store = await serviceStore({ core: 'c' });
+      expect(kioskGuard(store, location, () => undefined, extra)).toBe('/kiosk/splash');
+      expect(kioskGuard(store, '/kiosk/splash', () => undefined)).toBeNull();
+      queueAskedKioskAddress(store);
+      const queued = store.get(pendingNavigationProvider).get('kiosk');
+      expect(queued?.path ?? null).toBe(reopened ? location : null);
+      expect(queued?.mode ?? null).toBe(reopened ? 'push' : null);
+      if (reopened) expect(queued?.extra).toBe(location.includes('/payment') ? extra : undefined);
+      queueAskedKioskAddress(store);
+      store.set(PendingNavigation.clearNavigation);
+      queueAskedKioskAddress(store);
+      expect(store.get(pendingNavigationProvider).get('kiosk')).toBeUndefined();
+    },
+  );
 
   test('a user loading for the first time counts as none; one kept while it reloads counts', async () => {
     let release: () => void = () => undefined;

@@ -84,7 +84,8 @@ describe('FoodCartConfirmationPage amounts', () => {
     expect(screen.getByTestId('confirmation-discount')).toHaveClass(/red/);
     expect(screen.getByTestId('confirmation-total')).toHaveTextContent('165');
     expect(screen.getByTestId('confirmation-payment')).toHaveTextContent('Method 1');
-    expect(await screen.findByTestId('confirmation-store-name')).toHaveTextContent('拉麵屋');
+    // The store's detail is its own request: its name may follow the lines.
+    await waitFor(() => expect(screen.getByTestId('confirmation-store-name')).toHaveTextContent('拉麵屋'));
     expect(screen.getByTestId('confirmation-cutlery')).toBeChecked();
   });
 

@@ -1,3 +1,4 @@
+import { isAppException } from '@/global/http/json-encodable.ts';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -31,7 +32,7 @@ import {
   rewriteAmount,
   type InquiryInputs,
 } from './electronic-inputs.ts';
-import { absorbedCartFailureLog, addToCartInquiryFailure, isProgramError } from './inquiry-errors.ts';
+import { absorbedCartFailureLog, addToCartInquiryFailure } from './inquiry-errors.ts';
 import {
   ProductNameDisplay,
   ProductPriceDisplay,
@@ -199,8 +200,8 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
       if (product.priceScheme === 'fixed') setPrice(product.price);
       else setPrice(answer.price);
     } catch (error) {
-      if (isProgramError(error)) throw error;
-      const failure = addToCartInquiryFailure(t, error as Error, inputs.destination);
+      if (!isAppException(error)) throw error;
+      const failure = addToCartInquiryFailure(t, error, inputs.destination);
       if (failure.log !== null) {
         AppLogger.e('kiosk.product.inquiry', failure.log, { product, exception: error });
       }

@@ -39,17 +39,6 @@ const shown =
   (title: (t: AppLocalizations) => string, message: (t: AppLocalizations) => string): Row['describe'] =>
   (t) => ({ title: title(t), message: message(t), log: null });
 
-/** A failure of the app's own code, not of the request: passed on unhandled. */
-export function isProgramError(error: unknown): boolean {
-  return (
-    !(error instanceof Error) ||
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError
-  );
-}
-
 function messageOf(error: Error): string {
   return error instanceof BaseValidationException ? (error.serverMessage ?? '') : error.message;
 }
