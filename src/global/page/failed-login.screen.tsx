@@ -2,7 +2,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go } from '@/global/routes/navigation.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './failed-login.screen.module.css';
 
