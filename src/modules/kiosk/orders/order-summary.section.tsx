@@ -69,17 +69,14 @@ export function ActionSection({
   readonly onCancelled: () => void;
 }) {
   const t = useT();
-  const theme = useTavrenTheme() ?? voucherTheme;
   const actions = orderActionsOf(order.status);
   if (!actions.payNow && !actions.cancel) return null;
   return (
     <div className={`${styles.card} ${styles.bordered}`} data-testid="order-actions">
       {actions.payNow && (
         <Button
-          color={theme.primaryDark}
-          textStyle={{ color: palette.white }}
           data-testid="order-pay-now"
-          onTap={() => void push(kioskPaths.payment, order.invoiceNumber)}
+          onClick={() => void push(kioskPaths.payment, order.invoiceNumber)}
         >
           {t.kioskOrdersPayNow}
         </Button>
