@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { createBrowserRouter, Outlet, redirect, replace, useRouteError } from 'react-router';
 import type { DataRouter, LoaderFunctionArgs, RouteObject } from 'react-router';
@@ -29,8 +28,7 @@ import { onlineStoreRoutes } from '@/modules/online-store/routes/online-store.ro
 import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
 import { corePaths } from '@/global/routes/paths.ts';
 import styles from './core-router.module.css';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 const backNavigation: BackNavigation = { canPop, pop };
 

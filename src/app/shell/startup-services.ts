@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import type { AppConfig } from '@/config/app-config.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { errorText } from '@/global/util/string-utilities.ts';
@@ -15,8 +14,7 @@ import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts'
 import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';
 import { routeDeepLinks, routePushClicks } from '@/app/notification-routing.ts';
 import { sessionAnalyticsState } from '@/app/shell/session-analytics-state.ts';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /**
  * The start-up steps after the configuration: analytics, push notifications, app events and attribution.

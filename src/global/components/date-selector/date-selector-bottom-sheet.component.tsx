@@ -41,11 +41,11 @@ export function DateSelectorBottomSheet({
   return (
     <BottomSheet
       leading={
-        <SheetCancelButton onTap={() => close()}>{t.globalDateSelectorBottomSheetCancel}</SheetCancelButton>
+        <SheetCancelButton onClick={() => close()}>{t.globalDateSelectorBottomSheetCancel}</SheetCancelButton>
       }
       trailing={
         <SheetConfirmButton
-          onTap={() => {
+          onClick={() => {
             onSelected?.(date);
             close(date);
           }}

@@ -29,13 +29,13 @@ export interface NavigationBarProps {
 function NavigationBarButton({
   icon,
   disabled,
-  onTap,
+  onClick,
   testId,
   label,
 }: {
   readonly icon: IconName;
   readonly disabled: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly testId: string;
   readonly label: string;
 }) {
@@ -47,7 +47,7 @@ function NavigationBarButton({
       disabled={disabled}
       data-testid={testId}
       onClick={() => {
-        if (!disabled) onTap();
+        if (!disabled) onClick();
       }}
     >
       <Icon name={icon} size={24} color={disabled ? 'var(--white-60)' : 'var(--white)'} />
@@ -105,7 +105,7 @@ export function NavigationBar({ url, inAppController, systemController }: Naviga
         disabled={!backEnabled}
         testId="navigation-bar-back"
         label={names.back}
-        onTap={() => void goBack()}
+        onClick={() => void goBack()}
       />
       <input
         className={styles.address}
@@ -120,7 +120,7 @@ export function NavigationBar({ url, inAppController, systemController }: Naviga
         disabled={false}
         testId="navigation-bar-copy"
         label={names.copy}
-        onTap={() => void copy()}
+        onClick={() => void copy()}
       />
     </div>
   );

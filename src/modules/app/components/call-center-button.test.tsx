@@ -10,7 +10,7 @@ test('shows the configured call-centre number and dials it without blanks', asyn
   const store = createStore();
   const launch = vi.fn(() => Promise.resolve(true));
   store.set(urlLauncherProvider, { canLaunch: () => Promise.resolve(true), launch });
-  renderWithApp(<CallCenterButton enabled />, { store });
+  renderWithApp(<CallCenterButton />, { store });
   const number = appConfig.base.callCenterNumber;
   fireEvent.click(await screen.findByText(number));
   expect(launch).toHaveBeenCalledWith(`tel:${number.replace(/\s+/g, '')}`);

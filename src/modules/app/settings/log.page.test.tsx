@@ -99,7 +99,8 @@ describe('the log viewer', () => {
     const dialog = await screen.findByTestId('log-files-dialog');
     const buttons = within(dialog).getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual([logger.fileName, older.slice(5)]);
-    expect(buttons.map((button) => button.style.color)).toEqual(['rgb(10, 158, 255)', 'rgb(119, 119, 119)']);
+    // The shown file is drawn in the theme's primary, the others in grey.
+    expect(buttons.map((button) => button.hasAttribute('data-selected'))).toEqual([true, false]);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(() => expect(screen.queryByTestId('log-files-dialog')).not.toBeInTheDocument());
   });

@@ -12,7 +12,8 @@ import type { IdentityProvider } from '@/modules/app/models/identity-provider.mo
 import { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { generateCRMAccessToken } from '@/modules/app/sign-in/post-login.ts';
-import type { ActionResult, AppStore, LoginResult } from '@/modules/app/sign-in/post-login.ts';
+import type { ActionResult, LoginResult } from '@/modules/app/sign-in/post-login.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 import {
   SystemPreferenceNotifier,
   systemPreferenceProvider,

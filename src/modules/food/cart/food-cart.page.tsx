@@ -10,7 +10,6 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { canPop, go, pop, push } from '@/global/routes/navigation.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -325,12 +324,11 @@ export function FoodCartPage() {
   } else if (storeDetail.status === 'data') {
     action = (
       <Button
-        className={styles.wide}
+        className={[styles.wide, styles.actionButton].join(' ')}
         data-testid="cart-continue"
-        enabled={enabled}
+        disabled={!enabled}
         loading={processing}
-        textStyle={TavrenCommonTheme.primaryButtonStyle}
-        onTap={() => {
+        onClick={() => {
           if (selectedPayment !== null) void push(foodPaths.cartConfirmation, selectedPayment);
         }}
       >

@@ -8,7 +8,6 @@ import { DataSliceView } from '@/global/components/paged-list/data-slice-view.co
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
 import { push } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -161,6 +160,7 @@ export function FoodHome() {
   };
 
   const openCart = async () => {
+    if (openingCart) return;
     setOpeningCart(true);
     try {
       await store.set(CartNotifier.refresh);
@@ -235,12 +235,6 @@ export function FoodHome() {
     />
   );
 
-  const roundButton = {
-    padding: EdgeInsets.all(14),
-    borderRadius: BorderRadius.all(28),
-    color: theme.primary,
-  };
-
   return (
     <div className={styles.page} data-testid="food-home-page">
       <div className={styles.scaffold}>
@@ -248,10 +242,10 @@ export function FoodHome() {
         <div className={styles.floating}>
           {showsCartButton(restricted, address, cart) ? (
             <Button
-              {...roundButton}
+              className={styles.roundButton}
               loading={openingCart}
               aria-label={t.foodCart}
-              onTap={() => void openCart().catch(() => undefined)}
+              onClick={() => void openCart().catch(() => undefined)}
             >
               <span data-testid="food-home-cart">
                 <FoodIcon name="cart" size={24} color={palette.white} />
@@ -261,9 +255,9 @@ export function FoodHome() {
             <div style={{ width: 1 }} />
           )}
           <Button
-            {...roundButton}
+            className={styles.roundButton}
             aria-label={t.crmChatWithSupport}
-            onTap={() => {
+            onClick={() => {
               if (!openingCart) void openChat();
             }}
           >

@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { PopupModal } from '@/global/components/popup-modal/popup-modal.component.tsx';
 import { showPlacedPopup } from '@/global/components/popup-modal/show-placed-popup.tsx';
@@ -11,8 +10,7 @@ import { getUploadProfilePopupDataProvider } from '@/modules/kiosk/providers/kio
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { ProfileCompletionDialog } from '@/modules/kiosk/home/profile-completion-dialog.component.tsx';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /** The waiting order: the first of the server's list, or none; applied only while the home is mounted. */
 async function loadWaitingOrder(store: AppStore, isMounted: () => boolean): Promise<void> {

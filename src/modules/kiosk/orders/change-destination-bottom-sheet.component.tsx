@@ -7,7 +7,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -30,7 +30,6 @@ import {
   useRefuseCloseWhile,
   useSheetControl,
 } from '../components/product-sheets/sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from '../components/product-sheets/change-destination-bottom-sheet.module.css';
 import form from '../components/product-sheets/sheet-form.module.css';
 
@@ -116,11 +115,9 @@ function ChangeDestinationForm({
       </label>
       <Button
         className={styles.submit}
-        borderRadius={BorderRadius.all(10)}
-        textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
-        enabled={!loading && canSubmit}
+        disabled={loading || !canSubmit}
         loading={loading}
-        onTap={() => void submit()}
+        onClick={() => void submit()}
         data-testid="change-destination-submit"
       >
         {t.kioskAddElectronicProductToCartAddToCart}

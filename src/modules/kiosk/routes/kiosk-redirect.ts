@@ -1,4 +1,4 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 import { isPlainExtra } from '@/global/routes/navigation.ts';
 import { NavigationData } from '@/global/models/navigation-data.model.ts';
 import { PendingNavigation } from '@/providers/pending-navigation.provider.ts';
@@ -6,8 +6,7 @@ import { esimPaths } from '@/modules/kiosk/routes/esim-paths.ts';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /** Where a kiosk location (path and query) goes instead, or null to stay. */
 export function kioskRedirectFor(user: KioskUser | null, location: string): string | null {

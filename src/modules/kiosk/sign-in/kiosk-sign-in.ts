@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
 import { go } from '@/global/routes/navigation.ts';
@@ -12,8 +11,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 export interface KioskSignInView {
   /** Whether the splash is still shown. */

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import type { ShopIconName } from '@/modules/shop/components/shop-icons.tsx';
 import { addressTexts, taiwanFlag } from '@/i18n/shop-fixed-texts.ts';
@@ -22,14 +20,20 @@ export function FormLabel({
 }
 
 /** The country-code box: always the Taiwan flag, then the chosen code. */
-export function CountryCodeButton({ code, onTap }: { readonly code: string; readonly onTap: () => void }) {
+export function CountryCodeButton({
+  code,
+  onClick,
+}: {
+  readonly code: string;
+  readonly onClick: () => void;
+}) {
   return (
     <button
       type="button"
       className={styles.countryCode}
       aria-label={`${addressTexts.countryCode} ${code}`}
       data-testid="country-code"
-      onClick={onTap}
+      onClick={onClick}
     >
       <span aria-hidden="true">{taiwanFlag}</span>
       <span>{code}</span>
@@ -43,17 +47,17 @@ export function SelectorRow({
   value,
   placeholder,
   icon,
-  onTap,
+  onClick,
   testId,
 }: {
   readonly value: string | null;
   readonly placeholder: string;
   readonly icon: ShopIconName;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly testId: string;
 }) {
   return (
-    <button type="button" className={styles.selector} data-testid={testId} onClick={onTap}>
+    <button type="button" className={styles.selector} data-testid={testId} onClick={onClick}>
       <span data-placeholder={value === null || undefined}>{value ?? placeholder}</span>
       <ShopIcon name={icon} size={18} />
     </button>
@@ -61,16 +65,9 @@ export function SelectorRow({
 }
 
 /** The full-width button of the address pages, in the theme's dark primary. */
-export function WideButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
-  const theme = useShopTheme();
+export function WideButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <Button
-      className={styles.wideButton}
-      color={theme.primaryDark}
-      borderRadius={BorderRadius.all(8)}
-      padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 14 })}
-      onTap={onTap}
-    >
+    <Button className={styles.wideButton} onClick={onClick}>
       {label}
     </Button>
   );

@@ -37,7 +37,7 @@ export function CreateAddressAssistancePage() {
       avoidKeyboard
       testId="address-assistance-page"
       header={<ShopHeader title={addressTexts.assistance} />}
-      footer={<WideButton label={addressTexts.submitDocuments} onTap={() => pop()} />}
+      footer={<WideButton label={addressTexts.submitDocuments} onClick={() => pop()} />}
     >
       <h2 className={styles.heading}>{addressTexts.helpHeading}</h2>
       <p className={styles.assistText}>{addressTexts.helpText}</p>

@@ -43,7 +43,7 @@ function ContactForm() {
       <div className={styles.phoneRow}>
         <CountryCodeButton
           code={countryCode}
-          onTap={() =>
+          onClick={() =>
             void showWheelPicker({
               label: addressTexts.countryCode,
               values: countryCodes,
@@ -67,7 +67,7 @@ function ContactForm() {
         placeholder={addressTexts.selectBranch}
         icon="chevron-right"
         testId="branch-selector"
-        onTap={() =>
+        onClick={() =>
           void showWheelPicker({
             label: addressTexts.branch,
             values: convenienceBranches,
@@ -106,7 +106,7 @@ export function CreateConvenienceStorePage() {
       avoidKeyboard
       testId="convenience-contact"
       header={<ShopHeader title={store} onBack={() => setStore(null)} />}
-      footer={<WideButton label={addressTexts.saveAddress} onTap={() => pop()} />}
+      footer={<WideButton label={addressTexts.saveAddress} onClick={() => pop()} />}
     >
       <ContactForm />
     </ShopPage>

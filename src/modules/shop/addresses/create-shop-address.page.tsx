@@ -44,7 +44,7 @@ export function CreateShopAddressPage() {
         <p className={styles.assistText}>{addressTexts.notSure}</p>
         <WideButton
           label={addressTexts.askForAssistance}
-          onTap={() => void push(shopPaths.addressCreateAssistance)}
+          onClick={() => void push(shopPaths.addressCreateAssistance)}
         />
       </section>
       <h2 className={styles.heading}>{addressTexts.contact}</h2>
@@ -61,7 +61,7 @@ export function CreateShopAddressPage() {
         <div className={styles.phoneRow}>
           <CountryCodeButton
             code={countryCode}
-            onTap={() => pick(addressTexts.countryCode, countryCodes, setCountryCode)}
+            onClick={() => pick(addressTexts.countryCode, countryCodes, setCountryCode)}
           />
           <input
             id="address-phone"
@@ -99,7 +99,7 @@ export function CreateShopAddressPage() {
           placeholder={addressTexts.selectCity}
           icon="chevron-right"
           testId="city-selector"
-          onTap={() => pick(addressTexts.cityDistrict, shopCities, setCity)}
+          onClick={() => pick(addressTexts.cityDistrict, shopCities, setCity)}
         />
         <FormLabel>{addressTexts.postalCode}</FormLabel>
         <SelectorRow
@@ -107,10 +107,10 @@ export function CreateShopAddressPage() {
           placeholder={addressTexts.selectPostalCode}
           icon="chevron-down"
           testId="postal-code-selector"
-          onTap={() => pick(addressTexts.postalCode, shopPostalCodes, setPostalCode)}
+          onClick={() => pick(addressTexts.postalCode, shopPostalCodes, setPostalCode)}
         />
       </section>
-      <WideButton label={addressTexts.saveAddress} onTap={() => pop()} />
+      <WideButton label={addressTexts.saveAddress} onClick={() => pop()} />
     </ShopPage>
   );
 }

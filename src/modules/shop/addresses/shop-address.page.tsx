@@ -11,12 +11,12 @@ import styles from './addresses.module.css';
 function AddressCard({
   entry,
   pickup,
-  onTap,
+  onClick,
   testId,
 }: {
   readonly entry: Address;
   readonly pickup: boolean;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   readonly testId: string;
 }) {
   const selected = !pickup && entry.isDefault;
@@ -29,7 +29,7 @@ function AddressCard({
       {selected && <span className={styles.badge}>{addressTexts.defaultAddress}</span>}
     </>
   );
-  return onTap === undefined ? (
+  return onClick === undefined ? (
     <div className={styles.addressCard} data-testid={testId}>
       {content}
     </div>
@@ -40,16 +40,16 @@ function AddressCard({
       data-selected={selected || undefined}
       aria-pressed={selected}
       data-testid={testId}
-      onClick={onTap}
+      onClick={onClick}
     >
       {content}
     </button>
   );
 }
 
-function AddButton({ label, onTap }: { readonly label: string; readonly onTap: () => void }) {
+function AddButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <button type="button" className={styles.outlined} onClick={onTap}>
+    <button type="button" className={styles.outlined} onClick={onClick}>
       <ShopIcon name="add-circle" size={20} />
       {label}
     </button>
@@ -84,17 +84,17 @@ export function ShopAddressPage() {
           entry={entry}
           pickup={false}
           testId={`delivery-address-${index}`}
-          onTap={() => setRegistered((entries) => withDefault(entries, entry))}
+          onClick={() => setRegistered((entries) => withDefault(entries, entry))}
         />
       ))}
-      <AddButton label={addressTexts.addAddress} onTap={() => void push(shopPaths.addressCreate)} />
+      <AddButton label={addressTexts.addAddress} onClick={() => void push(shopPaths.addressCreate)} />
       <h2 className={styles.heading}>{addressTexts.convenienceStore}</h2>
       {samples.pickup.map((entry, index) => (
         <AddressCard key={index} entry={entry} pickup testId={`pickup-address-${index}`} />
       ))}
       <AddButton
         label={addressTexts.addConvenienceStore}
-        onTap={() => void push(shopPaths.convenienceCreate)}
+        onClick={() => void push(shopPaths.convenienceCreate)}
       />
     </ShopPage>
   );
