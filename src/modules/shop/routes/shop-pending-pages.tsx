@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
-import { go, useExtra } from '@/global/routes/navigation.ts';
 import { shopPendingPageTitles } from '@/i18n/shop-fixed-texts.ts';
-import { shopPaths } from '@/modules/shop/routes/paths.ts';
 
 type PendingPage = keyof typeof shopPendingPageTitles;
 
@@ -15,9 +12,6 @@ function pending(name: PendingPage) {
   };
 }
 
-export const ShopCartPage = pending('cart');
-export const ShopProductListPage = pending('products');
-export const ShopProductDetailPage = pending('productDetail');
 export const ShopAddressPage = pending('address');
 export const CreateShopAddressPage = pending('addressCreate');
 export const CreateAddressAssistancePage = pending('addressCreateAssistance');
@@ -26,14 +20,3 @@ export const ShopOrdersPage = pending('orders');
 export const ShopOrderDetailPage = pending('orderDetail');
 export const ShopOrderInvoicePage = pending('orderInvoice');
 export const ShopOrderDeliveryPage = pending('orderDelivery');
-
-const CheckoutPlaceholder = pending('checkout');
-
-/** The checkout needs the selected cart lines; opened without them it goes to the shop home. */
-export function ShopCheckoutPage() {
-  const present = useExtra() !== undefined;
-  useEffect(() => {
-    if (!present) go(shopPaths.home);
-  }, [present]);
-  return present ? <CheckoutPlaceholder /> : null;
-}

@@ -26,12 +26,20 @@ export const shopRoutes: RouteObject[] = [
         path: 'error',
         lazy: () => import('@/modules/shop/splash/shop-failed-login.screen.tsx'),
       },
-      { id: 'shop-cart', path: 'cart', lazy: pending('ShopCartPage') },
+      { id: 'shop-cart', path: 'cart', lazy: () => import('@/modules/shop/cart/shop-cart.page.tsx') },
       {
         path: 'products',
         children: [
-          { id: 'shop-products', index: true, lazy: pending('ShopProductListPage') },
-          { id: 'shop-product-detail', path: ':id', lazy: pending('ShopProductDetailPage') },
+          {
+            id: 'shop-products',
+            index: true,
+            lazy: () => import('@/modules/shop/product-list/shop-product-list.page.tsx'),
+          },
+          {
+            id: 'shop-product-detail',
+            path: ':id',
+            lazy: () => import('@/modules/shop/product/shop-product-detail.page.tsx'),
+          },
         ],
       },
       {
@@ -70,7 +78,11 @@ export const shopRoutes: RouteObject[] = [
           },
         ],
       },
-      { id: 'shop-checkout', path: 'checkout', lazy: pending('ShopCheckoutPage') },
+      {
+        id: 'shop-checkout',
+        path: 'checkout',
+        lazy: () => import('@/modules/shop/checkout/shop-checkout.page.tsx'),
+      },
     ],
   },
 ];
