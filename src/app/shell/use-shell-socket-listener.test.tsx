@@ -2,16 +2,16 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { appConfig } from '@/config/app-config';
+import { appConfig } from '@/config/app-config.ts';
 import {
   useShellSocketListener,
   type ListenedSocket,
   type SocketRegistry,
-} from '@/app/shell/socket-listener';
-import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
-import { serviceStore, type TestStore } from '@/test/service-store';
+} from '@/app/shell/socket-listener.ts';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 
 class FakeSocket implements ListenedSocket {
   connected = true;

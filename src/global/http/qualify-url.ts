@@ -1,4 +1,4 @@
-import { AppException } from '@/global/http/json-encodable';
+import { AppException } from '@/global/http/json-encodable.ts';
 
 function trimLeftSlash(path: string): string {
   return path.replace(/^[/\\]+/, '');
@@ -34,19 +34,4 @@ export function pathSegment(value: string | number): string {
   if (text === '' || text === '.' || text === '..')
     throw new PathSegmentException(`Invalid path segment "${text}"`);
   return encodeURIComponent(text);
-}
-
-/** Query pairs in order; an absent or empty value is written as the bare key, without "=". */
-export type QueryEntries = Readonly<Record<string, string | null | undefined>>;
-
-/** The URL with the pairs appended in order; absent or empty values give bare keys. */
-export function withQueryEntries(url: string, query: QueryEntries | undefined): string {
-  if (query === undefined) return url;
-  const pairs = Object.entries(query).map(([key, value]) =>
-    value === null || value === undefined || value === ''
-      ? encodeURIComponent(key)
-      : new URLSearchParams([[key, value]]).toString(),
-  );
-  if (pairs.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }

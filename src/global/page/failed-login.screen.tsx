@@ -2,7 +2,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go } from '@/global/routes/navigation.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './failed-login.screen.module.css';
 
@@ -26,8 +25,6 @@ export interface FailedLoginScreenProps {
   /** Opens the phone editor; resolves true once a number is verified. */
   readonly openPhoneEditor: () => Promise<boolean | undefined>;
 }
-
-const white = { color: palette.white } as const;
 
 /** Why a module's sign-in failed, and the way out (to the help center). */
 export function FailedLoginScreen({
@@ -54,12 +51,10 @@ export function FailedLoginScreen({
             <Heading title={texts.verificationRequired} />
             <p className={styles.text}>{texts.verificationRequiredDescription}</p>
             <div className={styles.row}>
-              <Button className={styles.grow} textStyle={white} onTap={() => void verifyPhone()}>
+              <Button className={styles.grow} onClick={() => void verifyPhone()}>
                 {texts.verifyPhoneNumber}
               </Button>
-              <Button textStyle={white} onTap={leave}>
-                {texts.retry}
-              </Button>
+              <Button onClick={leave}>{texts.retry}</Button>
             </div>
           </>
         ) : (
@@ -67,7 +62,7 @@ export function FailedLoginScreen({
             <Heading title={texts.failedToLogIn} />
             <p className={styles.text}>{texts.serverTemporaryUnavailable}</p>
             <div className={styles.row}>
-              <Button className={styles.grow} textStyle={white} onTap={leave}>
+              <Button className={styles.grow} onClick={leave}>
                 {t.appContactUsTitle}
               </Button>
             </div>

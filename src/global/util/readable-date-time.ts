@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
 import { th } from 'date-fns/locale/th';
 import { vi } from 'date-fns/locale/vi';
-import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
+import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations.ts';
 
 const dateLocales: Readonly<Record<Exclude<LanguageCode, 'zh'>, DateLocale>> = { en: enUS, id, th, vi };
 

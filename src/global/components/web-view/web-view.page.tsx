@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingBar } from '@/global/components/loading/loading-bar.component.tsx';
@@ -11,7 +11,7 @@ import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
 import { webViewAddress, webViewSandbox } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './web-view.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
@@ -20,6 +20,8 @@ export interface WebViewPageProps {
   /** Title of the bar; empty for no bar. */
   readonly title: string;
   readonly url: string;
+  /** Laid over the page (a floating button). */
+  readonly floating?: ReactNode;
 }
 
 interface EngineFrameProps {
@@ -54,6 +56,11 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
         onChannelMessage: (_channel, message) => {
           if (message.startsWith(appLinkScheme)) callbacks.current.onAppLink(message);
         },
+        onNavigationRequest: (address) => {
+          if (!address.startsWith(appLinkScheme)) return 'allow';
+          callbacks.current.onAppLink(address);
+          return 'prevent';
+        },
         onOpenedOutside: () => {
           callbacks.current.onLoading(false);
           if (canPop()) pop();
@@ -78,7 +85,7 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
 }
 
 /** A web address shown full-screen in the chosen engine; its app links lead into the app. */
-export function WebViewPage({ title, url: given }: WebViewPageProps) {
+export function WebViewPage({ title, url: given, floating }: WebViewPageProps) {
   const engine = useAtomValue(systemPreferenceProvider).webviewEngine;
   const url = webViewAddress(given);
   const [loading, setLoading] = useState(false);
@@ -145,6 +152,7 @@ export function WebViewPage({ title, url: given }: WebViewPageProps) {
           <div className={styles.bar}>
             <LoadingBar visible={loading} progress={progress} />
           </div>
+          {floating}
         </div>
       }
     />

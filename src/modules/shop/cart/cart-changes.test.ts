@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { CartChanges } from '@/modules/shop/cart/cart-changes';
-import { buildCartLines, type CartItem } from '@/modules/shop/cart/cart-lines';
-import { cartOf, product, variant } from '@/modules/shop/cart/cart-fixtures';
-import type { ShopCart } from '@/modules/shop/models/shop-cart.model';
+import { CartChanges } from '@/modules/shop/cart/cart-changes.ts';
+import { buildCartLines, type CartItem } from '@/modules/shop/cart/cart-lines.ts';
+import { cartOf, product, variant } from '@/modules/shop/cart/cart-fixtures.ts';
+import type { ShopCart } from '@/modules/shop/models/shop-cart.model.ts';
 
 const a = variant('A');
 const b = variant('B');

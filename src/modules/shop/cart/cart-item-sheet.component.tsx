@@ -38,13 +38,12 @@ export function CartItemSheet({ item, theme, onUpdate, close }: CartItemSheetPro
         <VariantSelector variants={item.availableVariants} selected={variant} onSelect={setVariant} />
         <QuantitySelector quantity={quantity} max={variant.stock} onChange={setQuantity} />
         <Button
-          color={theme.primaryDark}
-          onTap={() => {
+          onClick={() => {
             void onUpdate(quantity, variant).finally(close);
           }}
         >
           <span className={styles.confirm}>
-            <ShopIcon name="checkCircle" size={20} />
+            <ShopIcon name="check-circle" size={20} />
             {shopProductTexts.updateCart}
           </span>
         </Button>

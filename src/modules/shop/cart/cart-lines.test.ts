@@ -6,9 +6,13 @@ import {
   isAllSelected,
   selectedTotal,
   type PendingUpdate,
-} from '@/modules/shop/cart/cart-lines';
-import { cartOf, product, variant } from '@/modules/shop/cart/cart-fixtures';
-import { checkoutAmount, checkoutTotals, totalProductsText } from '@/modules/shop/checkout/checkout-totals';
+} from '@/modules/shop/cart/cart-lines.ts';
+import { cartOf, product, variant } from '@/modules/shop/cart/cart-fixtures.ts';
+import {
+  checkoutAmount,
+  checkoutTotals,
+  totalProductsText,
+} from '@/modules/shop/checkout/checkout-totals.ts';
 
 const a = variant('A');
 const b = variant('B', { stock: 2 });

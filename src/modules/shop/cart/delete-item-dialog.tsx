@@ -12,7 +12,7 @@ export async function confirmDeleteItem(theme: TavrenTheme, t: AppLocalizations)
     (close) => (
       <div className={styles.dialog} data-testid="cart-delete-dialog">
         <span className={styles.bin}>
-          <ShopIcon name="bin" size={28} color="var(--white)" />
+          <ShopIcon name="trash" size={28} color="var(--white)" />
         </span>
         <h2 className={styles.dialogTitle}>{shopCartTexts.deleteTitle}</h2>
         <p className={styles.dialogText}>{shopCartTexts.deleteText}</p>

@@ -6,7 +6,6 @@ import { SafeCachedNetworkImage } from '@/global/components/media/safe-cached-ne
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pop, push } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { shopCartTexts, shopPricePrefix, shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
@@ -22,12 +21,11 @@ import {
   type CartItem,
 } from '@/modules/shop/cart/cart-lines.ts';
 import { confirmDeleteItem } from '@/modules/shop/cart/delete-item-dialog.tsx';
-import { ShopPageHeader } from '@/modules/shop/components/shop-page-header.component.tsx';
+import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import { getCartProvider, shopOrderServiceProvider } from '@/modules/shop/http/shop-order.service.ts';
 import type { ShopCart } from '@/modules/shop/models/shop-cart.model.ts';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 import styles from './shop-cart.module.css';
 
 /** "NT" and the rounded unit price; nothing for a price that is not a number. */
@@ -88,7 +86,7 @@ function CartRow({ item, accent, changes, onOpen }: RowProps) {
           <span className={styles.title}>{item.product.title}</span>
           <span className={styles.variant} data-testid="cart-row-variant">
             {item.variant.name}
-            <ShopIcon name="chevronDown" size={14} />
+            <ShopIcon name="chevron-down" size={14} />
           </span>
           <span className={styles.price} style={{ color: accent }}>
             {unitPriceText(item.variant.unitPrice)}
@@ -182,7 +180,8 @@ function EmptyCart({ theme }: { readonly theme: TavrenTheme }) {
 
 /** "/shop/cart": the server cart with ticks; changes show at once and are sent in debounced batches. */
 export function ShopCartPage() {
-  const theme = useTavrenTheme() ?? shopTheme;
+  const theme = useShopTheme();
+  const accentStyle = useShopAccent();
   const accent = cssColor(theme.primaryDark);
   const t = useT();
   const store = useStore();
@@ -270,11 +269,13 @@ export function ShopCartPage() {
 
   return (
     <div className={styles.page} data-testid="shop-cart-page">
-      <ShopPageHeader theme={theme} title={shopCartTexts.title}>
-        <button type="button" className={styles.chat} aria-label={shopProductTexts.chat}>
-          <ShopIcon name="chat" />
-        </button>
-      </ShopPageHeader>
+      <div className={styles.headerBox} style={accentStyle}>
+        <ShopHeader rounded title={shopCartTexts.title}>
+          <button type="button" className={styles.chat} aria-label={shopProductTexts.chat}>
+            <ShopIcon name="chat" />
+          </button>
+        </ShopHeader>
+      </div>
       <div className={styles.body}>{body}</div>
       {shownCart !== null && shownCart.items.length > 0 && lines !== null && (
         <BottomBar items={lines.items} accent={accent} changes={changes} />

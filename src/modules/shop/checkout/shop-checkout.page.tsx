@@ -2,13 +2,11 @@ import { useEffect } from 'react';
 import { SafeCachedNetworkImage } from '@/global/components/media/safe-cached-network-image.component.tsx';
 import { go, useExtra } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { shopCheckoutTexts, shopPricePrefix } from '@/i18n/shop-fixed-texts.ts';
 import { CartItem } from '@/modules/shop/cart/cart-lines.ts';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
-import { ShopPageHeader } from '@/modules/shop/components/shop-page-header.component.tsx';
+import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 import { checkoutAmount, checkoutTotals, deliveryFee, totalProductsText } from './checkout-totals.ts';
 import styles from './shop-checkout.module.css';
 
@@ -20,7 +18,7 @@ function TappableRow({ label, hint }: { readonly label: string; readonly hint: s
     <div className={styles.rowLine}>
       <span className={styles.rowLabel}>{label}</span>
       <span className={styles.hint}>{hint}</span>
-      <ShopIcon name="chevronRight" size={16} color="var(--grey-99)" />
+      <ShopIcon name="chevron-right" size={16} color="var(--grey-99)" />
     </div>
   );
 }
@@ -36,12 +34,15 @@ function SummaryRow({ label, value }: { readonly label: string; readonly value: 
 
 /** The order review: read-only; nothing on it sends anything. */
 function Checkout({ items }: { readonly items: readonly CartItem[] }) {
-  const theme = useTavrenTheme() ?? shopTheme;
+  const theme = useShopTheme();
+  const accentStyle = useShopAccent();
   const accent = cssColor(theme.primaryDark);
   const totals = checkoutTotals(items);
   return (
     <div className={styles.page} data-testid="shop-checkout-page">
-      <ShopPageHeader theme={theme} title={shopCheckoutTexts.title} />
+      <div className={styles.headerBox} style={accentStyle}>
+        <ShopHeader rounded title={shopCheckoutTexts.title} />
+      </div>
       <div className={styles.body}>
         <div className={styles.card}>
           <ShopIcon name="location" color={accent} />
@@ -50,7 +51,7 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
             <span>{shopCheckoutTexts.phone}</span>
             <span className={styles.street}>{shopCheckoutTexts.address}</span>
           </div>
-          <ShopIcon name="chevronRight" size={16} color="var(--grey-99)" />
+          <ShopIcon name="chevron-right" size={16} color="var(--grey-99)" />
         </div>
         <h2 className={styles.heading}>{shopCheckoutTexts.order}</h2>
         {items.map((item) => (
@@ -85,7 +86,7 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
               {shopPricePrefix}
               {deliveryFee}
             </span>
-            <ShopIcon name="chevronRight" size={16} color="var(--grey-99)" />
+            <ShopIcon name="chevron-right" size={16} color="var(--grey-99)" />
           </div>
         </div>
         <TappableRow label={shopCheckoutTexts.paymentMethod} hint={shopCheckoutTexts.paymentHint} />

@@ -37,22 +37,12 @@ const glyphs = {
   plus: <path d="M5 12h14M12 5v14" />,
   minus: <path d="M5 12h14" />,
   check: <path d="m5 12.5 4.5 4.5L19 7.5" />,
-  checkCircle: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="m8 12.5 3 3 5-6" />
-    </>
-  ),
   bag: (
     <>
       <path d="M5 8h14l-1 13H6z" />
       <path d="M9 8V6a3 3 0 0 1 6 0v2" />
     </>
   ),
-  bin: <path d="M4 7h16M9 7V4h6v3M6 7l1 14h10l1-14M10 11v6M14 11v6" />,
-  chevronRight: <path d="m9 5 7 7-7 7" />,
-  chevronDown: <path d="m6 9 6 6 6-6" />,
-  chevronUp: <path d="m6 15 6-6 6 6" />,
   error: (
     <>
       <circle cx="12" cy="12" r="9" />
@@ -66,6 +56,29 @@ const glyphs = {
     </>
   ),
   sort: <path d="M8 4v16M4 8l4-4 4 4M16 20V4M12 16l4 4 4-4" />,
+  'chevron-down': <path d="m6 9 6 6 6-6" />,
+  'chevron-up': <path d="m6 15 6-6 6 6" />,
+  'chevron-right': <path d="m9 6 6 6-6 6" />,
+  pin: (
+    <>
+      <path d="M12 22c-4-4.5-7-8.2-7-12a7 7 0 0 1 14 0c0 3.8-3 7.5-7 12Z" />
+      <circle cx="12" cy="10" r="2.5" />
+    </>
+  ),
+  'add-circle': (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </>
+  ),
+  'check-circle': (
+    <>
+      <circle cx="12" cy="12" r="9" />
+      <path d="m8 12.5 2.7 2.7L16 10" />
+    </>
+  ),
+  trash: <path d="M5 6.5h14M10 6.5V4h4v2.5M7 6.5 8 20h8l1-13.5M10.5 10v6M13.5 10v6" />,
+  upload: <path d="M12 16V4M7 9l5-5 5 5M5 15v5h14v-5" />,
 } as const;
 
 export type ShopIconName = keyof typeof glyphs;
@@ -75,13 +88,21 @@ export function ShopIcon({
   name,
   size = 24,
   color,
+  filled,
 }: {
   readonly name: ShopIconName;
   readonly size?: number;
   readonly color?: string;
+  readonly filled?: boolean;
 }) {
   return (
-    <SvgIcon name={name} size={size} {...(color === undefined ? {} : { color })} strokeWidth={1.8}>
+    <SvgIcon
+      name={name}
+      size={size}
+      {...(color === undefined ? {} : { color })}
+      {...(filled === undefined ? {} : { filled })}
+      strokeWidth={1.8}
+    >
       {glyphs[name]}
     </SvgIcon>
   );

@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { appConfig } from '@/config/app-config';
-import { ShopHomePage } from '@/modules/shop/home/shop-home.page';
-import { getShopCategoriesProvider } from '@/modules/shop/http/shop-catalog.service';
-import { productJson } from '@/modules/shop/models/shop.reader-cases';
-import { testServer } from '@/test/http-harness';
-import { renderWithApp } from '@/test/render-with-app';
-import { serviceStore } from '@/test/service-store';
+import { appConfig } from '@/config/app-config.ts';
+import { ShopHomePage } from '@/modules/shop/home/shop-home.page.tsx';
+import { getShopCategoriesProvider } from '@/modules/shop/http/shop-catalog.service.ts';
+import { productJson } from '@/test/shop/shop.reader-cases.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { serviceStore } from '@/test/service-store.ts';
 
 const server = testServer();
 const catalog = appConfig.eCommerce.catalogUrl;

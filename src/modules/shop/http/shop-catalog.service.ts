@@ -1,12 +1,12 @@
-import { PathSegmentException, pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { DataSlice } from '@/global/models/data-slice.model';
-import type { TextDataSliceCursor } from '@/global/models/text-data-slice-cursor.model';
-import { asJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
-import { ShopService, shopServiceProvider } from '@/modules/shop/http/shop.service';
-import { ShopCategory } from '@/modules/shop/models/shop-category.model';
-import { ShopProduct } from '@/modules/shop/models/shop-product.model';
-import { ShopUser } from '@/modules/shop/models/shop-user.model';
+import { PathSegmentException, pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { DataSlice } from '@/global/models/data-slice.model.ts';
+import type { TextDataSliceCursor } from '@/global/models/text-data-slice-cursor.model.ts';
+import { asJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import { ShopService, shopServiceProvider } from '@/modules/shop/http/shop.service.ts';
+import { ShopCategory } from '@/modules/shop/models/shop-category.model.ts';
+import { ShopProduct } from '@/modules/shop/models/shop-product.model.ts';
+import { ShopUser } from '@/modules/shop/models/shop-user.model.ts';
 
 /** The local "All" tab's id: no category filter is sent. */
 export const allCategoriesId = 0;

@@ -1,10 +1,10 @@
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { asJsonObject, type JsonObject } from '@/global/util/json-reader';
-import { autoDisposed } from '@/global/util/auto-disposed';
-import { shopCatalogServiceProvider } from '@/modules/shop/http/shop-catalog.service';
-import { ShopService, shopServiceProvider } from '@/modules/shop/http/shop.service';
-import { ShopCart } from '@/modules/shop/models/shop-cart.model';
-import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { asJsonObject, type JsonObject } from '@/global/util/json-reader.ts';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
+import { shopCatalogServiceProvider } from '@/modules/shop/http/shop-catalog.service.ts';
+import { ShopService, shopServiceProvider } from '@/modules/shop/http/shop.service.ts';
+import { ShopCart } from '@/modules/shop/models/shop-cart.model.ts';
+import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
 
 function cartOf(reply: JsonObject): ShopCart | null {
   const data = reply.data ?? null;

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { isValidElement } from 'react';
 import { listenForExpiredSessions, sessionExpirySignOutProvider } from '@/app/session-expiry.ts';
-import { appConfig } from '@/config/app-config';
-import { toastProvider } from '@/providers/toast.provider';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
+import { appConfig } from '@/config/app-config.ts';
+import { toastProvider } from '@/providers/toast.provider.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
 import {
   BaseValidationException,
   RateLimitedException,
@@ -15,19 +15,19 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { TextDataSliceCursor } from '@/global/models/text-data-slice-cursor.model';
-import { DecodingException } from '@/global/util/json-reader';
-import { ShopCatalogService } from '@/modules/shop/http/shop-catalog.service';
-import { getCartProvider, ShopOrderService } from '@/modules/shop/http/shop-order.service';
-import { shopSessionExpiredTone } from '@/modules/shop/theme/shop.theme';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
-import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { failure, testServer } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
-import { productJson } from '@/modules/shop/models/shop.reader-cases';
+} from '@/global/http/shared.exceptions.ts';
+import { TextDataSliceCursor } from '@/global/models/text-data-slice-cursor.model.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { ShopCatalogService } from '@/modules/shop/http/shop-catalog.service.ts';
+import { getCartProvider, ShopOrderService } from '@/modules/shop/http/shop-order.service.ts';
+import { shopSessionExpiredTone } from '@/modules/shop/theme/shop.theme.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
+import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
+import { productJson } from '@/test/shop/shop.reader-cases.ts';
 
 const server = testServer();
 // The cart's look-ups take the app's catalogue client, so the tests use the app's configuration.
@@ -194,7 +194,7 @@ describe('headers', () => {
   test("only the order client's POST and PATCH carry a JSON content type, with their keys in order", async () => {
     const store = await serviceStore({ crm: 'tok' });
     const seen = capture(() => HttpResponse.json({ data: { member_id: 'm', items: [] } }));
-    const variant = (await import('@/modules/shop/models/shop-product.model')).ShopProduct.fromJson(
+    const variant = (await import('@/modules/shop/models/shop-product.model.ts')).ShopProduct.fromJson(
       productJson,
     ).defaultVariant;
     if (variant === null) throw new Error('no variant');

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
+import { appConfigProvider, type AppConfig } from '@/config/app-config.ts';
 import {
   BaseService,
   bodyFirstBadRequestException,
@@ -8,17 +8,17 @@ import {
   standardValidationException,
   type HeaderMap,
   type HeaderPolicy,
-} from '@/global/http/base.service';
-import { expireSessionOf } from '@/global/http/session-expired';
-import { RateLimitedException, UnauthenticatedException } from '@/global/http/shared.exceptions';
-import type { JsonObject } from '@/global/util/json-reader';
-import { shopSessionExpiredTone } from '@/modules/shop/theme/shop.theme';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { storeAccessProvider, type StoreAccess } from '@/providers/store-access.provider';
-import type { SystemPreference } from '@/preferences/system-preference.model';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
+} from '@/global/http/base.service.ts';
+import { expireSessionOf } from '@/global/http/session-expired.ts';
+import { RateLimitedException, UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
+import type { JsonObject } from '@/global/util/json-reader.ts';
+import { shopSessionExpiredTone } from '@/modules/shop/theme/shop.theme.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import type { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { storeAccessProvider, type StoreAccess } from '@/providers/store-access.provider.ts';
+import type { SystemPreference } from '@/preferences/system-preference.model.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 
 /** The "crm" token, "Bearer null" without a valid one, none at all while nobody is signed in. */
 export const shopHeaderPolicy: HeaderPolicy = {

@@ -1,6 +1,6 @@
-import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { fieldEquals, frozen, recordText } from '@/global/models/record-support';
-import { decimalText } from '@/global/util/number-formatting';
+import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter.ts';
+import { fieldEquals, frozen, recordText } from '@/global/models/record-support.ts';
+import { decimalText } from '@/global/util/number-formatting.ts';
 
 export interface ProductFilterFields {
   readonly categories?: readonly string[] | null;

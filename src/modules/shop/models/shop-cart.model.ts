@@ -1,7 +1,7 @@
-import { frozen, ValueRecord } from '@/global/models/record-support';
-import { recordList } from '@/global/models/value-readers';
-import { JsonReader } from '@/global/util/json-reader';
-import type { ShopProduct } from '@/modules/shop/models/shop-product.model';
+import { frozen, ValueRecord } from '@/global/models/record-support.ts';
+import { recordList } from '@/global/models/value-readers.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import type { ShopProduct } from '@/modules/shop/models/shop-product.model.ts';
 
 /** One cart line as the server keeps it. */
 export class ShopAddToCartItem extends ValueRecord {

@@ -1,6 +1,6 @@
-import { ValueRecord } from '@/global/models/record-support';
-import { textMap } from '@/global/models/value-readers';
-import { JsonReader } from '@/global/util/json-reader';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { textMap } from '@/global/models/value-readers.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
 
 /** A catalogue category; the server localizes `localizedAttr` by the request's language. */
 export class ShopCategory extends ValueRecord {

@@ -1,6 +1,6 @@
-import { frozen, ValueRecord } from '@/global/models/record-support';
-import { recordList, stringToDouble } from '@/global/models/value-readers';
-import { JsonReader } from '@/global/util/json-reader';
+import { frozen, ValueRecord } from '@/global/models/record-support.ts';
+import { recordList, stringToDouble } from '@/global/models/value-readers.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
 
 const variantFields = [
   'id',

@@ -1,5 +1,5 @@
-import { ValueRecord } from '@/global/models/record-support';
-import { writeDateTime } from '@/global/models/value-readers';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { writeDateTime } from '@/global/models/value-readers.ts';
 
 export interface ShopUserFields {
   readonly id: string;

@@ -4,17 +4,16 @@ import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.t
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { shopPricePrefix, shopProductListTexts } from '@/i18n/shop-fixed-texts.ts';
 import { ProductFilter } from '@/modules/shop/models/product-filter.model.ts';
 import { getProductsFilterProvider } from '@/modules/shop/providers/products-filter.provider.ts';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
+import { useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { parsePrice, priceFieldText, toggleCategory } from './filter-rules.ts';
 import styles from './product-list.module.css';
 
 /** Edits a copy of the product filter; stores it only when it differs from the one it opened with. */
 export function ProductFilterBottomSheet({ close }: { readonly close: CloseWith<boolean> }) {
-  const theme = useTavrenTheme() ?? shopTheme;
+  const theme = useShopTheme();
   const accent = cssColor(theme.primaryDark);
   const store = useStore();
   const [previous] = useState(() => store.get(getProductsFilterProvider));

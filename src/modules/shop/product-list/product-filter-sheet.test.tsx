@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useAtomValue } from 'jotai';
-import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet';
-import { ProductFilter } from '@/modules/shop/models/product-filter.model';
-import { getProductsFilterProvider } from '@/modules/shop/providers/products-filter.provider';
-import { parsePrice, priceFieldText, toggleCategory } from '@/modules/shop/product-list/filter-rules';
-import { ProductFilterBottomSheet } from '@/modules/shop/product-list/product-filter-sheet.component';
-import { ShopProductListPage } from '@/modules/shop/product-list/shop-product-list.page';
-import { renderWithApp } from '@/test/render-with-app';
+import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { ProductFilter } from '@/modules/shop/models/product-filter.model.ts';
+import { getProductsFilterProvider } from '@/modules/shop/providers/products-filter.provider.ts';
+import { parsePrice, priceFieldText, toggleCategory } from '@/modules/shop/product-list/filter-rules.ts';
+import { ProductFilterBottomSheet } from '@/modules/shop/product-list/product-filter-sheet.component.tsx';
+import { ShopProductListPage } from '@/modules/shop/product-list/shop-product-list.page.tsx';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 
 describe('filter rules', () => {
   test.each([

@@ -2,41 +2,42 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice-filter-button.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { shopProductListTexts, shopSearchPlaceholder } from '@/i18n/shop-fixed-texts.ts';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
-import { ShopPageHeader } from '@/modules/shop/components/shop-page-header.component.tsx';
+import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { getProductsFilterProvider } from '@/modules/shop/providers/products-filter.provider.ts';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 import { ProductFilterBottomSheet } from './product-filter-sheet.component.tsx';
 import styles from './product-list.module.css';
 
 /** "/shop/products": search field, filter button and sort tabs; the list itself shows no products. */
 export function ShopProductListPage() {
-  const theme = useTavrenTheme() ?? shopTheme;
+  const theme = useShopTheme();
+  const accentStyle = useShopAccent();
   const accent = cssColor(theme.primaryDark);
   const filter = useAtomValue(getProductsFilterProvider);
   const [sort, setSort] = useState(0);
   const [search, setSearch] = useState('');
   return (
     <div className={styles.page} data-testid="shop-products-page">
-      <ShopPageHeader theme={theme}>
-        <label className={styles.search}>
-          <ShopIcon name="search" size={20} color="var(--grey-99)" />
-          <input
-            value={search}
-            placeholder={shopSearchPlaceholder}
-            aria-label={shopSearchPlaceholder}
-            onChange={(event) => setSearch(event.target.value)}
+      <div className={styles.headerBox} style={accentStyle}>
+        <ShopHeader rounded>
+          <label className={styles.search}>
+            <ShopIcon name="search" size={20} color="var(--grey-99)" />
+            <input
+              value={search}
+              placeholder={shopSearchPlaceholder}
+              aria-label={shopSearchPlaceholder}
+              onChange={(event) => setSearch(event.target.value)}
+            />
+          </label>
+          <DataSliceFilterButton
+            filter={() => filter}
+            sheetBuilder={(close) => <ProductFilterBottomSheet close={close} />}
+            onFilterApplied={() => undefined}
+            firstCursor={(query) => ({ page: 1, perPage: 10, query })}
           />
-        </label>
-        <DataSliceFilterButton
-          filter={() => filter}
-          sheetBuilder={(close) => <ProductFilterBottomSheet close={close} />}
-          onFilterApplied={() => undefined}
-          firstCursor={(query) => ({ page: 1, perPage: 10, query })}
-        />
-      </ShopPageHeader>
+        </ShopHeader>
+      </div>
       <div className={styles.content}>
         <div className={styles.tabs} role="tablist">
           {shopProductListTexts.sortTabs.map((label, index) => (

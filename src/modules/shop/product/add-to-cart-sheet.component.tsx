@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { BaseButtomSheet } from '@/global/components/bottom-sheet/base-buttom-sheet.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
 import { roundAmount } from '@/modules/shop/cart/cart-lines.ts';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
+import { useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { ProductHeader, QuantitySelector, VariantSelector } from './variant-sheet-parts.tsx';
 import styles from './variant-sheet-parts.module.css';
 
@@ -36,7 +35,7 @@ export function AddToCartBottomSheet({
   actionType,
   close,
 }: AddToCartBottomSheetProps) {
-  const theme = useTavrenTheme() ?? shopTheme;
+  const theme = useShopTheme();
   const accent = cssColor(theme.primaryDark);
   const [index, setIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
@@ -69,10 +68,9 @@ export function AddToCartBottomSheet({
         />
         <QuantitySelector quantity={quantity} max={selected?.stock ?? 0} onChange={setQuantity} />
         <Button
-          color={theme.primaryDark}
-          enabled={variants[index] !== undefined}
+          disabled={variants[index] === undefined}
           data-testid="add-to-cart-confirm"
-          onTap={() => {
+          onClick={() => {
             // A failed action leaves the sheet open and reaches the handler of uncaught errors.
             void confirm();
           }}

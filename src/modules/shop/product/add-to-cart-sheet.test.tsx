@@ -1,16 +1,16 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet';
-import { product, variant } from '@/modules/shop/cart/cart-fixtures';
-import { CartItem } from '@/modules/shop/cart/cart-lines';
-import { CartItemSheet } from '@/modules/shop/cart/cart-item-sheet.component';
-import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model';
+import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { product, variant } from '@/modules/shop/cart/cart-fixtures.ts';
+import { CartItem } from '@/modules/shop/cart/cart-lines.ts';
+import { CartItemSheet } from '@/modules/shop/cart/cart-item-sheet.component.tsx';
+import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
 import {
   AddToCartBottomSheet,
   BottomSheetActionType,
-} from '@/modules/shop/product/add-to-cart-sheet.component';
-import { shopTheme } from '@/modules/shop/theme/shop.theme';
-import { renderWithApp } from '@/test/render-with-app';
+} from '@/modules/shop/product/add-to-cart-sheet.component.tsx';
+import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 
 type Confirm = (variant: ShopProductVariant, quantity: number) => Promise<void>;
 

@@ -6,7 +6,6 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go, useExtraOf } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
 import { sanitizeHtml } from '@/modules/kiosk/components/product-sheets/sanitize-html.ts';
 import { shopPriceText } from '@/modules/shop/components/product-card.component.tsx';
@@ -16,9 +15,8 @@ import { getProductByIdProvider } from '@/modules/shop/http/shop-catalog.service
 import { shopOrderServiceProvider } from '@/modules/shop/http/shop-order.service.ts';
 import { ShopProduct, type ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 import { AddToCartBottomSheet, BottomSheetActionType } from './add-to-cart-sheet.component.tsx';
-import { ShopPageHeader } from '@/modules/shop/components/shop-page-header.component.tsx';
+import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import styles from './shop-product-detail.module.css';
 
 export const collapsedDescriptionHeight = 120;
@@ -94,7 +92,7 @@ function Description({ html, accent }: { readonly html: string; readonly accent:
           onClick={() => setExpanded((value) => !value)}
         >
           {expanded ? shopProductTexts.showLess : shopProductTexts.showMore}
-          <ShopIcon name={expanded ? 'chevronUp' : 'chevronDown'} size={16} />
+          <ShopIcon name={expanded ? 'chevron-up' : 'chevron-down'} size={16} />
         </button>
       )}
     </div>
@@ -102,7 +100,8 @@ function Description({ html, accent }: { readonly html: string; readonly accent:
 }
 
 function ProductView({ given }: { readonly given: ShopProduct }) {
-  const theme = useTavrenTheme() ?? shopTheme;
+  const theme = useShopTheme();
+  const accentStyle = useShopAccent();
   const accent = cssColor(theme.primaryDark);
   const store = useStore();
   const refreshed = dataOf(useAsyncValue(getProductByIdProvider(given.id)));
@@ -154,11 +153,13 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
           <Description html={product.generalDescription} accent={accent} />
         </div>
       </div>
-      <ShopPageHeader theme={theme}>
-        <span className={styles.spacer} />
-        <SearchButton />
-        <CartButton />
-      </ShopPageHeader>
+      <div className={styles.headerBox} style={accentStyle}>
+        <ShopHeader rounded>
+          <span className={styles.spacer} />
+          <SearchButton />
+          <CartButton />
+        </ShopHeader>
+      </div>
       <div className={styles.bar}>
         <button type="button" className={styles.chat} aria-label={shopProductTexts.chat}>
           <ShopIcon name="chat" size={22} />

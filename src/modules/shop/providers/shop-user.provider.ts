@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
-import { AppException } from '@/global/http/json-encodable';
-import { AppLogger } from '@/global/util/app-logger';
-import { shopCatalogServiceProvider } from '@/modules/shop/http/shop-catalog.service';
-import type { ShopUser } from '@/modules/shop/models/shop-user.model';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { shopCatalogServiceProvider } from '@/modules/shop/http/shop-catalog.service.ts';
+import type { ShopUser } from '@/modules/shop/models/shop-user.model.ts';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 
 /** The shop's view of the customer, built again on every change of the tokens; null when it failed. */
 export const shopUserProvider = atom(async (get): Promise<ShopUser | null> => {

@@ -1,14 +1,5 @@
-import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
-import type * as pendingPages from '@/modules/shop/routes/shop-pending-pages.tsx';
-
-type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
-
-/** A page that stands in for a screen still to come; replace its loader with the screen's module. */
-const pending =
-  (name: keyof typeof pendingPages): PageModule =>
-  async () => ({ Component: (await import('@/modules/shop/routes/shop-pending-pages.tsx'))[name] });
 
 /**
  * The native shop, inside the shell in the shop theme. Its own redirect step never redirects, so every
@@ -45,15 +36,23 @@ export const shopRoutes: RouteObject[] = [
       {
         path: 'address',
         children: [
-          { id: 'shop-address', index: true, lazy: pending('ShopAddressPage') },
+          {
+            id: 'shop-address',
+            index: true,
+            lazy: () => import('@/modules/shop/addresses/shop-address.page.tsx'),
+          },
           {
             path: 'create',
             children: [
-              { id: 'shop-address-create', index: true, lazy: pending('CreateShopAddressPage') },
+              {
+                id: 'shop-address-create',
+                index: true,
+                lazy: () => import('@/modules/shop/addresses/create-shop-address.page.tsx'),
+              },
               {
                 id: 'shop-address-create-assistance',
                 path: 'assistance',
-                lazy: pending('CreateAddressAssistancePage'),
+                lazy: () => import('@/modules/shop/addresses/create-address-assistance.page.tsx'),
               },
             ],
           },
@@ -62,18 +61,34 @@ export const shopRoutes: RouteObject[] = [
       {
         id: 'shop-convenience-create',
         path: 'convenience/create',
-        lazy: pending('CreateConvenienceStorePage'),
+        lazy: () => import('@/modules/shop/addresses/create-convenience-store.page.tsx'),
       },
       {
         path: 'orders',
         children: [
-          { id: 'shop-orders', index: true, lazy: pending('ShopOrdersPage') },
+          {
+            id: 'shop-orders',
+            index: true,
+            lazy: () => import('@/modules/shop/orders/shop-orders.page.tsx'),
+          },
           {
             path: ':id',
             children: [
-              { id: 'shop-order-detail', index: true, lazy: pending('ShopOrderDetailPage') },
-              { id: 'shop-order-invoice', path: 'invoice', lazy: pending('ShopOrderInvoicePage') },
-              { id: 'shop-order-delivery', path: 'delivery', lazy: pending('ShopOrderDeliveryPage') },
+              {
+                id: 'shop-order-detail',
+                index: true,
+                lazy: () => import('@/modules/shop/orders/shop-order-detail.page.tsx'),
+              },
+              {
+                id: 'shop-order-invoice',
+                path: 'invoice',
+                lazy: () => import('@/modules/shop/orders/shop-order-invoice.page.tsx'),
+              },
+              {
+                id: 'shop-order-delivery',
+                path: 'delivery',
+                lazy: () => import('@/modules/shop/orders/shop-order-delivery.page.tsx'),
+              },
             ],
           },
         ],

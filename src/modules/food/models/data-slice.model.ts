@@ -1,1 +1,0 @@
-export { DataSlice } from '@/global/models/data-slice.model';
