@@ -7,7 +7,7 @@ import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go, useExtraOf } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
-import { sanitizeHtml } from '@/modules/kiosk/components/product-sheets/sanitize-html.ts';
+import { sanitizeHtml } from '@/global/util/sanitize-html.ts';
 import { shopPriceText } from '@/modules/shop/components/product-card.component.tsx';
 import { CartButton, SearchButton } from '@/modules/shop/components/shop-bar-buttons.component.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';

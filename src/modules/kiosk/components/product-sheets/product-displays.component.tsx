@@ -13,7 +13,7 @@ import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { sanitizeHtml } from './sanitize-html.ts';
+import { sanitizeHtml } from '@/global/util/sanitize-html.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './product-displays.module.css';
 

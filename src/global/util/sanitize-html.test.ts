@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { sanitizeHtml, stripReportedAttributes } from './sanitize-html.ts';
+import { sanitizeHtml, stripReportedAttributes } from '@/global/util/sanitize-html.ts';
 
 describe('server HTML', () => {
   test.each([
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
-    ['an event attribute', '<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['an event attribute', '<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
+    ['a picture keeps its own text', '<img src="x" alt="Map">', '<img src="x" alt="Map">'],
     ['an unquoted event attribute', '<b onclick=alert(1)>b</b>', '<b>b</b>'],
     ['a script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     [

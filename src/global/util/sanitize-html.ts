@@ -1,5 +1,10 @@
 import DOMPurify from 'dompurify';
 
+// A picture the server gave no text for is decoration to assistive technology.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /** Controls that could send what the customer types, and frames: never shown from server HTML. */
 const forbiddenTags = ['form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame'];
 
