@@ -1,3 +1,4 @@
+import { Children } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { BorderRadius, EdgeInsets, cssInsets, cssRadius, scaledFontSize } from '@/global/theme/box-style.ts';
 import { cssColor, scaleOpacity } from '@/global/theme/colour.ts';
@@ -149,10 +150,8 @@ function PageBar({
         <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
           {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>
-        {actions.map((action, index) => (
-          <div className={styles.action} key={index}>
-            {action}
-          </div>
+        {Children.map(actions, (action) => (
+          <div className={styles.action}>{action}</div>
         ))}
       </div>
     </Bar>

@@ -20,8 +20,8 @@ import { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './contact-us.page.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 const loadingGradient = createGradient();
 
@@ -100,8 +100,8 @@ export function ContactUsPage() {
     list = (
       <ShimmerScope gradient={loadingGradient}>
         <div data-testid="contact-placeholders">
-          {[0, 1].map((index) => (
-            <Shimmer key={index}>
+          {slotKeys(2).map((key) => (
+            <Shimmer key={key}>
               <ContactButton contact={placeholder} />
             </Shimmer>
           ))}

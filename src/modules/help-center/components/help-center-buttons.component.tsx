@@ -8,13 +8,13 @@ import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.componen
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
 import type {
   HelpCenterArticle,
   HelpCenterMenu,
 } from '@/modules/help-center/models/help-center-menu.model.ts';
 import styles from './help-center-buttons.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 /** A column of buttons reads as one card: only its outer corners are rounded. */
 export type CornerPlace = 'single' | 'first' | 'last' | 'middle';
@@ -147,8 +147,8 @@ export function HelpCenterServiceButtonPlaceholder({
   return (
     <ShimmerScope gradient={gradient}>
       <div className={styles.column} data-testid="help-center-placeholder">
-        {Array.from({ length: count }, (_, index) => (
-          <Shimmer key={index}>
+        {slotKeys(count).map((key, index) => (
+          <Shimmer key={key}>
             <ButtonFrame index={index} count={count} leading={<LoadingIndicator width={28} height={28} />}>
               <span className={styles.bar}>
                 <TextPlaceholder width={200} height={16} />

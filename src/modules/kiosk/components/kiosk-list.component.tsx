@@ -10,6 +10,7 @@ import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/
 import { Notice } from '@/global/components/notice/notice.component.tsx';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-list.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 export interface KioskListFilterButtonProps {
   readonly filter: Atom<DataSliceFilter>;
@@ -44,8 +45,8 @@ export interface KioskListLoadingProps {
 export function KioskListLoading({ page, item: Item, testId }: KioskListLoadingProps) {
   return (
     <div data-testid={testId}>
-      {Array.from({ length: placeholderCount(page) }, (_, index) => (
-        <Item key={index} />
+      {slotKeys(placeholderCount(page)).map((key) => (
+        <Item key={key} />
       ))}
     </div>
   );

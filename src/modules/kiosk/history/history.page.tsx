@@ -29,6 +29,7 @@ import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './history.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 export const historyBackdrop = '/assets/images/backdrops/Backdrop_c.png';
 const summaryGreen = palette.successGreen;
@@ -181,8 +182,8 @@ export function HistoryPage() {
                 data-testid="history-loading"
               >
                 <ShimmerScope>
-                  {Array.from({ length: placeholderCount(page) }, (_, index) => (
-                    <CreditChangeItemLoading key={index} />
+                  {slotKeys(placeholderCount(page)).map((key) => (
+                    <CreditChangeItemLoading key={key} />
                   ))}
                 </ShimmerScope>
               </div>
