@@ -4,6 +4,7 @@ import { RouterProvider, createMemoryRouter } from 'react-router';
 import { bench, describe } from 'vitest';
 import { activeNavigator, attachNavigator, push, systemBack } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 const depth = 10;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -13,8 +14,8 @@ const rowsPerPage = 300;
 function ListPage({ name }: { readonly name: string }) {
   return (
     <ul>
-      {Array.from({ length: rowsPerPage }, (_, index) => (
-        <li key={index}>
+      {slotKeys(rowsPerPage).map((key, index) => (
+        <li key={key}>
           <input aria-label={`${name}-${index}`} defaultValue={`${name} row ${index}`} />
         </li>
       ))}

@@ -1,3 +1,4 @@
+import { Children } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { BorderRadius, EdgeInsets, cssInsets, cssRadius, scaledFontSize } from '@/global/theme/box-style.ts';
 import { cssColor, scaleOpacity } from '@/global/theme/colour.ts';
@@ -43,21 +44,30 @@ export interface AppBarProps {
   /** Padding around the row; null for horizontal 20 and vertical 0. */
   readonly padding?: EdgeInsets | null;
   readonly borderRadius?: BorderRadius;
+  /** Dialog bar: 12 px above and below the title instead of 10. */
+  readonly spacious?: boolean;
+  /** Dialog bar: the danger colour instead of the theme's dark primary. */
+  readonly tone?: 'theme' | 'danger';
 }
 
 /** The bar at the top of screens, sheets and dialogs. */
 export function AppBar(props: AppBarProps) {
-  return props.variant === 'dialog' ? <DialogBar title={props.title} /> : <PageBar {...props} />;
+  return props.variant === 'dialog' ? <DialogBar {...props} /> : <PageBar {...props} />;
 }
 
 /** A dialog's header: its title, 16 px bold and white, on the theme's dark primary with round bottom corners. */
-function DialogBar({ title }: { readonly title: ReactNode }) {
+function DialogBar({
+  title,
+  spacious = false,
+  tone = 'theme',
+  fitTitle = true,
+}: Pick<AppBarProps, 'title' | 'spacious' | 'tone' | 'fitTitle'>) {
   const overlay = useOverlayEntry();
   return (
-    <div className={[styles.bar, styles.dialog].join(' ')} data-testid="app-bar">
-      <div className={[styles.row, styles.dialogRow].join(' ')}>
+    <div className={[styles.bar, styles.dialog].join(' ')} data-tone={tone} data-testid="app-bar">
+      <div className={[styles.row, spacious ? styles.spaciousDialogRow : styles.dialogRow].join(' ')}>
         <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
-          <ScaleDown>{title}</ScaleDown>
+          {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>
       </div>
     </div>
@@ -149,10 +159,8 @@ function PageBar({
         <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
           {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>
-        {actions.map((action, index) => (
-          <div className={styles.action} key={index}>
-            {action}
-          </div>
+        {Children.map(actions, (action) => (
+          <div className={styles.action}>{action}</div>
         ))}
       </div>
     </Bar>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
 import styles from './notice.module.css';
 
 export interface NoticeProps {
@@ -30,5 +31,18 @@ export function Notice({ icon, iconCircleColor, title, message, cardColor }: Not
       </div>
       <div className={styles.message}>{message}</div>
     </div>
+  );
+}
+
+/** The notice for an empty screen: the picture on white, the card without a colour of its own. */
+export function EmptyStateNotice({ icon, title, message }: Pick<NoticeProps, 'icon' | 'title' | 'message'>) {
+  return (
+    <Notice
+      icon={icon}
+      iconCircleColor={palette.white}
+      cardColor={palette.transparent}
+      title={title}
+      message={message}
+    />
   );
 }

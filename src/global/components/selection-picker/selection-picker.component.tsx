@@ -10,6 +10,7 @@ import {
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './selection-picker.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 const fallbackPrimary = textGrey;
 
@@ -37,7 +38,7 @@ export function SelectionPicker<T>({
 
   return (
     <div className={styles.column} role={multiple ? 'group' : 'radiogroup'}>
-      {items.map((item, index) => {
+      {keyedByContent(items, (item) => item.label ?? String(item.value)).map(({ key, item }) => {
         const enabled = item.enabled ?? true;
         const chosen =
           enabled &&
@@ -51,7 +52,7 @@ export function SelectionPicker<T>({
         };
         return (
           <div
-            key={index}
+            key={key}
             className={styles.row}
             role={multiple ? 'checkbox' : 'radio'}
             aria-checked={chosen}

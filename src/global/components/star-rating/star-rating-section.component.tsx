@@ -28,21 +28,21 @@ export function StarRatingSection({
   };
   return (
     <div className={styles.row} data-testid={testId} data-rating={rating}>
-      {[1, 2, 3, 4, 5].map((i) => (
+      {[1, 2, 3, 4, 5].map((star) => (
         <button
-          key={i}
+          key={star}
           type="button"
           className={styles.star}
-          aria-label={String(i)}
-          aria-pressed={rating >= i}
-          data-filled={rating >= i}
-          onClick={() => tap(i)}
+          aria-label={String(star)}
+          aria-pressed={rating >= star}
+          data-filled={rating >= star}
+          onClick={() => tap(star)}
         >
           <SvgIcon
-            name={rating >= i ? 'star' : 'star-border'}
+            name={rating >= star ? 'star' : 'star-border'}
             size={30}
             color={starColor}
-            filled={rating >= i}
+            filled={rating >= star}
           >
             <path d={starPath} />
           </SvgIcon>

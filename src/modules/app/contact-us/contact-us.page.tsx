@@ -10,7 +10,6 @@ import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.componen
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ContactButton } from '@/modules/app/contact-us/contact-button.component.tsx';
@@ -21,6 +20,7 @@ import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import styles from './contact-us.page.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 const loadingGradient = createGradient();
 
@@ -38,15 +38,7 @@ export function ContactUsPage() {
     overlays.showAppDialog<void>(
       () => (
         <div className={styles.dialogBody}>
-          <AppBar
-            title={t.appContactCannotLaunchApplication}
-            showBackButton={false}
-            titleSize={16}
-            borderRadius={BorderRadius.bottom(10)}
-            safeArea={false}
-            height={null}
-            padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 12 })}
-          />
+          <AppBar title={t.appContactCannotLaunchApplication} variant="dialog" spacious />
           <div className={styles.dialogLine} style={{ paddingTop: '12px' }}>
             {t.appContactYouDontHaveCorrespondingApplication}
           </div>
@@ -99,8 +91,8 @@ export function ContactUsPage() {
     list = (
       <ShimmerScope gradient={loadingGradient}>
         <div data-testid="contact-placeholders">
-          {[0, 1].map((index) => (
-            <Shimmer key={index}>
+          {slotKeys(2).map((key) => (
+            <Shimmer key={key}>
               <ContactButton contact={placeholder} />
             </Shimmer>
           ))}

@@ -1,6 +1,5 @@
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   abuseWindowSeconds,
@@ -22,13 +21,9 @@ export function ConfirmAccountDisconnectDialog({ account, close }: ConfirmAccoun
     <div className={styles.dialog} data-testid="confirm-disconnect-dialog">
       <AppBar
         title={t.appConnectedAccountDisconnectAccountConfirmationHeader}
-        showBackButton={false}
+        variant="dialog"
+        spacious
         fitTitle={false}
-        safeArea={false}
-        height={null}
-        titleSize={16}
-        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 12 })}
-        borderRadius={BorderRadius.bottom(10)}
       />
       <div className={styles.list}>
         <p className={styles.text}>{t.appConnectedAccountDisconnectAccountConfirmationDescription}</p>

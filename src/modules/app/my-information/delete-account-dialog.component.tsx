@@ -6,7 +6,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { runSignOut, signOutSteps } from '@/modules/app/providers/sign-out.ts';
 import { go } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { generateConfirmationCode } from '@/modules/app/my-information/confirmation-code.ts';
@@ -14,7 +13,6 @@ import { useRefuseBack } from '@/global/routes/system-back.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './delete-account-dialog.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 
@@ -76,16 +74,7 @@ export function DeleteAccountDialog() {
 
   return (
     <div className={styles.dialog} data-testid="delete-account-dialog">
-      <AppBar
-        title={t.appSettingMyInformationDeleteYourAccount}
-        showBackButton={false}
-        backgroundColor={palette.danger}
-        titleSize={16}
-        safeArea={false}
-        height={null}
-        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 12 })}
-        borderRadius={BorderRadius.bottom(10)}
-      />
+      <AppBar title={t.appSettingMyInformationDeleteYourAccount} variant="dialog" spacious tone="danger" />
       <div className={styles.list}>
         <p className={styles.text}>{t.appSettingMyInformationReminderHeader}</p>
         <ul className={styles.points}>

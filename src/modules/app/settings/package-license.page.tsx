@@ -15,6 +15,7 @@ import {
 } from '@/modules/app/settings/licences/licence-registry.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './package-license.page.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 function entriesOf(extra: unknown): LicenseEntry[] | null {
   return Array.isArray(extra) && extra.every((item) => item instanceof LicenseEntry) ? extra : null;
@@ -34,26 +35,27 @@ export function PackageLicensePage({ package: name, entries }: PackageLicensePag
       body={
         <div className={styles.body} data-testid="package-license-page">
           <p className={styles.paragraph}>{licenceTexts.detailIntro(entries.length, name)}</p>
-          {entries.map((entry, index) => (
-            <div key={index} data-testid="license-entry">
+          {keyedByContent(entries, (entry) => entry.packages.join(' ')).map(({ key, item: entry }) => (
+            <div key={key} data-testid="license-entry">
               <div
                 className={styles.bar}
                 style={{ backgroundColor: cssColor(theme?.primaryDark ?? appTheme.primaryDark) }}
               />
-              {entry.paragraphs.map((paragraph, at) =>
-                paragraph.indent === centredParagraphIndent ? (
-                  <p key={at} className={`${styles.paragraph} ${styles.centred}`}>
-                    {paragraph.text}
-                  </p>
-                ) : (
-                  <p
-                    key={at}
-                    className={styles.paragraph}
-                    style={{ paddingLeft: `${paragraph.indent * 20}px` }}
-                  >
-                    {paragraph.text}
-                  </p>
-                ),
+              {keyedByContent(entry.paragraphs, (paragraph) => paragraph.text).map(
+                ({ key, item: paragraph }) =>
+                  paragraph.indent === centredParagraphIndent ? (
+                    <p key={key} className={`${styles.paragraph} ${styles.centred}`}>
+                      {paragraph.text}
+                    </p>
+                  ) : (
+                    <p
+                      key={key}
+                      className={styles.paragraph}
+                      style={{ paddingLeft: `${paragraph.indent * 20}px` }}
+                    >
+                      {paragraph.text}
+                    </p>
+                  ),
               )}
             </div>
           ))}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './settings-table.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 export interface SettingsSectionProps {
   readonly heading: string;
@@ -36,8 +37,8 @@ export function SettingsTable({
 }) {
   return (
     <div className={styles.table} role="table">
-      {rows.map((row, index) => (
-        <div key={index} role="row" style={{ display: 'contents' }}>
+      {keyedByContent(rows, (row) => row.label).map(({ key, item: row }) => (
+        <div key={key} role="row" style={{ display: 'contents' }}>
           <div role="rowheader" className={styles.label}>
             {row.label}
           </div>

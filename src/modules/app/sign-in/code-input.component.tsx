@@ -5,6 +5,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './code-input.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 export const codeLength = 6;
 
@@ -48,8 +49,8 @@ export function CodeInput({ value, disabled = false, onChange, autoFocus = false
         onBlur={() => setFocused(false)}
         onChange={(event) => onChange(event.target.value.replace(/\D/g, '').slice(0, codeLength))}
       />
-      {Array.from({ length: codeLength }, (_, index) => (
-        <span key={index} className={styles.box} data-focused={(focused && index === active) || undefined}>
+      {slotKeys(codeLength).map((key, index) => (
+        <span key={key} className={styles.box} data-focused={(focused && index === active) || undefined}>
           {value[index] ?? ''}
         </span>
       ))}

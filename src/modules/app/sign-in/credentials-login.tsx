@@ -5,7 +5,6 @@ import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.t
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/sign-in/account-chooser.component.tsx';
 import { showCreateAccountConfirmationDialog } from '@/modules/app/sign-in/sign-in-dialogs.component.tsx';
@@ -98,14 +97,7 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
     <AppDialog
       content={
         <div className={dialogStyles.dialog}>
-          <AppBar
-            title={t.appLoginPleaseInputYourPassword}
-            showBackButton={false}
-            titleSize={16}
-            height={null}
-            borderRadius={BorderRadius.bottom(10)}
-            safeArea={false}
-          />
+          <AppBar title={t.appLoginPleaseInputYourPassword} variant="dialog" spacious />
           <p className={dialogStyles.text}>{t.appLoginInputYourAccountPasswordToLogin}</p>
           <input
             className={`${styles.field} ${dialogStyles.field}`}

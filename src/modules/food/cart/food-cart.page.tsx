@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
@@ -200,7 +200,7 @@ export function FoodCartPage() {
     pushFoodPage<unknown>((close) => <CartAddressListPage onClose={close} />).catch(() => undefined);
   };
 
-  const sections: ReactNode[] = [];
+  const sections: ReactElement[] = [];
   if (order !== null && cart !== null && address !== null) {
     sections.push(
       <section key="delivery" data-testid="cart-delivery">
@@ -347,7 +347,7 @@ export function FoodCartPage() {
               <ErrorDisplay error={cartError} onRetry={() => store.set(CartNotifier.invalidate)} />
             )}
             {sections.map((section, index) => (
-              <div key={index}>
+              <div key={section.key}>
                 {index > 0 && <Divider />}
                 {section}
               </div>

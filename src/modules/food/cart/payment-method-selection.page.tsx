@@ -16,6 +16,7 @@ import { amountText, meetsMinimum, methodFeeIsFree, totalWithFee } from '@/modul
 import { foodColours } from '@/global/theme/food.theme.ts';
 import styles from './cart.module.css';
 import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 export interface PaymentMethodSelectionPageProps {
   /** The number of items in the cart. */
@@ -50,8 +51,8 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
 
   let list: ReactNode;
   if (methods.status === 'loading') {
-    list = [0, 1, 2].map((n) => (
-      <div key={n} className={styles.card} data-testid="payment-method-loading">
+    list = slotKeys(3).map((key) => (
+      <div key={key} className={styles.card} data-testid="payment-method-loading">
         <CartIcon name="radioOff" size={18} />
         <TextPlaceholder width={32} height={32} withScope />
         <span className={styles.cardName}>

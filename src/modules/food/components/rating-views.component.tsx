@@ -12,6 +12,7 @@ import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { RateReviewInfo } from '@/modules/food/models/rate.model.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './rating-views.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 const starColor = palette.starOrange;
 
@@ -51,8 +52,8 @@ export function barFill(track: number, count: number, total: number): number {
 function StarRow({ rate }: { readonly rate: number }) {
   return (
     <div className={styles.stars} data-testid="rating-stars">
-      {starsOf(rate).map((kind, index) => (
-        <span key={index} data-star={kind}>
+      {keyedByContent(starsOf(rate), (kind) => kind).map(({ key, item: kind }) => (
+        <span key={key} data-star={kind}>
           <FoodIcon
             name={kind === 'full' ? 'star' : kind === 'half' ? 'starHalf' : 'starOutline'}
             size={24}

@@ -2,14 +2,13 @@ import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { truncateString } from '@/global/util/string-utilities.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { Notice } from '@/global/components/notice/notice.component.tsx';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { RatingFilterBottomSheet } from '@/modules/food/components/rating-filter-sheet.component.tsx';
 import { RatingComment } from '@/modules/food/components/rating-views.component.tsx';
 import { RatingFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';
 import type { DriverReview, RatingFilter, StoreReview } from '@/modules/food/models/review.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { getRatingsFilterProvider } from '@/modules/food/providers/filter.provider.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 const starOptions = ['5', '4', '3', '2', '1'].map((digit) => new FilterObject(digit, digit));
 
@@ -64,12 +63,6 @@ export function ReviewComment({ review }: { readonly review: StoreReview | Drive
 export function NoReviewsNotice({ image }: { readonly image: ReactNode }) {
   const t = useT();
   return (
-    <Notice
-      icon={image}
-      iconCircleColor={palette.white}
-      cardColor={palette.transparent}
-      title={t.foodRatingNoRatingHeader}
-      message={t.foodRatingNoRatingDetail}
-    />
+    <EmptyStateNotice icon={image} title={t.foodRatingNoRatingHeader} message={t.foodRatingNoRatingDetail} />
   );
 }

@@ -16,7 +16,7 @@ import { authInfoNotifierProvider } from '@/providers/authentication-info.provid
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { useBackToKiosk } from '@/global/routes/system-back.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
-import { Notice } from '@/global/components/notice/notice.component.tsx';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
@@ -222,10 +222,8 @@ export function FoodHome() {
       renderEmpty={() =>
         address.status === 'data' ? (
           <div className={styles.empty}>
-            <Notice
+            <EmptyStateNotice
               icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-              iconCircleColor={palette.white}
-              cardColor={palette.transparent}
               title={t.foodStoreMenuNotAvailableHeader}
               message={t.foodStoreMenuNotAvailableDetail}
             />

@@ -6,7 +6,7 @@ import type { CustomerAddress } from '@/global/models/customer-address.model.ts'
 import { push } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { Notice } from '@/global/components/notice/notice.component.tsx';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
 import { useScreenHeight, useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { GeoPoint } from '@/modules/food/models/store.model.ts';
@@ -34,7 +34,6 @@ import {
   shimmerGradientOf,
 } from '@/modules/food/home/home-cards.component.tsx';
 import { homeSizes } from '@/modules/food/home/home-rules.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './home-sections.module.css';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
@@ -111,7 +110,7 @@ function RestrictionWarning({ address }: { readonly address: CustomerAddress }) 
   return (
     <HomeWidgetContainer align="center">
       <div className={styles.warning} style={{ height: height - 350 }} data-testid="restriction-warning">
-        <Notice
+        <EmptyStateNotice
           icon={
             <img
               src={`/assets/images/placeholders/food_restriction_${warning ? 'warning' : 'restricted'}.png`}
@@ -119,8 +118,6 @@ function RestrictionWarning({ address }: { readonly address: CustomerAddress }) 
               width={140}
             />
           }
-          iconCircleColor={palette.white}
-          cardColor={palette.transparent}
           title={warning ? t.foodHomeWarningAreaHeader : t.foodHomeRestrictedAreaHeader}
           message={verdict.data.reason ?? ''}
         />
@@ -307,10 +304,8 @@ export const NearestStoreSection = memo(function NearestStoreSection({ address, 
         </Strip>
       ) : (
         <HomeWidgetContainer>
-          <Notice
+          <EmptyStateNotice
             icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-            iconCircleColor={palette.white}
-            cardColor={palette.transparent}
             title={t.foodStoreNoStoreNearYou}
             message={t.foodStoreNoStoreDescription}
           />

@@ -7,7 +7,7 @@ import type { PageStateNotifier } from '@/global/components/paged-list/page-stat
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { Notice } from '@/global/components/notice/notice.component.tsx';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { SearchResultCardPlaceholder } from '@/modules/food/components/search-result-card.component.tsx';
@@ -21,7 +21,6 @@ import {
 } from '@/modules/food/order/order.provider.ts';
 import { orderCardPath, orderTabs, type OrderTab } from '@/modules/food/order/order-rules.ts';
 import { loadingPageOf } from '@/modules/food/order/paged-loading.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './food-order.module.css';
 
 const providers: Record<OrderTab['key'], PageStateNotifier<FoodOrder, DataSliceCursor>> = {
@@ -108,10 +107,8 @@ export function FoodOrderContentSection({ tab, provider }: FoodOrderContentSecti
         )
       }
       renderEmpty={() => (
-        <Notice
+        <EmptyStateNotice
           icon={<img src="/assets/images/placeholders/kiosk_empty.png" alt="" height={64} />}
-          iconCircleColor={palette.white}
-          cardColor={palette.transparent}
           title={t.kioskOrdersNoOrderYet}
           message={tab.empty(t)}
         />

@@ -7,7 +7,7 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
-import { Notice } from '@/global/components/notice/notice.component.tsx';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { AddressDropdown } from '@/modules/food/components/address-dropdown.component.tsx';
 import { FoodSearchBar } from '@/modules/food/components/food-search-bar.component.tsx';
@@ -25,7 +25,6 @@ import { getFoodTagsProvider } from '@/modules/food/providers/food-home.provider
 import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
 import { StoreFilterBottomSheet } from '@/modules/food/search/store-filter-bottom-sheet.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import styles from './food-search.module.css';
 
@@ -195,10 +194,8 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
             renderItem={renderStore}
             renderEmpty={() => (
               <div className={styles.empty}>
-                <Notice
+                <EmptyStateNotice
                   icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-                  iconCircleColor={palette.white}
-                  cardColor={palette.transparent}
                   title={t.foodStoreMenuNotAvailableHeader}
                   message={t.foodStoreMenuNotAvailableDetail}
                 />

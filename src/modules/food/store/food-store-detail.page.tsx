@@ -40,6 +40,7 @@ import { foodPlaceholderBanner } from '@/modules/food/store/menu-item-detail.pag
 import { cartBar, hoursLine, isAtTop, mapPoint, storeWarning } from '@/modules/food/store/store-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './food-store-detail.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 const pullDistance = 40;
 
@@ -334,8 +335,8 @@ function MenuContent({ detail, store, now, cart, base, getScrollElement, empty }
     return (
       <ShimmerScope gradient={createGradient({ baseColor: base })}>
         <div data-testid="store-menu-loading">
-          {[0, 1, 2].map((index) => (
-            <div key={index}>
+          {slotKeys(3).map((key) => (
+            <div key={key}>
               <div className={styles.categoryPlaceholder}>
                 <TextPlaceholder width={120} height={16} />
               </div>

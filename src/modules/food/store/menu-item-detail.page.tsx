@@ -299,11 +299,11 @@ export function MenuItemDetailPage({
                           </span>
                         )}
                       </div>
-                      {group.items.map((value, index) => {
+                      {group.items.map((value) => {
                         const ticked = selection.some((s) => s.id === value.id);
                         return (
                           <label
-                            key={value.id ?? `value-${index}`}
+                            key={value.id ?? value.nameValue}
                             className={styles.option}
                             data-testid="option-row"
                           >

@@ -14,6 +14,7 @@ import type {
   HelpCenterMenu,
 } from '@/modules/help-center/models/help-center-menu.model.ts';
 import styles from './help-center-buttons.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 /** A column of buttons reads as one card: only its outer corners are rounded. */
 export type CornerPlace = 'single' | 'first' | 'last' | 'middle';
@@ -146,8 +147,8 @@ export function HelpCenterServiceButtonPlaceholder({
   return (
     <ShimmerScope gradient={gradient}>
       <div className={styles.column} data-testid="help-center-placeholder">
-        {Array.from({ length: count }, (_, index) => (
-          <Shimmer key={index}>
+        {slotKeys(count).map((key, index) => (
+          <Shimmer key={key}>
             <ButtonFrame index={index} count={count} leading={<LoadingIndicator width={28} height={28} />}>
               <span className={styles.bar}>
                 <TextPlaceholder width={200} height={16} />

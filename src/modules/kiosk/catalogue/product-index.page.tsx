@@ -20,6 +20,7 @@ import { getProductsProvider } from '@/modules/kiosk/providers/catalogue.provide
 import { productGridLayout } from './catalogue-layout.ts';
 import { useRouteRecord } from './use-route-record.ts';
 import styles from './catalogue.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 function ProductArea({ provider }: { readonly provider: ProductProvider }) {
   const t = useT();
@@ -33,8 +34,8 @@ function ProductArea({ provider }: { readonly provider: ProductProvider }) {
   if (state.status === 'loading') {
     content = (
       <div className={styles.productGrid} style={gridStyle} data-columns={columns}>
-        {[0, 1, 2].map((index) => (
-          <div key={index} style={cell}>
+        {slotKeys(3).map((key) => (
+          <div key={key} style={cell}>
             <ProductSelectionItemLoading displayStyle={style} />
           </div>
         ))}

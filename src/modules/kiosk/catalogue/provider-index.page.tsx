@@ -16,6 +16,7 @@ import { providerGridLayout } from './catalogue-layout.ts';
 import { ProviderSelectionItem, ProviderSelectionItemLoading } from './catalogue-items.component.tsx';
 import { useRouteRecord } from './use-route-record.ts';
 import styles from './catalogue.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 function ProviderGrid({ category }: { readonly category: ProductCategory }) {
   const state = useAsyncValue(getProductProvidersProvider(category));
@@ -30,7 +31,7 @@ function ProviderGrid({ category }: { readonly category: ProductCategory }) {
     );
   }
   if (state.status === 'loading') {
-    tiles = [0, 1, 2].map((index) => <ProviderSelectionItemLoading key={index} />);
+    tiles = slotKeys(3).map((key) => <ProviderSelectionItemLoading key={key} />);
   } else {
     tiles = state.data.items.map((provider) => (
       <ProviderSelectionItem key={provider.id} provider={provider} />

@@ -27,6 +27,7 @@ import {
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import styles from './checkout.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 /** Reads the kiosk user once per visit; a failed read counts as no user. */
 function useUserRead(): UserRead {
@@ -66,7 +67,7 @@ export function PaymentMethodSelectionPage() {
 
   const list = () => {
     if (methods.status === 'loading') {
-      return [0, 1, 2].map((i) => <PaymentSelectionItemLoading key={i} />);
+      return slotKeys(3).map((key) => <PaymentSelectionItemLoading key={key} />);
     }
     if (methods.status === 'error') return <ErrorDisplay error={methods.error} margin={EdgeInsets.zero} />;
     return methods.data.items.map((method) => (

@@ -7,9 +7,9 @@ import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice
 import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
-import { Notice } from '@/global/components/notice/notice.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import styles from './kiosk-list.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 export interface KioskListFilterButtonProps {
   readonly filter: Atom<DataSliceFilter>;
@@ -44,8 +44,8 @@ export interface KioskListLoadingProps {
 export function KioskListLoading({ page, item: Item, testId }: KioskListLoadingProps) {
   return (
     <div data-testid={testId}>
-      {Array.from({ length: placeholderCount(page) }, (_, index) => (
-        <Item key={index} />
+      {slotKeys(placeholderCount(page)).map((key) => (
+        <Item key={key} />
       ))}
     </div>
   );
@@ -70,10 +70,8 @@ export function FilteredListEmptyNotice({
   updateFilter,
 }: FilteredListEmptyNoticeProps) {
   return (
-    <Notice
+    <EmptyStateNotice
       icon={<img className={styles.emptyImage} src={kioskEmptyPicture} alt="" />}
-      iconCircleColor={palette.white}
-      cardColor={palette.transparent}
       title={filter.changes > 0 ? noneMatching : noneYet}
       message={filter.isEmpty ? findHere : updateFilter}
     />

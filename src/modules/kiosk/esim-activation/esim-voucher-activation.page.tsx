@@ -36,6 +36,7 @@ import {
 } from '@/modules/kiosk/esim-activation/qr-picture.ts';
 import names from '@/modules/kiosk/components/product-names.module.css';
 import styles from './esim-activation.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 function QrCode({ code }: { readonly code: string }) {
   const [svg, setSvg] = useState<string | null>(null);
@@ -211,16 +212,18 @@ function UsageRows({ balanceKey }: { readonly balanceKey: EsimBalanceKey }) {
     <>
       <h2 className={styles.title}>{t.kioskVouchersUsageHistory}</h2>
       <div className={styles.card} data-testid="esim-usage-rows">
-        {entries.map((entry, index) => (
-          <div
-            key={index}
-            className={`${styles.row} ${index > 0 ? styles.divided : ''}`}
-            data-testid="esim-usage-row"
-          >
-            <span>{formatUsageDate(entry.usageDate, t.localeName)}</span>
-            <span>{formatDataUsage(entry.usageAmount)}</span>
-          </div>
-        ))}
+        {keyedByContent(entries, (entry) => `${entry.usageDate}:${String(entry.usageAmount)}`).map(
+          ({ key, item: entry }, index) => (
+            <div
+              key={key}
+              className={`${styles.row} ${index > 0 ? styles.divided : ''}`}
+              data-testid="esim-usage-row"
+            >
+              <span>{formatUsageDate(entry.usageDate, t.localeName)}</span>
+              <span>{formatDataUsage(entry.usageAmount)}</span>
+            </div>
+          ),
+        )}
       </div>
     </>
   );

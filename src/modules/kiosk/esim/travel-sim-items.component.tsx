@@ -21,6 +21,7 @@ import type { ESimProductGroup, ESimSectionModel } from '@/modules/kiosk/models/
 import { esimPaths } from '@/modules/kiosk/routes/esim-paths.ts';
 import styles from './travel-sim.module.css';
 import { isShownAmount } from '@/global/util/number-formatting.ts';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 function useSkeletonGradient() {
   const theme = useTavrenTheme() ?? voucherTheme;
@@ -240,8 +241,8 @@ export function SectionGroupLoading() {
       <div className={styles.section} data-testid="travel-sim-section-loading">
         <TextPlaceholder width={120} height={18} />
         <AdaptiveGridFrame>
-          {[0, 1, 2, 3].map((index) => (
-            <GridItemLoading key={index} />
+          {slotKeys(4).map((key) => (
+            <GridItemLoading key={key} />
           ))}
         </AdaptiveGridFrame>
       </div>

@@ -5,6 +5,7 @@ import {
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import type { ESimProductGroup } from '@/modules/kiosk/models/esim.model.ts';
 import styles from './travel-sim.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 export interface TravelSimProductTilesProps {
   /** Null while loading. */
@@ -26,8 +27,8 @@ export function TravelSimProductTiles({ products, group, columns, aspect }: Trav
       style={{ gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` }}
     >
       {products === null
-        ? [0, 1, 2].map((index) => (
-            <div key={index} className={styles.productCell} style={cell}>
+        ? slotKeys(3).map((key) => (
+            <div key={key} className={styles.productCell} style={cell}>
               <ProductSelectionItemLoading displayStyle={group.displayStyle} />
             </div>
           ))

@@ -21,9 +21,10 @@ import {
   getTravelSimSectionByGroupIdProvider,
 } from '@/modules/kiosk/providers/esim.provider.ts';
 import styles from '@/modules/kiosk/esim/travel-sim.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 function rows(count: number) {
-  return Array.from({ length: count }, (_, index) => <RowItemLoading key={index} />);
+  return slotKeys(count).map((key) => <RowItemLoading key={key} />);
 }
 
 /** "/e-sim/categories": the travel-eSIM categories. */
@@ -67,8 +68,8 @@ export function TravelSimCategoryPage({ category }: { readonly category: Product
       >
         <AsyncList
           value={regions}
-          loading={Array.from({ length: columns }, (_, index) => (
-            <RegionItemLoading key={index} />
+          loading={slotKeys(columns).map((key) => (
+            <RegionItemLoading key={key} />
           ))}
         >
           {(list) =>
@@ -117,8 +118,8 @@ export function TravelSimSectionPage({
       <EsimCompatibilityBanner />
       <AsyncList
         value={sections}
-        loading={[0, 1].map((index) => (
-          <SectionGroupLoading key={index} />
+        loading={slotKeys(2).map((key) => (
+          <SectionGroupLoading key={key} />
         ))}
       >
         {(list) =>

@@ -14,7 +14,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { currencyMarkOf, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
-import { Notice } from '@/global/components/notice/notice.component.tsx';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
 import {
   CreditChangeItemLoading,
@@ -29,6 +29,7 @@ import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './history.module.css';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 export const historyBackdrop = '/assets/images/backdrops/Backdrop_c.png';
 const summaryGreen = palette.successGreen;
@@ -181,18 +182,16 @@ export function HistoryPage() {
                 data-testid="history-loading"
               >
                 <ShimmerScope>
-                  {Array.from({ length: placeholderCount(page) }, (_, index) => (
-                    <CreditChangeItemLoading key={index} />
+                  {slotKeys(placeholderCount(page)).map((key) => (
+                    <CreditChangeItemLoading key={key} />
                   ))}
                 </ShimmerScope>
               </div>
             )}
             renderEmpty={() => (
               <div className={styles.empty}>
-                <Notice
+                <EmptyStateNotice
                   icon={<img src={kioskEmptyPicture} alt="" height={64} />}
-                  iconCircleColor={palette.white}
-                  cardColor={palette.transparent}
                   title={t.kioskHistoryNoTransactionHistoryYet}
                   message={t.kioskHistoryYouCanSeeYourTransactionHistoryHere}
                 />

@@ -34,6 +34,7 @@ import {
   InvoiceInformation,
 } from '@/modules/kiosk/orders/payment-information.section.tsx';
 import { ContactSupport } from '@/modules/kiosk/orders/contact-support.section.tsx';
+import { slotKeys } from '@/global/util/list-keys.ts';
 
 const orderBackdrop = '/assets/images/backdrops/Backdrop_a.png';
 
@@ -49,8 +50,8 @@ function LoadingScreen() {
         <div className={styles.sections}>
           <div className={styles.card}>
             <TextPlaceholder width={160} height={16} />
-            {[0, 1].map((row) => (
-              <div key={row} className={styles.skeletonRow}>
+            {slotKeys(2).map((key) => (
+              <div key={key} className={styles.skeletonRow}>
                 <TextPlaceholder width={50} height={50} />
                 <div className={styles.issueBody}>
                   <TextPlaceholder width={180} height={14} />
@@ -62,8 +63,8 @@ function LoadingScreen() {
           {[5, 3].map((rows) => (
             <div key={rows} className={styles.card}>
               <TextPlaceholder width={160} height={16} />
-              {Array.from({ length: rows }, (_, index) => (
-                <TextPlaceholder key={index} width={300} height={14} />
+              {slotKeys(rows).map((key) => (
+                <TextPlaceholder key={key} width={300} height={14} />
               ))}
             </div>
           ))}

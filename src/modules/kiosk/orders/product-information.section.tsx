@@ -12,6 +12,7 @@ import {
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './order-details.module.css';
 import { InfoRow, amountText } from '@/modules/kiosk/orders/order-details-rows.tsx';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 function ProductRow({
   item,
@@ -62,11 +63,13 @@ function ProductRow({
       )}
       {expanded && (
         <>
-          {references.map((reference, index) => (
-            <InfoRow key={`reference-${index}`} label={referenceNames[index] ?? ''} value={reference} />
-          ))}
-          {pins.map((pin, index) => (
-            <InfoRow key={`pin-${index}`} label={pinNames[index] ?? ''} value={pin} />
+          {keyedByContent(references, (reference) => `reference:${reference}`).map(
+            ({ key, item: reference }, index) => (
+              <InfoRow key={key} label={referenceNames[index] ?? ''} value={reference} />
+            ),
+          )}
+          {keyedByContent(pins, (pin) => `pin:${pin}`).map(({ key, item: pin }, index) => (
+            <InfoRow key={key} label={pinNames[index] ?? ''} value={pin} />
           ))}
         </>
       )}

@@ -11,6 +11,7 @@ import {
   longestLength,
 } from '@/modules/kiosk/payment/payment-rules.ts';
 import styles from './payment.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 export const barcodeHeight = 96;
 
@@ -47,9 +48,9 @@ export function BarcodeDisplay({ data, onExpired }: BarcodeDisplayProps) {
   const countdown = deadline === null ? null : barcodeCountdown(t, remaining);
   return (
     <div className={styles.barcodes} data-testid="barcode-display">
-      {texts.map((text, index) => (
+      {keyedByContent(texts, (text) => text).map(({ key, item: text }) => (
         <BarcodeImage
-          key={`${String(index)}:${text}`}
+          key={key}
           text={text}
           width={barcodeWidth(text, longest, width)}
           height={barcodeHeight}

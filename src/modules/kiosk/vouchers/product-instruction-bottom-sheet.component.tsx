@@ -15,6 +15,7 @@ import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './vouchers.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 /** A step text as one styled paragraph; a link opens only when the system can open it. */
 export function GenerateInstruction({ text }: { readonly text: string }) {
@@ -26,41 +27,43 @@ export function GenerateInstruction({ text }: { readonly text: string }) {
   };
   return (
     <span className={styles.instructionText}>
-      {instructionSpans(text).map((span, index) => {
-        switch (span.kind) {
-          case 'plain':
-            return <Fragment key={index}>{span.text}</Fragment>;
-          case 'bold':
-            return (
-              <strong key={index} style={{ fontWeight: 700 }}>
-                {span.text}
-              </strong>
-            );
-          case 'italic':
-            return <em key={index}>{span.text}</em>;
-          case 'code':
-            return (
-              <code key={index} className={styles.mono}>
-                {span.text}
-              </code>
-            );
-          case 'link':
-            return (
-              <a
-                key={index}
-                href={span.url}
-                className={styles.link}
-                style={{ color: cssColor(theme.primary) }}
-                onClick={(event) => {
-                  event.preventDefault();
-                  void open(span.url);
-                }}
-              >
-                {span.text}
-              </a>
-            );
-        }
-      })}
+      {keyedByContent(instructionSpans(text), (span) => `${span.kind}:${span.text}`).map(
+        ({ key, item: span }) => {
+          switch (span.kind) {
+            case 'plain':
+              return <Fragment key={key}>{span.text}</Fragment>;
+            case 'bold':
+              return (
+                <strong key={key} style={{ fontWeight: 700 }}>
+                  {span.text}
+                </strong>
+              );
+            case 'italic':
+              return <em key={key}>{span.text}</em>;
+            case 'code':
+              return (
+                <code key={key} className={styles.mono}>
+                  {span.text}
+                </code>
+              );
+            case 'link':
+              return (
+                <a
+                  key={key}
+                  href={span.url}
+                  className={styles.link}
+                  style={{ color: cssColor(theme.primary) }}
+                  onClick={(event) => {
+                    event.preventDefault();
+                    void open(span.url);
+                  }}
+                >
+                  {span.text}
+                </a>
+              );
+          }
+        },
+      )}
     </span>
   );
 }
@@ -139,16 +142,18 @@ export function ProductInstructionBottomSheet({
     >
       <table className={styles.stepTable}>
         <tbody>
-          {steps.map((step, index) => (
-            <Fragment key={index}>
-              {index > 0 && (
-                <tr aria-hidden="true" data-testid="instruction-spacer">
-                  <td className={styles.spacer} colSpan={2} />
-                </tr>
-              )}
-              <StepRow step={step} index={index} />
-            </Fragment>
-          ))}
+          {keyedByContent(steps, (step) => `${step.text ?? ''}:${step.imageUrl ?? ''}`).map(
+            ({ key, item: step }, index) => (
+              <Fragment key={key}>
+                {index > 0 && (
+                  <tr aria-hidden="true" data-testid="instruction-spacer">
+                    <td className={styles.spacer} colSpan={2} />
+                  </tr>
+                )}
+                <StepRow step={step} index={index} />
+              </Fragment>
+            ),
+          )}
         </tbody>
       </table>
     </BottomSheet>

@@ -8,6 +8,7 @@ import { ShopHeader, ShopPage } from '@/modules/shop/components/shop-frame.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import { WideButton } from '@/modules/shop/addresses/address-form-parts.tsx';
 import styles from './addresses.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 /** One picked photo: only its name is kept. */
 export interface UploadedDocument {
@@ -56,8 +57,8 @@ export function CreateAddressAssistancePage() {
       </button>
       {documents.length > 0 && (
         <ul className={styles.documents} data-testid="uploaded-documents">
-          {documents.map((document, index) => (
-            <li key={index} className={styles.document}>
+          {keyedByContent(documents, (document) => document.name).map(({ key, item: document }, index) => (
+            <li key={key} className={styles.document}>
               <ShopIcon name="check-circle" size={20} color="var(--shop-accent)" />
               <span className={styles.documentName}>{document.name}</span>
               <button

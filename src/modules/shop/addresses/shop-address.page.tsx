@@ -7,6 +7,7 @@ import { sampleAddresses, selectedAddress, withDefault } from '@/modules/shop/ad
 import type { Address } from '@/modules/shop/addresses/address.model.ts';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
 import styles from './addresses.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 function AddressCard({
   entry,
@@ -78,20 +79,24 @@ export function ShopAddressPage() {
         </section>
       )}
       <h2 className={styles.heading}>{addressTexts.yourAddress}</h2>
-      {registered.map((entry, index) => (
-        <AddressCard
-          key={index}
-          entry={entry}
-          pickup={false}
-          testId={`delivery-address-${index}`}
-          onClick={() => setRegistered((entries) => withDefault(entries, entry))}
-        />
-      ))}
+      {keyedByContent(registered, (entry) => `${entry.name}:${entry.phone}:${entry.address}`).map(
+        ({ key, item: entry }, index) => (
+          <AddressCard
+            key={key}
+            entry={entry}
+            pickup={false}
+            testId={`delivery-address-${index}`}
+            onClick={() => setRegistered((entries) => withDefault(entries, entry))}
+          />
+        ),
+      )}
       <AddButton label={addressTexts.addAddress} onClick={() => void push(shopPaths.addressCreate)} />
       <h2 className={styles.heading}>{addressTexts.convenienceStore}</h2>
-      {samples.pickup.map((entry, index) => (
-        <AddressCard key={index} entry={entry} pickup testId={`pickup-address-${index}`} />
-      ))}
+      {keyedByContent(samples.pickup, (entry) => `${entry.name}:${entry.phone}:${entry.address}`).map(
+        ({ key, item: entry }, index) => (
+          <AddressCard key={key} entry={entry} pickup testId={`pickup-address-${index}`} />
+        ),
+      )}
       <AddButton
         label={addressTexts.addConvenienceStore}
         onClick={() => void push(shopPaths.convenienceCreate)}

@@ -11,6 +11,7 @@ import { trackingDate, trackingTime } from '@/modules/shop/orders/order.model.ts
 import type { Order } from '@/modules/shop/orders/order.model.ts';
 import { orderSamples, orderTexts } from '@/i18n/shop-fixed-texts.ts';
 import styles from './orders.module.css';
+import { keyedByContent } from '@/global/util/list-keys.ts';
 
 export interface DeliveryTrackingStatus {
   readonly description: string;
@@ -74,8 +75,8 @@ export function ShopOrderDeliveryPage({ order }: { readonly order: Order }) {
       </Card>
       <div className={styles.section}>
         <Card testId="tracking-timeline">
-          {steps.map((step, index) => (
-            <div key={index} className={styles.step} data-testid="tracking-step">
+          {keyedByContent(steps, (step) => step.description).map(({ key, item: step }, index) => (
+            <div key={key} className={styles.step} data-testid="tracking-step">
               <div className={styles.rail}>
                 <div className={styles.dot} data-active={step.isActive || undefined} />
                 {index < steps.length - 1 && <DashedConnector />}

@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { push } from '@/global/routes/navigation.ts';
-import { interleave } from '@/global/util/interleave.ts';
 import { ShopHeader, ShopPage } from '@/modules/shop/components/shop-frame.tsx';
 import {
   Card,
@@ -25,9 +24,6 @@ function DeliveryRow({ label, children }: { readonly label: string; readonly chi
 }
 
 export function ShopOrderDetailPage({ order }: { readonly order: Order }) {
-  const lines = order.items.map((item) => (
-    <OrderLine key={item.id} item={item} amount={item.quantity * item.price} />
-  ));
   const divider = <hr className={styles.divider} />;
   return (
     <ShopPage
@@ -52,8 +48,11 @@ export function ShopOrderDetailPage({ order }: { readonly order: Order }) {
       <section className={styles.section}>
         <h2 className={styles.heading}>{orderTexts.productDetails}</h2>
         <Card testId="order-lines">
-          {interleave<React.ReactNode>(lines, divider).map((node, index) => (
-            <Fragment key={index}>{node}</Fragment>
+          {order.items.map((item, at) => (
+            <Fragment key={item.id}>
+              {at > 0 && divider}
+              <OrderLine item={item} amount={item.quantity * item.price} />
+            </Fragment>
           ))}
         </Card>
       </section>

@@ -1,7 +1,6 @@
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './show-log-files-dialog.module.css';
 
@@ -20,15 +19,7 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
     <AppDialog
       content={
         <div className={styles.body} data-testid="log-files-dialog">
-          <AppBar
-            title={t.appProfileAdvancedSettingApplicationLog}
-            showBackButton={false}
-            titleSize={16}
-            safeArea={false}
-            height={null}
-            padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 12 })}
-            borderRadius={BorderRadius.bottom(10)}
-          />
+          <AppBar title={t.appProfileAdvancedSettingApplicationLog} variant="dialog" spacious />
           <div className={styles.prompt}>{t.appLogFileSelectLogFile}</div>
           <div className={styles.list}>
             {logFiles.map((name) => (

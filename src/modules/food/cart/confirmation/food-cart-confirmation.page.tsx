@@ -3,7 +3,7 @@ import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useId, useRef } from 'react';
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
@@ -91,7 +91,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
       }
     });
 
-  const sections: ReactNode[] = [];
+  const sections: ReactElement[] = [];
   const items = cart?.items ?? [];
   if (state !== null) {
     sections.push(
@@ -125,8 +125,8 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                   <td style={{ width: '57%' }}>
                     <div className={styles.bold}>{item.menuItem.nameValue}</div>
                     {(item.note ?? '') !== '' && <div className={styles.grey}>{item.note}</div>}
-                    {(item.menuOptions ?? []).map((option, index) => (
-                      <div key={option.id ?? index} className={styles.grey}>
+                    {(item.menuOptions ?? []).map((option) => (
+                      <div key={option.id ?? option.nameValue} className={styles.grey}>
                         - {option.nameValue}
                       </div>
                     ))}
@@ -221,7 +221,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
         <div className={styles.frame} data-testid="food-cart-confirmation-page">
           <div className={styles.scroll}>
             {sections.map((section, index) => (
-              <div key={index}>
+              <div key={section.key}>
                 {index > 0 && <div className={styles.divider} />}
                 {section}
               </div>
