@@ -20,9 +20,10 @@ import {
 } from '@/global/http/shared.exceptions';
 import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
 import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
+import { withQuery, type QueryMap } from '@/global/http/query-writer';
 
 export type HeaderMap = Record<string, string>;
-export type QueryMap = Readonly<Record<string, string>>;
+export type { QueryMap } from '@/global/http/query-writer';
 
 /** A reply whose body has been read as text; `url` is the full request URL. */
 export class HttpReply {
@@ -300,13 +301,6 @@ export abstract class BodyFirstService extends StandardService {
   override getSpecificBadRequestException(reply: HttpReply): Error {
     return bodyFirstBadRequestException(reply);
   }
-}
-
-function withQuery(url: string, query: QueryMap | undefined): string {
-  if (query === undefined) return url;
-  const parsed = new URL(url);
-  for (const [key, value] of Object.entries(query)) parsed.searchParams.append(key, value);
-  return parsed.toString();
 }
 
 type ServiceConstructor<S extends BaseService> = new (

@@ -90,6 +90,32 @@ function textOf(value: unknown): string {
   return '';
 }
 
+function canonicalOf(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (value instanceof Date) return value.getTime();
+  if (value instanceof IsoDateTime) return value.toString();
+  if (Array.isArray(value)) return value.map(canonicalOf);
+  if (value instanceof Map) return canonicalOf(Object.fromEntries(value));
+  if (typeof value === 'object') {
+    const json = typeof (value as { toJson?: unknown }).toJson === 'function' ? (value as { toJson(): unknown }).toJson() : value;
+    if (json !== value) return [value.constructor.name, canonicalOf(json)];
+    const record = value as Readonly<Record<string, unknown>>;
+    return Object.keys(record)
+      .sort()
+      .map((key) => [key, canonicalOf(record[key])]);
+  }
+  if (typeof value === 'number' && Number.isNaN(value)) return 'NaN';
+  return value;
+}
+
+/** A hash that agrees with `fieldEquals`: lists in order, maps whatever the order of their keys. */
+export function deepHash(...values: readonly unknown[]): number {
+  const text = JSON.stringify(values.map(canonicalOf));
+  let hash = 17;
+  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
 /** "Name(field: value, …)" with the fields in the order given. */
 export function recordText(name: string, fields: object): string {
   return `${name}(${Object.entries(fields)
@@ -177,6 +203,10 @@ export abstract class ValueRecord {
 
   equals(other: unknown): boolean {
     return recordEquals(this, other, (record) => Object.values(record.fields()).map(comparable));
+  }
+
+  hashCode(): number {
+    return deepHash(this.recordName, ...Object.values(this.fields()).map(comparable));
   }
 
   toString(): string {

@@ -1,3 +1,4 @@
+import { deepHash } from '@/global/models/record-support';
 import {
   filtersText,
   GeneralDataSliceCursor,
@@ -56,6 +57,11 @@ export class TextDataSliceCursor extends GeneralDataSliceCursor {
       other.nextPageCursor === this.nextPageCursor &&
       sameFilters(other.filters, this.filters)
     );
+  }
+
+  /** Every cursor pages by 10, so the page size never tells two apart. */
+  hashCode(): number {
+    return deepHash(this.constructor.name, this.page, 10, this.nextPageCursor, this.filters);
   }
 
   override toString(): string {

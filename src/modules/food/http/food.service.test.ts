@@ -14,7 +14,7 @@ import { DataSliceCursor as PageCursor } from '@/global/models/data-slice-cursor
 import * as ex from '@/modules/food/http/food.exceptions';
 import { foodServiceProvider, geoNumberText, type FoodService } from '@/modules/food/http/food.service';
 import { foodBase, foodStore } from '@/test/food-harness';
-import { DataSlice } from '@/modules/food/models/data-slice.model';
+import { DataSlice } from '@/global/models/data-slice.model';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
 import * as f from '@/modules/food/models/food.fixtures';

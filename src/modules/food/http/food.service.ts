@@ -1,3 +1,4 @@
+import { withQuery, type QueryMap } from '@/global/http/query-writer';
 import {
   BaseService,
   serviceProvider,
@@ -35,7 +36,7 @@ import {
   StoreCloseException,
 } from '@/modules/food/http/food.exceptions';
 import { CartOrder } from '@/modules/food/models/cart.model';
-import { DataSlice } from '@/modules/food/models/data-slice.model';
+import { DataSlice } from '@/global/models/data-slice.model';
 import type { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
 import { DriverPolyline, FoodDriver } from '@/modules/food/models/driver.model';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
@@ -55,19 +56,7 @@ import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/foo
 import { locationProvider } from '@/modules/food/providers/location.provider';
 
 /** Query pairs; an absent or empty value is sent as the bare key. */
-export type FoodQuery = Readonly<Record<string, string | null | undefined>>;
-
-/** The URL with the pairs appended in order; absent or empty values give bare keys. */
-export function withFoodQuery(url: string, query: FoodQuery | undefined): string {
-  if (query === undefined) return url;
-  const pairs = Object.entries(query).map(([key, value]) =>
-    value === null || value === undefined || value === ''
-      ? encodeURIComponent(key)
-      : `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
-  );
-  if (pairs.length === 0) return url;
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
-}
+export type FoodQuery = QueryMap;
 
 /** Shortest round-trip decimal text of a double, keeping ".0" on whole numbers. */
 export function geoNumberText(value: number): string {
@@ -163,7 +152,7 @@ export class FoodService extends BaseService {
     path: string,
     options: { query?: FoodQuery; headers?: HeaderMap; body?: unknown } = {},
   ): Promise<JsonObject> {
-    const url = withFoodQuery(this.qualifyPath(path), options.query);
+    const url = withQuery(this.qualifyPath(path), options.query);
     const headers = this.getHeader(options.headers);
     if (options.body !== undefined) setHeader(headers, 'Content-Type', 'application/json');
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);

@@ -2,7 +2,7 @@ import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
 import { asJsonObject } from '@/global/util/json-reader';
 import * as foodExceptions from '@/modules/food/http/food.exceptions';
 import { foodServerException, foodValidationException } from '@/modules/food/http/food.service';
-import { DataSlice } from '@/modules/food/models/data-slice.model';
+import { DataSlice } from '@/global/models/data-slice.model';
 import { Cart, CartAdditionalDetails, CartItem, CartOrder } from '@/modules/food/models/cart.model';
 import {
   DriverPolyline,

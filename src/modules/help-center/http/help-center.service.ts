@@ -1,7 +1,7 @@
 import { BodyFirstService, type QueryMap } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { CrmChatReadCount } from '@/modules/help-center/models/crm-chat-read-count.model';
+import { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
 
 /** The chat API client. */
 export class HelpCenterService extends BodyFirstService {

@@ -1,5 +1,5 @@
 // The help centre's JSON readers, for the property suite of every reader.
-import { CrmChatReadCount } from '@/modules/help-center/models/crm-chat-read-count.model';
+import { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
 import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
 
 export const helpCenterReaderCases: readonly ReaderCase[] = [
