@@ -22,7 +22,7 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | '
 /** The part of a socket the listener uses. */
 export interface ListenedSocket {
   readonly connected: boolean;
-  emit(event: string, payload: unknown): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
   on(event: string, handler: (payload: unknown) => void): unknown;
   off(event: string, handler: (payload: unknown) => void): unknown;
 }

@@ -1,6 +1,7 @@
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
 import type { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
 import type { ChatDefaultMessage, CrmRoom } from '@/global/models/chat/crm-chat-room.model';
+import type { ChatRating } from '@/modules/help-center/providers/chat-backends.provider';
 import type { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
 
 /** What the chat screen's body shows; `empty` is set by nothing and shows the title alone. */
@@ -64,11 +65,6 @@ export interface RatingDraft {
 }
 
 export const emptyRatingDraft: RatingDraft = Object.freeze({ stars: 0, comment: '' });
-
-/** The part of a room's CRM rating the chat reads. */
-export interface ChatRating {
-  readonly csat: { readonly rate: number; readonly comment: string } | null;
-}
 
 export interface RatingState {
   readonly gateOpen: boolean;

@@ -11,6 +11,11 @@ export const helpCenterRoutes: RouteObject[] = [
         index: true,
         lazy: () => import('@/modules/help-center/pages/help-center.page.tsx'),
       },
+      {
+        id: 'help-center-chat',
+        path: 'chat',
+        lazy: () => import('@/modules/help-center/chat/customer-service-chat.page.tsx'),
+      },
     ],
   },
 ];

@@ -1,4 +1,5 @@
 /** The help center's pages. */
 export const helpCenterPaths = {
   home: '/help-center',
+  chat: '/help-center/chat',
 } as const;
