@@ -37,7 +37,6 @@ const sharedFiles = [
   './kiosk/http/kiosk.service.ts',
   './kiosk/models/product.model.ts',
   './kiosk/models/deliverables.model.ts',
-  './kiosk/theme/voucher.theme.ts',
   './app/i18n/currency-localization.ts',
 ];
 

@@ -1,5 +1,6 @@
 import type { SandboxBackend } from '../backend.ts';
 import { bearerOf, customerOfToken, requireCrm, SANDBOX_CUSTOMER_ID } from './identity.ts';
+import { chatRooms, registerChatRooms } from './chat-rooms.ts';
 
 /** What the socket namespace offers the chat back end. */
 export interface ChatSocketEvents {
@@ -33,8 +34,10 @@ export const chat: SandboxBackend = {
   reset() {
     unread = new Map();
     unreadChecks = 0;
+    chatRooms.reset();
   },
   register(app) {
+    registerChatRooms(app);
     app.get('/messages/unread/check', async (request, reply) => {
       if (!requireCrm(request, reply)) return reply;
       unreadChecks += 1;

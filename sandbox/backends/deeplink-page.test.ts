@@ -4,7 +4,7 @@ import { helpSite } from './help-site.ts';
 import { webStore } from './web-store.ts';
 
 describe.each([
-  [helpSite, '/help-site/en-US/refunds'],
+  [helpSite, '/help-site/en-US/when-will-my-refund-arrive'],
   [webStore, '/web-store/'],
 ])('$prefix pages', (backend, path) => {
   test('carry app links and the script that posts them to the framing app', async () => {

@@ -5,6 +5,7 @@ import { identity } from './identity.ts';
 import { utilities } from './utilities.ts';
 import { payment } from './payment.ts';
 import { chat } from './chat.ts';
+import { crm } from './crm.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
 import { food } from './food.ts';
@@ -23,6 +24,7 @@ export const backends: readonly SandboxBackend[] = [
   utilities,
   payment,
   chat,
+  crm,
   mainApi,
   landing,
   food,

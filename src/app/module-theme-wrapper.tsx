@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 
 export function voucherThemeWrapper(child: ReactNode): ReactNode {

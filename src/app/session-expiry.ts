@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { listenForSessionExpired } from '@/global/http/session-expired.ts';
 import { displayLanguage, loadLanguage, localeFromCode } from '@/i18n/lookup.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import type { StoreAccess } from '@/providers/store-access.provider.ts';
 
 /** The sign-out an expired session runs; tests replace `run`. */

@@ -41,3 +41,6 @@ export const subtotalText = 'Subtotal';
 export const currencyMark = 'NT$';
 /** Shown in place of an amount that is not a number. */
 export const missingAmountMark = '–';
+
+/** A help-center service that does not exist or cannot be opened yet. */
+export const serviceUnavailableText = 'Currently service is unavailable!';

@@ -17,6 +17,7 @@ export const palette = {
   grey88: 0xff888888,
   grey99: 0xff999999,
   greyCc: 0xffcccccc,
+  greyE5: 0xffe5e5e5,
   greyF4: 0xfff4f4f4,
   paleSky: 0xffd0f3ff,
   danger: errorRed,

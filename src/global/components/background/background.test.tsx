@@ -4,7 +4,7 @@ import { Background } from '@/global/components/background/background.component.
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 
 describe('Background tints', () => {

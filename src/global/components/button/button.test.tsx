@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Button } from '@/global/components/button/button.component.tsx';
 import type { ButtonProps } from '@/global/components/button/button.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 async function renderButton(props: Partial<ButtonProps>) {
   const onTap = vi.fn();

@@ -4,7 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 
 function OpensError({ closeButtonText }: { readonly closeButtonText?: string }) {
   const { showErrorInfoDialog: open } = useOverlays();

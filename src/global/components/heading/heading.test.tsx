@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { Heading, accentBarColors } from '@/global/components/heading/heading.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { alphaOf } from '@/global/theme/colour.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 describe('Heading accent bar', () => {
   test('three bars of 48, 38 and 28 px with alphas 102, 179 and 255', () => {

@@ -9,12 +9,18 @@ export interface LoadingBarProps {
   readonly progress?: number;
 }
 
-/** A thin progress bar, a share of the screen's width wide; where it sits is up to the caller. */
+/**
+ * A thin progress bar, a share of the screen's width wide, that cross-fades in and out; where it sits
+ * is up to the caller.
+ */
 export function LoadingBar({ visible, progress }: LoadingBarProps) {
   const theme = useTavrenTheme();
   const names = useAccessibleNames();
-  if (!visible) return null;
   const percent = Math.min(100, Math.max(0, progress ?? 0));
+  const width = `calc(100vw * ${percent / 100})`;
+  const color = theme ? cssColor(theme.primary) : undefined;
+  if (!visible)
+    return <div className={styles.bar} data-hidden aria-hidden="true" style={{ width, backgroundColor: color }} />;
   return (
     <div
       className={styles.bar}
@@ -23,10 +29,7 @@ export function LoadingBar({ visible, progress }: LoadingBarProps) {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      style={{
-        width: `calc(100vw * ${percent / 100})`,
-        backgroundColor: theme ? cssColor(theme.primary) : undefined,
-      }}
+      style={{ width, backgroundColor: color }}
     />
   );
 }

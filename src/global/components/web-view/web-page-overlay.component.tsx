@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
 import { WebViewPage } from '@/global/components/web-view/web-view.page.tsx';
@@ -11,12 +11,15 @@ export interface WebPageOverlayOptions {
   readonly theme: TavrenTheme | null;
   /** The layer's test id; its barrier's is this with "-barrier" in place of "-view". */
   readonly testId: string;
+  /** Laid over the page (a floating button). */
+  readonly floating?: ReactNode;
 }
 
 function WebPageLayer({
   title,
   url,
   testId,
+  floating,
   onClose,
 }: Omit<WebPageOverlayOptions, 'theme'> & { readonly onClose: () => void }) {
   const entry = useOverlayEntry();
@@ -31,7 +34,7 @@ function WebPageLayer({
     <div className={styles.layer} data-closing={entry?.closing || undefined} data-testid={testId}>
       <div className={styles.barrier} data-testid={testId.replace(/-view$/, '-barrier')} onClick={onClose} />
       <div className={styles.page} onClickCapture={onClickCapture}>
-        <WebViewPage title={title} url={url} />
+        <WebViewPage title={title} url={url} floating={floating} />
       </div>
     </div>
   );

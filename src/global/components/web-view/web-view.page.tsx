@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingBar } from '@/global/components/loading/loading-bar.component.tsx';
@@ -20,6 +20,8 @@ export interface WebViewPageProps {
   /** Title of the bar; empty for no bar. */
   readonly title: string;
   readonly url: string;
+  /** Laid over the page (a floating button). */
+  readonly floating?: ReactNode;
 }
 
 interface EngineFrameProps {
@@ -78,7 +80,7 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
 }
 
 /** A web address shown full-screen in the chosen engine; its app links lead into the app. */
-export function WebViewPage({ title, url: given }: WebViewPageProps) {
+export function WebViewPage({ title, url: given, floating }: WebViewPageProps) {
   const engine = useAtomValue(systemPreferenceProvider).webviewEngine;
   const url = webViewAddress(given);
   const [loading, setLoading] = useState(false);
@@ -145,6 +147,7 @@ export function WebViewPage({ title, url: given }: WebViewPageProps) {
           <div className={styles.bar}>
             <LoadingBar visible={loading} progress={progress} />
           </div>
+          {floating}
         </div>
       }
     />

@@ -15,7 +15,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ContactButton } from '@/modules/app/contact-us/contact-button.component.tsx';
 import { isRefusedContactLink, linkScheme } from '@/modules/app/contact-us/contact-link.ts';
-import { useCurrentUser } from '@/modules/app/profile/use-core-user.ts';
+import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';

@@ -7,7 +7,7 @@ import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { MyInformationIcon } from '@/modules/app/my-information/my-information-icons.tsx';
-import { useCurrentUser } from '@/modules/app/profile/use-core-user.ts';
+import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { calendarDateText } from '@/modules/app/models/profile-data.model.ts';
 import type { AccountInformation } from '@/modules/app/models/user.model.ts';
 import { pushEditAltPhoneNumber } from '@/modules/app/my-information/edit-contact.page.tsx';

@@ -16,7 +16,7 @@ import { AccountItem } from '@/modules/app/profile/account-item.component.tsx';
 import { operatingCompany } from '@/modules/app/profile/company.config.ts';
 import { showPrivacyPolicy } from '@/modules/app/profile/privacy-policy-view.tsx';
 import { useBackToKiosk } from '@/global/routes/system-back.ts';
-import { useCurrentUser } from '@/modules/app/profile/use-core-user.ts';
+import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import type { User } from '@/modules/app/models/user.model.ts';
 import { clipboardProvider } from '@/providers/platform.provider';

@@ -13,7 +13,7 @@ import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfig } from '@/config/app-config.ts';
-import { CallCenterButton } from '@/modules/app/contact-us/call-center-button.component.tsx';
+import { CallCenterButton } from '@/modules/app/components/call-center-button.component.tsx';
 import { ChangeLanguageButton } from '@/modules/app/settings/change-language-button.component.tsx';
 import {
   SocialMediaAccountChooser,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { TravelSimIcon, type TravelSimIconName } from '@/modules/esim/components/travel-sim-icons.tsx';
 import styles from './travel-sim.module.css';
 

@@ -8,7 +8,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { ProductProvider } from '@/modules/kiosk/models/product.model.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { CatalogueImage } from '@/modules/esim/components/catalogue-image.component.tsx';
 import { TravelSimIcon } from '@/modules/esim/components/travel-sim-icons.tsx';
 import {

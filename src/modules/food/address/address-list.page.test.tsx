@@ -11,7 +11,7 @@ import {
 } from '@/modules/food/address/address.test-harness.tsx';
 import { testServer } from '@/test/http-harness.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 
 const server = testServer();
 

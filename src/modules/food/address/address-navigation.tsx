@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 
 /** Pushes a page without a route in the food theme; resolves with its close value. */
 export function pushFoodPage<T>(build: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {

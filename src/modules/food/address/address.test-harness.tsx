@@ -26,7 +26,7 @@ import { toastProvider } from '@/providers/toast.provider.ts';
 import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { deviceLocationProvider } from '@/modules/food/providers/location.provider.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { serviceStore } from '@/test/service-store.ts';
 
 export const auth = appConfig.auth.url;

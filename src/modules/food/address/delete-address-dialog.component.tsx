@@ -1,7 +1,7 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import styles from './address.module.css';
 
 export interface DeleteAddressDialogProps {

@@ -14,7 +14,7 @@ import { geocodingProvider } from '@/providers/platform.provider.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { getPlacemarkText } from '@/modules/food/address/address-search.provider.ts';
 import { AddressPoint } from '@/modules/food/models/address-point.model.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import styles from './address.module.css';
 
 export interface EditAddressLocationPageProps {

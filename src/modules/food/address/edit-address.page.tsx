@@ -25,7 +25,7 @@ import { EditAddressLocationPage } from '@/modules/food/address/edit-address-loc
 import { AddressInputItem } from '@/modules/food/address/input-address-item.component.tsx';
 import { AddressPoint } from '@/modules/food/models/address-point.model.ts';
 import { deviceLocationProvider } from '@/modules/food/providers/location.provider.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 

@@ -4,7 +4,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
 import type { FilterObject } from '@/modules/food/models/store-filter.model.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './filter-check-sheet.module.css';
 

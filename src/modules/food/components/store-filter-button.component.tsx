@@ -7,7 +7,7 @@ import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { RatingFilter } from '@/modules/food/models/review.model.ts';
 import type { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 
 const present = (list: readonly unknown[] | null | undefined) => list != null && list.length > 0;

@@ -15,7 +15,7 @@ import { SearchResultCardPlaceholder } from '@/modules/food/components/search-re
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { OrderCard } from '@/modules/food/order/order-card.component.tsx';
 import {
   getFoodOrderHistoriesProvider,

@@ -1,7 +1,53 @@
-import { BodyFirstService, type QueryMap } from '@/global/http/base.service';
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
+import { BodyFirstService } from '@/global/http/base.service';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
+import { ResponseSlice } from '@/global/http/response-slice';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader';
+import type { UploadedFile } from '@/global/models/file-signed-policy.model';
+import { DataSlice } from '@/global/models/data-slice.model';
 import { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
+import {
+  ChatRoomResponse,
+  CrmChatData,
+  CrmChatTemplate,
+  type ChatUserRole,
+} from '@/global/models/chat/crm-chat.model';
+import { ChatDefaultMessage, CrmRoom, CrmRoomCreation } from '@/global/models/chat/crm-chat-room.model';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider';
+import type { DataSliceCursor } from '@/modules/help-center/models/data-slice-cursor.model';
+import { helpCenterServiceProvider } from '@/modules/help-center/http/crm.service';
+
+function hasData(reply: JsonObject): boolean {
+  return reply.data !== undefined && reply.data !== null;
+}
+
+/** A page of messages; no "data" is an empty page, "pagination" may be absent. */
+function messagePage(reply: JsonObject): ChatRoomResponse {
+  if (!hasData(reply)) return new ChatRoomResponse({});
+  const pagination = JsonReader.of(reply, 'ChatRoomResponse').optionalObject('pagination');
+  const r = pagination === null ? null : new JsonReader(pagination, 'ChatRoomResponse.pagination');
+  return new ChatRoomResponse({
+    data: ResponseSlice.fromJson(reply, CrmChatData.fromJson),
+    nextPageCursor: r?.optionalString('next_page_cursor') ?? null,
+    prevPageCursor: r?.optionalString('prev_page_cursor') ?? null,
+    hasNext: r?.optionalBoolean('has_next') ?? false,
+  });
+}
+
+function roomPage(reply: JsonObject): DataSlice<CrmRoom> {
+  return hasData(reply) ? DataSlice.fromJson(reply, CrmRoom.fromJson) : DataSlice.empty();
+}
+
+export interface SendChatOptions {
+  readonly attachments?: readonly UploadedFile[];
+  readonly locales?: Readonly<Record<string, unknown>>;
+  readonly replyToMessageId?: number;
+}
+
+export interface ChatRoomDetailOptions {
+  readonly cursor?: string | null;
+  readonly isScrollTop?: boolean;
+  readonly limit?: number;
+}
 
 /** The chat API client. */
 export class HelpCenterService extends BodyFirstService {
@@ -9,13 +55,115 @@ export class HelpCenterService extends BodyFirstService {
     return qualifyUrl(this.config.chat.apiUrl, path);
   }
 
+  /** The customer-service rooms in the queues of the top help groups; no queues, no request. */
+  async getAllChatRooms({ cursor }: { readonly cursor?: DataSliceCursor } = {}): Promise<DataSlice<CrmRoom>> {
+    const crm = await this.ref(helpCenterServiceProvider);
+    const groups = await crm.getServices();
+    const queues = [...new Set(groups.map((group) => group.serviceId).filter((id) => id >= 1))];
+    if (queues.length === 0) return DataSlice.empty();
+    const reply = await this.get('/rooms', undefined, {
+      queue_ids: queues.join(','),
+      sort: '-updated_at',
+      ...(cursor === undefined ? {} : { cursor: cursor.query.cursor }),
+    });
+    return roomPage(reply);
+  }
+
+  async getOneChatRoom(roomId: number): Promise<CrmRoom | null> {
+    const reply = await this.get('/rooms', undefined, { room_id: String(roomId), limit: '1' });
+    if (!hasData(reply)) return null;
+    return ResponseSlice.fromJson(reply, CrmRoom.fromJson)[0] ?? null;
+  }
+
+  /** Opens (or finds) a room in the queue; the whole reply is the creation. */
+  async getRoomCreation(customerMessage: string | null, queueId: number): Promise<CrmRoomCreation> {
+    const body = customerMessage === null ? { queue_id: queueId } : { queue_id: queueId, customer_message: customerMessage };
+    return CrmRoomCreation.fromJson(await this.post('/rooms', body));
+  }
+
+  async getChatRoomDetail(
+    roomId: number,
+    { cursor = null, isScrollTop = true, limit = 10 }: ChatRoomDetailOptions = {},
+  ): Promise<ChatRoomResponse> {
+    const reply = await this.get(`/rooms/${pathSegment(roomId)}/messages`, undefined, {
+      sort: '-id',
+      limit: String(limit),
+      ...(cursor === null || cursor === '' ? {} : { cursor }),
+      is_next_page: isScrollTop ? 'true' : 'false',
+    });
+    return messagePage(reply);
+  }
+
+  /** The messages around one message, read as any page of messages. */
+  async getChatRoomDetailAround(
+    cursor: string | null,
+    roomId: number,
+    limit: number,
+    messageId: string,
+  ): Promise<ChatRoomResponse> {
+    const reply = await this.get(`/rooms/${pathSegment(roomId)}/messages`, undefined, {
+      sort: '-id',
+      limit: String(limit),
+      message_id: messageId,
+      ...(cursor === null || cursor === '' ? {} : { cursor }),
+    });
+    return messagePage(reply);
+  }
+
+  async sendChat(text: string, roomId: number, options: SendChatOptions = {}): Promise<CrmChatData> {
+    const body: Record<string, unknown> = { content: text };
+    if (options.locales !== undefined) body.locales = options.locales;
+    if (options.attachments !== undefined)
+      body.attachments = options.attachments.map((file) => ({ upload_id: file.uploadId, file_type: file.fileType }));
+    if (options.replyToMessageId !== undefined) body.reply_to_message_id = options.replyToMessageId;
+    const reply = await this.post(`/rooms/${pathSegment(roomId)}/messages`, body);
+    return JsonReader.of(reply, 'SendChatReply').nested('data', CrmChatData.fromJson);
+  }
+
+  /** A server-side translation of one message; none without "data". */
+  async generateChatTranslation(messageId: number): Promise<CrmChatData | null> {
+    const reply = await this.post(`/chats/${pathSegment(messageId)}/translate`, {});
+    if (!hasData(reply)) return null;
+    return JsonReader.of(reply, 'TranslationReply').nested('data', CrmChatData.fromJson);
+  }
+
   /** The unread check; null without a request once the tokens are loaded and hold no valid "crm" token. */
   async getChatReadCount(src?: string | null): Promise<CrmChatReadCount | null> {
     const auth = this.ref(authInfoStateProvider);
     if (auth.status === 'data' && !auth.value?.authenticatedOn('crm')) return null;
-    const query: QueryMap | undefined = src == null ? undefined : { src };
-    const reply = await this.get('/messages/unread/check', undefined, query);
-    if (reply.data === undefined || reply.data === null) return null;
+    const reply = await this.get('/messages/unread/check', undefined, src == null ? undefined : { src });
+    if (!hasData(reply)) return null;
     return CrmChatReadCount.fromJson(reply.data);
+  }
+
+  /** The welcome message; a failed request gives none, a malformed message fails. */
+  async getChatDefaultMessage(): Promise<ChatDefaultMessage | null> {
+    let reply: JsonObject;
+    try {
+      reply = await this.get('/rooms/customer-support/init-message');
+    } catch {
+      return null;
+    }
+    if (!hasData(reply)) return null;
+    return ChatDefaultMessage.fromJson(reply.data);
+  }
+
+  async getChatTemplates(serviceId: number, role: ChatUserRole): Promise<CrmChatTemplate[]> {
+    const reply = await this.get('/chat-templates/search', undefined, {
+      to_user_role: role,
+      service_id: String(serviceId),
+    });
+    return ResponseSlice.fromJson(reply, CrmChatTemplate.fromJson);
+  }
+
+  /** The courier rooms of food orders (queue 6) in one status. */
+  async getChatRooms(cursor: DataSliceCursor, roomStatus: string): Promise<DataSlice<CrmRoom>> {
+    const reply = await this.get('/rooms', undefined, {
+      queue_ids: '6',
+      sort: '-updated_at',
+      room_status: roomStatus,
+      cursor: cursor.query.cursor,
+    });
+    return roomPage(reply);
   }
 }

@@ -6,7 +6,7 @@ import { currencyMarkOf, DoubleFormatting, formatMoney } from '@/global/util/num
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { CartItem } from '@/modules/kiosk/models/cart.model.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 

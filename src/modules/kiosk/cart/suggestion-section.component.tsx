@@ -15,7 +15,7 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { getSuggestedProductsProvider } from '@/modules/kiosk/providers/catalogue.provider.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './cart.module.css';
 
 /** One suggested product; a tap opens its add-to-cart sheet (no product-view event). */

@@ -8,7 +8,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './catalogue.module.css';
 
 function NetworkPicture({ url }: { readonly url: string }) {

@@ -4,7 +4,7 @@ import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.componen
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './filter-sheet.module.css';
 

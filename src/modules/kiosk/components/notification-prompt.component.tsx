@@ -7,7 +7,7 @@ import { flattenTransparency } from '@/global/util/color-utilities.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushPermissionProvider, settingsOpenerProvider } from '@/providers/page-platform.provider.ts';
 import { appLifecycleProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './notification-prompt.module.css';
 
 export const notificationPromptDismissedKey = 'notification_prompt_dismissed';

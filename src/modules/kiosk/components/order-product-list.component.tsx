@@ -4,7 +4,7 @@ import { currencyMarkOf, formatDouble, formatMoney } from '@/global/util/number-
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { ProductListItem } from '@/modules/kiosk/components/order-records.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './order-components.module.css';
 
 export interface OrderProductListProps {

@@ -12,7 +12,7 @@ import {
 } from '@/modules/kiosk/components/remaining-time.ts';
 import { RemainingTimeArc } from '@/modules/kiosk/components/remaining-time-arc.component.tsx';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './pending-payment-order.module.css';
 
 const clockSize = 44;

@@ -16,7 +16,7 @@ import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
 import type { Product, ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './product-selection-item.module.css';
 

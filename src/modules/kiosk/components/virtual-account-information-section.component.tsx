@@ -11,7 +11,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { clipboardProvider } from '@/providers/platform.provider.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './virtual-account-information-section.module.css';
 
 export interface VirtualAccountInformationSectionProps {

@@ -24,7 +24,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import {
   formatDataUsage,
   formatUsageDate,

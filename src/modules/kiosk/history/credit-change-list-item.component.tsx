@@ -9,7 +9,7 @@ import { kioskReferencePrefix } from '@/i18n/kiosk-fixed-texts.ts';
 import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
 import type { CreditChange } from '@/modules/kiosk/models/reseller.model.ts';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './history.module.css';
 

@@ -26,7 +26,7 @@ import {
 } from '@/modules/kiosk/history/history.provider.ts';
 import type { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './history.module.css';
 

@@ -11,7 +11,7 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './kiosk-home.module.css';
 
 export const helpLinkKey = 'introduction-video';

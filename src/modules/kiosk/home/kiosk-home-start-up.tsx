@@ -8,7 +8,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { getUploadProfilePopupDataProvider } from '@/modules/kiosk/providers/kiosk-home.provider.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { ProfileCompletionDialog } from '@/modules/kiosk/home/profile-completion-dialog.component.tsx';
 
 type AppStore = ReturnType<typeof createStore>;

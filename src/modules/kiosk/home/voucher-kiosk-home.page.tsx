@@ -19,7 +19,7 @@ import { ResellerCard } from '@/modules/kiosk/home/reseller-card.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './kiosk-home.module.css';
 
 export const kioskGreen = voucherTheme.primary;

@@ -42,7 +42,7 @@ import {
   providerJson,
   voucherJson,
 } from '@/modules/kiosk/models/kiosk.reader-cases';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme';
+import { voucherTheme } from '@/global/theme/voucher.theme';
 
 const server = testServer();
 const base = 'http://kiosk.test/kiosk';

@@ -14,7 +14,7 @@ import { ProductImage } from '@/modules/kiosk/components/product-image.component
 import type { ElectronicRecord, PublicData } from '@/modules/kiosk/models/deliverables.model.ts';
 import { useReceiptItem } from '@/modules/kiosk/receipts/receipts.provider.ts';
 import { longLocalDateTime, shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './receipt-item.module.css';

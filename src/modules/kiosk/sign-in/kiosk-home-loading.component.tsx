@@ -5,7 +5,7 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
 import styles from './kiosk-home-loading.module.css';
 

@@ -12,7 +12,7 @@ import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskHomeLoading } from '@/modules/kiosk/sign-in/kiosk-home-loading.component.tsx';
 import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-splash.page.module.css';
 

@@ -6,7 +6,7 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import type { TestStore } from '@/test/service-store.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 let detach: (() => void) | null = null;
 

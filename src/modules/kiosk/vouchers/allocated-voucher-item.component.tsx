@@ -12,7 +12,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { useAllocatedVoucherItem } from '@/modules/kiosk/vouchers/allocated-voucher-item.provider.tsx';
 import { AllocatedVoucherItemBottomSheet } from '@/modules/kiosk/vouchers/allocated-voucher-item-bottom-sheet.component.tsx';
 import { CopyIcon } from '@/modules/kiosk/components/copy-with-toast.tsx';

@@ -11,7 +11,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import type { ProductInstruction, ProductInstructionDataStep } from '@/modules/kiosk/models/product.model.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';

@@ -13,7 +13,7 @@ import {
   KioskListLoading,
 } from '@/modules/kiosk/components/kiosk-list.component.tsx';
 import type { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import {
   AllocatedVoucherItem,
   AllocatedVoucherItemLoading,

@@ -48,7 +48,7 @@ import { openCartLine } from '@/modules/food/pages/cart/open-cart-line.tsx';
 import { Price } from '@/modules/food/pages/cart/price.component.tsx';
 import { useFoodCart } from '@/modules/food/pages/cart/use-food-cart.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 import { currencyMarkOf, formatMoney, isShownAmount } from '@/global/util/number-formatting.ts';

@@ -19,7 +19,7 @@ import {
   methodFeeIsFree,
   totalWithFee,
 } from '@/modules/food/pages/cart/cart-rules.ts';
-import { foodColours } from '@/modules/food/theme/food.theme.ts';
+import { foodColours } from '@/global/theme/food.theme.ts';
 import styles from './cart.module.css';
 import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
 

@@ -38,7 +38,7 @@ import {
   getRecommendationStoresProvider,
 } from '@/modules/food/providers/food-home.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { HomeWidgetGap } from '@/modules/food/pages/home/home-cards.component.tsx';
 import {
   HomeApplicationHeader,

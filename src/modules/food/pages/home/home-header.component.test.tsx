@@ -4,7 +4,7 @@ import { renderWithApp } from '@/test/render-with-app';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import * as f from '@/modules/food/models/food.fixtures';
 import { FoodOrder } from '@/modules/food/models/order.model';
-import { foodTheme } from '@/modules/food/theme/food.theme';
+import { foodTheme } from '@/global/theme/food.theme';
 import { HomeOngoingOrderDrawer } from '@/modules/food/pages/home/home-header.component';
 
 const { go, push } = vi.hoisted(() => ({

@@ -9,7 +9,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { privacyPolicyUrl, tapTermsRow, tickTerms } from '@/modules/food/pages/home/home-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './privacy-policy-sheet.module.css';

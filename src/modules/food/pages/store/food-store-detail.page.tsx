@@ -33,7 +33,7 @@ import {
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { foodTheme, foodColours } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme, foodColours } from '@/global/theme/food.theme.ts';
 import { FoodStoreFavoriteIcon } from '@/modules/food/pages/store/food-store-favorite-icon.component.tsx';
 import {
   FoodStoreMenu,

@@ -14,7 +14,7 @@ import {
   getStoreDetailProvider,
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './food-store-detail.module.css';
 

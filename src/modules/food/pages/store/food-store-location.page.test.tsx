@@ -8,7 +8,7 @@ import { silenceAppLogger, testServer } from '@/test/http-harness';
 import * as f from '@/modules/food/models/food.fixtures';
 import { invalidateStoreDetailProvider } from '@/modules/food/providers/store-detail.provider';
 import { FoodStoreLocation } from '@/modules/food/pages/store/food-store-location.page';
-import { foodTheme } from '@/modules/food/theme/food.theme';
+import { foodTheme } from '@/global/theme/food.theme';
 
 const server = testServer();
 silenceAppLogger();

@@ -10,7 +10,7 @@ import * as f from '@/modules/food/models/food.fixtures';
 import { FoodStore, MenuItem } from '@/modules/food/models/store.model';
 import { CartNotifier, CartWithAddress, foodCartProvider } from '@/modules/food/providers/cart.provider';
 import { FoodStoreMenu } from '@/modules/food/pages/store/food-store-menu.component';
-import { foodTheme } from '@/modules/food/theme/food.theme';
+import { foodTheme } from '@/global/theme/food.theme';
 
 const server = testServer();
 silenceAppLogger();

@@ -16,7 +16,7 @@ import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { Cart } from '@/modules/food/models/cart.model.ts';
 import type { FoodStore, MenuItem } from '@/modules/food/models/store.model.ts';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { openMenuItemDetail } from '@/modules/food/pages/store/menu-item-detail.page.tsx';
 import {
   availabilityText,

@@ -21,7 +21,7 @@ import { FoodStoreDetailPage } from '@/modules/food/pages/store/food-store-detai
 import { MenuItemDetailPage } from '@/modules/food/pages/store/menu-item-detail.page';
 import { sheetResult } from '@/modules/food/components/filter-check-sheet.component';
 import { toggleRating } from '@/modules/food/components/rating-filter-sheet.component';
-import { foodTheme } from '@/modules/food/theme/food.theme';
+import { foodTheme } from '@/global/theme/food.theme';
 
 const server = testServer();
 silenceAppLogger();

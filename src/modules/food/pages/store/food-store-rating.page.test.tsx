@@ -7,7 +7,7 @@ import { silenceAppLogger, testServer } from '@/test/http-harness';
 import * as f from '@/modules/food/models/food.fixtures';
 import { FoodStore } from '@/modules/food/models/store.model';
 import { FoodStoreRatingPage } from '@/modules/food/pages/store/food-store-rating.page';
-import { foodTheme } from '@/modules/food/theme/food.theme';
+import { foodTheme } from '@/global/theme/food.theme';
 
 const server = testServer();
 silenceAppLogger();

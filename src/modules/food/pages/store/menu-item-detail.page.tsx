@@ -33,7 +33,7 @@ import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.pr
 import { getOneMenuItemProvider } from '@/modules/food/providers/store-pages.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import {
   attributionValues,
   buttonLabel,

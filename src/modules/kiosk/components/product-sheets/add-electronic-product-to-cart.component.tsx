@@ -20,7 +20,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Product, ProductInquiryResult } from '@/modules/kiosk/models/product.model.ts';
 import { CartNotifier } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import {
   DataRequirement,
   bpjsPeriodItems,

@@ -13,7 +13,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { CartNotifier, cartProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { absorbedCartFailureLog, absorbedCartFailureMessage } from './inquiry-errors.ts';
 import { ProductSummaryColumn } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';

@@ -12,7 +12,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
-import { voucherTheme } from '@/modules/kiosk/theme/voucher.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { sanitizeHtml } from './sanitize-html.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './product-displays.module.css';

@@ -9,7 +9,7 @@ import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from '@/modules/food/pages/cart/cart.module.css';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 
 export interface CheckoutConfirmationDialogProps {

@@ -34,7 +34,7 @@ import { CheckoutConfirmationDialog } from '@/modules/food/pages/cart/partial/ca
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
 import styles from '@/modules/food/pages/cart/cart.module.css';
 import { currencyMarkOf, formatMoney } from '@/global/util/number-formatting.ts';
-import { foodTheme } from '@/modules/food/theme/food.theme.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 
 function FeeRow({ caption, value }: { readonly caption: string; readonly value: number }) {

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { CallCenterButton } from '@/modules/app/contact-us/call-center-button.component.tsx';
+import { CallCenterButton } from '@/modules/app/components/call-center-button.component.tsx';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 
 test('shows the configured call-centre number and dials it without blanks', async () => {
