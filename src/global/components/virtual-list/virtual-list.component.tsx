@@ -188,7 +188,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const scroller = virtualizer.scrollElement;
     if (index <= 0 || scroller === null) return;
     const added = (virtualizer.measurementsCache[index]?.start ?? 0) - scrollMargin;
-    scroller.scrollTop += added;
+    virtualizer.scrollBy(added);
   }, [items, getKey, keepPosition, virtualizer, scrollMargin]);
 
   useImperativeHandle(

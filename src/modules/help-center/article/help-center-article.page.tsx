@@ -16,7 +16,10 @@ import {
 import { HelpCenterFrame } from '@/modules/help-center/components/help-center-frame.component.tsx';
 import frame from '@/modules/help-center/components/help-center-frame.module.css';
 import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme.tsx';
-import type { HelpCenterArticle, HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
+import type {
+  HelpCenterArticle,
+  HelpCenterMenu,
+} from '@/modules/help-center/models/help-center-menu.model.ts';
 import { getArticlesProvider } from '@/modules/help-center/providers/help-center.provider.ts';
 
 /** The article's page on the help site; the language and the slug stay one path segment each. */

@@ -18,11 +18,8 @@ import {
   type ChatRuntime,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms';
-import {
-  chatBackendsProvider,
-  type ChatBackends,
-  type ChatRating,
-} from '@/modules/help-center/providers/chat-backends.provider';
+import type { CrmRating } from '@/global/models/chat/help-center-service.model';
+import { chatBackendsProvider } from '@/modules/help-center/providers/chat-backends.provider';
 import {
   initialChatSessionState,
   initialOnboardingState,
@@ -58,7 +55,7 @@ function update<T>(store: ChatStore, target: PrimitiveAtom<T>, change: (value: T
   store.set(target, change(store.get(target)));
 }
 
-function backends(store: ChatStore): Promise<ChatBackends> {
+function backends(store: ChatStore) {
   return store.get(chatBackendsProvider);
 }
 
@@ -299,7 +296,7 @@ export async function loadFor(
       loadingByRoom: new Map(current.loadingByRoom).set(roomId, loading),
     }));
   setLoading(true);
-  let rating: ChatRating | null = null;
+  let rating: CrmRating | null = null;
   try {
     rating = await (await backends(store)).crm.getRating(roomId);
   } catch {

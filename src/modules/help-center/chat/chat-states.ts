@@ -1,7 +1,7 @@
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
 import type { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
 import type { ChatDefaultMessage, CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import type { ChatRating } from '@/modules/help-center/providers/chat-backends.provider';
+import type { CrmRating } from '@/global/models/chat/help-center-service.model';
 import type { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
 
 /** What the chat screen's body shows; `empty` is set by nothing and shows the title alone. */
@@ -69,7 +69,7 @@ export const emptyRatingDraft: RatingDraft = Object.freeze({ stars: 0, comment: 
 export interface RatingState {
   readonly gateOpen: boolean;
   /** An entry holding null: loaded without a rating (or the load failed). */
-  readonly ratingByRoom: ReadonlyMap<number, ChatRating | null>;
+  readonly ratingByRoom: ReadonlyMap<number, CrmRating | null>;
   readonly loadingByRoom: ReadonlyMap<number, boolean>;
   readonly drafts: ReadonlyMap<number, RatingDraft>;
   readonly isSubmitting: boolean;

@@ -129,22 +129,15 @@ export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewPro
   const store = useStore();
   const items = useAtomValue(timelineItemsProvider);
   const shown = useMemo(() => [...items].reverse(), [items]);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const jumped = useRef(false);
-  const getScrollElement = useCallback(() => scroller.current, []);
-
-  const setScroller = useCallback(
-    (element: HTMLDivElement | null) => {
-      scroller.current = element;
-      setElement(element);
-      if (element !== null) coordinator.element = element;
-    },
-    [coordinator],
-  );
+  const getScrollElement = useCallback(() => element, [element]);
+  useEffect(() => {
+    if (element !== null) coordinator.attachElement(element);
+  }, [coordinator, element]);
 
   useEffect(() => {
-    if (jumped.current || items.length === 0) return;
+    if (jumped.current || items.length === 0 || element === null) return;
     jumped.current = true;
     let frames = 0;
     let frame = 0;
@@ -157,21 +150,20 @@ export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewPro
     const stop = () => {
       frames = pinFrames;
     };
-    const target = scroller.current;
-    target?.addEventListener('wheel', stop, { passive: true });
-    target?.addEventListener('touchstart', stop, { passive: true });
-    target?.addEventListener('pointerdown', stop);
+    element.addEventListener('wheel', stop, { passive: true });
+    element.addEventListener('touchstart', stop, { passive: true });
+    element.addEventListener('pointerdown', stop);
     return () => {
       cancelAnimationFrame(frame);
-      target?.removeEventListener('wheel', stop);
-      target?.removeEventListener('touchstart', stop);
-      target?.removeEventListener('pointerdown', stop);
+      element.removeEventListener('wheel', stop);
+      element.removeEventListener('touchstart', stop);
+      element.removeEventListener('pointerdown', stop);
     };
-  }, [items.length, coordinator]);
+  }, [items.length, coordinator, element]);
 
   const onScroll = useCallback(() => {
     const activeId = store.get(chatSessionControllerProvider).activeConversationId;
-    if (scroller.current === null || activeId === null) return;
+    if (activeId === null) return;
     if (coordinator.maxExtent > 0 && coordinator.offset >= coordinator.maxExtent - loadOlderWithinPx)
       void loadOlderActive(store, activeId);
   }, [store, coordinator]);
@@ -179,7 +171,7 @@ export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewPro
   usePowerPullFeed(element, store, powerPull);
 
   return (
-    <div ref={setScroller} className={styles.scroller} onScroll={onScroll} data-testid="chat-timeline">
+    <div ref={setElement} className={styles.scroller} onScroll={onScroll} data-testid="chat-timeline">
       <VirtualList
         items={shown}
         renderItem={renderItem}

@@ -19,6 +19,10 @@ export class ScrollCoordinator {
   isAnimating = false;
   #frame: number | null = null;
 
+  attachElement(element: HTMLElement): void {
+    this.element = element;
+  }
+
   get maxExtent(): number {
     const element = this.element;
     return element === null ? 0 : Math.max(0, element.scrollHeight - element.clientHeight);

@@ -46,7 +46,11 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
       onToggleLoading();
       try {
         const auth = await store.get(authInfoNotifierProvider);
-        const params = HelpCenterChatListParams.from(auth?.accessTokenFor('crm') ?? null, groupId, menu.serviceId);
+        const params = HelpCenterChatListParams.from(
+          auth?.accessTokenFor('crm') ?? null,
+          groupId,
+          menu.serviceId,
+        );
         void push(helpCenterPaths.chat, params);
       } finally {
         if (!signal.aborted) onToggleLoading();
@@ -69,7 +73,13 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
           <LoadingIndicator width={20} height={20} color={palette.white} />
         ) : (
           <span className={styles.row}>
-            <img className={styles.icon} src="/assets/icons/help_center_icon.png" alt="" width={24} height={24} />
+            <img
+              className={styles.icon}
+              src="/assets/icons/help_center_icon.png"
+              alt=""
+              width={24}
+              height={24}
+            />
             <span className={styles.label}>{t.crmChatWithSupport}</span>
           </span>
         )}

@@ -11,7 +11,10 @@ import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import type { HelpCenterArticle, HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
+import type {
+  HelpCenterArticle,
+  HelpCenterMenu,
+} from '@/modules/help-center/models/help-center-menu.model.ts';
 import styles from './help-center-buttons.module.css';
 
 /** A column of buttons reads as one card: only its outer corners are rounded. */
@@ -103,7 +106,13 @@ export interface HelpCenterArticleButtonProps {
 }
 
 /** An article: its localized title over its plain description. */
-export function HelpCenterArticleButton({ article, index, count, iconColor, onTap }: HelpCenterArticleButtonProps) {
+export function HelpCenterArticleButton({
+  article,
+  index,
+  count,
+  iconColor,
+  onTap,
+}: HelpCenterArticleButtonProps) {
   const leading =
     article.icon === '' ? null : (
       <span
@@ -112,7 +121,13 @@ export function HelpCenterArticleButton({ article, index, count, iconColor, onTa
       />
     );
   return (
-    <ButtonFrame index={index} count={count} leading={leading} onTap={onTap} testId={`help-center-article-${article.id}`}>
+    <ButtonFrame
+      index={index}
+      count={count}
+      leading={leading}
+      onTap={onTap}
+      testId={`help-center-article-${article.id}`}
+    >
       <span className={styles.title}>{article.titleValue}</span>
       {article.description === '' ? null : <span className={styles.description}>{article.description}</span>}
     </ButtonFrame>
@@ -125,7 +140,10 @@ export interface HelpCenterServiceButtonPlaceholderProps {
 }
 
 /** Shimmering rows while a list loads. */
-export function HelpCenterServiceButtonPlaceholder({ count = 2, color }: HelpCenterServiceButtonPlaceholderProps) {
+export function HelpCenterServiceButtonPlaceholder({
+  count = 2,
+  color,
+}: HelpCenterServiceButtonPlaceholderProps) {
   const base = flattenTransparency(color);
   const gradient = createGradient({ baseColor: base });
   return (

@@ -16,7 +16,8 @@ const noServices = atom((): Promise<HelpCenterMenu[]> => Promise.resolve([]));
 export function useGroupMenu(groupId: number): HelpCenterMenu | null {
   const extra = useExtraOf(HelpCenterMenu);
   const services = useAsyncValue(extra === null ? getServicesProvider : noServices);
-  const found = services.status === 'data' ? (services.data.find((menu) => menu.id === groupId) ?? null) : null;
+  const found =
+    services.status === 'data' ? (services.data.find((menu) => menu.id === groupId) ?? null) : null;
   const missing = extra === null && services.status !== 'loading' && found === null;
   useEffect(() => {
     if (missing) go(helpCenterPaths.home);

@@ -1,8 +1,4 @@
-import {
-  serviceProvider,
-  StandardService,
-  type HttpReply,
-} from '@/global/http/base.service';
+import { serviceProvider, StandardService, type HttpReply } from '@/global/http/base.service';
 import { noAdditionalInfo, UnknownBadRequestException } from '@/global/http/shared.exceptions';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
 import { ResponseSlice } from '@/global/http/response-slice';

@@ -77,7 +77,10 @@ export class HelpCenterService extends BodyFirstService {
 
   /** Opens (or finds) a room in the queue; the whole reply is the creation. */
   async getRoomCreation(customerMessage: string | null, queueId: number): Promise<CrmRoomCreation> {
-    const body = customerMessage === null ? { queue_id: queueId } : { queue_id: queueId, customer_message: customerMessage };
+    const body =
+      customerMessage === null
+        ? { queue_id: queueId }
+        : { queue_id: queueId, customer_message: customerMessage };
     return CrmRoomCreation.fromJson(await this.post('/rooms', body));
   }
 
@@ -114,7 +117,10 @@ export class HelpCenterService extends BodyFirstService {
     const body: Record<string, unknown> = { content: text };
     if (options.locales !== undefined) body.locales = options.locales;
     if (options.attachments !== undefined)
-      body.attachments = options.attachments.map((file) => ({ upload_id: file.uploadId, file_type: file.fileType }));
+      body.attachments = options.attachments.map((file) => ({
+        upload_id: file.uploadId,
+        file_type: file.fileType,
+      }));
     if (options.replyToMessageId !== undefined) body.reply_to_message_id = options.replyToMessageId;
     const reply = await this.post(`/rooms/${pathSegment(roomId)}/messages`, body);
     return JsonReader.of(reply, 'SendChatReply').nested('data', CrmChatData.fromJson);

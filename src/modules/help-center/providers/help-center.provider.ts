@@ -19,7 +19,9 @@ export const getChatReadCountProvider = atomWithRefresh(async (get) => {
 });
 
 /** The top-level help groups; never fails. */
-export const getServicesProvider = autoDisposed(async (get) => (await get(helpCenterServiceProvider)).getServices());
+export const getServicesProvider = autoDisposed(async (get) =>
+  (await get(helpCenterServiceProvider)).getServices(),
+);
 
 export const getServiceProvider = autoDisposedFamily(
   (serviceId: number) => async (get) => (await get(helpCenterServiceProvider)).getService(serviceId),

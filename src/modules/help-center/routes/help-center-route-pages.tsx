@@ -35,7 +35,12 @@ export function ArticlesRoute() {
   if (subGroupId === null || menu === null) return null;
   return applyHelpCenterTheme(
     <TavrenShell>
-      <HelpCenterArticlePage key={`${groupId}/${subGroupId}`} groupId={groupId} subGroupId={subGroupId} menu={menu} />
+      <HelpCenterArticlePage
+        key={`${groupId}/${subGroupId}`}
+        groupId={groupId}
+        subGroupId={subGroupId}
+        menu={menu}
+      />
     </TavrenShell>,
     menu.serviceId,
   );

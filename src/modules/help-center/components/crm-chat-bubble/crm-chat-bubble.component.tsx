@@ -1,10 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useRef, useState } from 'react';
-import {
-  CrmChatData,
-  CrmChatLocalizedValue,
-  type CrmChatAttachment,
-} from '@/global/models/chat/crm-chat.model';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
+import { CrmChatLocalizedValue, type CrmChatAttachment } from '@/global/models/chat/crm-chat.model';
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page';
 import { MediaIcon } from '@/global/components/media/media-icons';
 import { showVideoDetailOverlay } from '@/global/components/media/video-detail.page';
