@@ -188,7 +188,7 @@ describe('socket events', () => {
     expect(backend.requests.filter((r) => r === 'unread')).toHaveLength(1);
   });
 
-  test('a socket that connects later joins through its "connect" event, and again after a reconnection', async () => {
+  test('a socket that connects later joins through its "connect" event, and again after a reconnection', () => {
     const socket = sockets.chat;
     socket.emitted.length = 0;
     socket.deliver('connect');
