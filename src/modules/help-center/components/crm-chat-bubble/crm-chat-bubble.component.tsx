@@ -147,14 +147,14 @@ function PreviewCard({ preview, store }: { readonly preview: LinkPreviewData; re
 function AttachmentTile({
   attachment,
   several,
-  onLongPress,
+  consumedClick,
 }: {
   readonly attachment: CrmChatAttachment;
   readonly several: boolean;
-  readonly onLongPress: () => void;
+  /** True when the press that ends in this click opened the context menu. */
+  readonly consumedClick: () => boolean;
 }) {
   const names = useAccessibleNames();
-  const press = useLongPress(onLongPress);
   const isVideo = attachment.fileType === 'video';
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   // A video shows its own address as the thumbnail source; a browser draws no frame from it.
@@ -164,9 +164,8 @@ function AttachmentTile({
       type="button"
       className={several ? `${styles.tile} ${styles.smallTile}` : styles.tile}
       aria-label={isVideo ? names.playVideo : names.picture}
-      {...press}
       onClick={() => {
-        if (press.consumedClick()) return;
+        if (consumedClick()) return;
         void (isVideo
           ? showVideoDetailOverlay(attachment.url)
           : showImageDetailOverlay(attachment.url, { isDownloadable: true }));
@@ -354,7 +353,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
                 key={attachment.id}
                 attachment={attachment}
                 several={several}
-                onLongPress={showMenu}
+                consumedClick={press.consumedClick}
               />
             ))}
           </div>
