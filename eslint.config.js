@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
-import { compositionFiles, compositionZones, importDirectionZones } from './eslint/import-direction.js';
+import { importDirectionZones } from './eslint/import-direction.js';
 import { colourPlugin, themeFiles } from './eslint/colour-literals.js';
 import { oneMechanismConfigs } from './eslint/one-mechanism.js';
 
@@ -63,14 +63,6 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', ...themeFiles],
     plugins: { colour: colourPlugin },
     rules: { 'colour/no-colour-literals': 'error' },
-  },
-  {
-    files: compositionFiles.map((file) => file.slice(2)),
-    plugins: { 'import-x': importX },
-    settings: importSettings,
-    rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: compositionZones }],
-    },
   },
   // One mechanism per concern: one record base and reader set, one async value and family, no mounted
   // flags, one back guard, one toast helper, no fetch in the modules. Every no-restricted-* option for

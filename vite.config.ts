@@ -83,13 +83,10 @@ export default defineConfig(({ mode }) => ({
       routes: {
         signedOut: ['src/modules/app/sign-in/login.page.tsx'],
         kiosk: [
-          'src/global/shell/tavren-shell.component.tsx',
+          'src/app/shell/tavren-shell.component.tsx',
           'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
         ],
-        food: [
-          'src/global/shell/tavren-shell.component.tsx',
-          'src/modules/food/pages/home/food-home.page.tsx',
-        ],
+        food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
       },
       fonts: ['signika-latin-400-normal', 'signika-latin-600-normal'],
     }),

@@ -51,7 +51,10 @@ const phrases: readonly { en: string; zh: string }[] = [
   { en: 'Could you send me the order number?', zh: '可以提供訂單編號嗎？' },
   { en: 'Thank you, I will check it now.', zh: '謝謝，我現在確認。' },
   { en: 'The courier is on the way.', zh: '外送員正在路上。' },
-  { en: 'Please see the guide: http://127.0.0.1/help-site/en/where-is-my-order', zh: '請參考說明：http://127.0.0.1/help-site/zh/where-is-my-order' },
+  {
+    en: 'Please see the guide: http://127.0.0.1/help-site/en/where-is-my-order',
+    zh: '請參考說明：http://127.0.0.1/help-site/zh/where-is-my-order',
+  },
   { en: 'Is there anything else?', zh: '還有其他問題嗎？' },
   { en: 'OK', zh: 'OK' },
 ];
@@ -90,7 +93,13 @@ function seed(now: number): void {
   nextMessageId = 1;
   nextScoreId = 1;
   const random = seeded(40);
-  const room = (queue: number, status: StoredRoom['status'], ageDays: number, messages: number, spanDays: number) => {
+  const room = (
+    queue: number,
+    status: StoredRoom['status'],
+    ageDays: number,
+    messages: number,
+    spanDays: number,
+  ) => {
     const created = now - ageDays * day;
     const stored: StoredRoom = {
       id: nextRoomId++,
@@ -240,7 +249,11 @@ export function registerChatRooms(app: FastifyInstance): void {
     const hasNext = offset + 10 < listed.length;
     return {
       data: page.map(roomJson),
-      pagination: { per_page: 10, has_next: hasNext, next_page_cursor: hasNext ? pageCursor(offset + 10) : null },
+      pagination: {
+        per_page: 10,
+        has_next: hasNext,
+        next_page_cursor: hasNext ? pageCursor(offset + 10) : null,
+      },
     };
   });
 
@@ -248,7 +261,8 @@ export function registerChatRooms(app: FastifyInstance): void {
     if (!requireCrm(request, reply)) return reply;
     const body = (request.body ?? {}) as { queue_id?: unknown; customer_message?: unknown };
     const queue = body.queue_id;
-    if (typeof queue !== 'number' || ![1, 2, 3].includes(queue)) return validation(reply, 'The queue is unknown.');
+    if (typeof queue !== 'number' || ![1, 2, 3].includes(queue))
+      return validation(reply, 'The queue is unknown.');
     const customer = customerOf(request);
     const waiting = [...rooms.values()].filter(
       (room) => room.customer_id === customer && room.queue_id === queue && room.status !== 'closed',
@@ -292,7 +306,8 @@ export function registerChatRooms(app: FastifyInstance): void {
     const query = request.query as Record<string, string | undefined>;
     const limit = Number(query.limit ?? '10');
     if (query.sort !== '-id') return validation(reply, 'The sort must be "-id".');
-    if (!Number.isInteger(limit) || limit < 1 || limit > 50) return validation(reply, 'The limit must be 1 to 50.');
+    if (!Number.isInteger(limit) || limit < 1 || limit > 50)
+      return validation(reply, 'The limit must be 1 to 50.');
     const newestFirst = [...room.messages].reverse();
     let start = 0;
     if (query.message_id !== undefined) {

@@ -85,7 +85,10 @@ export const crm: SandboxBackend = {
       const name = request.params.name.replace(/\.svg$/, '');
       const colour = Object.hasOwn(iconColours, name) ? iconColours[name] : undefined;
       if (colour === undefined) return reply.code(404).send(errorBody('not_found', 'Icon not found.'));
-      return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(iconSvg(colour));
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=3600')
+        .send(iconSvg(colour));
     });
 
     app.get<{ Params: { id: string } }>('/livechats/chatroom/:id', async (request, reply) => {

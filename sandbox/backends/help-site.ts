@@ -16,18 +16,26 @@ export const helpSite: SandboxBackend = {
       const index = published.findIndex((article) => article.slug === slug);
       const article = published[index];
       if (article === undefined)
-        return reply.code(404).type('text/html').send(deeplinkPage('Not found', `No article "${slug}".`, []));
+        return reply
+          .code(404)
+          .type('text/html')
+          .send(deeplinkPage('Not found', `No article "${slug}".`, []));
       const chinese = language.toLowerCase().startsWith('zh');
       const title = chinese ? (article.localized.zh?.title ?? article.title) : article.title;
       const text = chinese ? (article.localized.zh?.description ?? article.description) : article.description;
       const next = published[(index + 1) % published.length]!;
-      return reply.type('text/html').send(
-        deeplinkPage(title, text, [
-          ...appLinks,
-          { label: 'Unknown app link', href: 'vanoshop://unknown/home' },
-          { label: next.title, href: `../${encodeURIComponent(language)}/${encodeURIComponent(next.slug)}` },
-        ]),
-      );
+      return reply
+        .type('text/html')
+        .send(
+          deeplinkPage(title, text, [
+            ...appLinks,
+            { label: 'Unknown app link', href: 'vanoshop://unknown/home' },
+            {
+              label: next.title,
+              href: `../${encodeURIComponent(language)}/${encodeURIComponent(next.slug)}`,
+            },
+          ]),
+        );
     });
   },
 };

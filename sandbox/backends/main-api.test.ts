@@ -27,7 +27,7 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions';
 import { ContactType, IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model';
+import { CustomerRegistrationData } from '@/global/models/profile-data.model';
 import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
 import { startSandbox, type Sandbox } from '../app.ts';
 import { SANDBOX_TEST_CODE } from '../backend.ts';

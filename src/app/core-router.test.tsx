@@ -11,7 +11,7 @@ import { FakeDevicePlatform } from '@/platform/device.platform.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
-vi.mock('@/global/routes/core-router-notifier.ts', async () => {
+vi.mock('@/app/core-router-notifier.ts', async () => {
   const jotai = await import('jotai');
   const state = jotai.atom<CoreRouterState>({ status: 'loading' });
   const retries = jotai.atom(0);
@@ -30,7 +30,7 @@ const { attachNavigator, go, push } = await import('@/global/routes/navigation.t
 const { TavrenRenderer } = await import('@/app/tavren-renderer.component.tsx');
 const { showAppDialog } = await import('@/global/components/app-dialog/show-app-dialog.tsx');
 const { showBottomSheet } = await import('@/global/components/bottom-sheet/show-bottom-sheet.tsx');
-const mocked = (await import('@/global/routes/core-router-notifier.ts')) as unknown as {
+const mocked = (await import('@/app/core-router-notifier.ts')) as unknown as {
   testState: ReturnType<typeof atom<CoreRouterState>>;
   testRetries: ReturnType<typeof atom<number>>;
 };

@@ -7,8 +7,8 @@ import type { BackNavigation } from '@/global/components/app-bar/back-navigation
 import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
 import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
-import { SplashPage } from '@/global/page/splash.page.tsx';
-import { coreRouterNotifierProvider } from '@/global/routes/core-router-notifier.ts';
+import { SplashPage } from '@/app/splash.page.tsx';
+import { coreRouterNotifierProvider } from '@/app/core-router-notifier.ts';
 import { shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { canPop, pop } from '@/global/routes/navigation.ts';
@@ -17,9 +17,13 @@ import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
-import { esimRoutes, patchEsimRoutes } from '@/modules/esim/routes/esim.routes.tsx';
+import { esimRoutes, patchEsimRoutes } from '@/modules/kiosk/routes/esim.routes.tsx';
 import { addressRoutes, foodRoutes, foodStoreRoutes } from '@/modules/food/routes/food.routes.tsx';
-import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
+import {
+  helpCenterPageRoutes,
+  helpCenterTabRoutes,
+} from '@/modules/help-center/routes/help-center.routes.tsx';
+import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 import { onlineStoreRoutes } from '@/modules/online-store/routes/online-store.routes.tsx';
 import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
@@ -53,7 +57,7 @@ function RouteErrorPage() {
 }
 
 /** The shell's code is its own chunk, loaded with the first page inside it. */
-const loadTavrenShell = async () => (await import('@/global/shell/tavren-shell.component.tsx')).TavrenShell;
+const loadTavrenShell = async () => (await import('@/app/shell/tavren-shell.component.tsx')).TavrenShell;
 
 function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode): RouteObject {
   return {
@@ -102,7 +106,11 @@ export function coreRouteTable(): RouteObject[] {
         };
       },
     },
-    ...helpCenterRoutes,
+    {
+      id: 'help-center',
+      path: helpCenterPaths.home,
+      children: [shell(helpCenterTabRoutes), ...helpCenterPageRoutes],
+    },
     shell(profileRoutes),
     ...settingsRoutes,
     ...addressRoutes,

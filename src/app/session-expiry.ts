@@ -8,7 +8,7 @@ import type { StoreAccess } from '@/providers/store-access.provider.ts';
 /** The sign-out an expired session runs; tests replace `run`. */
 export const sessionExpirySignOutProvider = atom<{
   readonly run: (store: StoreAccess) => Promise<void>;
-}>({ run: async (store) => (await import('@/global/http/sign-out.ts')).logoutInService(store) });
+}>({ run: async (store) => (await import('@/modules/app/providers/sign-out.ts')).logoutInService(store) });
 
 /** The app's one answer to an expired session: a toast in the customer's language, then the sign-out. */
 export function listenForExpiredSessions(store: StoreAccess): () => void {

@@ -6,7 +6,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { platformSystemBackButton } from '@/platform/system-back.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 
-export { sessionAnalyticsState } from '@/global/shell/session-analytics-state.ts';
+export { sessionAnalyticsState } from '@/app/shell/session-analytics-state.ts';
 
 type AppStore = ReturnType<typeof createStore>;
 
@@ -20,6 +20,6 @@ export async function runStartup(store: AppStore): Promise<void> {
   AppLogger.i('app.startup', 'App has been started');
   const base = (await store.get(appConfigProvider)).base;
 
-  const { runStartupServices } = await import('@/global/shell/startup-services.ts');
+  const { runStartupServices } = await import('@/app/shell/startup-services.ts');
   await runStartupServices(store, base);
 }

@@ -14,7 +14,7 @@ import {
   popupClockProvider,
   popupManagerProvider,
   reloadPopupsAfterFailure,
-} from '@/providers/popup-manager.provider.ts';
+} from '@/modules/app/providers/popup-manager.provider.ts';
 
 const details = new Map([['en-US', new PopupDetail('https://img.example/p.png')]]);
 

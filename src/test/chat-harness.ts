@@ -3,7 +3,7 @@ import type { SetupServer } from 'msw/node';
 import { appConfig } from '@/config/app-config';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import type { ListenedSocket, SocketRegistry } from '@/global/shell/socket-listener';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections';
 
 type Handler = (payload: unknown) => void;
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { appConfig } from '@/config/app-config';
 import { FakeDeviceLocation } from '@/platform/geolocation';
-import { User } from '@/modules/app/models/user.model';
+import { User } from '@/global/models/user.model';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
 import { serviceStore, type TestStore } from '@/test/service-store';
 import type { GeoPoint } from '@/modules/food/models/store.model';

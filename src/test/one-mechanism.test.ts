@@ -47,7 +47,7 @@ describe('one async value, no mounted flags', () => {
     ],
     [
       'a private disposed family',
-      'src/modules/esim/fixture.ts',
+      'src/modules/kiosk/esim/fixture.ts',
       'function disposedFamily<K>(key: K) {\n  return key;\n}\nexport const used = disposedFamily(1);\n',
       'no-restricted-syntax',
     ],

@@ -1,4 +1,5 @@
 import { AppException } from '@/global/http/json-encodable';
+import { JsonReader } from '@/global/util/json-reader';
 
 /** Status 502, 503 or above 519, or no connection at all. */
 export class NetworkErrorException extends AppException {
@@ -23,5 +24,31 @@ export class TooManyRequestsException extends AppException {
 
   override toString(): string {
     return `TooManyRequestsException: '${this.message}'`;
+  }
+}
+
+/** "contact_verification_required": the contacts the customer has to verify first. */
+export class ContactVerificationRequiredException extends AppException {
+  override readonly type: string = 'ContactVerificationRequiredException';
+  readonly fields: readonly string[];
+
+  constructor(fields: readonly string[] = []) {
+    super(`[${fields.join(', ')}]`);
+    this.fields = Object.freeze([...fields]);
+  }
+
+  static fromJson(this: void, json: unknown): ContactVerificationRequiredException {
+    const list = JsonReader.of(json, 'ContactVerificationRequiredException').list('fields');
+    return new ContactVerificationRequiredException(
+      list.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))),
+    );
+  }
+
+  override toJson(): Record<string, unknown> {
+    return { type: this.type, medium: [...this.fields] };
+  }
+
+  override toString(): string {
+    return `ContactVerificationRequiredException: [${this.fields.join(', ')}]`;
   }
 }

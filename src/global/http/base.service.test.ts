@@ -125,7 +125,7 @@ describe('status check', () => {
     reply(403, {});
     const error = await failure((await makeService()).get('/orders/1', undefined, { page: '2', q: 'a b' }));
     expect(error).toBeInstanceOf(UnauthorizedException);
-    expect((error as UnauthorizedException).resource).toBe(`${base}/orders/1?page=2&q=a+b`);
+    expect((error as UnauthorizedException).resource).toBe(`${base}/orders/1?page=2&q=a%20b`);
   });
 
   test('422 with validation_error carries the message; other codes count their fields', async () => {

@@ -4,7 +4,7 @@ import { DecodingException, JsonReader } from '@/global/util/json-reader';
 import { FakePreferenceStore } from '@/platform/preferences.platform';
 import { IsoDateTime, readDateTime } from '@/global/models/iso-date-time';
 import { SavedUser, savedUsersKey } from '@/modules/app/models/saved-user.model';
-import { AccountInformation } from '@/modules/app/models/user.model';
+import { AccountInformation } from '@/global/models/user.model';
 
 afterEach(() => vi.restoreAllMocks());
 

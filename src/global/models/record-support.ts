@@ -97,7 +97,10 @@ function canonicalOf(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonicalOf);
   if (value instanceof Map) return canonicalOf(Object.fromEntries(value));
   if (typeof value === 'object') {
-    const json = typeof (value as { toJson?: unknown }).toJson === 'function' ? (value as { toJson(): unknown }).toJson() : value;
+    const json =
+      typeof (value as { toJson?: unknown }).toJson === 'function'
+        ? (value as { toJson(): unknown }).toJson()
+        : value;
     if (json !== value) return [value.constructor.name, canonicalOf(json)];
     const record = value as Readonly<Record<string, unknown>>;
     return Object.keys(record)

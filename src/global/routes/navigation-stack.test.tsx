@@ -10,7 +10,7 @@ import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
-import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,7 +1,7 @@
 // Every JSON reader of the app, one list per area; each module adds its own array here.
 import { globalReaderCases } from '@/global/models/global.reader-cases';
 import { kioskReaderCases } from '@/modules/kiosk/models/kiosk.reader-cases';
-import { esimReaderCases } from '@/modules/esim/models/esim.reader-cases';
+import { esimReaderCases } from '@/modules/kiosk/models/esim.reader-cases';
 import { foodReaderCases, foodReplyReaderCases } from '@/modules/food/models/food.reader-cases';
 import { accountReaderCases } from '@/modules/app/models/account.reader-cases';
 import { helpCenterReaderCases } from '@/modules/help-center/models/help-center.reader-cases';

@@ -20,7 +20,9 @@ export function LoadingBar({ visible, progress }: LoadingBarProps) {
   const width = `calc(100vw * ${percent / 100})`;
   const color = theme ? cssColor(theme.primary) : undefined;
   if (!visible)
-    return <div className={styles.bar} data-hidden aria-hidden="true" style={{ width, backgroundColor: color }} />;
+    return (
+      <div className={styles.bar} data-hidden aria-hidden="true" style={{ width, backgroundColor: color }} />
+    );
   return (
     <div
       className={styles.bar}

@@ -76,7 +76,10 @@ export class CrmRoomStatus extends ValueRecord {
 
   static fromJson(this: void, json: unknown): CrmRoomStatus {
     const r = JsonReader.of(json, 'CrmRoomStatus');
-    return new CrmRoomStatus({ label: r.string('label'), style: r.nested('style', CrmRoomStatusStyle.fromJson) });
+    return new CrmRoomStatus({
+      label: r.string('label'),
+      style: r.nested('style', CrmRoomStatusStyle.fromJson),
+    });
   }
 }
 
@@ -176,7 +179,10 @@ export class CrmRoomCreation extends ValueRecord {
 
   static fromJson(this: void, json: unknown): CrmRoomCreation {
     const r = JsonReader.of(json, 'CrmRoomCreation');
-    return new CrmRoomCreation({ data: r.nested('data', CrmRoom.fromJson), turnRemaining: r.integer('turn_remaining') });
+    return new CrmRoomCreation({
+      data: r.nested('data', CrmRoom.fromJson),
+      turnRemaining: r.integer('turn_remaining'),
+    });
   }
 }
 
@@ -200,6 +206,8 @@ export class ChatDefaultMessage extends ValueRecord {
 
   /** The translation for a language code, else the message. */
   getTranslation(language: string): string {
-    return Object.hasOwn(this.translations, language) ? (this.translations[language] ?? this.message) : this.message;
+    return Object.hasOwn(this.translations, language)
+      ? (this.translations[language] ?? this.message)
+      : this.message;
   }
 }

@@ -182,7 +182,10 @@ export class CrmChatTemplate extends ValueRecord {
       id: r.integer('id'),
       groupId: r.integer('group_id'),
       messageText: r.string('message_text'),
-      locales: optionalMap(r, 'locales') ?? {},
+      // Through JSON, so that the map holds exactly what its JSON form reads back as (-0 is 0).
+      locales: JSON.parse(JSON.stringify(optionalMap(r, 'locales') ?? {})) as Readonly<
+        Record<string, unknown>
+      >,
     });
   }
 }

@@ -14,7 +14,10 @@ export class HelpCenterServiceValue extends ValueRecord {
 
   static fromJson(this: void, json: unknown): HelpCenterServiceValue {
     const r = JsonReader.of(json, 'HelpCenterServiceValue');
-    return new HelpCenterServiceValue({ id: r.integer('id'), chatQueueId: r.optionalInteger('chat_queue_id') });
+    return new HelpCenterServiceValue({
+      id: r.integer('id'),
+      chatQueueId: r.optionalInteger('chat_queue_id'),
+    });
   }
 }
 
@@ -40,7 +43,11 @@ export class CrmCustomerServiceScore extends ValueRecord {
 
   static fromJson(this: void, json: unknown): CrmCustomerServiceScore {
     const r = JsonReader.of(json, 'CrmCustomerServiceScore');
-    return new CrmCustomerServiceScore({ id: r.integer('id'), rate: r.integer('rate'), comment: r.string('comment') });
+    return new CrmCustomerServiceScore({
+      id: r.integer('id'),
+      rate: r.integer('rate'),
+      comment: r.string('comment'),
+    });
   }
 }
 

@@ -4,7 +4,7 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { ContactUsPage } from '@/modules/app/contact-us/contact-us.page.tsx';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
-import { User } from '@/modules/app/models/user.model.ts';
+import { User } from '@/global/models/user.model.ts';
 import { accountStore, answer, flush } from '@/test/account-harness.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';

@@ -13,7 +13,8 @@ import { SocialSignInUnavailableError, UnavailableSocialSignIn } from '@/platfor
 import { httpInspectorProvider } from '@/providers/platform.provider';
 import { AuthMode } from '@/providers/authentication-info.model';
 import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { authServiceProvider, foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service';
+import { foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
 import {
   CredentialsAlreadyBoundException,
   CredentialsNotBoundException,
@@ -26,7 +27,7 @@ import {
 } from '@/modules/app/http/sign-in.exceptions';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
 import { IsoDateTime } from '@/global/models/iso-date-time';
-import { CustomerRegistrationData, UpdateUserInformationData } from '@/modules/app/models/profile-data.model';
+import { CustomerRegistrationData, UpdateUserInformationData } from '@/global/models/profile-data.model';
 import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
 import { accountStore, answer, api, recordRequests, testConfig } from '@/test/account-harness';
 import { silenceAppLogger, testServer } from '@/test/http-harness';

@@ -1,5 +1,5 @@
 import { addSeconds } from 'date-fns';
-import { BaseService, coreHeaderPolicy, HttpReply, serviceProvider } from '@/global/http/base.service';
+import { BaseService, coreHeaderPolicy, HttpReply } from '@/global/http/base.service';
 import { qualifyUrl } from '@/global/http/qualify-url';
 import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { AppLogger } from '@/global/util/app-logger';
@@ -35,8 +35,8 @@ import {
   type CalendarDate,
   type CustomerRegistrationData,
   type UpdateUserInformationData,
-} from '@/modules/app/models/profile-data.model';
-import { AccountInformation, User } from '@/modules/app/models/user.model';
+} from '@/global/models/profile-data.model';
+import { AccountInformation, User } from '@/global/models/user.model';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider';
 import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
 
@@ -354,6 +354,3 @@ export class AuthService extends BaseService {
 function failDecoding(record: string, key: string, reason: string): never {
   throw new DecodingException(record, key, reason);
 }
-
-/** Built from the loaded configuration and fingerprint and the current preferences; rebuilt when any changes. */
-export const authServiceProvider = serviceProvider(AuthService);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model';
+import { AccountContact, AccountInformation, User } from '@/global/models/user.model';
 import { AppVersion } from '@/modules/app/models/app-version.model';
 import { LinkedAccount } from '@/modules/app/models/linked-account.model';
 import { identityProviderByName, IdentityProvider } from '@/modules/app/models/identity-provider.model';
@@ -9,7 +9,7 @@ import {
   calendarDateText,
   NationalityData,
   UploadProfilePopupData,
-} from '@/modules/app/models/profile-data.model';
+} from '@/global/models/profile-data.model';
 
 const userJson = {
   id: 'u1',

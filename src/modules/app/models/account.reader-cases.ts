@@ -9,13 +9,9 @@ import { FileSignedPolicy, PolicyFields, SignedPolicy } from '@/global/models/fi
 import { IsoDateTime } from '@/global/models/iso-date-time';
 import { LinkedAccount } from '@/modules/app/models/linked-account.model';
 import { Popup, PopupDetail } from '@/global/models/popup.model';
-import {
-  NationalityData,
-  OccupationData,
-  UploadProfilePopupData,
-} from '@/modules/app/models/profile-data.model';
+import { NationalityData, OccupationData, UploadProfilePopupData } from '@/global/models/profile-data.model';
 import { SavedUser } from '@/modules/app/models/saved-user.model';
-import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model';
+import { AccountContact, AccountInformation, User } from '@/global/models/user.model';
 import { readerCase, type ReaderCase } from '@/test/readers/reader-case';
 
 const openingHours = {

@@ -6,7 +6,7 @@ import { canSubmitEmail, checkPhone } from '@/modules/app/my-information/contact
 import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx';
 import { EditAltPhoneNumber } from '@/modules/app/my-information/edit-contact.page.tsx';
 import { EditEmail } from '@/modules/app/my-information/edit-email.page.tsx';
-import { EditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
+import { EditPhoneNumber } from '@/modules/app/components/edit-phone-number.page.tsx';
 import { getAccountInformationProvider } from '@/modules/app/providers/account-information.provider.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { api, recordRequests } from '@/test/account-harness.ts';

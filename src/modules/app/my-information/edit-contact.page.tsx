@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import type { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { checkPhone, initialPhone } from '@/modules/app/my-information/contact-verification.ts';
 import {
   EditorAction,

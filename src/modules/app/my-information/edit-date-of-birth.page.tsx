@@ -13,10 +13,10 @@ import {
   FieldSuffixIcon,
 } from '@/modules/app/my-information/editor-layout.component.tsx';
 import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import { IsoDateTime } from '@/global/models/iso-date-time.ts';
-import { calendarDateText } from '@/modules/app/models/profile-data.model.ts';
-import type { CalendarDate } from '@/modules/app/models/profile-data.model.ts';
+import { calendarDateText } from '@/global/models/profile-data.model.ts';
+import type { CalendarDate } from '@/global/models/profile-data.model.ts';
 
 /** The calendar day of a date as a local date at midnight. */
 export function localDay(date: CalendarDate): Date {

@@ -1,6 +1,6 @@
 import { pop } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { PrimaryContactEditor } from '@/modules/app/my-information/primary-contact-editor.component.tsx';
 import { ContactMedium } from '@/modules/app/sign-in/verify-code-result.ts';
 

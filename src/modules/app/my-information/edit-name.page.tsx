@@ -11,7 +11,7 @@ import {
   Paragraph,
 } from '@/modules/app/my-information/editor-layout.component.tsx';
 import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 
 export interface EditNamePageProps {

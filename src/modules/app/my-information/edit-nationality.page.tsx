@@ -16,8 +16,8 @@ import {
 import { ListBody } from '@/modules/app/my-information/list-body.component.tsx';
 import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
 import { showNationalityPicker } from '@/modules/app/my-information/nationality-picker-bottom-sheet.component.tsx';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
+import type { NationalityData } from '@/global/models/profile-data.model.ts';
 import { nationalityListProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
 
 /** The first entry whose value is exactly `text`, or null. */

@@ -16,8 +16,8 @@ import {
 } from '@/modules/app/my-information/editor-layout.component.tsx';
 import { ListBody } from '@/modules/app/my-information/list-body.component.tsx';
 import { usePersonalDataSave } from '@/modules/app/my-information/use-personal-data-save.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import type { OccupationData } from '@/modules/app/models/profile-data.model.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
+import type { OccupationData } from '@/global/models/profile-data.model.ts';
 import { occupationListProvider } from '@/modules/app/my-information/profile-lists.provider.ts';
 
 export interface EditOccupationPageProps {

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import type { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
-import type { AccountInformation } from '@/modules/app/models/user.model.ts';
+import type { AccountInformation } from '@/global/models/user.model.ts';
 
 /** A request as a section shows it. */
 export type RequestState<T> =

@@ -7,7 +7,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
+import type { NationalityData } from '@/global/models/profile-data.model.ts';
 import styles from './nationality-picker-bottom-sheet.module.css';
 
 const collapsedCount = 5;

@@ -19,7 +19,7 @@ import {
 import { useContactCodeCheck } from '@/modules/app/my-information/use-contact-code-check.ts';
 import { accountServiceProvider } from '@/modules/app/http/account.service.ts';
 import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
-import { AccountContact } from '@/modules/app/models/user.model.ts';
+import { AccountContact } from '@/global/models/user.model.ts';
 import { ContactMedium } from '@/modules/app/sign-in/verify-code-result.ts';
 import { getAccountInformationProvider } from '@/modules/app/providers/account-information.provider.ts';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';

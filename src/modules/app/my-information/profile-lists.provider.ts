@@ -1,6 +1,6 @@
 import { autoDisposed } from '@/global/util/auto-disposed.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import type { NationalityData, OccupationData } from '@/modules/app/models/profile-data.model.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
+import type { NationalityData, OccupationData } from '@/global/models/profile-data.model.ts';
 
 /**
  * The nationality list of the profile editors; refresh it to retry. The next screen after the last one

@@ -22,12 +22,12 @@ import {
 } from '@/modules/app/my-information/editor-layout.component.tsx';
 import { ListBody } from '@/modules/app/my-information/list-body.component.tsx';
 import { showNationalityPicker } from '@/modules/app/my-information/nationality-picker-bottom-sheet.component.tsx';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
-import { UpdateUserInformationData, calendarDateText } from '@/modules/app/models/profile-data.model.ts';
-import type { CalendarDate, NationalityData } from '@/modules/app/models/profile-data.model.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
+import { UpdateUserInformationData, calendarDateText } from '@/global/models/profile-data.model.ts';
+import type { CalendarDate, NationalityData } from '@/global/models/profile-data.model.ts';
 import { pushEditEmail } from '@/modules/app/my-information/edit-email.page.tsx';
 import { matchingNationality } from '@/modules/app/my-information/edit-nationality.page.tsx';
-import { pushEditPhoneNumber } from '@/modules/app/my-information/edit-phone-number.page.tsx';
+import { pushEditPhoneNumber } from '@/modules/app/components/edit-phone-number.page.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import {
   nationalityListProvider,

@@ -3,13 +3,13 @@ import { useStore } from 'jotai';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
-import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
+import { runSignOut, signOutSteps } from '@/modules/app/providers/sign-out.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
 import type { AppStore } from '@/modules/app/sign-in/post-login.ts';
-import { versionDifference } from '@/providers/app-version.provider.ts';
+import { versionDifference } from '@/modules/app/providers/app-version.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider';
 import styles from './version-upgrade-required.page.module.css';
 

@@ -6,7 +6,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model.ts';
+import { AccountContact, AccountInformation, User } from '@/global/models/user.model.ts';
 import { ProfilePage } from '@/modules/app/profile/profile.page.tsx';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { accountStore, api, flush } from '@/test/account-harness.ts';

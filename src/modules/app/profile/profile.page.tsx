@@ -6,7 +6,7 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { usePackageInfo } from '@/global/hooks/use-package-info.ts';
-import { runSignOut, signOutSteps } from '@/global/http/sign-out.ts';
+import { runSignOut, signOutSteps } from '@/modules/app/providers/sign-out.ts';
 import { go, push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatNumber } from '@/global/util/number-formatting.ts';
@@ -18,7 +18,7 @@ import { showPrivacyPolicy } from '@/modules/app/profile/privacy-policy-view.tsx
 import { useBackToKiosk } from '@/global/routes/system-back.ts';
 import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
-import type { User } from '@/modules/app/models/user.model.ts';
+import type { User } from '@/global/models/user.model.ts';
 import { clipboardProvider } from '@/providers/platform.provider';
 import { corePaths } from '@/global/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';

@@ -1,6 +1,6 @@
 import { autoDisposed } from '@/global/util/auto-disposed';
-import { authServiceProvider } from '@/modules/app/http/auth.service';
-import type { AccountInformation } from '@/modules/app/models/user.model';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
+import type { AccountInformation } from '@/global/models/user.model';
 
 /**
  * `getAccountInformationProvider`: the signed-in customer's account information, none without a

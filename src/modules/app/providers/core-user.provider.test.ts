@@ -5,7 +5,7 @@ import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
 } from '@/providers/authentication-info.provider';
-import { User } from '@/modules/app/models/user.model';
+import { User } from '@/global/models/user.model';
 import {
   CoreUserNotifier,
   coreUserProvider,

@@ -13,7 +13,7 @@ import { preferenceStoreProvider } from '@/providers/platform.provider';
 import type { PreferenceStore } from '@/platform/preferences.platform';
 import type { AuthService } from '@/modules/app/http/auth.service';
 import type { SavedUser } from '@/modules/app/models/saved-user.model';
-import type { User } from '@/modules/app/models/user.model';
+import type { User } from '@/global/models/user.model';
 
 export const legacyTokenKey = 'auth:access_token';
 
@@ -45,7 +45,7 @@ async function tryMigrateFromLegacyToken(
 
 // The service's code comes with the first page's (see the module preloads of index.html).
 async function authService(get: Getter): Promise<AuthService> {
-  const { authServiceProvider } = await import('@/modules/app/http/auth.service');
+  const { authServiceProvider } = await import('@/modules/app/providers/auth-service.provider');
   return get(authServiceProvider);
 }
 

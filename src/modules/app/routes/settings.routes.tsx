@@ -37,7 +37,7 @@ export const settingsRoutes: RouteObject[] = [
       {
         id: 'settings-edit-phone',
         path: appPaths.editPhone,
-        lazy: () => import('@/modules/app/my-information/edit-phone-number.page.tsx'),
+        lazy: () => import('@/modules/app/components/edit-phone-number.page.tsx'),
       },
       {
         id: 'settings-language',

@@ -10,7 +10,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { LanguageButton } from '@/modules/app/settings/language-button.component.tsx';
 import { supportedLanguages } from '@/modules/app/settings/supported-languages.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import {
   SystemPreferenceNotifier,
   systemPreferenceProvider,

@@ -12,7 +12,7 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
-import type { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
+import type { CustomerRegistrationData } from '@/global/models/profile-data.model.ts';
 import type { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { getIdentityProvider, normalizedContact } from '@/modules/app/sign-in/contact-classification.ts';
 import type { LoginFormContext } from '@/modules/app/sign-in/login-form-context.ts';

@@ -13,7 +13,7 @@ import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts'
 import { postLoginSequence } from '@/modules/app/sign-in/post-login-sequence.tsx';
 import type { LoginPageHandle } from '@/modules/app/sign-in/post-login-sequence.tsx';
 import { LoginResult } from '@/modules/app/sign-in/post-login.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import { accountStore, answer, testConfig } from '@/test/account-harness.ts';
 import { loadedLanguage } from '@/i18n/lookup.ts';
 import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts';

@@ -7,7 +7,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { AllowTrackingDialog } from '@/modules/app/sign-in/allow-tracking-dialog.component.tsx';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import type { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
@@ -21,7 +21,7 @@ import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
 import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { oneSignalSyncProvider } from '@/providers/one-signal-sync.provider.ts';
+import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 
 /** What the sequence reads and changes of the sign-in page. */

@@ -6,7 +6,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { enTexts } from '@/i18n/en.ts';
 import { loadedLanguage } from '@/i18n/lookup.ts';
 import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
-import { authServiceProvider } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsNotBoundException,

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
 import { renderPage } from '@/test/my-information-harness.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
-import type { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
+import type { CustomerRegistrationData } from '@/global/models/profile-data.model.ts';
 import { RequestCustomerInformation } from '@/modules/app/sign-in/request-customer-information.page.tsx';
 import { api } from '@/test/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';

@@ -25,12 +25,12 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { listErrorPrefix } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ChangeLanguageButton } from '@/modules/app/settings/change-language-button.component.tsx';
-import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { showNationalityPicker } from '@/modules/app/my-information/nationality-picker-bottom-sheet.component.tsx';
 import { showCreateAccountConfirmationDialog } from '@/modules/app/sign-in/sign-in-dialogs.component.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
-import { CustomerRegistrationData } from '@/modules/app/models/profile-data.model.ts';
-import type { NationalityData } from '@/modules/app/models/profile-data.model.ts';
+import { CustomerRegistrationData } from '@/global/models/profile-data.model.ts';
+import type { NationalityData } from '@/global/models/profile-data.model.ts';
 import {
   nationalityListProvider,
   occupationListProvider,

@@ -13,7 +13,7 @@ import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import { CodeInput } from '@/modules/app/sign-in/code-input.component.tsx';
-import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import { palette } from '@/global/theme/palette.ts';

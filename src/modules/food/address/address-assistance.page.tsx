@@ -6,7 +6,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { addressServiceProvider } from '@/global/http/address.service.ts';
+import { addressServiceProvider } from '@/modules/food/http/address.service.ts';
 import { utilityServiceProvider } from '@/global/http/utility.service.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';

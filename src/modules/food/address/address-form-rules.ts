@@ -1,7 +1,7 @@
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
-import type { User } from '@/modules/app/models/user.model.ts';
+import type { User } from '@/global/models/user.model.ts';
 import { AddressPayload, AddressPoint } from '@/modules/food/models/address-point.model.ts';
 
 export interface AddressFormStart {

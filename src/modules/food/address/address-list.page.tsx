@@ -5,7 +5,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { addressServiceProvider, getCustomerAddressesProvider } from '@/global/http/address.service.ts';
+import { addressServiceProvider, getCustomerAddressesProvider } from '@/modules/food/http/address.service.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
-import { pushFullScreenPage } from '@/modules/app/components/full-screen-page.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 
 /** Pushes a page without a route in the food theme; resolves with its close value. */

@@ -23,7 +23,7 @@ import {
   runtimePermissionsProvider,
 } from '@/providers/platform.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
-import { AccountContact, AccountInformation, User } from '@/modules/app/models/user.model.ts';
+import { AccountContact, AccountInformation, User } from '@/global/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { deviceLocationProvider } from '@/modules/food/providers/location.provider.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';

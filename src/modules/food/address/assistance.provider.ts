@@ -1,4 +1,4 @@
-import { addressServiceProvider } from '@/global/http/address.service.ts';
+import { addressServiceProvider } from '@/modules/food/http/address.service.ts';
 import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
 import { autoDisposed } from '@/global/util/auto-disposed.ts';
 

@@ -8,7 +8,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { getDefaultAddressProvider } from '@/global/http/address.service.ts';
+import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { canPop, go, pop, push } from '@/global/routes/navigation.ts';

@@ -3,7 +3,7 @@ import {
   addressServiceProvider,
   getCustomerAddressesProvider,
   getDefaultAddressProvider,
-} from '@/global/http/address.service.ts';
+} from '@/modules/food/http/address.service.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { mapCoordinate } from '@/modules/food/models/driver.model.ts';

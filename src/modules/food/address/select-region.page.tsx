@@ -3,7 +3,7 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { getDistrictsProvider, getMunicipalitiesProvider } from '@/global/http/address.service.ts';
+import { getDistrictsProvider, getMunicipalitiesProvider } from '@/modules/food/http/address.service.ts';
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';

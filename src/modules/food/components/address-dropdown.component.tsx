@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
-import { getDefaultAddressProvider } from '@/global/http/address.service.ts';
+import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { push } from '@/global/routes/navigation.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';

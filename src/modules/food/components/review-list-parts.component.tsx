@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { truncateString } from '@/global/util/string-utilities.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { Notice } from '@/global/components/notice/notice.component.tsx';
 import { RatingFilterBottomSheet } from '@/modules/food/components/rating-filter-sheet.component.tsx';
 import { RatingComment } from '@/modules/food/components/rating-views.component.tsx';
 import { RatingFilterButton } from '@/modules/food/components/store-filter-button.component.tsx';

@@ -168,7 +168,12 @@ export const foodReaderCases: ReaderCase[] = [
     read: AddressPinpoint.fromJson,
     toJson: write,
   }),
-  readerCase({ name: 'CrmRoom', valid: f.orderJson.rooms[1], read: FoodOrderRoom.fromJson, toJson: write }),
+  readerCase({
+    name: 'FoodOrderRoom',
+    valid: f.orderJson.rooms[1],
+    read: FoodOrderRoom.fromJson,
+    toJson: write,
+  }),
   readerCase({ name: 'FoodOrder', valid: f.orderJson, read: FoodOrder.fromJson, toJson: write }),
   readerCase({ name: 'FoodUser', valid: f.foodUserJson, read: FoodUser.fromJson, toJson: write }),
   readerCase({

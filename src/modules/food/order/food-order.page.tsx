@@ -8,7 +8,7 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { go, push } from '@/global/routes/navigation.ts';
 import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { Notice } from '@/global/components/notice/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { SearchResultCardPlaceholder } from '@/modules/food/components/search-result-card.component.tsx';

@@ -1,5 +1,5 @@
 import { atom, type Getter } from 'jotai';
-import { addressServiceProvider } from '@/global/http/address.service';
+import { addressServiceProvider } from '@/modules/food/http/address.service';
 import { CustomerAddress } from '@/global/models/customer-address.model';
 import type { GeneralPayment } from '@/global/models/general-payment.model';
 import type { EventValues } from '@/global/util/apps-flyer-logger';

@@ -1,6 +1,6 @@
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { addressServiceProvider } from '@/global/http/address.service';
+import { addressServiceProvider } from '@/modules/food/http/address.service';
 import { capacitorDeviceLocation, type DeviceLocation } from '@/platform/geolocation';
 import { preferenceStoreProvider } from '@/providers/platform.provider';
 import { mapCoordinate } from '@/modules/food/models/driver.model';

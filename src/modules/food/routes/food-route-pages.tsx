@@ -7,16 +7,16 @@ import { go, useExtra, useExtraOf } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodStore } from '@/modules/food/models/store.model.ts';
 import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
-import { FoodFailedLoginScreen } from '@/modules/food/pages/splash/food-failed-login.screen.tsx';
-import { FoodSearchPage } from '@/modules/food/pages/search/food-search.page.tsx';
-import { FoodFavoritePage } from '@/modules/food/pages/favorite/food-favorite.page.tsx';
-import { FoodStoreDetailPage } from '@/modules/food/pages/store/food-store-detail.page.tsx';
-import { FoodStoreLocation } from '@/modules/food/pages/store/food-store-location.page.tsx';
-import { FoodStoreRatingPage } from '@/modules/food/pages/store/food-store-rating.page.tsx';
+import { FoodFailedLoginScreen } from '@/modules/food/splash/food-failed-login.screen.tsx';
+import { FoodSearchPage } from '@/modules/food/search/food-search.page.tsx';
+import { FoodFavoritePage } from '@/modules/food/favorite/food-favorite.page.tsx';
+import { FoodStoreDetailPage } from '@/modules/food/store/food-store-detail.page.tsx';
+import { FoodStoreLocation } from '@/modules/food/store/food-store-location.page.tsx';
+import { FoodStoreRatingPage } from '@/modules/food/store/food-store-rating.page.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
-import { FoodCartPage } from '@/modules/food/pages/cart/food-cart.page.tsx';
-import { FoodCartConfirmationPage } from '@/modules/food/pages/cart/partial/cart-confirmation/food-cart-confirmation.page.tsx';
+import { FoodCartPage } from '@/modules/food/cart/food-cart.page.tsx';
+import { FoodCartConfirmationPage } from '@/modules/food/cart/confirmation/food-cart-confirmation.page.tsx';
 
 /** The failed sign-in screen with the route's exception; the generic page without one. */
 export function FoodErrorRoutePage() {

@@ -14,12 +14,12 @@ export const foodRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: () => import('@/modules/food/pages/home/food-home.page.tsx'),
+        lazy: () => import('@/modules/food/home/food-home.page.tsx'),
       },
       {
         id: 'food-splash',
         path: 'splash',
-        lazy: () => import('@/modules/food/pages/splash/food-splash.page.tsx'),
+        lazy: () => import('@/modules/food/splash/food-splash.page.tsx'),
       },
       {
         id: 'food-error',

@@ -1,5 +1,5 @@
 import { atom, type useStore } from 'jotai';
-import type { SocketRegistry } from '@/global/shell/socket-listener';
+import type { SocketRegistry } from '@/global/http/socket-connections';
 import {
   initialChatSessionState,
   initialOnboardingState,

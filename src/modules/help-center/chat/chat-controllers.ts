@@ -3,7 +3,7 @@ import { appConfigProvider } from '@/config/app-config';
 import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.model';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
 import { loadedSocketConnections } from '@/global/http/socket-connections';
-import type { ListenedSocket, SocketRegistry } from '@/global/shell/socket-listener';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider';
 import {

@@ -65,8 +65,8 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
         borderRadius={BorderRadius.all(100)}
         padding={EdgeInsets.symmetric({ horizontal: 18, vertical: 12 })}
         onTap={onTap}
-        loading={busy}
-        aria-busy={busy}
+        aria-busy={busy || undefined}
+        aria-label={t.crmChatWithSupport}
         data-testid="floating-chat-button"
       >
         {busy ? (

@@ -6,7 +6,6 @@ import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useBackToKiosk } from '@/global/routes/system-back.ts';
-import { TavrenShell } from '@/global/shell/tavren-shell.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -48,7 +47,7 @@ function ChatIcon({ unread }: { readonly unread: boolean }) {
   );
 }
 
-/** The help-center tab: a greeting, the top help groups, the chat entry with its unread dot, the call centre. */
+/** The help-center tab (the app shows it in the shell): a greeting, the top help groups, the chat entry with its unread dot, the call centre. */
 export function HelpCenterPage() {
   const t = useT();
   const store = useStore();
@@ -143,13 +142,11 @@ export function HelpCenterPage() {
   }
 
   return (
-    <TavrenShell>
-      <HelpCenterFrame title={t.appHelpCenterTitle} showBackButton={false} testId="help-center-page">
-        {list}
-        <CallCenterButton enabled />
-        <div className={frame.space20} />
-      </HelpCenterFrame>
-    </TavrenShell>
+    <HelpCenterFrame title={t.appHelpCenterTitle} showBackButton={false} testId="help-center-page">
+      {list}
+      <CallCenterButton enabled />
+      <div className={frame.space20} />
+    </HelpCenterFrame>
   );
 }
 

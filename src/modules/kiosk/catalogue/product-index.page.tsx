@@ -7,7 +7,7 @@ import { pop } from '@/global/routes/navigation.ts';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartButton } from '@/modules/kiosk/components/cart-button.component.tsx';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { Notice } from '@/global/components/notice/notice.component.tsx';
 import {
   ProductSelectionItem,
   ProductSelectionItemLoading,

@@ -27,9 +27,9 @@ import {
   promotionFailureDialog,
   type ErrorDialog,
 } from '@/modules/kiosk/checkout/checkout-rules.ts';
-import { OrderPaymentInfo } from '@/modules/kiosk/components/order-payment-info.component.tsx';
-import { OrderProductList } from '@/modules/kiosk/components/order-product-list.component.tsx';
-import { PaymentDetails, ProductListItem } from '@/modules/kiosk/components/order-records.ts';
+import { OrderPaymentInfo } from '@/modules/kiosk/checkout/order-payment-info.component.tsx';
+import { OrderProductList } from '@/modules/kiosk/checkout/order-product-list.component.tsx';
+import { PaymentDetails, ProductListItem } from '@/modules/kiosk/checkout/order-records.ts';
 import { linkItemFor } from '@/modules/kiosk/home/help-link-section.component.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';

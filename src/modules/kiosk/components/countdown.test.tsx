@@ -9,8 +9,8 @@ import {
   remainingTimeColor,
   remainingTimeText,
 } from '@/modules/kiosk/components/remaining-time.ts';
-import { PaymentDeadlineCountdown } from '@/modules/kiosk/components/payment-deadline-countdown.component.tsx';
-import { PendingPaymentOrder } from '@/modules/kiosk/components/pending-payment-order.component.tsx';
+import { PaymentDeadlineCountdown } from '@/modules/kiosk/payment/payment-deadline-countdown.component.tsx';
+import { PendingPaymentOrder } from '@/modules/kiosk/home/pending-payment-order.component.tsx';
 
 const warningOrange = 0xffff7e00;
 const expiringRed = 0xffaa0000;

@@ -7,7 +7,7 @@ import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice
 import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { Notice } from '@/global/components/notice/notice.component.tsx';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './kiosk-list.module.css';
 

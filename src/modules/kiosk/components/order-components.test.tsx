@@ -11,13 +11,13 @@ import { Order, OrderStatus, PaymentRequest } from '@/modules/kiosk/models/order
 import { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
-import { OrderPaymentInfo } from '@/modules/kiosk/components/order-payment-info.component.tsx';
-import { OrderProductList } from '@/modules/kiosk/components/order-product-list.component.tsx';
-import { PaymentDetails, ProductListItem } from '@/modules/kiosk/components/order-records.ts';
+import { OrderPaymentInfo } from '@/modules/kiosk/checkout/order-payment-info.component.tsx';
+import { OrderProductList } from '@/modules/kiosk/checkout/order-product-list.component.tsx';
+import { PaymentDetails, ProductListItem } from '@/modules/kiosk/checkout/order-records.ts';
 import {
   OrderStatusItem,
   StylizedOrderStatus,
-} from '@/modules/kiosk/components/stylized-order-status.component.tsx';
+} from '@/modules/kiosk/orders/stylized-order-status.component.tsx';
 import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 import { detachKioskRouter, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
 

@@ -26,7 +26,7 @@ import {
   ProviderProductDisplayStyle,
 } from '@/modules/kiosk/models/product.model.ts';
 import { CartButton } from '@/modules/kiosk/components/cart-button.component.tsx';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { Notice } from '@/global/components/notice/notice.component.tsx';
 import {
   notificationPromptDismissedKey,
   NotificationPrompt,

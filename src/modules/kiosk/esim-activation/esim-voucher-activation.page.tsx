@@ -18,7 +18,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { shareSheetProvider, temporaryFilesProvider } from '@/providers/share.provider.ts';
-import { getEsimBalanceProvider, type EsimBalanceKey } from '@/modules/esim/providers/esim.provider.ts';
+import { getEsimBalanceProvider, type EsimBalanceKey } from '@/modules/kiosk/providers/esim.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';

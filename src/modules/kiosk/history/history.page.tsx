@@ -14,7 +14,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { currencyMarkOf, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskEmptyPicture, placeholderCount } from '@/modules/kiosk/components/kiosk-list.ts';
-import { Notice } from '@/modules/kiosk/components/notice.component.tsx';
+import { Notice } from '@/global/components/notice/notice.component.tsx';
 import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
 import {
   CreditChangeItemLoading,

@@ -3,7 +3,7 @@ import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.ts
 import { PopupModal } from '@/global/components/popup-modal/popup-modal.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import type { PopupManager } from '@/providers/popup-manager.ts';
-import { popupManagerProvider } from '@/providers/popup-manager.provider.ts';
+import { popupManagerProvider } from '@/modules/app/providers/popup-manager.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { getUploadProfilePopupDataProvider } from '@/modules/kiosk/providers/kiosk-home.provider.ts';

@@ -12,7 +12,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { getAccountInformationProvider } from '@/modules/app/providers/account-information.provider.ts';
 import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider.ts';
 import { NotificationPrompt } from '@/modules/kiosk/components/notification-prompt.component.tsx';
-import { PendingPaymentOrder } from '@/modules/kiosk/components/pending-payment-order.component.tsx';
+import { PendingPaymentOrder } from '@/modules/kiosk/home/pending-payment-order.component.tsx';
 import { HelpLinkSection } from '@/modules/kiosk/home/help-link-section.component.tsx';
 import { runKioskHomeStartUp } from '@/modules/kiosk/home/kiosk-home-start-up.tsx';
 import { ResellerCard } from '@/modules/kiosk/home/reseller-card.component.tsx';

@@ -14,7 +14,6 @@ import {
   CartValidationError,
   CheckoutForbiddenForEMoneyProductsOutsideTaiwanException,
   ConcurrentOrderLimitReachedException,
-  ContactVerificationRequiredException,
   DestinationNumberNotFound,
   InsufficientResellerCreditException,
   InvalidDestinationNumber,
@@ -34,6 +33,7 @@ import {
   TransactionUnderMinimumValueException,
   UserHasPreviouslyClaimedPromotionException,
 } from '@/modules/kiosk/http/kiosk.exceptions';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
 
 const body = (code: string | null | undefined, extra: object = {}) =>
   code === undefined ? { message: 'm', ...extra } : { error_code: code, message: 'm', ...extra };

@@ -9,6 +9,7 @@ import {
 } from '@/global/http/shared.exceptions';
 import { isJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader';
 import { NumberFormatException } from '@/global/models/value-readers';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
 
 function textOrNull(value: string | null): string {
   return value ?? 'null';
@@ -147,32 +148,6 @@ export class MustHaveEmailOrPhoneException extends KioskMessageException {
     json: unknown,
   ): T {
     return new this(JsonReader.of(json, 'MustHaveEmailOrPhoneException').string('message'));
-  }
-}
-
-/** "contact_verification_required": the contacts the customer has to verify first. */
-export class ContactVerificationRequiredException extends AppException {
-  override readonly type: string = 'ContactVerificationRequiredException';
-  readonly fields: readonly string[];
-
-  constructor(fields: readonly string[] = []) {
-    super(`[${fields.join(', ')}]`);
-    this.fields = Object.freeze([...fields]);
-  }
-
-  static fromJson(this: void, json: unknown): ContactVerificationRequiredException {
-    const list = JsonReader.of(json, 'ContactVerificationRequiredException').list('fields');
-    return new ContactVerificationRequiredException(
-      list.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))),
-    );
-  }
-
-  override toJson(): Record<string, unknown> {
-    return { type: this.type, medium: [...this.fields] };
-  }
-
-  override toString(): string {
-    return `ContactVerificationRequiredException: [${this.fields.join(', ')}]`;
   }
 }
 

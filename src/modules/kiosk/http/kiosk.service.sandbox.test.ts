@@ -21,10 +21,8 @@ import {
 import { deviceFingerprintOf } from '@/providers/device-fingerprint.model';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
 import { failure } from '@/test/http-harness';
-import {
-  ContactVerificationRequiredException,
-  ProductUnavailable,
-} from '@/modules/kiosk/http/kiosk.exceptions';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
+import { ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions';
 import { KioskService } from '@/modules/kiosk/http/kiosk.service';
 import { listenForExpiredSessions, sessionExpirySignOutProvider } from '@/app/session-expiry.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';

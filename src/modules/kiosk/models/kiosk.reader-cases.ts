@@ -3,6 +3,7 @@ import { asJsonObject, JsonReader } from '@/global/util/json-reader';
 import { readProductStockFn } from '@/global/models/value-readers';
 import { readNumber } from '@/modules/kiosk/components/product-sheets/electronic-inputs';
 import * as kioskExceptions from '@/modules/kiosk/http/kiosk.exceptions';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
 import { DataSlice } from '@/modules/kiosk/models/data-slice.model';
 import { Cart, CartItem, KioskUser, PromotionCode, VerifiedContact } from '@/modules/kiosk/models/cart.model';
 import {
@@ -520,7 +521,7 @@ function kioskExceptionCases(): ReaderCase[] {
     [e.UserHasPreviouslyClaimedPromotionException, message],
     [e.TransactionUnderMinimumValueException, message],
     [e.MustHaveEmailOrPhoneException, message],
-    [e.ContactVerificationRequiredException, { fields: ['phone', 'email'] }],
+    [ContactVerificationRequiredException, { fields: ['phone', 'email'] }],
     [e.BillfazzGeneralErrorException, titled],
     [e.CheckoutForbiddenForEMoneyProductsOutsideTaiwanException, titled],
     [

@@ -1,4 +1,4 @@
-import { showChangeDestinationBottomSheet } from '@/modules/kiosk/components/product-sheets/change-destination-bottom-sheet.component.tsx';
+import { showChangeDestinationBottomSheet } from '@/modules/kiosk/orders/change-destination-bottom-sheet.component.tsx';
 import type { OpenChangeDestination } from '@/modules/kiosk/orders/issue-item.component.tsx';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 

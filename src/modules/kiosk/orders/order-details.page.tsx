@@ -18,10 +18,10 @@ import { kioskCopiedToClipboardText, kioskDestinationChangedText } from '@/i18n/
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
-import { CopyIcon, copyWithToast } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { CopyIcon, copyWithToast } from '@/global/components/toast/copy-with-toast.tsx';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
-import { StylizedOrderStatus } from '@/modules/kiosk/components/stylized-order-status.component.tsx';
+import { StylizedOrderStatus } from '@/modules/kiosk/orders/stylized-order-status.component.tsx';
 import type { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
 import { IssueItem } from '@/modules/kiosk/orders/issue-item.component.tsx';
 import type { OpenChangeDestination } from '@/modules/kiosk/orders/issue-item.component.tsx';

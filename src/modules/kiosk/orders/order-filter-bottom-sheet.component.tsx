@@ -12,7 +12,7 @@ import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { DateRangeFilter } from '@/modules/kiosk/components/date-range-filter.component.tsx';
-import { OrderStatusItem } from '@/modules/kiosk/components/stylized-order-status.component.tsx';
+import { OrderStatusItem } from '@/modules/kiosk/orders/stylized-order-status.component.tsx';
 import {
   FilterFieldPlaceholder,
   FilterSheetFooter,

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadedLanguage } from '@/i18n/lookup.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
-import { User } from '@/modules/app/models/user.model.ts';
+import { User } from '@/global/models/user.model.ts';
 import { Order, PaymentRequest } from '@/modules/kiosk/models/order.model.ts';
 import { BarcodeData, PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import {

@@ -1,6 +1,6 @@
 import { formatAsTime } from '@/global/util/duration-formatting.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
-import type { User } from '@/modules/app/models/user.model.ts';
+import type { User } from '@/global/models/user.model.ts';
 import type { BarcodeData } from '@/modules/kiosk/models/payment.model.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
 import { formatDouble, formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { PaymentDeadlineCountdown } from '@/modules/kiosk/components/payment-deadline-countdown.component.tsx';
+import { PaymentDeadlineCountdown } from '@/modules/kiosk/payment/payment-deadline-countdown.component.tsx';
 import { VirtualAccountInformationSection } from '@/modules/kiosk/components/virtual-account-information-section.component.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import type { VirtualAccountInfo } from '@/modules/kiosk/models/payment.model.ts';

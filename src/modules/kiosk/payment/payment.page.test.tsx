@@ -13,7 +13,7 @@ import { toastProvider } from '@/providers/toast.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
-import { User } from '@/modules/app/models/user.model.ts';
+import { User } from '@/global/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { Order } from '@/modules/kiosk/models/order.model.ts';
 import { PaymentPage, barcodeRetryDelay } from '@/modules/kiosk/payment/payment.page.tsx';

@@ -1,6 +1,6 @@
 import { autoDisposed } from '@/global/util/auto-disposed';
-import { authServiceProvider } from '@/modules/app/http/auth.service';
-import type { UploadProfilePopupData } from '@/modules/app/models/profile-data.model';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
+import type { UploadProfilePopupData } from '@/global/models/profile-data.model';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 import type { VirtualAccount } from '@/modules/kiosk/models/payment.model';

@@ -32,7 +32,7 @@ import {
   receiptItemProvider,
 } from '@/modules/kiosk/receipts/receipts.provider.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
-import { CurrencyLocalization } from '@/modules/app/i18n/currency-localization.ts';
+import { CurrencyLocalization } from '@/global/util/currency-localization.ts';
 import { detachKioskRouter, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);

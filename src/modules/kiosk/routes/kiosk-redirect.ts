@@ -1,7 +1,7 @@
 import { atom, type createStore } from 'jotai';
 import { NavigationData } from '@/global/models/navigation-data.model';
 import { PendingNavigation } from '@/providers/pending-navigation.provider';
-import { esimPaths } from '@/modules/esim/routes/paths';
+import { esimPaths } from '@/modules/kiosk/routes/esim-paths';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
 import { kioskPaths } from '@/modules/kiosk/routes/paths';

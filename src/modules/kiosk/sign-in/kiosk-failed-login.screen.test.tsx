@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { serviceStore } from '@/test/service-store.ts';
-import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
 import { UnknownServerException } from '@/global/http/shared.exceptions.ts';
 import { KioskFailedLoginScreen } from '@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx';
 import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';

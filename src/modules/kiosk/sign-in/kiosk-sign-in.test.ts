@@ -6,7 +6,7 @@ import { AccessToken } from '@/providers/authentication-info.model';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
 import { testServer } from '@/test/http-harness';
 import { serviceStore } from '@/test/service-store';
-import { ContactVerificationRequiredException } from '@/modules/kiosk/http/kiosk.exceptions';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
 import { KioskUser } from '@/modules/kiosk/models/cart.model';
 import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider';
 import { kioskGuard, kioskRedirectFor, queueAskedKioskAddress } from '@/modules/kiosk/routes/kiosk-redirect';

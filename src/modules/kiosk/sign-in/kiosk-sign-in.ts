@@ -3,7 +3,7 @@ import { appConfigProvider } from '@/config/app-config';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions';
 import { go } from '@/global/routes/navigation';
 import { AppLogger } from '@/global/util/app-logger';
-import { authServiceProvider } from '@/modules/app/http/auth.service';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,

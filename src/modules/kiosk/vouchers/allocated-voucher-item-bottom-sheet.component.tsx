@@ -21,7 +21,7 @@ import type { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.mo
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { ProductInstructionBottomSheet } from '@/modules/kiosk/vouchers/product-instruction-bottom-sheet.component.tsx';
 import { localMidnight, voucherEditsChanged } from '@/modules/kiosk/vouchers/voucher-sheet-state.ts';
-import { CopyIcon } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { CopyIcon } from '@/global/components/toast/copy-with-toast.tsx';
 import { useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
 import names from '@/modules/kiosk/components/product-names.module.css';
 import { palette } from '@/global/theme/palette.ts';

@@ -15,7 +15,7 @@ import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { useAllocatedVoucherItem } from '@/modules/kiosk/vouchers/allocated-voucher-item.provider.tsx';
 import { AllocatedVoucherItemBottomSheet } from '@/modules/kiosk/vouchers/allocated-voucher-item-bottom-sheet.component.tsx';
-import { CopyIcon } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { CopyIcon } from '@/global/components/toast/copy-with-toast.tsx';
 import { useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
 import names from '@/modules/kiosk/components/product-names.module.css';
 import styles from './vouchers.module.css';

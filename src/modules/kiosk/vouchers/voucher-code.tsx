@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { copyWithToast } from '@/modules/kiosk/components/copy-with-toast.tsx';
+import { copyWithToast } from '@/global/components/toast/copy-with-toast.tsx';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 /** Copies a voucher code to the clipboard, then shows the toast. */

@@ -15,7 +15,7 @@ import { useAccessibleNames } from '@/i18n/accessible-names';
 import { useT } from '@/i18n/localizations-provider';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
 import { urlLauncherProvider } from '@/providers/platform.provider';
-import { copyWithToast, CopyIcon } from '@/modules/kiosk/components/copy-with-toast';
+import { copyWithToast, CopyIcon } from '@/global/components/toast/copy-with-toast';
 import {
   extractUrls,
   fetchLinkPreview,

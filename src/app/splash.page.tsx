@@ -1,0 +1,37 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { Background } from '@/global/components/background/background.component.tsx';
+import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
+import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
+import { coreRouterNotifierProvider, retryCoreRouter } from '@/app/core-router-notifier.ts';
+import styles from './splash.page.module.css';
+
+/** Shown at "/" while the start-up state loads; offers a retry when it cannot be prepared. */
+export function SplashPage() {
+  const state = useAtomValue(coreRouterNotifierProvider);
+  const retry = useSetAtom(retryCoreRouter);
+  return (
+    <div className={styles.page} data-testid="splash-page">
+      <Background className={styles.background}>
+        <div className={styles.column}>
+          <img
+            className={styles.logo}
+            src="/assets/images/branding/brand_logo.png"
+            width={120}
+            height={120}
+            alt=""
+          />
+          {state.status === 'error' ? (
+            <DeferredErrorDisplay
+              error={state.error}
+              onRetry={retry}
+              margin={EdgeInsets.only({ top: 16, left: 20, right: 20 })}
+            />
+          ) : (
+            <LoadingIndicator strokeWidth={2} width={32} height={32} />
+          )}
+        </div>
+      </Background>
+    </div>
+  );
+}
