@@ -6,7 +6,7 @@ import { FakeAppClipboard } from '@/platform/clipboard';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider';
 import { clipboardProvider } from '@/providers/platform.provider';
 import { chatMessage } from '@/test/chat-fixtures';
-import { fakeChatBackend, type FakeChatBackend } from '@/test/chat-harness';
+import { fakeChatBackend, holdReplies, type FakeChatBackend } from '@/test/chat-harness';
 import { testServer } from '@/test/http-harness';
 import { renderWithApp } from '@/test/render-with-app';
 import { serviceStore, type TestStore } from '@/test/service-store';
@@ -84,8 +84,10 @@ describe('CrmChatBubble', () => {
   ])('%s: the spinner ends and the link returns', async (_, answer) => {
     if (answer !== undefined) backend.translations.set(1, answer);
     const { onMessageUpdated } = show(chatMessage(1, { content: '您好' }));
+    const release = holdReplies(backend);
     fireEvent.click(screen.getByRole('button', { name: 'See translation' }));
     expect(await screen.findByText('Translation is progress...')).toBeInTheDocument();
+    release();
     expect(await screen.findByRole('button', { name: 'See translation' })).toBeInTheDocument();
     expect(onMessageUpdated).not.toHaveBeenCalled();
   });
