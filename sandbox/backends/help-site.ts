@@ -24,18 +24,16 @@ export const helpSite: SandboxBackend = {
       const title = chinese ? (article.localized.zh?.title ?? article.title) : article.title;
       const text = chinese ? (article.localized.zh?.description ?? article.description) : article.description;
       const next = published[(index + 1) % published.length]!;
-      return reply
-        .type('text/html')
-        .send(
-          deeplinkPage(title, text, [
-            ...appLinks,
-            { label: 'Unknown app link', href: 'vanoshop://unknown/home' },
-            {
-              label: next.title,
-              href: `../${encodeURIComponent(language)}/${encodeURIComponent(next.slug)}`,
-            },
-          ]),
-        );
+      return reply.type('text/html').send(
+        deeplinkPage(title, text, [
+          ...appLinks,
+          { label: 'Unknown app link', href: 'vanoshop://unknown/home' },
+          {
+            label: next.title,
+            href: `../${encodeURIComponent(language)}/${encodeURIComponent(next.slug)}`,
+          },
+        ]),
+      );
     });
   },
 };
