@@ -45,6 +45,9 @@ function seeded(seed: number): () => number {
   };
 }
 
+// Links in the history point at the sandbox itself, which the app's policy lets previews reach.
+const sandboxOrigin = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
+
 const phrases: readonly { en: string; zh: string }[] = [
   { en: 'Hello, how can we help you today?', zh: '您好，今天有什麼可以幫您？' },
   { en: 'My top-up has not arrived yet.', zh: '我的儲值還沒到帳。' },
@@ -52,8 +55,8 @@ const phrases: readonly { en: string; zh: string }[] = [
   { en: 'Thank you, I will check it now.', zh: '謝謝，我現在確認。' },
   { en: 'The courier is on the way.', zh: '外送員正在路上。' },
   {
-    en: 'Please see the guide: http://127.0.0.1/help-site/en/where-is-my-order',
-    zh: '請參考說明：http://127.0.0.1/help-site/zh/where-is-my-order',
+    en: `Please see the guide: ${sandboxOrigin}/help-site/en/where-is-my-order`,
+    zh: `請參考說明：${sandboxOrigin}/help-site/zh/where-is-my-order`,
   },
   { en: 'Is there anything else?', zh: '還有其他問題嗎？' },
   { en: 'OK', zh: 'OK' },
@@ -166,7 +169,7 @@ export const chatRooms = {
       read: false,
     };
     room.messages.push(message);
-    room.updated_at = now;
+    room.updated_at = Math.max(now, room.updated_at);
     for (const listener of storedListeners) listener(room, message);
     return message;
   },
@@ -181,7 +184,7 @@ export const chatRooms = {
       queue_id: queueId,
       status,
       created_at: created,
-      updated_at: now,
+      updated_at: now + 1,
       csat: null,
       messages: [],
     };

@@ -174,7 +174,12 @@ export const chatStaff: SandboxBackend = {
     });
 
     app.post('/__control/staff', async (request, reply) => {
-      const body = (request.body ?? {}) as { room_id?: number; action?: StaffAction; text?: string };
+      const body = (request.body ?? {}) as {
+        room_id?: number;
+        action?: StaffAction;
+        text?: string;
+        translations?: Record<string, string>;
+      };
       const room = typeof body.room_id === 'number' ? chatRooms.byId(body.room_id) : undefined;
       if (room === undefined) return reply.code(404).send({ message: 'Room not found.' });
       switch (body.action) {
@@ -185,8 +190,11 @@ export const chatStaff: SandboxBackend = {
           typing(room, false);
           break;
         case 'reply': {
-          const text = body.text ?? fallbackLine.en;
-          const message = say(room, { en: text, zh: text });
+          const message = chatRooms.addStaffMessage(
+            room,
+            body.text ?? fallbackLine.zh,
+            body.translations ?? {},
+          );
           return { ok: true, message_id: message.id };
         }
         case 'close':

@@ -5,8 +5,8 @@ const page = (head: string, body = '<p>Sandbox link page.</p>') =>
 
 /** Pages for chat link previews, under the sandbox origin so the app's policy lets them through. */
 const pages: Readonly<Record<string, string>> = {
-  guide: page(
-    '<meta property="og:title" content="Where is my order?"><meta property="og:description" content="Follow your delivery step by step."><meta property="og:image" content="/link-pages/images/guide.svg"><meta property="og:site_name" content="VANO Help">',
+  'root-image': page(
+    '<meta property="og:title" content="Where is my order?"><meta property="og:image" content="/link-pages/images/guide.svg">',
   ),
   twitter: page(
     '<meta name="twitter:title" content="Top-up guide"><meta name="twitter:description" content="How a top-up reaches your account."><meta name="twitter:image" content="//127.0.0.1/link-pages/images/topup.svg">',
@@ -47,6 +47,12 @@ export const linkPages: SandboxBackend = {
     app.get('/slow', async (_request, reply) => {
       await new Promise((resolve) => setTimeout(resolve, 11_000));
       return reply.type('text/html').send(page('<title>Too late</title>'));
+    });
+    // An absolute image with the sandbox's own port: a path alone would lose it.
+    app.get('/guide', async (request, reply) => {
+      const image = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/link-pages/images/guide.svg`;
+      const head = `<meta property="og:title" content="Where is my order?"><meta property="og:description" content="Follow your delivery step by step."><meta property="og:image" content="${image}"><meta property="og:site_name" content="VANO Help">`;
+      return reply.type('text/html').header('access-control-allow-origin', '*').send(page(head));
     });
     app.get<{ Params: { name: string } }>('/:name', async (request, reply) => {
       const html = pages[request.params.name];
