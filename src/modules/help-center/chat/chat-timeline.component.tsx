@@ -55,10 +55,12 @@ const TimelineItemView = memo(function TimelineItemView({ item }: { readonly ite
         </div>
       );
     default:
-      // The rating, start, onboarding and pull rows are drawn by the views that own them.
       return null;
   }
 });
+
+// The rating, start, onboarding and pull rows join when the views that draw them do.
+const drawnKinds: ReadonlySet<TimelineItem['kind']> = new Set(['message', 'dateSeparator', 'loadMore']);
 
 const renderItem = (item: TimelineItem) => <TimelineItemView item={item} />;
 
@@ -128,7 +130,7 @@ export interface ChatTimelineViewProps {
 export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewProps) {
   const store = useStore();
   const items = useAtomValue(timelineItemsProvider);
-  const shown = useMemo(() => [...items].reverse(), [items]);
+  const shown = useMemo(() => items.filter((item) => drawnKinds.has(item.kind)).reverse(), [items]);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const jumped = useRef(false);
   const getScrollElement = useCallback(() => element, [element]);
