@@ -170,6 +170,23 @@ export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewPro
       void loadOlderActive(store, activeId);
   }, [store, coordinator]);
 
+  // A list that does not fill the body cannot be scrolled towards older pages: page them in until it does.
+  useEffect(() => {
+    if (element === null) return;
+    const frame = requestAnimationFrame(() => {
+      const activeId = store.get(chatSessionControllerProvider).activeConversationId;
+      const timeline = store.get(timelineControllerProvider);
+      if (
+        activeId !== null &&
+        coordinator.maxExtent === 0 &&
+        timeline.hasOlderInActive &&
+        !timeline.isLoadingOlder
+      )
+        void loadOlderActive(store, activeId);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [element, items, store, coordinator]);
+
   usePowerPullFeed(element, store, powerPull);
 
   return (

@@ -10,6 +10,7 @@ import { serviceStore, type TestStore } from '@/test/service-store';
 import {
   chatSessionControllerProvider,
   chatSocketRegistryProvider,
+  timelineControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states';
 import { CustomerServiceChatPage } from '@/modules/help-center/chat/customer-service-chat.page';
@@ -73,4 +74,16 @@ test('hidden and shown again: the room is left, then joined again with what came
   lifecycle.emit('resumed');
   expect(await screen.findByText('While away')).toBeInTheDocument();
   expect(sockets.chat.events().filter((e) => e === 'room/leave')).toHaveLength(2);
+});
+
+test('a timeline shorter than the body pages in older messages until it fills or none are left', async () => {
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(
+    1,
+    Array.from({ length: 25 }, (_, i) => chatMessage(25 - i, { content: `line ${String(25 - i)}` })),
+  );
+  renderWithApp(<CustomerServiceChatPage />, { store });
+  await waitFor(() => expect(backend.requests.filter((r) => r.startsWith('messages 1'))).toHaveLength(3));
+  expect(store.get(timelineControllerProvider).hasOlderInActive).toBe(false);
+  expect(store.get(timelineControllerProvider).messagesByRoom.get(1)).toHaveLength(25);
 });
