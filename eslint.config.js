@@ -58,6 +58,13 @@ export default tseslint.config(
     },
   },
   {
+    // One import style: relative and "@/" imports name the file with its extension.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'sandbox/**/*.ts', 'scripts/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/extensions': ['error', 'always', { ignorePackages: true, checkTypeImports: true }] },
+  },
+  {
     // Colour values only in the theme files; components read tokens or theme colours.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', ...themeFiles],

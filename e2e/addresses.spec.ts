@@ -1,3 +1,4 @@
+import { openInApp } from './kiosk-support.ts';
 import { expect, test } from './support.ts';
 import type { Page, TestInfo } from '@playwright/test';
 import {
@@ -229,4 +230,38 @@ test('a failed save says so and keeps the page; the retry saves', async ({ page 
   await page.goto('/food/address/list');
   await expect(page.getByTestId('address-card')).toContainText('Home, 3rd floor[Default]');
   await shot(page, testInfo, 'address-saved-after-retry');
+});
+
+test("the edit form's back returns once to the address list; the list's back goes to the food home", async ({
+  page,
+}, testInfo) => {
+  await seedAddress('Home', { set_as_default: true });
+  // The list is opened inside the app, so an entry lies below it for its own back.
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await openInApp(page, '/food/address/list');
+  await expect(page.getByTestId('address-list-page')).toContainText('Add new address');
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/blocker/i.test(message.text())) warnings.push(message.text());
+  });
+  const list = page.getByTestId('address-card');
+  await list.filter({ hasText: 'Home' }).click();
+  await expect(page.getByText('Update your address')).toBeVisible();
+  const form = page.url();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/food\/address\/list$/);
+  await expect(page.getByText('Update your address')).toBeHidden();
+  await expect(list).toHaveCount(1);
+  // The back acted once: it stays on the list.
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/food\/address\/list$/);
+  expect(page.url()).not.toBe(form);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/food$/);
+  expect(warnings).toEqual([]);
+  await page.goto('/food/address/list');
+  await expect(list).toHaveCount(1);
+  await shot(page, testInfo, 'address-list-after-back');
 });

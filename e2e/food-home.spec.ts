@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { post } from './food-support.ts';
+import { profileComplete } from './kiosk-support.ts';
 import { expect, lastScreen, resetSandbox, settled, signedInWithCrm, test } from './support.ts';
 
 const foodCustomer = { id: '01JSANDBOXFOODCUSTOMER0001', phone: '+886911000001' };
@@ -182,4 +183,26 @@ test('typed links without their extras: a restaurant goes home, the error page s
   await lastScreen(page, testInfo, 'food-error-generic');
   await page.getByText('Contact Us').click();
   await expect(page).toHaveURL(/\/help-center/);
+});
+
+test("the kiosk home keeps its pop-up after start-up, and the pop-up's food promotion opens the food home", async ({
+  page,
+}, testInfo) => {
+  await acceptedTerms(foodCustomer.id);
+  await profileComplete();
+  await signedInWithCrm(page, { phone: foodCustomer.phone, withPopup: true });
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  const picture = page.getByTestId('popup-picture');
+  await expect(picture).toBeVisible();
+  // Nothing but the customer closes it: it is still up well after the start-up has settled.
+  await page.waitForTimeout(2000);
+  await expect(picture).toBeVisible();
+  await expect(page).toHaveURL(/\/kiosk$/);
+  await picture.click();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByTestId('food-home-page')).toBeVisible();
+  await expect(picture).toBeHidden();
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-home-from-kiosk-popup');
 });

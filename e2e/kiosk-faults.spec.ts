@@ -79,8 +79,10 @@ test('a kiosk customer that cannot be read leads to the failed sign-in page', as
 test('a barcode refresh that fails shows its error, then the new codes at the next try', async ({
   page,
 }, testInfo) => {
-  await control('checkout', { barcode_lifetime_s: 3 });
+  // The page's clock is driven, so the codes run out only when the test says so.
+  await control('checkout', { barcode_lifetime_s: 60 });
   await control('cart', { user_id: customerId, product_id: 101, quantity: 1 });
+  await page.clock.install();
   await signedIn(page);
   await page.goto('/kiosk');
   await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
@@ -90,14 +92,49 @@ test('a barcode refresh that fails shows its error, then the new codes at the ne
   const firstFetch = page.waitForRequest(/\/payment\/barcode$/);
   await page.getByTestId('checkout').click();
   const path = new URL((await firstFetch).url()).pathname;
-  await injectFault({ path, method: 'GET', count: 1, status: 503, body: { message: 'busy' } });
   const codes = page.getByTestId('barcode-display');
   await expect(codes).toBeVisible();
   const first = await codes.textContent();
-  await expect(page.getByRole('alert')).toBeVisible({ timeout: 8000 });
+  // The codes live a minute: the next fetch is the refresh the test brings on.
+  await injectFault({ path, method: 'GET', count: 1, status: 503, body: { message: 'busy' } });
+  const refresh = page.waitForResponse((r) => r.url().endsWith('/payment/barcode') && r.status() === 503);
+  await page.clock.runFor(61_000);
+  await refresh;
+  await expect(page.getByRole('alert')).toBeVisible();
   await expect(codes).toHaveCount(0);
-  await expect(codes).toBeVisible({ timeout: 10_000 });
+  // A failed fetch is tried again after five seconds.
+  await page.clock.runFor(5_000);
+  await expect(codes).toBeVisible();
   expect(await codes.textContent()).not.toBe(first);
   await control('checkout', { barcode_lifetime_s: 600 });
   await shot(page, testInfo, 'kiosk-barcode-after-failed-refresh');
+});
+
+test("a reload of the payment page passes the kiosk sign-in and shows that order's payment again", async ({
+  page,
+}, testInfo) => {
+  await control('cart', { user_id: customerId, product_id: 101, quantity: 1 });
+  await signedIn(page);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await openInApp(page, '/kiosk/cart/payment-method');
+  await page.getByTestId('payment-method-3').click();
+  await page.getByTestId('continue-to-checkout').click();
+  await page.getByTestId('checkout').click();
+  const paymentPage = page.getByTestId('kiosk-payment-page');
+  const invoiceRow = paymentPage.getByTestId('summary-invoice');
+  await expect(invoiceRow).toContainText('INV-');
+  const invoice = await invoiceRow.textContent();
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  await expect(invoiceRow).toHaveText(invoice ?? '');
+  await expect(paymentPage.getByTestId('barcode-display')).toBeVisible();
+  // Back leads to the kiosk home, as after the checkout.
+  await page.goBack();
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await page.goForward();
+  await expect(invoiceRow).toHaveText(invoice ?? '');
+  await shot(page, testInfo, 'kiosk-payment-after-reload');
 });

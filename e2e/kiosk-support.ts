@@ -68,8 +68,16 @@ export async function openVouchers(page: Page): Promise<void> {
 /** Copies the code of the open voucher sheet and finds `code` on the clipboard. */
 export async function copyVoucherCode(page: Page, code: string): Promise<void> {
   await page.getByTestId('voucher-sheet').getByTestId('voucher-code-box').click();
-  await expect(page.getByText('Code successfully copied')).toBeVisible();
+  const toast = page.getByText('Code successfully copied');
+  await expect(toast).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  // The toast stays clear of the sheet's Save button.
+  await page.waitForTimeout(300);
+  const [toastBox, saveBox] = await Promise.all([
+    toast.boundingBox(),
+    page.getByTestId('voucher-save').boundingBox(),
+  ]);
+  expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(saveBox!.y);
 }
 
 /** Marks the voucher of the open sheet used today with `note`, saves, and waits for the sheet to close. */

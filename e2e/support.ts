@@ -285,16 +285,37 @@ export async function signInToken(phone = customerPhone): Promise<string> {
 export interface SeedOptions {
   /** Seeds before the first page load only, so that later loads see what the app wrote. */
   readonly once?: boolean;
+  /** Leaves the sandbox's kiosk pop-up unseen, so the kiosk home shows it. */
+  readonly withPopup?: boolean;
   /** The phone number to sign in with; the sandbox customer's by default. */
   readonly phone?: string;
 }
 
-/** Writes preference keys as the app's store keeps them in the browser, before each page load. */
+export const sandboxPopupId = '01JSANDBOXPOPUP00000000001';
+const sandboxCustomerIds = [
+  '01JSANDBOXCUSTOMER00000000',
+  '01JSANDBOXCUSTOMER00000002',
+  '01JSANDBOXCUSTOMER00000003',
+];
+
+/** The sandbox pop-up as shown to each sandbox customer as often as it may be. */
+function popupSeenEntries(): Record<string, string> {
+  const history = JSON.stringify({
+    [sandboxPopupId]: { popupId: sandboxPopupId, count: 3, lastOccurrence: new Date().toISOString() },
+  });
+  return Object.fromEntries(sandboxCustomerIds.map((id) => [`popup_history:${id}`, history]));
+}
+
+/**
+ * Writes preference keys as the app's store keeps them in the browser, before each page load. The
+ * sandbox's kiosk pop-up counts as seen unless `withPopup` is set.
+ */
 export async function seedPreferences(
   page: Page,
-  values: Record<string, unknown>,
-  { once = false }: SeedOptions = {},
+  seeded: Record<string, unknown>,
+  { once = false, withPopup = false }: SeedOptions = {},
 ): Promise<void> {
+  const values = withPopup ? seeded : { ...popupSeenEntries(), ...seeded };
   await page.addInitScript(
     ({ entries, onlyFirst }) => {
       if (onlyFirst) {

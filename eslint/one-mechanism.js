@@ -5,6 +5,7 @@
 // so every `no-restricted-imports`, `no-restricted-syntax` and `no-restricted-properties` option for
 // src/** is built here and set by exactly one block per file set (`oneMechanismConfigs`).
 
+import { componentPropSelectors } from './component-props.js';
 import { removedModulePatterns, removedNameSelectors } from './removed-names.js';
 
 /** `no-restricted-syntax` entries: no mounted flags, the one async value. */
@@ -101,7 +102,8 @@ const globalFetch = ['globalThis', 'window', 'self'].map((object) => ({
 
 export const oneMechanismConfigs = [
   {
-    // All of src/: the record base and readers, the async value, no mounted flags, the removed toasts.
+    // All of src/: the record base and readers, the async value, no mounted flags, the removed toasts,
+    // the web's component props.
     files: sourceFiles,
     rules: {
       'no-restricted-syntax': [
@@ -109,6 +111,7 @@ export const oneMechanismConfigs = [
         ...removedNameSelectors,
         ...oneMechanismSyntax,
         ...removedToastHelpers.syntax,
+        ...componentPropSelectors,
       ],
     },
   },

@@ -1,13 +1,13 @@
 // Prints, as JSON, every language's compiled messages by catalogue key. Run by the Vite plugin
 // in scripts/compiled-messages-plugin.ts with tsx, so that the catalogue is read as the app reads it.
-import type { CompiledMessage } from '@/i18n/compiled-message';
-import { catalogueArgNames, enTexts } from '@/i18n/en';
-import type { CatalogueTexts } from '@/i18n/en';
-import { idTexts } from '@/i18n/id';
-import { compileMessage } from '@/i18n/message-compiler';
-import { thTexts } from '@/i18n/th';
-import { viTexts } from '@/i18n/vi';
-import { zhTexts } from '@/i18n/zh';
+import type { CompiledMessage } from '@/i18n/compiled-message.ts';
+import { catalogueArgNames, enTexts } from '@/i18n/en.ts';
+import type { CatalogueTexts } from '@/i18n/en.ts';
+import { idTexts } from '@/i18n/id.ts';
+import { compileMessage } from '@/i18n/message-compiler.ts';
+import { thTexts } from '@/i18n/th.ts';
+import { viTexts } from '@/i18n/vi.ts';
+import { zhTexts } from '@/i18n/zh.ts';
 
 // The app's language list lives beside the compiled English messages, which this script writes.
 const tables: Readonly<Record<string, CatalogueTexts>> = {

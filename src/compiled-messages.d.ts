@@ -1,7 +1,7 @@
 /** Written at build time by scripts/compiled-messages-plugin.ts: one language's texts and compiled messages. */
 declare module 'virtual:compiled-messages/*' {
-  import type { CatalogueTexts } from '@/i18n/en';
-  import type { CompiledMessages } from '@/i18n/compiled-message';
+  import type { CatalogueTexts } from '@/i18n/en.ts';
+  import type { CompiledMessages } from '@/i18n/compiled-message.ts';
 
   export const texts: CatalogueTexts;
   export const messages: CompiledMessages;

@@ -12,8 +12,8 @@ import { inspectorNotificationPayload } from '@/platform/http-inspector.ts';
 import { browserLineSdk } from '@/platform/line-sdk.ts';
 import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
 import { platformOrientationAndSystemBars } from '@/platform/orientation.ts';
-import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/platform.provider';
-import { storeAccessProvider } from '@/providers/store-access.provider';
+import { httpInspectorProvider, sessionAnalyticsProvider } from '@/providers/platform.provider.ts';
+import { storeAccessProvider } from '@/providers/store-access.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 
 const appStore = createStore();

@@ -33,6 +33,11 @@ interface ImportMetaEnv {
   readonly VITE_CRM_URL?: string;
   readonly VITE_HELP_SITE_URL?: string;
   readonly VITE_LANDING_URL?: string;
+  readonly VITE_ONLINE_STORE_HOME_URL?: string;
+  readonly VITE_LINE_LINK_PREFIX?: string;
+  readonly VITE_FACEBOOK_LINK_PREFIX?: string;
+  readonly VITE_WHATSAPP_LINK_PREFIX?: string;
+  readonly VITE_MAPS_LINK_PREFIX?: string;
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_GEOCODING_URL?: string;
   readonly VITE_NETWORK_TIME_URL?: string;

@@ -17,6 +17,8 @@ import { kiosk } from './kiosk.ts';
 import { ipEcho } from './ip-echo.ts';
 import { networkTime } from './network-time.ts';
 import { mapTiles } from './map-tiles.ts';
+import { shopCatalog } from './shop-catalog.ts';
+import { shopOrder } from './shop-order.ts';
 
 /** Every stand-in back end; each file owns its prefix. */
 export const backends: readonly SandboxBackend[] = [
@@ -38,4 +40,6 @@ export const backends: readonly SandboxBackend[] = [
   ipEcho,
   networkTime,
   mapTiles,
+  shopCatalog,
+  shopOrder,
 ];

@@ -1,34 +1,34 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
-import { appConfig, type AppConfig } from '@/config/app-config';
-import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
-import { AppLogger } from '@/global/util/app-logger';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { FakeSocialSignIn } from '@/platform/social-sign-in';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { AuthMode } from '@/providers/authentication-info.model';
+import { appConfig, type AppConfig } from '@/config/app-config.ts';
+import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { FakeSocialSignIn } from '@/platform/social-sign-in.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { AuthMode } from '@/providers/authentication-info.model.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
-} from '@/providers/authentication-info.provider';
-import { deviceFingerprintOf } from '@/providers/device-fingerprint.model';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { TooManyRequestsException } from '@/global/http/account.exceptions';
-import { AccountService } from '@/modules/app/http/account.service';
-import { AuthService } from '@/modules/app/http/auth.service';
-import { PublicEndpointsService } from '@/modules/app/http/public-endpoints.service';
+} from '@/providers/authentication-info.provider.ts';
+import { deviceFingerprintOf } from '@/providers/device-fingerprint.model.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { AccountService } from '@/modules/app/http/account.service.ts';
+import { AuthService } from '@/modules/app/http/auth.service.ts';
+import { PublicEndpointsService } from '@/modules/app/http/public-endpoints.service.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsNotBoundException,
   CredentialsRateLimitedException,
   UserDoesNotExistException,
   ValidationErrorException,
-} from '@/modules/app/http/sign-in.exceptions';
-import { ContactType, IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { CustomerRegistrationData } from '@/global/models/profile-data.model';
-import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
+} from '@/modules/app/http/sign-in.exceptions.ts';
+import { ContactType, IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import { CustomerRegistrationData } from '@/global/models/profile-data.model.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
 import { startSandbox, type Sandbox } from '../app.ts';
 import { SANDBOX_TEST_CODE } from '../backend.ts';
 import { CODE_REQUESTS_PER_MINUTE, WRONG_CODES_BEFORE_LIMIT } from './main-api.ts';

@@ -280,10 +280,12 @@ function socialIdentity(
   return userId ? { externalId: userId, account: userId } : null;
 }
 
-/** The seeded pop-up's food promotion, per language: its headline and its call to action. */
+/** The seeded pop-ups' promotions, per language: the headline and the call to action. */
 const foodPromotions: Record<string, [string, string]> = {
   'popup-food-en.svg': ['Lunch, delivered', 'Order now'],
   'popup-food-zh.svg': ['午餐外送到府', '立即點餐'],
+  'popup-store-en.svg': ['New in the web store', 'Shop now'],
+  'popup-store-zh.svg': ['網路商店新品上架', '立即選購'],
 };
 
 export const mainApi: SandboxBackend = {

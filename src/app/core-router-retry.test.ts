@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { api } from '@/test/account-harness.ts';
+import { api } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 vi.mock('@/modules/app/providers/popup-manager.provider.ts', async () => {

@@ -111,6 +111,26 @@ describe('the redirect guard', () => {
     expect(await screen.findByTestId('tavren-shell')).toBeInTheDocument();
   });
 
+  test('a page asked for while the start-up state loads waits for it: the kiosk home never shows before the kiosk sign-in', async () => {
+    // The pages' code is loaded beforehand, so only the guard can hold the page back.
+    await Promise.all([
+      import('@/app/shell/tavren-shell.component.tsx'),
+      import('@/modules/kiosk/home/voucher-kiosk-home.page.tsx'),
+      import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx'),
+    ]);
+    const { store, router, current } = setup({ status: 'loading' }, '/kiosk');
+    await screen.findByTestId('splash-page');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(router.state.initialized).toBe(false);
+    expect(screen.queryByTestId('kiosk-home-page')).not.toBeInTheDocument();
+    act(() => store.set(mocked.testState, signedIn));
+    await waitFor(() => expect(current()).toBe('/kiosk/splash'), { timeout: 15000 });
+    expect(await screen.findByTestId('kiosk-splash-page')).toBeInTheDocument();
+    expect(screen.queryByTestId('kiosk-home-page')).not.toBeInTheDocument();
+  });
+
   test('signing out on a page leaves it for the sign-in page, and the redirect replaces the entry', async () => {
     const { store, router, current } = setup(signedIn, '/profile');
     await screen.findByTestId('tavren-shell');

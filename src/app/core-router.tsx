@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { createBrowserRouter, Outlet, redirect, replace, useRouteError } from 'react-router';
 import type { DataRouter, LoaderFunctionArgs, RouteObject } from 'react-router';
@@ -11,8 +10,8 @@ import { SplashPage } from '@/app/splash.page.tsx';
 import { coreRouterNotifierProvider } from '@/app/core-router-notifier.ts';
 import { shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
-import { canPop, pop } from '@/global/routes/navigation.ts';
-import { redirectFor } from '@/global/routes/redirect-rules.ts';
+import { canPop, extraOf, pop } from '@/global/routes/navigation.ts';
+import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
@@ -29,8 +28,7 @@ import { onlineStoreRoutes } from '@/modules/online-store/routes/online-store.ro
 import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
 import { corePaths } from '@/global/routes/paths.ts';
 import styles from './core-router.module.css';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 const backNavigation: BackNavigation = { canPop, pop };
 
@@ -132,6 +130,8 @@ export interface CoreRoutesOptions {
   readonly currentLocation: () => string | null;
   /** Runs the rules again (a state they read has changed). */
   readonly revalidate?: () => void;
+  /** The extra kept in the history entry of the location being checked, if any. */
+  readonly entryExtra?: (location: string) => unknown;
 }
 
 /** The kiosk's locations and the eSIM tree, which needs a kiosk user too. */
@@ -145,10 +145,25 @@ async function moduleRedirect(
   pathname: string,
   location: string,
   revalidate: () => void,
+  extra: unknown,
 ): Promise<string | null> {
   if (!isKioskLocation(pathname)) return null;
   const { kioskGuard } = await import('@/modules/kiosk/routes/kiosk-redirect.ts');
-  return kioskGuard(store, location, revalidate);
+  return kioskGuard(store, location, revalidate, extra);
+}
+
+/** The start-up state once it has settled: no page shows before the rules can judge its location. */
+function settledState(store: AppStore): Promise<CoreRouterState> {
+  const now = store.get(coreRouterNotifierProvider);
+  if (now.status !== 'loading') return Promise.resolve(now);
+  return new Promise((resolve) => {
+    const stop = store.sub(coreRouterNotifierProvider, () => {
+      const state = store.get(coreRouterNotifierProvider);
+      if (state.status === 'loading') return;
+      stop();
+      resolve(state);
+    });
+  });
 }
 
 /**
@@ -160,10 +175,16 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteOb
   const loader = async ({ request }: LoaderFunctionArgs) => {
     const url = new URL(request.url);
     const location = `${url.pathname}${url.search}`;
-    const state = store.get(coreRouterNotifierProvider);
+    const state = await settledState(store);
     let target = redirectFor(state, location);
     if (target === null && state.status === 'done' && state.signedIn) {
-      target = await moduleRedirect(store, url.pathname, location, () => options.revalidate?.());
+      target = await moduleRedirect(
+        store,
+        url.pathname,
+        location,
+        () => options.revalidate?.(),
+        options.entryExtra?.(location),
+      );
     }
     // A re-check of the page on screen replaces it, through the whole chain of redirects; a navigation
     // lands on the target instead.
@@ -199,6 +220,14 @@ export function locationText(router: DataRouter | null): string | null {
   return `${pathname}${search}`;
 }
 
+/** The kept extra of the entry the router is loading (or showing) at `location`. */
+function entryExtra(router: DataRouter | null, location: string): unknown {
+  if (router === null) return undefined;
+  const { navigation, location: shown } = router.state;
+  const entry = navigation.location ?? shown;
+  return `${entry.pathname}${entry.search}` === location ? extraOf(entry) : undefined;
+}
+
 /** `coreRouterProvider`: the app's router over the browser history. */
 export function createCoreRouter(store: AppStore): DataRouter {
   let router: DataRouter | null = null;
@@ -206,6 +235,7 @@ export function createCoreRouter(store: AppStore): DataRouter {
     coreRoutes(store, {
       currentLocation: () => locationText(router),
       revalidate: () => void router?.revalidate(),
+      entryExtra: (location) => entryExtra(router, location),
     }),
     { patchRoutesOnNavigation: patchEsimRoutes },
   );

@@ -2,7 +2,6 @@ import { atom } from 'jotai';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { listenForSessionExpired } from '@/global/http/session-expired.ts';
 import { displayLanguage, loadLanguage, localeFromCode } from '@/i18n/lookup.ts';
-import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import type { StoreAccess } from '@/providers/store-access.provider.ts';
 
 /** The sign-out an expired session runs; tests replace `run`. */
@@ -16,7 +15,7 @@ export function listenForExpiredSessions(store: StoreAccess): () => void {
     const language = displayLanguage(localeFromCode(event.language));
     // A text chunk that cannot load must not keep the customer from being signed out.
     const texts = await loadLanguage(language).catch(() => loadLanguage('en'));
-    showToast(access, texts.globalCredentialSessionExpired, { tone: voucherTheme.primaryDark });
+    showToast(access, texts.globalCredentialSessionExpired, { tone: event.tone });
     await access.get(sessionExpirySignOutProvider).run(access);
   });
 }

@@ -18,7 +18,7 @@ import {
   pushNotificationsProvider,
   sessionAnalyticsProvider,
   trackingAuthorizationProvider,
-} from '@/providers/platform.provider';
+} from '@/providers/platform.provider.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 

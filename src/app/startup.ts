@@ -1,14 +1,12 @@
-import type { createStore } from 'jotai';
 import { listenForExpiredSessions } from '@/app/session-expiry.ts';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { deviceBack } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { platformSystemBackButton } from '@/platform/system-back.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 
 export { sessionAnalyticsState } from '@/app/shell/session-analytics-state.ts';
-
-type AppStore = ReturnType<typeof createStore>;
 
 /** `TavrenApp`'s one-time start-up step. Nothing waits for it; the first frames are built meanwhile. */
 export async function runStartup(store: AppStore): Promise<void> {

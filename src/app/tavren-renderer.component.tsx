@@ -7,7 +7,7 @@ import { localeFromCode } from '@/i18n/lookup.ts';
 import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/platform.provider';
+import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/platform.provider.ts';
 import { themeVariables } from '@/global/theme/theme-variables.ts';
 import styles from './tavren-renderer.module.css';
 

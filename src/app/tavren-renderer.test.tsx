@@ -8,7 +8,7 @@ import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { FakeShakeDetection } from '@/platform/shake.ts';
 import { FakeHttpInspector } from '@/platform/http-inspector.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
-import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/platform.provider';
+import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/platform.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
 function Label() {

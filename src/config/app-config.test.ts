@@ -6,8 +6,8 @@ import {
   configCredentials,
   createAppConfig,
   createMapsConfig,
-} from '@/config/app-config';
-import { qualifyUrl } from '@/global/http/qualify-url';
+} from '@/config/app-config.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
 
 describe('AppConfig', () => {
   test.each([

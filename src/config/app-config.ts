@@ -53,6 +53,13 @@ export interface CrmConfig {
   readonly helpSiteUrl: string;
 }
 
+export interface OnlineStoreConfig {
+  /** The web shop's start page. */
+  readonly homeUrl: string;
+  /** Addresses starting with one of these open in another app, in this order. */
+  readonly externalLinkPrefixes: readonly string[];
+}
+
 export interface SignInWithAppleConfig {
   readonly serviceId: string;
   readonly redirectUrl: string;
@@ -78,6 +85,7 @@ export interface AppConfig {
   readonly food: FoodConfig;
   readonly eCommerce: ECommerceConfig;
   readonly crm: CrmConfig;
+  readonly onlineStore: OnlineStoreConfig;
   readonly socialMedia: SocialMediaConfig;
 }
 
@@ -159,6 +167,17 @@ export function createAppConfig(env: AppEnv): AppConfig {
       apiUrl: text(env.VITE_CRM_URL, `${origin}/crm`),
       helpSiteUrl: text(env.VITE_HELP_SITE_URL, `${origin}/help-site`),
     },
+    onlineStore: {
+      homeUrl: text(env.VITE_ONLINE_STORE_HOME_URL, `${origin}/web-store/`),
+      externalLinkPrefixes: [
+        text(env.VITE_LINE_LINK_PREFIX, 'http://line.me/ti/p'),
+        text(env.VITE_FACEBOOK_LINK_PREFIX, 'https://www.facebook.com/'),
+        text(env.VITE_WHATSAPP_LINK_PREFIX, 'https://wa.me/'),
+        'tel:',
+        'sms:',
+        text(env.VITE_MAPS_LINK_PREFIX, 'https://goo.gl/maps/'),
+      ],
+    },
     socialMedia: {
       tiktokClientKey: text(env.VITE_TIKTOK_CLIENT_KEY, ''),
       signInWithApple: {
@@ -195,12 +214,16 @@ const buildSettings: AppEnv = {
   VITE_CLIENT_SECRET: import.meta.env.VITE_CLIENT_SECRET,
   VITE_CRM_URL: import.meta.env.VITE_CRM_URL,
   VITE_FOOD_PAYMENT_SYSTEM_ID: import.meta.env.VITE_FOOD_PAYMENT_SYSTEM_ID,
+  VITE_FACEBOOK_LINK_PREFIX: import.meta.env.VITE_FACEBOOK_LINK_PREFIX,
   VITE_FOOD_URL: import.meta.env.VITE_FOOD_URL,
   VITE_HELP_SITE_URL: import.meta.env.VITE_HELP_SITE_URL,
   VITE_KIOSK_SYSTEM_ID: import.meta.env.VITE_KIOSK_SYSTEM_ID,
   VITE_KIOSK_URL: import.meta.env.VITE_KIOSK_URL,
+  VITE_LINE_LINK_PREFIX: import.meta.env.VITE_LINE_LINK_PREFIX,
   VITE_LOGIN_METHODS: import.meta.env.VITE_LOGIN_METHODS,
+  VITE_MAPS_LINK_PREFIX: import.meta.env.VITE_MAPS_LINK_PREFIX,
   VITE_ONESIGNAL_APP_ID: import.meta.env.VITE_ONESIGNAL_APP_ID,
+  VITE_ONLINE_STORE_HOME_URL: import.meta.env.VITE_ONLINE_STORE_HOME_URL,
   VITE_PAYMENT_URL: import.meta.env.VITE_PAYMENT_URL,
   VITE_SANDBOX_ORIGIN: import.meta.env.VITE_SANDBOX_ORIGIN,
   VITE_SHIPMENT_URL: import.meta.env.VITE_SHIPMENT_URL,
@@ -212,6 +235,7 @@ const buildSettings: AppEnv = {
   VITE_UTILITIES_URL: import.meta.env.VITE_UTILITIES_URL,
   VITE_UXCAM_ENABLED: import.meta.env.VITE_UXCAM_ENABLED,
   VITE_UXCAM_KEY: import.meta.env.VITE_UXCAM_KEY,
+  VITE_WHATSAPP_LINK_PREFIX: import.meta.env.VITE_WHATSAPP_LINK_PREFIX,
 };
 
 /** The configuration of this build. */

@@ -7,7 +7,7 @@ import {
   securityHeaders,
   withoutPolicy,
   withPolicy,
-} from '@/config/content-security-policy';
+} from '@/config/content-security-policy.ts';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -61,6 +61,7 @@ describe('the Content-Security-Policy', () => {
       VITE_CRM_URL: 'https://crm.vanoshop.example',
       VITE_HELP_SITE_URL: 'https://help.vanoshop.example',
       VITE_LANDING_URL: 'https://www.vanoshop.example',
+      VITE_ONLINE_STORE_HOME_URL: 'https://store.vanoshop.example/home',
       VITE_CSP_CONNECT_SOURCES: 'https://storage.example.com',
     };
     const policy = contentSecurityPolicy(hosts);
@@ -69,7 +70,13 @@ describe('the Content-Security-Policy', () => {
     expect(connect).toContain('wss://chat.vanoshop.example');
     expect(connect).toContain('https://storage.example.com');
     expect(connect.some((source) => source.includes('127.0.0.1'))).toBe(false);
-    expect(directive(policy, 'frame-src')).toEqual(['https:']);
+    expect(directive(policy, 'frame-src')).toEqual(['https:', 'https://store.vanoshop.example']);
+  });
+
+  test('the web shop start page, and only it, joins the frame hosts', () => {
+    const policy = contentSecurityPolicy({ VITE_ONLINE_STORE_HOME_URL: 'http://shop.local:8080/start' });
+    expect(directive(policy, 'frame-src')).toContain('http://shop.local:8080');
+    expect(directive(policy, 'frame-src')).not.toContain('http://line.me');
   });
 
   test('the built page carries the policy before any script; the preview reads it back', () => {

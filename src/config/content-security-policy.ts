@@ -21,6 +21,7 @@ const addressSettings = [
   'VITE_CRM_URL',
   'VITE_HELP_SITE_URL',
   'VITE_LANDING_URL',
+  'VITE_ONLINE_STORE_HOME_URL',
 ] as const;
 
 /** Extra sources for connections (e.g. the storage host of signed uploads), separated by blanks or commas. */
@@ -78,6 +79,8 @@ export function contentSecurityPolicy(settings: BuildSettings, options: PolicyOp
   const { backEnds, sandbox } = policySources(settings);
   const extraConnect = (given(settings[extraConnectSetting]) ?? '').split(/[\s,]+/).filter((s) => s !== '');
   const hashes = (options.styleHashes ?? []).map((hash) => `'${hash}'`);
+  // The web shop's start page is framed; outside links never are.
+  const storeHome = given(settings.VITE_ONLINE_STORE_HOME_URL);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
@@ -86,7 +89,12 @@ export function contentSecurityPolicy(settings: BuildSettings, options: PolicyOp
     ['media-src', "'self'", 'https:', 'data:', 'blob:', ...backEnds],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...backEnds, ...backEnds.map(socketOrigin), ...extraConnect],
-    ['frame-src', 'https:', ...(sandbox === null ? [] : [sandbox])],
+    [
+      'frame-src',
+      'https:',
+      ...(sandbox === null ? [] : [sandbox]),
+      ...(storeHome === null ? [] : [originOf(storeHome)]),
+    ],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],

@@ -1,4 +1,4 @@
-import type { LanguageCode } from '@/i18n/app-localizations';
+import type { LanguageCode } from '@/i18n/app-localizations.ts';
 
 // Names that assistive technology reads for controls without a visible text; never shown on screen.
 
@@ -60,10 +60,10 @@ const enNames: AccessibleNames = {
 
 // The other languages load with their texts, so the start bundle carries English only.
 const tableLoaders: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<AccessibleNames>>> = {
-  id: () => import('@/i18n/accessible-names/id').then((m) => m.idNames),
-  th: () => import('@/i18n/accessible-names/th').then((m) => m.thNames),
-  vi: () => import('@/i18n/accessible-names/vi').then((m) => m.viNames),
-  zh: () => import('@/i18n/accessible-names/zh').then((m) => m.zhNames),
+  id: () => import('@/i18n/accessible-names/id.ts').then((m) => m.idNames),
+  th: () => import('@/i18n/accessible-names/th.ts').then((m) => m.thNames),
+  vi: () => import('@/i18n/accessible-names/vi.ts').then((m) => m.viNames),
+  zh: () => import('@/i18n/accessible-names/zh.ts').then((m) => m.zhNames),
 };
 
 const tables = new Map<LanguageCode, AccessibleNames>([['en', enNames]]);

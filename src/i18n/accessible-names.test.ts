@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { accessibleNamesOf, loadAccessibleNames } from '@/i18n/accessible-name-tables';
-import { languageCodes } from '@/i18n/app-localizations';
+import { accessibleNamesOf, loadAccessibleNames } from '@/i18n/accessible-name-tables.ts';
+import { languageCodes } from '@/i18n/app-localizations.ts';
 
 const english = accessibleNamesOf('en');
 

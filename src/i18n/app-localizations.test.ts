@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations';
-import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
-import { loadLanguage } from '@/i18n/lookup';
+import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations.ts';
+import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations.ts';
+import { loadLanguage } from '@/i18n/lookup.ts';
 
 const sets = {} as Record<LanguageCode, AppLocalizations>;
 beforeAll(async () => {

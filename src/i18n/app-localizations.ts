@@ -1,12 +1,12 @@
-import { MessageFormatter } from '@/i18n/compiled-message';
-import type { CompiledMessage, CompiledMessages } from '@/i18n/compiled-message';
-import type { AccountArgs } from '@/i18n/en/account';
-import type { FoodArgs } from '@/i18n/en/food';
-import type { KioskOrdersArgs } from '@/i18n/en/kiosk-orders';
-import type { KioskShoppingArgs } from '@/i18n/en/kiosk-shopping';
-import type { RepeatsArgs } from '@/i18n/en/repeats';
-import type { SupportArgs } from '@/i18n/en/support';
-import type { CatalogueTexts, catalogueArgNames } from '@/i18n/en';
+import { MessageFormatter } from '@/i18n/compiled-message.ts';
+import type { CompiledMessage, CompiledMessages } from '@/i18n/compiled-message.ts';
+import type { AccountArgs } from '@/i18n/en/account.ts';
+import type { FoodArgs } from '@/i18n/en/food.ts';
+import type { KioskOrdersArgs } from '@/i18n/en/kiosk-orders.ts';
+import type { KioskShoppingArgs } from '@/i18n/en/kiosk-shopping.ts';
+import type { RepeatsArgs } from '@/i18n/en/repeats.ts';
+import type { SupportArgs } from '@/i18n/en/support.ts';
+import type { CatalogueTexts, catalogueArgNames } from '@/i18n/en.ts';
 
 /** The supported languages, in the order the app registers them. */
 export const languageCodes = ['en', 'id', 'th', 'vi', 'zh'] as const;

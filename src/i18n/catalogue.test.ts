@@ -1,20 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { IntlMessageFormat } from 'intl-messageformat';
-import { languageCodes } from '@/i18n/app-localizations';
-import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
-import { catalogueArgNames, enTexts } from '@/i18n/en';
-import type { CatalogueTexts } from '@/i18n/en';
-import { accountTexts } from '@/i18n/en/account';
-import { foodTexts } from '@/i18n/en/food';
-import { kioskOrdersTexts } from '@/i18n/en/kiosk-orders';
-import { kioskShoppingTexts } from '@/i18n/en/kiosk-shopping';
-import { repeatsTexts } from '@/i18n/en/repeats';
-import { supportTexts } from '@/i18n/en/support';
-import { idTexts } from '@/i18n/id';
-import { loadLanguage } from '@/i18n/lookup';
-import { thTexts } from '@/i18n/th';
-import { viTexts } from '@/i18n/vi';
-import { zhTexts } from '@/i18n/zh';
+import { languageCodes } from '@/i18n/app-localizations.ts';
+import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations.ts';
+import { catalogueArgNames, enTexts } from '@/i18n/en.ts';
+import type { CatalogueTexts } from '@/i18n/en.ts';
+import { accountTexts } from '@/i18n/en/account.ts';
+import { foodTexts } from '@/i18n/en/food.ts';
+import { kioskOrdersTexts } from '@/i18n/en/kiosk-orders.ts';
+import { kioskShoppingTexts } from '@/i18n/en/kiosk-shopping.ts';
+import { repeatsTexts } from '@/i18n/en/repeats.ts';
+import { supportTexts } from '@/i18n/en/support.ts';
+import { idTexts } from '@/i18n/id.ts';
+import { loadLanguage } from '@/i18n/lookup.ts';
+import { thTexts } from '@/i18n/th.ts';
+import { viTexts } from '@/i18n/vi.ts';
+import { zhTexts } from '@/i18n/zh.ts';
 
 const tables: Record<LanguageCode, CatalogueTexts> = {
   en: enTexts,

@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { IntlMessageFormat } from 'intl-messageformat';
 import type { Formatters } from 'intl-messageformat';
-import { MessageFormatter } from '@/i18n/compiled-message';
-import { catalogueArgNames, enTexts } from '@/i18n/en';
-import type { CatalogueTexts } from '@/i18n/en';
-import { idTexts } from '@/i18n/id';
-import { compileMessage, MessageCompileError } from '@/i18n/message-compiler';
-import { thTexts } from '@/i18n/th';
-import { viTexts } from '@/i18n/vi';
-import { zhTexts } from '@/i18n/zh';
+import { MessageFormatter } from '@/i18n/compiled-message.ts';
+import { catalogueArgNames, enTexts } from '@/i18n/en.ts';
+import type { CatalogueTexts } from '@/i18n/en.ts';
+import { idTexts } from '@/i18n/id.ts';
+import { compileMessage, MessageCompileError } from '@/i18n/message-compiler.ts';
+import { thTexts } from '@/i18n/th.ts';
+import { viTexts } from '@/i18n/vi.ts';
+import { zhTexts } from '@/i18n/zh.ts';
 
 type Ast = ReturnType<IntlMessageFormat['getAst']>;
 

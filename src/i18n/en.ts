@@ -1,10 +1,10 @@
-import { accountArgNames, accountTexts } from '@/i18n/en/account';
-import { foodArgNames, foodTexts } from '@/i18n/en/food';
-import { kioskOrdersArgNames, kioskOrdersTexts } from '@/i18n/en/kiosk-orders';
-import { kioskShoppingArgNames, kioskShoppingTexts } from '@/i18n/en/kiosk-shopping';
-import { repeatsArgNames, repeatsTexts } from '@/i18n/en/repeats';
-import { supportArgNames, supportTexts } from '@/i18n/en/support';
-import type { SectionTexts } from '@/i18n/message';
+import { accountArgNames, accountTexts } from '@/i18n/en/account.ts';
+import { foodArgNames, foodTexts } from '@/i18n/en/food.ts';
+import { kioskOrdersArgNames, kioskOrdersTexts } from '@/i18n/en/kiosk-orders.ts';
+import { kioskShoppingArgNames, kioskShoppingTexts } from '@/i18n/en/kiosk-shopping.ts';
+import { repeatsArgNames, repeatsTexts } from '@/i18n/en/repeats.ts';
+import { supportArgNames, supportTexts } from '@/i18n/en/support.ts';
+import type { SectionTexts } from '@/i18n/message.ts';
 
 /** The English catalogue, the source of every key. */
 export const enTexts = {

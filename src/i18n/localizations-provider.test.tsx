@@ -1,10 +1,10 @@
 import { describe, expect, test, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { enTexts } from '@/i18n/en';
-import { idTexts } from '@/i18n/id';
-import { LocalizationsProvider, useAppLocalizations, useT } from '@/i18n/localizations-provider';
-import { thTexts } from '@/i18n/th';
-import { zhTexts } from '@/i18n/zh';
+import { enTexts } from '@/i18n/en.ts';
+import { idTexts } from '@/i18n/id.ts';
+import { LocalizationsProvider, useAppLocalizations, useT } from '@/i18n/localizations-provider.tsx';
+import { thTexts } from '@/i18n/th.ts';
+import { zhTexts } from '@/i18n/zh.ts';
 
 function Today() {
   const t = useT();

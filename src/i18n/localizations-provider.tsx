@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { AppLocalizations } from '@/i18n/app-localizations';
-import { displayLanguage, loadedLanguage, loadLanguage, localeFromCode } from '@/i18n/lookup';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { displayLanguage, loadedLanguage, loadLanguage, localeFromCode } from '@/i18n/lookup.ts';
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 

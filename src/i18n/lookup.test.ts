@@ -8,8 +8,8 @@ import {
   localeFromCode,
   localeToString,
   lookupAppLocalizations,
-} from '@/i18n/lookup';
-import type { Locale } from '@/i18n/lookup';
+} from '@/i18n/lookup.ts';
+import type { Locale } from '@/i18n/lookup.ts';
 
 const locale = (languageCode: string, scriptCode?: string, countryCode?: string): Locale => ({
   languageCode,

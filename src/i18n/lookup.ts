@@ -1,6 +1,6 @@
-import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations';
-import type { AppLocalizations, LanguageChunk, LanguageCode } from '@/i18n/app-localizations';
-import { loadAccessibleNames } from '@/i18n/accessible-name-tables';
+import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations.ts';
+import type { AppLocalizations, LanguageChunk, LanguageCode } from '@/i18n/app-localizations.ts';
+import { loadAccessibleNames } from '@/i18n/accessible-name-tables.ts';
 
 /** A locale as the app uses it: a language code with optional script and country. */
 export interface Locale {

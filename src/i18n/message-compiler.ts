@@ -1,7 +1,7 @@
 // Build time only: turns the catalogue's ICU messages into the data that MessageFormatter formats.
 import { IntlMessageFormat } from 'intl-messageformat';
-import { argumentPart, pluralPart, poundPart, selectPart } from '@/i18n/compiled-message';
-import type { CompiledMessage, MessageCases, MessagePart } from '@/i18n/compiled-message';
+import { argumentPart, pluralPart, poundPart, selectPart } from '@/i18n/compiled-message.ts';
+import type { CompiledMessage, MessageCases, MessagePart } from '@/i18n/compiled-message.ts';
 
 type MessageAst = ReturnType<IntlMessageFormat['getAst']>;
 

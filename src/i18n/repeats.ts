@@ -1,8 +1,8 @@
-import type { accountTexts } from '@/i18n/en/account';
-import type { foodTexts } from '@/i18n/en/food';
-import type { kioskOrdersTexts } from '@/i18n/en/kiosk-orders';
-import type { kioskShoppingTexts } from '@/i18n/en/kiosk-shopping';
-import type { SectionTexts } from '@/i18n/message';
+import type { accountTexts } from '@/i18n/en/account.ts';
+import type { foodTexts } from '@/i18n/en/food.ts';
+import type { kioskOrdersTexts } from '@/i18n/en/kiosk-orders.ts';
+import type { kioskShoppingTexts } from '@/i18n/en/kiosk-shopping.ts';
+import type { SectionTexts } from '@/i18n/message.ts';
 
 /** One language's sections that repeated keys take their texts from. */
 export interface RepeatSections {

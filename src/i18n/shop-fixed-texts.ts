@@ -21,13 +21,138 @@ export const shopPendingPageTitles = {
   cart: 'Cart',
   products: 'Products',
   productDetail: 'Product',
-  address: 'Address Book',
-  addressCreate: 'New Address',
-  addressCreateAssistance: 'Address Assistance',
-  convenienceCreate: 'Convenience Store',
-  orders: 'Orders',
-  orderDetail: 'Order Detail',
-  orderInvoice: 'Invoice',
-  orderDelivery: 'Delivery',
   checkout: 'Checkout',
 } as const;
+
+/** The order pages' texts. */
+export const orderStatusLabels = {
+  waitingForPayment: 'Waiting for Payment',
+  processing: 'Processing',
+  onDelivery: 'On Delivery',
+  completed: 'Completed',
+} as const;
+
+export const orderTabLabels = [
+  'All',
+  'Waiting for Payment',
+  'Processing',
+  'On Delivery',
+  'Completed',
+] as const;
+
+export const orderTexts = {
+  noOrders: 'No orders found',
+  showMore: 'Show more',
+  showLess: 'Show less',
+  orderDetails: 'Order Details',
+  seeInvoice: 'See Invoice',
+  orderDate: 'Order Date',
+  productDetails: 'Product Details',
+  deliveryDetails: 'Delivery Details',
+  track: 'Track',
+  shippingMethod: 'Shipping Method',
+  noResi: 'No Resi',
+  address: 'Address',
+  paymentSummary: 'Payment Summary',
+  paymentMethod: 'Payment Method',
+  bank: 'Bank',
+  orderSubtotal: 'Order Subtotal',
+  deliverySubtotal: 'Delivery Subtotal',
+  totalOrder: 'Total Order',
+  trackingNumberCopied: 'Tracking number copied',
+  copyTrackingNumber: 'Copy tracking number',
+  invoice: 'Invoice',
+  invoiceHeading: 'INVOICE',
+  invoiceNo: 'Invoice No.',
+  invoiceDate: 'Invoice Date',
+  randomCode: 'Random Code',
+  billedBy: 'Billed By',
+  billedTo: 'Billed To',
+  orderSummary: 'Order Summary',
+  variantPrefix: 'Variant: ',
+  subtotal: 'Subtotal',
+  deliveryFee: 'Delivery Fee',
+  amountDue: 'Amount Due',
+  back: 'Back',
+  trackingStep: 'The seller is preparing your package, and will hand it over to our carrier for shipping.',
+} as const;
+
+/** "Total 3 Products: " before the bold amount. */
+export function totalRowLead(totalItems: number): string {
+  return `Total ${totalItems} Product${totalItems >= 2 ? 's' : ''}: `;
+}
+
+/** The sample shipment and parties of the order pages. */
+export const orderSamples = {
+  carrier: 'Black Cat Express',
+  detailTrackingNumber: '7730125846',
+  deliveryTrackingNumber: '20251209115735',
+  recipientName: 'Lin Mei-Hua',
+  recipientPhone: '(+886) 912 345 678',
+  street: 'No. 45, Section 1, Zhongxiao East Road, Zhongzheng District, Taipei City 100',
+  sellerName: 'VANO Online Store',
+  sellerPlace: 'Taipei, Taiwan',
+} as const;
+
+/** Fees each page adds to the order's total. */
+export const detailDeliverySubtotal = 10;
+export const invoiceDeliveryFee = 100;
+
+/** The address pages' texts. */
+export const addressTexts = {
+  searchLocation: 'Search location',
+  deliverTo: 'Deliver to',
+  yourAddress: 'Your Address',
+  addAddress: 'Add Address',
+  convenienceStore: 'Convenience Store',
+  addConvenienceStore: 'Add Convenience Store',
+  defaultAddress: 'Default Address',
+  newAddress: 'New Address',
+  useCurrentLocation: 'Use my current location',
+  needAssistance: 'Need Assistance?',
+  notSure: 'Not sure about your address?\nLet our customer service help you with the address',
+  askForAssistance: 'Ask for Assistance',
+  contact: 'Contact',
+  fullName: 'Full Name',
+  insertFullName: 'Insert Full Name',
+  phoneNumber: 'Phone Number',
+  insertPhoneNumber: 'Insert Phone Number',
+  countryCode: 'Country code',
+  address: 'Address',
+  setAsDefault: 'Set as default address',
+  insertAddress: 'Insert Address',
+  cityDistrict: 'City, District',
+  selectCity: 'Select City and District',
+  postalCode: 'Postal Code',
+  selectPostalCode: 'Select Postal Code',
+  saveAddress: 'Save Address',
+  cancel: 'Cancel',
+  done: 'Done',
+  newConvenienceStore: 'New Convenience Store',
+  branch: 'Branch',
+  selectBranch: 'Select Branch',
+  assistance: 'Assistance',
+  helpHeading: 'Need Help Adding your Address?',
+  helpText: "Just upload a photo of a document or your house number, and we'll fill in your address for you.",
+  documentsYouCanUpload: 'Documents you can upload:',
+  documentOne: 'A document or envelope that shows your address',
+  documentTwo: 'A photo of your house number or any document with your address written on it',
+  uploadDocuments: 'Upload Documents',
+  removeDocument: 'Remove',
+  notes: 'Notes',
+  notesPlaceholder: 'Add notes about your address',
+  submitDocuments: 'Submit Documents',
+} as const;
+
+export const taiwanFlag = '🇹🇼';
+export const countryCodes = ['+886', '+1', '+86', '+81', '+82'] as const;
+export const shopCities = [
+  'Taipei City',
+  'New Taipei City',
+  'Taichung City',
+  'Tainan City',
+  'Kaohsiung City',
+] as const;
+export const shopPostalCodes = ['100', '104', '106', '110', '114', '116'] as const;
+export const convenienceChains = ['7-Eleven', 'OK Mart'] as const;
+export const convenienceBranches = ['Branch 1', 'Branch 2', 'Branch 3', 'Branch 4', 'Branch 5'] as const;

@@ -1,10 +1,10 @@
-import type { CatalogueTexts } from '@/i18n/en';
-import { accountTexts } from '@/i18n/th/account';
-import { foodTexts } from '@/i18n/th/food';
-import { kioskOrdersTexts } from '@/i18n/th/kiosk-orders';
-import { kioskShoppingTexts } from '@/i18n/th/kiosk-shopping';
-import { repeatsTexts } from '@/i18n/th/repeats';
-import { supportTexts } from '@/i18n/th/support';
+import type { CatalogueTexts } from '@/i18n/en.ts';
+import { accountTexts } from '@/i18n/th/account.ts';
+import { foodTexts } from '@/i18n/th/food.ts';
+import { kioskOrdersTexts } from '@/i18n/th/kiosk-orders.ts';
+import { kioskShoppingTexts } from '@/i18n/th/kiosk-shopping.ts';
+import { repeatsTexts } from '@/i18n/th/repeats.ts';
+import { supportTexts } from '@/i18n/th/support.ts';
 
 export const thTexts: CatalogueTexts = {
   ...accountTexts,

@@ -1,10 +1,10 @@
-import type { CatalogueTexts } from '@/i18n/en';
-import { accountTexts } from '@/i18n/vi/account';
-import { foodTexts } from '@/i18n/vi/food';
-import { kioskOrdersTexts } from '@/i18n/vi/kiosk-orders';
-import { kioskShoppingTexts } from '@/i18n/vi/kiosk-shopping';
-import { repeatsTexts } from '@/i18n/vi/repeats';
-import { supportTexts } from '@/i18n/vi/support';
+import type { CatalogueTexts } from '@/i18n/en.ts';
+import { accountTexts } from '@/i18n/vi/account.ts';
+import { foodTexts } from '@/i18n/vi/food.ts';
+import { kioskOrdersTexts } from '@/i18n/vi/kiosk-orders.ts';
+import { kioskShoppingTexts } from '@/i18n/vi/kiosk-shopping.ts';
+import { repeatsTexts } from '@/i18n/vi/repeats.ts';
+import { supportTexts } from '@/i18n/vi/support.ts';
 
 export const viTexts: CatalogueTexts = {
   ...accountTexts,

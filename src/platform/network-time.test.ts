@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { HttpNetworkTime, FakeNetworkTime } from '@/platform/network-time';
-import { testServer } from '@/test/http-harness';
+import { HttpNetworkTime, FakeNetworkTime } from '@/platform/network-time.ts';
+import { testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 const url = 'http://time.test/time';

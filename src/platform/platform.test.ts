@@ -3,9 +3,9 @@ import {
   CapacitorPreferenceStore,
   FakePreferenceStore,
   PreferenceTypeError,
-} from '@/platform/preferences.platform';
-import { CapacitorAppFiles, FakeAppFiles, FileMissingError } from '@/platform/files.platform';
-import { buildInfoFromEnv } from '@/platform/device.platform';
+} from '@/platform/preferences.platform.ts';
+import { CapacitorAppFiles, FakeAppFiles, FileMissingError } from '@/platform/files.platform.ts';
+import { buildInfoFromEnv } from '@/platform/device.platform.ts';
 
 describe.each([
   ['Capacitor Preferences', () => new CapacitorPreferenceStore()],

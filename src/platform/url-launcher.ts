@@ -1,11 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
 
-/** Opens addresses outside the app, with the system's default handler. */
+/** Where an address is opened: an app that is not a browser, any outside app, or the system's default. */
+export type LaunchMode = 'externalNonBrowserApplication' | 'externalApplication' | 'platformDefault';
+
+/** Opens addresses outside the app. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
-  /** Resolves true when the address was handed to the system. */
-  launch(url: string): Promise<boolean>;
+  /** Resolves true when the address was handed to the system; a browser has one mode for all. */
+  launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
 const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
@@ -36,20 +39,34 @@ export const systemUrlLauncher: UrlLauncher = {
   },
 };
 
-export interface FakeUrlLauncher extends UrlLauncher {
-  readonly launched: string[];
+export interface LaunchAttempt {
+  readonly url: string;
+  readonly mode: LaunchMode;
+  readonly answer: boolean;
 }
 
-/** Records launches; `launchable` decides what it claims to open. */
-export function createFakeUrlLauncher(launchable: (url: string) => boolean = () => true): FakeUrlLauncher {
+export interface FakeUrlLauncher extends UrlLauncher {
+  /** The addresses it claimed to open. */
+  readonly launched: string[];
+  /** Every call of `launch`, with what it answered. */
+  readonly attempts: LaunchAttempt[];
+}
+
+/** Records launches; `launchable` decides what it claims to open, in which mode. */
+export function createFakeUrlLauncher(
+  launchable: (url: string, mode: LaunchMode) => boolean = () => true,
+): FakeUrlLauncher {
   const launched: string[] = [];
+  const attempts: LaunchAttempt[] = [];
   return {
     launched,
-    canLaunch: (url) => Promise.resolve(launchable(url)),
-    launch: (url) => {
-      if (!launchable(url)) return Promise.resolve(false);
-      launched.push(url);
-      return Promise.resolve(true);
+    attempts,
+    canLaunch: (url) => Promise.resolve(launchable(url, 'platformDefault')),
+    launch: (url, mode = 'platformDefault') => {
+      const answer = launchable(url, mode);
+      attempts.push({ url, mode, answer });
+      if (answer) launched.push(url);
+      return Promise.resolve(answer);
     },
   };
 }

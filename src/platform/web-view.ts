@@ -10,7 +10,14 @@ export interface WebViewCallbacks {
   readonly onChannelMessage?: (channel: string, message: string) => void;
   /** The page refuses to be shown in a frame; it was opened in the system browser instead. */
   readonly onOpenedOutside?: (url: string) => void;
+  /** The page is about to go to `url`; without this member every navigation goes ahead. */
+  readonly onNavigationRequest?: (url: string) => NavigationDecision | Promise<NavigationDecision>;
 }
+
+export type NavigationDecision = 'allow' | 'prevent';
+
+/** The channel on which cooperating pages post the addresses they would go to instead of going. */
+export const navigationChannel = 'NavigationHandler';
 
 export interface WebViewAttachOptions {
   readonly url: string;
@@ -19,9 +26,21 @@ export interface WebViewAttachOptions {
   readonly callbacks: WebViewCallbacks;
 }
 
-export interface WebViewHandle {
+/** The engine's own history of the pages it loaded; browser history is never touched. */
+export interface WebViewHistory {
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+export interface WebViewHandle extends WebViewHistory {
   dispose(): void;
 }
+
+/** A history with nothing to go back to. */
+export const noHistory: WebViewHistory = {
+  canGoBack: () => Promise.resolve(false),
+  goBack: () => Promise.resolve(),
+};
 
 /** The two web-view engines; in a browser both show the page in a frame inside the app. */
 export interface WebViewPlatform {
@@ -99,21 +118,52 @@ export function createBrowserWebViewPlatform(launcher: UrlLauncher = systemUrlLa
     attach(frame, options) {
       const { channels, callbacks } = options;
       const url = webViewAddress(options.url);
-      if (url === null) return { dispose: () => undefined };
-      const origin = originOf(url);
+      if (url === null) return { ...noHistory, dispose: () => undefined };
+      const listened = channels.includes(navigationChannel) ? channels : [...channels, navigationChannel];
       let disposed = false;
+      /** The pages shown, the current one last. */
+      const pages = [url];
+      const current = () => pages[pages.length - 1] ?? url;
+
+      // A fresh document in the same frame, replacing the entry, so the browser's history stays the app's.
+      const show = (address: string) => {
+        callbacks.onPageStarted(address);
+        callbacks.onProgress(10);
+        frame.contentWindow?.location.replace(address);
+      };
+
+      const navigate = async (address: string) => {
+        const target = webViewAddress(address) ?? address;
+        const decision = (await callbacks.onNavigationRequest?.(target)) ?? 'allow';
+        if (disposed || decision !== 'allow' || webViewAddress(target) === null) return;
+        pages.push(target);
+        show(target);
+      };
 
       const onMessage = (event: MessageEvent) => {
+        const origin = originOf(current());
         if (disposed || event.source !== frame.contentWindow || origin === null || event.origin !== origin)
           return;
-        const parsed = channelMessageOf(event.data, channels);
-        if (parsed) callbacks.onChannelMessage?.(parsed.channel, parsed.message);
+        const parsed = channelMessageOf(event.data, listened);
+        if (parsed === null) return;
+        if (parsed.channel === navigationChannel) {
+          let resolved: string;
+          try {
+            resolved = new URL(parsed.message, current()).href;
+          } catch {
+            return;
+          }
+          void navigate(resolved);
+          return;
+        }
+        callbacks.onChannelMessage?.(parsed.channel, parsed.message);
       };
       const onLoad = () => {
         if (disposed) return;
         callbacks.onProgress(100);
-        callbacks.onPageFinished(url);
+        callbacks.onPageFinished(current());
       };
+      const origin = originOf(url);
       window.addEventListener('message', onMessage);
       frame.addEventListener('load', onLoad);
 
@@ -135,6 +185,13 @@ export function createBrowserWebViewPlatform(launcher: UrlLauncher = systemUrlLa
       }
 
       return {
+        canGoBack: () => Promise.resolve(!disposed && pages.length > 1),
+        goBack() {
+          if (disposed || pages.length < 2) return Promise.resolve();
+          pages.pop();
+          show(current());
+          return Promise.resolve();
+        },
         dispose() {
           disposed = true;
           window.removeEventListener('message', onMessage);
@@ -152,6 +209,10 @@ export interface FakeWebView {
   readonly channels: readonly string[];
   readonly callbacks: WebViewCallbacks;
   disposed: boolean;
+  /** The pages of its own history, the current one last. */
+  readonly pages: string[];
+  /** The page asks to go to `url`: the decision, and on "allow" the page is started and recorded. */
+  requestNavigation(url: string): Promise<NavigationDecision>;
 }
 
 export interface FakeWebViewPlatform extends WebViewPlatform {
@@ -165,9 +226,32 @@ export function createFakeWebViewPlatform(): FakeWebViewPlatform {
   return {
     views,
     attach(_frame, { url, channels, callbacks }) {
-      const view: FakeWebView = { url, channels, callbacks, disposed: false };
+      const pages = [url];
+      const view: FakeWebView = {
+        url,
+        channels,
+        callbacks,
+        disposed: false,
+        pages,
+        async requestNavigation(target) {
+          const decision = (await callbacks.onNavigationRequest?.(target)) ?? 'allow';
+          if (decision === 'allow' && !view.disposed) {
+            pages.push(target);
+            callbacks.onPageStarted(target);
+          }
+          return decision;
+        },
+      };
       views.push(view);
       return {
+        canGoBack: () => Promise.resolve(pages.length > 1),
+        goBack() {
+          if (pages.length > 1) {
+            pages.pop();
+            callbacks.onPageStarted(pages[pages.length - 1] ?? url);
+          }
+          return Promise.resolve();
+        },
         dispose() {
           view.disposed = true;
         },

@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
-import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { SystemPreference, WebviewEngine, webviewEngineText } from '@/preferences/system-preference.model';
-import { SystemPreferenceNotifier, systemPreferenceProvider } from '@/preferences/system-preference.provider';
+import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { SystemPreference, WebviewEngine, webviewEngineText } from '@/preferences/system-preference.model.ts';
+import {
+  SystemPreferenceNotifier,
+  systemPreferenceProvider,
+} from '@/preferences/system-preference.provider.ts';
 
 function setup(initial: Record<string, PreferenceValue> = {}) {
   const sp = new FakePreferenceStore(initial);

@@ -1,13 +1,13 @@
 import { atom } from 'jotai';
-import { PreferenceTypeError, type PreferenceStore } from '@/platform/preferences.platform';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
+import { PreferenceTypeError, type PreferenceStore } from '@/platform/preferences.platform.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import {
   maxFontScale,
   minFontScale,
   SystemPreference,
   webviewEngineFromName,
   type WebviewEngine,
-} from '@/preferences/system-preference.model';
+} from '@/preferences/system-preference.model.ts';
 
 export const languageKey = 'pref:sys:language';
 export const webviewKey = 'pref:sys:webview';

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
-import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
+import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import {
   AccessToken,
   AuthenticationInfo,
   AuthMode,
   AuthModeExtension,
   authModeText,
-} from '@/providers/authentication-info.model';
+} from '@/providers/authentication-info.model.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
   authInfoStateProvider,
-} from '@/providers/authentication-info.provider';
-import { DecodingException } from '@/global/util/json-reader';
+} from '@/providers/authentication-info.provider.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
 
 /** A store whose every call takes a few timer turns, and which records the order of its writes. */
 class SlowPreferenceStore extends FakePreferenceStore {

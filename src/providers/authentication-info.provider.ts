@@ -1,10 +1,14 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { parseISO } from 'date-fns';
-import type { PreferenceStore } from '@/platform/preferences.platform';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { AccessToken, AuthenticationInfo, formatLocalDateTime } from '@/providers/authentication-info.model';
-import { DecodingException, JsonReader, parseJson } from '@/global/util/json-reader';
+import type { PreferenceStore } from '@/platform/preferences.platform.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import {
+  AccessToken,
+  AuthenticationInfo,
+  formatLocalDateTime,
+} from '@/providers/authentication-info.model.ts';
+import { DecodingException, JsonReader, parseJson } from '@/global/util/json-reader.ts';
 
 export const tokenKeyPrefix = 'auth:tokens:';
 /** Every token in one entry, so that a save is one write: it lands whole or not at all. */

@@ -1,4 +1,4 @@
-import type { DeviceFacts } from '@/platform/device.platform';
+import type { DeviceFacts } from '@/platform/device.platform.ts';
 
 export class DeviceFingerprint {
   constructor(

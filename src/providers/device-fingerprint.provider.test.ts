@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import { isValid } from 'ulid';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { appUniqueIdProvider, fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { DeviceFingerprint, deviceFingerprintOf } from '@/providers/device-fingerprint.model';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { appUniqueIdProvider, fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { DeviceFingerprint, deviceFingerprintOf } from '@/providers/device-fingerprint.model.ts';
 
 function setup(sp = new FakePreferenceStore(), device = new FakeDevicePlatform()) {
   const store = createStore();

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { ulid } from 'ulid';
-import { atomRetriedAfterFailure } from '@/global/util/retry-after-failure';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { deviceFingerprintOf, type DeviceFingerprint } from '@/providers/device-fingerprint.model';
+import { atomRetriedAfterFailure } from '@/global/util/retry-after-failure.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { deviceFingerprintOf, type DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
 
 export const appUniqueIdKey = 'sys:app:unique-id';
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences.platform';
-import { capacitorDevicePlatform, type DevicePlatform } from '@/platform/device.platform';
+import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences.platform.ts';
+import { capacitorDevicePlatform, type DevicePlatform } from '@/platform/device.platform.ts';
 import { platformAppLifecycle } from '@/platform/app-lifecycle.ts';
 import type { AppLifecycle } from '@/platform/app-lifecycle.ts';
 import { browserTrackingAuthorization } from '@/platform/attribution.ts';
@@ -22,7 +22,7 @@ import type { UrlLauncher } from '@/platform/url-launcher.ts';
 import { capacitorAppClipboard, type AppClipboard } from '@/platform/clipboard.ts';
 import { mapsConfig } from '@/config/app-config.ts';
 import { browserGallerySaver, type GallerySaver } from '@/platform/gallery-saver.ts';
-import { HttpGeocoding } from '@/global/http/geocoding.service';
+import { HttpGeocoding } from '@/global/http/geocoding.service.ts';
 import type { Geocoding } from '@/platform/geocoding.ts';
 import { browserImagePicker, type ImagePicker } from '@/platform/image-picker.ts';
 import { browserRuntimePermissions, type RuntimePermissions } from '@/platform/permissions.ts';

@@ -4,7 +4,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { AppVersion } from '@/modules/app/models/app-version.model.ts';
 import { FakeInAppReview } from '@/platform/in-app-review.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
-import { inAppReviewProvider } from '@/providers/platform.provider';
+import { inAppReviewProvider } from '@/providers/platform.provider.ts';
 import { buildDifference } from '@/modules/app/providers/app-version.provider.ts';
 import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';

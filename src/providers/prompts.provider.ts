@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { inAppReviewProvider } from '@/providers/platform.provider';
+import { inAppReviewProvider } from '@/providers/platform.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
 export const onboardingFinishedKey = 'onboarding_finished';

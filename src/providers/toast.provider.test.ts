@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
-import { ToastNotifier, toastProvider } from '@/providers/toast.provider';
+import { ToastNotifier, toastProvider } from '@/providers/toast.provider.ts';
 
 let store: ReturnType<typeof createStore>;
 const shown = () => store.get(toastProvider).map((toast) => toast.content);

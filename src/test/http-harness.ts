@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { setupServer, type SetupServer } from 'msw/node';
-import { AppLogger } from '@/global/util/app-logger';
+import { AppLogger } from '@/global/util/app-logger.ts';
 
 /** A mock server for the whole test file: unhandled requests fail, handlers reset after each test. */
 export function testServer(): SetupServer {

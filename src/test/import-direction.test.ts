@@ -46,4 +46,24 @@ describe('import direction', () => {
       await ruleIdsFor('src/modules/app/fixture.ts', `${line}\nexport const used = [helpCenterPaths];\n`),
     ).not.toContain('import-x/no-restricted-paths');
   }, 60_000);
+
+  test.each([
+    ['an "@/" import', "import { corePaths } from '@/global/routes/paths.ts';"],
+    ['a relative import', "import { corePaths } from '../routes/paths';"],
+  ])(
+    '%s without its extension fails the lint',
+    async (_name, line) => {
+      expect(
+        await ruleIdsFor('src/global/util/fixture.ts', `${line}\nexport const used = [corePaths];\n`),
+      ).toContain('import-x/extensions');
+    },
+    60_000,
+  );
+
+  test('an import with its extension passes', async () => {
+    const line = "import { corePaths } from '@/global/routes/paths.ts';";
+    expect(
+      await ruleIdsFor('src/global/util/fixture.ts', `${line}\nexport const used = [corePaths];\n`),
+    ).not.toContain('import-x/extensions');
+  }, 60_000);
 });

@@ -59,8 +59,8 @@ describe('the merged record base and readers stay merged', () => {
 
   test('the shared base and readers pass', async () => {
     const code = [
-      "import { ValueRecord } from '@/global/models/record-support';",
-      "import { realOr } from '@/global/models/value-readers';",
+      "import { ValueRecord } from '@/global/models/record-support.ts';",
+      "import { realOr } from '@/global/models/value-readers.ts';",
       'export const used = [ValueRecord, realOr];',
       '',
     ].join('\n');

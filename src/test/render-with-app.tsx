@@ -8,17 +8,16 @@ import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
-
-type Store = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 export interface RenderWithAppOptions {
-  readonly store?: Store;
+  readonly store?: AppStore;
   readonly theme?: TavrenTheme;
   readonly keyboardInset?: number;
 }
 
 export interface RenderWithAppResult extends RenderResult {
-  readonly store: Store;
+  readonly store: AppStore;
 }
 
 /** Wraps a component test in a fresh store, English texts, the overlay host and the toast area. */

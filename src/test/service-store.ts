@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { AccessToken } from '@/providers/authentication-info.model';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
-} from '@/providers/authentication-info.provider';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
+} from '@/providers/authentication-info.provider.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
 export type TestStore = ReturnType<typeof createStore>;
 

@@ -15,7 +15,7 @@ import styles from './bottom-navigation.module.css';
 
 export interface BottomNavItemProps {
   readonly theme: TavrenTheme;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly icon: NavIconName;
   readonly label: string;
   readonly counter?: number | null;
@@ -23,7 +23,7 @@ export interface BottomNavItemProps {
 }
 
 /** One tab: an equal share of the bar, icon above its label, a red dot while `counter` is above 0. */
-export function BottomNavItem({ theme, onTap, icon, label, counter, testId }: BottomNavItemProps) {
+export function BottomNavItem({ theme, onClick, icon, label, counter, testId }: BottomNavItemProps) {
   const showDot = counter !== undefined && counter !== null && counter > 0;
   return (
     <button
@@ -31,7 +31,7 @@ export function BottomNavItem({ theme, onTap, icon, label, counter, testId }: Bo
       className={styles.item}
       data-testid={testId}
       onClick={() => {
-        onTap();
+        onClick();
       }}
     >
       <span className={styles.icon}>
@@ -69,14 +69,14 @@ export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
           icon="wallet"
           label={t.globalNavBarVoucher}
           testId="tab-kiosk"
-          onTap={() => go(kioskPaths.home)}
+          onClick={() => go(kioskPaths.home)}
         />
         <BottomNavItem
           theme={theme}
           icon="store"
           label={t.globalNavBarStore}
           testId="tab-online-store"
-          onTap={() => go(onlineStorePaths.home)}
+          onClick={() => go(onlineStorePaths.home)}
         />
         <BottomNavItem
           theme={theme}
@@ -84,14 +84,14 @@ export function BottomNavigation({ unreadCount }: BottomNavigationProps) {
           label={t.globalNavBarHelpCenter}
           counter={unreadCount}
           testId="tab-help-center"
-          onTap={() => go(helpCenterPaths.home)}
+          onClick={() => go(helpCenterPaths.home)}
         />
         <BottomNavItem
           theme={theme}
           icon="person"
           label={t.globalNavBarProfile}
           testId="tab-profile"
-          onTap={() => go(appPaths.profile)}
+          onClick={() => go(appPaths.profile)}
         />
       </div>
     </nav>

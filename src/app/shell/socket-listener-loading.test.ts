@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 
 class FakeSocket implements ListenedSocket {
   connected = true;
@@ -51,7 +51,7 @@ vi.mock('@/global/http/socket.service.ts', async () => {
   };
 });
 
-const { ShellSocketListener } = await import('@/app/shell/socket-listener');
+const { ShellSocketListener } = await import('@/app/shell/socket-listener.ts');
 const { disposeAllSockets, loadedSocketConnections } = await import('@/global/http/socket-connections.ts');
 
 beforeEach(() => {
@@ -94,7 +94,7 @@ test('the socket client is loaded on the first setup, after a frame, and only th
 test('a shell that leaves or goes to the background before the client loads opens no socket', async () => {
   vi.resetModules();
   registry.loads = 0;
-  const fresh = await import('@/app/shell/socket-listener');
+  const fresh = await import('@/app/shell/socket-listener.ts');
   const gone = new fresh.ShellSocketListener({
     language: () => 'en-US',
     refreshUnreadCount: () => undefined,

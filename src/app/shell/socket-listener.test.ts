@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { startSandbox, type Sandbox } from '../../../sandbox/app.ts';
 import { issueCrmToken, SANDBOX_CUSTOMER_ID } from '../../../sandbox/backends/identity.ts';
 import { chatState } from '../../../sandbox/backends/chat.ts';
-import { SocketService } from '@/global/http/socket.service';
-import { ShellSocketListener, unreadRefreshQuietMs } from '@/app/shell/socket-listener';
+import { SocketService } from '@/global/http/socket.service.ts';
+import { ShellSocketListener, unreadRefreshQuietMs } from '@/app/shell/socket-listener.ts';
 
 let sandbox: Sandbox;
 let chatUrl: string;

@@ -1,12 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useState } from 'react';
-import { appConfigProvider } from '@/config/app-config';
+import { appConfigProvider } from '@/config/app-config.ts';
 import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
 
 /** Quiet period after the last "room/updated" before the unread count is fetched again. */
 export const unreadRefreshQuietMs = 300;

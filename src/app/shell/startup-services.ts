@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import type { AppConfig } from '@/config/app-config.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { pushSubscriptionChangeText } from '@/platform/push.ts';
@@ -7,13 +6,12 @@ import {
   pushNotificationsProvider,
   sessionAnalyticsProvider,
   trackingAuthorizationProvider,
-} from '@/providers/platform.provider';
+} from '@/providers/platform.provider.ts';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
 import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';
 import { sessionAnalyticsState } from '@/app/shell/session-analytics-state.ts';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -7,7 +7,7 @@ import { ShellOverlaySlot } from '@/global/routes/shell-overlay-slot.component.t
 import { BottomNavigation } from '@/app/shell/bottom-navigation.component.tsx';
 import { useShellSocketListener } from '@/app/shell/socket-listener.ts';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
-import { appLifecycleProvider } from '@/providers/platform.provider';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';
 import styles from './tavren-shell.module.css';
 

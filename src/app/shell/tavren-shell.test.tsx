@@ -6,7 +6,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
-import { appLifecycleProvider } from '@/providers/platform.provider';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 
 const calls = vi.hoisted(() => ({
   sync: [] as string[],

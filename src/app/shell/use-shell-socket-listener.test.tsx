@@ -2,13 +2,13 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { appConfig } from '@/config/app-config';
-import { useShellSocketListener } from '@/app/shell/socket-listener';
-import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections';
-import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
-import { serviceStore, type TestStore } from '@/test/service-store';
+import { appConfig } from '@/config/app-config.ts';
+import { useShellSocketListener } from '@/app/shell/socket-listener.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 
 class FakeSocket implements ListenedSocket {
   connected = true;

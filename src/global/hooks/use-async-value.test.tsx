@@ -4,7 +4,7 @@ import { createStore, useSetAtom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { AsyncValueView } from '@/global/components/async-value/async-value-view.component.tsx';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useAsyncValue, useStartTogether } from '@/global/hooks/use-async-value.ts';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
@@ -94,6 +94,32 @@ describe('useAsyncValue', () => {
     expect(screen.getByTestId('probe')).toHaveTextContent('first (reloading)');
     await settle(() => pending[1]?.resolve('second'));
     expect(screen.getByTestId('probe').textContent).toBe('second');
+  });
+});
+
+describe('useStartTogether', () => {
+  test('asks every source in the first render, holds them without re-rendering, and lets go on unmount', async () => {
+    const { pending, fetch } = controlledFetches();
+    const sources = [autoDisposed(() => fetch('a')), autoDisposed(() => fetch('b'))];
+    function Starter({ renders }: { readonly renders: number[] }) {
+      renders.push(renders.length);
+      useStartTogether(sources);
+      return null;
+    }
+    const store = createStore();
+    const renders: number[] = [];
+    const view = render(withApp(<Starter renders={renders} />, store));
+    expect(pending.map((fetch) => fetch.key)).toEqual(['a', 'b']);
+    await settle(() => {
+      for (const fetch of pending) fetch.resolve('done');
+    });
+    expect(renders).toHaveLength(1);
+    render(withApp(<Probe source={sources[0]!} seen={[]} />, store));
+    expect(screen.getByTestId('probe')).toHaveTextContent('done');
+    expect(pending).toHaveLength(2);
+    view.unmount();
+    void store.get(sources[1]!);
+    expect(pending).toHaveLength(3);
   });
 });
 

@@ -1,4 +1,5 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useEffect } from 'react';
 import type { Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
@@ -36,6 +37,22 @@ export function asyncValueAtom<T>(source: Atom<T | Promise<T>>): Atom<AsyncValue
 /** Reads an async atom as an `AsyncValue` without suspending. */
 export function useAsyncValue<T>(source: Atom<T | Promise<T>>): AsyncValue<T> {
   return useAtomValue(asyncValueAtom(source));
+}
+
+/**
+ * Starts independent async atoms together in the first render (instead of as each reader's render is
+ * reached) and holds them while the caller is mounted, without re-rendering it when they change. Pass a
+ * list made once (module level), so the hold is not renewed on every render.
+ */
+export function useStartTogether(sources: readonly Atom<unknown>[]): void {
+  const store = useStore();
+  for (const source of sources) store.get(asyncValueAtom(source));
+  useEffect(() => {
+    const releases = sources.map((source) => store.sub(asyncValueAtom(source), () => undefined));
+    return () => {
+      for (const release of releases) release();
+    };
+  }, [store, sources]);
 }
 
 /** Whether nothing settled is there to show: before the first value, or while a value reloads. */

@@ -1,6 +1,6 @@
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
-import { packageInfoProvider } from '@/providers/page-platform.provider';
+import { packageInfoProvider } from '@/providers/page-platform.provider.ts';
 import type { PackageInfo } from '@/platform/package-info.ts';
 import { autoDisposed } from '@/global/util/auto-disposed.ts';
 

@@ -1,5 +1,5 @@
-import { AppException } from '@/global/http/json-encodable';
-import { JsonReader } from '@/global/util/json-reader';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
 
 /** Status 502, 503 or above 519, or no connection at all. */
 export class NetworkErrorException extends AppException {

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/app.ts';
 import { issueCrmToken } from '../../../sandbox/backends/identity.ts';
-import { StandardService } from '@/global/http/base.service';
-import { qualifyUrl } from '@/global/http/qualify-url';
+import { StandardService } from '@/global/http/base.service.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
 import {
   BaseValidationException,
   RateLimitedException,
@@ -13,14 +13,14 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { createAppConfig, type AppConfig } from '@/config/app-config';
-import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { serviceStore } from '@/test/service-store';
-import { failure } from '@/test/http-harness';
+} from '@/global/http/shared.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { createAppConfig, type AppConfig } from '@/config/app-config.ts';
+import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { failure } from '@/test/http-harness.ts';
 
 class IdentityClient extends StandardService {
   qualifyPath(path: string): string {

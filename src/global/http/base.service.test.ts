@@ -7,8 +7,8 @@ import {
   type HttpReply,
   serviceProvider,
   StandardService,
-} from '@/global/http/base.service';
-import { qualifyUrl } from '@/global/http/qualify-url';
+} from '@/global/http/base.service.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
 import {
   BaseValidationException,
   RateLimitedException,
@@ -19,17 +19,17 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { appConfig } from '@/config/app-config';
-import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { serviceStore } from '@/test/service-store';
-import { failure, testServer } from '@/test/http-harness';
+} from '@/global/http/shared.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { appConfig } from '@/config/app-config.ts';
+import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
 
 const base = 'http://api.test/v2';
 const server = testServer();
@@ -268,8 +268,8 @@ describe('requests', () => {
 
 describe('HTTP inspector', () => {
   test('sees every request and its status, without query, headers or bodies', async () => {
-    const { FakeHttpInspector } = await import('@/platform/http-inspector');
-    const { httpInspectorProvider } = await import('@/providers/platform.provider');
+    const { FakeHttpInspector } = await import('@/platform/http-inspector.ts');
+    const { httpInspectorProvider } = await import('@/providers/platform.provider.ts');
     const store = await serviceStore({ crm: 'crm-token' });
     const inspector = new FakeHttpInspector();
     inspector.enabled = true;
@@ -295,7 +295,7 @@ describe('serviceProvider', () => {
     const first = await store.get(provider);
     expect(first.getHeader()['x-vanoshop-app-version']).toBe('123');
     expect(await store.get(provider)).toBe(first);
-    const { SystemPreferenceNotifier } = await import('@/preferences/system-preference.provider');
+    const { SystemPreferenceNotifier } = await import('@/preferences/system-preference.provider.ts');
     store.set(SystemPreferenceNotifier.changeLanguage, 'th-TH');
     const second = await store.get(provider);
     expect(second).not.toBe(first);

@@ -1,11 +1,11 @@
 import { atom, type Atom, type Getter } from 'jotai';
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
-import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { httpInspectorProvider } from '@/providers/platform.provider';
-import type { SystemPreference } from '@/preferences/system-preference.model';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
+import { appConfigProvider, type AppConfig } from '@/config/app-config.ts';
+import type { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { httpInspectorProvider } from '@/providers/platform.provider.ts';
+import type { SystemPreference } from '@/preferences/system-preference.model.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import {
   BaseValidationException,
   noAdditionalInfo,
@@ -17,13 +17,13 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader';
-import { withQuery, type QueryMap } from '@/global/http/query-writer';
+} from '@/global/http/shared.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { JsonReader, parseJsonObject, type JsonObject } from '@/global/util/json-reader.ts';
+import { withQuery, type QueryMap } from '@/global/http/query-writer.ts';
 
 export type HeaderMap = Record<string, string>;
-export type { QueryMap } from '@/global/http/query-writer';
+export type { QueryMap } from '@/global/http/query-writer.ts';
 
 /** A reply whose body has been read as text; `url` is the full request URL. */
 export class HttpReply {
@@ -93,6 +93,8 @@ export interface HeaderPolicy {
   readonly languageSuffix: string;
   /** No headers at all before the stored tokens have been read. */
   readonly emptyUntilLoaded: boolean;
+  /** No "Authorization" at all while no token of any back end is stored (nobody is signed in). */
+  readonly authorizationOnlySignedIn?: boolean;
 }
 
 export const crmHeaderPolicy: HeaderPolicy = {
@@ -124,7 +126,8 @@ export function buildHeaders(
     'x-vanoshop-app-version': fingerprint.appVer,
     'x-vanoshop-app-os': fingerprint.os,
   };
-  if (auth.status === 'data') {
+  const signedIn = auth.status === 'data' && (auth.value?.accessTokens.size ?? 0) > 0;
+  if (auth.status === 'data' && (signedIn || policy.authorizationOnlySignedIn !== true)) {
     const token = auth.value?.accessTokenFor(policy.token) ?? null;
     // "Bearer null" without a valid token is what the chat back ends expect.
     if (token !== null || policy.bearerWithoutToken) headers.Authorization = `Bearer ${token ?? 'null'}`;
@@ -171,6 +174,8 @@ export abstract class BaseService {
   protected readonly client: typeof fetch = client;
   /** Which token and language form this back end takes. */
   protected readonly headerPolicy: HeaderPolicy = crmHeaderPolicy;
+  /** Whether a connection failure is thrown as `NetworkErrorException` or passed on as it is. */
+  protected readonly mapsConnectionFailure: boolean = true;
 
   constructor(
     protected readonly ref: Getter,
@@ -197,7 +202,7 @@ export abstract class BaseService {
 
   get(path: string, headers?: Readonly<HeaderMap>, query?: QueryMap): Promise<JsonObject> {
     if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug(path);
-    return this.#send('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
+    return this.request('GET', withQuery(this.qualifyPath(path), query), this.getHeader(headers));
   }
 
   post(
@@ -207,11 +212,11 @@ export abstract class BaseService {
   ): Promise<JsonObject> {
     const all = this.getHeader(headers);
     setHeader(all, 'Content-Type', 'application/json');
-    return this.#send('POST', this.qualifyPath(path), all, JSON.stringify(body));
+    return this.request('POST', this.qualifyPath(path), all, JSON.stringify(body));
   }
 
   put(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'PUT',
       this.qualifyPath(path),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -220,7 +225,7 @@ export abstract class BaseService {
   }
 
   patch(path: string, body: Readonly<Record<string, unknown>>): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'PATCH',
       this.qualifyPath(path),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -229,7 +234,7 @@ export abstract class BaseService {
   }
 
   delete(path: string, body?: Readonly<Record<string, unknown>>, query?: QueryMap): Promise<JsonObject> {
-    return this.#send(
+    return this.request(
       'DELETE',
       withQuery(this.qualifyPath(path), query),
       this.getHeader({ 'Content-Type': 'application/json' }),
@@ -242,12 +247,22 @@ export abstract class BaseService {
     return sendRecorded(this.ref, this.client, method, url, headers, body);
   }
 
-  async #send(method: string, url: string, headers: HeaderMap, body?: string): Promise<JsonObject> {
+  /**
+   * The one request of every client: sent through `sendRecorded`, a connection failure thrown as
+   * `NetworkErrorException` (unless the client passes it on), the reply read by `parseResponse`.
+   */
+  protected async request(
+    method: string,
+    url: string,
+    headers: HeaderMap,
+    body?: string,
+  ): Promise<JsonObject> {
     let response: Response;
     try {
       response = await this.sendRecorded(method, url, headers, body);
     } catch (error) {
-      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
+      if (this.mapsConnectionFailure && error instanceof TypeError)
+        throw new NetworkErrorException('', { cause: error });
       throw error;
     }
     return this.parseResponse(response, url);

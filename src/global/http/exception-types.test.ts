@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isJsonEncodable } from '@/global/http/json-encodable';
+import { isJsonEncodable } from '@/global/http/json-encodable.ts';
 
 // Every module of the app, so that an exception class added anywhere is checked without editing this test.
 const modules = import.meta.glob<Record<string, unknown>>(

@@ -4,8 +4,8 @@ import {
   HttpGeocoding,
   placemarksToJson,
   readPlacemarks,
-} from '@/global/http/geocoding.service';
-import { DecodingException } from '@/global/util/json-reader';
+} from '@/global/http/geocoding.service.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
 
 function geocodingAnswering(status: number, body: string) {
   const fetcher = vi.fn((_url: URL | RequestInfo, _init?: RequestInit) =>

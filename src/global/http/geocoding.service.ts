@@ -1,6 +1,6 @@
-import { AppException } from '@/global/http/json-encodable';
-import { JsonReader } from '@/global/util/json-reader';
-import type { Geocoding, Placemark } from '@/platform/geocoding';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import type { Geocoding, Placemark } from '@/platform/geocoding.ts';
 
 /** The geocoding service failed or answered something that is not a list of places. */
 export class GeocodingException extends AppException {

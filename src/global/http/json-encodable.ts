@@ -27,3 +27,11 @@ export abstract class AppException extends Error implements JsonEncodable {
     return this.type;
   }
 }
+
+/**
+ * Whether a failure is one of the app's exceptions, which screens report; anything else (a plain
+ * `Error`, a `TypeError`, a thrown value) is a program error that screens pass on unhandled.
+ */
+export function isAppException(error: unknown): error is AppException {
+  return error instanceof AppException;
+}

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { morvelanLoginServiceProvider } from '@/global/http/morvelan-login.service';
-import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { AuthenticationInfo } from '@/providers/authentication-info.model';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { serviceStore } from '@/test/service-store';
-import { failure, testServer } from '@/test/http-harness';
+import { appConfig } from '@/config/app-config.ts';
+import { morvelanLoginServiceProvider } from '@/global/http/morvelan-login.service.ts';
+import { UnknownBadRequestException } from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { AuthenticationInfo } from '@/providers/authentication-info.model.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
 
 const loginUrl = `${appConfig.auth.url}/auth/customer:login`;
 const server = testServer();

@@ -1,7 +1,7 @@
-import { StandardService, serviceProvider } from '@/global/http/base.service';
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
-import { AccessToken, isSaneTokenLifetime } from '@/providers/authentication-info.model';
+import { StandardService, serviceProvider } from '@/global/http/base.service.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { DecodingException, JsonReader } from '@/global/util/json-reader.ts';
+import { AccessToken, isSaneTokenLifetime } from '@/providers/authentication-info.model.ts';
 
 const loginPath = '/auth/customer:login';
 

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { getPaymentMethodsProvider, paymentServiceProvider } from '@/global/http/payment.service';
-import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { serviceStore } from '@/test/service-store';
-import { failure, testServer } from '@/test/http-harness';
+import { appConfig } from '@/config/app-config.ts';
+import { getPaymentMethodsProvider, paymentServiceProvider } from '@/global/http/payment.service.ts';
+import { UnknownBadRequestException } from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
 
 const base = appConfig.base.paymentUrl;
 const server = testServer();

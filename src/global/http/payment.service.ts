@@ -1,8 +1,8 @@
 import { autoDisposedFamily } from '@/global/util/auto-disposed.ts';
-import { BodyFirstService, serviceProvider } from '@/global/http/base.service';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
-import { GeneralPayment } from '@/global/models/general-payment.model';
+import { BodyFirstService, serviceProvider } from '@/global/http/base.service.ts';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
+import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 
 /** The payment API: the enabled methods of a payment system. */
 export class PaymentService extends BodyFirstService {

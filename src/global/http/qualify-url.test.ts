@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { PathSegmentException, pathSegment, qualifyUrl } from '@/global/http/qualify-url';
+import { PathSegmentException, pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
 
 describe('qualifyUrl', () => {
   test.each([

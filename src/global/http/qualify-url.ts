@@ -1,4 +1,4 @@
-import { AppException } from '@/global/http/json-encodable';
+import { AppException } from '@/global/http/json-encodable.ts';
 
 function trimLeftSlash(path: string): string {
   return path.replace(/^[/\\]+/, '');

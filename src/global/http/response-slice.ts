@@ -1,4 +1,4 @@
-import { asJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader';
+import { asJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
 
 /** The list under a reply's "data": it must be a list of objects, each read in order. */
 export const ResponseSlice = {

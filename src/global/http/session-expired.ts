@@ -1,11 +1,16 @@
 import { atom } from 'jotai';
+import type { Getter } from 'jotai';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import type { StoreAccess } from '@/providers/store-access.provider.ts';
 
 /** A back end refused a request because the customer's stored token for it has expired. */
 export interface SessionExpired {
-  readonly backEnd: 'kiosk';
+  /** The name of the refused token ("kiosk", "crm"). */
+  readonly backEnd: string;
   /** The customer's language code as the refused request sent it. */
   readonly language: string;
+  /** The toast's colour, as 0xAARRGGBB. */
+  readonly tone: number;
 }
 
 /** Told of an expired session; the refused request's exception is raised once it has finished. */
@@ -27,4 +32,18 @@ export async function publishSessionExpired(store: StoreAccess, event: SessionEx
   const entry = store.get(listenerAtom);
   if (entry === null) return;
   await entry.listen(store, event).catch(() => undefined);
+}
+
+/**
+ * The step a back end runs on a 401: only when the stored token it sent has expired, the app hears of
+ * the expired session (toast and sign-out) before the caller gets its exception.
+ */
+export async function expireSessionOf(
+  ref: Getter,
+  store: StoreAccess | null,
+  event: SessionExpired,
+): Promise<void> {
+  const auth = ref(authInfoStateProvider);
+  const token = auth.status === 'data' ? auth.value?.accessTokens.get(event.backEnd) : undefined;
+  if (token?.expired === true && store !== null) await publishSessionExpired(store, event);
 }

@@ -9,9 +9,9 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
+} from '@/global/http/shared.exceptions.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
 
 describe('JSON and text forms', () => {
   test.each([

@@ -1,5 +1,5 @@
-import { AppException } from '@/global/http/json-encodable';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
 
 export const noAdditionalInfo = 'No additional info provided';
 

@@ -1,4 +1,4 @@
-import { AppException } from '@/global/http/json-encodable';
+import { AppException } from '@/global/http/json-encodable.ts';
 
 /** The storage service refused a form upload; `status` is its reply status. */
 export class UploadRefusedException extends AppException {

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
-import { UploadRefusedException } from '@/global/http/upload.exceptions';
-import { utilityServiceProvider, type UtilityService } from '@/global/http/utility.service';
-import { DecodingException } from '@/global/util/json-reader';
-import { serviceStore } from '@/test/service-store';
-import { failure, testServer } from '@/test/http-harness';
+import { appConfig } from '@/config/app-config.ts';
+import { UnknownBadRequestException } from '@/global/http/shared.exceptions.ts';
+import { UploadRefusedException } from '@/global/http/upload.exceptions.ts';
+import { utilityServiceProvider, type UtilityService } from '@/global/http/utility.service.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
 
 const base = appConfig.base.utilitiesUrl;
 const storageUrl = 'https://storage.test/upload-bucket';

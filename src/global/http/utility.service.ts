@@ -1,16 +1,16 @@
-import { StandardService, serviceProvider } from '@/global/http/base.service';
-import { fileExtension, mediaTypeOf } from '@/global/http/media-type';
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
-import { UnknownBadRequestException } from '@/global/http/shared.exceptions';
-import { UploadRefusedException } from '@/global/http/upload.exceptions';
-import { SearchAddressSuggestion } from '@/global/models/search-address-suggestion.model';
-import { JsonReader } from '@/global/util/json-reader';
+import { StandardService, serviceProvider } from '@/global/http/base.service.ts';
+import { fileExtension, mediaTypeOf } from '@/global/http/media-type.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
+import { UnknownBadRequestException } from '@/global/http/shared.exceptions.ts';
+import { UploadRefusedException } from '@/global/http/upload.exceptions.ts';
+import { SearchAddressSuggestion } from '@/global/models/search-address-suggestion.model.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
 import {
   FileSignedPolicy,
   UploadedFile,
   type UploadedFileType,
-} from '@/global/models/file-signed-policy.model';
+} from '@/global/models/file-signed-policy.model.ts';
 
 /** A form to send as it stands to a storage URL. */
 export interface MultipartRequest {

@@ -1,5 +1,5 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { recordEquals, recordText } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { recordEquals, recordText } from '@/global/models/record-support.ts';
 
 /** A request for the back office to transcribe an address from photos and a note. */
 export class AddressAssistanceRequest {

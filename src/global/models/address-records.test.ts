@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import { GeneralDistrict } from '@/global/models/general-district.model';
-import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { NumberFormatException } from '@/global/models/value-readers';
-import { DecodingException } from '@/global/util/json-reader';
-import { ResponseSlice } from '@/global/http/response-slice';
+import { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { GeneralDistrict } from '@/global/models/general-district.model.ts';
+import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
+import { NumberFormatException } from '@/global/models/value-readers.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
 
 const address = {
   id: 'a1',

@@ -1,8 +1,8 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { GeneralDistrict } from '@/global/models/general-district.model';
-import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { recordEquals, recordText } from '@/global/models/record-support';
-import { realOr } from '@/global/models/value-readers';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { GeneralDistrict } from '@/global/models/general-district.model.ts';
+import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
+import { recordEquals, recordText } from '@/global/models/record-support.ts';
+import { realOr } from '@/global/models/value-readers.ts';
 
 export interface CustomerAddressFields {
   readonly id?: string | null;

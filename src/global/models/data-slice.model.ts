@@ -1,7 +1,7 @@
-import { GeneralDataSlice } from '@/global/models/general-data-slice.model';
-import { asJsonObject, DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
+import { GeneralDataSlice } from '@/global/models/general-data-slice.model.ts';
+import { asJsonObject, DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
 
-/** One page of a food list: its items, "has_next" and the next page's cursor text. */
+/** One page of a cursor-paged list (food, help center, shop): its items, "has_next" and the next page's cursor text. */
 export class DataSlice<T> extends GeneralDataSlice<T> {
   readonly #hasNext: boolean | null;
 

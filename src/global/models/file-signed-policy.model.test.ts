@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FileSignedPolicy } from '@/global/models/file-signed-policy.model';
+import { FileSignedPolicy } from '@/global/models/file-signed-policy.model.ts';
 
 const fields = {
   acl: 'private',

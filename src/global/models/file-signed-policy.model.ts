@@ -1,5 +1,5 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { deepEquals } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { deepEquals } from '@/global/models/record-support.ts';
 
 /** The form fields of a signed storage upload. */
 export class PolicyFields {

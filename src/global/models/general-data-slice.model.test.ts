@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GeneralDataSlice } from '@/global/models/general-data-slice.model';
+import { GeneralDataSlice } from '@/global/models/general-data-slice.model.ts';
 
 class TestSlice extends GeneralDataSlice<string> {
   constructor(

@@ -1,6 +1,6 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { recordEquals, recordText } from '@/global/models/record-support';
-import { textMap } from '@/global/models/value-readers';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { recordEquals, recordText } from '@/global/models/record-support.ts';
+import { textMap } from '@/global/models/value-readers.ts';
 
 export class GeneralMunicipality {
   constructor(

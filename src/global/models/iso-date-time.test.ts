@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppLogger } from '@/global/util/app-logger';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { IsoDateTime, readDateTime } from '@/global/models/iso-date-time';
-import { SavedUser, savedUsersKey } from '@/modules/app/models/saved-user.model';
-import { AccountInformation } from '@/global/models/user.model';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { DecodingException, JsonReader } from '@/global/util/json-reader.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { IsoDateTime, readDateTime } from '@/global/models/iso-date-time.ts';
+import { SavedUser, savedUsersKey } from '@/modules/app/models/saved-user.model.ts';
+import { AccountInformation } from '@/global/models/user.model.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

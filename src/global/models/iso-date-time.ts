@@ -1,4 +1,4 @@
-import { DecodingException, type JsonReader } from '@/global/util/json-reader';
+import { DecodingException, type JsonReader } from '@/global/util/json-reader.ts';
 
 /** A date-time that remembers whether it was given in UTC or in local time. */
 export class IsoDateTime {

@@ -89,15 +89,16 @@ export class NavigationData {
    * Failures of the kiosk calls reach the caller.
    */
   static async fromPath(kiosk: () => Promise<KioskPathLookup>, path: string): Promise<NavigationData> {
-    if (!path.startsWith('/kiosk')) return NavigationData.push(path);
-    const categories = '/kiosk/categories';
+    if (!path.startsWith(corePaths.home)) return NavigationData.push(path);
+    const categories = corePaths.kioskCategories;
+    const providers = `${corePaths.kioskProviders}/`;
     if (path.startsWith(categories)) {
       const rest = path.slice(categories.length);
       if (rest === '') return NavigationData.push(categories);
       const id = integerOf(rest.startsWith('/') ? rest.slice(1) : rest);
       if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductCategoryById(id));
-    } else if (path.startsWith('/kiosk/providers/')) {
-      const id = integerOf(path.slice('/kiosk/providers/'.length));
+    } else if (path.startsWith(providers)) {
+      const id = integerOf(path.slice(providers.length));
       if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductProviderById(id));
     }
     return NavigationData.push(corePaths.home);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Popup, PopupDetail } from '@/global/models/popup.model';
+import { Popup, PopupDetail } from '@/global/models/popup.model.ts';
 
 const base = { id: 'p1', priority: 2, details: { 'en-US': { image_url: 'https://img/en.png' } } };
 const HOUR = 3_600_000;

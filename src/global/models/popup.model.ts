@@ -1,6 +1,6 @@
-import { checkedInteger, JsonReader } from '@/global/util/json-reader';
-import { type IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
-import { deepEquals, recordText } from '@/global/models/record-support';
+import { checkedInteger, JsonReader } from '@/global/util/json-reader.ts';
+import { type IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { deepEquals, recordText } from '@/global/models/record-support.ts';
 
 /** One language's content of a pop-up. */
 export class PopupDetail {

@@ -1,6 +1,6 @@
-import { JsonReader } from '@/global/util/json-reader';
-import type { IsoDateTime } from '@/global/models/iso-date-time';
-import { deepEquals, recordText } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import type { IsoDateTime } from '@/global/models/iso-date-time.ts';
+import { deepEquals, recordText } from '@/global/models/record-support.ts';
 
 /** Whether the app should ask the customer to complete the profile. */
 export class UploadProfilePopupData {

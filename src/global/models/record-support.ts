@@ -1,4 +1,4 @@
-import { IsoDateTime } from '@/global/models/iso-date-time';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 
 interface WithEquals {
   equals(other: unknown): boolean;

@@ -1,4 +1,4 @@
-import { deepHash } from '@/global/models/record-support';
+import { deepHash } from '@/global/models/record-support.ts';
 import {
   filtersText,
   GeneralDataSliceCursor,

@@ -1,7 +1,7 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { type IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
-import { deepEquals, recordText } from '@/global/models/record-support';
-import { optionalRecord } from '@/global/models/value-readers';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { type IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { deepEquals, recordText } from '@/global/models/record-support.ts';
+import { optionalRecord } from '@/global/models/value-readers.ts';
 
 export class AccountContact {
   constructor(

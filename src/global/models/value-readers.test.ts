@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
+import { DecodingException, JsonReader } from '@/global/util/json-reader.ts';
 import {
   localizedNameFn,
   numberOrBooleanToBoolean,
@@ -8,7 +8,7 @@ import {
   stringToDouble,
   stringToOptionalDouble,
   stringToOptionalInt,
-} from '@/global/models/value-readers';
+} from '@/global/models/value-readers.ts';
 
 const reader = (value: unknown) => new JsonReader(value === undefined ? {} : { v: value }, 'Test');
 

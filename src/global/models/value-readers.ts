@@ -3,7 +3,7 @@ import {
   checkedJsonValue,
   DecodingException,
   type JsonReader,
-} from '@/global/util/json-reader';
+} from '@/global/util/json-reader.ts';
 
 /** A number given as text that does not read as a real number. */
 export class NumberFormatException extends DecodingException {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { removeStaticSplashOnceCovered } from '@/global/page/static-splash';
+import { removeStaticSplashOnceCovered } from '@/global/page/static-splash.ts';
 
 let frames: FrameRequestCallback[] = [];
 

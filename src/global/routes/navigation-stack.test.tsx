@@ -1,6 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { createStore } from 'jotai';
 import { RouterProvider, createMemoryRouter, redirect } from 'react-router';
 import type { DataRouter } from 'react-router';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -11,8 +10,7 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
-
-type Store = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /** A page with a field, so that a test can tell the same page (with what was typed) from a new one. */
 function Field({ name }: { readonly name: string }) {
@@ -30,7 +28,7 @@ afterEach(() => {
 
 interface Env {
   readonly router: DataRouter;
-  readonly store: Store;
+  readonly store: AppStore;
   readonly results: Map<string, unknown>;
   /** Starts `open` and records what its promise settles with under `name`. */
   track(name: string, open: () => Promise<unknown>): void;
@@ -68,7 +66,7 @@ async function mount(): Promise<Env> {
 }
 
 /** The stack, top first: a page by its path, an overlay by its kind. */
-function visibleStack(store: Store): string[] {
+function visibleStack(store: AppStore): string[] {
   const records = store.get(overlayStackAtom);
   return (activeNavigator()?.entries ?? [])
     .map((entry) =>

@@ -17,7 +17,7 @@ export interface NavigationHistoryState {
 
 type PlainExtra = string | number;
 
-function isPlainExtra(extra: unknown): extra is PlainExtra {
+export function isPlainExtra(extra: unknown): extra is PlainExtra {
   return typeof extra === 'string' || (typeof extra === 'number' && Number.isFinite(extra));
 }
 
@@ -225,7 +225,9 @@ export class AppNavigator {
     if (typeof window === 'undefined') return Promise.resolve();
     const current: unknown = window.history.state;
     const key: unknown = typeof current === 'object' && current !== null ? Reflect.get(current, 'key') : null;
-    if (typeof key !== 'string' || key === this.router.state.location.key) return Promise.resolve();
+    // The first entry of the history carries no key: the router calls it "default".
+    if ((typeof key === 'string' ? key : 'default') === this.router.state.location.key)
+      return Promise.resolve();
     return new Promise<void>((resolve) => {
       const done = () => {
         clearTimeout(timer);

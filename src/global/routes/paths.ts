@@ -7,6 +7,9 @@ export const corePaths = {
   upgradeRequired: '/errors/upgrade-required',
   /** Where a signed-in customer lands. */
   home: '/kiosk',
+  /** The kiosk pages whose links carry their record. */
+  kioskCategories: '/kiosk/categories',
+  kioskProviders: '/kiosk/providers',
   /** The language page, open before sign-in too. */
   selectLanguage: '/settings/language',
 } as const;

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
 import type { DataRouter } from 'react-router';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -80,6 +80,39 @@ async function back(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
+
+describe('the system back guard over the browser history', () => {
+  test("a guarded form pushed over the history's first entry leaves by one back", async () => {
+    window.history.replaceState(null, '', '/list');
+    const router = createBrowserRouter([
+      {
+        element: <StackOutlet />,
+        children: [
+          { path: '/home', element: <p>home</p> },
+          { path: '/list', element: <ListPage /> },
+          { path: '/form', element: <FormPage /> },
+        ],
+      },
+    ]);
+    detach = attachNavigator(router);
+    renderWithApp(<RouterProvider router={router} />);
+    await screen.findByText('list');
+    await act(async () => {
+      void push('/form');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(window.location.pathname).toBe('/form');
+
+    await act(async () => {
+      window.history.back();
+      await new Promise((resolve) => setTimeout(resolve, 700));
+    });
+    expect(handled).toEqual(['form']);
+    expect(window.location.pathname).toBe('/list');
+    expect(router.state.location.pathname).toBe('/list');
+    router.dispose();
+  });
+});
 
 describe('the system back guard', () => {
   test('only the top entry handles the back, once per back: form → list → home', async () => {

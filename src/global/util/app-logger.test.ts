@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeAppFiles } from '@/platform/files.platform';
+import { FakeAppFiles } from '@/platform/files.platform.ts';
 import {
   AppLogger,
   LogEntry,
   LogFileNotFoundException,
   LogSeverity,
   logSeverityText,
-} from '@/global/util/app-logger';
-import { UnknownServerException, ValidationException } from '@/global/http/shared.exceptions';
-import { AccessToken, AuthenticationInfo } from '@/providers/authentication-info.model';
-import { appConfig, configCredentials } from '@/config/app-config';
+} from '@/global/util/app-logger.ts';
+import { UnknownServerException, ValidationException } from '@/global/http/shared.exceptions.ts';
+import { AccessToken, AuthenticationInfo } from '@/providers/authentication-info.model.ts';
+import { appConfig, configCredentials } from '@/config/app-config.ts';
 
 let files: FakeAppFiles;
 let now: Date;

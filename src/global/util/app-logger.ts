@@ -1,10 +1,10 @@
 import { isValid, lightFormat, parseISO, startOfDay, subDays } from 'date-fns';
 import { ulid } from 'ulid';
-import { capacitorAppFiles, type AppFiles } from '@/platform/files.platform';
-import { appConfig, configCredentials } from '@/config/app-config';
-import { AppException, isJsonEncodable } from '@/global/http/json-encodable';
-import { readDateTime } from '@/global/models/iso-date-time';
-import { checkedJsonValue, DecodingException, isJsonObject, JsonReader } from '@/global/util/json-reader';
+import { capacitorAppFiles, type AppFiles } from '@/platform/files.platform.ts';
+import { appConfig, configCredentials } from '@/config/app-config.ts';
+import { AppException, isJsonEncodable } from '@/global/http/json-encodable.ts';
+import { readDateTime } from '@/global/models/iso-date-time.ts';
+import { checkedJsonValue, DecodingException, isJsonObject, JsonReader } from '@/global/util/json-reader.ts';
 
 export const LogSeverity = {
   verbose: 'verbose',

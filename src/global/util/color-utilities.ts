@@ -1,4 +1,4 @@
-import { FormatException } from '@/global/util/format-exception';
+import { FormatException } from '@/global/util/format-exception.ts';
 import { palette } from '@/global/theme/palette.ts';
 
 /** A colour as a 32-bit ARGB number, e.g. 0xFF0A9EFF. */

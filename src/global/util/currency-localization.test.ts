@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CurrencyLocalization, CurrencySymbolPosition } from '@/global/util/currency-localization';
+import { CurrencyLocalization, CurrencySymbolPosition } from '@/global/util/currency-localization.ts';
 
 describe('CurrencyLocalization', () => {
   test.each([

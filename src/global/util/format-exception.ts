@@ -1,4 +1,4 @@
-import { AppException } from '@/global/http/json-encodable';
+import { AppException } from '@/global/http/json-encodable.ts';
 
 /** Text that cannot be read as the value asked for. */
 export class FormatException extends AppException {

@@ -5,20 +5,20 @@ import {
   toISO8601DateString,
   toRFC3339String,
   toTimeString,
-} from '@/global/util/date-time-formatting';
-import { formatAsTime } from '@/global/util/duration-formatting';
+} from '@/global/util/date-time-formatting.ts';
+import { formatAsTime } from '@/global/util/duration-formatting.ts';
 import {
   currencyMarkOf,
   formatDouble,
   formatMoney,
   formatNumber,
   formatPriceLine,
-} from '@/global/util/number-formatting';
-import { breakWord, trimPrefix, truncateString, uppercaseFirst } from '@/global/util/string-utilities';
-import { flattenTransparency, fromHex, toHex } from '@/global/util/color-utilities';
-import { FormatException } from '@/global/util/format-exception';
-import { interleave } from '@/global/util/interleave';
-import { tableRowSpacer } from '@/global/util/table-row-spacer';
+} from '@/global/util/number-formatting.ts';
+import { breakWord, trimPrefix, truncateString, uppercaseFirst } from '@/global/util/string-utilities.ts';
+import { flattenTransparency, fromHex, toHex } from '@/global/util/color-utilities.ts';
+import { FormatException } from '@/global/util/format-exception.ts';
+import { interleave } from '@/global/util/interleave.ts';
+import { tableRowSpacer } from '@/global/util/table-row-spacer.tsx';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
-import { NumberFormatException, realOr } from '@/global/models/value-readers';
+import { DecodingException, JsonReader } from '@/global/util/json-reader.ts';
+import { NumberFormatException, realOr } from '@/global/models/value-readers.ts';
 
 const reader = (value: unknown) => JsonReader.of(JSON.parse(`{"n": ${String(value)}}`), 'Record');
 

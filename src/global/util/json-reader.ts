@@ -1,4 +1,4 @@
-import { AppException } from '@/global/http/json-encodable';
+import { AppException } from '@/global/http/json-encodable.ts';
 
 /** A JSON value whose shape is not what a record expects; names the record and the key. */
 export class DecodingException extends AppException {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import type { AppLocalizations } from '@/i18n/app-localizations';
-import { loadLanguage } from '@/i18n/lookup';
-import { KeyTranslation } from '@/global/util/key-translation';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { loadLanguage } from '@/i18n/lookup.ts';
+import { KeyTranslation } from '@/global/util/key-translation.ts';
 
 let en: AppLocalizations;
 let zh: AppLocalizations;

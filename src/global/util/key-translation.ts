@@ -1,4 +1,4 @@
-import type { AppLocalizations, PlainKey } from '@/i18n/app-localizations';
+import type { AppLocalizations, PlainKey } from '@/i18n/app-localizations.ts';
 
 const detailKeys: Readonly<Record<string, PlainKey>> = {
   'id.electricity.meter_no': 'kioskReceiptDetailsElectricityMeterNo',

@@ -47,3 +47,8 @@ export function formatPriceLine(value: number, options: { decimal?: number; blan
 export const currencyMarkOf = (value: number): string => (isShownAmount(value) ? currencyMark : '');
 
 export const MoneyFormatting = { format: formatMoney, priceLine: formatPriceLine };
+
+/** Shortest round-trip decimal text of a double, keeping ".0" on whole numbers (100 → "100.0"). */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

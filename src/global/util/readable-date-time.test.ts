@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { languageCodes } from '@/i18n/app-localizations';
-import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
-import { loadLanguage } from '@/i18n/lookup';
-import { formatDateTimeToHumanReadable, toReadableDateTime } from '@/global/util/readable-date-time';
+import { languageCodes } from '@/i18n/app-localizations.ts';
+import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations.ts';
+import { loadLanguage } from '@/i18n/lookup.ts';
+import { formatDateTimeToHumanReadable, toReadableDateTime } from '@/global/util/readable-date-time.ts';
 
 const sets = {} as Record<LanguageCode, AppLocalizations>;
 beforeAll(async () => {

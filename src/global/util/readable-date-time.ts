@@ -5,7 +5,7 @@ import { id } from 'date-fns/locale/id';
 import { th } from 'date-fns/locale/th';
 import { vi } from 'date-fns/locale/vi';
 import { zhTW } from 'date-fns/locale/zh-TW';
-import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations';
+import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations.ts';
 
 const dateLocales: Readonly<Record<LanguageCode, DateLocale>> = { en: enUS, id, th, vi, zh: zhTW };
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { PhoneNumberType, phoneNumberTypeText, TWPhoneNumber } from '@/global/util/tw-phone-number';
-import { FormatException } from '@/global/util/format-exception';
+import { PhoneNumberType, phoneNumberTypeText, TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
+import { FormatException } from '@/global/util/format-exception.ts';
 
 describe('TWPhoneNumber', () => {
   test.each([

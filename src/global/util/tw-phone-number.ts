@@ -1,4 +1,4 @@
-import { FormatException } from '@/global/util/format-exception';
+import { FormatException } from '@/global/util/format-exception.ts';
 
 export const PhoneNumberType = {
   mobile: 'mobile',

@@ -1,4 +1,4 @@
-import type { AccessibleNames } from '@/i18n/accessible-name-tables';
+import type { AccessibleNames } from '@/i18n/accessible-name-tables.ts';
 
 export const thNames: AccessibleNames = {
   back: 'ย้อนกลับ',

@@ -1,9 +1,9 @@
-import { accountTexts } from '@/i18n/en/account';
-import { foodTexts } from '@/i18n/en/food';
-import { kioskOrdersTexts } from '@/i18n/en/kiosk-orders';
-import type { KioskShoppingArgs } from '@/i18n/en/kiosk-shopping';
-import { kioskShoppingArgNames, kioskShoppingTexts } from '@/i18n/en/kiosk-shopping';
-import { buildRepeats } from '@/i18n/repeats';
+import { accountTexts } from '@/i18n/en/account.ts';
+import { foodTexts } from '@/i18n/en/food.ts';
+import { kioskOrdersTexts } from '@/i18n/en/kiosk-orders.ts';
+import type { KioskShoppingArgs } from '@/i18n/en/kiosk-shopping.ts';
+import { kioskShoppingArgNames, kioskShoppingTexts } from '@/i18n/en/kiosk-shopping.ts';
+import { buildRepeats } from '@/i18n/repeats.ts';
 
 /** Keys whose texts are those of another key in every language. */
 export const repeatsTexts = buildRepeats(

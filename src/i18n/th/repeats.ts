@@ -1,7 +1,7 @@
-import { accountTexts } from '@/i18n/th/account';
-import { foodTexts } from '@/i18n/th/food';
-import { kioskOrdersTexts } from '@/i18n/th/kiosk-orders';
-import { kioskShoppingTexts } from '@/i18n/th/kiosk-shopping';
-import { buildRepeats } from '@/i18n/repeats';
+import { accountTexts } from '@/i18n/th/account.ts';
+import { foodTexts } from '@/i18n/th/food.ts';
+import { kioskOrdersTexts } from '@/i18n/th/kiosk-orders.ts';
+import { kioskShoppingTexts } from '@/i18n/th/kiosk-shopping.ts';
+import { buildRepeats } from '@/i18n/repeats.ts';
 
 export const repeatsTexts = buildRepeats({ accountTexts, kioskShoppingTexts, kioskOrdersTexts, foodTexts });

@@ -1,5 +1,5 @@
-import type { supportTexts as En } from '@/i18n/en/support';
-import type { SectionTexts } from '@/i18n/message';
+import type { supportTexts as En } from '@/i18n/en/support.ts';
+import type { SectionTexts } from '@/i18n/message.ts';
 
 export const supportTexts: SectionTexts<typeof En> = {
   crmChatChooseServiceToBegin: 'เลือกบริการเพื่อเริ่มการสนทนา',

@@ -1,8 +1,8 @@
-import { accountTexts } from '@/i18n/zh/account';
-import { foodTexts } from '@/i18n/zh/food';
-import { kioskOrdersTexts } from '@/i18n/zh/kiosk-orders';
-import { kioskShoppingTexts } from '@/i18n/zh/kiosk-shopping';
-import { buildRepeats } from '@/i18n/repeats';
+import { accountTexts } from '@/i18n/zh/account.ts';
+import { foodTexts } from '@/i18n/zh/food.ts';
+import { kioskOrdersTexts } from '@/i18n/zh/kiosk-orders.ts';
+import { kioskShoppingTexts } from '@/i18n/zh/kiosk-shopping.ts';
+import { buildRepeats } from '@/i18n/repeats.ts';
 
 export const repeatsTexts = buildRepeats(
   { accountTexts, kioskShoppingTexts, kioskOrdersTexts, foodTexts },

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException, parseJson } from '@/global/util/json-reader';
-import { LogEntry } from '@/global/util/app-logger';
-import { assertAndParseResponse } from '@/modules/app/http/account-response';
-import { DriverPolyline } from '@/modules/food/models/driver.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodOrderRoom } from '@/modules/food/models/order.model';
-import { BarcodeData } from '@/modules/kiosk/models/payment.model';
+import { DecodingException, parseJson } from '@/global/util/json-reader.ts';
+import { LogEntry } from '@/global/util/app-logger.ts';
+import { assertAndParseResponse } from '@/modules/app/http/account-response.ts';
+import { DriverPolyline } from '@/modules/food/models/driver.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodOrderRoom } from '@/modules/food/models/order.model.ts';
+import { BarcodeData } from '@/modules/kiosk/models/payment.model.ts';
 
 // Replies as text, so that 1e400 is what JSON.parse makes of it: an infinity.
 const parsed = (text: string): unknown => JSON.parse(text);

@@ -1,12 +1,13 @@
 // Every JSON reader of the app, one list per area; each module adds its own array here.
-import { globalReaderCases } from '@/global/models/global.reader-cases';
-import { kioskReaderCases } from '@/modules/kiosk/models/kiosk.reader-cases';
-import { esimReaderCases } from '@/modules/kiosk/models/esim.reader-cases';
-import { foodReaderCases, foodReplyReaderCases } from '@/modules/food/models/food.reader-cases';
-import { accountReaderCases } from '@/modules/app/models/account.reader-cases';
-import { helpCenterReaderCases } from '@/modules/help-center/models/help-center.reader-cases';
-import { providerReaderCases } from '@/providers/providers.reader-cases';
-import type { ReaderCase } from '@/test/readers/reader-case';
+import { globalReaderCases } from '@/test/global/global.reader-cases.ts';
+import { kioskReaderCases } from '@/test/kiosk/kiosk.reader-cases.ts';
+import { esimReaderCases } from '@/test/kiosk/esim.reader-cases.ts';
+import { foodReaderCases, foodReplyReaderCases } from '@/test/food/food.reader-cases.ts';
+import { accountReaderCases } from '@/test/app/account.reader-cases.ts';
+import { helpCenterReaderCases } from '@/test/help-center/help-center.reader-cases.ts';
+import { providerReaderCases } from '@/test/providers/providers.reader-cases.ts';
+import { shopReaderCases } from '@/test/shop/shop.reader-cases.ts';
+import type { ReaderCase } from '@/test/readers/reader-case.ts';
 
 /** The record fields whose reading of an absent value is NaN; NaN in any other field is a fault. */
 const absentIsNaN: readonly string[] = [
@@ -40,6 +41,7 @@ const listed: readonly ReaderCase[] = [
   ...esimReaderCases,
   ...foodReaderCases,
   ...foodReplyReaderCases,
+  ...shopReaderCases,
 ];
 
 export const readerCases: readonly ReaderCase[] = listed.map((c) => ({

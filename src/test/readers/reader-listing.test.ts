@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { readerCases } from '@/test/readers/reader-list';
+import { readerCases } from '@/test/readers/reader-list.ts';
 
 // Every module of the app, so that a reader added anywhere must join the property suite.
 const modules = import.meta.glob<Record<string, unknown>>(

@@ -1,7 +1,7 @@
 // The property every JSON reader must hold, over random JSON and near-valid mutations of its fixture.
 import fc from 'fast-check';
-import { AppException } from '@/global/http/json-encodable';
-import type { ReaderCase } from '@/test/readers/reader-case';
+import { AppException } from '@/global/http/json-encodable.ts';
+import type { ReaderCase } from '@/test/readers/reader-case.ts';
 
 export const propertySeed = 20_261_226;
 

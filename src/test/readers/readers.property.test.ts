@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { assertReaderProperty, checkOnce, mutate, sameRecord } from '@/test/readers/reader-property';
-import { readerCases } from '@/test/readers/reader-list';
+import { assertReaderProperty, checkOnce, mutate, sameRecord } from '@/test/readers/reader-property.ts';
+import { readerCases } from '@/test/readers/reader-list.ts';
 
 // Fixed seed; 2500 mutations per reader is the count at which this seed found the infinities that
 // BarcodeData, DriverPolyline, the food order room, LogEntry and a bare "-1e400" reply let through.

@@ -14,8 +14,12 @@ import styles from './app-bar.module.css';
 
 const white: Argb = palette.white;
 
+/** `page`: the bar at the top of a screen or sheet; `dialog`: a dialog's header, without back button. */
+export type AppBarVariant = 'page' | 'dialog';
+
 export interface AppBarProps {
   readonly title: ReactNode;
+  readonly variant?: AppBarVariant;
   readonly actions?: readonly ReactNode[];
   readonly showBackButton?: boolean;
   /** The arrow reacts to taps; screens pass false while they are busy. */
@@ -42,7 +46,25 @@ export interface AppBarProps {
 }
 
 /** The bar at the top of screens, sheets and dialogs. */
-export function AppBar({
+export function AppBar(props: AppBarProps) {
+  return props.variant === 'dialog' ? <DialogBar title={props.title} /> : <PageBar {...props} />;
+}
+
+/** A dialog's header: its title, 16 px bold and white, on the theme's dark primary with round bottom corners. */
+function DialogBar({ title }: { readonly title: ReactNode }) {
+  const overlay = useOverlayEntry();
+  return (
+    <div className={[styles.bar, styles.dialog].join(' ')} data-testid="app-bar">
+      <div className={[styles.row, styles.dialogRow].join(' ')}>
+        <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
+          <ScaleDown>{title}</ScaleDown>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PageBar({
   title,
   actions = [],
   showBackButton = true,

@@ -6,7 +6,8 @@ import {
 } from '@/global/components/background/background.component.tsx';
 import type { Argb } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-import { TavrenThemeProvider, useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import styles from './app-dialog.module.css';
 
 interface DialogCardProps {
@@ -58,5 +59,5 @@ export interface AppDialogProps {
 /** The decorated dialog body, for dialogs that build their own page. */
 export function AppDialog({ content, actions, theme }: AppDialogProps) {
   const body = <DialogColumn content={<DialogCard theme={theme}>{content}</DialogCard>} actions={actions} />;
-  return theme ? <TavrenThemeProvider theme={theme}>{body}</TavrenThemeProvider> : body;
+  return theme ? <ModuleThemeWrapper theme={theme}>{body}</ModuleThemeWrapper> : body;
 }

@@ -7,7 +7,7 @@ import { EdgeInsets, cssInsets } from '@/global/theme/box-style.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './app-dialog.module.css';
-import { dismissPopupLabel } from '@/i18n/fixed-texts';
+import { dismissPopupLabel } from '@/i18n/fixed-texts.ts';
 
 export interface DialogConstraints {
   readonly minWidth?: number;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { useToastObstacle } from '@/global/components/toast/toast-clearance.ts';
 import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
 import styles from './bottom-sheet.module.css';
 
@@ -51,12 +52,17 @@ export function BottomSheet({
   children,
   footer,
 }: BottomSheetProps) {
+  const footerRef = useToastObstacle();
   return (
     <div className={styles.body} style={{ padding: cssInsets(padding) }}>
       <div className={styles.handle} aria-hidden="true" />
       <SheetHeading heading={heading} leading={leading} title={title} trailing={trailing} />
       <div className={styles.content}>{children}</div>
-      {footer !== undefined && <div className={styles.footer}>{footer}</div>}
+      {footer !== undefined && (
+        <div className={styles.footer} ref={footerRef}>
+          {footer}
+        </div>
+      )}
     </div>
   );
 }

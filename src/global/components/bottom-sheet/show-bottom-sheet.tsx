@@ -6,7 +6,7 @@ import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.conte
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './bottom-sheet-route.module.css';
-import { dismissBottomSheetLabel } from '@/i18n/fixed-texts';
+import { dismissBottomSheetLabel } from '@/i18n/fixed-texts.ts';
 
 export const sheetAnimationMs = 200;
 /** The sheet never covers this band at the top of the screen. */

@@ -1,99 +1,39 @@
-import type { ButtonHTMLAttributes, CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { ButtonHTMLAttributes } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import {
-  BorderRadius,
-  EdgeInsets,
-  cssDecoration,
-  cssInsets,
-  cssRadius,
-  cssTextStyle,
-  mergeTextStyle,
-  softShadow,
-} from '@/global/theme/box-style.ts';
-import type { BoxDecoration, TextStyle } from '@/global/theme/box-style.ts';
-import type { Argb } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import styles from './button.module.css';
 
-export const defaultButtonDecoration: BoxDecoration = { shadows: [softShadow] };
+/**
+ * `filled`: the theme's dark primary with the soft shadow and a white label; `light`: white with the
+ * shadow and a primary label; `outlined`: white with a primary hairline border; `plain`: a bare box;
+ * `text`: a bare label without the box's padding. Other fills come from the caller's class.
+ */
+export type ButtonVariant = 'filled' | 'light' | 'outlined' | 'plain' | 'text';
 
-/** `filled`: the theme's dark primary with a soft shadow; `plain`: a bare box. */
-export type ButtonVariant = 'filled' | 'plain';
-
-export interface ButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'color' | 'style'> {
+export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   readonly variant?: ButtonVariant;
-  readonly onTap?: () => void;
-  readonly padding?: EdgeInsets;
-  readonly margin?: EdgeInsets;
-  /** The box's decoration; null for a plain box without shadow. */
-  readonly decoration?: BoxDecoration | null;
-  readonly borderRadius?: BorderRadius;
-  readonly color?: Argb;
-  /** Merged into the 16 px, semi-bold label style. */
-  readonly textStyle?: TextStyle;
-  readonly children?: ReactNode;
-  readonly enabled?: boolean;
-  /** A spinner replaces the label and taps are ignored. */
+  /** A spinner replaces the label; taps still reach `onClick` unless the button is disabled. */
   readonly loading?: boolean;
-  readonly className?: string;
 }
 
 /** The app's tappable button in the module's colour. */
 export function Button({
   variant = 'filled',
-  onTap,
-  onClick,
-  padding = EdgeInsets.symmetric({ horizontal: 20, vertical: 10 }),
-  margin = EdgeInsets.zero,
-  decoration = variant === 'plain' ? null : defaultButtonDecoration,
-  borderRadius = BorderRadius.all(10),
-  color,
-  textStyle,
-  children,
-  enabled = true,
   loading = false,
   className,
-  disabled = false,
+  children,
   type = 'button',
   ...native
 }: ButtonProps) {
-  const active = enabled && !disabled;
-  const theme = useTavrenTheme();
-  const fill = color ?? (decoration !== null ? theme?.primaryDark : undefined);
-  const label = mergeTextStyle({ fontSize: 16, fontWeight: 600 }, textStyle);
-
-  const style: CSSProperties = {
-    ...(decoration ? cssDecoration(decoration) : {}),
-    ...cssDecoration({ color: fill }),
-    borderRadius: cssRadius(borderRadius),
-    padding: cssInsets(padding),
-    margin: cssInsets(margin),
-    opacity: active ? 1 : 0.6,
-    ...cssTextStyle(label),
-  };
-
   return (
     <button
       {...native}
       type={type}
-      className={[styles.button, className].filter(Boolean).join(' ')}
-      style={style}
-      disabled={!active}
+      className={[styles.button, styles[variant], className].filter(Boolean).join(' ')}
       aria-busy={loading || undefined}
-      onClick={(event: MouseEvent<HTMLButtonElement>) => {
-        if (!active || loading) return;
-        onClick?.(event);
-        onTap?.();
-      }}
     >
       {loading ? (
         <>
-          <LoadingIndicator
-            width={16}
-            height={16}
-            strokeWidth={2}
-            color={textStyle?.color ?? 'currentColor'}
-          />
+          <LoadingIndicator width={16} height={16} strokeWidth={2} color="currentColor" />
           {/* The label stays the button's name while the spinner shows. */}
           <span className={styles.busyLabel}>{children}</span>
         </>

@@ -7,69 +7,71 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 async function renderButton(props: Partial<ButtonProps>) {
-  const onTap = vi.fn();
+  const onClick = vi.fn();
   renderWithApp(
-    <Button onTap={onTap} {...props}>
+    <Button onClick={onClick} {...props}>
       Pay now
     </Button>,
     { theme: voucherTheme },
   );
   const button = await screen.findByRole('button');
-  return { onTap, button };
+  return { onClick, button };
 }
 
 describe('Button taps', () => {
   test.each([
     ['enabled', {}, 1],
-    ['disabled', { enabled: false }, 0],
-    ['loading', { loading: true }, 0],
-    ['loading and disabled', { loading: true, enabled: false }, 0],
+    ['disabled', { disabled: true }, 0],
+    // A spinner alone does not block the action; the caller disables the button for that.
+    ['loading', { loading: true }, 1],
+    ['loading and disabled', { loading: true, disabled: true }, 0],
   ])('a %s button is tapped', async (_name, props, calls) => {
-    const { onTap, button } = await renderButton(props);
+    const { onClick, button } = await renderButton(props);
     await userEvent.click(button);
-    expect(onTap).toHaveBeenCalledTimes(calls);
+    expect(onClick).toHaveBeenCalledTimes(calls);
   });
 
-  test('a disabled button is drawn at 0.6 opacity', async () => {
-    const { button } = await renderButton({ enabled: false });
-    expect(button.style.opacity).toBe('0.6');
+  test('a disabled button is a disabled element, which the button style dims', async () => {
+    const { button } = await renderButton({ disabled: true });
+    expect(button).toBeDisabled();
+    expect(button).toHaveClass('button');
   });
 
   test('a loading button shows a spinner in the label colour and keeps its label as its name only', async () => {
-    const { button } = await renderButton({ loading: true, textStyle: { color: 0xffffffff } });
+    const { button } = await renderButton({ loading: true });
     expect(button).toHaveAccessibleName('Pay now');
     expect(button).not.toBeDisabled();
     expect(button).toHaveAttribute('aria-busy', 'true');
-    expect(screen.getByRole('progressbar')).toHaveAttribute('data-color', 'rgba(255, 255, 255, 1)');
-  });
-});
-
-describe('Button fill', () => {
-  test.each([
-    ['the default decoration and no colour: the theme primaryDark', {}, 'rgb(0, 153, 107)'],
-    ['no decoration and no colour: no fill', { decoration: null }, ''],
-    ['a given colour', { color: 0xffffffff }, 'rgb(255, 255, 255)'],
-    ['no decoration but a colour', { decoration: null, color: 0xffaa0000 }, 'rgb(170, 0, 0)'],
-  ])('%s', async (_name, props, fill) => {
-    const { button } = await renderButton(props);
-    expect(button.style.backgroundColor).toBe(fill);
+    expect(screen.getByRole('progressbar')).toHaveAttribute('data-color', 'currentColor');
   });
 });
 
 describe('Button variants and native attributes', () => {
-  test('a plain button has neither fill nor shadow, as a button without decoration', async () => {
-    const { button } = await renderButton({ variant: 'plain' });
-    expect(button.style.backgroundColor).toBe('');
-    expect(button.style.boxShadow).toBe('');
+  test.each([
+    ['no variant: the filled look', {}, 'filled'],
+    ['filled', { variant: 'filled' }, 'filled'],
+    ['light', { variant: 'light' }, 'light'],
+    ['outlined', { variant: 'outlined' }, 'outlined'],
+    ['plain', { variant: 'plain' }, 'plain'],
+    ['text', { variant: 'text' }, 'text'],
+  ] as const)('%s draws with its class and no inline style', async (_name, props, look) => {
+    const { button } = await renderButton(props);
+    expect(button).toHaveClass('button', look);
+    expect(button).not.toHaveAttribute('style');
   });
 
-  test('native attributes reach the element and a native disabled button is not tapped', async () => {
-    const onClick = vi.fn();
-    const { onTap, button } = await renderButton({ 'aria-label': 'Pay', disabled: true, onClick });
+  test("the caller's class joins the button's", async () => {
+    const { button } = await renderButton({ variant: 'light', className: 'buyNow' });
+    expect(button).toHaveClass('button', 'light', 'buyNow');
+  });
+
+  test('native attributes reach the element and a button is a plain button unless told', async () => {
+    const { button } = await renderButton({
+      'aria-label': 'Pay',
+      'data-testid': 'pay',
+    } as Partial<ButtonProps>);
     expect(button).toHaveAttribute('aria-label', 'Pay');
-    expect(button).toBeDisabled();
-    await userEvent.click(button);
-    expect(onTap).not.toHaveBeenCalled();
-    expect(onClick).not.toHaveBeenCalled();
+    expect(button).toHaveAttribute('data-testid', 'pay');
+    expect(button).toHaveAttribute('type', 'button');
   });
 });

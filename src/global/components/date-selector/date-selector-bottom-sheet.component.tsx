@@ -3,7 +3,7 @@ import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.compo
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import type { ShowBottomSheetOptions } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { dateWheelColumns } from '@/global/components/date-selector/date-wheel.ts';
-import type { DateWheelColumn } from '@/global/components/date-selector/date-wheel.ts';
+import { WheelColumn } from '@/global/components/date-selector/wheel-column.component.tsx';
 import {
   SheetCancelButton,
   SheetConfirmButton,
@@ -21,45 +21,6 @@ export interface DateSelectorBottomSheetProps {
   readonly onSelected?: (date: Date) => void;
   /** Closes with the chosen date; no value on cancel. */
   readonly close: (date?: Date) => void;
-}
-
-const itemHeight = 28;
-
-function WheelColumn({ label, values, selected, text, onSelect }: DateWheelColumn) {
-  const onScrollEnd = (element: HTMLDivElement) => {
-    const index = Math.round(element.scrollTop / itemHeight);
-    const value = values[Math.min(values.length - 1, Math.max(0, index))];
-    if (value !== undefined && value !== selected) onSelect(value);
-  };
-  return (
-    <div
-      className={styles.column}
-      role="listbox"
-      aria-label={label}
-      data-testid={`wheel-${label}`}
-      ref={(element) => {
-        if (!element) return;
-        const index = values.indexOf(selected);
-        if (index >= 0 && Math.round(element.scrollTop / itemHeight) !== index)
-          element.scrollTop = index * itemHeight;
-      }}
-      onScrollEnd={(event) => onScrollEnd(event.currentTarget)}
-    >
-      <div className={styles.pad} />
-      {values.map((value) => (
-        <div
-          key={value}
-          role="option"
-          aria-selected={value === selected}
-          className={styles.option}
-          onClick={() => onSelect(value)}
-        >
-          {text(value)}
-        </div>
-      ))}
-      <div className={styles.pad} />
-    </div>
-  );
 }
 
 /** The year-month-day wheel in a sheet with "Cancel" and "Select". */
@@ -80,11 +41,11 @@ export function DateSelectorBottomSheet({
   return (
     <BottomSheet
       leading={
-        <SheetCancelButton onTap={() => close()}>{t.globalDateSelectorBottomSheetCancel}</SheetCancelButton>
+        <SheetCancelButton onClick={() => close()}>{t.globalDateSelectorBottomSheetCancel}</SheetCancelButton>
       }
       trailing={
         <SheetConfirmButton
-          onTap={() => {
+          onClick={() => {
             onSelected?.(date);
             close(date);
           }}

@@ -57,7 +57,7 @@ export function DateSelectorField({
       text={defaultDisplayFormatter(date)}
       hint={hint}
       testId={testId}
-      onTap={() => void open()}
+      onClick={() => void open()}
       onClear={
         date === null
           ? undefined

@@ -1,5 +1,4 @@
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import styles from './info-dialog.module.css';
 
 export interface InfoDialogProps {
@@ -11,16 +10,7 @@ export interface InfoDialogProps {
 export function InfoDialog({ title, message }: InfoDialogProps) {
   return (
     <div className={styles.dialog}>
-      <AppBar
-        title={title}
-        showBackButton={false}
-        safeArea={false}
-        height={null}
-        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
-        borderRadius={BorderRadius.bottom(10)}
-        titleSize={16}
-        useNavigatorPop
-      />
+      <AppBar title={title} variant="dialog" />
       <div className={styles.message}>{message}</div>
     </div>
   );

@@ -1,26 +1,17 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { InfoDialog } from '@/global/components/dialogs/info-dialog.component.tsx';
-import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
 import { errorRed } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './info-dialog.module.css';
 
-function CloseButton({ text, onTap }: { readonly text?: string; readonly onTap: () => void }) {
+function CloseButton({ text, onClick }: { readonly text?: string; readonly onClick: () => void }) {
   const t = useT();
   return (
-    <Button
-      className={styles.close}
-      padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
-      decoration={{ shadows: [softShadow] }}
-      borderRadius={BorderRadius.all(10)}
-      color={palette.white}
-      onTap={onTap}
-    >
+    <Button variant="light" className={[styles.close, styles.actionButton].join(' ')} onClick={onClick}>
       {text ?? t.globalInfoDialogClose}
     </Button>
   );
@@ -41,11 +32,11 @@ export async function showInfoDialog(
   const theme = options.theme ?? undefined;
   const body = <InfoDialog title={title} message={message} />;
   await showAppDialog<void>(
-    () => (theme ? <TavrenThemeProvider theme={theme}>{body}</TavrenThemeProvider> : body),
+    () => (theme ? <ModuleThemeWrapper theme={theme}>{body}</ModuleThemeWrapper> : body),
     {
       accent: TavrenCommonTheme.dangerBackgroundTheme.accent,
       base: TavrenCommonTheme.dangerBackgroundTheme.base,
-      actions: (close) => <CloseButton text={options.closeButtonText} onTap={() => close()} />,
+      actions: (close) => <CloseButton text={options.closeButtonText} onClick={() => close()} />,
       callerTheme: theme,
     },
   );

@@ -16,7 +16,7 @@ import {
   toYouTubeEmbedUrl,
 } from '@/global/components/media/video-url.ts';
 import { createFakeVideoScreen } from '@/platform/video.ts';
-import { videoScreenProvider } from '@/providers/page-platform.provider';
+import { videoScreenProvider } from '@/providers/page-platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 beforeAll(loadEnglish);

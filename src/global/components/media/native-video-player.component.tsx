@@ -10,7 +10,7 @@ import {
   toYouTubeEmbedUrl,
 } from '@/global/components/media/video-url.ts';
 import { videoLoadFailedText, videoUrlInvalidText } from '@/i18n/fixed-texts.ts';
-import { videoScreenProvider } from '@/providers/page-platform.provider';
+import { videoScreenProvider } from '@/providers/page-platform.provider.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './media.module.css';
 

@@ -7,7 +7,8 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import styles from './navigation-bar.module.css';
 
 /** What the bar needs of a web view's controller. */
@@ -28,22 +29,25 @@ export interface NavigationBarProps {
 function NavigationBarButton({
   icon,
   disabled,
-  onTap,
+  onClick,
   testId,
+  label,
 }: {
   readonly icon: IconName;
   readonly disabled: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly testId: string;
+  readonly label: string;
 }) {
   return (
     <button
       type="button"
+      aria-label={label}
       className={styles.button}
       disabled={disabled}
       data-testid={testId}
       onClick={() => {
-        if (!disabled) onTap();
+        if (!disabled) onClick();
       }}
     >
       <Icon name={icon} size={24} color={disabled ? 'var(--white-60)' : 'var(--white)'} />
@@ -54,6 +58,7 @@ function NavigationBarButton({
 /** The toolbar under an in-app web page: back, the page address, copy link. */
 export function NavigationBar({ url, inAppController, systemController }: NavigationBarProps) {
   const t = useT();
+  const names = useAccessibleNames();
   const theme = useTavrenTheme();
   const clipboard = useAtomValue(clipboardProvider);
   const store = useStore();
@@ -99,14 +104,23 @@ export function NavigationBar({ url, inAppController, systemController }: Naviga
         icon="arrow-back"
         disabled={!backEnabled}
         testId="navigation-bar-back"
-        onTap={() => void goBack()}
+        label={names.back}
+        onClick={() => void goBack()}
       />
-      <input className={styles.address} type="text" value={url} readOnly aria-readonly="true" />
+      <input
+        className={styles.address}
+        type="text"
+        value={url}
+        readOnly
+        aria-readonly="true"
+        aria-label={names.webPage}
+      />
       <NavigationBarButton
         icon="content-copy"
         disabled={false}
         testId="navigation-bar-copy"
-        onTap={() => void copy()}
+        label={names.copy}
+        onClick={() => void copy()}
       />
     </div>
   );

@@ -8,7 +8,7 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
 function controller(
@@ -109,4 +109,11 @@ describe('NavigationBar back button', () => {
     const back = await screen.findByTestId('navigation-bar-back');
     await waitFor(() => expect(back.hasAttribute('disabled')).toBe(disabled));
   });
+});
+
+test('its buttons and address field carry accessible names', () => {
+  setup();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Copy' })).toBeInTheDocument();
+  expect(screen.getByRole('textbox', { name: 'Web page' })).toHaveValue('https://shop.example/item/1');
 });

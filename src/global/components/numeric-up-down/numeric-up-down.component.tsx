@@ -1,8 +1,6 @@
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './numeric-up-down.module.css';
 
@@ -52,13 +50,11 @@ export function NumericUpDown({
     <div className={styles.row} style={{ maxWidth: `${maxWidth}px` }}>
       <div className={styles.minus} style={{ opacity: canDecrease ? 1 : 0.4 }} data-testid="numeric-minus">
         <Button
-          color={palette.white}
-          padding={EdgeInsets.zero}
-          margin={EdgeInsets.only({ right: 5 })}
-          borderRadius={BorderRadius.all(10)}
+          className={styles.spacedButton}
+          variant="light"
           aria-label={names.decreaseQuantity}
           aria-disabled={!canDecrease || undefined}
-          onTap={() => {
+          onClick={() => {
             if (canDecrease) onChanged(value - step);
           }}
         >
@@ -73,13 +69,10 @@ export function NumericUpDown({
         </span>
         <div style={{ opacity: canIncrease ? 1 : 0.4 }} data-testid="numeric-plus">
           <Button
-            padding={EdgeInsets.zero}
-            margin={EdgeInsets.zero}
-            decoration={{}}
-            borderRadius={BorderRadius.all(10)}
+            className={styles.actionButton}
             aria-label={names.increaseQuantity}
             aria-disabled={!canIncrease || undefined}
-            onTap={() => {
+            onClick={() => {
               if (canIncrease) onChanged(value + step);
             }}
           >

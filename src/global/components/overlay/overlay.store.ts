@@ -1,10 +1,8 @@
 import { atom } from 'jotai';
-import type { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { activeNavigator } from '@/global/routes/navigation.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
-
-type Store = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /** A sheet, a dialog, or a full-screen page opened without a route. */
 export type OverlayKind = 'dialog' | 'sheet' | 'page';
@@ -44,10 +42,10 @@ export class OverlayHostMissingError extends Error {
   }
 }
 
-let boundStore: Store | null = null;
+let boundStore: AppStore | null = null;
 let nextId = 0;
 
-export function bindOverlayHost(store: Store): () => void {
+export function bindOverlayHost(store: AppStore): () => void {
   boundStore = store;
   return () => {
     if (boundStore === store) boundStore = null;
@@ -65,7 +63,7 @@ export interface OpenOverlayOptions {
 }
 
 /** Settles a record once and starts its closing animation; true when it was still open. */
-function finishRecord(store: Store, id: string, value: unknown): boolean {
+function finishRecord(store: AppStore, id: string, value: unknown): boolean {
   const record = store.get(overlayStackAtom).find((r) => r.id === id);
   if (!record || record.closing) return false;
   store.set(overlayStackAtom, (stack) => stack.map((r) => (r.id === id ? { ...r, closing: true } : r)));

@@ -37,7 +37,10 @@ export function PageScaffold({
   fadeAppBar = true,
   avoidKeyboard = false,
 }: PageScaffoldProps) {
-  const [offset, setOffset] = useState(0);
+  const fades = fadeAppBar && fadeDistance > 0;
+  // The opacity, not the offset: scrolling past the fade renders nothing again.
+  const [faded, setOpacity] = useState(() => fadeOpacity(fadeDistance, 0));
+  const opacity = fades ? faded : 1;
   const keyboard = useKeyboardInset();
   const bottomInset = avoidKeyboard ? keyboard : 0;
   const hasBar = appBar !== undefined && appBar !== null;
@@ -46,10 +49,8 @@ export function PageScaffold({
 
   const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
     const position = scrollPosition(event.target);
-    if (position !== null) setOffset(position);
+    if (position !== null) setOpacity(fadeOpacity(fadeDistance, position));
   };
-
-  const opacity = fadeAppBar ? fadeOpacity(fadeDistance, offset) : 1;
 
   return (
     <Background className={styles.scaffold}>
@@ -62,7 +63,7 @@ export function PageScaffold({
           className={styles.body}
           data-slot="body"
           style={bottomInset > 0 ? { marginBottom: `${bottomInset}px` } : undefined}
-          onScrollCapture={onScrollCapture}
+          onScrollCapture={fades && hasBar ? onScrollCapture : undefined}
         >
           {body}
         </Body>

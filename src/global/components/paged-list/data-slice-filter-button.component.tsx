@@ -13,7 +13,7 @@ export interface DataSliceFilterButtonProps<C> {
   readonly filter: () => DataSliceFilter;
   /** The module's filter sheet; it closes with true to apply the filter. */
   readonly sheetBuilder: (close: CloseWith<boolean>) => ReactNode;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   /** Receives the first-page cursor carrying the applied filter. */
   readonly onFilterApplied: (cursor: C) => void;
   /** The list's first-page cursor with these filters. */
@@ -45,7 +45,7 @@ function TuneIcon() {
 export function DataSliceFilterButton<C>({
   filter,
   sheetBuilder,
-  onTap,
+  onClick,
   onFilterApplied,
   firstCursor,
 }: DataSliceFilterButtonProps<C>) {
@@ -54,7 +54,7 @@ export function DataSliceFilterButton<C>({
   const changes = filter().changes;
 
   const open = async () => {
-    onTap?.();
+    onClick?.();
     // The filter sheet may take the full height and has corners of 16.
     const applied = await showBottomSheet<boolean>((close) => sheetBuilder(close), {
       theme,

@@ -23,12 +23,12 @@ beforeAll(loadEnglish);
 function setup(closeWith: boolean | undefined) {
   let current = new StatusFilter(null);
   const onFilterApplied = vi.fn();
-  const onTap = vi.fn();
+  const onClick = vi.fn();
   render(
     withApp(
       <DataSliceFilterButton<DataSliceCursor>
         filter={() => current}
-        onTap={onTap}
+        onClick={onClick}
         onFilterApplied={onFilterApplied}
         firstCursor={(filters) => DataSliceCursor.first(filters)}
         sheetBuilder={(close) => (
@@ -45,15 +45,15 @@ function setup(closeWith: boolean | undefined) {
       />,
     ),
   );
-  return { onFilterApplied, onTap };
+  return { onFilterApplied, onClick };
 }
 
 describe('DataSliceFilterButton', () => {
   test('no badge without criteria; applying hands over a first-page cursor with the filter', async () => {
-    const { onFilterApplied, onTap } = setup(true);
+    const { onFilterApplied, onClick } = setup(true);
     expect(screen.queryByTestId('data-slice-filter-badge')).not.toBeInTheDocument();
     await userEvent.click(screen.getByTestId('data-slice-filter-button'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
     await userEvent.click(await screen.findByText('apply'));
     await waitFor(() => expect(onFilterApplied).toHaveBeenCalledTimes(1));
     const cursor = onFilterApplied.mock.calls[0]![0] as DataSliceCursor;

@@ -10,7 +10,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import type { Popup } from '@/global/models/popup.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './popup-modal.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';

@@ -10,7 +10,7 @@ import { Popup, PopupDetail } from '@/global/models/popup.model.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 beforeAll(loadEnglish);

@@ -12,7 +12,7 @@ import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 vi.mock('@/global/routes/navigation.ts', () => ({

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import styles from './scale-down.module.css';
 
@@ -15,18 +15,20 @@ export function ScaleDown({ children, className, align = 'start' }: ScaleDownPro
   const inner = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const box = outer.current;
     const content = inner.current;
-    if (!box || !content) return;
-    const fit = () => {
-      const available = box.clientWidth;
-      const needed = content.scrollWidth;
+    if (!box || !content || typeof ResizeObserver === 'undefined') return;
+    // The widths come with the observer's entries, after layout; the transform leaves them unscaled.
+    let available = 0;
+    let needed = 0;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === box) available = entry.contentRect.width;
+        else needed = entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width;
+      }
       setScale(available > 0 && needed > available ? available / needed : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    });
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();

@@ -7,8 +7,8 @@ import styles from './picker-field.module.css';
 export interface PickerFieldProps {
   readonly text: string;
   readonly hint?: string;
-  readonly enabled?: boolean;
-  readonly onTap: () => void;
+  readonly disabled?: boolean;
+  readonly onClick: () => void;
   /** Shown at the end before the clear button. */
   readonly suffix?: ReactNode;
   /** Given: a clear button is shown and runs it. */
@@ -20,8 +20,8 @@ export interface PickerFieldProps {
 export function PickerField({
   text,
   hint,
-  enabled = true,
-  onTap,
+  disabled = false,
+  onClick,
   suffix,
   onClear,
   testId,
@@ -29,21 +29,21 @@ export function PickerField({
   const theme = useTavrenTheme();
   const focus = theme ? ({ '--field-focus-colour': cssColor(theme.primary) } as CSSProperties) : undefined;
   return (
-    <div className={styles.field} style={focus} data-disabled={!enabled || undefined}>
+    <div className={styles.field} style={focus} data-disabled={disabled || undefined}>
       <input
         className={styles.input}
         readOnly
         value={text}
         placeholder={hint}
-        disabled={!enabled}
+        disabled={disabled}
         data-testid={testId}
         onClick={() => {
-          if (enabled) onTap();
+          if (!disabled) onClick();
         }}
         onKeyDown={(event) => {
-          if (enabled && (event.key === 'Enter' || event.key === ' ')) {
+          if (!disabled && (event.key === 'Enter' || event.key === ' ')) {
             event.preventDefault();
-            onTap();
+            onClick();
           }
         }}
       />

@@ -69,12 +69,12 @@ export function SelectionPickerBottomSheet<T>({
     <BottomSheet
       title={title}
       leading={
-        <SheetCancelButton onTap={() => close()}>
+        <SheetCancelButton onClick={() => close()}>
           {t.globalSelectionPickerBottomSheetCancel}
         </SheetCancelButton>
       }
       trailing={
-        <SheetConfirmButton onTap={confirm}>
+        <SheetConfirmButton onClick={confirm}>
           <span className={styles.label}>
             {t.globalSelectionPickerBottomSheetSelect}
             {showCount && count > 0 && (

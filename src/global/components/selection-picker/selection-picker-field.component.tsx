@@ -19,7 +19,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 
 interface CommonProps<T> {
   readonly items: readonly SelectionItem<T>[];
-  readonly enabled?: boolean;
+  readonly disabled?: boolean;
   readonly hint?: string;
   readonly title?: string;
   readonly clearable?: boolean;
@@ -65,7 +65,7 @@ const dropDownSuffix = (
 );
 
 function SingleField<T>(props: SingleSelectionPickerFieldProps<T>) {
-  const { items, enabled = true, hint, title, clearable = false, emptyBuilder, testId } = props;
+  const { items, disabled = false, hint, title, clearable = false, emptyBuilder, testId } = props;
   const theme = useTavrenTheme();
   const controller = useControllerInUse(
     props.singleValueController,
@@ -92,9 +92,9 @@ function SingleField<T>(props: SingleSelectionPickerFieldProps<T>) {
     <PickerField
       text={props.singleValueFormatter(item)}
       hint={hint}
-      enabled={enabled}
+      disabled={disabled}
       testId={testId}
-      onTap={() => void open()}
+      onClick={() => void open()}
       suffix={dropDownSuffix}
       onClear={
         clearable && value !== null
@@ -109,7 +109,7 @@ function SingleField<T>(props: SingleSelectionPickerFieldProps<T>) {
 }
 
 function MultiField<T>(props: MultiSelectionPickerFieldProps<T>) {
-  const { items, enabled = true, hint, title, clearable = false, emptyBuilder, testId } = props;
+  const { items, disabled = false, hint, title, clearable = false, emptyBuilder, testId } = props;
   const theme = useTavrenTheme();
   const controller = useControllerInUse(props.multiValueController, () => new MultiSelectionController<T>());
   const values = useNotifierValue(controller);
@@ -134,9 +134,9 @@ function MultiField<T>(props: MultiSelectionPickerFieldProps<T>) {
     <PickerField
       text={props.multiValueFormatter(chosenItems)}
       hint={hint}
-      enabled={enabled}
+      disabled={disabled}
       testId={testId}
-      onTap={() => void open()}
+      onClick={() => void open()}
       suffix={dropDownSuffix}
       onClear={
         clearable && values !== null && values.length > 0

@@ -24,7 +24,7 @@ const sheetClosed = () => waitFor(() => expect(screen.queryByText('Select')).not
 function single(
   controller = new SingleSelectionController<string>(),
   onChange = vi.fn(),
-  extra: { enabled?: boolean } = {},
+  extra: { disabled?: boolean } = {},
 ) {
   render(
     withApp(
@@ -93,7 +93,7 @@ describe('single choice', () => {
   });
 
   test('a disabled field opens no sheet', async () => {
-    const { field } = single(undefined, undefined, { enabled: false });
+    const { field } = single(undefined, undefined, { disabled: true });
     await userEvent.click(field());
     expect(screen.queryByText('Select')).not.toBeInTheDocument();
   });

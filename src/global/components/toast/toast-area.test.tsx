@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
+import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { MessageToast, toastTextColor } from '@/global/components/toast/message-toast.component.tsx';
 import { luminanceOf } from '@/global/theme/colour.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
@@ -36,6 +37,20 @@ describe('ToastArea', () => {
     });
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByTestId('toast-area')).toBeNull();
+  });
+
+  test("sits above an open sheet's action row while the sheet is open", async () => {
+    const Sheet = ({ open }: { readonly open: boolean }) =>
+      open ? <BottomSheet footer={<button type="button">Save</button>}>body</BottomSheet> : <div>page</div>;
+    const view = renderWithApp(<Sheet open />);
+    const footer = (await screen.findByRole('button', { name: 'Save' })).parentElement!;
+    const top = window.innerHeight - 90;
+    vi.spyOn(footer, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, top, 412, 70));
+    act(() => view.store.set(ToastNotifier.show, <MessageToast message="Copied" />));
+    expect(screen.getByTestId('toast-area').style.getPropertyValue('--toast-clearance')).toBe('90px');
+
+    view.rerender(<Sheet open={false} />);
+    expect(screen.getByTestId('toast-area').style.getPropertyValue('--toast-clearance')).toBe('0px');
   });
 
   test('sits above the keyboard', async () => {

@@ -1,4 +1,14 @@
-import { memo, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode, Ref, RefObject } from 'react';
 import {
   Virtualizer,
@@ -55,13 +65,18 @@ function observeViewport(instance: Instance, report: (rect: Rect) => void) {
   });
 }
 
+// A row is sized from its resize observer's entry; on mount (no entry yet) the last known size or the
+// estimate stands in, so mounting rows reads no layout.
 function measureRow(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Instance) {
+  const known = () => {
+    const index = instance.indexFromElement(element);
+    return (
+      instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+    );
+  };
+  if (entry === undefined) return known();
   const size = measureWithObserver(element, entry, instance);
-  if (size > 0) return size;
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-  );
+  return size > 0 ? size : known();
 }
 
 interface RowContentProps {
@@ -155,14 +170,23 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, renderItem, getKey, getScrollElement, estimateSize, overscan = 4, handle } = props;
   const list = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetInScroller(list, getScrollElement);
-  const { rows, totalSize, virtualizer } = useRowWindow({
-    count: items.length,
-    getScrollElement,
-    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : estimateSize,
-    getItemKey: (index) => {
+  // Both stable between renders of the same items: a new one makes the virtualizer place every row again.
+  const sizeOf = useMemo(
+    () => (typeof estimateSize === 'number' ? () => estimateSize : estimateSize),
+    [estimateSize],
+  );
+  const keyOf = useCallback(
+    (index: number) => {
       const item = items[index];
       return item === undefined ? index : getKey(item);
     },
+    [items, getKey],
+  );
+  const { rows, totalSize, virtualizer } = useRowWindow({
+    count: items.length,
+    getScrollElement,
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
     overscan,
     scrollMargin,
   });

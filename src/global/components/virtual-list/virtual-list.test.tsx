@@ -55,6 +55,14 @@ describe('VirtualList', () => {
     expect(screen.getAllByRole('listitem').at(-1)).toHaveAttribute('data-last');
   });
 
+  test('mounting rows reads no row height from layout; they stand at their estimate until measured', () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get');
+    render(<Scroller items={items(200)} renderItem={renderText} />);
+    expect(height).not.toHaveBeenCalled();
+    expect(screen.getAllByRole('listitem')[2]).toHaveStyle({ transform: 'translateY(100px)' });
+    height.mockRestore();
+  });
+
   test('an item put above keeps the elements of the rows below', () => {
     const view = render(<Scroller items={['b', 'c']} renderItem={renderText} />);
     const shown = screen.getByText('c');

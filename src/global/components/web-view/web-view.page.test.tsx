@@ -13,7 +13,7 @@ import {
 } from '@/platform/web-view.ts';
 import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 
 vi.mock('@/global/routes/navigation.ts', () => ({ go: vi.fn(), pop: vi.fn(), canPop: vi.fn(() => false) }));
@@ -206,5 +206,62 @@ describe('web-view addresses', () => {
     });
     expect(bare.getAttribute('src')).toBeNull();
     expect(started).not.toHaveBeenCalled();
+  });
+});
+
+describe('navigation requests', () => {
+  test.each([
+    ['vanoshop://foods/home', 'prevent', '/food'],
+    ['https://help.example/other', 'allow', null],
+  ] as const)('the web view page answers %s with %s', async (address, decision, route) => {
+    const { view } = page();
+    await act(async () => expect(await view().requestNavigation(address)).toBe(decision));
+    if (route === null) expect(go).not.toHaveBeenCalled();
+    else expect(go).toHaveBeenCalledWith(route);
+  });
+
+  test('the browser engine loads an allowed address in its frame and keeps its own history', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('cors'))),
+    );
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const replace = vi.fn();
+    Object.defineProperty(frame, 'contentWindow', { value: { location: { replace } } });
+    const onPageStarted = vi.fn();
+    const decide = vi.fn((url: string) =>
+      url.startsWith('tel:') ? ('prevent' as const) : ('allow' as const),
+    );
+    const handle = createBrowserWebViewPlatform(createFakeUrlLauncher()).attach(frame, {
+      url: 'https://store.example/',
+      channels: [],
+      callbacks: { onPageStarted, onProgress: vi.fn(), onPageFinished: vi.fn(), onNavigationRequest: decide },
+    });
+    const post = async (message: string, origin = 'https://store.example') => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'NavigationHandler', message },
+          origin,
+          source: frame.contentWindow as MessageEventSource,
+        }),
+      );
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    await expect(handle.canGoBack()).resolves.toBe(false);
+    await post('tel:123');
+    await post('https://store.example/x', 'https://evil.example');
+    expect(replace).not.toHaveBeenCalled();
+    await post('products/2');
+    expect(decide).toHaveBeenCalledWith('https://store.example/products/2');
+    expect(replace).toHaveBeenCalledWith('https://store.example/products/2');
+    expect(onPageStarted).toHaveBeenLastCalledWith('https://store.example/products/2');
+    await expect(handle.canGoBack()).resolves.toBe(true);
+    await handle.goBack();
+    expect(replace).toHaveBeenLastCalledWith('https://store.example/');
+    await expect(handle.canGoBack()).resolves.toBe(false);
+    handle.dispose();
+    frame.remove();
   });
 });

@@ -11,7 +11,7 @@ import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
 import { webViewAddress, webViewSandbox } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './web-view.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
@@ -55,6 +55,11 @@ function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFr
         onProgress: (percent) => callbacks.current.onProgress(percent),
         onChannelMessage: (_channel, message) => {
           if (message.startsWith(appLinkScheme)) callbacks.current.onAppLink(message);
+        },
+        onNavigationRequest: (address) => {
+          if (!address.startsWith(appLinkScheme)) return 'allow';
+          callbacks.current.onAppLink(address);
+          return 'prevent';
         },
         onOpenedOutside: () => {
           callbacks.current.onLoading(false);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException } from '@/global/util/json-reader';
+import { DecodingException } from '@/global/util/json-reader.ts';
 import {
   CrmChatData,
   CrmChatTemplate,
@@ -7,15 +7,15 @@ import {
   ChatUserRole,
   roomUpdatedActionOf,
   roomUpdatedActionText,
-} from '@/global/models/chat/crm-chat.model';
+} from '@/global/models/chat/crm-chat.model.ts';
 import {
   ChatDefaultMessage,
   CrmRoom,
   CrmRoomParticipant,
   CrmRoomStatusStyle,
-} from '@/global/models/chat/crm-chat-room.model';
-import { CrmRating, HelpCenterServiceValue } from '@/global/models/chat/help-center-service.model';
-import { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
+} from '@/global/models/chat/crm-chat-room.model.ts';
+import { CrmRating, HelpCenterServiceValue } from '@/global/models/chat/help-center-service.model.ts';
+import { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
 
 const message = { id: 7, room_id: 3, created_by: 'agent-1', created_at: 1_700_000_000 };
 const participant = (id: number, type: string, name = `P${id}`) => ({

@@ -1,5 +1,5 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { recordEquals, recordText } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { recordEquals, recordText } from '@/global/models/record-support.ts';
 
 /** The result of the unread check. */
 export class CrmChatReadCount {

@@ -1,7 +1,7 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { frozen, ValueRecord } from '@/global/models/record-support';
-import { optionalRecord, recordList, textMap } from '@/global/models/value-readers';
-import { CrmChatData } from '@/global/models/chat/crm-chat.model';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { frozen, ValueRecord } from '@/global/models/record-support.ts';
+import { optionalRecord, recordList, textMap } from '@/global/models/value-readers.ts';
+import { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 
 export interface CrmRoomParticipantFields {
   readonly id: number;

@@ -1,6 +1,6 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { frozen, ValueRecord } from '@/global/models/record-support';
-import { optionalMap, optionalRecord, recordList } from '@/global/models/value-readers';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { frozen, ValueRecord } from '@/global/models/record-support.ts';
+import { optionalMap, optionalRecord, recordList } from '@/global/models/value-readers.ts';
 
 /** One server-made translation of a message. */
 export class CrmChatLocalizedValue extends ValueRecord {

@@ -1,7 +1,7 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
-import { optionalRecord } from '@/global/models/value-readers';
-import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { optionalRecord } from '@/global/models/value-readers.ts';
+import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 
 /** A help-center service; without `chatQueueId` it has no chat queue. */
 export class HelpCenterServiceValue extends ValueRecord {

@@ -119,14 +119,14 @@ function OpeningHoursSection({ ranges }: { readonly ranges: readonly OpeningHour
 
 export interface ContactButtonProps {
   readonly contact: Contact;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
 }
 
 /** One customer-service channel: logo, title, subtitle and opening hours. */
-export function ContactButton({ contact, onTap }: ContactButtonProps) {
+export function ContactButton({ contact, onClick }: ContactButtonProps) {
   const [ranges] = useState(() => groupOpeningHours(contact.openingHours));
   return (
-    <button type="button" className={styles.button} data-testid="contact-button" onClick={() => onTap?.()}>
+    <button type="button" className={styles.button} data-testid="contact-button" onClick={() => onClick?.()}>
       <ContactLogo contact={contact} />
       <div className={styles.texts}>
         <div className={styles.title}>{contact.title}</div>

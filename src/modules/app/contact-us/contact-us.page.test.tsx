@@ -5,12 +5,12 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { ContactUsPage } from '@/modules/app/contact-us/contact-us.page.tsx';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { User } from '@/global/models/user.model.ts';
-import { accountStore, answer, flush } from '@/test/account-harness.ts';
+import { accountStore, answer, flush } from '@/test/app/account-harness.ts';
 import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import type { FakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -19,10 +19,9 @@ import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './contact-us.page.module.css';
-import { textGrey } from '@/global/theme/colour.ts';
 
 const loadingGradient = createGradient();
 
@@ -57,12 +56,7 @@ export function ContactUsPage() {
       ),
       {
         actions: (close) => (
-          <Button
-            className={styles.closeButton}
-            color={palette.white}
-            textStyle={{ color: textGrey }}
-            onTap={() => close()}
-          >
+          <Button variant="light" className={styles.closeButton} onClick={() => close()}>
             {t.kioskPaymentClose}
           </Button>
         ),
@@ -100,7 +94,7 @@ export function ContactUsPage() {
     list = <ErrorDisplay error={contacts.error} onRetry={() => retry()} />;
   } else if (contacts.status === 'data' && contacts.reloading !== true) {
     list = contacts.data.map((contact, index) => (
-      <ContactButton key={`${contact.id}-${index}`} contact={contact} onTap={() => void open(contact)} />
+      <ContactButton key={`${contact.id}-${index}`} contact={contact} onClick={() => void open(contact)} />
     ));
   } else {
     list = (

@@ -3,10 +3,10 @@ import {
   RateLimitedException,
   ServiceUnavailableException,
   UnauthenticatedException,
-} from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { assertAndParseResponse } from '@/modules/app/http/account-response';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
+} from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { assertAndParseResponse } from '@/modules/app/http/account-response.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsNotBoundException,
@@ -18,7 +18,7 @@ import {
   UnexpectedResponseException,
   UserDoesNotExistException,
   ValidationErrorException,
-} from '@/modules/app/http/sign-in.exceptions';
+} from '@/modules/app/http/sign-in.exceptions.ts';
 
 const html = '<html><body>Bad gateway</body></html>';
 const reply = (status: number, body: unknown) =>

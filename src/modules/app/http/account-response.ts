@@ -1,17 +1,17 @@
-import { isNetworkErrorStatus } from '@/global/http/base.service';
+import { isNetworkErrorStatus } from '@/global/http/base.service.ts';
 import {
   RateLimitedException,
   ServiceUnavailableException,
   UnauthenticatedException,
-} from '@/global/http/shared.exceptions';
-import { checkedJsonValue, JsonReader } from '@/global/util/json-reader';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
+} from '@/global/http/shared.exceptions.ts';
+import { checkedJsonValue, JsonReader } from '@/global/util/json-reader.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
 import {
   accountValidationException,
   ForbiddenException,
   NotFoundException,
   UnexpectedResponseException,
-} from '@/modules/app/http/sign-in.exceptions';
+} from '@/modules/app/http/sign-in.exceptions.ts';
 
 /**
  * The reply check of the account service: the decoded body, or the exception of its status.

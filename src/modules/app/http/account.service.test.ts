@@ -1,14 +1,15 @@
+import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import {
   RateLimitedException,
   ServiceUnavailableException,
   UnauthenticatedException,
-} from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { accountServiceProvider, AuthenticationNotLoadedError } from '@/modules/app/http/account.service';
+} from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { accountServiceProvider, AuthenticationNotLoadedError } from '@/modules/app/http/account.service.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsRateLimitedException,
@@ -17,10 +18,10 @@ import {
   NotFoundException,
   UnexpectedResponseException,
   ValidationErrorException,
-} from '@/modules/app/http/sign-in.exceptions';
-import { ContactType } from '@/modules/app/models/identity-provider.model';
-import { accountStore, answer, recordRequests } from '@/test/account-harness';
-import { testServer } from '@/test/http-harness';
+} from '@/modules/app/http/sign-in.exceptions.ts';
+import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
+import { accountStore, answer, recordRequests } from '@/test/app/account-harness.ts';
+import { testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 
@@ -55,6 +56,14 @@ describe('reply mapping', () => {
     server.use(answer('post', '/user/accounts/service', status, body));
     const { account } = await service();
     await expect(account.linkService('sub-1')).rejects.toBeInstanceOf(expected);
+  });
+
+  test('a dropped connection reaches the caller as it is', async () => {
+    server.use(http.post('*/user/accounts/service', () => HttpResponse.error()));
+    const { account } = await service();
+    const failure = account.linkService('sub-1');
+    await expect(failure).rejects.toBeInstanceOf(TypeError);
+    await expect(failure).rejects.not.toBeInstanceOf(NetworkErrorException);
   });
 
   test.each([
@@ -184,9 +193,9 @@ describe('operations', () => {
 
 describe('HTTP inspector', () => {
   test('account requests are recorded like every other service', async () => {
-    const { FakeHttpInspector } = await import('@/platform/http-inspector');
-    const { httpInspectorProvider } = await import('@/providers/platform.provider');
-    const { api } = await import('@/test/account-harness');
+    const { FakeHttpInspector } = await import('@/platform/http-inspector.ts');
+    const { httpInspectorProvider } = await import('@/providers/platform.provider.ts');
+    const { api } = await import('@/test/app/account-harness.ts');
     const env = accountStore();
     const inspector = new FakeHttpInspector();
     inspector.enabled = true;

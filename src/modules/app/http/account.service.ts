@@ -1,26 +1,26 @@
 import { atom } from 'jotai';
-import { appConfigProvider } from '@/config/app-config';
+import { appConfigProvider } from '@/config/app-config.ts';
 import {
   coreHeaderPolicy,
   StandardService,
   type HeaderMap,
   type HeaderPolicy,
-} from '@/global/http/base.service';
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { JsonReader } from '@/global/util/json-reader';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { assertAndParseResponse } from '@/modules/app/http/account-response';
+} from '@/global/http/base.service.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { assertAndParseResponse } from '@/modules/app/http/account-response.ts';
 import {
   appleIdBody,
   facebookAccessToken,
   lineAccessToken,
   tiktokAccessToken,
-} from '@/modules/app/http/social-credentials';
-import { ContactType } from '@/modules/app/models/identity-provider.model';
-import { LinkedAccount } from '@/modules/app/models/linked-account.model';
-import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
+} from '@/modules/app/http/social-credentials.ts';
+import { ContactType } from '@/modules/app/models/identity-provider.model.ts';
+import { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
 
 /** An operation that needs the authentication state was called before it loaded. */
 export class AuthenticationNotLoadedError extends TypeError {
@@ -42,6 +42,7 @@ const accountHeaderPolicy: HeaderPolicy = {
 /** The main-API client for what hangs off the account: linked accounts, the push subscription and contact codes. */
 export class AccountService extends StandardService {
   protected override readonly headerPolicy = accountHeaderPolicy;
+  protected override readonly mapsConnectionFailure = false;
 
   qualifyPath(path: string): string {
     return qualifyUrl(this.config.base.apiUrl, path);
@@ -65,18 +66,26 @@ export class AccountService extends StandardService {
     if (!this.#loaded()) throw new AuthenticationNotLoadedError();
   }
 
-  async #send(method: string, path: string, body?: Readonly<Record<string, unknown>>): Promise<unknown> {
-    const response = await this.sendRecorded(
+  /** The account routes' reply check; a body that is not an object fails to decode. */
+  override async parseResponse(response: Response): Promise<JsonObject> {
+    return JsonReader.of(await assertAndParseResponse(response), 'AccountReply').json;
+  }
+
+  #accountRequest(
+    method: string,
+    path: string,
+    body?: Readonly<Record<string, unknown>>,
+  ): Promise<JsonObject> {
+    return this.request(
       method,
       this.qualifyPath(path),
       this.getHeaders({ 'Content-Type': 'application/json' }),
       body === undefined ? undefined : JSON.stringify(body),
     );
-    return assertAndParseResponse(response);
   }
 
   async #ok(method: string, path: string, body: Readonly<Record<string, unknown>>): Promise<boolean> {
-    return JsonReader.of(await this.#send(method, path, body), 'AccountReply').boolean('ok');
+    return new JsonReader(await this.#accountRequest(method, path, body), 'AccountReply').boolean('ok');
   }
 
   #deviceFields(): Record<string, unknown> {
@@ -86,7 +95,7 @@ export class AccountService extends StandardService {
   async index(): Promise<LinkedAccount[]> {
     this.#requireLoaded();
     if (!this.#signedIn()) return [];
-    const reply = JsonReader.of(await this.#send('GET', '/user/accounts'), 'LinkedAccountsReply');
+    const reply = new JsonReader(await this.#accountRequest('GET', '/user/accounts'), 'LinkedAccountsReply');
     return reply.list('data').map(LinkedAccount.fromJson);
   }
 

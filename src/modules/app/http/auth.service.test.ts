@@ -5,16 +5,16 @@ import {
   ServiceUnavailableException,
   UnauthenticatedException,
   UnauthorizedException,
-} from '@/global/http/shared.exceptions';
-import { AppLogger } from '@/global/util/app-logger';
-import { DecodingException } from '@/global/util/json-reader';
-import { FakeHttpInspector } from '@/platform/http-inspector';
-import { SocialSignInUnavailableError, UnavailableSocialSignIn } from '@/platform/social-sign-in';
-import { httpInspectorProvider } from '@/providers/platform.provider';
-import { AuthMode } from '@/providers/authentication-info.model';
-import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions';
-import { foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service';
-import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
+} from '@/global/http/shared.exceptions.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { FakeHttpInspector } from '@/platform/http-inspector.ts';
+import { SocialSignInUnavailableError, UnavailableSocialSignIn } from '@/platform/social-sign-in.ts';
+import { httpInspectorProvider } from '@/providers/platform.provider.ts';
+import { AuthMode } from '@/providers/authentication-info.model.ts';
+import { NetworkErrorException, TooManyRequestsException } from '@/global/http/account.exceptions.ts';
+import { foodAddressKeys, pushLanguageTag } from '@/modules/app/http/auth.service.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import {
   CredentialsAlreadyBoundException,
   CredentialsNotBoundException,
@@ -24,13 +24,13 @@ import {
   UnexpectedResponseException,
   UserDoesNotExistException,
   ValidationErrorException,
-} from '@/modules/app/http/sign-in.exceptions';
-import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/global/models/iso-date-time';
-import { CustomerRegistrationData, UpdateUserInformationData } from '@/global/models/profile-data.model';
-import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
-import { accountStore, answer, api, recordRequests, testConfig } from '@/test/account-harness';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+} from '@/modules/app/http/sign-in.exceptions.ts';
+import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
+import { CustomerRegistrationData, UpdateUserInformationData } from '@/global/models/profile-data.model.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
+import { accountStore, answer, api, recordRequests, testConfig } from '@/test/app/account-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();

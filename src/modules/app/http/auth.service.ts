@@ -1,32 +1,32 @@
 import { addSeconds } from 'date-fns';
-import { BaseService, coreHeaderPolicy, HttpReply } from '@/global/http/base.service';
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions';
-import { AppLogger } from '@/global/util/app-logger';
-import { DecodingException, isNotJsonBody, JsonReader } from '@/global/util/json-reader';
+import { BaseService, coreHeaderPolicy, HttpReply } from '@/global/http/base.service.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { DecodingException, isNotJsonBody, JsonReader } from '@/global/util/json-reader.ts';
 import {
   AccessToken,
   AuthModeExtension,
   isSaneTokenLifetime,
   type AuthenticationInfo,
   type AuthMode,
-} from '@/providers/authentication-info.model';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
+} from '@/providers/authentication-info.model.ts';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
 import {
   accountValidationException,
   UnexpectedResponseException,
   UserDoesNotExistException,
-} from '@/modules/app/http/sign-in.exceptions';
+} from '@/modules/app/http/sign-in.exceptions.ts';
 import {
   appleIdBody,
   facebookAccessToken,
   lineAccessToken,
   tiktokAccessToken,
-} from '@/modules/app/http/social-credentials';
-import type { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/global/models/iso-date-time';
+} from '@/modules/app/http/social-credentials.ts';
+import type { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 import {
   calendarDateText,
   NationalityData,
@@ -35,10 +35,10 @@ import {
   type CalendarDate,
   type CustomerRegistrationData,
   type UpdateUserInformationData,
-} from '@/global/models/profile-data.model';
-import { AccountInformation, User } from '@/global/models/user.model';
-import { pushClientProvider } from '@/modules/app/providers/push-client.provider';
-import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
+} from '@/global/models/profile-data.model.ts';
+import { AccountInformation, User } from '@/global/models/user.model.ts';
+import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
 
 export const foodAddressKeys = [
   'food:address:longitude',

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { ValidationException } from '@/global/http/shared.exceptions';
-import { AppLogger } from '@/global/util/app-logger';
-import { loadedLanguage } from '@/i18n/lookup';
-import { FakeAppFiles } from '@/platform/files.platform';
-import { UnexpectedResponseException } from '@/modules/app/http/sign-in.exceptions';
-import { signInErrorText } from '@/modules/app/sign-in/post-login';
+import { ValidationException } from '@/global/http/shared.exceptions.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { loadedLanguage } from '@/i18n/lookup.ts';
+import { FakeAppFiles } from '@/platform/files.platform.ts';
+import { UnexpectedResponseException } from '@/modules/app/http/sign-in.exceptions.ts';
+import { signInErrorText } from '@/modules/app/sign-in/post-login.ts';
 
 let files: FakeAppFiles;
 let logger: AppLogger;

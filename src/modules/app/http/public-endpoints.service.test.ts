@@ -1,19 +1,19 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { delay, http, HttpResponse } from 'msw';
-import { FakeHttpInspector } from '@/platform/http-inspector';
-import { httpInspectorProvider } from '@/providers/platform.provider';
-import { AppLogger } from '@/global/util/app-logger';
-import { DecodingException } from '@/global/util/json-reader';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
+import { FakeHttpInspector } from '@/platform/http-inspector.ts';
+import { httpInspectorProvider } from '@/providers/platform.provider.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import {
   appVersionExpiryKey,
   appVersionKey,
   PublicEndpointsService,
-} from '@/modules/app/http/public-endpoints.service';
-import { AppVersion } from '@/modules/app/models/app-version.model';
-import { answer, api, recordRequests, testConfig } from '@/test/account-harness';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+} from '@/modules/app/http/public-endpoints.service.ts';
+import { AppVersion } from '@/modules/app/models/app-version.model.ts';
+import { answer, api, recordRequests, testConfig } from '@/test/app/account-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -1,5 +1,5 @@
-import { AppException } from '@/global/http/json-encodable';
-import { DecodingException, JsonReader } from '@/global/util/json-reader';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { DecodingException, JsonReader } from '@/global/util/json-reader.ts';
 
 /** Status 422 with an error code that has no class of its own. */
 export class ValidationErrorException extends AppException {

@@ -1,14 +1,14 @@
 import { addSeconds } from 'date-fns';
-import { toRFC3339String } from '@/global/util/date-time-formatting';
+import { toRFC3339String } from '@/global/util/date-time-formatting.ts';
 import { ulid } from 'ulid';
-import type { AppConfig } from '@/config/app-config';
-import { qualifyUrl } from '@/global/http/qualify-url';
-import { DecodingException } from '@/global/util/json-reader';
-import { AppLogger } from '@/global/util/app-logger';
-import type { SocialSignIn } from '@/platform/social-sign-in';
-import { isSaneTokenLifetime } from '@/providers/authentication-info.model';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
-import { FacebookAuthFailedException } from '@/modules/app/http/sign-in.exceptions';
+import type { AppConfig } from '@/config/app-config.ts';
+import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import type { SocialSignIn } from '@/platform/social-sign-in.ts';
+import { isSaneTokenLifetime } from '@/providers/authentication-info.model.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import { FacebookAuthFailedException } from '@/modules/app/http/sign-in.exceptions.ts';
 
 export const tiktokAuthorizeUrl = 'https://www.tiktok.com/v2/auth/authorize';
 export const tiktokCallbackScheme = 'signinwithtiktok';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException } from '@/global/util/json-reader';
-import { accessTokenFromBody } from '@/modules/app/http/auth.service';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { accessTokenFromBody } from '@/modules/app/http/auth.service.ts';
 
 describe('token lifetimes', () => {
   test.each([

@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { AccountContact, AccountInformation, User } from '@/global/models/user.model';
-import { AppVersion } from '@/modules/app/models/app-version.model';
-import { LinkedAccount } from '@/modules/app/models/linked-account.model';
-import { identityProviderByName, IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { DecodingException } from '@/global/util/json-reader';
-import { IsoDateTime } from '@/global/models/iso-date-time';
+import { AccountContact, AccountInformation, User } from '@/global/models/user.model.ts';
+import { AppVersion } from '@/modules/app/models/app-version.model.ts';
+import { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
+import { identityProviderByName, IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 import {
   calendarDateText,
   NationalityData,
   UploadProfilePopupData,
-} from '@/global/models/profile-data.model';
+} from '@/global/models/profile-data.model.ts';
 
 const userJson = {
   id: 'u1',

@@ -1,5 +1,5 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { deepEquals, recordText } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { deepEquals, recordText } from '@/global/models/record-support.ts';
 
 /** The build numbers required for one platform. */
 export class AppVersion {

@@ -1,6 +1,6 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { deepEquals, recordText } from '@/global/models/record-support';
-import { optionalRecord } from '@/global/models/value-readers';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { deepEquals, recordText } from '@/global/models/record-support.ts';
+import { optionalRecord } from '@/global/models/value-readers.ts';
 
 export class OpeningHour {
   constructor(

@@ -1,6 +1,6 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { type IsoDateTime, readDateTime } from '@/global/models/iso-date-time';
-import { deepEquals, recordText } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { type IsoDateTime, readDateTime } from '@/global/models/iso-date-time.ts';
+import { deepEquals, recordText } from '@/global/models/record-support.ts';
 
 /** A social account linked to the customer. */
 export class LinkedAccount {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppLogger } from '@/global/util/app-logger';
-import { DecodingException } from '@/global/util/json-reader';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime } from '@/global/models/iso-date-time';
-import { SavedUser, savedUsersKey } from '@/modules/app/models/saved-user.model';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import { IsoDateTime } from '@/global/models/iso-date-time.ts';
+import { SavedUser, savedUsersKey } from '@/modules/app/models/saved-user.model.ts';
 
 beforeEach(() => {
   vi.spyOn(AppLogger, 'e').mockImplementation(() => undefined);

@@ -1,10 +1,13 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { DecodingException } from '@/global/util/json-reader';
-import { AppLogger } from '@/global/util/app-logger';
-import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences.platform';
-import { identityProviderByName, type IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { IsoDateTime, readDateTime } from '@/global/models/iso-date-time';
-import { deepEquals, recordText } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { capacitorPreferenceStore, type PreferenceStore } from '@/platform/preferences.platform.ts';
+import {
+  identityProviderByName,
+  type IdentityProvider,
+} from '@/modules/app/models/identity-provider.model.ts';
+import { IsoDateTime, readDateTime } from '@/global/models/iso-date-time.ts';
+import { deepEquals, recordText } from '@/global/models/record-support.ts';
 
 export const savedUsersKey = 'login';
 export const maxSavedUsers = 3;

@@ -1,7 +1,6 @@
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   abuseWindowSeconds,
@@ -38,11 +37,7 @@ export function ConfirmAccountDisconnectDialog({ account, close }: ConfirmAccoun
             {t.appConnectedAccountPreventAbuseTerms(linkedMomentText(account.linkedAt, abuseWindowSeconds))}
           </p>
         )}
-        <Button
-          className={styles.confirm}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          onTap={() => close(true)}
-        >
+        <Button className={styles.confirm} onClick={() => close(true)}>
           {t.appConnectedAccountDisconnect}
         </Button>
       </div>

@@ -4,9 +4,7 @@ import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -25,11 +23,9 @@ import {
 import type { LinkedAccount } from '@/modules/app/models/linked-account.model.ts';
 import { MyInformationNotifier } from '@/modules/app/my-information/my-information.provider.ts';
 import type { RequestState } from '@/modules/app/my-information/my-information.provider.ts';
-import { palette } from '@/global/theme/palette.ts';
 import sectionStyles from './information-section.module.css';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './connected-account-section.module.css';
-import { textGrey } from '@/global/theme/colour.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
 
 export interface ProviderRow {
@@ -63,10 +59,6 @@ export function linkFailureText(t: AppLocalizations, error: unknown): string {
   return t.appConnectedAccountFailedToConnectAccount;
 }
 
-const white = palette.white;
-const buttonPadding = EdgeInsets.symmetric({ horizontal: 10, vertical: 8 });
-const buttonRadius = BorderRadius.all(8);
-
 export interface ConnectedAccountSectionProps {
   readonly linkedAccounts: RequestState<readonly LinkedAccount[]>;
 }
@@ -75,7 +67,6 @@ export interface ConnectedAccountSectionProps {
 export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSectionProps) {
   const t = useT();
   const store = useStore();
-  const theme = useTavrenTheme();
   const overlays = useOverlays();
   const refresh = useSetAtom(MyInformationNotifier.refreshLinkedAccountList);
   const [busy, setBusy] = useState<string | null>(null);
@@ -105,7 +96,11 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
         (close) => <ConfirmAccountDisconnectDialog account={account} close={close} />,
         {
           actions: (close) => (
-            <Button className={styles.cancel} color={white} onTap={() => close(false)}>
+            <Button
+              variant="light"
+              className={[styles.cancel, sectionStyles.actionButton].join(' ')}
+              onClick={() => close(false)}
+            >
               {t.appLogFileCancel}
             </Button>
           ),
@@ -132,13 +127,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
   const connectionButton = (row: ProviderRow) => {
     if (loading) {
       return (
-        <Button
-          className={styles.wide}
-          color={white}
-          padding={buttonPadding}
-          borderRadius={buttonRadius}
-          loading
-        >
+        <Button variant="light" className={[styles.wide, sectionStyles.actionButton2].join(' ')} loading>
           {null}
         </Button>
       );
@@ -147,14 +136,10 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     if (account === null) {
       return (
         <Button
-          className={styles.wide}
-          color={theme?.primary}
-          padding={buttonPadding}
-          borderRadius={buttonRadius}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          enabled={busy === null}
+          className={[styles.wide, sectionStyles.primaryButton].join(' ')}
+          disabled={busy !== null}
           loading={busy === row.provider}
-          onTap={() => void connect(row)}
+          onClick={() => void connect(row)}
         >
           {t.appConnectedAccountConnect}
         </Button>
@@ -163,14 +148,11 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     return (
       <div className={styles.linked}>
         <Button
-          className={styles.wide}
-          color={white}
-          padding={buttonPadding}
-          borderRadius={buttonRadius}
-          textStyle={{ fontSize: 14, fontWeight: 500, color: textGrey }}
-          enabled={busy === null}
+          variant="light"
+          className={[styles.wide, sectionStyles.textGreyLabelButton].join(' ')}
+          disabled={busy !== null}
           loading={busy === row.provider}
-          onTap={() => void disconnect(row, account)}
+          onClick={() => void disconnect(row, account)}
         >
           {t.appConnectedAccountDisconnect}
         </Button>

@@ -3,13 +3,13 @@ import { http, HttpResponse } from 'msw';
 import type { JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { canSubmitEmail, checkPhone } from '@/modules/app/my-information/contact-verification.ts';
-import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx';
+import { contact, renderPage, testUser } from '@/test/app/my-information-harness.tsx';
 import { EditAltPhoneNumber } from '@/modules/app/my-information/edit-contact.page.tsx';
 import { EditEmail } from '@/modules/app/my-information/edit-email.page.tsx';
 import { EditPhoneNumber } from '@/modules/app/components/edit-phone-number.page.tsx';
 import { getAccountInformationProvider } from '@/modules/app/providers/account-information.provider.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { api, recordRequests } from '@/test/account-harness.ts';
+import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -55,8 +55,8 @@ export function DateWheelPopup({ initialDate, limits, close }: DateWheelPopupPro
   const columns = dateWheelColumns(pending, limits, setPending);
   return (
     <BottomSheet
-      leading={<SheetCancelButton onTap={() => close()}>{t.appLogFileCancel}</SheetCancelButton>}
-      trailing={<SheetConfirmButton onTap={() => close(pending)}>{t.foodChatDone}</SheetConfirmButton>}
+      leading={<SheetCancelButton onClick={() => close()}>{t.appLogFileCancel}</SheetCancelButton>}
+      trailing={<SheetConfirmButton onClick={() => close(pending)}>{t.foodChatDone}</SheetConfirmButton>}
     >
       <div className={styles.wheel}>
         <Column {...columns.day} />

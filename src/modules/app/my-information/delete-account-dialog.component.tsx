@@ -112,12 +112,9 @@ export function DeleteAccountDialog() {
         />
         <Button
           className={styles.delete}
-          color={palette.danger}
-          margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
-          enabled={canSubmit}
+          disabled={!canSubmit}
           loading={deleting}
-          onTap={() => void deleteAccount()}
+          onClick={() => void deleteAccount()}
         >
           {t.appSettingMyInformationDeleteAccount}
         </Button>

@@ -7,8 +7,8 @@ import {
   generateConfirmationCode,
 } from '@/modules/app/my-information/confirmation-code.ts';
 import { DeleteAccountDialog } from '@/modules/app/my-information/delete-account-dialog.component.tsx';
-import { renderPage } from '@/test/my-information-harness.tsx';
-import { api, recordRequests } from '@/test/account-harness.ts';
+import { renderPage } from '@/test/app/my-information-harness.tsx';
+import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { OneSignalSyncService } from '@/providers/one-signal-sync.service.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';

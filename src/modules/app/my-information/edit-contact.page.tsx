@@ -86,9 +86,9 @@ export function EditContactPage({
       />
       <EditorAction
         text={t.appSettingContactVerificationVerify}
-        enabled={canSubmit && !busy}
+        disabled={!canSubmit || busy}
         loading={busy}
-        onTap={() => void submit()}
+        onClick={() => void submit()}
       />
       {error !== null && <ErrorText>{error}</ErrorText>}
     </EditorLayout>

@@ -74,12 +74,12 @@ export function EditDateOfBirthPage({ initialDate, close = () => pop() }: EditDa
       <PickerField
         text={selected === null ? '' : calendarDateText(selected)}
         hint={t.appSettingContactVerificationInputDateOfBirth}
-        enabled={!saving}
+        disabled={saving}
         testId="edit-date-of-birth-field"
         suffix={<FieldSuffixIcon name="calendar" />}
-        onTap={() => void pick()}
+        onClick={() => void pick()}
       />
-      <EditorAction enabled={changed && !saving} loading={saving} onTap={() => void save()} />
+      <EditorAction disabled={!changed || saving} loading={saving} onClick={() => void save()} />
     </EditorLayout>
   );
 }

@@ -60,7 +60,7 @@ export function EditNamePage({ initialName, close = () => pop() }: EditNamePageP
       <Paragraph>{t.appSettingContactVerificationUsingRealNameDescription}</Paragraph>
       <FieldLabel text={t.appSettingContactVerificationInputName} />
       <EditorTextField value={name} onChange={onChange} disabled={saving} testId="edit-name-field" />
-      <EditorAction enabled={canSave && !saving} loading={saving} onTap={() => void save()} />
+      <EditorAction disabled={!canSave || saving} loading={saving} onClick={() => void save()} />
     </EditorLayout>
   );
 }

@@ -81,12 +81,12 @@ export function EditNationalityPage({ initialNationality, close = () => pop() }:
               <PickerField
                 text={entry?.value ?? initialNationality ?? ''}
                 hint={t.appSettingContactVerificationInputNationality}
-                enabled={!saving}
+                disabled={saving}
                 testId="edit-nationality-field"
                 suffix={<FieldSuffixIcon name="drop-down" />}
-                onTap={() => void pick(nationalities)}
+                onClick={() => void pick(nationalities)}
               />
-              <EditorAction enabled={changed && !saving} loading={saving} onTap={() => void save(entry)} />
+              <EditorAction disabled={!changed || saving} loading={saving} onClick={() => void save(entry)} />
             </>
           );
         }}

@@ -72,15 +72,15 @@ export function EditOccupationPage({ initialOccupation, close = () => pop() }: E
             <PickerField
               text={occupation ?? ''}
               hint={t.appSettingContactVerificationInputOccupation}
-              enabled={!saving}
+              disabled={saving}
               testId="edit-occupation-field"
               suffix={<FieldSuffixIcon name="drop-down" />}
-              onTap={() => void pick(occupations)}
+              onClick={() => void pick(occupations)}
             />
             <EditorAction
-              enabled={changed && !saving && occupation !== null}
+              disabled={!changed || saving || occupation === null}
               loading={saving}
-              onTap={() => void save()}
+              onClick={() => void save()}
             />
           </>
         )}

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { DropDownArrow } from '@/global/components/selection-picker/picker-icons.tsx';
 import { MyInformationIcon } from '@/modules/app/my-information/my-information-icons.tsx';
@@ -77,26 +75,19 @@ export function ErrorText({ children }: { readonly children: ReactNode }) {
 /** The filled full-width action of an editor ("Save", "Verify"). */
 export function EditorAction({
   text,
-  enabled,
+  disabled,
   loading,
-  onTap,
+  onClick,
 }: {
   readonly text?: string;
-  readonly enabled: boolean;
+  readonly disabled: boolean;
   readonly loading: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }) {
   const t = useT();
   return (
     <div data-testid="editor-action">
-      <Button
-        className={styles.action}
-        margin={EdgeInsets.only({ top: 20 })}
-        textStyle={TavrenCommonTheme.primaryButtonStyle}
-        enabled={enabled}
-        loading={loading}
-        onTap={onTap}
-      >
+      <Button className={styles.action} disabled={disabled} loading={loading} onClick={onClick}>
         {text ?? t.appSettingContactVerificationSave}
       </Button>
     </div>

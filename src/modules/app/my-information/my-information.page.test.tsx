@@ -4,10 +4,10 @@ import type { JsonBodyType } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
 import { push } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx';
+import { contact, renderPage, testUser } from '@/test/app/my-information-harness.tsx';
 import { EditNameRoutePage } from '@/modules/app/my-information/edit-name.page.tsx';
 import { MyInformationPage } from '@/modules/app/my-information/my-information.page.tsx';
-import { api, recordRequests } from '@/test/account-harness.ts';
+import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -10,14 +10,12 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ConnectedAccountSection } from '@/modules/app/my-information/connected-account-section.component.tsx';
 import { DeleteAccountDialog } from '@/modules/app/my-information/delete-account-dialog.component.tsx';
 import { PersonalInformationSection } from '@/modules/app/my-information/personal-information-section.component.tsx';
-import { errorRed } from '@/global/theme/colour.ts';
 import { hasPageBelow, useBackToKiosk } from '@/global/routes/system-back.ts';
 import {
   MyInformationNotifier,
   myInformationVisitProvider,
 } from '@/modules/app/my-information/my-information.provider.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './my-information.page.module.css';
 
 const loading = { status: 'loading' } as const;
@@ -25,13 +23,16 @@ const loading = { status: 'loading' } as const;
 function DangerousArea() {
   const t = useT();
   const overlays = useOverlays();
-  const white = palette.white;
   const open = () =>
     overlays.showAppDialog<never>(() => <DeleteAccountDialog />, {
       base: TavrenCommonTheme.dangerBackgroundTheme.base,
       accent: TavrenCommonTheme.dangerBackgroundTheme.accent,
       actions: (close) => (
-        <Button className={styles.wide} color={white} onTap={() => close()}>
+        <Button
+          variant="light"
+          className={[styles.wide, styles.actionButton].join(' ')}
+          onClick={() => close()}
+        >
           {t.appLogFileCancel}
         </Button>
       ),
@@ -39,7 +40,11 @@ function DangerousArea() {
   return (
     <section className={styles.danger}>
       <h2 className={styles.dangerHeading}>{t.appSettingMyInformationDangerousArea}</h2>
-      <Button className={styles.wide} color={white} textStyle={{ color: errorRed }} onTap={() => void open()}>
+      <Button
+        variant="light"
+        className={[styles.wide, styles.dangerLabelButton].join(' ')}
+        onClick={() => void open()}
+      >
         {t.appSettingMyInformationDeleteAccount}
       </Button>
     </section>

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { activeNavigator } from '@/global/routes/navigation.ts';
-import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx';
+import { contact, renderPage, testUser } from '@/test/app/my-information-harness.tsx';
 import { MyInformationPage } from '@/modules/app/my-information/my-information.page.tsx';
-import { api, recordRequests } from '@/test/account-harness.ts';
+import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

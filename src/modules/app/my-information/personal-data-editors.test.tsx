@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { renderPage, testUser } from '@/test/my-information-harness.tsx';
+import { renderPage, testUser } from '@/test/app/my-information-harness.tsx';
 import { EditDateOfBirthPage } from '@/modules/app/my-information/edit-date-of-birth.page.tsx';
 import { EditNamePage, canSaveName } from '@/modules/app/my-information/edit-name.page.tsx';
 import { EditNationalityPage } from '@/modules/app/my-information/edit-nationality.page.tsx';
 import { EditOccupationPage } from '@/modules/app/my-information/edit-occupation.page.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { api, recordRequests } from '@/test/account-harness.ts';
+import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

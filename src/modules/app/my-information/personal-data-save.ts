@@ -1,10 +1,8 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
-import type { createStore } from 'jotai';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { isNetworkFailure } from '@/global/http/account.exceptions.ts';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /**
  * Runs one update of a personal-data editor. A failure is logged and shown as a red toast, and false

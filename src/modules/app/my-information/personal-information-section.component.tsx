@@ -24,13 +24,13 @@ import sectionStyles from './information-section.module.css';
 import styles from './personal-information-section.module.css';
 
 interface PersonalInformationItemProps {
-  readonly onTap: (() => void) | null;
+  readonly onClick: (() => void) | null;
   readonly value: string;
   readonly loading: boolean;
   readonly set: boolean;
 }
 
-function PersonalInformationItem({ onTap, value, loading, set }: PersonalInformationItemProps) {
+function PersonalInformationItem({ onClick, value, loading, set }: PersonalInformationItemProps) {
   const t = useT();
   if (loading) {
     return (
@@ -40,7 +40,7 @@ function PersonalInformationItem({ onTap, value, loading, set }: PersonalInforma
     );
   }
   return (
-    <button type="button" className={styles.item} onClick={() => onTap?.()}>
+    <button type="button" className={styles.item} onClick={() => onClick?.()}>
       {set ? (
         <span className={styles.value}>{value}</span>
       ) : (
@@ -55,7 +55,7 @@ interface Row {
   readonly id: string;
   readonly label: string;
   readonly value: string | null;
-  readonly onTap: () => Promise<unknown>;
+  readonly onClick: () => Promise<unknown>;
   /** Whether the table is requested again once the editor closed. */
   readonly refresh: boolean;
 }
@@ -80,35 +80,35 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
       id: 'name',
       label: t.appLoginContactsName,
       value: user?.displayName ?? null,
-      onTap: () => push(appPaths.editName, user?.displayName ?? null),
+      onClick: () => push(appPaths.editName, user?.displayName ?? null),
       refresh: false,
     },
     {
       id: 'phone',
       label: t.appSettingMyInformationPhone,
       value: info?.phone?.value ?? null,
-      onTap: () => pushEditPhoneNumber(info?.phone?.value ?? null, theme),
+      onClick: () => pushEditPhoneNumber(info?.phone?.value ?? null, theme),
       refresh: true,
     },
     {
       id: 'alt-phone',
       label: t.appSettingMyInformationAltPhone,
       value: info?.altPhone?.value ?? null,
-      onTap: () => pushEditAltPhoneNumber(info?.altPhone?.value ?? null, theme),
+      onClick: () => pushEditAltPhoneNumber(info?.altPhone?.value ?? null, theme),
       refresh: true,
     },
     {
       id: 'email',
       label: t.appSettingMyInformationEmail,
       value: info?.email?.value ?? null,
-      onTap: () => pushEditEmail(info?.email?.value ?? null, theme),
+      onClick: () => pushEditEmail(info?.email?.value ?? null, theme),
       refresh: true,
     },
     {
       id: 'date-of-birth',
       label: t.appSettingMyInformationDateOfBirth,
       value: info?.dateOfBirth ? calendarDateText(info.dateOfBirth) : null,
-      onTap: () =>
+      onClick: () =>
         pushFullScreenPage<never>(
           (close) => <EditDateOfBirthPage initialDate={info?.dateOfBirth ?? null} close={() => close()} />,
           theme,
@@ -119,7 +119,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
       id: 'occupation',
       label: t.appSettingMyInformationOccupation,
       value: info?.occupation ?? null,
-      onTap: () =>
+      onClick: () =>
         pushFullScreenPage<never>(
           (close) => (
             <EditOccupationPage initialOccupation={info?.occupation ?? null} close={() => close()} />
@@ -132,7 +132,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
       id: 'nationality',
       label: t.appSettingMyInformationNationality,
       value: info?.nationality ?? null,
-      onTap: () =>
+      onClick: () =>
         pushFullScreenPage<never>(
           (close) => (
             <EditNationalityPage initialNationality={info?.nationality ?? null} close={() => close()} />
@@ -144,7 +144,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
   ];
 
   const open = async (row: Row) => {
-    await row.onTap();
+    await row.onClick();
     if (row.refresh && !lifetime().aborted) void refresh();
   };
 
@@ -166,7 +166,7 @@ export function PersonalInformationSection({ accountInformation }: PersonalInfor
                     loading={loading}
                     value={row.value ?? ''}
                     set={row.value !== null}
-                    onTap={loading ? null : () => void open(row)}
+                    onClick={loading ? null : () => void open(row)}
                   />
                 </div>
               </div>

@@ -142,9 +142,9 @@ export function PrimaryContactEditor({ medium, initialValue, close }: PrimaryCon
       />
       <EditorAction
         text={t.appSettingContactVerificationVerify}
-        enabled={canSubmit && !busy}
+        disabled={!canSubmit || busy}
         loading={busy}
-        onTap={() => void submit()}
+        onClick={() => void submit()}
       />
       {error !== null && <ErrorText>{error}</ErrorText>}
     </EditorLayout>

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { contact, renderPage, testUser } from '@/test/my-information-harness.tsx';
+import { contact, renderPage, testUser } from '@/test/app/my-information-harness.tsx';
 import { IsoDateTime } from '@/global/models/iso-date-time.ts';
 import {
   UpdateUserInformationPage,
   canSubmitProfile,
 } from '@/modules/app/my-information/update-user-information.page.tsx';
-import { api, recordRequests } from '@/test/account-harness.ts';
+import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

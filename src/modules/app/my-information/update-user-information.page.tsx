@@ -68,16 +68,16 @@ function normalisedPhone(value: string): string {
 function ContactBox({
   text,
   placeholder,
-  onTap,
+  onClick,
   testId,
 }: {
   readonly text: string;
   readonly placeholder: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly testId: string;
 }) {
   return (
-    <button type="button" className={styles.contactBox} data-testid={testId} onClick={onTap}>
+    <button type="button" className={styles.contactBox} data-testid={testId} onClick={onClick}>
       <span className={text === '' ? styles.placeholder : styles.contactText}>
         {text === '' ? placeholder : text}
       </span>
@@ -94,7 +94,7 @@ function Field({ children }: { readonly children: ReactNode }) {
 function LoadingField({ testId }: { readonly testId: string }) {
   return (
     <div className={styles.loadingField}>
-      <PickerField text="" enabled={false} testId={testId} onTap={() => undefined} />
+      <PickerField text="" disabled testId={testId} onClick={() => undefined} />
     </div>
   );
 }
@@ -237,7 +237,7 @@ export function UpdateUserInformationPage() {
         text={phone}
         placeholder={t.appSettingContactVerificationPhoneNumber}
         testId="profile-phone-field"
-        onTap={() => {
+        onClick={() => {
           if (!saving) void editPhone();
         }}
       />
@@ -246,7 +246,7 @@ export function UpdateUserInformationPage() {
         text={email}
         placeholder={t.appSettingContactVerificationInputEmailAddress}
         testId="profile-email-field"
-        onTap={() => {
+        onClick={() => {
           if (!saving) void editEmail();
         }}
       />
@@ -260,10 +260,10 @@ export function UpdateUserInformationPage() {
               <PickerField
                 text={nationalityText}
                 hint={t.appSettingContactVerificationInputNationality}
-                enabled={!saving}
+                disabled={saving}
                 testId="profile-nationality-field"
                 suffix={<FieldSuffixIcon name="drop-down" />}
-                onTap={() => void pickNationality(entries)}
+                onClick={() => void pickNationality(entries)}
               />
             </Field>
           )}
@@ -273,10 +273,10 @@ export function UpdateUserInformationPage() {
       <PickerField
         text={dateOfBirth === null ? '' : calendarDateText(dateOfBirth)}
         hint={t.appSettingContactVerificationInputDateOfBirth}
-        enabled={!saving}
+        disabled={saving}
         testId="profile-date-field"
         suffix={<FieldSuffixIcon name="calendar" />}
-        onTap={() => void pickDate()}
+        onClick={() => void pickDate()}
       />
       <FieldLabel text={t.appSettingMyInformationOccupation} />
       {occupations.status === 'loading' ? (
@@ -287,15 +287,15 @@ export function UpdateUserInformationPage() {
             <PickerField
               text={occupation ?? ''}
               hint={t.appSettingContactVerificationInputOccupation}
-              enabled={!saving}
+              disabled={saving}
               testId="profile-occupation-field"
               suffix={<FieldSuffixIcon name="drop-down" />}
-              onTap={() => void pickOccupation(entries.map((entry) => entry.value))}
+              onClick={() => void pickOccupation(entries.map((entry) => entry.value))}
             />
           )}
         </ListBody>
       )}
-      <EditorAction enabled={canSubmit && !saving} loading={saving} onTap={() => void save()} />
+      <EditorAction disabled={!canSubmit || saving} loading={saving} onClick={() => void save()} />
     </EditorLayout>
   );
 }

@@ -4,7 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, extraOf } from '@/global/routes/navigation.ts';
 import { OnboardingPage } from '@/modules/app/onboarding/onboarding.page.tsx';
-import { accountStore } from '@/test/account-harness.ts';
+import { accountStore } from '@/test/app/account-harness.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 

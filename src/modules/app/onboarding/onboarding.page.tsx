@@ -4,8 +4,7 @@ import type { CSSProperties } from 'react';
 import { Background } from '@/global/components/background/background.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
-import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -14,7 +13,6 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { finishOnboarding } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './onboarding.page.module.css';
 
 /** One slide: its picture and the keys of its title and description. */
@@ -178,18 +176,13 @@ export function OnboardingPage() {
                     </div>
                     <div className={styles.imageArea}>{image}</div>
                     <div className={styles.finalButtons}>
-                      <Button
-                        className={styles.finalButton}
-                        textStyle={{ color: palette.white }}
-                        onTap={() => void finish(AuthMode.Register)}
-                      >
+                      <Button className={styles.finalButton} onClick={() => void finish(AuthMode.Register)}>
                         {t.appAuthRegister}
                       </Button>
                       <Button
-                        className={styles.finalButton}
-                        color={palette.white}
-                        textStyle={{ color: primaryDark }}
-                        onTap={() => void finish(AuthMode.Login)}
+                        variant="light"
+                        className={[styles.finalButton, styles.primaryDarkLabelButton].join(' ')}
+                        onClick={() => void finish(AuthMode.Login)}
                       >
                         {t.appAuthLogin}
                       </Button>
@@ -211,12 +204,7 @@ export function OnboardingPage() {
         <footer className={styles.bottom}>
           <div className={styles.side}>
             {index !== lastIndex && (
-              <Button
-                variant="plain"
-                padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 10 })}
-                textStyle={{ color: withOpacity(primaryDark, 0.9) }}
-                onTap={() => jumpTo(lastIndex)}
-              >
+              <Button variant="plain" className={styles.skip} onClick={() => jumpTo(lastIndex)}>
                 {t.appOnboardingSkip}
               </Button>
             )}
@@ -235,10 +223,8 @@ export function OnboardingPage() {
             {index !== lastIndex && (
               <Button
                 variant="plain"
-                padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 10 })}
-                textStyle={{ color: primaryDark }}
                 className={styles.noWrap}
-                onTap={() => animateTo(Math.min(lastIndex, index + 1))}
+                onClick={() => animateTo(Math.min(lastIndex, index + 1))}
               >
                 {t.appOnboardingNext}
               </Button>

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { forcedLogout } from '@/modules/app/onboarding/version-upgrade-required.page.tsx';
-import { accountStore, api } from '@/test/account-harness.ts';
+import { accountStore, api } from '@/test/app/account-harness.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { OneSignalSyncService } from '@/providers/one-signal-sync.service.ts';
 import { testServer } from '@/test/http-harness.ts';

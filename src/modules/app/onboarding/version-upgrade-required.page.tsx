@@ -5,12 +5,11 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { runSignOut, signOutSteps } from '@/modules/app/providers/sign-out.ts';
 import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
-import type { AppStore } from '@/modules/app/sign-in/post-login.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 import { versionDifference } from '@/modules/app/providers/app-version.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import styles from './version-upgrade-required.page.module.css';
 
 /** Builds this far below the minimum are signed out before the store opens. */
@@ -50,7 +49,7 @@ export function VersionUpgradeRequiredPage() {
   const t = useT();
   const store = useStore();
   const cannotLaunch = t.appVersionCheckCannotLaunchGooglePlayStore;
-  const onTap = () => {
+  const onClick = () => {
     void openStoreListing(store, () => {
       showToast(store, cannotLaunch, { tone: 'failure', duration: 10_000 });
     });
@@ -69,7 +68,7 @@ export function VersionUpgradeRequiredPage() {
         />
         <p className={styles.text}>{t.appVersionCheckUnsupportedVersion}</p>
         <div className={styles.action}>
-          <Button textStyle={TavrenCommonTheme.primaryButtonStyle} onTap={onTap}>
+          <Button className={styles.actionButton} onClick={onClick}>
             {t.appVersionCheckOpenGooglePlayStore}
           </Button>
         </div>

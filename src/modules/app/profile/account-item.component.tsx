@@ -8,20 +8,20 @@ export interface AccountItemProps {
   readonly icon: SettingsIconName;
   readonly title: string;
   readonly subtitle?: string;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   /** A spinner shows at the end and taps are ignored. */
   readonly busy?: boolean;
 }
 
 /** One row of the profile's account-settings menu. */
-export function AccountItem({ icon, title, subtitle, onTap, busy = false }: AccountItemProps) {
+export function AccountItem({ icon, title, subtitle, onClick, busy = false }: AccountItemProps) {
   return (
     <button
       type="button"
       className={styles.item}
       aria-busy={busy || undefined}
       onClick={() => {
-        if (!busy) onTap();
+        if (!busy) onClick();
       }}
     >
       <span className={styles.icon}>

@@ -9,14 +9,14 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { AccountContact, AccountInformation, User } from '@/global/models/user.model.ts';
 import { ProfilePage } from '@/modules/app/profile/profile.page.tsx';
 import { CoreUserNotifier, coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
-import { accountStore, api, flush } from '@/test/account-harness.ts';
+import { accountStore, api, flush } from '@/test/app/account-harness.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { FakePackageInfoPlatform } from '@/platform/package-info.ts';
-import { packageInfoProvider } from '@/providers/page-platform.provider';
+import { packageInfoProvider } from '@/providers/page-platform.provider.ts';
 import { createFakeWebViewPlatform } from '@/platform/web-view.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider';
+import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 

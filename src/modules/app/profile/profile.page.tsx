@@ -19,7 +19,7 @@ import { useBackToKiosk } from '@/global/routes/system-back.ts';
 import { useCurrentUser } from '@/modules/app/providers/use-core-user.ts';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import type { User } from '@/global/models/user.model.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { corePaths } from '@/global/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
@@ -143,41 +143,41 @@ export function ProfilePage() {
               icon="person"
               title={t.appSettingMyInformation}
               subtitle={t.appSettingsMyInformationSubtitle}
-              onTap={() => void push(appPaths.myInformation)}
+              onClick={() => void push(appPaths.myInformation)}
             />
             <AccountItem
               icon="language"
               title={t.appSettingsLanguageSettings}
               subtitle={t.appSettingsLanguageSettingsSubtitle}
-              onTap={() => void push(appPaths.language)}
+              onClick={() => void push(appPaths.language)}
             />
             <AccountItem
               icon="notifications-active"
               title={t.appNotificationSettingsTitle}
               subtitle={t.appSettingsNotificationSettingsSubtitle}
-              onTap={() => void push(appPaths.notification)}
+              onClick={() => void push(appPaths.notification)}
             />
             <AccountItem
               icon="settings-applications"
               title={t.appSettingsAdvancedSettings}
               subtitle={t.appSettingsAdvancedSettingsSubtitle}
-              onTap={() => void push(appPaths.advanced)}
+              onClick={() => void push(appPaths.advanced)}
             />
             <AccountItem
               icon="privacy-tip"
               title={t.appSettingsTermsAndConditionsAndPrivacyPolicy}
-              onTap={() => void showPrivacyPolicy(t.appWebViewPrivacyPolicyTitle, theme)}
+              onClick={() => void showPrivacyPolicy(t.appWebViewPrivacyPolicyTitle, theme)}
             />
             <AccountItem
               icon="info-outline"
               title={t.appSettingsApplicationInformation}
-              onTap={() => void push(appPaths.appInformation)}
+              onClick={() => void push(appPaths.appInformation)}
             />
             <AccountItem
               icon="logout"
               title={t.appSettingsLogout}
               busy={signingOut}
-              onTap={() => void signOut()}
+              onClick={() => void signOut()}
             />
           </div>
           <div className={styles.version} data-testid="profile-version">

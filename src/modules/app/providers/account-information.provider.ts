@@ -1,6 +1,6 @@
-import { autoDisposed } from '@/global/util/auto-disposed';
-import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
-import type { AccountInformation } from '@/global/models/user.model';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
+import type { AccountInformation } from '@/global/models/user.model.ts';
 
 /**
  * `getAccountInformationProvider`: the signed-in customer's account information, none without a

@@ -1,18 +1,18 @@
 import { describe, expect, test, vi } from 'vitest';
-import { AppLogger } from '@/global/util/app-logger';
-import { AccessToken } from '@/providers/authentication-info.model';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
-} from '@/providers/authentication-info.provider';
-import { User } from '@/global/models/user.model';
+} from '@/providers/authentication-info.provider.ts';
+import { User } from '@/global/models/user.model.ts';
 import {
   CoreUserNotifier,
   coreUserProvider,
   legacyTokenKey,
-} from '@/modules/app/providers/core-user.provider';
-import { accountStore, answer, recordRequests } from '@/test/account-harness';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+} from '@/modules/app/providers/core-user.provider.ts';
+import { accountStore, answer, recordRequests } from '@/test/app/account-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -1,19 +1,19 @@
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { appConfigProvider } from '@/config/app-config';
-import { AppLogger } from '@/global/util/app-logger';
-import type { AccessToken, AuthenticationInfo } from '@/providers/authentication-info.model';
+import { appConfigProvider } from '@/config/app-config.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import type { AccessToken, AuthenticationInfo } from '@/providers/authentication-info.model.ts';
 import {
   authInfoNotifierProvider,
   authInfoStateProvider,
   AuthenticationInfoNotifier,
-} from '@/providers/authentication-info.provider';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import type { PreferenceStore } from '@/platform/preferences.platform';
-import type { AuthService } from '@/modules/app/http/auth.service';
-import type { SavedUser } from '@/modules/app/models/saved-user.model';
-import type { User } from '@/global/models/user.model';
+} from '@/providers/authentication-info.provider.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import type { PreferenceStore } from '@/platform/preferences.platform.ts';
+import type { AuthService } from '@/modules/app/http/auth.service.ts';
+import type { SavedUser } from '@/modules/app/models/saved-user.model.ts';
+import type { User } from '@/global/models/user.model.ts';
 
 export const legacyTokenKey = 'auth:access_token';
 
@@ -45,7 +45,7 @@ async function tryMigrateFromLegacyToken(
 
 // The service's code comes with the first page's (see the module preloads of index.html).
 async function authService(get: Getter): Promise<AuthService> {
-  const { authServiceProvider } = await import('@/modules/app/providers/auth-service.provider');
+  const { authServiceProvider } = await import('@/modules/app/providers/auth-service.provider.ts');
   return get(authServiceProvider);
 }
 
@@ -133,6 +133,6 @@ export const CoreUserNotifier = {
 export const savedUsersProvider = atomWithRefresh(async (get): Promise<SavedUser[]> => {
   const sp = get(preferenceStoreProvider);
   // Only the sign-in pages read the list: its code comes with theirs.
-  const { SavedUser } = await import('@/modules/app/models/saved-user.model');
+  const { SavedUser } = await import('@/modules/app/models/saved-user.model.ts');
   return SavedUser.getSavedUsers(sp);
 });

@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { AppStore } from '@/global/util/app-store.ts';
 import { disposeAllSockets } from '@/global/http/socket-connections.ts';
 import { activeNavigator, go } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -11,7 +11,7 @@ import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.p
 import { corePaths } from '@/global/routes/paths.ts';
 
 /** What signing out needs of the app store. */
-type AppStore = Pick<ReturnType<typeof createStore>, 'get' | 'set'>;
+type SignOutStore = Pick<AppStore, 'get' | 'set'>;
 
 /** The steps of signing out, in the order they run. */
 export interface SignOutSteps {
@@ -60,7 +60,7 @@ export async function runSignOut(
 }
 
 /** The app's own steps, over the services of `store`. */
-export function signOutSteps(store: AppStore): SignOutSteps {
+export function signOutSteps(store: SignOutStore): SignOutSteps {
   return {
     unlinkPushSubscription: async () => {
       const subscriptionId = await store.get(pushClientProvider).getSubscriptionId();
@@ -85,7 +85,7 @@ export function signOutSteps(store: AppStore): SignOutSteps {
 }
 
 /** The one sign-out sequence: the profile page, and services meeting an expired session, call it. */
-export function signOut(store: AppStore): Promise<void> {
+export function signOut(store: SignOutStore): Promise<void> {
   return runSignOut(signOutSteps(store));
 }
 

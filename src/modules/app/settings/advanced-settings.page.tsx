@@ -13,15 +13,14 @@ import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { autoDisposed } from '@/global/util/auto-disposed.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
-import { softShadow } from '@/global/theme/box-style.ts';
-import { cssColor, textGrey } from '@/global/theme/colour.ts';
+import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import { SettingsSection, SettingsTable } from '@/modules/app/settings/settings-table.component.tsx';
 import { webviewEngineLabels } from '@/modules/app/settings/webview-engine-labels.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import type { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import {
   systemPreferenceProvider,
@@ -30,7 +29,6 @@ import {
 } from '@/preferences/system-preference.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './advanced-settings.page.module.css';
 
 const engineItems = [...webviewEngineLabels].map(([value, label]) => ({ value, label, enabled: true }));
@@ -146,11 +144,9 @@ export function AdvancedSettingsPage() {
                     label: t.appProfileAdvancedSettingApplicationLog,
                     value: (
                       <Button
+                        variant="light"
                         className={styles.logButton}
-                        color={palette.white}
-                        decoration={{ shadows: [softShadow] }}
-                        textStyle={{ color: textGrey, fontSize: 14 }}
-                        onTap={() => void push(appPaths.logs)}
+                        onClick={() => void push(appPaths.logs)}
                       >
                         {t.appProfileAdvancedSettingShowApplicationLog}
                       </Button>

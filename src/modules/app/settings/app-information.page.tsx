@@ -9,7 +9,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsSection, SettingsTable } from '@/modules/app/settings/settings-table.component.tsx';
 import { platformDescription, unknownInstallerStore } from '@/platform/package-info.ts';
-import { packageInfoProvider } from '@/providers/page-platform.provider';
+import { packageInfoProvider } from '@/providers/page-platform.provider.ts';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';

@@ -1,12 +1,10 @@
 import { useAtomValue } from 'jotai';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { languageDataOf } from '@/modules/app/settings/supported-languages.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './change-language-button.module.css';
 
 export interface ChangeLanguageButtonProps {
@@ -19,11 +17,10 @@ export function ChangeLanguageButton({ disabled = false }: ChangeLanguageButtonP
   const entry = languageDataOf(language);
   return (
     <Button
+      variant="light"
       className={styles.button}
-      color={palette.white}
-      padding={EdgeInsets.symmetric({ horizontal: 10, vertical: 8 })}
-      enabled={!disabled}
-      onTap={() => {
+      disabled={disabled}
+      onClick={() => {
         void push(appPaths.language, false);
       }}
     >

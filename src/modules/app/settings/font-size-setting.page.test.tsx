@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { FontSizeSettingPage } from '@/modules/app/settings/font-size-setting.page.tsx';
-import { accountStore, flush } from '@/test/account-harness.ts';
+import { accountStore, flush } from '@/test/app/account-harness.ts';
 import { fontScaleKey, systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 
 async function renderPage(storedScale?: number) {

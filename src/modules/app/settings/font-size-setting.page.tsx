@@ -4,8 +4,7 @@ import type { CSSProperties } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { softShadow } from '@/global/theme/box-style.ts';
-import { cssColor, textGrey } from '@/global/theme/colour.ts';
+import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
@@ -25,7 +24,6 @@ import {
 } from '@/preferences/system-preference.provider.ts';
 import pageStyles from '@/modules/app/settings/settings-page.module.css';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './font-size-setting.page.module.css';
 
 /** The app-wide text scale, changed live with a slider and saved when the drag ends. */
@@ -91,12 +89,7 @@ export function FontSizeSettingPage() {
             <div className={styles.percent} data-testid="font-size-percent">
               {t.appSettingFontSizePercent(fontScalePercent(scale))}
             </div>
-            <Button
-              color={palette.white}
-              decoration={{ shadows: [softShadow] }}
-              textStyle={{ color: textGrey }}
-              onTap={reset}
-            >
+            <Button className={pageStyles.textGreyLabelButton} variant="light" onClick={reset}>
               {t.appSettingFontSizeReset}
             </Button>
           </div>

@@ -1,10 +1,8 @@
 import { Button } from '@/global/components/button/button.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './language-button.module.css';
 
 export interface LanguageButtonProps {
@@ -13,7 +11,7 @@ export interface LanguageButtonProps {
   readonly englishName: string;
   /** The code currently in use. */
   readonly selectedLanguage: string;
-  readonly onTap: (code: string) => void;
+  readonly onClick: (code: string) => void;
 }
 
 /** One row of the language list: a radio mark, the native name and, except for English, the English name. */
@@ -22,16 +20,15 @@ export function LanguageButton({
   nativeName,
   englishName,
   selectedLanguage,
-  onTap,
+  onClick,
 }: LanguageButtonProps) {
   const theme = useTavrenTheme();
   const checked = languageCode === selectedLanguage;
   return (
     <Button
-      className={styles.button}
-      color={palette.white}
-      padding={EdgeInsets.only({ top: 10, bottom: 10, right: 20 })}
-      onTap={() => onTap(languageCode)}
+      variant="light"
+      className={[styles.button, styles.actionButton].join(' ')}
+      onClick={() => onClick(languageCode)}
     >
       <span className={styles.row} role="radio" aria-checked={checked}>
         <span className={styles.radio}>

@@ -6,9 +6,9 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { LogPage } from '@/modules/app/settings/log.page.tsx';
-import { accountStore, flush } from '@/test/account-harness.ts';
+import { accountStore, flush } from '@/test/app/account-harness.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { FakeAppFiles } from '@/platform/files.platform.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
@@ -99,7 +99,8 @@ describe('the log viewer', () => {
     const dialog = await screen.findByTestId('log-files-dialog');
     const buttons = within(dialog).getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual([logger.fileName, older.slice(5)]);
-    expect(buttons.map((button) => button.style.color)).toEqual(['rgb(10, 158, 255)', 'rgb(119, 119, 119)']);
+    // The shown file is drawn in the theme's primary, the others in grey.
+    expect(buttons.map((button) => button.hasAttribute('data-selected'))).toEqual([true, false]);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(() => expect(screen.queryByTestId('log-files-dialog')).not.toBeInTheDocument());
   });

@@ -7,23 +7,18 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { go } from '@/global/routes/navigation.ts';
-import { softShadow } from '@/global/theme/box-style.ts';
-import { errorRed, textGrey } from '@/global/theme/colour.ts';
+import { errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { renderLogEntries } from '@/modules/app/settings/log-viewer/render-log-entries.ts';
 import { ShowLogFilesDialog } from '@/modules/app/settings/log-viewer/show-log-files-dialog.component.tsx';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './log.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-
-const white = palette.white;
-const buttonDecoration = { shadows: [softShadow] };
 
 /** The app's own log files: pick one, read it, copy it for customer support. */
 export function LogPage() {
@@ -107,11 +102,10 @@ export function LogPage() {
               <SettingsIcon name="arrow-drop-down" size={18} color="var(--grey-77)" />
             </div>
             <Button
-              color={white}
-              decoration={buttonDecoration}
-              textStyle={{ color: textGrey }}
+              className={styles.textGreyLabelButton}
+              variant="light"
               aria-label={names.reload}
-              onTap={() => {
+              onClick={() => {
                 void load(activeRef.current);
                 toast(t.appLogFileHasBeenReloaded);
               }}
@@ -123,20 +117,16 @@ export function LogPage() {
           </div>
           <div className={styles.actions}>
             <Button
-              className={styles.action}
-              color={white}
-              decoration={buttonDecoration}
-              textStyle={{ color: textGrey, fontSize: 14 }}
-              onTap={() => void copy()}
+              variant="light"
+              className={[styles.action, styles.textGreyLabelButton2].join(' ')}
+              onClick={() => void copy()}
             >
               {t.appLogFileCopy}
             </Button>
             <Button
-              className={styles.action}
-              color={white}
-              decoration={buttonDecoration}
-              textStyle={{ color: textGrey, fontSize: 14 }}
-              onTap={() => go(helpCenterPaths.home)}
+              variant="light"
+              className={[styles.action, styles.textGreyLabelButton2].join(' ')}
+              onClick={() => go(helpCenterPaths.home)}
             >
               {t.appLogFileContactSupport}
             </Button>

@@ -5,9 +5,9 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SettingsIcon } from '@/modules/app/settings/settings-icon.component.tsx';
 import { SettingsSection, SettingsTable } from '@/modules/app/settings/settings-table.component.tsx';
-import { pushPermissionProvider } from '@/providers/page-platform.provider';
-import { settingsOpenerProvider } from '@/providers/page-platform.provider';
-import { appLifecycleProvider } from '@/providers/platform.provider';
+import { pushPermissionProvider } from '@/providers/page-platform.provider.ts';
+import { settingsOpenerProvider } from '@/providers/page-platform.provider.ts';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import styles from './notification-settings.page.module.css';
 
 /** Whether push notifications may be shown, with the way to the system's notification settings. */

@@ -6,7 +6,7 @@ import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, push } from '@/global/routes/navigation.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { SelectLanguagePage } from '@/modules/app/settings/select-language.page.tsx';
-import { accountStore, testConfig } from '@/test/account-harness.ts';
+import { accountStore, testConfig } from '@/test/app/account-harness.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 

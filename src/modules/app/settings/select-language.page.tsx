@@ -32,7 +32,7 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
   const busyRef = useRef(false);
   const lifetime = useLifetimeSignal();
 
-  const onTap = async (code: string) => {
+  const onClick = async (code: string) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -78,7 +78,7 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
                   nativeName={entry.nativeName}
                   englishName={entry.englishName}
                   selectedLanguage={previous}
-                  onTap={(code) => void onTap(code)}
+                  onClick={(code) => void onClick(code)}
                 />
               ))}
             </div>

@@ -10,19 +10,19 @@ import { AdvancedSettingsPage } from '@/modules/app/settings/advanced-settings.p
 import { AppInformationPage } from '@/modules/app/settings/app-information.page.tsx';
 import { NotificationSettingsPage } from '@/modules/app/settings/notification-settings.page.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
-import { accountStore, flush } from '@/test/account-harness.ts';
+import { accountStore, flush } from '@/test/app/account-harness.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
-import { clipboardProvider } from '@/providers/platform.provider';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { FakePackageInfoPlatform } from '@/platform/package-info.ts';
-import { packageInfoProvider } from '@/providers/page-platform.provider';
+import { packageInfoProvider } from '@/providers/page-platform.provider.ts';
 import { FakePushPermission } from '@/platform/push-permission.ts';
-import { pushPermissionProvider } from '@/providers/page-platform.provider';
+import { pushPermissionProvider } from '@/providers/page-platform.provider.ts';
 import { FakeSettingsOpener } from '@/platform/settings-opener.ts';
-import { settingsOpenerProvider } from '@/providers/page-platform.provider';
+import { settingsOpenerProvider } from '@/providers/page-platform.provider.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider, webviewKey } from '@/preferences/system-preference.provider.ts';
-import { appLifecycleProvider } from '@/providers/platform.provider';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { toastProvider } from '@/providers/toast.provider.ts';
 
 afterEach(() => {

@@ -27,12 +27,12 @@ const blue: Argb = appTheme.primaryDark;
 
 export interface AccountChooserProps {
   readonly highlighted: boolean;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly user: SavedUser;
 }
 
 /** The tile of one saved account; a tap starts its sign-in. */
-export function AccountChooser({ highlighted, onTap, user }: AccountChooserProps) {
+export function AccountChooser({ highlighted, onClick, user }: AccountChooserProps) {
   const main = cssColor(highlighted ? palette.white : blue);
   const secondary = cssColor(highlighted ? appColours.chooserHint : appColours.chooserBlueHint);
   return (
@@ -41,7 +41,7 @@ export function AccountChooser({ highlighted, onTap, user }: AccountChooserProps
       className={styles.tile}
       data-highlighted={highlighted || undefined}
       data-testid="account-chooser"
-      onClick={onTap}
+      onClick={onClick}
     >
       <span className={styles.first}>
         <span className={styles.name} style={{ color: main }}>

@@ -189,7 +189,7 @@ export function ContactsLogin({ context }: { readonly context: LoginFormContext 
         disabled={disabled}
         onChange={(event) => setText(event.target.value)}
       />
-      <LoginFormSubmit context={context} active={active} enabled={canSubmit} onTap={() => void onLogin()}>
+      <LoginFormSubmit context={context} active={active} disabled={!canSubmit} onClick={() => void onLogin()}>
         {isRegister ? t.appRegisterContactsCreateAccount : t.appAuthLogin}
       </LoginFormSubmit>
     </div>
@@ -248,5 +248,5 @@ export function ContactsAccountChooser({ context, user, highlighted }: AccountCh
     });
   };
 
-  return <AccountChooser user={user} highlighted={highlighted} onTap={() => void onLogin()} />;
+  return <AccountChooser user={user} highlighted={highlighted} onClick={() => void onLogin()} />;
 }

@@ -5,8 +5,7 @@ import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.t
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { AccountChooser } from '@/modules/app/sign-in/account-chooser.component.tsx';
 import { showCreateAccountConfirmationDialog } from '@/modules/app/sign-in/sign-in-dialogs.component.tsx';
@@ -22,7 +21,6 @@ import {
 import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './login-forms.module.css';
 import dialogStyles from './credentials-login.module.css';
 
@@ -52,7 +50,7 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
     return new LoginResult(token, name);
   };
 
-  const onTap = async () => {
+  const onClick = async () => {
     if (isRegister && (await showCreateAccountConfirmationDialog(context.theme)) !== true) return;
     context.onLoginProcess(IdentityProvider.Credentials, onLogin);
   };
@@ -85,7 +83,7 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
         disabled={disabled}
         onChange={(event) => setPassword(event.target.value)}
       />
-      <LoginFormSubmit context={context} active={active} enabled={canSubmit} onTap={() => void onTap()}>
+      <LoginFormSubmit context={context} active={active} disabled={!canSubmit} onClick={() => void onClick()}>
         {isRegister ? t.appRegisterCredentialsCreateAccount : t.appLoginCredentialsSignIn}
       </LoginFormSubmit>
     </div>
@@ -95,7 +93,6 @@ export function CredentialsLogin({ context }: { readonly context: LoginFormConte
 /** Asks for the password of a saved credentials account; closes with the typed text. */
 export function CredentialsPasswordInputDialog({ close }: { readonly close: CloseWith<string> }) {
   const t = useT();
-  const theme = useTavrenTheme();
   const [password, setPassword] = useState('');
   return (
     <AppDialog
@@ -120,12 +117,9 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
             onChange={(event) => setPassword(event.target.value)}
           />
           <Button
-            className={dialogStyles.submit}
-            margin={EdgeInsets.symmetric({ horizontal: 20 })}
-            color={theme?.primary}
-            textStyle={{ color: palette.white }}
-            enabled={password !== ''}
-            onTap={() => close(password)}
+            className={[dialogStyles.submit, styles.primaryButton].join(' ')}
+            disabled={password === ''}
+            onClick={() => close(password)}
           >
             {t.appLoginSubmit}
           </Button>
@@ -138,7 +132,7 @@ export function CredentialsPasswordInputDialog({ close }: { readonly close: Clos
 
 /** A saved credentials account: asks for the password and signs in with the remembered user name. */
 export function CredentialsAccountChooser({ context, user, highlighted }: AccountChooserEntryProps) {
-  const onTap = () => {
+  const onClick = () => {
     const { store } = context;
     const credential = user.credential;
     if (credential === null || credential === '') {
@@ -169,5 +163,5 @@ export function CredentialsAccountChooser({ context, user, highlighted }: Accoun
     });
   };
 
-  return <AccountChooser user={user} highlighted={highlighted} onTap={onTap} />;
+  return <AccountChooser user={user} highlighted={highlighted} onClick={onClick} />;
 }

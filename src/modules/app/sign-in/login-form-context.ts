@@ -2,7 +2,8 @@ import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import type { AuthService } from '@/modules/app/http/auth.service.ts';
 import type { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
-import type { ActionResult, AppStore, LoginResult } from '@/modules/app/sign-in/post-login.ts';
+import type { ActionResult, LoginResult } from '@/modules/app/sign-in/post-login.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 import type { AuthMode } from '@/providers/authentication-info.model.ts';
 
 /** What the sign-in page hands each of its forms and saved-account tiles. */

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import {
   showAccountNotFoundDialog,
   showSuccessCreateAccountDialog,
@@ -42,13 +41,13 @@ export interface LoginFormSubmitProps {
   readonly context: LoginFormContext;
   /** Whether this form runs the page's sign-in in progress. */
   readonly active: boolean;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
+  readonly disabled: boolean;
+  readonly onClick: () => void;
   readonly children: ReactNode;
 }
 
 /** The error line of the form in progress and its submit button. */
-export function LoginFormSubmit({ context, active, enabled, onTap, children }: LoginFormSubmitProps) {
+export function LoginFormSubmit({ context, active, disabled, onClick, children }: LoginFormSubmitProps) {
   return (
     <>
       {active && context.errorMessage !== null && (
@@ -57,12 +56,10 @@ export function LoginFormSubmit({ context, active, enabled, onTap, children }: L
         </p>
       )}
       <Button
-        className={styles.submit}
-        textStyle={{ ...TavrenCommonTheme.primaryButtonStyle, fontSize: 16, fontWeight: 600 }}
-        color={context.theme?.primary}
-        enabled={enabled}
+        className={[styles.submit, styles.primaryButton2].join(' ')}
+        disabled={disabled}
         loading={active && context.isLoading}
-        onTap={onTap}
+        onClick={onClick}
       >
         {children}
       </Button>

@@ -14,7 +14,7 @@ import { postLoginSequence } from '@/modules/app/sign-in/post-login-sequence.tsx
 import type { LoginPageHandle } from '@/modules/app/sign-in/post-login-sequence.tsx';
 import { LoginResult } from '@/modules/app/sign-in/post-login.ts';
 import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
-import { accountStore, answer, testConfig } from '@/test/account-harness.ts';
+import { accountStore, answer, testConfig } from '@/test/app/account-harness.ts';
 import { loadedLanguage } from '@/i18n/lookup.ts';
 import { AccessToken, AuthMode } from '@/providers/authentication-info.model.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';

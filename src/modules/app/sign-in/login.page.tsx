@@ -9,7 +9,7 @@ import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-in
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go, useExtra } from '@/global/routes/navigation.ts';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfig } from '@/config/app-config.ts';
@@ -30,8 +30,6 @@ import { AuthMode } from '@/providers/authentication-info.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { shouldShowOnboardingProvider } from '@/providers/prompts.provider.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './login.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 
@@ -216,20 +214,16 @@ export function LoginPageView({
       ))}
       {savedUsers.length > 0 && (
         <Button
+          variant="light"
           className={styles.outlined}
-          color={palette.white}
-          decoration={{ border: { width: 1, color: theme?.primary ?? appTheme.primary } }}
-          borderRadius={BorderRadius.all(10)}
-          margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ fontSize: 16, fontWeight: 500, color: theme?.primary }}
-          enabled={!busy}
-          onTap={() => setMode(LoginPageMode.AccountChooser)}
+          disabled={busy}
+          onClick={() => setMode(LoginPageMode.AccountChooser)}
         >
           {t.appLoginReturnToAccountChooser}
         </Button>
       )}
       <p className={styles.or}>{t.appLoginHavingTrouble}</p>
-      <CallCenterButton enabled={!busy} />
+      <CallCenterButton disabled={busy} />
       <div className={styles.bottomGap} />
     </div>
   );
@@ -248,11 +242,10 @@ export function LoginPageView({
         </>
       )}
       <Button
+        variant="light"
         className={styles.wide}
-        color={palette.white}
-        textStyle={{ fontSize: 16, fontWeight: 600, color: theme?.primary }}
-        enabled={!busy}
-        onTap={() => setMode(LoginPageMode.NewLogin)}
+        disabled={busy}
+        onClick={() => setMode(LoginPageMode.NewLogin)}
       >
         {t.appLoginToANewAccountLogin}
       </Button>

@@ -9,7 +9,7 @@ import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { LoginPageMode, LoginPageView } from '@/modules/app/sign-in/login.page.tsx';
 import { OnboardingPage } from '@/modules/app/onboarding/onboarding.page.tsx';
-import { accountStore } from '@/test/account-harness.ts';
+import { accountStore } from '@/test/app/account-harness.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 
 const server = setupServer();

@@ -12,13 +12,14 @@ import type { IdentityProvider } from '@/modules/app/models/identity-provider.mo
 import { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 import { generateCRMAccessToken } from '@/modules/app/sign-in/post-login.ts';
-import type { ActionResult, AppStore, LoginResult } from '@/modules/app/sign-in/post-login.ts';
+import type { ActionResult, LoginResult } from '@/modules/app/sign-in/post-login.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 import {
   SystemPreferenceNotifier,
   systemPreferenceProvider,
 } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
-import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
+import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';

@@ -17,7 +17,7 @@ import {
   ValidationErrorException,
 } from '@/modules/app/http/sign-in.exceptions.ts';
 import { LoginResult, assertFunction, generateCRMAccessToken } from '@/modules/app/sign-in/post-login.ts';
-import { accountStore, answer, testConfig } from '@/test/account-harness.ts';
+import { accountStore, answer, testConfig } from '@/test/app/account-harness.ts';
 import { SocialSignInUnavailableError } from '@/platform/social-sign-in.ts';
 import { AccessToken } from '@/providers/authentication-info.model.ts';
 

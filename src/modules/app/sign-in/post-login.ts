@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { RateLimitedException, ServiceUnavailableException } from '@/global/http/shared.exceptions.ts';
 import { morvelanLoginServiceProvider } from '@/global/http/morvelan-login.service.ts';
@@ -18,8 +17,7 @@ import {
 } from '@/modules/app/http/sign-in.exceptions.ts';
 import { SocialSignInUnavailableError } from '@/platform/social-sign-in.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-
-export type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /** The outcome of one sign-in step: a failure text, or none. */
 export class ActionResult {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
-import { renderPage } from '@/test/my-information-harness.tsx';
+import { renderPage } from '@/test/app/my-information-harness.tsx';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
 import type { CustomerRegistrationData } from '@/global/models/profile-data.model.ts';
 import { RequestCustomerInformation } from '@/modules/app/sign-in/request-customer-information.page.tsx';
-import { api } from '@/test/account-harness.ts';
+import { api } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -19,7 +19,6 @@ import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { listErrorPrefix } from '@/i18n/fixed-texts.ts';
@@ -167,7 +166,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                     hint={t.appSettingContactVerificationInputNationality}
                     testId="registration-nationality"
                     suffix={<DropDownArrow size={18} color="var(--grey-77)" />}
-                    onTap={() => void pickNationality(list)}
+                    onClick={() => void pickNationality(list)}
                   />
                 )}
               </Loaded>
@@ -196,13 +195,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
                 )}
               </Loaded>
             </div>
-            <Button
-              className={styles.submit}
-              color={theme?.primary}
-              textStyle={TavrenCommonTheme.primaryButtonStyle}
-              enabled={canSubmit}
-              onTap={() => void onRegister()}
-            >
+            <Button className={styles.submit} disabled={!canSubmit} onClick={() => void onRegister()}>
               {t.appAuthRegister}
             </Button>
             <p className={styles.switchLine}>

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -48,18 +47,16 @@ interface ChoiceButtonsProps {
 }
 
 function ChoiceButtons({ close, no, yes }: ChoiceButtonsProps) {
-  const padding = EdgeInsets.symmetric({ horizontal: 10, vertical: 10 });
   return (
     <>
-      <Button className={styles.button} color={palette.white} padding={padding} onTap={() => close(false)}>
+      <Button
+        variant="light"
+        className={[styles.button, styles.actionButton].join(' ')}
+        onClick={() => close(false)}
+      >
         {no}
       </Button>
-      <Button
-        className={styles.button}
-        padding={padding}
-        textStyle={{ color: palette.white }}
-        onTap={() => close(true)}
-      >
+      <Button className={[styles.button, styles.actionButton2].join(' ')} onClick={() => close(true)}>
         {yes}
       </Button>
     </>

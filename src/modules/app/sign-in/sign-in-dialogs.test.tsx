@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { renderPage } from '@/test/my-information-harness.tsx';
+import { renderPage } from '@/test/app/my-information-harness.tsx';
 import {
   showAccountNotFoundDialog,
   showCreateAccountConfirmationDialog,

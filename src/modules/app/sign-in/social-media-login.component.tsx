@@ -17,10 +17,9 @@ import { completeSignIn, offerRegistration } from '@/modules/app/sign-in/login-f
 import { LoginResult, assertFunction } from '@/modules/app/sign-in/post-login.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
-import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider';
+import { facebookAppEventsProvider, trackingAuthorizationProvider } from '@/providers/platform.provider.ts';
 import styles from '@/modules/app/sign-in/login-forms.module.css';
 import { appColours } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 export const offeredSocialProviders = [
   IdentityProvider.Line,
@@ -84,7 +83,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
     return new LoginResult(token, null);
   };
 
-  const onTap = async (provider: OfferedProvider) => {
+  const onClick = async (provider: OfferedProvider) => {
     const { store } = context;
     await store.get(trackingAuthorizationProvider).status();
     await store.get(facebookAppEventsProvider).setAutoLogAppEventsEnabled(true);
@@ -103,13 +102,12 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
       <div className={styles.grid}>
         {offeredSocialProviders.map((provider) => (
           <Button
+            variant="light"
             key={provider}
-            className={styles.social}
-            color={palette.white}
-            enabled={!disabled}
+            className={[styles.social, styles.textGreyLabelButton].join(' ')}
+            disabled={disabled}
             loading={active && context.isLoading && selectedProvider === provider}
-            textStyle={{ color: textGrey }}
-            onTap={() => void onTap(provider)}
+            onClick={() => void onClick(provider)}
           >
             <span className={styles.socialRow}>
               <span className={styles.socialIcon}>
@@ -127,7 +125,7 @@ export function SocialMediaLogin({ context }: { readonly context: LoginFormConte
 
 /** A saved social account: signs in again through its provider. */
 export function SocialMediaAccountChooser({ context, user, highlighted }: AccountChooserEntryProps) {
-  const onTap = () => {
+  const onClick = () => {
     const { store } = context;
     context.onLoginProcess(user.provider, async (authService) => {
       const t = context.texts();
@@ -143,5 +141,5 @@ export function SocialMediaAccountChooser({ context, user, highlighted }: Accoun
       return new LoginResult(token, null);
     });
   };
-  return <AccountChooser user={user} highlighted={highlighted} onTap={onTap} />;
+  return <AccountChooser user={user} highlighted={highlighted} onClick={onClick} />;
 }

@@ -6,7 +6,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useRefuseBack } from '@/global/routes/system-back.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { formatAsTime } from '@/global/util/duration-formatting.ts';
 import { TWPhoneNumber } from '@/global/util/tw-phone-number.ts';
@@ -16,7 +15,6 @@ import { CodeInput } from '@/modules/app/sign-in/code-input.component.tsx';
 import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { ContactMedium, ResendCodeResult, VerifyResult } from '@/modules/app/sign-in/verify-code-result.ts';
 import type { VerificationResult } from '@/modules/app/sign-in/verify-code-result.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './verify-code.page.module.css';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
@@ -186,28 +184,21 @@ export function VerifyCodePage<T>({
   };
 
   const isEmail = medium === ContactMedium.email;
-  const buttonText = { ...TavrenCommonTheme.primaryButtonStyle, fontSize: 16 };
   let resendControl: ReactNode;
   if (remaining !== null) {
     resendControl = (
-      <Button
-        className={styles.wide}
-        enabled={false}
-        color={palette.white}
-        textStyle={{ color: palette.grey77, fontSize: 14 }}
-      >
+      <Button variant="light" className={[styles.wide, styles.grey77LabelButton].join(' ')} disabled>
         {t.appLoginVerifyCodeWaitBeforeRequesting(formatAsTime(remaining * 1000))}
       </Button>
     );
   } else {
     resendControl = (
       <Button
-        className={styles.wide}
-        color={palette.white}
-        textStyle={{ fontSize: 14 }}
-        enabled={!verifying && !resending && lastResend !== ResendCodeResult.rateLimited}
+        variant="light"
+        className={[styles.wide, styles.actionButton].join(' ')}
+        disabled={verifying || resending || lastResend === ResendCodeResult.rateLimited}
         loading={resending}
-        onTap={() => void onResend()}
+        onClick={() => void onResend()}
       >
         <span className={styles.resendLabel}>{t.appLoginVerifyCodeResendVerificationCode}</span>
       </Button>
@@ -236,11 +227,10 @@ export function VerifyCodePage<T>({
           </p>
           <CodeInput value={code ?? ''} disabled={verifying} onChange={setCode} autoFocus />
           <Button
-            className={styles.wide}
-            textStyle={buttonText}
-            enabled={canSubmit && !verifying}
+            className={[styles.wide, styles.actionButton2].join(' ')}
+            disabled={!canSubmit || verifying}
             loading={verifying}
-            onTap={() => void onVerify()}
+            onClick={() => void onVerify()}
           >
             {t.appSettingContactVerificationVerify}
           </Button>

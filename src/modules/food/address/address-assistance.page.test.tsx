@@ -8,7 +8,7 @@ import { fakePickedImage } from '@/platform/image-picker.ts';
 import { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressRequestAssistancePage } from '@/modules/food/address/address-assistance.page.tsx';
 import { AddressProcessedAssistancePage } from '@/modules/food/address/address-processed-assistance.page.tsx';
-import { auth, identityHandlers, renderAddressPage } from '@/modules/food/address/address.test-harness.tsx';
+import { auth, identityHandlers, renderAddressPage } from '@/test/food/address.test-harness.tsx';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -24,7 +24,6 @@ import {
 import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -40,8 +39,6 @@ interface SheetResult {
   /** The images whose upload failed, to report once the sheet has closed. */
   readonly failures: number;
 }
-
-const white = { color: palette.white };
 
 /** Pick and upload photos of an address, add a note and send them to customer service. */
 export function AddressRequestAssistancePage() {
@@ -208,7 +205,7 @@ export function AddressRequestAssistancePage() {
               <div className={styles.emptyBox}>
                 <AddressIcon name="image" size={40} color="var(--grey-77)" />
                 <span>{t.foodAssistanceSelectPhotoOrDocument}</span>
-                <Button className={styles.wide} textStyle={white} onTap={() => void pickFiles()}>
+                <Button className={styles.wide} onClick={() => void pickFiles()}>
                   {t.foodAssistanceSelectFile}
                 </Button>
               </div>
@@ -248,10 +245,9 @@ export function AddressRequestAssistancePage() {
             </label>
             <Button
               className={styles.wide}
-              textStyle={white}
-              enabled={!busy}
+              disabled={busy}
               loading={busy}
-              onTap={() => void submitDocuments()}
+              onClick={() => void submitDocuments()}
             >
               {t.foodAssistanceSubmitDocuments}
             </Button>

@@ -5,12 +5,7 @@ import { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { AddressConfirmationPage, addressSaved } from '@/modules/food/address/address-confirmation.page.tsx';
-import {
-  addressJson,
-  auth,
-  identityHandlers,
-  renderAddressPage,
-} from '@/modules/food/address/address.test-harness.tsx';
+import { addressJson, auth, identityHandlers, renderAddressPage } from '@/test/food/address.test-harness.tsx';
 import { AddressPayload, AddressPoint } from '@/modules/food/models/address-point.model.ts';
 import { locationProvider, LocationNotifier } from '@/modules/food/providers/location.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';

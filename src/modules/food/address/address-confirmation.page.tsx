@@ -13,7 +13,6 @@ import { addressLocationTitle } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { SaveAddressSteps } from '@/modules/food/address/save-address-steps.ts';
 import type { AddressPayload } from '@/modules/food/models/address-point.model.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -90,8 +89,6 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
       }
     }
   };
-
-  const white = { color: palette.white };
   return (
     <PageScaffold
       appBar={<AppBar title={t.foodAddressConfirmationConfirmYourAddress} onBack={() => onClose()} />}
@@ -134,13 +131,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
           {confirming ? (
             <div className={styles.bottomPanel}>
               <span>{t.foodAddressConfirmationState}</span>
-              <Button
-                className={styles.wide}
-                textStyle={white}
-                enabled={!busy}
-                loading={busy}
-                onTap={() => void confirm()}
-              >
+              <Button className={styles.wide} disabled={busy} loading={busy} onClick={() => void confirm()}>
                 {t.foodInputAddressConfirmLocation}
               </Button>
             </div>
@@ -148,11 +139,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
             <div className={styles.bottomPanel}>
               <strong>{t.foodInputAddressNotSureAboutYourAddress}</strong>
               <span>{t.foodInputAddressLetOurCustomerServiceHelpYou}</span>
-              <Button
-                className={styles.wide}
-                textStyle={white}
-                onTap={() => void push(foodPaths.addressAssistanceCreate)}
-              >
+              <Button className={styles.wide} onClick={() => void push(foodPaths.addressAssistanceCreate)}>
                 {t.foodInputAddressAskForAssistance}
               </Button>
               <button type="button" className={styles.link} onClick={() => setConfirming(true)}>

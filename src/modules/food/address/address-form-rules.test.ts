@@ -9,7 +9,7 @@ import {
   nextDefaultFlag,
   startAddressForm,
 } from '@/modules/food/address/address-form-rules.ts';
-import { addressJson, customer } from '@/modules/food/address/address.test-harness.tsx';
+import { addressJson, customer } from '@/test/food/address.test-harness.tsx';
 import { AddressPayload, AddressPoint } from '@/modules/food/models/address-point.model.ts';
 
 const saved = (id: string, setAsDefault: boolean) =>

@@ -3,12 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import { AddressListPage } from '@/modules/food/address/address-list.page.tsx';
 import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-rules.ts';
-import {
-  addressJson,
-  auth,
-  identityHandlers,
-  renderAddressPage,
-} from '@/modules/food/address/address.test-harness.tsx';
+import { addressJson, auth, identityHandlers, renderAddressPage } from '@/test/food/address.test-harness.tsx';
 import { testServer } from '@/test/http-harness.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';

@@ -17,7 +17,6 @@ import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 
@@ -40,7 +39,11 @@ export function AddressListPage() {
     if (id === '') return;
     const result = await overlays.showAppDialog<boolean>((close) => <DeleteAddressDialog onClose={close} />, {
       actions: (close) => (
-        <Button className={styles.wide} color={palette.white} onTap={() => close(false)}>
+        <Button
+          variant="light"
+          className={[styles.wide, styles.actionButton].join(' ')}
+          onClick={() => close(false)}
+        >
           {t.appLogFileCancel}
         </Button>
       ),

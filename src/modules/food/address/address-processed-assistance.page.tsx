@@ -11,7 +11,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { dataOf, isLoading, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
@@ -29,7 +28,7 @@ export function AddressProcessedAssistancePage() {
   const none = !isLoading(request) && value === null;
 
   useEffect(() => {
-    if (none) safeNavigate('/food');
+    if (none) safeNavigate(foodPaths.home);
   }, [none]);
 
   const refresh = () => store.set(getAssistanceDocumentProvider);
@@ -101,11 +100,7 @@ export function AddressProcessedAssistancePage() {
           </div>
           <div className={styles.bottomPanel}>
             <span>{t.foodAssistanceContactUsInvitation}</span>
-            <Button
-              className={styles.wide}
-              textStyle={{ color: palette.white }}
-              onTap={() => go(foodPaths.helpCenter)}
-            >
+            <Button className={styles.wide} onClick={() => go(foodPaths.helpCenter)}>
               {t.foodAssistanceContactUs}
             </Button>
           </div>

@@ -1,7 +1,5 @@
 import { Button } from '@/global/components/button/button.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { foodTheme } from '@/global/theme/food.theme.ts';
 import styles from './address.module.css';
 
 export interface DeleteAddressDialogProps {
@@ -16,12 +14,7 @@ export function DeleteAddressDialog({ onClose }: DeleteAddressDialogProps) {
       <div className={styles.dialogHeader}>{t.foodAddressDeleteAddressHeader}</div>
       <div className={styles.dialogBody}>
         <span>{t.foodAddressDeleteAddressDetail}</span>
-        <Button
-          className={styles.wide}
-          color={foodTheme.primary}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          onTap={() => onClose(true)}
-        >
+        <Button className={[styles.wide, styles.primaryButton].join(' ')} onClick={() => onClose(true)}>
           {t.appLoginContinue}
         </Button>
       </div>

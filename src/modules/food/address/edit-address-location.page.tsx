@@ -6,7 +6,6 @@ import type { LatLng } from '@/global/components/map/lat-lng.ts';
 import type { MapMarker } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { pinpointLocationTitle } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -77,9 +76,8 @@ export function EditAddressLocationPage({ point, keepAddressText, onClose }: Edi
           <span data-testid="pinpoint-address">{address}</span>
         </div>
         <Button
-          className={styles.wide}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          onTap={() => onClose(new AddressPoint(address, pinpointLocation))}
+          className={[styles.wide, styles.actionButton2].join(' ')}
+          onClick={() => onClose(new AddressPoint(address, pinpointLocation))}
         >
           {t.foodInputAddressConfirmLocation}
         </Button>

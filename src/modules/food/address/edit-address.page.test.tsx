@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
-import { renderAddressPage, systemBack, utilities } from '@/modules/food/address/address.test-harness.tsx';
+import { renderAddressPage, systemBack, utilities } from '@/test/food/address.test-harness.tsx';
 import { EditAddressLocationPage } from '@/modules/food/address/edit-address-location.page.tsx';
 import { EditAddressPage, permissionDenied } from '@/modules/food/address/edit-address.page.tsx';
 import { AddressPoint } from '@/modules/food/models/address-point.model.ts';

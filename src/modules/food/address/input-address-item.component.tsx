@@ -3,7 +3,7 @@ import styles from './address.module.css';
 export interface AddressInputItemProps {
   readonly caption: string;
   readonly value: string;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   readonly onChange?: (text: string) => void;
   readonly placeholder?: string;
   readonly minLines?: number;
@@ -16,14 +16,14 @@ export interface AddressInputItemProps {
 export function AddressInputItem({
   caption,
   value,
-  onTap,
+  onClick,
   onChange,
   placeholder,
   minLines = 1,
   maxLines = 1,
   testId,
 }: AddressInputItemProps) {
-  const readOnly = onTap !== undefined || onChange === undefined;
+  const readOnly = onClick !== undefined || onChange === undefined;
   const common = {
     className: styles.field,
     value,
@@ -31,7 +31,7 @@ export function AddressInputItem({
     readOnly,
     'aria-label': caption,
     'data-testid': testId,
-    onClick: onTap,
+    onClick: onClick,
   };
   return (
     <label className={styles.section}>

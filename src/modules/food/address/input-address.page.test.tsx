@@ -11,7 +11,7 @@ import {
   renderAddressPage,
   systemBack,
   utilities,
-} from '@/modules/food/address/address.test-harness.tsx';
+} from '@/test/food/address.test-harness.tsx';
 import { InputAddressPage } from '@/modules/food/address/input-address.page.tsx';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 

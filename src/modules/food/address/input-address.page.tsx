@@ -1,6 +1,5 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { foodTheme } from '@/global/theme/food.theme.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
@@ -34,13 +33,9 @@ import type { AddressPayload } from '@/modules/food/models/address-point.model.t
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
 import { AddressInputItem } from '@/modules/food/address/input-address-item.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './address.module.css';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
-
-/** 20 px from the default row above and from the end of the form below. */
-const nextMargin = EdgeInsets.symmetric({ vertical: 20 });
 
 function snapshotOf(payload: AddressPayload) {
   return {
@@ -178,11 +173,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
           ) : (
             <div className={styles.assist}>
               <span>{`${t.foodInputAddressNotSureAboutYourAddress}\n${t.foodInputAddressLetOurCustomerServiceHelpYou}`}</span>
-              <Button
-                className={styles.wide}
-                textStyle={{ color: palette.white }}
-                onTap={() => void push(foodPaths.addressAssistanceCreate)}
-              >
+              <Button className={styles.wide} onClick={() => void push(foodPaths.addressAssistanceCreate)}>
                 {t.foodInputAddressAskForAssistance}
               </Button>
             </div>
@@ -191,21 +182,21 @@ function AddressForm({ start, editing }: AddressFormProps) {
             caption={t.foodInputAddressSelectRegion}
             value={shown.municipality?.name ?? ''}
             placeholder={t.foodInputAddressSelectRegion}
-            onTap={() => void pickRegion()}
+            onClick={() => void pickRegion()}
             testId="address-region"
           />
           <AddressInputItem
             caption={t.foodInputAddressSelectDistrict}
             value={shown.district?.name ?? ''}
             placeholder={t.foodInputAddressSelectDistrict}
-            onTap={() => void pickDistrict()}
+            onClick={() => void pickDistrict()}
             testId="address-district"
           />
           <AddressInputItem
             caption={t.foodInputAddressAddressText}
             value={shown.point?.address ?? ''}
             placeholder={t.foodInputAddressSelectAddress}
-            onTap={() => void pickAddress()}
+            onClick={() => void pickAddress()}
             testId="address-text"
           />
           <AddressInputItem
@@ -242,13 +233,7 @@ function AddressForm({ start, editing }: AddressFormProps) {
             />
             <span>{t.foodInputAddressSetAsDefaultAddress}</span>
           </label>
-          <Button
-            className={styles.next}
-            margin={nextMargin}
-            textStyle={{ color: palette.white }}
-            enabled={enabled}
-            onTap={next}
-          >
+          <Button className={[styles.next, styles.spacedButton].join(' ')} disabled={!enabled} onClick={next}>
             {t.foodInputAddressNext}
           </Button>
         </div>

@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import {
   addressServiceProvider,
   getCustomerAddressesProvider,
@@ -15,8 +14,7 @@ import {
 } from '@/modules/food/providers/food-home.provider.ts';
 import { LocationNotifier } from '@/modules/food/providers/location.provider.ts';
 import { getStoresProvider } from '@/modules/food/providers/store-search.provider.ts';
-
-type Store = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /**
  * Saving one address: the save, then (for a new default) the delivery point and the store lists,
@@ -27,7 +25,7 @@ export class SaveAddressSteps {
   #saved: CustomerAddress | null = null;
 
   constructor(
-    readonly store: Store,
+    readonly store: AppStore,
     readonly addressId: string | null,
     readonly payload: AddressPayload,
     readonly isShown: () => boolean,

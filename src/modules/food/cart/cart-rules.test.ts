@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
 import { BaseValidationException } from '@/global/http/shared.exceptions.ts';
 import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model.ts';
-import { loadedLanguage } from '@/i18n/lookup';
+import { loadedLanguage } from '@/i18n/lookup.ts';
 import {
   CheckoutCartNotFoundException,
   CheckoutCustomerAddressNotFoundException,
@@ -16,7 +16,7 @@ import {
   StoreCloseException,
 } from '@/modules/food/http/food.exceptions.ts';
 import { CartItem } from '@/modules/food/models/cart.model.ts';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import * as f from '@/test/food/food.fixtures.ts';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 import { FoodStore, MenuItem } from '@/modules/food/models/store.model.ts';
 import {

@@ -4,17 +4,11 @@ import { describe, expect, test } from 'vitest';
 import { testServer } from '@/test/http-harness.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import * as f from '@/test/food/food.fixtures.ts';
 import { CartOrder } from '@/modules/food/models/cart.model.ts';
 import { CartNotifier, CartWithAddress } from '@/modules/food/providers/cart.provider.ts';
 import { FoodCartPage } from '@/modules/food/cart/food-cart.page.tsx';
-import {
-  cartJson,
-  food,
-  lineJson,
-  renderCartPage,
-  bindCartServer,
-} from '@/modules/food/cart/cart.test-harness.tsx';
+import { cartJson, food, lineJson, renderCartPage, bindCartServer } from '@/test/food/cart.test-harness.tsx';
 
 const server = testServer();
 bindCartServer(server);

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
@@ -10,7 +10,6 @@ import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.co
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { canPop, go, pop, push } from '@/global/routes/navigation.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -89,7 +88,8 @@ export function FoodCartPage() {
   const warningShown = useRef(false);
 
   const cartVoucher = cart?.selectedVoucher ?? null;
-  useEffect(() => {
+  // In the commit: a tap right after the cart arrives already sees its voucher.
+  useLayoutEffect(() => {
     if ((cartVoucher?.id ?? null) !== (voucherRef.current?.id ?? null)) {
       voucherRef.current = cartVoucher;
       setSelectedVoucher(cartVoucher);
@@ -324,12 +324,11 @@ export function FoodCartPage() {
   } else if (storeDetail.status === 'data') {
     action = (
       <Button
-        className={styles.wide}
+        className={[styles.wide, styles.actionButton].join(' ')}
         data-testid="cart-continue"
-        enabled={enabled}
+        disabled={!enabled}
         loading={processing}
-        textStyle={TavrenCommonTheme.primaryButtonStyle}
-        onTap={() => {
+        onClick={() => {
           if (selectedPayment !== null) void push(foodPaths.cartConfirmation, selectedPayment);
         }}
       >

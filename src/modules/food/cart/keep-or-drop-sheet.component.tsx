@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './cart.module.css';
@@ -33,10 +32,9 @@ export function KeepOrDropSheet({ onDrop, onKeep }: KeepOrDropSheetProps) {
       </div>
       <div>{t.foodCartUpdatingYourCartDetail}</div>
       <Button
-        className={styles.wide}
+        className={[styles.wide, styles.actionButton2].join(' ')}
         loading={busy}
-        textStyle={TavrenCommonTheme.primaryButtonStyle}
-        onTap={() => void drop()}
+        onClick={() => void drop()}
       >
         {t.foodCartYesUpdateCart}
       </Button>

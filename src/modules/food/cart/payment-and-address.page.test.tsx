@@ -5,7 +5,7 @@ import { testServer } from '@/test/http-harness.ts';
 import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { addressJson } from '@/modules/food/address/address.test-harness.tsx';
+import { addressJson } from '@/test/food/address.test-harness.tsx';
 import { foodCartAddressKey } from '@/modules/food/providers/cart.provider.ts';
 import { CartAddressListPage } from '@/modules/food/cart/cart-address-list.page.tsx';
 import { PaymentMethodSelectionPage } from '@/modules/food/cart/payment-method-selection.page.tsx';
@@ -16,7 +16,7 @@ import {
   lineJson,
   paymentJson,
   renderCartPage,
-} from '@/modules/food/cart/cart.test-harness.tsx';
+} from '@/test/food/cart.test-harness.tsx';
 
 const server = testServer();
 bindCartServer(server);

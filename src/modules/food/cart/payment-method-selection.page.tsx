@@ -9,7 +9,6 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { getPaymentMethodsProvider } from '@/global/http/payment.service.ts';
 import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartIcon } from '@/modules/food/cart/cart-icons.tsx';
@@ -122,11 +121,10 @@ export function PaymentMethodSelectionPage({ quantity, total, onClose }: Payment
               </span>
             </div>
             <Button
-              className={styles.wide}
+              className={[styles.wide, styles.actionButton4].join(' ')}
               data-testid="payment-method-continue"
-              enabled={selected !== null}
-              textStyle={TavrenCommonTheme.primaryButtonStyle}
-              onTap={() => {
+              disabled={selected === null}
+              onClick={() => {
                 if (selected !== null) onClose(selected);
               }}
             >

@@ -57,10 +57,10 @@ export function FilterCheckSheet({
       title={title}
       footer={
         <div className={styles.footer}>
-          <Button color={foodTheme.primary} textStyle={{ color: palette.white }} onTap={onApply}>
+          <Button className={styles.primaryButton} onClick={onApply}>
             <span className={styles.centred}>{t.kioskOrdersApplyFilter}</span>
           </Button>
-          <Button color={palette.white} textStyle={{ color: foodTheme.primary }} onTap={onClear}>
+          <Button className={styles.primaryLabelButton} variant="light" onClick={onClear}>
             <span className={styles.centred}>{t.kioskOrdersClearFilters}</span>
           </Button>
         </div>

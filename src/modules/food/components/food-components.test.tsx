@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
-import { appConfig } from '@/config/app-config';
-import { renderWithApp } from '@/test/render-with-app';
-import { AddressDropdown } from '@/modules/food/components/address-dropdown.component';
-import { FoodSearchBar } from '@/modules/food/components/food-search-bar.component';
-import { ProductImage, foodPlaceholderImage } from '@/modules/food/components/product-image.component';
-import { SearchResultCard } from '@/modules/food/components/search-result-card.component';
-import { foodStore } from '@/test/food-harness';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodStore } from '@/modules/food/models/store.model';
-import { LocationNotifier, locationProvider } from '@/modules/food/providers/location.provider';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+import { appConfig } from '@/config/app-config.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { AddressDropdown } from '@/modules/food/components/address-dropdown.component.tsx';
+import { FoodSearchBar } from '@/modules/food/components/food-search-bar.component.tsx';
+import { ProductImage, foodPlaceholderImage } from '@/modules/food/components/product-image.component.tsx';
+import { SearchResultCard } from '@/modules/food/components/search-result-card.component.tsx';
+import { foodStore } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodStore } from '@/modules/food/models/store.model.ts';
+import { LocationNotifier, locationProvider } from '@/modules/food/providers/location.provider.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { renderWithApp } from '@/test/render-with-app';
+import { renderWithApp } from '@/test/render-with-app.tsx';
 import {
   barFill,
   RatingComment,
@@ -9,8 +9,8 @@ import {
   RatingHeaderLoading,
   RatingShimmer,
   starsOf,
-} from '@/modules/food/components/rating-views.component';
-import { RateCount, RateReviewInfo } from '@/modules/food/models/rate.model';
+} from '@/modules/food/components/rating-views.component.tsx';
+import { RateCount, RateReviewInfo } from '@/modules/food/models/rate.model.ts';
 
 const stars = (text: string) => [...text].map((c) => ({ F: 'full', H: 'half', O: 'outline' })[c]);
 

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { RatingFilter } from '@/modules/food/models/review.model.ts';
 import type { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
+import styles from './store-filter-button.module.css';
 
 const present = (list: readonly unknown[] | null | undefined) => list != null && list.length > 0;
 
@@ -41,11 +40,10 @@ function FilterChip<F>({ label, active, sheet, onFilter }: FilterChipProps<F>) {
   };
   return (
     <Button
-      color={active ? foodTheme.primary : palette.white}
-      textStyle={{ color: active ? palette.white : palette.grey77, fontSize: 14, fontWeight: 500 }}
-      padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 8 })}
-      borderRadius={BorderRadius.all(20)}
-      onTap={() => void open()}
+      variant="light"
+      className={styles.filter}
+      data-active={active || undefined}
+      onClick={() => void open()}
     >
       <span data-testid="filter-button" data-active={active}>
         {label}

@@ -1,14 +1,16 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/test/render-with-app';
-import { FakeAppLifecycle } from '@/platform/app-lifecycle';
-import type { AppLifecycleState } from '@/platform/app-lifecycle';
-import { appLifecycleProvider } from '@/providers/platform.provider';
-import { foodBase, foodStore } from '@/test/food-harness';
-import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider';
-import { ongoingPollMs, useOngoingPolling } from '@/modules/food/home/food-home.page';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
+import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
+import { appConfig } from '@/config/app-config.ts';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { getOngoingFoodOrdersProvider } from '@/modules/food/providers/food-home.provider.ts';
+import { FoodHome, ongoingPollMs, useOngoingPolling } from '@/modules/food/home/food-home.page.tsx';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();
@@ -59,5 +61,69 @@ describe('ongoing-order polling', () => {
     });
     expect(requests).toBe(1 + reloads);
     unsubscribe();
+  });
+});
+
+describe('food home sections', () => {
+  const sections = ['home-categories', 'home-order-again', 'home-groups', 'home-nearest'];
+  const page = (data: unknown[]) =>
+    HttpResponse.json({ data, pagination: { page: 1, per_page: 10, has_next: false } });
+
+  /** The home's replies; the request `held` picks waits until `release` is called. */
+  function replies(held: (url: URL) => boolean) {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answer =
+      (reply: () => Response) =>
+      async ({ request }: { request: Request }) => {
+        if (held(new URL(request.url))) await gate;
+        return reply();
+      };
+    server.use(
+      http.get(`${appConfig.auth.url}/customers/:member/addresses/default`, () =>
+        HttpResponse.json({ data: { id: 'addr-1', address: 'Home', latitude: 25.04, longitude: 121.53 } }),
+      ),
+      http.post(`${foodBase}/addresses/verify`, () => HttpResponse.json({ data: { valid: true } })),
+      http.get(`${foodBase}/customers/tnc`, () => HttpResponse.json({ data: { is_read_tnc: true } })),
+      http.get(`${foodBase}/customers/me`, () => HttpResponse.json({ data: f.foodUserJson })),
+      http.get(`${foodBase}/carts`, () => HttpResponse.json({ data: null })),
+      http.get(`${foodBase}/orders`, () => page([])),
+      http.get(
+        `${foodBase}/tags`,
+        answer(() => page([f.tagJson])),
+      ),
+      http.get(
+        `${foodBase}/orders/recent-store`,
+        answer(() => page([f.storeJson])),
+      ),
+      http.get(
+        `${foodBase}/home-display-groups`,
+        answer(() => page([{ ...f.homeDisplayGroupJson, menu_items: [], stores: [f.storeJson] }])),
+      ),
+      http.get(
+        `${foodBase}/stores/menu/search`,
+        answer(() => page([{ store: f.storeJson }])),
+      ),
+      http.get('https://img.test/*', () => new HttpResponse(null, { status: 404 })),
+    );
+    return () => release();
+  }
+
+  test.each<[string, (url: URL) => boolean]>([
+    ['home-categories', (url) => url.pathname.endsWith('/tags')],
+    ['home-order-again', (url) => url.pathname.endsWith('/recent-store')],
+    ['home-groups', (url) => url.pathname.endsWith('/home-display-groups')],
+    ['home-nearest', (url) => url.searchParams.get('limit') === '5'],
+  ])('a slow %s does not hold the other sections', async (slow, held) => {
+    const { store } = await foodStore(server, null);
+    const release = replies(held);
+    renderWithApp(<FoodHome />, { store });
+    for (const shown of sections.filter((id) => id !== slow))
+      expect(await screen.findByTestId(shown)).toBeInTheDocument();
+    expect(screen.queryByTestId(slow)).toBeNull();
+    release();
+    expect(await screen.findByTestId(slow)).toBeInTheDocument();
   });
 });

@@ -1,5 +1,5 @@
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
-import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { dataOf, useAsyncValue, useStartTogether } from '@/global/hooks/use-async-value.ts';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -8,7 +8,6 @@ import { DataSliceView } from '@/global/components/paged-list/data-slice-view.co
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
 import { push } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -25,10 +24,10 @@ import {
   SearchResultCard,
   SearchResultCardPlaceholder,
 } from '@/modules/food/components/search-result-card.component.tsx';
-import type { FoodAddressValidation } from '@/modules/food/models/user.model.ts';
 import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import {
-  getFoodAddressValidationProvider,
+  defaultAddressValidationProvider,
+  foodHomeReads,
   getFoodTncValidationProvider,
   getHomeDisplayGroupsProvider,
   getMeProvider,
@@ -56,8 +55,6 @@ import styles from './food-home.module.css';
 
 /** The ongoing orders are reloaded this often while the app is in the foreground. */
 export const ongoingPollMs = 15_000;
-
-const noValidation = atom<Promise<FoodAddressValidation | null>>(Promise.resolve(null));
 
 /** Once per visit after the first frame: the terms sheet while the customer has not accepted them. */
 function useTermsCheck(): void {
@@ -116,14 +113,13 @@ export function FoodHome() {
   const store = useStore();
   const theme = useTavrenTheme() ?? foodTheme;
   const openStore = useOpenStore();
+  useStartTogether(foodHomeReads);
   const ongoing = useAsyncValue(getOngoingFoodOrdersProvider);
   const address = useAsyncValue(getDefaultAddressProvider);
   useAsyncValue(getMeProvider);
   const cart = dataOf(useAsyncValue(foodCartProvider)) ?? null;
   const home = address.status === 'data' ? address.data : null;
-  const validation = useAsyncValue(
-    home === null ? noValidation : getFoodAddressValidationProvider(home.id ?? ''),
-  );
+  const validation = useAsyncValue(defaultAddressValidationProvider);
   const restricted = isRestricted(address, home === null ? null : validation);
   const recommendations = useAtomValue(getRecommendationStoresProvider.state);
   const fetchNext = useSetAtom(getRecommendationStoresProvider.fetchNext);
@@ -164,6 +160,7 @@ export function FoodHome() {
   };
 
   const openCart = async () => {
+    if (openingCart) return;
     setOpeningCart(true);
     try {
       await store.set(CartNotifier.refresh);
@@ -238,12 +235,6 @@ export function FoodHome() {
     />
   );
 
-  const roundButton = {
-    padding: EdgeInsets.all(14),
-    borderRadius: BorderRadius.all(28),
-    color: theme.primary,
-  };
-
   return (
     <div className={styles.page} data-testid="food-home-page">
       <div className={styles.scaffold}>
@@ -251,10 +242,10 @@ export function FoodHome() {
         <div className={styles.floating}>
           {showsCartButton(restricted, address, cart) ? (
             <Button
-              {...roundButton}
+              className={styles.roundButton}
               loading={openingCart}
               aria-label={t.foodCart}
-              onTap={() => void openCart().catch(() => undefined)}
+              onClick={() => void openCart().catch(() => undefined)}
             >
               <span data-testid="food-home-cart">
                 <FoodIcon name="cart" size={24} color={palette.white} />
@@ -264,9 +255,9 @@ export function FoodHome() {
             <div style={{ width: 1 }} />
           )}
           <Button
-            {...roundButton}
+            className={styles.roundButton}
             aria-label={t.crmChatWithSupport}
-            onTap={() => {
+            onClick={() => {
               if (!openingCart) void openChat();
             }}
           >

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/test/render-with-app';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodOrder } from '@/modules/food/models/order.model';
-import { foodTheme } from '@/global/theme/food.theme';
-import { HomeOngoingOrderDrawer } from '@/modules/food/home/home-header.component';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodOrder } from '@/modules/food/models/order.model.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
+import { HomeOngoingOrderDrawer } from '@/modules/food/home/home-header.component.tsx';
 
 const { go, push } = vi.hoisted(() => ({
   go: vi.fn<(path: string) => void>(),

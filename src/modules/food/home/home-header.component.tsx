@@ -90,7 +90,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
   if (home === null || order === undefined) return null;
   const estimate = orderEstimate(order, { latitude: home.latitude, longitude: home.longitude });
   const primary = cssColor(theme.primary);
-  const onTap = () => {
+  const onClick = () => {
     const target = drawerTapTarget(orders.data);
     if (target === null) return;
     if (target.mode === 'push') void push(target.path);
@@ -117,7 +117,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
         />
       </div>
       {expanded && (
-        <button type="button" className={styles.orderCard} data-testid="food-ongoing-card" onClick={onTap}>
+        <button type="button" className={styles.orderCard} data-testid="food-ongoing-card" onClick={onClick}>
           <span className={styles.statusBadge} style={{ background: primary }}>
             <FoodIcon name={orderStatusIcon(order.status)} size={20} color={palette.white} />
           </span>

@@ -1,22 +1,22 @@
 import { describe, expect, test } from 'vitest';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import { GeneralDistrict } from '@/global/models/general-district.model';
-import { loadLanguage } from '@/i18n/lookup';
-import { addressLineTexts } from '@/modules/food/components/address-dropdown.component';
-import { deliveryText } from '@/modules/food/components/delivery-text';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { GeneralDistrict } from '@/global/models/general-district.model.ts';
+import { loadLanguage } from '@/i18n/lookup.ts';
+import { addressLineTexts } from '@/modules/food/components/address-dropdown.component.tsx';
+import { deliveryText } from '@/modules/food/components/delivery-text.ts';
 import {
   ratingFilterActive,
   storeFilterActive,
-} from '@/modules/food/components/store-filter-button.component';
-import { CartOrder } from '@/modules/food/models/cart.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodOrder } from '@/modules/food/models/order.model';
-import { RatingFilter } from '@/modules/food/models/review.model';
-import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
-import { FoodStore, MenuItem } from '@/modules/food/models/store.model';
-import { FoodAddressValidation } from '@/modules/food/models/user.model';
-import { CartWithAddress } from '@/modules/food/providers/cart.provider';
+} from '@/modules/food/components/store-filter-button.component.tsx';
+import { CartOrder } from '@/modules/food/models/cart.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodOrder } from '@/modules/food/models/order.model.ts';
+import { RatingFilter } from '@/modules/food/models/review.model.ts';
+import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
+import { FoodStore, MenuItem } from '@/modules/food/models/store.model.ts';
+import { FoodAddressValidation } from '@/modules/food/models/user.model.ts';
+import { CartWithAddress } from '@/modules/food/providers/cart.provider.ts';
 import {
   dishBadge,
   dishUnavailableText,
@@ -29,7 +29,7 @@ import {
   showsCartButton,
   tapTermsRow,
   tickTerms,
-} from '@/modules/food/home/home-rules';
+} from '@/modules/food/home/home-rules.ts';
 
 const t = await loadLanguage('en');
 const address = new CustomerAddress({

@@ -1,6 +1,7 @@
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { qualifyUrl } from '@/global/http/qualify-url.ts';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
 import type { MenuItem } from '@/modules/food/models/store.model.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import type { FoodAddressValidation } from '@/modules/food/models/user.model.ts';
@@ -81,8 +82,8 @@ export function drawerTapTarget(orders: readonly FoodOrder[]): { mode: 'push' | 
   const first = orders[0];
   if (first === undefined) return null;
   return orders.length === 1
-    ? { mode: 'push', path: `/food/order/${first.id}/ongoing` }
-    : { mode: 'go', path: '/food/order' };
+    ? { mode: 'push', path: foodPaths.ongoingOrder(first.id) }
+    : { mode: 'go', path: foodPaths.order };
 }
 
 /** The privacy policy's address with "lang" = the first two letters of the app language. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { type AsyncValue, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -96,11 +96,11 @@ function gate<T>(
   return content(own.data);
 }
 
-export function HomeRestrictionWarning({ address }: SectionProps) {
+export const HomeRestrictionWarning = memo(function HomeRestrictionWarning({ address }: SectionProps) {
   const address_ = address.status === 'data' ? address.data : null;
   if (address_ === null) return <div />;
   return <RestrictionWarning address={address_} />;
-}
+});
 
 function RestrictionWarning({ address }: { readonly address: CustomerAddress }) {
   const t = useT();
@@ -134,7 +134,7 @@ export function tagFilter(tag: FoodTag): StoreFilter {
   return new StoreFilter({ tags: [new FilterObject(tag.id, tag.name)] });
 }
 
-export function HomeFoodCategories({ address, theme }: SectionProps) {
+export const HomeFoodCategories = memo(function HomeFoodCategories({ address, theme }: SectionProps) {
   const t = useT();
   const tags = useAsyncValue(getFoodTagsProvider);
   const placeholder = (
@@ -166,9 +166,9 @@ export function HomeFoodCategories({ address, theme }: SectionProps) {
       </div>
     ),
   );
-}
+});
 
-export function HomeRecentOrderSection({ address, theme }: SectionProps) {
+export const HomeRecentOrderSection = memo(function HomeRecentOrderSection({ address, theme }: SectionProps) {
   const t = useT();
   const stores = useAsyncValue(getRecentOrdersProvider);
   const sizes = homeSizes(useScreenWidth());
@@ -198,9 +198,12 @@ export function HomeRecentOrderSection({ address, theme }: SectionProps) {
       </div>
     ),
   );
-}
+});
 
-export function HomeDisplayGroupSection({ address, theme }: SectionProps) {
+export const HomeDisplayGroupSection = memo(function HomeDisplayGroupSection({
+  address,
+  theme,
+}: SectionProps) {
   const groups = useAsyncValue(getHomeDisplayGroupsProvider);
   const sizes = homeSizes(useScreenWidth());
   const point = useReferencePoint();
@@ -270,9 +273,9 @@ export function HomeDisplayGroupSection({ address, theme }: SectionProps) {
       </div>
     );
   });
-}
+});
 
-export function NearestStoreSection({ address, theme }: SectionProps) {
+export const NearestStoreSection = memo(function NearestStoreSection({ address, theme }: SectionProps) {
   const t = useT();
   const results = useAsyncValue(getNearestStoreProvider);
   const sizes = homeSizes(useScreenWidth());
@@ -315,4 +318,4 @@ export function NearestStoreSection({ address, theme }: SectionProps) {
       )}
     </div>
   ));
-}
+});

@@ -11,7 +11,6 @@ import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import { privacyPolicyUrl, tapTermsRow, tickTerms } from '@/modules/food/home/home-rules.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './privacy-policy-sheet.module.css';
 
 export interface PrivacyPolicyBottomSheetProps {
@@ -88,12 +87,7 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
         />
         <span>{t.foodPrivacyPolicyAgreementText}</span>
       </div>
-      <Button
-        enabled={agreed}
-        color={agreed ? foodTheme.primary : palette.greyCc}
-        textStyle={{ color: agreed ? palette.white : palette.grey99 }}
-        onTap={confirm}
-      >
+      <Button className={styles.agree} disabled={!agreed} onClick={confirm}>
         <span className={styles.centred}>{t.foodPrivacyPolicyAgreeButton}</span>
       </Button>
     </div>

@@ -1,21 +1,21 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
+import { appConfig } from '@/config/app-config.ts';
 import {
   addressServiceProvider,
   getDistrictsProvider,
   getMunicipalitiesProvider,
   IncompleteAddressPayloadError,
   type AddressService,
-} from '@/modules/food/http/address.service';
-import { UnauthenticatedException, UnknownBadRequestException } from '@/global/http/shared.exceptions';
-import type { AddressPayload } from '@/global/models/address-payload';
-import { DecodingException } from '@/global/util/json-reader';
-import { UploadedFile } from '@/global/models/file-signed-policy.model';
-import { User } from '@/global/models/user.model';
-import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
-import { serviceStore } from '@/test/service-store';
-import { failure, testServer } from '@/test/http-harness';
+} from '@/modules/food/http/address.service.ts';
+import { UnauthenticatedException, UnknownBadRequestException } from '@/global/http/shared.exceptions.ts';
+import type { AddressPayload } from '@/global/models/address-payload.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
+import { User } from '@/global/models/user.model.ts';
+import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
 
 const base = appConfig.auth.url;
 const server = testServer();

@@ -1,19 +1,19 @@
 import { atomWithRefresh } from 'jotai/utils';
 import { autoDisposedFamily } from '@/global/util/auto-disposed.ts';
-import { BodyFirstService, serviceProvider } from '@/global/http/base.service';
-import { AppException } from '@/global/http/json-encodable';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
-import { UnauthenticatedException } from '@/global/http/shared.exceptions';
-import { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model';
-import type { AddressPayload } from '@/global/models/address-payload';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import { GeneralDistrict } from '@/global/models/general-district.model';
-import { GeneralMunicipality } from '@/global/models/general-municipality.model';
-import { NumberFormatException } from '@/global/models/value-readers';
-import { DecodingException, isNotJsonBody, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import type { UploadedFile } from '@/global/models/file-signed-policy.model';
-import { coreUserProvider } from '@/modules/app/providers/core-user.provider';
+import { BodyFirstService, serviceProvider } from '@/global/http/base.service.ts';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
+import { UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
+import { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
+import type { AddressPayload } from '@/global/models/address-payload.ts';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { GeneralDistrict } from '@/global/models/general-district.model.ts';
+import { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
+import { NumberFormatException } from '@/global/models/value-readers.ts';
+import { DecodingException, isNotJsonBody, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
+import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
 
 /** An address payload without a municipality, a district or a point: a fault of the caller. */
 export class IncompleteAddressPayloadError extends Error {

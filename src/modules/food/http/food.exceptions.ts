@@ -1,5 +1,5 @@
-import { AppException } from '@/global/http/json-encodable';
-import { JsonReader } from '@/global/util/json-reader';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
 
 /** A food failure carrying the reply's "message" (text or null). */
 abstract class FoodMessageException extends AppException {

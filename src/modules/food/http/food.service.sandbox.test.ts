@@ -6,27 +6,27 @@ import {
   BaseValidationException,
   UnauthenticatedException,
   UnknownBadRequestException,
-} from '@/global/http/shared.exceptions';
-import { createAppConfig, type AppConfig } from '@/config/app-config';
-import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { DataSliceCursor as PageCursor } from '@/global/models/data-slice-cursor.model';
+} from '@/global/http/shared.exceptions.ts';
+import { createAppConfig, type AppConfig } from '@/config/app-config.ts';
+import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { DataSliceCursor as PageCursor } from '@/global/models/data-slice-cursor.model.ts';
 import {
   CheckoutCartNotFoundException,
   DistrictRestrictedException,
   DriverNotFoundException,
   MenuOptionInactiveException,
-} from '@/modules/food/http/food.exceptions';
-import { FoodService } from '@/modules/food/http/food.service';
-import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
-import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
-import { closedFoodOrderStatuses } from '@/modules/food/models/order.model';
-import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
-import { haversineKm } from '@/modules/food/models/store.model';
-import { getStoresFilterProvider } from '@/modules/food/providers/filter.provider';
-import { LocationNotifier } from '@/modules/food/providers/location.provider';
-import { failure } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
+} from '@/modules/food/http/food.exceptions.ts';
+import { FoodService } from '@/modules/food/http/food.service.ts';
+import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
+import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
+import { closedFoodOrderStatuses } from '@/modules/food/models/order.model.ts';
+import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
+import { haversineKm } from '@/modules/food/models/store.model.ts';
+import { getStoresFilterProvider } from '@/modules/food/providers/filter.provider.ts';
+import { LocationNotifier } from '@/modules/food/providers/location.provider.ts';
+import { failure } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 
 let sandbox: Sandbox;
 let config: AppConfig;

@@ -7,23 +7,23 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
-import { DataSliceCursor as PageCursor } from '@/global/models/data-slice-cursor.model';
-import * as ex from '@/modules/food/http/food.exceptions';
-import { foodServiceProvider, geoNumberText, type FoodService } from '@/modules/food/http/food.service';
-import { foodBase, foodStore } from '@/test/food-harness';
-import { DataSlice } from '@/global/models/data-slice.model';
-import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
-import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { RatingFilter } from '@/modules/food/models/review.model';
-import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
-import type { GeoPoint } from '@/modules/food/models/store.model';
-import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/food/providers/filter.provider';
-import { failure, testServer } from '@/test/http-harness';
-import type { TestStore } from '@/test/service-store';
+} from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import { DataSliceCursor as PageCursor } from '@/global/models/data-slice-cursor.model.ts';
+import * as ex from '@/modules/food/http/food.exceptions.ts';
+import { foodServiceProvider, geoNumberText, type FoodService } from '@/modules/food/http/food.service.ts';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import { DataSlice } from '@/global/models/data-slice.model.ts';
+import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
+import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { RatingFilter } from '@/modules/food/models/review.model.ts';
+import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
+import type { GeoPoint } from '@/modules/food/models/store.model.ts';
+import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/food/providers/filter.provider.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
+import type { TestStore } from '@/test/service-store.ts';
 
 const server = testServer();
 

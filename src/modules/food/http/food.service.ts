@@ -1,14 +1,15 @@
-import { withQuery, type QueryMap } from '@/global/http/query-writer';
+import { withQuery, type QueryMap } from '@/global/http/query-writer.ts';
 import {
   BaseService,
   serviceProvider,
   setHeader,
   type HeaderMap,
   type HttpReply,
-} from '@/global/http/base.service';
-import { AppException } from '@/global/http/json-encodable';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
+} from '@/global/http/base.service.ts';
+import { AppException } from '@/global/http/json-encodable.ts';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { decimalText } from '@/global/util/number-formatting.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
 import {
   BaseValidationException,
   noAdditionalInfo,
@@ -17,11 +18,10 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DataSliceCursor as PageNumberCursor } from '@/global/models/data-slice-cursor.model';
+} from '@/global/http/shared.exceptions.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import type { DataSliceCursor as PageNumberCursor } from '@/global/models/data-slice-cursor.model.ts';
 import {
   CheckoutCartNotFoundException,
   CheckoutCustomerAddressNotFoundException,
@@ -34,14 +34,14 @@ import {
   MenuOptionInactiveException,
   RedundantReferralException,
   StoreCloseException,
-} from '@/modules/food/http/food.exceptions';
-import { CartOrder } from '@/modules/food/models/cart.model';
-import { DataSlice } from '@/global/models/data-slice.model';
-import type { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
-import { DriverPolyline, FoodDriver } from '@/modules/food/models/driver.model';
-import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
-import { FoodOrder, ongoingFoodOrderStatuses } from '@/modules/food/models/order.model';
-import { DriverReview, StoreReview } from '@/modules/food/models/review.model';
+} from '@/modules/food/http/food.exceptions.ts';
+import { CartOrder } from '@/modules/food/models/cart.model.ts';
+import { DataSlice } from '@/global/models/data-slice.model.ts';
+import type { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
+import { DriverPolyline, FoodDriver } from '@/modules/food/models/driver.model.ts';
+import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
+import { FoodOrder, ongoingFoodOrderStatuses } from '@/modules/food/models/order.model.ts';
+import { DriverReview, StoreReview } from '@/modules/food/models/review.model.ts';
 import {
   FavoriteStore,
   FoodSearchResult,
@@ -49,19 +49,19 @@ import {
   HomeDisplayGroup,
   MenuItem,
   type GeoPoint,
-} from '@/modules/food/models/store.model';
-import { FoodTag } from '@/modules/food/models/tag.model';
-import { FoodAddressValidation, FoodTncValidation, FoodUser } from '@/modules/food/models/user.model';
-import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/food/providers/filter.provider';
-import { locationProvider } from '@/modules/food/providers/location.provider';
+} from '@/modules/food/models/store.model.ts';
+import { FoodTag } from '@/modules/food/models/tag.model.ts';
+import { FoodAddressValidation, FoodTncValidation, FoodUser } from '@/modules/food/models/user.model.ts';
+import {
+  getRatingsFilterProvider,
+  getStoresFilterProvider,
+} from '@/modules/food/providers/filter.provider.ts';
+import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 
 /** Query pairs; an absent or empty value is sent as the bare key. */
 export type FoodQuery = QueryMap;
 
-/** Shortest round-trip decimal text of a double, keeping ".0" on whole numbers. */
-export function geoNumberText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export const geoNumberText = decimalText;
 
 export function geolocationHeader(point: GeoPoint): string {
   return `${geoNumberText(point.latitude)},${geoNumberText(point.longitude)}`;
@@ -146,24 +146,16 @@ export class FoodService extends BaseService {
     return new UnknownBadRequestException(noAdditionalInfo);
   }
 
-  /** One request with the food query rules; a connection failure becomes `NetworkErrorException`. */
-  async #send(
+  /** One request with the food query rules. */
+  #foodRequest(
     method: string,
     path: string,
     options: { query?: FoodQuery; headers?: HeaderMap; body?: unknown } = {},
   ): Promise<JsonObject> {
-    const url = withQuery(this.qualifyPath(path), options.query);
     const headers = this.getHeader(options.headers);
     if (options.body !== undefined) setHeader(headers, 'Content-Type', 'application/json');
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    let response: Response;
-    try {
-      response = await this.sendRecorded(method, url, headers, body);
-    } catch (error) {
-      if (error instanceof TypeError) throw new NetworkErrorException('', { cause: error });
-      throw error;
-    }
-    return this.parseResponse(response, url);
+    return this.request(method, withQuery(this.qualifyPath(path), options.query), headers, body);
   }
 
   async #locationHeaders(): Promise<{ point: GeoPoint | null; headers: HeaderMap }> {
@@ -182,7 +174,7 @@ export class FoodService extends BaseService {
       ...this.ref(getStoresFilterProvider).toQuery(),
     };
     return pageOrEmpty(
-      await this.#send('GET', '/stores/menu/search', { query, headers }),
+      await this.#foodRequest('GET', '/stores/menu/search', { query, headers }),
       FoodSearchResult.fromJson,
     );
   }
@@ -190,7 +182,7 @@ export class FoodService extends BaseService {
   async getNearestStore(): Promise<FoodSearchResult[]> {
     const { point, headers } = await this.#locationHeaders();
     if (point === null) return [];
-    const reply = await this.#send('GET', '/stores/menu/search', {
+    const reply = await this.#foodRequest('GET', '/stores/menu/search', {
       query: { nearest: 'true', limit: '5' },
       headers,
     });
@@ -199,7 +191,7 @@ export class FoodService extends BaseService {
 
   async getStoreDetail(id: string): Promise<FoodStore | null> {
     const { headers } = await this.#locationHeaders();
-    const reply = await this.#send('GET', `/stores/${pathSegment(id)}`, {
+    const reply = await this.#foodRequest('GET', `/stores/${pathSegment(id)}`, {
       query: { load_menu_item: 'true' },
       headers,
     });
@@ -210,18 +202,18 @@ export class FoodService extends BaseService {
     const { headers } = await this.#locationHeaders();
     const query = { sort_content_nearest: 'true', sort_content_active: 'true' };
     return listOrEmpty(
-      await this.#send('GET', '/home-display-groups', { query, headers }),
+      await this.#foodRequest('GET', '/home-display-groups', { query, headers }),
       HomeDisplayGroup.fromJson,
     );
   }
 
   async getFoodTags(): Promise<FoodTag[]> {
-    const reply = await this.#send('GET', '/tags', { query: { sort: 'name', per_page: '10000' } });
+    const reply = await this.#foodRequest('GET', '/tags', { query: { sort: 'name', per_page: '10000' } });
     return listOrEmpty(reply, FoodTag.fromJson);
   }
 
   async getOneMenuItem(id: string): Promise<MenuItem> {
-    const reply = await this.#send('GET', `/menu/items/${pathSegment(id)}`, {
+    const reply = await this.#foodRequest('GET', `/menu/items/${pathSegment(id)}`, {
       query: { load_menu_option: 'true' },
     });
     return required(reply, MenuItem.fromJson);
@@ -241,20 +233,20 @@ export class FoodService extends BaseService {
   // Favourites and recent stores
 
   async getFavorites(): Promise<FoodStore[]> {
-    return listOrEmpty(await this.#send('GET', '/favorites/store'), FoodStore.fromJson);
+    return listOrEmpty(await this.#foodRequest('GET', '/favorites/store'), FoodStore.fromJson);
   }
 
   async setFavorite(storeId: string): Promise<FavoriteStore> {
-    const reply = await this.#send('POST', '/favorites/store', { body: { store_id: storeId } });
+    const reply = await this.#foodRequest('POST', '/favorites/store', { body: { store_id: storeId } });
     return required(reply, FavoriteStore.fromJson);
   }
 
   async deleteFavorite(storeId: string): Promise<void> {
-    await this.#send('DELETE', '/favorites/store', { body: { store_id: storeId } });
+    await this.#foodRequest('DELETE', '/favorites/store', { body: { store_id: storeId } });
   }
 
   async getRecentOrders(): Promise<FoodStore[]> {
-    const reply = await this.#send('GET', '/orders/recent-store', { query: { store_count: '5' } });
+    const reply = await this.#foodRequest('GET', '/orders/recent-store', { query: { store_count: '5' } });
     return listOrEmpty(reply, FoodStore.fromJson);
   }
 
@@ -265,14 +257,14 @@ export class FoodService extends BaseService {
   }
 
   async getStoreRating(cursor: DataSliceCursor, storeId: string): Promise<DataSlice<StoreReview>> {
-    const reply = await this.#send('GET', `/reviews/store/${pathSegment(storeId)}`, {
+    const reply = await this.#foodRequest('GET', `/reviews/store/${pathSegment(storeId)}`, {
       query: this.#ratingQuery(cursor),
     });
     return pageOrEmpty(reply, StoreReview.fromJson);
   }
 
   async getDriverRating(cursor: DataSliceCursor, driverId: string): Promise<DataSlice<DriverReview>> {
-    const reply = await this.#send('GET', `/reviews/driver/${pathSegment(driverId)}`, {
+    const reply = await this.#foodRequest('GET', `/reviews/driver/${pathSegment(driverId)}`, {
       query: this.#ratingQuery(cursor),
     });
     return pageOrEmpty(reply, DriverReview.fromJson);
@@ -280,14 +272,14 @@ export class FoodService extends BaseService {
 
   async getStoreRatingSummary(storeId: string): Promise<FoodStore> {
     return required(
-      await this.#send('GET', `/reviews/store/summary/${pathSegment(storeId)}`),
+      await this.#foodRequest('GET', `/reviews/store/summary/${pathSegment(storeId)}`),
       FoodStore.fromJson,
     );
   }
 
   async getDriverRatingSummary(driverId: string): Promise<FoodDriver> {
     return required(
-      await this.#send('GET', `/reviews/driver/summary/${pathSegment(driverId)}`),
+      await this.#foodRequest('GET', `/reviews/driver/summary/${pathSegment(driverId)}`),
       FoodDriver.fromJson,
     );
   }
@@ -300,7 +292,7 @@ export class FoodService extends BaseService {
   ): Promise<StoreReview> {
     const body = { rate, message, order_id: orderId };
     return required(
-      await this.#send('POST', `/reviews/store/${pathSegment(storeId)}`, { body }),
+      await this.#foodRequest('POST', `/reviews/store/${pathSegment(storeId)}`, { body }),
       StoreReview.fromJson,
     );
   }
@@ -312,14 +304,16 @@ export class FoodService extends BaseService {
     rate: number,
   ): Promise<DriverReview> {
     const body = { rate, message, order_id: orderId };
-    const reply = await this.#send('POST', `/reviews/driver/${pathSegment(driverId)}`, { body });
+    const reply = await this.#foodRequest('POST', `/reviews/driver/${pathSegment(driverId)}`, { body });
     return required(reply, DriverReview.fromJson);
   }
 
   // Cart
 
   async getCartInfo(customerAddressId: string): Promise<CartOrder | null> {
-    const reply = await this.#send('GET', '/carts', { query: { customer_address_id: customerAddressId } });
+    const reply = await this.#foodRequest('GET', '/carts', {
+      query: { customer_address_id: customerAddressId },
+    });
     return dataOf(reply) === null ? null : CartOrder.fromJson(reply.data);
   }
 
@@ -339,7 +333,7 @@ export class FoodService extends BaseService {
       quantity,
       note,
     };
-    return required(await this.#send('POST', '/carts', { body }), CartOrder.fromJson);
+    return required(await this.#foodRequest('POST', '/carts', { body }), CartOrder.fromJson);
   }
 
   async addItemToCart(
@@ -358,7 +352,7 @@ export class FoodService extends BaseService {
       quantity,
       note,
     };
-    return required(await this.#send('POST', '/carts/items', { body }), CartOrder.fromJson);
+    return required(await this.#foodRequest('POST', '/carts/items', { body }), CartOrder.fromJson);
   }
 
   async updateCartItem(
@@ -375,13 +369,13 @@ export class FoodService extends BaseService {
       note,
     };
     return required(
-      await this.#send('PUT', `/carts/items/${pathSegment(cartItemId)}`, { body }),
+      await this.#foodRequest('PUT', `/carts/items/${pathSegment(cartItemId)}`, { body }),
       CartOrder.fromJson,
     );
   }
 
   async deleteFromCart(cartItemId: string, customerAddressId: string): Promise<CartOrder> {
-    const reply = await this.#send('DELETE', `/carts/items/${pathSegment(cartItemId)}`, {
+    const reply = await this.#foodRequest('DELETE', `/carts/items/${pathSegment(cartItemId)}`, {
       query: { customer_address_id: customerAddressId },
       body: {},
     });
@@ -399,23 +393,26 @@ export class FoodService extends BaseService {
       additional_details: JSON.stringify(additionalDetails),
       selected_voucher_id: voucher?.id ?? null,
     };
-    return required(await this.#send('PUT', `/carts/${pathSegment(cartId)}`, { body }), CartOrder.fromJson);
+    return required(
+      await this.#foodRequest('PUT', `/carts/${pathSegment(cartId)}`, { body }),
+      CartOrder.fromJson,
+    );
   }
 
   async deleteCart(cartId: string): Promise<void> {
-    await this.#send('DELETE', `/carts/${pathSegment(cartId)}`, { body: {} });
+    await this.#foodRequest('DELETE', `/carts/${pathSegment(cartId)}`, { body: {} });
   }
 
   async getFoodPaymentVouchers(): Promise<FoodVoucherData[]> {
     return listOrEmpty(
-      await this.#send('GET', '/vouchers', { query: { paginate: 'false' } }),
+      await this.#foodRequest('GET', '/vouchers', { query: { paginate: 'false' } }),
       FoodVoucherData.fromJson,
     );
   }
 
   /** The countdown in whole numbers; 10 when "data" is absent or not an integer. */
   async getCheckoutCountdown(): Promise<number> {
-    const data = dataOf(await this.#send('GET', '/checkout-countdown'));
+    const data = dataOf(await this.#foodRequest('GET', '/checkout-countdown'));
     const text = typeof data === 'string' || typeof data === 'number' ? String(data) : '';
     return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 10;
   }
@@ -426,7 +423,7 @@ export class FoodService extends BaseService {
   ): Promise<FoodAddressValidation | null> {
     const body: Record<string, string> = { customer_address_id: customerAddressId };
     if (storeId !== undefined && storeId !== null) body.store_id = storeId;
-    const reply = await this.#send('POST', '/addresses/verify', { body });
+    const reply = await this.#foodRequest('POST', '/addresses/verify', { body });
     return dataOf(reply) === null ? null : FoodAddressValidation.fromJson(reply.data);
   }
 
@@ -436,7 +433,7 @@ export class FoodService extends BaseService {
       cart_id: cartId,
       payment_method_id: paymentMethodId,
     };
-    await this.#send('POST', '/orders', { body });
+    await this.#foodRequest('POST', '/orders', { body });
   }
 
   // Orders and the driver
@@ -448,24 +445,27 @@ export class FoodService extends BaseService {
       page: '1',
       per_page: '1000',
     };
-    return listOrEmpty(await this.#send('GET', '/orders', { query }), FoodOrder.fromJson);
+    return listOrEmpty(await this.#foodRequest('GET', '/orders', { query }), FoodOrder.fromJson);
   }
 
   async getFoodOrders(cursor: DataSliceCursor, statuses: readonly string[]): Promise<DataSlice<FoodOrder>> {
     const query = { load_store: 'true', status: statuses.join(','), sort: '-created_at', ...cursor.query };
-    return pageOrEmpty(await this.#send('GET', '/orders', { query }), FoodOrder.fromJson);
+    return pageOrEmpty(await this.#foodRequest('GET', '/orders', { query }), FoodOrder.fromJson);
   }
 
   async getOneFoodOrder(id: string): Promise<FoodOrder> {
     const query = { load_store: 'true', load_driver: 'true', load_reviews: 'true', load_chat: 'true' };
-    return required(await this.#send('GET', `/orders/${pathSegment(id)}`, { query }), FoodOrder.fromJson);
+    return required(
+      await this.#foodRequest('GET', `/orders/${pathSegment(id)}`, { query }),
+      FoodOrder.fromJson,
+    );
   }
 
   /** The route of a delivering order; null without the flag and for any failure. */
   async getDriverPolyline(orderId: string, fetch: boolean | null): Promise<DriverPolyline | null> {
     if (fetch !== true) return null;
     try {
-      const reply = await this.#send('GET', `/orders/direction/${pathSegment(orderId)}`, {
+      const reply = await this.#foodRequest('GET', `/orders/direction/${pathSegment(orderId)}`, {
         query: { recreate: 'true' },
       });
       return dataOf(reply) === null ? null : DriverPolyline.fromJson(reply.data);
@@ -478,22 +478,22 @@ export class FoodService extends BaseService {
   // Customer
 
   async getFoodTncValidation(): Promise<FoodTncValidation> {
-    return required(await this.#send('GET', '/customers/tnc'), FoodTncValidation.fromJson);
+    return required(await this.#foodRequest('GET', '/customers/tnc'), FoodTncValidation.fromJson);
   }
 
   async setFoodTncValidation(): Promise<void> {
-    await this.#send('PUT', '/customers/tnc', { body: { is_read_tnc: true } });
+    await this.#foodRequest('PUT', '/customers/tnc', { body: { is_read_tnc: true } });
   }
 
   async me(): Promise<FoodUser> {
-    return required(await this.#send('GET', '/customers/me'), FoodUser.fromJson);
+    return required(await this.#foodRequest('GET', '/customers/me'), FoodUser.fromJson);
   }
 
   /** The food customer; null without a request unless the tokens are loaded and signed in on "crm". */
   async getUser(): Promise<FoodUser | null> {
     const auth = this.ref(authInfoStateProvider);
     if (auth.status !== 'data' || !auth.value?.authenticatedOn('crm')) return null;
-    return required(await this.#send('GET', '/auth/customer'), FoodUser.fromJson);
+    return required(await this.#foodRequest('GET', '/auth/customer'), FoodUser.fromJson);
   }
 }
 

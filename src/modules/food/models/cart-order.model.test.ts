@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/value-readers';
-import { Cart, CartItem, CartOrder } from '@/modules/food/models/cart.model';
-import { DriverPolyline, FoodDriver, LocationGeo } from '@/modules/food/models/driver.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
-import { AddressPinpoint, FoodOrder, FoodOrderMenuDetail } from '@/modules/food/models/order.model';
-import { DriverReview, RatingFilter, StoreReview } from '@/modules/food/models/review.model';
-import { FilterObject } from '@/modules/food/models/store-filter.model';
-import { FoodTncValidation, FoodUser } from '@/modules/food/models/user.model';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { NumberFormatException } from '@/global/models/value-readers.ts';
+import { Cart, CartItem, CartOrder } from '@/modules/food/models/cart.model.ts';
+import { DriverPolyline, FoodDriver, LocationGeo } from '@/modules/food/models/driver.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
+import { AddressPinpoint, FoodOrder, FoodOrderMenuDetail } from '@/modules/food/models/order.model.ts';
+import { DriverReview, RatingFilter, StoreReview } from '@/modules/food/models/review.model.ts';
+import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
+import { FoodTncValidation, FoodUser } from '@/modules/food/models/user.model.ts';
 
 const without = (json: Record<string, unknown>, ...keys: string[]) => {
   const copy = { ...json };

@@ -1,8 +1,13 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
-import { optionalRecord, optionalRecords, recordList, stringToDouble } from '@/global/models/value-readers';
-import { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
-import { MenuItem, MenuOptionItem } from '@/modules/food/models/store.model';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import {
+  optionalRecord,
+  optionalRecords,
+  recordList,
+  stringToDouble,
+} from '@/global/models/value-readers.ts';
+import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
+import { MenuItem, MenuOptionItem } from '@/modules/food/models/store.model.ts';
 
 export class CartAdditionalDetails extends ValueRecord {
   constructor(readonly utensil: boolean | null = null) {

@@ -1,8 +1,8 @@
-import { checkedNumber, DecodingException, JsonReader } from '@/global/util/json-reader';
-import { frozen, ValueRecord } from '@/global/models/record-support';
-import { optionalRecord, optionalRecords } from '@/global/models/value-readers';
-import { RateReviewInfo } from '@/modules/food/models/rate.model';
-import type { GeoPoint } from '@/modules/food/models/store.model';
+import { checkedNumber, DecodingException, JsonReader } from '@/global/util/json-reader.ts';
+import { frozen, ValueRecord } from '@/global/models/record-support.ts';
+import { optionalRecord, optionalRecords } from '@/global/models/value-readers.ts';
+import { RateReviewInfo } from '@/modules/food/models/rate.model.ts';
+import type { GeoPoint } from '@/modules/food/models/store.model.ts';
 
 /** A map coordinate: latitude clamped to -90..90, longitude wrapped into -180 (inclusive) .. 180. */
 export function mapCoordinate(latitude: number, longitude: number): GeoPoint {

@@ -1,5 +1,5 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { localizedOrName, ValueRecord } from '@/global/models/record-support';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { localizedOrName, ValueRecord } from '@/global/models/record-support.ts';
 
 /** A payment voucher; its amounts must be JSON numbers. */
 export class FoodVoucherData extends ValueRecord {

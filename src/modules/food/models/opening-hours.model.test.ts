@@ -4,7 +4,7 @@ import {
   OpeningHourDayRange,
   OpeningHour,
   OpeningHours,
-} from '@/modules/food/models/opening-hours.model';
+} from '@/modules/food/models/opening-hours.model.ts';
 
 const texts = {
   open24Hours: 'Open 24 hours',

@@ -1,7 +1,7 @@
-import type { AppLocalizations } from '@/i18n/app-localizations';
-import { JsonReader } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
-import { optionalRecords } from '@/global/models/value-readers';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { optionalRecords } from '@/global/models/value-readers.ts';
 
 /** The texts the time rules show; the screens pass their catalogue's texts. */
 export interface FoodTimeTexts {

@@ -1,11 +1,11 @@
-import { PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { checkedJsonValue, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { CartAdditionalDetails } from '@/modules/food/models/cart.model';
-import { FoodDriver } from '@/modules/food/models/driver.model';
-import { ValueRecord } from '@/global/models/record-support';
-import { optionalRecord, optionalRecords, realOr, recordList } from '@/global/models/value-readers';
-import { DriverReview, StoreReview } from '@/modules/food/models/review.model';
-import { FoodStore, MenuItem, MenuOptionItem } from '@/modules/food/models/store.model';
+import { PaymentMethodDetail } from '@/global/models/general-payment.model.ts';
+import { checkedJsonValue, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { CartAdditionalDetails } from '@/modules/food/models/cart.model.ts';
+import { FoodDriver } from '@/modules/food/models/driver.model.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { optionalRecord, optionalRecords, realOr, recordList } from '@/global/models/value-readers.ts';
+import { DriverReview, StoreReview } from '@/modules/food/models/review.model.ts';
+import { FoodStore, MenuItem, MenuOptionItem } from '@/modules/food/models/store.model.ts';
 
 /** Statuses of the ongoing orders, in the order sent. */
 export const ongoingFoodOrderStatuses = Object.freeze([

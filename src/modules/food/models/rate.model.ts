@@ -1,6 +1,6 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
-import { optionalRecord } from '@/global/models/value-readers';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { optionalRecord } from '@/global/models/value-readers.ts';
 
 /** Number of reviews per star value, under the keys "1" to "5". */
 export class RateCount extends ValueRecord {

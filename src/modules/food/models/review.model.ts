@@ -1,8 +1,8 @@
-import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { frozen, recordText, ValueRecord } from '@/global/models/record-support';
-import { realOr } from '@/global/models/value-readers';
-import { JsonReader } from '@/global/util/json-reader';
-import { sameEntries, type FilterObject } from '@/modules/food/models/store-filter.model';
+import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter.ts';
+import { frozen, recordText, ValueRecord } from '@/global/models/record-support.ts';
+import { realOr } from '@/global/models/value-readers.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { sameEntries, type FilterObject } from '@/modules/food/models/store-filter.model.ts';
 
 abstract class Review extends ValueRecord {
   constructor(

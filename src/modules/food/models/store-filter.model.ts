@@ -1,5 +1,5 @@
-import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { frozen, recordText } from '@/global/models/record-support';
+import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter.ts';
+import { frozen, recordText } from '@/global/models/record-support.ts';
 
 /** One entry a filter sheet offers; compared by identity only. */
 export class FilterObject {

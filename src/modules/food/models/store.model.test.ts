@@ -1,17 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/value-readers';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { NumberFormatException } from '@/global/models/value-readers.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import {
   FoodStore,
   HomeDisplayGroup,
   MenuItem,
   MenuOption,
   MenuOptionItem,
-} from '@/modules/food/models/store.model';
-import { FoodTag } from '@/modules/food/models/tag.model';
-import { RateCount, RateReviewInfo } from '@/modules/food/models/rate.model';
+} from '@/modules/food/models/store.model.ts';
+import { FoodTag } from '@/modules/food/models/tag.model.ts';
+import { RateCount, RateReviewInfo } from '@/modules/food/models/rate.model.ts';
 
 const store = (extra: Record<string, unknown> = {}, omit: string[] = []) => {
   const json: Record<string, unknown> = { ...f.storeJson, ...extra };

@@ -1,11 +1,11 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { formatNumber } from '@/global/util/number-formatting';
-import { uppercaseFirst } from '@/global/util/string-utilities';
-import { localizedOrName, frozen, ValueRecord } from '@/global/models/record-support';
-import { optionalRecord, realOr, recordList } from '@/global/models/value-readers';
-import { MenuAvailabilitySchedules, OpeningHours } from '@/modules/food/models/opening-hours.model';
-import { RateReviewInfo } from '@/modules/food/models/rate.model';
-import { FoodTag } from '@/modules/food/models/tag.model';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { formatNumber } from '@/global/util/number-formatting.ts';
+import { uppercaseFirst } from '@/global/util/string-utilities.ts';
+import { localizedOrName, frozen, ValueRecord } from '@/global/models/record-support.ts';
+import { optionalRecord, realOr, recordList } from '@/global/models/value-readers.ts';
+import { MenuAvailabilitySchedules, OpeningHours } from '@/modules/food/models/opening-hours.model.ts';
+import { RateReviewInfo } from '@/modules/food/models/rate.model.ts';
+import { FoodTag } from '@/modules/food/models/tag.model.ts';
 
 /** A geographic point in degrees. */
 export interface GeoPoint {

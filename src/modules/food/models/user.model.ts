@@ -1,6 +1,6 @@
-import { readOptionalDateTime } from '@/global/models/iso-date-time';
-import { JsonReader } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
+import { readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
 
 /** The customer at the food back end. */
 export class FoodUser extends ValueRecord {

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
-import { renderAddressPage } from '@/modules/food/address/address.test-harness.tsx';
+import { renderAddressPage } from '@/test/food/address.test-harness.tsx';
 import { FoodDriver } from '@/modules/food/models/driver.model.ts';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import * as f from '@/test/food/food.fixtures.ts';
 import { RatingFilter } from '@/modules/food/models/review.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { sheetResult } from '@/modules/food/components/filter-check-sheet.component.tsx';
 import { toggleRating } from '@/modules/food/components/rating-filter-sheet.component.tsx';
 import { ratingTitle } from '@/modules/food/components/review-list-parts.component.tsx';
 import { FoodDriverRatingPage } from '@/modules/food/order/food-driver-rating.page.tsx';
-import { foodBase } from '@/test/food-harness.ts';
+import { foodBase } from '@/test/food/food-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -5,15 +5,15 @@ import { vi } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
-import { renderAddressPage } from '@/modules/food/address/address.test-harness.tsx';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import { renderAddressPage } from '@/test/food/address.test-harness.tsx';
+import * as f from '@/test/food/food.fixtures.ts';
 import {
   FoodOngoingOrderPage,
   orderPollMs,
   routePollMs,
 } from '@/modules/food/order/food-ongoing-order.page.tsx';
 import { routeLineId } from '@/modules/food/order/order-rules.ts';
-import { foodBase } from '@/test/food-harness.ts';
+import { foodBase } from '@/test/food/food-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

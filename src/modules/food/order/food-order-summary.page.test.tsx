@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
-import { renderAddressPage, systemBack } from '@/modules/food/address/address.test-harness.tsx';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import { renderAddressPage, systemBack } from '@/test/food/address.test-harness.tsx';
+import * as f from '@/test/food/food.fixtures.ts';
 import { FoodOrderSummaryV2Page } from '@/modules/food/order/food-order-summary.page.tsx';
-import { foodBase } from '@/test/food-harness.ts';
+import { foodBase } from '@/test/food/food-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();

@@ -238,9 +238,8 @@ function RatingCard({
             onChange={(event) => card.onComment(event.target.value)}
           />
           <Button
-            enabled={enabled}
-            onTap={enabled ? onSubmit : undefined}
-            textStyle={{ color: palette.white }}
+            disabled={!enabled}
+            onClick={enabled ? onSubmit : undefined}
             className={enabled ? undefined : styles.dimmed}
           >
             <span data-testid={`rating-submit-${card.kind}`} data-enabled={enabled}>

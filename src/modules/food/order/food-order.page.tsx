@@ -6,7 +6,6 @@ import { DataSliceView } from '@/global/components/paged-list/data-slice-view.co
 import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go, push } from '@/global/routes/navigation.ts';
-import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/global/components/notice/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
@@ -15,7 +14,6 @@ import { SearchResultCardPlaceholder } from '@/modules/food/components/search-re
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { foodTheme } from '@/global/theme/food.theme.ts';
 import { OrderCard } from '@/modules/food/order/order-card.component.tsx';
 import {
   getFoodOrderHistoriesProvider,
@@ -48,11 +46,10 @@ export function FoodOrderPage() {
               {orderTabs.map((entry) => (
                 <Button
                   key={entry.key}
+                  variant="light"
                   className={styles.tab}
-                  borderRadius={BorderRadius.all(10)}
-                  color={entry.key === selected ? foodTheme.primaryDark : palette.white}
-                  textStyle={{ color: entry.key === selected ? palette.white : palette.textGrey }}
-                  onTap={() => setSelected(entry.key)}
+                  data-selected={entry.key === selected || undefined}
+                  onClick={() => setSelected(entry.key)}
                 >
                   <span
                     className={styles.tabLabel}

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { loadLanguage } from '@/i18n/lookup.ts';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import * as f from '@/test/food/food.fixtures.ts';
 import { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
 import {
   calculateDistance,

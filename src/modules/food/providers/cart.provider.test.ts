@@ -1,27 +1,31 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model';
-import { loadedLanguage } from '@/i18n/lookup';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { RecordingAttributionSdk } from '@/platform/attribution';
-import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider';
+import { appConfig } from '@/config/app-config.ts';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { GeneralPayment, PaymentMethodDetail } from '@/global/models/general-payment.model.ts';
+import { loadedLanguage } from '@/i18n/lookup.ts';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { RecordingAttributionSdk } from '@/platform/attribution.ts';
+import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
-} from '@/providers/authentication-info.provider';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
-import { CustomErrorException } from '@/modules/food/http/food.exceptions';
-import { foodBase, testCustomer } from '@/test/food-harness';
-import * as f from '@/modules/food/models/food.fixtures';
-import { CartNotifier, foodCartAddressKey, foodCartProvider } from '@/modules/food/providers/cart.provider';
-import { failure, silenceAppLogger, testServer } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
+} from '@/providers/authentication-info.provider.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
+import { CustomErrorException } from '@/modules/food/http/food.exceptions.ts';
+import { foodBase, testCustomer } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import {
+  CartNotifier,
+  foodCartAddressKey,
+  foodCartProvider,
+} from '@/modules/food/providers/cart.provider.ts';
+import { failure, silenceAppLogger, testServer } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -1,17 +1,17 @@
 import { atom, type Getter } from 'jotai';
-import { addressServiceProvider } from '@/modules/food/http/address.service';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import type { GeneralPayment } from '@/global/models/general-payment.model';
-import type { EventValues } from '@/global/util/apps-flyer-logger';
-import { parseJson } from '@/global/util/json-reader';
-import type { AppLocalizations } from '@/i18n/app-localizations';
-import { appsFlyerProvider } from '@/providers/apps-flyer.provider';
-import { authInfoStateProvider, type AuthenticationState } from '@/providers/authentication-info.provider';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { CustomErrorException } from '@/modules/food/http/food.exceptions';
-import { foodServiceProvider } from '@/modules/food/http/food.service';
-import type { CartOrder } from '@/modules/food/models/cart.model';
-import type { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
+import { addressServiceProvider } from '@/modules/food/http/address.service.ts';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
+import type { EventValues } from '@/global/util/apps-flyer-logger.ts';
+import { parseJson } from '@/global/util/json-reader.ts';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
+import { authInfoStateProvider, type AuthenticationState } from '@/providers/authentication-info.provider.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { CustomErrorException } from '@/modules/food/http/food.exceptions.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import type { CartOrder } from '@/modules/food/models/cart.model.ts';
+import type { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 
 export const foodCartAddressKey = 'food_cart_address';
 

@@ -1,6 +1,6 @@
-import { autoDisposed } from '@/global/util/auto-disposed';
-import { foodServiceProvider } from '@/modules/food/http/food.service';
-import type { FoodVoucherData } from '@/modules/food/models/food-voucher.model';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import type { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 
 /** The vouchers of the cart page; fetched anew on each visit. */
 export const getFoodPaymentVouchersProvider = autoDisposed(async (get): Promise<FoodVoucherData[]> =>

@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
-import { RatingFilter } from '@/modules/food/models/review.model';
-import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
-import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/food/providers/filter.provider';
+import { RatingFilter } from '@/modules/food/models/review.model.ts';
+import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
+import {
+  getRatingsFilterProvider,
+  getStoresFilterProvider,
+} from '@/modules/food/providers/filter.provider.ts';
 
 describe('filter state', () => {
   test('the criteria are forgotten once nothing watches them', () => {

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { RatingFilter } from '@/modules/food/models/review.model';
-import { StoreFilter } from '@/modules/food/models/store-filter.model';
+import { RatingFilter } from '@/modules/food/models/review.model.ts';
+import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 
 /** The store search criteria; forgotten once no screen watches them. */
 export const getStoresFilterProvider = atom(new StoreFilter());

@@ -1,24 +1,24 @@
 import { describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { AppLogger } from '@/global/util/app-logger';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier, tokenSetKey } from '@/providers/authentication-info.provider';
-import { foodBase, foodStore } from '@/test/food-harness';
-import * as f from '@/modules/food/models/food.fixtures';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { AuthenticationInfoNotifier, tokenSetKey } from '@/providers/authentication-info.provider.ts';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
 import {
   getFoodTagsProvider,
   getNearestStoreProvider,
   getOneFoodOrderProvider,
   getRecommendationStoresProvider,
   invalidateOneFoodOrderProvider,
-} from '@/modules/food/providers/food-home.provider';
-import { foodUserProvider } from '@/modules/food/providers/user.provider';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
-import type { TestStore } from '@/test/service-store';
+} from '@/modules/food/providers/food-home.provider.ts';
+import { foodUserProvider } from '@/modules/food/providers/user.provider.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
+import type { TestStore } from '@/test/service-store.ts';
 import { createStore } from 'jotai';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -1,10 +1,12 @@
-import type { Getter } from 'jotai';
-import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
-import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
-import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service';
-import type { FoodSearchResult } from '@/modules/food/models/store.model';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
+import { atom, type Atom, type Getter } from 'jotai';
+import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service.ts';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
+import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { locationProvider } from '@/modules/food/providers/location.provider.ts';
 
 /** A provider over one operation; the next screen after the last one left asks again. */
 function foodValue<T>(read: (service: FoodService, get: Getter) => Promise<T>) {
@@ -27,6 +29,28 @@ export const getFoodTagsProvider = foodValue((s, get) =>
   get(authInfoStateProvider).status === 'loading' ? new Promise<never>(() => undefined) : s.getFoodTags(),
 );
 
+export const getFoodAddressValidationProvider = foodFamily((s, id) => s.getFoodAddressValidation(id));
+export const invalidateFoodAddressValidationProvider = getFoodAddressValidationProvider.refreshAll;
+
+/** The verdict on the default address, asked as soon as the address arrives; null without one. */
+export const defaultAddressValidationProvider = atom(async (get) => {
+  const home = await get(getDefaultAddressProvider);
+  return home === null ? null : get(getFoodAddressValidationProvider(home.id ?? ''));
+});
+
+/** What the food home reads, asked together on its first render; each waits only for what it needs. */
+export const foodHomeReads: readonly Atom<unknown>[] = [
+  getDefaultAddressProvider,
+  getOngoingFoodOrdersProvider,
+  getMeProvider,
+  locationProvider,
+  getFoodTagsProvider,
+  getRecentOrdersProvider,
+  getHomeDisplayGroupsProvider,
+  getNearestStoreProvider,
+  defaultAddressValidationProvider,
+];
+
 /** The home's recommendations: pages of three stores, with the page-number cursor. */
 export const getRecommendationStoresProvider = createPageStateNotifier<FoodSearchResult, DataSliceCursor>({
   fetchSlice: async (get, cursor) => (await get(foodServiceProvider)).getStores(cursor, 3),
@@ -38,6 +62,3 @@ export const getRecommendationStoresProvider = createPageStateNotifier<FoodSearc
 export const getOneFoodOrderProvider = foodFamily((s, id) => s.getOneFoodOrder(id));
 /** Reloads every order a screen holds. */
 export const invalidateOneFoodOrderProvider = getOneFoodOrderProvider.refreshAll;
-
-export const getFoodAddressValidationProvider = foodFamily((s, id) => s.getFoodAddressValidation(id));
-export const invalidateFoodAddressValidationProvider = getFoodAddressValidationProvider.refreshAll;

@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { FakeDeviceLocation } from '@/platform/geolocation';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider';
-import { testCustomer } from '@/test/food-harness';
+import { appConfig } from '@/config/app-config.ts';
+import { FakeDeviceLocation } from '@/platform/geolocation.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
+import { testCustomer } from '@/test/food/food-harness.ts';
 import {
   deviceLocationProvider,
   foodLatitudeKey,
   foodLongitudeKey,
   LocationNotifier,
   locationProvider,
-} from '@/modules/food/providers/location.provider';
-import { failure, testServer } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
+} from '@/modules/food/providers/location.provider.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 
 const server = testServer();
 

@@ -1,10 +1,10 @@
 import { atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { addressServiceProvider } from '@/modules/food/http/address.service';
-import { capacitorDeviceLocation, type DeviceLocation } from '@/platform/geolocation';
-import { preferenceStoreProvider } from '@/providers/platform.provider';
-import { mapCoordinate } from '@/modules/food/models/driver.model';
-import type { GeoPoint } from '@/modules/food/models/store.model';
+import { addressServiceProvider } from '@/modules/food/http/address.service.ts';
+import { capacitorDeviceLocation, type DeviceLocation } from '@/platform/geolocation.ts';
+import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { mapCoordinate } from '@/modules/food/models/driver.model.ts';
+import type { GeoPoint } from '@/modules/food/models/store.model.ts';
 
 export const foodLongitudeKey = 'food:address:longitude';
 export const foodLatitudeKey = 'food:address:latitude';

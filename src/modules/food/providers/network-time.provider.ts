@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { HttpNetworkTime, type NetworkTime } from '@/platform/network-time';
+import { HttpNetworkTime, type NetworkTime } from '@/platform/network-time.ts';
 
 const sandboxOrigin = (import.meta.env.VITE_SANDBOX_ORIGIN ?? '') || 'http://127.0.0.1:4010';
 

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { foodBase, foodStore } from '@/test/food-harness';
-import * as f from '@/modules/food/models/food.fixtures';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
 import {
   getStoreDetailProvider,
   invalidateStoreDetailProvider,
-} from '@/modules/food/providers/store-detail.provider';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+} from '@/modules/food/providers/store-detail.provider.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -1,6 +1,6 @@
-import { autoDisposedFamily } from '@/global/util/auto-disposed';
-import { foodServiceProvider } from '@/modules/food/http/food.service';
-import type { FoodStore } from '@/modules/food/models/store.model';
+import { autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import type { FoodStore } from '@/modules/food/models/store.model.ts';
 
 /** The full details of one restaurant, menu included; one member (one request) per id while watched. */
 export const getStoreDetailProvider = autoDisposedFamily(

@@ -1,9 +1,9 @@
-import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier';
-import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
-import { foodServiceProvider } from '@/modules/food/http/food.service';
-import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model';
-import type { StoreReview } from '@/modules/food/models/review.model';
-import type { FoodStore, MenuItem } from '@/modules/food/models/store.model';
+import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
+import type { StoreReview } from '@/modules/food/models/review.model.ts';
+import type { FoodStore, MenuItem } from '@/modules/food/models/store.model.ts';
 
 /** The customer's favourite restaurants; loaded afresh by every page that opens. */
 export const getFavoritesProvider = autoDisposed(async (get): Promise<FoodStore[]> =>

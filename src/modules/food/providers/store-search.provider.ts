@@ -1,7 +1,7 @@
-import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
-import { foodServiceProvider } from '@/modules/food/http/food.service';
-import type { FoodSearchResult } from '@/modules/food/models/store.model';
+import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 
 /**
  * The restaurant search's results, ten a page; the service adds the criteria of

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { networkTimeProvider } from '@/modules/food/providers/network-time.provider';
+import { networkTimeProvider } from '@/modules/food/providers/network-time.provider.ts';
 
 const minuteMs = 60_000;
 // Time rules end on a whole minute ("14:00" is "14:00:00" inclusive), so a render one second past it shows the change.

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import { AppLogger } from '@/global/util/app-logger';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
-import { foodServiceProvider } from '@/modules/food/http/food.service';
-import type { FoodUser } from '@/modules/food/models/user.model';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
+import type { FoodUser } from '@/modules/food/models/user.model.ts';
 
 /** The customer at the food back end, loaded again on every change of the tokens; failures give none. */
 export const foodUserProvider = atom(async (get): Promise<FoodUser | null> => {

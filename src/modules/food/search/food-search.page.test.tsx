@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/test/render-with-app';
-import { loadLanguage } from '@/i18n/lookup';
-import { foodBase, foodStore } from '@/test/food-harness';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model';
-import { getStoresFilterProvider } from '@/modules/food/providers/filter.provider';
-import { FoodSearchPage, searchDebounceMs } from '@/modules/food/search/food-search.page';
-import { sheetResult } from '@/modules/food/components/filter-check-sheet.component';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { loadLanguage } from '@/i18n/lookup.ts';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
+import { getStoresFilterProvider } from '@/modules/food/providers/filter.provider.ts';
+import { FoodSearchPage, searchDebounceMs } from '@/modules/food/search/food-search.page.tsx';
+import { sheetResult } from '@/modules/food/components/filter-check-sheet.component.tsx';
 import {
   StoreFilterBottomSheet,
   toggleEntry,
-} from '@/modules/food/search/store-filter-bottom-sheet.component';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+} from '@/modules/food/search/store-filter-bottom-sheet.component.tsx';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -7,7 +7,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushEditPhoneNumber } from '@/modules/app/components/edit-phone-number.page.tsx';
 import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './food-failed-login.module.css';
 
 /** Opens the phone-number editor; resolves true once a number was verified. */
@@ -23,8 +22,6 @@ export interface FoodFailedLoginScreenProps {
 function onRetryButtonPressed(): void {
   go(foodPaths.helpCenter);
 }
-
-const white = palette.white;
 
 /** Explains why the food module could not be entered: phone verification, or a generic failure. */
 export function FoodFailedLoginScreen({
@@ -57,10 +54,10 @@ function VerificationPage({ openPhoneEditor }: { readonly openPhoneEditor: Phone
       <Heading title={t.foodSplashVerificationRequired} />
       <p className={styles.text}>{t.foodSplashVerificationRequiredDescription}</p>
       <div className={styles.row}>
-        <Button className={styles.grow} onTap={() => void verify()} textStyle={{ color: white }}>
+        <Button className={styles.grow} onClick={() => void verify()}>
           {t.foodSplashVerifyPhoneNumber}
         </Button>
-        <Button color={white} onTap={onRetryButtonPressed}>
+        <Button className={styles.actionButton} variant="light" onClick={onRetryButtonPressed}>
           {t.foodSplashRetry}
         </Button>
       </div>
@@ -74,7 +71,7 @@ function GenericPage() {
     <>
       <Heading title={t.foodSplashFailedToLogIn} />
       <p className={styles.text}>{t.foodSplashServerTemporaryUnavailable}</p>
-      <Button onTap={onRetryButtonPressed} textStyle={{ color: white }}>
+      <Button onClick={onRetryButtonPressed}>
         <span className={styles.centred}>{t.appContactUsTitle}</span>
       </Button>
     </>

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderWithApp } from '@/test/render-with-app';
-import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
-import { foodBase, foodStore } from '@/test/food-harness';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodFailedLoginScreen } from '@/modules/food/splash/food-failed-login.screen';
-import { FoodSplashPage } from '@/modules/food/splash/food-splash.page';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodFailedLoginScreen } from '@/modules/food/splash/food-failed-login.screen.tsx';
+import { FoodSplashPage } from '@/modules/food/splash/food-splash.page.tsx';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 
 const { go } = vi.hoisted(() => ({ go: vi.fn<(path: string, extra?: unknown) => void>() }));
 vi.mock('@/global/routes/navigation.ts', async (importOriginal) => ({

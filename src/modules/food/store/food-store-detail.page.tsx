@@ -269,13 +269,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
               <div />
             ) : (
               <div className={styles.cartPanel}>
-                <Button
-                  className={styles.wide}
-                  color={theme?.primaryDark ?? foodTheme.primaryDark}
-                  textStyle={{ color: palette.white }}
-                  loading={openingCart}
-                  onTap={() => void openCart()}
-                >
+                <Button className={styles.wide} loading={openingCart} onClick={() => void openCart()}>
                   <span className={styles.cartRow} data-testid="store-cart-bar">
                     <span>
                       {t.foodCart} - {t.unitItem(bar.count)}

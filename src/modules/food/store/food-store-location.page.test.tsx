@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
-import { FakeMapRenderers, mapRendererProvider } from '@/global/components/map/map-renderer';
-import { renderWithApp } from '@/test/render-with-app';
-import { foodBase, foodStore } from '@/test/food-harness';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
-import * as f from '@/modules/food/models/food.fixtures';
-import { invalidateStoreDetailProvider } from '@/modules/food/providers/store-detail.provider';
-import { FoodStoreLocation } from '@/modules/food/store/food-store-location.page';
-import { foodTheme } from '@/global/theme/food.theme';
+import { FakeMapRenderers, mapRendererProvider } from '@/global/components/map/map-renderer.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { invalidateStoreDetailProvider } from '@/modules/food/providers/store-detail.provider.ts';
+import { FoodStoreLocation } from '@/modules/food/store/food-store-location.page.tsx';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 
 const server = testServer();
 silenceAppLogger();

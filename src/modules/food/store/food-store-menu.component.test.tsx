@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
-import { CustomerAddress } from '@/global/models/customer-address.model';
-import { renderWithApp } from '@/test/render-with-app';
-import { foodBase, foodStore } from '@/test/food-harness';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
-import { Cart, CartOrder } from '@/modules/food/models/cart.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodStore, MenuItem } from '@/modules/food/models/store.model';
-import { CartNotifier, CartWithAddress, foodCartProvider } from '@/modules/food/providers/cart.provider';
-import { FoodStoreMenu } from '@/modules/food/store/food-store-menu.component';
-import { foodTheme } from '@/global/theme/food.theme';
+import { CustomerAddress } from '@/global/models/customer-address.model.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
+import { Cart, CartOrder } from '@/modules/food/models/cart.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodStore, MenuItem } from '@/modules/food/models/store.model.ts';
+import { CartNotifier, CartWithAddress, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
+import { FoodStoreMenu } from '@/modules/food/store/food-store-menu.component.tsx';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 
 const server = testServer();
 silenceAppLogger();

@@ -1,7 +1,6 @@
 import { useStore } from 'jotai';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -34,23 +33,10 @@ export function ChangeStoreDialog({ onContinue }: { readonly onContinue: () => v
   const t = useT();
   return (
     <div className={styles.dialog} data-testid="change-store-dialog">
-      <AppBar
-        title={t.foodStoreChangeCartWarningHeader}
-        showBackButton={false}
-        safeArea={false}
-        height={null}
-        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
-        borderRadius={BorderRadius.bottom(10)}
-        titleSize={16}
-      />
+      <AppBar title={t.foodStoreChangeCartWarningHeader} variant="dialog" />
       <div className={styles.dialogMessage}>{t.foodStoreChangeCartWarningDescription}</div>
       <div className={styles.dialogButton}>
-        <Button
-          className={styles.wide}
-          color={foodTheme.primary}
-          textStyle={{ color: palette.white }}
-          onTap={onContinue}
-        >
+        <Button className={[styles.wide, styles.primaryButton].join(' ')} onClick={onContinue}>
           <span className={styles.centred}>{t.appLoginContinue}</span>
         </Button>
       </div>
@@ -86,7 +72,11 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
         {
           callerTheme: theme,
           actions: (close) => (
-            <Button className={styles.wide} color={palette.white} onTap={() => close(false)}>
+            <Button
+              variant="light"
+              className={[styles.wide, styles.actionButton].join(' ')}
+              onClick={() => close(false)}
+            >
               <span className={styles.centred}>{t.appLogFileCancel}</span>
             </Button>
           ),

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
-import { renderWithApp } from '@/test/render-with-app';
-import { foodBase, foodStore } from '@/test/food-harness';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
-import * as f from '@/modules/food/models/food.fixtures';
-import { FoodStore } from '@/modules/food/models/store.model';
-import { FoodStoreRatingPage } from '@/modules/food/store/food-store-rating.page';
-import { foodTheme } from '@/global/theme/food.theme';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { foodBase, foodStore } from '@/test/food/food-harness.ts';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { FoodStore } from '@/modules/food/models/store.model.ts';
+import { FoodStoreRatingPage } from '@/modules/food/store/food-store-rating.page.tsx';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 
 const server = testServer();
 silenceAppLogger();

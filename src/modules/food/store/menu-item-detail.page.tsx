@@ -359,10 +359,9 @@ export function MenuItemDetailPage({
               {item !== null && (
                 <Button
                   className={styles.wide}
-                  textStyle={{ color: palette.white }}
-                  enabled={!submitting}
+                  disabled={submitting}
                   loading={submitting}
-                  onTap={() => void submit(item)}
+                  onClick={() => void submit(item)}
                 >
                   <span className={styles.buttonLabel} data-testid="menu-item-button">
                     {buttonLabel(t, price, quantity, cartItem !== null, (n) => formatNumber(n))}

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { loadLanguage } from '@/i18n/lookup';
-import { Cart, CartItem, CartOrder } from '@/modules/food/models/cart.model';
-import * as f from '@/modules/food/models/food.fixtures';
-import { OpeningHour, OpeningHourDayRange, OpeningHours } from '@/modules/food/models/opening-hours.model';
-import { FoodStore, MenuItem, MenuOption, MenuOptionItem } from '@/modules/food/models/store.model';
+import { loadLanguage } from '@/i18n/lookup.ts';
+import { Cart, CartItem, CartOrder } from '@/modules/food/models/cart.model.ts';
+import * as f from '@/test/food/food.fixtures.ts';
+import { OpeningHour, OpeningHourDayRange, OpeningHours } from '@/modules/food/models/opening-hours.model.ts';
+import { FoodStore, MenuItem, MenuOption, MenuOptionItem } from '@/modules/food/models/store.model.ts';
 import {
   attributionValues,
   availabilityText,
@@ -25,7 +25,7 @@ import {
   reconcileSelection,
   storeWarning,
   submitStep,
-} from '@/modules/food/store/store-rules';
+} from '@/modules/food/store/store-rules.ts';
 
 const t = await loadLanguage('en');
 

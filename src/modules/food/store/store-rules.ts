@@ -1,16 +1,16 @@
-import type { EventValues } from '@/global/util/apps-flyer-logger';
-import type { AppLocalizations } from '@/i18n/app-localizations';
-import type { CartOrder, Cart } from '@/modules/food/models/cart.model';
-import type { OpeningHourDayRange } from '@/modules/food/models/opening-hours.model';
-import { foodTimeTexts } from '@/modules/food/models/opening-hours.model';
-import { mapCoordinate } from '@/modules/food/models/driver.model';
+import type { EventValues } from '@/global/util/apps-flyer-logger.ts';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import type { CartOrder, Cart } from '@/modules/food/models/cart.model.ts';
+import type { OpeningHourDayRange } from '@/modules/food/models/opening-hours.model.ts';
+import { foodTimeTexts } from '@/modules/food/models/opening-hours.model.ts';
+import { mapCoordinate } from '@/modules/food/models/driver.model.ts';
 import type {
   FoodStore,
   GeoPoint,
   MenuItem,
   MenuOption,
   MenuOptionItem,
-} from '@/modules/food/models/store.model';
+} from '@/modules/food/models/store.model.ts';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 

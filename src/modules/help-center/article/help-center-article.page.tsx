@@ -93,7 +93,7 @@ export function HelpCenterArticlePage({ groupId, subGroupId, menu }: HelpCenterA
               index={index}
               count={articles.data.length}
               iconColor={theme?.primaryDark ?? palette.black}
-              onTap={() => void openArticle(article)}
+              onClick={() => void openArticle(article)}
             />
           ))}
         </div>

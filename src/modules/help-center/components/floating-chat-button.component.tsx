@@ -4,10 +4,9 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { push } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import type { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import styles from './floating-chat-button.module.css';
@@ -39,7 +38,7 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
   const lifetime = useLifetimeSignal();
   const busy = flight.busy || isLoading;
 
-  const onTap = () => {
+  const openChat = () => {
     if (busy) return;
     void flight.run(async () => {
       const signal = lifetime();
@@ -62,9 +61,7 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
     <div className={styles.place}>
       <Button
         className={styles.button}
-        borderRadius={BorderRadius.all(100)}
-        padding={EdgeInsets.symmetric({ horizontal: 18, vertical: 12 })}
-        onTap={onTap}
+        onClick={openChat}
         aria-busy={busy || undefined}
         aria-label={t.crmChatWithSupport}
         data-testid="floating-chat-button"

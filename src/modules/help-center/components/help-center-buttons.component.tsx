@@ -7,7 +7,6 @@ import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
@@ -18,33 +17,32 @@ import type {
 import styles from './help-center-buttons.module.css';
 
 /** A column of buttons reads as one card: only its outer corners are rounded. */
-export function cornerRadiusOf(index: number, count: number): BorderRadius {
-  if (count === 1) return BorderRadius.all(10);
-  if (index === 0) return BorderRadius.top(10);
-  if (index === count - 1) return BorderRadius.bottom(10);
-  return BorderRadius.all(0);
+export type CornerPlace = 'single' | 'first' | 'last' | 'middle';
+
+export function cornerPlaceOf(index: number, count: number): CornerPlace {
+  if (count === 1) return 'single';
+  if (index === 0) return 'first';
+  if (index === count - 1) return 'last';
+  return 'middle';
 }
 
 interface ButtonFrameProps {
   readonly index: number;
   readonly count: number;
   readonly leading: ReactNode;
-  readonly onTap?: () => void;
+  readonly onClick?: () => void;
   readonly children: ReactNode;
   readonly testId?: string;
 }
 
-function ButtonFrame({ index, count, leading, onTap, children, testId }: ButtonFrameProps) {
+function ButtonFrame({ index, count, leading, onClick, children, testId }: ButtonFrameProps) {
   return (
     <Button
       variant="plain"
       className={styles.button}
-      color={palette.white}
-      decoration={{ border: { width: 1, color: palette.greyE5 } }}
-      borderRadius={cornerRadiusOf(index, count)}
-      padding={EdgeInsets.symmetric({ horizontal: 16 })}
+      data-corners={cornerPlaceOf(index, count)}
       data-testid={testId}
-      {...(onTap === undefined ? { tabIndex: -1 } : { onTap })}
+      {...(onClick === undefined ? { tabIndex: -1 } : { onClick })}
     >
       <span className={styles.row}>
         {leading}
@@ -60,7 +58,7 @@ export interface HelpCenterServiceButtonProps {
   readonly index: number;
   readonly count: number;
   readonly leading: ReactNode;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly isLoading?: boolean;
 }
 
@@ -70,7 +68,7 @@ export function HelpCenterServiceButton({
   index,
   count,
   leading,
-  onTap,
+  onClick,
   isLoading = false,
 }: HelpCenterServiceButtonProps) {
   const description = menu.descriptionValue;
@@ -79,7 +77,7 @@ export function HelpCenterServiceButton({
       index={index}
       count={count}
       leading={isLoading ? <LoadingIndicator width={28} height={28} /> : leading}
-      onTap={onTap}
+      onClick={onClick}
       testId={`help-center-group-${menu.id}`}
     >
       <span className={styles.name}>{menu.nameValue}</span>
@@ -102,7 +100,7 @@ export interface HelpCenterArticleButtonProps {
   readonly index: number;
   readonly count: number;
   readonly iconColor: Argb;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 /** An article: its localized title over its plain description. */
@@ -111,7 +109,7 @@ export function HelpCenterArticleButton({
   index,
   count,
   iconColor,
-  onTap,
+  onClick,
 }: HelpCenterArticleButtonProps) {
   const leading =
     article.icon === '' ? null : (
@@ -125,7 +123,7 @@ export function HelpCenterArticleButton({
       index={index}
       count={count}
       leading={leading}
-      onTap={onTap}
+      onClick={onClick}
       testId={`help-center-article-${article.id}`}
     >
       <span className={styles.title}>{article.titleValue}</span>

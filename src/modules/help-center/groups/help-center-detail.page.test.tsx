@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { appConfig } from '@/config/app-config';
-import { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
+import { appConfig } from '@/config/app-config.ts';
+import { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
 import { HelpCenterDetailPage } from '@/modules/help-center/groups/help-center-detail.page.tsx';
 import { FloatingChatButton } from '@/modules/help-center/components/floating-chat-button.component.tsx';
-import type { HelpCenterServiceResponse } from '@/global/models/chat/help-center-service.model';
+import type { HelpCenterServiceResponse } from '@/global/models/chat/help-center-service.model.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { silenceAppLogger, testServer } from '@/test/http-harness';
-import { serviceStore } from '@/test/service-store';
+import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
+import { serviceStore } from '@/test/service-store.ts';
 
 const navigation = vi.hoisted(() => ({ push: vi.fn(() => Promise.resolve(undefined)) }));
 vi.mock('@/global/routes/navigation.ts', async (importOriginal) => ({

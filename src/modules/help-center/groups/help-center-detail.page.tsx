@@ -80,7 +80,7 @@ export function HelpCenterDetailPage({ groupId, menu, subGroupId = null }: HelpC
               index={index}
               count={children.data.length}
               leading={<MenuIcon url={child.icon} />}
-              onTap={() => void openChild(child)}
+              onClick={() => void openChild(child)}
             />
           ))}
         </div>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { watchForChatReturn } from '@/modules/help-center/home/chat-return';
+import { watchForChatReturn } from '@/modules/help-center/home/chat-return.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

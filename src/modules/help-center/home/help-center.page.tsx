@@ -132,7 +132,7 @@ export function HelpCenterPage() {
               index={index}
               count={entries.length}
               leading={menu.id === 0 ? <ChatIcon unread={unread >= 1} /> : <MenuIcon url={menu.icon} />}
-              onTap={() => (menu.id === 0 ? openChat() : openGroup(menu))}
+              onClick={() => (menu.id === 0 ? openChat() : openGroup(menu))}
             />
           ))}
         </div>
@@ -144,7 +144,7 @@ export function HelpCenterPage() {
   return (
     <HelpCenterFrame title={t.appHelpCenterTitle} showBackButton={false} testId="help-center-page">
       {list}
-      <CallCenterButton enabled />
+      <CallCenterButton />
       <div className={frame.space20} />
     </HelpCenterFrame>
   );

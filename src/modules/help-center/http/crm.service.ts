@@ -1,15 +1,15 @@
-import { serviceProvider, StandardService, type HttpReply } from '@/global/http/base.service';
-import { noAdditionalInfo, UnknownBadRequestException } from '@/global/http/shared.exceptions';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
-import { JsonReader } from '@/global/util/json-reader';
+import { serviceProvider, StandardService, type HttpReply } from '@/global/http/base.service.ts';
+import { noAdditionalInfo, UnknownBadRequestException } from '@/global/http/shared.exceptions.ts';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
 import {
   CrmRating,
   HelpCenterServiceResponse,
   HelpCenterServiceValue,
-} from '@/global/models/chat/help-center-service.model';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { HelpCenterArticle, HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
+} from '@/global/models/chat/help-center-service.model.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { HelpCenterArticle, HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
 
 /** The CRM API client: the help groups, their articles, the services with chat queues, chat ratings. */
 export class HelpCenterService extends StandardService {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { DecodingException } from '@/global/util/json-reader';
-import { UploadedFile } from '@/global/models/file-signed-policy.model';
+import { appConfig } from '@/config/app-config.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
 import {
   BaseValidationException,
   ServiceProviderErrorException,
@@ -10,16 +10,16 @@ import {
   UnknownBadRequestException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
-import { ChatUserRole } from '@/global/models/chat/crm-chat.model';
-import { DataSliceCursor } from '@/modules/help-center/models/data-slice-cursor.model';
+} from '@/global/http/shared.exceptions.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import { ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
+import { DataSliceCursor } from '@/modules/help-center/models/data-slice-cursor.model.ts';
 import {
   crmChatServiceProvider,
   helpCenterServiceProvider,
-} from '@/modules/help-center/providers/help-center.provider';
-import { failure, testServer } from '@/test/http-harness';
-import { serviceStore } from '@/test/service-store';
+} from '@/modules/help-center/providers/help-center.provider.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
+import { serviceStore } from '@/test/service-store.ts';
 
 const server = testServer();
 const chat = appConfig.chat.apiUrl;

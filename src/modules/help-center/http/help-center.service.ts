@@ -1,20 +1,20 @@
-import { BodyFirstService } from '@/global/http/base.service';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import type { UploadedFile } from '@/global/models/file-signed-policy.model';
-import { DataSlice } from '@/global/models/data-slice.model';
-import { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
+import { BodyFirstService } from '@/global/http/base.service.ts';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import type { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
+import { DataSlice } from '@/global/models/data-slice.model.ts';
+import { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model.ts';
 import {
   ChatRoomResponse,
   CrmChatData,
   CrmChatTemplate,
   type ChatUserRole,
-} from '@/global/models/chat/crm-chat.model';
-import { ChatDefaultMessage, CrmRoom, CrmRoomCreation } from '@/global/models/chat/crm-chat-room.model';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DataSliceCursor } from '@/modules/help-center/models/data-slice-cursor.model';
-import { helpCenterServiceProvider } from '@/modules/help-center/http/crm.service';
+} from '@/global/models/chat/crm-chat.model.ts';
+import { ChatDefaultMessage, CrmRoom, CrmRoomCreation } from '@/global/models/chat/crm-chat-room.model.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import type { DataSliceCursor } from '@/modules/help-center/models/data-slice-cursor.model.ts';
+import { helpCenterServiceProvider } from '@/modules/help-center/http/crm.service.ts';
 
 function hasData(reply: JsonObject): boolean {
   return reply.data !== undefined && reply.data !== null;

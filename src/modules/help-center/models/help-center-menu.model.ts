@@ -1,6 +1,6 @@
-import { JsonReader } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
-import { textMap } from '@/global/models/value-readers';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { textMap } from '@/global/models/value-readers.ts';
 
 type LocalizedAttr = Readonly<Record<string, string>>;
 

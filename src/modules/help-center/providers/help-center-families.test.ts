@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
+import { appConfig } from '@/config/app-config.ts';
 import {
   getArticleGroupsProvider,
   getRoomCreationProvider,
   getServiceProvider,
-} from '@/modules/help-center/providers/help-center.provider';
-import { testServer } from '@/test/http-harness';
-import { serviceStore } from '@/test/service-store';
+} from '@/modules/help-center/providers/help-center.provider.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { serviceStore } from '@/test/service-store.ts';
 
 const server = testServer();
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { appConfig } from '@/config/app-config';
-import { DecodingException } from '@/global/util/json-reader';
-import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider';
-import { serviceStore } from '@/test/service-store';
+import { appConfig } from '@/config/app-config.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
+import { serviceStore } from '@/test/service-store.ts';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

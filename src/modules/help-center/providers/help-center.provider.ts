@@ -1,10 +1,10 @@
 import { atomWithRefresh } from 'jotai/utils';
-import { serviceProvider } from '@/global/http/base.service';
-import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
-import type { ChatUserRole } from '@/global/models/chat/crm-chat.model';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { HelpCenterService } from '@/modules/help-center/http/help-center.service';
-import { helpCenterServiceProvider } from '@/modules/help-center/http/crm.service';
+import { serviceProvider } from '@/global/http/base.service.ts';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import type { ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { HelpCenterService } from '@/modules/help-center/http/help-center.service.ts';
+import { helpCenterServiceProvider } from '@/modules/help-center/http/crm.service.ts';
 
 export { helpCenterServiceProvider };
 

@@ -1,11 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { cornerRadiusOf } from '@/modules/help-center/components/help-center-buttons.component';
-import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme';
-import { articleAddress } from '@/modules/help-center/article/help-center-article.page';
-import { helpCenterPageRoutes, helpCenterTabRoutes } from '@/modules/help-center/routes/help-center.routes';
-import { routeIdOf } from '@/modules/help-center/routes/route-ids';
-import { foodTheme } from '@/global/theme/food.theme';
-import { voucherTheme } from '@/global/theme/voucher.theme';
+import { cornerPlaceOf } from '@/modules/help-center/components/help-center-buttons.component.tsx';
+import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme.tsx';
+import { articleAddress } from '@/modules/help-center/article/help-center-article.page.tsx';
+import {
+  helpCenterPageRoutes,
+  helpCenterTabRoutes,
+} from '@/modules/help-center/routes/help-center.routes.tsx';
+import { routeIdOf } from '@/modules/help-center/routes/route-ids.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 describe('help-center routes', () => {
   test('the five pages below "/help-center" in order, each a lazy page', () => {
@@ -36,14 +39,13 @@ describe('help-center routes', () => {
 });
 
 test.each([
-  [0, 1, [10, 10, 10, 10]],
-  [0, 2, [10, 10, 0, 0]],
-  [1, 2, [0, 0, 10, 10]],
-  [2, 5, [0, 0, 0, 0]],
-  [4, 5, [0, 0, 10, 10]],
-])('button %i of %i has corners %j', (index, count, corners) => {
-  const r = cornerRadiusOf(index, count);
-  expect([r.topLeft, r.topRight, r.bottomRight, r.bottomLeft]).toEqual(corners);
+  [0, 1, 'single'],
+  [0, 2, 'first'],
+  [1, 2, 'last'],
+  [2, 5, 'middle'],
+  [4, 5, 'last'],
+])('button %i of %i has its corners as %s', (index, count, place) => {
+  expect(cornerPlaceOf(index, count)).toBe(place);
 });
 
 test.each([

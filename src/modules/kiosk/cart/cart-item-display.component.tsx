@@ -7,7 +7,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { CartItem } from '@/modules/kiosk/models/cart.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 const steppedDesignations = new Set(['unit:voucher_pin', 'bundle:voucher_pin']);
@@ -53,7 +52,12 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
                 onChanged={onQuantityChange}
               />
             ) : null}
-            <Button color={palette.white} onTap={onRemove} data-testid="cart-remove">
+            <Button
+              className={styles.actionButton}
+              variant="light"
+              onClick={onRemove}
+              data-testid="cart-remove"
+            >
               {t.kioskCartRemove}
             </Button>
           </div>

@@ -19,7 +19,6 @@ import {
 } from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 export const CartDialogStep = { products: 'products', esim: 'esim' } as const;
@@ -129,8 +128,9 @@ function CartValidationDialog({
       ) : null}
       <div className={styles.dialogButtons}>
         <Button
-          color={palette.white}
-          onTap={() => {
+          className={styles.actionButton2}
+          variant="light"
+          onClick={() => {
             if (index < 1) close(false);
             else setIndex(index - 1);
           }}
@@ -139,9 +139,8 @@ function CartValidationDialog({
           {t.kioskCartValidationDialogBack}
         </Button>
         <Button
-          color={theme.primary}
-          textStyle={{ color: palette.white }}
-          onTap={() => {
+          className={styles.primaryButton}
+          onClick={() => {
             if (isLast) close(true);
             else setIndex(index + 1);
           }}

@@ -24,7 +24,6 @@ import { CartItemDisplay } from './cart-item-display.component.tsx';
 import { afterCheck, continuesWithoutDialog, noCartCheck, type CartCheck } from './cart-continue.ts';
 import { showCartValidationDialog } from './cart-validation-dialog.component.tsx';
 import { SuggestionSection } from './suggestion-section.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './cart.module.css';
 
 type Store = ReturnType<typeof useStore>;
@@ -173,12 +172,7 @@ export function CartPage() {
           <span>{t.unitItem(cart?.totalQuantity ?? 0)}</span>
           <span className={styles.summaryTotal}>{formatMoney(cart?.totalProductValue ?? 0)}</span>
         </div>
-        <Button
-          textStyle={{ color: palette.white }}
-          enabled={valid && !busy}
-          onTap={() => void onContinue()}
-          data-testid="cart-continue"
-        >
+        <Button disabled={!valid || busy} onClick={() => void onContinue()} data-testid="cart-continue">
           {t.kioskCheckoutContinueToCheckout}
         </Button>
       </div>

@@ -5,9 +5,9 @@ import { appConfig } from '@/config/app-config.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
-import { productJson, providerJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { productJson, providerJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
-import { detachKioskRouter, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 import { productGridLayout, providerGridLayout } from './catalogue-layout.ts';
 
 beforeAll(loadEnglish);

@@ -101,7 +101,7 @@ export function ProductIndexPage() {
           provider === null ? null : (
             <div className={styles.page}>
               <SelectedItemDisplay
-                onTap={() => pop()}
+                onClick={() => pop()}
                 imageUrl={provider.imageUrl}
                 caption={t.kioskProductIndexSelectedProvider}
                 name={provider.localizedName}

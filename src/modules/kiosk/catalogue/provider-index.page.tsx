@@ -72,7 +72,7 @@ export function ProviderIndexPage() {
           category === null ? null : (
             <div>
               <SelectedItemDisplay
-                onTap={() => pop()}
+                onClick={() => pop()}
                 imageUrl={category.imageUrl}
                 caption={t.kioskProviderProductIndexSelectedProductCategory}
                 name={category.localizedName}

@@ -11,7 +11,6 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { currencyMarkOf, formatDouble } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -46,7 +45,6 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './checkout.module.css';
 
@@ -309,10 +307,9 @@ export function CartSummaryPage() {
                         data-testid="promotion-code"
                       />
                       <Button
-                        textStyle={{ color: palette.white }}
-                        enabled={code.trim() !== '' && !blocked}
+                        disabled={code.trim() === '' || blocked}
                         loading={checking}
-                        onTap={() => void onPromotionCheck()}
+                        onClick={() => void onPromotionCheck()}
                         data-testid="apply-promotion"
                       >
                         {t.kioskCheckoutApply}
@@ -334,11 +331,10 @@ export function CartSummaryPage() {
                   </span>
                 </span>
                 <Button
-                  textStyle={{ color: palette.white }}
-                  padding={EdgeInsets.symmetric({ horizontal: 30, vertical: 10 })}
-                  enabled={carrierValid && !checking && !busy}
+                  className={styles.actionButton}
+                  disabled={!carrierValid || checking || busy}
                   loading={busy}
-                  onTap={() => void onCheckout()}
+                  onClick={() => void onCheckout()}
                   data-testid="checkout"
                 >
                   {t.kioskCheckoutButton}

@@ -20,7 +20,7 @@ import {
   pendingPaymentProvider,
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

@@ -1,4 +1,4 @@
-import { AppException } from '@/global/http/json-encodable.ts';
+import { isAppException } from '@/global/http/json-encodable.ts';
 import { BaseValidationException, ValidationException } from '@/global/http/shared.exceptions.ts';
 import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
 import { formatDouble } from '@/global/util/number-formatting.ts';
@@ -88,11 +88,6 @@ export function carrierCodeToSend(text: string): string | null {
 export interface ErrorDialog {
   readonly title: string;
   readonly message: string;
-}
-
-/** Whether a failure is one of the app's exceptions rather than a program error. */
-export function isAppException(error: unknown): boolean {
-  return error instanceof AppException;
 }
 
 /** The dialog of a failed promotion check; null for a program error. */

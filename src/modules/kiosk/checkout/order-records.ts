@@ -1,4 +1,4 @@
-import { ValueRecord } from '@/global/models/record-support';
+import { ValueRecord } from '@/global/models/record-support.ts';
 import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 

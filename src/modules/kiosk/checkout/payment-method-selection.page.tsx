@@ -26,7 +26,6 @@ import {
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** Reads the kiosk user once per visit; a failed read counts as no user. */
@@ -77,7 +76,7 @@ export function PaymentMethodSelectionPage() {
         selected={method.id === selected?.id}
         total={productValue}
         user={user}
-        onTap={() => setSelected(method)}
+        onClick={() => setSelected(method)}
       />
     ));
   };
@@ -104,9 +103,8 @@ export function PaymentMethodSelectionPage() {
               </div>
               <Button
                 className={styles.wide}
-                textStyle={{ color: palette.white }}
-                enabled={cartValid && available !== null}
-                onTap={proceed}
+                disabled={!cartValid || available === null}
+                onClick={proceed}
                 data-testid="continue-to-checkout"
               >
                 {t.kioskCheckoutContinueToCheckout}

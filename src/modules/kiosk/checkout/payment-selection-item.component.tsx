@@ -3,7 +3,6 @@ import { useStore } from 'jotai';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatDouble, isShownAmount } from '@/global/util/number-formatting.ts';
@@ -18,7 +17,6 @@ import {
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './checkout.module.css';
 
 /** The page's one read of the kiosk user, shared by every row. */
@@ -33,7 +31,7 @@ export interface PaymentSelectionItemProps {
   readonly selected: boolean;
   readonly total: number;
   readonly user: UserRead;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 function Radio({ selected, colour }: { readonly selected: boolean; readonly colour: string }) {
@@ -64,7 +62,7 @@ function MethodPicture({ url }: { readonly url: string | null }) {
 }
 
 /** One payment method: radio, picture, name (with the reseller's balance) and fee. */
-export function PaymentSelectionItem({ method, selected, total, user, onTap }: PaymentSelectionItemProps) {
+export function PaymentSelectionItem({ method, selected, total, user, onClick }: PaymentSelectionItemProps) {
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
@@ -80,14 +78,13 @@ export function PaymentSelectionItem({ method, selected, total, user, onTap }: P
       });
       return;
     }
-    onTap();
+    onClick();
   };
   return (
     <Button
-      className={styles.methodRow}
-      color={palette.white}
-      padding={EdgeInsets.all(12)}
-      onTap={user.status === 'done' ? tap : undefined}
+      variant="light"
+      className={[styles.methodRow, styles.actionButton2].join(' ')}
+      onClick={user.status === 'done' ? tap : undefined}
       data-testid={`payment-method-${String(method.id)}`}
       aria-pressed={selected}
     >

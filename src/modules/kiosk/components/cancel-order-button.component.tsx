@@ -4,31 +4,24 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DialogCard, DialogColumn } from '@/global/components/app-dialog/app-dialog.component.tsx';
 import { showAppDialog, type CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
-import { errorRed } from '@/global/theme/colour.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
-import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { useOverlayShown } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useRefuseBack } from '@/global/routes/system-back.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './order-components.module.css';
-
-const white = palette.white;
-const whiteButtonDecoration = { shadows: [softShadow] };
 
 export interface CancelOrderButtonProps {
   readonly order: Order;
   /** Runs after the order was cancelled. */
   readonly onCancelled: () => void;
-  readonly margin?: EdgeInsets | null;
 }
 
 /** "Cancel order": asks for confirmation, cancels, then runs the callback. */
-export function CancelOrderButton({ order, onCancelled, margin }: CancelOrderButtonProps) {
+export function CancelOrderButton({ order, onCancelled }: CancelOrderButtonProps) {
   const t = useT();
   const open = async () => {
     const result = await showAppDialog<boolean>(
@@ -41,12 +34,9 @@ export function CancelOrderButton({ order, onCancelled, margin }: CancelOrderBut
   };
   return (
     <Button
-      className={styles.wide}
-      color={white}
-      decoration={whiteButtonDecoration}
-      margin={margin ?? EdgeInsets.zero}
-      textStyle={{ color: errorRed }}
-      onTap={() => void open()}
+      variant="light"
+      className={[styles.wide, styles.cancelLabel].join(' ')}
+      onClick={() => void open()}
       data-testid="cancel-order-button"
     >
       {t.kioskCancelOrderButtonCancelOrder}
@@ -87,31 +77,19 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
   };
 
   return (
-    <TavrenThemeProvider theme={TavrenCommonTheme.dangerBackgroundTheme}>
+    <ModuleThemeWrapper theme={TavrenCommonTheme.dangerBackgroundTheme}>
       <DialogColumn
         content={
           <DialogCard theme={TavrenCommonTheme.dangerBackgroundTheme}>
             <div className={styles.cancelDialog} data-testid="cancel-order-dialog">
-              <AppBar
-                title={t.kioskCancelOrderDialogConfirmationHeader}
-                showBackButton={false}
-                safeArea={false}
-                height={null}
-                padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 10 })}
-                borderRadius={BorderRadius.bottom(10)}
-                titleSize={16}
-                useNavigatorPop
-              />
+              <AppBar title={t.kioskCancelOrderDialogConfirmationHeader} variant="dialog" />
               <p className={styles.cancelText}>{t.kioskCancelOrderDialogConfirmationDescription}</p>
               <Button
-                className={styles.cancelConfirm}
-                color={white}
-                decoration={whiteButtonDecoration}
-                margin={EdgeInsets.fromLTRB(20, 0, 20, 20)}
-                textStyle={{ color: errorRed }}
-                enabled={!busy}
+                variant="light"
+                className={[styles.cancelConfirm, styles.dangerLabelButton].join(' ')}
+                disabled={busy}
                 loading={busy}
-                onTap={() => void cancel()}
+                onClick={() => void cancel()}
                 data-testid="cancel-order-confirm"
               >
                 {t.kioskCancelOrderDialogYesCancelOrder}
@@ -121,10 +99,9 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
         }
         actions={
           <Button
-            className={styles.wide}
-            color={white}
-            decoration={whiteButtonDecoration}
-            onTap={() => {
+            variant="light"
+            className={[styles.wide, styles.actionButton].join(' ')}
+            onClick={() => {
               if (!busyRef.current) close(false);
             }}
             data-testid="cancel-order-close"
@@ -133,6 +110,6 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
           </Button>
         }
       />
-    </TavrenThemeProvider>
+    </ModuleThemeWrapper>
   );
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { DateEditingController } from '@/global/components/date-selector/date-editing-controller.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
-import { stubElementWidth } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { stubElementWidth } from '@/test/kiosk/kiosk-harness.tsx';
 import {
   DateRangeFilter,
   pickFrom,

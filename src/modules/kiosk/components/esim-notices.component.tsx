@@ -14,7 +14,6 @@ import { systemPreferenceProvider } from '@/preferences/system-preference.provid
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { useOnceRequest } from '@/modules/kiosk/components/product-sheets/sheet-support.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './esim-notices.module.css';
 
@@ -96,7 +95,7 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />
-      <Button textStyle={{ color: palette.white }} color={theme.primary} onTap={onClose}>
+      <Button className={styles.primaryButton} onClick={onClose}>
         {t.kioskCartValidationDialogConfirm}
       </Button>
     </div>

@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './filter-sheet.module.css';
 
 /** A small grey label over one section of a filter sheet. */
@@ -32,23 +29,15 @@ export interface FilterSheetFooterProps {
 /** "Apply Filter" over "Clear Filters", both full width. */
 export function FilterSheetFooter({ onApply, onClear }: FilterSheetFooterProps) {
   const t = useT();
-  const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <div className={styles.footer}>
-      <Button
-        className={styles.wide}
-        color={theme.primaryDark}
-        textStyle={{ color: palette.white }}
-        onTap={onApply}
-        data-testid="filter-apply"
-      >
+      <Button className={styles.wide} onClick={onApply} data-testid="filter-apply">
         {t.kioskOrdersApplyFilter}
       </Button>
       <Button
-        className={styles.wide}
-        color={palette.white}
-        textStyle={{ color: theme.primaryDark }}
-        onTap={onClear}
+        variant="light"
+        className={[styles.wide, styles.primaryDarkLabelButton].join(' ')}
+        onClick={onClear}
         data-testid="filter-clear"
       >
         {t.kioskOrdersClearFilters}

@@ -16,17 +16,17 @@ export interface KioskListFilterButtonProps {
   /** The list that reloads from its first page once a changed filter is applied. */
   readonly list: PageStateNotifier<unknown, DataSliceCursor>;
   readonly sheetBuilder: (close: CloseWith<boolean>) => ReactNode;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
 }
 
 /** The filter button of a kiosk list page's bar. */
-export function KioskListFilterButton({ filter, list, sheetBuilder, onTap }: KioskListFilterButtonProps) {
+export function KioskListFilterButton({ filter, list, sheetBuilder, onClick }: KioskListFilterButtonProps) {
   const store = useStore();
   return (
     <DataSliceFilterButton<DataSliceCursor>
       filter={() => store.get(filter)}
       sheetBuilder={sheetBuilder}
-      onTap={onTap}
+      onClick={onClick}
       firstCursor={(filters) => DataSliceCursor.first(filters)}
       onFilterApplied={(cursor) => store.set(list.refresh, cursor)}
     />

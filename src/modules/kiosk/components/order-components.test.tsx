@@ -19,7 +19,7 @@ import {
   StylizedOrderStatus,
 } from '@/modules/kiosk/orders/stylized-order-status.component.tsx';
 import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
-import { detachKioskRouter, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

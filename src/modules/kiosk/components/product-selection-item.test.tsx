@@ -8,9 +8,9 @@ import { FakeAttributionSdk } from '@/platform/attribution.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
-import { productJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { productJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
-import { detachKioskRouter, renderKiosk } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, renderKiosk } from '@/test/kiosk/kiosk-harness.tsx';
 import {
   ProductSelectionItem,
   ProductSelectionItemLoading,

@@ -4,7 +4,7 @@ import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './selected-item-display.module.css';
 
 export interface SelectedItemDisplayProps {
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly imageUrl: string | null;
   readonly caption: string;
   readonly name: string;
@@ -14,7 +14,7 @@ export interface SelectedItemDisplayProps {
 
 /** The header card of the chosen category or provider; a tap goes back. */
 export function SelectedItemDisplay({
-  onTap,
+  onClick,
   imageUrl,
   caption,
   name,
@@ -29,7 +29,7 @@ export function SelectedItemDisplay({
         backgroundColor: cssColor(theme.primaryDark),
         backgroundImage: 'url(/assets/images/backdrops/Backdrop_c.png)',
       }}
-      onClick={onTap}
+      onClick={onClick}
       data-top-gap={topGap}
       data-testid="selected-item-display"
     >

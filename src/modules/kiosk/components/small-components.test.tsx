@@ -35,7 +35,7 @@ import { noProductImage, ProductImage } from '@/modules/kiosk/components/product
 import { productFilterDisplayFormatter } from '@/modules/kiosk/components/product-filter-item.component.tsx';
 import { CartNotifier } from '@/modules/kiosk/providers/cart.provider.ts';
 import { TopupPage } from '@/modules/kiosk/top-up/topup.page.tsx';
-import { detachKioskRouter, landing, renderKiosk } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

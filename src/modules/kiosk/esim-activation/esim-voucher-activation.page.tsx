@@ -35,7 +35,6 @@ import {
   shareFailureReporterProvider,
 } from '@/modules/kiosk/esim-activation/qr-picture.ts';
 import names from '@/modules/kiosk/components/product-names.module.css';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './esim-activation.module.css';
 
 function QrCode({ code }: { readonly code: string }) {
@@ -173,10 +172,9 @@ function ActivationSection({
         </div>
         <p className={styles.description}>{t.kioskVouchersActivationQrDescription}</p>
         <Button
-          className={styles.outlined}
-          color={palette.white}
-          textStyle={{ color: voucherTheme.primary }}
-          onTap={() => void shareQrCode()}
+          variant="light"
+          className={[styles.outlined, names.primaryLabelButton].join(' ')}
+          onClick={() => void shareQrCode()}
           loading={busy}
           data-testid="esim-share-qr"
         >

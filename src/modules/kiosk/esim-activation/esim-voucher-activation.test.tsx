@@ -12,8 +12,8 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
-import { orderItemJson, productJson, voucherJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { orderItemJson, productJson, voucherJson } from '@/test/kiosk/kiosk.reader-cases.ts';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 import {
   formatDataUsage,
   formatUsageDate,

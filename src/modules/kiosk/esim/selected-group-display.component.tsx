@@ -8,7 +8,7 @@ export function SelectedGroupDisplay({ group }: { readonly group: ESimProductGro
   const t = useT();
   return (
     <SelectedItemDisplay
-      onTap={() => pop()}
+      onClick={() => pop()}
       imageUrl={group.imageUrl}
       caption={t.kioskProductIndexSelectedProvider}
       name={group.localizedName}

@@ -31,16 +31,16 @@ function useSkeletonGradient() {
 /** A white card of a square picture and a name: a category or a country. */
 function RowCard({
   record,
-  onTap,
+  onClick,
   testId,
 }: {
   readonly record: ProductProvider;
-  readonly onTap: () => void;
+  readonly onClick: () => void;
   readonly testId: string;
 }) {
   const theme = useTavrenTheme() ?? voucherTheme;
   return (
-    <button type="button" className={styles.rowCard} onClick={onTap} data-testid={testId}>
+    <button type="button" className={styles.rowCard} onClick={onClick} data-testid={testId}>
       <span className={styles.rowImage}>
         <CatalogueImage url={record.imageUrl} fallback="image" fit="cover" />
       </span>
@@ -56,7 +56,7 @@ export function TravelSimCategoryItem({ category }: { readonly category: Product
     <RowCard
       record={category}
       testId={`travel-sim-category-${String(category.id)}`}
-      onTap={() => void push(esimPaths.category(category.id), category)}
+      onClick={() => void push(esimPaths.category(category.id), category)}
     />
   );
 }
@@ -72,7 +72,7 @@ export function CountryItem({
     <RowCard
       record={country}
       testId={`travel-sim-country-${String(country.id)}`}
-      onTap={() => void push(esimPaths.section(categoryId, country.id), country)}
+      onClick={() => void push(esimPaths.section(categoryId, country.id), country)}
     />
   );
 }

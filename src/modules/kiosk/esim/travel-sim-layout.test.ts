@@ -1,5 +1,9 @@
 import { expect, test } from 'vitest';
-import { catalogueColumns, productLayout, startingPriceLabel } from '@/modules/kiosk/esim/travel-sim-layout';
+import {
+  catalogueColumns,
+  productLayout,
+  startingPriceLabel,
+} from '@/modules/kiosk/esim/travel-sim-layout.ts';
 
 test.each([
   [340, 2],

@@ -1,5 +1,5 @@
 import { formatPriceLine } from '@/global/util/number-formatting.ts';
-import type { ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model';
+import type { ProviderProductDisplayStyle } from '@/modules/kiosk/models/product.model.ts';
 
 /** Columns of the region grid (screen width) and of a section's group grid (the width it is given). */
 export function catalogueColumns(width: number): number {

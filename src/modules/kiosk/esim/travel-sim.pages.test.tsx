@@ -5,11 +5,11 @@ import { appConfig } from '@/config/app-config.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
-import { productJson, providerJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { productJson, providerJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import { ProductProvider } from '@/modules/kiosk/models/product.model.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 import { ESimProductGroup } from '@/modules/kiosk/models/esim.model.ts';
-import { esimGroupJson, esimSectionJson } from '@/modules/kiosk/models/esim.reader-cases.ts';
+import { esimGroupJson, esimSectionJson } from '@/test/kiosk/esim.reader-cases.ts';
 import { TravelSimItemsPage } from '@/modules/kiosk/esim/travel-sim-items.page.tsx';
 import {
   TravelSimCategoryPage,

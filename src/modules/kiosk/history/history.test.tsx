@@ -11,12 +11,7 @@ import {
   noteLineLength,
 } from '@/modules/kiosk/history/credit-change-list-item.component.tsx';
 import { HistoryPage } from '@/modules/kiosk/history/history.page.tsx';
-import {
-  detachKioskRouter,
-  landing,
-  renderKiosk,
-  stubElementWidth,
-} from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, stubElementWidth } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(() => {

@@ -1,6 +1,6 @@
-import type { createStore } from 'jotai';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { PopupModal } from '@/global/components/popup-modal/popup-modal.component.tsx';
+import { showPlacedPopup } from '@/global/components/popup-modal/show-placed-popup.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import type { PopupManager } from '@/providers/popup-manager.ts';
 import { popupManagerProvider } from '@/modules/app/providers/popup-manager.provider.ts';
@@ -10,8 +10,7 @@ import { getUploadProfilePopupDataProvider } from '@/modules/kiosk/providers/kio
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { ProfileCompletionDialog } from '@/modules/kiosk/home/profile-completion-dialog.component.tsx';
-
-type AppStore = ReturnType<typeof createStore>;
+import type { AppStore } from '@/global/util/app-store.ts';
 
 /** The waiting order: the first of the server's list, or none; applied only while the home is mounted. */
 async function loadWaitingOrder(store: AppStore, isMounted: () => boolean): Promise<void> {
@@ -30,19 +29,9 @@ async function showKioskPopup(
   popupManager: () => Promise<PopupManager>,
 ): Promise<void> {
   try {
-    const manager = await popupManager();
-    const popup = manager.get('kiosk');
-    if (popup === null || !isMounted()) return;
-    const closed = showAppDialog(
-      () => <PopupModal popup={popup} kiosk={() => store.get(kioskServiceProvider)} />,
-      {
-        fullscreen: true,
-        transparent: true,
-        constraints: { minWidth: 240, maxWidth: Math.max(240, window.innerHeight) },
-      },
-    );
-    manager.markAsSeen(popup);
-    await closed;
+    await showPlacedPopup(await popupManager(), 'kiosk', isMounted, (popup) => (
+      <PopupModal popup={popup} kiosk={() => store.get(kioskServiceProvider)} />
+    ));
   } catch {
     // Skipped: the profile check still runs.
   }

@@ -1,6 +1,5 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { palette } from '@/global/theme/palette.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import styles from './profile-completion-dialog.module.css';
 
@@ -23,9 +22,7 @@ export function ProfileCompletionDialog({ onConfirm }: ProfileCompletionDialogPr
         {t.kioskProfileCompletionTitle}
       </h2>
       <p className={styles.message}>{t.kioskProfileCompletionMessage}</p>
-      <Button onTap={onConfirm} textStyle={{ color: palette.white }}>
-        {t.kioskProfileCompletionButton}
-      </Button>
+      <Button onClick={onConfirm}>{t.kioskProfileCompletionButton}</Button>
     </div>
   );
 }

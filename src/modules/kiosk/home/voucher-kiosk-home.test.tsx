@@ -13,7 +13,7 @@ import { toastProvider } from '@/providers/toast.provider.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
-import { orderJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { orderJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model.ts';
 import { HelpLinkSection, linkItemFor } from '@/modules/kiosk/home/help-link-section.component.tsx';
 import { runKioskHomeStartUp } from '@/modules/kiosk/home/kiosk-home-start-up.tsx';
@@ -23,7 +23,7 @@ import {
   VoucherKioskHome,
 } from '@/modules/kiosk/home/voucher-kiosk-home.page.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

@@ -1,24 +1,24 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { createAppConfig } from '@/config/app-config';
+import { createAppConfig } from '@/config/app-config.ts';
 import {
   ServiceProviderErrorException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { failure, testServer } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
+} from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 import {
   BillfazzGeneralErrorException,
   CartValidationError,
   ProductUnavailable,
-} from '@/modules/kiosk/http/kiosk.exceptions';
-import { providerJson, productJson } from '@/modules/kiosk/models/kiosk.reader-cases';
-import { EsimService } from '@/modules/kiosk/http/esim.service';
-import { esimGroupJson, esimSectionJson } from '@/modules/kiosk/models/esim.reader-cases';
+} from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { providerJson, productJson } from '@/test/kiosk/kiosk.reader-cases.ts';
+import { EsimService } from '@/modules/kiosk/http/esim.service.ts';
+import { esimGroupJson, esimSectionJson } from '@/test/kiosk/esim.reader-cases.ts';
 
 const server = testServer();
 const base = 'http://kiosk.test/kiosk';

@@ -1,16 +1,16 @@
 import { atom } from 'jotai';
-import { appConfigProvider } from '@/config/app-config';
-import { pathSegment } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { storeAccessProvider } from '@/providers/store-access.provider';
-import { KioskService } from '@/modules/kiosk/http/kiosk.service';
-import { EsimBalance } from '@/modules/kiosk/models/deliverables.model';
-import { Product, ProductProvider } from '@/modules/kiosk/models/product.model';
-import { ESimSectionModel } from '@/modules/kiosk/models/esim.model';
+import { appConfigProvider } from '@/config/app-config.ts';
+import { pathSegment } from '@/global/http/qualify-url.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { storeAccessProvider } from '@/providers/store-access.provider.ts';
+import { KioskService } from '@/modules/kiosk/http/kiosk.service.ts';
+import { EsimBalance } from '@/modules/kiosk/models/deliverables.model.ts';
+import { Product, ProductProvider } from '@/modules/kiosk/models/product.model.ts';
+import { ESimSectionModel } from '@/modules/kiosk/models/esim.model.ts';
 
 /** The group whose children are the travel-eSIM categories. */
 const travelSimRootGroup = 15;

@@ -5,8 +5,8 @@ import {
   ServiceUnavailableException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
+} from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
 import {
   BillfazzGeneralErrorException,
   BillingAlreadyPaid,
@@ -32,8 +32,8 @@ import {
   SystemMaintenanceErrorException,
   TransactionUnderMinimumValueException,
   UserHasPreviouslyClaimedPromotionException,
-} from '@/modules/kiosk/http/kiosk.exceptions';
-import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
+} from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
 
 const body = (code: string | null | undefined, extra: object = {}) =>
   code === undefined ? { message: 'm', ...extra } : { error_code: code, message: 'm', ...extra };

@@ -1,4 +1,4 @@
-import { AppException } from '@/global/http/json-encodable';
+import { AppException } from '@/global/http/json-encodable.ts';
 import {
   BaseValidationException,
   noAdditionalInfo,
@@ -6,10 +6,10 @@ import {
   ServiceUnavailableException,
   UnknownServerException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { isJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { NumberFormatException } from '@/global/models/value-readers';
-import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
+} from '@/global/http/shared.exceptions.ts';
+import { isJsonObject, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { NumberFormatException } from '@/global/models/value-readers.ts';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
 
 function textOrNull(value: string | null): string {
   return value ?? 'null';

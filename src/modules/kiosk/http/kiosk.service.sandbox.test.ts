@@ -3,29 +3,29 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { createStore } from 'jotai';
 import { startSandbox, type Sandbox } from '../../../../sandbox/app.ts';
 import { SANDBOX_TEST_CODE } from '../../../../sandbox/backend.ts';
-import { createAppConfig, type AppConfig } from '@/config/app-config';
-import { UnauthenticatedException, ValidationException } from '@/global/http/shared.exceptions';
-import { AppLogger } from '@/global/util/app-logger';
-import { AuthService } from '@/modules/app/http/auth.service';
-import { IdentityProvider } from '@/modules/app/models/identity-provider.model';
-import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { FakeSocialSignIn } from '@/platform/social-sign-in';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { AuthMode } from '@/providers/authentication-info.model';
+import { createAppConfig, type AppConfig } from '@/config/app-config.ts';
+import { UnauthenticatedException, ValidationException } from '@/global/http/shared.exceptions.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { AuthService } from '@/modules/app/http/auth.service.ts';
+import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
+import { socialSignInProvider } from '@/modules/app/providers/social-sign-in.provider.ts';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { FakeSocialSignIn } from '@/platform/social-sign-in.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { AuthMode } from '@/providers/authentication-info.model.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
-} from '@/providers/authentication-info.provider';
-import { deviceFingerprintOf } from '@/providers/device-fingerprint.model';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { failure } from '@/test/http-harness';
-import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
-import { ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions';
-import { KioskService } from '@/modules/kiosk/http/kiosk.service';
+} from '@/providers/authentication-info.provider.ts';
+import { deviceFingerprintOf } from '@/providers/device-fingerprint.model.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { failure } from '@/test/http-harness.ts';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
+import { ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { KioskService } from '@/modules/kiosk/http/kiosk.service.ts';
 import { listenForExpiredSessions, sessionExpirySignOutProvider } from '@/app/session-expiry.ts';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 
 let sandbox: Sandbox;
 let config: AppConfig;

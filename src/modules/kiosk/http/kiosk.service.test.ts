@@ -2,38 +2,38 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { isValidElement } from 'react';
-import { createAppConfig } from '@/config/app-config';
+import { createAppConfig } from '@/config/app-config.ts';
 import {
   ServiceUnavailableException,
   UnauthenticatedException,
   UnknownBadRequestException,
   UnknownServerException,
-} from '@/global/http/shared.exceptions';
-import { DecodingException } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
-import { FakeAttributionSdk } from '@/platform/attribution';
-import { FakeDevicePlatform } from '@/platform/device.platform';
-import { FakePreferenceStore } from '@/platform/preferences.platform';
-import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model';
-import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
-import { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider';
-import { toastProvider } from '@/providers/toast.provider';
-import { failure, testServer } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
-import { kioskServiceProvider, KioskService } from '@/modules/kiosk/http/kiosk.service';
+} from '@/global/http/shared.exceptions.ts';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import { FakeAttributionSdk } from '@/platform/attribution.ts';
+import { FakeDevicePlatform } from '@/platform/device.platform.ts';
+import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
+import { SystemPreference, WebviewEngine } from '@/preferences/system-preference.model.ts';
+import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
+import { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { toastProvider } from '@/providers/toast.provider.ts';
+import { failure, testServer } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
+import { kioskServiceProvider, KioskService } from '@/modules/kiosk/http/kiosk.service.ts';
 import { listenForExpiredSessions, sessionExpirySignOutProvider } from '@/app/session-expiry.ts';
-import { storeAccessProvider } from '@/providers/store-access.provider';
-import { ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
-import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model';
-import type { OrderItem } from '@/modules/kiosk/models/order.model';
-import { Order } from '@/modules/kiosk/models/order.model';
-import { PaymentMethod } from '@/modules/kiosk/models/payment.model';
-import { Product, ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model';
-import { PromotionCode } from '@/modules/kiosk/models/cart.model';
+import { storeAccessProvider } from '@/providers/store-access.provider.ts';
+import { ProductUnavailable } from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
+import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
+import type { OrderItem } from '@/modules/kiosk/models/order.model.ts';
+import { Order } from '@/modules/kiosk/models/order.model.ts';
+import { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
+import { Product, ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model.ts';
+import { PromotionCode } from '@/modules/kiosk/models/cart.model.ts';
 import {
   cartJson,
   orderJson,
@@ -41,8 +41,8 @@ import {
   productJson,
   providerJson,
   voucherJson,
-} from '@/modules/kiosk/models/kiosk.reader-cases';
-import { voucherTheme } from '@/global/theme/voucher.theme';
+} from '@/test/kiosk/kiosk.reader-cases.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 const server = testServer();
 const base = 'http://kiosk.test/kiosk';

@@ -1,48 +1,49 @@
 import { atom, type Getter } from 'jotai';
-import { appConfigProvider, type AppConfig } from '@/config/app-config';
-import { BaseService, isNetworkErrorStatus, type HeaderPolicy, HttpReply } from '@/global/http/base.service';
-import { pathSegment, qualifyUrl } from '@/global/http/qualify-url';
-import { ResponseSlice } from '@/global/http/response-slice';
-import { UnauthenticatedException } from '@/global/http/shared.exceptions';
-import { publishSessionExpired } from '@/global/http/session-expired.ts';
-import { toISO8601DateString } from '@/global/util/date-time-formatting';
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { NetworkErrorException } from '@/global/http/account.exceptions';
-import type { SystemPreference } from '@/preferences/system-preference.model';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
-import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
-import type { DeviceFingerprint } from '@/providers/device-fingerprint.model';
-import { fingerprintProvider } from '@/providers/device-fingerprint.provider';
-import { storeAccessProvider, type StoreAccess } from '@/providers/store-access.provider';
-import { kioskServerException, kioskValidationException } from '@/modules/kiosk/http/kiosk.exceptions';
-import { Cart, KioskUser, PromotionCode } from '@/modules/kiosk/models/cart.model';
-import { DataSlice } from '@/modules/kiosk/models/data-slice.model';
-import type { DataSliceCursor } from '@/global/models/data-slice-cursor.model';
-import { AllocatedVoucherPin, ElectronicRecord } from '@/modules/kiosk/models/deliverables.model';
-import { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model';
+import { appConfigProvider, type AppConfig } from '@/config/app-config.ts';
+import { BaseService, isNetworkErrorStatus, type HeaderPolicy, HttpReply } from '@/global/http/base.service.ts';
+import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
+import { ResponseSlice } from '@/global/http/response-slice.ts';
+import { UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
+import { expireSessionOf } from '@/global/http/session-expired.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
+import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import type { SystemPreference } from '@/preferences/system-preference.model.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import type { DeviceFingerprint } from '@/providers/device-fingerprint.model.ts';
+import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import { storeAccessProvider, type StoreAccess } from '@/providers/store-access.provider.ts';
+import { kioskServerException, kioskValidationException } from '@/modules/kiosk/http/kiosk.exceptions.ts';
+import { Cart, KioskUser, PromotionCode } from '@/modules/kiosk/models/cart.model.ts';
+import { DataSlice } from '@/modules/kiosk/models/data-slice.model.ts';
+import type { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
+import { AllocatedVoucherPin, ElectronicRecord } from '@/modules/kiosk/models/deliverables.model.ts';
+import { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import {
   currentTzOffsetMinutes,
   FulfillmentManifest,
   Order,
   type OrderItem,
   OrderStatus,
-} from '@/modules/kiosk/models/order.model';
+} from '@/modules/kiosk/models/order.model.ts';
 import {
   BarcodeData,
   PaymentMethod,
   PaymentSignedUrl,
   VirtualAccount,
   VirtualAccountInfo,
-} from '@/modules/kiosk/models/payment.model';
+} from '@/modules/kiosk/models/payment.model.ts';
 import {
   Product,
   ProductCategory,
   ProductInquiryResult,
   ProductProvider,
-} from '@/modules/kiosk/models/product.model';
-import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model';
+} from '@/modules/kiosk/models/product.model.ts';
+import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 
 /** The kiosk token; "Bearer null" without an unexpired one, the sign-in itself included. */
 export const kioskHeaderPolicy: HeaderPolicy = {
@@ -94,11 +95,11 @@ export class KioskService extends BaseService {
 
   /** With an expired stored kiosk token the app hears of the expired session before the exception. */
   override async getUnauthenticatedException(): Promise<Error> {
-    const auth = this.ref(authInfoStateProvider);
-    const token = auth.status === 'data' ? auth.value?.accessTokens.get('kiosk') : undefined;
-    if (token?.expired === true && this.#store !== null) {
-      await publishSessionExpired(this.#store, { backEnd: 'kiosk', language: this.preference.language });
-    }
+    await expireSessionOf(this.ref, this.#store, {
+      backEnd: 'kiosk',
+      language: this.preference.language,
+      tone: voucherTheme.primaryDark,
+    });
     return new UnauthenticatedException();
   }
 

@@ -1,6 +1,6 @@
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { readOptionalDateTime } from '@/global/models/iso-date-time';
-import { ValueRecord } from '@/global/models/record-support';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
 import {
   numberOrBooleanToBoolean,
   optionalMap,
@@ -9,8 +9,8 @@ import {
   recordList,
   stringToDouble,
   writeDateTime,
-} from '@/global/models/value-readers';
-import { Product } from '@/modules/kiosk/models/product.model';
+} from '@/global/models/value-readers.ts';
+import { Product } from '@/modules/kiosk/models/product.model.ts';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {
   return record === null ? null : record.toJson();

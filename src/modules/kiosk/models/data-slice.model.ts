@@ -1,5 +1,5 @@
-import { GeneralDataSlice } from '@/global/models/general-data-slice.model';
-import { asJsonObject, DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
+import { GeneralDataSlice } from '@/global/models/general-data-slice.model.ts';
+import { asJsonObject, DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
 
 const whitespace = new Set([' ', '\t', '\n', '\r']);
 const literalEnd = new Set([',', ']', '}', ' ', '\t', '\n', '\r']);

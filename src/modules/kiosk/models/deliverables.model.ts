@@ -1,6 +1,6 @@
-import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
-import { ValueRecord } from '@/global/models/record-support';
+import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { IsoDateTime, readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
 import {
   NumberFormatException,
   optionalMap,
@@ -8,11 +8,11 @@ import {
   recordList,
   textMap,
   writeDateTime,
-} from '@/global/models/value-readers';
-import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { toISO8601DateString } from '@/global/util/date-time-formatting';
-import { Product } from '@/modules/kiosk/models/product.model';
-import { currentTzOffsetMinutes, OrderItem } from '@/modules/kiosk/models/order.model';
+} from '@/global/models/value-readers.ts';
+import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter.ts';
+import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
+import { Product } from '@/modules/kiosk/models/product.model.ts';
+import { currentTzOffsetMinutes, OrderItem } from '@/modules/kiosk/models/order.model.ts';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {
   return record === null ? null : record.toJson();

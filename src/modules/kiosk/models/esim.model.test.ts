@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { DecodingException } from '@/global/util/json-reader';
-import { ESimProductGroup, ESimSectionModel } from '@/modules/kiosk/models/esim.model';
-import { esimGroupJson, esimSectionJson } from '@/modules/kiosk/models/esim.reader-cases';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { ESimProductGroup, ESimSectionModel } from '@/modules/kiosk/models/esim.model.ts';
+import { esimGroupJson, esimSectionJson } from '@/test/kiosk/esim.reader-cases.ts';
 
 const group = (values: Record<string, unknown>) => {
   const json: Record<string, unknown> = { ...esimGroupJson, ...values };

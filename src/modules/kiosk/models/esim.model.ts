@@ -1,7 +1,7 @@
-import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
-import { localizedNameFn, recordList } from '@/global/models/value-readers';
-import { ProviderProductDisplayStyle, readDisplayStyle } from '@/modules/kiosk/models/product.model';
+import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { localizedNameFn, recordList } from '@/global/models/value-readers.ts';
+import { ProviderProductDisplayStyle, readDisplayStyle } from '@/modules/kiosk/models/product.model.ts';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

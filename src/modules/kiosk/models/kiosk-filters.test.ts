@@ -2,10 +2,13 @@
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { AllocatedVoucherPinFilter, ElectronicRecordFilter } from '@/modules/kiosk/models/deliverables.model';
-import { OrderFilter, OrderStatus } from '@/modules/kiosk/models/order.model';
-import { Product } from '@/modules/kiosk/models/product.model';
-import { productJson } from '@/modules/kiosk/models/kiosk.reader-cases';
+import {
+  AllocatedVoucherPinFilter,
+  ElectronicRecordFilter,
+} from '@/modules/kiosk/models/deliverables.model.ts';
+import { OrderFilter, OrderStatus } from '@/modules/kiosk/models/order.model.ts';
+import { Product } from '@/modules/kiosk/models/product.model.ts';
+import { productJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 
 const product = (id: number) => Product.fromJson({ ...productJson, id });
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);

@@ -1,8 +1,11 @@
 // Prints the queries and change counts of sample kiosk filters as JSON, in the zone of this process
 // (run with TZ=…); "now" is fixed at 2024-01-15T12:00:00Z so that daylight saving cannot move the offset.
-import { AllocatedVoucherPinFilter, ElectronicRecordFilter } from '@/modules/kiosk/models/deliverables.model';
-import { OrderFilter, OrderStatus } from '@/modules/kiosk/models/order.model';
-import { Product } from '@/modules/kiosk/models/product.model';
+import {
+  AllocatedVoucherPinFilter,
+  ElectronicRecordFilter,
+} from '@/modules/kiosk/models/deliverables.model.ts';
+import { OrderFilter, OrderStatus } from '@/modules/kiosk/models/order.model.ts';
+import { Product } from '@/modules/kiosk/models/product.model.ts';
 
 const RealDate = Date;
 const fixedNow = new RealDate('2024-01-15T12:00:00Z').getTime();

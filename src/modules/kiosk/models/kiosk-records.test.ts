@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DecodingException } from '@/global/util/json-reader';
-import { Cart, CartItem, KioskUser, PromotionCode } from '@/modules/kiosk/models/cart.model';
-import { DataSlice } from '@/modules/kiosk/models/data-slice.model';
+import { DecodingException } from '@/global/util/json-reader.ts';
+import { Cart, CartItem, KioskUser, PromotionCode } from '@/modules/kiosk/models/cart.model.ts';
+import { DataSlice } from '@/modules/kiosk/models/data-slice.model.ts';
 import {
   AllocatedVoucherPin,
   ElectronicRecord,
@@ -9,23 +9,23 @@ import {
   EsimBalanceSupplier,
   PublicData,
   VoucherPin,
-} from '@/modules/kiosk/models/deliverables.model';
-import { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model';
-import { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model';
+} from '@/modules/kiosk/models/deliverables.model.ts';
+import { LocalizableLink, LocalizableLinkItem } from '@/modules/kiosk/models/localizable-link.model.ts';
+import { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
 import {
   BarcodeData,
   DeliveryMethod,
   PaymentMethod,
   VirtualAccount,
-} from '@/modules/kiosk/models/payment.model';
+} from '@/modules/kiosk/models/payment.model.ts';
 import {
   BundleItem,
   Product,
   ProductCategory,
   ProductInquiryResult,
   ProductProvider,
-} from '@/modules/kiosk/models/product.model';
-import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model';
+} from '@/modules/kiosk/models/product.model.ts';
+import { CreditChange, ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 import {
   cartJson,
   kioskReaderCases,
@@ -36,7 +36,7 @@ import {
   providerJson,
   publicDataJson,
   voucherJson,
-} from '@/modules/kiosk/models/kiosk.reader-cases';
+} from '@/test/kiosk/kiosk.reader-cases.ts';
 
 function without(json: object, ...keys: string[]): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...json };

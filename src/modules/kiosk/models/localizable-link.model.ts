@@ -1,6 +1,6 @@
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { ValueRecord } from '@/global/models/record-support';
-import { recordList } from '@/global/models/value-readers';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { recordList } from '@/global/models/value-readers.ts';
 
 export interface LocalizableLinkItemFields {
   readonly id: number;

@@ -1,8 +1,8 @@
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter';
-import { toISO8601DateString } from '@/global/util/date-time-formatting';
-import { readOptionalDateTime } from '@/global/models/iso-date-time';
-import { ValueRecord } from '@/global/models/record-support';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { DataSliceFilter } from '@/global/components/paged-list/data-slice-filter.ts';
+import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
+import { readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
 import {
   optionalMap,
   optionalRecord,
@@ -10,9 +10,9 @@ import {
   realOr,
   stringToDouble,
   writeDateTime,
-} from '@/global/models/value-readers';
-import { Product } from '@/modules/kiosk/models/product.model';
-import { DeliveryMethod, PaymentMethod } from '@/modules/kiosk/models/payment.model';
+} from '@/global/models/value-readers.ts';
+import { Product } from '@/modules/kiosk/models/product.model.ts';
+import { DeliveryMethod, PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {
   return record === null ? null : record.toJson();

@@ -1,13 +1,13 @@
-import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { readDateTime, readOptionalDateTime } from '@/global/models/iso-date-time';
-import { ValueRecord } from '@/global/models/record-support';
+import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { readDateTime, readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
 import {
   localizedNameFn,
   realOr,
   secondsToDuration,
   textList,
   writeDateTime,
-} from '@/global/models/value-readers';
+} from '@/global/models/value-readers.ts';
 
 /** How a payment method's fee is counted. */
 export const PaymentMethodFeeScheme = { fixed: 'fixed', percentage: 'percentage' } as const;

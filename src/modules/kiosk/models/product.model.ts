@@ -1,6 +1,6 @@
-import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { readDateTime } from '@/global/models/iso-date-time';
-import { ValueRecord } from '@/global/models/record-support';
+import { DecodingException, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { readDateTime } from '@/global/models/iso-date-time.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
 import {
   localizedNameFn,
   numberOrBooleanToBoolean,
@@ -13,7 +13,7 @@ import {
   stringToOptionalDouble,
   textList,
   writeDateTime,
-} from '@/global/models/value-readers';
+} from '@/global/models/value-readers.ts';
 
 function toJsonOrNull(record: { toJson(): JsonObject } | null): JsonObject | null {
   return record === null ? null : record.toJson();

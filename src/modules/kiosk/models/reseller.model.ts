@@ -1,7 +1,7 @@
-import { JsonReader, type JsonObject } from '@/global/util/json-reader';
-import { readOptionalDateTime } from '@/global/models/iso-date-time';
-import { ValueRecord } from '@/global/models/record-support';
-import { realOr, writeDateTime } from '@/global/models/value-readers';
+import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { readOptionalDateTime } from '@/global/models/iso-date-time.ts';
+import { ValueRecord } from '@/global/models/record-support.ts';
+import { realOr, writeDateTime } from '@/global/models/value-readers.ts';
 
 export interface ResellerInformationFields {
   readonly id: number;

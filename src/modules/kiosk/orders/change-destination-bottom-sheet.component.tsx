@@ -1,3 +1,4 @@
+import { isAppException } from '@/global/http/json-encodable.ts';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
@@ -6,7 +7,7 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -17,7 +18,7 @@ import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { changeDestinationFailure, isProgramError } from '../components/product-sheets/inquiry-errors.ts';
+import { changeDestinationFailure } from '../components/product-sheets/inquiry-errors.ts';
 import {
   BundleInformationDisplay,
   ProductBottomSheetLoadingIndicator,
@@ -29,7 +30,6 @@ import {
   useRefuseCloseWhile,
   useSheetControl,
 } from '../components/product-sheets/sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from '../components/product-sheets/change-destination-bottom-sheet.module.css';
 import form from '../components/product-sheets/sheet-form.module.css';
 
@@ -76,8 +76,8 @@ function ChangeDestinationForm({
         void push(kioskPaths.cart);
       }
     } catch (error) {
-      if (isProgramError(error)) throw error;
-      const failure = changeDestinationFailure(t, error as Error, text);
+      if (!isAppException(error)) throw error;
+      const failure = changeDestinationFailure(t, error, text);
       if (failure.log !== null) {
         AppLogger.e('kiosk.product.inquiry', failure.log, { product, exception: error });
       }
@@ -115,11 +115,9 @@ function ChangeDestinationForm({
       </label>
       <Button
         className={styles.submit}
-        borderRadius={BorderRadius.all(10)}
-        textStyle={{ color: palette.white, fontSize: 14, fontWeight: 500 }}
-        enabled={!loading && canSubmit}
+        disabled={loading || !canSubmit}
         loading={loading}
-        onTap={() => void submit()}
+        onClick={() => void submit()}
         data-testid="change-destination-submit"
       >
         {t.kioskAddElectronicProductToCartAddToCart}

@@ -7,10 +7,10 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
-import { orderJson, productJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { orderJson, productJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import type { FulfillmentManifest } from '@/modules/kiosk/models/order.model.ts';
 import { Order } from '@/modules/kiosk/models/order.model.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 import {
   canChangeDestination,
   showChangeDestinationBottomSheet,

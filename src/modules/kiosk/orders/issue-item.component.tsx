@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { FulfillmentManifest, Order, OrderItem } from '@/modules/kiosk/models/order.model.ts';
 import { canChangeDestinationFor } from '@/modules/kiosk/orders/order-details.rules.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './order-details.module.css';
 
 /** Opens the change-destination sheet for a line; `onChanged` gets the line's new manifest. */
@@ -52,13 +50,9 @@ export function IssueItem({ order, orderItem, manifest, onChanged, openChangeDes
         )}
         {changeable && (
           <Button
-            color={palette.danger}
-            textStyle={{ color: palette.white, fontSize: 14 }}
-            padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })}
-            margin={EdgeInsets.only({ top: 6 })}
-            className={styles.changeButton}
+            className={[styles.changeButton, styles.dangerButton].join(' ')}
             data-testid="issue-change"
-            onTap={() =>
+            onClick={() =>
               void openChangeDestination(order, orderItem, (changed) => {
                 setHidden(true);
                 onChanged(changed);

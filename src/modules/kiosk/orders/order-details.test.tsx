@@ -12,7 +12,7 @@ import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { loadAppLocalizations, localeFromCode } from '@/i18n/lookup.ts';
 import { FulfillmentManifest, Order } from '@/modules/kiosk/models/order.model.ts';
-import { orderJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { orderJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import type { OpenChangeDestination } from '@/modules/kiosk/orders/issue-item.component.tsx';
 import { OrderDetailsV2 } from '@/modules/kiosk/orders/order-details.page.tsx';
 import {
@@ -23,7 +23,7 @@ import {
   pinLabels,
   referenceLabels,
 } from '@/modules/kiosk/orders/order-details.rules.ts';
-import { detachKioskRouter, landing, renderKiosk } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

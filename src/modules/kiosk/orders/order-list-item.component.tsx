@@ -3,7 +3,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -16,7 +15,6 @@ import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './order-list-item.module.css';
 
 const paidStatuses = new Set(['Complete', 'Pending', 'Processing']);
@@ -38,7 +36,6 @@ export interface OrderListItemProps {
 /** One card of the order history; a tap anywhere opens the order. */
 export function OrderListItem({ order }: OrderListItemProps) {
   const t = useT();
-  const theme = useTavrenTheme() ?? voucherTheme;
   const status = order.status;
   const colour = KioskCommonTheme.orderStatusColor(status);
   const open = () => void push(kioskPaths.order(order.invoiceNumber));
@@ -74,9 +71,7 @@ export function OrderListItem({ order }: OrderListItemProps) {
         </div>
         <Button
           variant={filled ? 'filled' : 'plain'}
-          color={filled ? theme.primaryDark : palette.white}
-          textStyle={{ color: filled ? palette.white : theme.primaryDark, fontSize: 14 }}
-          padding={EdgeInsets.symmetric({ horizontal: 16, vertical: 6 })}
+          className={styles.viewButton}
           data-testid="order-view-button"
           data-filled={filled}
         >

@@ -48,7 +48,7 @@ export function OrdersPage() {
                 filter={getOrdersFilterProvider}
                 list={getOrdersProvider}
                 sheetBuilder={(close) => <OrderFilterBottomSheet close={close} />}
-                onTap={() => setFilterTapped(true)}
+                onClick={() => setFilterTapped(true)}
               />,
             ]}
           />

@@ -8,11 +8,11 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 import { Order, OrderFilter, OrderStatus } from '@/modules/kiosk/models/order.model.ts';
-import { orderJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { orderJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import { OrderListItem } from '@/modules/kiosk/orders/order-list-item.component.tsx';
 import { OrdersPage } from '@/modules/kiosk/orders/orders.page.tsx';
 import { getOrdersFilterProvider } from '@/modules/kiosk/orders/orders.provider.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

@@ -20,7 +20,7 @@ import { PaymentPage, barcodeRetryDelay } from '@/modules/kiosk/payment/payment.
 import { getBarcodeDataProvider } from '@/modules/kiosk/payment/payment.providers.ts';
 import { pageStartChannel } from '@/modules/kiosk/payment/payment-webview.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(() => {

@@ -14,8 +14,7 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push, useExtra } from '@/global/routes/navigation.ts';
-import { EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { resellerCreditProcessingText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
@@ -37,11 +36,7 @@ import {
 import { EnlargeBarcodeView, QRCodeView } from '@/modules/kiosk/payment/zoom-views.component.tsx';
 import { pendingPaymentProvider } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './payment.module.css';
-
-const white = palette.white;
-const whiteDecoration = { shadows: [softShadow] };
 
 /** Clears the pending order, goes home and opens the order's details over it. */
 function useLeaveForDetails(invoice: string): () => void {
@@ -73,7 +68,11 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
   const enlarge = () =>
     void showAppDialog<void>(() => <EnlargeBarcodeView barcodes={texts} />, {
       actions: (close) => (
-        <Button className={styles.wide} color={white} decoration={whiteDecoration} onTap={() => close()}>
+        <Button
+          variant="light"
+          className={[styles.wide, styles.actionButton].join(' ')}
+          onClick={() => close()}
+        >
           {t.kioskPaymentClose}
         </Button>
       ),
@@ -82,12 +81,9 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
   return (
     <div className={styles.barcodeSection} data-refresh-key={refreshKey}>
       <Button
-        className={styles.enlargeButton}
-        color={white}
-        decoration={whiteDecoration}
-        padding={EdgeInsets.symmetric({ horizontal: 12, vertical: 6 })}
-        textStyle={{ fontSize: 13, fontWeight: 500 }}
-        onTap={enlarge}
+        variant="light"
+        className={[styles.enlargeButton, styles.actionButton2].join(' ')}
+        onClick={enlarge}
         data-testid="enlarge-barcode"
       >
         {t.kioskPaymentEnlargeBarcode}
@@ -107,7 +103,6 @@ function VirtualAccountSection({ order }: { readonly order: Order }) {
 function ContactBlock({ order }: { readonly order: Order }) {
   const t = useT();
   const store = useStore();
-  const theme = useTavrenTheme();
   const lifetime = useLifetimeSignal();
   const contact = async () => {
     const user = await store.get(coreUserProvider).catch(() => null);
@@ -119,11 +114,9 @@ function ContactBlock({ order }: { readonly order: Order }) {
     <div className={styles.contact}>
       <span className={styles.needHelp}>{t.kioskPaymentNeedHelpWithThisOrder}</span>
       <Button
+        variant="light"
         className={styles.wide}
-        color={white}
-        decoration={whiteDecoration}
-        textStyle={theme ? { color: theme.primary } : undefined}
-        onTap={() => void contact()}
+        onClick={() => void contact()}
         data-testid="payment-contact"
       >
         {t.kioskPaymentContactUs}
@@ -139,10 +132,9 @@ function PaymentData({ order }: { readonly order: Order }) {
   const format = request?.codeFormat ?? null;
   const detailsButton = (
     <Button
-      className={styles.wide}
-      color={white}
-      decoration={whiteDecoration}
-      onTap={() => void push(kioskPaths.order(order.invoiceNumber))}
+      variant="light"
+      className={[styles.wide, styles.actionButton].join(' ')}
+      onClick={() => void push(kioskPaths.order(order.invoiceNumber))}
       data-testid="see-order-details"
     >
       {t.kioskPaymentSeeOrderDetails}
@@ -180,12 +172,7 @@ function PaymentData({ order }: { readonly order: Order }) {
       {display}
       <OrderPaymentInfoSummary order={order} />
       <NotificationPrompt />
-      <Button
-        textStyle={{ color: white }}
-        className={styles.wide}
-        onTap={leave}
-        data-testid="check-payment-status"
-      >
+      <Button className={styles.wide} onClick={leave} data-testid="check-payment-status">
         {t.kioskPaymentCheckPaymentStatus}
       </Button>
       {detailsButton}

@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { appConfig } from '@/config/app-config.ts';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider';
-import { testServer } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
-import { Cart, CartItem, PromotionCode } from '@/modules/kiosk/models/cart.model';
-import { cartJson } from '@/modules/kiosk/models/kiosk.reader-cases';
-import { Order } from '@/modules/kiosk/models/order.model';
-import { PaymentMethod, PaymentMethodFeeScheme } from '@/modules/kiosk/models/payment.model';
-import { Product } from '@/modules/kiosk/models/product.model';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
+import { Cart, CartItem, PromotionCode } from '@/modules/kiosk/models/cart.model.ts';
+import { cartJson } from '@/test/kiosk/kiosk.reader-cases.ts';
+import { Order } from '@/modules/kiosk/models/order.model.ts';
+import { PaymentMethod, PaymentMethodFeeScheme } from '@/modules/kiosk/models/payment.model.ts';
+import { Product } from '@/modules/kiosk/models/product.model.ts';
 import {
   appliedPromotionCodeProvider,
   CartNotifier,
@@ -21,7 +21,7 @@ import {
   pendingPaymentProvider,
   priceChain,
   selectedPaymentMethodProvider,
-} from '@/modules/kiosk/providers/cart.provider';
+} from '@/modules/kiosk/providers/cart.provider.ts';
 
 const cartOf = (value: number, quantity = 1) =>
   new Cart({ totalQuantity: quantity, totalProductValue: value });

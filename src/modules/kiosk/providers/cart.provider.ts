@@ -1,10 +1,10 @@
 import { atom, type Getter } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { authInfoStateProvider, type AuthenticationState } from '@/providers/authentication-info.provider';
-import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
-import { Cart, type CartItem, type PromotionCode } from '@/modules/kiosk/models/cart.model';
-import type { Order } from '@/modules/kiosk/models/order.model';
-import { PaymentMethodFeeScheme, type PaymentMethod } from '@/modules/kiosk/models/payment.model';
+import { authInfoStateProvider, type AuthenticationState } from '@/providers/authentication-info.provider.ts';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import { Cart, type CartItem, type PromotionCode } from '@/modules/kiosk/models/cart.model.ts';
+import type { Order } from '@/modules/kiosk/models/order.model.ts';
+import { PaymentMethodFeeScheme, type PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 
 /** The cart mirror as screens see it. */
 export type CartState =

@@ -1,7 +1,7 @@
-import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
-import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
-import type { DataSlice } from '@/modules/kiosk/models/data-slice.model';
-import type { Product, ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import type { DataSlice } from '@/modules/kiosk/models/data-slice.model.ts';
+import type { Product, ProductCategory, ProductProvider } from '@/modules/kiosk/models/product.model.ts';
 
 /** `getCategoriesProvider`: the product categories, one value for every page. */
 export const getCategoriesProvider = autoDisposed(async (get): Promise<DataSlice<ProductCategory>> =>

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { providerJson } from '@/modules/kiosk/models/kiosk.reader-cases';
-import { testServer } from '@/test/http-harness';
-import { serviceStore } from '@/test/service-store';
+import { providerJson } from '@/test/kiosk/kiosk.reader-cases.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { serviceStore } from '@/test/service-store.ts';
 import {
   getEsimBalanceProvider,
   getTravelSimGroupByIdProvider,
-} from '@/modules/kiosk/providers/esim.provider';
+} from '@/modules/kiosk/providers/esim.provider.ts';
 
 const server = testServer();
 

@@ -1,8 +1,8 @@
-import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed';
-import { esimServiceProvider, type EsimService } from '@/modules/kiosk/http/esim.service';
-import type { ESimSectionModel } from '@/modules/kiosk/models/esim.model';
-import type { EsimBalance } from '@/modules/kiosk/models/deliverables.model';
-import type { Product, ProductProvider } from '@/modules/kiosk/models/product.model';
+import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
+import { esimServiceProvider, type EsimService } from '@/modules/kiosk/http/esim.service.ts';
+import type { ESimSectionModel } from '@/modules/kiosk/models/esim.model.ts';
+import type { EsimBalance } from '@/modules/kiosk/models/deliverables.model.ts';
+import type { Product, ProductProvider } from '@/modules/kiosk/models/product.model.ts';
 
 /** A provider over one call; the next screen after the last one left asks again. */
 function esimValue<T>(read: (service: EsimService) => Promise<T>) {

@@ -1,10 +1,10 @@
-import { autoDisposed } from '@/global/util/auto-disposed';
-import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
-import type { UploadProfilePopupData } from '@/global/models/profile-data.model';
-import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
-import type { KioskUser } from '@/modules/kiosk/models/cart.model';
-import type { VirtualAccount } from '@/modules/kiosk/models/payment.model';
-import type { ResellerInformation } from '@/modules/kiosk/models/reseller.model';
+import { autoDisposed } from '@/global/util/auto-disposed.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
+import type { UploadProfilePopupData } from '@/global/models/profile-data.model.ts';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
+import type { VirtualAccount } from '@/modules/kiosk/models/payment.model.ts';
+import type { ResellerInformation } from '@/modules/kiosk/models/reseller.model.ts';
 
 /** `getUserProvider`: the kiosk customer read afresh for the home's header. */
 export const getUserProvider = autoDisposed(async (get): Promise<KioskUser | null> =>

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { AppLogger } from '@/global/util/app-logger';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
-import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
-import type { KioskUser } from '@/modules/kiosk/models/cart.model';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 
 /**
  * `kioskUserProvider` (`KioskUserNotifier.build`): once the tokens are loaded, the kiosk customer, or

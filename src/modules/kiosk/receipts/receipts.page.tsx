@@ -53,7 +53,7 @@ export function ReceiptsPage() {
                 filter={getReceiptsFilterProvider}
                 list={getReceiptsProvider}
                 sheetBuilder={(close) => <ReceiptsPageFilterBottomSheet close={close} />}
-                onTap={() => setProductFilterTapped(true)}
+                onClick={() => setProductFilterTapped(true)}
               />,
             ]}
           />

@@ -17,7 +17,7 @@ import {
   ElectronicRecordFilter,
   PublicData,
 } from '@/modules/kiosk/models/deliverables.model.ts';
-import { orderItemJson, productJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { orderItemJson, productJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import {
   ReceiptItem,
   ReceiptItemBottomSheet,
@@ -33,7 +33,7 @@ import {
 } from '@/modules/kiosk/receipts/receipts.provider.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
 import { CurrencyLocalization } from '@/global/util/currency-localization.ts';
-import { detachKioskRouter, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

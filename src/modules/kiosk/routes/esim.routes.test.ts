@@ -1,10 +1,10 @@
 import { expect, test } from 'vitest';
 import { matchRoutes, type RouteObject } from 'react-router';
 import type { RouteObject as Route } from 'react-router';
-import { esimChildRoutes } from '@/modules/kiosk/routes/esim-child-routes';
-import { esimRoutes as startRoutes, patchEsimRoutes } from '@/modules/kiosk/routes/esim.routes';
-import { esimPaths } from '@/modules/kiosk/routes/esim-paths';
-import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes';
+import { esimChildRoutes } from '@/modules/kiosk/routes/esim-child-routes.tsx';
+import { esimRoutes as startRoutes, patchEsimRoutes } from '@/modules/kiosk/routes/esim.routes.tsx';
+import { esimPaths } from '@/modules/kiosk/routes/esim-paths.ts';
+import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 
 /** The tree as the router holds it once a path below "/e-sim" was visited. */
 const home = startRoutes[0]!;

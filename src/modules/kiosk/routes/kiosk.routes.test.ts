@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import { matchRoutes } from 'react-router';
-import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes';
-import { kioskRedirectFor } from '@/modules/kiosk/routes/kiosk-redirect';
-import { KioskUser } from '@/modules/kiosk/models/cart.model';
+import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
+import { kioskRedirectFor } from '@/modules/kiosk/routes/kiosk-redirect.ts';
+import { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
 
 test.each([
   ['/kiosk', 'kiosk-home'],

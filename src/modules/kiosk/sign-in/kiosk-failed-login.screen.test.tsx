@@ -5,7 +5,7 @@ import { serviceStore } from '@/test/service-store.ts';
 import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
 import { UnknownServerException } from '@/global/http/shared.exceptions.ts';
 import { KioskFailedLoginScreen } from '@/modules/kiosk/sign-in/kiosk-failed-login.screen.tsx';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 
 beforeAll(loadEnglish);
 afterEach(detachKioskRouter);

@@ -1,18 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { appConfig } from '@/config/app-config';
-import { AppLogger } from '@/global/util/app-logger';
-import { AccessToken } from '@/providers/authentication-info.model';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider';
-import { testServer } from '@/test/http-harness';
-import { serviceStore } from '@/test/service-store';
-import { ContactVerificationRequiredException } from '@/global/http/account.exceptions';
-import { KioskUser } from '@/modules/kiosk/models/cart.model';
-import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider';
-import { kioskGuard, kioskRedirectFor, queueAskedKioskAddress } from '@/modules/kiosk/routes/kiosk-redirect';
-import { kioskUserProvider, kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider';
-import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in';
-import { UnauthenticatedException, UnknownServerException } from '@/global/http/shared.exceptions';
+import { appConfig } from '@/config/app-config.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { serviceStore } from '@/test/service-store.ts';
+import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
+import { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
+import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider.ts';
+import {
+  kioskGuard,
+  kioskRedirectFor,
+  queueAskedKioskAddress,
+} from '@/modules/kiosk/routes/kiosk-redirect.ts';
+import { kioskUserProvider, kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
+import { runKioskSignIn } from '@/modules/kiosk/sign-in/kiosk-sign-in.ts';
+import { UnauthenticatedException, UnknownServerException } from '@/global/http/shared.exceptions.ts';
 
 const server = testServer();
 const kiosk = appConfig.kiosk.url;
@@ -206,33 +210,40 @@ describe('kiosk redirect', () => {
     expect(result === location ? null : result).toBe(target);
   });
 
-  test.each([
-    ['/kiosk/orders/INV-1001', true],
-    ['/kiosk/orders/INV-1001?from=mail', true],
-    ['/kiosk/receipts', true],
-    ['/kiosk/vouchers', true],
-    ['/kiosk/history', true],
-    ['/e-sim/orders/INV-9', true],
-    ['/kiosk', false],
-    ['/kiosk/payment', false],
-    ['/kiosk/providers/3', false],
-    ['/kiosk/vouchers/esim-activation', false],
-    ['/kiosk/orders/INV-1/x', false],
-    ['/kiosk/cart/summary', false],
-  ])('%s asked before the kiosk sign-in is opened after it: %s', async (location, reopened) => {
-    server.use(http.get(`${kiosk}/v2/cart`, () => HttpResponse.json({ data: { items: [] } })));
-    const store = await serviceStore({ core: 'c' });
-    expect(kioskGuard(store, location, () => undefined)).toBe('/kiosk/splash');
-    expect(kioskGuard(store, '/kiosk/splash', () => undefined)).toBeNull();
-    queueAskedKioskAddress(store);
-    const queued = store.get(pendingNavigationProvider).get('kiosk');
-    expect(queued?.path ?? null).toBe(reopened ? location : null);
-    expect(queued?.mode ?? null).toBe(reopened ? 'push' : null);
-    queueAskedKioskAddress(store);
-    store.set(PendingNavigation.clearNavigation);
-    queueAskedKioskAddress(store);
-    expect(store.get(pendingNavigationProvider).get('kiosk')).toBeUndefined();
-  });
+  test.each<[string, unknown, boolean]>([
+    ['/kiosk/orders/INV-1001', undefined, true],
+    ['/kiosk/orders/INV-1001?from=mail', undefined, true],
+    ['/kiosk/receipts', undefined, true],
+    ['/kiosk/vouchers', undefined, true],
+    ['/kiosk/history', undefined, true],
+    ['/e-sim/orders/INV-9', undefined, true],
+    ['/kiosk', undefined, false],
+    ['/kiosk/payment', undefined, false],
+    ['/kiosk/payment', 'INV-1001', true],
+    ['/e-sim/payment', 'INV-9', true],
+    ['/kiosk/payment', { invoice: 'INV-1' }, false],
+    ['/kiosk/providers/3', 'P-3', false],
+    ['/kiosk/vouchers/esim-activation', undefined, false],
+    ['/kiosk/orders/INV-1/x', undefined, false],
+    ['/kiosk/cart/summary', undefined, false],
+  ])(
+    '%s with the kept extra %o asked before the kiosk sign-in is opened after it: %s',
+    async (location, extra, reopened) => {
+      server.use(http.get(`${kiosk}/v2/cart`, () => HttpResponse.json({ data: { items: [] } })));
+      const store = await serviceStore({ core: 'c' });
+      expect(kioskGuard(store, location, () => undefined, extra)).toBe('/kiosk/splash');
+      expect(kioskGuard(store, '/kiosk/splash', () => undefined)).toBeNull();
+      queueAskedKioskAddress(store);
+      const queued = store.get(pendingNavigationProvider).get('kiosk');
+      expect(queued?.path ?? null).toBe(reopened ? location : null);
+      expect(queued?.mode ?? null).toBe(reopened ? 'push' : null);
+      if (reopened) expect(queued?.extra).toBe(location.includes('/payment') ? extra : undefined);
+      queueAskedKioskAddress(store);
+      store.set(PendingNavigation.clearNavigation);
+      queueAskedKioskAddress(store);
+      expect(store.get(pendingNavigationProvider).get('kiosk')).toBeUndefined();
+    },
+  );
 
   test('a user loading for the first time counts as none; one kept while it reloads counts', async () => {
     let release: () => void = () => undefined;
@@ -253,7 +264,7 @@ describe('kiosk redirect', () => {
     await store.get(kioskUserProvider);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.get(kioskUserSelection)?.id).toBe(7);
-    const { AuthenticationInfoNotifier } = await import('@/providers/authentication-info.provider');
+    const { AuthenticationInfoNotifier } = await import('@/providers/authentication-info.provider.ts');
     await store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken('x', null));
     expect(store.get(kioskUserSelection)?.id).toBe(7);
   });

@@ -1,19 +1,17 @@
-import type { createStore } from 'jotai';
-import { appConfigProvider } from '@/config/app-config';
-import { UnauthenticatedException } from '@/global/http/shared.exceptions';
-import { go } from '@/global/routes/navigation';
-import { AppLogger } from '@/global/util/app-logger';
-import { authServiceProvider } from '@/modules/app/providers/auth-service.provider';
+import { appConfigProvider } from '@/config/app-config.ts';
+import { UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
+import { go } from '@/global/routes/navigation.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
+import { authServiceProvider } from '@/modules/app/providers/auth-service.provider.ts';
 import {
   AuthenticationInfoNotifier,
   authInfoNotifierProvider,
-} from '@/providers/authentication-info.provider';
-import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service';
-import type { KioskUser } from '@/modules/kiosk/models/cart.model';
-import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider';
-import { kioskPaths } from '@/modules/kiosk/routes/paths';
-
-type AppStore = ReturnType<typeof createStore>;
+} from '@/providers/authentication-info.provider.ts';
+import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
+import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
+import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 
 export interface KioskSignInView {
   /** Whether the splash is still shown. */

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme';
+import { KioskCommonTheme } from '@/modules/kiosk/theme/kiosk-common.theme.ts';
 
 test.each([
   ['Complete', 0xff00996b],

@@ -1,4 +1,4 @@
-import type { Argb } from '@/global/theme/colour';
+import type { Argb } from '@/global/theme/colour.ts';
 
 const statusColors: Readonly<Record<string, Argb>> = {
   Complete: 0xff00996b,

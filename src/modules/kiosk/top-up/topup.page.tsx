@@ -12,7 +12,6 @@ import {
 } from '@/modules/kiosk/components/virtual-account-information-section.component.tsx';
 import { getVirtualAccountProvider } from '@/modules/kiosk/providers/kiosk-home.provider.ts';
 import { KioskExternalPaths } from '@/modules/kiosk/routes/paths.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './topup.page.module.css';
 
 /** The section of the reseller's virtual accounts, by the state of their request. */
@@ -27,11 +26,7 @@ export function VirtualAccountSection() {
         <p className={styles.contactText}>
           {`${t.kioskTopupDoNotHaveAnyVirtualAccount} ${t.kioskTopupPleaseContactOurCustomerServiceToGetANumberProvidedToYou}`}
         </p>
-        <Button
-          margin={EdgeInsets.only({ top: 10 })}
-          textStyle={{ color: palette.white }}
-          onTap={() => go(KioskExternalPaths.helpCenter)}
-        >
+        <Button className={styles.spacedButton} onClick={() => go(KioskExternalPaths.helpCenter)}>
           {t.kioskTopupContactCustomerService}
         </Button>
       </div>

@@ -81,15 +81,10 @@ export function AllocatedVoucherItemBottomSheet({
         theme: TavrenCommonTheme.dangerBackgroundTheme,
         actions: (close) => (
           <div className={styles.dialogActions}>
-            <Button
-              color={voucherTheme.primaryDark}
-              textStyle={{ color: palette.white }}
-              onTap={() => close(true)}
-              data-testid="discard-yes"
-            >
+            <Button onClick={() => close(true)} data-testid="discard-yes">
               {t.kioskAllocatedVoucherItemBottomSheetYesDiscard}
             </Button>
-            <Button color={palette.white} textStyle={{ color: palette.textGrey }} onTap={() => close(false)}>
+            <Button className={names.textGreyLabelButton} variant="light" onClick={() => close(false)}>
               {t.appLogFileCancel}
             </Button>
           </div>
@@ -172,10 +167,9 @@ export function AllocatedVoucherItemBottomSheet({
       {instruction !== null && (
         <div className={styles.actions}>
           <Button
-            color={palette.white}
-            textStyle={{ color: palette.textGrey, fontSize: 14 }}
-            padding={EdgeInsets.symmetric({ horizontal: 14, vertical: 6 })}
-            onTap={() =>
+            className={names.textGreyLabelButton2}
+            variant="light"
+            onClick={() =>
               void showBottomSheet(
                 (close) => (
                   <ProductInstructionBottomSheet instruction={instruction} onClose={() => close()} />
@@ -195,13 +189,7 @@ export function AllocatedVoucherItemBottomSheet({
       padding={EdgeInsets.all(20)}
       heading={heading}
       footer={
-        <Button
-          enabled={changed && !saving}
-          color={theme.primaryDark}
-          textStyle={{ color: palette.white }}
-          onTap={() => void save()}
-          data-testid="voucher-save"
-        >
+        <Button disabled={!changed || saving} onClick={() => void save()} data-testid="voucher-save">
           {saving ? (
             <CircularProgressIndicator width={16} height={16} strokeWidth={2} color={palette.white} />
           ) : (

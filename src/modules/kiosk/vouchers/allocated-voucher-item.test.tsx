@@ -11,8 +11,8 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
-import { productJson, voucherJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { productJson, voucherJson } from '@/test/kiosk/kiosk.reader-cases.ts';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 import { AllocatedVoucherItem } from '@/modules/kiosk/vouchers/allocated-voucher-item.component.tsx';
 import {
   AllocatedVoucherItemScope,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { instructionSpans, type InstructionSpan } from '@/modules/kiosk/vouchers/instruction-markup';
+import { instructionSpans, type InstructionSpan } from '@/modules/kiosk/vouchers/instruction-markup.ts';
 
 const plain = (text: string): InstructionSpan => ({ kind: 'plain', text });
 

@@ -13,7 +13,6 @@ import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import type { ProductInstruction, ProductInstructionDataStep } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { instructionSpans } from '@/modules/kiosk/vouchers/instruction-markup.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './vouchers.module.css';
 
@@ -133,7 +132,7 @@ export function ProductInstructionBottomSheet({
       padding={EdgeInsets.all(20)}
       title={t.kioskAllocatedVoucherItemBottomSheetInstructions}
       footer={
-        <Button onTap={onClose} textStyle={{ color: palette.white }}>
+        <Button onClick={onClose}>
           <span className={styles.centred}>{t.kioskVouchersPageFilterBottomSheetOk}</span>
         </Button>
       }

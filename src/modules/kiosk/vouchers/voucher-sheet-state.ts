@@ -1,4 +1,4 @@
-import { toISO8601DateString } from '@/global/util/date-time-formatting';
+import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
 
 /** Whether the sheet's edits differ from the stored pin: the day in local time, the note trimmed (absent = ""). */
 export function voucherEditsChanged(

@@ -8,9 +8,9 @@ import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { AllocatedVoucherPinFilter } from '@/modules/kiosk/models/deliverables.model.ts';
-import { productJson, voucherJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { productJson, voucherJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
-import { detachKioskRouter, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 import {
   notesOfSegment,
   usageOfSegment,

@@ -70,7 +70,7 @@ export function VouchersPage() {
                 filter={getVouchersFilterProvider}
                 list={getVouchersProvider}
                 sheetBuilder={(close) => <VouchersPageFilterBottomSheet close={close} />}
-                onTap={() => setProductFilterTapped(true)}
+                onClick={() => setProductFilterTapped(true)}
               />,
             ]}
           />

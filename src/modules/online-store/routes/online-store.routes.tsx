@@ -9,7 +9,7 @@ export const onlineStoreRoutes: RouteObject[] = [
     children: [
       {
         index: true,
-        lazy: () => import('@/modules/online-store/pages/online-store.page.tsx'),
+        lazy: () => import('@/modules/online-store/home/online-store-home.page.tsx'),
       },
     ],
   },

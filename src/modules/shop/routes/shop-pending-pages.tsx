@@ -18,14 +18,6 @@ function pending(name: PendingPage) {
 export const ShopCartPage = pending('cart');
 export const ShopProductListPage = pending('products');
 export const ShopProductDetailPage = pending('productDetail');
-export const ShopAddressPage = pending('address');
-export const CreateShopAddressPage = pending('addressCreate');
-export const CreateAddressAssistancePage = pending('addressCreateAssistance');
-export const CreateConvenienceStorePage = pending('convenienceCreate');
-export const ShopOrdersPage = pending('orders');
-export const ShopOrderDetailPage = pending('orderDetail');
-export const ShopOrderInvoicePage = pending('orderInvoice');
-export const ShopOrderDeliveryPage = pending('orderDelivery');
 
 const CheckoutPlaceholder = pending('checkout');
 

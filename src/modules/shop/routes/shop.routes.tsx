@@ -37,15 +37,23 @@ export const shopRoutes: RouteObject[] = [
       {
         path: 'address',
         children: [
-          { id: 'shop-address', index: true, lazy: pending('ShopAddressPage') },
+          {
+            id: 'shop-address',
+            index: true,
+            lazy: () => import('@/modules/shop/addresses/shop-address.page.tsx'),
+          },
           {
             path: 'create',
             children: [
-              { id: 'shop-address-create', index: true, lazy: pending('CreateShopAddressPage') },
+              {
+                id: 'shop-address-create',
+                index: true,
+                lazy: () => import('@/modules/shop/addresses/create-shop-address.page.tsx'),
+              },
               {
                 id: 'shop-address-create-assistance',
                 path: 'assistance',
-                lazy: pending('CreateAddressAssistancePage'),
+                lazy: () => import('@/modules/shop/addresses/create-address-assistance.page.tsx'),
               },
             ],
           },
@@ -54,18 +62,34 @@ export const shopRoutes: RouteObject[] = [
       {
         id: 'shop-convenience-create',
         path: 'convenience/create',
-        lazy: pending('CreateConvenienceStorePage'),
+        lazy: () => import('@/modules/shop/addresses/create-convenience-store.page.tsx'),
       },
       {
         path: 'orders',
         children: [
-          { id: 'shop-orders', index: true, lazy: pending('ShopOrdersPage') },
+          {
+            id: 'shop-orders',
+            index: true,
+            lazy: () => import('@/modules/shop/orders/shop-orders.page.tsx'),
+          },
           {
             path: ':id',
             children: [
-              { id: 'shop-order-detail', index: true, lazy: pending('ShopOrderDetailPage') },
-              { id: 'shop-order-invoice', path: 'invoice', lazy: pending('ShopOrderInvoicePage') },
-              { id: 'shop-order-delivery', path: 'delivery', lazy: pending('ShopOrderDeliveryPage') },
+              {
+                id: 'shop-order-detail',
+                index: true,
+                lazy: () => import('@/modules/shop/orders/shop-order-detail.page.tsx'),
+              },
+              {
+                id: 'shop-order-invoice',
+                path: 'invoice',
+                lazy: () => import('@/modules/shop/orders/shop-order-invoice.page.tsx'),
+              },
+              {
+                id: 'shop-order-delivery',
+                path: 'delivery',
+                lazy: () => import('@/modules/shop/orders/shop-order-delivery.page.tsx'),
+              },
             ],
           },
         ],

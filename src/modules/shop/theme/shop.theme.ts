@@ -10,3 +10,6 @@ export const shopTheme = new TavrenTheme({
   medium: 0xff1c7f70,
   bright: 0xff43cfb7,
 });
+
+/** The session-expired toast of the shop's back ends, in the food module's dark red. */
+export const shopSessionExpiredTone = 0xffa1000a;

@@ -1,13 +1,9 @@
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { AppDialog } from '@/global/components/app-dialog/app-dialog.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { BorderRadius, EdgeInsets, softShadow } from '@/global/theme/box-style.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './show-log-files-dialog.module.css';
-import { textGrey } from '@/global/theme/colour.ts';
 
 export interface ShowLogFilesDialogProps {
   readonly logFiles: readonly string[];
@@ -20,8 +16,6 @@ export interface ShowLogFilesDialogProps {
 /** The picker of the log file to show. */
 export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: ShowLogFilesDialogProps) {
   const t = useT();
-  const theme = useTavrenTheme();
-  const white = palette.white;
   return (
     <AppDialog
       content={
@@ -40,14 +34,10 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
             {logFiles.map((name) => (
               <Button
                 key={name}
+                variant="light"
                 className={styles.file}
-                color={white}
-                decoration={{ shadows: [softShadow] }}
-                textStyle={{
-                  color: name === selected ? (theme?.primary ?? appTheme.primary) : palette.grey77,
-                  fontSize: 14,
-                }}
-                onTap={() => {
+                data-selected={name === selected || undefined}
+                onClick={() => {
                   onSelected(name);
                   close(false);
                 }}
@@ -59,13 +49,7 @@ export function ShowLogFilesDialog({ logFiles, onSelected, selected, close }: Sh
         </div>
       }
       actions={
-        <Button
-          className={styles.cancel}
-          color={white}
-          decoration={{ shadows: [softShadow] }}
-          textStyle={{ color: textGrey }}
-          onTap={() => close(false)}
-        >
+        <Button variant="light" className={styles.cancel} onClick={() => close(false)}>
           {t.appLogFileCancel}
         </Button>
       }

@@ -5,12 +5,11 @@ import { dialogTransitionMs } from '@/global/components/app-dialog/show-app-dial
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { setOverlayDismissible } from '@/global/components/overlay/overlay.store.ts';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
+import { ModuleThemeWrapper } from '@/global/theme/module-theme-wrapper.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from '@/modules/food/cart/cart.module.css';
 import { foodTheme } from '@/global/theme/food.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 
 export interface CheckoutConfirmationDialogProps {
   /** Seconds until the order is placed by itself. */
@@ -68,40 +67,39 @@ export function CheckoutConfirmationDialogView({
   useEffect(() => {
     if (closing) stop();
   }, [closing]);
-
-  const primary = theme?.primary ?? foodTheme.primary;
   return (
-    <div className={styles.dialog} data-testid="checkout-confirmation-dialog">
-      <img src="/assets/images/placeholders/food_proceed_order_confirmation.png" alt="" />
-      <div className={styles.dialogTitle} id={entry?.titleId}>
-        {t.foodCartConfirmationConfirmYourOrder}
+    <ModuleThemeWrapper theme={theme ?? foodTheme}>
+      <div className={styles.dialog} data-testid="checkout-confirmation-dialog">
+        <img src="/assets/images/placeholders/food_proceed_order_confirmation.png" alt="" />
+        <div className={styles.dialogTitle} id={entry?.titleId}>
+          {t.foodCartConfirmationConfirmYourOrder}
+        </div>
+        <div>{t.foodCartConfirmationDetail}</div>
+        <div className={styles.dialogButtons}>
+          <Button
+            className={styles.primaryLabelButton}
+            variant="light"
+            data-testid="checkout-cancel"
+            onClick={() => {
+              stop();
+              onClose(false);
+            }}
+          >
+            {t.appLogFileCancel}
+          </Button>
+          <Button
+            className={styles.primaryButton}
+            data-testid="checkout-confirm"
+            onClick={() => {
+              stop();
+              onClose(true);
+            }}
+          >
+            <ScaleDown>{`${t.foodCartConfirmationConfirm} (${remaining})`}</ScaleDown>
+          </Button>
+        </div>
       </div>
-      <div>{t.foodCartConfirmationDetail}</div>
-      <div className={styles.dialogButtons}>
-        <Button
-          color={palette.white}
-          textStyle={{ color: primary }}
-          data-testid="checkout-cancel"
-          onTap={() => {
-            stop();
-            onClose(false);
-          }}
-        >
-          {t.appLogFileCancel}
-        </Button>
-        <Button
-          color={primary}
-          textStyle={TavrenCommonTheme.primaryButtonStyle}
-          data-testid="checkout-confirm"
-          onTap={() => {
-            stop();
-            onClose(true);
-          }}
-        >
-          <ScaleDown>{`${t.foodCartConfirmationConfirm} (${remaining})`}</ScaleDown>
-        </Button>
-      </div>
-    </div>
+    </ModuleThemeWrapper>
   );
 }
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { testServer } from '@/test/http-harness.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { go } from '@/global/routes/navigation.ts';
-import * as f from '@/modules/food/models/food.fixtures.ts';
+import * as f from '@/test/food/food.fixtures.ts';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getCheckoutCountdownProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { FoodCartConfirmationPage } from '@/modules/food/cart/confirmation/food-cart-confirmation.page.tsx';
@@ -15,7 +15,7 @@ import {
   lineJson,
   paymentJson,
   renderCartPage,
-} from '@/modules/food/cart/cart.test-harness.tsx';
+} from '@/test/food/cart.test-harness.tsx';
 
 const server = testServer();
 bindCartServer(server);
@@ -84,7 +84,8 @@ describe('FoodCartConfirmationPage amounts', () => {
     expect(screen.getByTestId('confirmation-discount')).toHaveClass(/red/);
     expect(screen.getByTestId('confirmation-total')).toHaveTextContent('165');
     expect(screen.getByTestId('confirmation-payment')).toHaveTextContent('Method 1');
-    expect(await screen.findByTestId('confirmation-store-name')).toHaveTextContent('拉麵屋');
+    // The store's detail is its own request: its name may follow the lines.
+    await waitFor(() => expect(screen.getByTestId('confirmation-store-name')).toHaveTextContent('拉麵屋'));
     expect(screen.getByTestId('confirmation-cutlery')).toBeChecked();
   });
 

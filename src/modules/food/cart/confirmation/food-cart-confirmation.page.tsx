@@ -12,7 +12,6 @@ import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { go } from '@/global/routes/navigation.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
@@ -243,11 +242,11 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                 </span>
                 {countdownValue !== null && (
                   <Button
+                    className={styles.actionButton3}
                     data-testid="checkout-button"
-                    enabled={availability === '' && !isLoading}
+                    disabled={availability !== '' || isLoading}
                     loading={isLoading}
-                    textStyle={TavrenCommonTheme.primaryButtonStyle}
-                    onTap={() => {
+                    onClick={() => {
                       if (confirming.current) return;
                       confirming.current = true;
                       void CheckoutConfirmationDialog.show(

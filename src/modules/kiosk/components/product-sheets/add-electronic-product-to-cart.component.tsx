@@ -1,3 +1,4 @@
+import { isAppException } from '@/global/http/json-encodable.ts';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -31,7 +32,7 @@ import {
   rewriteAmount,
   type InquiryInputs,
 } from './electronic-inputs.ts';
-import { absorbedCartFailureLog, addToCartInquiryFailure, isProgramError } from './inquiry-errors.ts';
+import { absorbedCartFailureLog, addToCartInquiryFailure } from './inquiry-errors.ts';
 import {
   ProductNameDisplay,
   ProductPriceDisplay,
@@ -39,7 +40,6 @@ import {
 } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -57,25 +57,24 @@ export function visiblePublicData(data: Readonly<Record<string, unknown>>): [str
 
 /** "Buy Now" (then the cart) beside "Add to Cart". */
 function BuyNowOrAddRow({
-  enabled,
+  disabled,
   loading,
   onAdd,
 }: {
-  readonly enabled: boolean;
+  readonly disabled: boolean;
   readonly loading?: boolean;
   readonly onAdd: (goToCart: boolean) => void;
 }) {
   const t = useT();
-  const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <ResponsiveActionRow
       first={
         <Button
-          color={palette.white}
-          textStyle={{ color: theme.primary }}
-          enabled={enabled}
+          className={styles.primaryLabelButton}
+          variant="light"
+          disabled={disabled}
           loading={loading}
-          onTap={() => onAdd(true)}
+          onClick={() => onAdd(true)}
           data-testid="electronic-buy-now"
         >
           {t.kioskCartBuyNow}
@@ -83,10 +82,9 @@ function BuyNowOrAddRow({
       }
       second={
         <Button
-          textStyle={{ color: palette.white }}
-          enabled={enabled}
+          disabled={disabled}
           loading={loading}
-          onTap={() => onAdd(false)}
+          onClick={() => onAdd(false)}
           data-testid="electronic-add"
         >
           {t.kioskAddElectronicProductToCartAddToCart}
@@ -158,7 +156,7 @@ function ConfirmationScreen({
           </table>
         </div>
       ) : null}
-      <BuyNowOrAddRow enabled={!loading} onAdd={onAdd} />
+      <BuyNowOrAddRow disabled={loading} onAdd={onAdd} />
     </div>
   );
 }
@@ -202,8 +200,8 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
       if (product.priceScheme === 'fixed') setPrice(product.price);
       else setPrice(answer.price);
     } catch (error) {
-      if (isProgramError(error)) throw error;
-      const failure = addToCartInquiryFailure(t, error as Error, inputs.destination);
+      if (!isAppException(error)) throw error;
+      const failure = addToCartInquiryFailure(t, error, inputs.destination);
       if (failure.log !== null) {
         AppLogger.e('kiosk.product.inquiry', failure.log, { product, exception: error });
       }
@@ -254,7 +252,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
   }
 
   const identifier = identifierKind(requirements);
-  const enabled = !loading && canSubmit;
+  const disabled = loading || !canSubmit;
   return (
     <div className={form.body} data-testid="electronic-inquiry">
       <ProductSummaryColumn product={product}>
@@ -275,7 +273,7 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
             <span className={form.caption}>{t.kioskAddElectronicProductToCartPayUntil}</span>
             <SelectionPickerField<number>
               items={periods}
-              enabled={!loading}
+              disabled={loading}
               hint={t.kioskAddElectronicProductToCartInputMonth}
               singleValueController={period}
               singleValueFormatter={defaultSingleValueFormatter}
@@ -322,17 +320,16 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
         ) : null}
         {needsInquiry(product) ? (
           <Button
-            textStyle={{ color: palette.white }}
-            enabled={enabled}
+            disabled={disabled}
             loading={loading}
-            onTap={() => void inquire()}
+            onClick={() => void inquire()}
             data-testid="check-destination"
           >
             {t.kioskAddElectronicProductToCartCheckDestination}
           </Button>
         ) : (
           <BuyNowOrAddRow
-            enabled={enabled}
+            disabled={disabled}
             loading={loading}
             onAdd={(goToCart) => void addToCart(goToCart)}
           />

@@ -10,10 +10,10 @@ import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.t
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish } from '@/test/shared-components-harness.tsx';
-import { cartJson, productJson } from '@/modules/kiosk/models/kiosk.reader-cases.ts';
+import { cartJson, productJson } from '@/test/kiosk/kiosk.reader-cases.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
 import { cartProvider } from '@/modules/kiosk/providers/cart.provider.ts';
-import { detachKioskRouter, landing, renderKiosk, settle } from '@/modules/kiosk/test/kiosk-harness.tsx';
+import { detachKioskRouter, landing, renderKiosk, settle } from '@/test/kiosk/kiosk-harness.tsx';
 import { addToCartFlow, showAddToCartBottomSheet } from './add-to-cart-bottom-sheet.component.tsx';
 import { actionRowIsWide, quantityRowIsStacked } from './responsive.ts';
 

@@ -19,7 +19,6 @@ import { ProductSummaryColumn } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
 import { quantityRowIsStacked, useMeasuredWidth } from './responsive.ts';
 import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -107,19 +106,19 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
     ? {
         label: t.kioskAddVoucherPinToCartRemoveFromCart,
         busy: loading && mode === RequestMode.remove,
-        onTap: () => void remove(),
+        onClick: () => void remove(),
         testId: 'voucher-remove',
       }
     : {
         label: t.kioskCartBuyNow,
         busy: loading && mode === RequestMode.upsert,
-        onTap: () => void upsert(true),
+        onClick: () => void upsert(true),
         testId: 'voucher-buy-now',
       };
   const second = {
     label: inCart ? t.kioskAddVoucherPinToCartUpdateCart : t.kioskAddVoucherPinToCartAddToCart,
     busy: loading && mode === RequestMode.upsert,
-    onTap: () => void upsert(false),
+    onClick: () => void upsert(false),
     testId: inCart ? 'voucher-update' : 'voucher-add',
   };
 
@@ -156,11 +155,11 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
         <ResponsiveActionRow
           first={
             <Button
-              color={palette.white}
-              textStyle={{ color: inCart ? undefined : theme.primary }}
-              enabled={!loading}
+              variant="light"
+              className={inCart ? styles.inCartLabel : undefined}
+              disabled={loading}
               loading={first.busy}
-              onTap={first.onTap}
+              onClick={first.onClick}
               data-testid={first.testId}
             >
               {first.label}
@@ -168,10 +167,9 @@ export function AddVoucherPinToCart({ product }: { readonly product: Product }) 
           }
           second={
             <Button
-              textStyle={{ color: palette.white }}
-              enabled={!loading}
+              disabled={loading}
               loading={second.busy}
-              onTap={second.onTap}
+              onClick={second.onClick}
               data-testid={second.testId}
             >
               {second.label}

@@ -5,6 +5,8 @@ import {
   ValidationException,
 } from '@/global/http/shared.exceptions.ts';
 import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import { isAppException } from '@/global/http/json-encodable.ts';
+import { checkoutFailure } from '@/modules/kiosk/checkout/checkout-rules.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { loadLanguage } from '@/i18n/lookup.ts';
 import {
@@ -25,7 +27,6 @@ import {
   absorbedCartFailureLog,
   addToCartInquiryFailure,
   changeDestinationFailure,
-  isProgramError,
 } from './inquiry-errors.ts';
 
 let t: AppLocalizations;
@@ -189,12 +190,14 @@ describe('the change-destination dialog', () => {
 
 describe('failure kinds', () => {
   test.each<[string, unknown, boolean]>([
-    ['a type error', new TypeError('x'), true],
-    ['a thrown text', 'boom', true],
-    ['a kiosk failure', new ProductUnavailable('x'), false],
-    ['a dropped connection', new NetworkErrorException(), false],
-  ])('%s → program error %s', (_name, error, expected) => {
-    expect(isProgramError(error)).toBe(expected);
+    ['a type error', new TypeError('x'), false],
+    ['a plain error', new Error('no method chosen'), false],
+    ['a thrown text', 'boom', false],
+    ['a kiosk failure', new ProductUnavailable('x'), true],
+    ['a dropped connection', new NetworkErrorException(), true],
+  ])('%s → reported by the sheets and the checkout: %s', (_name, error, reported) => {
+    expect(isAppException(error)).toBe(reported);
+    expect(checkoutFailure(t, error, 0).kind !== 'unhandled').toBe(reported);
   });
 
   test.each<[string, unknown, string | null]>([

@@ -3,10 +3,10 @@ import {
   ServiceProviderErrorException,
   ServiceUnavailableException,
   ValidationException,
-} from '@/global/http/shared.exceptions';
-import { KeyTranslation } from '@/global/util/key-translation';
-import type { AppLocalizations } from '@/i18n/app-localizations';
-import { priceSchemeCannotChangeLog } from '@/i18n/kiosk-fixed-texts';
+} from '@/global/http/shared.exceptions.ts';
+import { KeyTranslation } from '@/global/util/key-translation.ts';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { priceSchemeCannotChangeLog } from '@/i18n/kiosk-fixed-texts.ts';
 import {
   BillingAlreadyPaid,
   DestinationNumberNotFound,
@@ -19,7 +19,7 @@ import {
   PLNNoBillingAvailable,
   ProductUnavailable,
   SystemMaintenanceErrorException,
-} from '@/modules/kiosk/http/kiosk.exceptions';
+} from '@/modules/kiosk/http/kiosk.exceptions.ts';
 
 /** What a failed inquiry shows and, when `log` is set, logs first. */
 export interface InquiryFailure {
@@ -38,17 +38,6 @@ interface Row {
 const shown =
   (title: (t: AppLocalizations) => string, message: (t: AppLocalizations) => string): Row['describe'] =>
   (t) => ({ title: title(t), message: message(t), log: null });
-
-/** A failure of the app's own code, not of the request: passed on unhandled. */
-export function isProgramError(error: unknown): boolean {
-  return (
-    !(error instanceof Error) ||
-    error instanceof TypeError ||
-    error instanceof RangeError ||
-    error instanceof ReferenceError ||
-    error instanceof SyntaxError
-  );
-}
 
 function messageOf(error: Error): string {
   return error instanceof BaseValidationException ? (error.serverMessage ?? '') : error.message;
