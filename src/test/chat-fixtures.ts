@@ -2,8 +2,8 @@ import {
   CrmChatData,
   CrmChatLocalizedValue,
   type CrmChatDataFields,
-} from '@/global/models/chat/crm-chat.model';
-import { CrmRoom, type CrmRoomFields } from '@/global/models/chat/crm-chat-room.model';
+} from '@/global/models/chat/crm-chat.model.ts';
+import { CrmRoom, type CrmRoomFields } from '@/global/models/chat/crm-chat-room.model.ts';
 
 /** Seconds since 1970 of a local date-time. */
 export function localSeconds(year: number, month: number, day: number, hours = 12, minutes = 0): number {

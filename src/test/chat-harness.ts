@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { appConfig } from '@/config/app-config';
-import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
-import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections';
+import { appConfig } from '@/config/app-config.ts';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 
 type Handler = (payload: unknown) => void;
 

@@ -1,5 +1,5 @@
 import { atom, type useStore } from 'jotai';
-import type { SocketRegistry } from '@/global/http/socket-connections';
+import type { SocketRegistry } from '@/global/http/socket-connections.ts';
 import {
   initialChatSessionState,
   initialOnboardingState,
@@ -7,10 +7,10 @@ import {
   initialTimelineState,
   initialTypingState,
   initialUnreadState,
-} from '@/modules/help-center/chat/chat-states';
-import { RatingGate } from '@/modules/help-center/chat/rating-gate';
-import { shouldShowPowerPullHeader, TimelineBuilder } from '@/modules/help-center/chat/timeline-builder';
-import { conversationOf } from '@/modules/help-center/chat/timeline-operations';
+} from '@/modules/help-center/chat/chat-states.ts';
+import { RatingGate } from '@/modules/help-center/chat/rating-gate.ts';
+import { shouldShowPowerPullHeader, TimelineBuilder } from '@/modules/help-center/chat/timeline-builder.ts';
+import { conversationOf } from '@/modules/help-center/chat/timeline-operations.ts';
 
 export type ChatStore = ReturnType<typeof useStore>;
 

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { appConfig } from '@/config/app-config';
-import { chatMessage, chatRoom } from '@/test/chat-fixtures';
-import { fakeChatBackend, FakeSocketRegistry, holdReplies, type FakeChatBackend } from '@/test/chat-harness';
-import { testServer } from '@/test/http-harness';
-import { serviceStore, type TestStore } from '@/test/service-store';
+import { appConfig } from '@/config/app-config.ts';
+import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
+import {
+  fakeChatBackend,
+  FakeSocketRegistry,
+  holdReplies,
+  type FakeChatBackend,
+} from '@/test/chat-harness.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 import {
   chatSessionControllerProvider,
   chatSocketRegistryProvider,
@@ -11,7 +16,7 @@ import {
   ratingControllerProvider,
   timelineControllerProvider,
   typingControllerProvider,
-} from '@/modules/help-center/chat/chat-atoms';
+} from '@/modules/help-center/chat/chat-atoms.ts';
 import {
   catchUpPageLimit,
   coldLoad,
@@ -24,9 +29,9 @@ import {
   onResume,
   refreshUnread,
   stopTyping,
-} from '@/modules/help-center/chat/chat-controllers';
-import { ScreenMode } from '@/modules/help-center/chat/chat-states';
-import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider';
+} from '@/modules/help-center/chat/chat-controllers.ts';
+import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 
 const server = testServer();
 let backend: FakeChatBackend;

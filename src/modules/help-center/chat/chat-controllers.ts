@@ -1,11 +1,11 @@
 import type { PrimitiveAtom } from 'jotai';
-import { appConfigProvider } from '@/config/app-config';
-import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.model';
-import { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import { loadedSocketConnections } from '@/global/http/socket-connections';
-import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider';
+import { appConfigProvider } from '@/config/app-config.ts';
+import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.model.ts';
+import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import {
   chatRuntimeProvider,
   chatSessionControllerProvider,
@@ -17,9 +17,9 @@ import {
   unreadControllerProvider,
   type ChatRuntime,
   type ChatStore,
-} from '@/modules/help-center/chat/chat-atoms';
-import type { CrmRating } from '@/global/models/chat/help-center-service.model';
-import { chatBackendsProvider } from '@/modules/help-center/providers/chat-backends.provider';
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import type { CrmRating } from '@/global/models/chat/help-center-service.model.ts';
+import { chatBackendsProvider } from '@/modules/help-center/providers/chat-backends.provider.ts';
 import {
   initialChatSessionState,
   initialOnboardingState,
@@ -28,8 +28,8 @@ import {
   initialTypingState,
   initialUnreadState,
   ScreenMode,
-} from '@/modules/help-center/chat/chat-states';
-import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules';
+} from '@/modules/help-center/chat/chat-states.ts';
+import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
 import {
   appendIncoming as appendIncomingTo,
   appendOlderPage,
@@ -40,7 +40,7 @@ import {
   refreshConversations,
   setInitial,
   updateMessage as updateMessageIn,
-} from '@/modules/help-center/chat/timeline-operations';
+} from '@/modules/help-center/chat/timeline-operations.ts';
 
 /** Pages read after a background before a gap is left as it is: 20 pages of 10 messages. */
 export const catchUpPageLimit = 20;

@@ -1,8 +1,8 @@
-import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
-import type { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model';
-import type { ChatDefaultMessage, CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import type { CrmRating } from '@/global/models/chat/help-center-service.model';
-import type { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import type { CrmChatReadCount } from '@/global/models/chat/crm-chat-read-count.model.ts';
+import type { ChatDefaultMessage, CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import type { CrmRating } from '@/global/models/chat/help-center-service.model.ts';
+import type { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
 
 /** What the chat screen's body shows; `empty` is set by nothing and shows the title alone. */
 export const ScreenMode = {

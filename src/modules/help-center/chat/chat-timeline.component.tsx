@@ -1,24 +1,24 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { VirtualList } from '@/global/components/virtual-list/virtual-list.component';
-import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component';
-import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
+import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
+import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import {
   chatSessionControllerProvider,
   onboardingControllerProvider,
   timelineControllerProvider,
   timelineItemsProvider,
   type ChatStore,
-} from '@/modules/help-center/chat/chat-atoms';
-import { loadOlderActive, updateMessage } from '@/modules/help-center/chat/chat-controllers';
-import { DateSeparator } from '@/modules/help-center/chat/date-separator.component';
-import type { ScrollCoordinator } from '@/modules/help-center/chat/scroll-coordination';
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import { loadOlderActive, updateMessage } from '@/modules/help-center/chat/chat-controllers.ts';
+import { DateSeparator } from '@/modules/help-center/chat/date-separator.component.tsx';
+import type { ScrollCoordinator } from '@/modules/help-center/chat/scroll-coordination.ts';
 import {
   isAtPowerPullBoundary,
   timelineItemKey,
   type TimelineItem,
-} from '@/modules/help-center/chat/timeline-builder';
-import { CrmChatBubble } from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component';
+} from '@/modules/help-center/chat/timeline-builder.ts';
+import { CrmChatBubble } from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component.tsx';
 import styles from './chat-timeline.module.css';
 
 /** What the power pull takes from the list: drags past the oldest end and their release. */

@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { FakeAppLifecycle } from '@/platform/app-lifecycle';
-import { appLifecycleProvider } from '@/providers/platform.provider';
-import { chatMessage, chatRoom } from '@/test/chat-fixtures';
-import { fakeChatBackend, FakeSocketRegistry, type FakeChatBackend } from '@/test/chat-harness';
-import { testServer } from '@/test/http-harness';
-import { renderWithApp } from '@/test/render-with-app';
-import { serviceStore, type TestStore } from '@/test/service-store';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
+import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
+import { fakeChatBackend, FakeSocketRegistry, type FakeChatBackend } from '@/test/chat-harness.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 import {
   chatSessionControllerProvider,
   chatSocketRegistryProvider,
   timelineControllerProvider,
-} from '@/modules/help-center/chat/chat-atoms';
-import { ScreenMode } from '@/modules/help-center/chat/chat-states';
-import { CustomerServiceChatPage } from '@/modules/help-center/chat/customer-service-chat.page';
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
+import { CustomerServiceChatPage } from '@/modules/help-center/chat/customer-service-chat.page.tsx';
 
 const server = testServer();
 let backend: FakeChatBackend;

@@ -1,19 +1,27 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
-import { AppBar } from '@/global/components/app-bar/app-bar.component';
-import { Button } from '@/global/components/button/button.component';
-import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component';
-import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component';
-import { canPop, go, pop } from '@/global/routes/navigation';
-import { useT } from '@/i18n/localizations-provider';
-import { appLifecycleProvider } from '@/providers/platform.provider';
-import { helpCenterPaths } from '@/modules/help-center/routes/paths';
-import { chatSessionControllerProvider, timelineItemsProvider } from '@/modules/help-center/chat/chat-atoms';
-import { coldLoad, onBackground, onPageLeave, onResume } from '@/modules/help-center/chat/chat-controllers';
-import { ScreenMode } from '@/modules/help-center/chat/chat-states';
-import { ChatTimelineView } from '@/modules/help-center/chat/chat-timeline.component';
-import { ScrollCoordinator, scrollBridgeProvider } from '@/modules/help-center/chat/scroll-coordination';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { canPop, go, pop } from '@/global/routes/navigation.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
+import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
+import {
+  chatSessionControllerProvider,
+  timelineItemsProvider,
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import {
+  coldLoad,
+  onBackground,
+  onPageLeave,
+  onResume,
+} from '@/modules/help-center/chat/chat-controllers.ts';
+import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
+import { ChatTimelineView } from '@/modules/help-center/chat/chat-timeline.component.tsx';
+import { ScrollCoordinator, scrollBridgeProvider } from '@/modules/help-center/chat/scroll-coordination.ts';
 import styles from './customer-service-chat.module.css';
 
 const controls = 'button, a, input, textarea, select, [role="button"]';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { midnight } from '@/global/util/date-time-formatting';
-import { dateLocaleOf } from '@/global/util/readable-date-time';
-import type { AppLocalizations } from '@/i18n/app-localizations';
+import { midnight } from '@/global/util/date-time-formatting.ts';
+import { dateLocaleOf } from '@/global/util/readable-date-time.ts';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 
 /** "Today", "Yesterday" (today less 86,400 s), else "EEEE, MMM d" in the app language. */
 export function dateSeparatorLabel(t: AppLocalizations, date: Date, now: Date = new Date()): string {

@@ -1,5 +1,5 @@
-import { useT } from '@/i18n/localizations-provider';
-import { dateSeparatorLabel } from '@/modules/help-center/chat/date-separator-label';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { dateSeparatorLabel } from '@/modules/help-center/chat/date-separator-label.ts';
 import styles from './chat-timeline.module.css';
 
 /** A row with the day between two lines. */

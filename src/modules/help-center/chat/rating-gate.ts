@@ -1,5 +1,5 @@
-import type { TimelineState } from '@/modules/help-center/chat/chat-states';
-import { conversationOf, previousConversation } from '@/modules/help-center/chat/timeline-operations';
+import type { TimelineState } from '@/modules/help-center/chat/chat-states.ts';
+import { conversationOf, previousConversation } from '@/modules/help-center/chat/timeline-operations.ts';
 
 /** Where the timeline places a finished conversation's rating, and which one shows. */
 export const RatingGate = {

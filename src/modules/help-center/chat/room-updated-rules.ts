@@ -1,4 +1,4 @@
-import { RoomUpdatedAction } from '@/global/models/chat/crm-chat.model';
+import { RoomUpdatedAction } from '@/global/models/chat/crm-chat.model.ts';
 
 /** What a "room/updated" event makes the chat do, in this order. */
 export type RoomUpdatedEffect =

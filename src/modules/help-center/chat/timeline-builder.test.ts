@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { chatMessage, chatRoom, localSeconds } from '@/test/chat-fixtures';
+import { chatMessage, chatRoom, localSeconds } from '@/test/chat-fixtures.ts';
 import {
   initialChatSessionState,
   initialOnboardingState,
   initialTimelineState,
   ScreenMode,
   type TimelineState,
-} from '@/modules/help-center/chat/chat-states';
+} from '@/modules/help-center/chat/chat-states.ts';
 import {
   isAtPowerPullBoundary,
   shouldShowPowerPullHeader,
@@ -14,7 +14,7 @@ import {
   timelineItemKey,
   type TimelineInputs,
   type TimelineItem,
-} from '@/modules/help-center/chat/timeline-builder';
+} from '@/modules/help-center/chat/timeline-builder.ts';
 
 function state(fields: Partial<TimelineState>): TimelineState {
   return { ...initialTimelineState, ...fields };

@@ -1,18 +1,18 @@
-import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
-import { midnight } from '@/global/util/date-time-formatting';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import { midnight } from '@/global/util/date-time-formatting.ts';
 import {
   ScreenMode,
   type ChatSessionState,
   type OnboardingState,
   type TimelineState,
-} from '@/modules/help-center/chat/chat-states';
-import { RatingGate } from '@/modules/help-center/chat/rating-gate';
+} from '@/modules/help-center/chat/chat-states.ts';
+import { RatingGate } from '@/modules/help-center/chat/rating-gate.ts';
 import {
   conversationOf,
   hasMorePages,
   hasUnloadableOlderConversation,
   previousConversation,
-} from '@/modules/help-center/chat/timeline-operations';
+} from '@/modules/help-center/chat/timeline-operations.ts';
 
 /** One row of the timeline; item 0 is drawn lowest. */
 export type TimelineItem =

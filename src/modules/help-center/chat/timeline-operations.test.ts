@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { chatMessage, chatRoom } from '@/test/chat-fixtures';
-import { initialTimelineState, type TimelineState } from '@/modules/help-center/chat/chat-states';
+import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
+import { initialTimelineState, type TimelineState } from '@/modules/help-center/chat/chat-states.ts';
 import {
   appendIncoming,
   appendOlderPage,
@@ -10,9 +10,9 @@ import {
   patchConversation,
   setInitial,
   updateMessage,
-} from '@/modules/help-center/chat/timeline-operations';
-import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules';
-import { RoomUpdatedAction } from '@/global/models/chat/crm-chat.model';
+} from '@/modules/help-center/chat/timeline-operations.ts';
+import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
+import { RoomUpdatedAction } from '@/global/models/chat/crm-chat.model.ts';
 
 const ids = (state: TimelineState, roomId: number) =>
   (state.messagesByRoom.get(roomId) ?? []).map((m) => m.id);

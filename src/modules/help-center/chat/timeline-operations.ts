@@ -1,6 +1,6 @@
-import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
-import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import type { TimelineState } from '@/modules/help-center/chat/chat-states';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import type { TimelineState } from '@/modules/help-center/chat/chat-states.ts';
 
 /** A copy sorted by id, highest first. */
 export function newestFirst(messages: readonly CrmChatData[]): CrmChatData[] {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import { Shimmer } from '@/global/components/shimmer/shimmer.component';
-import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component';
-import { createGradient } from '@/global/components/shimmer/shimmer-gradient';
-import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component';
-import { alphaOf, cssColor } from '@/global/theme/colour';
-import { palette } from '@/global/theme/palette';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider';
-import { flattenTransparency } from '@/global/util/color-utilities';
-import { useT } from '@/i18n/localizations-provider';
+import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
+import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
+import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
+import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
+import { alphaOf, cssColor } from '@/global/theme/colour.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { flattenTransparency } from '@/global/util/color-utilities.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   BadgeRules,
   lastMessageValue,
@@ -16,7 +16,7 @@ import {
   roomStatusLabel,
   unreadBadgeText,
   type BadgeState,
-} from '@/modules/help-center/components/chat-list-card/chat-room-row';
+} from '@/modules/help-center/components/chat-list-card/chat-room-row.ts';
 import styles from './chat-list-card.module.css';
 
 export interface ChatListCardProps {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
-import { chatMessage, chatRoom } from '@/test/chat-fixtures';
-import { renderWithApp } from '@/test/render-with-app';
-import { ChatListCard } from '@/modules/help-center/components/chat-list-card/chat-list-card.component';
+import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { ChatListCard } from '@/modules/help-center/components/chat-list-card/chat-list-card.component.tsx';
 
 const avatar = 'assets/foods/fallback/driver_fallback.png';
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { AppLocalizations } from '@/i18n/app-localizations';
-import { loadAppLocalizations, localeFromCode } from '@/i18n/lookup';
-import { CrmRoomStatus, CrmRoomStatusStyle } from '@/global/models/chat/crm-chat-room.model';
-import { CrmChatAttachment } from '@/global/models/chat/crm-chat.model';
-import { palette } from '@/global/theme/palette';
-import { chatMessage, chatRoom } from '@/test/chat-fixtures';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
+import { loadAppLocalizations, localeFromCode } from '@/i18n/lookup.ts';
+import { CrmRoomStatus, CrmRoomStatusStyle } from '@/global/models/chat/crm-chat-room.model.ts';
+import { CrmChatAttachment } from '@/global/models/chat/crm-chat.model.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
 import {
   BadgeRules,
   lastMessageValue,
   roomRowTimeText,
   roomStatusLabel,
   unreadBadgeText,
-} from '@/modules/help-center/components/chat-list-card/chat-room-row';
-import { dateSeparatorLabel } from '@/modules/help-center/chat/date-separator-label';
+} from '@/modules/help-center/components/chat-list-card/chat-room-row.ts';
+import { dateSeparatorLabel } from '@/modules/help-center/chat/date-separator-label.ts';
 
 let en: AppLocalizations;
 let zh: AppLocalizations;

@@ -1,12 +1,12 @@
 import { differenceInDays, format } from 'date-fns';
-import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
-import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model';
-import { palette } from '@/global/theme/palette';
-import { fromHex, toHex, type ArgbColor } from '@/global/util/color-utilities';
-import { toISO8601DateString } from '@/global/util/date-time-formatting';
-import { dateLocaleOf } from '@/global/util/readable-date-time';
-import { uppercaseFirst } from '@/global/util/string-utilities';
-import type { AppLocalizations } from '@/i18n/app-localizations';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { fromHex, toHex, type ArgbColor } from '@/global/util/color-utilities.ts';
+import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
+import { dateLocaleOf } from '@/global/util/readable-date-time.ts';
+import { uppercaseFirst } from '@/global/util/string-utilities.ts';
+import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 
 const zhDate = new Intl.DateTimeFormat('zh-Hant-TW', { year: 'numeric', month: 'short', day: 'numeric' });
 

@@ -1,28 +1,28 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useRef, useState } from 'react';
-import type { CrmChatData } from '@/global/models/chat/crm-chat.model';
-import { CrmChatLocalizedValue, type CrmChatAttachment } from '@/global/models/chat/crm-chat.model';
-import { showImageDetailOverlay } from '@/global/components/media/image-detail.page';
-import { MediaIcon } from '@/global/components/media/media-icons';
-import { showVideoDetailOverlay } from '@/global/components/media/video-detail.page';
-import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store';
-import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal';
-import { useLongPress } from '@/global/hooks/use-long-press';
-import { palette } from '@/global/theme/palette';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider';
-import { toTimeString } from '@/global/util/date-time-formatting';
-import { useAccessibleNames } from '@/i18n/accessible-names';
-import { useT } from '@/i18n/localizations-provider';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider';
-import { urlLauncherProvider } from '@/providers/platform.provider';
-import { copyWithToast, CopyIcon } from '@/global/components/toast/copy-with-toast';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import { CrmChatLocalizedValue, type CrmChatAttachment } from '@/global/models/chat/crm-chat.model.ts';
+import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
+import { MediaIcon } from '@/global/components/media/media-icons.tsx';
+import { showVideoDetailOverlay } from '@/global/components/media/video-detail.page.tsx';
+import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
+import { useLongPress } from '@/global/hooks/use-long-press.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { toTimeString } from '@/global/util/date-time-formatting.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
+import { copyWithToast, CopyIcon } from '@/global/components/toast/copy-with-toast.tsx';
 import {
   extractUrls,
   fetchLinkPreview,
   splitLinks,
   type LinkPreviewData,
-} from '@/modules/help-center/components/crm-chat-bubble/link-preview';
-import { chatBackendsProvider } from '@/modules/help-center/providers/chat-backends.provider';
+} from '@/modules/help-center/components/crm-chat-bubble/link-preview.ts';
+import { chatBackendsProvider } from '@/modules/help-center/providers/chat-backends.provider.ts';
 import styles from './crm-chat-bubble.module.css';
 
 export interface CrmChatBubbleProps {

@@ -1,19 +1,19 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { CrmChatAttachment, type CrmChatData } from '@/global/models/chat/crm-chat.model';
-import { FakeAppClipboard } from '@/platform/clipboard';
-import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider';
-import { clipboardProvider } from '@/providers/platform.provider';
-import { chatMessage } from '@/test/chat-fixtures';
-import { fakeChatBackend, holdReplies, type FakeChatBackend } from '@/test/chat-harness';
-import { testServer } from '@/test/http-harness';
-import { renderWithApp } from '@/test/render-with-app';
-import { serviceStore, type TestStore } from '@/test/service-store';
+import { CrmChatAttachment, type CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import { FakeAppClipboard } from '@/platform/clipboard.ts';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
+import { chatMessage } from '@/test/chat-fixtures.ts';
+import { fakeChatBackend, holdReplies, type FakeChatBackend } from '@/test/chat-harness.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
 import {
   CrmChatBubble,
   offersTranslation,
-} from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component';
+} from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component.tsx';
 
 const server = testServer();
 let backend: FakeChatBackend;

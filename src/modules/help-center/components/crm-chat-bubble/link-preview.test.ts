@@ -1,6 +1,6 @@
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { testServer } from '@/test/http-harness';
+import { testServer } from '@/test/http-harness.ts';
 import {
   absoluteImageUrl,
   decodeHtmlEntities,
@@ -10,7 +10,7 @@ import {
   fetchLinkPreview,
   parseLinkPreview,
   splitLinks,
-} from '@/modules/help-center/components/crm-chat-bubble/link-preview';
+} from '@/modules/help-center/components/crm-chat-bubble/link-preview.ts';
 
 describe('links in a text', () => {
   test.each([

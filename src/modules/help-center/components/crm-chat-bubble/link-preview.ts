@@ -1,4 +1,4 @@
-import { client } from '@/global/http/base.service';
+import { client } from '@/global/http/base.service.ts';
 
 /** What a preview card shows of a linked page. */
 export interface LinkPreviewData {
