@@ -170,18 +170,16 @@ export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewPro
       void loadOlderActive(store, activeId);
   }, [store, coordinator]);
 
-  // A list that does not fill the body cannot be scrolled towards older pages: page them in until it does.
+  // A list that does not fill the body cannot be scrolled towards older pages, and a page added while
+  // the reader stays near the oldest end sends no scroll event: page in until neither holds.
   useEffect(() => {
     if (element === null) return;
     const frame = requestAnimationFrame(() => {
       const activeId = store.get(chatSessionControllerProvider).activeConversationId;
       const timeline = store.get(timelineControllerProvider);
-      if (
-        activeId !== null &&
-        coordinator.maxExtent === 0 &&
-        timeline.hasOlderInActive &&
-        !timeline.isLoadingOlder
-      )
+      if (activeId === null || !timeline.hasOlderInActive || timeline.isLoadingOlder) return;
+      const extent = coordinator.maxExtent;
+      if (extent === 0 || coordinator.offset >= extent - loadOlderWithinPx)
         void loadOlderActive(store, activeId);
     });
     return () => cancelAnimationFrame(frame);
