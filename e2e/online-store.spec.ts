@@ -22,7 +22,8 @@ test('the web store tab: pop-up once, outside links handed over, product pages i
       return null;
     };
   });
-  await signedInWithCrm(page);
+  // Seeded once: a later load must see the pop-up history the app wrote, not the seed again.
+  await signedInWithCrm(page, { once: true });
   await page.goto('/online-store');
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();

@@ -17,6 +17,21 @@ test('the shop home pages its grid and switches categories', async ({ page }, te
   await lastScreen(page, testInfo, 'shop-home');
 });
 
+test('in Traditional Chinese the category tabs carry their Chinese names', async ({ page }, testInfo) => {
+  await signedInWithCrm(page);
+  await openShopHome(page);
+  await expect(shopTabs(page).getByText('Books', { exact: true })).toBeVisible();
+  await page.goto('/settings/language');
+  await page.getByText('繁體', { exact: true }).click();
+  await openShopHome(page);
+  const tabs = shopTabs(page);
+  await expect(tabs.getByText('全部', { exact: true })).toBeVisible();
+  await expect(tabs.getByText('書籍', { exact: true })).toBeVisible();
+  await expect(tabs.getByText('Books', { exact: true })).toHaveCount(0);
+  await settled(page);
+  await lastScreen(page, testInfo, 'shop-home-chinese');
+});
+
 test('the splash lands on the shop home', async ({ page }, testInfo) => {
   await signedInWithCrm(page);
   await page.goto('/shop/splash');

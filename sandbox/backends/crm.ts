@@ -30,7 +30,12 @@ const iconColours: Readonly<Record<string, string>> = {
   article: '#555555',
 };
 
-function iconSvg(colour: string): string {
+/** Article icons are tinted by the app through their alpha, so they are a glyph on a clear ground. */
+const glyphs: ReadonlySet<string> = new Set(['article']);
+
+function iconSvg(name: string, colour: string): string {
+  if (glyphs.has(name))
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><path d="M14 6h20l10 10v32a2 2 0 0 1-2 2H14a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2z" fill="none" stroke="${colour}" stroke-width="4" stroke-linejoin="round"/><path d="M20 26h16M20 34h16M20 42h10" stroke="${colour}" stroke-width="4" stroke-linecap="round"/></svg>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="56" height="56" viewBox="0 0 56 56"><rect x="4" y="4" width="48" height="48" rx="12" fill="${colour}"/><path d="M16 20h24M16 28h24M16 36h14" stroke="#fff" stroke-width="4" stroke-linecap="round"/></svg>`;
 }
 
@@ -88,7 +93,7 @@ export const crm: SandboxBackend = {
       return reply
         .type('image/svg+xml')
         .header('cache-control', 'public, max-age=3600')
-        .send(iconSvg(colour));
+        .send(iconSvg(name, colour));
     });
 
     app.get<{ Params: { id: string } }>('/livechats/chatroom/:id', async (request, reply) => {

@@ -48,7 +48,7 @@ describe('import direction', () => {
   }, 60_000);
 
   test.each([
-    ['an "@/" import', "import { corePaths } from '@/global/routes/paths.ts';"],
+    ['an "@/" import', "import { corePaths } from '@/global/routes/paths';"],
     ['a relative import', "import { corePaths } from '../routes/paths';"],
   ])(
     '%s without its extension fails the lint',

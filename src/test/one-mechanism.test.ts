@@ -30,7 +30,7 @@ describe('one async value, no mounted flags', () => {
     [
       'the food async-value hook',
       'src/modules/food/fixture.ts',
-      "import { useAsyncValue } from '@/global/hooks/use-async-value.ts';\nexport const used = [useAsyncValue];\n",
+      "import { useAsyncValue } from '@/modules/food/hooks/use-async-value.ts';\nexport const used = [useAsyncValue];\n",
       'no-restricted-imports',
     ],
     [

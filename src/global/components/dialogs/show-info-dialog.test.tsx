@@ -5,6 +5,7 @@ import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialo
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { foodTheme } from '@/global/theme/food.theme.ts';
+import { cssColor, errorRed } from '@/global/theme/colour.ts';
 
 function OpensError({ closeButtonText }: { readonly closeButtonText?: string }) {
   const { showErrorInfoDialog: open } = useOverlays();
@@ -16,6 +17,15 @@ function OpensError({ closeButtonText }: { readonly closeButtonText?: string }) 
       open
     </button>
   );
+}
+
+/** The nearest value of a CSS custom property set on the element or an ancestor, as the bar's CSS reads it. */
+function inheritedProperty(element: HTMLElement | null, name: string): string {
+  for (let node = element; node !== null; node = node.parentElement) {
+    const value = node.style.getPropertyValue(name);
+    if (value !== '') return value;
+  }
+  return '';
 }
 
 describe('showErrorInfoDialog', () => {
@@ -35,8 +45,8 @@ describe('showErrorInfoDialog', () => {
     renderWithApp(<OpensError />, { theme: foodTheme });
     await userEvent.click(await screen.findByRole('button', { name: 'open' }));
     const bar = (await screen.findByText('Payment failed')).closest<HTMLElement>('[data-testid="app-bar"]');
-    expect(bar?.style.backgroundColor).toBe('rgb(170, 0, 0)');
-    expect(bar?.style.color).toBe('rgb(255, 255, 255)');
+    expect(inheritedProperty(bar, '--theme-primary-dark')).toBe(cssColor(errorRed));
+    expect(inheritedProperty(bar, '--theme-primary')).toBe(cssColor(foodTheme.primary));
   });
 
   test('without a theme the dialog has no theme: the bar has no colour of its own', async () => {
@@ -44,8 +54,7 @@ describe('showErrorInfoDialog', () => {
     await screen.findByText('page');
     void showErrorInfoDialog('Oops', 'Something failed.');
     const bar = (await screen.findByText('Oops')).closest<HTMLElement>('[data-testid="app-bar"]');
-    expect(bar?.style.backgroundColor).toBe('');
-    expect(bar?.style.color).toBe('rgb(255, 255, 255)');
+    expect(inheritedProperty(bar, '--theme-primary-dark')).toBe('');
   });
 
   test('resolves when its close button is tapped', async () => {

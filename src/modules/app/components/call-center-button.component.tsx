@@ -3,8 +3,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
 import { callCenterNumberProvider } from '@/modules/app/contact-us/call-center.config.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
-import { appTheme } from '@/modules/app/theme/app.theme.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './call-center-button.module.css';
 
 export interface CallCenterButtonProps {

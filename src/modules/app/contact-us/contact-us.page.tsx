@@ -20,7 +20,6 @@ import { Contact } from '@/modules/app/models/contact.model.ts';
 import { contactListProvider } from '@/modules/app/contact-us/contacts.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
-import { palette } from '@/global/theme/palette.ts';
 import styles from './contact-us.page.module.css';
 
 const loadingGradient = createGradient();

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { dateWheelColumns } from '@/global/components/date-selector/date-wheel.ts';
-import type { DateLimits, DateWheelColumn } from '@/global/components/date-selector/date-wheel.ts';
+import type { DateLimits } from '@/global/components/date-selector/date-wheel.ts';
+import { WheelColumn } from '@/global/components/date-selector/wheel-column.component.tsx';
 import {
   SheetCancelButton,
   SheetConfirmButton,
@@ -12,35 +13,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './date-wheel-popup.module.css';
 
 const optionHeight = 32;
-const wheelHeight = 168;
-
-function Column({ label, values, selected, text, onSelect }: DateWheelColumn) {
-  return (
-    <div
-      className={styles.column}
-      role="listbox"
-      aria-label={label}
-      data-testid={`popup-wheel-${label}`}
-      ref={(element) => {
-        const index = values.indexOf(selected);
-        if (element && index >= 0)
-          element.scrollTop = Math.max(0, index * optionHeight - (wheelHeight - optionHeight) / 2);
-      }}
-    >
-      {values.map((value) => (
-        <div
-          key={value}
-          role="option"
-          aria-selected={value === selected}
-          className={styles.option}
-          onClick={() => onSelect(value)}
-        >
-          {text(value)}
-        </div>
-      ))}
-    </div>
-  );
-}
 
 export interface DateWheelPopupProps {
   readonly initialDate: Date;
@@ -59,9 +31,9 @@ export function DateWheelPopup({ initialDate, limits, close }: DateWheelPopupPro
       trailing={<SheetConfirmButton onClick={() => close(pending)}>{t.foodChatDone}</SheetConfirmButton>}
     >
       <div className={styles.wheel}>
-        <Column {...columns.day} />
-        <Column {...columns.month} />
-        <Column {...columns.year} />
+        <WheelColumn {...columns.day} itemHeight={optionHeight} />
+        <WheelColumn {...columns.month} itemHeight={optionHeight} />
+        <WheelColumn {...columns.year} itemHeight={optionHeight} />
       </div>
     </BottomSheet>
   );

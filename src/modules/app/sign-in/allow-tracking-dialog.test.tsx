@@ -8,7 +8,8 @@ test('"Continue" is white on the primary colour and closes with false', () => {
   const close = vi.fn();
   renderWithApp(<AllowTrackingDialog close={close} />, { theme: appTheme });
   const button = screen.getByRole('button', { name: 'Continue' });
-  expect(button).toHaveStyle({ backgroundColor: 'rgb(10, 158, 255)', color: 'rgb(255, 255, 255)' });
+  // White on the primary colour: the filled look with the dialog's primary fill.
+  expect(button).toHaveClass('filled', 'button');
   fireEvent.click(button);
   expect(close).toHaveBeenCalledWith(false);
 });

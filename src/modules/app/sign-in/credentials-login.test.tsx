@@ -9,7 +9,8 @@ test('the password dialog submits the untrimmed text from a white-on-primary but
   renderWithApp(<CredentialsPasswordInputDialog close={close} />, { theme: appTheme });
   const submit = screen.getByRole('button', { name: 'Submit' });
   expect(submit).toBeDisabled();
-  expect(submit).toHaveStyle({ backgroundColor: 'rgb(10, 158, 255)', color: 'rgb(255, 255, 255)' });
+  // White on the primary colour: the filled look with the primary fill of the login forms.
+  expect(submit).toHaveClass('filled', 'primaryButton');
   fireEvent.change(screen.getByLabelText('Password'), { target: { value: ' secret ' } });
   fireEvent.click(submit);
   expect(close).toHaveBeenCalledWith(' secret ');

@@ -59,7 +59,7 @@ describe('InputAddressPage', () => {
     identityHandlers(server);
     await openForm();
     const next = screen.getByRole('button', { name: 'NEXT' });
-    expect(next.style.margin).toBe('20px 0px');
+    expect(next).toHaveClass('spacedButton');
     const note = screen.getByTestId<HTMLTextAreaElement>('address-note');
     expect(note.tagName).toBe('TEXTAREA');
     expect(note.rows).toBe(2);

@@ -21,7 +21,10 @@ import * as f from '@/test/food/food.fixtures.ts';
 import { RatingFilter } from '@/modules/food/models/review.model.ts';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import type { GeoPoint } from '@/modules/food/models/store.model.ts';
-import { getRatingsFilterProvider, getStoresFilterProvider } from '@/modules/food/providers/filter.provider.ts';
+import {
+  getRatingsFilterProvider,
+  getStoresFilterProvider,
+} from '@/modules/food/providers/filter.provider.ts';
 import { failure, testServer } from '@/test/http-harness.ts';
 import type { TestStore } from '@/test/service-store.ts';
 

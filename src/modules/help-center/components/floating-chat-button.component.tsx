@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
+import { useToastObstacle } from '@/global/components/toast/toast-clearance.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { palette } from '@/global/theme/palette.ts';
@@ -37,6 +38,7 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
   const flight = useSingleFlight();
   const lifetime = useLifetimeSignal();
   const busy = flight.busy || isLoading;
+  const clearanceRef = useToastObstacle();
 
   const openChat = () => {
     if (busy) return;
@@ -58,7 +60,7 @@ export function FloatingChatButton({ groupId, menu, isLoading, onToggleLoading }
   };
 
   return (
-    <div className={styles.place}>
+    <div className={styles.place} ref={clearanceRef}>
       <Button
         className={styles.button}
         onClick={openChat}

@@ -8,7 +8,6 @@ import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.componen
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { cssColor, type Argb } from '@/global/theme/colour.ts';
-import { palette } from '@/global/theme/palette.ts';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
 import type {
   HelpCenterArticle,

@@ -1,6 +1,11 @@
 import { atom, type Getter } from 'jotai';
 import { appConfigProvider, type AppConfig } from '@/config/app-config.ts';
-import { BaseService, isNetworkErrorStatus, type HeaderPolicy, HttpReply } from '@/global/http/base.service.ts';
+import {
+  BaseService,
+  isNetworkErrorStatus,
+  type HeaderPolicy,
+  HttpReply,
+} from '@/global/http/base.service.ts';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
 import { ResponseSlice } from '@/global/http/response-slice.ts';
 import { UnauthenticatedException } from '@/global/http/shared.exceptions.ts';

@@ -1,7 +1,6 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
 import { CopyIcon } from '@/global/components/toast/copy-with-toast.tsx';
@@ -12,7 +11,6 @@ import type { OpenChangeDestination } from '@/modules/kiosk/orders/issue-item.co
 import { longLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import { badgeFill, openIssues, orderActionsOf } from '@/modules/kiosk/orders/order-details.rules.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './order-details.module.css';
 import { useCopy } from '@/modules/kiosk/orders/order-details-rows.tsx';

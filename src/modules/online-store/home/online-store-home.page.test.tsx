@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
+import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { go } from '@/global/routes/navigation.ts';
+import { activeNavigator, attachNavigator, go, push, systemBack } from '@/global/routes/navigation.ts';
+import { corePaths } from '@/global/routes/paths.ts';
+import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import type { Popup } from '@/global/models/popup.model.ts';
 import { OnlineStoreHomePage } from '@/modules/online-store/home/online-store-home.page.tsx';
+import { onlineStorePaths } from '@/modules/online-store/routes/paths.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { createFakeWebViewPlatform } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
@@ -138,5 +142,41 @@ describe('OnlineStoreHomePage', () => {
     await act(() => Promise.resolve(answer(manager)));
     expect(seen).toEqual([]);
     expect(screen.queryByTestId('store-popup')).not.toBeInTheDocument();
+  });
+});
+
+describe('the system back on the tab', () => {
+  let detach: () => void = () => undefined;
+  afterEach(() => detach());
+
+  test.each([
+    { case: 'pops to the page below', below: true, kiosk: false },
+    { case: 'goes to the kiosk when the tab is the only page', below: false, kiosk: true },
+  ])('$case', async ({ below, kiosk }) => {
+    const store = createStore();
+    store.set(webViewPlatformProvider, createFakeWebViewPlatform());
+    const { manager } = fakeManager(null);
+    const router = createMemoryRouter(
+      stackRoutes([
+        { path: '/below', element: <div data-testid="below-page" /> },
+        {
+          path: onlineStorePaths.home,
+          element: <OnlineStoreHomePage popupManager={() => Promise.resolve(manager)} />,
+        },
+      ]),
+      { initialEntries: [below ? '/below' : onlineStorePaths.home] },
+    );
+    detach = attachNavigator(router);
+    render(withApp(<RouterProvider router={router} />, store));
+    if (below) act(() => void push(onlineStorePaths.home));
+    await screen.findByTestId('online-store-frame');
+
+    await act(async () => {
+      systemBack();
+      await activeNavigator()?.settled();
+    });
+
+    expect(vi.mocked(go).mock.calls).toEqual(kiosk ? [[corePaths.home]] : []);
+    expect(router.state.location.pathname).toBe(below ? '/below' : onlineStorePaths.home);
   });
 });

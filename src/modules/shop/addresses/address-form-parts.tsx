@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import type { ShopIconName } from '@/modules/shop/components/shop-icons.tsx';
 import { addressTexts, taiwanFlag } from '@/i18n/shop-fixed-texts.ts';
