@@ -1,5 +1,13 @@
 import { openShopHome, scrollGridUntil, shopTabs } from './shop-support.ts';
-import { expect, lastScreen, resetSandbox, settled, signedInWithCrm, test } from './support.ts';
+import {
+  expect,
+  expectAccessible,
+  lastScreen,
+  resetSandbox,
+  settled,
+  signedInWithCrm,
+  test,
+} from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -50,4 +58,87 @@ test('the error route shows the generic page and leads to the help center', asyn
   await lastScreen(page, testInfo, 'shop-error');
   await screen.getByText('Contact Us').click();
   await expect(page).toHaveURL(/\/help-center/);
+});
+
+test('a product reloaded by its address goes to the cart, whose changes are batched, and on to checkout', async ({
+  page,
+}, testInfo) => {
+  await signedInWithCrm(page);
+  const patches: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH') patches.push(request.postData() ?? '');
+  });
+  await page.goto('/shop/products/1');
+  const detail = page.getByTestId('shop-product-detail-page');
+  await expect(detail.getByTestId('product-price')).toHaveText('NT1,234');
+  await expect(detail.getByTestId('product-slider-counter')).toHaveText('1/10');
+  await settled(page);
+  await expectAccessible(page, testInfo, 'shop-product');
+  await lastScreen(page, testInfo, 'shop-product');
+
+  await detail.getByRole('button', { name: 'Add to Cart' }).click();
+  const sheet = page.getByTestId('add-to-cart-sheet');
+  await sheet.getByRole('button', { name: 'Increase quantity' }).click();
+  await sheet.getByRole('button', { name: 'White' }).click();
+  await expect(sheet.getByTestId('sheet-quantity')).toHaveText('2');
+  await settled(page);
+  await lastScreen(page, testInfo, 'shop-add-to-cart-sheet');
+  await sheet.getByTestId('add-to-cart-confirm').click();
+  await expect(sheet).toBeHidden();
+
+  await detail.getByTestId('shop-cart-button').click();
+  const cart = page.getByTestId('shop-cart-page');
+  const added = cart.locator('[data-sku="SKU-1-2"]');
+  await expect(added.getByTestId('cart-row-quantity')).toHaveText('2');
+  await expect(added.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+
+  const serum = cart.locator('[data-sku="SKU-2-1"]');
+  for (let i = 0; i < 3; i += 1) await serum.getByRole('button', { name: 'Increase quantity' }).click();
+  await expect(serum.getByTestId('cart-row-quantity')).toHaveText('5');
+  await expect.poll(() => patches.length).toBe(1);
+  expect(JSON.parse(patches[0] ?? '{}')).toMatchObject({ new_sku_code: 'SKU-2-1', quantity: 5 });
+
+  const headphones = cart.locator('[data-sku="SKU-1-1"]');
+  await headphones.getByRole('button', { name: 'Decrease quantity' }).click();
+  await page.getByTestId('cart-delete-dialog').getByRole('button', { name: 'Confirm' }).click();
+  await expect(headphones).toHaveCount(0);
+
+  await added.getByRole('checkbox').click();
+  await cart.getByRole('checkbox', { name: 'Select all' }).click();
+  await expect(added.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(cart.getByTestId('cart-total')).toHaveText('NT2,633');
+  await settled(page);
+  await expectAccessible(page, testInfo, 'shop-cart');
+  await lastScreen(page, testInfo, 'shop-cart');
+
+  await cart.getByTestId('cart-checkout').click();
+  const checkout = page.getByTestId('shop-checkout-page');
+  await expect(checkout.getByTestId('checkout-products')).toContainText('Total 7 Product');
+  await expect(checkout.getByTestId('checkout-total')).toHaveText('NT$2,643');
+  await settled(page);
+  await expectAccessible(page, testInfo, 'shop-checkout');
+  await lastScreen(page, testInfo, 'shop-checkout');
+});
+
+test('the product list filter shows its count on the badge and reset removes it', async ({
+  page,
+}, testInfo) => {
+  await signedInWithCrm(page);
+  await openShopHome(page);
+  await page.getByTestId('shop-search-field').click();
+  const list = page.getByTestId('shop-products-page');
+  await list.getByTestId('data-slice-filter-button').click();
+  await page.getByRole('button', { name: 'Food' }).click();
+  await page.getByRole('button', { name: 'Books' }).click();
+  await page.getByLabel('Lowest').fill('100');
+  await settled(page);
+  await lastScreen(page, testInfo, 'shop-filter-sheet');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(list.getByTestId('data-slice-filter-badge')).toHaveText('2');
+  await settled(page);
+  await expectAccessible(page, testInfo, 'shop-products');
+  await lastScreen(page, testInfo, 'shop-products');
+  await list.getByTestId('data-slice-filter-button').click();
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(list.getByTestId('data-slice-filter-badge')).toHaveCount(0);
 });

@@ -8,6 +8,7 @@ import { attachNavigator } from '@/global/routes/navigation.ts';
 import { forwardScreensToSessionAnalytics } from '@/app/session-analytics-gate.ts';
 import { TavrenApp } from '@/app/tavren-app.component.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { errorText } from '@/global/util/string-utilities.ts';
 import { inspectorNotificationPayload } from '@/platform/http-inspector.ts';
 import { browserLineSdk } from '@/platform/line-sdk.ts';
 import { capacitorLocalNotifications } from '@/platform/local-notifications.ts';
@@ -21,10 +22,6 @@ appStore.set(storeAccessProvider, appStore);
 
 const configuredLineChannel: unknown = import.meta.env.VITE_LINE_CHANNEL_ID;
 const lineChannelId = typeof configuredLineChannel === 'string' ? configuredLineChannel : '';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {

@@ -5,6 +5,7 @@ import { appConfig } from '@/config/app-config.ts';
 import type { AppConfig } from '@/config/app-config.ts';
 import type * as AppConfigModule from '@/config/app-config.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { OneSignalSyncService } from '@/providers/one-signal-sync.service.ts';
 import { pushClientProvider } from '@/modules/app/providers/push-client.provider.ts';
 import { FakeAttributionSdk, FakeTrackingAuthorization } from '@/platform/attribution.ts';
 import type { TrackingStatus } from '@/platform/attribution.ts';
@@ -125,6 +126,44 @@ describe('runStartup', () => {
     expect(AppLogger.i).toHaveBeenCalledWith(
       'onesignal.subscription',
       'Subscription state changed: PushSubscriptionChangedState(previous: null, current: sub-9)',
+    );
+  });
+
+  test.each([
+    ['push set up', null],
+    ['push failing', new Error('no push')],
+  ])('registration order with %s', async (_name, failure) => {
+    const h = startupStore();
+    h.push.initFailure = failure;
+    const order: string[] = [];
+    const sync = vi.spyOn(OneSignalSyncService.prototype, 'syncAuthenticatedUser');
+    const record = <T extends object>(target: T, names: readonly (keyof T & string)[]) => {
+      for (const name of names) {
+        const original = target[name] as (...args: unknown[]) => unknown;
+        vi.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+          order.push(name);
+          return original.apply(target, args);
+        }) as never);
+      }
+    };
+    sync.mockImplementation((source) => {
+      order.push(`sync ${source}`);
+      return Promise.resolve();
+    });
+    record(h.push, ['addClickListener', 'addPermissionObserver', 'addSubscriptionObserver']);
+    record(h.sdk, ['onDeepLink', 'onInstallConversionData', 'onAppOpenAttribution']);
+    await runStartup(h.store);
+    const attribution = ['onDeepLink', 'onInstallConversionData', 'onAppOpenAttribution'];
+    expect(order).toEqual(
+      failure === null
+        ? [
+            'sync startup',
+            'addClickListener',
+            'addPermissionObserver',
+            'addSubscriptionObserver',
+            ...attribution,
+          ]
+        : attribution,
     );
   });
 });

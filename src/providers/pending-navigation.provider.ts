@@ -1,10 +1,48 @@
 import { atom } from 'jotai';
 import type { NavigationData } from '@/global/models/navigation-data.model.ts';
 
-const pendingNavigationState = atom<ReadonlyMap<string, NavigationData>>(new Map());
+type Mailbox = ReadonlyMap<string, NavigationData>;
 
-/** The per-module mailbox of navigation requests; the kiosk home empties the "kiosk" entry. */
-export const pendingNavigationProvider = atom((get) => get(pendingNavigationState));
+const emptyMailbox: Mailbox = new Map();
+
+const pendingNavigationState = atom<Mailbox>(emptyMailbox);
+
+/** The drop scheduled when the last watcher went; a watcher arriving before it runs cancels it. */
+const scheduledDrop = atom<ReturnType<typeof setTimeout> | null>(null);
+
+const watchers = atom(null, (get, set, watching: boolean) => {
+  const timer = get(scheduledDrop);
+  if (timer !== null) clearTimeout(timer);
+  set(scheduledDrop, null);
+  if (watching) return;
+  // Deferred, so that a home replaced by a new one of itself keeps its mailbox; requests written
+  // after the last watcher went are kept for the next one.
+  const left = get(pendingNavigationState);
+  set(
+    scheduledDrop,
+    setTimeout(() => {
+      set(scheduledDrop, null);
+      if (get(pendingNavigationState) === left) set(pendingNavigationState, emptyMailbox);
+    }, 0),
+  );
+});
+
+/**
+ * The per-module mailbox of navigation requests; the kiosk home empties the "kiosk" entry. The whole
+ * map is dropped once no screen watches it any more.
+ */
+export const pendingNavigationProvider = atom(
+  (get) => get(pendingNavigationState),
+  (_get, set, watching: boolean) => {
+    set(watchers, watching);
+  },
+);
+pendingNavigationProvider.onMount = (setWatching) => {
+  setWatching(true);
+  return () => {
+    setWatching(false);
+  };
+};
 
 export const PendingNavigation = {
   /** Sets the module's entry, replacing an earlier one. */

@@ -1,5 +1,7 @@
 import type { AppConfig } from '@/config/app-config.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { errorText } from '@/global/util/string-utilities.ts';
+import { exposeNotificationReplay } from '@/platform/notification-replay.ts';
 import { pushSubscriptionChangeText } from '@/platform/push.ts';
 import {
   facebookAppEventsProvider,
@@ -10,12 +12,9 @@ import {
 import { appsFlyerSdkProvider } from '@/providers/apps-flyer.provider.ts';
 import { fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
 import { oneSignalSyncProvider } from '@/modules/app/providers/one-signal-sync.provider.ts';
+import { routeDeepLinks, routePushClicks } from '@/app/notification-routing.ts';
 import { sessionAnalyticsState } from '@/app/shell/session-analytics-state.ts';
 import type { AppStore } from '@/global/util/app-store.ts';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The start-up steps after the configuration: analytics, push notifications, app events and attribution.
@@ -46,6 +45,7 @@ export async function runStartupServices(store: AppStore, base: AppConfig['base'
     void sync.syncAuthenticatedUser('startup').catch((error: unknown) => {
       AppLogger.e('onesignal.sync', errorText(error), { source: 'startup', exception: error });
     });
+    routePushClicks(store, push);
     push.addPermissionObserver((granted) => {
       AppLogger.i('onesignal.permission', `Permission state changed: ${String(granted)}`);
     });
@@ -71,6 +71,8 @@ export async function runStartupServices(store: AppStore, base: AppConfig['base'
   }
 
   const sdk = await store.get(appsFlyerSdkProvider);
+  routeDeepLinks(store, sdk);
+  exposeNotificationReplay(store.get(pushNotificationsProvider), sdk);
   sdk.onInstallConversionData((data) => {
     AppLogger.i('appsflyer.conversion', `Conversion data: ${JSON.stringify(data)}`);
   });

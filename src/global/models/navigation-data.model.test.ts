@@ -65,4 +65,34 @@ describe('PendingNavigation', () => {
     expect(after).not.toBe(before);
     expect([...after.keys()]).toEqual(['food']);
   });
+
+  test('the map is dropped once its last watcher goes, unless one comes back or a request arrives first', () => {
+    vi.useFakeTimers();
+    try {
+      const store = createStore();
+      const keys = () => [...store.get(pendingNavigationProvider).keys()];
+      store.set(PendingNavigation.queueNavigation, 'kiosk', NavigationData.push('/kiosk/vouchers'));
+      store.set(PendingNavigation.queueNavigation, 'food', NavigationData.push('/food'));
+      vi.runAllTimers();
+      expect(keys()).toEqual(['kiosk', 'food']);
+
+      let unwatch = store.sub(pendingNavigationProvider, () => undefined);
+      unwatch();
+      unwatch = store.sub(pendingNavigationProvider, () => undefined);
+      vi.runAllTimers();
+      expect(keys()).toEqual(['kiosk', 'food']);
+
+      unwatch();
+      store.set(PendingNavigation.queueNavigation, 'kiosk', NavigationData.push('/kiosk/history'));
+      vi.runAllTimers();
+      expect(store.get(pendingNavigationProvider).get('kiosk')?.path).toBe('/kiosk/history');
+
+      unwatch = store.sub(pendingNavigationProvider, () => undefined);
+      unwatch();
+      vi.runAllTimers();
+      expect(keys()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

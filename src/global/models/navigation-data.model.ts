@@ -1,5 +1,6 @@
 import { activeNavigator, go, push } from '@/global/routes/navigation.ts';
 import { corePaths } from '@/global/routes/paths.ts';
+import { decimalIntegerOf } from '@/global/util/string-utilities.ts';
 
 export const NavigationModel = {
   go: 'go',
@@ -62,10 +63,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function integerOf(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
 /** A navigation request: where to, by go or push, with which extra value. */
 export class NavigationData {
   constructor(
@@ -95,10 +92,10 @@ export class NavigationData {
     if (path.startsWith(categories)) {
       const rest = path.slice(categories.length);
       if (rest === '') return NavigationData.push(categories);
-      const id = integerOf(rest.startsWith('/') ? rest.slice(1) : rest);
+      const id = decimalIntegerOf(rest.startsWith('/') ? rest.slice(1) : rest);
       if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductCategoryById(id));
     } else if (path.startsWith(providers)) {
-      const id = integerOf(path.slice(providers.length));
+      const id = decimalIntegerOf(path.slice(providers.length));
       if (id !== null) return NavigationData.push(path, await (await kiosk()).getProductProviderById(id));
     }
     return NavigationData.push(corePaths.home);

@@ -9,7 +9,9 @@ import {
   pop,
   push,
   readHistoryState,
+  safeNavigate,
 } from '@/global/routes/navigation.ts';
+import { NavigationData, NavigationModel } from '@/global/models/navigation-data.model.ts';
 
 class Category {
   constructor(readonly id: number) {}
@@ -115,6 +117,42 @@ describe('navigation helpers', () => {
     expect(canPop()).toBe(false);
     pop();
   });
+});
+
+describe('scheduled and requested navigation', () => {
+  test('safeNavigate goes after the current frame, and not at all once the view has gone', async () => {
+    const { r, at } = router();
+    safeNavigate('/kiosk/categories/4', new Category(4));
+    expect(at()).toBe('/kiosk');
+    await waitFor(() => expect(at()).toBe('/kiosk/categories/4'));
+    expect(extraOf(r.state.location)).toBeInstanceOf(Category);
+    safeNavigate('/profile');
+    detach?.();
+    detach = null;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(at()).toBe('/kiosk/categories/4');
+  });
+
+  test.each([NavigationModel.push, NavigationModel.go])(
+    'navigate by %s runs the callback once, with the new page on top; without one it only navigates',
+    async (mode) => {
+      const { at } = router();
+      const contexts: unknown[] = [];
+      await new NavigationData('/kiosk/categories', mode, undefined, (context) =>
+        contexts.push(context),
+      ).navigate();
+      expect(at()).toBe('/kiosk/categories');
+      expect(contexts).toEqual([
+        expect.objectContaining({
+          kind: 'page',
+          location: expect.objectContaining({ pathname: '/kiosk/categories' }),
+        }),
+      ]);
+      await new NavigationData('/profile', mode).navigate();
+      expect(at()).toBe('/profile');
+      expect(contexts).toHaveLength(1);
+    },
+  );
 });
 
 describe('the back of a page with nothing below it', () => {

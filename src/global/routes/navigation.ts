@@ -580,10 +580,12 @@ export function deviceBack(): boolean {
   return active?.deviceBack() ?? false;
 }
 
-/** Schedules `go` for after the current frame. */
+/** Schedules `go` for after the current frame; skipped when the app's view has gone by then. */
 export function safeNavigate(path: string, extra?: unknown): void {
+  const scheduledOn = active;
   setTimeout(() => {
-    go(path, extra);
+    if (scheduledOn === null || active !== scheduledOn) return;
+    void scheduledOn.go(path, extra);
   }, 0);
 }
 

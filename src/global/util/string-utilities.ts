@@ -35,4 +35,22 @@ export function breakWord(text: string, maxLength: number): string {
     .join('\n');
 }
 
+/** The decimal integer `text` spells ("12", "-3"), or null. */
+export function decimalIntegerOf(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** The text form of a text, finite number or boolean; null for anything else. */
+export function scalarTextOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean')
+    return String(value);
+  return null;
+}
+
+/** A thrown value's text: an error's message, anything else's text form. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export const StringUtilities = { truncateString, uppercaseFirst, trimPrefix, breakWord };

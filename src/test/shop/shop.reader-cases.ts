@@ -2,6 +2,7 @@
 import { ShopAddToCartItem, ShopCart } from '@/modules/shop/models/shop-cart.model.ts';
 import { ShopCategory } from '@/modules/shop/models/shop-category.model.ts';
 import { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
+import { parsePrice } from '@/modules/shop/product-list/filter-rules.ts';
 import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
 
 export const variantJson = {
@@ -33,6 +34,13 @@ export const productJson = {
 };
 
 export const shopReaderCases: readonly ReaderCase[] = [
+  // The filter sheet's typed price: any text gives a finite bound or none.
+  readerCase({
+    name: 'filter price text',
+    valid: '100.5',
+    read: (json) => parsePrice(typeof json === 'string' ? json : String(json)),
+    subject: parsePrice,
+  }),
   readerCase({
     name: 'ShopProduct',
     valid: productJson,

@@ -39,7 +39,8 @@ export function MediaIcon({
   color,
 }: {
   readonly name: MediaIconName;
-  readonly size: number;
+  /** Pixels, or a share of the box the icon sits in. */
+  readonly size: number | `${number}%`;
   readonly color: string;
 }) {
   const filled = name === 'play' || name === 'pause';

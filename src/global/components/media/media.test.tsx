@@ -82,10 +82,19 @@ describe('SafeCachedNetworkImage', () => {
   });
 
   test('an address without a path shows the fallback icon, 0.4 of the offered width', () => {
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
     const { container } = render(<SafeCachedNetworkImage url="https://cdn.example" />);
     expect(container.querySelector('img')).toBeNull();
-    expect(screen.getByTestId('image-fallback').querySelector('svg')).toHaveAttribute('width', '80');
+    expect(screen.getByTestId('image-fallback').querySelector('svg')).toHaveAttribute('width', '40%');
+  });
+
+  test('without a size the box is a square of the offered width, never measured', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const { container } = render(<SafeCachedNetworkImage url="https://cdn.example/a.png" />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe('');
+    expect(box.style.height).toBe('');
+    expect(box.className).toMatch(/offeredSquare/);
+    expect(width).not.toHaveBeenCalled();
   });
 
   test('a failed load falls back to the icon', () => {

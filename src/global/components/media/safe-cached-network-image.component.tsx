@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import styles from './media.module.css';
 
 export interface SafeCachedNetworkImageProps {
   readonly url: string;
-  /** Width and height; the offered width (else 100) when absent. */
+  /** Width and height; the offered width when absent. */
   readonly size?: number;
   readonly oval?: boolean;
 }
@@ -22,8 +22,6 @@ export function isUsableImageUrl(text: string): boolean {
 
 /** A square network image that shows an image icon instead of a broken picture. */
 export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNetworkImageProps) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const [offered, setOffered] = useState<number | null>(null);
   // The outcome belongs to one address: a new address (a reused list cell) starts a new load.
   const [outcome, setOutcome] = useState<{
     readonly url: string;
@@ -32,21 +30,16 @@ export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNe
   const state = outcome?.url === url ? outcome.state : 'loading';
   const usable = isUsableImageUrl(url);
 
-  useLayoutEffect(() => {
-    if (size !== undefined) return;
-    const width = boxRef.current?.parentElement?.clientWidth ?? 0;
-    setOffered(width > 0 ? width : null);
-  }, [size]);
-
-  const side = size ?? offered ?? 100;
   const radius = oval ? '50%' : '4px';
   const showImage = usable && state !== 'failed';
 
   return (
     <div
-      ref={boxRef}
-      className={styles.imageBox}
-      style={{ width: size === undefined ? '100%' : `${size}px`, height: `${side}px`, borderRadius: radius }}
+      className={`${styles.imageBox} ${size === undefined ? styles.offeredSquare : ''}`}
+      style={{
+        ...(size === undefined ? {} : { width: `${size}px`, height: `${size}px` }),
+        borderRadius: radius,
+      }}
     >
       {showImage && (
         <img
@@ -62,7 +55,11 @@ export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNe
       )}
       {state !== 'loaded' && (
         <div className={styles.fallback} data-testid="image-fallback">
-          <MediaIcon name="image" size={Number.isFinite(side) ? side * 0.4 : 24} color="var(--text-grey)" />
+          <MediaIcon
+            name="image"
+            size={size === undefined ? '40%' : Number.isFinite(size) ? size * 0.4 : 24}
+            color="var(--text-grey)"
+          />
         </div>
       )}
     </div>

@@ -21,7 +21,6 @@ import {
   completeSignIn,
   offerRegistration,
 } from '@/modules/app/sign-in/login-form-steps.tsx';
-import { pushRequestCustomerInformation } from '@/modules/app/sign-in/request-customer-information.page.tsx';
 import { pushTypedVerifyCodePage } from '@/modules/app/sign-in/verify-code.page.tsx';
 import {
   ContactMedium,
@@ -140,6 +139,9 @@ export function ContactsLogin({ context }: { readonly context: LoginFormContext 
           await authService.requestLoginCode(provider, contact, mode, null);
         } catch (failure) {
           if (failure instanceof UserDoesNotExistException) {
+            // The registration page loads only when a new customer needs it.
+            const { pushRequestCustomerInformation } =
+              await import('@/modules/app/sign-in/request-customer-information.page.tsx');
             registration = (await pushRequestCustomerInformation(contact, provider, context.theme)) ?? null;
             if (registration === null || registration.displayName.trim() === '') {
               throw new CustomerNameRequiredException();

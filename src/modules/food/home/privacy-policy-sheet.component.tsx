@@ -1,7 +1,8 @@
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { showWebPageOverlay } from '@/global/components/web-view/web-page-overlay.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { landingSiteUrl } from '@/config/app-config.ts';
@@ -22,6 +23,8 @@ export interface PrivacyPolicyBottomSheetProps {
 /** The food terms: open the policy, tick the agreement, confirm. */
 export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBottomSheetProps) {
   const t = useT();
+  const titleId = useOverlayEntry()?.titleId;
+  const agreementId = useId();
   const store = useStore();
   const language = useAtomValue(systemPreferenceProvider).language;
   const width = useScreenWidth();
@@ -61,7 +64,9 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
         alt=""
         style={{ maxWidth: Math.min(Math.max(width, 0), 400) - 80 }}
       />
-      <div className={styles.title}>{t.foodPrivacyPolicyTitle}</div>
+      <div className={styles.title} id={titleId}>
+        {t.foodPrivacyPolicyTitle}
+      </div>
       <p className={styles.description}>
         {t.foodPrivacyPolicyDescription}
         <button type="button" className={styles.link} data-testid="food-policy-link" onClick={openPolicy}>
@@ -79,13 +84,14 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
         <input
           type="checkbox"
           data-testid="food-policy-checkbox"
+          aria-labelledby={agreementId}
           checked={agreed}
           style={{ accentColor: cssColor(foodTheme.primary) }}
           onChange={(event) => {
             apply(tickTerms({ agreed, opened }, event.target.checked));
           }}
         />
-        <span>{t.foodPrivacyPolicyAgreementText}</span>
+        <span id={agreementId}>{t.foodPrivacyPolicyAgreementText}</span>
       </div>
       <Button className={styles.agree} disabled={!agreed} onClick={confirm}>
         <span className={styles.centred}>{t.foodPrivacyPolicyAgreeButton}</span>

@@ -9,6 +9,7 @@ export const foodPaths = {
   cartConfirmation: '/food/cart/confirmation',
   order: '/food/order',
   chat: '/food/chat',
+  chatContent: '/food/chat/content',
   address: '/food/address',
   addressInput: '/food/address/input',
   addressList: '/food/address/list',

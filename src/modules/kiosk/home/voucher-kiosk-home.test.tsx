@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { NavigationData } from '@/global/models/navigation-data.model.ts';
+import { go } from '@/global/routes/navigation.ts';
 import { Popup, PopupDetail } from '@/global/models/popup.model.ts';
 import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
@@ -190,6 +191,30 @@ describe('kiosk home', () => {
     expect(contexts[0]).toMatchObject({ kind: 'page', location: { pathname: '/kiosk/categories' } });
     await settle(50);
     expect(contexts).toHaveLength(1);
+  });
+
+  test('an entry left while no home was shown is carried out when it mounts; leaving the home drops the rest', async () => {
+    answers({});
+    const store = await serviceStore({ core: 'c', kiosk: 'k' });
+    store.set(PendingNavigation.queueNavigation, 'kiosk', NavigationData.push('/kiosk/orders/A1'));
+    store.set(PendingNavigation.queueNavigation, 'food', NavigationData.push('/food'));
+    await settle();
+    const { router } = renderKiosk(
+      [
+        { path: '/kiosk', element: <VoucherKioskHome /> },
+        landing('/kiosk/orders/A1'),
+        landing('/kiosk/payment'),
+      ],
+      '/kiosk',
+      store,
+    );
+    await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/orders/A1'));
+    await settle();
+    expect([...store.get(pendingNavigationProvider).keys()]).toEqual(['food']);
+    act(() => go('/kiosk/payment'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/payment'));
+    await settle();
+    expect(store.get(pendingNavigationProvider).size).toBe(0);
   });
 });
 

@@ -28,6 +28,8 @@ export interface ShopHeaderProps {
   readonly onBack?: () => void;
   /** Round the lower corners (a bar laid over the content). */
   readonly rounded?: boolean;
+  /** After the title or search field: the page's own buttons or fields. */
+  readonly children?: ReactNode;
 }
 
 /** The shop's header band: the dark primary under the backdrop, a white back arrow, a title or a search field. */
@@ -36,6 +38,7 @@ export function ShopHeader({
   searchPlaceholder,
   onBack = () => pop(),
   rounded = false,
+  children,
 }: ShopHeaderProps) {
   const names = useAccessibleNames();
   return (
@@ -52,7 +55,7 @@ export function ShopHeader({
           <Icon name="arrow-back" size={24} color="var(--white)" />
         </button>
         {searchPlaceholder === undefined ? (
-          <h1 className={styles.title}>{title}</h1>
+          title !== undefined && <h1 className={styles.title}>{title}</h1>
         ) : (
           <label className={styles.search}>
             <ShopIcon name="search" size={20} color="var(--grey-99)" />
@@ -65,6 +68,7 @@ export function ShopHeader({
             />
           </label>
         )}
+        {children}
       </div>
     </header>
   );

@@ -1,14 +1,5 @@
-import type { ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
-import type * as pendingPages from '@/modules/shop/routes/shop-pending-pages.tsx';
-
-type PageModule = () => Promise<{ readonly Component: () => ReactNode }>;
-
-/** A page that stands in for a screen still to come; replace its loader with the screen's module. */
-const pending =
-  (name: keyof typeof pendingPages): PageModule =>
-  async () => ({ Component: (await import('@/modules/shop/routes/shop-pending-pages.tsx'))[name] });
 
 /**
  * The native shop, inside the shell in the shop theme. Its own redirect step never redirects, so every
@@ -26,12 +17,20 @@ export const shopRoutes: RouteObject[] = [
         path: 'error',
         lazy: () => import('@/modules/shop/splash/shop-failed-login.screen.tsx'),
       },
-      { id: 'shop-cart', path: 'cart', lazy: pending('ShopCartPage') },
+      { id: 'shop-cart', path: 'cart', lazy: () => import('@/modules/shop/cart/shop-cart.page.tsx') },
       {
         path: 'products',
         children: [
-          { id: 'shop-products', index: true, lazy: pending('ShopProductListPage') },
-          { id: 'shop-product-detail', path: ':id', lazy: pending('ShopProductDetailPage') },
+          {
+            id: 'shop-products',
+            index: true,
+            lazy: () => import('@/modules/shop/product-list/shop-product-list.page.tsx'),
+          },
+          {
+            id: 'shop-product-detail',
+            path: ':id',
+            lazy: () => import('@/modules/shop/product/shop-product-detail.page.tsx'),
+          },
         ],
       },
       {
@@ -94,7 +93,11 @@ export const shopRoutes: RouteObject[] = [
           },
         ],
       },
-      { id: 'shop-checkout', path: 'checkout', lazy: pending('ShopCheckoutPage') },
+      {
+        id: 'shop-checkout',
+        path: 'checkout',
+        lazy: () => import('@/modules/shop/checkout/shop-checkout.page.tsx'),
+      },
     ],
   },
 ];
