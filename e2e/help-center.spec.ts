@@ -76,7 +76,7 @@ test('the floating chat button opens the chat', async ({ page }, testInfo) => {
   await expect(page).toHaveURL(/\/help-center\/articles\/3\/3$/);
   await page.getByTestId('floating-chat-button').click();
   await expect(page).toHaveURL(/\/help-center\/chat$/);
-  await expect(page.getByTestId('help-center-chat-page')).toBeVisible();
+  await expect(page.getByTestId('customer-service-chat-page')).toBeVisible();
   await settled(page);
   await expectAccessible(page, testInfo, 'help-center-chat');
   await lastScreen(page, testInfo, 'help-center-chat');

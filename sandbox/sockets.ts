@@ -1,5 +1,7 @@
 import type { Namespace, Server, Socket } from 'socket.io';
 import { attachChatSockets, chatState } from './backends/chat.ts';
+import { chatRooms } from './backends/chat-rooms.ts';
+import { attachStaffHub } from './backends/chat-staff.ts';
 import { customerOfToken } from './backends/identity.ts';
 
 /** The room actions the chat back end sends with "room/updated". */
@@ -8,6 +10,12 @@ export type RoomAction = 'room_new_message' | 'room_closed' | 'room_opened' | 'r
 export interface RoomUpdateJoin {
   customerId: string;
   languagePreference: unknown;
+}
+
+export interface SocketEvent {
+  customerId: string;
+  event: string;
+  payload: unknown;
 }
 
 export interface SocketHub {
@@ -27,10 +35,34 @@ export interface SocketHub {
   refusedConnections(): number;
   /** Drops every chat socket from the server side. */
   dropChatSockets(): void;
+  /** Emits an event to the sockets that joined a room. */
+  emitToRoom(roomId: number, event: string, payload: unknown): void;
+  /** Emits an event to the sockets of a customer that joined the customer's queue channel. */
+  emitToQueue(customerId: string, event: string, payload: unknown): void;
+  /** Every client event received, oldest first. */
+  socketEvents(): readonly SocketEvent[];
   reset(): void;
 }
 
 const updatesRoom = (customerId: string) => `room-updates:${customerId}`;
+const roomChannel = (roomId: number) => `room:${String(roomId)}`;
+const queueChannel = (customerId: string) => `queue:${customerId}`;
+
+type Ack = (answer: unknown) => void;
+
+/** The acknowledgement callback of a client event, when the client asked for one. */
+function ackOf(args: unknown[]): Ack {
+  const last = args.at(-1);
+  return typeof last === 'function' ? (last as Ack) : () => undefined;
+}
+
+function roomIdOf(payload: unknown): number | null {
+  const id =
+    typeof payload === 'object' && payload !== null
+      ? (payload as Record<string, unknown>).room_id
+      : undefined;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
+}
 
 function sampleRoom(customerId: string): Record<string, unknown> {
   return {
@@ -51,6 +83,7 @@ export function installSockets(io: Server): SocketHub {
   let joins: RoomUpdateJoin[] = [];
   let refused = 0;
   let waiters: { count: number; resolve(): void }[] = [];
+  let events: SocketEvent[] = [];
 
   chat.use((socket, next) => {
     const auth = socket.handshake.auth as Record<string, unknown>;
@@ -66,6 +99,31 @@ export function installSockets(io: Server): SocketHub {
 
   chat.on('connection', (socket: Socket) => {
     const customerId = (socket.data as { customerId: string }).customerId;
+    socket.onAny((event: string, ...args: unknown[]) => {
+      events.push({ customerId, event, payload: typeof args[0] === 'function' ? null : (args[0] ?? null) });
+      if (!['queue/customer/join', 'room/join', 'room/leave'].includes(event)) ackOf(args)({ ok: true });
+    });
+    socket.on('queue/customer/join', (...args: unknown[]) => {
+      void socket.join(queueChannel(customerId));
+      ackOf(args)({ ok: true });
+    });
+    socket.on('room/join', (payload: unknown, ...rest: unknown[]) => {
+      const ack = ackOf([payload, ...rest]);
+      const roomId = roomIdOf(payload);
+      const room = roomId === null ? undefined : chatRooms.byId(roomId);
+      if (room === undefined || room.customer_id !== customerId) {
+        ack({ ok: false, error: 'forbidden' });
+        return;
+      }
+      void socket.join(roomChannel(room.id));
+      room.messages.forEach((message) => (message.read = true));
+      ack({ ok: true });
+    });
+    socket.on('room/leave', (payload: unknown, ...rest: unknown[]) => {
+      const roomId = roomIdOf(payload);
+      if (roomId !== null) void socket.leave(roomChannel(roomId));
+      ackOf([payload, ...rest])({ ok: true });
+    });
     socket.on('room/update/join', (payload: unknown) => {
       const language =
         typeof payload === 'object' && payload !== null
@@ -109,6 +167,13 @@ export function installSockets(io: Server): SocketHub {
         });
       });
     },
+    emitToRoom(roomId, event, payload) {
+      chat.to(roomChannel(roomId)).emit(event, payload);
+    },
+    emitToQueue(customerId, event, payload) {
+      chat.to(queueChannel(customerId)).emit(event, payload);
+    },
+    socketEvents: () => events,
     chatConnections: () => chat.sockets.size,
     refusedConnections: () => refused,
     dropChatSockets() {
@@ -116,11 +181,13 @@ export function installSockets(io: Server): SocketHub {
     },
     reset() {
       joins = [];
+      events = [];
       refused = 0;
       waiters = [];
       chat.disconnectSockets(true);
     },
   };
   attachChatSockets(hub);
+  attachStaffHub(hub);
   return hub;
 }

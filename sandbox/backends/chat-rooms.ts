@@ -45,6 +45,9 @@ function seeded(seed: number): () => number {
   };
 }
 
+// Links in the history point at the sandbox itself, which the app's policy lets previews reach.
+const sandboxOrigin = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? '4010'}`;
+
 const phrases: readonly { en: string; zh: string }[] = [
   { en: 'Hello, how can we help you today?', zh: '您好，今天有什麼可以幫您？' },
   { en: 'My top-up has not arrived yet.', zh: '我的儲值還沒到帳。' },
@@ -52,14 +55,15 @@ const phrases: readonly { en: string; zh: string }[] = [
   { en: 'Thank you, I will check it now.', zh: '謝謝，我現在確認。' },
   { en: 'The courier is on the way.', zh: '外送員正在路上。' },
   {
-    en: 'Please see the guide: http://127.0.0.1/help-site/en/where-is-my-order',
-    zh: '請參考說明：http://127.0.0.1/help-site/zh/where-is-my-order',
+    en: `Please see the guide: ${sandboxOrigin}/help-site/en/where-is-my-order`,
+    zh: `請參考說明：${sandboxOrigin}/help-site/zh/where-is-my-order`,
   },
   { en: 'Is there anything else?', zh: '還有其他問題嗎？' },
   { en: 'OK', zh: 'OK' },
 ];
 
 let rooms = new Map<number, StoredRoom>();
+const storedListeners = new Set<(room: StoredRoom, message: StoredMessage) => void>();
 let nextRoomId = 1;
 let nextMessageId = 1;
 let nextScoreId = 1;
@@ -141,6 +145,58 @@ export const chatRooms = {
   rate(room: StoredRoom, rate: number, comment: string): Score {
     room.csat = { id: nextScoreId++, rate, comment };
     return room.csat;
+  },
+  /** Runs for every message stored, by either side. */
+  onStored(listener: (room: StoredRoom, message: StoredMessage) => void): () => void {
+    storedListeners.add(listener);
+    return () => storedListeners.delete(listener);
+  },
+  /** Stores a message of the room's staff side (agent or courier) and tells the listeners. */
+  addStaffMessage(room: StoredRoom, content: string, locales: Record<string, string> = {}): StoredMessage {
+    const now = Math.floor(Date.now() / 1000);
+    const message: StoredMessage = {
+      id: nextMessageId++,
+      room_id: room.id,
+      content,
+      created_by: room.queue_id === 6 ? 'courier-7' : 'agent-1',
+      sender_type: room.queue_id === 6 ? 'driver' : 'admin',
+      created_at: now,
+      locales: Object.fromEntries(
+        Object.entries(locales).map(([code, text]) => [code, { message_text: text }]),
+      ),
+      attachments: [],
+      reply_to_message_id: null,
+      read: false,
+    };
+    room.messages.push(message);
+    room.updated_at = Math.max(now, room.updated_at);
+    for (const listener of storedListeners) listener(room, message);
+    return message;
+  },
+  /** A new newest room of the sandbox customer with generated history. */
+  seedRoom(queueId: number, messages: number, status: StoredRoom['status']): StoredRoom {
+    const now = Math.floor(Date.now() / 1000);
+    const created = now - 2 * day;
+    const stored: StoredRoom = {
+      id: nextRoomId++,
+      customer_id: SANDBOX_CUSTOMER_ID,
+      service_id: queueId === 6 ? 2 : queueId,
+      queue_id: queueId,
+      status,
+      created_at: created,
+      updated_at: now + 1,
+      csat: null,
+      messages: [],
+    };
+    addMessages(stored, messages, created, now - 60, seeded(stored.id));
+    rooms.set(stored.id, stored);
+    return stored;
+  },
+  roomJson(room: StoredRoom): Json {
+    return roomJson(room);
+  },
+  messageJson(message: StoredMessage, room: StoredRoom): Json {
+    return messageJson(message, room);
   },
 };
 
@@ -374,6 +430,7 @@ export function registerChatRooms(app: FastifyInstance): void {
     }));
     room.messages.push(message);
     room.updated_at = now;
+    for (const listener of storedListeners) listener(room, message);
     return { data: messageJson(message, room) };
   });
 

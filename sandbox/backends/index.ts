@@ -5,6 +5,8 @@ import { identity } from './identity.ts';
 import { utilities } from './utilities.ts';
 import { payment } from './payment.ts';
 import { chat } from './chat.ts';
+import { chatStaff } from './chat-staff.ts';
+import { linkPages } from './link-pages.ts';
 import { crm } from './crm.ts';
 import { mainApi } from './main-api.ts';
 import { landing } from './landing.ts';
@@ -26,6 +28,8 @@ export const backends: readonly SandboxBackend[] = [
   utilities,
   payment,
   chat,
+  chatStaff,
+  linkPages,
   crm,
   mainApi,
   landing,

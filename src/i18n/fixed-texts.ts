@@ -23,6 +23,7 @@ export const videoCouldNotBePlayedText = 'The video could not be played';
 export const videoSavedText = 'Video saved successfully';
 export const videoSaveFailedText = 'Failed to save video';
 export const dismissImageLabel = 'Dismiss image';
+export const dismissVideoLabel = 'Dismiss video';
 /** The info-window titles of the address maps. */
 export const pinpointLocationTitle = 'Pinpoint Location';
 export const addressLocationTitle = 'Address Location';

@@ -1,5 +1,5 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import type { ListenedSocket, SocketRegistry } from '@/app/shell/socket-listener.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 
 class FakeSocket implements ListenedSocket {
   connected = true;

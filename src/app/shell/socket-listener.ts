@@ -3,6 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useState } from 'react';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
@@ -18,21 +19,6 @@ const roomActions: ReadonlySet<unknown> = new Set([
 ]);
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
-
-/** The part of a socket the listener uses. */
-export interface ListenedSocket {
-  readonly connected: boolean;
-  emit(event: string, payload: unknown): unknown;
-  on(event: string, handler: (payload: unknown) => void): unknown;
-  off(event: string, handler: (payload: unknown) => void): unknown;
-}
-
-/** The part of `SocketService` the listener uses. */
-export interface SocketRegistry {
-  init(url: string, token: string | null): void;
-  socketFor(url: string): ListenedSocket | null;
-  dispose(url: string): void;
-}
 
 /** Fetches the socket client after the next frame, so that it never delays the first screen. */
 function loadSocketConnections(): Promise<SocketRegistry> {

@@ -3,11 +3,8 @@ import { act, renderHook } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { appConfig } from '@/config/app-config.ts';
-import {
-  useShellSocketListener,
-  type ListenedSocket,
-  type SocketRegistry,
-} from '@/app/shell/socket-listener.ts';
+import { useShellSocketListener } from '@/app/shell/socket-listener.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 import { AccessToken } from '@/providers/authentication-info.model.ts';
 import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';

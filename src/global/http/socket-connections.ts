@@ -11,6 +11,21 @@ export interface SocketConnections {
   disposeAll(): void;
 }
 
+/** The part of a socket that the app's listeners use. */
+export interface ListenedSocket {
+  readonly connected: boolean;
+  emit(event: string, ...args: unknown[]): unknown;
+  on(event: string, handler: (payload: unknown) => void): unknown;
+  off(event: string, handler: (payload: unknown) => void): unknown;
+}
+
+/** The part of `SocketService` that the app's listeners use. */
+export interface SocketRegistry {
+  init(url: string, token: string | null): void;
+  socketFor(url: string): ListenedSocket | null;
+  dispose(url: string): void;
+}
+
 let current: SocketConnections | null = null;
 
 export function registerSocketConnections(connections: SocketConnections): void {

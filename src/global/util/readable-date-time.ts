@@ -4,9 +4,15 @@ import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
 import { th } from 'date-fns/locale/th';
 import { vi } from 'date-fns/locale/vi';
+import { zhTW } from 'date-fns/locale/zh-TW';
 import type { AppLocalizations, LanguageCode } from '@/i18n/app-localizations.ts';
 
-const dateLocales: Readonly<Record<Exclude<LanguageCode, 'zh'>, DateLocale>> = { en: enUS, id, th, vi };
+const dateLocales: Readonly<Record<LanguageCode, DateLocale>> = { en: enUS, id, th, vi, zh: zhTW };
+
+/** The date-fns locale of an app language. */
+export function dateLocaleOf(language: LanguageCode): DateLocale {
+  return dateLocales[language];
+}
 
 const zhDate = new Intl.DateTimeFormat('zh-Hant-TW', {
   year: 'numeric',

@@ -20,6 +20,7 @@ import {
   HelpCenterServiceValue,
 } from '@/global/models/chat/help-center-service.model.ts';
 import { HelpCenterArticle, HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
+import { parseLinkPreview } from '@/modules/help-center/components/crm-chat-bubble/link-preview.ts';
 import { readerCase, type ReaderCase } from '@/test/readers/reader-case.ts';
 
 const message = {
@@ -159,5 +160,13 @@ export const helpCenterReaderCases: readonly ReaderCase[] = [
     valid: { csat: { id: 1, rate: 5, comment: 'Quick' } },
     read: CrmRating.fromJson,
     toJson: (c) => c.toJson(),
+  }),
+  readerCase({
+    name: 'LinkPreviewData',
+    valid:
+      '<title>Shop</title><meta property="og:image" content="/a.png"><meta name="description" content="Open">',
+    read: (html) =>
+      parseLinkPreview('https://shop.test/page', typeof html === 'string' ? html : JSON.stringify(html)),
+    subject: parseLinkPreview,
   }),
 ];

@@ -15,7 +15,9 @@ export type MediaIconName =
   | 'fullscreen'
   | 'fullscreen-exit'
   | 'close'
-  | 'download';
+  | 'download'
+  | 'videocam'
+  | 'reply';
 
 const paths: Record<MediaIconName, string> = {
   image: 'M4 5h16v14H4zM4 16l4.5-4.5 3.5 3.5 2.5-2.5L20 18M15.5 9.5h.01',
@@ -27,6 +29,8 @@ const paths: Record<MediaIconName, string> = {
   'fullscreen-exit': 'M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5',
   close: 'M6 6l12 12M18 6L6 18',
   download: 'M12 4v11M7 10.5l5 5 5-5M5 19.5h14',
+  videocam: 'M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5',
+  reply: 'M10 8V4L3 11l7 7v-4c5 0 8.5 1.5 11 5-1-5-4-10-11-11z',
 };
 
 export function MediaIcon({

@@ -5,9 +5,11 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { MediaDetailFrame } from '@/global/components/media/image-detail.page.tsx';
 import { downloadToGallery } from '@/global/components/media/media-download.ts';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
+import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import {
+  dismissVideoLabel,
   downloadVideoTooltip,
   videoCouldNotBePlayedText,
   videoLoadFailedText,
@@ -120,4 +122,13 @@ export function VideoDetailPage({ url, onClose }: VideoDetailPageProps) {
       </button>
     </MediaDetailFrame>
   );
+}
+
+/** Opens the video viewer over everything; the back gesture closes it. Resolves when it closes. */
+export async function showVideoDetailOverlay(url: string): Promise<void> {
+  await openOverlay<void>({ kind: 'dialog', dismissible: true, theme: null, exitMs: 0 }, (id) => (
+    <div className={styles.overlay} role="dialog" aria-label={dismissVideoLabel}>
+      <VideoDetailPage url={url} downloadable onClose={() => closeOverlay(id)} />
+    </div>
+  ));
 }

@@ -40,6 +40,11 @@ export interface VirtualListProps<T> {
   readonly overscan?: number;
   readonly className?: string;
   readonly handle?: Ref<VirtualListHandle>;
+  /**
+   * Rows added before the first one (older messages above a chat) leave the rows on screen where
+   * they were: the scroll element moves down by the height added above.
+   */
+  readonly keepPositionOnPrepend?: boolean;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
 }
@@ -195,6 +200,20 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     lookedAgain.current = true;
     renderAgain();
   });
+
+  const firstKey = useRef<VirtualListKey | null>(null);
+  const keepPosition = props.keepPositionOnPrepend ?? false;
+  useLayoutEffect(() => {
+    const first = items[0];
+    const previous = firstKey.current;
+    firstKey.current = first === undefined ? null : getKey(first);
+    if (!keepPosition || previous === null || previous === firstKey.current) return;
+    const index = items.findIndex((item) => getKey(item) === previous);
+    const scroller = virtualizer.scrollElement;
+    if (index <= 0 || scroller === null) return;
+    const added = (virtualizer.measurementsCache[index]?.start ?? 0) - scrollMargin;
+    virtualizer.scrollBy(added);
+  }, [items, getKey, keepPosition, virtualizer, scrollMargin]);
 
   useImperativeHandle(
     handle,

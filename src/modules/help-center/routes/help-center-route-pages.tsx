@@ -1,6 +1,4 @@
 import { useParams } from 'react-router';
-import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
-import { useT } from '@/i18n/localizations-provider.tsx';
 import { HelpCenterArticlePage } from '@/modules/help-center/article/help-center-article.page.tsx';
 import { applyHelpCenterTheme } from '@/modules/help-center/components/help-center-theme.tsx';
 import { useGroupMenu } from '@/modules/help-center/components/use-group-menu.ts';
@@ -47,10 +45,4 @@ export function ArticlesRoute() {
 export function ArticleShowRoute() {
   routeIdOf(useParams().articleId);
   return <div data-testid="help-center-article-show" />;
-}
-
-/** The customer-service chat, outside the shell; its extra value is not read. */
-export function ChatRoute() {
-  const t = useT();
-  return <PlaceholderPage title={t.crmChatCustomerService} showBackButton testId="help-center-chat-page" />;
 }

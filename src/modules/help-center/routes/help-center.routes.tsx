@@ -35,6 +35,6 @@ export const helpCenterPageRoutes: RouteObject[] = [
   {
     id: 'help-center-chat',
     path: 'chat',
-    lazy: async () => ({ Component: (await pages()).ChatRoute }),
+    lazy: () => import('@/modules/help-center/chat/customer-service-chat.page.tsx'),
   },
 ];

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+import { groupButton } from './help-center-support.ts';
+import { expect, lastScreen, resetSandbox, sandboxUrl, settled, signedInWithCrm, test } from './support.ts';
+
+async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A newest open room with `messages` of history; answers its id. */
+async function seedRoom(messages: number): Promise<number> {
+  return Number((await control('seed-room', { queue_id: 1, messages, status: 'open' })).room_id);
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.goto('/help-center');
+  await groupButton(page, 0).click();
+  await expect(page).toHaveURL(/\/help-center\/chat$/);
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+}
+
+function timeline(page: Page) {
+  return page.getByTestId('chat-timeline');
+}
+
+async function atNewestEnd(page: Page): Promise<void> {
+  await expect
+    .poll(() => timeline(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(4);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox();
+  await control('staff-mode', { auto: true, typing_ms: 200, reply_ms: 300 });
+  await signedInWithCrm(page);
+});
+
+test('the chat opens at its newest message; older pages load above as the reader scrolls up', async ({
+  page,
+}, testInfo) => {
+  const roomId = await seedRoom(60);
+  const long = 'Your order is being prepared. '.repeat(8);
+  for (let i = 0; i < 5; i += 1)
+    await control('staff', { room_id: roomId, action: 'reply', text: `${String(i + 1)}. ${long}` });
+  await openChat(page);
+  await atNewestEnd(page);
+  const height = await timeline(page).evaluate((el) => el.scrollHeight);
+  for (let i = 0; i < 8; i += 1) {
+    await timeline(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => timeline(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height * 1.5);
+  await settled(page);
+  await lastScreen(page, testInfo, 'help-center-chat-older-pages');
+});
+
+test('a staff reply with a link appears at the bottom with its preview card', async ({ page }, testInfo) => {
+  const roomId = await seedRoom(12);
+  await openChat(page);
+  await atNewestEnd(page);
+  await control('staff', {
+    room_id: roomId,
+    action: 'reply',
+    text: `See ${sandboxUrl}/link-pages/guide for details`,
+  });
+  await expect(page.getByText(/for details/)).toBeVisible();
+  await expect(page.getByTestId('link-preview-card')).toContainText('Where is my order?');
+  await atNewestEnd(page);
+  await settled(page);
+  await lastScreen(page, testInfo, 'help-center-chat-staff-reply');
+});
+
+test('"See translation" shows the translation; Copy puts the text on the clipboard with its toast', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const roomId = await seedRoom(4);
+  await control('staff', {
+    room_id: roomId,
+    action: 'reply',
+    text: 'Copy this line',
+    translations: { 'en-US': 'Copy this line' },
+  });
+  await control('staff', { room_id: roomId, action: 'reply', text: '謝謝，我現在確認。' });
+  await openChat(page);
+  const untranslated = page.getByTestId('chat-bubble').filter({ hasText: '謝謝，我現在確認。' }).last();
+  await untranslated.getByRole('button', { name: 'See translation' }).click();
+  await expect(untranslated.getByTestId('chat-translation')).toHaveText('Thank you, I will check it now.');
+  const line = page.getByText('Copy this line').last();
+  await line.click({ delay: 700 });
+  const menu = page.getByRole('dialog', { name: 'Copy' });
+  await menu.getByRole('button', { name: 'Copy' }).click();
+  await expect(page.getByText('Text successfully copied.')).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'help-center-chat-copied');
+});
+
+test('back and reopen cold-load afresh; a message sent while hidden shows under its day', async ({
+  page,
+}, testInfo) => {
+  const roomId = await seedRoom(6);
+  await openChat(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/help-center$/);
+  await groupButton(page, 0).click();
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await control('staff', { room_id: roomId, action: 'reply', text: 'Sent while you were away' });
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(page.getByText('Sent while you were away')).toBeVisible();
+  await expect(page.getByRole('separator', { name: 'Today' })).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'help-center-chat-after-hidden');
+});

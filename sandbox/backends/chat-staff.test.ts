@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { io, type Socket } from 'socket.io-client';
+import { afterEach, describe, expect, test } from 'vitest';
+import { type Json, sandboxForTests } from '../test-support.ts';
+import { issueCrmToken, SANDBOX_CUSTOMER_ID } from './identity.ts';
+
+const sandbox = sandboxForTests();
+const token = () => issueCrmToken(SANDBOX_CUSTOMER_ID);
+let socket: Socket | null = null;
+
+afterEach(() => {
+  socket?.disconnect();
+  socket = null;
+});
+
+async function openRoom(): Promise<number> {
+  const seeded = await sandbox.call('/chat/__control/seed-room', {
+    body: { queue_id: 1, messages: 4, status: 'open' },
+  });
+  return Number(seeded.json.room_id);
+}
+
+async function joined(
+  roomId: number,
+): Promise<{ socket: Socket; received: { event: string; payload: Json }[] }> {
+  const client = io(`${sandbox.url}/chat`, {
+    transports: ['websocket'],
+    auth: { token: token() },
+    forceNew: true,
+  });
+  socket = client;
+  const received: { event: string; payload: Json }[] = [];
+  client.onAny((event: string, payload: Json) => received.push({ event, payload }));
+  await new Promise<void>((resolve) => client.on('connect', () => resolve()));
+  client.emit('queue/customer/join', () => undefined);
+  const answer = await client.emitWithAck('room/join', { room_id: roomId, language_preference: 'en-US' });
+  expect(answer).toEqual({ ok: true });
+  await client.emitWithAck('room/update/join', { language_preference: 'en-US' });
+  return { socket: client, received };
+}
+
+async function until<T>(read: () => T | undefined, ms = 4000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('waited too long');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('the staff side of the chat socket', () => {
+  test('a customer message: its echo, typing on, a scripted reply with translations, typing off', async () => {
+    const roomId = await openRoom();
+    const { received } = await joined(roomId);
+    await sandbox.call(`/chat/rooms/${String(roomId)}/messages`, {
+      token: token(),
+      body: { content: 'Hello there' },
+    });
+    await until(() =>
+      received.find(
+        (entry) => entry.event === 'typing/state' && (entry.payload.data as Json).message === null,
+      ),
+    );
+    const events = received.map((entry) => entry.event);
+    expect(events.filter((event) => event === 'room/message')).toHaveLength(2);
+    const typingOn = received.find((entry) => entry.event === 'typing/state')!;
+    expect(String((typingOn.payload.data as Json).message)).toContain('is typing…');
+    const reply = received.filter((entry) => entry.event === 'room/message')[1]!.payload.data as Json;
+    expect(reply.sender_type).toBe('admin');
+    expect((reply.locales as Json)['en-US']).toEqual({ message_text: 'Hello, how can we help you today?' });
+    expect(
+      received.some((entry) => entry.event === 'room/updated' && entry.payload.action === 'room_new_message'),
+    ).toBe(true);
+  });
+
+  test("joining another customer's room is refused", async () => {
+    const roomId = await openRoom();
+    const { socket: client } = await joined(roomId);
+    expect(await client.emitWithAck('room/join', { room_id: 19, language_preference: 'en-US' })).toEqual({
+      ok: false,
+      error: 'forbidden',
+    });
+  });
+
+  test('a close through the control path sends "room_closed"; the events are recorded', async () => {
+    const roomId = await openRoom();
+    const { received } = await joined(roomId);
+    await sandbox.call('/chat/__control/staff', { body: { room_id: roomId, action: 'close' } });
+    const closed = await until(() => received.find((entry) => entry.event === 'room/updated'));
+    expect(closed.payload.action).toBe('room_closed');
+    expect((closed.payload.data as Json).status).toBe('closed');
+    const events = (await sandbox.call('/chat/__control/events')).json.data as Json[];
+    expect(events.map((entry) => entry.event)).toEqual([
+      'queue/customer/join',
+      'room/join',
+      'room/update/join',
+    ]);
+  });
+
+  test('a reply pushed through the control path reaches the room', async () => {
+    const roomId = await openRoom();
+    const { received } = await joined(roomId);
+    await sandbox.call('/chat/__control/staff', {
+      body: { room_id: roomId, action: 'reply', text: 'Pushed' },
+    });
+    const message = await until(() => received.find((entry) => entry.event === 'room/message'));
+    expect((message.payload.data as Json).content).toBe('Pushed');
+  });
+});

@@ -1,0 +1,119 @@
+// Measures the customer-service chat in Chromium at 412 x 915 with a 4x CPU slowdown: seeds a newest
+// open room of 5,000 messages, opens "/help-center/chat", prints the time to the first bubble, scrolls to
+// the oldest end with wheel and touch input until every message is loaded (or 180 s pass), taps
+// "See translation" and long-presses a bubble, and prints the longest task and the longest interaction.
+import {
+  call,
+  CPU_SLOWDOWN,
+  foodStorage,
+  printFigures,
+  readFigures,
+  resetFigures,
+  runBench,
+  seconds,
+  signInWithCrm,
+  slowDownCpu,
+} from './bench-support.mjs';
+
+const MESSAGES = Number(process.env.BENCH_CHAT_MESSAGES ?? 5000);
+const LIMIT_MS = 180_000;
+const CUSTOMER_PHONE = '+886912345678';
+const timeline = '[data-testid="chat-timeline"]';
+
+/** One gesture towards the oldest end: a wheel turn up on even turns, a touch drag down on odd ones. */
+async function scrollUp(page, cdp, turn) {
+  const box = await page.locator(timeline).boundingBox();
+  if (box === null) throw new Error('the timeline is not on the page');
+  const x = box.x + box.width / 2;
+  if (turn % 2 === 0) {
+    await page.mouse.move(x, box.y + box.height / 2);
+    await page.mouse.wheel(0, -box.height * 0.8);
+  } else {
+    const from = box.y + box.height * 0.15;
+    const to = box.y + box.height * 0.85;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 8; step += 1)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from + ((to - from) * step) / 8 }],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await page.waitForTimeout(120);
+}
+
+const rowsOf = (page) =>
+  page.evaluate(
+    (selector) =>
+      Number(document.querySelector(`${selector} [role="listitem"]`)?.getAttribute('aria-setsize') ?? '0'),
+    timeline,
+  );
+
+await runBench('chat', async ({ sandbox, servers, openPage }) => {
+  await call(`${sandbox}/__control/reset`, {});
+  await call(`${sandbox}/chat/__control/staff-mode`, { auto: false });
+  await call(`${sandbox}/chat/__control/seed-room`, { queue_id: 1, messages: MESSAGES, status: 'open' });
+  const tokens = await signInWithCrm(sandbox, CUSTOMER_PHONE);
+  const { context, page, errors } = await openPage({
+    ...foodStorage(tokens),
+    notification_prompt_dismissed: true,
+  });
+  await slowDownCpu(context, page);
+  const cdp = await context.newCDPSession(page);
+
+  const opened = Date.now();
+  await page.goto(new URL('help-center/chat', servers.appUrl).href);
+  await page.getByTestId('chat-bubble').first().waitFor({ timeout: 60_000 });
+  const firstBubble = Date.now();
+  console.log(`Customer-service chat, ${MESSAGES} messages, ${CPU_SLOWDOWN}x CPU`);
+  console.log(`  first bubble: ${seconds(opened, firstBubble)} s`);
+
+  await resetFigures(page);
+  const started = Date.now();
+  let rows = await rowsOf(page);
+  let pages = 0;
+  let still = 0;
+  for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
+    await scrollUp(page, cdp, turn);
+    const now = await rowsOf(page);
+    if (now > rows) {
+      pages += 1;
+      still = 0;
+      process.stdout.write(`\r  scrolling: ${now} rows`);
+    } else {
+      const atTop = await page.evaluate(
+        (selector) => document.querySelector(selector).scrollTop <= 2,
+        timeline,
+      );
+      still = atTop ? still + 1 : 0;
+    }
+    rows = now;
+  }
+  process.stdout.write('\n');
+  console.log(`  rows loaded (messages and day separators): ${rows} in ${seconds(started, Date.now())} s`);
+  console.log(`  older pages: ${pages}`);
+
+  const offer = page.getByRole('button', { name: 'See translation' }).first();
+  if (await offer.isVisible().catch(() => false)) await offer.click();
+  // A bubble inside the visible part of the list; the window keeps some rows above and below it.
+  const box = await page.evaluate((selector) => {
+    const frame = document.querySelector(selector).getBoundingClientRect();
+    for (const row of document.querySelectorAll('[data-testid="chat-bubble"] > div')) {
+      const rect = row.getBoundingClientRect();
+      if (rect.top >= frame.top && rect.bottom <= frame.bottom)
+        return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    }
+    return null;
+  }, timeline);
+  if (box !== null) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByRole('dialog', { name: 'Copy' }).waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+  }
+  await page.waitForTimeout(500);
+  printFigures(await readFigures(page));
+  if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
+});

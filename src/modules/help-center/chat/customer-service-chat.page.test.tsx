@@ -1,0 +1,89 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, test } from 'vitest';
+import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
+import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
+import { fakeChatBackend, FakeSocketRegistry, type FakeChatBackend } from '@/test/chat-harness.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
+import {
+  chatSessionControllerProvider,
+  chatSocketRegistryProvider,
+  timelineControllerProvider,
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
+import { CustomerServiceChatPage } from '@/modules/help-center/chat/customer-service-chat.page.tsx';
+
+const server = testServer();
+let backend: FakeChatBackend;
+let store: TestStore;
+let sockets: FakeSocketRegistry;
+let lifecycle: FakeAppLifecycle;
+
+beforeEach(async () => {
+  backend = fakeChatBackend(server);
+  store = await serviceStore({ crm: 'crm-token' });
+  sockets = new FakeSocketRegistry();
+  lifecycle = new FakeAppLifecycle();
+  store.set(chatSocketRegistryProvider, sockets);
+  store.set(appLifecycleProvider, lifecycle);
+});
+
+test('the spinner first, then the open conversation at its newest message with its day', async () => {
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(1, [chatMessage(2, { content: 'Hello there' }), chatMessage(1, { content: 'Hi' })]);
+  renderWithApp(<CustomerServiceChatPage />, { store });
+  expect(screen.getByTestId('chat-cold-load')).toBeInTheDocument();
+  expect(await screen.findByText('Hello there')).toBeInTheDocument();
+  expect(screen.getByRole('separator')).toBeInTheDocument();
+});
+
+test('a failed load shows its message; "Done" loads again', async () => {
+  backend.failRooms = true;
+  renderWithApp(<CustomerServiceChatPage />, { store });
+  expect(await screen.findByText('Loading messages...')).toBeInTheDocument();
+  backend.failRooms = false;
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(1, [chatMessage(1, { content: 'Back again' })]);
+  fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+  expect(await screen.findByText('Back again')).toBeInTheDocument();
+});
+
+test('the back button leaves the room once; unmounting does not leave again', async () => {
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(1, [chatMessage(1, { content: 'Hi' })]);
+  const { unmount } = renderWithApp(<CustomerServiceChatPage />, { store });
+  await screen.findByText('Hi');
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(sockets.chat.events().filter((e) => e === 'room/leave')).toHaveLength(1));
+  expect(store.get(chatSessionControllerProvider).mode).toBe(ScreenMode.coldLoad);
+  unmount();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(sockets.chat.events().filter((e) => e === 'room/leave')).toHaveLength(1);
+});
+
+test('hidden and shown again: the room is left, then joined again with what came meanwhile', async () => {
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(1, [chatMessage(1, { content: 'Before' })]);
+  renderWithApp(<CustomerServiceChatPage />, { store });
+  await screen.findByText('Before');
+  lifecycle.emit('hidden');
+  lifecycle.emit('paused');
+  backend.messages.set(1, [chatMessage(2, { content: 'While away' }), chatMessage(1, { content: 'Before' })]);
+  lifecycle.emit('resumed');
+  expect(await screen.findByText('While away')).toBeInTheDocument();
+  expect(sockets.chat.events().filter((e) => e === 'room/leave')).toHaveLength(2);
+});
+
+test('a timeline shorter than the body pages in older messages until it fills or none are left', async () => {
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(
+    1,
+    Array.from({ length: 25 }, (_, i) => chatMessage(25 - i, { content: `line ${String(25 - i)}` })),
+  );
+  renderWithApp(<CustomerServiceChatPage />, { store });
+  await waitFor(() => expect(backend.requests.filter((r) => r.startsWith('messages 1'))).toHaveLength(3));
+  expect(store.get(timelineControllerProvider).hasOlderInActive).toBe(false);
+  expect(store.get(timelineControllerProvider).messagesByRoom.get(1)).toHaveLength(25);
+});

@@ -1,0 +1,133 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
+import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
+import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
+import { canPop, go, pop } from '@/global/routes/navigation.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { appLifecycleProvider } from '@/providers/platform.provider.ts';
+import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
+import {
+  chatSessionControllerProvider,
+  timelineItemsProvider,
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import {
+  coldLoad,
+  onBackground,
+  onPageLeave,
+  onResume,
+} from '@/modules/help-center/chat/chat-controllers.ts';
+import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
+import { ChatTimelineView } from '@/modules/help-center/chat/chat-timeline.component.tsx';
+import { ScrollCoordinator, scrollBridgeProvider } from '@/modules/help-center/chat/scroll-coordination.ts';
+import styles from './customer-service-chat.module.css';
+
+const controls = 'button, a, input, textarea, select, [role="button"]';
+
+function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }) {
+  const t = useT();
+  const store = useStore();
+  const { mode } = useAtomValue(chatSessionControllerProvider);
+  switch (mode) {
+    case ScreenMode.coldLoad:
+      return (
+        <div className={styles.centre} data-testid="chat-cold-load">
+          <CircularProgressIndicator width={32} height={32} />
+        </div>
+      );
+    case ScreenMode.error:
+      return (
+        <div className={styles.errorView}>
+          <p className={styles.message}>{t.crmChatLoadingMessages}</p>
+          <Button className={styles.retry} onClick={() => void coldLoad(store)}>
+            {t.foodChatDone}
+          </Button>
+        </div>
+      );
+    case ScreenMode.empty:
+      return (
+        <div className={styles.centre}>
+          <p className={styles.message}>{t.crmChatCustomerService}</p>
+        </div>
+      );
+    case ScreenMode.ready:
+      return (
+        <div className={styles.readyBody}>
+          <ChatTimelineView coordinator={coordinator} />
+          <div className={styles.bottomSpacer} />
+        </div>
+      );
+  }
+}
+
+/** The customer-service chat: a fresh cold load on every visit, everything reset when it is left. */
+export function CustomerServiceChatPage() {
+  const t = useT();
+  const store = useStore();
+  const [coordinator] = useState(() => new ScrollCoordinator());
+  const left = useRef(false);
+
+  const leaveRoom = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    onPageLeave(store);
+  }, [store]);
+
+  useEffect(() => {
+    left.current = false;
+    const bridge = store.get(scrollBridgeProvider);
+    bridge.attach(coordinator);
+    let backgrounded = false;
+    const unsubscribe = store.get(appLifecycleProvider).subscribe((state) => {
+      if (state === 'paused' || state === 'hidden' || state === 'detached') {
+        backgrounded = true;
+        onBackground(store);
+      } else if (state === 'resumed' && backgrounded) {
+        backgrounded = false;
+        void onResume(store);
+      }
+    });
+    const frame = requestAnimationFrame(() => void coldLoad(store));
+    let previous = store.get(timelineItemsProvider).length;
+    const unwatch = store.sub(timelineItemsProvider, () => {
+      const length = store.get(timelineItemsProvider).length;
+      if (previous > 0 && length > previous) bridge.scrollToNewestIfNear();
+      previous = length;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      unwatch();
+      leaveRoom();
+      bridge.detach(coordinator);
+      coordinator.dispose();
+    };
+  }, [store, coordinator, leaveRoom]);
+
+  const handleBack = () => {
+    leaveRoom();
+    if (canPop()) pop();
+    else go(helpCenterPaths.home);
+  };
+
+  const dropFocus = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest(controls) !== null) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  return (
+    <div className={styles.page} onClick={dropFocus} data-testid="customer-service-chat-page">
+      <PageScaffold
+        fadeAppBar={false}
+        avoidKeyboard
+        appBar={<AppBar title={t.crmChatCustomerService} onBack={handleBack} />}
+        body={<BodySwitch coordinator={coordinator} />}
+      />
+    </div>
+  );
+}
+
+/** The route's page. */
+export { CustomerServiceChatPage as Component };

@@ -1,0 +1,148 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { CrmChatAttachment, type CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import { FakeAppClipboard } from '@/platform/clipboard.ts';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
+import { clipboardProvider } from '@/providers/platform.provider.ts';
+import { chatMessage } from '@/test/chat-fixtures.ts';
+import { fakeChatBackend, holdReplies, type FakeChatBackend } from '@/test/chat-harness.ts';
+import { testServer } from '@/test/http-harness.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+import { serviceStore, type TestStore } from '@/test/service-store.ts';
+import {
+  CrmChatBubble,
+  offersTranslation,
+} from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component.tsx';
+
+const server = testServer();
+let backend: FakeChatBackend;
+let store: TestStore;
+
+beforeEach(async () => {
+  backend = fakeChatBackend(server);
+  store = await serviceStore({ crm: 'crm-token' });
+  store.set(SystemPreferenceNotifier.changeLanguage, 'en-US');
+});
+
+function show(message: CrmChatData, onMessageUpdated = vi.fn(), onReplyTap = vi.fn()) {
+  renderWithApp(
+    <CrmChatBubble message={message} onReplyTap={onReplyTap} onMessageUpdated={onMessageUpdated} />,
+    {
+      store,
+    },
+  );
+  return { onMessageUpdated, onReplyTap };
+}
+
+const file = (id: number, fileType: string) =>
+  new CrmChatAttachment({
+    id,
+    messageId: 1,
+    uploadId: `u${String(id)}`,
+    url: `https://files.test/${String(id)}`,
+    fileType,
+  });
+
+describe('translation offer', () => {
+  test.each([
+    ['own message', { senderType: 'customer' }, false],
+    ['received, nothing stored', {}, true],
+    ['received, stored equal to the text', { translations: { 'en-US': 'message 1' } }, false],
+    ['received, stored and different', { translations: { 'en-US': 'Hello' } }, true],
+    ['received, stored for another language', { translations: { 'zh-TW': '你好' } }, true],
+    ['received, no text', { content: '' }, false],
+  ])('%s', (_, fields, offered) => {
+    expect(offersTranslation(chatMessage(1, fields), 'en-US')).toBe(offered);
+  });
+});
+
+describe('CrmChatBubble', () => {
+  test('a stored translation shows from the start, without a request', () => {
+    show(chatMessage(1, { content: '您好', translations: { 'en-US': 'Hello' } }));
+    expect(screen.getByTestId('chat-translation')).toHaveTextContent('Hello');
+    expect(screen.queryByRole('button', { name: 'See translation' })).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+
+  test('"See translation" asks once and hands a copy with the new locale to the owner', async () => {
+    backend.translations.set(1, chatMessage(1, { content: '您好', translations: { 'en-US': 'Hello' } }));
+    const { onMessageUpdated } = show(chatMessage(1, { content: '您好' }));
+    const link = screen.getByRole('button', { name: 'See translation' });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    expect(await screen.findByTestId('chat-translation')).toHaveTextContent('Hello');
+    expect(backend.requests).toEqual(['translate 1']);
+    const updated = onMessageUpdated.mock.calls[0]?.[0] as CrmChatData;
+    expect(updated.locales['en-US']?.messageText).toBe('Hello');
+    expect(updated.content).toBe('您好');
+  });
+
+  test.each([
+    ['no text for the language', chatMessage(1, { content: '您好', translations: { 'zh-TW': '您好' } })],
+    ['a failed request', undefined],
+  ])('%s: the spinner ends and the link returns', async (_, answer) => {
+    if (answer !== undefined) backend.translations.set(1, answer);
+    const { onMessageUpdated } = show(chatMessage(1, { content: '您好' }));
+    const release = holdReplies(backend);
+    fireEvent.click(screen.getByRole('button', { name: 'See translation' }));
+    expect(await screen.findByText('Translation is progress...')).toBeInTheDocument();
+    release();
+    expect(await screen.findByRole('button', { name: 'See translation' })).toBeInTheDocument();
+    expect(onMessageUpdated).not.toHaveBeenCalled();
+  });
+
+  test('two links give two spans and one card per distinct link, in text order', async () => {
+    server.use(
+      http.get('https://a.test/one', () => new HttpResponse('<title>One</title>')),
+      http.get('https://b.test/two', () => new HttpResponse('<meta property="og:title" content="Two">')),
+    );
+    show(chatMessage(1, { content: 'see https://a.test/one and https://b.test/two or https://a.test/one' }));
+    expect(screen.getAllByRole('link', { name: /https:\/\// })).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId('link-preview-card')).toHaveLength(2));
+    expect(screen.getAllByTestId('link-preview-card').map((card) => card.textContent)).toEqual([
+      'a.testOne',
+      'b.testTwo',
+    ]);
+  });
+
+  test('a quote of an attachment-only message reads "[Media]" and its tap reaches the owner', () => {
+    const quoted = chatMessage(7, { content: '', attachments: [file(1, 'image')] });
+    const { onReplyTap } = show(chatMessage(8, { replyTo: quoted }));
+    fireEvent.click(screen.getByRole('button', { name: '[Media]' }));
+    expect(onReplyTap).toHaveBeenCalledWith(quoted);
+  });
+
+  test.each([
+    [1, false],
+    [3, true],
+  ])('%i attachment(s): small tiles %s', (count, small) => {
+    const attachments = Array.from({ length: count }, (_, i) => file(i, i === 0 ? 'video' : 'image'));
+    show(chatMessage(1, { content: '', attachments }));
+    const tiles = [
+      screen.getByRole('button', { name: 'Play video' }),
+      ...screen.queryAllByRole('button', { name: 'Picture' }),
+    ];
+    expect(tiles).toHaveLength(count);
+    for (const tile of tiles) expect(tile.className.includes('smallTile')).toBe(small);
+  });
+
+  test('a long press opens the menu; Copy writes the text and shows the toast', async () => {
+    const clipboard = new FakeAppClipboard();
+    store.set(clipboardProvider, clipboard);
+    show(chatMessage(1, { content: 'Order 42', senderType: 'customer' }));
+    fireEvent.contextMenu(screen.getByText('Order 42'));
+    const menu = await screen.findByRole('dialog', { name: 'Copy' });
+    fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(clipboard.writes).toEqual(['Order 42']));
+    expect(await screen.findByText('Text successfully copied.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull();
+  });
+
+  test('a message without text offers no Copy item', async () => {
+    show(chatMessage(1, { content: '', attachments: [file(1, 'image')] }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Picture' }));
+    const menu = await screen.findByRole('dialog', { name: 'Copy' });
+    expect(within(menu).queryByRole('button', { name: 'Copy' })).toBeNull();
+  });
+});

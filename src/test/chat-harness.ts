@@ -1,0 +1,179 @@
+import { http, HttpResponse } from 'msw';
+import type { SetupServer } from 'msw/node';
+import { appConfig } from '@/config/app-config.ts';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+
+type Handler = (payload: unknown) => void;
+
+/** A socket that records what is emitted and lets a test deliver events. */
+export class FakeChatSocket implements ListenedSocket {
+  connected = true;
+  readonly emitted: { event: string; payload: unknown }[] = [];
+  readonly handlers = new Map<string, Handler[]>();
+
+  emit(event: string, ...args: unknown[]): unknown {
+    this.emitted.push({ event, payload: typeof args[0] === 'function' ? undefined : args[0] });
+    return this;
+  }
+
+  on(event: string, handler: Handler): unknown {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+
+  off(event: string, handler: Handler): unknown {
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+    );
+    return this;
+  }
+
+  deliver(event: string, payload?: unknown): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
+  }
+
+  count(event: string): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+
+  events(): string[] {
+    return this.emitted.map((entry) => entry.event);
+  }
+}
+
+/** One fake socket per URL; `dispose` forgets it, as the real registry does. */
+export class FakeSocketRegistry implements SocketRegistry {
+  readonly sockets = new Map<string, FakeChatSocket>();
+  readonly inits: { url: string; token: string | null }[] = [];
+
+  init(url: string, token: string | null): void {
+    this.inits.push({ url, token });
+    if (!this.sockets.has(url)) this.sockets.set(url, new FakeChatSocket());
+  }
+
+  socketFor(url: string): FakeChatSocket | null {
+    return this.sockets.get(url) ?? null;
+  }
+
+  dispose(url: string): void {
+    this.sockets.delete(url);
+  }
+
+  get chat(): FakeChatSocket {
+    const socket = this.sockets.get(appConfig.chat.socketUrl);
+    if (socket === undefined) throw new Error('no chat socket');
+    return socket;
+  }
+}
+
+export interface FakeChatBackend {
+  rooms: CrmRoom[];
+  hasMoreRooms: boolean;
+  /** Newest first. */
+  messages: Map<number, CrmChatData[]>;
+  pageSize: number;
+  /** Requests by name, in order ("rooms", "messages 1 <cursor>", "unread", "rating 1", "translate 7"). */
+  readonly requests: string[];
+  failRooms: boolean;
+  failMessages: boolean;
+  translations: Map<number, CrmChatData | null>;
+  ratings: Map<number, { rate: number; comment: string } | null>;
+  /** Holds every reply until released. */
+  gate: Promise<void> | null;
+}
+
+/** The chat and CRM back ends in memory, answering the customer-service chat's requests. */
+export function fakeChatBackend(server: SetupServer): FakeChatBackend {
+  const backend: FakeChatBackend = {
+    rooms: [],
+    hasMoreRooms: false,
+    messages: new Map(),
+    pageSize: 10,
+    requests: [],
+    failRooms: false,
+    failMessages: false,
+    translations: new Map(),
+    ratings: new Map(),
+    gate: null,
+  };
+  const chat = appConfig.chat.apiUrl;
+  const crm = appConfig.crm.apiUrl;
+  const held = async () => {
+    if (backend.gate) await backend.gate;
+  };
+  server.use(
+    http.get(`${crm}/articles/groups`, () =>
+      HttpResponse.json({ data: [{ id: 1, name: 'Orders', service_id: 2, group_type: 'service' }] }),
+    ),
+    http.get(`${chat}/rooms`, async () => {
+      backend.requests.push('rooms');
+      await held();
+      if (backend.failRooms) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      return HttpResponse.json({
+        data: backend.rooms.map((room) => room.toJson()),
+        pagination: {
+          per_page: 10,
+          has_next: backend.hasMoreRooms,
+          next_page_cursor: backend.hasMoreRooms ? 'r2' : null,
+        },
+      });
+    }),
+    http.get(`${chat}/rooms/:roomId/messages`, async ({ params, request }) => {
+      const roomId = Number(params.roomId);
+      const cursor = new URL(request.url).searchParams.get('cursor');
+      backend.requests.push(`messages ${String(roomId)}${cursor === null ? '' : ` ${cursor}`}`);
+      await held();
+      if (backend.failMessages) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      const all = backend.messages.get(roomId) ?? [];
+      const start = cursor === null ? 0 : all.findIndex((message) => message.id < Number(cursor));
+      const page = start < 0 ? [] : all.slice(start, start + backend.pageSize);
+      const older = start < 0 ? undefined : all[start + backend.pageSize];
+      const last = page.at(-1);
+      return HttpResponse.json({
+        data: page.map((message) => message.toJson()),
+        pagination: {
+          has_next: older !== undefined,
+          next_page_cursor: older !== undefined && last !== undefined ? String(last.id) : null,
+        },
+      });
+    }),
+    http.get(`${chat}/messages/unread/check`, () => {
+      backend.requests.push('unread');
+      return HttpResponse.json({ data: { has_unread: true, unread_count: 2 } });
+    }),
+    http.get(`${chat}/rooms/customer-support/init-message`, () =>
+      HttpResponse.json({ data: { message: 'Welcome', translations: {} } }),
+    ),
+    http.post(`${chat}/chats/:messageId/translate`, async ({ params }) => {
+      const id = Number(params.messageId);
+      backend.requests.push(`translate ${String(id)}`);
+      await held();
+      const answer = backend.translations.get(id);
+      if (answer === undefined) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      return HttpResponse.json({ data: answer === null ? null : answer.toJson() });
+    }),
+    http.get(`${crm}/livechats/chatroom/:roomId`, ({ params }) => {
+      const roomId = Number(params.roomId);
+      backend.requests.push(`rating ${String(roomId)}`);
+      const rating = backend.ratings.get(roomId);
+      if (rating === undefined) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      return HttpResponse.json({ data: { csat: rating === null ? null : { id: 1, ...rating } } });
+    }),
+  );
+  return backend;
+}
+
+/** A gate that holds the fake back end's replies until `open` runs. */
+export function holdReplies(backend: FakeChatBackend): () => void {
+  let open = () => undefined as void;
+  backend.gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return () => {
+    backend.gate = null;
+    open();
+  };
+}
