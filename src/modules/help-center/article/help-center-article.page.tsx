@@ -9,12 +9,11 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { FloatingChatButton } from '@/modules/help-center/components/floating-chat-button.component.tsx';
+import { HelpCenterArticleButton } from '@/modules/help-center/components/help-center-buttons.component.tsx';
 import {
-  HelpCenterArticleButton,
-  HelpCenterServiceButtonPlaceholder,
-} from '@/modules/help-center/components/help-center-buttons.component.tsx';
-import { HelpCenterFrame } from '@/modules/help-center/components/help-center-frame.component.tsx';
-import frame from '@/modules/help-center/components/help-center-frame.module.css';
+  HelpCenterButtonColumn,
+  HelpCenterFrame,
+} from '@/modules/help-center/components/help-center-frame.component.tsx';
 import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme.tsx';
 import type {
   HelpCenterArticle,
@@ -79,28 +78,21 @@ export function HelpCenterArticlePage({ groupId, subGroupId, menu }: HelpCenterA
     });
   };
 
-  let list = null;
-  if (articles.status === 'loading') {
-    list = <HelpCenterServiceButtonPlaceholder count={2} color={theme?.base ?? palette.greyF4} />;
-  } else if (articles.status === 'data') {
-    list = (
-      <>
-        <div className={frame.list}>
-          {articles.data.map((article, index) => (
-            <HelpCenterArticleButton
-              key={article.id}
-              article={article}
-              index={index}
-              count={articles.data.length}
-              iconColor={theme?.primaryDark ?? palette.black}
-              onClick={() => void openArticle(article)}
-            />
-          ))}
-        </div>
-        <div className={frame.space80} />
-      </>
-    );
-  }
+  const list = (
+    <HelpCenterButtonColumn
+      items={articles}
+      button={(article, index, count) => (
+        <HelpCenterArticleButton
+          key={article.id}
+          article={article}
+          index={index}
+          count={count}
+          iconColor={theme?.primaryDark ?? palette.black}
+          onClick={() => void openArticle(article)}
+        />
+      )}
+    />
+  );
 
   return (
     <HelpCenterFrame

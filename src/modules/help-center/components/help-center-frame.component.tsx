@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { HelpCenterServiceButtonPlaceholder } from '@/modules/help-center/components/help-center-buttons.component.tsx';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -43,5 +47,27 @@ export function HelpCenterFrame({ title, showBackButton, children, floating, tes
         </div>
       }
     />
+  );
+}
+
+/** A group page's column of buttons: two placeholders while loading, nothing on a failure. */
+export function HelpCenterButtonColumn<T extends { readonly id: number }>({
+  items,
+  button,
+}: {
+  readonly items: AsyncValue<readonly T[]>;
+  readonly button: (item: T, index: number, count: number) => ReactNode;
+}) {
+  const theme = useTavrenTheme();
+  if (items.status === 'loading')
+    return <HelpCenterServiceButtonPlaceholder count={2} color={theme?.base ?? palette.greyF4} />;
+  if (items.status !== 'data') return null;
+  return (
+    <>
+      <div className={styles.list}>
+        {items.data.map((item, index) => button(item, index, items.data.length))}
+      </div>
+      <div className={styles.space80} />
+    </>
   );
 }

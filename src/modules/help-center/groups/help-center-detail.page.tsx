@@ -4,17 +4,16 @@ import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
-import { palette } from '@/global/theme/palette.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { serviceUnavailableText } from '@/i18n/fixed-texts.ts';
 import { FloatingChatButton } from '@/modules/help-center/components/floating-chat-button.component.tsx';
 import {
   HelpCenterServiceButton,
-  HelpCenterServiceButtonPlaceholder,
   MenuIcon,
 } from '@/modules/help-center/components/help-center-buttons.component.tsx';
-import { HelpCenterFrame } from '@/modules/help-center/components/help-center-frame.component.tsx';
-import frame from '@/modules/help-center/components/help-center-frame.module.css';
+import {
+  HelpCenterButtonColumn,
+  HelpCenterFrame,
+} from '@/modules/help-center/components/help-center-frame.component.tsx';
 import { helpCenterServiceProvider } from '@/modules/help-center/http/crm.service.ts';
 import type { HelpCenterMenu } from '@/modules/help-center/models/help-center-menu.model.ts';
 import { getArticleGroupsProvider } from '@/modules/help-center/providers/help-center.provider.ts';
@@ -29,7 +28,6 @@ export interface HelpCenterDetailPageProps {
 /** A help group's children: article groups, sub-groups and services. */
 export function HelpCenterDetailPage({ groupId, menu, subGroupId = null }: HelpCenterDetailPageProps) {
   const store = useStore();
-  const theme = useTavrenTheme();
   const children = useAsyncValue(getArticleGroupsProvider({ groupId, subGroupId }));
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
@@ -66,28 +64,21 @@ export function HelpCenterDetailPage({ groupId, menu, subGroupId = null }: HelpC
     }
   };
 
-  let list = null;
-  if (children.status === 'loading') {
-    list = <HelpCenterServiceButtonPlaceholder count={2} color={theme?.base ?? palette.greyF4} />;
-  } else if (children.status === 'data') {
-    list = (
-      <>
-        <div className={frame.list}>
-          {children.data.map((child, index) => (
-            <HelpCenterServiceButton
-              key={child.id}
-              menu={child}
-              index={index}
-              count={children.data.length}
-              leading={<MenuIcon url={child.icon} />}
-              onClick={() => void openChild(child)}
-            />
-          ))}
-        </div>
-        <div className={frame.space80} />
-      </>
-    );
-  }
+  const list = (
+    <HelpCenterButtonColumn
+      items={children}
+      button={(child, index, count) => (
+        <HelpCenterServiceButton
+          key={child.id}
+          menu={child}
+          index={index}
+          count={count}
+          leading={<MenuIcon url={child.icon} />}
+          onClick={() => void openChild(child)}
+        />
+      )}
+    />
+  );
 
   return (
     <HelpCenterFrame
