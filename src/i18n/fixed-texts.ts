@@ -44,3 +44,6 @@ export const missingAmountMark = '–';
 
 /** A help-center service that does not exist or cannot be opened yet. */
 export const serviceUnavailableText = 'Currently service is unavailable!';
+
+/** A quoted message without text but with attachments. */
+export const quotedMediaText = '[Media]';

@@ -20,7 +20,6 @@ export const supportTexts = {
   crmChatYouSentFiles: 'You sent files',
   crmServiceHowWasTheService: 'How was the service?',
   crmServiceRatingPlaceholder: 'What do you think about this service?',
-  chatQuotedMedia: '[Media]',
   chatOther: 'Other',
   chatReply: 'Reply',
   shopCategoryAll: 'All',

@@ -24,7 +24,6 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatYouSentFiles: 'Anda mengirim file',
   crmServiceHowWasTheService: 'Bagaimana layanannya?',
   crmServiceRatingPlaceholder: 'Apa pendapat Anda tentang layanan ini?',
-  chatQuotedMedia: '[Media]',
   chatOther: 'Lainnya',
   chatReply: 'Balas',
   shopCategoryAll: 'Semua',

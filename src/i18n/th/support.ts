@@ -23,7 +23,6 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatYouSentFiles: 'คุณส่งไฟล์แล้ว',
   crmServiceHowWasTheService: 'บริการเป็นอย่างไรบ้าง?',
   crmServiceRatingPlaceholder: 'คุณคิดอย่างไรกับบริการนี้?',
-  chatQuotedMedia: '[สื่อ]',
   chatOther: 'อื่นๆ',
   chatReply: 'ตอบกลับ',
   shopCategoryAll: 'ทั้งหมด',

@@ -23,7 +23,6 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatYouSentFiles: 'Bạn đã gửi tệp',
   crmServiceHowWasTheService: 'Bạn thấy dịch vụ thế nào?',
   crmServiceRatingPlaceholder: 'Bạn nghĩ gì về dịch vụ này?',
-  chatQuotedMedia: '[Tệp phương tiện]',
   chatOther: 'Khác',
   chatReply: 'Trả lời',
   shopCategoryAll: 'Tất cả',

@@ -22,7 +22,6 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmChatYouSentFiles: '您傳送了檔案',
   crmServiceHowWasTheService: '服務體驗如何？',
   crmServiceRatingPlaceholder: '您覺得這項服務如何？',
-  chatQuotedMedia: '[媒體]',
   chatOther: '其他',
   chatReply: '回覆',
   shopCategoryAll: '全部',

@@ -23,6 +23,7 @@ import {
   type LinkPreviewData,
 } from '@/modules/help-center/components/crm-chat-bubble/link-preview.ts';
 import { chatBackendsProvider } from '@/modules/help-center/providers/chat-backends.provider.ts';
+import { quotedMediaText } from '@/i18n/fixed-texts.ts';
 import styles from './crm-chat-bubble.module.css';
 
 export interface CrmChatBubbleProps {
@@ -220,7 +221,7 @@ function ContextMenu({
         <div className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}>
           {message.replyTo !== null && (
             <button type="button" className={styles.menuQuote} onClick={onQuote}>
-              {quoteText(message.replyTo, t.chatQuotedMedia)}
+              {quoteText(message.replyTo, quotedMediaText)}
             </button>
           )}
           {message.attachments.length > 0 && (
@@ -343,7 +344,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
             }}
           >
             <MediaIcon name="reply" size={14} color="currentColor" />
-            <span className={styles.quoteText}>{quoteText(message.replyTo, t.chatQuotedMedia)}</span>
+            <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
           </button>
         )}
         {message.attachments.length > 0 && (
