@@ -1,14 +1,12 @@
 import { openInApp } from './kiosk-support.ts';
-import { expect, test } from './support.ts';
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, settledShot, test } from './support.ts';
+import type { Page } from '@playwright/test';
 import {
   clearFaults,
   injectFault,
-  lastScreen,
   resetSandbox,
   sandboxUrl,
   seedPreferences,
-  settled,
   signInToken,
 } from './support.ts';
 
@@ -19,11 +17,7 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await lastScreen(page, testInfo, name);
-}
+const shot = settledShot;
 
 /** A "crm" token of the seeded customer, to seed addresses straight into the identity stand-in. */
 async function crmToken(): Promise<string> {

@@ -1,15 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, settled, signedInWithCrm, test } from './support.ts';
+import { expect, resetSandbox, signedInWithCrm, settledShot, test } from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await lastScreen(page, testInfo, name);
-}
+const shot = settledShot;
 
 test('the web store tab: pop-up once, outside links handed over, product pages inside', async ({
   page,

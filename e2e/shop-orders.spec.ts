@@ -1,15 +1,10 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, settled, signedInWithCrm, test } from './support.ts';
+import { expect, resetSandbox, signedInWithCrm, settledShot, test } from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await lastScreen(page, testInfo, name);
-}
+const shot = settledShot;
 
 test('orders: tabs, a card shown in full, its detail, invoice and tracking', async ({ page }, testInfo) => {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -384,3 +384,10 @@ export async function signedIn(page: Page, options: SeedOptions = {}): Promise<v
 export async function expectListSize(list: Locator, size: number): Promise<void> {
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size));
 }
+
+/** The last screen once it has settled and a moment for late transitions has passed. */
+export async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await settled(page);
+  await page.waitForTimeout(400);
+  await lastScreen(page, testInfo, name);
+}
