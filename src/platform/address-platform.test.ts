@@ -42,6 +42,23 @@ describe('the browser image picker', () => {
     vi.restoreAllMocks();
   });
 
+  test.each([
+    ['recordVideo', 'video/*', 'environment', false],
+    ['pickMultiMedia', 'image/*,video/*', null, true],
+  ] as const)('%s asks the chooser for %s', async (pick, accept, capture, multiple) => {
+    const clip = new File(['v'], 'clip.mp4', { type: 'video/mp4' });
+    const click = pickWith([clip]);
+    const result = await browserImagePicker[pick]();
+    const input = click.mock.contexts[0] as HTMLInputElement;
+    expect([input.accept, input.getAttribute('capture'), input.multiple]).toEqual([
+      accept,
+      capture,
+      multiple,
+    ]);
+    expect(Array.isArray(result) ? result[0]?.file : result?.file).toBe(clip);
+    vi.restoreAllMocks();
+  });
+
   test('a cancelled chooser gives none or an empty list', async () => {
     pickWith('cancel');
     expect(await browserImagePicker.pickImage()).toBeNull();

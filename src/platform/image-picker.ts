@@ -1,4 +1,4 @@
-/** One picked image: the file (name, type, contents) and a local address for previews. */
+/** One picked image or video: the file (name, type, contents) and a local address for previews. */
 export interface PickedImage {
   readonly file: File;
   readonly previewUrl: string;
@@ -10,6 +10,10 @@ export interface ImagePicker {
   pickImage(): Promise<PickedImage | null>;
   /** In the order the picker returns them. */
   pickMultiImage(): Promise<PickedImage[]>;
+  /** A video recorded with the camera. */
+  recordVideo(): Promise<PickedImage | null>;
+  /** Images and videos from the gallery, in the order the picker returns them. */
+  pickMultiMedia(): Promise<PickedImage[]>;
 }
 
 function picked(file: File): PickedImage {
@@ -19,14 +23,19 @@ function picked(file: File): PickedImage {
 interface InputOptions {
   readonly capture: boolean;
   readonly multiple: boolean;
+  readonly accept?: string;
 }
 
+const imagesOnly = 'image/*';
+const videosOnly = 'video/*';
+const imagesAndVideos = 'image/*,video/*';
+
 /** Opens a hidden `<input type="file">`; its `cancel` event is a cancelled pick. */
-function chooseFiles({ capture, multiple }: InputOptions): Promise<File[]> {
+function chooseFiles({ capture, multiple, accept = imagesOnly }: InputOptions): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.multiple = multiple;
     if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
@@ -54,6 +63,13 @@ export const browserImagePicker: ImagePicker = {
   async pickMultiImage() {
     return (await chooseFiles({ capture: false, multiple: true })).map(picked);
   },
+  async recordVideo() {
+    const [file] = await chooseFiles({ capture: true, multiple: false, accept: videosOnly });
+    return file ? picked(file) : null;
+  },
+  async pickMultiMedia() {
+    return (await chooseFiles({ capture: false, multiple: true, accept: imagesAndVideos })).map(picked);
+  },
 };
 
 export function fakePickedImage(name: string, type = 'image/jpeg'): PickedImage {
@@ -63,6 +79,7 @@ export function fakePickedImage(name: string, type = 'image/jpeg'): PickedImage 
 /** Answers the queued picks; an empty queue is a cancel. Records the calls. */
 export class FakeImagePicker implements ImagePicker {
   readonly photos: (PickedImage | null)[] = [];
+  readonly videos: (PickedImage | null)[] = [];
   readonly galleries: PickedImage[][] = [];
   readonly calls: string[] = [];
 
@@ -78,6 +95,16 @@ export class FakeImagePicker implements ImagePicker {
 
   pickMultiImage(): Promise<PickedImage[]> {
     this.calls.push('pickMultiImage');
+    return Promise.resolve(this.galleries.shift() ?? []);
+  }
+
+  recordVideo(): Promise<PickedImage | null> {
+    this.calls.push('recordVideo');
+    return Promise.resolve(this.videos.shift() ?? null);
+  }
+
+  pickMultiMedia(): Promise<PickedImage[]> {
+    this.calls.push('pickMultiMedia');
     return Promise.resolve(this.galleries.shift() ?? []);
   }
 }

@@ -26,6 +26,7 @@ import { HttpGeocoding } from '@/global/http/geocoding.service.ts';
 import type { Geocoding } from '@/platform/geocoding.ts';
 import { browserImagePicker, type ImagePicker } from '@/platform/image-picker.ts';
 import { browserRuntimePermissions, type RuntimePermissions } from '@/platform/permissions.ts';
+import { capacitorHaptics, type AppHaptics } from '@/platform/haptics.ts';
 
 /** The preference store the app uses; tests set a `FakePreferenceStore` in their own store. */
 export const preferenceStoreProvider = atom<PreferenceStore>(capacitorPreferenceStore);
@@ -54,6 +55,9 @@ export const geocodingProvider = atom<Geocoding>(new HttpGeocoding(mapsConfig.ge
 
 /** Camera and gallery picks; tests set a `FakeImagePicker`. */
 export const imagePickerProvider = atom<ImagePicker>(browserImagePicker);
+
+/** Gesture vibrations; tests set `FakeHaptics`. */
+export const hapticsProvider = atom<AppHaptics>(capacitorHaptics);
 
 /** Camera and storage permissions; tests set `FakeRuntimePermissions`. */
 export const runtimePermissionsProvider = atom<RuntimePermissions>(browserRuntimePermissions);
