@@ -2,7 +2,6 @@ import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } f
 import type { ReactNode, Ref, TouchEvent, UIEvent } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { isPlainData } from '@/global/components/paged-list/page-state.ts';
 import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import type { VirtualListHandle } from '@/global/components/virtual-list/virtual-list.component.tsx';
@@ -149,7 +148,7 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
         {renderLoading ? (
           renderLoading(page)
         ) : (
-          <LoadingIndicator strokeWidth={2} padding={EdgeInsets.all(30)} width={24} height={24} />
+          <LoadingIndicator strokeWidth={2} className={styles.spinner} width={24} height={24} />
         )}
       </Fragment>,
     );
@@ -160,7 +159,6 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
         key="error"
         error={failure.error}
         trace={failure.trace ?? undefined}
-        margin={EdgeInsets.zero}
         onRetry={() => {
           fetchNextPage();
           setBuild((n) => n + 1);
