@@ -5,6 +5,7 @@ import {
   fakeChatBackend,
   FakeSocketRegistry,
   holdReplies,
+  primeLoadedConfig,
   type FakeChatBackend,
 } from '@/test/chat-harness.ts';
 import { testServer } from '@/test/http-harness.ts';
@@ -292,6 +293,7 @@ describe('rating and unread', () => {
   test('stopTyping sends "typing/stop" once per typing run', async () => {
     backend.rooms = [chatRoom(1)];
     await coldLoad(store);
+    await primeLoadedConfig(store);
     TypingController.onTextChanged(store, 'a');
     stopTyping(store);
     stopTyping(store);

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
+import { loadedAppConfigProvider } from '@/config/app-config.ts';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
@@ -44,6 +45,8 @@ export function ComposeBar() {
   const typing = useAtomValue(typingControllerProvider);
   const active = useAtomValue(activeConversationProvider);
   const showQuickReplies = useAtomValue(quickReplyVisibleProvider);
+  // Typing notices go out only with the loaded configuration; holding it here keeps it at hand.
+  useAtomValue(loadedAppConfigProvider);
   // The field follows the customer, not the state; after a send it shows what the state holds.
   const [field, setField] = useState('');
   const sendable = canSend(state);
