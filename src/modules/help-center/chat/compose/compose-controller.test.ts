@@ -273,6 +273,18 @@ describe('typing', () => {
     expect(typed()).toHaveLength(2);
   });
 
+  test('a run started without a socket counts as started: no start goes out later in it', async () => {
+    await openRoom();
+    vi.useFakeTimers();
+    const chatSocket = sockets.chat;
+    sockets.dispose(appConfig.chat.socketUrl);
+    TypingController.onTextChanged(store, 'h');
+    sockets.sockets.set(appConfig.chat.socketUrl, chatSocket);
+    TypingController.onTextChanged(store, 'hi');
+    vi.advanceTimersByTime(typingIdleMs);
+    expect(typed().map((e) => e.event)).toEqual(['typing/stop']);
+  });
+
   test('before the configuration has loaded nothing is sent and no timer runs', async () => {
     const fresh = await serviceStore({ crm: 'crm-token' });
     fresh.set(chatSocketRegistryProvider, sockets);
