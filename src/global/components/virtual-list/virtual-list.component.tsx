@@ -47,7 +47,7 @@ export interface VirtualListProps<T> {
   readonly keepPositionOnPrepend?: boolean;
   /**
    * Scrolled to its end (a chat's newest end), the list stays there when a row grows after it is
-   * measured, such as a preview card arriving.
+   * measured, such as a preview card arriving. Read when the list mounts.
    */
   readonly followEnd?: boolean;
   readonly 'aria-label'?: string;
@@ -119,7 +119,7 @@ interface RowWindow {
  * The virtualizer bound to React: the component renders again only when the rows in the window or
  * their sizes change, not on every scroll event.
  */
-function useRowWindow(options: RowWindowOptions): RowWindow {
+function useRowWindow(options: RowWindowOptions, followEnd: boolean): RowWindow {
   const [shown, setShown] = useState<{ rows: readonly VirtualItem[]; totalSize: number }>({
     rows: [],
     totalSize: 0,
@@ -138,7 +138,12 @@ function useRowWindow(options: RowWindowOptions): RowWindow {
       );
     },
   };
-  const [virtualizer] = useState(() => new Virtualizer(full));
+  // Whether the list follows its end is fixed for its life.
+  const [virtualizer] = useState(() => {
+    const made = new Virtualizer(full);
+    if (followEnd) made.shouldAdjustScrollPositionOnItemSizeChange = keepsEnd;
+    return made;
+  });
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
@@ -197,19 +202,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     },
     [items, getKey],
   );
-  const { rows, totalSize, virtualizer } = useRowWindow({
-    count: items.length,
-    getScrollElement,
-    estimateSize: sizeOf,
-    getItemKey: keyOf,
-    overscan,
-    scrollMargin,
-  });
-
-  const followEnd = props.followEnd ?? false;
-  useLayoutEffect(() => {
-    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = followEnd ? keepsEnd : undefined;
-  }, [virtualizer, followEnd]);
+  const { rows, totalSize, virtualizer } = useRowWindow(
+    {
+      count: items.length,
+      getScrollElement,
+      estimateSize: sizeOf,
+      getItemKey: keyOf,
+      overscan,
+      scrollMargin,
+    },
+    props.followEnd ?? false,
+  );
 
   // A scroll element above the list gets its ref after the list's layout effects: look again once,
   // before the first paint.
