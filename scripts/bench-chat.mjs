@@ -8,6 +8,7 @@ import {
   CPU_SLOWDOWN,
   foodStorage,
   printFigures,
+  profiled,
   readFigures,
   resetFigures,
   runBench,
@@ -94,27 +95,28 @@ await runBench('chat', async ({ sandbox, servers, openPage }) => {
   console.log(`  rows loaded (messages and day separators): ${rows} in ${seconds(started, Date.now())} s`);
   console.log(`  older pages: ${pages}`);
 
-  const offer = page.getByRole('button', { name: 'See translation' }).first();
-  if (await offer.isVisible().catch(() => false)) await offer.click();
-  // A bubble inside the visible part of the list; the window keeps some rows above and below it.
-  const box = await page.evaluate((selector) => {
-    const frame = document.querySelector(selector).getBoundingClientRect();
-    for (const row of document.querySelectorAll('[data-testid="chat-bubble"] > div')) {
-      const rect = row.getBoundingClientRect();
-      if (rect.top >= frame.top && rect.bottom <= frame.bottom)
-        return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  await profiled(cdp, 'the translation and the long press', async () => {
+    const offer = page.getByRole('button', { name: 'See translation' }).first();
+    if (await offer.isVisible().catch(() => false)) await offer.click();
+    // A bubble inside the visible part of the list; the window keeps some rows above and below it.
+    const box = await page.evaluate((selector) => {
+      const frame = document.querySelector(selector).getBoundingClientRect();
+      for (const row of document.querySelectorAll('[data-testid="chat-bubble"] > div')) {
+        const rect = row.getBoundingClientRect();
+        if (rect.top >= frame.top && rect.bottom <= frame.bottom)
+          return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      }
+      return null;
+    }, timeline);
+    if (box !== null) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      await page.getByRole('dialog', { name: 'Copy' }).waitFor({ timeout: 10_000 });
+      await page.keyboard.press('Escape');
     }
-    return null;
-  }, timeline);
-  if (box !== null) {
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await page.getByRole('dialog', { name: 'Copy' }).waitFor({ timeout: 10_000 });
-    await page.keyboard.press('Escape');
-  }
-
+  });
   await page.waitForTimeout(500);
   const reading = await readFigures(page);
   console.log('  scrolling, translation and long press:');

@@ -5,6 +5,7 @@ import {
   call,
   CPU_SLOWDOWN,
   printFigures,
+  profiled,
   readFigures,
   resetFigures,
   runBench,
@@ -41,8 +42,10 @@ await runBench('shop-grid', async ({ servers, sandbox, openPage }) => {
   });
   const ended = Date.now();
   process.stdout.write('\n');
-  await page.getByTestId('shop-tabs').getByRole('tab').nth(1).click();
-  await page.waitForTimeout(1_500);
+  await profiled(cdp, 'the tab tap', async () => {
+    await page.getByTestId('shop-tabs').getByRole('tab').nth(1).click();
+    await page.waitForTimeout(1_500);
+  });
   const figures = await readFigures(page);
   console.log(`Shop grid in Chromium at 412 x 915, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  seeded: ${seeded.data?.count ?? PRODUCTS} available products`);

@@ -85,7 +85,13 @@ export const readFigures = (page) => page.evaluate(() => window.__figures);
 
 export const resetFigures = (page) =>
   page.evaluate(() => {
-    Object.assign(window.__figures, { longestTask: 0, tasks: 0, longestInteraction: 0, interactions: 0 });
+    Object.assign(window.__figures, {
+      longestTask: 0,
+      tasks: 0,
+      longestInteraction: 0,
+      interactions: 0,
+      slowest: '',
+    });
   });
 
 export const seconds = (from, to) => ((to - from) / 1000).toFixed(1);
@@ -95,6 +101,92 @@ export function printFigures(figures, indent = '  ') {
   console.log(
     `${indent}interactions over 16 ms: ${figures.interactions}, longest interaction: ${figures.longestInteraction.toFixed(0)} ms`,
   );
+  if (figures.slowest) console.log(`${indent}slowest interaction: ${figures.slowest}`);
+}
+
+/** Set BENCH_PROFILE=1 to build without minifying and print where the main thread spends `profiled` spans. */
+export const PROFILING = process.env.BENCH_PROFILE === '1';
+
+/**
+ * Runs `action` under the CDP sampling profiler and prints the `top` functions by self time (with
+ * PROFILING; otherwise only runs it).
+ */
+export async function profiled(cdp, label, action, top = 15) {
+  if (!PROFILING) return action();
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await action();
+  const { profile } = await cdp.send('Profiler.stop');
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await traced;
+  cdp.off('Tracing.dataCollected', collect);
+  // The renderer's main thread (the page's renderer: the one with the most events on it).
+  const mains = new Set(
+    events
+      .filter(
+        (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+      )
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const counts = new Map();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (mains.has(thread)) counts.set(thread, (counts.get(thread) ?? 0) + 1);
+  }
+  const main = [...counts].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = (event) => `${event.pid}:${event.tid}` === main;
+  const phases = new Map();
+  for (const event of events) {
+    if (!onMain(event) || event.ph !== 'X' || event.name === 'RunTask') continue;
+    phases.set(event.name, (phases.get(event.name) ?? 0) + (event.dur ?? 0));
+  }
+  console.log(`  trace of ${label} (main thread, inclusive):`);
+  for (const [name, micros] of [...phases].sort((a, b) => b[1] - a[1]).slice(0, 10))
+    console.log(`    ${(micros / 1000).toFixed(1).padStart(7)} ms  ${name}`);
+  const tasks = events.filter((event) => onMain(event) && event.name === 'RunTask');
+  const first = Math.min(...tasks.map((task) => task.ts));
+  for (const task of [...tasks].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 3)) {
+    const inside = new Map();
+    for (const event of events) {
+      if (!onMain(event) || event.ph !== 'X' || event === task) continue;
+      if (event.ts < task.ts || event.ts + (event.dur ?? 0) > task.ts + (task.dur ?? 0)) continue;
+      inside.set(event.name, (inside.get(event.name) ?? 0) + (event.dur ?? 0));
+    }
+    const parts = [...inside]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, micros]) => `${name} ${(micros / 1000).toFixed(0)}`);
+    console.log(
+      `    task of ${((task.dur ?? 0) / 1000).toFixed(0)} ms at +${((task.ts - first) / 1000).toFixed(0)} ms: ${parts.join(', ')}`,
+    );
+  }
+
+  const self = new Map();
+  profile.samples.forEach((id, index) =>
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0)),
+  );
+  const byName = new Map();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber, columnNumber } = node.callFrame;
+    if (functionName === '(idle)') continue;
+    const place = url === '' ? '' : ` ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    const name = `${functionName || '(anonymous)'}${place}`;
+    byName.set(name, (byName.get(name) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const total = [...byName.values()].reduce((sum, value) => sum + value, 0);
+  console.log(`  profile of ${label}: ${(total / 1000).toFixed(0)} ms busy`);
+  for (const [name, micros] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`    ${(micros / 1000).toFixed(1).padStart(7)} ms  ${name}`);
+  return result;
 }
 
 /**
@@ -110,7 +202,13 @@ export async function runBench(name, measure) {
   };
   const build = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--logLevel',
+      'warn',
+      ...(PROFILING ? ['--minify', 'false'] : []),
+    ],
     { stdio: 'inherit' },
   );
   if (build.status !== 0) fail('the build failed');
@@ -139,7 +237,11 @@ export async function runBench(name, measure) {
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries))
         localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      const figures = { longestTask: 0, tasks: 0, longestInteraction: 0, interactions: 0 };
+      const figures = { longestTask: 0, tasks: 0, longestInteraction: 0, interactions: 0, slowest: '' };
+      const describe = (node) =>
+        node instanceof Element
+          ? `${node.tagName.toLowerCase()}${node.getAttribute('data-testid') ? `[${node.getAttribute('data-testid')}]` : ''}`
+          : 'the page';
       window.__figures = figures;
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
@@ -151,6 +253,8 @@ export async function runBench(name, measure) {
         for (const entry of list.getEntries()) {
           if (!entry.interactionId) continue;
           figures.interactions += 1;
+          if (entry.duration > figures.longestInteraction)
+            figures.slowest = `${entry.name} on ${describe(entry.target)}, ${entry.duration} ms (input delay ${(entry.processingStart - entry.startTime).toFixed(0)} ms, handlers ${(entry.processingEnd - entry.processingStart).toFixed(0)} ms)`;
           figures.longestInteraction = Math.max(figures.longestInteraction, entry.duration);
         }
       }).observe({ type: 'event', buffered: true, durationThreshold: 16 });

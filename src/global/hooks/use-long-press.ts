@@ -9,7 +9,7 @@ export interface LongPressHandlers {
   readonly onPointerMove: (event: PointerEvent) => void;
   readonly onPointerUp: () => void;
   readonly onPointerCancel: () => void;
-  readonly onPointerLeave: () => void;
+  readonly onPointerLeave: (event: PointerEvent) => void;
   readonly onContextMenu: (event: MouseEvent) => void;
   /** True right after a long press fired, so the click that ends it can be ignored. */
   readonly consumedClick: () => boolean;
@@ -55,7 +55,12 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerLeave: (event) => {
+      // Content moving under a pointer held still (an older page put above) is no leaving.
+      const origin = start.current;
+      if (origin && Math.hypot(event.clientX - origin.x, event.clientY - origin.y) <= slop) return;
+      cancel();
+    },
     onContextMenu: (event) => {
       event.preventDefault();
       if (!fired.current) fire();

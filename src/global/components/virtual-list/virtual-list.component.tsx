@@ -41,9 +41,13 @@ export interface VirtualListProps<T> {
   readonly className?: string;
   readonly handle?: Ref<VirtualListHandle>;
   /**
-   * For a list read from its end (a chat, newest at the bottom): scrolled to the end, it stays there
-   * when a row grows after it is measured (a preview card arriving); rows added before the first
-   * (older pages) leave the rows on screen where they were.
+   * Rows added before the first one (older messages above a chat) leave the rows on screen where
+   * they were: the scroll element moves down by the height added above.
+   */
+  readonly keepPositionOnPrepend?: boolean;
+  /**
+   * Scrolled to its end (a chat's newest end), the list stays there when a row grows after it is
+   * measured, such as a preview card arriving. Read when the list mounts.
    */
   readonly followEnd?: boolean;
   readonly 'aria-label'?: string;
@@ -80,6 +84,16 @@ function measureRow(element: HTMLElement, entry: ResizeObserverEntry | undefined
   return size > 0 ? size : known();
 }
 
+// The virtualizer's own rule (a row above the viewport keeps the rows in view where they were), and
+// at the end of the list a row that grows keeps the end in view.
+function keepsEnd(item: VirtualItem, _delta: number, instance: Instance): boolean {
+  const offset = instance.scrollOffset ?? 0;
+  const viewport = instance.scrollRect?.height ?? 0;
+  const atEnd = instance.getTotalSize() + instance.options.scrollMargin - viewport - offset <= 1;
+  if (!instance.itemSizeCache.has(item.key)) return item.start < offset || atEnd;
+  return (item.end <= offset && instance.scrollDirection !== 'backward') || atEnd;
+}
+
 interface RowContentProps {
   readonly item: unknown;
   readonly index: number;
@@ -92,7 +106,7 @@ const RowContent = memo(function RowContent({ item, index, renderItem }: RowCont
 
 type RowWindowOptions = Pick<
   VirtualizerOptions<HTMLElement, HTMLElement>,
-  'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'scrollMargin' | 'anchorTo'
+  'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'scrollMargin'
 >;
 
 interface RowWindow {
@@ -105,7 +119,7 @@ interface RowWindow {
  * The virtualizer bound to React: the component renders again only when the rows in the window or
  * their sizes change, not on every scroll event.
  */
-function useRowWindow(options: RowWindowOptions): RowWindow {
+function useRowWindow(options: RowWindowOptions, followEnd: boolean): RowWindow {
   const [shown, setShown] = useState<{ rows: readonly VirtualItem[]; totalSize: number }>({
     rows: [],
     totalSize: 0,
@@ -124,7 +138,12 @@ function useRowWindow(options: RowWindowOptions): RowWindow {
       );
     },
   };
-  const [virtualizer] = useState(() => new Virtualizer(full));
+  // Whether the list follows its end is fixed for its life.
+  const [virtualizer] = useState(() => {
+    const made = new Virtualizer(full);
+    if (followEnd) made.shouldAdjustScrollPositionOnItemSizeChange = keepsEnd;
+    return made;
+  });
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
@@ -183,15 +202,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     },
     [items, getKey],
   );
-  const { rows, totalSize, virtualizer } = useRowWindow({
-    count: items.length,
-    getScrollElement,
-    estimateSize: sizeOf,
-    getItemKey: keyOf,
-    overscan,
-    scrollMargin,
-    anchorTo: props.followEnd === true ? 'end' : 'start',
-  });
+  const { rows, totalSize, virtualizer } = useRowWindow(
+    {
+      count: items.length,
+      getScrollElement,
+      estimateSize: sizeOf,
+      getItemKey: keyOf,
+      overscan,
+      scrollMargin,
+    },
+    props.followEnd ?? false,
+  );
 
   // A scroll element above the list gets its ref after the list's layout effects: look again once,
   // before the first paint.
@@ -202,6 +223,20 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     lookedAgain.current = true;
     renderAgain();
   });
+
+  const firstKey = useRef<VirtualListKey | null>(null);
+  const keepPosition = props.keepPositionOnPrepend ?? false;
+  useLayoutEffect(() => {
+    const first = items[0];
+    const previous = firstKey.current;
+    firstKey.current = first === undefined ? null : getKey(first);
+    if (!keepPosition || previous === null || previous === firstKey.current) return;
+    const index = items.findIndex((item) => getKey(item) === previous);
+    const scroller = virtualizer.scrollElement;
+    if (index <= 0 || scroller === null) return;
+    const added = (virtualizer.measurementsCache[index]?.start ?? 0) - scrollMargin;
+    virtualizer.scrollBy(added);
+  }, [items, getKey, keepPosition, virtualizer, scrollMargin]);
 
   useImperativeHandle(
     handle,

@@ -12,6 +12,7 @@ function Scroller(props: {
   readonly renderItem: (item: string, index: number) => ReactNode;
   readonly handle?: Ref<VirtualListHandle>;
   readonly followEnd?: boolean;
+  readonly keepPositionOnPrepend?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => box.current, []);
@@ -26,6 +27,7 @@ function Scroller(props: {
         estimateSize={50}
         handle={props.handle}
         followEnd={props.followEnd}
+        keepPositionOnPrepend={props.keepPositionOnPrepend}
       />
     </div>
   );
@@ -129,7 +131,10 @@ describe('VirtualList', () => {
         borderBoxSize: [{ blockSize, inlineSize: 400 }],
         contentRect: { width: 400, height: blockSize },
       });
-      const view = render(<Scroller items={items(40)} renderItem={renderText} followEnd={followEnd} />);
+      // As the chat lists it: older pages are put above.
+      const view = render(
+        <Scroller items={items(40)} renderItem={renderText} followEnd={followEnd} keepPositionOnPrepend />,
+      );
       const scroller = screen.getByTestId('scroller');
       const list = screen.getByRole('list');
       Object.defineProperty(scroller, 'scrollHeight', { get: () => parseFloat(list.style.height) });
@@ -153,6 +158,7 @@ describe('VirtualList', () => {
               items={[...items(count, 100), ...items(40)]}
               renderItem={renderText}
               followEnd={followEnd}
+              keepPositionOnPrepend
             />,
           );
         });
@@ -169,7 +175,7 @@ describe('VirtualList', () => {
       expect(scroller.scrollTop).toBe(scrollTop);
     });
 
-    test('rows put above a list that follows its end leave the rows on screen where they were', () => {
+    test('rows put above a list that follows its end leave the rows in view where they were', () => {
       const { scroller, prepend } = measuredList(true, 300);
       prepend(10);
       expect(scroller.scrollTop).toBe(932 + 10 * 50);

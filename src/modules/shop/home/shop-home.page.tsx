@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { startTransition, useCallback, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import type { TextDataSliceCursor } from '@/global/models/text-data-slice-cursor.model.ts';
@@ -219,8 +219,11 @@ export function ShopHomePage() {
         theme={theme}
         selected={selected}
         onSelect={(category) => {
-          setSelected(category);
-          setPages(shopProductPages(category.id));
+          // The tab's highlight paints at once; the grid of the new category follows.
+          startTransition(() => {
+            setSelected(category);
+            setPages(shopProductPages(category.id));
+          });
         }}
       />
     </>
