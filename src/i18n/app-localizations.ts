@@ -85,9 +85,9 @@ function addChunk(
  * messages, never parsed here.
  */
 export function buildAppLocalizations(localeName: LanguageCode, chunk: LanguageChunk): AppLocalizations {
-  const set: Record<string, unknown> = { localeName };
-  addChunk(set, new MessageFormatter(localeName), chunk);
-  return Object.freeze(set) as unknown as AppLocalizations;
+  const { set, add } = growingAppLocalizations(localeName);
+  add(chunk);
+  return Object.freeze(set);
 }
 
 /**

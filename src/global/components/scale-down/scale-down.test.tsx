@@ -1,27 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ScaleDown } from '@/global/components/scale-down/scale-down.component.tsx';
-
-type Report = (entries: unknown[]) => void;
-
-/** A resize observer the test drives: `report` sends entries to every observer made. */
-function drivenObserver() {
-  const callbacks: Report[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(callback: Report) {
-        callbacks.push(callback);
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
-  return (entries: unknown[]) =>
-    act(() => {
-      for (const callback of callbacks) callback(entries);
-    });
-}
+import { drivenObserver } from '@/test/driven-resize-observer.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();
