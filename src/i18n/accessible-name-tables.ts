@@ -28,6 +28,7 @@ export interface AccessibleNames {
   readonly webPage: string;
   readonly video: string;
   readonly verificationCode: string;
+  readonly chatWithCourier: string;
 }
 
 const enNames: AccessibleNames = {
@@ -49,6 +50,7 @@ const enNames: AccessibleNames = {
   webPage: 'Web page',
   video: 'Video',
   verificationCode: 'Verification code',
+  chatWithCourier: 'Chat with the courier',
   pauseVideo: 'Pause video',
   fullScreen: 'Full screen',
   exitFullScreen: 'Exit full screen',

@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import { useParams } from 'react-router';
-import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
 import { go, useExtra, useExtraOf } from '@/global/routes/navigation.ts';
@@ -16,6 +15,7 @@ import { FoodStoreRatingPage } from '@/modules/food/store/food-store-rating.page
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { FoodCartPage } from '@/modules/food/cart/food-cart.page.tsx';
+import { FoodChatListRoutePage } from '@/modules/food/chat/food-chat-list.page.tsx';
 import { FoodCartConfirmationPage } from '@/modules/food/cart/confirmation/food-cart-confirmation.page.tsx';
 
 /** The failed sign-in screen with the route's exception; the generic page without one. */
@@ -78,13 +78,6 @@ function themed(Page: () => ReactNode) {
   };
 }
 
-/** A page whose screen is not built yet, titled from the catalogue. */
-function pending(testId: string, title: (t: AppLocalizations) => string) {
-  return themed(function Pending() {
-    return <FoodPendingPage title={title(useT())} testId={testId} />;
-  });
-}
-
 /** The pages of the food routes that cover the shell, each in the food theme. */
 export const foodStorePages = {
   search: themed(FoodSearchRoutePage),
@@ -94,6 +87,6 @@ export const foodStorePages = {
   storeLocation: themed(FoodStoreLocationRoutePage),
   cart: themed(FoodCartPage),
   cartConfirmation: themed(FoodCartConfirmationRoutePage),
-  chat: pending('food-chat-page', (t) => t.foodChatNoChatYet),
+  chat: themed(FoodChatListRoutePage),
   chatContent: themed(FoodChatContentRoutePage),
 } as const;
