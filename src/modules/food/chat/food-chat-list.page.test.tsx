@@ -13,7 +13,7 @@ import { renderAddressPage, systemBack } from '@/test/food/address.test-harness.
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { FoodChatListRoutePage } from '@/modules/food/chat/food-chat-list.page.tsx';
 
-const sockets = vi.hoisted(() => ({ registry: null as unknown }));
+const sockets = vi.hoisted((): { registry: unknown } => ({ registry: null }));
 vi.mock('@/global/http/socket.service.ts', () => ({
   SocketService: {
     get instance() {
@@ -27,7 +27,7 @@ silenceAppLogger();
 
 type Json = Record<string, unknown>;
 
-const courierRoom = (id: number): Json => chatRoom(id, { queueId: 6 }).toJson() as Json;
+const courierRoom = (id: number): Json => chatRoom(id, { queueId: 6 }).toJson();
 
 /** The chat page's stand-in: names the room it was opened with. */
 function ShownRoom() {
@@ -92,8 +92,12 @@ async function renderChatList(counts: { open: number; closed: number }, extra?: 
 
 const cards = () => screen.queryAllByTestId('chat-list-card');
 const liveCards = () => within(screen.getByTestId('food-chat-live-rooms')).getAllByTestId('chat-list-card');
-const roomUpdated = (action: string, room: Json) =>
-  act(() => registry.chat.deliver('room/updated', { action, data: room }));
+async function roomUpdated(action: string, room: Json): Promise<void> {
+  await act(async () => {
+    registry.chat.deliver('room/updated', { action, data: room });
+    await Promise.resolve();
+  });
+}
 
 describe('food chat list', () => {
   test('ongoing rooms first with a bare cursor; History builds a fresh section asking for closed rooms', async () => {
@@ -171,7 +175,7 @@ describe('food chat list', () => {
     await systemBack();
     await waitFor(() => expect(socket.count('room/updated')).toBe(1));
     foreign.mockClear();
-    await act(() => socket.deliver('room/updated', { action: 'room_closed', data: courierRoom(1) }));
+    await roomUpdated('room_closed', courierRoom(1));
     expect(foreign).toHaveBeenCalledTimes(1);
     expect(registry.socketFor(appConfig.chat.socketUrl)).toBe(socket);
   });
