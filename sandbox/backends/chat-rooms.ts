@@ -218,12 +218,17 @@ export const chatRooms = {
     return stored;
   },
   /** A new newest room of the sandbox customer with generated history. */
-  seedRoom(queueId: number, messages: number, status: StoredRoom['status']): StoredRoom {
+  seedRoom(
+    queueId: number,
+    messages: number,
+    status: StoredRoom['status'],
+    customerId: string = SANDBOX_CUSTOMER_ID,
+  ): StoredRoom {
     const now = Math.floor(Date.now() / 1000);
     const created = now - 2 * day;
     const stored: StoredRoom = {
       id: nextRoomId++,
-      customer_id: SANDBOX_CUSTOMER_ID,
+      customer_id: customerId,
       service_id: queueId === 6 ? 2 : queueId,
       queue_id: queueId,
       status,

@@ -256,10 +256,11 @@ export const chatStaff: SandboxBackend = {
       return { ok: true, room_id: room.id };
     });
 
-    // Body: { count, queue_id?, status?, messages? }; that many new rooms of the sandbox customer.
+    // Body: { count, customer_id?, queue_id?, status?, messages? }; that many new rooms of the customer.
     app.post('/__control/seed-rooms', async (request, reply) => {
       const body = (request.body ?? {}) as {
         count?: number;
+        customer_id?: string;
         queue_id?: number;
         messages?: number;
         status?: StoredRoom['status'];
@@ -269,7 +270,14 @@ export const chatStaff: SandboxBackend = {
         return reply.code(422).send({ message: 'The count must be a whole number up to 5000.' });
       const ids: number[] = [];
       for (let i = 0; i < count; i += 1)
-        ids.push(chatRooms.seedRoom(body.queue_id ?? 6, body.messages ?? 2, body.status ?? 'closed').id);
+        ids.push(
+          chatRooms.seedRoom(
+            body.queue_id ?? 6,
+            body.messages ?? 2,
+            body.status ?? 'closed',
+            body.customer_id,
+          ).id,
+        );
       return { ok: true, room_ids: ids };
     });
 
