@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
@@ -29,6 +29,25 @@ export interface FoodChatContentSectionProps {
   readonly fallbackAvatar?: string;
   readonly counterpartRole?: string;
 }
+
+interface RoomCardProps {
+  readonly room: CrmRoom;
+  readonly counterpartRole: string;
+  readonly fallbackAvatar: string;
+  readonly onOpen: (room: CrmRoom) => void;
+}
+
+/** A room's card, drawn again only when its room changes. */
+const RoomCard = memo(function RoomCard({ room, counterpartRole, fallbackAvatar, onOpen }: RoomCardProps) {
+  return (
+    <ChatListCard
+      room={room}
+      counterpartRole={counterpartRole}
+      fallbackAvatar={fallbackAvatar}
+      onClick={() => onOpen(room)}
+    />
+  );
+});
 
 interface Listening {
   readonly socket: ListenedSocket;
@@ -70,10 +89,24 @@ export function FoodChatContentSection({
       socketRef.current = registry.socketFor(url);
       const socket = socketRef.current;
       if (socket === null) return;
+      // A burst of events is drawn once per frame, in the order the events came.
+      let pending: CrmRoom[] = [];
+      let frame: number | null = null;
+      const flush = () => {
+        frame = null;
+        const arrived = pending;
+        pending = [];
+        setLive((rooms) => arrived.reduce(withLiveRoom, rooms));
+      };
       const handler = (payload: unknown) => {
         const room = liveRoomOf(payload);
-        if (room !== null) setLive((rooms) => withLiveRoom(rooms, room));
+        if (room === null) return;
+        pending.push(room);
+        frame ??= requestAnimationFrame(flush);
       };
+      lifetime.signal.addEventListener('abort', () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+      });
       socket.emit(
         'room/update/join',
         { language_preference: store.get(systemPreferenceProvider).language },
@@ -93,16 +126,18 @@ export function FoodChatContentSection({
     setGeneration((n) => n + 1);
   });
 
-  const liveIds = useMemo(() => new Set(live.map((room) => room.id)), [live]);
+  // The rows change only when the set of live ids does, not on every reorder.
+  const liveKey = [...new Set(live.map((room) => room.id))].sort((a, b) => a - b).join(',');
+  const liveIds = useMemo(() => new Set(liveKey === '' ? [] : liveKey.split(',').map(Number)), [liveKey]);
   const open = useCallback((room: CrmRoom) => void push(foodPaths.chatContent, room), []);
   const renderItem = useCallback(
     (room: CrmRoom) =>
       liveIds.has(room.id) ? null : (
-        <ChatListCard
+        <RoomCard
           room={room}
           counterpartRole={counterpartRole}
           fallbackAvatar={fallbackAvatar}
-          onClick={() => open(room)}
+          onOpen={open}
         />
       ),
     [liveIds, counterpartRole, fallbackAvatar, open],
@@ -120,12 +155,12 @@ export function FoodChatContentSection({
         live.length === 0 ? undefined : (
           <div className={styles.liveRooms} data-testid="food-chat-live-rooms">
             {live.map((room) => (
-              <ChatListCard
+              <RoomCard
                 key={room.id}
                 room={room}
                 counterpartRole={counterpartRole}
                 fallbackAvatar={fallbackAvatar}
-                onClick={() => open(room)}
+                onOpen={open}
               />
             ))}
           </div>

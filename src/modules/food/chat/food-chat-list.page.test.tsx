@@ -95,7 +95,8 @@ const liveCards = () => within(screen.getByTestId('food-chat-live-rooms')).getAl
 async function roomUpdated(action: string, room: Json): Promise<void> {
   await act(async () => {
     registry.chat.deliver('room/updated', { action, data: room });
-    await Promise.resolve();
+    // The live rooms are drawn on the next frame.
+    await new Promise((resolve) => setTimeout(resolve, 40));
   });
 }
 
