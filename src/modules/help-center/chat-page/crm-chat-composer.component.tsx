@@ -48,8 +48,8 @@ function AttachmentTile({
     <div className={styles.tile} data-testid="crm-chat-attachment-tile" data-video={video}>
       {video ? (
         <div className={styles.videoTile}>
-          <MediaIcon name="videocam" size={24} />
-          <MediaIcon name="play" size={20} />
+          <MediaIcon name="videocam" size={24} color="currentColor" />
+          <MediaIcon name="play" size={20} color="currentColor" />
         </div>
       ) : (
         <img className={styles.tileImage} src={entry.previewUrl} alt="" />
@@ -60,7 +60,7 @@ function AttachmentTile({
         aria-label={names.removeAttachment}
         onClick={() => onRemove(entry.id)}
       >
-        <MediaIcon name="close" size={12} />
+        <MediaIcon name="close" size={12} color="currentColor" />
       </button>
     </div>
   );
@@ -98,14 +98,14 @@ export function CrmChatComposer({
             aria-label={names.addAttachment}
             onClick={onAttach}
           >
-            <MediaIcon name="image" size={26} />
+            <MediaIcon name="image" size={26} color="currentColor" />
           </button>
           <div className={styles.fieldSection}>
             {replyingTo !== null && (
               <div className={styles.replyBanner} data-testid="crm-chat-reply-banner">
                 <div className={styles.replyBody}>
                   <span className={styles.replyLabel}>
-                    <MediaIcon name="reply" size={14} />
+                    <MediaIcon name="reply" size={14} color="currentColor" />
                     {t.chatReply}
                   </span>
                   <span className={styles.replyText}>{replyPreviewText(replyingTo)}</span>
@@ -116,7 +116,7 @@ export function CrmChatComposer({
                   aria-label={names.close}
                   onClick={onCancelReply}
                 >
-                  <MediaIcon name="close" size={16} />
+                  <MediaIcon name="close" size={16} color="currentColor" />
                 </button>
               </div>
             )}

@@ -221,9 +221,11 @@ export function CrmChatPage({ serviceResponse, role, onBack, enableTemplates }: 
     };
     const manager = new ChatPaginationManager(paginationLimitFor(window.innerHeight), roomId, source);
     pagerRef.current = manager;
-    setPager(manager);
     void manager.initialize();
+    // Shown from the next frame; a page left before it never shows it.
+    const frame = requestAnimationFrame(() => setPager(manager));
     return () => {
+      cancelAnimationFrame(frame);
       manager.dispose();
       if (pagerRef.current === manager) pagerRef.current = null;
     };
@@ -289,7 +291,7 @@ export function CrmChatPage({ serviceResponse, role, onBack, enableTemplates }: 
       <div className={styles.pendingList} />
     ) : (
       <CrmChatMessageList
-        ref={listRef}
+        handle={listRef}
         pager={pager}
         liveMessages={liveMessages}
         role={role}
@@ -470,7 +472,7 @@ function QueueRoom({
     <>
       {creation.data.turnRemaining >= 0 && (
         <div className={styles.queueNotice} data-testid="crm-chat-queue-notice">
-          {t.crmChatQueueNumber({ number: creation.data.turnRemaining + 1 })}
+          {t.crmChatQueueNumber(creation.data.turnRemaining + 1)}
         </div>
       )}
       {children}

@@ -80,7 +80,7 @@ export function useChatAttachments(busy: SingleFlight, disabled: boolean): ChatA
 
   const pick = (kind: AttachmentKind, source: Source, close: () => void) =>
     busy.run(async () => {
-      let failure: Error | null = null;
+      let failure: Error | null;
       try {
         const items = await pickedItems(kind, source);
         close();
@@ -136,7 +136,7 @@ export function useChatAttachments(busy: SingleFlight, disabled: boolean): ChatA
                 <path d="M4 8h3l2-3h6l2 3h3v11H4zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z" />
               </SvgIcon>
             ) : (
-              <MediaIcon name={row.icon} size={24} />
+              <MediaIcon name={row.icon} size={24} color="currentColor" />
             )}
             <span>{row.text}</span>
           </button>
