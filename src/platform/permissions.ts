@@ -13,7 +13,10 @@ export interface RuntimePermissions {
 }
 
 /** Reads the permission and asks for it when refused; true when it is granted (or limited) in the end. */
-export async function ensurePermission(permissions: RuntimePermissions, kind: PermissionKind): Promise<boolean> {
+export async function ensurePermission(
+  permissions: RuntimePermissions,
+  kind: PermissionKind,
+): Promise<boolean> {
   let status = await permissions.status(kind);
   if (isRefused(status)) status = await permissions.request(kind);
   return !isRefused(status);

@@ -16,7 +16,8 @@ export interface FoodChatPageProps {
 /** The chat with the courier of one room, with the courier's templates. */
 export function FoodChatPage({ room }: FoodChatPageProps) {
   const serviceResponse = useMemo(
-    () => new HelpCenterServiceResponse({ service: new HelpCenterServiceValue({ id: room.serviceId }), room }),
+    () =>
+      new HelpCenterServiceResponse({ service: new HelpCenterServiceValue({ id: room.serviceId }), room }),
     [room],
   );
   return (

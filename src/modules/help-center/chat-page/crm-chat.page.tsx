@@ -37,7 +37,11 @@ import { CrmChatConnection } from './crm-chat-connection.ts';
 import type { CrmChatConnectionEvents } from './crm-chat-connection.ts';
 import { CrmChatMessageList } from './crm-chat-message-list.component.tsx';
 import type { CrmChatMessageListHandle } from './crm-chat-message-list.component.tsx';
-import { CrmChatRatingSection, draftForRoom, emptyRatingDraft } from './crm-chat-rating-section.component.tsx';
+import {
+  CrmChatRatingSection,
+  draftForRoom,
+  emptyRatingDraft,
+} from './crm-chat-rating-section.component.tsx';
 import type { RatingDraft } from './crm-chat-rating-section.component.tsx';
 import { CrmChatTemplatePanel } from './crm-chat-template-panel.component.tsx';
 import { useChatAttachments } from './use-chat-attachments.tsx';
@@ -238,7 +242,13 @@ export function CrmChatPage({ serviceResponse, role, onBack, enableTemplates }: 
     connectionRef.current?.handleTyping(value.trim() !== '');
   };
 
-  const sendChat = async ({ roomId: target, content, locales, attachments: files, clearText }: SendRequest) => {
+  const sendChat = async ({
+    roomId: target,
+    content,
+    locales,
+    attachments: files,
+    clearText,
+  }: SendRequest) => {
     connectionRef.current?.stopTyping();
     try {
       const service = await store.get(crmChatServiceProvider);
