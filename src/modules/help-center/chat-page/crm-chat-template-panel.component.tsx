@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { ChatUserRole, CrmChatTemplate } from '@/global/models/chat/crm-chat.model.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { getCrmChatTemplateProvider } from '@/modules/help-center/providers/help-center.provider.ts';
@@ -33,12 +34,15 @@ export function CrmChatTemplatePanel({
   const templates = useAsyncValue(getCrmChatTemplateProvider({ serviceId, role }));
   const list = templates.status === 'data' ? templates.data : [];
 
+  const lifetime = useLifetimeSignal();
   useEffect(() => {
-    if (list.length === 0 || autoExpanded) return undefined;
+    if (list.length === 0 || autoExpanded) return;
     onAutoExpanded();
-    const frame = requestAnimationFrame(() => onExpandedChange(true));
-    return () => cancelAnimationFrame(frame);
-  }, [list.length, autoExpanded, onAutoExpanded, onExpandedChange]);
+    const signal = lifetime();
+    requestAnimationFrame(() => {
+      if (!signal.aborted) onExpandedChange(true);
+    });
+  }, [list.length, autoExpanded, onAutoExpanded, onExpandedChange, lifetime]);
 
   if (list.length === 0) return null;
   return (
