@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
-import { registerSocketConnections } from '@/global/http/socket-connections.ts';
+import { registerSocketConnections, type SocketConnections } from '@/global/http/socket-connections.ts';
 import { ServiceUnavailableException } from '@/global/http/shared.exceptions.ts';
 import { UtilityService } from '@/global/http/utility.service.ts';
 import { ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
@@ -94,7 +94,8 @@ beforeEach(async () => {
   );
   store = await serviceStore({ crm: 'crm-token' });
   sockets = new FakeSocketRegistry();
-  registerSocketConnections(sockets);
+  // The page takes the registry the shell loaded; the fake stands in for its sockets.
+  registerSocketConnections(sockets as unknown as SocketConnections);
   lifecycle = new FakeAppLifecycle();
   store.set(appLifecycleProvider, lifecycle);
   animateToNewest.mockClear();
@@ -150,7 +151,7 @@ describe('frame', () => {
     const { unmount } = openPage(courierRoom());
     expect(await screen.findByText('Courier Lin')).toBeInTheDocument();
     unmount();
-    openPage(chatRoom(1, { participants: [] } as Parameters<typeof chatRoom>[1]));
+    openPage(chatRoom(1, { participants: [] }));
     expect(await screen.findByText('Customer Service')).toBeInTheDocument();
   });
 
