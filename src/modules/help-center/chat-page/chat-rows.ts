@@ -50,9 +50,9 @@ const topPlaceholders = (): ChatRow[] => [
   { kind: 'placeholder', key: 'older-received', received: true },
 ];
 
-const messageRow = (message: CrmChatData, source: 'live' | 'paged'): ChatRow => ({
+const messageRow = (message: CrmChatData): ChatRow => ({
   kind: 'message',
-  key: `${source}-${String(message.id)}`,
+  key: `m${String(message.id)}`,
   message,
 });
 
@@ -60,6 +60,7 @@ const messageRow = (message: CrmChatData, source: 'live' | 'paged'): ChatRow => 
 export function assembleChatRows(input: ChatRowsInput): ChatRow[] {
   const { pager, live, dayLabelOf } = input;
   const paged = pager.messages;
+  const pagedIds = new Set(paged.map((message) => message.id));
   const withLive = showsLiveMessages(pager, live);
   const count = listedMessageCount(pager, live);
   if (count === 0) return [];
@@ -68,22 +69,24 @@ export function assembleChatRows(input: ChatRowsInput): ChatRow[] {
   if (input.isRoomClosed && !pager.hasMoreBottom) rows.push({ kind: 'rating', key: 'rating' });
   if (input.hasTemplates && count < 2) rows.push({ kind: 'template', key: 'template' });
   rows.push({ kind: 'typing', key: 'typing' }, { kind: 'spacer', key: 'spacer' });
-  if (withLive && live.length > 0) {
-    for (let i = live.length - 1; i >= 0; i--) {
-      const message = live[i] as CrmChatData;
-      rows.push(messageRow(message, 'live'));
-      const older = live[i - 1];
+  // A live message the pager has loaded too is listed once, as paged.
+  const own = withLive ? live.filter((message) => !pagedIds.has(message.id)) : [];
+  if (own.length > 0) {
+    for (let i = own.length - 1; i >= 0; i--) {
+      const message = own[i] as CrmChatData;
+      rows.push(messageRow(message));
+      const older = own[i - 1];
       const label = dayLabelOf(message);
       if (older !== undefined && dayLabelOf(older) !== label)
         rows.push({ kind: 'day', key: `live-day-${String(message.id)}`, label, oldest: false });
     }
-    const oldest = live[0] as CrmChatData;
+    const oldest = own[0] as CrmChatData;
     const label = dayLabelOf(oldest);
     if (input.lastMessage === null || dayLabelOf(input.lastMessage) !== label)
       rows.push({ kind: 'day', key: `live-day-${String(oldest.id)}`, label, oldest: false });
   }
   paged.forEach((message, i) => {
-    rows.push(messageRow(message, 'paged'));
+    rows.push(messageRow(message));
     const older = paged[i + 1];
     const label = dayLabelOf(message);
     if (older === undefined) rows.push({ kind: 'day', key: 'oldest-day', label, oldest: true });
