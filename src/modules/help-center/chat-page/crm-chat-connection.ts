@@ -139,6 +139,21 @@ export class CrmChatConnection {
     });
   }
 
+  /**
+   * Another owner may open the shared socket again (a new "crm" token): the registry then holds a new
+   * socket and the old one is closed. The page's handlers move to it and the room is joined again.
+   */
+  followSocket(): void {
+    if (this.#disposed || this.#wasBackgrounded || this.#registry === null || this.#url === null) return;
+    this.#registry.init(this.#url, this.#source.token());
+    const now = this.#registry.socketFor(this.#url);
+    if (now === null || now === this.#socket) return;
+    this.#socket = now;
+    for (const [event, handler] of this.#handlers) now.on(event, handler);
+    now.emit('queue/customer/join');
+    if (this.#listenersReady && this.#roomId !== null) this.#emitJoin(now, this.#roomId);
+  }
+
   /** Joins the room and follows its events; each event keeps one handler of the page however often it runs. */
   async joinRoom(roomId: number): Promise<void> {
     await this.open(null);

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
 import { appConfigProvider } from '@/config/app-config.ts';
@@ -234,6 +234,13 @@ export function CrmChatPage({ serviceResponse, role, onBack, enableTemplates }: 
       if (pagerRef.current === manager) pagerRef.current = null;
     };
   }, [roomId, store]);
+
+  // A new "crm" token opens the shared socket again; the page follows it to the new socket.
+  const auth = useAtomValue(authInfoStateProvider);
+  const crmToken = auth.status === 'data' ? (auth.value?.accessTokenFor('crm') ?? '') : '';
+  useEffect(() => {
+    connectionRef.current?.followSocket();
+  }, [crmToken]);
 
   useSystemBack(onBack);
 
