@@ -205,35 +205,40 @@ function maxOffset(instance: Instance): number {
  * else the topmost row on screen where it stands.
  */
 class BottomAnchor {
-  #key: VirtualListKey | null = null;
-  /** The anchored row's top minus the scroll offset. */
-  #offset = 0;
+  /** The rows on screen with their tops less the scroll offset; the first one still there holds. */
+  #shown: { readonly key: VirtualListKey; readonly offset: number }[] = [];
   #atBottom = true;
   #opened = false;
+  #keys: readonly unknown[] | null = null;
 
   remember(instance: Instance): void {
     const top = instance.scrollOffset ?? 0;
     this.#atBottom = top >= maxOffset(instance) - 2;
-    const first = positionsInView(instance)[0];
-    const row = first === undefined ? undefined : instance.measurementsCache[first];
-    this.#key = row === undefined ? null : (row.key as VirtualListKey);
-    this.#offset = row === undefined ? 0 : row.start - top;
+    this.#shown = positionsInView(instance).flatMap((position) => {
+      const row = instance.measurementsCache[position];
+      return row === undefined ? [] : [{ key: row.key as VirtualListKey, offset: row.start - top }];
+    });
   }
 
-  restore(instance: Instance, keys: readonly VirtualListKey[]): void {
-    if (keys.length === 0) return;
+  /** Runs after every render; `items` changes identity when the rows change. */
+  restore(instance: Instance, items: readonly unknown[], keyOf: (index: number) => VirtualListKey): void {
+    if (items.length === 0 || instance.scrollElement === null) return;
+    if (this.#opened && items === this.#keys) return;
+    this.#keys = items;
+    const keys = items.map((_, index) => keyOf(index));
     if (!this.#opened || this.#atBottom) {
       this.#opened = true;
       instance.scrollToIndex(keys.length - 1, { align: 'end' });
       return;
     }
-    if (this.#key === null) return;
-    const position = keys.indexOf(this.#key);
+    const positions = new Map(keys.map((key, position) => [key, position]));
+    const held = this.#shown.find((shown) => positions.has(shown.key));
+    if (held === undefined) return;
     instance.getTotalSize();
-    const row = position < 0 ? undefined : instance.measurementsCache[position];
+    const row = instance.measurementsCache[positions.get(held.key) as number];
     if (row === undefined) return;
     const top = instance.scrollOffset ?? 0;
-    const shift = row.start - top - this.#offset;
+    const shift = row.start - top - held.offset;
     if (Math.abs(shift) > 0.5) instance.scrollToOffset(top + shift);
   }
 }
@@ -294,8 +299,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     onScrolled,
   });
   useLayoutEffect(() => {
-    if (fromBottom) anchor.restore(virtualizer, items.map(getKey));
-  }, [anchor, virtualizer, fromBottom, items, getKey]);
+    if (fromBottom) anchor.restore(virtualizer, items, keyOf);
+  });
 
   // A scroll element above the list gets its ref after the list's layout effects: look again once,
   // before the first paint.

@@ -89,7 +89,8 @@ export function assembleChatRows(input: ChatRowsInput): ChatRow[] {
     rows.push(messageRow(message));
     const older = paged[i + 1];
     const label = dayLabelOf(message);
-    if (older === undefined) rows.push({ kind: 'day', key: 'oldest-day', label, oldest: true });
+    if (older === undefined)
+      rows.push({ kind: 'day', key: `day-${String(message.id)}`, label, oldest: true });
     else if (dayLabelOf(older) !== label)
       rows.push({ kind: 'day', key: `day-${String(message.id)}`, label, oldest: false });
   });
