@@ -153,7 +153,12 @@ test('a sent line, the courier typing and answering; a photo, a refused upload a
   await expect(page.getByTestId('crm-chat-attachment-tile')).toHaveCount(1);
 
   // A failed send keeps the text and the photo for another try.
-  await injectFault({ path: `/chat/rooms/${String(roomId)}/messages`, method: 'POST', count: 1, status: 500 });
+  await injectFault({
+    path: `/chat/rooms/${String(roomId)}/messages`,
+    method: 'POST',
+    count: 1,
+    status: 500,
+  });
   await input.fill('Here is my door');
   await page.getByTestId('crm-chat-send').click();
   await expect(

@@ -81,6 +81,7 @@ export function CrmChatComposer({
   const t = useT();
   const names = useAccessibleNames();
   const ready = text !== '' || staged.length > 0;
+  if (isRatingVisible && staged.length === 0) return null;
   return (
     <div className={styles.composer} data-testid="crm-chat-composer">
       {staged.length > 0 && (
