@@ -217,11 +217,15 @@ export const chatRooms = {
     rooms.set(stored.id, stored);
     return stored;
   },
-  /** A new newest room of the sandbox customer with generated history. */
+  /**
+   * A new newest room of the sandbox customer with generated history; the newest `farQuotes` messages
+   * quote messages spread over its oldest half, hundreds of pages back in a long room.
+   */
   seedRoom(
     queueId: number,
     messages: number,
     status: StoredRoom['status'],
+    farQuotes = 0,
     customerId: string = SANDBOX_CUSTOMER_ID,
   ): StoredRoom {
     const now = Math.floor(Date.now() / 1000);
@@ -238,6 +242,12 @@ export const chatRooms = {
       messages: [],
     };
     addMessages(stored, messages, created, now - 60, seeded(stored.id));
+    const quoting = Math.min(farQuotes, Math.floor(stored.messages.length / 2));
+    for (let i = 0; i < quoting; i += 1) {
+      const message = stored.messages[stored.messages.length - 1 - i]!;
+      const quoted = stored.messages[Math.floor(((i + 1) * stored.messages.length) / (2 * (quoting + 1)))]!;
+      message.reply_to_message_id = quoted.id;
+    }
     rooms.set(stored.id, stored);
     return stored;
   },

@@ -251,8 +251,14 @@ export const chatStaff: SandboxBackend = {
         queue_id?: number;
         messages?: number;
         status?: StoredRoom['status'];
+        far_quotes?: number;
       };
-      const room = chatRooms.seedRoom(body.queue_id ?? 1, body.messages ?? 20, body.status ?? 'open');
+      const room = chatRooms.seedRoom(
+        body.queue_id ?? 1,
+        body.messages ?? 20,
+        body.status ?? 'open',
+        body.far_quotes ?? 0,
+      );
       return { ok: true, room_id: room.id };
     });
 
@@ -275,6 +281,7 @@ export const chatStaff: SandboxBackend = {
             body.queue_id ?? 6,
             body.messages ?? 2,
             body.status ?? 'closed',
+            0,
             body.customer_id,
           ).id,
         );

@@ -29,6 +29,9 @@ export interface AccessibleNames {
   readonly video: string;
   readonly verificationCode: string;
   readonly chatWithCourier: string;
+  readonly sendMessage: string;
+  readonly addAttachment: string;
+  readonly removeAttachment: string;
 }
 
 const enNames: AccessibleNames = {
@@ -58,6 +61,9 @@ const enNames: AccessibleNames = {
   picture: 'Picture',
   announcement: 'Announcement',
   reload: 'Reload',
+  sendMessage: 'Send message',
+  addAttachment: 'Add photo or video',
+  removeAttachment: 'Remove attachment',
 };
 
 // The other languages load with their texts, so the start bundle carries English only.

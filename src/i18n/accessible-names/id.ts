@@ -27,4 +27,7 @@ export const idNames: AccessibleNames = {
   picture: 'Gambar',
   announcement: 'Pengumuman',
   reload: 'Muat ulang',
+  sendMessage: 'Kirim pesan',
+  addAttachment: 'Tambah foto atau video',
+  removeAttachment: 'Hapus lampiran',
 };

@@ -27,4 +27,7 @@ export const thNames: AccessibleNames = {
   picture: 'รูปภาพ',
   announcement: 'ประกาศ',
   reload: 'โหลดใหม่',
+  sendMessage: 'ส่งข้อความ',
+  addAttachment: 'เพิ่มรูปภาพหรือวิดีโอ',
+  removeAttachment: 'ลบไฟล์แนบ',
 };

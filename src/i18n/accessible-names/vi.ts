@@ -27,4 +27,7 @@ export const viNames: AccessibleNames = {
   picture: 'Hình ảnh',
   announcement: 'Thông báo',
   reload: 'Tải lại',
+  sendMessage: 'Gửi tin nhắn',
+  addAttachment: 'Thêm ảnh hoặc video',
+  removeAttachment: 'Xóa tệp đính kèm',
 };

@@ -27,4 +27,7 @@ export const zhNames: AccessibleNames = {
   picture: '圖片',
   announcement: '公告',
   reload: '重新載入',
+  sendMessage: '傳送訊息',
+  addAttachment: '新增照片或影片',
+  removeAttachment: '移除附件',
 };
