@@ -10,6 +10,7 @@ import {
   foodStorage,
   printFigures,
   readFigures,
+  resetFigures,
   runBench,
   scrollListToEnd,
   seconds,
@@ -51,6 +52,8 @@ await runBench('food-chat-list', async ({ servers, sandbox, openPage }) => {
   });
   const scrolled = Date.now();
   process.stdout.write('\n');
+  const scrolling = await readFigures(page);
+  await resetFigures(page);
 
   // The burst cycles through the seeded rooms, so the live header keeps reordering.
   const burstStarted = Date.now();
@@ -62,7 +65,10 @@ await runBench('food-chat-list', async ({ servers, sandbox, openPage }) => {
   });
   await page.getByTestId('food-chat-live-rooms').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2_000);
+  const burstDone = Date.now();
   const live = await page.getByTestId('food-chat-live-rooms').getByTestId('chat-list-card').count();
+  const burst = await readFigures(page);
+  await resetFigures(page);
   await page.getByTestId('food-chat-tab-open').click();
   await page.getByTestId('food-chat-tab-closed').click();
   await page.getByTestId('chat-list-card').first().waitFor({ timeout: 60_000 });
@@ -71,10 +77,13 @@ await runBench('food-chat-list', async ({ servers, sandbox, openPage }) => {
   console.log(`Food chat list in Chromium at 412 x 915, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  closed courier rooms seeded: ${ROOMS}`);
   console.log(`  History cards after scrolling to the end: ${count} in ${seconds(started, scrolled)} s`);
+  printFigures(scrolling, '    ');
   console.log(
-    `  burst of ${BURST} "room/updated": ${live} live rooms, ${seconds(burstStarted, Date.now())} s`,
+    `  burst of ${BURST} "room/updated": ${live} live rooms in ${seconds(burstStarted, burstDone)} s`,
   );
-  printFigures(figures);
+  printFigures(burst, '    ');
+  console.log('  tabs switched there and back');
+  printFigures(figures, '    ');
   if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
   await context.close();
 });
