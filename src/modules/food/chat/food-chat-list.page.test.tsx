@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
-import { refreshPullDistance } from '@/global/components/paged-list/data-slice-view.component.tsx';
+import { refreshPullDistance } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
 import { push, useExtraOf } from '@/global/routes/navigation.ts';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
