@@ -104,7 +104,7 @@ test('a driver message opens its chat; one of an unknown room the food home', as
   await onKioskHome(page);
   await click(page, { class: 'FoodNewMessage', room_id: driverRoom });
   await expect(page).toHaveURL(/\/food\/chat\/content$/);
-  await expect(page.getByTestId('food-chat-content-page')).toBeVisible();
+  await expect(page.getByTestId('crm-chat-page')).toBeVisible();
   await shot(page, testInfo, 'notification-driver-chat');
   await click(page, { class: 'FoodNewMessage', room_id: '99999' });
   await expect(page).toHaveURL(/\/food$/);

@@ -133,7 +133,12 @@ function seed(now: number): void {
   // One room of another customer, for the refusals.
   const other = room(1, 'closed', 30, 4, 1);
   other.customer_id = 'ANOTHER-CUSTOMER';
+  // The courier chats of past orders, for the history tab's paging.
+  for (let i = 0; i < courierHistoryCount; i += 1) room(6, 'closed', 30 + i, 3, 0.01);
 }
+
+/** The number of closed courier rooms every reset gives the sandbox customer. */
+export const courierHistoryCount = 40;
 
 /** The rooms of the chat back end, shared with the CRM back end (ratings). */
 export const chatRooms = {
@@ -153,7 +158,12 @@ export const chatRooms = {
     return () => storedListeners.delete(listener);
   },
   /** Stores a message of the room's staff side (agent or courier) and tells the listeners. */
-  addStaffMessage(room: StoredRoom, content: string, locales: Record<string, string> = {}): StoredMessage {
+  addStaffMessage(
+    room: StoredRoom,
+    content: string,
+    locales: Record<string, string> = {},
+    pictureUrl: string | null = null,
+  ): StoredMessage {
     const now = Math.floor(Date.now() / 1000);
     const message: StoredMessage = {
       id: nextMessageId++,
@@ -169,18 +179,61 @@ export const chatRooms = {
       reply_to_message_id: null,
       read: false,
     };
+    if (pictureUrl !== null)
+      message.attachments = [
+        {
+          id: message.id * 10,
+          message_id: message.id,
+          upload_id: `staff-${message.id}`,
+          url: pictureUrl,
+          file_type: 'image/png',
+        },
+      ];
     room.messages.push(message);
     room.updated_at = Math.max(now, room.updated_at);
     for (const listener of storedListeners) listener(room, message);
     return message;
   },
-  /** A new newest room of the sandbox customer with generated history. */
-  seedRoom(queueId: number, messages: number, status: StoredRoom['status']): StoredRoom {
+  /** The closed courier rooms of the seed, newest first. */
+  courierHistory(): StoredRoom[] {
+    return [...rooms.values()]
+      .filter((room) => room.customer_id === SANDBOX_CUSTOMER_ID && room.queue_id === 6)
+      .filter((room) => room.status === 'closed')
+      .sort((a, b) => b.updated_at - a.updated_at);
+  },
+  /** A new empty room of the customer, the staff side already in it. */
+  openRoom(customerId: string, queueId: number): StoredRoom {
+    const now = Math.floor(Date.now() / 1000);
+    const stored: StoredRoom = {
+      id: nextRoomId++,
+      customer_id: customerId,
+      service_id: queueId === 6 ? 2 : queueId,
+      queue_id: queueId,
+      status: 'open',
+      created_at: now,
+      updated_at: now,
+      csat: null,
+      messages: [],
+    };
+    rooms.set(stored.id, stored);
+    return stored;
+  },
+  /**
+   * A new newest room of the sandbox customer with generated history; the newest `farQuotes` messages
+   * quote messages spread over its oldest half, hundreds of pages back in a long room.
+   */
+  seedRoom(
+    queueId: number,
+    messages: number,
+    status: StoredRoom['status'],
+    farQuotes = 0,
+    customerId: string = SANDBOX_CUSTOMER_ID,
+  ): StoredRoom {
     const now = Math.floor(Date.now() / 1000);
     const created = now - 2 * day;
     const stored: StoredRoom = {
       id: nextRoomId++,
-      customer_id: SANDBOX_CUSTOMER_ID,
+      customer_id: customerId,
       service_id: queueId === 6 ? 2 : queueId,
       queue_id: queueId,
       status,
@@ -190,6 +243,12 @@ export const chatRooms = {
       messages: [],
     };
     addMessages(stored, messages, created, now - 60, seeded(stored.id));
+    const quoting = Math.min(farQuotes, Math.floor(stored.messages.length / 2));
+    for (let i = 0; i < quoting; i += 1) {
+      const message = stored.messages[stored.messages.length - 1 - i]!;
+      const quoted = stored.messages[Math.floor(((i + 1) * stored.messages.length) / (2 * (quoting + 1)))]!;
+      message.reply_to_message_id = quoted.id;
+    }
     rooms.set(stored.id, stored);
     return stored;
   },

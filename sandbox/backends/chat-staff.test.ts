@@ -107,4 +107,32 @@ describe('the staff side of the chat socket', () => {
     const message = await until(() => received.find((entry) => entry.event === 'room/message'));
     expect((message.payload.data as Json).content).toBe('Pushed');
   });
+
+  test('a seeded courier room: a driver participant, quotes far back, and the courier answers', async () => {
+    const seeded = await sandbox.call('/chat/__control/seed-room', {
+      body: { queue_id: 6, messages: 400, status: 'open', far_quotes: 3 },
+    });
+    const roomId = Number(seeded.json.room_id);
+    const rooms = await sandbox.call(`/chat/rooms?room_id=${String(roomId)}`, { token: token() });
+    const room = (rooms.json.data as Json[])[0]!;
+    expect(room.service_id).toBe(2);
+    expect((room.participants as Json[]).map((p) => p.participant_type)).toEqual(['customer', 'driver']);
+    const page = await sandbox.call(`/chat/rooms/${String(roomId)}/messages?sort=-id&limit=20`, {
+      token: token(),
+    });
+    const newest = page.json.data as Json[];
+    const quoted = newest.slice(0, 3).map((m) => (m.reply_to as Json).id as number);
+    const oldestId = newest[0]!.id as number;
+    expect(quoted.every((id) => id < oldestId - 200)).toBe(true);
+
+    const { received } = await joined(roomId);
+    await sandbox.call(`/chat/rooms/${String(roomId)}/messages`, { token: token(), body: { content: 'Hi' } });
+    const answer = await until(() =>
+      received.find(
+        (entry) => entry.event === 'room/message' && (entry.payload.data as Json).sender_type === 'driver',
+      ),
+    );
+    expect((answer.payload.data as Json).content).toBe('我正在路上。');
+    expect(received.some((entry) => entry.event === 'typing/state')).toBe(true);
+  });
 });

@@ -76,7 +76,13 @@ interface StaffMode {
   replyMs: number;
 }
 
-const defaultMode: StaffMode = { auto: true, typingMs: 400, replyMs: 400 };
+const envMs = (name: string, fallback: number) => {
+  const value = Number(process.env[name]);
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
+};
+
+// Start setting: how long the staff side (agent or courier) takes to answer by itself.
+const defaultMode: StaffMode = { auto: true, typingMs: 400, replyMs: envMs('SANDBOX_STAFF_REPLY_MS', 400) };
 let mode: StaffMode = { ...defaultMode };
 let origin = 'http://127.0.0.1';
 const handedOff = new Set<number>();
@@ -157,6 +163,19 @@ function countDownQueue(room: StoredRoom, turns: number): void {
   say(room, { en: 'Hello, how can we help you today?', zh: '您好，今天有什麼可以幫您？' });
 }
 
+/** The courier chat of a food order: opened when its courier is assigned, closed when the order ends. */
+export const courierRooms = {
+  open(customerId: string): StoredRoom {
+    const room = chatRooms.openRoom(customerId, 6);
+    hub?.emitRoomUpdated(customerId, 'room_created', chatRooms.roomJson(room));
+    return room;
+  },
+  close(roomId: number): void {
+    const room = chatRooms.byId(roomId);
+    if (room !== undefined && room.status !== 'closed') close(room);
+  },
+};
+
 type StaffAction = 'typing' | 'stop-typing' | 'reply' | 'close' | 'handoff' | 'advance-queue';
 
 /** The staff side's test controls, under the chat back end's prefix. */
@@ -179,6 +198,7 @@ export const chatStaff: SandboxBackend = {
         action?: StaffAction;
         text?: string;
         translations?: Record<string, string>;
+        picture_url?: string;
       };
       const room = typeof body.room_id === 'number' ? chatRooms.byId(body.room_id) : undefined;
       if (room === undefined) return reply.code(404).send({ message: 'Room not found.' });
@@ -194,6 +214,7 @@ export const chatStaff: SandboxBackend = {
             room,
             body.text ?? fallbackLine.zh,
             body.translations ?? {},
+            typeof body.picture_url === 'string' ? body.picture_url : null,
           );
           return { ok: true, message_id: message.id };
         }
@@ -230,9 +251,41 @@ export const chatStaff: SandboxBackend = {
         queue_id?: number;
         messages?: number;
         status?: StoredRoom['status'];
+        far_quotes?: number;
       };
-      const room = chatRooms.seedRoom(body.queue_id ?? 1, body.messages ?? 20, body.status ?? 'open');
+      const room = chatRooms.seedRoom(
+        body.queue_id ?? 1,
+        body.messages ?? 20,
+        body.status ?? 'open',
+        body.far_quotes ?? 0,
+      );
       return { ok: true, room_id: room.id };
+    });
+
+    // Body: { count, customer_id?, queue_id?, status?, messages? }; that many new rooms of the customer.
+    app.post('/__control/seed-rooms', async (request, reply) => {
+      const body = (request.body ?? {}) as {
+        count?: number;
+        customer_id?: string;
+        queue_id?: number;
+        messages?: number;
+        status?: StoredRoom['status'];
+      };
+      const count = Number(body.count);
+      if (!Number.isInteger(count) || count < 0 || count > 5000)
+        return reply.code(422).send({ message: 'The count must be a whole number up to 5000.' });
+      const ids: number[] = [];
+      for (let i = 0; i < count; i += 1)
+        ids.push(
+          chatRooms.seedRoom(
+            body.queue_id ?? 6,
+            body.messages ?? 2,
+            body.status ?? 'closed',
+            0,
+            body.customer_id,
+          ).id,
+        );
+      return { ok: true, room_ids: ids };
     });
 
     app.post('/__control/drop-sockets', async () => {

@@ -52,12 +52,22 @@ export const chat: SandboxBackend = {
         action?: string;
         count?: number;
         unread_count?: number;
+        /** Rooms sent in turn as the event's data; the sample room without. */
+        room_ids?: number[];
       };
       const customerId = body.customer_id ?? SANDBOX_CUSTOMER_ID;
       if (typeof body.unread_count === 'number') chatState.setUnread(customerId, body.unread_count);
       const count = body.count ?? 1;
+      const rooms = (body.room_ids ?? []).flatMap((id) => {
+        const room = chatRooms.byId(id);
+        return room === undefined ? [] : [chatRooms.roomJson(room)];
+      });
       for (let i = 0; i < count; i += 1)
-        sockets?.emitRoomUpdated(customerId, body.action ?? 'room_new_message');
+        sockets?.emitRoomUpdated(
+          customerId,
+          body.action ?? 'room_new_message',
+          rooms[i % Math.max(1, rooms.length)],
+        );
       return { ok: true, emitted: sockets ? count : 0 };
     });
   },

@@ -133,7 +133,7 @@ function placeOrder(request: FastifyRequest, reply: Parameters<typeof foodState.
     store_review_id: null,
     driver_review_id: null,
     utensil: typeof cart.additional_details?.utensil === 'boolean' ? cart.additional_details.utensil : null,
-    rooms: [],
+    room_ids: [],
   };
   foodState.addOrder(order);
   foodState.dropCart(view.customer);

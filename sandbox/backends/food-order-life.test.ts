@@ -153,6 +153,8 @@ describe('timed progress', () => {
     driverIds: () => ['drivers:1', 'drivers:2'],
     storePoint: () => ({ latitude: 25, longitude: 121 }),
     seedClosedOrders: () => 0,
+    courierAssigned: () => undefined,
+    orderEnded: () => undefined,
     createOrder: () => {
       throw new Error('unused');
     },

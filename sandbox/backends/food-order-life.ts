@@ -30,6 +30,10 @@ export interface OrderLifeStore {
   storePoint(storeId: string): Point | null;
   /** Adds `count` closed orders of the customer, older than every other; answers how many there are. */
   seedClosedOrders(customerId: string, count: number): number;
+  /** Opens the courier chat of an order whose courier was just assigned. */
+  courierAssigned(order: LivingOrder): void;
+  /** Closes the courier chat of an order that was finished or cancelled. */
+  orderEnded(order: LivingOrder): void;
   /** A new order of the customer in "store_confirmation"; answers it. */
   createOrder(customerId: string, storeId: string | null): LivingOrder;
 }
@@ -118,6 +122,7 @@ function assignCourier(order: LivingOrder, store: OrderLifeStore): void {
   let hash = 0;
   for (const char of order.id) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
   order.driver_id = ids[hash % ids.length] ?? null;
+  if (order.driver_id !== null) store.courierAssigned(order);
 }
 
 /** Moves the order into `status` at `at` ms, with its log actions and courier. */
@@ -131,6 +136,7 @@ function enter(
   const life = lifeOf(order, at);
   order.status = status;
   life.since = at;
+  if (closed.has(status)) store.orderEnded(order);
   if (status === 'cancelled') {
     log(order, 'cancel', at, message ?? null);
     return;

@@ -23,6 +23,8 @@ import { networkNow } from './network-time.ts';
 import { benchStoreSeed, checkStoreSeeds, storeWithoutDataId } from './food-stores.ts';
 import { registerOrderLife, resetOrderLife, type OrderLifeStore } from './food-order-life.ts';
 import { drawFoodPicture } from './food-pictures.ts';
+import { chatRooms } from './chat-rooms.ts';
+import { courierRooms } from './chat-staff.ts';
 
 type Json = Record<string, unknown>;
 type Localized = Partial<Record<string, string>>;
@@ -161,7 +163,8 @@ export interface Order {
   store_review_id: string | null;
   driver_review_id: string | null;
   utensil: boolean | null;
-  rooms: Json[] | null;
+  /** The order's chat rooms, by id in the chat back end; listed under "rooms". */
+  room_ids: number[] | null;
   /** Sent without its store record, as a damaged reply would. */
   omit_store?: boolean;
   /** The payment method as the payment back end lists it. */
@@ -656,7 +659,14 @@ function orderJson(
     json.store_review = storeReview ? reviewJson(storeReview, 'store_id') : null;
     json.driver_review = driverReview ? reviewJson(driverReview, 'driver_id') : null;
   }
-  if (flags.chat) json.rooms = order.rooms;
+  if (flags.chat)
+    json.rooms =
+      order.room_ids === null
+        ? null
+        : order.room_ids.flatMap((id) => {
+            const room = chatRooms.byId(id);
+            return room === undefined ? [] : [chatRooms.roomJson(room)];
+          });
   return json;
 }
 
@@ -708,6 +718,7 @@ function seedReviews(): void {
 
 function seedOrders(): void {
   orders = [];
+  const history = chatRooms.courierHistory();
   for (let k = 0; k < 30; k++) {
     const store = stores[(k * 7) % stores.length]!;
     const item = store.items[k % store.items.length]!;
@@ -804,13 +815,7 @@ function seedOrders(): void {
       store_review_id: storeReviewId,
       driver_review_id: driverReviewId,
       utensil: k % 2 === 0,
-      rooms:
-        k % 2 === 0
-          ? [
-              { id: `rooms:${k}:3`, queue_id: 3, status: 'closed', name: 'Customer service' },
-              { id: `rooms:${k}:6`, queue_id: 6, status: 'closed', name: driver?.name ?? 'Driver' },
-            ]
-          : null,
+      room_ids: k % 2 === 0 && history.length > 0 ? [history[(k / 2) % history.length]!.id] : null,
     });
   }
 }
@@ -868,7 +873,7 @@ function registerControl(app: FastifyInstance): void {
         store_review_id: null,
         driver_review_id: null,
         utensil: null,
-        rooms: [],
+        room_ids: [],
         omit_store: spec.without_store === true,
       };
       return order;
@@ -954,7 +959,7 @@ function newOrder(customerId: string, storeId: string | null): Order {
     store_review_id: null,
     driver_review_id: null,
     utensil: true,
-    rooms: [],
+    room_ids: [],
   };
 }
 
@@ -964,6 +969,16 @@ const orderLifeStore: OrderLifeStore = {
   storePoint: (id) => {
     const store = stores.find((s) => s.id === id);
     return store ? storePoint(store) : null;
+  },
+  courierAssigned: (living) => {
+    const order = orders.find((o) => o.id === living.id);
+    if (order === undefined) return;
+    const room = courierRooms.open(order.customer_id);
+    order.room_ids = [...(order.room_ids ?? []), room.id];
+  },
+  orderEnded: (living) => {
+    const order = orders.find((o) => o.id === living.id);
+    for (const id of order?.room_ids ?? []) if (chatRooms.byId(id)?.queue_id === 6) courierRooms.close(id);
   },
   createOrder: (customerId, storeId) => {
     const order = newOrder(customerId, storeId);

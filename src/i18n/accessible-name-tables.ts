@@ -28,6 +28,7 @@ export interface AccessibleNames {
   readonly webPage: string;
   readonly video: string;
   readonly verificationCode: string;
+  readonly chatWithCourier: string;
   readonly attachFile: string;
   readonly sendMessage: string;
   readonly removeAttachment: string;
@@ -52,6 +53,7 @@ const enNames: AccessibleNames = {
   webPage: 'Web page',
   video: 'Video',
   verificationCode: 'Verification code',
+  chatWithCourier: 'Chat with the courier',
   pauseVideo: 'Pause video',
   fullScreen: 'Full screen',
   exitFullScreen: 'Exit full screen',

@@ -47,3 +47,8 @@ export const serviceUnavailableText = 'Currently service is unavailable!';
 
 /** A quoted message without text but with attachments. */
 export const quotedMediaText = '[Media]';
+
+/** The chat's upload failure dialog when the storage service is down. */
+export const serviceUnavailableTitle = 'Service Unavailable';
+export const imageStoreUnavailableText = 'Image cannot be stored because of unavailable service';
+export const videoStoreUnavailableText = 'Video cannot be stored because of unavailable service';

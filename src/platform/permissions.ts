@@ -12,6 +12,16 @@ export interface RuntimePermissions {
   request(kind: PermissionKind): Promise<PermissionStatus>;
 }
 
+/** Reads the permission and asks for it when refused; true when it is granted (or limited) in the end. */
+export async function ensurePermission(
+  permissions: RuntimePermissions,
+  kind: PermissionKind,
+): Promise<boolean> {
+  let status = await permissions.status(kind);
+  if (isRefused(status)) status = await permissions.request(kind);
+  return !isRefused(status);
+}
+
 /** A browser asks at the moment of use (the file chooser, the camera): every permission counts as granted. */
 export const browserRuntimePermissions: RuntimePermissions = {
   status: () => Promise.resolve('granted'),

@@ -62,6 +62,10 @@ export class FakeSocketRegistry implements SocketRegistry {
     this.sockets.delete(url);
   }
 
+  disposeAll(): void {
+    this.sockets.clear();
+  }
+
   get chat(): FakeChatSocket {
     const socket = this.sockets.get(appConfig.chat.socketUrl);
     if (socket === undefined) throw new Error('no chat socket');

@@ -19,6 +19,7 @@ export const idNames: AccessibleNames = {
   webPage: 'Halaman web',
   video: 'Video',
   verificationCode: 'Kode verifikasi',
+  chatWithCourier: 'Chat dengan kurir',
   pauseVideo: 'Jeda video',
   fullScreen: 'Layar penuh',
   exitFullScreen: 'Keluar dari layar penuh',

@@ -19,6 +19,7 @@ export const thNames: AccessibleNames = {
   webPage: 'หน้าเว็บ',
   video: 'วิดีโอ',
   verificationCode: 'รหัสยืนยัน',
+  chatWithCourier: 'แชทกับคนส่ง',
   pauseVideo: 'หยุดวิดีโอชั่วคราว',
   fullScreen: 'เต็มจอ',
   exitFullScreen: 'ออกจากโหมดเต็มจอ',

@@ -19,6 +19,7 @@ export const viNames: AccessibleNames = {
   webPage: 'Trang web',
   video: 'Video',
   verificationCode: 'Mã xác minh',
+  chatWithCourier: 'Trò chuyện với tài xế',
   pauseVideo: 'Tạm dừng video',
   fullScreen: 'Toàn màn hình',
   exitFullScreen: 'Thoát toàn màn hình',

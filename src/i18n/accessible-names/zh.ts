@@ -19,6 +19,7 @@ export const zhNames: AccessibleNames = {
   webPage: '網頁',
   video: '影片',
   verificationCode: '驗證碼',
+  chatWithCourier: '與外送員聊天',
   pauseVideo: '暫停影片',
   fullScreen: '全螢幕',
   exitFullScreen: '結束全螢幕',

@@ -221,8 +221,8 @@ export const orderJson = {
   additional_details: { utensil: false },
   logs: [{ id: 1, action: 'create', message: null, attachment_url: null, created_at: 1700000000 }],
   rooms: [
-    { queue_id: 3, id: 'room-3' },
-    { queue_id: 6, id: 'room-6' },
+    { id: 30, service_id: 3, queue_id: 3, status: 'closed', participants: [], created_at: 1700000000 },
+    { id: 60, service_id: 2, queue_id: 6, status: 'closed', participants: [], created_at: 1700000000 },
   ],
 };
 

@@ -23,7 +23,6 @@ import {
   FoodOrder,
   FoodOrderLog,
   FoodOrderMenuDetail,
-  FoodOrderRoom,
 } from '@/modules/food/models/order.model.ts';
 import { RateCount, RateReviewInfo } from '@/modules/food/models/rate.model.ts';
 import { DriverReview, StoreReview } from '@/modules/food/models/review.model.ts';
@@ -166,12 +165,6 @@ export const foodReaderCases: ReaderCase[] = [
     name: 'AddressPinpoint',
     valid: f.orderJson.customer_address,
     read: AddressPinpoint.fromJson,
-    toJson: write,
-  }),
-  readerCase({
-    name: 'FoodOrderRoom',
-    valid: f.orderJson.rooms[1],
-    read: FoodOrderRoom.fromJson,
     toJson: write,
   }),
   readerCase({ name: 'FoodOrder', valid: f.orderJson, read: FoodOrder.fromJson, toJson: write }),

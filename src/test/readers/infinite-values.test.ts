@@ -4,7 +4,7 @@ import { LogEntry } from '@/global/util/app-logger.ts';
 import { assertAndParseResponse } from '@/modules/app/http/account-response.ts';
 import { DriverPolyline } from '@/modules/food/models/driver.model.ts';
 import * as f from '@/test/food/food.fixtures.ts';
-import { FoodOrderRoom } from '@/modules/food/models/order.model.ts';
+import { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { BarcodeData } from '@/modules/kiosk/models/payment.model.ts';
 
 // Replies as text, so that 1e400 is what JSON.parse makes of it: an infinity.
@@ -25,8 +25,12 @@ describe('numbers beyond the double range are a decoding error, never an infinit
         }),
     ],
     [
-      'a food order room keeping an id of 1e400',
-      () => FoodOrderRoom.fromJson(parsed('{"queue_id":6,"id":1e400}')),
+      'a food order whose room has an id of 1e400',
+      () =>
+        FoodOrder.fromJson({
+          ...f.orderJson,
+          rooms: [parsed('{"id":1e400,"queue_id":6,"status":"open","created_at":1}')],
+        }),
     ],
     [
       'a log entry whose data holds -1e400',

@@ -25,6 +25,15 @@ export type VirtualListKey = string | number;
 export interface VirtualListHandle {
   /** Scrolls the list's scroll element so that row `index` is at the top. */
   readonly scrollToIndex: (index: number) => void;
+  /**
+   * Puts row `index`'s leading edge (its bottom edge in a list that starts at the bottom) at
+   * `alignment` (0 to 1) of the viewport, measured from the list's leading edge.
+   */
+  readonly jumpToRow: (index: number, alignment?: number) => void;
+  /** Scrolls to row 0 over `durationMs` (ease in and out). */
+  readonly animateToFirstRow: (durationMs?: number) => void;
+  /** The indexes of the rows at least partly in the viewport, ascending. */
+  readonly visibleRowIndexes: () => number[];
 }
 
 export interface VirtualListProps<T> {
@@ -50,6 +59,13 @@ export interface VirtualListProps<T> {
    * measured, such as a preview card arriving. Read when the list mounts.
    */
   readonly followEnd?: boolean;
+  /**
+   * Row 0 is at the bottom and higher rows lie above it (a chat, newest first). The list opens at
+   * the bottom, stays there while it is there, and otherwise keeps the rows on screen in place.
+   */
+  readonly fromBottom?: boolean;
+  /** Told the visible row indexes whenever that set changes. */
+  readonly onVisibleRowsChange?: (indexes: readonly number[]) => void;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
 }
@@ -107,7 +123,7 @@ const RowContent = memo(function RowContent({ item, index, renderItem }: RowCont
 type RowWindowOptions = Pick<
   VirtualizerOptions<HTMLElement, HTMLElement>,
   'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'scrollMargin'
->;
+> & { readonly onScrolled?: (instance: Instance) => void };
 
 interface RowWindow {
   readonly rows: readonly VirtualItem[];
@@ -119,7 +135,7 @@ interface RowWindow {
  * The virtualizer bound to React: the component renders again only when the rows in the window or
  * their sizes change, not on every scroll event.
  */
-function useRowWindow(options: RowWindowOptions, followEnd: boolean): RowWindow {
+function useRowWindow({ onScrolled, ...options }: RowWindowOptions, followEnd: boolean): RowWindow {
   const [shown, setShown] = useState<{ rows: readonly VirtualItem[]; totalSize: number }>({
     rows: [],
     totalSize: 0,
@@ -131,6 +147,7 @@ function useRowWindow(options: RowWindowOptions, followEnd: boolean): RowWindow 
     scrollToFn: elementScroll,
     measureElement: measureRow,
     onChange: (instance) => {
+      onScrolled?.(instance);
       const rows = instance.getVirtualItems();
       const totalSize = instance.getTotalSize();
       setShown((previous) =>
@@ -182,12 +199,86 @@ function useOffsetInScroller(
   return offset;
 }
 
+/** The positions (top-down) of the rows at least partly in the viewport. */
+function positionsInView(instance: Instance): number[] {
+  const top = instance.scrollOffset ?? 0;
+  const bottom = top + (instance.scrollRect?.height ?? 0);
+  return instance
+    .getVirtualItems()
+    .filter((row) => row.end > top && row.start < bottom)
+    .map((row) => row.index);
+}
+
+function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+function maxOffset(instance: Instance): number {
+  const scroller = instance.scrollElement;
+  return scroller === null ? 0 : Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+}
+
+/**
+ * What a list that starts at the bottom keeps while its rows change: the bottom when it is there,
+ * else the topmost row on screen where it stands.
+ */
+class BottomAnchor {
+  /** The rows on screen with their tops less the scroll offset; the first one still there holds. */
+  #shown: { readonly key: VirtualListKey; readonly offset: number }[] = [];
+  #atBottom = true;
+  #opened = false;
+  #keys: readonly unknown[] | null = null;
+
+  remember(instance: Instance): void {
+    const top = instance.scrollOffset ?? 0;
+    this.#atBottom = top >= maxOffset(instance) - 2;
+    this.#shown = positionsInView(instance).flatMap((position) => {
+      const row = instance.measurementsCache[position];
+      return row === undefined ? [] : [{ key: row.key as VirtualListKey, offset: row.start - top }];
+    });
+  }
+
+  /** Runs after every render; `items` changes identity when the rows change. */
+  restore(instance: Instance, items: readonly unknown[], keyOf: (index: number) => VirtualListKey): void {
+    if (items.length === 0 || instance.scrollElement === null) return;
+    if (this.#opened && items === this.#keys) return;
+    this.#keys = items;
+    const keys = items.map((_, index) => keyOf(index));
+    if (!this.#opened || this.#atBottom) {
+      this.#opened = true;
+      instance.scrollToIndex(keys.length - 1, { align: 'end' });
+      return;
+    }
+    const positions = new Map(keys.map((key, position) => [key, position]));
+    const held = this.#shown.find((shown) => positions.has(shown.key));
+    if (held === undefined) return;
+    instance.getTotalSize();
+    const row = instance.measurementsCache[positions.get(held.key) as number];
+    if (row === undefined) return;
+    const top = instance.scrollOffset ?? 0;
+    const shift = row.start - top - held.offset;
+    if (Math.abs(shift) > 0.5) instance.scrollToOffset(top + shift);
+  }
+}
+
 /**
  * A windowed list: only the rows in and near the viewport are in the DOM, each measured, so rows may
  * differ in height. The list reports its size and each row its position to assistive technology.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, renderItem, getKey, getScrollElement, estimateSize, overscan = 4, handle } = props;
+  const { getKey, getScrollElement, estimateSize, overscan = 4, handle } = props;
+  const fromBottom = props.fromBottom ?? false;
+  const items = useMemo(
+    () => (fromBottom ? [...props.items].reverse() : props.items),
+    [props.items, fromBottom],
+  );
+  const renderItem = useMemo(() => {
+    if (!fromBottom) return props.renderItem;
+    const draw = props.renderItem;
+    return (item: T, position: number) => draw(item, items.length - 1 - position);
+  }, [props.renderItem, fromBottom, items.length]);
   const list = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetInScroller(list, getScrollElement);
   // Both stable between renders of the same items: a new one makes the virtualizer place every row again.
@@ -202,6 +293,22 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     },
     [items, getKey],
   );
+  const onVisibleRowsChange = props.onVisibleRowsChange;
+  const lastVisible = useRef<readonly number[]>([]);
+  const [anchor] = useState(() => new BottomAnchor());
+  const onScrolled = useCallback(
+    (instance: Instance) => {
+      if (fromBottom) anchor.remember(instance);
+      if (onVisibleRowsChange === undefined) return;
+      const count = instance.options.count;
+      const shown = positionsInView(instance).map((p) => (fromBottom ? count - 1 - p : p));
+      shown.sort((a, b) => a - b);
+      if (sameIndexes(shown, lastVisible.current)) return;
+      lastVisible.current = shown;
+      onVisibleRowsChange(shown);
+    },
+    [onVisibleRowsChange, fromBottom, anchor],
+  );
   const { rows, totalSize, virtualizer } = useRowWindow(
     {
       count: items.length,
@@ -210,9 +317,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       getItemKey: keyOf,
       overscan,
       scrollMargin,
+      onScrolled,
     },
     props.followEnd ?? false,
   );
+  useLayoutEffect(() => {
+    if (fromBottom) anchor.restore(virtualizer, items, keyOf);
+  });
 
   // A scroll element above the list gets its ref after the list's layout effects: look again once,
   // before the first paint.
@@ -238,11 +349,52 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     virtualizer.scrollBy(added);
   }, [items, getKey, keepPosition, virtualizer, scrollMargin]);
 
-  useImperativeHandle(
-    handle,
-    () => ({ scrollToIndex: (index: number) => virtualizer.scrollToIndex(index, { align: 'start' }) }),
-    [virtualizer],
-  );
+  const animation = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+  useImperativeHandle(handle, () => {
+    const positionOf = (index: number) => (fromBottom ? virtualizer.options.count - 1 - index : index);
+    const offsetFor = (index: number, alignment: number) => {
+      virtualizer.getTotalSize();
+      const row = virtualizer.measurementsCache[positionOf(index)];
+      if (row === undefined) return null;
+      const viewport = virtualizer.scrollRect?.height ?? 0;
+      const target = fromBottom ? row.end - viewport * (1 - alignment) : row.start - viewport * alignment;
+      return Math.min(Math.max(0, target), Math.max(0, virtualizer.getTotalSize() + scrollMargin - viewport));
+    };
+    return {
+      scrollToIndex: (index: number) => virtualizer.scrollToIndex(index, { align: 'start' }),
+      jumpToRow: (index: number, alignment = 0) => {
+        cancelAnimationFrame(animation.current);
+        // Rows measured after the first jump move the target; follow it for a few frames.
+        let tries = 0;
+        const step = () => {
+          const target = offsetFor(index, alignment);
+          if (target === null) return;
+          if (Math.abs((virtualizer.scrollOffset ?? 0) - target) > 1) virtualizer.scrollToOffset(target);
+          tries += 1;
+          if (tries < 4) animation.current = requestAnimationFrame(step);
+        };
+        step();
+      },
+      animateToFirstRow: (durationMs = 300) => {
+        cancelAnimationFrame(animation.current);
+        const from = virtualizer.scrollOffset ?? 0;
+        const started = performance.now();
+        const step = (now: number) => {
+          const progress = Math.min(1, (now - started) / durationMs);
+          const to = fromBottom ? maxOffset(virtualizer) : 0;
+          virtualizer.scrollToOffset(from + (to - from) * easeInOut(progress));
+          if (progress < 1) animation.current = requestAnimationFrame(step);
+        };
+        animation.current = requestAnimationFrame(step);
+      },
+      visibleRowIndexes: () => {
+        const count = virtualizer.options.count;
+        const shown = positionsInView(virtualizer).map((p) => (fromBottom ? count - 1 - p : p));
+        return shown.sort((a, b) => a - b);
+      },
+    };
+  }, [virtualizer, fromBottom, scrollMargin]);
 
   const count = items.length;
   return (

@@ -11,6 +11,8 @@ function Scroller(props: {
   readonly items: readonly string[];
   readonly renderItem: (item: string, index: number) => ReactNode;
   readonly handle?: Ref<VirtualListHandle>;
+  readonly fromBottom?: boolean;
+  readonly onVisibleRowsChange?: (indexes: readonly number[]) => void;
   readonly followEnd?: boolean;
   readonly keepPositionOnPrepend?: boolean;
 }) {
@@ -26,6 +28,8 @@ function Scroller(props: {
         getScrollElement={getScrollElement}
         estimateSize={50}
         handle={props.handle}
+        fromBottom={props.fromBottom}
+        onVisibleRowsChange={props.onVisibleRowsChange}
         followEnd={props.followEnd}
         keepPositionOnPrepend={props.keepPositionOnPrepend}
       />
@@ -34,6 +38,18 @@ function Scroller(props: {
 }
 
 const renderText = (item: string) => <p>{item}</p>;
+
+/** The scroller as a 768 px viewport over 200 rows of 50 px; scrollTo moves it at once. */
+function laidOut(scroller: HTMLElement) {
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 10000 });
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 768 });
+  const scrollTo = vi.fn((options: ScrollToOptions) => {
+    scroller.scrollTop = options.top ?? 0;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  scroller.scrollTo = scrollTo as typeof scroller.scrollTo;
+  return scrollTo;
+}
 
 describe('VirtualList', () => {
   test('renders the rows in and near the viewport and tells the list size on each row', () => {
@@ -89,6 +105,85 @@ describe('VirtualList', () => {
     act(() => handle.current?.scrollToIndex(150));
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 7500 }));
     expect(await screen.findByText('item 150')).toBeInTheDocument();
+  });
+
+  describe('from the bottom', () => {
+    function bottomList(onVisibleRowsChange?: (indexes: readonly number[]) => void) {
+      const handle = createRef<VirtualListHandle>();
+      const view = render(
+        <Scroller
+          items={[]}
+          renderItem={renderText}
+          handle={handle}
+          fromBottom
+          onVisibleRowsChange={onVisibleRowsChange}
+        />,
+      );
+      const scroller = screen.getByTestId('scroller');
+      const scrollTo = laidOut(scroller);
+      view.rerender(
+        <Scroller
+          items={items(200)}
+          renderItem={renderText}
+          handle={handle}
+          fromBottom
+          onVisibleRowsChange={onVisibleRowsChange}
+        />,
+      );
+      return { handle, scroller, scrollTo };
+    }
+
+    test('opens at the bottom with row 0 lowest and tells the rows on screen', () => {
+      const visible = vi.fn();
+      const { handle, scroller } = bottomList(visible);
+      expect(scroller.scrollTop).toBe(10000 - 768);
+      const lowest = screen.getByText('item 0').parentElement;
+      const above = screen.getByText('item 1').parentElement;
+      expect(lowest).toHaveStyle({ transform: 'translateY(9950px)' });
+      expect(above).toHaveStyle({ transform: 'translateY(9900px)' });
+      // 768 px from the bottom: rows 0 to 15 (the 16th only in part).
+      const bottomRows = Array.from({ length: 16 }, (_, i) => i);
+      expect(handle.current?.visibleRowIndexes()).toEqual(bottomRows);
+      expect(visible).toHaveBeenLastCalledWith(bottomRows);
+    });
+
+    test.each([
+      [100, 0, 5000 - 768],
+      [100, 0.8, 5000 - 768 * 0.2],
+      [0, 0.8, 10000 - 768],
+      [199, 0, 0],
+    ])('row %i at alignment %f puts the scroll offset at %f', (index, alignment, offset) => {
+      const { handle, scrollTo } = bottomList();
+      scrollTo.mockClear();
+      act(() => handle.current?.jumpToRow(index, alignment));
+      if (offset === 10000 - 768) expect(scrollTo).not.toHaveBeenCalled();
+      else expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: offset }));
+    });
+
+    test('animates back to row 0 in 300 ms, easing in and out', () => {
+      vi.useFakeTimers();
+      try {
+        const { handle, scroller } = bottomList();
+        act(() => handle.current?.jumpToRow(150, 0));
+        const from = scroller.scrollTop;
+        act(() => handle.current?.animateToFirstRow(300));
+        act(() => {
+          vi.advanceTimersByTime(50);
+        });
+        const early = scroller.scrollTop - from;
+        act(() => {
+          vi.advanceTimersByTime(100);
+        });
+        const middle = scroller.scrollTop - from;
+        expect(early).toBeLessThan(middle / 4);
+        act(() => {
+          vi.advanceTimersByTime(200);
+        });
+        expect(scroller.scrollTop).toBe(10000 - 768);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('measured rows in a scrolled list', () => {

@@ -11,7 +11,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
 import { needsStoragePermission } from '@/platform/device.platform.ts';
 import type { PickedImage } from '@/platform/image-picker.ts';
-import { isRefused } from '@/platform/permissions.ts';
+import { ensurePermission } from '@/platform/permissions.ts';
 import type { PermissionKind } from '@/platform/permissions.ts';
 import {
   devicePlatformProvider,
@@ -49,12 +49,7 @@ export function useAssistanceUploads() {
     setBusy(value);
   };
 
-  const permitted = async (kind: PermissionKind): Promise<boolean> => {
-    const permissions = store.get(runtimePermissionsProvider);
-    let status = await permissions.status(kind);
-    if (isRefused(status)) status = await permissions.request(kind);
-    return !isRefused(status);
-  };
+  const permitted = (kind: PermissionKind) => ensurePermission(store.get(runtimePermissionsProvider), kind);
 
   /** One upload; a failure is logged and counted, never thrown. */
   const upload = async (image: PickedImage): Promise<AssistanceFile | null> => {

@@ -7,14 +7,25 @@ import * as f from '@/test/food/food.fixtures.ts';
 import { FoodVoucherData } from '@/modules/food/models/food-voucher.model.ts';
 import { AddressPinpoint, FoodOrder, FoodOrderMenuDetail } from '@/modules/food/models/order.model.ts';
 import { DriverReview, RatingFilter, StoreReview } from '@/modules/food/models/review.model.ts';
+import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { FilterObject } from '@/modules/food/models/store-filter.model.ts';
 import { FoodTncValidation, FoodUser } from '@/modules/food/models/user.model.ts';
 
 const without = (json: Record<string, unknown>, ...keys: string[]) => {
   const copy = { ...json };
+
   for (const key of keys) delete copy[key];
   return copy;
 };
+
+const room = (id: number, queueId: number): Record<string, unknown> => ({
+  id,
+  service_id: 2,
+  queue_id: queueId,
+  status: 'open',
+  participants: [],
+  created_at: 1700000000,
+});
 
 describe('cart records', () => {
   test('a cart without items reads and writes an empty list', () => {
@@ -98,21 +109,21 @@ describe('order records', () => {
   });
 
   test.each([
-    [
-      'queues 3, 6 and 6 give the first queue-6 room',
-      [{ queue_id: 3 }, { queue_id: 6, id: 'a' }, { queue_id: 6, id: 'b' }],
-      'a',
-    ],
-    ['queue 3 only', [{ queue_id: 3 }], null],
+    ['queues 3, 6 and 6 give the first queue-6 room', [room(1, 3), room(2, 6), room(3, 6)], 2],
+    ['queue 3 only', [room(1, 3)], null],
     ['an empty list', [], null],
     ['no rooms key', undefined, null],
   ])('getChatRoom: %s', (_name, rooms, id) => {
     const json = rooms === undefined ? without(f.orderJson, 'rooms') : { ...f.orderJson, rooms };
-    expect(FoodOrder.fromJson(json).getChatRoom()?.json.id ?? null).toBe(id);
+    expect(FoodOrder.fromJson(json).getChatRoom()?.id ?? null).toBe(id);
   });
 
-  test('a room without an integer queue_id fails the order', () => {
-    expect(() => FoodOrder.fromJson({ ...f.orderJson, rooms: [{ id: 'x' }] })).toThrow(DecodingException);
+  test.each([
+    ['without an integer queue_id', { ...room(1, 6), queue_id: '6' }],
+    ['with a text id', { ...room(1, 6), id: 'room-1' }],
+    ['without a status', without(room(1, 6), 'status')],
+  ])('a room %s fails the order', (_name, broken) => {
+    expect(() => FoodOrder.fromJson({ ...f.orderJson, rooms: [broken] })).toThrow(DecodingException);
   });
 
   test('an ordered line without menu_options reads an empty list', () => {
@@ -131,7 +142,8 @@ describe('order records', () => {
   test('the rooms are written under "rooms" and the text form names them chatRooms', () => {
     const order = FoodOrder.fromJson(f.orderJson);
     expect(Object.keys(order.toJson()).at(-1)).toBe('rooms');
-    expect(String(order)).toContain(', chatRooms: [CrmRoom(queueId: 3), CrmRoom(queueId: 6)])');
+    expect(String(order)).toMatch(/, chatRooms: \[CrmRoom\(id: 30, .*\), CrmRoom\(id: 60, .*\)\]\)$/);
+    expect(order.getChatRoom()).toBeInstanceOf(CrmRoom);
   });
 });
 

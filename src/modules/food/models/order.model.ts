@@ -1,5 +1,6 @@
 import { PaymentMethodDetail } from '@/global/models/general-payment.model.ts';
-import { checkedJsonValue, JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
+import { JsonReader } from '@/global/util/json-reader.ts';
+import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { CartAdditionalDetails } from '@/modules/food/models/cart.model.ts';
 import { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import { ValueRecord } from '@/global/models/record-support.ts';
@@ -33,35 +34,6 @@ export const foodOrderChatStatuses = Object.freeze(['store_preparing_food', 'dri
 
 /** The queue of food driver chats. */
 export const foodDriverChatQueue = 6;
-
-/** A chat room of an order: its queue and the room's JSON as received. */
-export class FoodOrderRoom {
-  constructor(
-    readonly queueId: number,
-    readonly json: Readonly<JsonObject>,
-  ) {}
-
-  static fromJson(this: void, json: unknown): FoodOrderRoom {
-    const r = JsonReader.of(json, 'CrmRoom');
-    return new FoodOrderRoom(r.integer('queue_id'), checkedJsonValue(r.json, r.record));
-  }
-
-  toJson(): JsonObject {
-    return { ...this.json };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof FoodOrderRoom &&
-      other.queueId === this.queueId &&
-      JSON.stringify(other.json) === JSON.stringify(this.json)
-    );
-  }
-
-  toString(): string {
-    return `CrmRoom(queueId: ${this.queueId})`;
-  }
-}
 
 export class FoodOrderMenuDetail extends ValueRecord {
   constructor(
@@ -199,7 +171,7 @@ export interface FoodOrderFields {
   readonly storeReview: StoreReview | null;
   readonly additionalDetails: CartAdditionalDetails | null;
   readonly logs: readonly FoodOrderLog[] | null;
-  readonly chatRooms: readonly FoodOrderRoom[] | null;
+  readonly chatRooms: readonly CrmRoom[] | null;
 }
 
 const orderKeys = [
@@ -254,7 +226,7 @@ export class FoodOrder extends ValueRecord {
   declare readonly storeReview: StoreReview | null;
   declare readonly additionalDetails: CartAdditionalDetails | null;
   declare readonly logs: readonly FoodOrderLog[] | null;
-  declare readonly chatRooms: readonly FoodOrderRoom[] | null;
+  declare readonly chatRooms: readonly CrmRoom[] | null;
 
   constructor(fields: FoodOrderFields) {
     super();
@@ -287,12 +259,12 @@ export class FoodOrder extends ValueRecord {
       storeReview: optionalRecord(r, 'store_review', StoreReview.fromJson),
       additionalDetails: optionalRecord(r, 'additional_details', CartAdditionalDetails.fromJson),
       logs: optionalRecords(r, 'logs', FoodOrderLog.fromJson),
-      chatRooms: optionalRecords(r, 'rooms', FoodOrderRoom.fromJson),
+      chatRooms: optionalRecords(r, 'rooms', CrmRoom.fromJson),
     });
   }
 
   /** The first room of the driver chat queue, or null. */
-  getChatRoom(): FoodOrderRoom | null {
+  getChatRoom(): CrmRoom | null {
     return this.chatRooms?.find((room) => room.queueId === foodDriverChatQueue) ?? null;
   }
 

@@ -12,6 +12,10 @@ import {
   orderPollMs,
   routePollMs,
 } from '@/modules/food/order/food-ongoing-order.page.tsx';
+import { useExtraOf } from '@/global/routes/navigation.ts';
+import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { appConfig } from '@/config/app-config.ts';
+import { invalidateOneFoodOrderProvider } from '@/modules/food/providers/food-home.provider.ts';
 import { routeLineId } from '@/modules/food/order/order-rules.ts';
 import { foodBase } from '@/test/food/food-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
@@ -27,6 +31,8 @@ interface Backend {
   route: Json | null | 'fail';
   orderRequests: number;
   routeRequests: number;
+  /** Fields that replace the fixture's. */
+  fields: Json;
 }
 
 function backend(status: string): Backend {
@@ -36,6 +42,7 @@ function backend(status: string): Backend {
     route: f.polylineJson,
     orderRequests: 0,
     routeRequests: 0,
+    fields: {},
   };
   server.use(
     http.get(`${foodBase}/orders/direction/:id`, () => {
@@ -47,10 +54,16 @@ function backend(status: string): Backend {
     http.get(`${foodBase}/orders/:id`, () => {
       state.orderRequests += 1;
       if (state.orderFails) return HttpResponse.json({ error_code: 'x', message: 'no' }, { status: 500 });
-      return HttpResponse.json({ data: { ...f.orderJson, status: state.status } });
+      return HttpResponse.json({ data: { ...f.orderJson, ...state.fields, status: state.status } });
     }),
   );
   return state;
+}
+
+/** The chat page's stand-in: names the room it was opened with. */
+function ShownRoom() {
+  const room = useExtraOf(CrmRoom);
+  return <div>{`courier chat ${String(room?.id)} ${room?.status ?? ''}`}</div>;
 }
 
 async function renderTracking(status: string, id = 'order-1') {
@@ -64,6 +77,7 @@ async function renderTracking(status: string, id = 'order-1') {
       { path: '/food/order', element: <div>order list</div> },
       { path: '/food/order/:id/summary', element: <div>summary page</div> },
       { path: '/food/drivers/:id/rating', element: <div>rating page</div> },
+      { path: '/food/chat/content', element: <ShownRoom /> },
     ],
   });
   env.store.set(appLifecycleProvider, lifecycle);
@@ -226,5 +240,61 @@ describe('ongoing order tracking', () => {
     expect(camera.target.longitude).toBeCloseTo((121.56 + 121.5) / 2, 6);
     await tick(orderPollMs);
     expect(env.maps.made).toHaveLength(1);
+  });
+});
+
+describe('the courier chat button', () => {
+  const room = (id: number, queueId: number) => ({ ...f.orderJson.rooms[1], id, queue_id: queueId });
+
+  test.each([
+    ['store_preparing_food', [room(60, 6)], true],
+    ['driver_delivering', [room(30, 3), room(60, 6)], true],
+    ['driver_delivering', [room(30, 3)], false],
+    ['driver_delivering', null, false],
+    ['driver_confirmation', [room(60, 6)], false],
+    ['choosing_driver', [room(60, 6)], false],
+  ])('status %s with rooms %j: shown %s', async (status, rooms, shown) => {
+    const env = backend(status);
+    env.fields = { rooms };
+    await renderAddressPage(<FoodOngoingOrderPage id="order-1" />, { path: '/food/order/order-1/ongoing' });
+    await screen.findByTestId('ongoing-order-driver');
+    expect(screen.queryByTestId('ongoing-order-chat') !== null).toBe(shown);
+  });
+
+  async function tapChat(reply: () => Response, fields: Json = {}) {
+    const lookups: URLSearchParams[] = [];
+    server.use(
+      http.get(`${appConfig.chat.apiUrl}/rooms`, ({ request }) => {
+        lookups.push(new URL(request.url).searchParams);
+        return reply();
+      }),
+    );
+    const env = await renderTracking('driver_delivering');
+    env.state.fields = fields;
+    await act(async () => {
+      env.store.set(invalidateOneFoodOrderProvider);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    fireEvent.click(await screen.findByTestId('ongoing-order-chat'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    return { ...env, lookups };
+  }
+
+  test('a tap reads the room by id and opens the chat with the room as it is now', async () => {
+    const current = { ...room(60, 6), status: 'open' };
+    const env = await tapChat(() => HttpResponse.json({ data: [current] }));
+    expect(await screen.findByText('courier chat 60 open')).toBeInTheDocument();
+    expect([env.lookups[0]!.get('room_id'), env.lookups[0]!.get('limit')]).toEqual(['60', '1']);
+  });
+
+  test.each([
+    ['no room comes back', () => HttpResponse.json({ data: [] }), {}, 1],
+    ['the request fails', () => HttpResponse.json({ message: 'down' }, { status: 500 }), {}, 1],
+    ['the order has no courier id', () => HttpResponse.json({ data: [room(60, 6)] }), { driver_id: '' }, 0],
+  ])('nothing opens when %s', async (_name, reply, fields, lookups) => {
+    const env = await tapChat(reply, fields);
+    expect(env.lookups).toHaveLength(lookups);
+    expect(screen.queryByText(/courier chat/)).toBeNull();
+    expect(screen.getByTestId('ongoing-order-tracking')).toBeInTheDocument();
   });
 });

@@ -10,7 +10,7 @@ import type { MapMarkerIcon } from '@/global/components/map/map-renderer.ts';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { go, push } from '@/global/routes/navigation.ts';
+import { go, push, useIsTopEntry } from '@/global/routes/navigation.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
@@ -19,7 +19,10 @@ import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
-import { foodOrderTrackingSteps } from '@/modules/food/models/order.model.ts';
+import { foodOrderChatStatuses, foodOrderTrackingSteps } from '@/modules/food/models/order.model.ts';
+import { crmChatServiceProvider } from '@/modules/help-center/providers/help-center.provider.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
+import { AppLogger } from '@/global/util/app-logger.ts';
 import {
   getOneFoodOrderProvider,
   invalidateOneFoodOrderProvider,
@@ -294,18 +297,21 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
         ))}
       </div>
       {driver !== null && (
-        <button
-          type="button"
-          className={`${styles.section} ${styles.driver}`}
-          data-testid="ongoing-order-driver"
-          onClick={() => void push(foodPaths.driverRating(driver.id), driver)}
-        >
-          <DriverPhoto url={driver.imageUrl} size={50} />
-          <span className={styles.driverText}>
-            <strong>{driver.name}</strong>
-            <span>{driver.vehicleLicenseNumber}</span>
-          </span>
-        </button>
+        <div className={`${styles.section} ${styles.driverBlock}`}>
+          <button
+            type="button"
+            className={styles.driver}
+            data-testid="ongoing-order-driver"
+            onClick={() => void push(foodPaths.driverRating(driver.id), driver)}
+          >
+            <DriverPhoto url={driver.imageUrl} size={50} />
+            <span className={styles.driverText}>
+              <strong>{driver.name}</strong>
+              <span>{driver.vehicleLicenseNumber}</span>
+            </span>
+          </button>
+          {showsDriverChat(order) && <DriverChatButton order={order} />}
+        </div>
       )}
       {order.store !== null && order.customerAddress !== null && (
         <div className={styles.section} data-testid="ongoing-order-delivery">
@@ -376,5 +382,38 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
       </div>
       <div className={styles.gap} />
     </>
+  );
+}
+
+/** The chat with the courier, offered while the food is prepared and delivered and the order has a room. */
+export function showsDriverChat(order: FoodOrder): boolean {
+  return (foodOrderChatStatuses as readonly string[]).includes(order.status) && order.getChatRoom() !== null;
+}
+
+/** Opens the courier chat with the room as it is now; a failed request leaves the customer where they are. */
+function DriverChatButton({ order }: { readonly order: FoodOrder }) {
+  const store = useStore();
+  const names = useAccessibleNames();
+  const isTop = useIsTopEntry();
+  const open = async () => {
+    const room = order.getChatRoom();
+    if (room === null || (order.driverId ?? '') === '') return;
+    try {
+      const current = await (await store.get(crmChatServiceProvider)).getOneChatRoom(room.id);
+      if (current !== null && isTop()) void push(foodPaths.chatContent, current);
+    } catch (error) {
+      AppLogger.e('food.order.chat', 'The courier room could not be read.', { exception: error });
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={styles.chat}
+      aria-label={names.chatWithCourier}
+      data-testid="ongoing-order-chat"
+      onClick={() => void open()}
+    >
+      <OrderIcon name="chat" color={foodTheme.primary} />
+    </button>
   );
 }

@@ -1,13 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
-import { Button } from '@/global/components/button/button.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
+import { FoodTabRow } from '@/modules/food/components/food-tab-row.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { SearchResultCardPlaceholder } from '@/modules/food/components/search-result-card.component.tsx';
@@ -41,25 +41,12 @@ export function FoodOrderPage() {
         appBar={<AppBar title={`${t.foodOrderMyOrder} - ${tab.label(t)}`} onBack={back} />}
         body={
           <div className={styles.body}>
-            <div className={styles.tabs}>
-              {orderTabs.map((entry) => (
-                <Button
-                  key={entry.key}
-                  variant="light"
-                  className={styles.tab}
-                  data-selected={entry.key === selected || undefined}
-                  onClick={() => setSelected(entry.key)}
-                >
-                  <span
-                    className={styles.tabLabel}
-                    data-testid={`order-tab-${entry.key}`}
-                    data-selected={entry.key === selected}
-                  >
-                    {entry.label(t)}
-                  </span>
-                </Button>
-              ))}
-            </div>
+            <FoodTabRow
+              tabs={orderTabs.map((entry) => ({ key: entry.key, label: entry.label(t) }))}
+              selected={selected}
+              onSelect={setSelected}
+              testIdOf={(key) => `order-tab-${key}`}
+            />
             <FoodOrderContentSection key={tab.key} tab={tab} provider={providers[tab.key]} />
           </div>
         }

@@ -5,9 +5,8 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { useT } from '@/i18n/localizations-provider.tsx';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { feeText, totalText, type AmountText } from '@/modules/food/order/order-rules.ts';
+import { driverFallbackPath } from '@/global/assets/asset-paths.ts';
 import styles from './order-parts.module.css';
-
-export const driverFallbackPath = '/assets/foods/fallback/driver_fallback.png';
 
 export function SectionTitle({ children }: { readonly children: ReactNode }) {
   return <strong className={styles.title}>{children}</strong>;

@@ -1,10 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { useParams } from 'react-router';
-import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
 import { go, useExtra, useExtraOf } from '@/global/routes/navigation.ts';
-import { useT } from '@/i18n/localizations-provider.tsx';
 import { FoodStore } from '@/modules/food/models/store.model.ts';
 import { StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { FoodFailedLoginScreen } from '@/modules/food/splash/food-failed-login.screen.tsx';
@@ -16,7 +14,12 @@ import { FoodStoreRatingPage } from '@/modules/food/store/food-store-rating.page
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { FoodCartPage } from '@/modules/food/cart/food-cart.page.tsx';
+import { FoodChatListRoutePage } from '@/modules/food/chat/food-chat-list.page.tsx';
 import { FoodCartConfirmationPage } from '@/modules/food/cart/confirmation/food-cart-confirmation.page.tsx';
+import { FoodChatPage } from '@/modules/food/chat/food-chat.page.tsx';
+import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { getCrmRoomDetailProvider } from '@/modules/help-center/providers/help-center.provider.ts';
 
 /** The failed sign-in screen with the route's exception; the generic page without one. */
 export function FoodErrorRoutePage() {
@@ -64,25 +67,28 @@ export function FoodCartConfirmationRoutePage() {
   return <FoodCartConfirmationPage payment={payment} />;
 }
 
+/** The courier chat of the room given, or of the room whose id was given (a reload keeps only the id). */
 export function FoodChatContentRoutePage() {
-  const t = useT();
-  const present = useExtra() !== undefined;
-  useRequiredExtra(present, foodPaths.chat);
-  if (!present) return null;
-  return <FoodPendingPage title={t.foodChatTemplateMessage} testId="food-chat-content-page" />;
+  const extra = useExtra();
+  const room = extra instanceof CrmRoom ? extra : null;
+  const roomId = typeof extra === 'number' ? extra : null;
+  useRequiredExtra(room !== null || roomId !== null, foodPaths.chat);
+  if (room !== null) return <FoodChatPage key={room.id} room={room} />;
+  if (roomId !== null) return <FoodChatRoomById key={roomId} roomId={roomId} />;
+  return null;
+}
+
+function FoodChatRoomById({ roomId }: { readonly roomId: number }) {
+  const detail = useAsyncValue(getCrmRoomDetailProvider(roomId));
+  const room = detail.status === 'data' ? detail.data : null;
+  useRequiredExtra(detail.status === 'loading' || room !== null, foodPaths.chat);
+  return room === null ? null : <FoodChatPage room={room} />;
 }
 
 function themed(Page: () => ReactNode) {
   return function ThemedPage() {
     return foodThemeWrapper(<Page />);
   };
-}
-
-/** A page whose screen is not built yet, titled from the catalogue. */
-function pending(testId: string, title: (t: AppLocalizations) => string) {
-  return themed(function Pending() {
-    return <FoodPendingPage title={title(useT())} testId={testId} />;
-  });
 }
 
 /** The pages of the food routes that cover the shell, each in the food theme. */
@@ -94,6 +100,6 @@ export const foodStorePages = {
   storeLocation: themed(FoodStoreLocationRoutePage),
   cart: themed(FoodCartPage),
   cartConfirmation: themed(FoodCartConfirmationRoutePage),
-  chat: pending('food-chat-page', (t) => t.foodChatNoChatYet),
+  chat: themed(FoodChatListRoutePage),
   chatContent: themed(FoodChatContentRoutePage),
 } as const;

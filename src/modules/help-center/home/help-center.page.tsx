@@ -24,11 +24,8 @@ import {
   getServicesProvider,
 } from '@/modules/help-center/providers/help-center.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
-import {
-  followPath,
-  unreadRefreshDelaysMs,
-  watchForChatReturn,
-} from '@/modules/help-center/home/chat-return.ts';
+import { unreadRefreshDelaysMs, watchForChatReturn } from '@/modules/help-center/home/chat-return.ts';
+import { followPath } from '@/global/routes/follow-path.ts';
 import styles from './help-center.page.module.css';
 
 /** Where a top group's button leads. */

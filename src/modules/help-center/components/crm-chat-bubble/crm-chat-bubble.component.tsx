@@ -339,6 +339,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
           <button
             type="button"
             className={styles.quote}
+            data-testid="chat-quote"
             onClick={() => {
               if (message.replyTo !== null) onReplyTap(message.replyTo);
             }}

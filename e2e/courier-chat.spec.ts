@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import {
+  clearFaults,
+  expect,
+  expectAccessible,
+  injectFault,
+  lastScreen,
+  resetSandbox,
+  sandboxUrl,
+  settled,
+  settledShot,
+  signedInWithCrm,
+  test,
+} from './support.ts';
+
+async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A newest open courier room of `messages` whose three newest messages quote messages far back. */
+async function seedCourierRoom(messages: number): Promise<number> {
+  const seeded = await control('seed-room', { queue_id: 6, messages, status: 'open', far_quotes: 3 });
+  return Number(seeded.room_id);
+}
+
+interface Replay {
+  click(additionalData: unknown): void;
+}
+
+/** Opens the courier chat of the room the way a tapped courier notification does. */
+async function openCourierChat(page: Page, roomId: number): Promise<void> {
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await page.waitForFunction(() => Reflect.has(window, 'tavrenNotificationReplay'));
+  await page.evaluate((room) => {
+    (Reflect.get(window, 'tavrenNotificationReplay') as Replay).click({
+      class: 'FoodNewMessage',
+      room_id: String(room),
+    });
+  }, roomId);
+  await expect(page).toHaveURL(/\/food\/chat\/content$/);
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+  // The room's live events flow once the page has joined it.
+  await expect
+    .poll(async () => {
+      const events = (await (await fetch(`${sandboxUrl}/chat/__control/events`)).json()) as {
+        data: { event: string; payload: { room_id?: number } | null }[];
+      };
+      return events.data.some((entry) => entry.event === 'room/join' && entry.payload?.room_id === roomId);
+    })
+    .toBe(true);
+  await settled(page);
+}
+
+function list(page: Page) {
+  return page.getByTestId('chat-message-list');
+}
+
+function bubbles(page: Page) {
+  return list(page).getByTestId('chat-bubble');
+}
+
+async function scrollOlder(page: Page, times: number): Promise<void> {
+  const box = await list(page).boundingBox();
+  if (box === null) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i += 1) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(120);
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox();
+  await control('staff-mode', { auto: true, typing_ms: 300, reply_ms: 800 });
+  await signedInWithCrm(page);
+});
+
+test('the courier chat opens at its newest messages, pages older and jumps to a quote far back', async ({
+  page,
+}, testInfo) => {
+  const roomId = await seedCourierRoom(1200);
+  await openCourierChat(page, roomId);
+  await expect(page.getByText('Courier Lin')).toBeVisible();
+  const quotes = list(page).getByTestId('chat-quote');
+  await expect(bubbles(page).last()).toBeVisible();
+  await settledShot(page, testInfo, 'courier-chat-newest');
+  await expectAccessible(page, testInfo, 'courier-chat-newest');
+
+  const firstText = await bubbles(page).first().innerText();
+  await scrollOlder(page, 6);
+  await expect.poll(async () => bubbles(page).first().innerText()).not.toBe(firstText);
+  await settledShot(page, testInfo, 'courier-chat-older');
+
+  // Back to the newest end, then a tap on the newest message's quote loads the stretch around it.
+  await page.mouse.wheel(0, 100_000);
+  await page.waitForTimeout(300);
+  const quote = quotes.last();
+  await expect(quote).toBeVisible();
+  const quoted = (await quote.innerText()).trim();
+  await quote.click();
+  await expect(bubbles(page).filter({ hasText: quoted }).first()).toBeVisible({ timeout: 10_000 });
+  await settledShot(page, testInfo, 'courier-chat-jumped');
+});
+
+test('a sent line, the courier typing and answering; a photo, a refused upload and a failed send', async ({
+  page,
+}, testInfo) => {
+  const roomId = await seedCourierRoom(30);
+  await openCourierChat(page, roomId);
+  const input = page.getByTestId('crm-chat-input');
+
+  await input.fill('Are you close?');
+  await page.getByTestId('crm-chat-send').click();
+  await expect(bubbles(page).filter({ hasText: 'Are you close?' })).toBeVisible();
+  await expect(input).toHaveValue('');
+  await expect(page.getByTestId('crm-chat-typing')).toBeVisible();
+  await expect(bubbles(page).filter({ hasText: '我正在路上。' }).last()).toBeVisible();
+  await expect(page.getByTestId('crm-chat-typing')).toBeHidden();
+  await settledShot(page, testInfo, 'courier-chat-reply');
+
+  // A photo through the file chooser: its spinner, then its tile.
+  await injectFault({ path: '/utilities/storage', method: 'POST', count: 1, delayMs: 800 });
+  await page.getByRole('button', { name: 'Attach a photo or video' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select from Galery' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'door.png', mimeType: 'image/png', buffer: Buffer.from(tinyPng, 'base64') });
+  await expect(page.getByTestId('crm-chat-upload-spinner')).toBeVisible();
+  await expect(page.getByTestId('crm-chat-attachment-tile')).toBeVisible();
+  await settledShot(page, testInfo, 'courier-chat-photo-staged');
+
+  // A refused upload shows its dialog; the staged photo stays.
+  await injectFault({ path: '/utilities/storage', method: 'POST', count: 1, status: 403, body: {} });
+  await page.getByRole('button', { name: 'Attach a photo or video' }).click();
+  const second = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select from Galery' }).click();
+  await (
+    await second
+  ).setFiles({ name: 'gate.png', mimeType: 'image/png', buffer: Buffer.from(tinyPng, 'base64') });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Image cannot be store with unknown error')).toBeVisible();
+  await settledShot(page, testInfo, 'courier-chat-refused-upload');
+  await dialog.getByRole('button').last().click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('crm-chat-attachment-tile')).toHaveCount(1);
+
+  // A failed send keeps the text and the photo for another try.
+  await injectFault({
+    path: `/chat/rooms/${String(roomId)}/messages`,
+    method: 'POST',
+    count: 1,
+    status: 500,
+  });
+  await input.fill('Here is my door');
+  await page.getByTestId('crm-chat-send').click();
+  await expect(
+    page.getByTestId('toast-area').getByText('Service temporarily unavailable. Please try again later.'),
+  ).toBeVisible();
+  await expect(input).toHaveValue('Here is my door');
+  await expect(page.getByTestId('crm-chat-attachment-tile')).toHaveCount(1);
+  await settledShot(page, testInfo, 'courier-chat-failed-send');
+  await clearFaults();
+  await page.getByTestId('crm-chat-send').click();
+  await expect(bubbles(page).filter({ hasText: 'Here is my door' })).toBeVisible();
+  await expect(page.getByTestId('crm-chat-attachment-tile')).toHaveCount(0);
+  await settled(page);
+  await lastScreen(page, testInfo, 'courier-chat-sent-photo');
+});
+
+test('a closed room asks for a rating; Submit thanks and shows the score read-only', async ({
+  page,
+}, testInfo) => {
+  const roomId = await seedCourierRoom(30);
+  await openCourierChat(page, roomId);
+  await control('staff', { room_id: roomId, action: 'close' });
+  const section = page.getByTestId('crm-chat-rating-section');
+  await expect(section).toBeVisible();
+  await expect(page.getByTestId('crm-chat-input')).toBeHidden();
+  await settledShot(page, testInfo, 'courier-chat-rating');
+  await expectAccessible(page, testInfo, 'courier-chat-rating');
+
+  await section.getByRole('button', { name: '4' }).click();
+  await section.getByRole('textbox').fill('  Friendly and fast  ');
+  await section.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByText('Thank you for your review.')).toBeVisible();
+  await expect(section.getByRole('button', { name: 'Submit' })).toBeHidden();
+  await expect(section.getByTestId('crmRating')).toHaveAttribute('data-rating', '4');
+  await expect(section.getByRole('textbox')).toHaveValue('Friendly and fast');
+  await settledShot(page, testInfo, 'courier-chat-rated');
+});
+
+// A 1×1 PNG.
+const tinyPng =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -1,0 +1,188 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { appConfigProvider } from '@/config/app-config.ts';
+import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
+import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
+import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { socketRegistry } from '@/global/http/socket-registry.ts';
+import type { ListenedSocket } from '@/global/http/socket-connections.ts';
+import { push } from '@/global/routes/navigation.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import {
+  ChatListCard,
+  FoodChatRoomCardPlaceholder,
+} from '@/modules/help-center/components/chat-list-card/chat-list-card.component.tsx';
+import { foodPaths } from '@/modules/food/routes/paths.ts';
+import { getFoodChatRooms, type FoodChatRoomStatus } from '@/modules/food/chat/food-chat.provider.ts';
+import { liveRoomOf, withLiveRoom } from '@/modules/food/chat/live-rooms.ts';
+import { useChatListReturn } from '@/modules/food/chat/use-chat-list-return.ts';
+import styles from './food-chat-list.module.css';
+
+export const driverFallbackAvatar = '/assets/foods/fallback/driver_fallback.png';
+export const chatNotAvailablePicture = '/assets/images/fallbacks/chat_not_available.png';
+
+export interface FoodChatContentSectionProps {
+  readonly status: FoodChatRoomStatus;
+  /** The "crm" access token the socket is opened with. */
+  readonly token: string | null;
+  readonly fallbackAvatar?: string;
+  readonly counterpartRole?: string;
+}
+
+interface RoomCardProps {
+  readonly room: CrmRoom;
+  readonly counterpartRole: string;
+  readonly fallbackAvatar: string;
+  readonly onOpen: (room: CrmRoom) => void;
+}
+
+/** A room's card, drawn again only when its room changes. */
+const RoomCard = memo(function RoomCard({ room, counterpartRole, fallbackAvatar, onOpen }: RoomCardProps) {
+  return (
+    <ChatListCard
+      room={room}
+      counterpartRole={counterpartRole}
+      fallbackAvatar={fallbackAvatar}
+      onClick={() => onOpen(room)}
+    />
+  );
+});
+
+interface Listening {
+  readonly socket: ListenedSocket;
+  readonly handler: (payload: unknown) => void;
+}
+
+/**
+ * One tab of the courier chats: the rooms that arrived over the socket first, then the paged rooms of
+ * the status. A return from a chat clears the live rooms and reloads from the first page.
+ */
+export function FoodChatContentSection({
+  status,
+  token,
+  fallbackAvatar = driverFallbackAvatar,
+  counterpartRole = 'driver',
+}: FoodChatContentSectionProps) {
+  const t = useT();
+  const store = useStore();
+  const [live, setLive] = useState<readonly CrmRoom[]>([]);
+  // Every reset and pull makes a new list and listens anew.
+  const [generation, setGeneration] = useState(0);
+  const provider = useMemo(() => {
+    void generation;
+    return getFoodChatRooms(status);
+  }, [status, generation]);
+  const state = useAtomValue(provider.state);
+  const fetchNext = useSetAtom(provider.fetchNext);
+  const socketRef = useRef<ListenedSocket | null>(null);
+
+  useEffect(() => {
+    void generation;
+    const lifetime = new AbortController();
+    let listening: Listening | null = null;
+    void (async () => {
+      const registry = await socketRegistry();
+      const url = (await store.get(appConfigProvider)).chat.socketUrl;
+      if (lifetime.signal.aborted) return;
+      if (socketRef.current === null) registry.init(url, token);
+      socketRef.current = registry.socketFor(url);
+      const socket = socketRef.current;
+      if (socket === null) return;
+      // A burst of events is drawn once per frame, in the order the events came.
+      let pending: CrmRoom[] = [];
+      let frame: number | null = null;
+      const flush = () => {
+        frame = null;
+        const arrived = pending;
+        pending = [];
+        setLive((rooms) => arrived.reduce(withLiveRoom, rooms));
+      };
+      const handler = (payload: unknown) => {
+        const room = liveRoomOf(payload);
+        if (room === null) return;
+        pending.push(room);
+        frame ??= requestAnimationFrame(flush);
+      };
+      lifetime.signal.addEventListener('abort', () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+      });
+      socket.emit(
+        'room/update/join',
+        { language_preference: store.get(systemPreferenceProvider).language },
+        () => undefined,
+      );
+      socket.on('room/updated', handler);
+      listening = { socket, handler };
+    })();
+    return () => {
+      lifetime.abort();
+      listening?.socket.off('room/updated', listening.handler);
+    };
+  }, [generation, store, token]);
+
+  useChatListReturn(() => {
+    setLive([]);
+    setGeneration((n) => n + 1);
+  });
+
+  // The rows change only when the set of live ids does, not on every reorder.
+  const liveKey = [...new Set(live.map((room) => room.id))].sort((a, b) => a - b).join(',');
+  const liveIds = useMemo(() => new Set(liveKey === '' ? [] : liveKey.split(',').map(Number)), [liveKey]);
+  const open = useCallback((room: CrmRoom) => void push(foodPaths.chatContent, room), []);
+  const renderItem = useCallback(
+    (room: CrmRoom) =>
+      liveIds.has(room.id) ? null : (
+        <RoomCard
+          room={room}
+          counterpartRole={counterpartRole}
+          fallbackAvatar={fallbackAvatar}
+          onOpen={open}
+        />
+      ),
+    [liveIds, counterpartRole, fallbackAvatar, open],
+  );
+
+  return (
+    <DataSliceView
+      className={styles.list}
+      state={state}
+      onFetchNext={() => void fetchNext()}
+      onRefresh={() => setGeneration((n) => n + 1)}
+      getKey={(room) => room.id}
+      renderItem={renderItem}
+      header={
+        live.length === 0 ? undefined : (
+          <div className={styles.liveRooms} data-testid="food-chat-live-rooms">
+            {live.map((room) => (
+              <RoomCard
+                key={room.id}
+                room={room}
+                counterpartRole={counterpartRole}
+                fallbackAvatar={fallbackAvatar}
+                onOpen={open}
+              />
+            ))}
+          </div>
+        )
+      }
+      renderLoading={() => (
+        <div className={styles.placeholders} data-testid="food-chat-loading">
+          <FoodChatRoomCardPlaceholder />
+          <FoodChatRoomCardPlaceholder />
+          <FoodChatRoomCardPlaceholder />
+        </div>
+      )}
+      renderEmpty={() => (
+        <div className={styles.empty}>
+          <EmptyStateNotice
+            icon={<img src={chatNotAvailablePicture} alt="" height={200} />}
+            title={t.foodChatNoChatYet}
+            message={t.foodChatChatPlaceholder}
+          />
+        </div>
+      )}
+      footer={<div className={styles.safeArea} />}
+    />
+  );
+}
