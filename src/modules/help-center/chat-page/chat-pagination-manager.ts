@@ -1,4 +1,5 @@
 import type { CrmChatData, ChatRoomResponse } from '@/global/models/chat/crm-chat.model.ts';
+import type { PagerView } from './chat-rows.ts';
 import type { ChatRoomDetailOptions } from '@/modules/help-center/http/help-center.service.ts';
 
 /** The part of the chat client the pager calls. */
@@ -38,6 +39,7 @@ export class ChatPaginationManager {
   #listeners = new Set<() => void>();
   #version = 0;
   #disposed = false;
+  #view: PagerView | null = null;
 
   topCursor: string | null = null;
   bottomCursor: string | null = null;
@@ -72,6 +74,7 @@ export class ChatPaginationManager {
   protected notify(): void {
     if (this.#disposed) return;
     this.#version += 1;
+    this.#view = null;
     for (const listener of [...this.#listeners]) listener();
   }
 
@@ -89,6 +92,18 @@ export class ChatPaginationManager {
       if (message !== undefined) shown.push(message);
     }
     return shown;
+  }
+
+  /** What the list shows, one object until the next change. */
+  get view(): PagerView {
+    this.#view ??= {
+      messages: this.messages,
+      hasMoreTop: this.hasMoreTop,
+      hasMoreBottom: this.hasMoreBottom,
+      isLoadingTop: this.isLoadingTop,
+      isLoadingBottom: this.isLoadingBottom,
+    };
+    return this.#view;
   }
 
   /** Every held message id, newest first. */
