@@ -324,6 +324,7 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
         renderItem={renderRow}
         getKey={rowKey}
         getScrollElement={getScrollElement}
+        className={styles.rows}
         estimateSize={72}
         fromBottom
         onVisibleRowsChange={onVisibleRowsChange}
