@@ -106,19 +106,6 @@ export class ChatPaginationManager {
     return this.#view;
   }
 
-  /** Every held message id, newest first. */
-  get heldIds(): readonly number[] {
-    return this.#orderedIds;
-  }
-
-  get hasAbsoluteLatest(): boolean {
-    return this.#hasAbsoluteLatest;
-  }
-
-  get newestKnownMessageId(): number | null {
-    return this.#newestKnownMessageId;
-  }
-
   getMessageById(id: number): CrmChatData | null {
     return this.#messagesById.get(id) ?? null;
   }

@@ -43,7 +43,7 @@ export interface CrmChatMessageListProps {
 }
 
 /** Scroll paging waits this long after the visible rows last changed. */
-export const scrollPagingDebounceMs = 50;
+const scrollPagingDebounceMs = 50;
 /** A jump scrolls this long after the stretch around the message is shown. */
 const jumpSettleMs = 150;
 /** Scroll paging stays off this long after a jump has scrolled. */
