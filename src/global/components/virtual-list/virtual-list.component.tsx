@@ -57,7 +57,7 @@ export interface VirtualListProps<T> {
   readonly followEnd?: boolean;
   /**
    * Row 0 is at the bottom and higher rows lie above it (a chat, newest first). The list opens at
-   * the bottom, stays there while it is there, and otherwise keeps the rows on screen in place.
+   * the bottom and follows its end as `followEnd` does.
    */
   readonly fromBottom?: boolean;
   /** Told the visible row indexes whenever that set changes. */
@@ -297,8 +297,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getItemKey: keyOf,
     overscan,
     scrollMargin,
+    anchorTo: props.followEnd === true || fromBottom ? 'end' : 'start',
     onScrolled,
-    anchorTo: props.followEnd === true ? 'end' : 'start',
   });
   useLayoutEffect(() => {
     if (fromBottom) anchor.restore(virtualizer, items, keyOf);
