@@ -3,15 +3,19 @@
 // the oldest end with wheel and touch input until every message is loaded (or 180 s pass), taps
 // "See translation", long-presses a bubble, types a line and sends it (the list jumps back to the newest
 // end), and prints the longest task and the longest interaction.
+// A second run does the same for a 5,000-message courier room on "/food/chat/content": to its oldest
+// end, then, opened afresh, a jump to a quote far back and scrolling newer until the live end joins.
 import {
   call,
   CPU_SLOWDOWN,
   foodStorage,
+  listSize,
   printFigures,
   profiled,
   readFigures,
   resetFigures,
   runBench,
+  scrollListToEnd,
   seconds,
   signInWithCrm,
   slowDownCpu,
@@ -23,9 +27,9 @@ const CUSTOMER_PHONE = '+886912345678';
 const timeline = '[data-testid="chat-timeline"]';
 
 /** One gesture towards the oldest end: a wheel turn up on even turns, a touch drag down on odd ones. */
-async function scrollUp(page, cdp, turn) {
-  const box = await page.locator(timeline).boundingBox();
-  if (box === null) throw new Error('the timeline is not on the page');
+async function scrollUp(page, cdp, turn, selector = timeline) {
+  const box = await page.locator(selector).boundingBox();
+  if (box === null) throw new Error(`${selector} is not on the page`);
   const x = box.x + box.width / 2;
   if (turn % 2 === 0) {
     await page.mouse.move(x, box.y + box.height / 2);
@@ -145,5 +149,92 @@ await runBench('chat', async ({ sandbox, servers, openPage }) => {
     },
     '    ',
   );
+  if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
+});
+
+const courierList = '[data-testid="chat-message-list"]';
+
+/** Opens the courier chat of a room the way a tapped courier notification does. */
+async function openCourierChat(page, appUrl, roomId) {
+  await page.goto(new URL('kiosk', appUrl).href);
+  await page.waitForFunction(() => Reflect.has(window, 'tavrenNotificationReplay'), null, {
+    timeout: 60_000,
+  });
+  await page.evaluate((room) => {
+    window.tavrenNotificationReplay.click({ class: 'FoodNewMessage', room_id: String(room) });
+  }, roomId);
+  await page.getByTestId('chat-bubble').first().waitFor({ timeout: 60_000 });
+}
+
+await runBench('chat-courier', async ({ sandbox, servers, openPage }) => {
+  await call(`${sandbox}/__control/reset`, {});
+  await call(`${sandbox}/chat/__control/staff-mode`, { auto: false });
+  const seeded = await call(`${sandbox}/chat/__control/seed-room`, {
+    queue_id: 6,
+    messages: MESSAGES,
+    status: 'open',
+    far_quotes: 3,
+  });
+  const tokens = await signInWithCrm(sandbox, CUSTOMER_PHONE);
+  const { context, page, errors } = await openPage({
+    ...foodStorage(tokens),
+    notification_prompt_dismissed: true,
+  });
+  await slowDownCpu(context, page);
+  const cdp = await context.newCDPSession(page);
+
+  const opened = Date.now();
+  await openCourierChat(page, servers.appUrl, seeded.room_id);
+  console.log(`Courier chat, ${MESSAGES} messages, ${CPU_SLOWDOWN}x CPU`);
+  console.log(`  first bubble: ${seconds(opened, Date.now())} s`);
+
+  await resetFigures(page);
+  const started = Date.now();
+  let rows = await listSize(page, courierList);
+  let pages = 0;
+  let still = 0;
+  for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
+    await scrollUp(page, cdp, turn, courierList);
+    const now = await listSize(page, courierList);
+    if (now > rows) {
+      pages += 1;
+      still = 0;
+      process.stdout.write(`\r  scrolling older: ${now} rows`);
+    } else {
+      const atTop = await page.evaluate(
+        (selector) => document.querySelector(selector).scrollTop <= 2,
+        courierList,
+      );
+      still = atTop ? still + 1 : 0;
+    }
+    rows = now;
+  }
+  process.stdout.write('\n');
+  console.log(`  rows loaded: ${rows} in ${seconds(started, Date.now())} s, older pages: ${pages}`);
+  const older = await readFigures(page);
+
+  // Opened afresh, the newest message's quote lies far outside the first page: the jump loads around it.
+  await openCourierChat(page, servers.appUrl, seeded.room_id);
+  await resetFigures(page);
+  const quote = page.getByTestId('chat-quote').last();
+  await quote.waitFor({ timeout: 30_000 });
+  const quoted = (await quote.innerText()).trim();
+  const jumped = Date.now();
+  await quote.click();
+  await page.getByTestId('chat-bubble').filter({ hasText: quoted }).first().waitFor({ timeout: 30_000 });
+  console.log(`  jump to the quote: ${seconds(jumped, Date.now())} s`);
+  const newer = Date.now();
+  const { size, times } = await scrollListToEnd(page, cdp, courierList, { quietMs: 4_000 });
+  console.log(
+    `  newer pages until the live end: ${times.length} in ${seconds(newer, Date.now())} s (${size} rows)`,
+  );
+  const jump = await readFigures(page);
+  printFigures({
+    ...jump,
+    longestTask: Math.max(older.longestTask, jump.longestTask),
+    longestInteraction: Math.max(older.longestInteraction, jump.longestInteraction),
+    tasks: older.tasks + jump.tasks,
+    interactions: older.interactions + jump.interactions,
+  });
   if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
 });

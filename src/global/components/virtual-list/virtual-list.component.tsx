@@ -61,7 +61,7 @@ export interface VirtualListProps<T> {
   readonly followEnd?: boolean;
   /**
    * Row 0 is at the bottom and higher rows lie above it (a chat, newest first). The list opens at
-   * the bottom, stays there while it is there, and otherwise keeps the rows on screen in place.
+   * the bottom and follows its end as `followEnd` does.
    */
   readonly fromBottom?: boolean;
   /** Told the visible row indexes whenever that set changes. */
@@ -319,7 +319,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       scrollMargin,
       onScrolled,
     },
-    props.followEnd ?? false,
+    props.followEnd === true || fromBottom,
   );
   useLayoutEffect(() => {
     if (fromBottom) anchor.restore(virtualizer, items, keyOf);

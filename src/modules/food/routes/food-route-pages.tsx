@@ -18,8 +18,6 @@ import { FoodChatListRoutePage } from '@/modules/food/chat/food-chat-list.page.t
 import { FoodCartConfirmationPage } from '@/modules/food/cart/confirmation/food-cart-confirmation.page.tsx';
 import { FoodChatPage } from '@/modules/food/chat/food-chat.page.tsx';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
-import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { getCrmRoomDetailProvider } from '@/modules/help-center/providers/help-center.provider.ts';
 
 /** The failed sign-in screen with the route's exception; the generic page without one. */
 export function FoodErrorRoutePage() {
@@ -67,22 +65,12 @@ export function FoodCartConfirmationRoutePage() {
   return <FoodCartConfirmationPage payment={payment} />;
 }
 
-/** The courier chat of the room given, or of the room whose id was given (a reload keeps only the id). */
+/** The courier chat of the room it was opened with; without one, the chat list. */
 export function FoodChatContentRoutePage() {
-  const extra = useExtra();
-  const room = extra instanceof CrmRoom ? extra : null;
-  const roomId = typeof extra === 'number' ? extra : null;
-  useRequiredExtra(room !== null || roomId !== null, foodPaths.chat);
-  if (room !== null) return <FoodChatPage key={room.id} room={room} />;
-  if (roomId !== null) return <FoodChatRoomById key={roomId} roomId={roomId} />;
-  return null;
-}
-
-function FoodChatRoomById({ roomId }: { readonly roomId: number }) {
-  const detail = useAsyncValue(getCrmRoomDetailProvider(roomId));
-  const room = detail.status === 'data' ? detail.data : null;
-  useRequiredExtra(detail.status === 'loading' || room !== null, foodPaths.chat);
-  return room === null ? null : <FoodChatPage room={room} />;
+  const room = useExtraOf(CrmRoom);
+  useRequiredExtra(room !== null, foodPaths.chat);
+  if (room === null) return null;
+  return <FoodChatPage key={room.id} room={room} />;
 }
 
 function themed(Page: () => ReactNode) {

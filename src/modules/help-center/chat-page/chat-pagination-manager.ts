@@ -1,4 +1,5 @@
 import type { CrmChatData, ChatRoomResponse } from '@/global/models/chat/crm-chat.model.ts';
+import type { PagerView } from './chat-rows.ts';
 import type { ChatRoomDetailOptions } from '@/modules/help-center/http/help-center.service.ts';
 
 /** The part of the chat client the pager calls. */
@@ -38,6 +39,7 @@ export class ChatPaginationManager {
   #listeners = new Set<() => void>();
   #version = 0;
   #disposed = false;
+  #view: PagerView | null = null;
 
   topCursor: string | null = null;
   bottomCursor: string | null = null;
@@ -72,6 +74,7 @@ export class ChatPaginationManager {
   protected notify(): void {
     if (this.#disposed) return;
     this.#version += 1;
+    this.#view = null;
     for (const listener of [...this.#listeners]) listener();
   }
 
@@ -91,17 +94,16 @@ export class ChatPaginationManager {
     return shown;
   }
 
-  /** Every held message id, newest first. */
-  get heldIds(): readonly number[] {
-    return this.#orderedIds;
-  }
-
-  get hasAbsoluteLatest(): boolean {
-    return this.#hasAbsoluteLatest;
-  }
-
-  get newestKnownMessageId(): number | null {
-    return this.#newestKnownMessageId;
+  /** What the list shows, one object until the next change. */
+  get view(): PagerView {
+    this.#view ??= {
+      messages: this.messages,
+      hasMoreTop: this.hasMoreTop,
+      hasMoreBottom: this.hasMoreBottom,
+      isLoadingTop: this.isLoadingTop,
+      isLoadingBottom: this.isLoadingBottom,
+    };
+    return this.#view;
   }
 
   getMessageById(id: number): CrmChatData | null {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
@@ -43,7 +43,7 @@ export interface CrmChatMessageListProps {
 }
 
 /** Scroll paging waits this long after the visible rows last changed. */
-export const scrollPagingDebounceMs = 50;
+const scrollPagingDebounceMs = 50;
 /** A jump scrolls this long after the stretch around the message is shown. */
 const jumpSettleMs = 150;
 /** Scroll paging stays off this long after a jump has scrolled. */
@@ -95,13 +95,18 @@ interface ListState {
 const estimateOf = (state: ListState, withPlaceholders: boolean) =>
   estimatedRowCount(state.view, state.liveMessages, state.isRoomClosed, { withPlaceholders });
 
-function pagerView(pager: ChatPaginationManager): PagerView {
-  return {
-    messages: pager.messages,
-    hasMoreTop: pager.hasMoreTop,
-    hasMoreBottom: pager.hasMoreBottom,
-    isLoadingTop: pager.isLoadingTop,
-    isLoadingBottom: pager.isLoadingBottom,
+/** Day labels by local calendar day, so a long history formats each day once. */
+function dayLabeller(label: (date: Date) => string): (message: CrmChatData) => string {
+  const byDay = new Map<number, string>();
+  return (message) => {
+    const date = new Date(message.createdTimestamp * 1000);
+    const day = date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
+    let text = byDay.get(day);
+    if (text === undefined) {
+      text = label(date);
+      byDay.set(day, text);
+    }
+    return text;
   };
 }
 
@@ -116,21 +121,22 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
   const list = useRef<VirtualListHandle>(null);
 
   const lastMessage = useRef<CrmChatData | null>(null);
-  const view = pagerView(pager);
+  const view = pager.view;
   if (view.messages[0] !== undefined) lastMessage.current = view.messages[0];
-  const dayLabelOf = useCallback(
-    (message: CrmChatData) => formatDateTimeToHumanReadable(t, new Date(message.createdTimestamp * 1000)),
-    [t],
-  );
   const hasTemplates = props.templatePanel !== undefined && props.templatePanel !== null;
-  const rows = assembleChatRows({
-    pager: view,
-    live: liveMessages,
-    isRoomClosed,
-    hasTemplates,
-    lastMessage: lastMessage.current,
-    dayLabelOf,
-  });
+  const newestShown = lastMessage.current;
+  const rows = useMemo(
+    () =>
+      assembleChatRows({
+        pager: view,
+        live: liveMessages,
+        isRoomClosed,
+        hasTemplates,
+        lastMessage: newestShown,
+        dayLabelOf: dayLabeller((date) => formatDateTimeToHumanReadable(t, date)),
+      }),
+    [view, liveMessages, isRoomClosed, hasTemplates, newestShown, t],
+  );
 
   // The latest of everything, for the timers and callbacks that outlive a render.
   const latest = useRef<ListState>({ rows, liveMessages, isRoomClosed, view });
@@ -266,6 +272,7 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
   );
 
   const replyTarget = isRoomClosed ? undefined : onReply;
+  const onQuoteTap = useCallback((message: CrmChatData) => void scrollToMessage(message), [scrollToMessage]);
   const { ratingSection, templatePanel, typingIndicator } = props;
   const renderRow = useCallback(
     (row: ChatRow) => {
@@ -287,13 +294,13 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
             <CrmChatBubble
               message={row.message}
               onReply={replyTarget}
-              onReplyTap={(message) => void scrollToMessage(message)}
+              onReplyTap={onQuoteTap}
               onMessageUpdated={onTranslated}
             />
           );
       }
     },
-    [ratingSection, templatePanel, typingIndicator, replyTarget, scrollToMessage, onTranslated],
+    [ratingSection, templatePanel, typingIndicator, replyTarget, onQuoteTap, onTranslated],
   );
 
   if (pager.isInitialLoading) return <FirstLoadPlaceholders />;
@@ -317,6 +324,7 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
         renderItem={renderRow}
         getKey={rowKey}
         getScrollElement={getScrollElement}
+        className={styles.rows}
         estimateSize={72}
         fromBottom
         onVisibleRowsChange={onVisibleRowsChange}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
+import { ChatRoomResponse, ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { ChatPaginationManager } from '@/modules/help-center/chat-page/chat-pagination-manager.ts';
 import { CrmChatMessageList } from '@/modules/help-center/chat-page/crm-chat-message-list.component.tsx';
@@ -208,5 +208,24 @@ describe('CrmChatMessageList', () => {
     scrollList(0);
     await pass(60);
     expect(source.requests.slice(sent)).toEqual([{ cursor: 'c191', isScrollTop: true, limit: 10 }]);
+  });
+
+  test('after a jump whose stretch fits the screen, newer pages load before older ones', async () => {
+    const source = new FakeChatPages(200);
+    const { handle } = await openList({ source });
+    source.queued.push(
+      new ChatRoomResponse({ data: [chatMessage(50)], nextPageCursor: 'c50', prevPageCursor: 'c50' }),
+    );
+    act(() => void handle.current?.scrollToMessage(chatMessage(50, { cursor: 'c50' })));
+    await pass(20);
+    expect(screen.getByText('message 50')).toBeInTheDocument();
+    // The jump's scroll, 450 ms of quiet, then 100 ms before the fill check measures.
+    await pass(150 + 450 + 90);
+    expect(requestsAfterOpening(source)).toHaveLength(1);
+    await pass(20);
+    expect(requestsAfterOpening(source).slice(1)).toEqual([{ cursor: 'c50', isScrollTop: false, limit: 10 }]);
+    await pass(500);
+    // Eleven messages overfill the 400 px list; from there scrolling pages, and older pages wait.
+    expect(requestsAfterOpening(source).filter((request) => request.isScrollTop === true)).toEqual([]);
   });
 });

@@ -294,7 +294,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
       />
     ));
   };
-  const press = useLongPress(showMenu);
+  const { consumedClick, ...press } = useLongPress(showMenu);
 
   const translating = useRef(false);
   const translate = async () => {
@@ -355,7 +355,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
                 key={attachment.id}
                 attachment={attachment}
                 several={several}
-                consumedClick={press.consumedClick}
+                consumedClick={consumedClick}
               />
             ))}
           </div>

@@ -58,6 +58,16 @@ describe('translation offer', () => {
 });
 
 describe('CrmChatBubble', () => {
+  test('renders without handing a non-DOM prop to an element', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      show(chatMessage(1, { attachments: [file(1, 'image/png')] }));
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   test('a stored translation shows from the start, without a request', () => {
     show(chatMessage(1, { content: '您好', translations: { 'en-US': 'Hello' } }));
     expect(screen.getByTestId('chat-translation')).toHaveTextContent('Hello');
