@@ -29,6 +29,10 @@ import {
   initialUnreadState,
   ScreenMode,
 } from '@/modules/help-center/chat/chat-states.ts';
+import {
+  initialPowerPullState,
+  powerPullControllerProvider,
+} from '@/modules/help-center/chat/power-pull/power-pull-state.ts';
 import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
 import {
   appendIncoming as appendIncomingTo,
@@ -51,16 +55,16 @@ function runtime(store: ChatStore): ChatRuntime {
   return store.get(chatRuntimeProvider);
 }
 
-function update<T>(store: ChatStore, target: PrimitiveAtom<T>, change: (value: T) => T): void {
+export function update<T>(store: ChatStore, target: PrimitiveAtom<T>, change: (value: T) => T): void {
   store.set(target, change(store.get(target)));
 }
 
-function backends(store: ChatStore) {
+export function backends(store: ChatStore) {
   return store.get(chatBackendsProvider);
 }
 
 /** An action started before the last reset writes nothing. */
-function epochOf(store: ChatStore): () => boolean {
+export function epochOf(store: ChatStore): () => boolean {
   const own = runtime(store);
   const epoch = own.epoch;
   return () => runtime(store).epoch === epoch;
@@ -548,6 +552,7 @@ export function resetSessionState(store: ChatStore): void {
   store.set(ratingControllerProvider, initialRatingState);
   store.set(typingControllerProvider, initialTypingState);
   store.set(unreadControllerProvider, initialUnreadState);
+  store.set(powerPullControllerProvider, initialPowerPullState);
   store.set(chatSessionControllerProvider, initialChatSessionState);
 }
 
