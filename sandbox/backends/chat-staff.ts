@@ -76,6 +76,7 @@ interface StaffMode {
   replyMs: number;
 }
 
+const queueTurnMs = 2000;
 const defaultMode: StaffMode = { auto: true, typingMs: 400, replyMs: 400 };
 let mode: StaffMode = { ...defaultMode };
 let origin = 'http://127.0.0.1';
@@ -144,12 +145,17 @@ chatRooms.onStored((room, message) => {
   if (mode.auto && room.status === 'open') later(mode.typingMs, () => replyTo(room, message));
 });
 
+chatRooms.onCreated((room, turns) => {
+  hub?.emitRoomUpdated(room.customer_id, 'room_created', chatRooms.roomJson(room));
+  later(queueTurnMs, () => countDownQueue(room, turns - 1));
+});
+
 function countDownQueue(room: StoredRoom, turns: number): void {
   hub?.emitToQueue(room.customer_id, 'queue/customer/updated', {
     data: { room_id: room.id, turn_remaining: turns },
   });
   if (turns > 0) {
-    later(2000, () => countDownQueue(room, turns - 1));
+    later(queueTurnMs, () => countDownQueue(room, turns - 1));
     return;
   }
   room.status = 'open';
