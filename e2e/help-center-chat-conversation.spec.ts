@@ -133,7 +133,13 @@ test('"fresh": one topic offers "Other" too, which opens a queued room', async (
   const cards = page.getByTestId('topic-card');
   await expect(cards).toHaveText(['Voucher top-up', 'Other']);
   await expect(page.getByTestId('power-pull-header')).toHaveCount(0);
+  await settledShot(page, testInfo, 'help-center-chat-fresh-topics');
   await page.getByRole('button', { name: 'Other' }).click();
   await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Other' })).toBeVisible();
+  await expect(page.getByTestId('chat-bubble').filter({ hasText: '您好，今天有什麼可以幫您？' })).toBeVisible(
+    {
+      timeout: 10_000,
+    },
+  );
   await settledShot(page, testInfo, 'help-center-chat-fresh');
 });
