@@ -133,14 +133,7 @@ export function previousConversation(state: TimelineState, roomId: number): CrmR
 
 /** An older room can still be pulled in: one after the active room holds no messages, else more rooms. */
 export function hasUnloadableOlderConversation(state: TimelineState, roomId: number): boolean {
-  const index = state.conversations.findIndex((room) => room.id === roomId);
-  if (index >= 0) {
-    const unloaded = state.conversations
-      .slice(index + 1)
-      .some((room) => (state.messagesByRoom.get(room.id) ?? []).length === 0);
-    if (unloaded) return true;
-  }
-  return state.hasMoreRooms;
+  return (firstUnloadedOlderRoom(state, roomId) ?? null) !== null || state.hasMoreRooms;
 }
 
 /** The first room after the active one without loaded messages; undefined when the active room is not listed. */
