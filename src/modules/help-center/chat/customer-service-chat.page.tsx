@@ -21,6 +21,8 @@ import {
   onResume,
 } from '@/modules/help-center/chat/chat-controllers.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
+import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
+import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';
 import { ChatTimelineView, type PowerPullFeed } from '@/modules/help-center/chat/chat-timeline.component.tsx';
 import { PowerPullController } from '@/modules/help-center/chat/power-pull/power-pull-controller.ts';
 import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
@@ -41,6 +43,7 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
     }),
     [store],
   );
+  const composeEnabled = useAtomValue(composeEnabledProvider);
   switch (mode) {
     case ScreenMode.coldLoad:
       return (
@@ -67,7 +70,7 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
       return (
         <div className={styles.readyBody}>
           <ChatTimelineView coordinator={coordinator} powerPull={powerPull} />
-          <div className={styles.bottomSpacer} />
+          {composeEnabled ? <ComposeBar /> : <div className={styles.bottomSpacer} />}
         </div>
       );
   }
