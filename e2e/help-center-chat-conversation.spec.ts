@@ -1,45 +1,18 @@
 import type { Page } from '@playwright/test';
-import { groupButton } from './help-center-support.ts';
-import {
-  crmToken,
-  expect,
-  resetSandbox,
-  sandboxUrl,
-  settledShot,
-  signedInWithCrm,
-  signInToken,
-  test,
-} from './support.ts';
-
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** A line the customer writes in the room, as another device of the same customer would send it. */
-async function customerSays(roomId: number, content: string): Promise<void> {
-  const token = await crmToken(await signInToken());
-  const response = await fetch(`${sandboxUrl}/chat/rooms/${String(roomId)}/messages`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({ content }),
-  });
-  if (!response.ok) throw new Error(`sending answered ${response.status}`);
-}
-
-async function openChat(page: Page): Promise<void> {
-  await page.goto('/help-center');
-  await groupButton(page, 0).click();
-  await expect(page).toHaveURL(/\/help-center\/chat$/);
-}
+import { control, enterChat, openChat, seedRoom } from './help-center-support.ts';
+import { expect, resetSandbox, settledShot, signedInWithCrm, test } from './support.ts';
 
 function timeline(page: Page) {
   return page.getByTestId('chat-timeline');
+}
+
+function bubble(page: Page, text: string | RegExp) {
+  return page.getByTestId('chat-bubble').filter({ hasText: text });
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Write a message...' }).fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
 }
 
 /** A finger drags down from the top of the list by `distance` px; checks the header before letting go. */
@@ -61,6 +34,7 @@ async function touchPull(page: Page, distance = 240): Promise<void> {
 }
 
 const ratingSection = (page: Page) => page.getByTestId('rating-section');
+const greeting = /Hello, how can we help you today\?|您好，今天有什麼可以幫您？/;
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox();
@@ -68,15 +42,14 @@ test.beforeEach(async ({ page }) => {
   await signedInWithCrm(page);
 });
 
-test('a closed conversation is rated, a new one starts from a topic, and a pull brings the old one back', async ({
+test('"thanks" closes the conversation, it is rated, a new one starts from a topic, a pull brings the old one back', async ({
   page,
 }, testInfo) => {
-  const roomId = Number((await control('seed-room', { queue_id: 1, messages: 6, status: 'open' })).room_id);
+  await seedRoom(6);
   await openChat(page);
-  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
-
-  await customerSays(roomId, 'thanks');
+  await say(page, 'thanks');
   await expect(ratingSection(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('textbox', { name: 'Write a message...' })).toHaveCount(0);
   const start = page.getByRole('button', { name: 'Start a new conversation' });
   await expect(start).toBeVisible();
   const submit = ratingSection(page).getByRole('button', { name: 'Submit' });
@@ -89,6 +62,8 @@ test('a closed conversation is rated, a new one starts from a topic, and a pull 
   await expect(ratingSection(page).getByRole('textbox')).toHaveAttribute('readonly');
   await settledShot(page, testInfo, 'help-center-chat-rated');
 
+  // A slow queue leaves time to see the quick replies of the waiting room.
+  await control('staff-mode', { queue_ms: 4000 });
   await start.click();
   const panel = page.getByTestId('onboarding-panel');
   await expect(panel.getByText('Choose a service to begin chatting')).toBeVisible();
@@ -96,17 +71,17 @@ test('a closed conversation is rated, a new one starts from a topic, and a pull 
   await expect(page.getByTestId('power-pull-header')).toBeVisible();
   await page.getByTestId('topic-card').first().click();
   await expect(panel).toHaveCount(0);
-  const firstLine = page.getByTestId('chat-bubble').filter({ hasText: 'Voucher top-up' });
-  await expect(firstLine).toBeVisible();
-  await expect(
-    page
-      .getByTestId('chat-bubble')
-      .filter({ hasText: /Hello, how can we help you today\?|您好，今天有什麼可以幫您？/ }),
-  ).toBeVisible({ timeout: 10_000 });
+  await expect(bubble(page, 'Voucher top-up')).toBeVisible();
+  const quickReplies = page.getByTestId('quick-reply-panel');
+  await quickReplies.getByRole('button', { name: 'Where is my order?' }).click();
+  await expect(quickReplies).toHaveCount(0);
+  await expect(bubble(page, 'Where is my order?')).toBeVisible();
+  await expect(bubble(page, greeting)).toBeVisible({ timeout: 12_000 });
+  await settledShot(page, testInfo, 'help-center-chat-new-conversation');
 
   await touchPull(page);
-  await expect(page.getByTestId('chat-bubble').filter({ hasText: '不客氣，本次對話已結束。' })).toBeVisible();
-  await expect(ratingSection(page).getByRole('textbox')).toHaveValue('Quick and clear');
+  await expect(bubble(page, '不客氣，本次對話已結束。')).toBeVisible();
+  await expect(bubble(page, /^thanks/)).toBeVisible();
   await settledShot(page, testInfo, 'help-center-chat-previous-conversation');
 });
 
@@ -114,7 +89,7 @@ test('"closed-latest": a pull lifts the onboarding off the closed room and shows
   page,
 }, testInfo) => {
   await control('scenario', { name: 'closed-latest' });
-  await openChat(page);
+  await enterChat(page);
   await expect(page.getByTestId('onboarding-panel')).toBeVisible();
   await expect(page.getByTestId('power-pull-header')).toHaveText(
     'Pull up firmly to load the previous conversation',
@@ -127,19 +102,17 @@ test('"closed-latest": a pull lifts the onboarding off the closed room and shows
   await settledShot(page, testInfo, 'help-center-chat-closed-latest');
 });
 
-test('"fresh": one topic offers "Other" too, which opens a queued room', async ({ page }, testInfo) => {
+test('"fresh": one topic offers "Other" too, which opens a queued room that staff takes', async ({
+  page,
+}, testInfo) => {
   await control('scenario', { name: 'fresh', topics: 1 });
-  await openChat(page);
+  await enterChat(page);
   const cards = page.getByTestId('topic-card');
   await expect(cards).toHaveText(['Voucher top-up', 'Other']);
   await expect(page.getByTestId('power-pull-header')).toHaveCount(0);
   await settledShot(page, testInfo, 'help-center-chat-fresh-topics');
   await page.getByRole('button', { name: 'Other' }).click();
-  await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Other' })).toBeVisible();
-  await expect(page.getByTestId('chat-bubble').filter({ hasText: '您好，今天有什麼可以幫您？' })).toBeVisible(
-    {
-      timeout: 10_000,
-    },
-  );
+  await expect(bubble(page, 'Other')).toBeVisible();
+  await expect(bubble(page, greeting)).toBeVisible({ timeout: 10_000 });
   await settledShot(page, testInfo, 'help-center-chat-fresh');
 });

@@ -74,10 +74,11 @@ interface StaffMode {
   auto: boolean;
   typingMs: number;
   replyMs: number;
+  /** How long each turn of the queue lasts. */
+  queueMs: number;
 }
 
-const queueTurnMs = 2000;
-const defaultMode: StaffMode = { auto: true, typingMs: 400, replyMs: 400 };
+const defaultMode: StaffMode = { auto: true, typingMs: 400, replyMs: 400, queueMs: 2000 };
 let mode: StaffMode = { ...defaultMode };
 let origin = 'http://127.0.0.1';
 const handedOff = new Set<number>();
@@ -147,7 +148,7 @@ chatRooms.onStored((room, message) => {
 
 chatRooms.onCreated((room, turns) => {
   hub?.emitRoomUpdated(room.customer_id, 'room_created', chatRooms.roomJson(room));
-  later(queueTurnMs, () => countDownQueue(room, turns - 1));
+  later(mode.queueMs, () => countDownQueue(room, turns - 1));
 });
 
 function countDownQueue(room: StoredRoom, turns: number): void {
@@ -155,7 +156,7 @@ function countDownQueue(room: StoredRoom, turns: number): void {
     data: { room_id: room.id, turn_remaining: turns },
   });
   if (turns > 0) {
-    later(queueTurnMs, () => countDownQueue(room, turns - 1));
+    later(mode.queueMs, () => countDownQueue(room, turns - 1));
     return;
   }
   room.status = 'open';
@@ -220,11 +221,17 @@ export const chatStaff: SandboxBackend = {
     });
 
     app.post('/__control/staff-mode', async (request) => {
-      const body = (request.body ?? {}) as { auto?: boolean; typing_ms?: number; reply_ms?: number };
+      const body = (request.body ?? {}) as {
+        auto?: boolean;
+        typing_ms?: number;
+        reply_ms?: number;
+        queue_ms?: number;
+      };
       mode = {
         auto: body.auto ?? mode.auto,
         typingMs: body.typing_ms ?? mode.typingMs,
         replyMs: body.reply_ms ?? mode.replyMs,
+        queueMs: body.queue_ms ?? mode.queueMs,
       };
       return { ok: true };
     });
