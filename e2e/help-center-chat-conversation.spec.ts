@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { control, enterChat, openChat, seedRoom } from './help-center-support.ts';
+import {
+  articleButton,
+  articleFrame,
+  control,
+  enterChat,
+  groupButton,
+  seedRoom,
+} from './help-center-support.ts';
 import { expect, resetSandbox, settledShot, signedInWithCrm, test } from './support.ts';
 
 function timeline(page: Page) {
@@ -42,11 +49,30 @@ test.beforeEach(async ({ page }) => {
   await signedInWithCrm(page);
 });
 
-test('"thanks" closes the conversation, it is rated, a new one starts from a topic, a pull brings the old one back', async ({
+test('from an article to the chat: older pages, a reply, "thanks" closes it, a rating, a new conversation from a topic, a pull back', async ({
   page,
 }, testInfo) => {
-  await seedRoom(6);
-  await openChat(page);
+  await seedRoom(60);
+  await page.goto('/help-center');
+  await groupButton(page, 2).click();
+  await groupButton(page, 22).click();
+  await groupButton(page, 221).click();
+  await articleButton(page, 116).click();
+  await articleFrame(page).getByRole('link', { name: 'Help center' }).click();
+  await expect(page).toHaveURL(/\/help-center$/);
+  await groupButton(page, 0).click();
+  await expect(page).toHaveURL(/\/help-center\/chat$/);
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+  const height = await timeline(page).evaluate((el) => el.scrollHeight);
+  for (let i = 0; i < 8; i += 1) {
+    await timeline(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+  }
+  await expect.poll(() => timeline(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height * 1.5);
+
+  await say(page, 'hello');
+  await expect(bubble(page, /^hello/)).toBeVisible();
+  await expect(bubble(page, greeting).last()).toBeVisible();
   await say(page, 'thanks');
   await expect(ratingSection(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('textbox', { name: 'Write a message...' })).toHaveCount(0);
