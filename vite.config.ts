@@ -76,8 +76,8 @@ export default defineConfig(({ mode }) => ({
         'src/modules/app/http/auth.service.ts',
         'src/modules/app/http/public-endpoints.service.ts',
         'src/providers/popup-manager.ts',
-        // The English catalogue, which the first screen waits for.
-        'src/i18n/en.ts',
+        // The English catalogue, which the first screen waits for (its sections come with the pages).
+        'virtual:compiled-messages/en',
       ],
       // The first page of each start: signed out, signed in, and signed in at "/food".
       routes: {

@@ -42,7 +42,7 @@ test('typing tells the staff once; a sent line gets the staff reply after its ty
   await field(page).pressSequentially('hello', { delay: 60 });
   await expect.poll(socketEvents).toEqual(['typing/start']);
   await expect.poll(socketEvents, { timeout: 6000 }).toEqual(['typing/start', 'typing/stop']);
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(field(page)).toHaveValue('');
   const sent = page.getByTestId('chat-bubble').filter({ hasText: /^hello/ });
   await expect(sent).toBeVisible();
@@ -64,9 +64,9 @@ test('a photo from the file chooser shows its chip under a veil, then goes and i
   await chooseGalleryPhoto(page, 'receipt.png');
   const chip = page.getByTestId('attachment-chip');
   await expect(chip.getByTestId('attachment-veil')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
   await expect(chip.getByTestId('attachment-veil')).toBeHidden();
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(chip).toHaveCount(0);
   const picture = page.getByTestId('chat-bubble').locator(`img[src^="${sandboxUrl}/utilities/storage/"]`);
   await expect(picture).toBeVisible();
@@ -82,7 +82,7 @@ test('a refused upload removes its chip and sends nothing', async ({ page }, tes
   await chooseGalleryPhoto(page, 'refused.png');
   await expect(page.getByTestId('attachment-chip')).toBeVisible();
   await expect(page.getByTestId('attachment-chip')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Send', exact: true })).toBeDisabled();
   await settledShot(page, testInfo, 'help-center-chat-compose-refused-upload');
 });
 

@@ -115,15 +115,33 @@ await runBench('chat', async ({ sandbox, servers, openPage }) => {
     await page.keyboard.press('Escape');
   }
 
+  await page.waitForTimeout(500);
+  const reading = await readFigures(page);
+  console.log('  scrolling, translation and long press:');
+  printFigures(reading, '    ');
+  await resetFigures(page);
+
   const line = 'Is my top-up on its way?';
   const field = page.getByRole('textbox', { name: 'Write a message...' });
   await field.click();
   await field.pressSequentially(line, { delay: 40 });
   const tapped = Date.now();
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByTestId('chat-bubble').filter({ hasText: line }).waitFor({ timeout: 20_000 });
   console.log(`  typed line sent and shown: ${seconds(tapped, Date.now())} s after the tap`);
   await page.waitForTimeout(500);
-  printFigures(await readFigures(page));
+  const composing = await readFigures(page);
+  console.log('  typing and sending a line:');
+  printFigures(composing, '    ');
+  console.log('  the whole run:');
+  printFigures(
+    {
+      tasks: reading.tasks + composing.tasks,
+      longestTask: Math.max(reading.longestTask, composing.longestTask),
+      interactions: reading.interactions + composing.interactions,
+      longestInteraction: Math.max(reading.longestInteraction, composing.longestInteraction),
+    },
+    '    ',
+  );
   if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
 });

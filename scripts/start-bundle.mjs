@@ -128,7 +128,10 @@ export function firstScreenPreloads({ common, routes, fonts }) {
           };
           for (const path of modules) {
             const chunk = chunks.find((item) =>
-              Object.keys(item.modules).some((id) => id.replace(/\\/g, '/').endsWith(`/${path}`)),
+              Object.keys(item.modules).some((id) => {
+                const name = id.replace(/\\/g, '/').replace(/^\0/, '');
+                return name === path || name.endsWith(`/${path}`);
+              }),
             );
             if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${path}`);
             visit(chunk);

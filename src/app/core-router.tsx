@@ -13,7 +13,6 @@ import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { canPop, extraOf, pop } from '@/global/routes/navigation.ts';
 import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
 import { esimRoutes, patchEsimRoutes } from '@/modules/kiosk/routes/esim.routes.tsx';
@@ -49,7 +48,7 @@ function RouteErrorPage() {
   const error = useRouteError();
   return (
     <div className={styles.error} data-testid="route-error">
-      <DeferredErrorDisplay error={error} margin={EdgeInsets.all(20)} />
+      <DeferredErrorDisplay error={error} spaced />
     </div>
   );
 }

@@ -2,7 +2,6 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { Background } from '@/global/components/background/background.component.tsx';
 import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { coreRouterNotifierProvider, retryCoreRouter } from '@/app/core-router-notifier.ts';
 import styles from './splash.page.module.css';
 
@@ -22,11 +21,7 @@ export function SplashPage() {
             alt=""
           />
           {state.status === 'error' ? (
-            <DeferredErrorDisplay
-              error={state.error}
-              onRetry={retry}
-              margin={EdgeInsets.only({ top: 16, left: 20, right: 20 })}
-            />
+            <DeferredErrorDisplay error={state.error} onRetry={retry} className={styles.error} />
           ) : (
             <LoadingIndicator strokeWidth={2} width={32} height={32} />
           )}

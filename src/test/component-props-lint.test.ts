@@ -52,6 +52,16 @@ describe('component props', () => {
       'export interface FieldProps {\n  readonly enabled?: boolean;\n}\n',
     ],
     ...buttonStyleCases,
+    [
+      'an inset object passed as a prop',
+      'src/modules/kiosk/fixture.tsx',
+      'declare const EdgeInsets: { all(n: number): object };\nexport const m = (C: never) => <C margin={EdgeInsets.all(20)} />;\n',
+    ],
+    [
+      'a radius object in a default value',
+      'src/global/components/fixture.tsx',
+      'declare const BorderRadius: { bottom(n: number): object };\nexport function f(r = BorderRadius.bottom(20)) {\n  return r;\n}\n',
+    ],
   ])(
     '%s fails the lint',
     async (_name, filePath, code) => {
@@ -70,6 +80,11 @@ describe('component props', () => {
       'an enabled field of a record',
       'src/global/models/fixture.ts',
       'export interface Method {\n  readonly enabled: boolean;\n}\n',
+    ],
+    [
+      "a class from the caller's module for spacing",
+      'src/modules/kiosk/fixture.tsx',
+      'export const m = (C: never, s: { error: string }) => <C className={s.error} spaced />;\n',
     ],
     [
       'a style on a plain element',

@@ -1,6 +1,6 @@
 import { Children } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
-import { BorderRadius, EdgeInsets, cssInsets, cssRadius, scaledFontSize } from '@/global/theme/box-style.ts';
+import { scaledFontSize } from '@/global/theme/box-style.ts';
 import { cssColor, scaleOpacity } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -41,9 +41,8 @@ export interface AppBarProps {
   readonly safeArea?: boolean;
   /** Height of the padded row in px; null for its natural height. */
   readonly height?: number | null;
-  /** Padding around the row; null for horizontal 20 and vertical 0. */
-  readonly padding?: EdgeInsets | null;
-  readonly borderRadius?: BorderRadius;
+  /** A class of the caller's style module; it may set `--app-bar-padding` (12.5 px 20 px by default). */
+  readonly className?: string;
   /** Dialog bar: 12 px above and below the title instead of 10. */
   readonly spacious?: boolean;
   /** Dialog bar: the danger colour instead of the theme's dark primary. */
@@ -90,8 +89,7 @@ function PageBar({
   fadeBackground = true,
   safeArea = true,
   height = 60,
-  padding = EdgeInsets.symmetric({ horizontal: 20, vertical: 12.5 }),
-  borderRadius = BorderRadius.bottom(20),
+  className,
 }: AppBarProps) {
   const theme = useTavrenTheme();
   const opacity = useBarOpacity();
@@ -119,22 +117,22 @@ function PageBar({
     if (navigation?.canPop()) navigation.pop();
   };
 
-  const rowPadding = padding ?? EdgeInsets.symmetric({ horizontal: 20 });
   const barStyle: CSSProperties = {
-    borderRadius: cssRadius(borderRadius),
     backgroundColor: shownBackground === undefined ? undefined : cssColor(shownBackground),
     ...(primaryStyle
       ? { color: cssColor(arrowColor), fontSize: scaledFontSize(titleSize), fontWeight: 700 }
       : {}),
   };
-  const rowStyle: CSSProperties = {
-    padding: cssInsets(rowPadding),
-    height: height === null ? undefined : `${height}px`,
-  };
+  const rowStyle: CSSProperties | undefined = height === null ? undefined : { height: `${height}px` };
 
   return (
-    <Bar className={styles.bar} style={barStyle} data-safe-area={safeArea || undefined} data-testid="app-bar">
-      <div className={styles.row} style={rowStyle}>
+    <Bar
+      className={[styles.bar, styles.page, className].filter(Boolean).join(' ')}
+      style={barStyle}
+      data-safe-area={safeArea || undefined}
+      data-testid="app-bar"
+    >
+      <div className={`${styles.row} ${styles.pageRow}`} style={rowStyle}>
         {showBackButton && (
           <button
             type="button"

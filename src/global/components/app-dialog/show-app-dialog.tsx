@@ -3,7 +3,6 @@ import { DialogCard, DialogColumn } from '@/global/components/app-dialog/app-dia
 import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
-import { EdgeInsets, cssInsets } from '@/global/theme/box-style.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './app-dialog.module.css';
@@ -35,7 +34,8 @@ export interface ShowAppDialogOptions<T> {
   readonly fullscreen?: boolean;
   /** A tap on the barrier and the back action close the dialog. */
   readonly isDismissible?: boolean;
-  readonly margin?: EdgeInsets;
+  /** No 20 px margin around the dialog. */
+  readonly edgeToEdge?: boolean;
   /** Theme of the dialog and everything inside it. */
   readonly theme?: TavrenTheme;
   /** Show the content without the white card and tint. */
@@ -64,7 +64,7 @@ interface AppDialogPageProps {
   readonly accent?: Argb;
   readonly base?: Argb;
   readonly constraints: DialogConstraints;
-  readonly margin: EdgeInsets;
+  readonly edgeToEdge: boolean;
   readonly transparent: boolean;
 }
 
@@ -75,15 +75,13 @@ function AppDialogPage({
   accent,
   base,
   constraints,
-  margin,
+  edgeToEdge,
   transparent,
 }: AppDialogPageProps) {
   const entry = useOverlayEntry();
   const keyboard = useKeyboardInset();
   const decorated = transparent ? (
-    <div className={styles.plain} style={{ margin: cssInsets(margin) }}>
-      {content}
-    </div>
+    <div className={styles.plain}>{content}</div>
   ) : (
     <DialogCard accent={accent} base={base}>
       {content}
@@ -92,6 +90,7 @@ function AppDialogPage({
   return (
     <div
       className={styles.page}
+      data-edge-to-edge={edgeToEdge || undefined}
       data-closing={entry?.closing || undefined}
       style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}
     >
@@ -113,11 +112,7 @@ function AppDialogPage({
           tabIndex={-1}
           aria-label={label}
           aria-labelledby={label === undefined ? entry?.titleId : undefined}
-          style={{
-            margin: cssInsets(margin),
-            width: `calc(100% - ${margin.left + margin.right}px)`,
-            ...constraintStyle(constraints),
-          }}
+          style={constraintStyle(constraints)}
         >
           <DialogColumn content={decorated} actions={actions} />
         </div>
@@ -153,7 +148,7 @@ export function showAppDialog<T = void>(
           accent={options.accent}
           base={options.base}
           constraints={options.constraints ?? defaultConstraints}
-          margin={options.margin ?? EdgeInsets.all(20)}
+          edgeToEdge={options.edgeToEdge ?? false}
           transparent={options.transparent ?? false}
         />
       );

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { useToastObstacle } from '@/global/components/toast/toast-clearance.ts';
-import { EdgeInsets, cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
+import { scaledFontSize } from '@/global/theme/box-style.ts';
 import styles from './bottom-sheet.module.css';
 
 export interface BottomSheetProps {
-  /** Outer padding of the whole body. */
-  readonly padding?: EdgeInsets;
+  /** 20 px of padding around the whole body. */
+  readonly padded?: boolean;
   /** A ready-made heading replacing the title row. */
   readonly heading?: ReactNode;
   /** A button at the start of the title row. */
@@ -44,7 +44,7 @@ function SheetHeading({ heading, leading, title, trailing }: Omit<BottomSheetPro
 
 /** The usual sheet body: drag handle, heading, scrollable content and an optional footer. */
 export function BottomSheet({
-  padding = EdgeInsets.zero,
+  padded = false,
   heading,
   leading,
   title,
@@ -54,7 +54,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const footerRef = useToastObstacle();
   return (
-    <div className={styles.body} style={{ padding: cssInsets(padding) }}>
+    <div className={padded ? `${styles.body} ${styles.padded}` : styles.body}>
       <div className={styles.handle} aria-hidden="true" />
       <SheetHeading heading={heading} leading={leading} title={title} trailing={trailing} />
       <div className={styles.content}>{children}</div>

@@ -1,8 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { cssInsets, scaledFontSize } from '@/global/theme/box-style.ts';
-import type { EdgeInsets } from '@/global/theme/box-style.ts';
+import { scaledFontSize } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -17,7 +16,8 @@ export interface ErrorDisplayProps {
   readonly error?: unknown;
   /** The failure's stack trace, for the log. */
   readonly trace?: string;
-  readonly margin?: EdgeInsets;
+  /** 20 px of space around the card. */
+  readonly spaced?: boolean;
   readonly className?: string;
   readonly title?: string;
   readonly subtitle?: string;
@@ -33,7 +33,7 @@ export function ErrorDisplay({
   onRetry,
   error,
   trace,
-  margin,
+  spaced = false,
   className,
   title,
   subtitle,
@@ -50,14 +50,13 @@ export function ErrorDisplay({
   });
 
   const cardStyle = {
-    margin: margin === undefined ? undefined : cssInsets(margin),
     '--error-accent': cssColor(theme?.accent ?? TavrenCommonTheme.backgroundAccent),
     '--error-base': cssColor(theme?.base ?? TavrenCommonTheme.backgroundBase),
   } as CSSProperties;
 
   return (
     <div
-      className={className === undefined ? styles.card : `${styles.card} ${className}`}
+      className={[styles.card, spaced ? styles.spaced : undefined, className].filter(Boolean).join(' ')}
       style={cardStyle}
       role="alert"
     >

@@ -1,12 +1,12 @@
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
-import { EdgeInsets, cssInsets } from '@/global/theme/box-style.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import styles from './loading.module.css';
 
 export interface LoadingIndicatorProps {
   readonly strokeWidth?: number;
   readonly color?: Argb | 'currentColor';
-  readonly padding?: EdgeInsets;
+  /** Spacing around the spinner, from the caller's style module. */
+  readonly className?: string;
   readonly width?: number;
   readonly height?: number;
 }
@@ -15,12 +15,12 @@ export interface LoadingIndicatorProps {
 export function LoadingIndicator({
   strokeWidth = 2,
   color,
-  padding = EdgeInsets.zero,
+  className,
   width = 36,
   height = 36,
 }: LoadingIndicatorProps) {
   return (
-    <div className={styles.indicator} style={{ padding: cssInsets(padding) }}>
+    <div className={className === undefined ? styles.indicator : `${styles.indicator} ${className}`}>
       <CircularProgressIndicator strokeWidth={strokeWidth} color={color} width={width} height={height} />
     </div>
   );

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
-import type { PointerEvent, ReactNode, WheelEvent } from 'react';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
+import { usePinchZoom } from '@/global/components/media/use-pinch-zoom.ts';
 import styles from './media.module.css';
 
 export interface ImagePopupViewProps {
@@ -10,78 +11,15 @@ export interface ImagePopupViewProps {
   readonly caption?: () => ReactNode;
 }
 
-interface View {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-const minScale = 0.4;
-const maxScale = 5;
-
 /** One network image full-screen with pinch-zoom and pan, an optional caption and a close button. */
 export function ImagePopupView({ imageUrl, caption }: ImagePopupViewProps) {
   const entry = useOverlayEntry();
-  const areaRef = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const { areaRef, handlers, transform } = usePinchZoom({ minScale: 0.4, maxScale: 5, boundPanToArea: true });
   const [loaded, setLoaded] = useState(false);
-  const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
-
-  const clampPan = (next: View): View => {
-    const width = areaRef.current?.clientWidth ?? 0;
-    const height = areaRef.current?.clientHeight ?? 0;
-    const clamp = (value: number, limit: number) =>
-      limit > 0 ? Math.max(-limit, Math.min(limit, value)) : value;
-    return {
-      scale: Math.max(minScale, Math.min(maxScale, next.scale)),
-      x: clamp(next.x, width),
-      y: clamp(next.y, height),
-    };
-  };
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pinch.current && pointers.current.size === 2 && pinch.current.distance > 0) {
-      const scale = (pinch.current.scale * distance()) / pinch.current.distance;
-      setView((current) => clampPan({ ...current, scale }));
-    } else if (pointers.current.size === 1) {
-      const dx = event.clientX - last.x;
-      const dy = event.clientY - last.y;
-      setView((current) => clampPan({ ...current, x: current.x + dx, y: current.y + dy }));
-    }
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-  const onWheel = (event: WheelEvent<HTMLDivElement>) => {
-    const factor = event.deltaY < 0 ? 1.1 : 1 / 1.1;
-    setView((current) => clampPan({ ...current, scale: current.scale * factor }));
-  };
 
   return (
     <div className={styles.popup}>
-      <div
-        ref={areaRef}
-        className={styles.zoomArea}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        onWheel={onWheel}
-      >
+      <div ref={areaRef} className={styles.zoomArea} {...handlers}>
         {!loaded && (
           <div className={styles.centre}>
             <LoadingIndicator width={24} height={24} strokeWidth={2} />
@@ -94,7 +32,7 @@ export function ImagePopupView({ imageUrl, caption }: ImagePopupViewProps) {
           draggable={false}
           hidden={!loaded}
           onLoad={() => setLoaded(true)}
-          style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+          style={{ transform }}
         />
       </div>
       {caption && <div className={styles.caption}>{caption()}</div>}

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { EdgeInsets, cssInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import styles from './page-header.module.css';
@@ -7,8 +6,8 @@ import styles from './page-header.module.css';
 export const defaultPageHeaderBackdrop = '/assets/images/backdrops/Backdrop_a.png';
 
 export interface PageHeaderProps {
-  readonly margin?: EdgeInsets;
-  readonly padding?: EdgeInsets;
+  /** Padding of the block, from the caller's style module. */
+  readonly className?: string;
   readonly children?: ReactNode;
   /** Background colour under the backdrop image. */
   readonly color?: Argb;
@@ -21,8 +20,7 @@ export interface PageHeaderProps {
 
 /** A rounded backdrop block at the top of a page. */
 export function PageHeader({
-  margin = EdgeInsets.zero,
-  padding = EdgeInsets.zero,
+  className,
   children,
   color,
   image,
@@ -30,8 +28,6 @@ export function PageHeader({
   imageOpacity = 1,
 }: PageHeaderProps) {
   const boxStyle: CSSProperties = {
-    margin: cssInsets(margin),
-    padding: cssInsets(padding),
     backgroundColor: color === undefined ? undefined : cssColor(color),
   };
   const imageStyle: CSSProperties = {
@@ -40,7 +36,10 @@ export function PageHeader({
     opacity: image === undefined ? 0.4 : imageOpacity,
   };
   return (
-    <div className={styles.header} style={boxStyle}>
+    <div
+      className={className === undefined ? styles.header : `${styles.header} ${className}`}
+      style={boxStyle}
+    >
       <div className={styles.image} style={imageStyle} aria-hidden="true" />
       <div className={styles.content}>{children}</div>
     </div>

@@ -1,18 +1,16 @@
 import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode, Ref, TouchEvent, UIEvent } from 'react';
+import type { ReactNode, Ref, UIEvent } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { isPlainData } from '@/global/components/paged-list/page-state.ts';
 import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import type { VirtualListHandle } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import type { PageValue } from '@/global/components/paged-list/page-state.ts';
+import { PullIndicator, usePullToRefresh } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
 import styles from './data-slice-view.module.css';
 
 /** How long after asking for a page the view builds again, so that it checks the viewport anew. */
 export const rebuildAfterFetchMs = 500;
-/** How far the list must be pulled down to refresh it, in px. */
-export const refreshPullDistance = 40;
 
 export interface DataSliceViewProps<T> {
   /** The list's value; screens watch the list's notifier for it. */
@@ -54,9 +52,8 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ state, onFetchNext, fetchDistance });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const pullStart = useRef<number | null>(null);
   const [, setBuild] = useState(0);
-  const [pull, setPull] = useState(0);
+  const { pull, touchHandlers } = usePullToRefresh(() => onRefresh?.());
   const getScrollElement = useCallback(() => scrollRef.current, []);
 
   useLayoutEffect(() => {
@@ -110,22 +107,6 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
     if (left < fetchDistance) fetchNextPage();
   };
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    pullStart.current = touch && event.currentTarget.scrollTop <= 0 ? touch.clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    if (pullStart.current === null || !touch) return;
-    setPull(Math.max(0, touch.clientY - pullStart.current));
-  };
-  const onTouchEnd = () => {
-    const pulled = pull;
-    pullStart.current = null;
-    setPull(0);
-    if (pulled >= refreshPullDistance) onRefresh?.();
-  };
-
   const entries =
     state.data === null ? null : state.data.data.length === 0 ? (
       <Fragment key="empty">{props.renderEmpty()}</Fragment>
@@ -149,7 +130,7 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
         {renderLoading ? (
           renderLoading(page)
         ) : (
-          <LoadingIndicator strokeWidth={2} padding={EdgeInsets.all(30)} width={24} height={24} />
+          <LoadingIndicator strokeWidth={2} className={styles.spinner} width={24} height={24} />
         )}
       </Fragment>,
     );
@@ -160,7 +141,6 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
         key="error"
         error={failure.error}
         trace={failure.trace ?? undefined}
-        margin={EdgeInsets.zero}
         onRetry={() => {
           fetchNextPage();
           setBuild((n) => n + 1);
@@ -177,13 +157,9 @@ export function DataSliceView<T>(props: DataSliceViewProps<T>) {
       className={className === undefined ? styles.list : `${styles.list} ${className}`}
       data-testid="data-slice-view"
       onScrollEnd={onScrollEnd}
-      {...(onRefresh ? { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd } : {})}
+      {...(onRefresh ? touchHandlers : {})}
     >
-      {onRefresh && pull > 0 && (
-        <div className={styles.pull} style={{ height: `${Math.min(pull, refreshPullDistance * 2)}px` }}>
-          <LoadingIndicator strokeWidth={2.5} width={20} height={20} />
-        </div>
-      )}
+      {onRefresh && <PullIndicator pull={pull} />}
       {header}
       <div className={styles.entries}>{middle}</div>
       {footer}

@@ -5,7 +5,6 @@ import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.conte
 import { classifyPopupLink, routerHasRoute } from '@/global/components/popup-modal/popup-link.ts';
 import { NavigationData } from '@/global/models/navigation-data.model.ts';
 import type { KioskPathLookup } from '@/global/models/navigation-data.model.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { Popup } from '@/global/models/popup.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
@@ -132,7 +131,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
       </span>
       <div className={styles.frame}>
         {picture === 'loading' && (
-          <LoadingIndicator width={24} height={24} strokeWidth={1} padding={EdgeInsets.all(20)} />
+          <LoadingIndicator width={24} height={24} strokeWidth={1} className={styles.spinner} />
         )}
         {picture === 'failed' ? (
           <div className={styles.failed} data-testid="popup-picture-failed">

@@ -6,7 +6,6 @@ import { LoadingBar } from '@/global/components/loading/loading-bar.component.ts
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { appLinkRoute, appLinkScheme, deeplinkChannel } from '@/global/components/web-view/app-link.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
 import { webViewAddress, webViewSandbox } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
@@ -125,8 +124,7 @@ export function WebViewPage({ title, url: given, floating }: WebViewPageProps) {
             onBack={() => pop()}
             safeArea
             height={60}
-            padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 15 })}
-            borderRadius={BorderRadius.bottom(20)}
+            className={styles.appBar}
             titleSize={18}
             fitTitle
             fadeBackground={false}

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -173,11 +172,7 @@ export function ConnectedAccountSection({ linkedAccounts }: ConnectedAccountSect
     <section className={sectionStyles.section} data-testid="connected-account-section">
       <h2 className={sectionStyles.heading}>{t.appConnectedAccount}</h2>
       {linkedAccounts.status === 'error' ? (
-        <ErrorDisplay
-          error={linkedAccounts.error}
-          margin={EdgeInsets.only({ top: 10 })}
-          onRetry={() => void refresh()}
-        />
+        <ErrorDisplay error={linkedAccounts.error} className={styles.error} onRetry={() => void refresh()} />
       ) : (
         <div className={styles.table}>
           {providerRows.map((row) => (

@@ -4,7 +4,6 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { runSignOut, signOutSteps } from '@/modules/app/providers/sign-out.ts';
-import { BorderRadius, EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfigProvider } from '@/config/app-config.ts';
 import type { AppStore } from '@/global/util/app-store.ts';
@@ -62,8 +61,7 @@ export function VersionUpgradeRequiredPage() {
           primaryStyle={false}
           safeArea={false}
           height={null}
-          padding={EdgeInsets.only({ bottom: 10 })}
-          borderRadius={BorderRadius.bottom(20)}
+          className={styles.bar}
           title={<Heading title={t.appVersionCheckVersionUpgradeRequired} />}
         />
         <p className={styles.text}>{t.appVersionCheckUnsupportedVersion}</p>

@@ -5,7 +5,6 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { pop, useExtra } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { LanguageButton } from '@/modules/app/settings/language-button.component.tsx';
@@ -87,7 +86,7 @@ export function SelectLanguagePage({ updateAccountPreference }: SelectLanguagePa
       />
       {busy && (
         <div className={styles.veil} data-testid="select-language-busy">
-          <LoadingIndicator width={24} height={24} strokeWidth={2} padding={EdgeInsets.all(30)} />
+          <LoadingIndicator width={24} height={24} strokeWidth={2} className={styles.spinner} />
         </div>
       )}
     </div>

@@ -9,7 +9,6 @@ import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-in
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go, useExtra } from '@/global/routes/navigation.ts';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
-import { BorderRadius } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appConfig } from '@/config/app-config.ts';
@@ -273,7 +272,6 @@ export function LoginPageView({
           <AppBar
             showBackButton={false}
             primaryStyle={false}
-            borderRadius={BorderRadius.bottom(20)}
             title={<Heading title={isRegister ? t.appRegisterToVanoShop : t.appLoginToVanoShop} />}
           />
         }

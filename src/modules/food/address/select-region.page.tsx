@@ -6,7 +6,6 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { getDistrictsProvider, getMunicipalitiesProvider } from '@/modules/food/http/address.service.ts';
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
 import type { GeneralMunicipality } from '@/global/models/general-municipality.model.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import styles from './address.module.css';
@@ -27,9 +26,9 @@ function PickListPage<T extends Named>({ title, source, onClose, testId }: PickL
   const value = useAsyncValue(source);
   let body;
   if (value.status === 'error') {
-    body = <ErrorDisplay error={value.error} margin={EdgeInsets.only({ top: 20 })} />;
+    body = <ErrorDisplay error={value.error} className={styles.regionError} />;
   } else if (value.status === 'loading') {
-    body = <LoadingIndicator width={24} height={24} strokeWidth={2} padding={EdgeInsets.all(30)} />;
+    body = <LoadingIndicator width={24} height={24} strokeWidth={2} className={styles.regionSpinner} />;
   } else {
     body = (
       <ul className={styles.pickList}>

@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
 import { type AsyncValue, asyncValueAtom, dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode, TouchEvent, UIEvent } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
-import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
@@ -39,10 +38,9 @@ import { FoodStoreMenu, FoodStoreMenuLoading } from '@/modules/food/store/food-s
 import { foodPlaceholderBanner } from '@/modules/food/store/menu-item-detail.page.tsx';
 import { cartBar, hoursLine, isAtTop, mapPoint, storeWarning } from '@/modules/food/store/store-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { PullIndicator, usePullToRefresh } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
 import styles from './food-store-detail.module.css';
 import { slotKeys } from '@/global/util/list-keys.ts';
-
-const pullDistance = 40;
 
 export interface FoodStoreDetailPageProps {
   /** The restaurant as the opening screen had it. */
@@ -67,8 +65,6 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
   const warned = useRef(false);
   const scroll = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scroll.current, []);
-  const [pull, setPull] = useState(0);
-  const pullStart = useRef<number | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [openingCart, setOpeningCart] = useState(false);
 
@@ -108,6 +104,8 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
     }
   };
 
+  const { pull, touchHandlers } = usePullToRefresh(() => void refresh());
+
   const openCart = async () => {
     if (openingCart) return;
     setOpeningCart(true);
@@ -126,22 +124,6 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
   const hours = hoursLine(t, store, now);
   const closed = store.availabilityString !== '';
   const base = flattenTransparency(theme?.base ?? palette.black13);
-
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    pullStart.current = touch && event.currentTarget.scrollTop <= 0 ? touch.clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    if (pullStart.current === null || !touch) return;
-    setPull(Math.max(0, touch.clientY - pullStart.current));
-  };
-  const onTouchEnd = () => {
-    const pulled = pull;
-    pullStart.current = null;
-    setPull(0);
-    if (pulled >= pullDistance) void refresh();
-  };
 
   return (
     <div className={styles.page} data-testid="food-store-detail-page">
@@ -175,19 +157,9 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
               className={styles.scroll}
               data-testid="store-scroll"
               onScroll={onScroll}
-              onTouchStart={onTouchStart}
-              onTouchMove={onTouchMove}
-              onTouchEnd={onTouchEnd}
-              onTouchCancel={onTouchEnd}
+              {...touchHandlers}
             >
-              {(pull > 0 || refreshing) && (
-                <div
-                  className={styles.pull}
-                  style={{ height: refreshing ? pullDistance : Math.min(pull, 80) }}
-                >
-                  <LoadingIndicator strokeWidth={2.5} width={20} height={20} />
-                </div>
-              )}
+              <PullIndicator pull={pull} refreshing={refreshing} />
               <PageHeader
                 image={(store.bannerUrl ?? '') === '' ? foodPlaceholderBanner : (store.bannerUrl ?? '')}
                 imageAlignment="center"

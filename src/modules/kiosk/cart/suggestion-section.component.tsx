@@ -5,7 +5,6 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
@@ -105,7 +104,7 @@ export function SuggestionSection() {
   } else if (state.status === 'error') {
     content = (
       <div className={styles.suggestionError}>
-        <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />
+        <ErrorDisplay error={state.error} />
       </div>
     );
   } else {

@@ -2,7 +2,6 @@ import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartButton } from '@/modules/kiosk/components/cart-button.component.tsx';
 import { getCategoriesProvider } from '@/modules/kiosk/providers/catalogue.provider.ts';
@@ -20,7 +19,7 @@ function Categories() {
       </>
     );
   }
-  if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
+  if (state.status === 'error') return <ErrorDisplay error={state.error} />;
   return (
     <>
       {state.data.items.map((category) => (

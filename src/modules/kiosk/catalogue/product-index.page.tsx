@@ -4,7 +4,6 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { pop } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartButton } from '@/modules/kiosk/components/cart-button.component.tsx';
 import { Notice } from '@/global/components/notice/notice.component.tsx';
@@ -44,7 +43,7 @@ function ProductArea({ provider }: { readonly provider: ProductProvider }) {
   } else if (state.status === 'error') {
     content = (
       <div className={styles.body}>
-        <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />
+        <ErrorDisplay error={state.error} />
       </div>
     );
   } else if (state.data.items.length === 0) {

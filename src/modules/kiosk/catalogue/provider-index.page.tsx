@@ -4,7 +4,6 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { pop } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartButton } from '@/modules/kiosk/components/cart-button.component.tsx';
 import { useMeasuredWidth } from '@/modules/kiosk/components/product-sheets/responsive.ts';
@@ -26,7 +25,7 @@ function ProviderGrid({ category }: { readonly category: ProductCategory }) {
   if (state.status === 'error') {
     return (
       <div className={styles.body}>
-        <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />
+        <ErrorDisplay error={state.error} />
       </div>
     );
   }

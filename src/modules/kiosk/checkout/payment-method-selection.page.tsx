@@ -6,7 +6,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { currencyMarkOf, formatDouble } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { selectionTotal } from '@/modules/kiosk/checkout/checkout-rules.ts';
@@ -69,7 +68,7 @@ export function PaymentMethodSelectionPage() {
     if (methods.status === 'loading') {
       return slotKeys(3).map((key) => <PaymentSelectionItemLoading key={key} />);
     }
-    if (methods.status === 'error') return <ErrorDisplay error={methods.error} margin={EdgeInsets.zero} />;
+    if (methods.status === 'error') return <ErrorDisplay error={methods.error} />;
     return methods.data.items.map((method) => (
       <PaymentSelectionItem
         key={method.id}

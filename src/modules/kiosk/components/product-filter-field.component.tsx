@@ -3,7 +3,6 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import type { MultiSelectionController } from '@/global/components/selection-picker/selection-item.ts';
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
 import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FilterFieldPlaceholder } from '@/modules/kiosk/components/filter-sheet-parts.component.tsx';
@@ -42,7 +41,7 @@ export function ProductFilterField({
   if (state.status === 'loading') return <FilterFieldPlaceholder />;
   if (state.status === 'error') {
     const trace = state.error instanceof Error ? state.error.stack : undefined;
-    return <ErrorDisplay error={state.error} trace={trace} margin={EdgeInsets.zero} />;
+    return <ErrorDisplay error={state.error} trace={trace} />;
   }
   const items: SelectionItem<Product>[] = state.data.map((product) => ({
     value: product,

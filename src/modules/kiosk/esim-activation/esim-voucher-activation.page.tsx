@@ -9,7 +9,6 @@ import { NativeVideoPlayer } from '@/global/components/media/native-video-player
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go, useExtraOf } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { appConfig } from '@/config/app-config.ts';
@@ -195,7 +194,7 @@ function UsageRows({ balanceKey }: { readonly balanceKey: EsimBalanceKey }) {
     const trace = balance.error instanceof Error ? balance.error.stack : undefined;
     return (
       <div className={styles.card}>
-        <ErrorDisplay error={balance.error} trace={trace} margin={EdgeInsets.zero} />
+        <ErrorDisplay error={balance.error} trace={trace} />
       </div>
     );
   }

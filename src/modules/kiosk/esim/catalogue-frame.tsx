@@ -3,7 +3,6 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { CartButton } from '@/modules/kiosk/components/cart-button.component.tsx';
 import styles from './travel-sim.module.css';
 
@@ -38,6 +37,6 @@ export function AsyncList<T>({
   readonly children: (data: T) => ReactNode;
 }) {
   if (value.status === 'data') return <>{children(value.data)}</>;
-  if (value.status === 'error') return <ErrorDisplay error={value.error} margin={EdgeInsets.zero} />;
+  if (value.status === 'error') return <ErrorDisplay error={value.error} />;
   return <>{loading}</>;
 }

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/global/components/notice/notice.component.tsx';
 import { CatalogueFrame } from '@/modules/kiosk/esim/catalogue-frame.tsx';
@@ -32,7 +31,7 @@ export function TravelSimItemsPage({ group }: { readonly group: ESimProductGroup
       </div>
     );
   } else if (products.status === 'error') {
-    content = <ErrorDisplay error={products.error} margin={EdgeInsets.all(20)} />;
+    content = <ErrorDisplay error={products.error} spaced />;
   } else {
     content = (
       <TravelSimProductTiles

@@ -9,7 +9,6 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { currencyMarkOf, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -62,7 +61,7 @@ function BalanceCard({
     shown = <TextPlaceholder width={150} height={18} withScope />;
   } else if (state.status === 'error') {
     const trace = state.error instanceof Error ? state.error.stack : undefined;
-    shown = <ErrorDisplay error={state.error} trace={trace} margin={EdgeInsets.zero} />;
+    shown = <ErrorDisplay error={state.error} trace={trace} />;
   } else {
     shown = (
       <div className={styles.value} data-testid={testId}>

@@ -2,7 +2,6 @@ import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
@@ -31,7 +30,7 @@ function ClockIcon() {
 function Balance() {
   const state = useAsyncValue(getResellerInformationProvider);
   if (state.status === 'loading') return <TextPlaceholder width={120} height={22} withScope />;
-  if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
+  if (state.status === 'error') return <ErrorDisplay error={state.error} />;
   return (
     <span className={styles.balance} data-testid="reseller-balance">
       {formatMoney(state.data.creditBalance, { blank: false })}
@@ -46,8 +45,7 @@ export function ResellerCard() {
   // Watched for every customer, as the header always has.
   useAsyncValue(getResellerInformationProvider);
   if (user.status === 'loading') return null;
-  if (user.status === 'error')
-    return <ErrorDisplay error={user.error} margin={EdgeInsets.only({ top: 10 })} />;
+  if (user.status === 'error') return <ErrorDisplay error={user.error} className={styles.resellerError} />;
   if (user.data?.type !== 'reseller') return null;
   return (
     <div className={styles.reseller} data-testid="reseller-card">

@@ -5,7 +5,6 @@ import { PageHeader } from '@/global/components/page-header/page-header.componen
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -170,7 +169,7 @@ export function VoucherKioskHome() {
         color={kioskGreen}
         image="/assets/images/backdrops/Backdrop_a.png"
         imageOpacity={0.4}
-        padding={EdgeInsets.fromLTRB(20, 32, 20, 20)}
+        className={styles.header}
       >
         <h1 className={styles.title}>{kioskTitle}</h1>
         <ResellerCard />

@@ -7,7 +7,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -144,12 +143,12 @@ export function ChangeDestinationBottomSheet(props: ChangeDestinationBottomSheet
   if (product.status === 'error') {
     return (
       <BottomSheet>
-        <ErrorDisplay error={product.error} margin={EdgeInsets.all(20)} />
+        <ErrorDisplay error={product.error} spaced />
       </BottomSheet>
     );
   }
   return (
-    <BottomSheet padding={EdgeInsets.all(20)}>
+    <BottomSheet padded>
       <ProductBottomSheetLoadingIndicator />
     </BottomSheet>
   );

@@ -8,7 +8,6 @@ import { PageHeader } from '@/global/components/page-header/page-header.componen
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { kioskDestinationChangedText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -107,7 +106,7 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
   if (state.status === 'loading') body = <LoadingScreen />;
   else if (state.status === 'error') {
     const trace = state.error instanceof Error ? state.error.stack : undefined;
-    body = <ErrorDisplay error={state.error} trace={trace} margin={EdgeInsets.all(20)} />;
+    body = <ErrorDisplay error={state.error} trace={trace} spaced />;
   } else {
     const order = state.data;
     body = (

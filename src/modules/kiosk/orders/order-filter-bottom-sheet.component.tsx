@@ -8,7 +8,6 @@ import { ErrorDisplay } from '@/global/components/error-display/error-display.co
 import { SingleSelectionController } from '@/global/components/selection-picker/selection-item.ts';
 import type { SelectionItem } from '@/global/components/selection-picker/selection-item.ts';
 import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { DateRangeFilter } from '@/modules/kiosk/components/date-range-filter.component.tsx';
@@ -41,7 +40,7 @@ function StatusSection({
   if (statuses.status === 'loading') return <FilterFieldPlaceholder />;
   if (statuses.status === 'error') {
     const trace = statuses.error instanceof Error ? statuses.error.stack : undefined;
-    return <ErrorDisplay error={statuses.error} trace={trace} margin={EdgeInsets.zero} />;
+    return <ErrorDisplay error={statuses.error} trace={trace} />;
   }
   const items: SelectionItem<OrderStatus>[] = statuses.data.map((status) => ({
     value: status,

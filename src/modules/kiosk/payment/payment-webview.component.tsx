@@ -2,7 +2,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { webViewSandbox } from '@/platform/web-view.ts';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
@@ -88,7 +87,7 @@ export function PaymentWebview({ order, onCompleted }: PaymentWebviewProps) {
   }, [platform, url, engine]);
 
   if (address.status === 'error') {
-    return <ErrorDisplay error={address.error} margin={EdgeInsets.all(20)} />;
+    return <ErrorDisplay error={address.error} spaced />;
   }
   return (
     <div className={styles.webview} data-testid="payment-webview">

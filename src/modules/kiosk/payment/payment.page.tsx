@@ -14,7 +14,6 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push, useExtra } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { resellerCreditProcessingText } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { coreUserProvider } from '@/modules/app/providers/core-user.provider.ts';
@@ -62,8 +61,8 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
     const timer = setInterval(() => setRefreshKey(ulid()), barcodeRetryDelay);
     return () => clearInterval(timer);
   }, [failed]);
-  if (state.status === 'loading') return <LoadingIndicator padding={EdgeInsets.all(20)} />;
-  if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
+  if (state.status === 'loading') return <LoadingIndicator className={styles.loading} />;
+  if (state.status === 'error') return <ErrorDisplay error={state.error} />;
   const texts = barcodeTexts(state.data);
   const enlarge = () =>
     void showAppDialog<void>(() => <EnlargeBarcodeView barcodes={texts} />, {
@@ -95,8 +94,8 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
 
 function VirtualAccountSection({ order }: { readonly order: Order }) {
   const state = useAsyncValue(getVirtualAccountInfoProvider(order.invoiceNumber));
-  if (state.status === 'loading') return <LoadingIndicator padding={EdgeInsets.all(20)} />;
-  if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
+  if (state.status === 'loading') return <LoadingIndicator className={styles.loading} />;
+  if (state.status === 'error') return <ErrorDisplay error={state.error} />;
   return <VirtualAccountView order={order} info={state.data} />;
 }
 
@@ -159,7 +158,6 @@ function PaymentData({ order }: { readonly order: Order }) {
         <ErrorDisplay
           title={t.kioskPaymentUnsupportedPaymentPlatformTitle}
           subtitle={`${t.kioskPaymentCannotDisplayPaymentThroughThisPlatform}\n\n${t.kioskPaymentUnsupportedPaymentPlatformSuggestion}`}
-          margin={EdgeInsets.zero}
         />
         <OrderPaymentInfoSummary order={order} />
         {detailsButton}
@@ -195,8 +193,8 @@ function PaymentBody({ invoice }: { readonly invoice: string }) {
   }, [complete]);
   const webview = state.status === 'data' && state.data.paymentRequest?.codeFormat === 'webview';
   let body: ReactNode;
-  if (state.status === 'loading') body = <LoadingIndicator padding={EdgeInsets.all(40)} />;
-  else if (state.status === 'error') body = <ErrorDisplay error={state.error} margin={EdgeInsets.all(20)} />;
+  if (state.status === 'loading') body = <LoadingIndicator className={styles.loadingTall} />;
+  else if (state.status === 'error') body = <ErrorDisplay error={state.error} spaced />;
   else body = <PaymentData order={state.data} />;
   return (
     <PageScaffold

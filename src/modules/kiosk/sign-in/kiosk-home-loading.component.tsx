@@ -3,7 +3,6 @@ import { PageHeader } from '@/global/components/page-header/page-header.componen
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { kioskTitle } from '@/modules/kiosk/theme/kiosk-texts.ts';
@@ -19,7 +18,7 @@ export function KioskHomeLoading() {
         color={theme.primaryDark}
         image="/assets/images/backdrops/Backdrop_a.png"
         imageOpacity={0.4}
-        padding={EdgeInsets.symmetric({ horizontal: 20, vertical: 24 })}
+        className={styles.header}
       >
         <h1 className={styles.title}>{kioskTitle}</h1>
       </PageHeader>

@@ -4,7 +4,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { go } from '@/global/routes/navigation.ts';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   VirtualAccountInformationLoading,
@@ -19,7 +18,7 @@ export function VirtualAccountSection() {
   const t = useT();
   const state = useAsyncValue(getVirtualAccountProvider);
   if (state.status === 'loading') return <VirtualAccountInformationLoading />;
-  if (state.status === 'error') return <ErrorDisplay error={state.error} margin={EdgeInsets.zero} />;
+  if (state.status === 'error') return <ErrorDisplay error={state.error} />;
   if (state.data.length === 0) {
     return (
       <div className={styles.contactCard} data-testid="topup-no-account">

@@ -8,7 +8,6 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { showDateSelectorBottomSheet } from '@/global/components/date-selector/date-selector-bottom-sheet.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor, withAlpha } from '@/global/theme/colour.ts';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -186,7 +185,7 @@ export function AllocatedVoucherItemBottomSheet({
   );
   return (
     <BottomSheet
-      padding={EdgeInsets.all(20)}
+      padded
       heading={heading}
       footer={
         <Button disabled={!changed || saving} onClick={() => void save()} data-testid="voucher-save">

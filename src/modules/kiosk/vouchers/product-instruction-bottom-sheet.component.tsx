@@ -5,7 +5,6 @@ import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.compo
 import { Button } from '@/global/components/button/button.component.tsx';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
 import { ImagePopupView } from '@/global/components/media/image-popup-view.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -83,7 +82,7 @@ function StepImage({ url, text }: { readonly url: string; readonly text: string 
       {
         fullscreen: true,
         transparent: true,
-        margin: EdgeInsets.zero,
+        edgeToEdge: true,
         isDismissible: false,
         callerTheme: theme,
       },
@@ -132,7 +131,7 @@ export function ProductInstructionBottomSheet({
   const steps = instruction.instruction.content ?? [];
   return (
     <BottomSheet
-      padding={EdgeInsets.all(20)}
+      padded
       title={t.kioskAllocatedVoucherItemBottomSheetInstructions}
       footer={
         <Button onClick={onClose}>

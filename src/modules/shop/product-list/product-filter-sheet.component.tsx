@@ -2,7 +2,6 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { shopPricePrefix, shopProductListTexts } from '@/i18n/shop-fixed-texts.ts';
 import { ProductFilter } from '@/modules/shop/models/product-filter.model.ts';
@@ -53,7 +52,7 @@ export function ProductFilterBottomSheet({ close }: { readonly close: CloseWith<
   );
 
   return (
-    <BottomSheet title={shopProductListTexts.filterTitle} padding={EdgeInsets.all(20)} footer={footer}>
+    <BottomSheet title={shopProductListTexts.filterTitle} padded footer={footer}>
       <div className={styles.filter}>
         <span className={styles.label}>{shopProductListTexts.price}</span>
         <div className={styles.prices}>

@@ -1,7 +1,6 @@
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
-import { EdgeInsets } from '@/global/theme/box-style.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { cannotPurchaseProductMessage, cannotPurchaseProductTitle } from '@/i18n/kiosk-fixed-texts.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
@@ -51,7 +50,6 @@ function SheetContent({ product }: { readonly product: Product }) {
               title={cannotPurchaseProductTitle}
               subtitle={cannotPurchaseProductMessage}
               error={{ product_id: product.id, type_designation: product.typeDesignation }}
-              margin={EdgeInsets.zero}
             />
           </ProductSummaryColumn>
         </div>
@@ -66,7 +64,7 @@ export function AddToCartBottomSheet({ product }: { readonly product: Product })
   let content;
   if (fetched.status === 'data') content = <SheetContent product={fetched.data} />;
   else if (fetched.status === 'error') {
-    content = <ErrorDisplay error={fetched.error} margin={EdgeInsets.all(20)} />;
+    content = <ErrorDisplay error={fetched.error} spaced />;
   } else {
     content = (
       <div className={styles.body}>
