@@ -82,9 +82,12 @@ export default defineConfig(({ mode }) => ({
       // The first page of each start: signed out, signed in, and signed in at "/food".
       routes: {
         signedOut: ['src/modules/app/sign-in/login.page.tsx'],
+        // The kiosk home sends a customer without a kiosk session through the kiosk splash first.
         kiosk: [
           'src/app/shell/tavren-shell.component.tsx',
           'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
+          'src/modules/kiosk/routes/kiosk-redirect.ts',
+          'src/modules/kiosk/sign-in/kiosk-splash.page.tsx',
         ],
         food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
       },

@@ -1,10 +1,7 @@
 import { useStore } from 'jotai';
 import { type AsyncValue, asyncValueAtom, dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactNode, UIEvent } from 'react';
-import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
-import { Button } from '@/global/components/button/button.component.tsx';
-import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -12,15 +9,10 @@ import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts'
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
-import { push } from '@/global/routes/navigation.ts';
-import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
-import { formatMoney, formatNumber } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { Notice } from '@/global/components/notice/notice.component.tsx';
-import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { ProductImage } from '@/modules/food/components/product-image.component.tsx';
 import { useNetworkTime } from '@/modules/food/providers/use-network-time.ts';
 import type { Cart } from '@/modules/food/models/cart.model.ts';
 import type { FoodCategory, FoodStore, GeoPoint, MenuItem } from '@/modules/food/models/store.model.ts';
@@ -31,16 +23,20 @@ import {
   getStoreDetailProvider,
   invalidateStoreDetailProvider,
 } from '@/modules/food/providers/store-detail.provider.ts';
-import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { foodTheme, foodColours } from '@/global/theme/food.theme.ts';
-import { FoodStoreFavoriteIcon } from '@/modules/food/store/food-store-favorite-icon.component.tsx';
+import { foodTheme } from '@/global/theme/food.theme.ts';
 import { FoodStoreMenu, FoodStoreMenuLoading } from '@/modules/food/store/food-store-menu.component.tsx';
 import { foodPlaceholderBanner } from '@/modules/food/store/menu-item-detail.page.tsx';
-import { cartBar, hoursLine, isAtTop, mapPoint, storeWarning } from '@/modules/food/store/store-rules.ts';
+import { isAtTop, mapPoint } from '@/modules/food/store/store-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { PullIndicator, usePullToRefresh } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
 import styles from './food-store-detail.module.css';
 import { slotKeys } from '@/global/util/list-keys.ts';
+import {
+  StoreCartPanel,
+  StoreDetailAppBar,
+  StoreInformation,
+  useStoreWarningOnce,
+} from '@/modules/food/store/food-store-detail-sections.tsx';
 
 export interface FoodStoreDetailPageProps {
   /** The restaurant as the opening screen had it. */
@@ -62,30 +58,12 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
   const cart = useAsyncValue(foodCartProvider);
   const location = dataOf(useAsyncValue(locationProvider)) ?? null;
   const now = useNetworkTime();
-  const warned = useRef(false);
   const scroll = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => scroll.current, []);
   const [refreshing, setRefreshing] = useState(false);
-  const [openingCart, setOpeningCart] = useState(false);
 
   const cartOrder = cart.status === 'data' ? (cart.data?.cart ?? null) : null;
-  const bar = cartBar(cartOrder);
-  const loaded = detail.status === 'data' ? detail : null;
-
-  useEffect(() => {
-    if (loaded === null || warned.current) return;
-    const warning = storeWarning(t, loaded.data);
-    if (warning === null) return;
-    // After the frame; at most once per page, so not again after a pull to refresh.
-    const timer = setTimeout(() => {
-      if (warned.current) return;
-      warned.current = true;
-      void showErrorInfoDialog(warning.title, warning.message, { theme });
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, [loaded, t, theme]);
+  useStoreWarningOnce(detail.status === 'data' ? detail : null);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const top = isAtTop(event.currentTarget.scrollTop);
@@ -106,23 +84,8 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
 
   const { pull, touchHandlers } = usePullToRefresh(() => void refresh());
 
-  const openCart = async () => {
-    if (openingCart) return;
-    setOpeningCart(true);
-    try {
-      await appStore.set(CartNotifier.refresh);
-      void push(foodPaths.cart);
-    } catch {
-      // No cart page without a fresh cart.
-    } finally {
-      setOpeningCart(false);
-    }
-  };
-
   const point: GeoPoint | null =
     defaultAddress !== null ? mapPoint(defaultAddress.latitude, defaultAddress.longitude) : location;
-  const hours = hoursLine(t, store, now);
-  const closed = store.availabilityString !== '';
   const base = flattenTransparency(theme?.base ?? palette.black13);
 
   return (
@@ -130,26 +93,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
       <PageScaffold
         extendBehindAppBar
         fadeAppBar={false}
-        appBar={
-          <div data-testid="store-app-bar" data-at-top={atTop}>
-            <AppBar
-              title={
-                <span
-                  style={{ color: atTop ? 'transparent' : 'var(--white)' }}
-                  data-testid="store-app-bar-title"
-                >
-                  {store.name}
-                </span>
-              }
-              actions={[<FoodStoreFavoriteIcon key="favorite" store={store} atTop={atTop} />]}
-              primaryStyle={false}
-              fadeBackground={false}
-              backgroundColor={atTop ? palette.transparent : primary}
-              backArrowColor={atTop ? palette.grey77 : palette.white}
-              {...(atTop ? { backButtonBackground: palette.white } : {})}
-            />
-          </div>
-        }
+        appBar={<StoreDetailAppBar store={store} atTop={atTop} primary={primary} />}
         body={
           <div className={styles.column}>
             <div
@@ -166,61 +110,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
               >
                 <div className={styles.banner} data-testid="store-banner" />
               </PageHeader>
-              <div className={styles.information}>
-                {(store.profileUrl ?? '') !== '' && (
-                  <div className={styles.logo} style={{ borderColor: cssColor(primary) }}>
-                    <ProductImage url={store.profileUrl} grey={closed} />
-                  </div>
-                )}
-                <div className={styles.name}>{store.nameValue}</div>
-                {hours !== null && (
-                  <div className={styles.hours} data-testid="store-hours">
-                    <FoodIcon name="clock" size={16} color={palette.grey77} />
-                    <span>{hours}</span>
-                  </div>
-                )}
-                {store.isOutOfRange && (
-                  <div className={styles.outOfRange}>
-                    <FoodIcon name="warning" size={16} color={errorRed} />
-                    <span>{t.foodStoreOutOfRange}</span>
-                  </div>
-                )}
-              </div>
-              <div className={styles.card} data-testid="store-rating-card">
-                <div className={styles.cardColumn}>
-                  <div className={styles.cardValue}>
-                    <FoodIcon name="star" size={18} color={foodColours.ratingStar} />
-                    <span>{formatNumber(store.rateInfo?.rate ?? 0, { decimal: 1 })}</span>
-                  </div>
-                  <button
-                    type="button"
-                    className={styles.cardLabel}
-                    style={{ color: cssColor(primary) }}
-                    onClick={() => void push(foodPaths.storeRating(store.id), store)}
-                  >
-                    {t.foodStoreViewRating}
-                  </button>
-                </div>
-                {point !== null && (
-                  <>
-                    <div className={styles.divider} data-testid="store-card-divider" />
-                    <div className={styles.cardColumn}>
-                      <div className={styles.cardValue}>
-                        <FoodIcon name="pin" size={18} color={primary} />
-                        <span>{store.distance(point)}</span>
-                      </div>
-                      <button
-                        type="button"
-                        className={styles.cardLabel}
-                        style={{ color: cssColor(primary) }}
-                        onClick={() => void push(foodPaths.storeLocation(store.id))}
-                      >
-                        {t.foodStoreViewMap}
-                      </button>
-                    </div>
-                  </>
-                )}
-              </div>
+              <StoreInformation store={store} primary={primary} point={point} now={now} />
               <MenuContent
                 detail={detail}
                 store={store}
@@ -238,20 +128,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 }
               />
             </div>
-            {bar === null || cartOrder === null ? (
-              <div />
-            ) : (
-              <div className={styles.cartPanel}>
-                <Button className={styles.wide} loading={openingCart} onClick={() => void openCart()}>
-                  <span className={styles.cartRow} data-testid="store-cart-bar">
-                    <span>
-                      {t.foodCart} - {t.unitItem(bar.count)}
-                    </span>
-                    <span>{formatMoney(bar.subtotal)}</span>
-                  </span>
-                </Button>
-              </div>
-            )}
+            <StoreCartPanel cartOrder={cartOrder} />
           </div>
         }
       />

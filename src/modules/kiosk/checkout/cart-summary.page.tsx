@@ -17,7 +17,6 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
 import { showApplicationRating } from '@/providers/prompts.provider.ts';
-import { AppliedPromotionCode } from '@/modules/kiosk/checkout/applied-promotion-code.component.tsx';
 import {
   carrierCodeToSend,
   checkoutFailure,
@@ -28,7 +27,6 @@ import {
 } from '@/modules/kiosk/checkout/checkout-rules.ts';
 import { OrderPaymentInfo } from '@/modules/kiosk/checkout/order-payment-info.component.tsx';
 import { OrderProductList } from '@/modules/kiosk/checkout/order-product-list.component.tsx';
-import { PaymentDetails, ProductListItem } from '@/modules/kiosk/checkout/order-records.ts';
 import { linkItemFor } from '@/modules/kiosk/home/help-link-section.component.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
@@ -36,17 +34,18 @@ import {
   CartNotifier,
   appliedPromotionCodeProvider,
   cartAmountToBePaidProvider,
-  cartDiscountAmountProvider,
   cartProvider,
-  cartTotalFeeWithoutDiscountProvider,
-  cartTotalProductValueProvider,
-  cartTotalQuantityProvider,
   pendingPaymentProvider,
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './checkout.module.css';
+import {
+  CarrierCodeSection,
+  PromotionCodeSection,
+  useSummaryLines,
+} from '@/modules/kiosk/checkout/cart-summary-sections.tsx';
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
 
@@ -144,10 +143,6 @@ export function CartSummaryPage() {
   const cart = useAtomValue(cartProvider);
   const method = useAtomValue(selectedPaymentMethodProvider);
   const promotion = useAtomValue(appliedPromotionCodeProvider);
-  const quantity = useAtomValue(cartTotalQuantityProvider);
-  const purchase = useAtomValue(cartTotalProductValueProvider);
-  const fee = useAtomValue(cartTotalFeeWithoutDiscountProvider);
-  const discount = useAtomValue(cartDiscountAmountProvider);
   const toPay = useAtomValue(cartAmountToBePaidProvider);
   const [busy, setBusy] = useState(false);
   const [checking, setChecking] = useState(false);
@@ -166,29 +161,7 @@ export function CartSummaryPage() {
     void push(kioskPaths.cart);
   }, [empty, method]);
 
-  const items =
-    cart.status === 'data' && cart.value !== null
-      ? cart.value.items.flatMap((line) =>
-          line.product === null
-            ? []
-            : [
-                new ProductListItem({
-                  quantity: line.quantity,
-                  product: line.product,
-                  destination: line.destination,
-                  price: line.price,
-                }),
-              ],
-        )
-      : [];
-  const details = new PaymentDetails({
-    paymentMethod: method,
-    totalQuantity: quantity,
-    purchaseAmount: purchase,
-    totalFee: fee,
-    totalDiscount: discount,
-    amountToBePaid: toPay,
-  });
+  const { items, details } = useSummaryLines(cart, method);
 
   const showDialog = (dialog: ErrorDialog, closeButtonText?: string) =>
     showErrorInfoDialog(dialog.title, dialog.message, { theme, closeButtonText });
@@ -272,51 +245,23 @@ export function CartSummaryPage() {
             <div className={styles.scroll}>
               <div className={styles.sections}>
                 <OrderProductList items={items} />
-                <section className={styles.section}>
-                  <h3 className={styles.sectionTitle}>{t.kioskCheckoutCarrierCode}</h3>
-                  <input
-                    className={`${styles.field} ${styles.code}`}
-                    value={carrier}
-                    placeholder={t.kioskCheckoutEnterCode}
-                    maxLength={8}
-                    disabled={blocked}
-                    autoCapitalize="characters"
-                    onChange={(event) => editCarrier(event.target.value)}
-                    onKeyDown={(event) => {
-                      if (event.key === 'Enter') setCarrierValid(isValidCarrierCode(carrier));
-                    }}
-                    aria-label={t.kioskCheckoutCarrierCode}
-                    aria-invalid={!carrierValid}
-                    data-testid="carrier-code"
-                  />
+                <CarrierCodeSection
+                  carrier={carrier}
+                  valid={carrierValid}
+                  disabled={blocked}
+                  onEdit={editCarrier}
+                  onSubmit={() => setCarrierValid(isValidCarrierCode(carrier))}
+                >
                   <CarrierGuide />
-                </section>
-                <section className={styles.section}>
-                  <h3 className={styles.sectionTitle}>{t.kioskCheckoutPromotionCode}</h3>
-                  {promotion !== null ? (
-                    <AppliedPromotionCode code={promotion} />
-                  ) : (
-                    <div className={styles.promotionRow}>
-                      <input
-                        className={`${styles.field} ${styles.code}`}
-                        value={code}
-                        placeholder={t.kioskCheckoutEnterCode}
-                        disabled={blocked}
-                        onChange={(event) => setCode(event.target.value)}
-                        aria-label={t.kioskCheckoutPromotionCode}
-                        data-testid="promotion-code"
-                      />
-                      <Button
-                        disabled={code.trim() === '' || blocked}
-                        loading={checking}
-                        onClick={() => void onPromotionCheck()}
-                        data-testid="apply-promotion"
-                      >
-                        {t.kioskCheckoutApply}
-                      </Button>
-                    </div>
-                  )}
-                </section>
+                </CarrierCodeSection>
+                <PromotionCodeSection
+                  promotion={promotion}
+                  code={code}
+                  disabled={blocked}
+                  checking={checking}
+                  onCode={setCode}
+                  onApply={() => void onPromotionCheck()}
+                />
                 <OrderPaymentInfo details={details} />
               </div>
             </div>
