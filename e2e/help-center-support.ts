@@ -40,10 +40,15 @@ export async function seedRoom(messages: number): Promise<number> {
   return Number((await control('seed-room', { queue_id: 1, messages, status: 'open' })).room_id);
 }
 
-/** From the help center to the chat, at its first bubble. */
-export async function openChat(page: Page): Promise<void> {
+/** From the help center to the chat. */
+export async function enterChat(page: Page): Promise<void> {
   await page.goto('/help-center');
   await groupButton(page, 0).click();
   await expect(page).toHaveURL(/\/help-center\/chat$/);
+}
+
+/** From the help center to the chat, at its first bubble. */
+export async function openChat(page: Page): Promise<void> {
+  await enterChat(page);
   await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
 }

@@ -53,6 +53,64 @@ describe('chat rooms and messages', () => {
   });
 });
 
+describe('chat scenarios and new conversations', () => {
+  const roomsPage = (cursor = '') =>
+    call(`/chat/rooms?queue_ids=1,2,3&sort=-updated_at&cursor=${cursor}`, { token: token() });
+  const topGroups = async () =>
+    ((await call('/crm/articles/groups?parent_group_ids=0', { token: token() })).json.data as Json[]).map(
+      (group) => group.service_id,
+    );
+
+  test('"fresh" has no rooms and may keep one topic; a reset returns to the default rooms', async () => {
+    expect((await call('/chat/__control/scenario', { body: { name: 'fresh', topics: 1 } })).status).toBe(200);
+    expect((await roomsPage()).json.data).toEqual([]);
+    expect(await topGroups()).toEqual([1, 0, 0, 0]);
+    await call('/__control/reset', { body: {} });
+    expect(((await roomsPage()).json.data as Json[]).length).toBe(10);
+    expect(await topGroups()).toEqual([1, 2, 3, 0]);
+  });
+
+  test('"closed-latest": the newest room is closed and the older ones span two room pages', async () => {
+    await call('/chat/__control/scenario', { body: { name: 'closed-latest' } });
+    const first = await roomsPage();
+    const pagination = first.json.pagination as Json;
+    expect(((first.json.data as Json[])[0] as Json).status).toBe('closed');
+    expect(pagination.has_next).toBe(true);
+    const second = await roomsPage(String(pagination.next_page_cursor));
+    expect((second.json.data as Json[]).length).toBeGreaterThan(0);
+    expect((second.json.pagination as Json).has_next).toBe(false);
+  });
+
+  test('an unknown scenario is refused', async () => {
+    expect((await call('/chat/__control/scenario', { body: { name: 'busy' } })).status).toBe(422);
+  });
+
+  test('a first message is stored in a new queued room each time, never merged', async () => {
+    const body = { queue_id: 2, customer_message: 'Food delivery' };
+    const first = await call('/chat/rooms', { token: token(), body });
+    const second = await call('/chat/rooms', { token: token(), body });
+    const [a, b] = [first.json.data as Json, second.json.data as Json];
+    expect(a.id).not.toBe(b.id);
+    expect([a.status, first.json.turn_remaining, second.json.turn_remaining]).toEqual(['queued', 1, 2]);
+    const messages = await call(`/chat/rooms/${String(a.id)}/messages?sort=-id&limit=10`, { token: token() });
+    expect((messages.json.data as Json[]).map((m) => [m.content, m.sender_type])).toEqual([
+      ['Food delivery', 'customer'],
+    ]);
+  });
+
+  test('a rated closed room reads back its score', async () => {
+    await call('/chat/__control/scenario', { body: { name: 'closed-latest' } });
+    const newest = ((await roomsPage()).json.data as Json[])[0] as Json;
+    const path = `/crm/livechats/chatroom/${String(newest.id)}`;
+    expect((await call(path, { token: token() })).json.data).toEqual({ csat: null });
+    await call(`${path}/review`, { token: token(), body: { rate: 4, comment: 'ok' } });
+    expect(((await call(path, { token: token() })).json.data as Json).csat).toMatchObject({
+      rate: 4,
+      comment: 'ok',
+    });
+  });
+});
+
 describe('files in a chat', () => {
   async function upload(name: string, type: string): Promise<string> {
     const policy = await call('/utilities/signed-policy/uploads', {

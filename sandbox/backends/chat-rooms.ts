@@ -65,6 +65,7 @@ const phrases: readonly { en: string; zh: string }[] = [
 
 let rooms = new Map<number, StoredRoom>();
 const storedListeners = new Set<(room: StoredRoom, message: StoredMessage) => void>();
+const createdListeners = new Set<(room: StoredRoom, turns: number) => void>();
 let nextRoomId = 1;
 let nextMessageId = 1;
 let nextScoreId = 1;
@@ -140,10 +141,26 @@ function seed(now: number): void {
 /** The number of closed courier rooms every reset gives the sandbox customer. */
 export const courierHistoryCount = 40;
 
+/** The sets of rooms a journey can start from; "default" is the one every reset seeds. */
+export type ChatScenario = 'default' | 'fresh' | 'closed-latest';
+export const chatScenarios: readonly ChatScenario[] = ['default', 'fresh', 'closed-latest'];
+
 /** The rooms of the chat back end, shared with the CRM back end (ratings). */
 export const chatRooms = {
   reset(): void {
     seed(Math.floor(Date.now() / 1000));
+  },
+  /** "fresh": the sandbox customer has no room; "closed-latest": a closed room above two pages of older ones. */
+  useScenario(name: ChatScenario): void {
+    seed(Math.floor(Date.now() / 1000));
+    if (name === 'fresh')
+      for (const [id, room] of rooms) if (room.customer_id === SANDBOX_CUSTOMER_ID) rooms.delete(id);
+    if (name === 'closed-latest') chatRooms.seedRoom(1, 6, 'closed');
+  },
+  /** Runs for every room a customer opens with a first message, with its place in the queue. */
+  onCreated(listener: (room: StoredRoom, turns: number) => void): () => void {
+    createdListeners.add(listener);
+    return () => createdListeners.delete(listener);
   },
   byId(id: number): StoredRoom | undefined {
     return rooms.get(id);
@@ -418,8 +435,15 @@ export function registerChatRooms(app: FastifyInstance): void {
         reply_to_message_id: null,
         read: true,
       });
+    const ahead = [...rooms.values()].filter(
+      (other) => other.queue_id === queue && other.status === 'queued',
+    ).length;
     rooms.set(room.id, room);
-    return { data: roomJson(room), turn_remaining: 2 };
+    if (room.messages.length === 0) return { data: roomJson(room), turn_remaining: 2 };
+    // A first message puts the room in the queue, first or second in line, and the staff side counts it down.
+    const turns = Math.min(2, 1 + ahead);
+    for (const listener of createdListeners) listener(room, turns);
+    return { data: roomJson(room), turn_remaining: turns };
   });
 
   app.get<{ Params: { id: string } }>('/rooms/:id/messages', async (request, reply) => {

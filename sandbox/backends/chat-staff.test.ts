@@ -136,3 +136,36 @@ describe('the staff side of the chat socket', () => {
     expect(received.some((entry) => entry.event === 'typing/state')).toBe(true);
   });
 });
+
+describe('a conversation opened from a topic', () => {
+  test('"room_created", the queue counts down, staff takes the room with a greeting; "thanks" closes it', async () => {
+    const { received } = await joined(await openRoom());
+    const created = await sandbox.call('/chat/rooms', {
+      token: token(),
+      body: { queue_id: 1, customer_message: 'Voucher top-up' },
+    });
+    const roomId = Number((created.json.data as Json).id);
+    const update = (action: string) =>
+      received.find((entry) => entry.event === 'room/updated' && entry.payload.action === action);
+    expect((await until(() => update('room_created'))).payload.data).toMatchObject({
+      id: roomId,
+      status: 'queued',
+    });
+    const opened = await until(() => update('room_opened'), 6000);
+    expect((opened.payload.data as Json).status).toBe('open');
+    const { socket: client } = await joined(roomId);
+    const greeting = await sandbox.call(`/chat/rooms/${String(roomId)}/messages?sort=-id&limit=10`, {
+      token: token(),
+    });
+    expect((greeting.json.data as Json[]).map((m) => m.sender_type)).toEqual(['admin', 'customer']);
+    await sandbox.call(`/chat/rooms/${String(roomId)}/messages`, {
+      token: token(),
+      body: { content: 'thanks' },
+    });
+    const closed = await until(() =>
+      received.find((entry) => entry.event === 'room/updated' && entry.payload.action === 'room_closed'),
+    );
+    expect((closed.payload.data as Json).id).toBe(roomId);
+    client.disconnect();
+  });
+});

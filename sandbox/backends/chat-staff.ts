@@ -74,6 +74,8 @@ interface StaffMode {
   auto: boolean;
   typingMs: number;
   replyMs: number;
+  /** How long each turn of the queue lasts. */
+  queueMs: number;
 }
 
 const envMs = (name: string, fallback: number) => {
@@ -82,7 +84,12 @@ const envMs = (name: string, fallback: number) => {
 };
 
 // Start setting: how long the staff side (agent or courier) takes to answer by itself.
-const defaultMode: StaffMode = { auto: true, typingMs: 400, replyMs: envMs('SANDBOX_STAFF_REPLY_MS', 400) };
+const defaultMode: StaffMode = {
+  auto: true,
+  typingMs: 400,
+  replyMs: envMs('SANDBOX_STAFF_REPLY_MS', 400),
+  queueMs: 2000,
+};
 let mode: StaffMode = { ...defaultMode };
 let origin = 'http://127.0.0.1';
 const handedOff = new Set<number>();
@@ -150,12 +157,17 @@ chatRooms.onStored((room, message) => {
   if (mode.auto && room.status === 'open') later(mode.typingMs, () => replyTo(room, message));
 });
 
+chatRooms.onCreated((room, turns) => {
+  hub?.emitRoomUpdated(room.customer_id, 'room_created', chatRooms.roomJson(room));
+  later(mode.queueMs, () => countDownQueue(room, turns - 1));
+});
+
 function countDownQueue(room: StoredRoom, turns: number): void {
   hub?.emitToQueue(room.customer_id, 'queue/customer/updated', {
     data: { room_id: room.id, turn_remaining: turns },
   });
   if (turns > 0) {
-    later(2000, () => countDownQueue(room, turns - 1));
+    later(mode.queueMs, () => countDownQueue(room, turns - 1));
     return;
   }
   room.status = 'open';
@@ -235,11 +247,17 @@ export const chatStaff: SandboxBackend = {
     });
 
     app.post('/__control/staff-mode', async (request) => {
-      const body = (request.body ?? {}) as { auto?: boolean; typing_ms?: number; reply_ms?: number };
+      const body = (request.body ?? {}) as {
+        auto?: boolean;
+        typing_ms?: number;
+        reply_ms?: number;
+        queue_ms?: number;
+      };
       mode = {
         auto: body.auto ?? mode.auto,
         typingMs: body.typing_ms ?? mode.typingMs,
         replyMs: body.reply_ms ?? mode.replyMs,
+        queueMs: body.queue_ms ?? mode.queueMs,
       };
       return { ok: true };
     });

@@ -1,6 +1,6 @@
 import type { SandboxBackend } from '../backend.ts';
 import { bearerOf, customerOfToken, requireCrm, SANDBOX_CUSTOMER_ID } from './identity.ts';
-import { chatRooms, registerChatRooms } from './chat-rooms.ts';
+import { chatRooms, chatScenarios, registerChatRooms, type ChatScenario } from './chat-rooms.ts';
 
 /** What the socket namespace offers the chat back end. */
 export interface ChatSocketEvents {
@@ -15,8 +15,14 @@ export function attachChatSockets(events: ChatSocketEvents): void {
 let unread = new Map<string, number>();
 let unreadChecks = 0;
 
+let topicLimit: number | null = null;
+
 /** The chat back end's state, shared with its socket namespace and with tests. */
 export const chatState = {
+  /** How many top help groups keep their chat service (all when null): the chat's topics. */
+  topicLimit(): number | null {
+    return topicLimit;
+  },
   unreadOf(customerId: string): number {
     return unread.get(customerId) ?? 0;
   },
@@ -34,6 +40,7 @@ export const chat: SandboxBackend = {
   reset() {
     unread = new Map();
     unreadChecks = 0;
+    topicLimit = null;
     chatRooms.reset();
   },
   register(app) {
@@ -43,6 +50,16 @@ export const chat: SandboxBackend = {
       unreadChecks += 1;
       const count = chatState.unreadOf(customerOfToken(bearerOf(request)) ?? '');
       return { data: { has_unread: count > 0, unread_count: count } };
+    });
+
+    // Test control: start from a set of rooms ("fresh" may also keep fewer chat topics).
+    app.post('/__control/scenario', async (request, reply) => {
+      const body = (request.body ?? {}) as { name?: unknown; topics?: unknown };
+      const name = chatScenarios.find((scenario) => scenario === body.name);
+      if (name === undefined) return reply.code(422).send({ message: 'Unknown scenario.' });
+      chatRooms.useScenario(name satisfies ChatScenario);
+      topicLimit = typeof body.topics === 'number' && body.topics >= 0 ? Math.trunc(body.topics) : null;
+      return { ok: true };
     });
 
     // Test control: a burst of room updates for a customer (the sandbox customer by default).

@@ -3,6 +3,7 @@ import type { SandboxBackend } from '../backend.ts';
 import fixture from '../fixtures/crm/help-center.json' with { type: 'json' };
 import { bearerOf, customerOfToken, errorBody } from './identity.ts';
 import { chatRooms } from './chat-rooms.ts';
+import { chatState } from './chat.ts';
 
 interface Localized {
   readonly localized: Partial<Record<string, Record<string, string>>>;
@@ -53,11 +54,16 @@ export const crm: SandboxBackend = {
       const query = request.query as Record<string, unknown>;
       const parents = ids(query.parent_group_ids);
       const language = languageOf(request);
+      const limit = chatState.topicLimit();
+      const withChat = fixture.groups.filter((group) => group.parent_group_id === 0 && group.service_id > 0);
+      const keepsChat = (id: number) =>
+        limit === null || withChat.findIndex((group) => group.id === id) < limit;
       return {
         data: fixture.groups
           .filter((group) => parents.includes(group.parent_group_id))
           .map(({ localized, icon, ...group }) => ({
             ...group,
+            service_id: keepsChat(group.id) ? group.service_id : 0,
             icon: iconUrl(request, icon),
             localized_attr: localizedAttr({ localized }, language),
           })),

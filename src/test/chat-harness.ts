@@ -76,6 +76,11 @@ export class FakeSocketRegistry implements SocketRegistry {
 export interface FakeChatBackend {
   rooms: CrmRoom[];
   hasMoreRooms: boolean;
+  /** When set, the rooms come in these pages instead: cursor "p1" reads the second, and so on. */
+  roomPages: CrmRoom[][] | null;
+  failRoomPages: boolean;
+  /** The room the next POST "/rooms" opens (put first in `rooms`); null answers 500. */
+  nextRoom: CrmRoom | null;
   /** Newest first. */
   messages: Map<number, CrmChatData[]>;
   pageSize: number;
@@ -85,6 +90,10 @@ export interface FakeChatBackend {
   failMessages: boolean;
   translations: Map<number, CrmChatData | null>;
   ratings: Map<number, { rate: number; comment: string } | null>;
+  /** The bodies of POST "/rooms" and of the reviews, in order. */
+  readonly created: unknown[];
+  readonly reviews: unknown[];
+  failReview: boolean;
   /** Holds every reply until released. */
   gate: Promise<void> | null;
   /** Bodies of the messages posted, in order. */
@@ -99,6 +108,12 @@ export function fakeChatBackend(server: SetupServer): FakeChatBackend {
   const backend: FakeChatBackend = {
     rooms: [],
     hasMoreRooms: false,
+    roomPages: null,
+    failRoomPages: false,
+    nextRoom: null,
+    created: [],
+    reviews: [],
+    failReview: false,
     messages: new Map(),
     pageSize: 10,
     requests: [],
@@ -120,10 +135,26 @@ export function fakeChatBackend(server: SetupServer): FakeChatBackend {
     http.get(`${crm}/articles/groups`, () =>
       HttpResponse.json({ data: [{ id: 1, name: 'Orders', service_id: 2, group_type: 'service' }] }),
     ),
-    http.get(`${chat}/rooms`, async () => {
-      backend.requests.push('rooms');
+    http.get(`${chat}/rooms`, async ({ request }) => {
+      const cursor = new URL(request.url).searchParams.get('cursor');
+      backend.requests.push(cursor === null ? 'rooms' : `rooms ${cursor}`);
       await held();
       if (backend.failRooms) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      const pages = backend.roomPages;
+      if (pages !== null) {
+        if (cursor !== null && backend.failRoomPages)
+          return HttpResponse.json({ message: 'down' }, { status: 500 });
+        const index = cursor === null ? 0 : Number(cursor.slice(1));
+        const more = index + 1 < pages.length;
+        return HttpResponse.json({
+          data: (pages[index] ?? []).map((room) => room.toJson()),
+          pagination: {
+            per_page: 10,
+            has_next: more,
+            next_page_cursor: more ? `p${String(index + 1)}` : null,
+          },
+        });
+      }
       return HttpResponse.json({
         data: backend.rooms.map((room) => room.toJson()),
         pagination: {
@@ -194,6 +225,22 @@ export function fakeChatBackend(server: SetupServer): FakeChatBackend {
       const answer = backend.translations.get(id);
       if (answer === undefined) return HttpResponse.json({ message: 'down' }, { status: 500 });
       return HttpResponse.json({ data: answer === null ? null : answer.toJson() });
+    }),
+    http.post(`${chat}/rooms`, async ({ request }) => {
+      backend.created.push(await request.json());
+      await held();
+      const room = backend.nextRoom;
+      if (room === null) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      backend.rooms = [room, ...backend.rooms.filter((listed) => listed.id !== room.id)];
+      return HttpResponse.json({ data: room.toJson(), turn_remaining: 1 });
+    }),
+    http.post(`${crm}/livechats/chatroom/:roomId/review`, async ({ params, request }) => {
+      const body = (await request.json()) as { rate: number; comment: string };
+      backend.reviews.push(body);
+      await held();
+      if (backend.failReview) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      backend.ratings.set(Number(params.roomId), body);
+      return HttpResponse.json({ data: { csat: { id: 1, ...body } } });
     }),
     http.get(`${crm}/livechats/chatroom/:roomId`, ({ params }) => {
       const roomId = Number(params.roomId);

@@ -31,6 +31,10 @@ import {
   ScreenMode,
 } from '@/modules/help-center/chat/chat-states.ts';
 import { initialComposeState } from '@/modules/help-center/chat/compose/compose-state.ts';
+import {
+  initialPowerPullState,
+  powerPullControllerProvider,
+} from '@/modules/help-center/chat/power-pull/power-pull-state.ts';
 import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
 import {
   appendIncoming as appendIncomingTo,
@@ -53,16 +57,16 @@ function runtime(store: ChatStore): ChatRuntime {
   return store.get(chatRuntimeProvider);
 }
 
-function update<T>(store: ChatStore, target: PrimitiveAtom<T>, change: (value: T) => T): void {
+export function update<T>(store: ChatStore, target: PrimitiveAtom<T>, change: (value: T) => T): void {
   store.set(target, change(store.get(target)));
 }
 
-function backends(store: ChatStore) {
+export function backends(store: ChatStore) {
   return store.get(chatBackendsProvider);
 }
 
 /** An action started before the last reset writes nothing. */
-function epochOf(store: ChatStore): () => boolean {
+export function epochOf(store: ChatStore): () => boolean {
   const own = runtime(store);
   const epoch = own.epoch;
   return () => runtime(store).epoch === epoch;
@@ -562,6 +566,7 @@ export function resetSessionState(store: ChatStore): void {
   store.set(typingControllerProvider, initialTypingState);
   store.set(composeControllerProvider, initialComposeState);
   store.set(unreadControllerProvider, initialUnreadState);
+  store.set(powerPullControllerProvider, initialPowerPullState);
   store.set(chatSessionControllerProvider, initialChatSessionState);
 }
 

@@ -19,6 +19,10 @@ import {
   type TimelineItem,
 } from '@/modules/help-center/chat/timeline-builder.ts';
 import { CrmChatBubble } from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component.tsx';
+import { OnboardingPanel } from '@/modules/help-center/chat/onboarding/onboarding-panel.component.tsx';
+import { StartNewConversationButton } from '@/modules/help-center/chat/onboarding/start-new-conversation-button.component.tsx';
+import { PowerPullHeader } from '@/modules/help-center/chat/power-pull/power-pull-header.component.tsx';
+import { RatingSection } from '@/modules/help-center/chat/rating/rating-section.component.tsx';
 import styles from './chat-timeline.module.css';
 
 /** What the power pull takes from the list: drags past the oldest end and their release. */
@@ -54,13 +58,16 @@ const TimelineItemView = memo(function TimelineItemView({ item }: { readonly ite
           <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
         </div>
       );
-    default:
-      return null;
+    case 'rating':
+      return <RatingSection roomId={item.roomId} />;
+    case 'startNewConversation':
+      return <StartNewConversationButton />;
+    case 'onboarding':
+      return <OnboardingPanel />;
+    case 'powerPullHeader':
+      return <PowerPullHeader />;
   }
 });
-
-// The rating, start, onboarding and pull rows join when the views that draw them do.
-const drawnKinds: ReadonlySet<TimelineItem['kind']> = new Set(['message', 'dateSeparator', 'loadMore']);
 
 const renderItem = (item: TimelineItem) => <TimelineItemView item={item} />;
 
@@ -130,7 +137,7 @@ export interface ChatTimelineViewProps {
 export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewProps) {
   const store = useStore();
   const items = useAtomValue(timelineItemsProvider);
-  const shown = useMemo(() => items.filter((item) => drawnKinds.has(item.kind)).reverse(), [items]);
+  const shown = useMemo(() => [...items].reverse(), [items]);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const jumped = useRef(false);
   const getScrollElement = useCallback(() => element, [element]);

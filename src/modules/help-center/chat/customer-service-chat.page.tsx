@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
@@ -11,6 +11,7 @@ import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import {
   chatSessionControllerProvider,
+  displayRatingRoomProvider,
   timelineItemsProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
 import {
@@ -22,7 +23,9 @@ import {
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
 import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';
-import { ChatTimelineView } from '@/modules/help-center/chat/chat-timeline.component.tsx';
+import { ChatTimelineView, type PowerPullFeed } from '@/modules/help-center/chat/chat-timeline.component.tsx';
+import { PowerPullController } from '@/modules/help-center/chat/power-pull/power-pull-controller.ts';
+import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { ScrollCoordinator, scrollBridgeProvider } from '@/modules/help-center/chat/scroll-coordination.ts';
 import styles from './customer-service-chat.module.css';
 
@@ -32,6 +35,14 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
   const t = useT();
   const store = useStore();
   const { mode } = useAtomValue(chatSessionControllerProvider);
+  const powerPull = useMemo<PowerPullFeed>(
+    () => ({
+      onDragUpdate: (overscroll) => PowerPullController.onDragUpdate(store, overscroll),
+      onRelease: () => void PowerPullController.onRelease(store),
+      reset: () => PowerPullController.reset(store),
+    }),
+    [store],
+  );
   const composeEnabled = useAtomValue(composeEnabledProvider);
   switch (mode) {
     case ScreenMode.coldLoad:
@@ -58,7 +69,7 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
     case ScreenMode.ready:
       return (
         <div className={styles.readyBody}>
-          <ChatTimelineView coordinator={coordinator} />
+          <ChatTimelineView coordinator={coordinator} powerPull={powerPull} />
           {composeEnabled ? <ComposeBar /> : <div className={styles.bottomSpacer} />}
         </div>
       );
@@ -99,10 +110,17 @@ export function CustomerServiceChatPage() {
       if (previous > 0 && length > previous) bridge.scrollToNewestIfNear();
       previous = length;
     });
+    let ratingRoom = store.get(displayRatingRoomProvider);
+    const unwatchRating = store.sub(displayRatingRoomProvider, () => {
+      const room = store.get(displayRatingRoomProvider);
+      if (room !== ratingRoom && room !== null) void RatingController.ensureLoaded(store, room);
+      ratingRoom = room;
+    });
     return () => {
       cancelAnimationFrame(frame);
       unsubscribe();
       unwatch();
+      unwatchRating();
       leaveRoom();
       bridge.detach(coordinator);
       coordinator.dispose();

@@ -133,12 +133,43 @@ export function previousConversation(state: TimelineState, roomId: number): CrmR
 
 /** An older room can still be pulled in: one after the active room holds no messages, else more rooms. */
 export function hasUnloadableOlderConversation(state: TimelineState, roomId: number): boolean {
-  const index = state.conversations.findIndex((room) => room.id === roomId);
-  if (index >= 0) {
-    const unloaded = state.conversations
+  return (firstUnloadedOlderRoom(state, roomId) ?? null) !== null || state.hasMoreRooms;
+}
+
+/** The first room after the active one without loaded messages; undefined when the active room is not listed. */
+export function firstUnloadedOlderRoom(state: TimelineState, activeId: number): CrmRoom | null | undefined {
+  const index = state.conversations.findIndex((room) => room.id === activeId);
+  if (index < 0) return undefined;
+  return (
+    state.conversations
       .slice(index + 1)
-      .some((room) => (state.messagesByRoom.get(room.id) ?? []).length === 0);
-    if (unloaded) return true;
-  }
-  return state.hasMoreRooms;
+      .find((room) => (state.messagesByRoom.get(room.id) ?? []).length === 0) ?? null
+  );
+}
+
+/** A further page of rooms: the ones not yet listed go to the end, each once. */
+export function appendRoomsPage(
+  state: TimelineState,
+  rooms: readonly CrmRoom[],
+  hasMoreRooms: boolean,
+  roomsNextCursor: string | null,
+): TimelineState {
+  const listed = new Set(state.conversations.map((room) => room.id));
+  const added = rooms.filter((room) => {
+    if (listed.has(room.id)) return false;
+    listed.add(room.id);
+    return true;
+  });
+  return { ...state, conversations: [...state.conversations, ...added], hasMoreRooms, roomsNextCursor };
+}
+
+/** The newest page of an older room, with the cursor of its next page. */
+export function withOlderConversation(
+  state: TimelineState,
+  roomId: number,
+  messages: readonly CrmChatData[],
+  nextCursor: string | null,
+): TimelineState {
+  const next = withRoom(state, roomId, newestFirst(messages));
+  return { ...next, nextCursorByRoom: new Map(next.nextCursorByRoom).set(roomId, nextCursor) };
 }

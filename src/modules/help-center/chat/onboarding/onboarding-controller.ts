@@ -1,0 +1,70 @@
+import {
+  chatSessionControllerProvider,
+  timelineControllerProvider,
+  type ChatStore,
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import {
+  activateOnboarding,
+  backends,
+  connect,
+  deactivateOnboarding,
+  epochOf,
+  update,
+} from '@/modules/help-center/chat/chat-controllers.ts';
+import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
+import { setInitial } from '@/modules/help-center/chat/timeline-operations.ts';
+
+export function setCreating(store: ChatStore, isCreating: boolean): void {
+  update(store, chatSessionControllerProvider, (state) => ({ ...state, isCreating }));
+}
+
+/** The room just created becomes the conversation on screen; a failed step leaves what is shown. */
+export async function onConversationCreated(store: ChatStore, roomId: number): Promise<void> {
+  update(store, chatSessionControllerProvider, (state) => ({
+    ...state,
+    isCreating: false,
+    activeConversationId: roomId,
+  }));
+  const live = epochOf(store);
+  try {
+    const { chat } = await backends(store);
+    const [rooms, page] = await Promise.all([chat.getAllChatRooms(), chat.getChatRoomDetail(roomId)]);
+    if (!live()) return;
+    update(store, timelineControllerProvider, (state) =>
+      setInitial(state, {
+        rooms: rooms.items,
+        hasMoreRooms: rooms.hasNext,
+        hasOlderInActive: page.hasNext,
+        messages: page.data,
+        nextCursor: page.nextPageCursor,
+        activeRoomId: roomId,
+        roomsNextCursor: rooms.nextPageCursor,
+      }),
+    );
+    deactivateOnboarding(store);
+    RatingController.closeGate(store);
+    await connect(store, roomId);
+  } catch {
+    // The new room stays the active one; the next visit loads afresh.
+  }
+}
+
+/** Opens a room in the topic's queue with the customer's first message; taps while one opens are ignored. */
+export async function selectTopic(store: ChatStore, customerMessage: string, queueId: number): Promise<void> {
+  if (store.get(chatSessionControllerProvider).isCreating) return;
+  setCreating(store, true);
+  const live = epochOf(store);
+  try {
+    const { chat } = await backends(store);
+    const creation = await chat.getRoomCreation(customerMessage, queueId);
+    if (!live()) return;
+    await onConversationCreated(store, creation.data.id);
+  } catch {
+    if (live()) setCreating(store, false);
+  }
+}
+
+/** The onboarding again, over the conversation shown. */
+export async function startNewConversation(store: ChatStore): Promise<void> {
+  await activateOnboarding(store, true);
+}
