@@ -76,15 +76,18 @@ export default defineConfig(({ mode }) => ({
         'src/modules/app/http/auth.service.ts',
         'src/modules/app/http/public-endpoints.service.ts',
         'src/providers/popup-manager.ts',
-        // The English catalogue, which the first screen waits for.
-        'src/i18n/en.ts',
+        // The English catalogue, which the first screen waits for (its sections come with the pages).
+        'virtual:compiled-messages/en',
       ],
       // The first page of each start: signed out, signed in, and signed in at "/food".
       routes: {
         signedOut: ['src/modules/app/sign-in/login.page.tsx'],
+        // The kiosk home sends a customer without a kiosk session through the kiosk splash first.
         kiosk: [
           'src/app/shell/tavren-shell.component.tsx',
           'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
+          'src/modules/kiosk/routes/kiosk-redirect.ts',
+          'src/modules/kiosk/sign-in/kiosk-splash.page.tsx',
         ],
         food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
       },

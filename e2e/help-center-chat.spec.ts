@@ -59,10 +59,12 @@ test('the chat opens at its newest message; older pages load above as the reader
   await lastScreen(page, testInfo, 'help-center-chat-older-pages');
 });
 
-// Open: the list stops about 200 px short of the newest end when the preview card arrives.
-test.fixme('a staff reply with a link appears at the bottom with its preview card', async ({
-  page,
-}, testInfo) => {
+test('a staff reply with a link appears at the bottom with its preview card', async ({ page }, testInfo) => {
+  // The linked page answers after the list has followed the reply: the card grows a measured row.
+  await page.route('**/link-pages/guide', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
   const roomId = await seedRoom(12);
   await openChat(page);
   await atNewestEnd(page);

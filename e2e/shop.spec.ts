@@ -60,8 +60,7 @@ test('the error route shows the generic page and leads to the help center', asyn
   await expect(page).toHaveURL(/\/help-center/);
 });
 
-// Open: the add-to-cart sheet stays open after its confirmation in this journey.
-test.fixme('a product reloaded by its address goes to the cart, whose changes are batched, and on to checkout', async ({
+test('a product reloaded by its address goes to the cart, whose changes are batched, and on to checkout', async ({
   page,
 }, testInfo) => {
   await signedInWithCrm(page);
@@ -80,7 +79,7 @@ test.fixme('a product reloaded by its address goes to the cart, whose changes ar
   await detail.getByRole('button', { name: 'Add to Cart' }).click();
   const sheet = page.getByTestId('add-to-cart-sheet');
   await sheet.getByRole('button', { name: 'Increase quantity' }).click();
-  await sheet.getByRole('button', { name: 'White' }).click();
+  await sheet.getByRole('button', { name: 'Blue' }).click();
   await expect(sheet.getByTestId('sheet-quantity')).toHaveText('2');
   await settled(page);
   await lastScreen(page, testInfo, 'shop-add-to-cart-sheet');
@@ -89,7 +88,7 @@ test.fixme('a product reloaded by its address goes to the cart, whose changes ar
 
   await detail.getByTestId('shop-cart-button').click();
   const cart = page.getByTestId('shop-cart-page');
-  const added = cart.locator('[data-sku="SKU-1-2"]');
+  const added = cart.locator('[data-sku="SKU-1-3"]');
   await expect(added.getByTestId('cart-row-quantity')).toHaveText('2');
   await expect(added.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
 

@@ -4,6 +4,7 @@
 // To measure another list, add an entry to `lists`.
 import {
   call,
+  closePopupIfShown,
   CPU_SLOWDOWN,
   printFigures,
   readFigures,
@@ -83,6 +84,7 @@ await runBench('kiosk-lists', async ({ servers, sandbox, openPage }) => {
   });
   await page.goto(new URL('/kiosk', servers.appUrl).href);
   await page.getByTestId('reseller-card').waitFor({ timeout: 60_000 });
+  await closePopupIfShown(page);
   // The kiosk customer exists once the app has signed in to the kiosk.
   const seeded = await call(`${sandbox}/kiosk/__control/seed-lists`, {
     user_id: RESELLER_ID,
@@ -115,6 +117,7 @@ await runBench('kiosk-lists', async ({ servers, sandbox, openPage }) => {
     results.push({ list, scrolled, figures });
     await page.goto(new URL('/kiosk', servers.appUrl).href);
     await page.getByTestId('reseller-card').waitFor({ timeout: 60_000 });
+    await closePopupIfShown(page, 1_000);
   }
 
   console.log(`Kiosk lists in Chromium at 412 x 915, ${CPU_SLOWDOWN}x CPU slowdown`);

@@ -69,6 +69,18 @@ export async function slowDownCpu(context, page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** Closes the home's pop-up when one opens within `waitMs` (the sandbox shows its kiosk pop-up once a day). */
+export async function closePopupIfShown(page, waitMs = 5_000) {
+  const close = page.getByTestId('popup-close');
+  try {
+    await close.waitFor({ timeout: waitMs });
+  } catch {
+    return;
+  }
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
 export const readFigures = (page) => page.evaluate(() => window.__figures);
 
 export const resetFigures = (page) =>

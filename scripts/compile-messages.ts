@@ -1,6 +1,7 @@
 // Prints, as JSON, every language's compiled messages by catalogue key. Run by the Vite plugin
 // in scripts/compiled-messages-plugin.ts with tsx, so that the catalogue is read as the app reads it.
 import type { CompiledMessage } from '@/i18n/compiled-message.ts';
+import { readdirSync } from 'node:fs';
 import { catalogueArgNames, enTexts } from '@/i18n/en.ts';
 import type { CatalogueTexts } from '@/i18n/en.ts';
 import { idTexts } from '@/i18n/id.ts';
@@ -28,4 +29,14 @@ for (const [code, table] of Object.entries(tables)) {
   }
   out[code] = messages;
 }
-process.stdout.write(JSON.stringify({ messages: out, argNames }));
+// The English sections by file (src/i18n/en/<section>.ts), each with its keys: the build loads each
+// section with the code that shows its texts.
+const sections: Record<string, string[]> = {};
+for (const file of readdirSync(new URL('../src/i18n/en/', import.meta.url))) {
+  if (!file.endsWith('.ts')) continue;
+  const module = (await import(`@/i18n/en/${file}`)) as Record<string, unknown>;
+  const texts = Object.entries(module).find(([name]) => name.endsWith('Texts'))?.[1];
+  if (typeof texts !== 'object' || texts === null) throw new Error(`src/i18n/en/${file} has no texts`);
+  sections[file.slice(0, -'.ts'.length)] = Object.keys(texts);
+}
+process.stdout.write(JSON.stringify({ messages: out, argNames, english: enTexts, sections }));

@@ -78,7 +78,8 @@ const STORED_TOKEN_KEYS = ['CapacitorStorage.auth:tokens:set', 'CapacitorStorage
 /**
  * The external script index.html runs first: it picks the start route (signed out when the browser's
  * preferences hold no tokens; else, or when they cannot be read, "/food…" or the kiosk) and adds the
- * module preloads of that route only. In the Android package the tokens are in native preferences, so
+ * module preloads of that route only, with the style sheets its lazy pages wait for (at low priority,
+ * behind the style sheet of the first paint). In the Android package the tokens are in native preferences, so
  * there the start path alone decides.
  */
 function routePreloadScript(routes, base) {
@@ -88,7 +89,7 @@ function routePreloadScript(routes, base) {
       files.map((file) => file.replace(/^assets\//, '').replace(/\.js$/, '')).join(' '),
     ]),
   );
-  return `(function(){var r=${JSON.stringify(table)},s=null;if(!(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()))try{s=${JSON.stringify(STORED_TOKEN_KEYS)}.some(function(k){var v=localStorage.getItem(k);if(v===null)return false;v=JSON.parse(v);if(typeof v==='string')v=JSON.parse(v);return Array.isArray(v)&&v.length>0})}catch(e){}var f=r[s===false?'signedOut':/^[/]food([/]|$)/.test(location.pathname)?'food':'kiosk'].split(' ');for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(`${base}assets/`)}+f[i]+'.js';document.head.appendChild(l)}})();
+  return `(function(){var r=${JSON.stringify(table)},s=null;if(!(window.Capacitor&&Capacitor.isNativePlatform&&Capacitor.isNativePlatform()))try{s=${JSON.stringify(STORED_TOKEN_KEYS)}.some(function(k){var v=localStorage.getItem(k);if(v===null)return false;v=JSON.parse(v);if(typeof v==='string')v=JSON.parse(v);return Array.isArray(v)&&v.length>0})}catch(e){}var f=r[s===false?'signedOut':/^[/]food([/]|$)/.test(location.pathname)?'food':'kiosk'].split(' ');for(var i=0;i<f.length;i++){var l=document.createElement('link'),c=/[.]css$/.test(f[i]);l.rel=c?'preload':'modulepreload';if(c){l.as='style';l.fetchPriority='low'}l.crossOrigin='';l.href=${JSON.stringify(`${base}assets/`)}+f[i]+(c?'':'.js');document.head.appendChild(l)}})();
 `;
 }
 
@@ -128,16 +129,31 @@ export function firstScreenPreloads({ common, routes, fonts }) {
           };
           for (const path of modules) {
             const chunk = chunks.find((item) =>
-              Object.keys(item.modules).some((id) => id.replace(/\\/g, '/').endsWith(`/${path}`)),
+              Object.keys(item.modules).some((id) => {
+                const name = id.replace(/\\/g, '/').replace(/^\0/, '');
+                return name === path || name.endsWith(`/${path}`);
+              }),
             );
             if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${path}`);
             visit(chunk);
           }
           return [...wanted];
         };
-        const perRoute = START_ROUTES.map((route) => [route, chunksOf([...common, ...routes[route]])]);
+        // A lazy page waits for its style sheets before it shows: they load with its chunks.
+        const withStyles = (files) => {
+          const sheets = new Set();
+          for (const file of files)
+            for (const sheet of byName.get(file)?.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+          return [...files, ...sheets];
+        };
+        const perRoute = START_ROUTES.map((route) => [
+          route,
+          withStyles(chunksOf([...common, ...routes[route]])),
+        ]);
         // What every start route loads is preloaded by index.html itself; the script adds the rest.
-        const shared = perRoute[0][1].filter((file) => perRoute.every(([, files]) => files.includes(file)));
+        const shared = perRoute[0][1].filter(
+          (file) => file.endsWith('.js') && perRoute.every(([, files]) => files.includes(file)),
+        );
         const table = Object.fromEntries(
           perRoute.map(([route, files]) => [route, files.filter((file) => !shared.includes(file))]),
         );
@@ -191,7 +207,11 @@ function routePreloads(distDir) {
   return Object.fromEntries(
     Object.entries(JSON.parse(table[1])).map(([route, list]) => [
       route,
-      list.split(' ').map((hash) => `assets/${hash}.js`),
+      // Scripts only: the route's style sheets are preloaded too but not counted.
+      list
+        .split(' ')
+        .filter((name) => !name.endsWith('.css'))
+        .map((hash) => `assets/${hash}.js`),
     ]),
   );
 }

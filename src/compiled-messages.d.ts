@@ -4,6 +4,8 @@ declare module 'virtual:compiled-messages/*' {
   import type { CompiledMessages } from '@/i18n/compiled-message.ts';
 
   export const texts: CatalogueTexts;
+  /** True for English in a build: its texts come in sections (`virtual:catalogue-section/*`). */
+  export const sectioned: boolean;
   export const messages: CompiledMessages;
   export const argNames: Readonly<Partial<Record<string, readonly string[]>>>;
 }

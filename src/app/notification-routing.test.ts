@@ -297,7 +297,9 @@ describe('deep link', () => {
     expect(request?.mode).toBe(NavigationModel.push);
     expect(showAddToCartBottomSheet).not.toHaveBeenCalled();
     request?.afterNavigation?.(null);
-    expect(vi.mocked(showAddToCartBottomSheet).mock.calls[0]?.[0]).toEqual({ kind: 'product', id: 12 });
+    await vi.waitFor(() =>
+      expect(vi.mocked(showAddToCartBottomSheet).mock.calls[0]?.[0]).toEqual({ kind: 'product', id: 12 }),
+    );
   });
 
   test('the registered callback handles replayed links', async () => {

@@ -18,7 +18,6 @@ import { PendingNavigation } from '@/providers/pending-navigation.provider.ts';
 import { foodUserProvider } from '@/modules/food/providers/user.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { crmChatServiceProvider } from '@/modules/help-center/providers/help-center.provider.ts';
-import { showAddToCartBottomSheet } from '@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
@@ -94,8 +93,11 @@ async function linkRequest(store: AppStore, plan: LinkPlan): Promise<NavigationD
     }
     case 'product': {
       const product = await (await store.get(kioskServiceProvider)).getProductById(plan.id);
+      // The product sheets load only for a link that opens one, not with the start-up services.
       return new NavigationData(kioskPaths.categories, NavigationModel.push, undefined, () => {
-        void showAddToCartBottomSheet(product, voucherTheme);
+        void import('@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx').then(
+          ({ showAddToCartBottomSheet }) => showAddToCartBottomSheet(product, voucherTheme),
+        );
       });
     }
   }

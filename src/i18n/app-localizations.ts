@@ -60,21 +60,17 @@ function messageMethod(
 
 /** One language's chunk: its table, its messages compiled from it at build time, and every key's argument names. */
 export interface LanguageChunk {
-  readonly texts: CatalogueTexts;
+  readonly texts: Partial<CatalogueTexts>;
   readonly messages: CompiledMessages;
   readonly argNames: Readonly<Partial<Record<string, readonly string[]>>>;
 }
 
-/**
- * Turns a language's chunk into its text set. Messages with arguments are formatted from the compiled
- * messages, never parsed here.
- */
-export function buildAppLocalizations(
-  localeName: LanguageCode,
+/** Adds a chunk's keys to a text set being built. */
+function addChunk(
+  set: Record<string, unknown>,
+  formatter: MessageFormatter,
   { texts, messages, argNames }: LanguageChunk,
-): AppLocalizations {
-  const formatter = new MessageFormatter(localeName);
-  const set: Record<string, unknown> = { localeName };
+): void {
   for (const [key, text] of Object.entries(texts)) {
     const names = argNames[key];
     set[key] =
@@ -82,5 +78,30 @@ export function buildAppLocalizations(
         ? text
         : messageMethod(Object.hasOwn(messages, key) ? messages[key] : undefined, key, formatter, names);
   }
+}
+
+/**
+ * Turns a language's chunk into its text set. Messages with arguments are formatted from the compiled
+ * messages, never parsed here.
+ */
+export function buildAppLocalizations(localeName: LanguageCode, chunk: LanguageChunk): AppLocalizations {
+  const set: Record<string, unknown> = { localeName };
+  addChunk(set, new MessageFormatter(localeName), chunk);
   return Object.freeze(set) as unknown as AppLocalizations;
+}
+
+/**
+ * A text set that grows section by section: `set` holds the sections added so far, and `add` puts in
+ * another one's keys (a section loads with the code that shows its texts).
+ */
+export function growingAppLocalizations(localeName: LanguageCode): {
+  readonly set: AppLocalizations;
+  readonly add: (chunk: LanguageChunk) => void;
+} {
+  const set: Record<string, unknown> = { localeName };
+  const formatter = new MessageFormatter(localeName);
+  return {
+    set: set as unknown as AppLocalizations,
+    add: (chunk) => addChunk(set, formatter, chunk),
+  };
 }

@@ -1,4 +1,4 @@
-import { buildAppLocalizations, languageCodes } from '@/i18n/app-localizations.ts';
+import { buildAppLocalizations, growingAppLocalizations, languageCodes } from '@/i18n/app-localizations.ts';
 import type { AppLocalizations, LanguageChunk, LanguageCode } from '@/i18n/app-localizations.ts';
 import { loadAccessibleNames } from '@/i18n/accessible-name-tables.ts';
 
@@ -77,14 +77,28 @@ export function displayLanguage(locale: Locale): LanguageCode {
   return supportedCode(locale) ?? languageCodes[0];
 }
 
+/** One language's chunk as its module exports it; a built app's English one is empty (see below). */
+interface LanguageModule extends LanguageChunk {
+  readonly sectioned: boolean;
+}
+
 // Each language's texts with its compiled messages: one chunk per language, English's fetched at start.
-const chunks: Readonly<Record<LanguageCode, () => Promise<LanguageChunk>>> = {
+const chunks: Readonly<Record<LanguageCode, () => Promise<LanguageModule>>> = {
   en: () => import('virtual:compiled-messages/en'),
   id: () => import('virtual:compiled-messages/id'),
   th: () => import('virtual:compiled-messages/th'),
   vi: () => import('virtual:compiled-messages/vi'),
   zh: () => import('virtual:compiled-messages/zh'),
 };
+
+// In a built app the English texts come in sections, each with the first chunk that shows one of its
+// texts: the sections add themselves to one growing set, the English set.
+const english = growingAppLocalizations('en');
+
+/** Adds a section of the English catalogue; the built app's section modules call it when they load. */
+export function addEnglishSection(section: LanguageChunk): void {
+  english.add(section);
+}
 
 const loaded = new Map<LanguageCode, AppLocalizations>();
 const loading = new Map<LanguageCode, Promise<AppLocalizations>>();
@@ -102,7 +116,7 @@ export function loadLanguage(code: LanguageCode): Promise<AppLocalizations> {
   if (pending === undefined) {
     pending = Promise.all([chunks[code](), loadAccessibleNames(code)]).then(
       ([chunk]) => {
-        const set = buildAppLocalizations(code, chunk);
+        const set = chunk.sectioned ? english.set : buildAppLocalizations(code, chunk);
         loaded.set(code, set);
         loading.delete(code);
         return set;

@@ -41,10 +41,11 @@ export interface VirtualListProps<T> {
   readonly className?: string;
   readonly handle?: Ref<VirtualListHandle>;
   /**
-   * Rows added before the first one (older messages above a chat) leave the rows on screen where
-   * they were: the scroll element moves down by the height added above.
+   * For a list read from its end (a chat, newest at the bottom): scrolled to the end, it stays there
+   * when a row grows after it is measured (a preview card arriving); rows added before the first
+   * (older pages) leave the rows on screen where they were.
    */
-  readonly keepPositionOnPrepend?: boolean;
+  readonly followEnd?: boolean;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
 }
@@ -91,7 +92,7 @@ const RowContent = memo(function RowContent({ item, index, renderItem }: RowCont
 
 type RowWindowOptions = Pick<
   VirtualizerOptions<HTMLElement, HTMLElement>,
-  'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'scrollMargin'
+  'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'scrollMargin' | 'anchorTo'
 >;
 
 interface RowWindow {
@@ -189,6 +190,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getItemKey: keyOf,
     overscan,
     scrollMargin,
+    anchorTo: props.followEnd === true ? 'end' : 'start',
   });
 
   // A scroll element above the list gets its ref after the list's layout effects: look again once,
@@ -200,20 +202,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     lookedAgain.current = true;
     renderAgain();
   });
-
-  const firstKey = useRef<VirtualListKey | null>(null);
-  const keepPosition = props.keepPositionOnPrepend ?? false;
-  useLayoutEffect(() => {
-    const first = items[0];
-    const previous = firstKey.current;
-    firstKey.current = first === undefined ? null : getKey(first);
-    if (!keepPosition || previous === null || previous === firstKey.current) return;
-    const index = items.findIndex((item) => getKey(item) === previous);
-    const scroller = virtualizer.scrollElement;
-    if (index <= 0 || scroller === null) return;
-    const added = (virtualizer.measurementsCache[index]?.start ?? 0) - scrollMargin;
-    virtualizer.scrollBy(added);
-  }, [items, getKey, keepPosition, virtualizer, scrollMargin]);
 
   useImperativeHandle(
     handle,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef, useCallback, useRef } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import type { VirtualListHandle } from '@/global/components/virtual-list/virtual-list.component.tsx';
 
@@ -11,6 +11,7 @@ function Scroller(props: {
   readonly items: readonly string[];
   readonly renderItem: (item: string, index: number) => ReactNode;
   readonly handle?: Ref<VirtualListHandle>;
+  readonly followEnd?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const getScrollElement = useCallback(() => box.current, []);
@@ -24,6 +25,7 @@ function Scroller(props: {
         getScrollElement={getScrollElement}
         estimateSize={50}
         handle={props.handle}
+        followEnd={props.followEnd}
       />
     </div>
   );
@@ -85,5 +87,92 @@ describe('VirtualList', () => {
     act(() => handle.current?.scrollToIndex(150));
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 7500 }));
     expect(await screen.findByText('item 150')).toBeInTheDocument();
+  });
+
+  describe('measured rows in a scrolled list', () => {
+    type Report = (entries: unknown[]) => void;
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    /** 40 rows of 50 px in a 768 px viewport, scrolled `fromEnd` px short of the end, then measured. */
+    function measuredList(followEnd: boolean, fromEnd: number) {
+      const observers: { callback: Report; targets: Set<Element> }[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          readonly targets = new Set<Element>();
+          constructor(callback: Report) {
+            observers.push({ callback, targets: this.targets });
+          }
+          observe(target: Element) {
+            this.targets.add(target);
+          }
+          unobserve(target: Element) {
+            this.targets.delete(target);
+          }
+          disconnect() {
+            this.targets.clear();
+          }
+        },
+      );
+      // Each entry goes to the observers that watch its element, as in a browser.
+      const report = (entries: { target: Element }[]) =>
+        act(() => {
+          for (const { callback, targets } of observers) {
+            const own = entries.filter((entry) => targets.has(entry.target));
+            if (own.length > 0) callback(own);
+          }
+        });
+      const sized = (target: Element, blockSize: number) => ({
+        target,
+        borderBoxSize: [{ blockSize, inlineSize: 400 }],
+        contentRect: { width: 400, height: blockSize },
+      });
+      const view = render(<Scroller items={items(40)} renderItem={renderText} followEnd={followEnd} />);
+      const scroller = screen.getByTestId('scroller');
+      const list = screen.getByRole('list');
+      Object.defineProperty(scroller, 'scrollHeight', { get: () => parseFloat(list.style.height) });
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 768 });
+      scroller.scrollTo = ((options: ScrollToOptions) => {
+        scroller.scrollTop = options.top ?? 0;
+        scroller.dispatchEvent(new Event('scroll'));
+      }) as typeof scroller.scrollTo;
+      act(() => {
+        scroller.scrollTop = 2000 - 768 - fromEnd;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+      report(screen.getAllByRole('listitem').map((row) => sized(row, 50)));
+      // The last row in the window: the newest at the end, one below the fold above it.
+      const growLast = (blockSize: number) =>
+        report([sized(screen.getAllByRole('listitem').at(-1)!, blockSize)]);
+      const prepend = (count: number) =>
+        act(() => {
+          view.rerender(
+            <Scroller
+              items={[...items(count, 100), ...items(40)]}
+              renderItem={renderText}
+              followEnd={followEnd}
+            />,
+          );
+        });
+      return { scroller, growLast, prepend };
+    }
+
+    test.each<[string, boolean, number, number]>([
+      ['keeps a list followed at its end there', true, 0, 1432],
+      ['leaves a list read above its end where it was', true, 300, 932],
+      ['leaves a list that does not follow its end where it was', false, 0, 1232],
+    ])('a row that grows after it is measured %s', (_name, followEnd, fromEnd, scrollTop) => {
+      const { scroller, growLast } = measuredList(followEnd, fromEnd);
+      growLast(250);
+      expect(scroller.scrollTop).toBe(scrollTop);
+    });
+
+    test('rows put above a list that follows its end leave the rows on screen where they were', () => {
+      const { scroller, prepend } = measuredList(true, 300);
+      prepend(10);
+      expect(scroller.scrollTop).toBe(932 + 10 * 50);
+    });
   });
 });

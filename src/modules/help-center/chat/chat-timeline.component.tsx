@@ -196,7 +196,7 @@ export function ChatTimelineView({ coordinator, powerPull }: ChatTimelineViewPro
         getScrollElement={getScrollElement}
         estimateSize={72}
         overscan={6}
-        keepPositionOnPrepend
+        followEnd
       />
     </div>
   );

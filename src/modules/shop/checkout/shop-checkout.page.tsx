@@ -43,7 +43,8 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
       <div className={styles.headerBox} style={accentStyle}>
         <ShopHeader rounded title={shopCheckoutTexts.title} />
       </div>
-      <div className={styles.body}>
+      {/* Nothing in the review takes focus, so the scrolling body does, for the keyboard. */}
+      <div className={styles.body} role="region" aria-label={shopCheckoutTexts.title} tabIndex={0}>
         <div className={styles.card}>
           <ShopIcon name="location" color={accent} />
           <div className={styles.address}>
