@@ -5,6 +5,7 @@ import {
   clearFaults,
   injectFault,
   resetSandbox,
+  samplePhoto,
   sandboxUrl,
   seedPreferences,
   signInToken,
@@ -149,11 +150,6 @@ test('a saved address is edited and a second one is deleted', async ({ page }, t
   await shot(page, testInfo, 'address-list-edited-and-deleted');
 });
 
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAqklEQVR4nO3QQQ2AQBAEwVOCMBTjChzwuZDtkJq0gEmt47z00hp/EA8QIECAAIUDBAgQIEDhAAECBAhQOECAAAECFA4QIECAAIUDNAF0Dw0QIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAvgL6U4AAAQIEKBwgQIAAAQoHCBAgQIDCAQIECBCgcIAAAQIEKBwgQHs9D03gelDEQDEAAAAASUVORK5CYII=',
-  'base64',
-);
-
 test('assistance is asked with a photo and a note, then its status shows the picture', async ({
   page,
 }, testInfo) => {
@@ -164,7 +160,7 @@ test('assistance is asked with a photo and a note, then its status shows the pic
   await page.getByRole('button', { name: 'Select file' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Select from Galery' }).click();
-  await (await chooser).setFiles({ name: 'house-number.png', mimeType: 'image/png', buffer: photo });
+  await (await chooser).setFiles({ name: 'house-number.png', mimeType: 'image/png', buffer: samplePhoto });
   await expect(page.getByTestId('assistance-file')).toHaveCount(1);
   await page.getByTestId('assistance-note').fill('Blue door next to the bakery');
   await shot(page, testInfo, 'address-assistance-request');

@@ -1,28 +1,6 @@
 import type { Page } from '@playwright/test';
-import { groupButton } from './help-center-support.ts';
+import { control, groupButton, openChat, seedRoom } from './help-center-support.ts';
 import { expect, lastScreen, resetSandbox, sandboxUrl, settled, signedInWithCrm, test } from './support.ts';
-
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** A newest open room with `messages` of history; answers its id. */
-async function seedRoom(messages: number): Promise<number> {
-  return Number((await control('seed-room', { queue_id: 1, messages, status: 'open' })).room_id);
-}
-
-async function openChat(page: Page): Promise<void> {
-  await page.goto('/help-center');
-  await groupButton(page, 0).click();
-  await expect(page).toHaveURL(/\/help-center\/chat$/);
-  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
-}
 
 function timeline(page: Page) {
   return page.getByTestId('chat-timeline');

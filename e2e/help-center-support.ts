@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sandboxUrl } from './support.ts';
+import { expect, sandboxUrl } from './support.ts';
 
 /** Sets the sandbox customer's unread chat messages. */
 export async function seedUnread(count: number): Promise<void> {
@@ -22,4 +22,28 @@ export function articleButton(page: Page, id: number): Locator {
 /** The article's frame inside the web view over the article list. */
 export function articleFrame(page: Page) {
   return page.getByTestId('help-center-web-view').getByTestId('web-view-frame').contentFrame();
+}
+
+/** A chat test control of the sandbox (staff replies, seeded rooms, events). */
+export async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A newest open room with `messages` of history; answers its id. */
+export async function seedRoom(messages: number): Promise<number> {
+  return Number((await control('seed-room', { queue_id: 1, messages, status: 'open' })).room_id);
+}
+
+/** From the help center to the chat, at its first bubble. */
+export async function openChat(page: Page): Promise<void> {
+  await page.goto('/help-center');
+  await groupButton(page, 0).click();
+  await expect(page).toHaveURL(/\/help-center\/chat$/);
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
 }

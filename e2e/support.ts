@@ -391,3 +391,9 @@ export async function settledShot(page: Page, testInfo: TestInfo, name: string):
   await page.waitForTimeout(400);
   await lastScreen(page, testInfo, name);
 }
+
+/** A small PNG for file choosers. */
+export const samplePhoto = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAGAAAABgCAIAAABt+uBvAAAAqklEQVR4nO3QQQ2AQBAEwVOCMBTjChzwuZDtkJq0gEmt47z00hp/EA8QIECAAIUDBAgQIEDhAAECBAhQOECAAAECFA4QIECAAIUDNAF0Dw0QIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAAAECBAgQIECAvgL6U4AAAQIEKBwgQIAAAQoHCBAgQIDCAQIECBCgcIAAAQIEKBwgQHs9D03gelDEQDEAAAAASUVORK5CYII=',
+  'base64',
+);

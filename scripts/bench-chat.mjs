@@ -1,7 +1,8 @@
 // Measures the customer-service chat in Chromium at 412 x 915 with a 4x CPU slowdown: seeds a newest
 // open room of 5,000 messages, opens "/help-center/chat", prints the time to the first bubble, scrolls to
 // the oldest end with wheel and touch input until every message is loaded (or 180 s pass), taps
-// "See translation" and long-presses a bubble, and prints the longest task and the longest interaction.
+// "See translation", long-presses a bubble, types a line and sends it (the list jumps back to the newest
+// end), and prints the longest task and the longest interaction.
 import {
   call,
   CPU_SLOWDOWN,
@@ -113,7 +114,34 @@ await runBench('chat', async ({ sandbox, servers, openPage }) => {
     await page.getByRole('dialog', { name: 'Copy' }).waitFor({ timeout: 10_000 });
     await page.keyboard.press('Escape');
   }
+
   await page.waitForTimeout(500);
-  printFigures(await readFigures(page));
+  const reading = await readFigures(page);
+  console.log('  scrolling, translation and long press:');
+  printFigures(reading, '    ');
+  await resetFigures(page);
+
+  const line = 'Is my top-up on its way?';
+  const field = page.getByRole('textbox', { name: 'Write a message...' });
+  await field.click();
+  await field.pressSequentially(line, { delay: 40 });
+  const tapped = Date.now();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByTestId('chat-bubble').filter({ hasText: line }).waitFor({ timeout: 20_000 });
+  console.log(`  typed line sent and shown: ${seconds(tapped, Date.now())} s after the tap`);
+  await page.waitForTimeout(500);
+  const composing = await readFigures(page);
+  console.log('  typing and sending a line:');
+  printFigures(composing, '    ');
+  console.log('  the whole run:');
+  printFigures(
+    {
+      tasks: reading.tasks + composing.tasks,
+      longestTask: Math.max(reading.longestTask, composing.longestTask),
+      interactions: reading.interactions + composing.interactions,
+      longestInteraction: Math.max(reading.longestInteraction, composing.longestInteraction),
+    },
+    '    ',
+  );
   if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
 });

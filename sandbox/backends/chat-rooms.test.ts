@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import { type Json, sandboxForTests } from '../test-support.ts';
 import { issueCrmToken, SANDBOX_CUSTOMER_ID } from './identity.ts';
+import { POLICY_FIELD_ORDER } from './utilities.ts';
 
 const { call } = sandboxForTests();
 const token = () => issueCrmToken(SANDBOX_CUSTOMER_ID);
@@ -49,5 +50,61 @@ describe('chat rooms and messages', () => {
     const sent = await call(path, { token: token(), body: { content: 'Hello' } });
     expect([sent.status, (sent.json.data as Json).sender_type]).toEqual([200, 'customer']);
     expect((await call('/chat/rooms/19/messages?sort=-id&limit=10', { token: token() })).status).toBe(403);
+  });
+});
+
+describe('files in a chat', () => {
+  async function upload(name: string, type: string): Promise<string> {
+    const policy = await call('/utilities/signed-policy/uploads', {
+      token: token(),
+      body: {
+        file_type: type.startsWith('video/') ? 'video' : 'image',
+        is_temp: false,
+        file_ext: name.split('.')[1],
+      },
+    });
+    const data = policy.json.data as {
+      signed_policy: { url: string; policy_fields: Record<string, string> };
+      upload_id: string;
+    };
+    const form = new FormData();
+    for (const name of POLICY_FIELD_ORDER) form.append(name, data.signed_policy.policy_fields[name] ?? '');
+    form.append('file', new Blob(['bytes'], { type }), name);
+    expect((await fetch(data.signed_policy.url, { method: 'POST', body: form })).status).toBe(204);
+    return data.upload_id;
+  }
+
+  async function openRoomPath(): Promise<string> {
+    const rooms = await call('/chat/rooms?queue_ids=1&sort=-updated_at', { token: token() });
+    const open = (rooms.json.data as Json[]).find((room) => room.status === 'open')!;
+    return `/chat/rooms/${String(open.id)}/messages`;
+  }
+
+  test.each([
+    ['photo.jpg', 'image/jpeg', 'image'],
+    ['clip.mp4', 'video/mp4', 'video'],
+    ['clip.mov', 'video/quicktime', 'video'],
+  ])('%s becomes an attachment read from the storage stand-in', async (name, type, fileType) => {
+    const uploadId = await upload(name, type);
+    const sent = await call(await openRoomPath(), {
+      token: token(),
+      body: { content: '', attachments: [{ upload_id: uploadId, file_type: fileType }] },
+    });
+    const [attachment] = (sent.json.data as { attachments: Json[] }).attachments;
+    expect(attachment).toMatchObject({ upload_id: uploadId, file_type: fileType });
+    const back = await fetch(String(attachment?.url));
+    expect([back.status, back.headers.get('content-type')]).toEqual([200, type]);
+  });
+
+  test.each([
+    ['an unknown upload', async () => 'no-such-upload'],
+    ['a video that is not MP4 or MOV', async () => upload('clip.webm', 'video/webm')],
+  ])('%s is refused', async (_, uploadOf) => {
+    const uploadId = await uploadOf();
+    const sent = await call(await openRoomPath(), {
+      token: token(),
+      body: { content: '', attachments: [{ upload_id: uploadId, file_type: 'video' }] },
+    });
+    expect(sent.status).toBe(422);
   });
 });

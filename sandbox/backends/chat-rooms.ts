@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerOf, customerOfToken, errorBody, requireCrm, SANDBOX_CUSTOMER_ID } from './identity.ts';
+import { storage } from './utilities.ts';
 
 type Json = Record<string, unknown>;
 
@@ -199,6 +200,13 @@ export const chatRooms = {
     return messageJson(message, room);
   },
 };
+
+/** Pictures and MP4/MOV videos go into a chat; anything else is refused. */
+function chatFileTypeOf(contentType: string): 'image' | 'video' | null {
+  if (contentType.startsWith('image/')) return 'image';
+  if (contentType === 'video/mp4' || contentType === 'video/quicktime') return 'video';
+  return null;
+}
 
 function messageJson(message: StoredMessage, room: StoredRoom, nested = true): Json {
   const replyTo =
@@ -405,6 +413,10 @@ export function registerChatRooms(app: FastifyInstance): void {
     if (typeof body.content !== 'string') return validation(reply, 'The content is required.');
     const attachments = Array.isArray(body.attachments) ? body.attachments : [];
     if (body.content === '' && attachments.length === 0) return validation(reply, 'The message is empty.');
+    const files = attachments.map((file) => storage.objectFor(String(file.upload_id)));
+    if (!files.every((file) => file !== undefined)) return validation(reply, 'The upload is unknown.');
+    if (files.some((file) => chatFileTypeOf(file.contentType) === null))
+      return validation(reply, 'Only pictures and MP4 or MOV videos can be sent.');
     const replyTo = body.reply_to_message_id;
     if (replyTo !== undefined && !room.messages.some((m) => m.id === replyTo))
       return validation(reply, 'The message replied to is not in this room.');
@@ -421,12 +433,12 @@ export function registerChatRooms(app: FastifyInstance): void {
       reply_to_message_id: typeof replyTo === 'number' ? replyTo : null,
       read: true,
     };
-    message.attachments = attachments.map((file, index) => ({
+    message.attachments = files.map((file, index) => ({
       id: message.id * 10 + index,
       message_id: message.id,
-      upload_id: String(file.upload_id),
-      url: `/utilities/uploads/${encodeURIComponent(String(file.upload_id))}`,
-      file_type: typeof file.file_type === 'string' ? file.file_type : null,
+      upload_id: file.uploadId,
+      url: storage.urlOf(file),
+      file_type: chatFileTypeOf(file.contentType),
     }));
     room.messages.push(message);
     room.updated_at = now;

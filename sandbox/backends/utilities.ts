@@ -54,6 +54,10 @@ export const storage = {
   objectFor(uploadId: string): StoredObject | undefined {
     return [...objects.values()].find((o) => o.uploadId === uploadId);
   },
+  /** Where a stored file is read from. */
+  urlOf(stored: StoredObject): string {
+    return `${origin}/utilities/storage/${stored.key}`;
+  },
   objects(): StoredObject[] {
     return [...objects.values()];
   },
@@ -240,7 +244,7 @@ export const utilities: SandboxBackend = {
   register(app) {
     setUploadResolver((uploadId) => {
       const stored = storage.objectFor(uploadId);
-      return stored ? `${origin}/utilities/storage/${stored.key}` : null;
+      return stored ? storage.urlOf(stored) : null;
     });
     app.addHook('onRequest', async (request) => {
       if (request.headers.host) origin = `${request.protocol}://${request.headers.host}`;

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 export interface AuthConfig {
   readonly url: string;
@@ -258,6 +259,9 @@ export const landingSiteUrl: string = text(
 
 /** `AppConfigNotifier`: resolves at once with the constant configuration. */
 export const appConfigProvider = atom<Promise<AppConfig>>(() => Promise.resolve(appConfig));
+
+/** The configuration once loaded; null before. */
+export const loadedAppConfigProvider = unwrap(appConfigProvider, () => null);
 
 export interface MapsConfig {
   /** Leaflet tile URL template; empty draws no tiles (markers, lines and the camera still work). */

@@ -28,6 +28,9 @@ export interface AccessibleNames {
   readonly webPage: string;
   readonly video: string;
   readonly verificationCode: string;
+  readonly attachFile: string;
+  readonly sendMessage: string;
+  readonly removeAttachment: string;
 }
 
 const enNames: AccessibleNames = {
@@ -56,6 +59,9 @@ const enNames: AccessibleNames = {
   picture: 'Picture',
   announcement: 'Announcement',
   reload: 'Reload',
+  attachFile: 'Attach a photo or video',
+  sendMessage: 'Send',
+  removeAttachment: 'Remove',
 };
 
 // The other languages load with their texts, so the start bundle carries English only.

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { appConfig } from '@/config/app-config.ts';
+import { appConfig, loadedAppConfigProvider } from '@/config/app-config.ts';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
@@ -83,6 +83,11 @@ export interface FakeChatBackend {
   ratings: Map<number, { rate: number; comment: string } | null>;
   /** Holds every reply until released. */
   gate: Promise<void> | null;
+  /** Bodies of the messages posted, in order. */
+  readonly sent: { roomId: number; body: Record<string, unknown> }[];
+  failSend: boolean;
+  /** Answered to every template search; null fails it. */
+  templates: Record<string, unknown>[] | null;
 }
 
 /** The chat and CRM back ends in memory, answering the customer-service chat's requests. */
@@ -98,6 +103,9 @@ export function fakeChatBackend(server: SetupServer): FakeChatBackend {
     translations: new Map(),
     ratings: new Map(),
     gate: null,
+    sent: [],
+    failSend: false,
+    templates: [],
   };
   const chat = appConfig.chat.apiUrl;
   const crm = appConfig.crm.apiUrl;
@@ -140,6 +148,34 @@ export function fakeChatBackend(server: SetupServer): FakeChatBackend {
         },
       });
     }),
+    http.post(`${chat}/rooms/:roomId/messages`, async ({ params, request }) => {
+      const roomId = Number(params.roomId);
+      const body = (await request.json()) as Record<string, unknown>;
+      backend.sent.push({ roomId, body });
+      const id = 1000 + backend.sent.length;
+      backend.requests.push(`send ${String(roomId)}`);
+      await held();
+      if (backend.failSend) return HttpResponse.json({ message: 'refused' }, { status: 422 });
+      return HttpResponse.json({
+        data: {
+          id,
+          room_id: roomId,
+          content: body.content,
+          created_by: 'customer-1',
+          sender_type: 'customer',
+          created_at: 1_800_000_000,
+          locales: {},
+          attachments: [],
+          reply_to_message_id: body.reply_to_message_id ?? null,
+        },
+      });
+    }),
+    http.get(`${chat}/chat-templates/search`, ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      backend.requests.push(`templates ${query.get('service_id') ?? ''} ${query.get('to_user_role') ?? ''}`);
+      if (backend.templates === null) return HttpResponse.json({ message: 'down' }, { status: 500 });
+      return HttpResponse.json({ data: backend.templates });
+    }),
     http.get(`${chat}/messages/unread/check`, () => {
       backend.requests.push('unread');
       return HttpResponse.json({ data: { has_unread: true, unread_count: 2 } });
@@ -176,4 +212,10 @@ export function holdReplies(backend: FakeChatBackend): () => void {
     backend.gate = null;
     open();
   };
+}
+
+/** Reads the loaded configuration once and lets it settle, as the mounted compose bar does. */
+export async function primeLoadedConfig(store: { get: (atom: typeof loadedAppConfigProvider) => unknown }) {
+  store.get(loadedAppConfigProvider);
+  await Promise.resolve();
 }

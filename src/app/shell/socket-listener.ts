@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useState } from 'react';
-import { appConfigProvider } from '@/config/app-config.ts';
+import { loadedAppConfigProvider } from '@/config/app-config.ts';
 import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
@@ -175,8 +174,6 @@ export class ShellSocketListener {
   }
 }
 
-const configValueProvider = unwrap(appConfigProvider, () => null);
-
 export interface ShellSocketOptions {
   /** Runs, without waiting, when the app returns after a background disconnect. */
   onResumedFromBackground?: () => void;
@@ -189,7 +186,7 @@ export interface ShellSocketOptions {
  */
 export function useShellSocketListener(options: ShellSocketOptions = {}): (state: AppLifecycleState) => void {
   const store = useStore();
-  const config = useAtomValue(configValueProvider);
+  const config = useAtomValue(loadedAppConfigProvider);
   const auth = useAtomValue(authInfoStateProvider);
   const token = (auth.status === 'data' ? auth.value?.accessTokenFor('crm') : null) ?? '';
   const [listener] = useState(

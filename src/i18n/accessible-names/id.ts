@@ -26,4 +26,7 @@ export const idNames: AccessibleNames = {
   picture: 'Gambar',
   announcement: 'Pengumuman',
   reload: 'Muat ulang',
+  attachFile: 'Lampirkan foto atau video',
+  sendMessage: 'Kirim',
+  removeAttachment: 'Hapus',
 };

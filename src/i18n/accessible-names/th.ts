@@ -26,4 +26,7 @@ export const thNames: AccessibleNames = {
   picture: 'รูปภาพ',
   announcement: 'ประกาศ',
   reload: 'โหลดใหม่',
+  attachFile: 'แนบรูปภาพหรือวิดีโอ',
+  sendMessage: 'ส่ง',
+  removeAttachment: 'ลบ',
 };

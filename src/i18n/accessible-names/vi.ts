@@ -26,4 +26,7 @@ export const viNames: AccessibleNames = {
   picture: 'Hình ảnh',
   announcement: 'Thông báo',
   reload: 'Tải lại',
+  attachFile: 'Đính kèm ảnh hoặc video',
+  sendMessage: 'Gửi',
+  removeAttachment: 'Xóa',
 };

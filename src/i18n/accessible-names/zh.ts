@@ -26,4 +26,7 @@ export const zhNames: AccessibleNames = {
   picture: '圖片',
   announcement: '公告',
   reload: '重新載入',
+  attachFile: '附加照片或影片',
+  sendMessage: '傳送',
+  removeAttachment: '移除',
 };

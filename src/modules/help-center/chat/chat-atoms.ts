@@ -8,6 +8,7 @@ import {
   initialTypingState,
   initialUnreadState,
 } from '@/modules/help-center/chat/chat-states.ts';
+import { initialComposeState } from '@/modules/help-center/chat/compose/compose-state.ts';
 import { RatingGate } from '@/modules/help-center/chat/rating-gate.ts';
 import { shouldShowPowerPullHeader, TimelineBuilder } from '@/modules/help-center/chat/timeline-builder.ts';
 import { conversationOf } from '@/modules/help-center/chat/timeline-operations.ts';
@@ -21,6 +22,7 @@ export const ratingControllerProvider = atom(initialRatingState);
 export const unreadControllerProvider = atom(initialUnreadState);
 export const typingControllerProvider = atom(initialTypingState);
 export const onboardingControllerProvider = atom(initialOnboardingState);
+export const composeControllerProvider = atom(initialComposeState);
 
 /** The socket registry the chat uses; null: the app's `SocketService`. Tests put a fake here. */
 export const chatSocketRegistryProvider = atom<SocketRegistry | null>(null);

@@ -5,6 +5,7 @@ import {
   fakeChatBackend,
   FakeSocketRegistry,
   holdReplies,
+  primeLoadedConfig,
   type FakeChatBackend,
 } from '@/test/chat-harness.ts';
 import { testServer } from '@/test/http-harness.ts';
@@ -23,12 +24,12 @@ import {
   connect,
   loadFor,
   loadOlderActive,
-  markTyping,
   onBackground,
   onPageLeave,
   onResume,
   refreshUnread,
   stopTyping,
+  TypingController,
 } from '@/modules/help-center/chat/chat-controllers.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
@@ -292,7 +293,8 @@ describe('rating and unread', () => {
   test('stopTyping sends "typing/stop" once per typing run', async () => {
     backend.rooms = [chatRoom(1)];
     await coldLoad(store);
-    markTyping(store);
+    await primeLoadedConfig(store);
+    TypingController.onTextChanged(store, 'a');
     stopTyping(store);
     stopTyping(store);
     await vi.waitFor(() => expect(sockets.chat.events().filter((e) => e === 'typing/stop')).toHaveLength(1));

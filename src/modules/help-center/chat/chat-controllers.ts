@@ -1,5 +1,5 @@
 import type { PrimitiveAtom } from 'jotai';
-import { appConfigProvider } from '@/config/app-config.ts';
+import { appConfigProvider, loadedAppConfigProvider } from '@/config/app-config.ts';
 import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.model.ts';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
@@ -10,6 +10,7 @@ import {
   chatRuntimeProvider,
   chatSessionControllerProvider,
   chatSocketRegistryProvider,
+  composeControllerProvider,
   onboardingControllerProvider,
   ratingControllerProvider,
   timelineControllerProvider,
@@ -29,6 +30,7 @@ import {
   initialUnreadState,
   ScreenMode,
 } from '@/modules/help-center/chat/chat-states.ts';
+import { initialComposeState } from '@/modules/help-center/chat/compose/compose-state.ts';
 import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
 import {
   appendIncoming as appendIncomingTo,
@@ -345,6 +347,13 @@ async function doRefreshUnread(store: ChatStore): Promise<void> {
   }
 }
 
+/** The chat socket, when the configuration has loaded and a socket is open; never opens one. */
+function openChatSocket(store: ChatStore): ListenedSocket | null {
+  const config = store.get(loadedAppConfigProvider);
+  if (config === null) return null;
+  return loadedRegistry(store)?.socketFor(config.chat.socketUrl) ?? null;
+}
+
 /** Ends the customer's typing notice; "typing/stop" goes out once per typing run. */
 export function stopTyping(store: ChatStore): void {
   const own = runtime(store);
@@ -354,28 +363,32 @@ export function stopTyping(store: ChatStore): void {
   own.typingSent = false;
   const roomId = store.get(chatSessionControllerProvider).activeConversationId;
   if (roomId === null) return;
-  const registry = loadedRegistry(store);
-  if (registry === null) return;
-  void chatSocketUrl(store).then((url) => {
-    registry.socketFor(url)?.emit('typing/stop', { room_id: roomId });
-  });
+  openChatSocket(store)?.emit('typing/stop', { room_id: roomId });
 }
 
-/** The customer typed: "typing/start" once per run, stopped after 3 s without a keystroke. */
-export function markTyping(store: ChatStore): void {
+/**
+ * The customer's field changed: "typing/start" once per run (the run counts as started even without
+ * a socket), stopped 3 s after the last change or at once when the field is emptied.
+ */
+function onTypingTextChanged(store: ChatStore, text: string): void {
   const own = runtime(store);
   const roomId = store.get(chatSessionControllerProvider).activeConversationId;
   if (roomId === null) return;
+  if (text.length === 0) {
+    stopTyping(store);
+    return;
+  }
+  if (store.get(loadedAppConfigProvider) === null) return;
   if (!own.typingSent) {
     own.typingSent = true;
-    const registry = loadedRegistry(store);
-    void chatSocketUrl(store).then((url) =>
-      registry?.socketFor(url)?.emit('typing/start', { room_id: roomId }),
-    );
+    const socket = openChatSocket(store);
+    if (socket !== null) emitAcknowledged(socket, 'typing/start', { room_id: roomId });
   }
   if (own.typingIdleTimer !== null) clearTimeout(own.typingIdleTimer);
   own.typingIdleTimer = setTimeout(() => stopTyping(store), typingIdleMs);
 }
+
+export const TypingController = { onTextChanged: onTypingTextChanged, stopTyping } as const;
 
 export function setAgentTyping(store: ChatStore, isTyping: boolean, message: string | null): void {
   store.set(typingControllerProvider, { isAgentTyping: isTyping, agentMessage: isTyping ? message : null });
@@ -547,6 +560,7 @@ export function resetSessionState(store: ChatStore): void {
   store.set(onboardingControllerProvider, initialOnboardingState);
   store.set(ratingControllerProvider, initialRatingState);
   store.set(typingControllerProvider, initialTypingState);
+  store.set(composeControllerProvider, initialComposeState);
   store.set(unreadControllerProvider, initialUnreadState);
   store.set(chatSessionControllerProvider, initialChatSessionState);
 }

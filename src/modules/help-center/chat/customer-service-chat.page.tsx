@@ -20,6 +20,8 @@ import {
   onResume,
 } from '@/modules/help-center/chat/chat-controllers.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
+import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
+import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';
 import { ChatTimelineView } from '@/modules/help-center/chat/chat-timeline.component.tsx';
 import { ScrollCoordinator, scrollBridgeProvider } from '@/modules/help-center/chat/scroll-coordination.ts';
 import styles from './customer-service-chat.module.css';
@@ -30,6 +32,7 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
   const t = useT();
   const store = useStore();
   const { mode } = useAtomValue(chatSessionControllerProvider);
+  const composeEnabled = useAtomValue(composeEnabledProvider);
   switch (mode) {
     case ScreenMode.coldLoad:
       return (
@@ -56,7 +59,7 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
       return (
         <div className={styles.readyBody}>
           <ChatTimelineView coordinator={coordinator} />
-          <div className={styles.bottomSpacer} />
+          {composeEnabled ? <ComposeBar /> : <div className={styles.bottomSpacer} />}
         </div>
       );
   }
