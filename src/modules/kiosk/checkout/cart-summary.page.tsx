@@ -1,44 +1,30 @@
 import '@fontsource/anonymous-pro/400.css';
 import '@fontsource/anonymous-pro/700.css';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
-import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { go, push } from '@/global/routes/navigation.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { currencyMarkOf, formatDouble } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
-import { showApplicationRating } from '@/providers/prompts.provider.ts';
-import {
-  carrierCodeToSend,
-  checkoutFailure,
-  filterCarrierCode,
-  isValidCarrierCode,
-  promotionFailureDialog,
-  type ErrorDialog,
-} from '@/modules/kiosk/checkout/checkout-rules.ts';
+import { filterCarrierCode, isValidCarrierCode } from '@/modules/kiosk/checkout/checkout-rules.ts';
 import { OrderPaymentInfo } from '@/modules/kiosk/checkout/order-payment-info.component.tsx';
 import { OrderProductList } from '@/modules/kiosk/checkout/order-product-list.component.tsx';
 import { linkItemFor } from '@/modules/kiosk/home/help-link-section.component.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { LocalizableLink } from '@/modules/kiosk/models/localizable-link.model.ts';
 import {
-  CartNotifier,
   appliedPromotionCodeProvider,
   cartAmountToBePaidProvider,
   cartProvider,
-  pendingPaymentProvider,
   selectedPaymentMethodProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
-import { KioskExternalPaths, kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './checkout.module.css';
 import {
@@ -46,8 +32,7 @@ import {
   PromotionCodeSection,
   useSummaryLines,
 } from '@/modules/kiosk/checkout/cart-summary-sections.tsx';
-
-const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));
+import { useSummaryActions } from '@/modules/kiosk/checkout/use-summary-actions.ts';
 
 export const carrierGuideKey = 'carrier-code-guide-image';
 
@@ -137,20 +122,18 @@ function CarrierGuide() {
 /** "/kiosk/cart/summary": the order as it will be placed, with carrier and promotion codes. */
 export function CartSummaryPage() {
   const t = useT();
-  const store = useStore();
-  const theme = useTavrenTheme();
-  const lifetime = useLifetimeSignal();
   const cart = useAtomValue(cartProvider);
   const method = useAtomValue(selectedPaymentMethodProvider);
   const promotion = useAtomValue(appliedPromotionCodeProvider);
   const toPay = useAtomValue(cartAmountToBePaidProvider);
-  const [busy, setBusy] = useState(false);
-  const [checking, setChecking] = useState(false);
   const [carrier, setCarrier] = useState('/');
   const [carrierValid, setCarrierValid] = useState(true);
   const [code, setCode] = useState('');
-  const running = useRef(false);
-  const placed = useRef(false);
+  const { busy, checking, running, placed, onPromotionCheck, onCheckout } = useSummaryActions(
+    code,
+    setCode,
+    carrier,
+  );
   const blocked = busy || checking;
   const empty = cart.status === 'data' && (cart.value === null || cart.value.items.length === 0);
 
@@ -159,75 +142,9 @@ export function CartSummaryPage() {
     if (running.current || placed.current || (!empty && method !== null)) return;
     go(kioskPaths.home);
     void push(kioskPaths.cart);
-  }, [empty, method]);
+  }, [empty, method, placed, running]);
 
   const { items, details } = useSummaryLines(cart, method);
-
-  const showDialog = (dialog: ErrorDialog, closeButtonText?: string) =>
-    showErrorInfoDialog(dialog.title, dialog.message, { theme, closeButtonText });
-
-  const onPromotionCheck = async () => {
-    if (running.current) return;
-    running.current = true;
-    setChecking(true);
-    let passOn: Error | null = null;
-    try {
-      const applied = await (await store.get(kioskServiceProvider)).verifyPromotionCode(code);
-      store.set(appliedPromotionCodeProvider, applied);
-      setCode('');
-    } catch (error) {
-      const dialog = promotionFailureDialog(t, error);
-      if (dialog === null) passOn = asError(error);
-      else if (!lifetime().aborted) void showDialog(dialog);
-    } finally {
-      running.current = false;
-      setChecking(false);
-    }
-    if (passOn !== null) throw passOn;
-  };
-
-  const onCheckout = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    let minimum = 0;
-    let passOn: Error | null = null;
-    try {
-      const service = await store.get(kioskServiceProvider);
-      const logger = await store.get(appsFlyerProvider);
-      const chosen = store.get(selectedPaymentMethodProvider);
-      minimum = chosen?.minimumTransaction ?? 0;
-      const carrierCode = carrierCodeToSend(carrier);
-      const promo = store.get(appliedPromotionCodeProvider);
-      if (chosen === null) throw new Error('No payment method was chosen before the summary');
-      const order = await service.checkout(chosen, promo, carrierCode);
-      logger.checkout(order, chosen);
-      placed.current = true;
-      await store.set(CartNotifier.clear);
-      store.set(pendingPaymentProvider, order.copyWith({ paymentMethod: chosen }));
-      void showApplicationRating(store);
-      if (!lifetime().aborted) {
-        go(kioskPaths.home);
-        void push(kioskPaths.payment, order.invoiceNumber);
-      }
-    } catch (error) {
-      const failure = checkoutFailure(t, error, minimum);
-      if (failure.kind === 'unhandled') passOn = asError(error);
-      else if (failure.kind === 'complete-profile') {
-        running.current = false;
-        if (!lifetime().aborted) {
-          setBusy(false);
-          void showDialog(failure.dialog, t.kioskCheckoutCompleteProfileNow).then(() => {
-            void push(KioskExternalPaths.editPhone);
-          });
-        }
-      } else if (!lifetime().aborted) void showDialog(failure.dialog);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-    if (passOn !== null) throw passOn;
-  };
 
   const editCarrier = (text: string) => {
     const next = filterCarrierCode(text);
