@@ -1,30 +1,29 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
-import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showDateSelectorBottomSheet } from '@/global/components/date-selector/date-selector-bottom-sheet.component.tsx';
 import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
 import { cssColor, withAlpha } from '@/global/theme/colour.ts';
-import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
-import { toISO8601DateString, toTimeString } from '@/global/util/date-time-formatting.ts';
+import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { ProductInstructionBottomSheet } from '@/modules/kiosk/vouchers/product-instruction-bottom-sheet.component.tsx';
 import { localMidnight, voucherEditsChanged } from '@/modules/kiosk/vouchers/voucher-sheet-state.ts';
 import { CopyIcon } from '@/global/components/toast/copy-with-toast.tsx';
 import { useCopyCode } from '@/modules/kiosk/vouchers/voucher-code.tsx';
-import names from '@/modules/kiosk/components/product-names.module.css';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './vouchers.module.css';
+import {
+  confirmDiscardVoucherEdits,
+  VoucherPurchaseSection,
+  VoucherSheetHeading,
+} from './allocated-voucher-item-sections.tsx';
 
 export interface AllocatedVoucherItemBottomSheetProps {
   readonly pin: AllocatedVoucherPin;
@@ -63,34 +62,8 @@ export function AllocatedVoucherItemBottomSheet({
     setChanged(voucherEditsChanged(date, note, pin.customerUsedAt, pin.customerNotes));
 
   const confirmDiscard = async () => {
-    const discard = await showAppDialog<boolean>(
-      () => (
-        <div className={styles.dialog}>
-          <h2 className={styles.dialogTitle}>
-            {t.kioskAllocatedVoucherItemBottomSheetYouHaveUnsavedChanges}
-          </h2>
-          <p className={styles.dialogText}>
-            {t.kioskAllocatedVoucherItemBottomSheetConfirmationHeader}
-            <br />
-            {t.kioskAllocatedVoucherItemBottomSheetConfirmationDetail}
-          </p>
-        </div>
-      ),
-      {
-        theme: TavrenCommonTheme.dangerBackgroundTheme,
-        actions: (close) => (
-          <div className={styles.dialogActions}>
-            <Button onClick={() => close(true)} data-testid="discard-yes">
-              {t.kioskAllocatedVoucherItemBottomSheetYesDiscard}
-            </Button>
-            <Button className={names.textGreyLabelButton} variant="light" onClick={() => close(false)}>
-              {t.appLogFileCancel}
-            </Button>
-          </div>
-        ),
-      },
-    );
-    if (discard === true) onClose();
+    const discard = await confirmDiscardVoucherEdits(t);
+    if (discard) onClose();
   };
 
   const requestClose = () => {
@@ -142,51 +115,10 @@ export function AllocatedVoucherItemBottomSheet({
     }
   };
 
-  const product = pin.voucherPin?.product ?? null;
-  const instruction = product?.instruction ?? null;
-  const heading = (
-    <div className={styles.sheetHeading} data-testid="voucher-sheet-heading">
-      <div className={styles.sheetHeadingRow}>
-        <div className={styles.sheetProductBox} style={{ backgroundColor: tint }}>
-          {product !== null && (
-            <ProductImage product={product} busyIndicatorSize={12} height={28} width={28} />
-          )}
-        </div>
-        <div className={styles.names}>
-          <span className={names.productName} id={entry?.titleId}>
-            {product !== null && product.localizedName !== ''
-              ? product.localizedName
-              : t.kioskVouchersUnknownProduct}
-          </span>
-          <span className={names.providerName}>
-            {product?.provider?.localizedName || t.kioskVouchersUnknownProvider}
-          </span>
-        </div>
-      </div>
-      {instruction !== null && (
-        <div className={styles.actions}>
-          <Button
-            className={names.textGreyLabelButton2}
-            variant="light"
-            onClick={() =>
-              void showBottomSheet(
-                (close) => (
-                  <ProductInstructionBottomSheet instruction={instruction} onClose={() => close()} />
-                ),
-                { theme },
-              )
-            }
-          >
-            {t.kioskAllocatedVoucherItemBottomSheetInstructions}
-          </Button>
-        </div>
-      )}
-    </div>
-  );
   return (
     <BottomSheet
       padded
-      heading={heading}
+      heading={<VoucherSheetHeading pin={pin} tint={tint} titleId={entry?.titleId} />}
       footer={
         <Button disabled={!changed || saving} onClick={() => void save()} data-testid="voucher-save">
           {saving ? (
@@ -199,27 +131,7 @@ export function AllocatedVoucherItemBottomSheet({
     >
       <div className={styles.sheetBody} data-testid="voucher-sheet">
         {pin.voucherPin !== null && <CodeBox code={pin.voucherPin.code} tint={tint} />}
-        <section className={styles.sheetSection}>
-          <span className={styles.sectionTitle}>{t.kioskVouchersPurchaseInformation}</span>
-          <table className={styles.metadata}>
-            <tbody>
-              {pin.orderDetail?.order != null && (
-                <tr>
-                  <td className={styles.label}>{t.kioskAllocatedVoucherItemBottomSheetInvoiceNumber}</td>
-                  <td className={styles.value}>{pin.orderDetail.order.invoiceNumber}</td>
-                </tr>
-              )}
-              {pin.createdAt !== null && (
-                <tr>
-                  <td className={styles.label}>{t.kioskVouchersPurchasedOn}</td>
-                  <td className={styles.value}>
-                    {`${toISO8601DateString(pin.createdAt)} ${toTimeString(pin.createdAt)}`}
-                  </td>
-                </tr>
-              )}
-            </tbody>
-          </table>
-        </section>
+        <VoucherPurchaseSection pin={pin} />
         <section className={styles.sheetSection}>
           <span className={styles.sectionTitle}>{t.kioskAllocatedVoucherItemBottomSheetRemark}</span>
           <label className={styles.fieldLabel} htmlFor="voucher-used-on">
