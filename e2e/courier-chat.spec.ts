@@ -12,16 +12,7 @@ import {
   signedInWithCrm,
   test,
 } from './support.ts';
-
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+import { control } from './help-center-support.ts';
 
 /** A newest open courier room of `messages` whose three newest messages quote messages far back. */
 async function seedCourierRoom(messages: number): Promise<number> {
