@@ -48,6 +48,29 @@ async function scrollUp(page, cdp, turn, selector = timeline) {
   await page.waitForTimeout(120);
 }
 
+/** Scrolls `selector` towards its oldest end until no page comes in (or the time limit passes). */
+async function scrollToOldest(page, cdp, selector, rowsNow, label) {
+  const started = Date.now();
+  let rows = await rowsNow();
+  let pages = 0;
+  let still = 0;
+  for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
+    await scrollUp(page, cdp, turn, selector);
+    const now = await rowsNow();
+    if (now > rows) {
+      pages += 1;
+      still = 0;
+      process.stdout.write(`\r  ${label}: ${now} rows`);
+    } else {
+      const atTop = await page.evaluate((list) => document.querySelector(list).scrollTop <= 2, selector);
+      still = atTop ? still + 1 : 0;
+    }
+    rows = now;
+  }
+  process.stdout.write('\n');
+  return { rows, pages, elapsed: seconds(started, Date.now()) };
+}
+
 const rowsOf = (page) =>
   page.evaluate(
     (selector) =>
@@ -75,30 +98,10 @@ await runBench('chat', async ({ sandbox, servers, openPage }) => {
   console.log(`  first bubble: ${seconds(opened, firstBubble)} s`);
 
   await resetFigures(page);
-  const started = Date.now();
-  let rows = await rowsOf(page);
-  let pages = 0;
-  let still = 0;
-  await profiled(cdp, 'scrolling to the oldest end', async () => {
-    for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
-      await scrollUp(page, cdp, turn);
-      const now = await rowsOf(page);
-      if (now > rows) {
-        pages += 1;
-        still = 0;
-        process.stdout.write(`\r  scrolling: ${now} rows`);
-      } else {
-        const atTop = await page.evaluate(
-          (selector) => document.querySelector(selector).scrollTop <= 2,
-          timeline,
-        );
-        still = atTop ? still + 1 : 0;
-      }
-      rows = now;
-    }
-    process.stdout.write('\n');
-  });
-  console.log(`  rows loaded (messages and day separators): ${rows} in ${seconds(started, Date.now())} s`);
+  const { rows, pages, elapsed } = await profiled(cdp, 'scrolling to the oldest end', () =>
+    scrollToOldest(page, cdp, timeline, () => rowsOf(page), 'scrolling'),
+  );
+  console.log(`  rows loaded (messages and day separators): ${rows} in ${elapsed} s`);
   console.log(`  older pages: ${pages}`);
 
   await profiled(cdp, 'the translation and the long press', async () => {
@@ -194,28 +197,14 @@ if (process.env.BENCH_CHAT_COURIER !== '0')
     console.log(`  first bubble: ${seconds(opened, Date.now())} s`);
 
     await resetFigures(page);
-    const started = Date.now();
-    let rows = await listSize(page, courierList);
-    let pages = 0;
-    let still = 0;
-    for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
-      await scrollUp(page, cdp, turn, courierList);
-      const now = await listSize(page, courierList);
-      if (now > rows) {
-        pages += 1;
-        still = 0;
-        process.stdout.write(`\r  scrolling older: ${now} rows`);
-      } else {
-        const atTop = await page.evaluate(
-          (selector) => document.querySelector(selector).scrollTop <= 2,
-          courierList,
-        );
-        still = atTop ? still + 1 : 0;
-      }
-      rows = now;
-    }
-    process.stdout.write('\n');
-    console.log(`  rows loaded: ${rows} in ${seconds(started, Date.now())} s, older pages: ${pages}`);
+    const { rows, pages, elapsed } = await scrollToOldest(
+      page,
+      cdp,
+      courierList,
+      () => listSize(page, courierList),
+      'scrolling older',
+    );
+    console.log(`  rows loaded: ${rows} in ${elapsed} s, older pages: ${pages}`);
     const older = await readFigures(page);
 
     // Opened afresh, the newest message's quote lies far outside the first page: the jump loads around it.
