@@ -12,16 +12,7 @@ import {
   signedInWithCrm,
   test,
 } from './support.ts';
-
-async function control(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
+import { control } from './help-center-support.ts';
 
 /** A newest open courier room of `messages` whose three newest messages quote messages far back. */
 async function seedCourierRoom(messages: number): Promise<number> {
@@ -60,6 +51,11 @@ async function openCourierChat(page: Page, roomId: number): Promise<void> {
 
 function list(page: Page) {
   return page.getByTestId('chat-message-list');
+}
+
+/** The rows the windowed list holds, on screen or not. */
+async function rowCount(page: Page): Promise<number> {
+  return Number((await list(page).getByRole('listitem').first().getAttribute('aria-setsize')) ?? '0');
 }
 
 function bubbles(page: Page) {
@@ -101,12 +97,34 @@ test('the courier chat opens at its newest messages, pages older and jumps to a 
   // Back to the newest end, then a tap on the newest message's quote loads the stretch around it.
   await page.mouse.wheel(0, 100_000);
   await page.waitForTimeout(300);
+  const newest = await bubbles(page).last().innerText();
   const quote = quotes.last();
   await expect(quote).toBeVisible();
   const quoted = (await quote.innerText()).trim();
   await quote.click();
   await expect(bubbles(page).filter({ hasText: quoted }).first()).toBeVisible({ timeout: 10_000 });
+  await expect(bubbles(page).last()).not.toHaveText(newest);
   await settledShot(page, testInfo, 'courier-chat-jumped');
+
+  // Scrolling newer pages in the messages after the quoted one until they join the newest end.
+  const rowsAfterJump = await rowCount(page);
+  const box = await list(page).boundingBox();
+  if (box === null) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(120);
+        return bubbles(page).last().innerText();
+      },
+      { timeout: 90_000, intervals: [0] },
+    )
+    .toBe(newest);
+  expect(await rowCount(page)).toBeGreaterThan(rowsAfterJump + 1000);
+  await page.mouse.wheel(0, 100_000);
+  await expect(bubbles(page).last()).toBeInViewport({ ratio: 1 });
+  await settledShot(page, testInfo, 'courier-chat-newer-joined');
 });
 
 test('a sent line, the courier typing and answering; a photo, a refused upload and a failed send', async ({

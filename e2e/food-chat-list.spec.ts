@@ -4,31 +4,21 @@ import {
   expect,
   expectListSize,
   lastScreen,
-  sandboxUrl,
   settled,
   settledShot,
   signedInWithCrm,
   test,
 } from './support.ts';
+import { control } from './help-center-support.ts';
 
 const sandboxCustomer = '01JSANDBOXCUSTOMER00000000';
-
-async function chatControl(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(`${sandboxUrl}/chat/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-  return (await response.json()) as Record<string, unknown>;
-}
 
 const list = (page: Page) => page.getByTestId('food-chat-page').getByTestId('data-slice-view');
 const liveRooms = (page: Page) => page.getByTestId('food-chat-live-rooms').getByTestId('chat-list-card');
 
 test.beforeEach(async ({ page }) => {
   await freshFoodSandbox(sandboxCustomer);
-  await chatControl('staff-mode', { auto: false });
+  await control('staff-mode', { auto: false });
   await signedInWithCrm(page);
 });
 
@@ -36,7 +26,7 @@ test('the chat list opened directly: ongoing rooms with live updates, the paged 
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const seeded = await chatControl('seed-room', { queue_id: 6, messages: 4, status: 'open' });
+  const seeded = await control('seed-room', { queue_id: 6, messages: 4, status: 'open' });
   const roomId = Number(seeded.room_id);
 
   await page.goto('/food/chat');
@@ -49,7 +39,7 @@ test('the chat list opened directly: ongoing rooms with live updates, the paged 
   // A courier message arrives over the socket: the room moves into the live header with its badge.
   await expect
     .poll(async () => {
-      await chatControl('staff', { room_id: roomId, action: 'reply', text: 'I am downstairs.' });
+      await control('staff', { room_id: roomId, action: 'reply', text: 'I am downstairs.' });
       return liveRooms(page).count();
     })
     .toBeGreaterThan(0);
@@ -71,7 +61,7 @@ test('the chat list opened directly: ongoing rooms with live updates, the paged 
 
   await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await page.getByTestId('food-chat-tab-open').click();
-  await chatControl('staff', { room_id: roomId, action: 'reply', text: 'Your order is here.' });
+  await control('staff', { room_id: roomId, action: 'reply', text: 'Your order is here.' });
   await expect(liveRooms(page)).toHaveCount(1);
   await liveRooms(page).first().click();
   await expect(page).toHaveURL(/\/food\/chat\/content$/);

@@ -47,7 +47,10 @@ test('typing tells the staff once; a sent line gets the staff reply after its ty
   const sent = page.getByTestId('chat-bubble').filter({ hasText: /^hello/ });
   await expect(sent).toBeVisible();
   await expect(page.getByTestId('typing-indicator')).toContainText('Agent Chen is typing');
-  const reply = page.getByTestId('chat-bubble').filter({ hasText: 'Hello, how can we help you today?' });
+  const reply = page
+    .getByTestId('chat-bubble')
+    .filter({ hasText: 'Hello, how can we help you today?' })
+    .last();
   await expect(reply).toBeVisible();
   await expect(page.getByTestId('typing-indicator')).toBeHidden();
   const [sentBox, replyBox] = [await sent.boundingBox(), await reply.boundingBox()];

@@ -51,8 +51,9 @@ test('a staff reply with a link appears at the bottom with its preview card', as
     action: 'reply',
     text: `See ${sandboxUrl}/link-pages/guide for details`,
   });
-  await expect(page.getByText(/for details/)).toBeVisible();
-  await expect(page.getByTestId('link-preview-card')).toContainText('Where is my order?');
+  const reply = page.getByTestId('chat-bubble').filter({ hasText: /for details/ });
+  await expect(reply).toBeVisible();
+  await expect(reply.getByTestId('link-preview-card')).toContainText('Where is my order?');
   await atNewestEnd(page);
   await settled(page);
   await lastScreen(page, testInfo, 'help-center-chat-staff-reply');

@@ -103,10 +103,25 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
   await page.getByTestId('cart-delete-dialog').getByRole('button', { name: 'Confirm' }).click();
   await expect(headphones).toHaveCount(0);
 
-  await added.getByRole('checkbox').click();
+  // The item sheet moves the blue line to black.
+  await added.getByTestId('cart-row-open').click();
+  const itemSheet = page.getByTestId('cart-item-sheet');
+  await itemSheet.getByRole('button', { name: 'Black' }).click();
+  await settled(page);
+  await lastScreen(page, testInfo, 'shop-cart-item-sheet');
+  await itemSheet.getByRole('button', { name: 'Update Cart' }).click();
+  await expect(itemSheet).toBeHidden();
+  const moved = cart.locator('[data-sku="SKU-1-1"]');
+  await expect(moved.getByTestId('cart-row-quantity')).toHaveText('2');
+  await expect(added).toHaveCount(0);
+  await expect
+    .poll(() => patches.map((body) => JSON.parse(body) as Record<string, unknown>))
+    .toContainEqual(expect.objectContaining({ new_sku_code: 'SKU-1-1', quantity: 2 }));
+
+  await moved.getByRole('checkbox').click();
   await cart.getByRole('checkbox', { name: 'Select all' }).click();
-  await expect(added.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-  await expect(cart.getByTestId('cart-total')).toHaveText('NT2,633');
+  await expect(moved.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await expect(cart.getByTestId('cart-total')).toHaveText('NT2,521');
   await settled(page);
   await expectAccessible(page, testInfo, 'shop-cart');
   await lastScreen(page, testInfo, 'shop-cart');
@@ -114,7 +129,7 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
   await cart.getByTestId('cart-checkout').click();
   const checkout = page.getByTestId('shop-checkout-page');
   await expect(checkout.getByTestId('checkout-products')).toContainText('Total 7 Product');
-  await expect(checkout.getByTestId('checkout-total')).toHaveText('NT$2,643');
+  await expect(checkout.getByTestId('checkout-total')).toHaveText('NT$2,531');
   await settled(page);
   await expectAccessible(page, testInfo, 'shop-checkout');
   await lastScreen(page, testInfo, 'shop-checkout');

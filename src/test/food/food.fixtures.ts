@@ -221,8 +221,28 @@ export const orderJson = {
   additional_details: { utensil: false },
   logs: [{ id: 1, action: 'create', message: null, attachment_url: null, created_at: 1700000000 }],
   rooms: [
-    { id: 30, service_id: 3, queue_id: 3, status: 'closed', participants: [], created_at: 1700000000 },
-    { id: 60, service_id: 2, queue_id: 6, status: 'closed', participants: [], created_at: 1700000000 },
+    {
+      id: 30,
+      service_id: 3,
+      queue_id: 3,
+      status: 'closed',
+      participants: [],
+      created_at: 1700000000,
+      latest_message: null,
+      unread_count: 0,
+      status_label: null,
+    },
+    {
+      id: 60,
+      service_id: 2,
+      queue_id: 6,
+      status: 'closed',
+      participants: [],
+      created_at: 1700000000,
+      latest_message: null,
+      unread_count: 0,
+      status_label: null,
+    },
   ],
 };
 

@@ -27,9 +27,10 @@ export interface VirtualListHandle {
   readonly scrollToIndex: (index: number) => void;
   /**
    * Puts row `index`'s leading edge (its bottom edge in a list that starts at the bottom) at
-   * `alignment` (0 to 1) of the viewport, measured from the list's leading edge.
+   * `alignment` (0 to 1) of the viewport, measured from the list's leading edge. Resolves once the
+   * list stops correcting the position (or another scroll of the handle takes over).
    */
-  readonly jumpToRow: (index: number, alignment?: number) => void;
+  readonly jumpToRow: (index: number, alignment?: number) => Promise<void>;
   /** Scrolls to row 0 over `durationMs` (ease in and out). */
   readonly animateToFirstRow: (durationMs?: number) => void;
   /** The indexes of the rows at least partly in the viewport, ascending. */
@@ -350,7 +351,12 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [items, getKey, keepPosition, virtualizer, scrollMargin]);
 
   const animation = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(animation.current), []);
+  const settleJump = useRef<(() => void) | null>(null);
+  const stopAnimation = useCallback(() => {
+    cancelAnimationFrame(animation.current);
+    settleJump.current?.();
+  }, []);
+  useEffect(() => stopAnimation, [stopAnimation]);
   useImperativeHandle(handle, () => {
     const positionOf = (index: number) => (fromBottom ? virtualizer.options.count - 1 - index : index);
     const offsetFor = (index: number, alignment: number) => {
@@ -364,20 +370,28 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return {
       scrollToIndex: (index: number) => virtualizer.scrollToIndex(index, { align: 'start' }),
       jumpToRow: (index: number, alignment = 0) => {
-        cancelAnimationFrame(animation.current);
-        // Rows measured after the first jump move the target; follow it for a few frames.
-        let tries = 0;
-        const step = () => {
-          const target = offsetFor(index, alignment);
-          if (target === null) return;
-          if (Math.abs((virtualizer.scrollOffset ?? 0) - target) > 1) virtualizer.scrollToOffset(target);
-          tries += 1;
-          if (tries < 4) animation.current = requestAnimationFrame(step);
-        };
-        step();
+        stopAnimation();
+        return new Promise<void>((resolve) => {
+          const settle = () => {
+            if (settleJump.current === settle) settleJump.current = null;
+            resolve();
+          };
+          settleJump.current = settle;
+          // Rows measured after the first jump move the target; follow it for a few frames.
+          let tries = 0;
+          const step = () => {
+            const target = offsetFor(index, alignment);
+            if (target === null) return settle();
+            if (Math.abs((virtualizer.scrollOffset ?? 0) - target) > 1) virtualizer.scrollToOffset(target);
+            tries += 1;
+            if (tries < 4) animation.current = requestAnimationFrame(step);
+            else settle();
+          };
+          step();
+        });
       },
       animateToFirstRow: (durationMs = 300) => {
-        cancelAnimationFrame(animation.current);
+        stopAnimation();
         const from = virtualizer.scrollOffset ?? 0;
         const started = performance.now();
         const step = (now: number) => {
@@ -394,7 +408,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         return shown.sort((a, b) => a - b);
       },
     };
-  }, [virtualizer, fromBottom, scrollMargin]);
+  }, [virtualizer, fromBottom, scrollMargin, stopAnimation]);
 
   const count = items.length;
   return (

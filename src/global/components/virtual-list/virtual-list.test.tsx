@@ -155,16 +155,36 @@ describe('VirtualList', () => {
     ])('row %i at alignment %f puts the scroll offset at %f', (index, alignment, offset) => {
       const { handle, scrollTo } = bottomList();
       scrollTo.mockClear();
-      act(() => handle.current?.jumpToRow(index, alignment));
+      act(() => void handle.current?.jumpToRow(index, alignment));
       if (offset === 10000 - 768) expect(scrollTo).not.toHaveBeenCalled();
       else expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: offset }));
+    });
+
+    test.each([
+      ['after following the target for its frames', false],
+      ['when an animation takes over', true],
+    ])('a jump settles %s', async (_, interrupted) => {
+      vi.useFakeTimers();
+      try {
+        const { handle } = bottomList();
+        let settled = false;
+        act(() => void handle.current?.jumpToRow(150, 0).then(() => (settled = true)));
+        if (interrupted) act(() => handle.current?.animateToFirstRow(300));
+        else await act(() => vi.advanceTimersByTimeAsync(16 * 2));
+        await act(() => Promise.resolve());
+        expect(settled).toBe(interrupted);
+        await act(() => vi.advanceTimersByTimeAsync(16 * 4));
+        expect(settled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     test('animates back to row 0 in 300 ms, easing in and out', () => {
       vi.useFakeTimers();
       try {
         const { handle, scroller } = bottomList();
-        act(() => handle.current?.jumpToRow(150, 0));
+        act(() => void handle.current?.jumpToRow(150, 0));
         const from = scroller.scrollTop;
         act(() => handle.current?.animateToFirstRow(300));
         act(() => {

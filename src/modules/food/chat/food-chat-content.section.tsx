@@ -49,6 +49,8 @@ const RoomCard = memo(function RoomCard({ room, counterpartRole, fallbackAvatar,
   );
 });
 
+const roomKey = (room: CrmRoom) => room.id;
+
 interface Listening {
   readonly socket: ListenedSocket;
   readonly handler: (payload: unknown) => void;
@@ -75,6 +77,8 @@ export function FoodChatContentSection({
   }, [status, generation]);
   const state = useAtomValue(provider.state);
   const fetchNext = useSetAtom(provider.fetchNext);
+  const onFetchNext = useCallback(() => void fetchNext(), [fetchNext]);
+  const onRefresh = useCallback(() => setGeneration((n) => n + 1), []);
   const socketRef = useRef<ListenedSocket | null>(null);
 
   useEffect(() => {
@@ -147,9 +151,9 @@ export function FoodChatContentSection({
     <DataSliceView
       className={styles.list}
       state={state}
-      onFetchNext={() => void fetchNext()}
-      onRefresh={() => setGeneration((n) => n + 1)}
-      getKey={(room) => room.id}
+      onFetchNext={onFetchNext}
+      onRefresh={onRefresh}
+      getKey={roomKey}
       renderItem={renderItem}
       header={
         live.length === 0 ? undefined : (

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -22,7 +22,13 @@ export function FoodChatListPage({ token }: { readonly token: string | null }) {
   const t = useT();
   const store = useStore();
   const lifecycle = useAtomValue(appLifecycleProvider);
+  // The tab's highlight paints at once; the section of the new status follows.
+  const [selected, setSelected] = useState<FoodChatRoomStatus>('open');
   const [status, setStatus] = useState<FoodChatRoomStatus>('open');
+  const select = (next: FoodChatRoomStatus) => {
+    setSelected(next);
+    startTransition(() => setStatus(next));
+  };
 
   useEffect(() => {
     const reset = () => store.set(getServiceProvider(courierServiceId));
@@ -49,8 +55,8 @@ export function FoodChatListPage({ token }: { readonly token: string | null }) {
                   { key: 'open', label: t.foodOrderOngoing },
                   { key: 'closed', label: t.foodOrderHistory },
                 ]}
-                selected={status}
-                onSelect={setStatus}
+                selected={selected}
+                onSelect={select}
                 testIdOf={(key) => `food-chat-tab-${key}`}
               />
               <FoodChatContentSection key={status} status={status} token={token} />

@@ -143,7 +143,10 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
   latest.current = { rows, liveMessages, isRoomClosed, view };
   const isJumping = useRef(false);
 
-  const jumpToReturnPosition = useCallback((position: number) => list.current?.jumpToRow(position, 0), []);
+  const jumpToReturnPosition = useCallback(
+    (position: number) => void list.current?.jumpToRow(position, 0),
+    [],
+  );
 
   const loadNewer = useCallback(async () => {
     const signal = lifetime();
@@ -219,7 +222,7 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
       if (held) {
         // A held message hidden by the visible stretch has no row: the list stays put.
         const index = chatIndexOf(now.rows, quoted.id);
-        if (index !== null) list.current?.jumpToRow(index, jumpAlignment);
+        if (index !== null) void list.current?.jumpToRow(index, jumpAlignment);
         return;
       }
       const signal = lifetime();
@@ -243,13 +246,18 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
         pager.resetInitialLoading();
         return;
       }
-      list.current.jumpToRow(index, jumpAlignment);
-      await delay(jumpQuietMs);
+      const quiet = delay(jumpQuietMs);
+      await list.current.jumpToRow(index, jumpAlignment);
+      const landed = new Set(list.current?.visibleRowIndexes());
+      await quiet;
       if (signal.aborted) return;
       isJumping.current = false;
+      // A scroll during the quiet was not paged; at an end by now, no further scroll event comes.
+      const shown = list.current?.visibleRowIndexes() ?? [];
+      if (!sameSet(landed, shown)) onVisibleRowsChange(shown);
       void ensureContentIsScrollable();
     },
-    [pager, lifetime, ensureContentIsScrollable],
+    [pager, lifetime, ensureContentIsScrollable, onVisibleRowsChange],
   );
 
   const onTranslated = useCallback(

@@ -184,6 +184,23 @@ describe('CrmChatMessageList', () => {
     expect(requestsAfterOpening(source).at(-1)).toMatchObject({ isScrollTop: false });
   });
 
+  test.each([
+    ["a scroll to the stretch's newest end during the quiet pages newer once it ends", true],
+    ["the jump's own position pages nothing", false],
+  ])('after a jump far back, %s', async (_, scrolled) => {
+    const source = new FakeChatPages(200);
+    const { handle } = await openList({ source });
+    act(() => void handle.current?.scrollToMessage(chatMessage(50, { cursor: 'c50' })));
+    // The around answer, the jump's scroll and the frames that follow it.
+    await pass(300);
+    expect(screen.getByText('message 50')).toBeInTheDocument();
+    // At the end the list cannot scroll further, so no later scroll event reports these rows.
+    if (scrolled) scrollList(screen.getByTestId(listTestId).scrollHeight - viewport);
+    await pass(1000);
+    const newer = requestsAfterOpening(source).filter((request) => request.isScrollTop === false);
+    expect(newer).toEqual(scrolled ? [{ cursor: 'c55', isScrollTop: false, limit: 10 }] : []);
+  });
+
   test('a quote held by the pager but outside the shown stretch does nothing', async () => {
     const { source, handle } = await openList();
     act(() => void handle.current?.scrollToMessage(chatMessage(50, { cursor: 'c50' })));

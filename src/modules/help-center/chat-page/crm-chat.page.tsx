@@ -11,8 +11,7 @@ import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
-import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
-import type { SocketRegistry } from '@/global/http/socket-connections.ts';
+import { socketRegistry } from '@/global/http/socket-registry.ts';
 import type { ChatUserRole, CrmChatData, CrmChatTemplate } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import type { HelpCenterServiceResponse } from '@/global/models/chat/help-center-service.model.ts';
@@ -66,12 +65,6 @@ function afterFrame(signal: AbortSignal, step: () => void): void {
   requestAnimationFrame(() => {
     if (!signal.aborted) step();
   });
-}
-
-async function socketRegistry(): Promise<SocketRegistry> {
-  const loaded = loadedSocketConnections();
-  if (loaded !== null) return loaded;
-  return (await import('@/global/http/socket.service.ts')).SocketService.instance;
 }
 
 interface SendRequest {

@@ -1,8 +1,14 @@
 import type { PrimitiveAtom } from 'jotai';
 import { appConfigProvider, loadedAppConfigProvider } from '@/config/app-config.ts';
-import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.model.ts';
+import {
+  CrmChatData,
+  roomUpdatedActionOf,
+  type ChatRoomResponse,
+} from '@/global/models/chat/crm-chat.model.ts';
+import type { DataSlice } from '@/global/models/data-slice.model.ts';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
+import { socketRegistry } from '@/global/http/socket-registry.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
@@ -79,11 +85,8 @@ function crmToken(store: ChatStore): string | null {
   return auth.status === 'data' ? (auth.value?.accessTokenFor('crm') ?? null) : null;
 }
 
-async function socketRegistry(store: ChatStore): Promise<SocketRegistry> {
-  const registry = store.get(chatSocketRegistryProvider) ?? loadedSocketConnections();
-  if (registry !== null) return registry;
-  const module = await import('@/global/http/socket.service.ts');
-  return module.SocketService.instance;
+async function chatSocketRegistry(store: ChatStore): Promise<SocketRegistry> {
+  return store.get(chatSocketRegistryProvider) ?? (await socketRegistry());
 }
 
 /** The registry without loading the socket client: none loaded means no socket is open. */
@@ -162,7 +165,7 @@ export async function connect(store: ChatStore, roomId: number): Promise<void> {
   const token = crmToken(store);
   if (token === null) return;
   const url = await chatSocketUrl(store);
-  const registry = await socketRegistry(store);
+  const registry = await chatSocketRegistry(store);
   const own = runtime(store);
   own.realtimeSocketUrl = url;
   registry.init(url, token);
@@ -203,7 +206,7 @@ export async function disconnect(store: ChatStore, roomId?: number | null): Prom
   own.realtimeRoomId = null;
   own.realtimeSocketUrl = null;
   const url = knownUrl ?? (await chatSocketUrl(store));
-  const registry = await socketRegistry(store);
+  const registry = await chatSocketRegistry(store);
   if (room !== null) {
     const token = crmToken(store);
     if (registry.socketFor(url) === null && token !== null) registry.init(url, token);
@@ -439,6 +442,26 @@ function setSession(store: ChatStore, change: Partial<typeof initialChatSessionS
   update(store, chatSessionControllerProvider, (state) => ({ ...state, ...change }));
 }
 
+/** The rooms' first page with the newest page of the room shown. */
+export function showFirstPage(
+  store: ChatStore,
+  rooms: DataSlice<CrmRoom>,
+  page: ChatRoomResponse,
+  roomId: number,
+): void {
+  update(store, timelineControllerProvider, (state) =>
+    setInitial(state, {
+      rooms: rooms.items,
+      hasMoreRooms: rooms.hasNext,
+      hasOlderInActive: page.hasNext,
+      messages: page.data,
+      nextCursor: page.nextPageCursor,
+      activeRoomId: roomId,
+      roomsNextCursor: rooms.nextPageCursor,
+    }),
+  );
+}
+
 /** The first load of the screen: the newest room, its newest messages, then onboarding or the socket. */
 export async function coldLoad(store: ChatStore): Promise<void> {
   if (store.get(chatSessionControllerProvider).mode === ScreenMode.error)
@@ -464,17 +487,7 @@ export async function coldLoad(store: ChatStore): Promise<void> {
     room = first;
     const page = await chat.getChatRoomDetail(room.id);
     if (!isCurrent()) return;
-    update(store, timelineControllerProvider, (state) =>
-      setInitial(state, {
-        rooms: rooms.items,
-        hasMoreRooms: rooms.hasNext,
-        hasOlderInActive: page.hasNext,
-        messages: page.data,
-        nextCursor: page.nextPageCursor,
-        activeRoomId: room.id,
-        roomsNextCursor: rooms.nextPageCursor,
-      }),
-    );
+    showFirstPage(store, rooms, page, room.id);
   } catch {
     if (isCurrent()) setSession(store, { mode: ScreenMode.error });
     return;

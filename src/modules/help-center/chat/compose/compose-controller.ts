@@ -3,14 +3,13 @@ import type { CrmChatData, CrmChatTemplate } from '@/global/models/chat/crm-chat
 import { utilityServiceProvider } from '@/global/http/utility.service.ts';
 import type { PickedImage } from '@/platform/image-picker.ts';
 import {
-  chatRuntimeProvider,
   chatSessionControllerProvider,
   composeControllerProvider,
   onboardingControllerProvider,
   timelineControllerProvider,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { appendIncoming } from '@/modules/help-center/chat/chat-controllers.ts';
+import { appendIncoming, epochOf } from '@/modules/help-center/chat/chat-controllers.ts';
 import {
   canSend,
   composeEnabled,
@@ -50,11 +49,6 @@ export class ComposeController {
     this.store.set(composeControllerProvider, change(this.state));
   }
 
-  #epoch(): () => boolean {
-    const epoch = this.store.get(chatRuntimeProvider).epoch;
-    return () => this.store.get(chatRuntimeProvider).epoch === epoch;
-  }
-
   onTextChanged(text: string): void {
     this.#update((state) => ({ ...state, text }));
   }
@@ -76,7 +70,7 @@ export class ComposeController {
     const roomId = this.store.get(chatSessionControllerProvider).activeConversationId;
     if (roomId === null || !canSend(this.state)) return;
     if (conversationOf(this.store.get(timelineControllerProvider), roomId)?.status === 'closed') return;
-    const live = this.#epoch();
+    const live = epochOf(this.store);
     const captured = this.state;
     const text = captured.text.trim();
     const drafts = captured.draftAttachments.filter((draft) => draft.uploaded !== null);
@@ -147,7 +141,7 @@ export class ComposeController {
   async sendTemplate(template: CrmChatTemplate): Promise<void> {
     const roomId = this.store.get(chatSessionControllerProvider).activeConversationId;
     if (roomId === null) return;
-    const live = this.#epoch();
+    const live = epochOf(this.store);
     try {
       const { chat } = await this.store.get(chatBackendsProvider);
       const message = await chat.sendChat(template.messageText, roomId, { locales: template.locales });

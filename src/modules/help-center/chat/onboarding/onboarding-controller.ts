@@ -1,18 +1,14 @@
-import {
-  chatSessionControllerProvider,
-  timelineControllerProvider,
-  type ChatStore,
-} from '@/modules/help-center/chat/chat-atoms.ts';
+import { chatSessionControllerProvider, type ChatStore } from '@/modules/help-center/chat/chat-atoms.ts';
 import {
   activateOnboarding,
   backends,
   connect,
   deactivateOnboarding,
   epochOf,
+  showFirstPage,
   update,
 } from '@/modules/help-center/chat/chat-controllers.ts';
 import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
-import { setInitial } from '@/modules/help-center/chat/timeline-operations.ts';
 
 export function setCreating(store: ChatStore, isCreating: boolean): void {
   update(store, chatSessionControllerProvider, (state) => ({ ...state, isCreating }));
@@ -30,17 +26,7 @@ export async function onConversationCreated(store: ChatStore, roomId: number): P
     const { chat } = await backends(store);
     const [rooms, page] = await Promise.all([chat.getAllChatRooms(), chat.getChatRoomDetail(roomId)]);
     if (!live()) return;
-    update(store, timelineControllerProvider, (state) =>
-      setInitial(state, {
-        rooms: rooms.items,
-        hasMoreRooms: rooms.hasNext,
-        hasOlderInActive: page.hasNext,
-        messages: page.data,
-        nextCursor: page.nextPageCursor,
-        activeRoomId: roomId,
-        roomsNextCursor: rooms.nextPageCursor,
-      }),
-    );
+    showFirstPage(store, rooms, page, roomId);
     deactivateOnboarding(store);
     RatingController.closeGate(store);
     await connect(store, roomId);
