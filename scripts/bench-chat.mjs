@@ -48,6 +48,29 @@ async function scrollUp(page, cdp, turn, selector = timeline) {
   await page.waitForTimeout(120);
 }
 
+/** Scrolls `selector` towards its oldest end until no page comes in (or the time limit passes). */
+async function scrollToOldest(page, cdp, selector, rowsNow, label) {
+  const started = Date.now();
+  let rows = await rowsNow();
+  let pages = 0;
+  let still = 0;
+  for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
+    await scrollUp(page, cdp, turn, selector);
+    const now = await rowsNow();
+    if (now > rows) {
+      pages += 1;
+      still = 0;
+      process.stdout.write(`\r  ${label}: ${now} rows`);
+    } else {
+      const atTop = await page.evaluate((list) => document.querySelector(list).scrollTop <= 2, selector);
+      still = atTop ? still + 1 : 0;
+    }
+    rows = now;
+  }
+  process.stdout.write('\n');
+  return { rows, pages, elapsed: seconds(started, Date.now()) };
+}
+
 const rowsOf = (page) =>
   page.evaluate(
     (selector) =>
@@ -75,28 +98,10 @@ await runBench('chat', async ({ sandbox, servers, openPage }) => {
   console.log(`  first bubble: ${seconds(opened, firstBubble)} s`);
 
   await resetFigures(page);
-  const started = Date.now();
-  let rows = await rowsOf(page);
-  let pages = 0;
-  let still = 0;
-  for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
-    await scrollUp(page, cdp, turn);
-    const now = await rowsOf(page);
-    if (now > rows) {
-      pages += 1;
-      still = 0;
-      process.stdout.write(`\r  scrolling: ${now} rows`);
-    } else {
-      const atTop = await page.evaluate(
-        (selector) => document.querySelector(selector).scrollTop <= 2,
-        timeline,
-      );
-      still = atTop ? still + 1 : 0;
-    }
-    rows = now;
-  }
-  process.stdout.write('\n');
-  console.log(`  rows loaded (messages and day separators): ${rows} in ${seconds(started, Date.now())} s`);
+  const { rows, pages, elapsed } = await profiled(cdp, 'scrolling to the oldest end', () =>
+    scrollToOldest(page, cdp, timeline, () => rowsOf(page), 'scrolling'),
+  );
+  console.log(`  rows loaded (messages and day separators): ${rows} in ${elapsed} s`);
   console.log(`  older pages: ${pages}`);
 
   await profiled(cdp, 'the translation and the long press', async () => {
@@ -129,13 +134,15 @@ await runBench('chat', async ({ sandbox, servers, openPage }) => {
 
   const line = 'Is my top-up on its way?';
   const field = page.getByRole('textbox', { name: 'Write a message...' });
-  await field.click();
-  await field.pressSequentially(line, { delay: 40 });
-  const tapped = Date.now();
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await page.getByTestId('chat-bubble').filter({ hasText: line }).waitFor({ timeout: 20_000 });
-  console.log(`  typed line sent and shown: ${seconds(tapped, Date.now())} s after the tap`);
-  await page.waitForTimeout(500);
+  await profiled(cdp, 'typing and sending a line', async () => {
+    await field.click();
+    await field.pressSequentially(line, { delay: 40 });
+    const tapped = Date.now();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.getByTestId('chat-bubble').filter({ hasText: line }).waitFor({ timeout: 20_000 });
+    console.log(`  typed line sent and shown: ${seconds(tapped, Date.now())} s after the tap`);
+    await page.waitForTimeout(500);
+  });
   const composing = await readFigures(page);
   console.log('  typing and sending a line:');
   printFigures(composing, '    ');
@@ -166,75 +173,62 @@ async function openCourierChat(page, appUrl, roomId) {
   await page.getByTestId('chat-bubble').first().waitFor({ timeout: 60_000 });
 }
 
-await runBench('chat-courier', async ({ sandbox, servers, openPage }) => {
-  await call(`${sandbox}/__control/reset`, {});
-  await call(`${sandbox}/chat/__control/staff-mode`, { auto: false });
-  const seeded = await call(`${sandbox}/chat/__control/seed-room`, {
-    queue_id: 6,
-    messages: MESSAGES,
-    status: 'open',
-    far_quotes: 3,
-  });
-  const tokens = await signInWithCrm(sandbox, CUSTOMER_PHONE);
-  const { context, page, errors } = await openPage({
-    ...foodStorage(tokens),
-    notification_prompt_dismissed: true,
-  });
-  await slowDownCpu(context, page);
-  const cdp = await context.newCDPSession(page);
+if (process.env.BENCH_CHAT_COURIER !== '0')
+  await runBench('chat-courier', async ({ sandbox, servers, openPage }) => {
+    await call(`${sandbox}/__control/reset`, {});
+    await call(`${sandbox}/chat/__control/staff-mode`, { auto: false });
+    const seeded = await call(`${sandbox}/chat/__control/seed-room`, {
+      queue_id: 6,
+      messages: MESSAGES,
+      status: 'open',
+      far_quotes: 3,
+    });
+    const tokens = await signInWithCrm(sandbox, CUSTOMER_PHONE);
+    const { context, page, errors } = await openPage({
+      ...foodStorage(tokens),
+      notification_prompt_dismissed: true,
+    });
+    await slowDownCpu(context, page);
+    const cdp = await context.newCDPSession(page);
 
-  const opened = Date.now();
-  await openCourierChat(page, servers.appUrl, seeded.room_id);
-  console.log(`Courier chat, ${MESSAGES} messages, ${CPU_SLOWDOWN}x CPU`);
-  console.log(`  first bubble: ${seconds(opened, Date.now())} s`);
+    const opened = Date.now();
+    await openCourierChat(page, servers.appUrl, seeded.room_id);
+    console.log(`Courier chat, ${MESSAGES} messages, ${CPU_SLOWDOWN}x CPU`);
+    console.log(`  first bubble: ${seconds(opened, Date.now())} s`);
 
-  await resetFigures(page);
-  const started = Date.now();
-  let rows = await listSize(page, courierList);
-  let pages = 0;
-  let still = 0;
-  for (let turn = 0; Date.now() - started < LIMIT_MS && still < 12; turn += 1) {
-    await scrollUp(page, cdp, turn, courierList);
-    const now = await listSize(page, courierList);
-    if (now > rows) {
-      pages += 1;
-      still = 0;
-      process.stdout.write(`\r  scrolling older: ${now} rows`);
-    } else {
-      const atTop = await page.evaluate(
-        (selector) => document.querySelector(selector).scrollTop <= 2,
-        courierList,
-      );
-      still = atTop ? still + 1 : 0;
-    }
-    rows = now;
-  }
-  process.stdout.write('\n');
-  console.log(`  rows loaded: ${rows} in ${seconds(started, Date.now())} s, older pages: ${pages}`);
-  const older = await readFigures(page);
+    await resetFigures(page);
+    const { rows, pages, elapsed } = await scrollToOldest(
+      page,
+      cdp,
+      courierList,
+      () => listSize(page, courierList),
+      'scrolling older',
+    );
+    console.log(`  rows loaded: ${rows} in ${elapsed} s, older pages: ${pages}`);
+    const older = await readFigures(page);
 
-  // Opened afresh, the newest message's quote lies far outside the first page: the jump loads around it.
-  await openCourierChat(page, servers.appUrl, seeded.room_id);
-  await resetFigures(page);
-  const quote = page.getByTestId('chat-quote').last();
-  await quote.waitFor({ timeout: 30_000 });
-  const quoted = (await quote.innerText()).trim();
-  const jumped = Date.now();
-  await quote.click();
-  await page.getByTestId('chat-bubble').filter({ hasText: quoted }).first().waitFor({ timeout: 30_000 });
-  console.log(`  jump to the quote: ${seconds(jumped, Date.now())} s`);
-  const newer = Date.now();
-  const { size, times } = await scrollListToEnd(page, cdp, courierList, { quietMs: 4_000 });
-  console.log(
-    `  newer pages until the live end: ${times.length} in ${seconds(newer, Date.now())} s (${size} rows)`,
-  );
-  const jump = await readFigures(page);
-  printFigures({
-    ...jump,
-    longestTask: Math.max(older.longestTask, jump.longestTask),
-    longestInteraction: Math.max(older.longestInteraction, jump.longestInteraction),
-    tasks: older.tasks + jump.tasks,
-    interactions: older.interactions + jump.interactions,
+    // Opened afresh, the newest message's quote lies far outside the first page: the jump loads around it.
+    await openCourierChat(page, servers.appUrl, seeded.room_id);
+    await resetFigures(page);
+    const quote = page.getByTestId('chat-quote').last();
+    await quote.waitFor({ timeout: 30_000 });
+    const quoted = (await quote.innerText()).trim();
+    const jumped = Date.now();
+    await quote.click();
+    await page.getByTestId('chat-bubble').filter({ hasText: quoted }).first().waitFor({ timeout: 30_000 });
+    console.log(`  jump to the quote: ${seconds(jumped, Date.now())} s`);
+    const newer = Date.now();
+    const { size, times } = await scrollListToEnd(page, cdp, courierList, { quietMs: 4_000 });
+    console.log(
+      `  newer pages until the live end: ${times.length} in ${seconds(newer, Date.now())} s (${size} rows)`,
+    );
+    const jump = await readFigures(page);
+    printFigures({
+      ...jump,
+      longestTask: Math.max(older.longestTask, jump.longestTask),
+      longestInteraction: Math.max(older.longestInteraction, jump.longestInteraction),
+      tasks: older.tasks + jump.tasks,
+      interactions: older.interactions + jump.interactions,
+    });
+    if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
   });
-  if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
-});

@@ -22,6 +22,20 @@ describe('useLifetimeSignal', () => {
     view.unmount();
     expect(taken?.aborted).toBe(true);
   });
+
+  test('keeps one signal across renders', () => {
+    const taken: AbortSignal[] = [];
+    function Probe({ round }: { readonly round: number }) {
+      const signal = useLifetimeSignal();
+      taken.push(signal());
+      return <span>{round}</span>;
+    }
+    const view = render(<Probe round={1} />);
+    view.rerender(<Probe round={2} />);
+    view.rerender(<Probe round={3} />);
+    expect(new Set(taken).size).toBe(1);
+    expect(taken[0]?.aborted).toBe(false);
+  });
 });
 
 describe('useSingleFlight', () => {

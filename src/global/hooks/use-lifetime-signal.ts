@@ -5,11 +5,13 @@ import { useCallback, useEffect, useRef } from 'react';
  * `aborted` after each await before the work touches the screen, the navigation or a toast.
  */
 export function useLifetimeSignal(): () => AbortSignal {
-  const lifetime = useRef(new AbortController());
+  // Made on first use, not on every render.
+  const lifetime = useRef<AbortController | null>(null);
+  const current = useCallback(() => (lifetime.current ??= new AbortController()), []);
   useEffect(() => {
-    if (lifetime.current.signal.aborted) lifetime.current = new AbortController();
-    const controller = lifetime.current;
+    if (current().signal.aborted) lifetime.current = new AbortController();
+    const controller = current();
     return () => controller.abort();
-  }, []);
-  return useCallback(() => lifetime.current.signal, []);
+  }, [current]);
+  return useCallback(() => current().signal, [current]);
 }

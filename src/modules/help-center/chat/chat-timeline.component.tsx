@@ -15,6 +15,7 @@ import { DateSeparator } from '@/modules/help-center/chat/date-separator.compone
 import type { ScrollCoordinator } from '@/modules/help-center/chat/scroll-coordination.ts';
 import {
   isAtPowerPullBoundary,
+  sameTimelineItem,
   timelineItemKey,
   type TimelineItem,
 } from '@/modules/help-center/chat/timeline-builder.ts';
@@ -46,28 +47,31 @@ function MessageRow({ message }: { readonly message: CrmChatData }) {
   return <CrmChatBubble message={message} onReplyTap={ignoreReplyTap} onMessageUpdated={onMessageUpdated} />;
 }
 
-const TimelineItemView = memo(function TimelineItemView({ item }: { readonly item: TimelineItem }) {
-  switch (item.kind) {
-    case 'message':
-      return <MessageRow message={item.message} />;
-    case 'dateSeparator':
-      return <DateSeparator date={item.date} />;
-    case 'loadMore':
-      return (
-        <div className={styles.loadingRow}>
-          <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
-        </div>
-      );
-    case 'rating':
-      return <RatingSection roomId={item.roomId} />;
-    case 'startNewConversation':
-      return <StartNewConversationButton />;
-    case 'onboarding':
-      return <OnboardingPanel />;
-    case 'powerPullHeader':
-      return <PowerPullHeader />;
-  }
-});
+const TimelineItemView = memo(
+  function TimelineItemView({ item }: { readonly item: TimelineItem }) {
+    switch (item.kind) {
+      case 'message':
+        return <MessageRow message={item.message} />;
+      case 'dateSeparator':
+        return <DateSeparator date={item.date} />;
+      case 'loadMore':
+        return (
+          <div className={styles.loadingRow}>
+            <CircularProgressIndicator width={20} height={20} strokeWidth={2} />
+          </div>
+        );
+      case 'rating':
+        return <RatingSection roomId={item.roomId} />;
+      case 'startNewConversation':
+        return <StartNewConversationButton />;
+      case 'onboarding':
+        return <OnboardingPanel />;
+      case 'powerPullHeader':
+        return <PowerPullHeader />;
+    }
+  },
+  (before, after) => sameTimelineItem(before.item, after.item),
+);
 
 const renderItem = (item: TimelineItem) => <TimelineItemView item={item} />;
 

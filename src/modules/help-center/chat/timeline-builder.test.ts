@@ -9,6 +9,7 @@ import {
 } from '@/modules/help-center/chat/chat-states.ts';
 import {
   isAtPowerPullBoundary,
+  sameTimelineItem,
   shouldShowPowerPullHeader,
   TimelineBuilder,
   timelineItemKey,
@@ -261,5 +262,56 @@ describe('power pull rules', () => {
   ])('%s: header %s, boundary %s', (_, session, onboarding, timeline, header, boundary) => {
     expect(shouldShowPowerPullHeader(session, onboarding, timeline)).toBe(header);
     expect(isAtPowerPullBoundary(session, onboarding, timeline)).toBe(boundary);
+  });
+});
+
+describe('sameTimelineItem', () => {
+  const message = chatMessage(7, { content: 'Hello' });
+  const day = new Date(2026, 11, 27);
+  test.each<[string, TimelineItem, TimelineItem, boolean]>([
+    ['the same message record', { kind: 'message', message }, { kind: 'message', message }, true],
+    [
+      'an edited message (new record, same id)',
+      { kind: 'message', message },
+      { kind: 'message', message: chatMessage(7, { content: 'Hello again' }) },
+      false,
+    ],
+    [
+      'separators of one day',
+      { kind: 'dateSeparator', date: day },
+      { kind: 'dateSeparator', date: new Date(day.getTime()) },
+      true,
+    ],
+    [
+      'separators of two days',
+      { kind: 'dateSeparator', date: day },
+      { kind: 'dateSeparator', date: new Date(2026, 11, 28) },
+      false,
+    ],
+    ['ratings of one room', { kind: 'rating', roomId: 2 }, { kind: 'rating', roomId: 2 }, true],
+    ['ratings of two rooms', { kind: 'rating', roomId: 2 }, { kind: 'rating', roomId: 3 }, false],
+    ['two loading rows', { kind: 'loadMore' }, { kind: 'loadMore' }, true],
+    ['different kinds', { kind: 'loadMore' }, { kind: 'onboarding' }, false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameTimelineItem(a, b)).toBe(same);
+  });
+
+  test('a rebuilt timeline draws the same rows', () => {
+    const timeline = state({
+      messagesByRoom: new Map([
+        [
+          1,
+          [
+            chatMessage(2, { createdTimestamp: localSeconds(2026, 12, 27, 10) }),
+            chatMessage(1, { createdTimestamp: localSeconds(2026, 12, 26, 10) }),
+          ],
+        ],
+      ]),
+      conversations: [chatRoom(1)],
+    });
+    const first = TimelineBuilder.build(inputs({ timeline }));
+    const again = TimelineBuilder.build(inputs({ timeline }));
+    expect(again.length).toBe(first.length);
+    again.forEach((item, i) => expect(sameTimelineItem(item, first[i] as TimelineItem)).toBe(true));
   });
 });

@@ -38,9 +38,31 @@ export function timelineItemKey(item: TimelineItem): string {
   }
 }
 
+// Every timeline build asks for each loaded message's day; messages are immutable records.
+const daysOfMessages = new WeakMap<CrmChatData, Date>();
+
+/** Whether two rows draw the same: each timeline build makes new rows around the same records. */
+export function sameTimelineItem(a: TimelineItem, b: TimelineItem): boolean {
+  if (a === b) return true;
+  switch (a.kind) {
+    case 'message':
+      return b.kind === 'message' && a.message === b.message;
+    case 'dateSeparator':
+      return b.kind === 'dateSeparator' && a.date.getTime() === b.date.getTime();
+    case 'rating':
+      return b.kind === 'rating' && a.roomId === b.roomId;
+    default:
+      return a.kind === b.kind;
+  }
+}
+
 /** The local calendar day of a message, as local midnight. */
 export function dayOf(message: CrmChatData): Date {
-  return midnight(new Date(message.createdTimestamp * 1000));
+  const known = daysOfMessages.get(message);
+  if (known !== undefined) return known;
+  const day = midnight(new Date(message.createdTimestamp * 1000));
+  daysOfMessages.set(message, day);
+  return day;
 }
 
 interface MessageBlock {
