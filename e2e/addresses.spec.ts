@@ -1,5 +1,6 @@
 import { openInApp } from './kiosk-support.ts';
 import { expect, settledShot, test } from './support.ts';
+import { dragMapPin } from './food-support.ts';
 import type { Page } from '@playwright/test';
 import {
   clearFaults,
@@ -105,12 +106,7 @@ test('a new address is searched, pinned, confirmed and becomes the default', asy
   const map = page.getByTestId('map-view');
   await expect(map).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
-  const box = (await map.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 300);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 40, box.y + 260, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('pinpoint-address')).toContainText('No. 1, Section 5, Xinyi Road');
+  await dragMapPin(page);
   await shot(page, testInfo, 'address-map-pin');
   await page.getByRole('button', { name: 'Confirm location' }).click();
   await expect(page.getByTestId('address-text')).toHaveValue(/No\. 1, Section 5, Xinyi Road/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { mondayNoon, post } from './food-support.ts';
+import { dragMapPin, mondayNoon, post } from './food-support.ts';
 import {
   crmToken,
   expect,
@@ -72,12 +72,7 @@ test('the whole food journey: an address, the terms, a dish, the checkout, track
   await page.getByTestId('address-suggestion').filter({ hasText: 'No. 1, Section 5' }).click();
   const map = page.getByTestId('map-view');
   await expect(map).toBeVisible();
-  const box = (await map.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 300);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 40, box.y + 260, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByTestId('pinpoint-address')).toContainText('No. 1, Section 5, Xinyi Road');
+  await dragMapPin(page);
   await settledShot(page, testInfo, 'journey-address-pin');
   await page.getByRole('button', { name: 'Confirm location' }).click();
   await page.getByTestId('address-label').fill('Home');

@@ -1,4 +1,5 @@
-import { resetSandbox, sandboxUrl } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, resetSandbox, sandboxUrl } from './support.ts';
 
 // A Monday, 12:00 on the restaurants' clock (UTC+8).
 export const mondayNoon = '2026-12-28T04:00:00Z';
@@ -18,4 +19,14 @@ export async function freshFoodSandbox(customerId: string): Promise<void> {
   await resetSandbox();
   await post('/food/__control/tnc', { customer_id: customerId, is_read_tnc: true }, 'PUT');
   await post('/time/__control/pin', { at: mondayNoon });
+}
+
+/** Drags the map under the pin to the searched address and waits for its line. */
+export async function dragMapPin(page: Page): Promise<void> {
+  const box = (await page.getByTestId('map-view').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 300);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 40, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('pinpoint-address')).toContainText('No. 1, Section 5, Xinyi Road');
 }
