@@ -16,7 +16,8 @@ import {
   sectionCellAspect,
   startingPriceLabel,
 } from '@/modules/kiosk/esim/travel-sim-layout.ts';
-import { useElementWidth } from '@/modules/kiosk/esim/use-width.ts';
+import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { ESimProductGroup, ESimSectionModel } from '@/modules/kiosk/models/esim.model.ts';
 import { esimPaths } from '@/modules/kiosk/routes/esim-paths.ts';
 import styles from './travel-sim.module.css';
@@ -191,7 +192,7 @@ function GridItemLoading() {
 /** A grid that takes max(2, floor(width / 170)) columns of the width it is given. */
 function AdaptiveGridFrame({ children }: { readonly children: React.ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const columns = catalogueColumns(useElementWidth(ref));
+  const columns = catalogueColumns(useElementWidth(ref, useScreenWidth()));
   return (
     <div
       ref={ref}

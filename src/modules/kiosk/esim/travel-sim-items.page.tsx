@@ -8,7 +8,8 @@ import { EsimCompatibilityBanner } from '@/modules/kiosk/esim/esim-compatibility
 import { SelectedGroupDisplay } from '@/modules/kiosk/esim/selected-group-display.component.tsx';
 import { productLayout } from '@/modules/kiosk/esim/travel-sim-layout.ts';
 import { TravelSimProductTiles } from '@/modules/kiosk/esim/travel-sim-product-tiles.tsx';
-import { useElementWidth } from '@/modules/kiosk/esim/use-width.ts';
+import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { ESimProductGroup } from '@/modules/kiosk/models/esim.model.ts';
 import { getTravelSimProductByGroupIdProvider } from '@/modules/kiosk/providers/esim.provider.ts';
 import styles from '@/modules/kiosk/esim/travel-sim.module.css';
@@ -18,7 +19,7 @@ export function TravelSimItemsPage({ group }: { readonly group: ESimProductGroup
   const t = useT();
   const products = useAsyncValue(getTravelSimProductByGroupIdProvider(group.id));
   const ref = useRef<HTMLDivElement>(null);
-  const layout = productLayout(group.displayStyle, useElementWidth(ref));
+  const layout = productLayout(group.displayStyle, useElementWidth(ref, useScreenWidth()));
   let content;
   if (products.status === 'data' && products.data.length === 0) {
     content = (
