@@ -67,7 +67,7 @@ function typedVerifyError(kind: VerificationResult<unknown>['kind'], t: AppLocal
   }
 }
 
-function verifyError(result: VerifyResult, t: AppLocalizations): string | null {
+function plainVerifyError(result: VerifyResult, t: AppLocalizations): string | null {
   switch (result) {
     case VerifyResult.incorrect:
       return t.appLoginVerifyCodeIncorrectVerificationCode;
@@ -112,7 +112,7 @@ export function useVerifyCode<T>({
   const store = useStore();
   const [code, setCode] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
-  const [verifyErrorText, setVerifyError] = useState<string | null>(null);
+  const [verifyError, setVerifyError] = useState<string | null>(null);
   const [resending, setResending] = useState(false);
   const { remaining, startCountdown } = useResendCountdown(resendDelay);
   const [lastResend, setLastResend] = useState<ResendCodeResult | null>(null);
@@ -138,7 +138,7 @@ export function useVerifyCode<T>({
       } else {
         const result = await verify(code, contact, medium);
         passed = result === VerifyResult.ok;
-        setVerifyError(verifyError(result, t));
+        setVerifyError(plainVerifyError(result, t));
       }
     } finally {
       setVerifying(false);
@@ -175,7 +175,7 @@ export function useVerifyCode<T>({
     setCode,
     canSubmit: codePattern.test(code ?? ''),
     verifying,
-    verifyError: verifyErrorText,
+    verifyError,
     resending,
     remaining,
     lastResend,
