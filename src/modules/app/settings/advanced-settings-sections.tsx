@@ -16,7 +16,7 @@ export function AdvancedSettingsHeader() {
       <div className={styles.headerText}>
         <div className={styles.headerSpace} />
         <div>{t.appAdvanceSettingHeader}</div>
-        <div style={{ marginTop: '10px' }}>{t.appAdvanceSettingDescription}</div>
+        <div className={styles.headerDescription}>{t.appAdvanceSettingDescription}</div>
       </div>
     </div>
   );

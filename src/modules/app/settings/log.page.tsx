@@ -54,7 +54,7 @@ export function LogPage() {
               aria-label={names.reload}
               onClick={reload}
             >
-              <span data-testid="log-refresh" style={{ display: 'flex' }}>
+              <span data-testid="log-refresh" className={styles.refreshIcon}>
                 <SettingsIcon name="refresh" size={14} />
               </span>
             </Button>

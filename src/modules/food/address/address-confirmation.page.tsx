@@ -46,13 +46,7 @@ export function AddressConfirmationPage({ addressId, payload, onClose }: Address
       body={
         <div className={styles.confirmPage} data-testid="address-confirmation-page">
           <div className={styles.confirmScroll}>
-            {camera && (
-              <MapView
-                style={{ height: 'auto', aspectRatio: '1.5' }}
-                initialCamera={camera}
-                markers={marker}
-              />
-            )}
+            {camera && <MapView className={styles.confirmMap} initialCamera={camera} markers={marker} />}
             <AddressConfirmationInfo address={address} />
           </div>
           <ConfirmationPanel

@@ -81,7 +81,7 @@ export function AddressListPage() {
     <PageScaffold
       appBar={<AppBar title={t.foodAddressListMyAddresses} onBack={back} />}
       body={
-        <div className={styles.scroll} style={{ padding: 0 }}>
+        <div className={`${styles.scroll} ${styles.flush}`}>
           <div className={styles.cards} data-testid="address-list-page">
             {content}
           </div>

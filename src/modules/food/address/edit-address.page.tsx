@@ -43,7 +43,7 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
       appBar={<AppBar title={t.foodInputAddressSearchAddress} onBack={() => onClose()} />}
       body={
         <div className={styles.scroll} data-testid="edit-address-page">
-          <div style={{ height: 20 }} />
+          <div className={styles.searchTopGap} />
           <AddressInputItem
             caption={t.foodInputAddressSearchAddress}
             value={query ?? ''}
@@ -51,7 +51,7 @@ export function EditAddressPage({ point, municipality, district, onClose }: Edit
             onChange={search}
             testId="address-search"
           />
-          <div style={{ height: 15 }} />
+          <div className={styles.searchBottomGap} />
           {query === null || query === '' ? (
             <>
               <CurrentLocationRow
