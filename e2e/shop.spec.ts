@@ -100,7 +100,11 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
 
   const headphones = cart.locator('[data-sku="SKU-1-1"]');
   await headphones.getByRole('button', { name: 'Decrease quantity' }).click();
-  await page.getByTestId('cart-delete-dialog').getByRole('button', { name: 'Confirm' }).click();
+  const deleteDialog = page.getByTestId('cart-delete-dialog');
+  await expect(deleteDialog.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'shop-cart-delete-dialog');
+  await deleteDialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(headphones).toHaveCount(0);
 
   // The item sheet moves the blue line to black.
