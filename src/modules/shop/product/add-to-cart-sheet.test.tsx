@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { product, variant } from '@/modules/shop/cart/cart-fixtures.ts';
+import { product, variant } from '@/test/shop/cart-fixtures.ts';
 import { CartItem } from '@/modules/shop/cart/cart-lines.ts';
 import { CartItemSheet } from '@/modules/shop/cart/cart-item-sheet.component.tsx';
 import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
