@@ -9,7 +9,6 @@ import {
   AddToCartBottomSheet,
   BottomSheetActionType,
 } from '@/modules/shop/product/add-to-cart-sheet.component.tsx';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 
 type Confirm = (variant: ShopProductVariant, quantity: number) => Promise<void>;
@@ -104,7 +103,7 @@ describe('cart item sheet', () => {
     const onUpdate = vi.fn(() => Promise.resolve(false));
     renderWithApp(null);
     const closed = showBottomSheet((close) => (
-      <CartItemSheet item={item} theme={shopTheme} onUpdate={onUpdate} close={() => close()} />
+      <CartItemSheet item={item} onUpdate={onUpdate} close={() => close()} />
     ));
     await screen.findByTestId('cart-item-sheet');
     expect(quantity()).toBe('3');
