@@ -56,20 +56,8 @@ export function openMenuItemDetail(args: OpenMenuItemDetail): Promise<CartOrder 
 export function MenuItemDetailPage(props: MenuItemDetailPageProps) {
   const t = useT();
   const entry = useOverlayEntry();
-  const {
-    item,
-    banner,
-    primary,
-    quantity,
-    setQuantity,
-    selection,
-    note,
-    setNote,
-    onSelect,
-    submitting,
-    submit,
-    price,
-  } = useMenuItemDetail(props);
+  const detail = useMenuItemDetail(props);
+  const { item, banner, quantity, submitting } = detail;
   const editing = (props.cartItem ?? null) !== null;
 
   return (
@@ -106,14 +94,19 @@ export function MenuItemDetailPage(props: MenuItemDetailPageProps) {
                     <MenuOptionGroupView
                       key={group.id}
                       group={group}
-                      selection={selection}
-                      primary={primary}
-                      onSelect={onSelect}
+                      selection={detail.selection}
+                      primary={detail.primary}
+                      onSelect={detail.onSelect}
                     />
                   ))}
                 </>
               )}
-              <MenuItemNote note={note} onNote={setNote} quantity={quantity} onQuantity={setQuantity} />
+              <MenuItemNote
+                note={detail.note}
+                onNote={detail.setNote}
+                quantity={quantity}
+                onQuantity={detail.setQuantity}
+              />
             </div>
             <div className={styles.panel}>
               {item !== null && (
@@ -121,10 +114,10 @@ export function MenuItemDetailPage(props: MenuItemDetailPageProps) {
                   className={styles.wide}
                   disabled={submitting}
                   loading={submitting}
-                  onClick={() => void submit(item)}
+                  onClick={() => void detail.submit(item)}
                 >
                   <span className={styles.buttonLabel} data-testid="menu-item-button">
-                    {buttonLabel(t, price, quantity, editing, (n) => formatNumber(n))}
+                    {buttonLabel(t, detail.price, quantity, editing, (n) => formatNumber(n))}
                   </span>
                 </Button>
               )}
