@@ -13,6 +13,7 @@ import { locationProvider } from '@/modules/food/providers/location.provider.ts'
 import { getFavoritesProvider } from '@/modules/food/providers/store-pages.provider.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './food-favorite.module.css';
+import { MenuNotAvailablePicture } from '@/modules/food/components/menu-not-available.component.tsx';
 
 /** The customer's favourite restaurants; each opens its page again. */
 export function FoodFavoritePage() {
@@ -37,7 +38,7 @@ export function FoodFavoritePage() {
     body = (
       <div className={styles.empty}>
         <Notice
-          icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
+          icon={<MenuNotAvailablePicture />}
           iconCircleColor={palette.white}
           title={t.foodFavoriteEmpty}
           message={t.foodFavoriteEmptyDetail}

@@ -2,7 +2,6 @@ import { useCallback, type ReactNode } from 'react';
 import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
-import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import type { PageValue } from '@/global/components/paged-list/page-state.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
@@ -19,6 +18,7 @@ import {
 import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import type { HomeActions } from '@/modules/food/home/use-home-actions.ts';
 import styles from './food-home.module.css';
+import { MenuNotAvailableNotice } from '@/modules/food/components/menu-not-available.component.tsx';
 
 const storeKey = (result: FoodSearchResult) => result.store.id;
 
@@ -39,7 +39,6 @@ export function HomeStoreList({
   onFetchNext,
   onRefresh,
 }: HomeStoreListProps) {
-  const t = useT();
   const openStore = useOpenStore();
   const home = address.status === 'data' ? address.data : null;
   const addressError = address.status === 'error' ? address.error : null;
@@ -83,11 +82,7 @@ export function HomeStoreList({
       renderEmpty={() =>
         address.status === 'data' ? (
           <div className={styles.empty}>
-            <EmptyStateNotice
-              icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-              title={t.foodStoreMenuNotAvailableHeader}
-              message={t.foodStoreMenuNotAvailableDetail}
-            />
+            <MenuNotAvailableNotice />
           </div>
         ) : null
       }
@@ -118,7 +113,7 @@ export function HomeFloatingButtons({ showsCart, actions }: HomeFloatingButtonsP
           </span>
         </Button>
       ) : (
-        <div style={{ width: 1 }} />
+        <div className={styles.buttonSpacer} />
       )}
       <Button
         className={styles.roundButton}

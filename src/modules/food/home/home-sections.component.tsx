@@ -35,6 +35,7 @@ import {
 } from '@/modules/food/home/home-cards.component.tsx';
 import { homeSizes } from '@/modules/food/home/home-rules.ts';
 import styles from './home-sections.module.css';
+import { MenuNotAvailablePicture } from '@/modules/food/components/menu-not-available.component.tsx';
 
 type AddressValue = AsyncValue<CustomerAddress | null>;
 
@@ -305,7 +306,7 @@ export const NearestStoreSection = memo(function NearestStoreSection({ address, 
       ) : (
         <HomeWidgetContainer>
           <EmptyStateNotice
-            icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
+            icon={<MenuNotAvailablePicture />}
             title={t.foodStoreNoStoreNearYou}
             message={t.foodStoreNoStoreDescription}
           />

@@ -2,9 +2,7 @@ import { useCallback } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { useT } from '@/i18n/localizations-provider.tsx';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
-import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
 import { AddressDropdown } from '@/modules/food/components/address-dropdown.component.tsx';
 import { useOpenStore } from '@/modules/food/components/open-store.ts';
@@ -17,6 +15,7 @@ import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import { SearchHeader } from '@/modules/food/search/search-header.component.tsx';
 import { useFoodSearch } from '@/modules/food/search/use-food-search.ts';
 import styles from './food-search.module.css';
+import { MenuNotAvailableNotice } from '@/modules/food/components/menu-not-available.component.tsx';
 
 export { cuisineEntries, searchDebounceMs } from '@/modules/food/search/use-food-search.ts';
 
@@ -29,7 +28,6 @@ export interface FoodSearchPageProps {
 
 /** The restaurant search: free text and three kinds of criteria, a page at a time. */
 export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
-  const t = useT();
   const openStore = useOpenStore();
   const search = useFoodSearch(routeFilter);
   const { list, fetchNext, refresh, location } = search;
@@ -77,11 +75,7 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
             renderItem={renderStore}
             renderEmpty={() => (
               <div className={styles.empty}>
-                <EmptyStateNotice
-                  icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-                  title={t.foodStoreMenuNotAvailableHeader}
-                  message={t.foodStoreMenuNotAvailableDetail}
-                />
+                <MenuNotAvailableNotice />
               </div>
             )}
             footer={<div className={styles.bottomInset} />}

@@ -37,6 +37,7 @@ import {
   StoreInformation,
   useStoreWarningOnce,
 } from '@/modules/food/store/food-store-detail-sections.tsx';
+import { MenuNotAvailablePicture } from '@/modules/food/components/menu-not-available.component.tsx';
 
 export interface FoodStoreDetailPageProps {
   /** The restaurant as the opening screen had it. */
@@ -120,7 +121,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
                 getScrollElement={getScrollElement}
                 empty={
                   <Notice
-                    icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
+                    icon={<MenuNotAvailablePicture />}
                     iconCircleColor={palette.white}
                     title={t.foodStoreMenuNotAvailableHeader}
                     message={t.foodStoreMenuNotAvailableDetail}

@@ -55,7 +55,7 @@ export function SuggestionItemDisplayLoading() {
     <ShimmerScope>
       <div className={styles.suggestion} data-testid="suggestion-loading">
         <Shimmer>
-          <span className={styles.suggestionPicture} style={{ background: 'var(--pale-sky)' }} />
+          <span className={`${styles.suggestionPicture} ${styles.pictureLoading}`} />
         </Shimmer>
         <span className={styles.suggestionTexts}>
           <TextPlaceholder width={90} height={12} />

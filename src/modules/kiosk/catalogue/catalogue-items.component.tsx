@@ -63,10 +63,7 @@ export function CategorySelectionItemLoading() {
     <ShimmerScope>
       <div className={styles.categoryRow} data-testid="category-loading">
         <Shimmer>
-          <span
-            className={styles.placeholderSquare}
-            style={{ display: 'block', background: 'var(--pale-sky)' }}
-          />
+          <span className={styles.placeholderSquare} />
         </Shimmer>
         <TextPlaceholder width={140} height={18} />
       </div>
@@ -97,12 +94,9 @@ export function ProviderSelectionItem({ provider }: { readonly provider: Product
 export function ProviderSelectionItemLoading() {
   return (
     <ShimmerScope>
-      <div className={styles.providerTile} style={{ aspectRatio: '0.8' }} data-testid="provider-loading">
+      <div className={`${styles.providerTile} ${styles.providerTileLoading}`} data-testid="provider-loading">
         <Shimmer>
-          <span
-            className={styles.placeholderSquare}
-            style={{ display: 'block', background: 'var(--pale-sky)' }}
-          />
+          <span className={styles.placeholderSquare} />
         </Shimmer>
         <TextPlaceholder width={80} height={16} />
       </div>

@@ -73,9 +73,7 @@ function CodeBox({ code, tint }: { readonly code: string; readonly tint: string 
     >
       <span className={styles.sectionTitle}>{t.kioskAllocatedVoucherItemBottomSheetPinCode}</span>
       <span className={styles.codeLine}>
-        <span className={styles.mono} style={{ fontSize: 16 }}>
-          {code}
-        </span>
+        <span className={`${styles.mono} ${styles.pinCode}`}>{code}</span>
         <CopyIcon color={cssColor(theme.primary)} />
       </span>
     </button>

@@ -33,7 +33,7 @@ export function GenerateInstruction({ text }: { readonly text: string }) {
               return <Fragment key={key}>{span.text}</Fragment>;
             case 'bold':
               return (
-                <strong key={key} style={{ fontWeight: 700 }}>
+                <strong key={key} className={styles.boldSpan}>
                   {span.text}
                 </strong>
               );

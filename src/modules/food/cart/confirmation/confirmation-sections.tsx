@@ -116,7 +116,7 @@ export function ConfirmationItemsSection({ items }: { readonly items: readonly C
             const price = confirmationFee(linePrice(item), t);
             return (
               <tr key={item.id} data-testid="confirmation-line">
-                <td style={{ width: '57%' }}>
+                <td className={styles.lineNameCell}>
                   <div className={styles.bold}>{item.menuItem.nameValue}</div>
                   {(item.note ?? '') !== '' && <div className={styles.grey}>{item.note}</div>}
                   {(item.menuOptions ?? []).map((option) => (
@@ -125,7 +125,7 @@ export function ConfirmationItemsSection({ items }: { readonly items: readonly C
                     </div>
                   ))}
                 </td>
-                <td style={{ width: '14%' }}>x{item.quantity}</td>
+                <td className={styles.lineQuantityCell}>x{item.quantity}</td>
                 <td>
                   <Price currency={price.label ? currencyMark : ''} amount={price.amount} />
                 </td>
