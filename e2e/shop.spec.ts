@@ -100,7 +100,11 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
 
   const headphones = cart.locator('[data-sku="SKU-1-1"]');
   await headphones.getByRole('button', { name: 'Decrease quantity' }).click();
-  await page.getByTestId('cart-delete-dialog').getByRole('button', { name: 'Confirm' }).click();
+  const deleteDialog = page.getByTestId('cart-delete-dialog');
+  await expect(deleteDialog.getByRole('button', { name: 'Confirm' })).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'shop-cart-delete-dialog');
+  await deleteDialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(headphones).toHaveCount(0);
 
   // The item sheet moves the blue line to black.
@@ -146,6 +150,11 @@ test('the product list filter shows its count on the badge and reset removes it'
   await page.getByRole('button', { name: 'Food' }).click();
   await page.getByRole('button', { name: 'Books' }).click();
   await page.getByLabel('Lowest').fill('100');
+  // The two price fields share the row equally and the typed one does not push the sheet sideways.
+  const fieldBox = (label: string) => page.getByLabel(label).locator('xpath=..').boundingBox();
+  const [lowest, highest] = await Promise.all([fieldBox('Lowest'), fieldBox('Highest')]);
+  expect(lowest?.width).toBeCloseTo(highest?.width ?? 0, 0);
+  expect(lowest?.x).toBeCloseTo(40, 0);
   await settled(page);
   await lastScreen(page, testInfo, 'shop-filter-sheet');
   await page.getByRole('button', { name: 'Apply' }).click();

@@ -1,3 +1,4 @@
+import type { AppStore } from '@/global/util/app-store.ts';
 import { createStore } from 'jotai';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test, vi } from 'vitest';
@@ -52,7 +53,7 @@ function versionServer(replies: (() => Response)[]) {
   return { calls: () => calls };
 }
 
-async function settled(store: ReturnType<typeof createStore>) {
+async function settled(store: AppStore) {
   await vi.waitFor(() => expect(store.get(coreRouterNotifierProvider).status).not.toBe('loading'));
   return store.get(coreRouterNotifierProvider);
 }

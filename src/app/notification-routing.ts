@@ -1,4 +1,3 @@
-import type { createStore } from 'jotai';
 import { clickPlanOf, linkPlanOf, roomIdOf } from '@/app/notification-rules.ts';
 import type { LinkPlan } from '@/app/notification-rules.ts';
 import {
@@ -9,6 +8,7 @@ import { NavigationData, NavigationModel } from '@/global/models/navigation-data
 import { safeNavigate } from '@/global/routes/navigation.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import type { AppStore } from '@/global/util/app-store.ts';
 import { errorText, scalarTextOf } from '@/global/util/string-utilities.ts';
 import { deepLinkResultJson } from '@/platform/attribution.ts';
 import type { DeepLinkResult } from '@/platform/attribution.ts';
@@ -21,8 +21,6 @@ import { crmChatServiceProvider } from '@/modules/help-center/providers/help-cen
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
-
-type AppStore = ReturnType<typeof createStore>;
 
 const clickEvent = 'onesignal.notification.click';
 const deepLinkEvent = 'appsflyer.deeplink';

@@ -1,3 +1,4 @@
+import type { AppStore } from '@/global/util/app-store.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { FakePreferenceStore, type PreferenceValue } from '@/platform/preferences.platform.ts';
@@ -64,7 +65,7 @@ function storeWith(sp: FakePreferenceStore) {
   return store;
 }
 
-async function settle(store: ReturnType<typeof createStore>) {
+async function settle(store: AppStore) {
   await store.set(AuthenticationInfoNotifier.settled);
 }
 

@@ -1,5 +1,5 @@
+import type { AppStore } from '@/global/util/app-store.ts';
 import { atom } from 'jotai';
-import type { createStore } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { inAppReviewProvider } from '@/providers/platform.provider.ts';
@@ -21,7 +21,7 @@ export const finishOnboarding = atom(null, async (get, set) => {
 });
 
 /** Asks for a store review at the first call and then every tenth call after a request. */
-export async function showApplicationRating(store: ReturnType<typeof createStore>): Promise<void> {
+export async function showApplicationRating(store: AppStore): Promise<void> {
   try {
     const sp = store.get(preferenceStoreProvider);
     const counter = (await sp.getDouble(applicationRatingKey)) ?? 0;

@@ -1,8 +1,9 @@
+import type { AppStore } from '@/global/util/app-store.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createStore } from 'jotai';
 import { ToastNotifier, toastProvider } from '@/providers/toast.provider.ts';
 
-let store: ReturnType<typeof createStore>;
+let store: AppStore;
 const shown = () => store.get(toastProvider).map((toast) => toast.content);
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import type { AppStore } from '@/global/util/app-store.ts';
 import { createStore } from 'jotai';
 import { FakeDevicePlatform } from '@/platform/device.platform.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
@@ -8,7 +9,7 @@ import {
 } from '@/providers/authentication-info.provider.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
-export type TestStore = ReturnType<typeof createStore>;
+export type TestStore = AppStore;
 
 /** A fresh store on fakes, its tokens loaded, holding a never-expiring token per name given. */
 export async function serviceStore(tokens: Readonly<Record<string, string>> = {}): Promise<TestStore> {

@@ -1,10 +1,11 @@
+import type { AppStore } from '@/global/util/app-store.ts';
 import { Provider, createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
 import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
 import { loadLanguage } from '@/i18n/lookup.ts';
 
-export type TestStore = ReturnType<typeof createStore>;
+export type TestStore = AppStore;
 
 /** Loads the English texts; call in `beforeAll`, before any fake timers. */
 export function loadEnglish(): Promise<unknown> {

@@ -1,4 +1,4 @@
-import type { createStore } from 'jotai';
+import type { AppStore } from '@/global/util/app-store.ts';
 import { MessageToast } from '@/global/components/toast/message-toast.component.tsx';
 import { errorRed } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
@@ -8,7 +8,7 @@ import type { StoreAccess } from '@/providers/store-access.provider.ts';
 import { ToastNotifier } from '@/providers/toast.provider.ts';
 
 /** The app store, or the part of it a service holds. */
-type Store = Pick<ReturnType<typeof createStore>, 'set'> | Pick<StoreAccess, 'set'>;
+type Store = Pick<AppStore, 'set'> | Pick<StoreAccess, 'set'>;
 
 /** A text, or a catalogue entry read in the language on screen when the toast shows. */
 export type ToastText = string | ((t: AppLocalizations) => string);

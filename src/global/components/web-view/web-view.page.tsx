@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingBar } from '@/global/components/loading/loading-bar.component.tsx';
@@ -7,13 +7,15 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { appLinkRoute, appLinkScheme, deeplinkChannel } from '@/global/components/web-view/app-link.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { AppLogger, LogSeverity } from '@/global/util/app-logger.ts';
-import { webViewAddress, webViewSandbox } from '@/platform/web-view.ts';
+import { webViewAddress } from '@/platform/web-view.ts';
+import { WebFrame } from '@/global/components/web-view/web-frame.component.tsx';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './web-view.page.module.css';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
+
+const appLinkChannels = [deeplinkChannel];
 
 export interface WebViewPageProps {
   /** Title of the bar; empty for no bar. */
@@ -21,66 +23,6 @@ export interface WebViewPageProps {
   readonly url: string;
   /** Laid over the page (a floating button). */
   readonly floating?: ReactNode;
-}
-
-interface EngineFrameProps {
-  readonly url: string;
-  readonly engine: WebviewEngine;
-  readonly onLoading: (loading: boolean) => void;
-  readonly onProgress: (percent: number) => void;
-  readonly onAppLink: (address: string) => void;
-}
-
-/** One engine's frame; it loads its page once, when it is shown. */
-function EngineFrame({ url, engine, onLoading, onProgress, onAppLink }: EngineFrameProps) {
-  const platform = useAtomValue(webViewPlatformProvider);
-  const frameRef = useRef<HTMLIFrameElement>(null);
-  const callbacks = useRef({ onLoading, onProgress, onAppLink });
-  const names = useAccessibleNames();
-
-  useEffect(() => {
-    callbacks.current = { onLoading, onProgress, onAppLink };
-  });
-
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const handle = platform.attach(frame, {
-      url,
-      channels: [deeplinkChannel],
-      callbacks: {
-        onPageStarted: () => callbacks.current.onLoading(true),
-        onPageFinished: () => callbacks.current.onLoading(false),
-        onProgress: (percent) => callbacks.current.onProgress(percent),
-        onChannelMessage: (_channel, message) => {
-          if (message.startsWith(appLinkScheme)) callbacks.current.onAppLink(message);
-        },
-        onNavigationRequest: (address) => {
-          if (!address.startsWith(appLinkScheme)) return 'allow';
-          callbacks.current.onAppLink(address);
-          return 'prevent';
-        },
-        onOpenedOutside: () => {
-          callbacks.current.onLoading(false);
-          if (canPop()) pop();
-        },
-      },
-    });
-    return () => handle.dispose();
-  }, [platform, url]);
-
-  return (
-    <iframe
-      ref={frameRef}
-      className={styles.frame}
-      title={names.webPage}
-      data-engine={engine}
-      data-testid="web-view-frame"
-      allow={engine === WebviewEngine.inAppWebview ? 'autoplay; fullscreen' : 'fullscreen'}
-      referrerPolicy="strict-origin-when-cross-origin"
-      sandbox={webViewSandbox}
-    />
-  );
 }
 
 /** A web address shown full-screen in the chosen engine; its app links lead into the app. */
@@ -91,6 +33,7 @@ export function WebViewPage({ title, url: given, floating }: WebViewPageProps) {
   const [progress, setProgress] = useState(0);
   const lifetime = useLifetimeSignal();
   const hasBar = title !== '';
+  const names = useAccessibleNames();
 
   useEffect(() => {
     if (url === null) {
@@ -137,13 +80,30 @@ export function WebViewPage({ title, url: given, floating }: WebViewPageProps) {
             {url === null ? (
               <ErrorDisplay />
             ) : (
-              <EngineFrame
+              <WebFrame
                 key={engine}
                 url={url}
                 engine={engine}
-                onLoading={setLoading}
-                onProgress={setProgress}
-                onAppLink={onAppLink}
+                title={names.webPage}
+                testId="web-view-frame"
+                channels={appLinkChannels}
+                callbacks={{
+                  onPageStarted: () => setLoading(true),
+                  onPageFinished: () => setLoading(false),
+                  onProgress: setProgress,
+                  onChannelMessage: (_channel, message) => {
+                    if (message.startsWith(appLinkScheme)) onAppLink(message);
+                  },
+                  onNavigationRequest: (address) => {
+                    if (!address.startsWith(appLinkScheme)) return 'allow';
+                    onAppLink(address);
+                    return 'prevent';
+                  },
+                  onOpenedOutside: () => {
+                    setLoading(false);
+                    if (canPop()) pop();
+                  },
+                }}
               />
             )}
           </div>

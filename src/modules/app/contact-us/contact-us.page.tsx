@@ -39,7 +39,7 @@ export function ContactUsPage() {
       () => (
         <div className={styles.dialogBody}>
           <AppBar title={t.appContactCannotLaunchApplication} variant="dialog" spacious />
-          <div className={styles.dialogLine} style={{ paddingTop: '12px' }}>
+          <div className={`${styles.dialogLine} ${styles.firstDialogLine}`}>
             {t.appContactYouDontHaveCorrespondingApplication}
           </div>
           <div className={styles.dialogLine}>{t.appContactPleaseInstallCorrespondingApplication}</div>

@@ -3,10 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { contact, renderPage, testUser } from '@/test/app/my-information-harness.tsx';
 import { IsoDateTime } from '@/global/models/iso-date-time.ts';
-import {
-  UpdateUserInformationPage,
-  canSubmitProfile,
-} from '@/modules/app/my-information/update-user-information.page.tsx';
+import { UpdateUserInformationPage } from '@/modules/app/my-information/update-user-information.page.tsx';
+import { canSubmitProfile } from '@/modules/app/my-information/use-update-user-information.ts';
 import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 

@@ -1,5 +1,6 @@
 import type { RouteObject } from 'react-router';
 import { appPaths } from '@/modules/app/routes/paths.ts';
+import styles from './settings-routes.module.css';
 
 /** The settings pages of the account, each full screen outside the shell. */
 export const settingsRoutes: RouteObject[] = [
@@ -12,7 +13,7 @@ export const settingsRoutes: RouteObject[] = [
       {
         index: true,
         handle: { emptyView: true },
-        element: <div data-testid="settings-empty" style={{ height: '100%', background: 'var(--white)' }} />,
+        element: <div data-testid="settings-empty" className={styles.empty} />,
       },
       {
         id: 'settings-my-information',

@@ -38,7 +38,7 @@ export function SettingsTable({
   return (
     <div className={styles.table} role="table">
       {keyedByContent(rows, (row) => row.label).map(({ key, item: row }) => (
-        <div key={key} role="row" style={{ display: 'contents' }}>
+        <div key={key} role="row" className={styles.row}>
           <div role="rowheader" className={styles.label}>
             {row.label}
           </div>

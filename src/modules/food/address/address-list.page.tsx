@@ -9,11 +9,11 @@ import { addressServiceProvider, getCustomerAddressesProvider } from '@/modules/
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
-import { go, push } from '@/global/routes/navigation.ts';
+import { go } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { AddressIcon } from '@/modules/food/address/address-icons.tsx';
-import { addressCardTitle, showsBin } from '@/modules/food/address/address-list-rules.ts';
+import { AddressCard, AddressListFooterCards } from '@/modules/food/address/address-list-sections.tsx';
+import { showsBin } from '@/modules/food/address/address-list-rules.ts';
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
@@ -65,67 +65,14 @@ export function AddressListPage() {
     content = (
       <>
         {list.map((address) => (
-          // A tap anywhere on the card edits it; the address text is the card's control for the keyboard.
-          <div
+          <AddressCard
             key={address.id ?? address.address}
-            className={styles.card}
-            data-testid="address-card"
-            onClick={() => void push(foodPaths.addressEdit(address.id ?? ''), address)}
-          >
-            <button
-              type="button"
-              className={styles.cardOpen}
-              onClick={(event) => {
-                event.stopPropagation();
-                void push(foodPaths.addressEdit(address.id ?? ''), address);
-              }}
-            >
-              <span className={styles.cardTitle}>
-                <strong>{addressCardTitle(address)}</strong>
-                {address.setAsDefault && (
-                  <span className={styles.defaultTag}>[{t.foodAddressListDefault}]</span>
-                )}
-              </span>
-              <span>{address.address}</span>
-              {(address.note ?? '') !== '' && (
-                <span>{`${t.foodAddressListNote}: ${address.note ?? ''}`}</span>
-              )}
-            </button>
-            {showsBin(address, list.length) && (
-              <div className={styles.cardLastLine}>
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label={t.foodAddressDeleteAddressHeader}
-                  data-testid="address-delete"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void deleteAddress(address);
-                  }}
-                >
-                  <AddressIcon name="delete" color="var(--grey-77)" />
-                </button>
-              </div>
-            )}
-          </div>
+            address={address}
+            showsBin={showsBin(address, list.length)}
+            onDelete={(chosen) => void deleteAddress(chosen)}
+          />
         ))}
-        <button
-          type="button"
-          className={`${styles.card} ${styles.addCard}`}
-          onClick={() => void push(foodPaths.addressInput)}
-        >
-          <span>{t.foodAddressListAddNewAddress}</span>
-          <AddressIcon name="add" color="var(--grey-77)" />
-        </button>
-        {remembered !== null && (
-          <button
-            type="button"
-            className={`${styles.card} ${styles.centred}`}
-            onClick={() => void push(foodPaths.addressAssistanceShow, remembered)}
-          >
-            {t.foodAssistanceCheckAddressAssistanceStatus}
-          </button>
-        )}
+        <AddressListFooterCards remembered={remembered} />
       </>
     );
   }
@@ -134,7 +81,7 @@ export function AddressListPage() {
     <PageScaffold
       appBar={<AppBar title={t.foodAddressListMyAddresses} onBack={back} />}
       body={
-        <div className={styles.scroll} style={{ padding: 0 }}>
+        <div className={`${styles.scroll} ${styles.flush}`}>
           <div className={styles.cards} data-testid="address-list-page">
             {content}
           </div>

@@ -57,9 +57,7 @@ export function AddressProcessedAssistancePage() {
         <div className={styles.pageColumn} data-testid="address-processed-assistance-page">
           <div className={styles.grow} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
             <div className={styles.column}>
-              <strong style={{ fontSize: 'calc(18px * var(--text-scale, 1))' }}>
-                {t.foodAssistanceAddressIsBeingProcessed}
-              </strong>
+              <strong className={styles.processedTitle}>{t.foodAssistanceAddressIsBeingProcessed}</strong>
               <span>{t.foodAssistanceProcessDuration}</span>
               <span>{t.foodAssistanceNotifiedIfProcessed}</span>
               {request.status === 'error' && <ErrorDisplay error={request.error} />}

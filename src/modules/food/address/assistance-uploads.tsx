@@ -134,7 +134,7 @@ export function useAssistanceUploads() {
 export function AssistancePreparation() {
   const t = useT();
   return (
-    <div className={styles.column} style={{ padding: 0, gap: 10 }}>
+    <div className={styles.preparation}>
       <span>{t.foodAssistanceYouNeedToPrepare}</span>
       <div className={styles.prepare}>
         <AddressIcon name="article" />

@@ -1,27 +1,23 @@
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { useNetworkTime } from '@/modules/food/providers/use-network-time.ts';
 import type { FoodStore } from '@/modules/food/models/store.model.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { CartNotifier } from '@/modules/food/providers/cart.provider.ts';
 import { getFoodPaymentVouchersProvider } from '@/modules/food/providers/checkout.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { CartAddressListPage } from '@/modules/food/cart/cart-address-list.page.tsx';
 import {
   blockedWarning,
   continueEnabled,
   lineUnavailable,
   storeStatusText,
-  totalQuantity,
 } from '@/modules/food/cart/cart-rules.ts';
 import {
   CartContinueButton,
@@ -31,8 +27,8 @@ import {
   CartRequestSection,
   CartSummaryBar,
 } from '@/modules/food/cart/food-cart-sections.tsx';
-import { PaymentMethodSelectionPage } from '@/modules/food/cart/payment-method-selection.page.tsx';
 import { useCartChanges } from '@/modules/food/cart/use-cart-changes.tsx';
+import { useCartChoices } from '@/modules/food/cart/use-cart-choices.tsx';
 import { useFoodCart } from '@/modules/food/cart/use-food-cart.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import styles from './cart.module.css';
@@ -50,7 +46,7 @@ export function FoodCartPage() {
   const { order, cart, address, storeId, storeDetail, cartError } = useFoodCart();
   useAsyncValue(getFoodPaymentVouchersProvider);
   const now = useNetworkTime();
-  const [selectedPayment, setSelectedPayment] = useState<GeneralPayment | null>(null);
+  const { selectedPayment, choosePayment, chooseAddress } = useCartChoices({ order, cart, storeId });
   const { selectedVoucher, processing, changeQuantity, changeUtensil } = useCartChanges({ order, cart });
   const warningShown = useRef(false);
 
@@ -69,23 +65,6 @@ export function FoodCartPage() {
     warningShown.current = true;
     void overlays.showErrorInfoDialog(warning.title, warning.message);
   });
-
-  const choosePayment = async () => {
-    if (order === null) return;
-    try {
-      const chosen = await pushFoodPage<GeneralPayment>((close) => (
-        <PaymentMethodSelectionPage quantity={totalQuantity(items)} total={order.totalFee} onClose={close} />
-      ));
-      if (chosen instanceof GeneralPayment) setSelectedPayment(chosen);
-    } catch {
-      // The method page failing to open leaves the choice as it was.
-    }
-  };
-
-  const chooseAddress = () => {
-    if (storeId === '') return;
-    pushFoodPage<unknown>((close) => <CartAddressListPage onClose={close} />).catch(() => undefined);
-  };
 
   const sections: ReactElement[] = [];
   if (order !== null && cart !== null && address !== null) {

@@ -1,22 +1,18 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { appConfigProvider } from '@/config/app-config.ts';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
-import { socketRegistry } from '@/global/http/socket-registry.ts';
-import type { ListenedSocket } from '@/global/http/socket-connections.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import {
   ChatListCard,
   FoodChatRoomCardPlaceholder,
 } from '@/modules/help-center/components/chat-list-card/chat-list-card.component.tsx';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { getFoodChatRooms, type FoodChatRoomStatus } from '@/modules/food/chat/food-chat.provider.ts';
-import { liveRoomOf, withLiveRoom } from '@/modules/food/chat/live-rooms.ts';
 import { useChatListReturn } from '@/modules/food/chat/use-chat-list-return.ts';
+import { useLiveRooms } from '@/modules/food/chat/use-live-rooms.ts';
 import styles from './food-chat-list.module.css';
 
 export const driverFallbackAvatar = '/assets/foods/fallback/driver_fallback.png';
@@ -51,11 +47,6 @@ const RoomCard = memo(function RoomCard({ room, counterpartRole, fallbackAvatar,
 
 const roomKey = (room: CrmRoom) => room.id;
 
-interface Listening {
-  readonly socket: ListenedSocket;
-  readonly handler: (payload: unknown) => void;
-}
-
 /**
  * One tab of the courier chats: the rooms that arrived over the socket first, then the paged rooms of
  * the status. A return from a chat clears the live rooms and reloads from the first page.
@@ -67,8 +58,6 @@ export function FoodChatContentSection({
   counterpartRole = 'driver',
 }: FoodChatContentSectionProps) {
   const t = useT();
-  const store = useStore();
-  const [live, setLive] = useState<readonly CrmRoom[]>([]);
   // Every reset and pull makes a new list and listens anew.
   const [generation, setGeneration] = useState(0);
   const provider = useMemo(() => {
@@ -79,51 +68,7 @@ export function FoodChatContentSection({
   const fetchNext = useSetAtom(provider.fetchNext);
   const onFetchNext = useCallback(() => void fetchNext(), [fetchNext]);
   const onRefresh = useCallback(() => setGeneration((n) => n + 1), []);
-  const socketRef = useRef<ListenedSocket | null>(null);
-
-  useEffect(() => {
-    void generation;
-    const lifetime = new AbortController();
-    let listening: Listening | null = null;
-    void (async () => {
-      const registry = await socketRegistry();
-      const url = (await store.get(appConfigProvider)).chat.socketUrl;
-      if (lifetime.signal.aborted) return;
-      if (socketRef.current === null) registry.init(url, token);
-      socketRef.current = registry.socketFor(url);
-      const socket = socketRef.current;
-      if (socket === null) return;
-      // A burst of events is drawn once per frame, in the order the events came.
-      let pending: CrmRoom[] = [];
-      let frame: number | null = null;
-      const flush = () => {
-        frame = null;
-        const arrived = pending;
-        pending = [];
-        setLive((rooms) => arrived.reduce(withLiveRoom, rooms));
-      };
-      const handler = (payload: unknown) => {
-        const room = liveRoomOf(payload);
-        if (room === null) return;
-        pending.push(room);
-        frame ??= requestAnimationFrame(flush);
-      };
-      lifetime.signal.addEventListener('abort', () => {
-        if (frame !== null) cancelAnimationFrame(frame);
-      });
-      socket.emit(
-        'room/update/join',
-        { language_preference: store.get(systemPreferenceProvider).language },
-        () => undefined,
-      );
-      socket.on('room/updated', handler);
-      listening = { socket, handler };
-    })();
-    return () => {
-      lifetime.abort();
-      listening?.socket.off('room/updated', listening.handler);
-    };
-  }, [generation, store, token]);
+  const { live, setLive } = useLiveRooms(generation, token);
 
   useChatListReturn(() => {
     setLive([]);

@@ -1,44 +1,25 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { dataOf, useAsyncValue, useStartTogether } from '@/global/hooks/use-async-value.ts';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { Button } from '@/global/components/button/button.component.tsx';
-import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
-import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
-import { push } from '@/global/routes/navigation.ts';
-import { withOpacity } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { useT } from '@/i18n/localizations-provider.tsx';
 import type { AppLifecycleState } from '@/platform/app-lifecycle.ts';
-import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { useBackToKiosk } from '@/global/routes/system-back.ts';
-import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
-import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
-import { RowButton } from '@/modules/food/components/row-button.component.tsx';
-import { FoodIcon } from '@/modules/food/components/food-icons.tsx';
-import { useOpenStore } from '@/modules/food/components/open-store.ts';
-import {
-  SearchResultCard,
-  SearchResultCardPlaceholder,
-} from '@/modules/food/components/search-result-card.component.tsx';
-import { CartNotifier, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
+import { foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import {
   defaultAddressValidationProvider,
   foodHomeReads,
   getFoodTncValidationProvider,
-  getHomeDisplayGroupsProvider,
   getMeProvider,
-  getNearestStoreProvider,
   getOngoingFoodOrdersProvider,
-  getRecentOrdersProvider,
   getRecommendationStoresProvider,
 } from '@/modules/food/providers/food-home.provider.ts';
-import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import { HomeWidgetGap } from '@/modules/food/home/home-cards.component.tsx';
+import { HomeFloatingButtons, HomeStoreList } from '@/modules/food/home/home-body.component.tsx';
 import { HomeApplicationHeader, HomeOngoingOrderDrawer } from '@/modules/food/home/home-header.component.tsx';
 import {
   HomeDisplayGroupSection,
@@ -48,9 +29,8 @@ import {
   NearestStoreSection,
 } from '@/modules/food/home/home-sections.component.tsx';
 import { isRestricted, showsCartButton } from '@/modules/food/home/home-rules.ts';
+import { useHomeActions } from '@/modules/food/home/use-home-actions.ts';
 import { PrivacyPolicyBottomSheet } from '@/modules/food/home/privacy-policy-sheet.component.tsx';
-import { palette } from '@/global/theme/palette.ts';
-import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import styles from './food-home.module.css';
 
 /** The ongoing orders are reloaded this often while the app is in the foreground. */
@@ -106,13 +86,8 @@ export function useOngoingPolling(): void {
 }
 
 /** The first screen of food delivery. */
-const storeKey = (result: FoodSearchResult) => result.store.id;
-
 export function FoodHome() {
-  const t = useT();
-  const store = useStore();
   const theme = useTavrenTheme() ?? foodTheme;
-  const openStore = useOpenStore();
   useStartTogether(foodHomeReads);
   const ongoing = useAsyncValue(getOngoingFoodOrdersProvider);
   const address = useAsyncValue(getDefaultAddressProvider);
@@ -123,57 +98,10 @@ export function FoodHome() {
   const restricted = isRestricted(address, home === null ? null : validation);
   const recommendations = useAtomValue(getRecommendationStoresProvider.state);
   const fetchNext = useSetAtom(getRecommendationStoresProvider.fetchNext);
-  const addressError = address.status === 'error' ? address.error : null;
-  const addressLoading = address.status === 'loading';
-  const renderStore = useCallback(
-    (result: FoodSearchResult) => {
-      if (addressLoading) return <div />;
-      if (addressError !== null)
-        return (
-          <div className={styles.rowError}>
-            <ErrorDisplay error={addressError} />
-          </div>
-        );
-      const point = home ?? { latitude: 0, longitude: 0 };
-      return (
-        <RowButton onClick={() => void openStore(result.store)}>
-          <SearchResultCard
-            store={result.store}
-            point={{ latitude: point.latitude, longitude: point.longitude }}
-          />
-        </RowButton>
-      );
-    },
-    [addressLoading, addressError, home, openStore],
-  );
-  const [openingCart, setOpeningCart] = useState(false);
+  const actions = useHomeActions();
   useTermsCheck();
   useOngoingPolling();
   useBackToKiosk();
-
-  const refresh = () => {
-    store.set(getNearestStoreProvider);
-    store.set(getOngoingFoodOrdersProvider);
-    store.set(getRecentOrdersProvider);
-    store.set(getHomeDisplayGroupsProvider);
-    store.set(getRecommendationStoresProvider.refresh, DataSliceCursor.first());
-  };
-
-  const openCart = async () => {
-    if (openingCart) return;
-    setOpeningCart(true);
-    try {
-      await store.set(CartNotifier.refresh);
-      void push(foodPaths.cart);
-    } finally {
-      setOpeningCart(false);
-    }
-  };
-
-  const openChat = async () => {
-    const auth = await store.get(authInfoNotifierProvider);
-    void push(foodPaths.chat, auth?.accessTokenFor('crm') ?? null);
-  };
 
   const sectionProps = { address, theme };
   const header = (
@@ -193,8 +121,9 @@ export function FoodHome() {
       </div>
     </div>
   ) : (
-    <DataSliceView
-      state={recommendations}
+    <HomeStoreList
+      address={address}
+      recommendations={recommendations}
       header={
         <>
           {header}
@@ -209,27 +138,7 @@ export function FoodHome() {
         </>
       }
       onFetchNext={() => void fetchNext()}
-      onRefresh={refresh}
-      renderLoading={() => (
-        <div>
-          <SearchResultCardPlaceholder />
-          <SearchResultCardPlaceholder />
-          <SearchResultCardPlaceholder />
-        </div>
-      )}
-      getKey={storeKey}
-      renderItem={renderStore}
-      renderEmpty={() =>
-        address.status === 'data' ? (
-          <div className={styles.empty}>
-            <EmptyStateNotice
-              icon={<img src="/assets/images/fallbacks/menu_not_available.png" alt="" width={120} />}
-              title={t.foodStoreMenuNotAvailableHeader}
-              message={t.foodStoreMenuNotAvailableDetail}
-            />
-          </div>
-        ) : null
-      }
+      onRefresh={actions.refresh}
     />
   );
 
@@ -237,37 +146,7 @@ export function FoodHome() {
     <div className={styles.page} data-testid="food-home-page">
       <div className={styles.scaffold}>
         <PageScaffold body={body} />
-        <div className={styles.floating}>
-          {showsCartButton(restricted, address, cart) ? (
-            <Button
-              className={styles.roundButton}
-              loading={openingCart}
-              aria-label={t.foodCart}
-              onClick={() => void openCart().catch(() => undefined)}
-            >
-              <span data-testid="food-home-cart">
-                <FoodIcon name="cart" size={24} color={palette.white} />
-              </span>
-            </Button>
-          ) : (
-            <div style={{ width: 1 }} />
-          )}
-          <Button
-            className={styles.roundButton}
-            aria-label={t.crmChatWithSupport}
-            onClick={() => {
-              if (!openingCart) void openChat();
-            }}
-          >
-            <span data-testid="food-home-chat">
-              <FoodIcon
-                name="chat"
-                size={24}
-                color={openingCart ? withOpacity(palette.white, 0.5) : palette.white}
-              />
-            </span>
-          </Button>
-        </div>
+        <HomeFloatingButtons showsCart={showsCartButton(restricted, address, cart)} actions={actions} />
       </div>
       <HomeOngoingOrderDrawer address={address} orders={ongoing} theme={theme} />
     </div>

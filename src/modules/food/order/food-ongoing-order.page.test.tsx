@@ -224,9 +224,13 @@ describe('ongoing order tracking', () => {
     const before = env.state.orderRequests;
     const content = screen.getByTestId('ongoing-order-sheet-content');
     fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 160 }] });
+    expect(screen.getByTestId('pull-indicator')).toBeInTheDocument();
     fireEvent.touchEnd(content, { changedTouches: [{ clientY: 160 }] });
+    expect(screen.queryByTestId('pull-indicator')).toBeNull();
     await waitFor(() => expect(env.state.orderRequests).toBe(before + 1));
     fireEvent.touchStart(content, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(content, { touches: [{ clientY: 120 }] });
     fireEvent.touchEnd(content, { changedTouches: [{ clientY: 120 }] });
     await tick(100);
     expect(env.state.orderRequests).toBe(before + 1);

@@ -1,28 +1,21 @@
-import { showToast } from '@/global/components/toast/show-toast.tsx';
-import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { ImageDetailPage } from '@/global/components/media/image-detail.page.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
-import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { cssColor, withOpacity } from '@/global/theme/colour.ts';
 import { formatMoney } from '@/global/util/number-formatting.ts';
 import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { subtotalText } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { showApplicationRating } from '@/providers/prompts.provider.ts';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
 import { useSystemBack } from '@/global/routes/system-back.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
-import { foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
 import { getOneFoodOrderProvider } from '@/modules/food/providers/food-home.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
@@ -31,22 +24,14 @@ import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/or
 import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
 import { connectorHeight, feeText, formatLogDateTime, markedText } from '@/modules/food/order/order-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { type RatingCardValues, useOrderReviews } from '@/modules/food/order/use-order-reviews.ts';
 import styles from './food-order-summary.module.css';
-
-type ReviewKind = 'driver' | 'restaurant';
 
 /** The record of a closed order, with the courier's and the restaurant's rating cards. */
 export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   const t = useT();
-  const store = useStore();
-  const lifetime = useLifetimeSignal();
+  const reviews = useOrderReviews(id);
   const order = useAsyncValue(getOneFoodOrderProvider(id));
-  const [driverRate, setDriverRate] = useState(0);
-  const [restaurantRate, setRestaurantRate] = useState(0);
-  const [driverComment, setDriverComment] = useState('');
-  const [restaurantComment, setRestaurantComment] = useState('');
-  const [isSubmittingReview, setIsSubmittingReview] = useState(false);
-  const { run: singleFlight } = useSingleFlight();
   useSystemBack(() => go(foodPaths.order));
 
   useEffect(() => {
@@ -54,43 +39,6 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   }, [id]);
 
   if (id === '') return null;
-
-  const send = async (kind: ReviewKind, current: FoodOrder) => {
-    setIsSubmittingReview(true);
-    try {
-      const service = await store.get(foodServiceProvider);
-      if (kind === 'restaurant') {
-        await service.setStoreReview(current.storeId, restaurantComment, current.id, restaurantRate);
-      } else {
-        await service.setDriverReview(current.driverId ?? '', driverComment, current.id, driverRate);
-      }
-      showToast(
-        store,
-        kind === 'restaurant'
-          ? t.foodOrderSummarySuccessfullyInsertRestaurantReview
-          : t.foodOrderSummarySuccessfullyInsertDriverReview,
-        { tone: foodTheme.primaryDark },
-      );
-      if (kind === 'restaurant') await showApplicationRating(store);
-      if (lifetime().aborted) return;
-      store.set(getOneFoodOrderProvider(id));
-    } catch {
-      void showErrorInfoDialog(
-        kind === 'restaurant'
-          ? t.foodOrderSummaryFailInsertRestaurantReviewHeader
-          : t.foodOrderSummaryFailInsertDriverReviewHeader,
-        kind === 'restaurant'
-          ? t.foodOrderSummaryFailInsertRestaurantReviewDetail
-          : t.foodOrderSummaryFailInsertDriverReviewDetail,
-        { theme: foodTheme },
-      );
-    }
-    if (lifetime().aborted) return;
-    setIsSubmittingReview(false);
-    setRestaurantComment('');
-    if (kind === 'driver') setDriverComment('');
-  };
-  const submit = (kind: ReviewKind, current: FoodOrder) => singleFlight(() => send(kind, current));
 
   let body;
   if (order.status === 'loading') {
@@ -103,40 +51,20 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
     body = <ErrorDisplay error={order.error} />;
   } else {
     const current = order.data;
-    const cards: RatingCardValues[] = [
-      {
-        kind: 'driver',
-        title: t.foodOrderSummaryHowWasTheDriver,
-        placeholder: t.foodOrderSummaryDriverReviewPlaceholder,
-        review: current.driverReview,
-        rate: driverRate,
-        comment: driverComment,
-        onRate: setDriverRate,
-        onComment: setDriverComment,
-      },
-      {
-        kind: 'restaurant',
-        title: t.foodOrderSummaryHowWasTheRestaurant,
-        placeholder: t.foodOrderSummaryRestaurantReviewPlaceholder,
-        review: current.storeReview,
-        rate: restaurantRate,
-        comment: restaurantComment,
-        onRate: setRestaurantRate,
-        onComment: setRestaurantComment,
-      },
-    ];
     body = (
       <div className={styles.list} data-testid="order-summary">
         <TimestampCard order={current} />
         {current.status !== 'cancelled' &&
-          cards.map((card) => (
-            <RatingCard
-              key={card.kind}
-              card={card}
-              busy={isSubmittingReview}
-              onSubmit={() => void submit(card.kind, current)}
-            />
-          ))}
+          reviews
+            .cardsOf(current)
+            .map((card) => (
+              <RatingCard
+                key={card.kind}
+                card={card}
+                busy={reviews.busy}
+                onSubmit={() => void reviews.submit(card.kind, current)}
+              />
+            ))}
         <OrderDetailsCard order={current} />
         <DeliveryDetailsCard order={current} />
         <PaymentDetailsCard order={current} />
@@ -187,17 +115,6 @@ function TimestampCard({ order }: { readonly order: FoodOrder }) {
       </div>
     </div>
   );
-}
-
-interface RatingCardValues {
-  readonly kind: ReviewKind;
-  readonly title: string;
-  readonly placeholder: string;
-  readonly review: { readonly rate: number; readonly message: string | null } | null;
-  readonly rate: number;
-  readonly comment: string;
-  readonly onRate: (rate: number) => void;
-  readonly onComment: (text: string) => void;
 }
 
 function RatingCard({

@@ -1,11 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
-import { webViewSandbox } from '@/platform/web-view.ts';
+import { WebFrame } from '@/global/components/web-view/web-frame.component.tsx';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
 import { inAppEngineCompleted, systemEngineCompleted } from '@/modules/kiosk/payment/payment-rules.ts';
@@ -14,6 +13,7 @@ import styles from './payment.module.css';
 
 /** The channel on which a card page reports its own address when it starts (a frame cannot tell it). */
 export const pageStartChannel = 'PaymentPageStarted';
+const startChannels = [pageStartChannel];
 
 type Address =
   | { readonly status: 'loading' }
@@ -30,15 +30,9 @@ export interface PaymentWebviewProps {
 export function PaymentWebview({ order, onCompleted }: PaymentWebviewProps) {
   const store = useStore();
   const engine = useAtomValue(systemPreferenceProvider).webviewEngine;
-  const platform = useAtomValue(webViewPlatformProvider);
   const [address, setAddress] = useState<Address>({ status: 'loading' });
   const [loading, setLoading] = useState(true);
-  const frameRef = useRef<HTMLIFrameElement>(null);
   const names = useAccessibleNames();
-  const completed = useRef(onCompleted);
-  useEffect(() => {
-    completed.current = onCompleted;
-  });
 
   useEffect(() => {
     let live = true;
@@ -58,33 +52,11 @@ export function PaymentWebview({ order, onCompleted }: PaymentWebviewProps) {
   }, [store, order.invoiceNumber]);
 
   const url = address.status === 'data' ? address.url : null;
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (frame === null || url === null) return;
-    let live = true;
-    const done = engine === WebviewEngine.inAppWebview ? inAppEngineCompleted : systemEngineCompleted;
-    const started = (page: string) => {
-      if (!live) return;
-      if (done(page)) completed.current();
-      else setLoading(true);
-    };
-    const handle = platform.attach(frame, {
-      url,
-      channels: [pageStartChannel],
-      callbacks: {
-        onPageStarted: started,
-        onProgress: () => undefined,
-        onPageFinished: () => {
-          if (live) setLoading(false);
-        },
-        onChannelMessage: (_channel, message) => started(message),
-      },
-    });
-    return () => {
-      live = false;
-      handle.dispose();
-    };
-  }, [platform, url, engine]);
+  const done = engine === WebviewEngine.inAppWebview ? inAppEngineCompleted : systemEngineCompleted;
+  const started = (page: string) => {
+    if (done(page)) onCompleted();
+    else setLoading(true);
+  };
 
   if (address.status === 'error') {
     return <ErrorDisplay error={address.error} spaced />;
@@ -92,15 +64,18 @@ export function PaymentWebview({ order, onCompleted }: PaymentWebviewProps) {
   return (
     <div className={styles.webview} data-testid="payment-webview">
       {url !== null ? (
-        <iframe
-          ref={frameRef}
-          className={styles.frame}
+        <WebFrame
+          url={url}
+          engine={engine}
           title={names.paymentPage}
-          data-engine={engine}
-          data-testid="payment-webview-frame"
-          allow={engine === WebviewEngine.inAppWebview ? 'autoplay; fullscreen' : 'fullscreen'}
-          referrerPolicy="strict-origin-when-cross-origin"
-          sandbox={webViewSandbox}
+          testId="payment-webview-frame"
+          channels={startChannels}
+          callbacks={{
+            onPageStarted: started,
+            onProgress: () => undefined,
+            onPageFinished: () => setLoading(false),
+            onChannelMessage: (_channel, message) => started(message),
+          }}
         />
       ) : null}
       {loading ? (

@@ -11,6 +11,7 @@ import names from '@/modules/kiosk/components/product-names.module.css';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { AllocatedVoucherPin } from '@/modules/kiosk/models/deliverables.model.ts';
 import { ProductInstructionBottomSheet } from '@/modules/kiosk/vouchers/product-instruction-bottom-sheet.component.tsx';
+import type { VoucherSheetEdits } from './use-voucher-sheet-edits.ts';
 import styles from './vouchers.module.css';
 
 /** Asks whether the unsaved used date and note may go; true to discard them. */
@@ -120,6 +121,68 @@ export function VoucherPurchaseSection({ pin }: { readonly pin: AllocatedVoucher
           )}
         </tbody>
       </table>
+    </section>
+  );
+}
+
+function ClearMark() {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" fill="var(--grey-77)">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12Z" />
+    </svg>
+  );
+}
+
+/** The customer's used date (chosen in the date selector, clearable) and note. */
+export function VoucherRemarkSection({
+  chosen,
+  notes,
+  saving,
+  chooseDate,
+  clearDate,
+  changeNotes,
+}: Pick<VoucherSheetEdits, 'chosen' | 'notes' | 'saving' | 'chooseDate' | 'clearDate' | 'changeNotes'>) {
+  const t = useT();
+  return (
+    <section className={styles.sheetSection}>
+      <span className={styles.sectionTitle}>{t.kioskAllocatedVoucherItemBottomSheetRemark}</span>
+      <label className={styles.fieldLabel} htmlFor="voucher-used-on">
+        {t.kioskVouchersUsedOn}
+      </label>
+      <div className={styles.dateField}>
+        <input
+          id="voucher-used-on"
+          readOnly
+          disabled={saving}
+          className={styles.input}
+          value={chosen === null ? '' : toISO8601DateString(chosen)}
+          placeholder={t.kioskAllocatedVoucherItemBottomSheetInputUseDate}
+          onClick={() => void chooseDate()}
+        />
+        {chosen !== null && !saving && (
+          <button
+            type="button"
+            className={styles.clear}
+            aria-label={t.kioskAllocatedVoucherItemBottomSheetInputUseDate}
+            data-testid="voucher-clear-date"
+            onClick={clearDate}
+          >
+            <ClearMark />
+          </button>
+        )}
+      </div>
+      <label className={styles.fieldLabel} htmlFor="voucher-notes">
+        {t.kioskVouchersNotes}
+      </label>
+      <textarea
+        id="voucher-notes"
+        rows={2}
+        disabled={saving}
+        className={styles.input}
+        value={notes}
+        placeholder={t.kioskAllocatedVoucherItemBottomSheetInputNotes}
+        onChange={(event) => changeNotes(event.target.value)}
+      />
     </section>
   );
 }

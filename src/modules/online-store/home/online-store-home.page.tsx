@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoadingBar } from '@/global/components/loading/loading-bar.component.tsx';
 import { NavigationBar } from '@/global/components/navigation-bar/navigation-bar.component.tsx';
 import type { WebViewHistoryController } from '@/global/components/navigation-bar/navigation-bar.component.tsx';
@@ -14,11 +14,11 @@ import {
   checkUrlOpenInExternalBrowser,
   launchCurrentUrlAtExternalApp,
 } from '@/modules/online-store/home/outside-links.ts';
-import { noHistory, webViewSandbox } from '@/platform/web-view.ts';
-import type { WebViewHandle } from '@/platform/web-view.ts';
+import { noHistory } from '@/platform/web-view.ts';
+import type { WebViewCallbacks, WebViewHandle } from '@/platform/web-view.ts';
+import { WebFrame } from '@/global/components/web-view/web-frame.component.tsx';
 import { WebviewEngine } from '@/preferences/system-preference.model.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { webViewPlatformProvider } from '@/providers/page-platform.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import type { PopupManager } from '@/providers/popup-manager.ts';
 import { popupManagerProvider } from '@/modules/app/providers/popup-manager.provider.ts';
@@ -50,12 +50,10 @@ export function OnlineStoreHomePage({
 } = {}) {
   const { homeUrl, externalLinkPrefixes } = appConfig.onlineStore;
   const engine = useAtomValue(systemPreferenceProvider).webviewEngine;
-  const platform = useAtomValue(webViewPlatformProvider);
   const launcher = useAtomValue(urlLauncherProvider);
   const store = useStore();
   const names = useAccessibleNames();
   const lifetime = useLifetimeSignal();
-  const frameRef = useRef<HTMLIFrameElement>(null);
   const [history] = useState(engineHistory);
   const [isLoading, setIsLoading] = useState(false);
   const [progress, setProgress] = useState(0);
@@ -76,41 +74,25 @@ export function OnlineStoreHomePage({
     );
   }, [store, lifetime, popupManager]);
 
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    let live = true;
-    const attached = platform.attach(frame, {
-      url: homeUrl,
-      channels: [],
-      callbacks: {
-        onPageStarted: (url) => {
-          if (!live) return;
-          setCurrentUrl(url);
-          setIsLoading(true);
-        },
-        onPageFinished: () => {
-          if (live) setIsLoading(false);
-        },
-        onProgress: (percent) => {
-          if (live) setProgress(percent);
-        },
-        onNavigationRequest: async (url) => {
-          const outside = checkUrlOpenInExternalBrowser(url, externalLinkPrefixes);
-          if (outside === '') return 'allow';
-          await launchCurrentUrlAtExternalApp(launcher, outside);
-          return 'prevent';
-        },
-      },
-    });
-    history.use(attached);
-    setCurrentUrl(homeUrl);
-    return () => {
-      live = false;
-      history.use(null);
-      attached.dispose();
-    };
-  }, [platform, launcher, engine, homeUrl, externalLinkPrefixes, history]);
+  const frameCallbacks: WebViewCallbacks = {
+    onPageStarted: (url) => {
+      setCurrentUrl(url);
+      setIsLoading(true);
+    },
+    onPageFinished: () => setIsLoading(false),
+    onProgress: setProgress,
+    onNavigationRequest: async (url) => {
+      const outside = checkUrlOpenInExternalBrowser(url, externalLinkPrefixes);
+      if (outside === '') return 'allow';
+      await launchCurrentUrlAtExternalApp(launcher, outside);
+      return 'prevent';
+    },
+  };
+
+  const attached = (handle: WebViewHandle | null) => {
+    history.use(handle);
+    if (handle !== null) setCurrentUrl(homeUrl);
+  };
 
   return (
     <PageScaffold
@@ -118,16 +100,14 @@ export function OnlineStoreHomePage({
         <div className={styles.page} data-testid="online-store-page">
           <div className={styles.statusStrip} />
           <div className={styles.content}>
-            <iframe
+            <WebFrame
               key={engine}
-              ref={frameRef}
-              className={styles.frame}
+              url={homeUrl}
+              engine={engine}
               title={names.webPage}
-              data-engine={engine}
-              data-testid="online-store-frame"
-              allow={engine === WebviewEngine.inAppWebview ? 'autoplay; fullscreen' : 'fullscreen'}
-              referrerPolicy="strict-origin-when-cross-origin"
-              sandbox={webViewSandbox}
+              testId="online-store-frame"
+              callbacks={frameCallbacks}
+              onAttach={attached}
             />
             <div className={styles.loading}>
               <LoadingBar visible={isLoading} progress={progress} />

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { Button } from '@/global/components/button/button.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { pop } from '@/global/routes/navigation.ts';
 import { addressTexts } from '@/i18n/shop-fixed-texts.ts';
@@ -51,15 +52,15 @@ export function CreateAddressAssistancePage() {
           </div>
         ))}
       </section>
-      <button type="button" className={styles.uploadButton} onClick={() => void pickImage()}>
+      <Button variant="outlined" className={styles.uploadButton} onClick={() => void pickImage()}>
         <ShopIcon name="upload" size={20} />
         {addressTexts.uploadDocuments}
-      </button>
+      </Button>
       {documents.length > 0 && (
         <ul className={styles.documents} data-testid="uploaded-documents">
           {keyedByContent(documents, (document) => document.name).map(({ key, item: document }, index) => (
             <li key={key} className={styles.document}>
-              <ShopIcon name="check-circle" size={20} color="var(--shop-accent)" />
+              <ShopIcon name="check-circle" size={20} color="var(--theme-primary-dark)" />
               <span className={styles.documentName}>{document.name}</span>
               <button
                 type="button"

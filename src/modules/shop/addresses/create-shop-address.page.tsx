@@ -35,7 +35,7 @@ export function CreateShopAddressPage() {
     >
       <button type="button" className={styles.currentLocation}>
         <span className={styles.pinBadge}>
-          <ShopIcon name="pin" size={20} color="var(--shop-accent)" />
+          <ShopIcon name="pin" size={20} color="var(--theme-primary-dark)" />
         </span>
         {addressTexts.useCurrentLocation}
       </button>

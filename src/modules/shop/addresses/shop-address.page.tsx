@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Button } from '@/global/components/button/button.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
 import { addressTexts } from '@/i18n/shop-fixed-texts.ts';
 import { ShopHeader, ShopPage } from '@/modules/shop/components/shop-frame.tsx';
@@ -50,10 +51,10 @@ function AddressCard({
 
 function AddButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <button type="button" className={styles.outlined} onClick={onClick}>
+    <Button variant="outlined" className={styles.addButton} onClick={onClick}>
       <ShopIcon name="add-circle" size={20} />
       {label}
-    </button>
+    </Button>
   );
 }
 
@@ -71,7 +72,7 @@ export function ShopAddressPage() {
       {shown !== undefined && (
         <section className={styles.deliverTo} data-testid="deliver-to">
           <div className={styles.deliverToHead}>
-            <ShopIcon name="pin" size={20} color="var(--shop-accent)" />
+            <ShopIcon name="pin" size={20} color="var(--theme-primary-dark)" />
             {addressTexts.deliverTo}
           </div>
           <strong>{shown.address}</strong>

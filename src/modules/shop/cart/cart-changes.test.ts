@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CartChanges } from '@/modules/shop/cart/cart-changes.ts';
 import { buildCartLines, type CartItem } from '@/modules/shop/cart/cart-lines.ts';
-import { cartOf, product, variant } from '@/modules/shop/cart/cart-fixtures.ts';
+import { cartOf, product, variant } from '@/test/shop/cart-fixtures.ts';
 import type { ShopCart } from '@/modules/shop/models/shop-cart.model.ts';
 
 const a = variant('A');

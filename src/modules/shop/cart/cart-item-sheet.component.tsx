@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { BaseButtomSheet } from '@/global/components/bottom-sheet/base-buttom-sheet.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { cssColor } from '@/global/theme/colour.ts';
-import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import type { CartItem } from '@/modules/shop/cart/cart-lines.ts';
@@ -17,24 +15,18 @@ import styles from '@/modules/shop/product/variant-sheet-parts.module.css';
 
 export interface CartItemSheetProps {
   readonly item: CartItem;
-  readonly theme: TavrenTheme;
   readonly onUpdate: (quantity: number, variant: ShopProductVariant) => Promise<boolean>;
   readonly close: () => void;
 }
 
 /** Another variant and quantity for a cart line; "Update Cart" hands them to the cart page. */
-export function CartItemSheet({ item, theme, onUpdate, close }: CartItemSheetProps) {
+export function CartItemSheet({ item, onUpdate, close }: CartItemSheetProps) {
   const [variant, setVariant] = useState(item.variant);
   const [quantity, setQuantity] = useState(item.quantity);
   return (
     <BaseButtomSheet>
       <div className={styles.sheet} data-testid="cart-item-sheet">
-        <ProductHeader
-          image={variant.iconImage}
-          price={sheetPrice(variant)}
-          stock={variant.stock}
-          accent={cssColor(theme.primaryDark)}
-        />
+        <ProductHeader image={variant.iconImage} price={sheetPrice(variant)} stock={variant.stock} />
         <VariantSelector variants={item.availableVariants} selected={variant} onSelect={setVariant} />
         <QuantitySelector quantity={quantity} max={variant.stock} onChange={setQuantity} />
         <Button

@@ -7,7 +7,7 @@ import {
   selectedTotal,
   type PendingUpdate,
 } from '@/modules/shop/cart/cart-lines.ts';
-import { cartOf, product, variant } from '@/modules/shop/cart/cart-fixtures.ts';
+import { cartOf, product, variant } from '@/test/shop/cart-fixtures.ts';
 import {
   checkoutAmount,
   checkoutTotals,

@@ -1,5 +1,5 @@
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { cssColor } from '@/global/theme/colour.ts';
+import { Button } from '@/global/components/button/button.component.tsx';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';
 import { shopCartTexts } from '@/i18n/shop-fixed-texts.ts';
@@ -17,17 +17,12 @@ export async function confirmDeleteItem(theme: TavrenTheme, t: AppLocalizations)
         <h2 className={styles.dialogTitle}>{shopCartTexts.deleteTitle}</h2>
         <p className={styles.dialogText}>{shopCartTexts.deleteText}</p>
         <div className={styles.dialogButtons}>
-          <button type="button" className={styles.cancel} onClick={() => close(false)}>
+          <Button variant="outlined" className={styles.cancel} onClick={() => close(false)}>
             {t.globalDialogCancel}
-          </button>
-          <button
-            type="button"
-            className={styles.confirm}
-            style={{ background: cssColor(theme.primary) }}
-            onClick={() => close(true)}
-          >
+          </Button>
+          <Button className={styles.confirm} onClick={() => close(true)}>
             {t.foodCartConfirmationConfirm}
-          </button>
+          </Button>
         </div>
       </div>
     ),

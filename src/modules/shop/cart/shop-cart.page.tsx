@@ -1,12 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect, useReducer, useState } from 'react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { SafeCachedNetworkImage } from '@/global/components/media/safe-cached-network-image.component.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { pop, push } from '@/global/routes/navigation.ts';
-import { cssColor } from '@/global/theme/colour.ts';
-import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { shopCartTexts, shopPricePrefix, shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
 import { CartChanges } from '@/modules/shop/cart/cart-changes.ts';
@@ -21,7 +20,7 @@ import {
   type CartItem,
 } from '@/modules/shop/cart/cart-lines.ts';
 import { confirmDeleteItem } from '@/modules/shop/cart/delete-item-dialog.tsx';
-import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
+import { ShopHeader, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import { getCartProvider, shopOrderServiceProvider } from '@/modules/shop/http/shop-order.service.ts';
 import type { ShopCart } from '@/modules/shop/models/shop-cart.model.ts';
@@ -34,12 +33,10 @@ const unitPriceText = (price: number): string =>
 
 function TickBox({
   ticked,
-  accent,
   label,
   onToggle,
 }: {
   readonly ticked: boolean;
-  readonly accent: string;
   readonly label: string;
   readonly onToggle: () => void;
 }) {
@@ -50,7 +47,6 @@ function TickBox({
       aria-checked={ticked}
       aria-label={label}
       className={styles.tick}
-      style={ticked ? { background: accent, borderColor: accent } : undefined}
       onClick={onToggle}
     >
       {ticked && <ShopIcon name="check" size={16} color="var(--white)" />}
@@ -60,17 +56,15 @@ function TickBox({
 
 interface RowProps {
   readonly item: CartItem;
-  readonly accent: string;
   readonly changes: CartChanges;
   readonly onOpen: (item: CartItem) => void;
 }
 
-function CartRow({ item, accent, changes, onOpen }: RowProps) {
+function CartRow({ item, changes, onOpen }: RowProps) {
   return (
     <li className={styles.row} data-testid="cart-row" data-sku={item.sku}>
       <TickBox
         ticked={item.isSelected}
-        accent={accent}
         label={`${shopCartTexts.tick} ${item.product.title}`}
         onToggle={() => changes.toggle(item.sku)}
       />
@@ -88,9 +82,7 @@ function CartRow({ item, accent, changes, onOpen }: RowProps) {
             {item.variant.name}
             <ShopIcon name="chevron-down" size={14} />
           </span>
-          <span className={styles.price} style={{ color: accent }}>
-            {unitPriceText(item.variant.unitPrice)}
-          </span>
+          <span className={styles.price}>{unitPriceText(item.variant.unitPrice)}</span>
         </span>
       </button>
       <span className={styles.stepper}>
@@ -120,11 +112,9 @@ function CartRow({ item, accent, changes, onOpen }: RowProps) {
 
 function BottomBar({
   items,
-  accent,
   changes,
 }: {
   readonly items: readonly CartItem[];
-  readonly accent: string;
   readonly changes: CartChanges;
 }) {
   const ticked = selectedItems(items);
@@ -134,20 +124,17 @@ function BottomBar({
       <label className={styles.selectAll}>
         <TickBox
           ticked={isAllSelected(items)}
-          accent={accent}
           label={shopCartTexts.selectAll}
           onToggle={() => changes.toggleAll(items)}
         />
         <span aria-hidden="true">{shopCartTexts.selectAll}</span>
       </label>
-      <span className={styles.total} style={{ color: accent }} data-testid="cart-total">
+      <span className={styles.total} data-testid="cart-total">
         {shopPricePrefix}
         {formatCartNumber(selectedTotal(items))}
       </span>
-      <button
-        type="button"
+      <Button
         className={styles.checkout}
-        style={canCheckout ? { background: accent } : undefined}
         aria-disabled={!canCheckout || undefined}
         data-testid="cart-checkout"
         onClick={() => {
@@ -155,25 +142,20 @@ function BottomBar({
         }}
       >
         {shopCartTexts.checkout}
-      </button>
+      </Button>
     </div>
   );
 }
 
-function EmptyCart({ theme }: { readonly theme: TavrenTheme }) {
+function EmptyCart() {
   return (
     <div className={styles.state} data-testid="cart-empty">
       <ShopIcon name="cart" size={80} color="var(--grey-bb)" />
       <h2 className={styles.stateTitle}>{shopCartTexts.empty}</h2>
       <p className={styles.stateText}>{shopCartTexts.emptyHint}</p>
-      <button
-        type="button"
-        className={styles.continue}
-        style={{ background: cssColor(theme.primaryDark) }}
-        onClick={() => pop()}
-      >
+      <Button className={styles.continue} onClick={() => pop()}>
         {shopCartTexts.continueShopping}
-      </button>
+      </Button>
     </div>
   );
 }
@@ -181,8 +163,6 @@ function EmptyCart({ theme }: { readonly theme: TavrenTheme }) {
 /** "/shop/cart": the server cart with ticks; changes show at once and are sent in debounced batches. */
 export function ShopCartPage() {
   const theme = useShopTheme();
-  const accentStyle = useShopAccent();
-  const accent = cssColor(theme.primaryDark);
   const t = useT();
   const store = useStore();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -225,7 +205,6 @@ export function ShopCartPage() {
       (close) => (
         <CartItemSheet
           item={item}
-          theme={theme}
           onUpdate={(quantity, variant) => changes.updateVariant(item, quantity, variant)}
           close={() => close()}
         />
@@ -245,23 +224,18 @@ export function ShopCartPage() {
       <div className={styles.state} data-testid="cart-failed">
         <ShopIcon name="error" size={48} color="var(--grey-99)" />
         <p className={styles.stateText}>{shopCartTexts.failed}</p>
-        <button
-          type="button"
-          className={styles.retry}
-          style={{ color: accent }}
-          onClick={() => store.set(getCartProvider)}
-        >
+        <Button variant="text" className={styles.retry} onClick={() => store.set(getCartProvider)}>
           {shopCartTexts.retry}
-        </button>
+        </Button>
       </div>
     );
   } else if (cart === null || cart.items.length === 0) {
-    body = <EmptyCart theme={theme} />;
+    body = <EmptyCart />;
   } else {
     body = (
       <ul className={styles.list} data-testid="cart-list">
         {(lines?.items ?? []).map((item) => (
-          <CartRow key={item.sku} item={item} accent={accent} changes={changes} onOpen={openItem} />
+          <CartRow key={item.sku} item={item} changes={changes} onOpen={openItem} />
         ))}
       </ul>
     );
@@ -269,7 +243,7 @@ export function ShopCartPage() {
 
   return (
     <div className={styles.page} data-testid="shop-cart-page">
-      <div className={styles.headerBox} style={accentStyle}>
+      <div className={styles.headerBox}>
         <ShopHeader rounded title={shopCartTexts.title}>
           <button type="button" className={styles.chat} aria-label={shopProductTexts.chat}>
             <ShopIcon name="chat" />
@@ -278,7 +252,7 @@ export function ShopCartPage() {
       </div>
       <div className={styles.body}>{body}</div>
       {shownCart !== null && shownCart.items.length > 0 && lines !== null && (
-        <BottomBar items={lines.items} accent={accent} changes={changes} />
+        <BottomBar items={lines.items} changes={changes} />
       )}
     </div>
   );

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { SafeCachedNetworkImage } from '@/global/components/media/safe-cached-network-image.component.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
 import { go, useExtra } from '@/global/routes/navigation.ts';
-import { cssColor } from '@/global/theme/colour.ts';
 import { shopCheckoutTexts, shopPricePrefix } from '@/i18n/shop-fixed-texts.ts';
 import { CartItem } from '@/modules/shop/cart/cart-lines.ts';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
-import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
+import { ShopHeader } from '@/modules/shop/components/shop-frame.tsx';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
 import { checkoutAmount, checkoutTotals, deliveryFee, totalProductsText } from './checkout-totals.ts';
 import styles from './shop-checkout.module.css';
@@ -34,19 +34,16 @@ function SummaryRow({ label, value }: { readonly label: string; readonly value: 
 
 /** The order review: read-only; nothing on it sends anything. */
 function Checkout({ items }: { readonly items: readonly CartItem[] }) {
-  const theme = useShopTheme();
-  const accentStyle = useShopAccent();
-  const accent = cssColor(theme.primaryDark);
   const totals = checkoutTotals(items);
   return (
     <div className={styles.page} data-testid="shop-checkout-page">
-      <div className={styles.headerBox} style={accentStyle}>
+      <div className={styles.headerBox}>
         <ShopHeader rounded title={shopCheckoutTexts.title} />
       </div>
       {/* Nothing in the review takes focus, so the scrolling body does, for the keyboard. */}
       <div className={styles.body} role="region" aria-label={shopCheckoutTexts.title} tabIndex={0}>
         <div className={styles.card}>
-          <ShopIcon name="location" color={accent} />
+          <ShopIcon name="location" color="var(--theme-primary-dark)" />
           <div className={styles.address}>
             <strong>{shopCheckoutTexts.recipient}</strong>
             <span>{shopCheckoutTexts.phone}</span>
@@ -68,7 +65,7 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
               <span className={styles.title}>{item.product.title}</span>
               <span className={styles.variant}>{item.variant.name}</span>
               <span className={styles.itemLine}>
-                <span style={{ color: accent }}>{checkoutAmount(item.variant.unitPrice)}</span>
+                <span className={styles.unitPrice}>{checkoutAmount(item.variant.unitPrice)}</span>
                 <span>x{item.quantity}</span>
               </span>
             </span>
@@ -102,13 +99,11 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
       <div className={styles.bar}>
         <span className={styles.totalBlock}>
           <span className={styles.hint}>{shopCheckoutTexts.total}</span>
-          <strong style={{ color: accent }} className={styles.amount} data-testid="checkout-total">
+          <strong className={styles.amount} data-testid="checkout-total">
             {checkoutAmount(totals.total)}
           </strong>
         </span>
-        <button type="button" className={styles.pay} style={{ background: accent }}>
-          {shopCheckoutTexts.payNow}
-        </button>
+        <Button className={styles.pay}>{shopCheckoutTexts.payNow}</Button>
       </div>
     </div>
   );

@@ -1,7 +1,5 @@
 import { SafeCachedNetworkImage } from '@/global/components/media/safe-cached-network-image.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { cssColor } from '@/global/theme/colour.ts';
-import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { isShownAmount, NumberFormatting } from '@/global/util/number-formatting.ts';
 import { shopPricePrefix } from '@/i18n/shop-fixed-texts.ts';
 import type { ShopProduct } from '@/modules/shop/models/shop-product.model.ts';
@@ -15,11 +13,10 @@ export function shopPriceText(price: number): string {
 
 export interface ProductCardProps {
   readonly product: ShopProduct;
-  readonly theme: TavrenTheme;
 }
 
-/** One product tile of the shop's grid; a tap opens the product with the record as the extra. */
-export function ProductCard({ product, theme }: ProductCardProps) {
+/** One product tile of the shop's grid, priced in the theme's dark primary; a tap opens the product with the record as the extra. */
+export function ProductCard({ product }: ProductCardProps) {
   return (
     <button
       type="button"
@@ -33,9 +30,7 @@ export function ProductCard({ product, theme }: ProductCardProps) {
       <div className={styles.details}>
         <span className={styles.category}>{product.categoryName}</span>
         <span className={styles.title}>{product.title}</span>
-        <span className={styles.price} style={{ color: cssColor(theme.primaryDark) }}>
-          {shopPriceText(product.minUnitPrice)}
-        </span>
+        <span className={styles.price}>{shopPriceText(product.minUnitPrice)}</span>
       </div>
     </button>
   );

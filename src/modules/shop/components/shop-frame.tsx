@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '@/global/components/icon/icon.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { pop } from '@/global/routes/navigation.ts';
-import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
@@ -13,12 +12,6 @@ import styles from './shop-frame.module.css';
 /** The nearest theme, else the shop's. */
 export function useShopTheme(): TavrenTheme {
   return useTavrenTheme() ?? shopTheme;
-}
-
-/** The theme's dark primary as the `--shop-accent` of everything below. */
-export function useShopAccent(): CSSProperties {
-  const theme = useShopTheme();
-  return { '--shop-accent': cssColor(theme.primaryDark) } as CSSProperties;
 }
 
 export interface ShopHeaderProps {
@@ -94,12 +87,11 @@ export function ShopPage({
   testId,
   overlay = false,
 }: ShopPageProps) {
-  const accent = useShopAccent();
   return (
     <PageScaffold
       avoidKeyboard={avoidKeyboard}
       body={
-        <div className={styles.page} style={accent} data-testid={testId}>
+        <div className={styles.page} data-testid={testId}>
           <div className={styles.scroll} data-overlay={overlay || undefined}>
             {overlay ? (
               <>

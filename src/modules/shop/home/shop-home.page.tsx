@@ -7,9 +7,6 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { push } from '@/global/routes/navigation.ts';
 import { useBackToKiosk } from '@/global/routes/system-back.ts';
-import { cssColor } from '@/global/theme/colour.ts';
-import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   shopBannerDotLabel,
@@ -26,7 +23,6 @@ import { allCategoriesId, getShopCategoriesProvider } from '@/modules/shop/http/
 import { ShopCategory } from '@/modules/shop/models/shop-category.model.ts';
 import type { ShopProduct } from '@/modules/shop/models/shop-product.model.ts';
 import { shopExternalPaths, shopPaths } from '@/modules/shop/routes/paths.ts';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 import styles from './shop-home.module.css';
 
 const navigation: readonly { readonly icon: ShopIconName; readonly label: string; readonly path: string }[] =
@@ -57,7 +53,7 @@ function NavigationIcons() {
 }
 
 /** Three pages, changed only by swiping; no wrap-around. */
-function Banner({ theme }: { readonly theme: TavrenTheme }) {
+function Banner() {
   const [index, setIndex] = useState(0);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
@@ -89,7 +85,6 @@ function Banner({ theme }: { readonly theme: TavrenTheme }) {
             role="img"
             aria-label={`${shopBannerDotLabel} ${page + 1}`}
             aria-current={page === index ? 'true' : undefined}
-            style={page === index ? { background: cssColor(theme.primaryDark) } : undefined}
           />
         ))}
       </div>
@@ -104,13 +99,12 @@ interface TabController {
 }
 
 interface CategoryTabsProps {
-  readonly theme: TavrenTheme;
   readonly selected: ShopCategory;
   /** A settled change to the tab at `index` of `tabs`. */
   readonly onSelect: (category: ShopCategory) => void;
 }
 
-function CategoryTabs({ theme, selected, onSelect }: CategoryTabsProps) {
+function CategoryTabs({ selected, onSelect }: CategoryTabsProps) {
   const t = useT();
   const categories = useAsyncValue(getShopCategoriesProvider);
   const [controller, setController] = useState<TabController | null>(null);
@@ -129,7 +123,6 @@ function CategoryTabs({ theme, selected, onSelect }: CategoryTabsProps) {
   // A controller for another number of tabs is replaced; its highlight starts again at "All".
   const current = controller?.length === tabs.length ? controller : { length: tabs.length, index: 0 };
   if (current !== controller) setController(current);
-  const primary = cssColor(theme.primaryDark);
   return (
     <div className={styles.tabs} role="tablist" data-testid="shop-tabs">
       {tabs.map((tab, index) => {
@@ -141,7 +134,6 @@ function CategoryTabs({ theme, selected, onSelect }: CategoryTabsProps) {
             role="tab"
             aria-selected={active}
             className={styles.tab}
-            style={active ? { color: primary, borderBottomColor: primary, fontWeight: 600 } : undefined}
             onClick={() => {
               if (index === current.index) return;
               setController({ length: tabs.length, index });
@@ -159,11 +151,11 @@ function CategoryTabs({ theme, selected, onSelect }: CategoryTabsProps) {
   );
 }
 
-function ProductRow({ row, theme }: { readonly row: readonly ShopProduct[]; readonly theme: TavrenTheme }) {
+function ProductRow({ row }: { readonly row: readonly ShopProduct[] }) {
   return (
     <div className={styles.row}>
       {row.map((product) => (
-        <ProductCard key={product.id} product={product} theme={theme} />
+        <ProductCard key={product.id} product={product} />
       ))}
     </div>
   );
@@ -171,20 +163,15 @@ function ProductRow({ row, theme }: { readonly row: readonly ShopProduct[]; read
 
 function ProductGrid({
   pages,
-  theme,
   header,
 }: {
   readonly pages: PageStateNotifier<ShopProduct, TextDataSliceCursor>;
-  readonly theme: TavrenTheme;
   readonly header: ReactNode;
 }) {
   const state = useAtomValue(pages.state);
   const fetchNext = useSetAtom(pages.fetchNext);
   const rows = useMemo(() => inRowsOfTwo(state), [state]);
-  const renderRow = useCallback(
-    (row: readonly ShopProduct[]) => <ProductRow row={row} theme={theme} />,
-    [theme],
-  );
+  const renderRow = useCallback((row: readonly ShopProduct[]) => <ProductRow row={row} />, []);
   return (
     <DataSliceView<readonly ShopProduct[]>
       state={rows}
@@ -202,7 +189,6 @@ function ProductGrid({
 
 /** "/shop": the header with search and cart, then icons, banner, category tabs and the product grid. */
 export function ShopHomePage() {
-  const theme = useTavrenTheme() ?? shopTheme;
   const t = useT();
   const [selected, setSelected] = useState(
     () => new ShopCategory(allCategoriesId, t.shopCategoryAll, { name: t.shopCategoryAll }),
@@ -214,9 +200,8 @@ export function ShopHomePage() {
   const header = (
     <>
       <NavigationIcons />
-      <Banner theme={theme} />
+      <Banner />
       <CategoryTabs
-        theme={theme}
         selected={selected}
         onSelect={(category) => {
           // The tab's highlight paints at once; the grid of the new category follows.
@@ -231,7 +216,7 @@ export function ShopHomePage() {
 
   return (
     <div className={styles.page} data-testid="shop-home-page">
-      <div className={styles.header} style={{ backgroundColor: cssColor(theme.primaryDark) }}>
+      <div className={styles.header}>
         <img className={styles.backdrop} src="/assets/images/backdrops/Backdrop_b.png" alt="" />
         <div className={styles.bar}>
           <button
@@ -247,7 +232,7 @@ export function ShopHomePage() {
         </div>
       </div>
       <div className={styles.panel}>
-        <ProductGrid pages={pages} theme={theme} header={header} />
+        <ProductGrid pages={pages} header={header} />
       </div>
     </div>
   );

@@ -67,7 +67,7 @@ export function ShopOrderDeliveryPage({ order }: { readonly order: Order }) {
                 aria-label={orderTexts.copyTrackingNumber}
                 onClick={() => void copy()}
               >
-                <Icon name="content-copy" size={18} color="var(--shop-accent)" />
+                <Icon name="content-copy" size={18} color="var(--theme-primary-dark)" />
               </button>
             </>
           }

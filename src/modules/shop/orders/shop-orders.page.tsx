@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { push } from '@/global/routes/navigation.ts';
-import { ShopHeader, useShopAccent } from '@/modules/shop/components/shop-frame.tsx';
+import { ShopHeader } from '@/modules/shop/components/shop-frame.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { OrderLine, StatusLabel } from '@/modules/shop/orders/order-parts.tsx';
@@ -55,7 +55,6 @@ function OrderCard({
 
 /** The customer's shop orders under five status tabs, on sample orders built anew each visit. */
 export function ShopOrdersPage() {
-  const accent = useShopAccent();
   const [orders] = useState(() => sampleOrders(new Date()));
   const [tab, setTab] = useState(0);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
@@ -78,7 +77,7 @@ export function ShopOrdersPage() {
   return (
     <PageScaffold
       body={
-        <div className={styles.ordersPage} style={accent} data-testid="shop-orders-page">
+        <div className={styles.ordersPage} data-testid="shop-orders-page">
           <ShopHeader searchPlaceholder={shopSearchPlaceholder} />
           <div className={styles.tabs} role="tablist">
             {orderTabLabels.map((label, index) => (

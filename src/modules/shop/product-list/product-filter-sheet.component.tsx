@@ -2,18 +2,15 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
-import { cssColor } from '@/global/theme/colour.ts';
+import { Button } from '@/global/components/button/button.component.tsx';
 import { shopPricePrefix, shopProductListTexts } from '@/i18n/shop-fixed-texts.ts';
 import { ProductFilter } from '@/modules/shop/models/product-filter.model.ts';
 import { getProductsFilterProvider } from '@/modules/shop/providers/products-filter.provider.ts';
-import { useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { parsePrice, priceFieldText, toggleCategory } from './filter-rules.ts';
 import styles from './product-list.module.css';
 
 /** Edits a copy of the product filter; stores it only when it differs from the one it opened with. */
 export function ProductFilterBottomSheet({ close }: { readonly close: CloseWith<boolean> }) {
-  const theme = useShopTheme();
-  const accent = cssColor(theme.primaryDark);
   const store = useStore();
   const [previous] = useState(() => store.get(getProductsFilterProvider));
   const [filter, setFilter] = useState(previous);
@@ -28,10 +25,9 @@ export function ProductFilterBottomSheet({ close }: { readonly close: CloseWith<
 
   const footer = (
     <div className={styles.footer}>
-      <button
-        type="button"
+      <Button
+        variant="outlined"
         className={styles.reset}
-        style={{ color: accent, borderColor: accent }}
         onClick={() => {
           setLowest('');
           setHighest('');
@@ -39,15 +35,10 @@ export function ProductFilterBottomSheet({ close }: { readonly close: CloseWith<
         }}
       >
         {shopProductListTexts.reset}
-      </button>
-      <button
-        type="button"
-        className={styles.apply}
-        style={{ background: accent }}
-        onClick={() => update(filter)}
-      >
+      </Button>
+      <Button className={styles.apply} onClick={() => update(filter)}>
         {shopProductListTexts.apply}
-      </button>
+      </Button>
     </div>
   );
 
@@ -88,15 +79,6 @@ export function ProductFilterBottomSheet({ close }: { readonly close: CloseWith<
                 type="button"
                 aria-pressed={active}
                 className={active ? styles.chipSelected : styles.chip}
-                style={
-                  active
-                    ? {
-                        color: accent,
-                        borderColor: accent,
-                        background: `color-mix(in srgb, ${accent} 10%, transparent)`,
-                      }
-                    : undefined
-                }
                 onClick={() => setFilter((current) => toggleCategory(current, name))}
               >
                 {name}

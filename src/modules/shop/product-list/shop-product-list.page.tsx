@@ -1,25 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { DataSliceFilterButton } from '@/global/components/paged-list/data-slice-filter-button.component.tsx';
-import { cssColor } from '@/global/theme/colour.ts';
 import { shopProductListTexts, shopSearchPlaceholder } from '@/i18n/shop-fixed-texts.ts';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
-import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
+import { ShopHeader } from '@/modules/shop/components/shop-frame.tsx';
 import { getProductsFilterProvider } from '@/modules/shop/providers/products-filter.provider.ts';
 import { ProductFilterBottomSheet } from './product-filter-sheet.component.tsx';
 import styles from './product-list.module.css';
 
 /** "/shop/products": search field, filter button and sort tabs; the list itself shows no products. */
 export function ShopProductListPage() {
-  const theme = useShopTheme();
-  const accentStyle = useShopAccent();
-  const accent = cssColor(theme.primaryDark);
   const filter = useAtomValue(getProductsFilterProvider);
   const [sort, setSort] = useState(0);
   const [search, setSearch] = useState('');
   return (
     <div className={styles.page} data-testid="shop-products-page">
-      <div className={styles.headerBox} style={accentStyle}>
+      <div className={styles.headerBox}>
         <ShopHeader rounded>
           <label className={styles.search}>
             <ShopIcon name="search" size={20} color="var(--grey-99)" />
@@ -47,9 +43,6 @@ export function ShopProductListPage() {
               role="tab"
               aria-selected={index === sort}
               className={styles.tab}
-              style={
-                index === sort ? { color: accent, borderBottomColor: accent, fontWeight: 700 } : undefined
-              }
               onClick={() => setSort(index)}
             >
               {label}

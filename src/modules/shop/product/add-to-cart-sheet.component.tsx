@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { BaseButtomSheet } from '@/global/components/bottom-sheet/base-buttom-sheet.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { cssColor } from '@/global/theme/colour.ts';
 import { shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
 import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
 import { roundAmount } from '@/modules/shop/cart/cart-lines.ts';
-import { useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import { ProductHeader, QuantitySelector, VariantSelector } from './variant-sheet-parts.tsx';
 import styles from './variant-sheet-parts.module.css';
 
@@ -35,8 +33,6 @@ export function AddToCartBottomSheet({
   actionType,
   close,
 }: AddToCartBottomSheetProps) {
-  const theme = useShopTheme();
-  const accent = cssColor(theme.primaryDark);
   const [index, setIndex] = useState(0);
   const [quantity, setQuantity] = useState(1);
   const [selected, setSelected] = useState<ShopProductVariant | null>(() => product.defaultVariant);
@@ -52,12 +48,7 @@ export function AddToCartBottomSheet({
   return (
     <BaseButtomSheet>
       <div className={styles.sheet} data-testid="add-to-cart-sheet">
-        <ProductHeader
-          image={product.iconImage}
-          price={sheetPrice(selected)}
-          stock={selected?.stock ?? 0}
-          accent={accent}
-        />
+        <ProductHeader image={product.iconImage} price={sheetPrice(selected)} stock={selected?.stock ?? 0} />
         <VariantSelector
           variants={variants}
           selected={selected}

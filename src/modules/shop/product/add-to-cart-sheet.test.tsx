@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
-import { product, variant } from '@/modules/shop/cart/cart-fixtures.ts';
+import { product, variant } from '@/test/shop/cart-fixtures.ts';
 import { CartItem } from '@/modules/shop/cart/cart-lines.ts';
 import { CartItemSheet } from '@/modules/shop/cart/cart-item-sheet.component.tsx';
 import type { ShopProduct, ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
@@ -9,7 +9,6 @@ import {
   AddToCartBottomSheet,
   BottomSheetActionType,
 } from '@/modules/shop/product/add-to-cart-sheet.component.tsx';
-import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 
 type Confirm = (variant: ShopProductVariant, quantity: number) => Promise<void>;
@@ -104,7 +103,7 @@ describe('cart item sheet', () => {
     const onUpdate = vi.fn(() => Promise.resolve(false));
     renderWithApp(null);
     const closed = showBottomSheet((close) => (
-      <CartItemSheet item={item} theme={shopTheme} onUpdate={onUpdate} close={() => close()} />
+      <CartItemSheet item={item} onUpdate={onUpdate} close={() => close()} />
     ));
     await screen.findByTestId('cart-item-sheet');
     expect(quantity()).toBe('3');

@@ -2,10 +2,10 @@ import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { useParams } from 'react-router';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go, useExtraOf } from '@/global/routes/navigation.ts';
-import { cssColor } from '@/global/theme/colour.ts';
 import { shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
 import { sanitizeHtml } from '@/global/util/sanitize-html.ts';
 import { shopPriceText } from '@/modules/shop/components/product-card.component.tsx';
@@ -16,7 +16,7 @@ import { shopOrderServiceProvider } from '@/modules/shop/http/shop-order.service
 import { ShopProduct, type ShopProductVariant } from '@/modules/shop/models/shop-product.model.ts';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
 import { AddToCartBottomSheet, BottomSheetActionType } from './add-to-cart-sheet.component.tsx';
-import { ShopHeader, useShopAccent, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
+import { ShopHeader, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import styles from './shop-product-detail.module.css';
 
 export const collapsedDescriptionHeight = 120;
@@ -56,7 +56,7 @@ function Slider() {
   );
 }
 
-function Description({ html, accent }: { readonly html: string; readonly accent: string }) {
+function Description({ html }: { readonly html: string }) {
   const clean = sanitizeHtml(html);
   const measured = useRef<HTMLDivElement>(null);
   const [tall, setTall] = useState(false);
@@ -80,14 +80,13 @@ function Description({ html, accent }: { readonly html: string; readonly accent:
       <div
         className={styles.html}
         data-testid="product-description"
-        style={expanded ? undefined : { maxHeight: `${collapsedDescriptionHeight}px` }}
+        data-collapsed={!expanded || undefined}
         dangerouslySetInnerHTML={{ __html: clean }}
       />
       {tall && (
         <button
           type="button"
           className={styles.toggle}
-          style={{ color: accent }}
           aria-expanded={expanded}
           onClick={() => setExpanded((value) => !value)}
         >
@@ -101,8 +100,6 @@ function Description({ html, accent }: { readonly html: string; readonly accent:
 
 function ProductView({ given }: { readonly given: ShopProduct }) {
   const theme = useShopTheme();
-  const accentStyle = useShopAccent();
-  const accent = cssColor(theme.primaryDark);
   const store = useStore();
   const refreshed = dataOf(useAsyncValue(getProductByIdProvider(given.id)));
   const product = refreshed ?? given;
@@ -136,7 +133,7 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
         <Slider />
         <div className={styles.info}>
           {variant !== null && (
-            <span className={styles.price} style={{ color: accent }} data-testid="product-price">
+            <span className={styles.price} data-testid="product-price">
               {shopPriceText(variant.unitPrice)}
             </span>
           )}
@@ -150,10 +147,10 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
             ))}
           </div>
           <h2 className={styles.descriptionHeading}>{shopProductTexts.description}</h2>
-          <Description html={product.generalDescription} accent={accent} />
+          <Description html={product.generalDescription} />
         </div>
       </div>
-      <div className={styles.headerBox} style={accentStyle}>
+      <div className={styles.headerBox}>
         <ShopHeader rounded>
           <span className={styles.spacer} />
           <SearchButton />
@@ -164,23 +161,17 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
         <button type="button" className={styles.chat} aria-label={shopProductTexts.chat}>
           <ShopIcon name="chat" size={22} />
         </button>
-        <button
-          type="button"
+        <Button
+          variant="outlined"
           className={styles.order}
-          style={{ color: accent, borderColor: accent }}
           onClick={() => openSheet(BottomSheetActionType.order)}
         >
           {shopProductTexts.order}
-        </button>
-        <button
-          type="button"
-          className={styles.add}
-          style={{ background: accent }}
-          onClick={() => openSheet(BottomSheetActionType.addToCart)}
-        >
+        </Button>
+        <Button className={styles.add} onClick={() => openSheet(BottomSheetActionType.addToCart)}>
           <ShopIcon name="plus" size={18} />
           {shopProductTexts.addToCart}
-        </button>
+        </Button>
       </div>
     </div>
   );

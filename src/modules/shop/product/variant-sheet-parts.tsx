@@ -10,18 +10,17 @@ export interface ProductHeaderProps {
   /** Not a number: no price is shown. */
   readonly price: number;
   readonly stock: number;
-  readonly accent: string;
 }
 
-/** The picture in a circle, the price and the stock. */
-export function ProductHeader({ image, price, stock, accent }: ProductHeaderProps) {
+/** The picture in a circle, the price in the theme's dark primary and the stock. */
+export function ProductHeader({ image, price, stock }: ProductHeaderProps) {
   return (
     <div className={styles.header}>
       <div className={styles.picture}>
         <SafeCachedNetworkImage url={image} size={120} oval />
       </div>
       <div className={styles.figures}>
-        <span className={styles.price} style={{ color: accent }} data-testid="sheet-price">
+        <span className={styles.price} data-testid="sheet-price">
           {shopPriceText(price)}
         </span>
         <span className={styles.stock} data-testid="sheet-stock">

@@ -1,45 +1,25 @@
-import { isAppException } from '@/global/http/json-encodable.ts';
-import { useStore } from 'jotai';
-import { useState } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
-import { showErrorInfoDialog } from '@/global/components/dialogs/show-info-dialog.tsx';
 import { SelectionPickerField } from '@/global/components/selection-picker/selection-picker-field.component.tsx';
-import {
-  SingleSelectionController,
-  defaultSingleValueFormatter,
-} from '@/global/components/selection-picker/selection-item.ts';
-import { pushUnlessOnTop } from '@/global/routes/navigation.ts';
+import { defaultSingleValueFormatter } from '@/global/components/selection-picker/selection-item.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { AppLogger } from '@/global/util/app-logger.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { DoubleFormatting } from '@/global/util/number-formatting.ts';
 import { billDetailsHeading } from '@/i18n/kiosk-fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { appsFlyerProvider } from '@/providers/apps-flyer.provider.ts';
-import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { Product, ProductInquiryResult } from '@/modules/kiosk/models/product.model.ts';
-import { CartNotifier } from '@/modules/kiosk/providers/cart.provider.ts';
-import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import {
-  DataRequirement,
-  bpjsPeriodItems,
-  canSubmitInquiry,
-  identifierKind,
-  inquiryAdditional,
-  needsInquiry,
-  rewriteAmount,
-  type InquiryInputs,
-} from './electronic-inputs.ts';
-import { absorbedCartFailureLog, addToCartInquiryFailure } from './inquiry-errors.ts';
+import { DataRequirement, identifierKind, needsInquiry, rewriteAmount } from './electronic-inputs.ts';
 import {
   ProductNameDisplay,
   ProductPriceDisplay,
   ProductSummaryColumn,
 } from './product-displays.component.tsx';
 import { ResponsiveActionRow } from './responsive-action-row.component.tsx';
-import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
+import {
+  useElectronicProductInquiry,
+  type ElectronicProductInquiry,
+} from './use-electronic-product-inquiry.ts';
 import styles from './add-to-cart.module.css';
 import form from './sheet-form.module.css';
 
@@ -161,96 +141,17 @@ function ConfirmationScreen({
   );
 }
 
-/** Buying an electronic product: destination and inputs, the inquiry, then the confirmation. */
-export function AddElectronicProductToCart({ product }: { readonly product: Product }) {
+/** The destination and the inputs the product requires, then the inquiry or the way into the cart. */
+function InquiryForm({
+  product,
+  inquiry,
+}: {
+  readonly product: Product;
+  readonly inquiry: ElectronicProductInquiry;
+}) {
   const t = useT();
-  const store = useStore();
-  const theme = useTavrenTheme() ?? voucherTheme;
-  const sheet = useSheetControl();
+  const { inputs, loading, canSubmit, period, periods, change, inquire, addToCart } = inquiry;
   const requirements = product.dataRequirement;
-  const [result, setResult] = useState<ProductInquiryResult | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [price, setPrice] = useState<number | null>(null);
-  const [inputs, setInputs] = useState<InquiryInputs>({
-    destination: '',
-    period: null,
-    amount: '',
-    identifier: '',
-  });
-  const [canSubmit, setCanSubmit] = useState(false);
-  const [period] = useState(() => new SingleSelectionController<number>());
-  const [periods] = useState(() => bpjsPeriodItems(t, new Date()));
-  useRefuseCloseWhile(loading);
-
-  const change = (next: Partial<InquiryInputs>) => {
-    const updated = { ...inputs, ...next };
-    setInputs(updated);
-    setCanSubmit(canSubmitInquiry(updated, requirements));
-  };
-
-  const inquire = async () => {
-    if (loading || !canSubmit) return;
-    setLoading(true);
-    try {
-      const service = await store.get(kioskServiceProvider);
-      const answer = await service.performInquiry(product, inputs.destination, {
-        additional: inquiryAdditional(inputs, requirements),
-      });
-      setResult(answer);
-      if (product.priceScheme === 'fixed') setPrice(product.price);
-      else setPrice(answer.price);
-    } catch (error) {
-      if (!isAppException(error)) throw error;
-      const failure = addToCartInquiryFailure(t, error, inputs.destination);
-      if (failure.log !== null) {
-        AppLogger.e('kiosk.product.inquiry', failure.log, { product, exception: error });
-      }
-      if (sheet.isShown()) void showErrorInfoDialog(failure.title, failure.message, { theme });
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  const addToCart = async (goToCart: boolean) => {
-    if (loading) return;
-    setLoading(true);
-    try {
-      const service = await store.get(kioskServiceProvider);
-      const cart = await service.addToCart(product, 1, {
-        destination: inputs.destination,
-        inquiryId: result?.identifier ?? null,
-      });
-      const logger = await store.get(appsFlyerProvider);
-      logger.addToCart(product, 1, price ?? product.price);
-      store.set(CartNotifier.setCart, cart);
-      if (sheet.isShown()) sheet.close();
-      if (goToCart) void pushUnlessOnTop(kioskPaths.cart);
-    } catch (error) {
-      const log = absorbedCartFailureLog(error);
-      if (log === null) throw error;
-      AppLogger.e('kiosk.cart.add', log, { product, exception: error });
-      if (sheet.isShown()) {
-        void showErrorInfoDialog(t.kioskInquiryVerifyFailedTitle, t.kioskInquiryVerifyFailedMessage, {
-          theme,
-        });
-      }
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  if (result !== null) {
-    return (
-      <ConfirmationScreen
-        product={product}
-        result={result}
-        price={price}
-        loading={loading}
-        onAdd={(goToCart) => void addToCart(goToCart)}
-      />
-    );
-  }
-
   const identifier = identifierKind(requirements);
   const disabled = loading || !canSubmit;
   return (
@@ -337,4 +238,22 @@ export function AddElectronicProductToCart({ product }: { readonly product: Prod
       </ProductSummaryColumn>
     </div>
   );
+}
+
+/** Buying an electronic product: destination and inputs, the inquiry, then the confirmation. */
+export function AddElectronicProductToCart({ product }: { readonly product: Product }) {
+  const inquiry = useElectronicProductInquiry(product);
+  const { result, price, loading, addToCart } = inquiry;
+  if (result !== null) {
+    return (
+      <ConfirmationScreen
+        product={product}
+        result={result}
+        price={price}
+        loading={loading}
+        onAdd={(goToCart) => void addToCart(goToCart)}
+      />
+    );
+  }
+  return <InquiryForm product={product} inquiry={inquiry} />;
 }
