@@ -1,29 +1,31 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
-import { CrmChatLocalizedValue, type CrmChatAttachment } from '@/global/models/chat/crm-chat.model.ts';
-import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
-import { showVideoDetailOverlay } from '@/global/components/media/video-detail.page.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useLongPress } from '@/global/hooks/use-long-press.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { toTimeString } from '@/global/util/date-time-formatting.ts';
-import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { urlLauncherProvider } from '@/providers/platform.provider.ts';
-import { copyWithToast, CopyIcon } from '@/global/components/toast/copy-with-toast.tsx';
+import { copyWithToast } from '@/global/components/toast/copy-with-toast.tsx';
 import {
   extractUrls,
   fetchLinkPreview,
-  splitLinks,
   type LinkPreviewData,
 } from '@/modules/help-center/components/crm-chat-bubble/link-preview.ts';
-import { chatBackendsProvider } from '@/modules/help-center/providers/chat-backends.provider.ts';
 import { quotedMediaText } from '@/i18n/fixed-texts.ts';
+import {
+  AttachmentTile,
+  ContextMenu,
+  LinkedText,
+  PreviewCard,
+  quoteText,
+  timeOf,
+  TranslateControl,
+} from './crm-chat-bubble-parts.tsx';
+import { useBubbleTranslation } from './use-bubble-translation.ts';
 import styles from './crm-chat-bubble.module.css';
 
 export interface CrmChatBubbleProps {
@@ -34,32 +36,9 @@ export interface CrmChatBubbleProps {
   readonly onMessageUpdated: (message: CrmChatData) => void;
 }
 
-type Store = ReturnType<typeof useStore>;
-
 /** Whether the bubble offers a translation into `language`. */
 export function offersTranslation(message: CrmChatData, language: string): boolean {
   return message.isTranslatable(language) && (message.content ?? '') !== '';
-}
-
-function storedTranslation(message: CrmChatData, language: string): string | null {
-  return message.isTranslateExists(language) ? (message.locales[language]?.messageText ?? '') : null;
-}
-
-function timeOf(message: CrmChatData): string {
-  return toTimeString(new Date(message.createdTimestamp * 1000), { showSecond: false });
-}
-
-function openUrl(store: Store, url: string): void {
-  const launcher = store.get(urlLauncherProvider);
-  void launcher
-    .canLaunch(url)
-    .then((can) => (can ? launcher.launch(url) : false))
-    .catch(() => false);
-}
-
-function quoteText(quoted: CrmChatData, media: string): string {
-  if (quoted.content !== null && quoted.content !== '') return quoted.content;
-  return quoted.attachments.length > 0 ? media : '';
 }
 
 /** Link previews, one after the other, each distinct link once, stored only while the bubble is shown. */
@@ -86,176 +65,6 @@ function useLinkPreviews(content: string): ReadonlyMap<string, LinkPreviewData |
   return previews;
 }
 
-function LinkedText({ text, store }: { readonly text: string; readonly store: Store }) {
-  return (
-    <>
-      {splitLinks(text).map((part, index) =>
-        part.isLink ? (
-          <a
-            key={index}
-            className={styles.link}
-            href={part.text}
-            onClick={(event) => {
-              event.preventDefault();
-              openUrl(store, part.text);
-            }}
-          >
-            {part.text}
-          </a>
-        ) : (
-          <span key={index}>{part.text}</span>
-        ),
-      )}
-    </>
-  );
-}
-
-function PreviewCard({ preview, store }: { readonly preview: LinkPreviewData; readonly store: Store }) {
-  const [image, setImage] = useState<'loading' | 'shown' | 'failed'>('loading');
-  return (
-    <a
-      className={styles.previewCard}
-      href={preview.url}
-      data-testid="link-preview-card"
-      onClick={(event) => {
-        event.preventDefault();
-        openUrl(store, preview.url);
-      }}
-    >
-      {preview.imageUrl !== null && image !== 'failed' && (
-        <span className={styles.previewImageBox}>
-          {image === 'loading' && <span className={styles.spinner} aria-hidden="true" />}
-          <img
-            className={styles.previewImage}
-            src={preview.imageUrl}
-            alt=""
-            onLoad={() => setImage('shown')}
-            onError={() => setImage('failed')}
-          />
-        </span>
-      )}
-      <span className={styles.previewText}>
-        <span className={styles.siteName}>{preview.siteName}</span>
-        {preview.title !== null && <span className={styles.previewTitle}>{preview.title}</span>}
-        {preview.description !== null && (
-          <span className={styles.previewDescription}>{preview.description}</span>
-        )}
-      </span>
-    </a>
-  );
-}
-
-function AttachmentTile({
-  attachment,
-  several,
-  consumedClick,
-}: {
-  readonly attachment: CrmChatAttachment;
-  readonly several: boolean;
-  /** True when the press that ends in this click opened the context menu. */
-  readonly consumedClick: () => boolean;
-}) {
-  const names = useAccessibleNames();
-  const isVideo = attachment.fileType === 'video';
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  // A video shows its own address as the thumbnail source; a browser draws no frame from it.
-  const source = attachment.url;
-  return (
-    <button
-      type="button"
-      className={several ? `${styles.tile} ${styles.smallTile}` : styles.tile}
-      aria-label={isVideo ? names.playVideo : names.picture}
-      onClick={() => {
-        if (consumedClick()) return;
-        void (isVideo
-          ? showVideoDetailOverlay(attachment.url)
-          : showImageDetailOverlay(attachment.url, { isDownloadable: true }));
-      }}
-    >
-      {state !== 'failed' && (
-        <img
-          className={styles.tileImage}
-          src={source}
-          alt=""
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
-      {state === 'loading' && <span className={styles.spinner} aria-hidden="true" />}
-      {isVideo && state === 'failed' && (
-        <span className={styles.darkTile}>
-          <MediaIcon name="videocam" size={28} color="var(--white)" />
-        </span>
-      )}
-      {isVideo && (
-        <span className={styles.playMark}>
-          <MediaIcon name="play" size={40} color="var(--white)" />
-        </span>
-      )}
-    </button>
-  );
-}
-
-function ContextMenu({
-  message,
-  received,
-  showDivider,
-  onClose,
-  onQuote,
-  onCopy,
-}: {
-  readonly message: CrmChatData;
-  readonly received: boolean;
-  readonly showDivider: boolean;
-  readonly onClose: () => void;
-  readonly onQuote: () => void;
-  readonly onCopy: () => void;
-}) {
-  const t = useT();
-  const names = useAccessibleNames();
-  const several = message.attachments.length > 1;
-  return (
-    <div className={styles.menuLayer} role="dialog" aria-label={t.appLogFileCopy}>
-      <button type="button" className={styles.menuBarrier} aria-label={names.close} onClick={onClose} />
-      <div className={received ? styles.menuContent : `${styles.menuContent} ${styles.menuOwn}`}>
-        <div className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}>
-          {message.replyTo !== null && (
-            <button type="button" className={styles.menuQuote} onClick={onQuote}>
-              {quoteText(message.replyTo, quotedMediaText)}
-            </button>
-          )}
-          {message.attachments.length > 0 && (
-            <span className={styles.menuTiles}>
-              {message.attachments.map((attachment) => (
-                <span key={attachment.id} className={several ? styles.menuThumbSmall : styles.menuThumb}>
-                  {attachment.fileType === 'video' ? (
-                    <MediaIcon name="play" size={24} color="var(--white)" />
-                  ) : (
-                    <img className={styles.tileImage} src={attachment.url} alt="" />
-                  )}
-                </span>
-              ))}
-            </span>
-          )}
-          {message.content !== null && message.content !== '' && (
-            <span className={styles.text}>{message.content}</span>
-          )}
-          <span className={styles.time}>{timeOf(message)}</span>
-        </div>
-        <div className={styles.menuPanel}>
-          {showDivider && <hr className={styles.menuDivider} />}
-          {message.content !== null && message.content !== '' && (
-            <button type="button" className={styles.menuItem} onClick={onCopy}>
-              <span>{t.appLogFileCopy}</span>
-              <CopyIcon color="var(--white)" size={18} />
-            </button>
-          )}
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /** One chat message: quote, tiles, text with links and previews, time, translation and its context menu. */
 export const CrmChatBubble = memo(function CrmChatBubble({
   message,
@@ -266,14 +75,10 @@ export const CrmChatBubble = memo(function CrmChatBubble({
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
-  const lifetime = useLifetimeSignal();
   const language = useAtomValue(systemPreferenceProvider).language;
   const received = message.isReceivedMessage;
   const content = message.content ?? '';
-  const [translation, setTranslation] = useState(() => {
-    const stored = storedTranslation(message, language);
-    return { show: stored !== null, text: stored ?? '', busy: false };
-  });
+  const { translation, translate } = useBubbleTranslation(message, language, onMessageUpdated);
   const previews = useLinkPreviews(content);
 
   const showMenu = () => {
@@ -295,36 +100,6 @@ export const CrmChatBubble = memo(function CrmChatBubble({
     ));
   };
   const { consumedClick, ...press } = useLongPress(showMenu);
-
-  const translating = useRef(false);
-  const translate = async () => {
-    if (translating.current) return;
-    const tapLanguage = store.get(systemPreferenceProvider).language;
-    const stored = storedTranslation(message, tapLanguage);
-    if (stored !== null) {
-      setTranslation({ show: true, text: stored, busy: false });
-      return;
-    }
-    translating.current = true;
-    setTranslation((current) => ({ ...current, busy: true }));
-    const signal = lifetime();
-    try {
-      const answer = await (await store.get(chatBackendsProvider)).chat.generateChatTranslation(message.id);
-      if (signal.aborted) return;
-      const text = answer?.locales[tapLanguage]?.messageText ?? '';
-      if (text === '') {
-        setTranslation((current) => ({ ...current, busy: false }));
-        return;
-      }
-      setTranslation({ show: true, text, busy: false });
-      const locales = { ...message.locales, [tapLanguage]: new CrmChatLocalizedValue({ messageText: text }) };
-      onMessageUpdated(message.copyWith({ locales }));
-    } catch {
-      if (!signal.aborted) setTranslation((current) => ({ ...current, busy: false }));
-    } finally {
-      translating.current = false;
-    }
-  };
 
   const offered = offersTranslation(message, language);
   const several = message.attachments.length > 1;
@@ -382,18 +157,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         )}
       </div>
       {offered && !translation.show && (
-        <div className={styles.translateControl}>
-          {translation.busy ? (
-            <span className={styles.translating}>
-              <span className={styles.smallSpinner} aria-hidden="true" />
-              {t.foodChatTranslationInProgress}
-            </span>
-          ) : (
-            <button type="button" className={styles.translateButton} onClick={() => void translate()}>
-              {t.foodChatSeeTranslation}
-            </button>
-          )}
-        </div>
+        <TranslateControl busy={translation.busy} onTranslate={() => void translate()} />
       )}
     </div>
   );
