@@ -21,7 +21,10 @@ export interface WebFrameProps {
 
 const noChannels: readonly string[] = [];
 
-/** A web page in the chosen engine; it loads its address once, when it is shown, and again when the address changes. */
+/**
+ * A web page in the chosen engine; it loads its address once, when it is shown, and again when the address
+ * changes. Callers key it by the engine, so that another engine gets a fresh frame.
+ */
 export function WebFrame({
   url,
   engine,
@@ -34,11 +37,11 @@ export function WebFrame({
   const platform = useAtomValue(webViewPlatformProvider);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ callbacks, onAttach });
+  // By content, so that a list written inline does not reload the page.
+  const channelList = channels.join('\n');
   useEffect(() => {
     latest.current = { callbacks, onAttach };
   });
-  const channelList = channels.join('\n');
-
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
@@ -73,7 +76,7 @@ export function WebFrame({
       latest.current.onAttach?.(null);
       handle.dispose();
     };
-  }, [platform, url, engine, channelList]);
+  }, [platform, url, channelList]);
 
   return (
     <iframe

@@ -13,14 +13,14 @@ import sectionStyles from './information-section.module.css';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import styles from './connected-account-section.module.css';
 
-export const providerRows: readonly ProviderRow[] = [
+const providerRows: readonly ProviderRow[] = [
   { label: 'Apple ID', icon: 'apple', provider: 'Apple', link: (s) => s.associateWithAppleID() },
   { label: 'Facebook', icon: 'facebook', provider: 'Facebook', link: (s) => s.associateWithFacebook() },
   { label: 'LINE', icon: 'line', provider: 'Line', link: (s) => s.associateWithLine() },
 ];
 
 /** The first linked account of a provider, matched exactly. */
-export function linkedAccountFor(accounts: readonly LinkedAccount[], provider: string): LinkedAccount | null {
+function linkedAccountFor(accounts: readonly LinkedAccount[], provider: string): LinkedAccount | null {
   return accounts.find((account) => account.provider === provider) ?? null;
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AsyncValue } from '@/global/hooks/use-async-value.ts';
 import { PickerField } from '@/global/components/selection-picker/picker-field.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { FieldSuffixIcon } from '@/modules/app/my-information/editor-layout.component.tsx';
@@ -40,6 +41,50 @@ function LoadingField({ testId }: { readonly testId: string }) {
   );
 }
 
+interface ListPickerFieldProps<T> {
+  readonly list: AsyncValue<T>;
+  readonly onRetry: () => void;
+  readonly text: string;
+  readonly hint: string;
+  readonly disabled: boolean;
+  /** `profile-<name>-field`, and `profile-<name>-loading` while the list loads. */
+  readonly name: string;
+  readonly onPick: (entries: T) => void;
+  /** Spaced like the fields around it once the list is there. */
+  readonly framed?: boolean;
+}
+
+/** A picker over a list from the server, once the list is there. */
+function ListPickerField<T>({
+  list,
+  onRetry,
+  text,
+  hint,
+  disabled,
+  name,
+  onPick,
+  framed = false,
+}: ListPickerFieldProps<T>) {
+  if (list.status === 'loading') return <LoadingField testId={`profile-${name}-loading`} />;
+  return (
+    <ListBody state={list} onRetry={onRetry}>
+      {(entries) => {
+        const field = (
+          <PickerField
+            text={text}
+            hint={hint}
+            disabled={disabled}
+            testId={`profile-${name}-field`}
+            suffix={<FieldSuffixIcon name="drop-down" />}
+            onClick={() => onPick(entries)}
+          />
+        );
+        return framed ? <Field>{field}</Field> : field;
+      }}
+    </ListBody>
+  );
+}
+
 export interface ListFieldProps {
   readonly form: UpdateUserInformationForm;
 }
@@ -47,41 +92,32 @@ export interface ListFieldProps {
 /** The nationality picker, once its list is there. */
 export function NationalityField({ form }: ListFieldProps) {
   const t = useT();
-  if (form.nationalities.status === 'loading') return <LoadingField testId="profile-nationality-loading" />;
   return (
-    <ListBody state={form.nationalities} onRetry={() => form.retryNationalities()}>
-      {(entries) => (
-        <Field>
-          <PickerField
-            text={form.fields.nationalityText}
-            hint={t.appSettingContactVerificationInputNationality}
-            disabled={form.saving}
-            testId="profile-nationality-field"
-            suffix={<FieldSuffixIcon name="drop-down" />}
-            onClick={() => void form.pickNationality(entries)}
-          />
-        </Field>
-      )}
-    </ListBody>
+    <ListPickerField
+      framed
+      list={form.nationalities}
+      onRetry={() => form.retryNationalities()}
+      text={form.fields.nationalityText}
+      hint={t.appSettingContactVerificationInputNationality}
+      disabled={form.saving}
+      name="nationality"
+      onPick={(entries) => void form.pickNationality(entries)}
+    />
   );
 }
 
 /** The occupation picker, once its list is there. */
 export function OccupationField({ form }: ListFieldProps) {
   const t = useT();
-  if (form.occupations.status === 'loading') return <LoadingField testId="profile-occupation-loading" />;
   return (
-    <ListBody state={form.occupations} onRetry={() => form.retryOccupations()}>
-      {(entries) => (
-        <PickerField
-          text={form.fields.occupation ?? ''}
-          hint={t.appSettingContactVerificationInputOccupation}
-          disabled={form.saving}
-          testId="profile-occupation-field"
-          suffix={<FieldSuffixIcon name="drop-down" />}
-          onClick={() => void form.pickOccupation(entries.map((entry) => entry.value))}
-        />
-      )}
-    </ListBody>
+    <ListPickerField
+      list={form.occupations}
+      onRetry={() => form.retryOccupations()}
+      text={form.fields.occupation ?? ''}
+      hint={t.appSettingContactVerificationInputOccupation}
+      disabled={form.saving}
+      name="occupation"
+      onPick={(entries) => void form.pickOccupation(entries.map((entry) => entry.value))}
+    />
   );
 }

@@ -31,7 +31,7 @@ export interface ProviderRow {
 }
 
 /** The toast of a failed link. */
-export function linkFailureText(t: AppLocalizations, error: unknown): string {
+function linkFailureText(t: AppLocalizations, error: unknown): string {
   if (error instanceof FacebookAuthFailedException)
     return t.appConnectedAccountFailedToConnectAccountToFacebook;
   if (error instanceof ProviderAssociationLimitedException)

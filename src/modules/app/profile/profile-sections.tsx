@@ -17,7 +17,7 @@ import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import styles from './profile.page.module.css';
 
 /** A stored phone that holds no digit is shown as it is. */
-export function internationalPhone(value: string): string {
+function internationalPhone(value: string): string {
   try {
     return TWPhoneNumber.parse(value).formatAsInternational();
   } catch {

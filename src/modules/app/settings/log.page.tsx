@@ -17,17 +17,12 @@ export function LogPage() {
   const t = useT();
   const names = useAccessibleNames();
   const theme = useTavrenTheme();
-  const { logFiles, active, content, activeRef, setActive, reload, copy } = useLogViewer();
+  const { logFiles, active, content, setActive, reload, copy } = useLogViewer();
 
   const openPicker = () =>
     showAppDialog<boolean>(
       (close) => (
-        <ShowLogFilesDialog
-          logFiles={logFiles}
-          selected={activeRef.current}
-          onSelected={setActive}
-          close={close}
-        />
+        <ShowLogFilesDialog logFiles={logFiles} selected={active} onSelected={setActive} close={close} />
       ),
       { fullscreen: true, transparent: true, callerTheme: theme },
     );

@@ -66,5 +66,5 @@ export function useLogViewer() {
     toast(t.appLogFileSuccessfullyCopied, theme?.primaryDark);
   };
 
-  return { logFiles, active, content, activeRef, setActive, reload, copy };
+  return { logFiles, active, content, setActive, reload, copy };
 }

@@ -19,7 +19,7 @@ import { CrmChatRatingSection } from './crm-chat-rating-section.component.tsx';
 import { CrmChatTemplatePanel } from './crm-chat-template-panel.component.tsx';
 import type { ChatAttachments } from './use-chat-attachments.tsx';
 import type { CrmChatCompose } from './use-crm-chat-compose.ts';
-import { afterFrame } from './use-crm-chat-session.ts';
+import { afterFrame } from '@/global/util/next-frame.ts';
 import type { CrmChatSession } from './use-crm-chat-session.ts';
 import styles from './crm-chat-page.module.css';
 
@@ -145,7 +145,7 @@ export function CurrentRoomWatch({
   });
   useEffect(() => {
     if (read === null) return;
-    afterFrame(lifetime(), () => latest.current(read));
+    afterFrame(() => latest.current(read), lifetime());
   }, [read, lifetime]);
   return null;
 }
@@ -182,7 +182,7 @@ function QueueRoom({
   });
   useEffect(() => {
     if (created === null) return;
-    afterFrame(lifetime(), () => latest.current(created.data));
+    afterFrame(() => latest.current(created.data), lifetime());
   }, [created, lifetime]);
 
   if (creation.status === 'loading')

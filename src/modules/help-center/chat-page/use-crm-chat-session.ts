@@ -6,6 +6,7 @@ import { socketRegistry } from '@/global/http/socket-registry.ts';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import type { AppStore } from '@/global/util/app-store.ts';
+import { afterFrame } from '@/global/util/next-frame.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
@@ -25,13 +26,7 @@ import { draftForRoom, emptyRatingDraft } from './crm-chat-rating-section.compon
 import type { RatingDraft } from './crm-chat-rating-section.component.tsx';
 
 /** A live message scrolls the list to its newest row this long after its frame. */
-export const liveScrollDelayMs = 150;
-
-export function afterFrame(signal: AbortSignal, step: () => void): void {
-  requestAnimationFrame(() => {
-    if (!signal.aborted) step();
-  });
-}
+const liveScrollDelayMs = 150;
 
 /** The chat's room, socket and pager, and what they deliver. */
 export interface CrmChatSession {
@@ -109,6 +104,12 @@ export function useCrmChatSession(
     [ensureDraft],
   );
 
+  const onLiveMessageUpdated = useCallback(
+    (message: CrmChatData) =>
+      setLiveMessages((list) => list.map((held) => (held.id === message.id ? message : held))),
+    [],
+  );
+
   const wiring: SessionWiring = {
     store,
     lifetime,
@@ -137,8 +138,7 @@ export function useCrmChatSession(
     draft,
     setDraft,
     liveMessages,
-    onLiveMessageUpdated: (message) =>
-      setLiveMessages((list) => list.map((held) => (held.id === message.id ? message : held))),
+    onLiveMessageUpdated,
     typingMessage,
     pager,
     listRef,
@@ -174,10 +174,12 @@ function useChatSocket(wiring: SessionWiring): void {
     const events: CrmChatConnectionEvents = {
       message: (message) => {
         setLiveMessages((list) => [...list, message]);
-        afterFrame(signal, () =>
-          setTimeout(() => {
-            if (!signal.aborted) listRef.current?.animateToNewest();
-          }, liveScrollDelayMs),
+        afterFrame(
+          () =>
+            setTimeout(() => {
+              if (!signal.aborted) listRef.current?.animateToNewest();
+            }, liveScrollDelayMs),
+          signal,
         );
       },
       typing: setTypingMessage,
@@ -279,7 +281,7 @@ function useRoomSetUp(
   // "room_closed" is not undone by a later render of the same reading.
   useEffect(() => {
     if (room === null) return;
-    afterFrame(lifetime(), () => syncClosed(room));
+    afterFrame(() => syncClosed(room), lifetime());
   }, [room, lifetime, syncClosed]);
 
   // The pager of the room shown, made when its section is first built.

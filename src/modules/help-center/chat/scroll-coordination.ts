@@ -1,12 +1,8 @@
 import { atom } from 'jotai';
+import { afterFrame } from '@/global/util/next-frame.ts';
 
 export const nearNewestPx = 200;
 export const animateToNewestMs = 300;
-
-function afterFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());
-  else setTimeout(step, 0);
-}
 
 const easeOut = (progress: number) => 1 - (1 - progress) ** 3;
 

@@ -65,6 +65,7 @@ export function PaymentWebview({ order, onCompleted }: PaymentWebviewProps) {
     <div className={styles.webview} data-testid="payment-webview">
       {url !== null ? (
         <WebFrame
+          key={engine}
           url={url}
           engine={engine}
           title={names.paymentPage}

@@ -1,4 +1,4 @@
-import type { useStore } from 'jotai';
+import type { AppStore } from '@/global/util/app-store.ts';
 import { useState } from 'react';
 import type { CrmChatAttachment, CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
@@ -17,13 +17,11 @@ import {
 import { quotedMediaText } from '@/i18n/fixed-texts.ts';
 import styles from './crm-chat-bubble.module.css';
 
-export type Store = ReturnType<typeof useStore>;
-
 export function timeOf(message: CrmChatData): string {
   return toTimeString(new Date(message.createdTimestamp * 1000), { showSecond: false });
 }
 
-function openUrl(store: Store, url: string): void {
+function openUrl(store: AppStore, url: string): void {
   const launcher = store.get(urlLauncherProvider);
   void launcher
     .canLaunch(url)
@@ -36,7 +34,7 @@ export function quoteText(quoted: CrmChatData, media: string): string {
   return quoted.attachments.length > 0 ? media : '';
 }
 
-export function LinkedText({ text, store }: { readonly text: string; readonly store: Store }) {
+export function LinkedText({ text, store }: { readonly text: string; readonly store: AppStore }) {
   return (
     <>
       {keyedByContent(splitLinks(text), (part) => `${part.isLink ? 'link' : 'text'}:${part.text}`).map(
@@ -66,7 +64,7 @@ export function PreviewCard({
   store,
 }: {
   readonly preview: LinkPreviewData;
-  readonly store: Store;
+  readonly store: AppStore;
 }) {
   const [image, setImage] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
