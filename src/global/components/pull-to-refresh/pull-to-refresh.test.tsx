@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { PullIndicator, usePullToRefresh } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
 
@@ -52,6 +52,18 @@ describe('pull to refresh', () => {
     render(<PulledList onRefresh={vi.fn()} refreshing={refreshing} />);
     if (pulled > 0) pullFrom(screen.getByTestId('list'), 0, 100 + pulled);
     expect(screen.getByTestId('pull-indicator').style.height).toBe(height);
+  });
+
+  test('a finger lifted before its last move is drawn still refreshes', () => {
+    const onRefresh = vi.fn();
+    render(<PulledList onRefresh={onRefresh} />);
+    const list = screen.getByTestId('list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    act(() => {
+      fireEvent.touchMove(list, { touches: [{ clientY: 160 }] });
+      fireEvent.touchEnd(list);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   test('no indicator without a pull', () => {

@@ -24,9 +24,12 @@ export interface PullToRefresh {
 export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // The distance of the last move, which a touch end can follow before that move is drawn.
+  const pulledNow = useRef(0);
   const end = () => {
-    const pulled = pull;
+    const pulled = pulledNow.current;
     start.current = null;
+    pulledNow.current = 0;
     setPull(0);
     if (pulled >= refreshPullDistance) onRefresh();
   };
@@ -40,7 +43,8 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
       onTouchMove: (event) => {
         const touch = event.touches[0];
         if (start.current === null || !touch) return;
-        setPull(Math.max(0, touch.clientY - start.current));
+        pulledNow.current = Math.max(0, touch.clientY - start.current);
+        setPull(pulledNow.current);
       },
       onTouchEnd: end,
       onTouchCancel: end,

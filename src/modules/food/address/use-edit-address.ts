@@ -14,7 +14,7 @@ import {
 import type { AddressPoint } from '@/modules/food/models/address-point.model.ts';
 import { deviceLocationProvider } from '@/modules/food/providers/location.provider.ts';
 
-export const searchDebounceMs = 200;
+const searchDebounceMs = 200;
 
 const refused = (p: string) => p === 'denied' || p === 'deniedForever';
 

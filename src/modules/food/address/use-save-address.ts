@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -13,19 +14,15 @@ export function useSaveAddress(addressId: string | null, address: AddressPayload
   const store = useStore();
   const overlays = useOverlays();
   const lifetime = useLifetimeSignal();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useSingleFlight();
   const steps = useRef<SaveAddressSteps | null>(null);
 
-  const confirm = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const confirm = () => run(save);
+
+  const save = async () => {
     steps.current ??= new SaveAddressSteps(store, addressId, address, () => !lifetime().aborted, onSaved);
     try {
-      const finished = await steps.current.run();
-      // Closed while saving: nothing more, and the busy flag stays set.
-      if (!finished) return;
+      await steps.current.run();
     } catch (error) {
       if (!(error instanceof Error)) throw error;
       console.error(error);
@@ -35,11 +32,6 @@ export function useSaveAddress(addressId: string | null, address: AddressPayload
           t.kioskInquiryServiceUnavailableTitle,
           t.foodAddressConfirmationFailedToInsertNewAddress,
         );
-      }
-    } finally {
-      if (!lifetime().aborted) {
-        busyRef.current = false;
-        setBusy(false);
       }
     }
   };

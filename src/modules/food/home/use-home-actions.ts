@@ -1,5 +1,5 @@
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { push } from '@/global/routes/navigation.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
@@ -25,7 +25,7 @@ export interface HomeActions {
 /** The food home's ways on: the cart (one opening at a time), the support chat, and the pull to refresh. */
 export function useHomeActions(): HomeActions {
   const store = useStore();
-  const [openingCart, setOpeningCart] = useState(false);
+  const { busy: openingCart, run } = useSingleFlight();
 
   const refresh = () => {
     store.set(getNearestStoreProvider);
@@ -36,14 +36,10 @@ export function useHomeActions(): HomeActions {
   };
 
   const openCart = async () => {
-    if (openingCart) return;
-    setOpeningCart(true);
-    try {
+    await run(async () => {
       await store.set(CartNotifier.refresh);
       void push(foodPaths.cart);
-    } finally {
-      setOpeningCart(false);
-    }
+    });
   };
 
   const openChat = async () => {

@@ -7,11 +7,8 @@ import { FakeAppClipboard } from '@/platform/clipboard.ts';
 import { appLifecycleProvider, clipboardProvider } from '@/providers/platform.provider.ts';
 import { renderAddressPage } from '@/test/food/address.test-harness.tsx';
 import * as f from '@/test/food/food.fixtures.ts';
-import {
-  FoodOngoingOrderPage,
-  orderPollMs,
-  routePollMs,
-} from '@/modules/food/order/food-ongoing-order.page.tsx';
+import { FoodOngoingOrderPage } from '@/modules/food/order/food-ongoing-order.page.tsx';
+import { orderPollMs, routePollMs } from '@/modules/food/order/use-order-tracking.ts';
 import { useExtraOf } from '@/global/routes/navigation.ts';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { appConfig } from '@/config/app-config.ts';

@@ -15,14 +15,6 @@ import { OrderSheet, TrackingMap } from '@/modules/food/order/ongoing-order-shee
 import { useOrderTracking } from '@/modules/food/order/use-order-tracking.ts';
 import styles from './food-ongoing-order.module.css';
 
-export { showsDriverChat } from '@/modules/food/order/ongoing-order-sheet.component.tsx';
-export {
-  motorcycleIconPath,
-  orderPollMs,
-  restaurantIconPath,
-  routePollMs,
-} from '@/modules/food/order/use-order-tracking.ts';
-
 /** The live view of one order: the map with the courier and a sheet with its progress and details. */
 export function FoodOngoingOrderPage({ id }: { readonly id: string }) {
   const t = useT();

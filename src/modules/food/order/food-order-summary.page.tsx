@@ -21,7 +21,7 @@ import { getOneFoodOrderProvider } from '@/modules/food/providers/food-home.prov
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import { DriverPhoto, OrderFeeRows, SectionTitle } from '@/modules/food/order/order-parts.component.tsx';
-import { foodPlaceholderPath } from '@/modules/food/order/order-card.component.tsx';
+import { foodPlaceholderImage } from '@/modules/food/components/product-image.component.tsx';
 import { connectorHeight, feeText, formatLogDateTime, markedText } from '@/modules/food/order/order-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { type RatingCardValues, useOrderReviews } from '@/modules/food/order/use-order-reviews.ts';
@@ -248,7 +248,7 @@ function DeliveryDetailsCard({ order }: { readonly order: FoodOrder }) {
       <div className={styles.row}>
         <img
           className={styles.storePicture}
-          src={storePicture !== '' ? storePicture : foodPlaceholderPath}
+          src={storePicture !== '' ? storePicture : foodPlaceholderImage}
           alt=""
         />
         <span className={styles.column}>

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { MapView } from '@/global/components/map/map-view.component.tsx';
 import { PullIndicator, usePullToRefresh } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
@@ -102,7 +102,14 @@ export function OrderSheet({
   );
 }
 
-function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; readonly onCopy: () => void }) {
+// Memoised: pulling or dragging the sheet redraws only the sheet around it.
+const OrderSheetContent = memo(function OrderSheetContent({
+  order,
+  onCopy,
+}: {
+  readonly order: FoodOrder;
+  readonly onCopy: () => void;
+}) {
   const t = useT();
   const looks = stepLooks(order.status);
   const driver = order.driver;
@@ -206,7 +213,7 @@ function OrderSheetContent({ order, onCopy }: { readonly order: FoodOrder; reado
       <div className={styles.gap} />
     </>
   );
-}
+});
 
 /** The chat with the courier, offered while the food is prepared and delivered and the order has a room. */
 export function showsDriverChat(order: FoodOrder): boolean {

@@ -1,3 +1,4 @@
+import { foodPlaceholderImage } from '@/modules/food/components/product-image.component.tsx';
 import { useState } from 'react';
 import { cssColor } from '@/global/theme/colour.ts';
 import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
@@ -7,8 +8,6 @@ import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
 import { orderStatusColor } from '@/modules/food/order/order-rules.ts';
 import styles from './food-order.module.css';
-
-export const foodPlaceholderPath = '/assets/images/placeholders/food_placeholder.jpg';
 
 /** One order of the list: the store's picture, name, status and time. */
 export function OrderCard({ order }: { readonly order: FoodOrder }) {
@@ -22,7 +21,7 @@ export function OrderCard({ order }: { readonly order: FoodOrder }) {
     <div className={styles.card} data-testid="order-card">
       <div className={styles.picture} style={{ width: picture, height: picture / 1.5 }}>
         <img
-          src={banner !== '' && !failed ? banner : foodPlaceholderPath}
+          src={banner !== '' && !failed ? banner : foodPlaceholderImage}
           alt=""
           onError={() => setFailed(true)}
           data-testid="order-card-picture"

@@ -33,11 +33,9 @@ export function useOrderReviews(id: string) {
   const [restaurantRate, setRestaurantRate] = useState(0);
   const [driverComment, setDriverComment] = useState('');
   const [restaurantComment, setRestaurantComment] = useState('');
-  const [isSubmittingReview, setIsSubmittingReview] = useState(false);
-  const { run: singleFlight } = useSingleFlight();
+  const { busy: isSubmittingReview, run: singleFlight } = useSingleFlight();
 
   const send = async (kind: ReviewKind, current: FoodOrder) => {
-    setIsSubmittingReview(true);
     try {
       const service = await store.get(foodServiceProvider);
       if (kind === 'restaurant') {
@@ -67,7 +65,6 @@ export function useOrderReviews(id: string) {
       );
     }
     if (lifetime().aborted) return;
-    setIsSubmittingReview(false);
     setRestaurantComment('');
     if (kind === 'driver') setDriverComment('');
   };

@@ -7,7 +7,8 @@ import { foodBase, foodStore } from '@/test/food/food-harness.ts';
 import * as f from '@/test/food/food.fixtures.ts';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import { getStoresFilterProvider } from '@/modules/food/providers/filter.provider.ts';
-import { FoodSearchPage, searchDebounceMs } from '@/modules/food/search/food-search.page.tsx';
+import { FoodSearchPage } from '@/modules/food/search/food-search.page.tsx';
+import { searchDebounceMs } from '@/modules/food/search/use-food-search.ts';
 import { sheetResult } from '@/modules/food/components/filter-check-sheet.component.tsx';
 import {
   StoreFilterBottomSheet,

@@ -17,8 +17,6 @@ import { useFoodSearch } from '@/modules/food/search/use-food-search.ts';
 import styles from './food-search.module.css';
 import { MenuNotAvailableNotice } from '@/modules/food/components/menu-not-available.component.tsx';
 
-export { cuisineEntries, searchDebounceMs } from '@/modules/food/search/use-food-search.ts';
-
 const storeKey = (result: FoodSearchResult) => result.store.id;
 
 export interface FoodSearchPageProps {

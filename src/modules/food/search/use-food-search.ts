@@ -24,7 +24,7 @@ function halalEntries(t: AppLocalizations): FilterObject[] {
 }
 
 /** Cuisine entries: value = the tag's id, label = its name. */
-export function cuisineEntries(tags: readonly FoodTag[]): FilterObject[] {
+function cuisineEntries(tags: readonly FoodTag[]): FilterObject[] {
   return tags.map((tag) => new FilterObject(tag.id, tag.name));
 }
 

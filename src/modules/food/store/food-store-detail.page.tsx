@@ -25,7 +25,7 @@ import {
 } from '@/modules/food/providers/store-detail.provider.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import { FoodStoreMenu, FoodStoreMenuLoading } from '@/modules/food/store/food-store-menu.component.tsx';
-import { foodPlaceholderBanner } from '@/modules/food/store/menu-item-detail.page.tsx';
+import { foodPlaceholderImage } from '@/modules/food/components/product-image.component.tsx';
 import { isAtTop, mapPoint } from '@/modules/food/store/store-rules.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { PullIndicator, usePullToRefresh } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
@@ -106,7 +106,7 @@ export function FoodStoreDetailPage({ store }: FoodStoreDetailPageProps) {
             >
               <PullIndicator pull={pull} refreshing={refreshing} />
               <PageHeader
-                image={(store.bannerUrl ?? '') === '' ? foodPlaceholderBanner : (store.bannerUrl ?? '')}
+                image={(store.bannerUrl ?? '') === '' ? foodPlaceholderImage : (store.bannerUrl ?? '')}
                 imageAlignment="center"
               >
                 <div className={styles.banner} data-testid="store-banner" />

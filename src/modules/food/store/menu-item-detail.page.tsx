@@ -17,8 +17,6 @@ import styles from './menu-item-detail.module.css';
 import { MenuItemHeader, MenuItemNote, MenuOptionGroupView } from './menu-item-detail-sections.tsx';
 import { useMenuItemDetail } from './use-menu-item-detail.ts';
 
-export { foodPlaceholderBanner } from './use-menu-item-detail.ts';
-
 export interface MenuItemDetailPageProps {
   /** The dish as the opener listed it; its id keys the fresh load. */
   readonly menuItem: MenuItem;

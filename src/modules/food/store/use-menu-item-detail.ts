@@ -1,3 +1,4 @@
+import { foodPlaceholderImage } from '@/modules/food/components/product-image.component.tsx';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useStore } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
@@ -18,8 +19,6 @@ import { buttonPrice, pickOption, reconcileSelection } from '@/modules/food/stor
 import type { MenuItemDetailPageProps } from './menu-item-detail.page.tsx';
 import { useMenuItemSubmit } from './use-menu-item-submit.ts';
 
-export const foodPlaceholderBanner = '/assets/images/placeholders/food_placeholder.jpg';
-
 /** The dish's picture once its address answers; the placeholder when it has none or it is missing. */
 function useMenuItemBanner(attachmentUrl: string | null | undefined): string | null {
   const store = useStore();
@@ -29,7 +28,7 @@ function useMenuItemBanner(attachmentUrl: string | null | undefined): string | n
     let live = true;
     void (async () => {
       const exists = url !== '' && (await (await store.get(foodServiceProvider)).checkImageUrlExists(url));
-      if (live) setBanner(exists ? url : foodPlaceholderBanner);
+      if (live) setBanner(exists ? url : foodPlaceholderImage);
     })();
     return () => {
       live = false;

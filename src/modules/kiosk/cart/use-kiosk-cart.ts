@@ -10,17 +10,13 @@ import type { Cart, CartItem } from '@/modules/kiosk/models/cart.model.ts';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import {
   CartNotifier,
+  currentCart,
   cartProvider,
   isCartValidForPaymentProvider,
 } from '@/modules/kiosk/providers/cart.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import { afterCheck, continuesWithoutDialog, noCartCheck, type CartCheck } from './cart-continue.ts';
 import { showCartValidationDialog } from './cart-validation-dialog.component.tsx';
-
-function currentCart(store: AppStore): Cart | null {
-  const state = store.get(cartProvider);
-  return state.status === 'data' ? state.value : null;
-}
 
 /** The warned products and the eSIM flag of the cart's lines; lines without a product are left out. */
 async function checkCart(
@@ -49,7 +45,7 @@ export function useKioskCart() {
   const validationDialog = () => showCartValidationDialog(check.current.warned, check.current.eSim, theme);
 
   useInitialized(async () => {
-    const opened = currentCart(store);
+    const opened = currentCart(store.get);
     if (opened === null || opened.items.length === 0) return;
     try {
       const found = await checkCart(store, opened);
@@ -96,7 +92,7 @@ export function useKioskCart() {
   };
 
   const onContinue = async () => {
-    const current = currentCart(store);
+    const current = currentCart(store.get);
     if (current !== null && current.items.length > 0) {
       const ids = current.items.some((item) => item.product !== null);
       if (ids) {

@@ -122,7 +122,7 @@ export const CartNotifier = {
 };
 
 /** The current cart, none while loading or after a failure. */
-function currentCart(get: Getter): Cart | null {
+export function currentCart(get: Getter): Cart | null {
   const state = get(cartProvider);
   return state.status === 'data' ? state.value : null;
 }

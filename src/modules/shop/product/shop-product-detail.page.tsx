@@ -19,7 +19,7 @@ import { AddToCartBottomSheet, BottomSheetActionType } from './add-to-cart-sheet
 import { ShopHeader, useShopTheme } from '@/modules/shop/components/shop-frame.tsx';
 import styles from './shop-product-detail.module.css';
 
-export const collapsedDescriptionHeight = 120;
+const collapsedDescriptionHeight = 120;
 export const sliderPictures: readonly string[] = Array.from({ length: 10 }, () => '');
 
 /** A path id that is a whole number, else null. */

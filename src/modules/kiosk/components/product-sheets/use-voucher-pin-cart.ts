@@ -19,10 +19,6 @@ import { useRefuseCloseWhile, useSheetControl } from './sheet-support.ts';
 export const RequestMode = { upsert: 'upsert', remove: 'remove' } as const;
 export type RequestMode = (typeof RequestMode)[keyof typeof RequestMode];
 
-export function requestModeText(mode: RequestMode): string {
-  return `RequestMode.${mode}`;
-}
-
 interface VoucherStart {
   readonly quantity: number;
   readonly previousQuantity: number;
@@ -30,7 +26,7 @@ interface VoucherStart {
 }
 
 /** The flow's start, read once from the cart: the line's quantity when the product is in it. */
-export function voucherStart(store: AppStore, product: Product): VoucherStart {
+function voucherStart(store: AppStore, product: Product): VoucherStart {
   const state = store.get(cartProvider);
   const items = state.status === 'data' ? (state.value?.items ?? []) : [];
   const line = items.find((item) => item.product !== null && item.product.id === product.id);
