@@ -1,5 +1,6 @@
+import { useDebounced } from '@/global/hooks/use-debounced.ts';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import type { GeneralDistrict } from '@/global/models/general-district.model.ts';
@@ -23,31 +24,23 @@ export function useAddressSearch(municipality: GeneralMunicipality, district: Ge
   const store = useStore();
   const [query, setQuery] = useState<string | null>(null);
   const [suggestions, setSuggestions] = useState<readonly SearchAddressSuggestion[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const suggest = useDebounced((text: string) => {
+    if (text === '') return;
+    const key = { query: text, municipalityName: municipality.name, districtName: district.name };
+    const member = getSearchAddressSuggestionsProvider(key);
+    store.get(member).then(
+      (list) => {
+        getSearchAddressSuggestionsProvider.remove(key);
+        setSuggestions(list);
+      },
+      () => getSearchAddressSuggestionsProvider.remove(key),
+    );
+  }, searchDebounceMs);
 
   const search = (text: string) => {
     setQuery(text);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (text === '') return;
-      const key = { query: text, municipalityName: municipality.name, districtName: district.name };
-      const member = getSearchAddressSuggestionsProvider(key);
-      store.get(member).then(
-        (list) => {
-          getSearchAddressSuggestionsProvider.remove(key);
-          setSuggestions(list);
-        },
-        () => getSearchAddressSuggestionsProvider.remove(key),
-      );
-    }, searchDebounceMs);
+    suggest(text);
   };
 
   return { query, suggestions, search };

@@ -1,3 +1,4 @@
+import { useDebounced } from '@/global/hooks/use-debounced.ts';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useMemo, useRef } from 'react';
@@ -44,7 +45,6 @@ export function useFoodSearch(routeFilter: StoreFilter | null) {
   const tags = dataOf(useAsyncValue(getFoodTagsProvider));
   const cuisines = useMemo(() => cuisineEntries(tags ?? []), [tags]);
   const halal = useMemo(() => halalEntries(t), [t]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const routeApplied = useRef(false);
 
   useEffect(() => {
@@ -54,21 +54,10 @@ export function useFoodSearch(routeFilter: StoreFilter | null) {
     refresh(DataSliceCursor.first());
   }, [routeFilter, setFilter, refresh]);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const onSearch = (text: string) => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setFilter(store.get(getStoresFilterProvider).copyWith({ search: text }));
-      refresh(DataSliceCursor.first());
-    }, searchDebounceMs);
-  };
+  const onSearch = useDebounced((text: string) => {
+    setFilter(store.get(getStoresFilterProvider).copyWith({ search: text }));
+    refresh(DataSliceCursor.first());
+  }, searchDebounceMs);
 
   const current = () => store.get(getStoresFilterProvider);
   const applyFilter = (fields: StoreFilterFields) => {
