@@ -4,7 +4,8 @@ import type { TavrenThemeColors } from '@/global/theme/tavren-theme.ts';
 
 /**
  * A theme's eight colours as the custom properties that CSS modules read (`var(--theme-primary)`), and the
- * text tones of its primary and bright colours, which read at 4.5:1 on white.
+ * tones of its primary and bright colours that meet white at 4.5:1 (as text on white, or as the fill
+ * under a white label).
  */
 export function themeVariables(theme: TavrenThemeColors): CSSProperties {
   return {
