@@ -12,7 +12,7 @@ import {
   composeControllerProvider,
   typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { TypingController } from '@/modules/help-center/chat/chat-controllers.ts';
+import { TypingController } from '@/modules/help-center/chat/typing-controller.ts';
 import {
   composeControllerOf,
   quickReplyVisibleProvider,

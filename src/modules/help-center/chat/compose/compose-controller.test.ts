@@ -21,12 +21,8 @@ import {
   composeControllerProvider,
   timelineControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import {
-  coldLoad,
-  onPageLeave,
-  TypingController,
-  typingIdleMs,
-} from '@/modules/help-center/chat/chat-controllers.ts';
+import { coldLoad, onPageLeave } from '@/modules/help-center/chat/chat-session-controller.ts';
+import { TypingController, typingIdleMs } from '@/modules/help-center/chat/typing-controller.ts';
 import {
   composeControllerOf,
   type ComposeController,
