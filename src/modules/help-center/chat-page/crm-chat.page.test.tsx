@@ -22,7 +22,12 @@ import {
   runtimePermissionsProvider,
 } from '@/providers/platform.provider.ts';
 import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
-import { fakeChatBackend, FakeSocketRegistry, type FakeChatBackend } from '@/test/chat-harness.ts';
+import {
+  fakeChatBackend,
+  FakeSocketRegistry,
+  holdReplies,
+  type FakeChatBackend,
+} from '@/test/chat-harness.ts';
 import { testServer } from '@/test/http-harness.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { serviceStore, type TestStore } from '@/test/service-store.ts';
@@ -192,6 +197,18 @@ describe('live events', () => {
     expect(screen.getByText('line 31')).toBeInTheDocument();
     expect(screen.queryByText('line 32')).toBeNull();
     await waitFor(() => expect(animateToNewest).toHaveBeenCalledTimes(2));
+  });
+
+  test('a live message that the first page brings too leaves the live list, so it counts once', async () => {
+    backend.messages.set(1, [chatMessage(31, { roomId: 1, content: 'line 31' })]);
+    const release = holdReplies(backend);
+    openPage(courierRoom());
+    await joined();
+    act(() => sockets.chat.deliver('room/message', staffMessage(31)));
+    expect(await screen.findByRole('button', { name: 'line 31' })).toBeInTheDocument();
+    act(release);
+    await waitFor(() => expect(backend.requests).toContain('messages 1'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'line 31' })).toBeNull());
   });
 
   test('"room_closed" for the room shows the rating and hides the input, without reading the room again', async () => {

@@ -17,7 +17,7 @@ import {
   getCrmRoomDetailProvider,
   getRoomCreationProvider,
 } from '@/modules/help-center/providers/help-center.provider.ts';
-import { ChatPaginationManager, paginationLimitFor } from './chat-pagination-manager.ts';
+import { ChatPaginationManager, paginationLimitFor, pruneLiveMessages } from './chat-pagination-manager.ts';
 import type { ChatPageSource } from './chat-pagination-manager.ts';
 import { CrmChatConnection } from './crm-chat-connection.ts';
 import type { CrmChatConnectionEvents } from './crm-chat-connection.ts';
@@ -260,6 +260,7 @@ function useRoomSetUp(
 ) {
   const { store, lifetime, connectionRef, pagerRef, ensureDraft, syncClosed, setRoomClosed, setPager } =
     wiring;
+  const { setLiveMessages } = wiring;
   // The room set-up, after the frame that shows the room, and again after each resume.
   useEffect(() => {
     if (room === null) return undefined;
@@ -295,15 +296,17 @@ function useRoomSetUp(
     };
     const manager = new ChatPaginationManager(paginationLimitFor(window.innerHeight), roomId, source);
     pagerRef.current = manager;
+    const stopPruning = pruneLiveMessages(manager, setLiveMessages);
     void manager.initialize();
     // Shown from the next frame; a page left before it never shows it.
     const frame = requestAnimationFrame(() => setPager(manager));
     return () => {
       cancelAnimationFrame(frame);
+      stopPruning();
       manager.dispose();
       if (pagerRef.current === manager) pagerRef.current = null;
     };
-  }, [roomId, store, pagerRef, setPager]);
+  }, [roomId, store, pagerRef, setPager, setLiveMessages]);
 }
 
 /** A new "crm" token opens the shared socket again; the page follows it to the new socket. */
