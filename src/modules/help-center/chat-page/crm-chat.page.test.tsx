@@ -199,6 +199,24 @@ describe('live events', () => {
     await waitFor(() => expect(animateToNewest).toHaveBeenCalledTimes(2));
   });
 
+  test('live messages take their id order, and a second copy replaces the first', async () => {
+    openPage(courierRoom());
+    await joined();
+    act(() => {
+      sockets.chat.deliver('room/message', staffMessage(33));
+      sockets.chat.deliver('room/message', staffMessage(31));
+      sockets.chat.deliver('room/message', staffMessage(32));
+      sockets.chat.deliver('room/message', staffMessage(31));
+    });
+    await screen.findByText('line 32');
+    const list = screen.getByTestId('message-list');
+    const lines = within(list)
+      .getAllByRole('button')
+      .map((button) => button.textContent)
+      .filter((text) => text?.startsWith('line '));
+    expect(lines).toEqual(['line 31', 'line 32', 'line 33']);
+  });
+
   test('a live message that the first page brings too leaves the live list, so it counts once', async () => {
     backend.messages.set(1, [chatMessage(31, { roomId: 1, content: 'line 31' })]);
     const release = holdReplies(backend);

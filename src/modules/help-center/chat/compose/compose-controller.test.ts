@@ -113,6 +113,18 @@ describe('send', () => {
     expect(state().isSending).toBe(false);
   });
 
+  test("the send's answer, arriving after a newer staff message, goes below it as a reload shows it", async () => {
+    await openRoom();
+    compose.onTextChanged('hello');
+    const release = holdReplies(backend);
+    const sending = compose.send();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+    sockets.chat.deliver('room/message', { data: chatMessage(1002, { content: 'Staff' }).toJson() });
+    release();
+    await sending;
+    expect(heldIds()).toEqual([1002, 1001, 1]);
+  });
+
   test('attachments alone go with an empty content; text alone has no attachment key', async () => {
     await openRoom();
     await readyDraft('b.jpg');
