@@ -103,12 +103,9 @@ export function PreviewCard({
 export function AttachmentTile({
   attachment,
   several,
-  consumedClick,
 }: {
   readonly attachment: CrmChatAttachment;
   readonly several: boolean;
-  /** True when the press that ends in this click opened the context menu. */
-  readonly consumedClick: () => boolean;
 }) {
   const names = useAccessibleNames();
   const isVideo = attachment.fileType === 'video';
@@ -121,7 +118,6 @@ export function AttachmentTile({
       className={several ? `${styles.tile} ${styles.smallTile}` : styles.tile}
       aria-label={isVideo ? names.playVideo : names.picture}
       onClick={() => {
-        if (consumedClick()) return;
         void (isVideo
           ? showVideoDetailOverlay(attachment.url)
           : showImageDetailOverlay(attachment.url, { isDownloadable: true }));

@@ -99,7 +99,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
       />
     ));
   };
-  const { consumedClick, ...press } = useLongPress(showMenu);
+  const press = useLongPress(showMenu);
 
   const offered = offersTranslation(message, language);
   const several = message.attachments.length > 1;
@@ -126,12 +126,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         {message.attachments.length > 0 && (
           <div className={styles.tiles}>
             {message.attachments.map((attachment) => (
-              <AttachmentTile
-                key={attachment.id}
-                attachment={attachment}
-                several={several}
-                consumedClick={consumedClick}
-              />
+              <AttachmentTile key={attachment.id} attachment={attachment} several={several} />
             ))}
           </div>
         )}

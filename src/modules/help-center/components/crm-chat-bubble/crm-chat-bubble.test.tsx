@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CrmChatAttachment, type CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import { longPressMs } from '@/global/hooks/use-long-press.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 import { clipboardProvider } from '@/providers/platform.provider.ts';
@@ -147,6 +148,53 @@ describe('CrmChatBubble', () => {
     await waitFor(() => expect(clipboard.writes).toEqual(['Order 42']));
     expect(await screen.findByText('Text successfully copied.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull();
+  });
+
+  test('a touch long press keeps the menu open after the finger lifts; Copy, then a tap outside, work', async () => {
+    const clipboard = new FakeAppClipboard();
+    store.set(clipboardProvider, clipboard);
+    show(chatMessage(1, { content: 'Order 42' }));
+    const text = screen.getByText('Order 42');
+    const touch = { button: 0, pointerType: 'touch', clientX: 40, clientY: 40 };
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(text, touch);
+      act(() => {
+        vi.advanceTimersByTime(longPressMs);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    const menu = await screen.findByRole('dialog', { name: 'Copy' });
+    fireEvent.pointerUp(text, touch);
+    // The click after the lifted finger falls on the barrier, or on the item under the finger.
+    fireEvent.click(within(menu).getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('dialog', { name: 'Copy' })).toBe(menu);
+
+    const copy = within(menu).getByRole('button', { name: 'Copy' });
+    fireEvent.pointerDown(copy, touch);
+    fireEvent.pointerUp(copy, touch);
+    fireEvent.click(copy);
+    await waitFor(() => expect(clipboard.writes).toEqual(['Order 42']));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull());
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(text, touch);
+      act(() => {
+        vi.advanceTimersByTime(longPressMs);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    const again = await screen.findByRole('dialog', { name: 'Copy' });
+    fireEvent.pointerUp(text, touch);
+    fireEvent.click(within(again).getByRole('button', { name: 'Copy' }));
+    expect(clipboard.writes).toEqual(['Order 42']);
+    const barrier = within(again).getByRole('button', { name: 'Close' });
+    fireEvent.pointerDown(barrier, touch);
+    fireEvent.click(barrier);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull());
   });
 
   test('a message without text offers no Copy item', async () => {
