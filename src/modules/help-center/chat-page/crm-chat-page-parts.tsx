@@ -14,7 +14,7 @@ import {
   getRoomCreationProvider,
 } from '@/modules/help-center/providers/help-center.provider.ts';
 import { CrmChatComposer } from './crm-chat-composer.component.tsx';
-import { CrmChatMessageList } from './crm-chat-message-list.component.tsx';
+import { CrmChatMessageList, CrmChatTypingBubble } from './crm-chat-message-list.component.tsx';
 import { CrmChatRatingSection } from './crm-chat-rating-section.component.tsx';
 import { CrmChatTemplatePanel } from './crm-chat-template-panel.component.tsx';
 import type { ChatAttachments } from './use-chat-attachments.tsx';
@@ -102,13 +102,7 @@ function ChatCore({
           />
         ) : undefined
       }
-      typingIndicator={
-        typingMessage === null ? undefined : (
-          <div className={styles.typingRow} data-testid="crm-chat-typing">
-            {typingMessage}
-          </div>
-        )
-      }
+      typingIndicator={typingMessage === null ? undefined : <CrmChatTypingBubble message={typingMessage} />}
       onReply={compose.setReplyingTo}
       onLiveMessageUpdated={session.onLiveMessageUpdated}
     />
