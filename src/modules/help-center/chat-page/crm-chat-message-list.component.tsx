@@ -1,7 +1,6 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
-import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
 import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { ChatUserRole, CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
@@ -48,20 +47,6 @@ function BubblePlaceholder({ received }: { readonly received: boolean }) {
       <div className={received ? styles.placeholder : `${styles.placeholder} ${styles.placeholderSent}`}>
         <span className={styles.barFull} />
         <span className={styles.barShort} />
-      </div>
-    </div>
-  );
-}
-
-/** The counterpart is typing: its notice in a received-side bubble, the spinner only drawn. */
-export function CrmChatTypingBubble({ message }: { readonly message: string }) {
-  return (
-    <div className={styles.typingRow} data-testid="crm-chat-typing">
-      <div className={styles.typingBubble}>
-        <span className={styles.typingSpinner} aria-hidden="true">
-          <CircularProgressIndicator width={16} height={16} strokeWidth={2} />
-        </span>
-        <span className={styles.typingText}>{message}</span>
       </div>
     </div>
   );

@@ -4,10 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChatRoomResponse, ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { ChatPaginationManager } from '@/modules/help-center/chat-page/chat-pagination-manager.ts';
-import {
-  CrmChatMessageList,
-  CrmChatTypingBubble,
-} from '@/modules/help-center/chat-page/crm-chat-message-list.component.tsx';
+import { CrmChatMessageList } from '@/modules/help-center/chat-page/crm-chat-message-list.component.tsx';
+import { CrmChatTypingBubble } from '@/modules/help-center/chat-page/crm-chat-typing-bubble.component.tsx';
 import type { CrmChatMessageListHandle } from '@/modules/help-center/chat-page/crm-chat-message-list.component.tsx';
 import { chatMessage } from '@/test/chat-fixtures.ts';
 import { FakeChatPages } from '@/test/help-center/chat-page-source.ts';

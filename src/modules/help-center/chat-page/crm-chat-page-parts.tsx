@@ -14,7 +14,8 @@ import {
   getRoomCreationProvider,
 } from '@/modules/help-center/providers/help-center.provider.ts';
 import { CrmChatComposer } from './crm-chat-composer.component.tsx';
-import { CrmChatMessageList, CrmChatTypingBubble } from './crm-chat-message-list.component.tsx';
+import { CrmChatMessageList } from './crm-chat-message-list.component.tsx';
+import { CrmChatTypingBubble } from './crm-chat-typing-bubble.component.tsx';
 import { CrmChatRatingSection } from './crm-chat-rating-section.component.tsx';
 import { CrmChatTemplatePanel } from './crm-chat-template-panel.component.tsx';
 import type { ChatAttachments } from './use-chat-attachments.tsx';
