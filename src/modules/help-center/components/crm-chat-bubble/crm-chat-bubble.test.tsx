@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
@@ -202,5 +203,42 @@ describe('CrmChatBubble', () => {
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Picture' }));
     const menu = await screen.findByRole('dialog', { name: 'Copy' });
     expect(within(menu).queryByRole('button', { name: 'Copy' })).toBeNull();
+  });
+});
+
+describe('hostile text', () => {
+  test('direction controls cannot flip a message; its text is isolated and Copy keeps it as it came', async () => {
+    const clipboard = new FakeAppClipboard();
+    store.set(clipboardProvider, clipboard);
+    const sneaky = 'see \u202Egpj.exe\u202C and \u2067\u202Bok\u2069';
+    const quoted = chatMessage(3, { content: '\u202Dquoted\u202A' });
+    show(chatMessage(4, { content: sneaky, replyTo: quoted }));
+    const text = screen.getByText('see gpj.exe and ok');
+    expect(text.className).toBe('text');
+    expect(text.closest('[dir]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'quoted' })).toBeInTheDocument();
+    const css = readFileSync(
+      'src/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.module.css',
+      'utf8',
+    );
+    expect(/\n\.text \{[^}]*unicode-bidi: isolate;/.test(css)).toBe(true);
+
+    fireEvent.contextMenu(text);
+    const menu = await screen.findByRole('dialog', { name: 'Copy' });
+    expect(within(menu).getByText('see gpj.exe and ok')).toBeInTheDocument();
+    fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(clipboard.writes).toEqual([sneaky]));
+  });
+
+  test("a previewed page's site name cannot flip the card", async () => {
+    server.use(
+      http.get(
+        'https://evil.test/x',
+        () =>
+          new HttpResponse('<meta property="og:site_name" content="\u202Eevil"><title>\u202Egpj.exe</title>'),
+      ),
+    );
+    show(chatMessage(1, { content: 'look https://evil.test/x' }));
+    expect(await screen.findByTestId('link-preview-card')).toHaveTextContent(/^evilgpj\.exe$/);
   });
 });
