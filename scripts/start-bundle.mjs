@@ -76,7 +76,7 @@ export const START_ROUTES = ['signedOut', 'kiosk', 'food'];
 const STORED_TOKEN_KEYS = ['CapacitorStorage.auth:tokens:set', 'CapacitorStorage.auth:tokens:providers'];
 
 /**
- * The external script index.html runs first: it picks the start route (signed out when the browser's
+ * The external script index.html starts first, without holding the parser: it picks the start route (signed out when the browser's
  * preferences hold no tokens; else, or when they cannot be read, "/food…" or the kiosk) and adds the
  * module preloads of that route only, with the style sheets its lazy pages wait for (at low priority,
  * behind the style sheet of the first paint). In the Android package the tokens are in native preferences, so
@@ -167,7 +167,12 @@ export function firstScreenPreloads({ common, routes, fonts }) {
           return asset.fileName;
         });
         return [
-          { tag: 'script', attrs: { src: `${base}${ROUTE_PRELOADS_FILE}` }, injectTo: 'head-prepend' },
+          // Async: it picks its route on its own, so nothing after it in the page waits for it.
+          {
+            tag: 'script',
+            attrs: { async: true, src: `${base}${ROUTE_PRELOADS_FILE}` },
+            injectTo: 'head-prepend',
+          },
           ...shared.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
