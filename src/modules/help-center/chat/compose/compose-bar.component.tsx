@@ -64,9 +64,10 @@ export function ComposeBar() {
   };
 
   const attach = async () => {
-    const source = await overlays.showBottomSheet<MediaPickSource>((close) => (
-      <MediaSourceSheet onSelect={close} />
-    ));
+    const source = await overlays.showBottomSheet<MediaPickSource>(
+      (close) => <MediaSourceSheet onSelect={close} />,
+      { label: names.attachFile },
+    );
     if (source === undefined || lifetime().aborted) return;
     const serviceId = store.get(activeConversationProvider)?.serviceId ?? null;
     const outcome = await controller.pickAndStageMedia(source, serviceId);
