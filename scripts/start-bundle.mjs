@@ -4,7 +4,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUNDLE_LIMIT_KIB = 150;
+/** What each start route may load before its first screen: entry and preloads, scripts, KiB gzip. */
+export const START_ROUTE_LIMITS_KIB = { signedOut: 150, kiosk: 170, food: 180 };
 export const REPORT_FILE = '.vite/start-bundle.json';
 
 /** The group a module belongs to: its package under node_modules, else its folder under src (two levels). */
