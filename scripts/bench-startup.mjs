@@ -285,6 +285,16 @@ async function launch(browser, url, storage, selector, network, keepStorage = fa
       target: window.__targetPaint,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     }));
+    // The tokens are written after the screen shows: wait for the kiosk's among them.
+    if (keepStorage)
+      await page.waitForFunction(
+        () =>
+          Object.keys(localStorage).some(
+            (key) => key.startsWith('CapacitorStorage.auth:') && localStorage.getItem(key)?.includes('kiosk'),
+          ),
+        null,
+        { timeout: 15_000 },
+      );
     const stored = keepStorage
       ? await page.evaluate(() =>
           Object.fromEntries(
@@ -367,8 +377,6 @@ try {
   // The storage a first launch leaves, its kiosk token with it: the returning customer's.
   const first = await launch(browser, app.url, kioskFirstLaunch, kioskHome, undefined, true);
   const returning = first.stored ?? {};
-  if (!Object.keys(returning).some((key) => key.includes('kiosk')))
-    fail('the first kiosk launch stored no kiosk token');
   // On view goals per profile (x the floor); a missing goal is printed only.
   const scenarios = [
     {
