@@ -97,6 +97,17 @@ describe('cold load', () => {
     ]);
   });
 
+  test('without a "crm" token the room is joined on the socket as the shell opened it', async () => {
+    store = await serviceStore({});
+    store.set(chatSocketRegistryProvider, sockets);
+    sockets.init(appConfig.chat.socketUrl, '');
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, history(1, 1));
+    await coldLoad(store);
+    expect(sockets.inits.map((init) => init.token)).toEqual(['', '']);
+    expect(sockets.chat.events()).toEqual(['queue/customer/join', 'room/join', 'room/update/join']);
+  });
+
   test('a failure shows the error; the retry loads again', async () => {
     backend.rooms = [chatRoom(1)];
     backend.failMessages = true;

@@ -25,9 +25,11 @@ export type RealtimeEvent =
   | { readonly kind: 'newMessage'; readonly message: CrmChatData }
   | { readonly kind: 'typingState'; readonly isTyping: boolean; readonly message: string | null };
 
+/** The "crm" token, empty when there is none, as the shell's socket takes it; null while nothing is loaded. */
 function crmToken(store: ChatStore): string | null {
   const auth = store.get(authInfoStateProvider);
-  return auth.status === 'data' ? (auth.value?.accessTokenFor('crm') ?? null) : null;
+  if (auth.status !== 'data' || auth.value === null) return null;
+  return auth.value.accessTokenFor('crm') ?? '';
 }
 
 async function chatSocketRegistry(store: ChatStore): Promise<SocketRegistry> {
