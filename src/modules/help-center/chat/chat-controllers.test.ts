@@ -18,7 +18,8 @@ import {
   timelineControllerProvider,
   typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { catchUpPageLimit, loadOlderActive } from '@/modules/help-center/chat/timeline-controller.ts';
+import { loadOlderActive } from '@/modules/help-center/chat/timeline-controller.ts';
+import { catchUpPageLimit } from '@/modules/help-center/models/message-rules.ts';
 import {
   coldLoad,
   onBackground,
