@@ -310,4 +310,27 @@ describe('rating and unread', () => {
     await vi.waitFor(() => expect(sockets.chat.events().filter((e) => e === 'typing/stop')).toHaveLength(1));
     expect(sockets.chat.events().filter((e) => e === 'typing/start')).toHaveLength(1);
   });
+
+  test('every event the chat sends takes the acknowledgement form: joins, typing, leaving', async () => {
+    backend.rooms = [chatRoom(1)];
+    await coldLoad(store);
+    await primeLoadedConfig(store);
+    const socket = sockets.chat;
+    socket.deliver('connect');
+    TypingController.onTextChanged(store, 'a');
+    stopTyping(store);
+    onPageLeave(store);
+    await vi.waitFor(() => expect(socket.events()).toContain('room/leave'));
+    expect(new Set(socket.events())).toEqual(
+      new Set([
+        'queue/customer/join',
+        'room/join',
+        'room/update/join',
+        'typing/start',
+        'typing/stop',
+        'room/leave',
+      ]),
+    );
+    expect(socket.unacknowledged).toEqual([]);
+  });
 });

@@ -12,7 +12,8 @@ import {
   type ChatRuntime,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { emitAcknowledged, runtime, update } from '@/modules/help-center/chat/chat-runtime.ts';
+import { runtime, update } from '@/modules/help-center/chat/chat-runtime.ts';
+import { emitAcknowledged } from '@/modules/help-center/http/chat-socket-emit.ts';
 import { onRealtimeClose } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
 import { appendIncoming, refreshList } from '@/modules/help-center/chat/timeline-controller.ts';
@@ -154,7 +155,8 @@ export async function disconnect(store: ChatStore, roomId?: number | null): Prom
   if (room !== null) {
     const token = crmToken(store);
     if (registry.socketFor(url) === null && token !== null) registry.init(url, token);
-    registry.socketFor(url)?.emit('room/leave', { room_id: room }, () => undefined);
+    const leaving = registry.socketFor(url);
+    if (leaving !== null) emitAcknowledged(leaving, 'room/leave', { room_id: room });
   }
   const socket = registry.socketFor(url);
   if (socket !== null) for (const [event, handler] of handlers) socket.off(event, handler);
