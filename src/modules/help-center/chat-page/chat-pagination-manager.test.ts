@@ -8,6 +8,7 @@ import {
   withoutPagedMessages,
 } from '@/modules/help-center/chat-page/chat-pagination-manager.ts';
 import { listedMessageCount } from '@/modules/help-center/chat-page/chat-rows.ts';
+import { catchUpPageLimit } from '@/modules/help-center/models/message-rules.ts';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { chatMessage } from '@/test/chat-fixtures.ts';
 import { FakeChatPages } from '@/test/help-center/chat-page-source.ts';
@@ -180,6 +181,15 @@ describe('ChatPaginationManager', () => {
     expect(ids(pager)).toEqual(range(1, 55).filter((id) => id <= 10 || id > 20));
     expect(source.requests.slice(2).map((request) => request.cursor)).toEqual([null, 'c46', 'c36']);
     expect(pager).toMatchObject({ hasJumped: false, visibleMinId: null, hasMoreBottom: false });
+  });
+
+  test('the resume refresh stops after its page limit, the newest pages held', async () => {
+    const { source, pager } = await opened(10);
+    source.arrive(10 * (catchUpPageLimit + 3));
+    await pager.fetchLatestMessagesForResume();
+    expect(source.requests).toHaveLength(1 + catchUpPageLimit);
+    expect(pager.messages[0]?.id).toBe(10 + 10 * (catchUpPageLimit + 3));
+    expect(pager.messages).toHaveLength(10 + 10 * catchUpPageLimit);
   });
 
   test('a failed resume refresh changes nothing and sets no error', async () => {

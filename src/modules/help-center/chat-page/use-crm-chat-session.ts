@@ -7,7 +7,7 @@ import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import type { AppStore } from '@/global/util/app-store.ts';
 import { afterFrame } from '@/global/util/next-frame.ts';
-import { placeById } from '@/modules/help-center/models/message-order.ts';
+import { placeById } from '@/modules/help-center/models/message-rules.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';

@@ -1,5 +1,4 @@
 import type { PrimitiveAtom } from 'jotai';
-import type { ListenedSocket } from '@/global/http/socket-connections.ts';
 import {
   chatRuntimeProvider,
   type ChatRuntime,
@@ -24,11 +23,4 @@ export function epochOf(store: ChatStore): () => boolean {
   const own = runtime(store);
   const epoch = own.epoch;
   return () => runtime(store).epoch === epoch;
-}
-
-/** Emits with an acknowledgement that nobody waits for. */
-export function emitAcknowledged(socket: ListenedSocket, event: string, payload?: unknown): void {
-  const ignore = () => undefined;
-  if (payload === undefined) socket.emit(event, ignore);
-  else socket.emit(event, payload, ignore);
 }

@@ -12,7 +12,8 @@ import {
   type ChatRuntime,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { emitAcknowledged, runtime, update } from '@/modules/help-center/chat/chat-runtime.ts';
+import { runtime, update } from '@/modules/help-center/chat/chat-runtime.ts';
+import { emitAcknowledged } from '@/modules/help-center/http/chat-socket-emit.ts';
 import { onRealtimeClose } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
 import { appendIncoming, refreshList } from '@/modules/help-center/chat/timeline-controller.ts';
@@ -25,9 +26,11 @@ export type RealtimeEvent =
   | { readonly kind: 'newMessage'; readonly message: CrmChatData }
   | { readonly kind: 'typingState'; readonly isTyping: boolean; readonly message: string | null };
 
+/** The "crm" token, empty when there is none, as the shell's socket takes it; null while nothing is loaded. */
 function crmToken(store: ChatStore): string | null {
   const auth = store.get(authInfoStateProvider);
-  return auth.status === 'data' ? (auth.value?.accessTokenFor('crm') ?? null) : null;
+  if (auth.status !== 'data' || auth.value === null) return null;
+  return auth.value.accessTokenFor('crm') ?? '';
 }
 
 async function chatSocketRegistry(store: ChatStore): Promise<SocketRegistry> {
@@ -152,7 +155,8 @@ export async function disconnect(store: ChatStore, roomId?: number | null): Prom
   if (room !== null) {
     const token = crmToken(store);
     if (registry.socketFor(url) === null && token !== null) registry.init(url, token);
-    registry.socketFor(url)?.emit('room/leave', { room_id: room }, () => undefined);
+    const leaving = registry.socketFor(url);
+    if (leaving !== null) emitAcknowledged(leaving, 'room/leave', { room_id: room });
   }
   const socket = registry.socketFor(url);
   if (socket !== null) for (const [event, handler] of handlers) socket.off(event, handler);

@@ -12,9 +12,7 @@ import {
   setInitial,
   updateMessage as updateMessageIn,
 } from '@/modules/help-center/chat/timeline-operations.ts';
-
-/** Pages read after a background before a gap is left as it is: 20 pages of 10 messages. */
-export const catchUpPageLimit = 20;
+import { catchUpPageLimit } from '@/modules/help-center/models/message-rules.ts';
 
 export function appendIncoming(store: ChatStore, message: CrmChatData): void {
   update(store, timelineControllerProvider, (state) => appendIncomingTo(state, message));

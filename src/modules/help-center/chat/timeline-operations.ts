@@ -1,7 +1,7 @@
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import type { TimelineState } from '@/modules/help-center/chat/chat-states.ts';
-import { placeById } from '@/modules/help-center/models/message-order.ts';
+import { placeById } from '@/modules/help-center/models/message-rules.ts';
 
 /** A copy sorted by id, highest first. */
 export function newestFirst(messages: readonly CrmChatData[]): CrmChatData[] {

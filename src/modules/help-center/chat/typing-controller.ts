@@ -7,7 +7,8 @@ import {
   typingControllerProvider,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { emitAcknowledged, runtime } from '@/modules/help-center/chat/chat-runtime.ts';
+import { runtime } from '@/modules/help-center/chat/chat-runtime.ts';
+import { emitAcknowledged } from '@/modules/help-center/http/chat-socket-emit.ts';
 
 export const typingIdleMs = 3000;
 
@@ -32,7 +33,8 @@ export function stopTyping(store: ChatStore): void {
   own.typingSent = false;
   const roomId = store.get(chatSessionControllerProvider).activeConversationId;
   if (roomId === null) return;
-  openChatSocket(store)?.emit('typing/stop', { room_id: roomId });
+  const socket = openChatSocket(store);
+  if (socket !== null) emitAcknowledged(socket, 'typing/stop', { room_id: roomId });
 }
 
 /**

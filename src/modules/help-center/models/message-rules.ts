@@ -1,5 +1,8 @@
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 
+/** Pages a catch-up after a background reads before a gap is left as it is. */
+export const catchUpPageLimit = 20;
+
 /**
  * The list, sorted by id in the given order, with the message at its id's place: the server's ids
  * give the order, not the moment a copy arrived. A held copy of the same id gives way to it.
