@@ -242,7 +242,15 @@ async function reportContrast(page: Page, frames: number, screen: string): Promi
   for (const node of incomplete.flatMap((v) => v.nodes)) {
     const selector = node.target.length === 1 ? node.target[0] : undefined;
     if (typeof selector !== 'string') continue;
-    const measured = await measuredContrast(page, page.locator(selector).first());
+    const element = page.locator(selector).first();
+    // Text under a modal's veil belongs to the inactive page below it; only what is on top is read.
+    const onTop = await element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (node.contains(top) || top.contains(node));
+    });
+    if (!onTop) continue;
+    const measured = await measuredContrast(page, element);
     if (measured === null || measured.lowest >= 4.5) continue;
     lines.push({
       screen,

@@ -28,26 +28,28 @@ function over(colour: Argb, opacity: number, background: Argb): Argb {
   return (0xff000000 | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
 
+const textPairs: readonly (readonly [string, Argb, Argb])[] = [
+  ['--grey-77 on white', token('grey-77'), white],
+  ['--grey-77 on --grey-f4', token('grey-77'), token('grey-f4')],
+  ['--grey-77 on --container-fill', token('grey-77'), token('container-fill')],
+  ['--grey-88 on white', token('grey-88'), white],
+  ['--grey-88 on --grey-f4', token('grey-88'), token('grey-f4')],
+  ['--grey-99 on white', token('grey-99'), white],
+  ['--grey-99 on --container-fill', token('grey-99'), token('container-fill')],
+  ['--bright-blue on white', token('bright-blue'), white],
+  ['--order-teal on white', token('order-teal'), white],
+  ['--order-green on white', token('order-green'), white],
+  ['--order-orange on white', token('order-orange'), white],
+  ['the kiosk tab label', voucherTheme.dark, voucherTheme.light],
+  ['the core tab label', appTheme.dark, appTheme.light],
+  ['the own bubble time', over(white, 0.82, appTheme.primaryDark), appTheme.primaryDark],
+  ...['Complete', 'Cancelled', 'Expired', 'Waiting for Payment', 'Created', 'Processing', 'Closed'].map(
+    (status) => [`the kiosk status ${status}`, KioskCommonTheme.orderStatusColour(status), white] as const,
+  ),
+];
+
 describe('text reads at 4.5:1', () => {
-  test.each([
-    ['--grey-77 on white', token('grey-77'), white],
-    ['--grey-77 on --grey-f4', token('grey-77'), token('grey-f4')],
-    ['--grey-77 on --container-fill', token('grey-77'), token('container-fill')],
-    ['--grey-88 on white', token('grey-88'), white],
-    ['--grey-88 on --grey-f4', token('grey-88'), token('grey-f4')],
-    ['--grey-99 on white', token('grey-99'), white],
-    ['--grey-99 on --container-fill', token('grey-99'), token('container-fill')],
-    ['--bright-blue on white', token('bright-blue'), white],
-    ['--order-teal on white', token('order-teal'), white],
-    ['--order-green on white', token('order-green'), white],
-    ['--order-orange on white', token('order-orange'), white],
-    ['the kiosk tab label', voucherTheme.dark, voucherTheme.light],
-    ['the core tab label', appTheme.dark, appTheme.light],
-    ['the own bubble time', over(white, 0.82, appTheme.primaryDark), appTheme.primaryDark],
-    ...['Complete', 'Cancelled', 'Expired', 'Waiting for Payment', 'Created', 'Processing', 'Closed'].map(
-      (status) => [`the kiosk status ${status}`, KioskCommonTheme.orderStatusColour(status), white] as const,
-    ),
-  ])('%s', (_name, text, background) => {
+  test.each(textPairs)('%s', (_name, text, background) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -154,7 +154,12 @@ function PageBar({
             </span>
           </button>
         )}
-        <div className={styles.title} id={overlay?.titleId}>
+        <div
+          className={styles.title}
+          id={overlay?.titleId}
+          role={typeof title === 'string' ? 'heading' : undefined}
+          aria-level={typeof title === 'string' ? 1 : undefined}
+        >
           {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>
         {Children.map(actions, (action) => (
