@@ -45,7 +45,7 @@ describe('the page the first-screen preloads plugin writes', () => {
 
   test('runs the route preloads as an async script of its own origin, never inline', () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([^<]*)<\/script>/g)];
-    const preloads = scripts.filter(([, attrs]) => attrs.includes(ROUTE_PRELOADS_FILE));
+    const preloads = scripts.filter(([, attrs = '']) => attrs.includes(ROUTE_PRELOADS_FILE));
     expect(preloads).toHaveLength(1);
     const [, attrs = '', body] = preloads[0] ?? [];
     expect(attrs).toMatch(/\basync\b/);
