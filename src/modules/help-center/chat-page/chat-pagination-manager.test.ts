@@ -4,8 +4,11 @@ import {
   ChatPaginationManager,
   defaultReturnPosition,
   paginationLimitFor,
+  pruneLiveMessages,
   withoutPagedMessages,
 } from '@/modules/help-center/chat-page/chat-pagination-manager.ts';
+import { listedMessageCount } from '@/modules/help-center/chat-page/chat-rows.ts';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { chatMessage } from '@/test/chat-fixtures.ts';
 import { FakeChatPages } from '@/test/help-center/chat-page-source.ts';
 
@@ -204,5 +207,33 @@ describe('ChatPaginationManager', () => {
     expect(withoutPagedMessages(pager, live)).toBe(live);
     await pager.initialize();
     expect(withoutPagedMessages(pager, live).map((message) => message.id)).toEqual([26]);
+  });
+
+  test('the pager listener drops live messages it loads: after its first load, not during a jump, after the newer pages', async () => {
+    const source = new FakeChatPages(30);
+    const pager = new ChatPaginationManager(10, 1, source);
+    let live: readonly CrmChatData[] = [chatMessage(30)];
+    const stop = pruneLiveMessages(pager, (change) => {
+      live = change(live);
+    });
+    await pager.initialize();
+    expect(live).toEqual([]);
+
+    source.arrive(1);
+    live = [chatMessage(31)];
+    const jump = pager.jumpToMessage(chatMessage(5, { cursor: 'c5' }));
+    expect(pager.isInitialLoading).toBe(true);
+    expect(live.map((message) => message.id)).toEqual([31]);
+    await jump;
+    expect(live.map((message) => message.id)).toEqual([31]);
+    while (pager.hasMoreBottom) await pager.loadNewerMessages();
+    expect(live).toEqual([]);
+    expect(listedMessageCount(pager.view, live)).toBe(new Set(ids(pager)).size);
+    expect(ids(pager)).toContain(31);
+
+    stop();
+    live = [chatMessage(31)];
+    await pager.fetchLatestMessagesForResume();
+    expect(live.map((message) => message.id)).toEqual([31]);
   });
 });

@@ -352,3 +352,11 @@ export function withoutPagedMessages(
   const kept = live.filter((message) => pager.getMessageById(message.id) === null);
   return kept.length === live.length ? live : kept;
 }
+
+/** A listener made with the pager: every change drops from the live list what the pager now holds. */
+export function pruneLiveMessages(
+  pager: ChatPaginationManager,
+  setLive: (change: (live: readonly CrmChatData[]) => readonly CrmChatData[]) => void,
+): () => void {
+  return pager.subscribe(() => setLive((live) => withoutPagedMessages(pager, live)));
+}

@@ -18,19 +18,17 @@ import {
   timelineControllerProvider,
   typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
+import { catchUpPageLimit, loadOlderActive } from '@/modules/help-center/chat/timeline-controller.ts';
 import {
-  catchUpPageLimit,
   coldLoad,
-  connect,
-  loadFor,
-  loadOlderActive,
   onBackground,
   onPageLeave,
   onResume,
-  refreshUnread,
-  stopTyping,
-  TypingController,
-} from '@/modules/help-center/chat/chat-controllers.ts';
+} from '@/modules/help-center/chat/chat-session-controller.ts';
+import { connect } from '@/modules/help-center/chat/realtime-controller.ts';
+import { loadFor } from '@/modules/help-center/chat/rating/rating-controller.ts';
+import { refreshUnread } from '@/modules/help-center/chat/unread-controller.ts';
+import { stopTyping, TypingController } from '@/modules/help-center/chat/typing-controller.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 
