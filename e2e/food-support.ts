@@ -40,8 +40,16 @@ export async function expectAppBarOnTop(bar: Locator): Promise<void> {
     const box = (await target.boundingBox())!;
     const onTop = await bar.evaluate(
       (element, [x, y]) => {
-        const hit = document.elementFromPoint(x!, y!);
-        return hit !== null && element.contains(hit);
+        // Map tiles take no pointer events; for this hit test they count as what they are: painted.
+        const tiles = [...document.querySelectorAll<HTMLElement>('.leaflet-container *')];
+        const kept = tiles.map((tile) => tile.style.pointerEvents);
+        for (const tile of tiles) tile.style.pointerEvents = 'auto';
+        try {
+          const hit = document.elementFromPoint(x!, y!);
+          return hit !== null && element.contains(hit);
+        } finally {
+          tiles.forEach((tile, i) => (tile.style.pointerEvents = kept[i]!));
+        }
       },
       [box.x + box.width / 2, box.y + box.height / 2],
     );
