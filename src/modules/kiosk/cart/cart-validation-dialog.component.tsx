@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -13,10 +14,7 @@ import {
   useESimInstructionsLink,
 } from '@/modules/kiosk/components/esim-notices.component.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
-import {
-  HtmlContent,
-  WarningIcon,
-} from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
+import { WarningIcon } from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './cart.module.css';
