@@ -13,6 +13,9 @@ import {
   HelpCenterServiceResponse,
   HelpCenterServiceValue,
 } from '@/global/models/chat/help-center-service.model.ts';
+import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
+import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { FakeImagePicker, fakePickedImage } from '@/platform/image-picker.ts';
 import { FakeRuntimePermissions } from '@/platform/permissions.ts';
@@ -386,5 +389,24 @@ describe('rating', () => {
     expect(reviews).toEqual([{ rate: 4, comment: 'Fast' }]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull());
     expect(screen.getByTestId('crmRating')).toHaveAttribute('data-rating', '4');
+  });
+
+  test("the thank-you toast takes the page theme's dark tone, though the toasts live outside the page", async () => {
+    backend.ratings.set(1, null);
+    const serviceResponse = new HelpCenterServiceResponse({
+      service: new HelpCenterServiceValue({ id: 2, chatQueueId: null }),
+      room: courierRoom({ status: 'closed' }),
+    });
+    renderWithApp(
+      <TavrenThemeProvider theme={foodTheme}>
+        <CrmChatPage serviceResponse={serviceResponse} role={ChatUserRole.driver} onBack={vi.fn()} />
+      </TavrenThemeProvider>,
+      { store },
+    );
+    const section = await screen.findByTestId('crm-chat-rating-section');
+    fireEvent.click(within(section).getByRole('button', { name: '4' }));
+    fireEvent.click(within(section).getByRole('button', { name: 'Submit' }));
+    const toast = await screen.findByText('Thank you for your review.');
+    expect(toast.style.backgroundColor).toBe(cssColor(withOpacity(foodTheme.primaryDark, 0.8)));
   });
 });
