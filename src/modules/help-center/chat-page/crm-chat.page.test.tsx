@@ -399,7 +399,12 @@ describe('rating', () => {
     });
     renderWithApp(
       <TavrenThemeProvider theme={foodTheme}>
-        <CrmChatPage serviceResponse={serviceResponse} role={ChatUserRole.driver} onBack={vi.fn()} />
+        <CrmChatPage
+          serviceResponse={serviceResponse}
+          role={ChatUserRole.driver}
+          onBack={vi.fn()}
+          enableTemplates
+        />
       </TavrenThemeProvider>,
       { store },
     );
