@@ -97,7 +97,7 @@ test('a room read to the end in the chat shows no unread badge on return, and ea
     .toBe(true);
   for (const text of ['I am at the gate.', 'Coming up now.'])
     await control('staff', { room_id: roomId, action: 'reply', text });
-  await expect(page.getByText('Coming up now.')).toBeVisible();
+  await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Coming up now.' })).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/food\/chat$/);
   await expect(list(page).getByTestId('chat-list-card').first()).toContainText('Coming up now.');
