@@ -19,8 +19,10 @@ import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { FakeImagePicker, fakePickedImage } from '@/platform/image-picker.ts';
 import { FakeRuntimePermissions } from '@/platform/permissions.ts';
+import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform.ts';
 import {
   appLifecycleProvider,
+  devicePlatformProvider,
   imagePickerProvider,
   runtimePermissionsProvider,
 } from '@/providers/platform.provider.ts';
@@ -353,6 +355,27 @@ describe('attachments', () => {
     expect(uploads).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     expect(screen.getAllByTestId('crm-chat-attachment-tile')).toHaveLength(2);
     await waitFor(() => expect(screen.queryByTestId('crm-chat-attach-sheet')).toBeNull());
+  });
+
+  test.each([
+    [32, ['status:storage', 'request:storage'], 0],
+    [33, [], 1],
+    [null, [], 1],
+  ])('a gallery pick at SDK %s asks for storage %j, then picks %i times', async (sdk, asked, picks) => {
+    const permissions = new FakeRuntimePermissions();
+    permissions.statuses.storage = 'denied';
+    permissions.answers.storage = 'denied';
+    store.set(runtimePermissionsProvider, permissions);
+    store.set(devicePlatformProvider, new FakeDevicePlatform({ ...fakeDeviceFacts, androidSdkLevel: sdk }));
+    const picker = new FakeImagePicker();
+    store.set(imagePickerProvider, picker);
+    openPage(courierRoom());
+    await joined();
+    fireEvent.click(screen.getByRole('button', { name: 'Attach a photo or video' }));
+    fireEvent.click(await screen.findByText('Select from Galery'));
+    await waitFor(() => expect(permissions.calls.length + picker.calls.length).toBeGreaterThan(0));
+    expect(permissions.calls).toEqual(asked);
+    expect(picker.calls).toHaveLength(picks);
   });
 
   test('a refused camera shows its toast and keeps the sheet open', async () => {
