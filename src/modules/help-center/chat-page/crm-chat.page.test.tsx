@@ -323,6 +323,33 @@ describe('sending', () => {
     expect(sent).toEqual([]);
   });
 
+  test.each([
+    ['blank text', '   '],
+    ['a typed line', 'On my way?'],
+  ])('a send tap during an upload sends nothing (%s)', async (_, typed) => {
+    let finish: () => void = () => undefined;
+    vi.spyOn(UtilityService.prototype, 'storeImage').mockImplementation(
+      (file) =>
+        new Promise((resolve) => {
+          finish = () => resolve(new UploadedFile(`up-${file.name}`, 'image', file));
+        }),
+    );
+    const picker = new FakeImagePicker();
+    picker.galleries.push([fakePickedImage('a.jpg')]);
+    store.set(imagePickerProvider, picker);
+    openPage(courierRoom());
+    await joined();
+    fireEvent.change(input(), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Attach a photo or video' }));
+    fireEvent.click(await screen.findByText('Select from Galery'));
+    await screen.findByTestId('crm-chat-upload-spinner');
+    fireEvent.click(screen.getByTestId('crm-chat-send'));
+    act(() => finish());
+    await screen.findByTestId('crm-chat-attachment-tile');
+    expect(sent).toEqual([]);
+    expect(input()).toHaveValue(typed);
+  });
+
   test('two quick template taps send the first one, with its locales, and keep the typed text', async () => {
     openPage(courierRoom());
     await joined();
