@@ -68,7 +68,7 @@ function shapeOf(text: string, locale: string): Shape {
 }
 
 describe('catalogue counts', () => {
-  test('911 keys, by section and by first word', () => {
+  test('917 keys, by section and by first word', () => {
     const sections = [
       accountTexts,
       kioskShoppingTexts,
@@ -77,9 +77,9 @@ describe('catalogue counts', () => {
       supportTexts,
       repeatsTexts,
     ];
-    expect(sections.map((section) => Object.keys(section).length)).toEqual([259, 177, 174, 211, 25, 65]);
+    expect(sections.map((section) => Object.keys(section).length)).toEqual([259, 177, 174, 211, 31, 65]);
     // The sections share no key: their sizes add up to the merged catalogue.
-    expect(keys).toHaveLength(911);
+    expect(keys).toHaveLength(917);
 
     const byPrefix: Record<string, number> = {};
     for (const key of keys) {
@@ -96,15 +96,15 @@ describe('catalogue counts', () => {
       my: 5,
       shop: 4 + 3,
       unit: 3,
-      chat: 2,
+      chat: 8,
       month: 1,
       weekday: 1,
       everyday: 1,
     });
   });
 
-  test('46 keys with arguments: 5 plurals and 4 selects', () => {
-    expect(argKeys).toHaveLength(46);
+  test('50 keys with arguments: 5 plurals and 4 selects', () => {
+    expect(argKeys).toHaveLength(50);
     const plurals = argKeys.filter(
       (key) => shapeOf(enTexts[key as keyof CatalogueTexts], 'en').plurals.size > 0,
     );
