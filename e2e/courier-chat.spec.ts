@@ -83,7 +83,7 @@ test('the courier chat opens at its newest messages, pages older and jumps to a 
 }, testInfo) => {
   const roomId = await seedCourierRoom(1200);
   await openCourierChat(page, roomId);
-  await expect(page.getByText('Courier Lin')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Courier Lin' })).toBeVisible();
   const quotes = list(page).getByTestId('chat-quote');
   await expect(bubbles(page).last()).toBeVisible();
   await settledShot(page, testInfo, 'courier-chat-newest');
