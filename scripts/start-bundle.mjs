@@ -4,7 +4,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUNDLE_LIMIT_KIB = 150;
+/** What each start route may load before its first screen: entry and preloads, scripts, KiB gzip. */
+export const START_ROUTE_LIMITS_KIB = { signedOut: 150, kiosk: 170, food: 180 };
 export const REPORT_FILE = '.vite/start-bundle.json';
 
 /** The group a module belongs to: its package under node_modules, else its folder under src (two levels). */
@@ -94,8 +95,8 @@ function routePreloadScript(routes, base) {
 }
 
 /**
- * Vite plugin: index.html requests the font files of the first screen (`fonts`, parts of their file
- * names) and runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
+ * Vite plugin: index.html requests, at low priority after the scripts, the font files of the first screen
+ * (`fonts`, parts of their file names) and runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
  * the chunks of what start-up loads on its own (`common`) and of the one start route that will show
  * (`routes`: paths under the project), so that none of them waits for another.
  */
@@ -185,6 +186,8 @@ export function firstScreenPreloads({ common, routes, fonts }) {
               as: 'font',
               type: 'font/woff2',
               crossorigin: true,
+              // Behind the scripts: the text shows in the fallback face until its file is in.
+              fetchpriority: 'low',
               href: `${base}${file}`,
             },
             injectTo: 'head',

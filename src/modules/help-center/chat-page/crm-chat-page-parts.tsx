@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import { driverFallbackPath } from '@/global/assets/asset-paths.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
@@ -163,19 +163,13 @@ function ChatMessages({
   );
 }
 
-/** The counterpart's avatar and name. */
-export function ChatTitle({
-  inputRoom,
-  headingRef,
-}: {
-  readonly inputRoom: CrmRoom | null;
-  readonly headingRef?: Ref<HTMLHeadingElement>;
-}) {
+/** The counterpart's avatar and name, the page's heading. */
+export function ChatTitle({ inputRoom }: { readonly inputRoom: CrmRoom | null }) {
   const t = useT();
   return (
     <div className={styles.title}>
       <img className={styles.avatar} src={driverFallbackPath} alt="" />
-      <h1 ref={headingRef} className={styles.titleText} tabIndex={-1}>
+      <h1 className={styles.titleText}>
         {inputRoom?.getInterlocutorName(t.crmChatCustomerService) ?? t.crmChatCustomerService}
       </h1>
     </div>

@@ -22,7 +22,12 @@ import {
   runtimePermissionsProvider,
 } from '@/providers/platform.provider.ts';
 import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
-import { fakeChatBackend, FakeSocketRegistry, type FakeChatBackend } from '@/test/chat-harness.ts';
+import {
+  fakeChatBackend,
+  FakeSocketRegistry,
+  holdReplies,
+  type FakeChatBackend,
+} from '@/test/chat-harness.ts';
 import { testServer } from '@/test/http-harness.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { serviceStore, type TestStore } from '@/test/service-store.ts';
@@ -194,6 +199,36 @@ describe('live events', () => {
     await waitFor(() => expect(animateToNewest).toHaveBeenCalledTimes(2));
   });
 
+  test('live messages take their id order, and a second copy replaces the first', async () => {
+    openPage(courierRoom());
+    await joined();
+    act(() => {
+      sockets.chat.deliver('room/message', staffMessage(33));
+      sockets.chat.deliver('room/message', staffMessage(31));
+      sockets.chat.deliver('room/message', staffMessage(32));
+      sockets.chat.deliver('room/message', staffMessage(31));
+    });
+    await screen.findByText('line 32');
+    const list = screen.getByTestId('message-list');
+    const lines = within(list)
+      .getAllByRole('button')
+      .map((button) => button.textContent)
+      .filter((text) => text?.startsWith('line '));
+    expect(lines).toEqual(['line 31', 'line 32', 'line 33']);
+  });
+
+  test('a live message that the first page brings too leaves the live list, so it counts once', async () => {
+    backend.messages.set(1, [chatMessage(31, { roomId: 1, content: 'line 31' })]);
+    const release = holdReplies(backend);
+    openPage(courierRoom());
+    await joined();
+    act(() => sockets.chat.deliver('room/message', staffMessage(31)));
+    expect(await screen.findByRole('button', { name: 'line 31' })).toBeInTheDocument();
+    act(release);
+    await waitFor(() => expect(backend.requests).toContain('messages 1'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'line 31' })).toBeNull());
+  });
+
   test('"room_closed" for the room shows the rating and hides the input, without reading the room again', async () => {
     backend.ratings.set(1, null);
     openPage(courierRoom());
@@ -234,10 +269,10 @@ describe('live events', () => {
 describe('for a screen reader', () => {
   const lines = () => [...screen.getByRole('log').children].map((line) => line.textContent);
 
-  test("opening focuses the courier's name as the heading; the courier's new lines and typing are read once", async () => {
+  test("the courier's name is the heading; the courier's new lines and typing are read once", async () => {
     backend.messages.set(1, [chatMessage(2, { content: 'earlier' })]);
     openPage(courierRoom());
-    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Courier Lin' }));
+    expect(screen.getByRole('heading', { level: 1, name: 'Courier Lin' })).toBeInTheDocument();
     await joined();
     await waitFor(() =>
       expect(backend.requests.some((request) => request.startsWith('messages'))).toBe(true),

@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import type { MouseEvent } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -39,9 +38,6 @@ export function CrmChatPage({ serviceResponse, role, onBack, enableTemplates }: 
   const compose = useCrmChatCompose({ store, lifetime, busy, roomId, connectionRef, attachments });
 
   useSystemBack(onBack);
-  const heading = useRef<HTMLHeadingElement>(null);
-  // Opening the chat puts a screen reader on its title.
-  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
 
   const dropFocus = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(controls) !== null) return;
@@ -62,7 +58,7 @@ export function CrmChatPage({ serviceResponse, role, onBack, enableTemplates }: 
       <PageScaffold
         fadeAppBar={false}
         avoidKeyboard
-        appBar={<AppBar title={<ChatTitle inputRoom={inputRoom} headingRef={heading} />} onBack={onBack} />}
+        appBar={<AppBar title={<ChatTitle inputRoom={inputRoom} />} onBack={onBack} />}
         body={
           <div className={styles.body}>
             {inputRoom !== null ? (

@@ -11,7 +11,7 @@ import {
   timelineItemsProvider,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { loadOlderActive, updateMessage } from '@/modules/help-center/chat/chat-controllers.ts';
+import { loadOlderActive, updateMessage } from '@/modules/help-center/chat/timeline-controller.ts';
 import { conversationOf } from '@/modules/help-center/chat/timeline-operations.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { DateSeparator } from '@/modules/help-center/chat/date-separator.component.tsx';

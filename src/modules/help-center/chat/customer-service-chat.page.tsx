@@ -23,7 +23,7 @@ import {
   onBackground,
   onPageLeave,
   onResume,
-} from '@/modules/help-center/chat/chat-controllers.ts';
+} from '@/modules/help-center/chat/chat-session-controller.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
 import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';
@@ -112,9 +112,6 @@ export function CustomerServiceChatPage() {
   const store = useStore();
   const [coordinator] = useState(() => new ScrollCoordinator());
   const left = useRef(false);
-  const heading = useRef<HTMLHeadingElement>(null);
-  // Opening the chat puts a screen reader on its title.
-  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
 
   const leaveRoom = useCallback(() => {
     if (left.current) return;
@@ -176,16 +173,7 @@ export function CustomerServiceChatPage() {
       <PageScaffold
         fadeAppBar={false}
         avoidKeyboard
-        appBar={
-          <AppBar
-            title={
-              <h1 ref={heading} className={styles.heading} tabIndex={-1}>
-                {t.crmChatCustomerService}
-              </h1>
-            }
-            onBack={handleBack}
-          />
-        }
+        appBar={<AppBar title={t.crmChatCustomerService} onBack={handleBack} />}
         body={<BodySwitch coordinator={coordinator} />}
       />
     </div>

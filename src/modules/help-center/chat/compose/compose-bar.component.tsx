@@ -12,7 +12,7 @@ import {
   composeControllerProvider,
   typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { TypingController } from '@/modules/help-center/chat/chat-controllers.ts';
+import { TypingController } from '@/modules/help-center/chat/typing-controller.ts';
 import {
   composeControllerOf,
   quickReplyVisibleProvider,
@@ -69,9 +69,10 @@ export function ComposeBar() {
   };
 
   const attach = async () => {
-    const source = await overlays.showBottomSheet<MediaPickSource>((close) => (
-      <MediaSourceSheet onSelect={close} />
-    ));
+    const source = await overlays.showBottomSheet<MediaPickSource>(
+      (close) => <MediaSourceSheet onSelect={close} />,
+      { label: names.attachFile },
+    );
     if (source === undefined || lifetime().aborted) return;
     const serviceId = store.get(activeConversationProvider)?.serviceId ?? null;
     const outcome = await controller.pickAndStageMedia(source, serviceId);
