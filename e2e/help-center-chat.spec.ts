@@ -144,11 +144,12 @@ test("a screen reader: the title takes the focus, the agent's new lines are read
   const field = page.getByRole('textbox', { name: 'Write a message...' });
   await field.fill('Is my parcel on its way?');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText('Is my parcel on its way?', { exact: true })).toBeVisible();
+  await expect(timeline(page).getByText('Is my parcel on its way?', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
   await expect(field).toBeFocused();
 
   await control('staff', { room_id: roomId, action: 'reply', text: 'Yes, it left the store.' });
-  await expect(page.getByText('Yes, it left the store.', { exact: true })).toBeVisible();
+  await expect(timeline(page).getByText('Yes, it left the store.', { exact: true })).toBeVisible();
   await expect(region.locator('p')).toHaveText([
     'New message from Customer Service: Yes, it left the store.',
   ]);
