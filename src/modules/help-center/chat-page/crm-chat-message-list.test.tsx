@@ -86,6 +86,7 @@ async function openList({ count = 200, live = [], source = new FakeChatPages(cou
       pager={pager}
       liveMessages={live}
       role={ChatUserRole.driver}
+      senderName="Courier Lin"
       isRoomClosed={false}
       onReply={vi.fn()}
       onLiveMessageUpdated={onLiveMessageUpdated}
@@ -109,6 +110,7 @@ describe('CrmChatMessageList', () => {
         pager={pager}
         liveMessages={[]}
         role={ChatUserRole.driver}
+        senderName="Courier Lin"
         isRoomClosed={false}
         onReply={vi.fn()}
         onLiveMessageUpdated={vi.fn()}
