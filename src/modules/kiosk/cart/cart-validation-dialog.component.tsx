@@ -40,7 +40,7 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
   const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <div className={styles.step} data-testid="validation-products-step">
-      <div className={styles.dialogTitle} id={entry?.titleId} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.dialogTitle} id={entry?.titleId} style={{ color: cssColor(theme.primaryText) }}>
         {t.kioskCartValidationDialogTitle}
       </div>
       <div className={styles.warningList}>
@@ -51,7 +51,7 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
                 <ProductImage product={product} busyIndicatorSize={12} width={50} height={50} />
               </span>
               <span className={styles.productTexts}>
-                <span style={{ color: cssColor(theme.primary) }}>{product.localizedName}</span>
+                <span style={{ color: cssColor(theme.primaryText) }}>{product.localizedName}</span>
                 <span>{product.price === null ? `${currencyMark} -` : formatMoney(product.price)}</span>
               </span>
             </div>
@@ -83,7 +83,7 @@ function ESimStep() {
       <div
         className={styles.dialogTitle}
         id={entry?.titleId}
-        style={{ color: cssColor(theme.primary), textAlign: 'center' }}
+        style={{ color: cssColor(theme.primaryText), textAlign: 'center' }}
       >
         {t.kioskCartESimCheckDialogTitle}
       </div>

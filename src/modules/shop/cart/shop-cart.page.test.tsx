@@ -107,4 +107,11 @@ describe('the cart page', () => {
     expect(depth()).toBe(1);
     expect(screen.queryByTestId('checkout-probe')).not.toBeInTheDocument();
   });
+
+  test("each line's picture reads as its product's title; the backdrop stays hidden", async () => {
+    serveCart([['SKU-A', 1]]);
+    await renderCart();
+    expect(await screen.findByRole('img', { name: 'Product SKU-A' })).toBeInTheDocument();
+    expect(screen.getAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual(['Product SKU-A']);
+  });
 });

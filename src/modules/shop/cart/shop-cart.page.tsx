@@ -72,7 +72,7 @@ function CartRow({ item, changes, onOpen }: RowProps) {
       <button type="button" className={styles.open} onClick={() => onOpen(item)} data-testid="cart-row-open">
         <span className={styles.picture}>
           {item.product.iconImage !== '' ? (
-            <SafeCachedNetworkImage url={item.product.iconImage} size={80} />
+            <SafeCachedNetworkImage url={item.product.iconImage} size={80} alt={item.product.title} />
           ) : (
             <img src="/assets/images/backdrops/Backdrop_a.png" alt="" />
           )}
