@@ -123,7 +123,7 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
 
   return (
     <div className={styles.page} data-testid="shop-product-detail-page">
-      <div className={styles.body}>
+      <main className={styles.body}>
         <Slider />
         <div className={styles.info}>
           {variant !== null && (
@@ -143,7 +143,7 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
           <h2 className={styles.descriptionHeading}>{shopProductTexts.description}</h2>
           <Description html={product.generalDescription} />
         </div>
-      </div>
+      </main>
       <div className={styles.headerBox}>
         <ShopHeader rounded>
           <span className={styles.spacer} />
