@@ -1,9 +1,9 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 
 const pages = () => import('@/modules/help-center/routes/help-center-route-pages.tsx');
 
 /** The help center's pages in the shell, which the app shows at "/help-center": the home, groups and articles. */
-export const helpCenterTabRoutes: RouteObject[] = [
+export const helpCenterTabRoutes: StackRoute[] = [
   {
     index: true,
     lazy: () => import('@/modules/help-center/home/help-center.page.tsx'),
@@ -31,7 +31,7 @@ export const helpCenterTabRoutes: RouteObject[] = [
 ];
 
 /** The help center's pages outside the shell, children of "/help-center". */
-export const helpCenterPageRoutes: RouteObject[] = [
+export const helpCenterPageRoutes: StackRoute[] = [
   {
     id: 'help-center-chat',
     path: 'chat',
