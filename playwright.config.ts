@@ -7,7 +7,11 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'test-results/e2e.json' }],
+    ['html', { outputFolder: 'test-results/playwright-report', open: 'never' }],
+  ],
   use: {
     baseURL: process.env.APP_URL ?? 'http://127.0.0.1:4173/',
     viewport: { width: 412, height: 915 },

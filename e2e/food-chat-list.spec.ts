@@ -4,6 +4,7 @@ import {
   expect,
   expectListSize,
   lastScreen,
+  sandboxUrl,
   settled,
   settledShot,
   signedInWithCrm,
@@ -15,6 +16,16 @@ const sandboxCustomer = '01JSANDBOXCUSTOMER00000000';
 
 const list = (page: Page) => page.getByTestId('food-chat-page').getByTestId('data-slice-view');
 const liveRooms = (page: Page) => page.getByTestId('food-chat-live-rooms').getByTestId('chat-list-card');
+
+/**
+ * The room-update joins the list sections sent (the shell sends its own without an acknowledgement). A
+ * section listens before it joins, so once the sandbox has its join the section takes "room/updated".
+ */
+async function sectionJoins(): Promise<number> {
+  const response = await fetch(`${sandboxUrl}/chat/__control/events`);
+  const { data } = (await response.json()) as { data: { event: string; acknowledged: boolean }[] };
+  return data.filter((entry) => entry.event === 'room/update/join' && entry.acknowledged).length;
+}
 
 test.beforeEach(async ({ page }) => {
   await freshFoodSandbox(sandboxCustomer);
@@ -37,12 +48,8 @@ test('the chat list opened directly: ongoing rooms with live updates, the paged 
   await lastScreen(page, testInfo, 'food-chat-list-ongoing');
 
   // A courier message arrives over the socket: the room moves into the live header with its badge.
-  await expect
-    .poll(async () => {
-      await control('staff', { room_id: roomId, action: 'reply', text: 'I am downstairs.' });
-      return liveRooms(page).count();
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(sectionJoins).toBe(1);
+  await control('staff', { room_id: roomId, action: 'reply', text: 'I am downstairs.' });
   await expect(liveRooms(page)).toHaveCount(1);
   await expect(liveRooms(page).first().getByTestId('chat-unread-badge')).toBeVisible();
   await settledShot(page, testInfo, 'food-chat-list-live-room');
@@ -50,17 +57,23 @@ test('the chat list opened directly: ongoing rooms with live updates, the paged 
   await page.getByTestId('food-chat-tab-closed').click();
   await expect(page.getByTestId('food-chat-live-rooms')).toHaveCount(0);
   await expectListSize(list(page), 10);
-  for (let i = 0; i < 12; i += 1) {
-    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(250);
-  }
+  // Each turn scrolls to the end, which asks for the next page once the last one has landed.
   await expect
-    .poll(async () => Number(await list(page).getByRole('listitem').first().getAttribute('aria-setsize')))
+    .poll(
+      async () => {
+        await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return Number(await list(page).getByRole('listitem').first().getAttribute('aria-setsize'));
+      },
+      { timeout: 30_000 },
+    )
     .toBeGreaterThanOrEqual(40);
   await settledShot(page, testInfo, 'food-chat-list-history-paged');
 
   await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+  // A tap on a tab replaces the section; a reply sent before the new one listens belongs to the old one.
+  const joinsBefore = await sectionJoins();
   await page.getByTestId('food-chat-tab-open').click();
+  await expect.poll(sectionJoins).toBe(joinsBefore + 1);
   await control('staff', { room_id: roomId, action: 'reply', text: 'Your order is here.' });
   await expect(liveRooms(page)).toHaveCount(1);
   await liveRooms(page).first().click();

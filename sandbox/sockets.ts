@@ -16,6 +16,8 @@ export interface SocketEvent {
   customerId: string;
   event: string;
   payload: unknown;
+  /** The client asked for an acknowledgement. */
+  acknowledged: boolean;
 }
 
 export interface SocketHub {
@@ -100,7 +102,12 @@ export function installSockets(io: Server): SocketHub {
   chat.on('connection', (socket: Socket) => {
     const customerId = (socket.data as { customerId: string }).customerId;
     socket.onAny((event: string, ...args: unknown[]) => {
-      events.push({ customerId, event, payload: typeof args[0] === 'function' ? null : (args[0] ?? null) });
+      events.push({
+        customerId,
+        event,
+        payload: typeof args[0] === 'function' ? null : (args[0] ?? null),
+        acknowledged: typeof args.at(-1) === 'function',
+      });
       if (!['queue/customer/join', 'room/join', 'room/leave'].includes(event)) ackOf(args)({ ok: true });
     });
     socket.on('queue/customer/join', (...args: unknown[]) => {

@@ -10,6 +10,7 @@ import type { AppNavigator, StackEntry } from '@/global/routes/navigation.ts';
 import { LocationContext, Outlet, renderMatches } from '@/global/routes/router-view.tsx';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import type { StackEntryValue } from '@/global/routes/stack-entry.context.ts';
+import { usePageFocus } from '@/global/routes/use-page-focus.ts';
 import styles from './stack-outlet.module.css';
 
 interface StackPageProps {
@@ -46,6 +47,7 @@ const StackPage = memo(function StackPage({ appNavigator, entry, covered, overla
       className={styles.entry}
       data-testid="stack-page"
       data-path={entry.location.pathname}
+      data-stack-key={entry.key}
       data-covered={covered || undefined}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -91,6 +93,8 @@ export function StackOutlet() {
     setOutlets((count) => count + 1);
     return () => setOutlets((count) => count - 1);
   }, [appNavigator, setOutlets]);
+
+  usePageFocus(entries.filter((entry) => entry.kind === 'page').at(-1)?.key);
 
   if (!appNavigator) return <Outlet />;
   const pages = entries.filter((entry) => entry.kind === 'page');

@@ -51,13 +51,13 @@ export function useLiveRooms(generation: number, token: string | null) {
       lifetime.signal.addEventListener('abort', () => {
         if (frame !== null) cancelAnimationFrame(frame);
       });
+      socket.on('room/updated', handler);
+      listening = { socket, handler };
       socket.emit(
         'room/update/join',
         { language_preference: store.get(systemPreferenceProvider).language },
         () => undefined,
       );
-      socket.on('room/updated', handler);
-      listening = { socket, handler };
     })();
     return () => {
       lifetime.abort();
