@@ -170,6 +170,18 @@ describe('the router', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/a');
   });
 
+  test('rules that never let a location stay end on the error element, not in a loop', async () => {
+    let asked = 0;
+    const { router } = memory(pages('/a', '/b'), ['/a'], (location) => {
+      asked += 1;
+      return location.pathname === '/a' ? redirect('/b') : redirect('/a');
+    });
+    render(<RouterProvider router={router} />);
+    await flush();
+    expect(screen.getByTestId('error')).toHaveTextContent('Error');
+    expect(asked).toBe(21);
+  });
+
   test('a page that throws while rendering shows the error element until the next location', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     function Broken(): never {

@@ -267,13 +267,13 @@ export class AppRouter {
       let matches: RouteMatch[] = [];
       let target: GuardRedirect | null;
       try {
+        if (hops > maxRedirects)
+          throw new Error(`More than ${maxRedirects} redirects from ${first.location.pathname}`);
         matches = await this.#matchOrPatch(pending.location.pathname);
         if (run !== this.#run) return;
         const loading = Promise.all(matches.map((match) => match.route.load()));
         // The page's code loads while the guard decides; a redirect does not wait for it.
         loading.catch(() => undefined);
-        if (hops > maxRedirects)
-          throw new Error(`More than ${maxRedirects} redirects from ${first.location.pathname}`);
         target = (await this.options.guard?.(pending.location)) ?? null;
         if (run !== this.#run) return;
         if (target === null) await loading;
