@@ -18,10 +18,10 @@ function buildSettings(): Record<string, string> {
   return settings;
 }
 
-/** The hosts of the pages the app shows in frames (web store, help articles, card payments). */
+/** The hosts of the pages the app shows in frames (landing site, web store, help articles, card payments). */
 export function framedPageHosts(settings: Readonly<Record<string, string>>): string[] {
   const hosts = new Set<string>();
-  for (const name of ['VITE_LANDING_URL', 'VITE_HELP_SITE_URL']) {
+  for (const name of ['VITE_LANDING_URL', 'VITE_ONLINE_STORE_HOME_URL', 'VITE_HELP_SITE_URL']) {
     const address = settings[name]?.trim();
     if (!address) continue;
     try {

@@ -91,7 +91,8 @@ export default defineConfig(({ mode }) => ({
         ],
         food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
       },
-      fonts: ['signika-latin-400-normal', 'signika-latin-600-normal'],
+      // The weights the three first screens draw (their texts, titles and buttons); 500 waits for a page that uses it.
+      fonts: ['signika-latin-400-normal', 'signika-latin-600-normal', 'signika-latin-700-normal'],
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,6 +1,6 @@
 import { openInApp } from './kiosk-support.ts';
 import { expect, settledShot, test } from './support.ts';
-import { dragMapPin } from './food-support.ts';
+import { dragMapPin, expectAppBarOnTop } from './food-support.ts';
 import type { Page } from '@playwright/test';
 import {
   clearFaults,
@@ -107,6 +107,7 @@ test('a new address is searched, pinned, confirmed and becomes the default', asy
   await expect(map).toBeVisible();
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(1);
   await dragMapPin(page);
+  await expectAppBarOnTop(page.getByTestId('edit-address-location-page').getByTestId('app-bar'));
   await shot(page, testInfo, 'address-map-pin');
   await page.getByRole('button', { name: 'Confirm location' }).click();
   await expect(page.getByTestId('address-text')).toHaveValue(/No\. 1, Section 5, Xinyi Road/);

@@ -57,6 +57,23 @@ test('a new customer accepts the terms and sees the food home with an ongoing or
   await lastScreen(page, testInfo, 'food-home');
 });
 
+test('without an address the restaurants show no distance from latitude 0, and say they are out of range', async ({
+  page,
+}, testInfo) => {
+  // The sandbox's first customer has no address yet.
+  await acceptedTerms('01JSANDBOXCUSTOMER00000000');
+  await signedInWithCrm(page);
+  await openFoodHome(page);
+  await expect(page.getByTestId('address-dropdown')).toContainText('Set your address');
+  const cards = page.getByTestId('search-result-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first()).toContainText('Out of range');
+  for (const text of await page.getByTestId('food-home-page').allInnerTexts())
+    expect(text).not.toMatch(/\d\s?km\b/);
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-home-without-address');
+});
+
 test('a category tile opens the search filtered by it; a query and a rating narrow it; a result opens', async ({
   page,
 }, testInfo) => {

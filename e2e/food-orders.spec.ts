@@ -10,6 +10,7 @@ import {
   signedInWithCrm,
   test,
 } from './support.ts';
+import { expectAppBarOnTop } from './food-support.ts';
 
 const foodCustomer = { id: '01JSANDBOXFOODCUSTOMER0001', phone: '+886911000001' };
 
@@ -69,6 +70,9 @@ test('an order is followed from the drawer to its summary, with the courier on t
   await expect(steps.nth(4)).toHaveAttribute('data-look', 'current');
   const before = await courierPosition(page);
   await expect(page.locator('.leaflet-overlay-pane path')).toHaveCount(1);
+  const trackingBar = tracking.getByTestId('app-bar');
+  await expect(trackingBar).toContainText('Ongoing Order Summary');
+  await expectAppBarOnTop(trackingBar);
   await settled(page);
   await lastScreen(page, testInfo, 'order-tracking-driver-delivering');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { freshFoodSandbox } from './food-support.ts';
+import { expectAppBarOnTop, freshFoodSandbox } from './food-support.ts';
 import { expect, lastScreen, settled, signedInWithCrm, test } from './support.ts';
 
 const foodCustomer = { id: '01JSANDBOXFOODCUSTOMER0001', phone: '+886911000001' };
@@ -56,6 +56,9 @@ test('a restaurant from the search: hours and rating, its ratings filtered by 5 
   const pinBox = await pin.boundingBox();
   const sheetBox = await location.getByTestId('store-location-sheet').boundingBox();
   expect(pinBox!.y + pinBox!.height).toBeLessThan(sheetBox!.y);
+  const locationBar = location.getByTestId('app-bar');
+  await expect(locationBar).toContainText('Location');
+  await expectAppBarOnTop(locationBar);
   await settled(page);
   await lastScreen(page, testInfo, 'food-store-location');
   await location.getByTestId('app-bar-back').click();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, resetSandbox, sandboxUrl } from './support.ts';
 
 // A Monday, 12:00 on the restaurants' clock (UTC+8).
@@ -29,4 +29,30 @@ export async function dragMapPin(page: Page): Promise<void> {
   await page.mouse.move(box.x + box.width / 2 - 40, box.y + 260, { steps: 8 });
   await page.mouse.up();
   await expect(page.getByTestId('pinpoint-address')).toContainText('No. 1, Section 5, Xinyi Road');
+}
+
+/** The app bar is what a tap at its centre (and at its back arrow, when it has one) lands on, not the map. */
+export async function expectAppBarOnTop(bar: Locator): Promise<void> {
+  await expect(bar).toBeVisible();
+  const targets = [bar];
+  if ((await bar.getByTestId('app-bar-back').count()) > 0) targets.push(bar.getByTestId('app-bar-back'));
+  for (const target of targets) {
+    const box = (await target.boundingBox())!;
+    const onTop = await bar.evaluate(
+      (element, [x, y]) => {
+        // Map tiles take no pointer events; for this hit test they count as what they are: painted.
+        const tiles = [...document.querySelectorAll<HTMLElement>('.leaflet-container *')];
+        const kept = tiles.map((tile) => tile.style.pointerEvents);
+        for (const tile of tiles) tile.style.pointerEvents = 'auto';
+        try {
+          const hit = document.elementFromPoint(x!, y!);
+          return hit !== null && element.contains(hit);
+        } finally {
+          tiles.forEach((tile, i) => (tile.style.pointerEvents = kept[i]!));
+        }
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(true);
+  }
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, groupButton, openChat, seedRoom } from './help-center-support.ts';
 import { expect, lastScreen, resetSandbox, sandboxUrl, settled, signedInWithCrm, test } from './support.ts';
 
@@ -83,6 +83,51 @@ test('"See translation" shows the translation; Copy puts the text on the clipboa
   await expect(page.getByText('Text successfully copied.')).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'help-center-chat-copied');
+});
+
+/** A finger held on `target` until the menu shows, then lifted; resolves once the lift's click has fired. */
+async function touchHold(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to touch');
+  const point = { x: box.x + Math.min(12, box.width / 2), y: box.y + box.height / 2 };
+  await page.evaluate(() => {
+    const counted = window as unknown as { liftClicks: number };
+    counted.liftClicks = 0;
+    window.addEventListener('click', () => (counted.liftClicks += 1), { capture: true, once: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(page.getByRole('dialog', { name: 'Copy' })).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { liftClicks: number }).liftClicks))
+    .toBe(1);
+}
+
+test('a touch long press opens the menu, which stays after the finger lifts; Copy by touch fills the clipboard', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const roomId = await seedRoom(4);
+  await control('staff', { room_id: roomId, action: 'reply', text: 'Your parcel number is 7788' });
+  await openChat(page);
+  const line = page.getByText('Your parcel number is 7788').last();
+  await touchHold(page, line);
+  const menu = page.getByRole('dialog', { name: 'Copy' });
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Copy' }).tap();
+  await expect(page.getByText('Text successfully copied.')).toBeVisible();
+  await expect(menu).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Your parcel number is 7788');
+
+  await touchHold(page, line);
+  await expect(menu).toBeVisible();
+  await page.touchscreen.tap(20, 140);
+  await expect(menu).toHaveCount(0);
+  await settled(page);
+  await lastScreen(page, testInfo, 'help-center-chat-touch-copy');
 });
 
 test('back and reopen cold-load afresh; a message sent while hidden shows under its day', async ({

@@ -128,3 +128,46 @@ test('customer: a card order is paid on the card page and leads to the order det
   await expect(page).toHaveURL(/\/kiosk\/orders\/INV-/);
   await shot(page, testInfo, 'kiosk-card-order-details');
 });
+
+test('customer: a WELCOME10 order reads the same rows on the summary and on its order details', async ({
+  page,
+}, testInfo) => {
+  // The customer's 65 seeded orders make this checkout INV-1001-0066: NT$ 1,100 by barcode (fee 15), 10 % off.
+  await control('cart', { user_id: customerId, product_id: 412, quantity: 11 });
+  await signedIn(page);
+  await kioskHome(page);
+  await openInApp(page, '/kiosk/cart/payment-method');
+  await page.getByTestId('payment-method-3').click();
+  await page.getByTestId('continue-to-checkout').click();
+  await expect(page).toHaveURL(/\/kiosk\/cart\/summary$/);
+  await page.getByTestId('promotion-code').fill('WELCOME10');
+  await page.getByTestId('apply-promotion').click();
+  await expect(page.getByTestId('applied-promotion-code')).toContainText('WELCOME10');
+  const summaryRows = {
+    'payment-info-items': 'NT$ 1,100',
+    'payment-info-fee': 'NT$ 15',
+    'payment-info-discount': '– NT$ 110',
+    'payment-info-total': 'NT$1,005',
+  };
+  for (const [testId, text] of Object.entries(summaryRows)) {
+    await expect(page.getByTestId(testId)).toHaveText(text);
+  }
+  await expect(page.getByTestId('summary-total')).toHaveText('NT$ 1,005');
+  await shot(page, testInfo, 'kiosk-summary-welcome10-rows');
+
+  await page.getByTestId('checkout').click();
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  await expect(page.getByTestId('summary-invoice')).toContainText('INV-1001-0066');
+  await openInApp(page, '/kiosk/orders/INV-1001-0066');
+  const payment = page.getByTestId('order-payment');
+  const detailRows: [RegExp, string][] = [
+    [/^Items/, 'NT$ 1,100'],
+    [/^Handling Fee/, 'NT$ 15'],
+    [/^Discount/, '– NT$ 110'],
+    [/^Order total/, 'NT$ 1,005'],
+  ];
+  for (const [label, text] of detailRows) {
+    await expect(payment.getByRole('row', { name: label })).toContainText(text);
+  }
+  await shot(page, testInfo, 'kiosk-order-details-welcome10-rows');
+});

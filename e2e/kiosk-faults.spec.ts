@@ -1,5 +1,5 @@
 import { control, customerId, openInApp, shot } from './kiosk-support.ts';
-import { expect, injectFault, resetSandbox, signedIn, test } from './support.ts';
+import { clearFaults, expect, injectFault, resetSandbox, signedIn, test } from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -58,6 +58,25 @@ test('a link in a product description opens outside and the app stays on the she
   expect(page.url()).toBe(before);
   await expect(sheet).toBeVisible();
   await shot(page, testInfo, 'kiosk-description-link');
+});
+
+test('a dropped kiosk customer read after the sign-in still leaves the splash for the home', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page);
+  const dropped = page.waitForEvent('requestfailed', (request) =>
+    request.url().endsWith('/kiosk/v1/auth/customer/me'),
+  );
+  await injectFault({ path: '/kiosk/v1/auth/customer/me', method: 'GET', count: 3, drop: true });
+  try {
+    await page.goto('/kiosk');
+    await dropped;
+    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/kiosk$/);
+    await shot(page, testInfo, 'kiosk-home-after-dropped-read');
+  } finally {
+    await clearFaults();
+  }
 });
 
 test('a kiosk customer that cannot be read leads to the failed sign-in page', async ({ page }, testInfo) => {

@@ -62,6 +62,7 @@ test('the error route shows the generic page and leads to the help center', asyn
 
 test('a product reloaded by its address goes to the cart, whose changes are batched, and on to checkout', async ({
   page,
+  context,
 }, testInfo) => {
   await signedInWithCrm(page);
   const patches: string[] = [];
@@ -72,6 +73,22 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
   const detail = page.getByTestId('shop-product-detail-page');
   await expect(detail.getByTestId('product-price')).toHaveText('NT1,234');
   await expect(detail.getByTestId('product-slider-counter')).toHaveText('1/10');
+  // A description link opens outside; a relative one opens nothing; the app stays on the product.
+  const description = detail.getByTestId('product-description');
+  const before = page.url();
+  const opened = context.waitForEvent('page');
+  const asked = context.waitForEvent('request', (request) =>
+    request.url().startsWith('https://help.vanoshop.example/headphones-care'),
+  );
+  await description.getByRole('link', { name: 'Care guide' }).click();
+  const outside = await opened;
+  await asked;
+  expect(outside).not.toBe(page);
+  await outside.close();
+  await description.getByRole('link', { name: 'Settings' }).click();
+  expect(context.pages()).toEqual([page]);
+  expect(page.url()).toBe(before);
+  await expect(detail).toBeVisible();
   await settled(page);
   await expectAccessible(page, testInfo, 'shop-product');
   await lastScreen(page, testInfo, 'shop-product');
@@ -132,7 +149,10 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
 
   await cart.getByTestId('cart-checkout').click();
   const checkout = page.getByTestId('shop-checkout-page');
-  await expect(checkout.getByTestId('checkout-products')).toContainText('Total 7 Product');
+  await expect(checkout.getByTestId('checkout-products').locator('span')).toHaveText([
+    'Total 7 Product',
+    'NT$2,521',
+  ]);
   await expect(checkout.getByTestId('checkout-total')).toHaveText('NT$2,531');
   await settled(page);
   await expectAccessible(page, testInfo, 'shop-checkout');

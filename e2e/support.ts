@@ -65,12 +65,42 @@ export async function settled(page: Page): Promise<void> {
 
 const otherOriginFrame = 'data-e2e-other-origin';
 
-/** Rules left out of the check, each with its reason. */
-const rulesSwitchedOff = [
-  // The texts keep the colours the design gives them; the pairs under 4.5:1 wait for a decision of their own
-  // (E2E_REPORT_CONTRAST=1 lists them).
-  'color-contrast',
+/**
+ * The only accepted colour pairs under 4.5:1: white labels on the kiosk green and on the shop teal, the
+ * brand colours of their buttons. axe cannot exempt a pair, so their nodes leave its findings by their data.
+ */
+const brandPairs: readonly (readonly [string, string])[] = [
+  ['#ffffff', '#00996b'],
+  ['#ffffff', '#229282'],
 ];
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type AxeNode = AxeResults['violations'][number]['nodes'][number];
+
+function isBrandPair(node: AxeNode): boolean {
+  const data = (node.any[0]?.data ?? {}) as { fgColor?: unknown; bgColor?: unknown };
+  return brandPairs.some(([fg, bg]) => data.fgColor === fg && data.bgColor === bg);
+}
+
+/** Drops the brand pairs from the colour-contrast findings and prints each node it lets through. */
+function withoutBrandPairs(violations: AxeResults['violations'], screen: string): AxeResults['violations'] {
+  return violations.flatMap((violation) => {
+    if (violation.id !== 'color-contrast') return [violation];
+    const excepted = violation.nodes.filter(isBrandPair);
+    for (const node of excepted)
+      console.log(`[axe] ${screen}: brand pair let through: ${node.target.join(' ')}`);
+    const nodes = violation.nodes.filter((node) => !isBrandPair(node));
+    return nodes.length > 0 ? [{ ...violation, nodes }] : [];
+  });
+}
+
+/** What a node's check found: the colours and ratio of a contrast finding, else axe's summary. */
+function findingOf(node: AxeNode): string {
+  const data = (node.any[0]?.data ?? {}) as Record<string, unknown>;
+  if (typeof data.contrastRatio === 'number')
+    return `${String(data.fgColor)} on ${String(data.bgColor)} ${String(data.contrastRatio)}:1 (needs ${String(data.expectedContrastRatio)}) "${node.html.replace(/<[^>]*>/g, '').slice(0, 40)}"`;
+  return node.failureSummary ?? '';
+}
 
 /**
  * Runs axe-core over the screen as it stands and fails on a critical or serious violation; moderate and
@@ -87,13 +117,13 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, screen: s
     }
     return count;
   }, otherOriginFrame);
-  let builder = new AxeBuilder({ page }).disableRules(rulesSwitchedOff);
+  let builder = new AxeBuilder({ page });
   for (let index = 0; index < frames; index += 1)
     builder = builder.exclude({ fromFrames: [`iframe[${otherOriginFrame}="${index}"]`, 'html'] });
-  const { violations } = await builder.analyze();
+  const violations = withoutBrandPairs((await builder.analyze()).violations, screen);
   const describe = (v: (typeof violations)[number]) =>
     `${v.impact ?? 'unknown'} ${v.id}: ${v.help}\n${v.nodes
-      .map((node) => `    ${node.target.join(' ')} ${node.failureSummary ?? ''}`.replaceAll('\n', ' '))
+      .map((node) => `    ${node.target.join(' ')} ${findingOf(node)}`.replaceAll('\n', ' '))
       .join('\n')}`;
   const blocking = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const notes = violations.filter((v) => !blocking.includes(v));
@@ -190,8 +220,9 @@ async function reportContrast(page: Page, frames: number, screen: string): Promi
   let builder = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (let index = 0; index < frames; index += 1)
     builder = builder.exclude({ fromFrames: [`iframe[${otherOriginFrame}="${index}"]`, 'html'] });
-  const { violations, incomplete } = await builder.analyze();
-  const lines = violations.flatMap((v) =>
+  const analysed = await builder.analyze();
+  const incomplete = analysed.incomplete;
+  const lines = withoutBrandPairs(analysed.violations, screen).flatMap((v) =>
     v.nodes.map((node) => {
       const data = (node.any[0]?.data ?? {}) as Record<string, unknown>;
       return {
@@ -211,7 +242,15 @@ async function reportContrast(page: Page, frames: number, screen: string): Promi
   for (const node of incomplete.flatMap((v) => v.nodes)) {
     const selector = node.target.length === 1 ? node.target[0] : undefined;
     if (typeof selector !== 'string') continue;
-    const measured = await measuredContrast(page, page.locator(selector).first());
+    const element = page.locator(selector).first();
+    // Text under a modal's veil belongs to the inactive page below it; only what is on top is read.
+    const onTop = await element.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (node.contains(top) || top.contains(node));
+    });
+    if (!onTop) continue;
+    const measured = await measuredContrast(page, element);
     if (measured === null || measured.lowest >= 4.5) continue;
     lines.push({
       screen,

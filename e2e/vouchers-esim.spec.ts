@@ -80,6 +80,12 @@ test('an eSIM voucher shares its activation QR, then shows its usage once instal
   await page.getByTestId('allocated-voucher-item').filter({ hasText: 'Roamly' }).first().click();
   await shareActivationQr(page);
   await shot(page, testInfo, 'esim-activation-qr');
+  // The recorded instructions carry no stored length: the time row reads 00:00 rather than Infinity:NaN:NaN.
+  const timeRow = page.getByTestId('esim-video').getByTestId('video-controls');
+  await timeRow.scrollIntoViewIfNeeded();
+  await expect(timeRow).toContainText('00:00');
+  await expect(timeRow).not.toContainText(/Infinity|NaN/);
+  await shot(page, testInfo, 'esim-activation-video');
   await control('esim-installed', { user_id: customerId });
   await page.goto('/kiosk');
   await openVouchers(page);

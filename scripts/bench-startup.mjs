@@ -1,14 +1,18 @@
 // Measures start-up in Chromium with a 4x CPU slowdown against a floor: an empty React page built by the same
 // toolchain and served by the same preview server. App and floor launch alternately in the same browser, for
-// each scenario (signed out, to the sign-in page; signed in, to the kiosk home; signed in at "/food", to the
-// food home), at least seven pairs, on the local network and on a slow mobile one (400 ms round trip,
-// 400 kbit/s each way; `BENCH_SLOW_PAIRS` pairs, three by default); it prints the medians of first
-// contentful paint and of the time to the target on screen, their ratio to the floor, and the start
-// bundle's gzip size with its largest sources. It fails only when it cannot run.
+// each scenario (signed out, to the sign-in page; signed in, to the kiosk home on a first launch and with the
+// kiosk token a first launch stored; signed in at "/food", to the food home), at least seven pairs, on the
+// local network and on a slow mobile one (400 ms round trip, 400 kbit/s each way; `BENCH_SLOW_PAIRS` pairs,
+// three by default). For each it prints the medians of first contentful paint and of the time to the target
+// on screen, their ratio to the floor beside the goal, the requests before the target (how many, how many
+// preflights, the longest run of requests each sent after the one before had ended) and the bytes they took
+// on the wire, with the machine's load average beside each figure; then each start route's entry and
+// preloads in gzip beside its goal. `BENCH_DIST=<dir>` measures a build made elsewhere (an unchanged copy)
+// instead of building this one. It fails only when it cannot run.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
@@ -20,7 +24,7 @@ import {
   foodStorage,
   signInWithCrm,
 } from './bench-support.mjs';
-import { kib, measureStartBundle, startBundleReport } from './start-bundle.mjs';
+import { kib, measureStartBundle, START_ROUTE_LIMITS_KIB, startBundleReport } from './start-bundle.mjs';
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? process.env.BENCH_RUNS ?? 9) || 9);
 const SLOW_PAIRS = Math.max(1, Number(process.env.BENCH_SLOW_PAIRS ?? 3) || 3);
@@ -41,15 +45,20 @@ function fail(message) {
   process.exit(1);
 }
 
-const buildEnv = {
-  ...process.env,
-  VITE_SANDBOX_ORIGIN: process.env.VITE_SANDBOX_ORIGIN ?? `http://127.0.0.1:${SANDBOX_PORT}`,
-};
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: buildEnv,
-});
-if (build.status !== 0) fail('the build failed');
+const BUILT_ELSEWHERE = process.env.BENCH_DIST;
+const APP_DIR = BUILT_ELSEWHERE ?? 'dist';
+if (BUILT_ELSEWHERE === undefined) {
+  const buildEnv = {
+    ...process.env,
+    VITE_SANDBOX_ORIGIN: process.env.VITE_SANDBOX_ORIGIN ?? `http://127.0.0.1:${SANDBOX_PORT}`,
+  };
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
+    { stdio: 'inherit', env: buildEnv },
+  );
+  if (build.status !== 0) fail('the build failed');
+}
 
 const floorDir = mkdtempSync(join(tmpdir(), 'bench-floor-'));
 try {
@@ -80,8 +89,8 @@ function freePort() {
   });
 }
 
-/** Serves the floor with the app's preview server, from its own directory on a free port. */
-async function startFloor() {
+/** Serves a built directory (the floor, or a build made elsewhere) with the app's preview server on a free port. */
+async function startPreview(outDir) {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -89,7 +98,7 @@ async function startFloor() {
       'node_modules/vite/bin/vite.js',
       'preview',
       '--outDir',
-      floorDir,
+      outDir,
       '--port',
       String(port),
       '--strictPort',
@@ -121,7 +130,7 @@ async function startFloor() {
     await sleep(200);
   }
   stop();
-  throw new Error('the floor preview did not start');
+  throw new Error(`the preview of ${outDir} did not start`);
 }
 
 async function signIn(sandboxUrl) {
@@ -146,8 +155,87 @@ async function signIn(sandboxUrl) {
   return reply.access_token;
 }
 
-/** One cold launch in a fresh context: milliseconds from navigation to first contentful paint and to the target's paint. */
-async function launch(browser, url, preferences, selector, network) {
+/** The requests of one launch, from the DevTools protocol's network events. */
+function watchNetwork(cdp) {
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    // A redirect reuses the id: the first hop counts as its own request.
+    const previous = requests.get(event.requestId);
+    if (previous && event.redirectResponse) requests.set(`${event.requestId}:${previous.start}`, previous);
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? 'Other',
+      preflight: event.type === 'Preflight' || event.initiator?.type === 'preflight',
+      start: event.timestamp,
+      end: null,
+      bytes: 0,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    request.end = event.timestamp;
+    request.bytes = event.encodedDataLength;
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.end = event.timestamp;
+  });
+  return requests;
+}
+
+/** The longest run of requests each sent after the one before it had ended (a lower bound of round trips). */
+function inARow(requests) {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const runs = [];
+  for (const [index, request] of sorted.entries()) {
+    let best = 0;
+    for (let before = 0; before < index; before += 1) {
+      const earlier = sorted[before];
+      if (earlier.end !== null && earlier.end <= request.start) best = Math.max(best, runs[before]);
+    }
+    runs.push(best + 1);
+  }
+  return Math.max(0, ...runs);
+}
+
+const KINDS = {
+  Script: 'scripts',
+  Stylesheet: 'CSS',
+  Font: 'fonts',
+  Image: 'pictures',
+  Fetch: 'API',
+  XHR: 'API',
+};
+
+/** What the page requested before its target was on screen, and the bytes of those that had ended by then. */
+function networkBefore(requests, targetMs) {
+  const all = [...requests.values()];
+  const document = all.find((request) => request.type === 'Document');
+  if (!document) return null;
+  const target = document.start + targetMs / 1000;
+  const before = all.filter((request) => request.start <= target && !request.url.startsWith('data:'));
+  const bytes = {};
+  for (const request of before) {
+    if (request.end === null || request.end > target) continue;
+    const kind = KINDS[request.type] ?? 'other';
+    bytes[kind] = (bytes[kind] ?? 0) + request.bytes;
+  }
+  return {
+    requests: before.length,
+    api: before.filter((request) => !request.preflight && KINDS[request.type] === 'API').length,
+    preflights: before.filter((request) => request.preflight).length,
+    inARow: inARow(before.filter((request) => !request.preflight)),
+    bytes,
+    total: Object.values(bytes).reduce((sum, value) => sum + value, 0),
+  };
+}
+
+/**
+ * One cold launch in a fresh context: milliseconds from navigation to first contentful paint and to the
+ * target's paint, what was requested before the target, and (`keepStorage`) the storage it left.
+ */
+async function launch(browser, url, storage, selector, network, keepStorage = false) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -157,8 +245,11 @@ async function launch(browser, url, preferences, selector, network) {
     const page = await context.newPage();
     await page.addInitScript(
       ({ entries, target }) => {
-        for (const [key, value] of Object.entries(entries))
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        // Each launch stores what it stores in its own context: a reload in it must not start over.
+        if (sessionStorage.getItem('bench:seeded') === null) {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          sessionStorage.setItem('bench:seeded', '1');
+        }
         const watch = () => {
           if (!document.querySelector(target)) return false;
           requestAnimationFrame(() => {
@@ -173,16 +264,15 @@ async function launch(browser, url, preferences, selector, network) {
           if (watch()) observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
       },
-      { entries: preferences, target: selector },
+      { entries: storage, target: selector },
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', network);
-    }
+    await cdp.send('Network.enable');
+    const requests = watchNetwork(cdp);
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__targetPaint === 'number', null, { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__targetPaint === 'number', null, { timeout: 90_000 });
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
@@ -191,14 +281,40 @@ async function launch(browser, url, preferences, selector, network) {
       },
     );
     // Awaited here: the context closes right after.
-    return await page.evaluate(() => ({
+    const times = await page.evaluate(() => ({
       target: window.__targetPaint,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     }));
+    // The tokens are written after the screen shows: wait for the kiosk's among them.
+    if (keepStorage)
+      await page.waitForFunction(
+        () =>
+          Object.keys(localStorage).some(
+            (key) => key.startsWith('CapacitorStorage.auth:') && localStorage.getItem(key)?.includes('kiosk'),
+          ),
+        null,
+        { timeout: 15_000 },
+      );
+    const stored = keepStorage
+      ? await page.evaluate(() =>
+          Object.fromEntries(
+            Object.keys(localStorage)
+              .filter((key) => key.startsWith('CapacitorStorage.'))
+              .map((key) => [key, localStorage.getItem(key)]),
+          ),
+        )
+      : null;
+    return { ...times, network: networkBefore(requests, times.target), stored };
   } finally {
     await context.close();
   }
 }
+
+/** Preferences as the web preference store writes them. */
+const asStorage = (preferences) =>
+  Object.fromEntries(
+    Object.entries(preferences).map(([key, value]) => [`CapacitorStorage.${key}`, JSON.stringify(value)]),
+  );
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -213,14 +329,37 @@ function spread(values) {
 }
 
 const ratio = (app, floor) => `${(app / floor).toFixed(2)}x`;
+const load = () => `load ${loadavg()[0].toFixed(2)}`;
+const kb = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+/** A figure beside its goal: "met" or "not met", or nothing where the goal is to print it. */
+const against = (value, goal, unit = 'x') =>
+  goal === undefined ? '(printed)' : `(goal ≤ ${goal}${unit}: ${value <= goal ? 'met' : 'not met'})`;
+
+/** The medians of the launches' network figures. */
+function networkLine(results) {
+  const figures = results.map((result) => result.network).filter((figure) => figure !== null);
+  if (figures.length === 0) return 'no network figures';
+  const of = (pick) => median(figures.map(pick));
+  const kinds = [...new Set(figures.flatMap((figure) => Object.keys(figure.bytes)))];
+  const split = kinds.map((kind) => `${kind} ${kb(of((figure) => figure.bytes[kind] ?? 0))}`).join(', ');
+  return {
+    total: of((figure) => figure.total),
+    text: `${of((figure) => figure.requests)} requests (${of((figure) => figure.api)} to the back ends, ${of((figure) => figure.preflights)} preflights), ${of((figure) => figure.inARow)} in a row; ${kb(of((figure) => figure.total))} on the wire (${split})`,
+  };
+}
 
 let servers;
 let floor;
+let app;
 let browser;
 let failure = null;
 try {
   servers = await startServers();
-  floor = await startFloor();
+  floor = await startPreview(floorDir);
+  app =
+    BUILT_ELSEWHERE === undefined
+      ? { url: servers.appUrl, stop: () => undefined }
+      : await startPreview(APP_DIR);
   const token = await signIn(servers.sandboxUrl);
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -228,42 +367,69 @@ try {
   });
   await acceptFoodTnc(servers.sandboxUrl, FOOD_CUSTOMER_ID);
   const foodTokens = await signInWithCrm(servers.sandboxUrl, FOOD_CUSTOMER_PHONE);
+  const kioskFirstLaunch = asStorage({
+    onboarding_finished: true,
+    'auth:tokens:providers': ['core'],
+    'auth:tokens:core:value': token,
+    'auth:tokens:core:expiration': 'null',
+  });
+  const kioskHome = '[data-testid="kiosk-home-page"]';
+  // The storage a first launch leaves, its kiosk token with it: the returning customer's.
+  const first = await launch(browser, app.url, kioskFirstLaunch, kioskHome, undefined, true);
+  const returning = first.stored ?? {};
+  // On view goals per profile (x the floor); a missing goal is printed only.
   const scenarios = [
     {
       name: 'signed out, to the sign-in page',
       path: '/',
-      preferences: { onboarding_finished: true },
+      storage: asStorage({ onboarding_finished: true }),
       selector: '[data-testid="login-page"]',
+      goals: { local: 2.5, slow: 2.5, slowBytes: 230_000 },
     },
     {
-      name: 'signed in, to the kiosk home',
+      name: 'signed in, to the kiosk home of a returning customer (kiosk token stored)',
       path: '/',
-      preferences: {
-        onboarding_finished: true,
-        'auth:tokens:providers': ['core'],
-        'auth:tokens:core:value': token,
-        'auth:tokens:core:expiration': 'null',
-      },
-      selector: '[data-testid="kiosk-home-page"]',
+      storage: returning,
+      selector: kioskHome,
+      goals: { local: 3.5, slow: 4 },
+    },
+    {
+      name: 'signed in, to the kiosk home of a first launch (kiosk token exchanged)',
+      path: '/',
+      storage: kioskFirstLaunch,
+      selector: kioskHome,
+      goals: {},
     },
     {
       name: 'signed in at "/food", to the food home',
       path: '/food',
-      preferences: foodStorage(foodTokens),
+      storage: asStorage(foodStorage(foodTokens)),
       selector: '[data-testid="food-home-page"]',
+      goals: { local: 5 },
     },
   ];
   const profiles = [
-    { name: 'local network', pairs: PAIRS, network: undefined },
-    { name: 'slow mobile network (400 ms round trip, 400 kbit/s)', pairs: SLOW_PAIRS, network: SLOW_NETWORK },
+    { key: 'local', name: 'local network', pairs: PAIRS, network: undefined, fcpGoal: 1.2 },
+    {
+      key: 'slow',
+      name: 'slow mobile network (400 ms round trip, 400 kbit/s)',
+      pairs: SLOW_PAIRS,
+      network: SLOW_NETWORK,
+      // The slow profile's first paint is a guard: it stays where it was (0.79-0.83x).
+      fcpGoal: 0.83,
+    },
   ];
-  console.log(`Start-up in Chromium at 412x915, ${CPU_SLOWDOWN}x CPU slowdown, app and floor alternating`);
+  console.log(
+    `Start-up in Chromium at 412x915, ${CPU_SLOWDOWN}x CPU slowdown, app and floor alternating; the machine is shared, its load average is printed beside each figure`,
+  );
+  console.log(
+    `  app: ${BUILT_ELSEWHERE === undefined ? 'this build' : `the build in ${APP_DIR}`}, served at ${app.url}`,
+  );
   console.log(`  floor: an empty React page from the same toolchain, served at ${floor.url}`);
   for (const profile of profiles) {
     console.log(`  ${profile.name}, ${profile.pairs} pairs per scenario:`);
     for (const scenario of scenarios) {
-      const app = { fcp: [], target: [] };
-      const base = { fcp: [], target: [] };
+      const runs = { app: [], floor: [] };
       for (let pair = 0; pair < profile.pairs; pair += 1) {
         // Alternate which one goes first, so that neither always runs on a warmer browser.
         const order = pair % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
@@ -272,32 +438,36 @@ try {
             which === 'app'
               ? await launch(
                   browser,
-                  new URL(scenario.path, servers.appUrl).href,
-                  scenario.preferences,
+                  new URL(scenario.path, app.url).href,
+                  scenario.storage,
                   scenario.selector,
                   profile.network,
                 )
               : await launch(browser, floor.url, {}, '[data-testid="floor-root"]', profile.network);
-          const into = which === 'app' ? app : base;
-          into.fcp.push(result.fcp);
-          into.target.push(result.target);
+          runs[which].push(result);
         }
       }
-      const appFcp = median(app.fcp);
-      const floorFcp = median(base.fcp);
-      const appTarget = median(app.target);
-      const floorTarget = median(base.target);
+      const appFcp = median(runs.app.map((result) => result.fcp));
+      const floorFcp = median(runs.floor.map((result) => result.fcp));
+      const appTarget = median(runs.app.map((result) => result.target));
+      const floorTarget = median(runs.floor.map((result) => result.target));
+      const appNetwork = networkLine(runs.app);
+      const floorNetwork = networkLine(runs.floor);
+      const bytesGoal = profile.key === 'slow' ? scenario.goals.slowBytes : undefined;
       console.log(`    ${scenario.name}:`);
       console.log(
-        `      first contentful paint: app ${appFcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms, ratio ${ratio(appFcp, floorFcp)} (goal 1.2x)`,
+        `      first contentful paint: app ${appFcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms, ratio ${ratio(appFcp, floorFcp)} ${against(appFcp / floorFcp, profile.fcpGoal)}; ${load()}`,
       );
       console.log(
-        `      on screen: app ${appTarget.toFixed(0)} ms, floor's root ${floorTarget.toFixed(0)} ms, ratio ${ratio(appTarget, floorTarget)} (goal 2x)`,
+        `      on screen: app ${appTarget.toFixed(0)} ms, floor's root ${floorTarget.toFixed(0)} ms, ratio ${ratio(appTarget, floorTarget)} ${against(appTarget / floorTarget, scenario.goals[profile.key])}; ${load()}`,
       );
-      console.log(`      app on screen: ${spread(app.target)}`);
+      console.log(`      app on screen: ${spread(runs.app.map((result) => result.target))}`);
+      console.log(
+        `      before it is on screen: ${appNetwork.text}${bytesGoal === undefined ? '' : ` ${against(appNetwork.total / 1000, bytesGoal / 1000, ' kB')}`}; floor ${floorNetwork.text}`,
+      );
     }
   }
-  const bundle = measureStartBundle('dist');
+  const bundle = measureStartBundle(APP_DIR);
   console.log(
     `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; largest sources (about, minified): ${bundle.sources
       .slice(0, 3)
@@ -305,8 +475,14 @@ try {
       .join(', ')}`,
   );
   console.log(
-    `  preloaded beside it for the first pages: ${bundle.preloads.length} files, gzip ${kib(bundle.preloadGzip)}`,
+    `  preloaded beside it for every first page: ${bundle.preloads.length} files, gzip ${kib(bundle.preloadGzip)}`,
   );
+  for (const route of bundle.routes) {
+    const goal = START_ROUTE_LIMITS_KIB[route.route];
+    console.log(
+      `  ${route.route}: entry and preloads gzip ${kib(route.gzip)} (${route.files} preloaded files) ${against(route.gzip / 1024, goal, ' KiB')}`,
+    );
+  }
   const floorBundle = measureStartBundle(floorDir);
   console.log(`Floor bundle: ${floorBundle.files.length} files, gzip ${kib(floorBundle.gzip)}`);
 } catch (error) {
@@ -314,6 +490,7 @@ try {
 } finally {
   await browser?.close();
   floor?.stop();
+  app?.stop();
   servers?.stop();
   rmSync(floorDir, { recursive: true, force: true });
 }

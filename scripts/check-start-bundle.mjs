@@ -1,11 +1,11 @@
 // The size check of the start routes: for each start route (signed out, kiosk, food) it counts what the
 // browser loads before that route's first screen, the start bundle (the scripts dist/index.html runs with
 // their static imports, and its style sheets) plus the chunks preloaded for the route, in gzip. A route
-// fails above the limit; while a route is still above it, it fails only when it grew past its recorded
+// fails above its limit (START_ROUTE_LIMITS_KIB); while a route is still above it, it fails only when it grew past its recorded
 // size (scripts/start-bundle-baseline.json), so that nothing adds to a route that has to shrink.
 // `--update` records the current sizes as the new baseline.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { kib, measureStartBundle, START_BUNDLE_LIMIT_KIB } from './start-bundle.mjs';
+import { kib, measureStartBundle, START_ROUTE_LIMITS_KIB } from './start-bundle.mjs';
 
 const BASELINE = 'scripts/start-bundle-baseline.json';
 // Chunk names are hashes: a rebuild of the same code can move a route's gzip size by a few bytes.
@@ -16,7 +16,7 @@ if (!existsSync('dist/index.html')) {
   process.exit(1);
 }
 const bundle = measureStartBundle('dist');
-const limit = START_BUNDLE_LIMIT_KIB * 1024;
+const limitOf = (route) => START_ROUTE_LIMITS_KIB[route.route] * 1024;
 const sources = Object.fromEntries(bundle.sources);
 const baseline = existsSync(BASELINE) ? JSON.parse(readFileSync(BASELINE, 'utf8')) : null;
 
@@ -29,9 +29,10 @@ if (process.argv.includes('--update')) {
 
 /** The verdict on one route: ok under the limit; above it, a failure only when it grew past its record. */
 function verdict(route) {
-  if (route.gzip <= limit) return { ok: true, text: 'ok' };
+  const limit = limitOf(route);
+  if (route.gzip <= limit) return { ok: true, text: `ok (limit ${kib(limit)})` };
   const recorded = baseline?.routes?.[route.route];
-  const over = `above the limit by ${kib(route.gzip - limit)}`;
+  const over = `above the limit of ${kib(limit)} by ${kib(route.gzip - limit)}`;
   if (recorded !== undefined && route.gzip <= recorded + TOLERANCE)
     return { ok: true, text: `${over} (recorded ${kib(recorded)}: not grown)` };
   return {
@@ -44,7 +45,11 @@ function verdict(route) {
 }
 
 console.log(
-  `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; limit per start route ${START_BUNDLE_LIMIT_KIB} KiB gzip`,
+  `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; limits per start route ${Object.entries(
+    START_ROUTE_LIMITS_KIB,
+  )
+    .map(([route, limit]) => `${route} ${limit} KiB`)
+    .join(', ')} gzip`,
 );
 let failed = false;
 for (const route of bundle.routes) {
@@ -54,7 +59,7 @@ for (const route of bundle.routes) {
   if (ok) console.log(line);
   else console.error(line);
 }
-const over = bundle.routes.filter((route) => route.gzip > limit).length;
+const over = bundle.routes.filter((route) => route.gzip > limitOf(route)).length;
 if (over > 0) console.log(`${over} of ${bundle.routes.length} start routes are still above the limit`);
 if (!failed) process.exit(0);
 

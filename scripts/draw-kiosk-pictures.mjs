@@ -7,6 +7,7 @@ const root = new URL('../sandbox/fixtures/kiosk/', import.meta.url);
 const out = new URL('images/', root);
 mkdirSync(out, { recursive: true });
 const catalogue = JSON.parse(readFileSync(new URL('catalogue.json', root), 'utf8'));
+const checkout = JSON.parse(readFileSync(new URL('checkout.json', root), 'utf8'));
 
 const font = 'font-family="Signika, \'SourceHan\', sans-serif"';
 const hues = {
@@ -147,17 +148,45 @@ const regions = {
   'esim-total.svg': ['Total data', ['#14506b', '#4fd1c5']],
 };
 
-const payments = [
-  // 1 QR payment, 2 convenience-store barcode, 3 credit card, 4 bank transfer, 5 reseller credit, 6 reseller transfer
-  `<rect x="60" y="60" width="120" height="120" rx="10" fill="#fff"/><rect x="74" y="74" width="36" height="36" fill="#1d3f6e"/><rect x="130" y="74" width="36" height="36" fill="#1d3f6e"/><rect x="74" y="130" width="36" height="36" fill="#1d3f6e"/><rect x="130" y="130" width="14" height="14" fill="#1d3f6e"/><rect x="152" y="152" width="14" height="14" fill="#1d3f6e"/>`,
-  `<rect x="48" y="72" width="144" height="96" rx="10" fill="#fff"/>${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
+// One glyph per way of paying; each method of checkout.json gets the glyph of its platform.
+const paymentGlyphs = {
+  qr_pay: `<rect x="60" y="60" width="120" height="120" rx="10" fill="#fff"/><rect x="74" y="74" width="36" height="36" fill="#1d3f6e"/><rect x="130" y="74" width="36" height="36" fill="#1d3f6e"/><rect x="74" y="130" width="36" height="36" fill="#1d3f6e"/><rect x="130" y="130" width="14" height="14" fill="#1d3f6e"/><rect x="152" y="152" width="14" height="14" fill="#1d3f6e"/>`,
+  cvs: `<rect x="48" y="72" width="144" height="96" rx="10" fill="#fff"/>${[
+    0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11,
+  ]
     .map((i) => `<rect x="${64 + i * 10}" y="88" width="${i % 3 === 0 ? 6 : 3}" height="64" fill="#1d3f6e"/>`)
     .join('')}`,
-  `<rect x="40" y="68" width="160" height="104" rx="14" fill="#fff"/><rect x="40" y="90" width="160" height="20" fill="#1d3f6e"/><rect x="58" y="134" width="56" height="10" rx="5" fill="#5fa8ff"/>`,
-  `<path d="M120 48 l72 36 h-144 z" fill="#fff"/><rect x="60" y="92" width="14" height="64" fill="#fff"/><rect x="92" y="92" width="14" height="64" fill="#fff"/><rect x="134" y="92" width="14" height="64" fill="#fff"/><rect x="166" y="92" width="14" height="64" fill="#fff"/><rect x="48" y="164" width="144" height="16" fill="#fff"/>`,
-  `<circle cx="120" cy="120" r="64" fill="#fff"/><text x="120" y="140" ${font} font-size="56" font-weight="700" text-anchor="middle" fill="#1d3f6e">$</text>`,
-  `<path d="M120 48 l72 36 h-144 z" fill="#fff"/><rect x="60" y="92" width="14" height="64" fill="#fff"/><rect x="166" y="92" width="14" height="64" fill="#fff"/><circle cx="120" cy="124" r="26" fill="#fff"/><rect x="48" y="164" width="144" height="16" fill="#fff"/>`,
-];
+  // The same barcode, kept: a padlock on the slip.
+  cvs_fixed:
+    `<rect x="40" y="64" width="144" height="96" rx="10" fill="#fff"/>${[0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
+      .map(
+        (i) => `<rect x="${56 + i * 10}" y="80" width="${i % 3 === 0 ? 6 : 3}" height="64" fill="#1d3f6e"/>`,
+      )
+      .join('')}` +
+    `<circle cx="172" cy="160" r="34" fill="#5fa8ff" stroke="#fff" stroke-width="6"/><path d="M160 156 v-8 a12 12 0 0 1 24 0 v8" fill="none" stroke="#fff" stroke-width="6"/><rect x="154" y="154" width="36" height="26" rx="5" fill="#fff"/>`,
+  card: `<rect x="40" y="68" width="160" height="104" rx="14" fill="#fff"/><rect x="40" y="90" width="160" height="20" fill="#1d3f6e"/><rect x="58" y="134" width="56" height="10" rx="5" fill="#5fa8ff"/>`,
+  bank: `<path d="M120 48 l72 36 h-144 z" fill="#fff"/><rect x="60" y="92" width="14" height="64" fill="#fff"/><rect x="92" y="92" width="14" height="64" fill="#fff"/><rect x="134" y="92" width="14" height="64" fill="#fff"/><rect x="166" y="92" width="14" height="64" fill="#fff"/><rect x="48" y="164" width="144" height="16" fill="#fff"/>`,
+  reseller_credit: `<circle cx="120" cy="120" r="64" fill="#fff"/><text x="120" y="140" ${font} font-size="56" font-weight="700" text-anchor="middle" fill="#1d3f6e">$</text>`,
+  // A reseller's transfer: the bank with its credit coin in the middle.
+  reseller_bank: `<path d="M120 48 l72 36 h-144 z" fill="#fff"/><rect x="60" y="92" width="14" height="64" fill="#fff"/><rect x="166" y="92" width="14" height="64" fill="#fff"/><circle cx="120" cy="124" r="26" fill="#fff"/><rect x="48" y="164" width="144" height="16" fill="#fff"/>`,
+  wallet:
+    `<rect x="76" y="36" width="88" height="168" rx="16" fill="#fff"/><rect x="88" y="56" width="64" height="120" rx="4" fill="#1d3f6e"/><rect x="108" y="186" width="24" height="6" rx="3" fill="#1d3f6e"/>` +
+    `<rect x="96" y="96" width="48" height="36" rx="6" fill="#5fa8ff"/><rect x="122" y="106" width="22" height="16" rx="4" fill="#fff"/><circle cx="130" cy="114" r="3" fill="#1d3f6e"/>`,
+};
+
+function paymentGlyph(method) {
+  if (method.platform === 'bank' && method.usable_by === 'reseller') return paymentGlyphs.reseller_bank;
+  const glyph = paymentGlyphs[method.platform];
+  if (glyph === undefined) throw new Error(`No picture for the payment platform ${method.platform}`);
+  return glyph;
+}
+
+/** A payment method's picture, named after the method. */
+function payment(method) {
+  return category(paymentGlyph(method))
+    .replace(/#0a6b4f|#2fd59a/g, (c) => (c === '#0a6b4f' ? '#1d3f6e' : '#5fa8ff'))
+    .replace('>', `><title>${escape(method.name)}</title>`);
+}
 
 function phone(screen) {
   return svg(
@@ -229,16 +258,11 @@ for (const seed of catalogue.products)
   if (seed.image && seed.image !== 'missing.svg') files.set(seed.image, product(seed));
 for (const [name, glyph] of Object.entries(categoryGlyphs)) files.set(name, category(glyph));
 for (const [name, [label, colours]] of Object.entries(regions)) files.set(name, region(label, colours));
-payments.forEach((glyph, i) =>
-  files.set(
-    `payment-${i + 1}.svg`,
-    category(glyph).replace(/#0a6b4f|#2fd59a/g, (c) => (c === '#0a6b4f' ? '#1d3f6e' : '#5fa8ff')),
-  ),
-);
+for (const method of checkout.payment_methods) files.set(`payment-${method.id}.svg`, payment(method));
 for (const [name, body] of Object.entries(steps)) files.set(name, body);
 files.set(
   'harbour-bank.svg',
-  category(payments[3]).replace(/#0a6b4f|#2fd59a/g, (c) => (c === '#0a6b4f' ? '#075e73' : '#3ed2e8')),
+  category(paymentGlyphs.bank).replace(/#0a6b4f|#2fd59a/g, (c) => (c === '#0a6b4f' ? '#075e73' : '#3ed2e8')),
 );
 files.set(
   'carrier-code-guide-en-US.svg',

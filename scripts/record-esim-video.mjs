@@ -33,7 +33,8 @@ function animate() {
     const qr = Array.from({ length: 121 }, (_, i) => (i * 7919) % 3 === 0);
     const start = performance.now();
     function frame(now) {
-      const t = now - start;
+      // The first frame's stamp may come before `start`.
+      const t = Math.max(0, now - start);
       const step = Math.min(2, Math.floor(t / (duration / 3)));
       const local = (t % (duration / 3)) / (duration / 3);
       g.fillStyle = '#e9f6f1';

@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 
-export const START_BUNDLE_LIMIT_KIB: number;
+export const START_ROUTE_LIMITS_KIB: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
 export const REPORT_FILE: string;
 export function sourceGroup(id: string): string;
 export function startBundleReport(): Plugin;

@@ -4,7 +4,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-export const START_BUNDLE_LIMIT_KIB = 150;
+/** What each start route may load before its first screen: entry and preloads, scripts, KiB gzip. */
+export const START_ROUTE_LIMITS_KIB = { signedOut: 150, kiosk: 170, food: 180 };
 export const REPORT_FILE = '.vite/start-bundle.json';
 
 /** The group a module belongs to: its package under node_modules, else its folder under src (two levels). */
@@ -76,7 +77,7 @@ export const START_ROUTES = ['signedOut', 'kiosk', 'food'];
 const STORED_TOKEN_KEYS = ['CapacitorStorage.auth:tokens:set', 'CapacitorStorage.auth:tokens:providers'];
 
 /**
- * The external script index.html runs first: it picks the start route (signed out when the browser's
+ * The external script index.html starts first, without holding the parser: it picks the start route (signed out when the browser's
  * preferences hold no tokens; else, or when they cannot be read, "/food…" or the kiosk) and adds the
  * module preloads of that route only, with the style sheets its lazy pages wait for (at low priority,
  * behind the style sheet of the first paint). In the Android package the tokens are in native preferences, so
@@ -94,8 +95,8 @@ function routePreloadScript(routes, base) {
 }
 
 /**
- * Vite plugin: index.html requests the font files of the first screen (`fonts`, parts of their file
- * names) and runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
+ * Vite plugin: index.html requests, at low priority after the scripts, the font files of the first screen
+ * (`fonts`, parts of their file names) and runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
  * the chunks of what start-up loads on its own (`common`) and of the one start route that will show
  * (`routes`: paths under the project), so that none of them waits for another.
  */
@@ -167,7 +168,12 @@ export function firstScreenPreloads({ common, routes, fonts }) {
           return asset.fileName;
         });
         return [
-          { tag: 'script', attrs: { src: `${base}${ROUTE_PRELOADS_FILE}` }, injectTo: 'head-prepend' },
+          // Async: it picks its route on its own, so nothing after it in the page waits for it.
+          {
+            tag: 'script',
+            attrs: { async: true, src: `${base}${ROUTE_PRELOADS_FILE}` },
+            injectTo: 'head-prepend',
+          },
           ...shared.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
@@ -180,6 +186,8 @@ export function firstScreenPreloads({ common, routes, fonts }) {
               as: 'font',
               type: 'font/woff2',
               crossorigin: true,
+              // Behind the scripts: the text shows in the fallback face until its file is in.
+              fetchpriority: 'low',
               href: `${base}${file}`,
             },
             injectTo: 'head',

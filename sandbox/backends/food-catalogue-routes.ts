@@ -5,6 +5,7 @@ import { storeWithoutDataId } from './food-stores.ts';
 import { drawFoodPicture } from './food-pictures.ts';
 import {
   type Json,
+  type View,
   bodyOf,
   checkStores,
   customerOf,
@@ -117,12 +118,7 @@ export function registerFoodCatalogueRoutes(app: FastifyInstance): void {
     const view = viewOf(request);
     const ids = favorites.get(view.customer) ?? new Set<string>();
     const listed = [...stores, ...checkStores].filter((s) => ids.has(s.id));
-    // Asked without a position: the range is measured from the customer's default address.
-    const member = mainApiUser(view.customer)?.member_id;
-    const address = member === undefined ? null : defaultAddressOf(member);
-    const point =
-      view.point ?? (address ? { latitude: address.latitude, longitude: address.longitude } : null);
-    return { data: listed.map((s) => storeJson(s, { ...view, point }, false)) };
+    return { data: listed.map((s) => storeJson(s, fromDefaultAddress(view), false)) };
   });
 
   app.post('/favorites/store', async (request, reply) => {
@@ -161,10 +157,18 @@ export function registerFoodCatalogueRoutes(app: FastifyInstance): void {
       data: ids.slice(0, count).map((id) =>
         storeJson(
           stores.find((s) => s.id === id)!,
-          view,
+          fromDefaultAddress(view),
           false,
         ),
       ),
     };
   });
+}
+
+/** Lists the app asks for without a position measure the range from the customer's default address. */
+function fromDefaultAddress(view: View): View {
+  if (view.point !== null) return view;
+  const member = mainApiUser(view.customer)?.member_id;
+  const address = member === undefined ? null : defaultAddressOf(member);
+  return address ? { ...view, point: { latitude: address.latitude, longitude: address.longitude } } : view;
 }

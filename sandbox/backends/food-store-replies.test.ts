@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
 import { type Json, sandboxForTests } from '../test-support.ts';
-import { issueCrmToken } from './identity.ts';
+import { defaultAddressOf, issueCrmToken } from './identity.ts';
+import { kmBetween } from './food-store.ts';
 
 const sandbox = sandboxForTests();
 const { call } = sandbox;
@@ -29,6 +30,21 @@ describe('store replies as the screens use them', () => {
     expect((await call('/food/favorites/store', { token, body: { store_id: bento } })).status).toBe(200);
     const listed = (await call('/food/favorites/store', { token })).json.data as Json[];
     expect(listed.map((s) => [s.id, s.is_out_of_range])).toEqual([[bento, false]]);
+  });
+
+  test('a recent store about 3 km from the default address, asked without a position, is in range', async () => {
+    const pizzeria = 'stores:01JFOOD0057';
+    await call('/food/__control/ongoing-orders', {
+      body: { customer_id: customer, orders: [{ status: 'store_confirmation', store_id: pizzeria }] },
+    });
+    const token = issueCrmToken(customer);
+    const recent = (await call('/food/orders/recent-store', { token })).json.data as Json[];
+    const store = recent.find((s) => s.id === pizzeria)!;
+    const home = defaultAddressOf('M00000901')!;
+    const km = kmBetween({ latitude: Number(store.latitude), longitude: Number(store.longitude) }, home);
+    expect(km).toBeGreaterThan(2.5);
+    expect(km).toBeLessThan(3.5);
+    expect(store.is_out_of_range).toBe(false);
   });
 
   test('every shown dish group has dishes, each with its restaurant', async () => {

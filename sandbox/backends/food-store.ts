@@ -257,7 +257,7 @@ export const storePoint = (store: StoreSeed): Point => ({
   longitude: store.longitude,
 });
 
-interface View {
+export interface View {
   language: string;
   origin: string;
   point: Point | null;

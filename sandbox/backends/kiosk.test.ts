@@ -57,6 +57,25 @@ describe('kiosk stand-in', () => {
       ]);
   });
 
+  test("each payment method, a customer's or a reseller's, has a picture of its own, named for it", async () => {
+    const token = await kioskToken(call);
+    // The mobile wallet is listed only behind its switch.
+    await call('/kiosk/__control/checkout', { body: { unknown_method: true } });
+    const pictures = new Map<string, string>();
+    for (const usableBy of ['customer', 'reseller']) {
+      const methods = (await call(`/kiosk/v2/payment-methods?usable_by=${usableBy}`, { token })).json
+        .data as Json[];
+      for (const method of methods) {
+        const reply = await fetch(String(method.image_url));
+        expect([method.id, reply.status]).toEqual([method.id, 200]);
+        const picture = await reply.text();
+        expect(picture).toContain(`<title>${String(method.name)}</title>`);
+        pictures.set(String(method.id), picture);
+      }
+    }
+    expect([...pictures.keys()].sort()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+  });
+
   test('the eSIM instructions are served by the sandbox, the video link only for "id-ID"', async () => {
     const token = await kioskToken(call);
     const video = ((await call('/kiosk/v1/localizable-links/esim-instructions', { token })).json.data as Json)

@@ -17,10 +17,7 @@ import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
 import { esimRoutes, patchEsimRoutes } from '@/modules/kiosk/routes/esim.routes.tsx';
 import { addressRoutes, foodRoutes, foodStoreRoutes } from '@/modules/food/routes/food.routes.tsx';
-import {
-  helpCenterPageRoutes,
-  helpCenterTabRoutes,
-} from '@/modules/help-center/routes/help-center.routes.tsx';
+import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 import { onlineStoreRoutes } from '@/modules/online-store/routes/online-store.routes.tsx';
@@ -106,7 +103,7 @@ export function coreRouteTable(): RouteObject[] {
     {
       id: 'help-center',
       path: helpCenterPaths.home,
-      children: [shell(helpCenterTabRoutes), ...helpCenterPageRoutes],
+      children: helpCenterRoutes((pages) => shell(pages)),
     },
     shell(profileRoutes),
     ...settingsRoutes,

@@ -15,12 +15,12 @@ import type { DeepLinkResult } from '@/platform/attribution.ts';
 import type { PushClickEvent } from '@/platform/push.ts';
 import { authInfoNotifierProvider } from '@/providers/authentication-info.provider.ts';
 import { PendingNavigation } from '@/providers/pending-navigation.provider.ts';
-import { foodUserProvider } from '@/modules/food/providers/user.provider.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
-import { crmChatServiceProvider } from '@/modules/help-center/providers/help-center.provider.ts';
-import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
-import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
+
+// The module services load with the first tap or link, not with start-up: the handlers are registered
+// at start-up, and nothing before the first screen needs the modules they read.
+const kioskService = async () => (await import('@/modules/kiosk/http/kiosk.service.ts')).kioskServiceProvider;
 
 const clickEvent = 'onesignal.notification.click';
 const deepLinkEvent = 'appsflyer.deeplink';
@@ -35,6 +35,7 @@ export async function handleCrmNotificationClick(
   data: Readonly<Record<string, unknown>>,
 ): Promise<HelpCenterServiceResponse | null> {
   const id = roomIdOf(data);
+  const { crmChatServiceProvider } = await import('@/modules/help-center/providers/help-center.provider.ts');
   const room = await (await store.get(crmChatServiceProvider)).getOneChatRoom(id);
   if (room === null) return null;
   return new HelpCenterServiceResponse({
@@ -50,6 +51,10 @@ export async function handlePushClick(store: AppStore, event: PushClickEvent): P
     const klass = data.class;
     const auth = await store.get(authInfoNotifierProvider);
     if (auth === null || !auth.authenticatedOn('core') || klass === undefined || klass === null) return;
+    const [{ kioskUserProvider }, { foodUserProvider }] = await Promise.all([
+      import('@/modules/kiosk/providers/kiosk-user.provider.ts'),
+      import('@/modules/food/providers/user.provider.ts'),
+    ]);
     const kiosk = (await store.get(kioskUserProvider)) !== null;
     const food = (await store.get(foodUserProvider)) !== null;
     const plan = clickPlanOf(klass, data, { kiosk, food, crm: auth.authenticatedOn('crm') });
@@ -82,15 +87,15 @@ async function linkRequest(store: AppStore, plan: LinkPlan): Promise<NavigationD
     case 'categories':
       return NavigationData.push(kioskPaths.categories);
     case 'category': {
-      const category = await (await store.get(kioskServiceProvider)).getProductCategoryById(plan.id);
+      const category = await (await store.get(await kioskService())).getProductCategoryById(plan.id);
       return NavigationData.push(kioskPaths.category(category.id), category);
     }
     case 'provider': {
-      const provider = await (await store.get(kioskServiceProvider)).getProductProviderById(plan.id);
+      const provider = await (await store.get(await kioskService())).getProductProviderById(plan.id);
       return NavigationData.push(kioskPaths.provider(provider.id), provider);
     }
     case 'product': {
-      const product = await (await store.get(kioskServiceProvider)).getProductById(plan.id);
+      const product = await (await store.get(await kioskService())).getProductById(plan.id);
       // The product sheets load only for a link that opens one, not with the start-up services.
       return new NavigationData(kioskPaths.categories, NavigationModel.push, undefined, () => {
         void import('@/modules/kiosk/components/product-sheets/add-to-cart-bottom-sheet.component.tsx').then(

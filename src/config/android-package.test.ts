@@ -84,6 +84,13 @@ describe('the web view', () => {
       },
       ['3ds.card.example', 'help.vanoshop.example', 'pay.card.example', 'www.vanoshop.example'],
     ],
+    [
+      {
+        VITE_LANDING_URL: 'https://www.vanoshop.example',
+        VITE_ONLINE_STORE_HOME_URL: 'https://store.vanoshop.example/home',
+      },
+      ['store.vanoshop.example', 'www.vanoshop.example'],
+    ],
     [{ VITE_LANDING_URL: 'not an address', VITE_HELP_SITE_URL: ' ' }, []],
   ] as const)('framed pages of %j stay inside the app', (settings, hosts) => {
     expect(framedPageHosts(settings)).toEqual(hosts);

@@ -11,10 +11,13 @@ type Handler = (payload: unknown) => void;
 export class FakeChatSocket implements ListenedSocket {
   connected = true;
   readonly emitted: { event: string; payload: unknown }[] = [];
+  /** The events emitted without an acknowledgement handler, in order. */
+  readonly unacknowledged: string[] = [];
   readonly handlers = new Map<string, Handler[]>();
 
   emit(event: string, ...args: unknown[]): unknown {
     this.emitted.push({ event, payload: typeof args[0] === 'function' ? undefined : args[0] });
+    if (typeof args.at(-1) !== 'function') this.unacknowledged.push(event);
     return this;
   }
 

@@ -11,8 +11,24 @@ export interface LongPressHandlers {
   readonly onPointerCancel: () => void;
   readonly onPointerLeave: (event: PointerEvent) => void;
   readonly onContextMenu: (event: MouseEvent) => void;
-  /** True right after a long press fired, so the click that ends it can be ignored. */
-  readonly consumedClick: () => boolean;
+}
+
+/**
+ * The click that ends a press which already did its work is no tap, wherever it lands (a lifted finger's
+ * click falls on whatever the press opened); the next press starts afresh.
+ */
+function swallowClickOfThisPress(): void {
+  const stop = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', stop, true);
+  };
+  const swallow = (event: globalThis.MouseEvent) => {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    stop();
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerdown', stop, true);
 }
 
 /** A press held for 500 ms without moving, or the context-menu gesture, runs `onLongPress` once. */
@@ -37,6 +53,7 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
     start.current = null;
   };
   const fire = () => {
+    if (start.current !== null) swallowClickOfThisPress();
     cancel();
     fired.current = true;
     latest.current();
@@ -64,11 +81,6 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
     onContextMenu: (event) => {
       event.preventDefault();
       if (!fired.current) fire();
-    },
-    consumedClick: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
     },
   };
 }

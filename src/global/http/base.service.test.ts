@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { createStore } from 'jotai';
 import {
@@ -263,6 +263,60 @@ describe('requests', () => {
     expect(seen.slice(1).every(({ headers }) => headers.get('content-type') === 'application/json')).toBe(
       true,
     );
+  });
+});
+
+describe('reads in flight', () => {
+  /** Counts the requests per path; each answers once `release` is called, with its own number. */
+  function held() {
+    const sent: string[] = [];
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.all(`${base}/*`, async ({ request }) => {
+        sent.push(`${request.method} ${new URL(request.url).pathname}`);
+        const n = sent.length;
+        await gate;
+        return n === 1 && request.url.endsWith('/fails')
+          ? HttpResponse.json({}, { status: 500 })
+          : HttpResponse.json({ n });
+      }),
+    );
+    return { sent, release: () => release() };
+  }
+
+  test.each<[string, (a: TestService, b: TestService) => [Promise<unknown>, Promise<unknown>], number]>([
+    ['two equal reads at once', (a) => [a.get('/me'), a.get('/me')], 1],
+    ['equal reads of two services of the same back end', (a, b) => [a.get('/me'), b.get('/me')], 1],
+    ['reads of two addresses', (a) => [a.get('/me'), a.get('/you')], 2],
+    ['reads with different headers', (a) => [a.get('/me'), a.get('/me', { Authorization: 'Bearer x' })], 2],
+    ['reads with different queries', (a) => [a.get('/me', undefined, { p: '1' }), a.get('/me')], 2],
+    ['two equal writes', (a) => [a.post('/me', {}), a.post('/me', {})], 2],
+  ])('%s', async (_name, calls, requests) => {
+    const { sent, release } = held();
+    const [a, b] = await Promise.all([makeService(), makeService()]);
+    const both = calls(a, b);
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    release();
+    const replies = await Promise.all(both);
+    expect(sent).toHaveLength(requests);
+    // Every reader decodes its own copy.
+    expect(replies[0]).not.toBe(replies[1]);
+  });
+
+  test('a read after the reply sends again; a joined failure fails both and the next read is sent', async () => {
+    const { sent, release } = held();
+    const service = await makeService();
+    const first = service.get('/fails');
+    const second = service.get('/fails');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    release();
+    await expect(first).rejects.toBeInstanceOf(UnknownServerException);
+    await expect(second).rejects.toBeInstanceOf(UnknownServerException);
+    await expect(service.get('/fails')).resolves.toEqual({ n: 2 });
+    expect(sent).toEqual(['GET /v2/fails', 'GET /v2/fails']);
   });
 });
 

@@ -137,11 +137,47 @@ export function buildHeaders(
   return headers;
 }
 
+/** The reads in flight through each client, by address and headers. */
+const readsInFlight = new WeakMap<typeof fetch, Map<string, Promise<Response>>>();
+
 /**
  * One request through `send`, recorded by the HTTP inspector; a transport failure (or the end of
- * `signal`) is thrown as it is.
+ * `signal`) is thrown as it is. A GET without a signal joins an equal one in flight (same address, same
+ * headers): both get the one reply, each its own copy of the body.
  */
 export async function sendRecorded(
+  ref: Getter,
+  send: typeof fetch,
+  method: string,
+  url: string,
+  headers: HeaderMap,
+  body?: string,
+  signal?: AbortSignal,
+): Promise<Response> {
+  if (method !== 'GET' || signal !== undefined)
+    return sendOnce(ref, send, method, url, headers, body, signal);
+  let reads = readsInFlight.get(send);
+  if (reads === undefined) {
+    reads = new Map();
+    readsInFlight.set(send, reads);
+  }
+  const key = `${url}\n${JSON.stringify(headers)}`;
+  let read = reads.get(key);
+  if (read === undefined) {
+    const sent = sendOnce(ref, send, method, url, headers, body);
+    const own = reads;
+    const settle = () => {
+      if (own.get(key) === sent) own.delete(key);
+    };
+    sent.then(settle, settle);
+    own.set(key, sent);
+    read = sent;
+  }
+  // The reply itself stays unread, so that every reader can take a copy whenever it comes to it.
+  return (await read).clone();
+}
+
+async function sendOnce(
   ref: Getter,
   send: typeof fetch,
   method: string,

@@ -17,6 +17,7 @@ import { activeNavigator } from '@/global/routes/navigation.ts';
 import type { AppNavigator, StackEntry } from '@/global/routes/navigation.ts';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import type { StackEntryValue } from '@/global/routes/stack-entry.context.ts';
+import { usePageFocus } from '@/global/routes/use-page-focus.ts';
 import styles from './stack-outlet.module.css';
 
 /** The route elements of `matches` below the root, nested through their outlets as the router does. */
@@ -74,6 +75,7 @@ const StackPage = memo(function StackPage({ appNavigator, entry, covered, overla
       className={styles.entry}
       data-testid="stack-page"
       data-path={entry.location.pathname}
+      data-stack-key={entry.key}
       data-covered={covered || undefined}
       inert={covered}
       aria-hidden={covered || undefined}
@@ -119,6 +121,8 @@ export function StackOutlet() {
     setOutlets((count) => count + 1);
     return () => setOutlets((count) => count - 1);
   }, [appNavigator, setOutlets]);
+
+  usePageFocus(entries.filter((entry) => entry.kind === 'page').at(-1)?.key);
 
   if (!appNavigator) return <Outlet />;
   const pages = entries.filter((entry) => entry.kind === 'page');

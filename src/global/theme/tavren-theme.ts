@@ -1,3 +1,4 @@
+import { readableTone } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 
 export interface TavrenThemeColors {
@@ -31,6 +32,11 @@ export class TavrenTheme implements TavrenThemeColors {
     this.dark = colors.dark;
     this.medium = colors.medium;
     this.bright = colors.bright;
+  }
+
+  /** The shade of the primary colour for text on white (the primary itself where it reads there). */
+  get primaryText(): Argb {
+    return readableTone(this.primary);
   }
 
   copyWith(changes: Partial<TavrenThemeColors>): TavrenTheme {

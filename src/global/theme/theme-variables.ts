@@ -1,8 +1,12 @@
 import type { CSSProperties } from 'react';
-import { cssColor } from '@/global/theme/colour.ts';
+import { cssColor, readableTone } from '@/global/theme/colour.ts';
 import type { TavrenThemeColors } from '@/global/theme/tavren-theme.ts';
 
-/** A theme's eight colours as the custom properties that CSS modules read (`var(--theme-primary)`). */
+/**
+ * A theme's eight colours as the custom properties that CSS modules read (`var(--theme-primary)`), and the
+ * tones of its primary and bright colours that meet white at 4.5:1 (as text on white, or as the fill
+ * under a white label).
+ */
 export function themeVariables(theme: TavrenThemeColors): CSSProperties {
   return {
     '--theme-primary': cssColor(theme.primary),
@@ -13,5 +17,7 @@ export function themeVariables(theme: TavrenThemeColors): CSSProperties {
     '--theme-dark': cssColor(theme.dark),
     '--theme-medium': cssColor(theme.medium),
     '--theme-bright': cssColor(theme.bright),
+    '--theme-primary-text': cssColor(readableTone(theme.primary)),
+    '--theme-bright-text': cssColor(readableTone(theme.bright)),
   } as CSSProperties;
 }

@@ -7,7 +7,7 @@ export const voucherTheme = new TavrenTheme({
   accent: 0x2dc9ff00,
   base: 0x3300996b,
   light: 0xff9fe0d9,
-  dark: 0xff087a73,
+  dark: 0xff076761,
   medium: 0xff0a9d95,
   bright: 0xff3cdaab,
 });

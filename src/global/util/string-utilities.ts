@@ -48,6 +48,13 @@ export function scalarTextOf(value: unknown): string | null {
   return null;
 }
 
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without the embedding, override and isolate controls that let it reorder what is shown. */
+export function stripBidiControls(text: string): string {
+  return text.replace(bidiControls, '');
+}
+
 /** A thrown value's text: an error's message, anything else's text form. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -200,6 +200,7 @@ export const kioskShoppingTexts = {
     'Please make sure the amount (NT$ {amount}) and virtual account number is correct.',
   kioskVirtualAccountViewContactIfTransferMistake:
     'If you made a mistake in your transfer, please contact our customer service immediately.',
+  kioskCartButtonWithItems: '{count, plural, one {Cart, {count} item} other {Cart, {count} items}}',
   esimCategoryPopularCountries: 'Popular Countries',
   esimCategoryRegions: 'Regions',
   esimCategorySelectCountry: 'Select Country',
@@ -226,6 +227,7 @@ export interface KioskShoppingArgs {
   kioskPaymentMethod: [method: string];
   kioskPaymentName: [name: string];
   kioskVirtualAccountViewAmountNotes: [amount: string];
+  kioskCartButtonWithItems: [count: number];
 }
 export const kioskShoppingArgNames = {
   kioskBundleInformationDisplayUnitBundle: ['count'],
@@ -245,4 +247,5 @@ export const kioskShoppingArgNames = {
   kioskPaymentMethod: ['method'],
   kioskPaymentName: ['name'],
   kioskVirtualAccountViewAmountNotes: ['amount'],
+  kioskCartButtonWithItems: ['count'],
 } as const satisfies { readonly [K in keyof KioskShoppingArgs]: readonly string[] };

@@ -65,7 +65,7 @@ function DialogBar({
   return (
     <div className={[styles.bar, styles.dialog].join(' ')} data-tone={tone} data-testid="app-bar">
       <div className={[styles.row, spacious ? styles.spaciousDialogRow : styles.dialogRow].join(' ')}>
-        <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
+        <div className={styles.title} id={overlay?.titleId}>
           {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>
       </div>
@@ -154,7 +154,12 @@ function PageBar({
             </span>
           </button>
         )}
-        <div className={styles.title} id={typeof title === 'string' ? overlay?.titleId : undefined}>
+        <div
+          className={styles.title}
+          id={overlay?.titleId}
+          role={typeof title === 'string' ? 'heading' : undefined}
+          aria-level={typeof title === 'string' ? 1 : undefined}
+        >
           {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>
         {Children.map(actions, (action) => (

@@ -4,7 +4,10 @@ import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.compo
 import {
   progressAfterDrag,
   shouldCloseAfterDrag,
+  showBottomSheet,
 } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
+import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 
 describe('sheet drag', () => {
@@ -46,5 +49,51 @@ describe('BottomSheet body', () => {
     renderWithApp(<BottomSheet>just content</BottomSheet>);
     await screen.findByText('just content');
     expect(screen.queryByTestId('bottom-sheet-title')).toBeNull();
+  });
+});
+
+describe('the sheet name', () => {
+  /** Every id an `aria-labelledby` points at is carried by an element, and the sheet has a name. */
+  const expectNamed = (dialog: HTMLElement, name: string) => {
+    for (const id of (dialog.getAttribute('aria-labelledby') ?? '').split(' ').filter(Boolean))
+      expect(document.getElementById(id), `labelled by the missing id ${id}`).not.toBeNull();
+    expect(dialog).toHaveAccessibleName(name);
+  };
+
+  test.each([
+    ['its title', {}, <BottomSheet title="Filters">content</BottomSheet>, 'Filters'],
+    [
+      'its label over its title',
+      { label: 'Sort' },
+      <BottomSheet title="Filters">content</BottomSheet>,
+      'Sort',
+    ],
+    ['its label without a title', { label: 'Attach' }, <BottomSheet>content</BottomSheet>, 'Attach'],
+    ['nothing, without label and title', {}, <BottomSheet>content</BottomSheet>, ''],
+  ])('a sheet is named by %s', async (_name, options, body, name) => {
+    renderWithApp(<div>page</div>);
+    await screen.findByText('page');
+    void showBottomSheet(() => body, options);
+    const dialog = await screen.findByRole('dialog');
+    expectNamed(dialog, name);
+    if (name === '') expect(dialog).not.toHaveAttribute('aria-labelledby');
+  });
+
+  test.each([
+    ['a text title', <AppBar title="Verify" />, 'Verify'],
+    ['a title made of elements', <AppBar title={<span>Your details</span>} />, 'Your details'],
+    [
+      'a heading where the title is empty',
+      <>
+        <AppBar title={<span />} />
+        <h2>Fried rice</h2>
+      </>,
+      'Fried rice',
+    ],
+  ])('a full-screen page is named by %s', async (_name, content, name) => {
+    renderWithApp(<div>page</div>);
+    await screen.findByText('page');
+    void pushFullScreenPage(() => content);
+    expectNamed(await screen.findByRole('dialog'), name);
   });
 });

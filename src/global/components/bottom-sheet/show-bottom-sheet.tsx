@@ -4,6 +4,7 @@ import type { CloseWith } from '@/global/components/app-dialog/show-app-dialog.t
 import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
+import { useOverlayName } from '@/global/components/overlay/use-overlay-name.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './bottom-sheet-route.module.css';
 import { dismissBottomSheetLabel } from '@/i18n/fixed-texts.ts';
@@ -66,6 +67,7 @@ function BottomSheetPage({
   const [progress, setProgress] = useState(0);
   const [motion, setMotion] = useState<Motion>({ kind: 'linear', ms: sheetAnimationMs });
   const sheetRef = useRef<HTMLDivElement>(null);
+  const titleName = useOverlayName(sheetRef, entry?.titleId);
   const drag = useRef<DragState | null>(null);
   const closing = entry?.closing ?? false;
   // The sheet's content may refuse closing for a while (a request running).
@@ -147,7 +149,7 @@ function BottomSheetPage({
           aria-modal="true"
           tabIndex={-1}
           aria-label={label}
-          aria-labelledby={label === undefined ? entry?.titleId : undefined}
+          aria-labelledby={label === undefined ? titleName['aria-labelledby'] : undefined}
           style={{
             ...sheetAreaStyle,
             borderRadius: `${topRadius}px ${topRadius}px 0 0`,

@@ -1,4 +1,5 @@
-import type { CSSProperties, Key } from 'react';
+import { useId } from 'react';
+import type { CSSProperties, Key, KeyboardEvent } from 'react';
 import styles from './wheel-column.module.css';
 
 export interface WheelColumnProps<T extends Key> {
@@ -17,6 +18,21 @@ export interface WheelColumnProps<T extends Key> {
   readonly textSize?: number;
 }
 
+/** The row a key moves the choice to, as in a list box; null for a key that does not move it. */
+export function rowAfterKey(key: string, index: number, count: number, page: number): number | null {
+  const last = count - 1;
+  const moved: Record<string, number> = {
+    ArrowDown: index + 1,
+    ArrowUp: index - 1,
+    PageDown: index + page,
+    PageUp: index - page,
+    Home: 0,
+    End: last,
+  };
+  const row = moved[key];
+  return row === undefined || count === 0 ? null : Math.min(last, Math.max(0, row));
+}
+
 /** One scrolling wheel of entries with the selection band in the middle row. */
 export function WheelColumn<T extends Key>({
   label,
@@ -28,7 +44,16 @@ export function WheelColumn<T extends Key>({
   visibleRows = 5,
   textSize,
 }: WheelColumnProps<T>) {
+  const optionId = useId();
   const pad = ((visibleRows - 1) / 2) * itemHeight;
+  const selectedIndex = values.indexOf(selected);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const row = rowAfterKey(event.key, selectedIndex, values.length, visibleRows);
+    if (row === null) return;
+    event.preventDefault();
+    const value = values[row];
+    if (value !== undefined && row !== selectedIndex) onSelect(value);
+  };
   const onScrollEnd = (element: HTMLDivElement) => {
     const index = Math.round(element.scrollTop / itemHeight);
     const value = values[Math.min(values.length - 1, Math.max(0, index))];
@@ -46,6 +71,9 @@ export function WheelColumn<T extends Key>({
         className={styles.column}
         role="listbox"
         aria-label={label}
+        tabIndex={0}
+        aria-activedescendant={selectedIndex >= 0 ? `${optionId}-${String(selectedIndex)}` : undefined}
+        onKeyDown={onKeyDown}
         data-testid={`wheel-${label}`}
         ref={(element) => {
           if (!element) return;
@@ -56,9 +84,10 @@ export function WheelColumn<T extends Key>({
         onScrollEnd={(event) => onScrollEnd(event.currentTarget)}
       >
         <div className={styles.pad} />
-        {values.map((value) => (
+        {values.map((value, index) => (
           <div
             key={value}
+            id={`${optionId}-${String(index)}`}
             role="option"
             aria-selected={value === selected}
             className={styles.option}

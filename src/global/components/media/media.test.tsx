@@ -30,7 +30,10 @@ describe('video addresses', () => {
     [65, '01:05'],
     [3725, '1:02:05'],
     [0, '00:00'],
-  ])('formatDuration(%i) is %s', (seconds, text) => {
+    [Number.POSITIVE_INFINITY, '00:00'],
+    [Number.NaN, '00:00'],
+    [-3, '00:00'],
+  ])('formatDuration(%d) is %s', (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
   });
 
@@ -193,6 +196,21 @@ describe('NativeVideoPlayer', () => {
       vi.advanceTimersByTime(controlsHideMs * 2);
     });
     expect(screen.getByTestId('video-controls')).toHaveAttribute('data-visible', 'true');
+  });
+
+  test('a length the browser cannot tell reads 00:00 until it is known', () => {
+    player('https://cdn.example/v.webm');
+    const video = screen.getByTestId<HTMLVideoElement>('video-element');
+    let duration = Number.POSITIVE_INFINITY;
+    Object.defineProperty(video, 'duration', { configurable: true, get: () => duration });
+    fireEvent.loadedMetadata(video);
+    const controls = screen.getByTestId('video-controls');
+    expect(controls).toHaveTextContent(/^00:00\s*00:00$/);
+    expect(screen.getByRole('slider')).toHaveAttribute('max', '0');
+    duration = 65;
+    fireEvent.durationChange(video);
+    expect(controls).toHaveTextContent(/^00:00\s*01:05$/);
+    expect(screen.getByRole('slider')).toHaveAttribute('max', '65');
   });
 
   test('full screen turns to landscape and back to portrait; the video element stays', () => {

@@ -5,6 +5,7 @@ import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import type { MediaIconName } from '@/global/components/media/media-icons.tsx';
 import {
   formatDuration,
+  knownDuration,
   isValidVideoUrl,
   isYouTubeUrl,
   toYouTubeEmbedUrl,
@@ -96,7 +97,7 @@ function VideoControlsOverlay({
           className={styles.progress}
           type="range"
           min={0}
-          max={duration > 0 ? duration : 0}
+          max={duration}
           step="any"
           aria-label={names.videoPosition}
           value={position}
@@ -210,10 +211,11 @@ function NetworkVideoPlayer({
             hidden={status !== 'ready'}
             data-testid="video-element"
             onLoadedMetadata={(event) => {
-              setDuration(event.currentTarget.duration || 0);
+              setDuration(knownDuration(event.currentTarget.duration));
               setStatus('ready');
               setControls(true);
             }}
+            onDurationChange={(event) => setDuration(knownDuration(event.currentTarget.duration))}
             onError={() => setStatus('failed')}
             onPlay={() => setPlaying(true)}
             onPause={() => setPlaying(false)}

@@ -7,6 +7,8 @@ export interface SafeCachedNetworkImageProps {
   /** Width and height; the offered width when absent. */
   readonly size?: number;
   readonly oval?: boolean;
+  /** The picture's text alternative; empty for a picture that only decorates. */
+  readonly alt?: string;
 }
 
 /** An address that parses and has an absolute path. */
@@ -21,7 +23,7 @@ export function isUsableImageUrl(text: string): boolean {
 }
 
 /** A square network image that shows an image icon instead of a broken picture. */
-export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNetworkImageProps) {
+export function SafeCachedNetworkImage({ url, size, oval = false, alt = '' }: SafeCachedNetworkImageProps) {
   // The outcome belongs to one address: a new address (a reused list cell) starts a new load.
   const [outcome, setOutcome] = useState<{
     readonly url: string;
@@ -46,7 +48,7 @@ export function SafeCachedNetworkImage({ url, size, oval = false }: SafeCachedNe
           key={url}
           className={styles.image}
           src={url}
-          alt=""
+          alt={alt}
           loading="lazy"
           data-loaded={state === 'loaded' || undefined}
           onLoad={() => setOutcome({ url, state: 'loaded' })}

@@ -47,9 +47,14 @@ export function toYouTubeEmbedUrl(text: string): string {
   return `https://www.${youTubeDomain}/embed/${id}`;
 }
 
+/** A media length the browser reports, or 0 while it is unknown (a stream or a file without one: Infinity, NaN). */
+export function knownDuration(seconds: number): number {
+  return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+}
+
 /** m:ss with two-digit minutes and seconds, or h:mm:ss from one hour on. */
 export function formatDuration(seconds: number): string {
-  const total = Math.max(0, Math.floor(seconds));
+  const total = Math.floor(knownDuration(seconds));
   const h = Math.floor(total / 3600);
   const m = Math.floor(total / 60) - 60 * h;
   const s = total - 60 * Math.floor(total / 60);

@@ -26,7 +26,7 @@ export function Notice({ icon, iconCircleColor, title, message, cardColor }: Not
       >
         {icon}
       </div>
-      <div className={styles.title} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.title} style={{ color: cssColor(theme.primaryText) }}>
         {title}
       </div>
       <div className={styles.message}>{message}</div>

@@ -14,6 +14,7 @@ import type { OverlayRecord } from '@/global/components/overlay/overlay.store.ts
 import { OverlayEntryContext } from '@/global/components/overlay/overlay-entry.context.tsx';
 import type { OverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { trappedFocusTarget } from '@/global/components/overlay/focus-trap.ts';
+import { afterFrame } from '@/global/util/next-frame.ts';
 import styles from './overlay-host.module.css';
 
 /** One sheet, dialog or full-screen page, filling the area it is placed in, in the colours of its opener. */
@@ -34,12 +35,23 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
   const themeStyle = useMemo(() => (record.theme ? themeVariables(record.theme) : undefined), [record.theme]);
 
   // Focus moves into the overlay when it opens and back to the control that opened it when it closes.
+  // The move waits until the opened overlay has been painted: inside the tap that opens it, focusing would
+  // force its first layout before the frame.
   useEffect(() => {
     const layer = layerRef.current;
     if (!layer) return;
     openerRef.current = document.activeElement;
-    const target = layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
-    target.focus({ preventScroll: true });
+    const gone = new AbortController();
+    afterFrame(() => {
+      setTimeout(() => {
+        if (gone.signal.aborted || layer.dataset.closing !== undefined) return;
+        const target = layer.querySelector<HTMLElement>('[role="dialog"]') ?? layer;
+        target.focus({ preventScroll: true });
+      }, 0);
+    }, gone.signal);
+    return () => {
+      gone.abort();
+    };
   }, []);
   useEffect(() => {
     const layer = layerRef.current;

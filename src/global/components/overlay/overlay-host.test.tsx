@@ -138,6 +138,15 @@ describe('keyboard', () => {
     expect(activeNavigator()?.depth).toBe(1);
   });
 
+  test('the focus moves after the opened sheet has been painted, not inside the tap that opens it', async () => {
+    const opener = await mountOpener(() =>
+      showBottomSheet(() => <Choice value="x" />, { label: 'Pick one' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Pick one' });
+    expect(opener).toHaveFocus();
+    await waitFor(() => expect(dialog).toHaveFocus());
+  });
+
   function TwoChoices() {
     return (
       <>

@@ -7,7 +7,10 @@ import { showErrorInfoDialog, showInfoDialog } from '@/global/components/dialogs
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 
 export interface Overlays {
-  showBottomSheet<T = void>(builder: (close: CloseWith<T>) => ReactNode): Promise<T | undefined>;
+  showBottomSheet<T = void>(
+    builder: (close: CloseWith<T>) => ReactNode,
+    options?: { readonly label?: string },
+  ): Promise<T | undefined>;
   showAppDialog<T = void>(
     builder: (close: CloseWith<T>) => ReactNode,
     options?: ShowAppDialogOptions<T>,
@@ -21,7 +24,7 @@ export function useOverlays(): Overlays {
   const theme = useTavrenTheme();
   return useMemo<Overlays>(
     () => ({
-      showBottomSheet: (builder) => showBottomSheet(builder, { theme }),
+      showBottomSheet: (builder, options) => showBottomSheet(builder, { theme, ...options }),
       showAppDialog: (builder, options) => showAppDialog(builder, { callerTheme: theme, ...options }),
       showInfoDialog: (title, message, options) => showInfoDialog(title, message, { theme, ...options }),
       showErrorInfoDialog: (title, message, options) =>

@@ -79,7 +79,7 @@ export function DataSliceFilterButton<C>({
         <span
           className={styles.badge}
           data-testid="data-slice-filter-badge"
-          style={{ color: theme ? cssColor(theme.primary) : undefined, fontSize: scaledFontSize(14) }}
+          style={{ color: theme ? cssColor(theme.primaryText) : undefined, fontSize: scaledFontSize(14) }}
         >
           {changes}
         </span>

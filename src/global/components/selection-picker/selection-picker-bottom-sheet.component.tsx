@@ -81,7 +81,10 @@ export function SelectionPickerBottomSheet<T>({
               <span
                 className={styles.badge}
                 data-testid="selection-count"
-                style={{ color: theme ? cssColor(theme.primary) : undefined, fontSize: scaledFontSize(14) }}
+                style={{
+                  color: theme ? cssColor(theme.primaryText) : undefined,
+                  fontSize: scaledFontSize(14),
+                }}
               >
                 {count}
               </span>

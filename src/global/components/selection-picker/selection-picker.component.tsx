@@ -1,5 +1,5 @@
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
-import { cssColor, withOpacity, textGrey } from '@/global/theme/colour.ts';
+import { composite, cssColor, readableTone, withOpacity, textGrey } from '@/global/theme/colour.ts';
 import { scaledFontSize } from '@/global/theme/box-style.ts';
 import { SelectionMark } from '@/global/components/selection-picker/picker-icons.tsx';
 import {
@@ -35,6 +35,7 @@ export function SelectionPicker<T>({
   const theme = useTavrenTheme();
   const primary = theme?.primary ?? fallbackPrimary;
   const primaryDark = theme?.primaryDark ?? fallbackPrimary;
+  const chosenText = readableTone(primary, composite(withOpacity(primary, 0.2), palette.white));
 
   return (
     <div className={styles.column} role={multiple ? 'group' : 'radiogroup'}>
@@ -88,7 +89,7 @@ export function SelectionPicker<T>({
                   {item.description !== undefined && (
                     <div
                       className={styles.description}
-                      style={{ color: cssColor(chosen ? primary : palette.grey77) }}
+                      style={{ color: cssColor(chosen ? chosenText : palette.grey77) }}
                     >
                       {item.description}
                     </div>

@@ -11,15 +11,15 @@ export interface WebPageOverlayOptions {
   readonly theme: TavrenTheme | null;
   /** The layer's test id; its barrier's is this with "-barrier" in place of "-view". */
   readonly testId: string;
-  /** Laid over the page (a floating button). */
-  readonly floating?: ReactNode;
+  /** The page shown; the shared web view of `title` and `url` when absent. */
+  readonly page?: ReactNode;
 }
 
 function WebPageLayer({
   title,
   url,
   testId,
-  floating,
+  page,
   onClose,
 }: Omit<WebPageOverlayOptions, 'theme'> & { readonly onClose: () => void }) {
   const entry = useOverlayEntry();
@@ -34,7 +34,7 @@ function WebPageLayer({
     <div className={styles.layer} data-closing={entry?.closing || undefined} data-testid={testId}>
       <div className={styles.barrier} data-testid={testId.replace(/-view$/, '-barrier')} onClick={onClose} />
       <div className={styles.page} onClickCapture={onClickCapture}>
-        <WebViewPage title={title} url={url} floating={floating} />
+        {page ?? <WebViewPage title={title} url={url} />}
       </div>
     </div>
   );

@@ -39,7 +39,7 @@ function ContactLogo({ contact }: { readonly contact: Contact }) {
   }
   return (
     <div className={styles.logo} style={{ backgroundColor: cssColor(theme?.accent ?? appTheme.accent) }}>
-      <span className={styles.abbreviation} style={{ color: cssColor(theme?.primary ?? appTheme.primary) }}>
+      <span className={styles.abbreviation} style={{ color: cssColor((theme ?? appTheme).primaryText) }}>
         {contactAbbreviation(contact.title)}
       </span>
     </div>
@@ -110,7 +110,7 @@ function OpeningHoursSection({ ranges }: { readonly ranges: readonly OpeningHour
         <SettingsIcon
           name="expand-circle-down"
           size={16}
-          color={expanded ? cssColor(theme?.primary ?? appTheme.primary) : 'var(--grey-77)'}
+          color={expanded ? cssColor((theme ?? appTheme).primaryText) : 'var(--grey-77)'}
         />
       </span>
     </div>

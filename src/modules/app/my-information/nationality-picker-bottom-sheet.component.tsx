@@ -46,7 +46,7 @@ export function NationalityPickerBottomSheet({
         <button
           type="button"
           className={styles.showMore}
-          style={{ color: theme ? cssColor(theme.primary) : undefined }}
+          style={{ color: theme ? cssColor(theme.primaryText) : undefined }}
           onClick={() => setExpanded(true)}
         >
           {t.foodCartShowMore}

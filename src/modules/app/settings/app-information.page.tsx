@@ -67,7 +67,7 @@ export function AppInformationPage() {
             <button
               type="button"
               className={styles.licences}
-              style={{ color: cssColor(theme?.primary ?? appTheme.primary) }}
+              style={{ color: cssColor((theme ?? appTheme).primaryText) }}
               onClick={() => void push(appPaths.licenses)}
             >
               {t.appInformationSeeLicenses}

@@ -61,7 +61,7 @@ export function RequestCustomerInformation({ contact, provider, close }: Request
               <button
                 type="button"
                 className={styles.link}
-                style={{ color: theme ? cssColor(theme.primary) : undefined }}
+                style={{ color: theme ? cssColor(theme.primaryText) : undefined }}
                 onClick={() => {
                   close();
                   go(appPaths.login, AuthMode.Login);

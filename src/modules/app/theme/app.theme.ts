@@ -6,7 +6,7 @@ export const appTheme = new TavrenTheme({
   accent: 0x330a9eff,
   base: 0x3a10f6ff,
   light: 0xffadddff,
-  dark: 0xff0f89de,
+  dark: 0xff0b619e,
   medium: 0xff0a9eff,
   bright: 0xff45adf7,
 });

@@ -127,3 +127,45 @@ describe('food home sections', () => {
     expect(await screen.findByTestId(slow)).toBeInTheDocument();
   });
 });
+
+describe('food home without a delivery point', () => {
+  const page = (data: unknown[]) =>
+    HttpResponse.json({ data, pagination: { page: 1, per_page: 10, has_next: false } });
+  const away = { ...f.storeJson, is_out_of_range: true };
+  const near = { ...f.storeJson, id: 'stores:01J:c', name: 'Noodle Bar', is_out_of_range: false };
+
+  test('no card measures a distance from latitude 0, longitude 0; out-of-range cards still say so', async () => {
+    const { store } = await foodStore(server, null);
+    server.use(
+      http.get(`${foodBase}/customers/tnc`, () => HttpResponse.json({ data: { is_read_tnc: true } })),
+      http.get(`${foodBase}/customers/me`, () => HttpResponse.json({ data: f.foodUserJson })),
+      http.get(`${foodBase}/carts`, () => HttpResponse.json({ data: null })),
+      http.get(`${foodBase}/orders`, () => page([])),
+      http.get(`${foodBase}/tags`, () => page([f.tagJson])),
+      http.get(`${foodBase}/orders/recent-store`, () => page([away, near])),
+      http.get(`${foodBase}/home-display-groups`, () =>
+        page([
+          { ...f.homeDisplayGroupJson, menu_items: [{ ...f.menuItemJson, store: away }] },
+          { ...f.homeDisplayGroupJson, id: 'group-2', menu_items: [], stores: [away, near] },
+        ]),
+      ),
+      http.get(`${foodBase}/stores/menu/search`, () => page([{ store: away }, { store: near }])),
+      http.get('https://img.test/*', () => new HttpResponse(null, { status: 404 })),
+    );
+    renderWithApp(<FoodHome />, { store });
+    await screen.findByTestId('home-order-again');
+    await screen.findByTestId('home-groups');
+    await waitFor(() => expect(screen.getAllByTestId('search-result-card')).toHaveLength(2));
+    const cards = [
+      ...screen.getAllByTestId('store-card'),
+      ...screen.getAllByTestId('menu-card'),
+      ...screen.getAllByTestId('nearest-store-card'),
+      ...screen.getAllByTestId('search-result-card'),
+    ];
+    expect(cards).toHaveLength(7);
+    for (const card of cards) expect(card.textContent).not.toMatch(/\d\s?(km|m)\b|minutes/);
+    const outOfRange = cards.filter((card) => card.textContent.includes('Out of range'));
+    // Each section's "away" card: the order-again card has no range line of its own.
+    expect(outOfRange).toHaveLength(3);
+  });
+});

@@ -52,13 +52,11 @@ export function HomeStoreList({
             <ErrorDisplay error={addressError} />
           </div>
         );
-      const point = home ?? { latitude: 0, longitude: 0 };
+      // Without a default address there is nothing to measure from: no distance, no delivery time.
+      const point = home === null ? null : { latitude: home.latitude, longitude: home.longitude };
       return (
         <RowButton onClick={() => void openStore(result.store)}>
-          <SearchResultCard
-            store={result.store}
-            point={{ latitude: point.latitude, longitude: point.longitude }}
-          />
+          <SearchResultCard store={result.store} point={point} />
         </RowButton>
       );
     },

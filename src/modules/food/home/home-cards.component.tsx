@@ -28,7 +28,8 @@ function Rating({ store }: { readonly store: FoodStore }) {
   );
 }
 
-function Distance({ store, point, theme }: { store: FoodStore; point: GeoPoint; theme: TavrenTheme }) {
+function Distance({ store, point, theme }: { store: FoodStore; point: GeoPoint | null; theme: TavrenTheme }) {
+  if (point === null) return null;
   return (
     <span className={styles.inline}>
       <FoodIcon name="pin" size={14} color={theme.primary} />
@@ -45,7 +46,8 @@ function HalalBadge({ store }: { readonly store: FoodStore }) {
 
 export interface StoreCardProps {
   readonly store: FoodStore;
-  readonly point: GeoPoint;
+  /** The delivery point; null leaves out the distance and the delivery time. */
+  readonly point: GeoPoint | null;
   readonly theme: TavrenTheme;
   readonly width: number;
 }
@@ -97,7 +99,7 @@ export function NearestStoreCard({ store, point, theme, width }: StoreCardProps)
         {store.isOutOfRange ? (
           <span className={styles.red}>{t.foodStoreOutOfRange}</span>
         ) : (
-          <span className={styles.grey}>{deliveryText(t, store.duration(point))}</span>
+          point !== null && <span className={styles.grey}>{deliveryText(t, store.duration(point))}</span>
         )}
       </div>
     </div>
@@ -107,7 +109,7 @@ export function NearestStoreCard({ store, point, theme, width }: StoreCardProps)
 export interface MenuCardProps {
   readonly item: MenuItem;
   readonly store: FoodStore;
-  readonly point: GeoPoint;
+  readonly point: GeoPoint | null;
   readonly theme: TavrenTheme;
   readonly width: number;
   readonly height: number;
@@ -130,15 +132,19 @@ export function MenuCard({ item, store, point, theme, width, height }: MenuCardP
       <div className={styles.menuInfo}>
         <span className={styles.inline}>
           <FoodIcon name="pin" size={14} color={theme.primary} />
-          <span>
-            {store.distance(point)}
-            {' - '}
-            {store.isOutOfRange ? (
-              <span className={styles.red}>{t.foodStoreOutOfRange}</span>
-            ) : (
-              t.foodDuration(store.duration(point).min)
-            )}
-          </span>
+          {point === null ? (
+            store.isOutOfRange && <span className={styles.red}>{t.foodStoreOutOfRange}</span>
+          ) : (
+            <span>
+              {store.distance(point)}
+              {' - '}
+              {store.isOutOfRange ? (
+                <span className={styles.red}>{t.foodStoreOutOfRange}</span>
+              ) : (
+                t.foodDuration(store.duration(point).min)
+              )}
+            </span>
+          )}
         </span>
         <div>
           <div className={styles.name2}>{item.nameValue}</div>

@@ -97,7 +97,7 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
     else go(target.path);
   };
   return (
-    <div className={styles.drawer} data-testid="food-ongoing-drawer">
+    <section className={styles.drawer} aria-labelledby={countId} data-testid="food-ongoing-drawer">
       <div className={styles.countRow}>
         <span id={countId} style={{ color: primary }} data-testid="food-ongoing-count">
           {t.foodHomeOngoingOrderCount(orders.data.length)}
@@ -129,6 +129,6 @@ export function HomeOngoingOrderDrawer({ address, orders, theme }: HomeOngoingOr
           <FoodIcon name="chevron" size={22} color={palette.grey99} />
         </button>
       )}
-    </div>
+    </section>
   );
 }

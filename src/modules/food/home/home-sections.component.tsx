@@ -44,12 +44,10 @@ export interface SectionProps {
   readonly theme: TavrenTheme;
 }
 
-const origin: GeoPoint = { latitude: 0, longitude: 0 };
-
-/** The delivery point the cards measure from; a missing or failed point counts as (0, 0). */
-function useReferencePoint(): GeoPoint {
+/** The delivery point the cards measure from; null while there is none (missing or failed). */
+function useReferencePoint(): GeoPoint | null {
   const value = useAsyncValue(locationProvider);
-  return value.status === 'data' && value.data !== null ? value.data : origin;
+  return value.status === 'data' ? value.data : null;
 }
 
 function TitleBarPlaceholder({ theme }: { readonly theme: TavrenTheme }) {

@@ -9,6 +9,7 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { FloatingChatButton } from '@/modules/help-center/components/floating-chat-button.component.tsx';
+import { HelpCenterWebViewPage } from '@/modules/help-center/article/help-center-web-view.page.tsx';
 import { HelpCenterArticleButton } from '@/modules/help-center/components/help-center-buttons.component.tsx';
 import {
   HelpCenterButtonColumn,
@@ -24,19 +25,6 @@ import { getArticlesProvider } from '@/modules/help-center/providers/help-center
 /** The article's page on the help site; the language and the slug stay one path segment each. */
 export function articleAddress(helpSiteUrl: string, language: string, slug: string): string {
   return `${helpSiteUrl.replace(/\/+$/, '')}/${pathSegment(language)}/${pathSegment(slug)}`;
-}
-
-/** The chat button of an article; its busy flag is the web view's own. */
-function ArticleChatButton({ groupId, menu }: { readonly groupId: number; readonly menu: HelpCenterMenu }) {
-  const [isChatLoading, setChatLoading] = useState(false);
-  return (
-    <FloatingChatButton
-      groupId={groupId}
-      menu={menu}
-      isLoading={isChatLoading}
-      onToggleLoading={() => setChatLoading((loading) => !loading)}
-    />
-  );
 }
 
 export interface HelpCenterArticlePageProps {
@@ -74,7 +62,7 @@ export function HelpCenterArticlePage({ groupId, subGroupId, menu }: HelpCenterA
       url,
       theme: helpCenterThemeOf(menu.serviceId) ?? theme,
       testId: 'help-center-web-view',
-      floating: <ArticleChatButton groupId={groupId} menu={menu} />,
+      page: <HelpCenterWebViewPage title={menu.nameValue} url={url} menu={menu} groupId={groupId} />,
     });
   };
 

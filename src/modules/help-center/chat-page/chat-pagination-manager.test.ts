@@ -4,8 +4,12 @@ import {
   ChatPaginationManager,
   defaultReturnPosition,
   paginationLimitFor,
+  pruneLiveMessages,
   withoutPagedMessages,
 } from '@/modules/help-center/chat-page/chat-pagination-manager.ts';
+import { listedMessageCount } from '@/modules/help-center/chat-page/chat-rows.ts';
+import { catchUpPageLimit } from '@/modules/help-center/models/message-rules.ts';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { chatMessage } from '@/test/chat-fixtures.ts';
 import { FakeChatPages } from '@/test/help-center/chat-page-source.ts';
 
@@ -179,6 +183,15 @@ describe('ChatPaginationManager', () => {
     expect(pager).toMatchObject({ hasJumped: false, visibleMinId: null, hasMoreBottom: false });
   });
 
+  test('the resume refresh stops after its page limit, the newest pages held', async () => {
+    const { source, pager } = await opened(10);
+    source.arrive(10 * (catchUpPageLimit + 3));
+    await pager.fetchLatestMessagesForResume();
+    expect(source.requests).toHaveLength(1 + catchUpPageLimit);
+    expect(pager.messages[0]?.id).toBe(10 + 10 * (catchUpPageLimit + 3));
+    expect(pager.messages).toHaveLength(10 + 10 * catchUpPageLimit);
+  });
+
   test('a failed resume refresh changes nothing and sets no error', async () => {
     const { source, pager } = await opened(30);
     source.queued.push(new Error('offline'));
@@ -204,5 +217,33 @@ describe('ChatPaginationManager', () => {
     expect(withoutPagedMessages(pager, live)).toBe(live);
     await pager.initialize();
     expect(withoutPagedMessages(pager, live).map((message) => message.id)).toEqual([26]);
+  });
+
+  test('the pager listener drops live messages it loads: after its first load, not during a jump, after the newer pages', async () => {
+    const source = new FakeChatPages(30);
+    const pager = new ChatPaginationManager(10, 1, source);
+    let live: readonly CrmChatData[] = [chatMessage(30)];
+    const stop = pruneLiveMessages(pager, (change) => {
+      live = change(live);
+    });
+    await pager.initialize();
+    expect(live).toEqual([]);
+
+    source.arrive(1);
+    live = [chatMessage(31)];
+    const jump = pager.jumpToMessage(chatMessage(5, { cursor: 'c5' }));
+    expect(pager.isInitialLoading).toBe(true);
+    expect(live.map((message) => message.id)).toEqual([31]);
+    await jump;
+    expect(live.map((message) => message.id)).toEqual([31]);
+    while (pager.hasMoreBottom) await pager.loadNewerMessages();
+    expect(live).toEqual([]);
+    expect(listedMessageCount(pager.view, live)).toBe(new Set(ids(pager)).size);
+    expect(ids(pager)).toContain(31);
+
+    stop();
+    live = [chatMessage(31)];
+    await pager.fetchLatestMessagesForResume();
+    expect(live.map((message) => message.id)).toEqual([31]);
   });
 });

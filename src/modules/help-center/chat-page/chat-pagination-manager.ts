@@ -1,5 +1,6 @@
 import type { CrmChatData, ChatRoomResponse } from '@/global/models/chat/crm-chat.model.ts';
 import type { PagerView } from './chat-rows.ts';
+import { catchUpPageLimit } from '@/modules/help-center/models/message-rules.ts';
 import type { ChatRoomDetailOptions } from '@/modules/help-center/http/help-center.service.ts';
 
 /** The part of the chat client the pager calls. */
@@ -281,19 +282,20 @@ export class ChatPaginationManager {
 
   /**
    * After the app comes back: reads the newest page, then older pages until one holds a message
-   * already known (or there is none older), so nothing received meanwhile is left out.
+   * already known (or there is none older), so nothing received meanwhile is left out; after
+   * `catchUpPageLimit` pages a gap is left as it is.
    */
   async fetchLatestMessagesForResume(): Promise<void> {
     this.error = null;
     try {
       let cursor: string | null = null;
-      for (;;) {
+      for (let read = 1; ; read += 1) {
         const response = await this.#fetchPage(cursor, true);
         const fresh = this.#filterDuplicates(response.data);
         if (fresh.length > 0) this.#addMessages(fresh);
         const joined = fresh.length < response.data.length || this.#orderedIds.length === fresh.length;
         cursor = response.nextPageCursor;
-        if (joined || cursor === null || fresh.length === 0) break;
+        if (joined || cursor === null || fresh.length === 0 || read >= catchUpPageLimit) break;
       }
       this.#atNewestEnd();
       if (this.hasJumped) {
@@ -351,4 +353,12 @@ export function withoutPagedMessages(
   if (pager === null || pager.isInitialLoading) return live;
   const kept = live.filter((message) => pager.getMessageById(message.id) === null);
   return kept.length === live.length ? live : kept;
+}
+
+/** A listener made with the pager: every change drops from the live list what the pager now holds. */
+export function pruneLiveMessages(
+  pager: ChatPaginationManager,
+  setLive: (change: (live: readonly CrmChatData[]) => readonly CrmChatData[]) => void,
+): () => void {
+  return pager.subscribe(() => setLive((live) => withoutPagedMessages(pager, live)));
 }

@@ -174,6 +174,40 @@ describe('typing', () => {
   });
 });
 
+describe('acknowledgements', () => {
+  test('every event the page sends takes the acknowledgement form: joins, reconnects, typing, leaving', async () => {
+    vi.useFakeTimers();
+    const { connection } = connectionOn(registry);
+    await connection.joinRoom(1);
+    const first = socket();
+    first.deliver('connect');
+    connection.handleTyping(true);
+    connection.handleTyping(false);
+    connection.handleTyping(true);
+    vi.advanceTimersByTime(typingStopMs);
+    registry.dispose(url);
+    registry.init(url, 'crm-token');
+    connection.followSocket();
+    connection.handleTyping(true);
+    connection.dispose();
+    vi.useRealTimers();
+    for (const used of [first, socket()]) {
+      expect(used.events().length).toBeGreaterThan(0);
+      expect(used.unacknowledged).toEqual([]);
+    }
+    expect(new Set([...first.events(), ...socket().events()])).toEqual(
+      new Set([
+        'queue/customer/join',
+        'room/join',
+        'room/update/join',
+        'typing/start',
+        'typing/stop',
+        'room/leave',
+      ]),
+    );
+  });
+});
+
 describe('background and resume', () => {
   test('the background stops typing, leaves the room and closes the shared socket', async () => {
     const { connection } = connectionOn(registry);

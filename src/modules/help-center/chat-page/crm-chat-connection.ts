@@ -1,5 +1,6 @@
 import { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+import { emitAcknowledged } from '@/modules/help-center/http/chat-socket-emit.ts';
 
 /** The customer's typing state ends this long after the last non-blank change. */
 export const typingStopMs = 3000;
@@ -56,10 +57,6 @@ export function closesRoom(payload: unknown, roomId: number): boolean {
   return event?.action === 'room_closed' && objectOf(event.data)?.id === roomId;
 }
 
-function acknowledgementIgnored(): void {
-  // Nobody waits for the acknowledgement.
-}
-
 /**
  * The chat page's hold on the shared chat socket: the customer queue, one room, its events and the
  * customer's typing state. The socket belongs to `SocketService`; other owners' handlers are never touched.
@@ -111,7 +108,7 @@ export class CrmChatConnection {
     this.#url = url;
     if (url !== null) registry.init(url, this.#source.token());
     this.#socket = registry.socketFor(url ?? '');
-    this.#socket?.emit('queue/customer/join');
+    if (this.#socket !== null) emitAcknowledged(this.#socket, 'queue/customer/join');
     this.#replace('queue/customer/updated', () => this.#events.queueUpdated());
     if (withConnectHandler && this.#roomId !== null) this.#setupConnectHandler(this.#roomId);
   }
@@ -127,14 +124,14 @@ export class CrmChatConnection {
 
   #emitJoin(socket: ListenedSocket, roomId: number): void {
     const language = this.#source.language();
-    socket.emit('room/join', { room_id: roomId, language_preference: language }, acknowledgementIgnored);
-    socket.emit('room/update/join', { language_preference: language }, acknowledgementIgnored);
+    emitAcknowledged(socket, 'room/join', { room_id: roomId, language_preference: language });
+    emitAcknowledged(socket, 'room/update/join', { language_preference: language });
   }
 
   #setupConnectHandler(roomId: number): void {
     this.#replace('connect', () => {
       if (this.#disposed || this.#socket === null) return;
-      this.#socket.emit('queue/customer/join');
+      emitAcknowledged(this.#socket, 'queue/customer/join');
       this.#emitJoin(this.#socket, roomId);
     });
   }
@@ -150,7 +147,7 @@ export class CrmChatConnection {
     if (now === null || now === this.#socket) return;
     this.#socket = now;
     for (const [event, handler] of this.#handlers) now.on(event, handler);
-    now.emit('queue/customer/join');
+    emitAcknowledged(now, 'queue/customer/join');
     if (this.#listenersReady && this.#roomId !== null) this.#emitJoin(now, this.#roomId);
   }
 
@@ -183,7 +180,7 @@ export class CrmChatConnection {
     if (isTyping) {
       if (!this.#isTyping) {
         this.#isTyping = true;
-        this.#socket?.emit('typing/start', { room_id: roomId });
+        if (this.#socket !== null) emitAcknowledged(this.#socket, 'typing/start', { room_id: roomId });
       }
       this.#restartTypingTimer(roomId);
     } else if (this.#isTyping) {
@@ -207,14 +204,15 @@ export class CrmChatConnection {
   stopTyping(): void {
     if (!this.#isTyping) return;
     this.#isTyping = false;
-    if (this.#roomId !== null) this.#socket?.emit('typing/stop', { room_id: this.#roomId });
+    if (this.#roomId !== null && this.#socket !== null)
+      emitAcknowledged(this.#socket, 'typing/stop', { room_id: this.#roomId });
     this.#cancelTypingTimer();
   }
 
   #teardown(): void {
     const socket = this.#socket;
     if (socket === null) return;
-    if (this.#roomId !== null) socket.emit('room/leave', { room_id: this.#roomId });
+    if (this.#roomId !== null) emitAcknowledged(socket, 'room/leave', { room_id: this.#roomId });
     for (const [event, handler] of this.#handlers) socket.off(event, handler);
     this.#handlers.clear();
   }

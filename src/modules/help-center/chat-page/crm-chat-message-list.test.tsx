@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ChatRoomResponse, ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { ChatPaginationManager } from '@/modules/help-center/chat-page/chat-pagination-manager.ts';
 import { CrmChatMessageList } from '@/modules/help-center/chat-page/crm-chat-message-list.component.tsx';
+import { CrmChatTypingBubble } from '@/modules/help-center/chat-page/crm-chat-typing-bubble.component.tsx';
 import type { CrmChatMessageListHandle } from '@/modules/help-center/chat-page/crm-chat-message-list.component.tsx';
 import { chatMessage } from '@/test/chat-fixtures.ts';
 import { FakeChatPages } from '@/test/help-center/chat-page-source.ts';
@@ -70,12 +71,13 @@ function scrollList(top: number) {
 }
 
 interface Setup {
+  readonly typing?: string;
   readonly count?: number;
   readonly live?: readonly CrmChatData[];
   readonly source?: FakeChatPages;
 }
 
-async function openList({ count = 200, live = [], source = new FakeChatPages(count) }: Setup = {}) {
+async function openList({ count = 200, live = [], source = new FakeChatPages(count), typing }: Setup = {}) {
   const pager = new ChatPaginationManager(10, 1, source);
   const handle = createRef<CrmChatMessageListHandle>();
   const onLiveMessageUpdated = vi.fn();
@@ -88,6 +90,7 @@ async function openList({ count = 200, live = [], source = new FakeChatPages(cou
       onReply={vi.fn()}
       onLiveMessageUpdated={onLiveMessageUpdated}
       handle={handle}
+      typingIndicator={typing === undefined ? undefined : <CrmChatTypingBubble message={typing} />}
     />,
   );
   await act(() => pager.initialize());
@@ -244,5 +247,17 @@ describe('CrmChatMessageList', () => {
     await pass(500);
     // Eleven messages overfill the 400 px list; from there scrolling pages, and older pages wait.
     expect(requestsAfterOpening(source).filter((request) => request.isScrollTop === true)).toEqual([]);
+  });
+
+  test('the typing row is a received-side bubble whose spinner adds nothing to what is read', async () => {
+    const notice = 'Courier Lin is typing a very long notice that does not fit on one line of the bubble';
+    await openList({ count: 3, typing: notice });
+    const row = screen.getByTestId('crm-chat-typing');
+    const bubble = row.firstElementChild as HTMLElement;
+    expect(bubble.className).toBe('typingBubble');
+    expect(within(bubble).getByText(notice).className).toBe('typingText');
+    expect(within(row).queryByRole('progressbar')).toBeNull();
+    expect(row.querySelector('[role="progressbar"]')?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(row.textContent).toBe(notice);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from '@/modules/help-center/providers/help-center.provider.ts';
 import { CrmChatComposer } from './crm-chat-composer.component.tsx';
 import { CrmChatMessageList } from './crm-chat-message-list.component.tsx';
+import { CrmChatTypingBubble } from './crm-chat-typing-bubble.component.tsx';
 import { CrmChatRatingSection } from './crm-chat-rating-section.component.tsx';
 import { CrmChatTemplatePanel } from './crm-chat-template-panel.component.tsx';
 import type { ChatAttachments } from './use-chat-attachments.tsx';
@@ -102,13 +103,7 @@ function ChatCore({
           />
         ) : undefined
       }
-      typingIndicator={
-        typingMessage === null ? undefined : (
-          <div className={styles.typingRow} data-testid="crm-chat-typing">
-            {typingMessage}
-          </div>
-        )
-      }
+      typingIndicator={typingMessage === null ? undefined : <CrmChatTypingBubble message={typingMessage} />}
       onReply={compose.setReplyingTo}
       onLiveMessageUpdated={session.onLiveMessageUpdated}
     />

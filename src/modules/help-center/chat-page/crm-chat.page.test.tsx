@@ -22,7 +22,12 @@ import {
   runtimePermissionsProvider,
 } from '@/providers/platform.provider.ts';
 import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
-import { fakeChatBackend, FakeSocketRegistry, type FakeChatBackend } from '@/test/chat-harness.ts';
+import {
+  fakeChatBackend,
+  FakeSocketRegistry,
+  holdReplies,
+  type FakeChatBackend,
+} from '@/test/chat-harness.ts';
 import { testServer } from '@/test/http-harness.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { serviceStore, type TestStore } from '@/test/service-store.ts';
@@ -194,6 +199,36 @@ describe('live events', () => {
     await waitFor(() => expect(animateToNewest).toHaveBeenCalledTimes(2));
   });
 
+  test('live messages take their id order, and a second copy replaces the first', async () => {
+    openPage(courierRoom());
+    await joined();
+    act(() => {
+      sockets.chat.deliver('room/message', staffMessage(33));
+      sockets.chat.deliver('room/message', staffMessage(31));
+      sockets.chat.deliver('room/message', staffMessage(32));
+      sockets.chat.deliver('room/message', staffMessage(31));
+    });
+    await screen.findByText('line 32');
+    const list = screen.getByTestId('message-list');
+    const lines = within(list)
+      .getAllByRole('button')
+      .map((button) => button.textContent)
+      .filter((text) => text?.startsWith('line '));
+    expect(lines).toEqual(['line 31', 'line 32', 'line 33']);
+  });
+
+  test('a live message that the first page brings too leaves the live list, so it counts once', async () => {
+    backend.messages.set(1, [chatMessage(31, { roomId: 1, content: 'line 31' })]);
+    const release = holdReplies(backend);
+    openPage(courierRoom());
+    await joined();
+    act(() => sockets.chat.deliver('room/message', staffMessage(31)));
+    expect(await screen.findByRole('button', { name: 'line 31' })).toBeInTheDocument();
+    act(release);
+    await waitFor(() => expect(backend.requests).toContain('messages 1'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'line 31' })).toBeNull());
+  });
+
   test('"room_closed" for the room shows the rating and hides the input, without reading the room again', async () => {
     backend.ratings.set(1, null);
     openPage(courierRoom());
@@ -281,6 +316,33 @@ describe('sending', () => {
     fireEvent.click(screen.getByTestId('crm-chat-send'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent).toEqual([]);
+  });
+
+  test.each([
+    ['blank text', '   '],
+    ['a typed line', 'On my way?'],
+  ])('a send tap during an upload sends nothing (%s)', async (_, typed) => {
+    let finish: () => void = () => undefined;
+    vi.spyOn(UtilityService.prototype, 'storeImage').mockImplementation(
+      (file) =>
+        new Promise((resolve) => {
+          finish = () => resolve(new UploadedFile(`up-${file.name}`, 'image', file));
+        }),
+    );
+    const picker = new FakeImagePicker();
+    picker.galleries.push([fakePickedImage('a.jpg')]);
+    store.set(imagePickerProvider, picker);
+    openPage(courierRoom());
+    await joined();
+    fireEvent.change(input(), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: 'Attach a photo or video' }));
+    fireEvent.click(await screen.findByText('Select from Galery'));
+    await screen.findByTestId('crm-chat-upload-spinner');
+    fireEvent.click(screen.getByTestId('crm-chat-send'));
+    act(() => finish());
+    await screen.findByTestId('crm-chat-attachment-tile');
+    expect(sent).toEqual([]);
+    expect(input()).toHaveValue(typed);
   });
 
   test('two quick template taps send the first one, with its locales, and keep the typed text', async () => {

@@ -7,6 +7,7 @@ import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { SingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { utilityServiceProvider } from '@/global/http/utility.service.ts';
 import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { needsStoragePermission } from '@/platform/device.platform.ts';
 import type { PickedImage } from '@/platform/image-picker.ts';
@@ -40,6 +41,7 @@ export interface ChatAttachments {
  */
 export function useChatAttachments(busy: SingleFlight, disabled: boolean): ChatAttachments {
   const t = useT();
+  const names = useAccessibleNames();
   const store = useStore();
   const overlays = useOverlays();
   const lifetime = useLifetimeSignal();
@@ -122,27 +124,30 @@ export function useChatAttachments(busy: SingleFlight, disabled: boolean): ChatA
 
   const openSheet = () => {
     if (disabled) return;
-    void overlays.showBottomSheet<void>((close) => (
-      <div className={styles.sheetRows} data-testid="crm-chat-attach-sheet">
-        {rows.map((row) => (
-          <button
-            key={row.text}
-            type="button"
-            className={styles.sheetRow}
-            onClick={() => void choose(row.kind, row.source, () => close())}
-          >
-            {row.icon === 'camera' ? (
-              <SvgIcon name="camera" size={24}>
-                <path d="M4 8h3l2-3h6l2 3h3v11H4zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z" />
-              </SvgIcon>
-            ) : (
-              <MediaIcon name={row.icon} size={24} color="currentColor" />
-            )}
-            <span>{row.text}</span>
-          </button>
-        ))}
-      </div>
-    ));
+    void overlays.showBottomSheet<void>(
+      (close) => (
+        <div className={styles.sheetRows} data-testid="crm-chat-attach-sheet">
+          {rows.map((row) => (
+            <button
+              key={row.text}
+              type="button"
+              className={styles.sheetRow}
+              onClick={() => void choose(row.kind, row.source, () => close())}
+            >
+              {row.icon === 'camera' ? (
+                <SvgIcon name="camera" size={24}>
+                  <path d="M4 8h3l2-3h6l2 3h3v11H4zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z" />
+                </SvgIcon>
+              ) : (
+                <MediaIcon name={row.icon} size={24} color="currentColor" />
+              )}
+              <span>{row.text}</span>
+            </button>
+          ))}
+        </div>
+      ),
+      { label: names.attachFile },
+    );
   };
 
   return {

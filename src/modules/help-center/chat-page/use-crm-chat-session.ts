@@ -7,6 +7,7 @@ import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import type { AppStore } from '@/global/util/app-store.ts';
 import { afterFrame } from '@/global/util/next-frame.ts';
+import { placeById } from '@/modules/help-center/models/message-rules.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
@@ -17,7 +18,7 @@ import {
   getCrmRoomDetailProvider,
   getRoomCreationProvider,
 } from '@/modules/help-center/providers/help-center.provider.ts';
-import { ChatPaginationManager, paginationLimitFor } from './chat-pagination-manager.ts';
+import { ChatPaginationManager, paginationLimitFor, pruneLiveMessages } from './chat-pagination-manager.ts';
 import type { ChatPageSource } from './chat-pagination-manager.ts';
 import { CrmChatConnection } from './crm-chat-connection.ts';
 import type { CrmChatConnectionEvents } from './crm-chat-connection.ts';
@@ -173,7 +174,7 @@ function useChatSocket(wiring: SessionWiring): void {
     const signal = lifetime();
     const events: CrmChatConnectionEvents = {
       message: (message) => {
-        setLiveMessages((list) => [...list, message]);
+        setLiveMessages((list) => placeById(list, message, 'oldestFirst'));
         afterFrame(
           () =>
             setTimeout(() => {
@@ -260,6 +261,7 @@ function useRoomSetUp(
 ) {
   const { store, lifetime, connectionRef, pagerRef, ensureDraft, syncClosed, setRoomClosed, setPager } =
     wiring;
+  const { setLiveMessages } = wiring;
   // The room set-up, after the frame that shows the room, and again after each resume.
   useEffect(() => {
     if (room === null) return undefined;
@@ -295,15 +297,17 @@ function useRoomSetUp(
     };
     const manager = new ChatPaginationManager(paginationLimitFor(window.innerHeight), roomId, source);
     pagerRef.current = manager;
+    const stopPruning = pruneLiveMessages(manager, setLiveMessages);
     void manager.initialize();
     // Shown from the next frame; a page left before it never shows it.
     const frame = requestAnimationFrame(() => setPager(manager));
     return () => {
       cancelAnimationFrame(frame);
+      stopPruning();
       manager.dispose();
       if (pagerRef.current === manager) pagerRef.current = null;
     };
-  }, [roomId, store, pagerRef, setPager]);
+  }, [roomId, store, pagerRef, setPager, setLiveMessages]);
 }
 
 /** A new "crm" token opens the shared socket again; the page follows it to the new socket. */

@@ -18,19 +18,18 @@ import {
   timelineControllerProvider,
   typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
+import { loadOlderActive } from '@/modules/help-center/chat/timeline-controller.ts';
+import { catchUpPageLimit } from '@/modules/help-center/models/message-rules.ts';
 import {
-  catchUpPageLimit,
   coldLoad,
-  connect,
-  loadFor,
-  loadOlderActive,
   onBackground,
   onPageLeave,
   onResume,
-  refreshUnread,
-  stopTyping,
-  TypingController,
-} from '@/modules/help-center/chat/chat-controllers.ts';
+} from '@/modules/help-center/chat/chat-session-controller.ts';
+import { connect } from '@/modules/help-center/chat/realtime-controller.ts';
+import { loadFor } from '@/modules/help-center/chat/rating/rating-controller.ts';
+import { refreshUnread } from '@/modules/help-center/chat/unread-controller.ts';
+import { stopTyping, TypingController } from '@/modules/help-center/chat/typing-controller.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 
@@ -97,6 +96,17 @@ describe('cold load', () => {
       { event: 'room/join', payload: { room_id: 1, language_preference: 'en-US' } },
       { event: 'room/update/join', payload: { language_preference: 'en-US' } },
     ]);
+  });
+
+  test('without a "crm" token the room is joined on the socket as the shell opened it', async () => {
+    store = await serviceStore({});
+    store.set(chatSocketRegistryProvider, sockets);
+    sockets.init(appConfig.chat.socketUrl, '');
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, history(1, 1));
+    await coldLoad(store);
+    expect(sockets.inits.map((init) => init.token)).toEqual(['', '']);
+    expect(sockets.chat.events()).toEqual(['queue/customer/join', 'room/join', 'room/update/join']);
   });
 
   test('a failure shows the error; the retry loads again', async () => {
@@ -299,5 +309,28 @@ describe('rating and unread', () => {
     stopTyping(store);
     await vi.waitFor(() => expect(sockets.chat.events().filter((e) => e === 'typing/stop')).toHaveLength(1));
     expect(sockets.chat.events().filter((e) => e === 'typing/start')).toHaveLength(1);
+  });
+
+  test('every event the chat sends takes the acknowledgement form: joins, typing, leaving', async () => {
+    backend.rooms = [chatRoom(1)];
+    await coldLoad(store);
+    await primeLoadedConfig(store);
+    const socket = sockets.chat;
+    socket.deliver('connect');
+    TypingController.onTextChanged(store, 'a');
+    stopTyping(store);
+    onPageLeave(store);
+    await vi.waitFor(() => expect(socket.events()).toContain('room/leave'));
+    expect(new Set(socket.events())).toEqual(
+      new Set([
+        'queue/customer/join',
+        'room/join',
+        'room/update/join',
+        'typing/start',
+        'typing/stop',
+        'room/leave',
+      ]),
+    );
+    expect(socket.unacknowledged).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import {
   timelineItemsProvider,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { loadOlderActive, updateMessage } from '@/modules/help-center/chat/chat-controllers.ts';
+import { loadOlderActive, updateMessage } from '@/modules/help-center/chat/timeline-controller.ts';
 import { DateSeparator } from '@/modules/help-center/chat/date-separator.component.tsx';
 import type { ScrollCoordinator } from '@/modules/help-center/chat/scroll-coordination.ts';
 import {

@@ -19,7 +19,7 @@ import {
   onBackground,
   onPageLeave,
   onResume,
-} from '@/modules/help-center/chat/chat-controllers.ts';
+} from '@/modules/help-center/chat/chat-session-controller.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
 import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';

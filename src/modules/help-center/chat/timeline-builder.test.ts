@@ -148,6 +148,21 @@ describe('TimelineBuilder', () => {
       ['m11', 'rating 2', 'm5', 'sep 12-27'],
     ],
     [
+      'case B first of two: an empty active room, the rating on the newer side of the previous room',
+      {
+        displayRatingRoom: 2,
+        timeline: state({
+          conversations: [chatRoom(1), chatRoom(2, { status: 'closed' }), chatRoom(3, { status: 'closed' })],
+          messagesByRoom: new Map([
+            [1, []],
+            [2, [m(6, 2, at(27, 9))]],
+            [3, [m(5, 3, at(27, 8))]],
+          ]),
+        }),
+      },
+      ['rating 2', 'm6', 'm5', 'sep 12-27'],
+    ],
+    [
       'no case-B rating when the rating room is not the one after the active room',
       {
         displayRatingRoom: 3,

@@ -86,10 +86,11 @@ function messageBlocks(state: TimelineState, activeId: number): MessageBlock[] {
   return blocks;
 }
 
+/** The case-B rating sits on the newer side of its room's block: the first block, or the second after the active one. */
 function blocksWithDates(blocks: readonly MessageBlock[], caseBRoom: number | null): TimelineItem[] {
   const items: TimelineItem[] = [];
   blocks.forEach((block, blockIndex) => {
-    if (blockIndex === 1 && block.roomId === caseBRoom) items.push({ kind: 'rating', roomId: block.roomId });
+    if (blockIndex <= 1 && block.roomId === caseBRoom) items.push({ kind: 'rating', roomId: block.roomId });
     const nextBlock = blocks[blockIndex + 1];
     block.messages.forEach((message, i) => {
       items.push({ kind: 'message', message });
@@ -129,9 +130,6 @@ export const TimelineBuilder = {
           : previousConversation(timeline, activeId)?.id === displayRatingRoom
             ? displayRatingRoom
             : null;
-      const only = blocks.length === 1 ? blocks[0] : undefined;
-      if (caseBRoom !== null && only !== undefined && only.roomId === caseBRoom && only.messages.length > 0)
-        items.push({ kind: 'rating', roomId: caseBRoom });
       items.push(...blocksWithDates(blocks, caseBRoom));
     }
     if (inputs.onboarding.isActive) items.push({ kind: 'onboarding' });

@@ -43,10 +43,12 @@ describe('timeline operations', () => {
     ['a new message goes first', [3, 2], 4, 1, [4, 3, 2]],
     ['a send and its echo show once, the newer copy in front', [4, 3], 4, 1, [4, 3]],
     ['a message of another room is filed under that room', [3], 9, 2, [9]],
+    ["the customer's own send answered after a newer staff message goes below it", [5, 3], 4, 1, [5, 4, 3]],
+    ['a late echo of an older message replaces its copy in place', [5, 4, 3], 4, 1, [5, 4, 3]],
   ])('appendIncoming: %s', (_, list, id, roomId, expected) => {
     const next = appendIncoming(held(1, list), chatMessage(id, { roomId, content: 'echo' }));
     expect(ids(next, roomId)).toEqual(expected);
-    expect(next.messagesByRoom.get(roomId)?.[0]?.content).toBe('echo');
+    expect(next.messagesByRoom.get(roomId)?.find((message) => message.id === id)?.content).toBe('echo');
   });
 
   test('backfill puts the fetched messages before the held ones, each id once', () => {

@@ -1,6 +1,7 @@
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import type { TimelineState } from '@/modules/help-center/chat/chat-states.ts';
+import { placeById } from '@/modules/help-center/models/message-rules.ts';
 
 /** A copy sorted by id, highest first. */
 export function newestFirst(messages: readonly CrmChatData[]): CrmChatData[] {
@@ -74,10 +75,10 @@ export function backfill(
   return withRoom(state, roomId, dedup([...newestFirst(messages), ...held]));
 }
 
-/** Filed under the message's own room; a new copy of a held id replaces it at the front. */
+/** Filed under the message's own room at its id's place; a new copy of a held id replaces it. */
 export function appendIncoming(state: TimelineState, message: CrmChatData): TimelineState {
   const held = state.messagesByRoom.get(message.roomId) ?? [];
-  return withRoom(state, message.roomId, dedup([message, ...held]));
+  return withRoom(state, message.roomId, placeById(held, message, 'newestFirst'));
 }
 
 export function patchConversation(state: TimelineState, room: CrmRoom): TimelineState {

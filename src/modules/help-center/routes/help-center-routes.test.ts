@@ -2,17 +2,16 @@ import { describe, expect, test } from 'vitest';
 import { cornerPlaceOf } from '@/modules/help-center/components/help-center-buttons.component.tsx';
 import { helpCenterThemeOf } from '@/modules/help-center/components/help-center-theme.tsx';
 import { articleAddress } from '@/modules/help-center/article/help-center-article.page.tsx';
-import {
-  helpCenterPageRoutes,
-  helpCenterTabRoutes,
-} from '@/modules/help-center/routes/help-center.routes.tsx';
+import { helpCenterRoutes } from '@/modules/help-center/routes/help-center.routes.tsx';
 import { routeIdOf } from '@/modules/help-center/routes/route-ids.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 describe('help-center routes', () => {
-  test('the five pages below "/help-center" in order, each a lazy page', () => {
-    const children = [...helpCenterTabRoutes, ...helpCenterPageRoutes];
+  test('the five pages below "/help-center" in order, each a lazy page, the chat outside the shell', () => {
+    const [inShell, ...outside] = helpCenterRoutes((pages) => ({ id: 'shell', children: pages }));
+    expect(outside.map((route) => route.id)).toEqual(['help-center-chat']);
+    const children = [...(inShell?.children ?? []), ...outside];
     expect(children.slice(1).map((route) => [route.id, route.path])).toEqual([
       ['help-center-article-show', 'articles/show/:groupId/:articleId'],
       ['help-center-articles', 'articles/:groupId/:subGroupId'],

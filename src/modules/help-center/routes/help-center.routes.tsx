@@ -2,8 +2,8 @@ import type { RouteObject } from 'react-router';
 
 const pages = () => import('@/modules/help-center/routes/help-center-route-pages.tsx');
 
-/** The help center's pages in the shell, which the app shows at "/help-center": the home, groups and articles. */
-export const helpCenterTabRoutes: RouteObject[] = [
+/** The pages with the bottom navigation: the home, groups and articles. */
+const shellPages: RouteObject[] = [
   {
     index: true,
     lazy: () => import('@/modules/help-center/home/help-center.page.tsx'),
@@ -30,11 +30,19 @@ export const helpCenterTabRoutes: RouteObject[] = [
   },
 ];
 
-/** The help center's pages outside the shell, children of "/help-center". */
-export const helpCenterPageRoutes: RouteObject[] = [
+/** The pages without it. */
+const ownPages: RouteObject[] = [
   {
     id: 'help-center-chat',
     path: 'chat',
     lazy: () => import('@/modules/help-center/chat/customer-service-chat.page.tsx'),
   },
 ];
+
+/**
+ * The pages below "/help-center", in order. The shell's pages sit under one layout route that `inShell`
+ * makes, so the shell stays mounted while the customer moves between them.
+ */
+export function helpCenterRoutes(inShell: (pages: RouteObject[]) => RouteObject): RouteObject[] {
+  return [inShell(shellPages), ...ownPages];
+}

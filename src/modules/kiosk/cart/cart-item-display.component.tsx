@@ -30,7 +30,7 @@ export function CartItemDisplay({ item, onQuantityChange, onRemove }: CartItemDi
         ) : null}
       </span>
       <div className={styles.rowTexts}>
-        <span className={styles.rowName} style={{ color: cssColor(theme.primary) }}>
+        <span className={styles.rowName} style={{ color: cssColor(theme.primaryText) }}>
           {product?.name ?? t.kioskOrdersUnknown}
         </span>
         {item.destination !== null && item.destination !== '' ? (

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
@@ -49,9 +50,12 @@ export function CartSummary({
   onContinue,
 }: Pick<KioskCartState, 'cart' | 'valid' | 'busy' | 'onContinue'>) {
   const t = useT();
+  const captionId = useId();
   return (
-    <div className={styles.summary} data-testid="cart-summary">
-      <span className={styles.caption}>{t.kioskCartTotalPurchase}</span>
+    <section className={styles.summary} aria-labelledby={captionId} data-testid="cart-summary">
+      <span className={styles.caption} id={captionId}>
+        {t.kioskCartTotalPurchase}
+      </span>
       <div className={styles.summaryLine}>
         <span>{t.unitItem(cart?.totalQuantity ?? 0)}</span>
         <span className={styles.summaryTotal}>{formatMoney(cart?.totalProductValue ?? 0)}</span>
@@ -59,6 +63,6 @@ export function CartSummary({
       <Button disabled={!valid || busy} onClick={() => void onContinue()} data-testid="cart-continue">
         {t.kioskCheckoutContinueToCheckout}
       </Button>
-    </div>
+    </section>
   );
 }

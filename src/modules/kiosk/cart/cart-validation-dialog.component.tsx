@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
@@ -13,10 +14,7 @@ import {
   useESimInstructionsLink,
 } from '@/modules/kiosk/components/esim-notices.component.tsx';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
-import {
-  HtmlContent,
-  WarningIcon,
-} from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
+import { WarningIcon } from '@/modules/kiosk/components/product-sheets/product-displays.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import styles from './cart.module.css';
@@ -42,7 +40,7 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
   const theme = useTavrenTheme() ?? voucherTheme;
   return (
     <div className={styles.step} data-testid="validation-products-step">
-      <div className={styles.dialogTitle} id={entry?.titleId} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.dialogTitle} id={entry?.titleId} style={{ color: cssColor(theme.primaryText) }}>
         {t.kioskCartValidationDialogTitle}
       </div>
       <div className={styles.warningList}>
@@ -53,7 +51,7 @@ function ProductsStep({ products }: { readonly products: readonly Product[] }) {
                 <ProductImage product={product} busyIndicatorSize={12} width={50} height={50} />
               </span>
               <span className={styles.productTexts}>
-                <span style={{ color: cssColor(theme.primary) }}>{product.localizedName}</span>
+                <span style={{ color: cssColor(theme.primaryText) }}>{product.localizedName}</span>
                 <span>{product.price === null ? `${currencyMark} -` : formatMoney(product.price)}</span>
               </span>
             </div>
@@ -85,7 +83,7 @@ function ESimStep() {
       <div
         className={styles.dialogTitle}
         id={entry?.titleId}
-        style={{ color: cssColor(theme.primary), textAlign: 'center' }}
+        style={{ color: cssColor(theme.primaryText), textAlign: 'center' }}
       >
         {t.kioskCartESimCheckDialogTitle}
       </div>

@@ -32,7 +32,10 @@ export function SuggestionItemDisplay({ product }: { readonly product: Product }
         <ProductImage product={product} busyIndicatorSize={12} />
       </span>
       <span className={styles.suggestionTexts}>
-        <span className={styles.suggestionName} style={{ color: cssColor((theme ?? voucherTheme).primary) }}>
+        <span
+          className={styles.suggestionName}
+          style={{ color: cssColor((theme ?? voucherTheme).primaryText) }}
+        >
           {product.localizedName}
         </span>
         <span className={styles.grey}>{product.provider?.localizedName ?? ''}</span>

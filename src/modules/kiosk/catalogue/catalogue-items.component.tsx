@@ -37,7 +37,7 @@ function ImageIcon({ color }: { readonly color: string }) {
 
 export function CategorySelectionItem({ category }: { readonly category: ProductCategory }) {
   const theme = useTavrenTheme() ?? voucherTheme;
-  const primary = cssColor(theme.primary);
+  const primary = cssColor(theme.primaryText);
   return (
     <button
       type="button"
@@ -77,7 +77,7 @@ export function ProviderSelectionItem({ provider }: { readonly provider: Product
     <button
       type="button"
       className={styles.providerTile}
-      style={{ color: cssColor(theme.primary), aspectRatio: '0.8' }}
+      style={{ color: cssColor(theme.primaryText), aspectRatio: '0.8' }}
       onClick={() => void push(kioskPaths.provider(provider.id), provider)}
       data-testid={`provider:${String(provider.id)}`}
     >

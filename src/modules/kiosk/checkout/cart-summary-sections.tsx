@@ -7,8 +7,8 @@ import type { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import {
   cartAmountToBePaidProvider,
   cartDiscountAmountProvider,
-  cartTotalFeeWithoutDiscountProvider,
-  cartTotalProductValueProvider,
+  cartPaymentMethodFeeWithoutDiscountProvider,
+  cartTotalProductValueWithoutDiscountProvider,
   cartTotalQuantityProvider,
   type CartState,
 } from '@/modules/kiosk/providers/cart.provider.ts';
@@ -16,11 +16,15 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import styles from './checkout.module.css';
 
-/** The products of the cart and the payment figures of the chosen method. */
+/**
+ * The products of the cart and the payment figures of the chosen method. Items and fee are the
+ * figures before any code, so that items + fee − discount is the amount to be paid whatever the
+ * code applies to.
+ */
 export function useSummaryLines(cart: CartState, method: PaymentMethod | null) {
   const quantity = useAtomValue(cartTotalQuantityProvider);
-  const purchase = useAtomValue(cartTotalProductValueProvider);
-  const fee = useAtomValue(cartTotalFeeWithoutDiscountProvider);
+  const purchase = useAtomValue(cartTotalProductValueWithoutDiscountProvider);
+  const fee = useAtomValue(cartPaymentMethodFeeWithoutDiscountProvider);
   const discount = useAtomValue(cartDiscountAmountProvider);
   const toPay = useAtomValue(cartAmountToBePaidProvider);
   const items =

@@ -173,7 +173,10 @@ describe('CartSummaryPage', () => {
   });
   const orderJson = { invoice_number: 'INV-5', status: 'Waiting for Payment', amount_to_be_paid: 1000 };
 
-  async function open(checkout: (body: Record<string, unknown>) => Response) {
+  async function open(
+    checkout: (body: Record<string, unknown>) => Response,
+    setup?: (store: TestStore) => void,
+  ) {
     let sent: Record<string, unknown> | null = null;
     const promotions: string[] = [];
     server.use(
@@ -204,6 +207,7 @@ describe('CartSummaryPage', () => {
     );
     const store = await storeWithCart();
     store.set(selectedPaymentMethodProvider, qr);
+    setup?.(store);
     const view = renderKiosk(
       [
         landing('/kiosk'),
@@ -256,6 +260,44 @@ describe('CartSummaryPage', () => {
       });
       await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/cart'));
       expect(screen.queryByTestId('kiosk-cart-summary-page')).toBeNull();
+    },
+  );
+
+  const card = new PaymentMethod({
+    id: 6,
+    name: 'Card',
+    localizedName: 'Credit card',
+    fee: 2.5,
+    feeScheme: PaymentMethodFeeScheme.percentage,
+  });
+  const money = (testId: string) => Number(screen.getByTestId(testId).textContent.replace(/[^\d.]/g, ''));
+
+  // Cart of 1,000 paid by card (2.5 %): each kind of code, the four rows, and the amount to be paid.
+  test.each([
+    ['purchase_amount', '10', 'percentage', [1000, 23, 100, 923]],
+    ['payment_fee', 50, 'amount', [1000, 25, 25, 1000]],
+    ['total_fee', '10', 'percentage', [1000, 25, 2, 1023]],
+    ['amount_to_be_paid', 100, 'amount', [1000, 25, 100, 925]],
+  ] as const)(
+    'with a %s code, items + fee − discount make the order total',
+    async (appliesTo, value, unit, expected) => {
+      await open(
+        () => HttpResponse.json({ data: orderJson }),
+        (store) => {
+          store.set(selectedPaymentMethodProvider, card);
+          store.set(
+            appliedPromotionCodeProvider,
+            PromotionCode.fromJson({ code: 'C', applies_to: appliesTo, value, unit, revoked: false }),
+          );
+        },
+      );
+      const rows = ['payment-info-items', 'payment-info-fee', 'payment-info-discount', 'payment-info-total'];
+      const [items, fee, discount, total] = rows.map(money);
+      expect([items, fee, discount, total]).toEqual(expected);
+      expect(items! + fee! - discount!).toBe(total);
+      expect(screen.getByTestId('summary-total')).toHaveTextContent(
+        `NT$ ${expected[3].toLocaleString('en')}`,
+      );
     },
   );
 

@@ -28,7 +28,7 @@ export function OrderProductList({ items }: OrderProductListProps) {
             <ProductImage product={item.product} busyIndicatorSize={16} width={50} height={50} />
           </span>
           <span className={styles.productText}>
-            <span className={styles.productName} style={{ color: cssColor(theme.primary) }}>
+            <span className={styles.productName} style={{ color: cssColor(theme.primaryText) }}>
               {item.product.localizedName}
             </span>
             {item.destination !== null ? (

@@ -36,12 +36,13 @@ export function CartButton() {
     <button
       type="button"
       className={styles.button}
+      aria-label={filled ? t.kioskCartButtonWithItems(cart.totalQuantity) : undefined}
       onClick={() => void push(kioskPaths.cart)}
       data-testid="kiosk-cart-button"
     >
       <CartIcon />
       {filled ? (
-        <span className={styles.badge} style={{ color: cssColor(theme.primary) }}>
+        <span className={styles.badge} style={{ color: cssColor(theme.primaryText) }} aria-hidden="true">
           {cart.totalQuantity}
         </span>
       ) : (

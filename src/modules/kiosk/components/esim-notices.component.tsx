@@ -91,7 +91,7 @@ function ESimCheckInstructionsDialog({ onClose }: { readonly onClose: () => void
   const entry = useOverlayEntry();
   return (
     <div className={styles.card} data-testid="esim-instructions-dialog">
-      <div className={styles.title} id={entry?.titleId} style={{ color: cssColor(theme.primary) }}>
+      <div className={styles.title} id={entry?.titleId} style={{ color: cssColor(theme.primaryText) }}>
         {t.kioskCartESimCheckDialogTitle}
       </div>
       <ESimInstructionPicture request={request} />

@@ -63,15 +63,15 @@ describe('order records', () => {
 
 describe('StylizedOrderStatus', () => {
   test.each([
-    ['Complete', 0xff00996b],
-    ['COMPLETE', 0xff00996b],
-    ['Cancelled', 0xff888888],
-    ['Expired', 0xff888888],
-    ['Closed', 0xff888888],
+    ['Complete', 0xff00875f],
+    ['COMPLETE', 0xff00875f],
+    ['Cancelled', 0xff6f6f6f],
+    ['Expired', 0xff6f6f6f],
+    ['Closed', 0xff6f6f6f],
     ['Pending', 0xffc00000],
-    ['waiting for payment', 0xffc08020],
-    ['Created', 0xff0090c0],
-    ['Processing', 0xff0090c0],
+    ['waiting for payment', 0xffa16b1b],
+    ['Created', 0xff007faa],
+    ['Processing', 0xff007faa],
     ['Refunded', 0xff555555],
   ])('%s has colour %s', (status, colour) => {
     expect(KioskCommonTheme.orderStatusColour(status)).toBe(colour);

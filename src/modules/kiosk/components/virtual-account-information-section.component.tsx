@@ -43,7 +43,7 @@ export function VirtualAccountInformationSection({
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme() ?? voucherTheme;
-  const primary = cssColor(theme.primary);
+  const primary = cssColor(theme.primaryText);
 
   const copy = async () => {
     await store.get(clipboardProvider).writeText(virtualAccount);

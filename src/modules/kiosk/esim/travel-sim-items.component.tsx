@@ -46,7 +46,7 @@ function RowCard({
       <span className={styles.rowImage}>
         <CatalogueImage url={record.imageUrl} fallback="image" fit="cover" />
       </span>
-      <span className={styles.rowName} style={{ color: cssColor(theme.primary) }}>
+      <span className={styles.rowName} style={{ color: cssColor(theme.primaryText) }}>
         {record.localizedName}
       </span>
     </button>
@@ -157,7 +157,7 @@ export function GridItem({
         <CatalogueImage url={group.imageUrl} fallback="sim-card" fit="cover" iconSize={40} />
       </span>
       <span className={styles.gridText}>
-        <span className={styles.gridName} style={{ color: cssColor(theme.primary) }}>
+        <span className={styles.gridName} style={{ color: cssColor(theme.primaryText) }}>
           {group.localizedName}
         </span>
         {group.localizedDescription !== '' && (
@@ -166,7 +166,9 @@ export function GridItem({
         {group.startingPrice !== null && isShownAmount(group.startingPrice) && (
           <span className={styles.gridPrice} data-testid="travel-sim-starting-price">
             <span className={styles.grey}>{`${t.kioskDateRangeFilterFrom} `}</span>
-            <span style={{ color: cssColor(theme.primary) }}>{startingPriceLabel(group.startingPrice)}</span>
+            <span style={{ color: cssColor(theme.primaryText) }}>
+              {startingPriceLabel(group.startingPrice)}
+            </span>
           </span>
         )}
       </span>

@@ -52,7 +52,7 @@ export function CreditChangeListItem({ creditChange }: CreditChangeListItemProps
       <div
         className={styles.number}
         data-testid="credit-change-change"
-        style={{ color: cssColor(change < 0 ? negativeRed : theme.primary) }}
+        style={{ color: cssColor(change < 0 ? negativeRed : theme.primaryText) }}
       >
         {formatNumber(change)}
       </div>

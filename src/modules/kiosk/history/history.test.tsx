@@ -47,7 +47,7 @@ describe('CreditChangeListItem', () => {
 
   test.each([
     [-150, 'rgb(170, 0, 0)', 0, 'rgb(51, 51, 51)'],
-    [150, 'rgb(0, 153, 107)', -250, 'rgb(170, 0, 0)'],
+    [150, 'rgb(0, 135, 95)', -250, 'rgb(170, 0, 0)'],
   ])('change %i and balance %i in their colours', (change, changeColour, balance, balanceColour) => {
     render(
       withApp(

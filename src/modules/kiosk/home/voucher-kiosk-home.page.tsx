@@ -74,7 +74,7 @@ function MenuGrid({ entries }: { readonly entries: readonly MenuButton[] }) {
           style={{
             aspectRatio: String(menuAspectRatio(columns)),
             backgroundColor: entry.filled ? cssColor(kioskGreen) : 'var(--white)',
-            color: entry.filled ? 'var(--white)' : cssColor(kioskGreen),
+            color: entry.filled ? 'var(--white)' : cssColor(voucherTheme.primaryText),
           }}
           onClick={() => void push(entry.path)}
         >
@@ -115,7 +115,7 @@ function ContactPrompt() {
     <button
       type="button"
       className={styles.card}
-      style={{ color: cssColor(theme?.primaryDark ?? kioskGreen) }}
+      style={{ color: cssColor((theme ?? voucherTheme).primaryText) }}
       onClick={() => void push(KioskExternalPaths.myInformation)}
       data-testid="contact-prompt"
     >
@@ -187,7 +187,7 @@ export function VoucherKioskHome() {
         <button
           type="button"
           className={styles.card}
-          style={{ color: cssColor(theme?.primaryDark ?? kioskGreen) }}
+          style={{ color: cssColor((theme ?? voucherTheme).primaryText) }}
           onClick={() => void push(KioskExternalPaths.myInformation)}
         >
           {t.kioskHomeInformation}

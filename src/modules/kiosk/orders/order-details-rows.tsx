@@ -23,7 +23,7 @@ export function InfoRow({ label, value }: { readonly label: string; readonly val
   return (
     <div className={styles.infoRow} data-testid="product-info-row">
       <span className={styles.smallGrey}>{label}</span>
-      <span className={styles.infoValue} style={{ color: cssColor(theme.primary) }}>
+      <span className={styles.infoValue} style={{ color: cssColor(theme.primaryText) }}>
         {value}
         <button
           type="button"

@@ -34,18 +34,18 @@ describe('OrderListItem', () => {
   };
 
   test.each([
-    ['Complete', {}, 'Complete', 'Amount paid', false, 'rgb(0, 153, 107)'],
+    ['Complete', {}, 'Complete', 'Amount paid', false, 'rgb(0, 135, 95)'],
     ['Pending', {}, 'Pending', 'Amount paid', false, 'rgb(192, 0, 0)'],
-    ['Processing', {}, 'Processing', 'Amount paid', false, 'rgb(0, 144, 192)'],
-    ['Waiting for Payment', {}, 'Waiting for Payment', 'Amount to be paid', true, 'rgb(192, 128, 32)'],
-    ['Created', {}, 'Created', 'Amount to be paid', false, 'rgb(0, 144, 192)'],
+    ['Processing', {}, 'Processing', 'Amount paid', false, 'rgb(0, 127, 170)'],
+    ['Waiting for Payment', {}, 'Waiting for Payment', 'Amount to be paid', true, 'rgb(161, 107, 27)'],
+    ['Created', {}, 'Created', 'Amount to be paid', false, 'rgb(0, 127, 170)'],
     [
       'Waiting for Payment',
       { payment_request: { ...orderJson.payment_request, expired_at: past } },
       'Expired',
       'Amount to be paid',
       false,
-      'rgb(136, 136, 136)',
+      'rgb(111, 111, 111)',
     ],
     ['Refunded', {}, 'Refunded', 'Amount to be paid', false, 'rgb(85, 85, 85)'],
     [null, {}, 'Unknown', 'Amount to be paid', false, 'rgb(85, 85, 85)'],

@@ -30,7 +30,7 @@ function ProductRow({
   const product = item.product;
   if (product === null) return null;
   const { references, pins } = deliverablesOf(manifests);
-  const primary = cssColor(theme.primary);
+  const primary = cssColor(theme.primaryText);
   const referenceNames = referenceLabels(t, references.length);
   const pinNames = pinLabels(t, pins.length);
   return (

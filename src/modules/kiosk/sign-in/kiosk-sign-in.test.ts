@@ -150,6 +150,54 @@ describe('kiosk sign-in', () => {
     },
   );
 
+  test.each([
+    ['the first', 1],
+    ['the second', 2],
+  ])(
+    'after a fresh exchange, %s of the two user reads dropped: the user is known and the splash leaves for the home',
+    async (_name, dropped) => {
+      kioskAnswers(() => HttpResponse.json({ access_token: 'kiosk-new', expires_in: 3600 }));
+      let reads = 0;
+      server.use(
+        http.get(`${kiosk}/v1/auth/customer/me`, () => {
+          reads += 1;
+          return reads === dropped ? HttpResponse.error() : HttpResponse.json({ data: userJson });
+        }),
+      );
+      const store = await serviceStore({ core: 'c' });
+      // The splash listens to the user the redirect reads.
+      const seen: (number | null)[] = [];
+      const stop = store.sub(kioskUserSelection, () => seen.push(store.get(kioskUserSelection)?.id ?? null));
+      const splash = view();
+      await runKioskSignIn(store, splash.view);
+      await vi.waitFor(() => expect(store.get(kioskUserSelection)?.id).toBe(7));
+      stop();
+      expect(splash.visits).toEqual([]);
+      expect(reads).toBe(2);
+      expect(seen.at(-1)).toBe(7);
+      expect((await store.get(kioskUserProvider))?.name).toBe('Mei');
+    },
+  );
+
+  test('the user handed over holds only for its token: a new token reads afresh', async () => {
+    kioskAnswers(() => HttpResponse.json({ access_token: 'kiosk-new', expires_in: 3600 }));
+    let reads = 0;
+    server.use(
+      http.get(`${kiosk}/v1/auth/customer/me`, () => {
+        reads += 1;
+        return reads === 1 ? HttpResponse.error() : HttpResponse.json({ data: { ...userJson, id: reads } });
+      }),
+    );
+    const store = await serviceStore({ core: 'c' });
+    const stop = store.sub(kioskUserSelection, () => undefined);
+    await runKioskSignIn(store, view().view);
+    await vi.waitFor(() => expect(store.get(kioskUserSelection)?.id).toBe(2));
+    const { AuthenticationInfoNotifier } = await import('@/providers/authentication-info.provider.ts');
+    await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('kiosk-next', null));
+    expect((await store.get(kioskUserProvider))?.id).toBe(3);
+    stop();
+  });
+
   test('no main-API session: no key, no navigation', async () => {
     const answers = kioskAnswers(() => HttpResponse.json({}));
     const store = await serviceStore({});

@@ -9,7 +9,7 @@ import {
 } from '@/providers/authentication-info.provider.ts';
 import { kioskServiceProvider } from '@/modules/kiosk/http/kiosk.service.ts';
 import type { KioskUser } from '@/modules/kiosk/models/cart.model.ts';
-import { kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
+import { knownKioskUser, kioskUserProvider } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import type { AppStore } from '@/global/util/app-store.ts';
 
@@ -66,11 +66,18 @@ export async function runKioskSignIn(store: AppStore, view: KioskSignInView): Pr
   }
   // With a fresh token the customer must read; a failure now would leave the splash waiting for ever.
   await saved;
+  let read: KioskUser | null;
   try {
-    await (await store.get(kioskServiceProvider)).getUser();
+    read = await (await store.get(kioskServiceProvider)).getUser();
   } catch (error) {
-    if (!(error instanceof Error) || error instanceof UnauthenticatedException || !view.isShown()) return;
+    if (!(error instanceof Error) || error instanceof UnauthenticatedException) return;
+    // The user atom's own read of the new token may have got through where this one did not.
+    if ((await store.get(kioskUserProvider)) !== null || !view.isShown()) return;
     navigate(kioskPaths.error, error);
     AppLogger.e('kiosk.login', 'Failed to retrieve user', { exception: error });
+    return;
   }
+  // The user atom's own read may have failed where this one got through: it takes this user, and the
+  // splash's listener leaves for the home.
+  if (read !== null && (await store.get(kioskUserProvider)) === null) await store.set(knownKioskUser, read);
 }

@@ -1,24 +1,24 @@
 import type { Argb } from '@/global/theme/colour.ts';
 
 const statusColors: Readonly<Record<string, Argb>> = {
-  Complete: 0xff00996b,
-  Cancelled: 0xff888888,
-  Expired: 0xff888888,
+  Complete: 0xff00875f,
+  Cancelled: 0xff6f6f6f,
+  Expired: 0xff6f6f6f,
   Pending: 0xffc00000,
-  'Waiting for Payment': 0xffc08020,
-  Created: 0xff0090c0,
-  Processing: 0xff0090c0,
+  'Waiting for Payment': 0xffa16b1b,
+  Created: 0xff007faa,
+  Processing: 0xff007faa,
 };
 
 const lowerCaseStatusColours: ReadonlyMap<string, Argb> = new Map([
-  ['complete', 0xff00996b],
-  ['cancelled', 0xff888888],
-  ['expired', 0xff888888],
-  ['closed', 0xff888888],
+  ['complete', 0xff00875f],
+  ['cancelled', 0xff6f6f6f],
+  ['expired', 0xff6f6f6f],
+  ['closed', 0xff6f6f6f],
   ['pending', 0xffc00000],
-  ['waiting for payment', 0xffc08020],
-  ['created', 0xff0090c0],
-  ['processing', 0xff0090c0],
+  ['waiting for payment', 0xffa16b1b],
+  ['created', 0xff007faa],
+  ['processing', 0xff007faa],
 ]);
 
 export const KioskCommonTheme = {

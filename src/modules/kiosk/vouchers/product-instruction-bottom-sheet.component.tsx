@@ -51,7 +51,7 @@ export function GenerateInstruction({ text }: { readonly text: string }) {
                   key={key}
                   href={span.url}
                   className={styles.link}
-                  style={{ color: cssColor(theme.primary) }}
+                  style={{ color: cssColor(theme.primaryText) }}
                   onClick={(event) => {
                     event.preventDefault();
                     void open(span.url);

@@ -102,6 +102,26 @@ describe('CreateShopAddressPage', () => {
     expect(screen.getByTestId('country-code')).toHaveTextContent('🇹🇼+81');
   });
 
+  test('a wheel sheet is named by its wheel and the keys move its choice as in a list box', async () => {
+    render(withApp(<CreateShopAddressPage />));
+    fireEvent.click(screen.getByTestId('postal-code-selector'));
+    const wheel = await screen.findByRole('listbox', { name: 'Postal Code' });
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('Postal Code');
+    expect(wheel).toHaveAttribute('tabindex', '0');
+    wheel.focus();
+    fireEvent.keyDown(wheel, { key: 'ArrowDown' });
+    expect(selectedOption('Postal Code')).toBe('104');
+    expect(screen.getByTestId('postal-code-selector')).toHaveTextContent('104');
+    const active = wheel.getAttribute('aria-activedescendant') ?? '';
+    expect(document.getElementById(active)).toHaveTextContent('104');
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    fireEvent.keyDown(wheel, { key: 'ArrowUp' });
+    expect(selectedOption('Postal Code')).toBe('100');
+    fireEvent.keyDown(wheel, { key: 'End' });
+    expect(screen.getByTestId('postal-code-selector')).not.toHaveTextContent('100');
+    await closeWheel('Done');
+  });
+
   test('"Ask for Assistance" pushes the assistance page and "Save Address" pops', () => {
     render(withApp(<CreateShopAddressPage />));
     fireEvent.click(screen.getByRole('button', { name: 'Ask for Assistance' }));

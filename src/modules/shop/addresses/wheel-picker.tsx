@@ -50,7 +50,7 @@ function WheelPickerSheet({
 
 /** A 250 px wheel panel from the bottom of the screen. */
 export function showWheelPicker(options: WheelPickerOptions): Promise<void> {
-  return showBottomSheet<void>((close) => <WheelPickerSheet {...options} close={() => close()} />).then(
-    () => undefined,
-  );
+  return showBottomSheet<void>((close) => <WheelPickerSheet {...options} close={() => close()} />, {
+    label: options.label,
+  }).then(() => undefined);
 }

@@ -157,6 +157,34 @@ describe('cart changes', () => {
     expect(server.sent).toEqual(['A>Bx2', 'B>Bx3']);
   });
 
+  test.each([
+    ['keeps the pending quantity', 3],
+    ['chooses another quantity', 2],
+  ])(
+    'a variant move within 500 ms of a plus on its line drops the plus; when the sheet %s the server ends as if both were sent',
+    async (_name, chosen) => {
+      const { server, changes, row } = fakeServer([
+        ['A', 2],
+        ['C', 1],
+      ]);
+      await changes.updateQuantity(row('A'), 1);
+      await changes.updateQuantity(row('C'), 1);
+      expect(row('A').quantity).toBe(3);
+      expect(await changes.updateVariant(row('A'), chosen, b)).toBe(true);
+      expect([...changes.quantityUpdates.keys()]).toEqual(['C']);
+      expect(row('A')).toMatchObject({ quantity: chosen });
+      expect(row('A').variant.skuCode).toBe('B');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(server.sent).toEqual(['C>Cx2', `A>Bx${String(chosen)}`]);
+      // Sending the plus first, then the move, ends in the same lines.
+      const both = new Map([
+        ['B', chosen],
+        ['C', 2],
+      ]);
+      expect(new Map(server.lines)).toEqual(both);
+    },
+  );
+
   test('a confirmed deletion is not sent again by a sync before the read arrives', async () => {
     const { server, changes, row } = fakeServer([
       ['A', 1],

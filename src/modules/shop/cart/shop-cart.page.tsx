@@ -5,7 +5,8 @@ import { Button } from '@/global/components/button/button.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { SafeCachedNetworkImage } from '@/global/components/media/safe-cached-network-image.component.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { pop, push } from '@/global/routes/navigation.ts';
+import { useSingleFlight } from '@/global/hooks/use-single-flight.ts';
+import { activeNavigator, pop, push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { shopCartTexts, shopPricePrefix, shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
 import { CartChanges } from '@/modules/shop/cart/cart-changes.ts';
@@ -71,7 +72,7 @@ function CartRow({ item, changes, onOpen }: RowProps) {
       <button type="button" className={styles.open} onClick={() => onOpen(item)} data-testid="cart-row-open">
         <span className={styles.picture}>
           {item.product.iconImage !== '' ? (
-            <SafeCachedNetworkImage url={item.product.iconImage} size={80} />
+            <SafeCachedNetworkImage url={item.product.iconImage} size={80} alt={item.product.title} />
           ) : (
             <img src="/assets/images/backdrops/Backdrop_a.png" alt="" />
           )}
@@ -119,6 +120,8 @@ function BottomBar({
 }) {
   const ticked = selectedItems(items);
   const canCheckout = ticked.length > 0;
+  // Held until the checkout page is on the stack, so a second tap in the same task pushes nothing.
+  const { run: whilePushing } = useSingleFlight();
   return (
     <div className={styles.bar} data-testid="cart-bar">
       <label className={styles.selectAll}>
@@ -138,7 +141,11 @@ function BottomBar({
         aria-disabled={!canCheckout || undefined}
         data-testid="cart-checkout"
         onClick={() => {
-          if (canCheckout) void push(shopPaths.checkout, ticked);
+          if (!canCheckout) return;
+          void whilePushing(async () => {
+            void push(shopPaths.checkout, ticked);
+            await activeNavigator()?.settled();
+          });
         }}
       >
         {shopCartTexts.checkout}

@@ -56,7 +56,7 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
           <div key={item.sku} className={styles.item} data-testid="checkout-item">
             <span className={styles.picture}>
               {item.product.iconImage !== '' ? (
-                <SafeCachedNetworkImage url={item.product.iconImage} size={72} />
+                <SafeCachedNetworkImage url={item.product.iconImage} size={72} alt={item.product.title} />
               ) : (
                 <ShopIcon name="image" color="var(--grey-99)" />
               )}

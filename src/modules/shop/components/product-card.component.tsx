@@ -25,7 +25,7 @@ export function ProductCard({ product }: ProductCardProps) {
       onClick={() => void push(shopPaths.product(product.id), product)}
     >
       <div className={styles.picture}>
-        <SafeCachedNetworkImage url={product.iconImage} />
+        <SafeCachedNetworkImage url={product.iconImage} alt={product.title} />
       </div>
       <div className={styles.details}>
         <span className={styles.category}>{product.categoryName}</span>

@@ -72,6 +72,21 @@ describe('add-to-cart sheet', () => {
     await waitFor(() => expect(confirm).toHaveBeenCalledWith(expect.objectContaining({ skuCode: 'C' }), 4));
   });
 
+  test.each([
+    ['opening at the stock', 1, 0, '1'],
+    ['reaching the stock', 3, 2, '3'],
+  ])('%s, plus does nothing more', async (_name, stock, presses, reached) => {
+    const confirm = vi.fn<Confirm>(() => Promise.resolve());
+    await openSheet(product(1, [variant('A', { stock })]), confirm);
+    for (let i = 0; i < presses; i += 1) tap('Increase quantity');
+    expect(quantity()).toBe(reached);
+    tap('Increase quantity');
+    tap('Increase quantity');
+    expect(quantity()).toBe(reached);
+    tap('Add to Cart');
+    await waitFor(() => expect(confirm).toHaveBeenCalledWith(expect.anything(), stock));
+  });
+
   test('a failed add keeps the sheet open without a message', async () => {
     const failure = new Error('refused');
     const handler = vi.fn();

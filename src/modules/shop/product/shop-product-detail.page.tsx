@@ -3,11 +3,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'reac
 import { useParams } from 'react-router';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { go, useExtraOf } from '@/global/routes/navigation.ts';
 import { shopProductTexts } from '@/i18n/shop-fixed-texts.ts';
-import { sanitizeHtml } from '@/global/util/sanitize-html.ts';
 import { shopPriceText } from '@/modules/shop/components/product-card.component.tsx';
 import { CartButton, SearchButton } from '@/modules/shop/components/shop-bar-buttons.component.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
@@ -57,7 +57,6 @@ function Slider() {
 }
 
 function Description({ html }: { readonly html: string }) {
-  const clean = sanitizeHtml(html);
   const measured = useRef<HTMLDivElement>(null);
   const [tall, setTall] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -71,17 +70,12 @@ function Description({ html }: { readonly html: string }) {
   });
   return (
     <div className={styles.description}>
-      <div
-        ref={measured}
-        className={styles.measure}
-        aria-hidden="true"
-        dangerouslySetInnerHTML={{ __html: clean }}
-      />
-      <div
+      <HtmlContent html={html} ref={measured} className={styles.measure} aria-hidden="true" inert />
+      <HtmlContent
+        html={html}
         className={styles.html}
-        data-testid="product-description"
+        testId="product-description"
         data-collapsed={!expanded || undefined}
-        dangerouslySetInnerHTML={{ __html: clean }}
       />
       {tall && (
         <button

@@ -12,7 +12,7 @@ import {
   composeControllerProvider,
   typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { TypingController } from '@/modules/help-center/chat/chat-controllers.ts';
+import { TypingController } from '@/modules/help-center/chat/typing-controller.ts';
 import {
   composeControllerOf,
   quickReplyVisibleProvider,
@@ -47,8 +47,9 @@ export function ComposeBar() {
   const showQuickReplies = useAtomValue(quickReplyVisibleProvider);
   // Typing notices go out only with the loaded configuration; holding it here keeps it at hand.
   useAtomValue(loadedAppConfigProvider);
-  // The field follows the customer, not the state; after a send it shows what the state holds.
-  const [field, setField] = useState('');
+  // The field follows the customer, not the state; it opens with the draft (a line typed as the room
+  // closed comes back in the next conversation's bar) and after a send shows what the state holds.
+  const [field, setField] = useState(() => store.get(composeControllerProvider).text);
   const sendable = canSend(state);
 
   const changeText = (text: string) => {
@@ -63,9 +64,10 @@ export function ComposeBar() {
   };
 
   const attach = async () => {
-    const source = await overlays.showBottomSheet<MediaPickSource>((close) => (
-      <MediaSourceSheet onSelect={close} />
-    ));
+    const source = await overlays.showBottomSheet<MediaPickSource>(
+      (close) => <MediaSourceSheet onSelect={close} />,
+      { label: names.attachFile },
+    );
     if (source === undefined || lifetime().aborted) return;
     const serviceId = store.get(activeConversationProvider)?.serviceId ?? null;
     const outcome = await controller.pickAndStageMedia(source, serviceId);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { UtilityService } from '@/global/http/utility.service.ts';
 import { FakeImagePicker, fakePickedImage } from '@/platform/image-picker.ts';
@@ -29,11 +29,13 @@ let backend: FakeChatBackend;
 let store: TestStore;
 let picker: FakeImagePicker;
 let permissions: FakeRuntimePermissions;
+let sockets: FakeSocketRegistry;
 
 beforeEach(async () => {
   backend = fakeChatBackend(server);
   store = await serviceStore({ crm: 'crm-token' });
-  store.set(chatSocketRegistryProvider, new FakeSocketRegistry());
+  sockets = new FakeSocketRegistry();
+  store.set(chatSocketRegistryProvider, sockets);
   picker = new FakeImagePicker();
   permissions = new FakeRuntimePermissions();
   store.set(imagePickerProvider, picker);
@@ -91,6 +93,27 @@ describe('the input row', () => {
     expect(field).toHaveValue('next');
     expect(store.get(composeControllerProvider).text).toBe('next');
   });
+});
+
+test('a line typed as the room closes is not sent and comes back in the next conversation', async () => {
+  const { field } = await openChat();
+  fireEvent.change(field, { target: { value: 'and one more thing' } });
+  const closed = chatRoom(1, { serviceId: 2, status: 'closed' });
+  backend.rooms = [closed, ...backend.rooms.slice(1)];
+  act(() => sockets.chat.deliver('room/updated', { action: 'room_closed', data: closed.toJson() }));
+  await waitFor(() => expect(backend.requests.filter((r) => r === 'rooms')).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId('compose-bar')).toBeNull());
+  // The Send tap that came with the close.
+  await act(() => composeControllerOf(store).send());
+  expect(backend.sent).toEqual([]);
+
+  backend.nextRoom = chatRoom(5, { serviceId: 2 });
+  fireEvent.click(await screen.findByRole('button', { name: 'Start a new conversation' }));
+  fireEvent.click(await screen.findByRole('button', { name: 'Orders' }));
+  const next = await screen.findByRole('textbox', { name: 'Write a message...' });
+  expect(store.get(chatSessionControllerProvider).activeConversationId).toBe(5);
+  expect(next).toHaveValue('and one more thing');
+  expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled();
 });
 
 describe('previews', () => {

@@ -21,12 +21,8 @@ import {
   composeControllerProvider,
   timelineControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import {
-  coldLoad,
-  onPageLeave,
-  TypingController,
-  typingIdleMs,
-} from '@/modules/help-center/chat/chat-controllers.ts';
+import { coldLoad, onPageLeave } from '@/modules/help-center/chat/chat-session-controller.ts';
+import { TypingController, typingIdleMs } from '@/modules/help-center/chat/typing-controller.ts';
 import {
   composeControllerOf,
   type ComposeController,
@@ -115,6 +111,18 @@ describe('send', () => {
     ]);
     expect(heldIds()[0]).toBe(1001);
     expect(state().isSending).toBe(false);
+  });
+
+  test("the send's answer, arriving after a newer staff message, goes below it as a reload shows it", async () => {
+    await openRoom();
+    compose.onTextChanged('hello');
+    const release = holdReplies(backend);
+    const sending = compose.send();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+    sockets.chat.deliver('room/message', { data: chatMessage(1002, { content: 'Staff' }).toJson() });
+    release();
+    await sending;
+    expect(heldIds()).toEqual([1002, 1001, 1]);
   });
 
   test('attachments alone go with an empty content; text alone has no attachment key', async () => {

@@ -9,7 +9,8 @@ import {
   timelineControllerProvider,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { appendIncoming, epochOf } from '@/modules/help-center/chat/chat-controllers.ts';
+import { appendIncoming } from '@/modules/help-center/chat/timeline-controller.ts';
+import { epochOf } from '@/modules/help-center/chat/chat-runtime.ts';
 import {
   canSend,
   composeEnabled,

@@ -15,7 +15,8 @@ import {
   ratingControllerProvider,
   timelineControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { coldLoad, onPageLeave, openGate } from '@/modules/help-center/chat/chat-controllers.ts';
+import { coldLoad, onPageLeave } from '@/modules/help-center/chat/chat-session-controller.ts';
+import { openGate } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import {
   selectTopic,
   startNewConversation,

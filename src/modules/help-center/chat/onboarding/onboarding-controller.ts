@@ -1,14 +1,47 @@
-import { chatSessionControllerProvider, type ChatStore } from '@/modules/help-center/chat/chat-atoms.ts';
 import {
-  activateOnboarding,
-  backends,
-  connect,
-  deactivateOnboarding,
-  epochOf,
-  showFirstPage,
-  update,
-} from '@/modules/help-center/chat/chat-controllers.ts';
+  chatSessionControllerProvider,
+  onboardingControllerProvider,
+  type ChatStore,
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import { backends, epochOf, update } from '@/modules/help-center/chat/chat-runtime.ts';
+import { connect } from '@/modules/help-center/chat/realtime-controller.ts';
+import { showFirstPage } from '@/modules/help-center/chat/timeline-controller.ts';
 import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
+
+export async function activateOnboarding(store: ChatStore, hasPreviousChatHidden: boolean): Promise<void> {
+  update(store, onboardingControllerProvider, (state) => ({
+    ...state,
+    isActive: true,
+    hasPreviousChatHidden,
+  }));
+  const live = epochOf(store);
+  const { chat, crm } = await backends(store);
+  const topics = crm
+    .getServices()
+    .then((groups) => {
+      if (live())
+        update(store, onboardingControllerProvider, (state) => ({
+          ...state,
+          topics: groups.filter((group) => group.serviceId >= 1),
+        }));
+    })
+    .catch(() => undefined);
+  const welcome = chat
+    .getChatDefaultMessage()
+    .then((message) => {
+      if (live()) update(store, onboardingControllerProvider, (state) => ({ ...state, welcome: message }));
+    })
+    .catch(() => undefined);
+  await Promise.all([topics, welcome]);
+}
+
+export function deactivateOnboarding(store: ChatStore): void {
+  update(store, onboardingControllerProvider, (state) => ({
+    ...state,
+    isActive: false,
+    hasPreviousChatHidden: false,
+  }));
+}
 
 export function setCreating(store: ChatStore, isCreating: boolean): void {
   update(store, chatSessionControllerProvider, (state) => ({ ...state, isCreating }));
@@ -54,3 +87,9 @@ export async function selectTopic(store: ChatStore, customerMessage: string, que
 export async function startNewConversation(store: ChatStore): Promise<void> {
   await activateOnboarding(store, true);
 }
+
+export const OnboardingController = {
+  activate: activateOnboarding,
+  deactivate: deactivateOnboarding,
+  selectTopic,
+} as const;

@@ -13,7 +13,7 @@ import {
   onboardingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
 import { initialOnboardingState } from '@/modules/help-center/chat/chat-states.ts';
-import { onPageLeave } from '@/modules/help-center/chat/chat-controllers.ts';
+import { onPageLeave } from '@/modules/help-center/chat/chat-session-controller.ts';
 import { OnboardingPanel } from '@/modules/help-center/chat/onboarding/onboarding-panel.component.tsx';
 
 const server = testServer();

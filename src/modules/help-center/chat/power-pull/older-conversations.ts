@@ -1,7 +1,7 @@
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { DataSliceCursor } from '@/modules/help-center/models/data-slice-cursor.model.ts';
 import { timelineControllerProvider, type ChatStore } from '@/modules/help-center/chat/chat-atoms.ts';
-import { backends, epochOf, update } from '@/modules/help-center/chat/chat-controllers.ts';
+import { backends, epochOf, update } from '@/modules/help-center/chat/chat-runtime.ts';
 import {
   appendRoomsPage,
   firstUnloadedOlderRoom,

@@ -16,7 +16,7 @@ import {
   ratingControllerProvider,
   timelineControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { coldLoad, onPageLeave } from '@/modules/help-center/chat/chat-controllers.ts';
+import { coldLoad, onPageLeave } from '@/modules/help-center/chat/chat-session-controller.ts';
 import { loadOlderConversation } from '@/modules/help-center/chat/power-pull/older-conversations.ts';
 import { PowerPullController } from '@/modules/help-center/chat/power-pull/power-pull-controller.ts';
 import {

@@ -4,7 +4,8 @@ import {
   onboardingControllerProvider,
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
-import { deactivateOnboarding, openGate } from '@/modules/help-center/chat/chat-controllers.ts';
+import { deactivateOnboarding } from '@/modules/help-center/chat/onboarding/onboarding-controller.ts';
+import { openGate } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { loadOlderConversation } from '@/modules/help-center/chat/power-pull/older-conversations.ts';
 import {
   initialPowerPullState,

@@ -3,7 +3,7 @@ import { fakeChatBackend, holdReplies, type FakeChatBackend } from '@/test/chat-
 import { testServer } from '@/test/http-harness.ts';
 import { serviceStore, type TestStore } from '@/test/service-store.ts';
 import { ratingControllerProvider } from '@/modules/help-center/chat/chat-atoms.ts';
-import { onPageLeave } from '@/modules/help-center/chat/chat-controllers.ts';
+import { onPageLeave } from '@/modules/help-center/chat/chat-session-controller.ts';
 import { draftFor } from '@/modules/help-center/chat/chat-states.ts';
 import { RatingController, ratingFor } from '@/modules/help-center/chat/rating/rating-controller.ts';
 

@@ -6,7 +6,8 @@ import { testServer } from '@/test/http-harness.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { serviceStore, type TestStore } from '@/test/service-store.ts';
 import { ratingControllerProvider } from '@/modules/help-center/chat/chat-atoms.ts';
-import { loadFor, onPageLeave } from '@/modules/help-center/chat/chat-controllers.ts';
+import { loadFor } from '@/modules/help-center/chat/rating/rating-controller.ts';
+import { onPageLeave } from '@/modules/help-center/chat/chat-session-controller.ts';
 import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { RatingSection } from '@/modules/help-center/chat/rating/rating-section.component.tsx';
 

@@ -6,6 +6,7 @@ import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { showVideoDetailOverlay } from '@/global/components/media/video-detail.page.tsx';
 import { toTimeString } from '@/global/util/date-time-formatting.ts';
 import { keyedByContent } from '@/global/util/list-keys.ts';
+import { stripBidiControls } from '@/global/util/string-utilities.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
@@ -30,7 +31,7 @@ function openUrl(store: AppStore, url: string): void {
 }
 
 export function quoteText(quoted: CrmChatData, media: string): string {
-  if (quoted.content !== null && quoted.content !== '') return quoted.content;
+  if (quoted.content !== null && quoted.content !== '') return stripBidiControls(quoted.content);
   return quoted.attachments.length > 0 ? media : '';
 }
 
@@ -103,12 +104,9 @@ export function PreviewCard({
 export function AttachmentTile({
   attachment,
   several,
-  consumedClick,
 }: {
   readonly attachment: CrmChatAttachment;
   readonly several: boolean;
-  /** True when the press that ends in this click opened the context menu. */
-  readonly consumedClick: () => boolean;
 }) {
   const names = useAccessibleNames();
   const isVideo = attachment.fileType === 'video';
@@ -121,7 +119,6 @@ export function AttachmentTile({
       className={several ? `${styles.tile} ${styles.smallTile}` : styles.tile}
       aria-label={isVideo ? names.playVideo : names.picture}
       onClick={() => {
-        if (consumedClick()) return;
         void (isVideo
           ? showVideoDetailOverlay(attachment.url)
           : showImageDetailOverlay(attachment.url, { isDownloadable: true }));
@@ -193,7 +190,7 @@ export function ContextMenu({
             </span>
           )}
           {message.content !== null && message.content !== '' && (
-            <span className={styles.text}>{message.content}</span>
+            <span className={styles.text}>{stripBidiControls(message.content)}</span>
           )}
           <span className={styles.time}>{timeOf(message)}</span>
         </div>

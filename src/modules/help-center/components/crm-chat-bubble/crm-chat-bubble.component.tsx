@@ -6,6 +6,7 @@ import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.s
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useLongPress } from '@/global/hooks/use-long-press.ts';
 import { palette } from '@/global/theme/palette.ts';
+import { stripBidiControls } from '@/global/util/string-utilities.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
@@ -78,6 +79,8 @@ export const CrmChatBubble = memo(function CrmChatBubble({
   const language = useAtomValue(systemPreferenceProvider).language;
   const received = message.isReceivedMessage;
   const content = message.content ?? '';
+  // Shown without direction controls that could flip it; Copy keeps the message as it came.
+  const shownText = stripBidiControls(content);
   const { translation, translate } = useBubbleTranslation(message, language, onMessageUpdated);
   const previews = useLinkPreviews(content);
 
@@ -99,7 +102,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
       />
     ));
   };
-  const { consumedClick, ...press } = useLongPress(showMenu);
+  const press = useLongPress(showMenu);
 
   const offered = offersTranslation(message, language);
   const several = message.attachments.length > 1;
@@ -126,12 +129,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         {message.attachments.length > 0 && (
           <div className={styles.tiles}>
             {message.attachments.map((attachment) => (
-              <AttachmentTile
-                key={attachment.id}
-                attachment={attachment}
-                several={several}
-                consumedClick={consumedClick}
-              />
+              <AttachmentTile key={attachment.id} attachment={attachment} several={several} />
             ))}
           </div>
         )}
@@ -139,7 +137,11 @@ export const CrmChatBubble = memo(function CrmChatBubble({
           <>
             <p className={styles.textLine}>
               <span className={styles.text}>
-                {extractUrls(content).length > 0 ? <LinkedText text={content} store={store} /> : content}
+                {extractUrls(shownText).length > 0 ? (
+                  <LinkedText text={shownText} store={store} />
+                ) : (
+                  shownText
+                )}
               </span>
               <span className={styles.timeUnderText}>{timeOf(message)}</span>
             </p>
@@ -152,7 +154,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         )}
         {translation.show && offered && (
           <div className={styles.translation} data-testid="chat-translation">
-            {translation.text}
+            {stripBidiControls(translation.text)}
           </div>
         )}
       </div>

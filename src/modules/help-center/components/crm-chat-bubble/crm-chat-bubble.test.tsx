@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { CrmChatAttachment, type CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import { longPressMs } from '@/global/hooks/use-long-press.ts';
 import { FakeAppClipboard } from '@/platform/clipboard.ts';
 import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 import { clipboardProvider } from '@/providers/platform.provider.ts';
@@ -149,10 +151,94 @@ describe('CrmChatBubble', () => {
     expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull();
   });
 
+  test('a touch long press keeps the menu open after the finger lifts; Copy, then a tap outside, work', async () => {
+    const clipboard = new FakeAppClipboard();
+    store.set(clipboardProvider, clipboard);
+    show(chatMessage(1, { content: 'Order 42' }));
+    const text = screen.getByText('Order 42');
+    const touch = { button: 0, pointerType: 'touch', clientX: 40, clientY: 40 };
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(text, touch);
+      act(() => {
+        vi.advanceTimersByTime(longPressMs);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    const menu = await screen.findByRole('dialog', { name: 'Copy' });
+    fireEvent.pointerUp(text, touch);
+    // The click after the lifted finger falls on the barrier, or on the item under the finger.
+    fireEvent.click(within(menu).getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('dialog', { name: 'Copy' })).toBe(menu);
+
+    const copy = within(menu).getByRole('button', { name: 'Copy' });
+    fireEvent.pointerDown(copy, touch);
+    fireEvent.pointerUp(copy, touch);
+    fireEvent.click(copy);
+    await waitFor(() => expect(clipboard.writes).toEqual(['Order 42']));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull());
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(text, touch);
+      act(() => {
+        vi.advanceTimersByTime(longPressMs);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    const again = await screen.findByRole('dialog', { name: 'Copy' });
+    fireEvent.pointerUp(text, touch);
+    fireEvent.click(within(again).getByRole('button', { name: 'Copy' }));
+    expect(clipboard.writes).toEqual(['Order 42']);
+    const barrier = within(again).getByRole('button', { name: 'Close' });
+    fireEvent.pointerDown(barrier, touch);
+    fireEvent.click(barrier);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull());
+  });
+
   test('a message without text offers no Copy item', async () => {
     show(chatMessage(1, { content: '', attachments: [file(1, 'image')] }));
     fireEvent.contextMenu(screen.getByRole('button', { name: 'Picture' }));
     const menu = await screen.findByRole('dialog', { name: 'Copy' });
     expect(within(menu).queryByRole('button', { name: 'Copy' })).toBeNull();
+  });
+});
+
+describe('hostile text', () => {
+  test('direction controls cannot flip a message; its text is isolated and Copy keeps it as it came', async () => {
+    const clipboard = new FakeAppClipboard();
+    store.set(clipboardProvider, clipboard);
+    const sneaky = 'see \u202Egpj.exe\u202C and \u2067\u202Bok\u2069';
+    const quoted = chatMessage(3, { content: '\u202Dquoted\u202A' });
+    show(chatMessage(4, { content: sneaky, replyTo: quoted }));
+    const text = screen.getByText('see gpj.exe and ok');
+    expect(text.className).toBe('text');
+    expect(text.closest('[dir]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'quoted' })).toBeInTheDocument();
+    const css = readFileSync(
+      'src/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.module.css',
+      'utf8',
+    );
+    expect(/\n\.text \{[^}]*unicode-bidi: isolate;/.test(css)).toBe(true);
+
+    fireEvent.contextMenu(text);
+    const menu = await screen.findByRole('dialog', { name: 'Copy' });
+    expect(within(menu).getByText('see gpj.exe and ok')).toBeInTheDocument();
+    fireEvent.click(within(menu).getByRole('button', { name: 'Copy' }));
+    await waitFor(() => expect(clipboard.writes).toEqual([sneaky]));
+  });
+
+  test("a previewed page's site name cannot flip the card", async () => {
+    server.use(
+      http.get(
+        'https://evil.test/x',
+        () =>
+          new HttpResponse('<meta property="og:site_name" content="\u202Eevil"><title>\u202Egpj.exe</title>'),
+      ),
+    );
+    show(chatMessage(1, { content: 'look https://evil.test/x' }));
+    expect(await screen.findByTestId('link-preview-card')).toHaveTextContent(/^evilgpj\.exe$/);
   });
 });

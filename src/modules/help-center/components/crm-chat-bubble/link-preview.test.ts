@@ -94,6 +94,18 @@ describe('page meta', () => {
     });
   });
 
+  test('direction controls in the page texts cannot flip what the card reads', () => {
+    const html =
+      '<meta property="og:site_name" content="\u202Eevil">' +
+      '<meta property="og:title" content="Pay \u2067\u202Bnow\u2069\u202C">' +
+      '<meta name="description" content="\u202Agpj.exe\u202D\u2066x\u2068">';
+    expect(parseLinkPreview('https://shop.test/p', html)).toMatchObject({
+      siteName: 'evil',
+      title: 'Pay now',
+      description: 'gpj.exex',
+    });
+  });
+
   test('a title tag and a description give a card named after the host', () => {
     const html = '<title>Only title</title><meta name="description" content="Words">';
     expect(parseLinkPreview('http://plain.test:9000/x', html)).toMatchObject({

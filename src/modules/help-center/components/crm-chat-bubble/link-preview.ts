@@ -1,4 +1,5 @@
 import { client } from '@/global/http/base.service.ts';
+import { stripBidiControls } from '@/global/util/string-utilities.ts';
 
 /** What a preview card shows of a linked page. */
 export interface LinkPreviewData {
@@ -70,22 +71,26 @@ export function absoluteImageUrl(image: string, link: URL): string {
   return `${scheme}://${link.hostname}/${image}`;
 }
 
-/** Reads a preview from a page's HTML. */
+const shown = (text: string | null): string | null => (text === null ? null : stripBidiControls(text));
+
+/** Reads a preview from a page's HTML; a page's texts cannot reorder what the card shows. */
 export function parseLinkPreview(url: string, html: string): LinkPreviewData {
   const link = new URL(url);
   const image = extractMetaContent(html, 'og:image') ?? extractMetaContent(html, 'twitter:image');
   return {
     url,
-    title:
+    title: shown(
       extractMetaContent(html, 'og:title') ??
-      extractMetaContent(html, 'twitter:title') ??
-      extractTitleTag(html),
-    description:
+        extractMetaContent(html, 'twitter:title') ??
+        extractTitleTag(html),
+    ),
+    description: shown(
       extractMetaContent(html, 'og:description') ??
-      extractMetaContent(html, 'twitter:description') ??
-      extractMetaContent(html, 'description'),
+        extractMetaContent(html, 'twitter:description') ??
+        extractMetaContent(html, 'description'),
+    ),
     imageUrl: image === null ? null : absoluteImageUrl(image, link),
-    siteName: extractMetaContent(html, 'og:site_name') ?? link.hostname,
+    siteName: stripBidiControls(extractMetaContent(html, 'og:site_name') ?? link.hostname),
   };
 }
 

@@ -89,7 +89,7 @@ function ConfirmationScreen({
 }) {
   const t = useT();
   const theme = useTavrenTheme() ?? voucherTheme;
-  const primary = cssColor(theme.primary);
+  const primary = cssColor(theme.primaryText);
   const rupiah = (value: number) => `Rp ${DoubleFormatting.format(value)}`;
   return (
     <div className={form.body} data-testid="electronic-confirmation">

@@ -1,6 +1,6 @@
-import { useStore } from 'jotai';
 import { useState } from 'react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -9,45 +9,11 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { flattenTransparency } from '@/global/util/color-utilities.ts';
 import { currencyMarkOf, DoubleFormatting, isShownAmount } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { ProductImage } from '@/modules/kiosk/components/product-image.component.tsx';
 import type { Product } from '@/modules/kiosk/models/product.model.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
-import { sanitizeHtml } from '@/global/util/sanitize-html.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './product-displays.module.css';
-
-/** Server HTML, sanitised, with the given class; its links open outside the app, never in it. */
-export function HtmlContent({
-  html,
-  className,
-  style,
-  testId,
-}: {
-  readonly html: string;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  readonly testId?: string;
-}) {
-  const store = useStore();
-  const openLink = (event: MouseEvent<HTMLDivElement>) => {
-    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (link === null) return;
-    event.preventDefault();
-    const address = link.getAttribute('href') ?? '';
-    const launcher = store.get(urlLauncherProvider);
-    void launcher.canLaunch(address).then((can) => (can ? launcher.launch(address) : false));
-  };
-  return (
-    <div
-      className={className}
-      style={style}
-      data-testid={testId}
-      onClick={openLink}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
-    />
-  );
-}
 
 export function ProductNameDisplay({ product }: { readonly product: Product }) {
   const theme = useTavrenTheme() ?? voucherTheme;

@@ -1,0 +1,60 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { createStore } from 'jotai';
+import { describe, expect, test } from 'vitest';
+import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
+import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
+import { renderWithApp } from '@/test/render-with-app.tsx';
+
+const html = [
+  '<p><a href="https://example.test/terms"><b>terms</b></a></p>',
+  '<p><a href="/settings">settings</a></p>',
+  '<p><a href="mailto:help@example.test">mail</a></p>',
+  '<p><a href="#details">details</a></p>',
+  '<p><a href="javascript:alert(1)">script</a></p>',
+].join('');
+
+function renderContent(launchable: (url: string) => boolean = () => true) {
+  const launcher = createFakeUrlLauncher(launchable);
+  const store = createStore();
+  store.set(urlLauncherProvider, launcher);
+  renderWithApp(<HtmlContent html={html} testId="content" />, { store });
+  return launcher;
+}
+
+describe('server HTML', () => {
+  test('a tapped absolute link goes to the launcher and the app stays where it is', async () => {
+    const launcher = renderContent();
+    const before = window.location.href;
+    // A tap on the link's inner text counts as a tap on the link.
+    expect(fireEvent.click(screen.getByText('terms'))).toBe(false);
+    await waitFor(() => expect(launcher.launched).toEqual(['https://example.test/terms']));
+    expect(window.location.href).toBe(before);
+  });
+
+  test.each([
+    ['a relative link', 'settings'],
+    ['a link within the page', 'details'],
+  ])('%s launches nothing and leaves the location unchanged', async (_name, text) => {
+    const launcher = renderContent();
+    const before = window.location.href;
+    expect(fireEvent.click(screen.getByText(text))).toBe(false);
+    fireEvent.click(screen.getByText('mail'));
+    await waitFor(() => expect(launcher.attempts).toHaveLength(1));
+    expect(launcher.launched).toEqual(['mailto:help@example.test']);
+    expect(window.location.href).toBe(before);
+  });
+
+  test('an address the launcher cannot open is not launched', async () => {
+    const launcher = renderContent((url) => url.startsWith('mailto:'));
+    fireEvent.click(screen.getByText('terms'));
+    fireEvent.click(screen.getByText('mail'));
+    await waitFor(() => expect(launcher.launched).toEqual(['mailto:help@example.test']));
+    expect(launcher.attempts.map((attempt) => attempt.url)).toEqual(['mailto:help@example.test']);
+  });
+
+  test('the HTML is sanitised', () => {
+    renderContent();
+    expect(screen.getByTestId('content').innerHTML).not.toContain('javascript:');
+  });
+});

@@ -1,0 +1,52 @@
+import { useStore } from 'jotai';
+import { useMemo } from 'react';
+import type { HTMLAttributes, MouseEvent, Ref } from 'react';
+import { sanitizeHtml } from '@/global/util/sanitize-html.ts';
+import { urlLauncherProvider } from '@/providers/platform.provider.ts';
+
+export interface HtmlContentProps extends Omit<
+  HTMLAttributes<HTMLDivElement>,
+  'children' | 'dangerouslySetInnerHTML' | 'onClick'
+> {
+  /** Server HTML; it is sanitised before it is drawn. */
+  readonly html: string;
+  readonly testId?: string;
+  readonly ref?: Ref<HTMLDivElement>;
+}
+
+/** An address with a scheme of its own; a relative one would only lead somewhere inside the app. */
+function isAbsolute(address: string): boolean {
+  try {
+    new URL(address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Server HTML, sanitised. A tapped link never moves the app: an absolute address goes to the URL
+ * launcher when it can open it, a relative one opens nothing.
+ */
+export function HtmlContent({ html, testId, ref, ...attributes }: HtmlContentProps) {
+  const store = useStore();
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const openLink = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (link === null) return;
+    event.preventDefault();
+    const address = (link.getAttribute('href') ?? '').trim();
+    if (!isAbsolute(address)) return;
+    const launcher = store.get(urlLauncherProvider);
+    void launcher.canLaunch(address).then((can) => (can ? launcher.launch(address) : false));
+  };
+  return (
+    <div
+      {...attributes}
+      ref={ref}
+      data-testid={testId}
+      onClick={openLink}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

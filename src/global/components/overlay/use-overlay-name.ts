@@ -1,0 +1,54 @@
+import { useLayoutEffect, useState } from 'react';
+import type { RefObject } from 'react';
+
+export interface OverlayName {
+  readonly 'aria-labelledby'?: string;
+  readonly 'aria-label'?: string;
+}
+
+const headings = 'h1, h2, h3, [role="heading"]';
+
+/** What names the container now: its title (the element carrying `titleId`), else its first heading. */
+function nameOf(container: HTMLElement, titleId: string | undefined, byHeading: boolean): OverlayName {
+  const title = titleId === undefined ? null : container.ownerDocument.getElementById(titleId);
+  if (title !== null && container.contains(title) && (title.textContent ?? '').trim() !== '')
+    return { 'aria-labelledby': titleId };
+  if (!byHeading) return {};
+  const heading = container.querySelector(headings)?.textContent?.trim() ?? '';
+  return heading === '' ? {} : { 'aria-label': heading };
+}
+
+const same = (a: OverlayName, b: OverlayName) =>
+  a['aria-labelledby'] === b['aria-labelledby'] && a['aria-label'] === b['aria-label'];
+
+/**
+ * The accessible name of an overlay's container: labelled by its title only while an element inside
+ * carries the title id (an id that no element carries names nothing); with `byHeading`, a container
+ * without a title takes its first heading's text. Follows the content as it loads.
+ */
+export function useOverlayName(
+  container: RefObject<HTMLElement | null>,
+  titleId: string | undefined,
+  { byHeading = false }: { readonly byHeading?: boolean } = {},
+): OverlayName {
+  const [name, setName] = useState<OverlayName>({});
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (element === null) return undefined;
+    const update = () => {
+      const next = nameOf(element, titleId, byHeading);
+      setName((current) => (same(current, next) ? current : next));
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(element, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['id'],
+    });
+    return () => observer.disconnect();
+  }, [container, titleId, byHeading]);
+  return name;
+}

@@ -1,0 +1,165 @@
+import { appConfigProvider } from '@/config/app-config.ts';
+import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.model.ts';
+import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { socketRegistry } from '@/global/http/socket-registry.ts';
+import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import {
+  chatSessionControllerProvider,
+  chatSocketRegistryProvider,
+  timelineControllerProvider,
+  type ChatRuntime,
+  type ChatStore,
+} from '@/modules/help-center/chat/chat-atoms.ts';
+import { runtime, update } from '@/modules/help-center/chat/chat-runtime.ts';
+import { emitAcknowledged } from '@/modules/help-center/http/chat-socket-emit.ts';
+import { onRealtimeClose } from '@/modules/help-center/chat/rating/rating-controller.ts';
+import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
+import { appendIncoming, refreshList } from '@/modules/help-center/chat/timeline-controller.ts';
+import { patchConversation } from '@/modules/help-center/chat/timeline-operations.ts';
+import { setAgentTyping, stopTyping } from '@/modules/help-center/chat/typing-controller.ts';
+import { refreshUnread } from '@/modules/help-center/chat/unread-controller.ts';
+
+/** What a socket event hands to the other controllers. */
+export type RealtimeEvent =
+  | { readonly kind: 'newMessage'; readonly message: CrmChatData }
+  | { readonly kind: 'typingState'; readonly isTyping: boolean; readonly message: string | null };
+
+/** The "crm" token, empty when there is none, as the shell's socket takes it; null while nothing is loaded. */
+function crmToken(store: ChatStore): string | null {
+  const auth = store.get(authInfoStateProvider);
+  if (auth.status !== 'data' || auth.value === null) return null;
+  return auth.value.accessTokenFor('crm') ?? '';
+}
+
+async function chatSocketRegistry(store: ChatStore): Promise<SocketRegistry> {
+  return store.get(chatSocketRegistryProvider) ?? (await socketRegistry());
+}
+
+async function chatSocketUrl(store: ChatStore): Promise<string> {
+  return (await store.get(appConfigProvider)).chat.socketUrl;
+}
+
+/** Reads the data of a socket payload; anything unreadable is null. */
+function payloadData<T>(payload: unknown, read: (json: unknown) => T): T | null {
+  if (typeof payload !== 'object' || payload === null) return null;
+  const data = (payload as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  try {
+    return read(data);
+  } catch {
+    return null;
+  }
+}
+
+const realtimeEvents = ['room/message', 'typing/state', 'room/updated', 'connect'] as const;
+
+function removeHandlers(own: ChatRuntime, socket: ListenedSocket): void {
+  for (const [event, handler] of own.handlers) socket.off(event, handler);
+  own.handlers.clear();
+}
+
+function joinRoom(own: ChatRuntime, socket: ListenedSocket, language: string, roomId: number): void {
+  emitAcknowledged(socket, 'queue/customer/join');
+  emitAcknowledged(socket, 'room/join', { room_id: roomId, language_preference: language });
+  emitAcknowledged(socket, 'room/update/join', { language_preference: language });
+  own.realtimeRoomId = roomId;
+}
+
+function onRoomUpdated(store: ChatStore, payload: unknown): void {
+  const room = payloadData(payload, CrmRoom.fromJson);
+  if (room === null) return;
+  const actionText = (payload as { action?: unknown }).action;
+  const action = roomUpdatedActionOf(typeof actionText === 'string' ? actionText : '');
+  const isActive = room.id === store.get(chatSessionControllerProvider).activeConversationId;
+  for (const effect of roomUpdatedEffects(action, isActive)) {
+    switch (effect) {
+      case 'patchRoom':
+        update(store, timelineControllerProvider, (state) => patchConversation(state, room));
+        break;
+      case 'stopTyping':
+        stopTyping(store);
+        break;
+      case 'rateClosedRoom':
+        void onRealtimeClose(store, room.id);
+        break;
+      case 'refreshList':
+        void refreshList(store);
+        break;
+      case 'refreshUnread':
+        refreshUnread(store);
+        break;
+    }
+  }
+}
+
+function dispatch(store: ChatStore, event: RealtimeEvent): void {
+  switch (event.kind) {
+    case 'newMessage':
+      appendIncoming(store, event.message);
+      break;
+    case 'typingState':
+      setAgentTyping(store, event.isTyping, event.message);
+      break;
+  }
+}
+
+/** Joins the room on the chat socket and follows its events. */
+export async function connect(store: ChatStore, roomId: number): Promise<void> {
+  const token = crmToken(store);
+  if (token === null) return;
+  const url = await chatSocketUrl(store);
+  const registry = await chatSocketRegistry(store);
+  const own = runtime(store);
+  own.realtimeSocketUrl = url;
+  registry.init(url, token);
+  const socket = registry.socketFor(url);
+  if (socket === null) return;
+  removeHandlers(own, socket);
+  const language = store.get(systemPreferenceProvider).language;
+  const handlers: Record<(typeof realtimeEvents)[number], (payload: unknown) => void> = {
+    'room/message': (payload) => {
+      const message = payloadData(payload, CrmChatData.fromJson);
+      if (message !== null) dispatch(store, { kind: 'newMessage', message });
+    },
+    'typing/state': (payload) => {
+      if (typeof payload !== 'object' || payload === null) return;
+      const data = (payload as { data?: unknown }).data;
+      if (typeof data !== 'object' || data === null) return;
+      const text = (data as { message?: unknown }).message;
+      const message = typeof text === 'string' ? text : null;
+      dispatch(store, { kind: 'typingState', isTyping: message !== null, message });
+    },
+    'room/updated': (payload) => onRoomUpdated(store, payload),
+    connect: () => joinRoom(own, socket, language, roomId),
+  };
+  for (const event of realtimeEvents) {
+    own.handlers.set(event, handlers[event]);
+    socket.on(event, handlers[event]);
+  }
+  if (socket.connected) joinRoom(own, socket, language, roomId);
+}
+
+/** Leaves the room (the given one, else the one joined last) and stops following its events. */
+export async function disconnect(store: ChatStore, roomId?: number | null): Promise<void> {
+  const own = runtime(store);
+  const room = roomId ?? own.realtimeRoomId;
+  const knownUrl = own.realtimeSocketUrl;
+  const handlers = [...own.handlers];
+  own.handlers.clear();
+  own.realtimeRoomId = null;
+  own.realtimeSocketUrl = null;
+  const url = knownUrl ?? (await chatSocketUrl(store));
+  const registry = await chatSocketRegistry(store);
+  if (room !== null) {
+    const token = crmToken(store);
+    if (registry.socketFor(url) === null && token !== null) registry.init(url, token);
+    const leaving = registry.socketFor(url);
+    if (leaving !== null) emitAcknowledged(leaving, 'room/leave', { room_id: room });
+  }
+  const socket = registry.socketFor(url);
+  if (socket !== null) for (const [event, handler] of handlers) socket.off(event, handler);
+}
+
+export const RealtimeController = { connect, disconnect } as const;
