@@ -113,8 +113,9 @@ export function keepSocketOpen(
   // Opens a new socket; the next try waits in case this one neither connects nor fails.
   function attempt() {
     cancel();
-    if (stopped || !dropped) return;
-    registry.init(url, token());
+    const value = token();
+    if (stopped || !dropped || value === null) return;
+    registry.init(url, value);
     schedule();
   }
 
