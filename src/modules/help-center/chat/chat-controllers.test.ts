@@ -216,11 +216,11 @@ describe('socket events', () => {
 
 describe('a dropped socket', () => {
   test.each([
-    { reason: 'io server disconnect', back: 'the browser coming online' },
-    { reason: 'transport close', back: 'the first back-off' },
+    { reason: 'io server disconnect', online: true, way: 'at once when the browser comes online' },
+    { reason: 'transport close', online: false, way: 'after the first back-off' },
   ])(
-    'after "$reason" the chat opens a new socket on $back, joins again and shows the missed messages once, in order',
-    async ({ back }) => {
+    'after $reason the chat opens a new socket $way, joins again and shows the missed messages once, in order',
+    async ({ reason, online }) => {
       backend.rooms = [chatRoom(1)];
       backend.messages.set(1, history(1, 3));
       await coldLoad(store);
@@ -228,8 +228,8 @@ describe('a dropped socket', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
       const first = sockets.chat;
       backend.messages.set(1, history(1, 5));
-      first.drop(back === 'the first back-off' ? 'transport close' : 'io server disconnect');
-      if (back === 'the browser coming online') window.dispatchEvent(new Event('online'));
+      first.drop(reason);
+      if (online) window.dispatchEvent(new Event('online'));
       await vi.waitFor(() => expect(sockets.chat).not.toBe(first), { timeout: 2000 });
       const replacement = sockets.chat;
       replacement.deliver('connect');
