@@ -6,47 +6,17 @@ import {
   injectFault,
   lastScreen,
   resetSandbox,
-  sandboxUrl,
   settled,
   settledShot,
   signedInWithCrm,
   test,
 } from './support.ts';
-import { control } from './help-center-support.ts';
+import { control, openCourierChat } from './help-center-support.ts';
 
 /** A newest open courier room of `messages` whose three newest messages quote messages far back. */
 async function seedCourierRoom(messages: number): Promise<number> {
   const seeded = await control('seed-room', { queue_id: 6, messages, status: 'open', far_quotes: 3 });
   return Number(seeded.room_id);
-}
-
-interface Replay {
-  click(additionalData: unknown): void;
-}
-
-/** Opens the courier chat of the room the way a tapped courier notification does. */
-async function openCourierChat(page: Page, roomId: number): Promise<void> {
-  await page.goto('/kiosk');
-  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
-  await page.waitForFunction(() => Reflect.has(window, 'tavrenNotificationReplay'));
-  await page.evaluate((room) => {
-    (Reflect.get(window, 'tavrenNotificationReplay') as Replay).click({
-      class: 'FoodNewMessage',
-      room_id: String(room),
-    });
-  }, roomId);
-  await expect(page).toHaveURL(/\/food\/chat\/content$/);
-  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
-  // The room's live events flow once the page has joined it.
-  await expect
-    .poll(async () => {
-      const events = (await (await fetch(`${sandboxUrl}/chat/__control/events`)).json()) as {
-        data: { event: string; payload: { room_id?: number } | null }[];
-      };
-      return events.data.some((entry) => entry.event === 'room/join' && entry.payload?.room_id === roomId);
-    })
-    .toBe(true);
-  await settled(page);
 }
 
 function list(page: Page) {

@@ -24,9 +24,10 @@ import {
   coldLoad,
   onBackground,
   onPageLeave,
+  onReconnected,
   onResume,
 } from '@/modules/help-center/chat/chat-session-controller.ts';
-import { connect } from '@/modules/help-center/chat/realtime-controller.ts';
+import { connect, keepRealtime } from '@/modules/help-center/chat/realtime-controller.ts';
 import { loadFor } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { refreshUnread } from '@/modules/help-center/chat/unread-controller.ts';
 import { stopTyping, TypingController } from '@/modules/help-center/chat/typing-controller.ts';
@@ -229,6 +230,39 @@ describe('socket events', () => {
     socket.deliver('connect');
     expect(socket.events().filter((event) => event === 'room/join')).toHaveLength(2);
   });
+});
+
+describe('a dropped socket', () => {
+  test.each([
+    { reason: 'io server disconnect', online: true, way: 'at once when the browser comes online' },
+    { reason: 'transport close', online: false, way: 'after the first back-off' },
+  ])(
+    'after $reason the chat opens a new socket $way, joins again and shows the missed messages once, in order',
+    async ({ reason, online }) => {
+      backend.rooms = [chatRoom(1)];
+      backend.messages.set(1, history(1, 3));
+      await coldLoad(store);
+      const stop = keepRealtime(store, () => void onReconnected(store));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const first = sockets.chat;
+      backend.messages.set(1, history(1, 5));
+      first.drop(reason);
+      if (online) window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(sockets.chat).not.toBe(first), { timeout: 2000 });
+      const replacement = sockets.chat;
+      replacement.deliver('connect');
+      expect(replacement.events().slice(0, 3)).toEqual([
+        'queue/customer/join',
+        'room/join',
+        'room/update/join',
+      ]);
+      await vi.waitFor(() => expect(held()).toEqual([5, 4, 3, 2, 1]));
+      replacement.deliver('room/message', { data: chatMessage(6, { roomId: 1 }).toJson() });
+      expect(held()).toEqual([6, 5, 4, 3, 2, 1]);
+      expect(session().isReconnecting).toBe(false);
+      stop();
+    },
+  );
 });
 
 describe('background and resume', () => {

@@ -95,6 +95,36 @@ test.each(['hidden', 'paused', 'detached'] as const)(
   },
 );
 
+test('a socket dropped while shown comes back with the missed reply; in the background or once left, none is opened', async () => {
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(1, [chatMessage(1, { content: 'Before' })]);
+  const { unmount } = renderWithApp(<CustomerServiceChatPage />, { store });
+  await screen.findByText('Before');
+  const first = sockets.chat;
+  backend.messages.set(1, [chatMessage(2, { content: 'Missed' }), chatMessage(1, { content: 'Before' })]);
+  first.drop('io server disconnect');
+  window.dispatchEvent(new Event('online'));
+  await waitFor(() => expect(sockets.chat).not.toBe(first));
+  sockets.chat.deliver('connect');
+  expect(await screen.findByText('Missed')).toBeInTheDocument();
+  expect(screen.getAllByText('Missed')).toHaveLength(1);
+
+  const opened = () => sockets.inits.length;
+  lifecycle.emit('hidden');
+  const hidden = opened();
+  sockets.chat.drop('transport close');
+  window.dispatchEvent(new Event('online'));
+  expect(opened()).toBe(hidden);
+  lifecycle.emit('resumed');
+  await waitFor(() => expect(opened()).toBeGreaterThan(hidden));
+  sockets.chat.deliver('connect');
+  unmount();
+  const left = opened();
+  sockets.chat.drop('transport close');
+  window.dispatchEvent(new Event('online'));
+  expect(opened()).toBe(left);
+});
+
 test('a timeline shorter than the body pages in older messages until it fills or none are left', async () => {
   backend.rooms = [chatRoom(1)];
   backend.messages.set(

@@ -22,8 +22,10 @@ import {
   coldLoad,
   onBackground,
   onPageLeave,
+  onReconnected,
   onResume,
 } from '@/modules/help-center/chat/chat-session-controller.ts';
+import { keepRealtime } from '@/modules/help-center/chat/realtime-controller.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
 import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';
@@ -124,12 +126,17 @@ export function CustomerServiceChatPage() {
     const bridge = store.get(scrollBridgeProvider);
     bridge.attach(coordinator);
     let backgrounded = false;
+    // While shown (and not in the background) a dropped socket comes back, with the resume's catch-up.
+    const keep = () => keepRealtime(store, () => void onReconnected(store));
+    let stopKeeping = keep();
     const unsubscribe = store.get(appLifecycleProvider).subscribe((state) => {
       if (state === 'paused' || state === 'hidden' || state === 'detached') {
+        if (!backgrounded) stopKeeping();
         backgrounded = true;
         onBackground(store);
       } else if (state === 'resumed' && backgrounded) {
         backgrounded = false;
+        stopKeeping = keep();
         void onResume(store);
       }
     });
@@ -149,6 +156,7 @@ export function CustomerServiceChatPage() {
     return () => {
       cancelAnimationFrame(frame);
       unsubscribe();
+      stopKeeping();
       unwatch();
       unwatchRating();
       leaveRoom();
