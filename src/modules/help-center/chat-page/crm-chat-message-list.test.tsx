@@ -133,6 +133,18 @@ describe('CrmChatMessageList', () => {
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
   });
 
+  test.each([
+    ['the fifth row below the oldest', 430, 1],
+    ['the sixth row below the oldest', 460, 0],
+  ])('an older page loads from the row count less five: the top row shown is %s', async (_, top, pages) => {
+    // Thirteen rows of 72 px; the paging reckons with twelve (no day row), so row 7 is the trigger.
+    const { source } = await openList();
+    expect(screen.getByTestId(listTestId).scrollHeight).toBe(13 * 72);
+    scrollList(top);
+    await pass(60);
+    expect(requestsAfterOpening(source)).toHaveLength(pages);
+  });
+
   test('scrolling to the top loads one older page 50 ms after the rows settle, above the rows shown', async () => {
     const { source } = await openList();
     scrollList(0);
