@@ -75,9 +75,16 @@ interface Setup {
   readonly count?: number;
   readonly live?: readonly CrmChatData[];
   readonly source?: FakeChatPages;
+  readonly closed?: boolean;
 }
 
-async function openList({ count = 200, live = [], source = new FakeChatPages(count), typing }: Setup = {}) {
+async function openList({
+  count = 200,
+  live = [],
+  source = new FakeChatPages(count),
+  typing,
+  closed = false,
+}: Setup = {}) {
   const pager = new ChatPaginationManager(10, 1, source);
   const handle = createRef<CrmChatMessageListHandle>();
   const onLiveMessageUpdated = vi.fn();
@@ -86,7 +93,7 @@ async function openList({ count = 200, live = [], source = new FakeChatPages(cou
       pager={pager}
       liveMessages={live}
       role={ChatUserRole.driver}
-      isRoomClosed={false}
+      isRoomClosed={closed}
       onReply={vi.fn()}
       onLiveMessageUpdated={onLiveMessageUpdated}
       handle={handle}
@@ -131,6 +138,18 @@ describe('CrmChatMessageList', () => {
     await openList({ source });
     expect(screen.queryByTestId(listTestId)).not.toBeInTheDocument();
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+  });
+
+  test.each([
+    ['an open room hands its bubbles the reply action, which parts the menu', false, 1],
+    ['a closed room passes no reply action to its bubbles', true, 0],
+  ])('%s', async (_, closed, dividers) => {
+    await openList({ closed });
+    fireEvent.contextMenu(screen.getByText('message 200', { exact: false }));
+    await pass(10);
+    const menu = screen.getByRole('dialog');
+    expect(within(menu).getByRole('button', { name: 'Copy' })).toBeInTheDocument();
+    expect(within(menu).queryAllByRole('separator')).toHaveLength(dividers);
   });
 
   test.each([
