@@ -84,7 +84,7 @@ test('the courier chat opens at its newest messages, pages older and jumps to a 
   const seeded = await control('seed-room', { queue_id: 6, messages: 1200, status: 'open', far_quotes: 3 });
   const roomId = Number(seeded.room_id);
   await openCourierChat(page, roomId);
-  await expect(page.getByText(String(seeded.courier_name))).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: String(seeded.courier_name) })).toBeVisible();
   const quotes = list(page).getByTestId('chat-quote');
   await expect(bubbles(page).last()).toBeVisible();
   await settledShot(page, testInfo, 'courier-chat-newest');
@@ -192,6 +192,48 @@ test('a sent line, the courier typing and answering; a photo, a refused upload a
   await expect(page.getByTestId('crm-chat-attachment-tile')).toHaveCount(0);
   await settled(page);
   await lastScreen(page, testInfo, 'courier-chat-sent-photo');
+});
+
+test("for a screen reader and a finger: the heading, the courier's reply read out, the field keeps the focus, Copy by touch", async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const roomId = await seedCourierRoom(12);
+  await openCourierChat(page, roomId);
+  await expect(page.getByRole('heading', { level: 1, name: 'Courier Lin' })).toBeFocused();
+  const region = page.getByRole('log');
+  await expect(region).toBeEmpty();
+
+  const input = page.getByTestId('crm-chat-input');
+  await input.fill('Are you close?');
+  await page.getByTestId('crm-chat-send').click();
+  await expect(input).toBeFocused();
+  const reply = bubbles(page)
+    .filter({ has: page.getByText('我正在路上。', { exact: true }) })
+    .last();
+  await expect(reply).toBeVisible();
+  await expect(region).toContainText('New message from Courier Lin: 我正在路上。');
+  await expect(region).not.toContainText('Are you close?');
+
+  // A finger held on the reply until its menu shows, then lifted: the menu stays for a tap on Copy.
+  const box = await reply.getByText('我正在路上。', { exact: true }).boundingBox();
+  if (box === null) throw new Error('no reply');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + 8, y: box.y + box.height / 2 }],
+  });
+  const menu = page.getByRole('dialog', { name: 'Copy' });
+  await expect(menu).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Copy' }).tap();
+  await expect(page.getByText('Text successfully copied.')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('我正在路上。');
+  await settled(page);
+  await lastScreen(page, testInfo, 'courier-chat-screen-reader-touch');
 });
 
 test('a closed room asks for a rating; Submit thanks and shows the score read-only', async ({

@@ -93,6 +93,7 @@ async function openList({
       pager={pager}
       liveMessages={live}
       role={ChatUserRole.driver}
+      senderName="Courier Lin"
       isRoomClosed={closed}
       onReply={vi.fn()}
       onLiveMessageUpdated={onLiveMessageUpdated}
@@ -116,6 +117,7 @@ describe('CrmChatMessageList', () => {
         pager={pager}
         liveMessages={[]}
         role={ChatUserRole.driver}
+        senderName="Courier Lin"
         isRoomClosed={false}
         onReply={vi.fn()}
         onLiveMessageUpdated={vi.fn()}

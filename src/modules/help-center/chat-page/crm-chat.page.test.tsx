@@ -271,6 +271,41 @@ describe('live events', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  const lines = () => [...screen.getByRole('log').children].map((line) => line.textContent);
+
+  test("the courier's name is the heading; the courier's new lines and typing are read once", async () => {
+    backend.messages.set(1, [chatMessage(2, { content: 'earlier' })]);
+    openPage(courierRoom());
+    expect(screen.getByRole('heading', { level: 1, name: 'Courier Lin' })).toBeInTheDocument();
+    await joined();
+    await waitFor(() =>
+      expect(backend.requests.some((request) => request.startsWith('messages'))).toBe(true),
+    );
+    act(() => {
+      sockets.chat.deliver('typing/state', { data: { message: 'Courier Lin is typing…' } });
+      sockets.chat.deliver('room/message', staffMessage(31));
+      sockets.chat.deliver('room/message', {
+        data: chatMessage(32, { content: 'mine', senderType: 'customer' }).toJson(),
+      });
+    });
+    await screen.findByText('line 31');
+    expect(lines().sort()).toEqual(['Courier Lin is typing…', 'New message from Courier Lin: line 31']);
+    expect(within(screen.getByTestId('crm-chat-typing')).queryByRole('progressbar')).toBeNull();
+  });
+
+  test('after Send the focus stays in the message field', async () => {
+    openPage(courierRoom());
+    await joined();
+    fireEvent.change(input(), { target: { value: 'On my way?' } });
+    const send = screen.getByTestId('crm-chat-send');
+    send.focus();
+    fireEvent.click(send);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(document.activeElement).toBe(input());
+  });
+});
+
 describe('sending', () => {
   test('a failed send keeps the text, the files and the reply; the next success clears them', async () => {
     vi.spyOn(UtilityService.prototype, 'storeImage').mockImplementation((file) =>

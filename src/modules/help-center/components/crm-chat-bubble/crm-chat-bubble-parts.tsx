@@ -104,9 +104,12 @@ export function PreviewCard({
 export function AttachmentTile({
   attachment,
   several,
+  pictureName,
 }: {
   readonly attachment: CrmChatAttachment;
   readonly several: boolean;
+  /** Whose picture it is, and that a tap opens it. */
+  readonly pictureName: string;
 }) {
   const names = useAccessibleNames();
   const isVideo = attachment.fileType === 'video';
@@ -117,7 +120,7 @@ export function AttachmentTile({
     <button
       type="button"
       className={several ? `${styles.tile} ${styles.smallTile}` : styles.tile}
-      aria-label={isVideo ? names.playVideo : names.picture}
+      aria-label={isVideo ? names.playVideo : pictureName}
       onClick={() => {
         void (isVideo
           ? showVideoDetailOverlay(attachment.url)

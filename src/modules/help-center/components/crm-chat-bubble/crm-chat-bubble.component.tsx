@@ -31,6 +31,8 @@ import styles from './crm-chat-bubble.module.css';
 
 export interface CrmChatBubbleProps {
   readonly message: CrmChatData;
+  /** Who wrote a received message, read before it; the customer's own read as "You". */
+  readonly sender: string;
   /** Only decides the divider of the context menu; the bubble offers no reply control. */
   readonly onReply?: (message: CrmChatData) => void;
   readonly onReplyTap: (message: CrmChatData) => void;
@@ -69,6 +71,7 @@ function useLinkPreviews(content: string): ReadonlyMap<string, LinkPreviewData |
 /** One chat message: quote, tiles, text with links and previews, time, translation and its context menu. */
 export const CrmChatBubble = memo(function CrmChatBubble({
   message,
+  sender,
   onReply,
   onReplyTap,
   onMessageUpdated,
@@ -113,11 +116,13 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}
         {...press}
       >
+        <span className={styles.writer}>{t.chatWrittenBy(received ? sender : t.chatYou)}</span>
         {message.replyTo !== null && (
           <button
             type="button"
             className={styles.quote}
             data-testid="chat-quote"
+            aria-label={t.chatGoToQuotedMessage(quoteText(message.replyTo, quotedMediaText))}
             onClick={() => {
               if (message.replyTo !== null) onReplyTap(message.replyTo);
             }}
@@ -129,7 +134,12 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         {message.attachments.length > 0 && (
           <div className={styles.tiles}>
             {message.attachments.map((attachment) => (
-              <AttachmentTile key={attachment.id} attachment={attachment} several={several} />
+              <AttachmentTile
+                key={attachment.id}
+                attachment={attachment}
+                several={several}
+                pictureName={received ? t.chatPictureFrom(sender) : t.chatYourPicture}
+              />
             ))}
           </div>
         )}
