@@ -169,9 +169,10 @@ test("for a screen reader and a finger: the heading, the courier's reply read ou
   context,
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const roomId = await seedCourierRoom(12);
+  const seeded = await control('seed-room', { queue_id: 6, messages: 12, status: 'open', far_quotes: 3 });
+  const roomId = Number(seeded.room_id);
   await openCourierChat(page, roomId);
-  await expect(page.getByRole('heading', { level: 1, name: 'Courier Lin' })).toBeFocused();
+  await expect(page.getByRole('heading', { level: 1, name: String(seeded.courier_name) })).toBeFocused();
   const region = page.getByRole('log');
   await expect(region).toBeEmpty();
 
@@ -183,7 +184,7 @@ test("for a screen reader and a finger: the heading, the courier's reply read ou
     .filter({ has: page.getByText('我正在路上。', { exact: true }) })
     .last();
   await expect(reply).toBeVisible();
-  await expect(region).toContainText('New message from Courier Lin: 我正在路上。');
+  await expect(region).toContainText(`New message from ${String(seeded.courier_name)}: 我正在路上。`);
   await expect(region).not.toContainText('Are you close?');
 
   // A finger held on the reply until its menu shows, then lifted: the menu stays for a tap on Copy.

@@ -318,6 +318,20 @@ describe('older pages', () => {
     expect(backend.requests.length).toBe(before);
   });
 
+  test('a room whose cursor is empty text sends no older-page request and has no older messages', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, history(1, 25));
+    await coldLoad(store);
+    store.set(timelineControllerProvider, {
+      ...store.get(timelineControllerProvider),
+      nextCursorByRoom: new Map([[1, '']]),
+    });
+    const before = backend.requests.length;
+    await loadOlderActive(store, 1);
+    expect(backend.requests.length).toBe(before);
+    expect(store.get(timelineControllerProvider).hasOlderInActive).toBe(false);
+  });
+
   test('a second call while one loads makes no request', async () => {
     backend.rooms = [chatRoom(1)];
     backend.messages.set(1, history(1, 25));
