@@ -81,9 +81,10 @@ test.beforeEach(async ({ page }) => {
 test('the courier chat opens at its newest messages, pages older and jumps to a quote far back', async ({
   page,
 }, testInfo) => {
-  const roomId = await seedCourierRoom(1200);
+  const seeded = await control('seed-room', { queue_id: 6, messages: 1200, status: 'open', far_quotes: 3 });
+  const roomId = Number(seeded.room_id);
   await openCourierChat(page, roomId);
-  await expect(page.getByRole('heading', { level: 1, name: 'Courier Lin' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: String(seeded.courier_name) })).toBeVisible();
   const quotes = list(page).getByTestId('chat-quote');
   await expect(bubbles(page).last()).toBeVisible();
   await settledShot(page, testInfo, 'courier-chat-newest');

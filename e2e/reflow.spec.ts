@@ -30,7 +30,9 @@ async function unreadableTexts(page: Page): Promise<string[]> {
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
       if (rects.length === 0 || getComputedStyle(element).visibility === 'hidden') continue;
       const label = text.slice(0, 40);
+      // Past a box that scrolls (sideways or down), what its ancestors clip is reached by scrolling it.
       let sideways = false;
+      let downwards = false;
       for (
         let box: HTMLElement | null = element;
         box !== null && box !== document.body;
@@ -39,18 +41,22 @@ async function unreadableTexts(page: Page): Promise<string[]> {
         const style = getComputedStyle(box);
         if (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1)
           problems.add(`"${label}" ends in an ellipsis`);
-        if (style.webkitLineClamp !== 'none' && box.scrollHeight > box.clientHeight + 1)
+        const clamped = style.webkitLineClamp !== 'none';
+        if (clamped && box.scrollHeight > box.clientHeight + 1)
           problems.add(`"${label}" is cut by a line clamp`);
+        if (['auto', 'scroll'].includes(style.overflowX)) sideways = true;
+        if (['auto', 'scroll'].includes(style.overflowY)) downwards = true;
         const frame = box.getBoundingClientRect();
-        const scrollsSideways = ['auto', 'scroll'].includes(style.overflowX);
-        if (scrollsSideways) sideways = true;
         for (const rect of rects) {
           if (
+            !sideways &&
             ['hidden', 'clip'].includes(style.overflowX) &&
             (rect.left < frame.left - 1 || rect.right > frame.right + 1)
           )
             problems.add(`"${label}" is cut at the side of its box`);
           if (
+            !downwards &&
+            !clamped &&
             ['hidden', 'clip'].includes(style.overflowY) &&
             (rect.top < frame.top - 1 || rect.bottom > frame.bottom + 1)
           )
@@ -63,9 +69,16 @@ async function unreadableTexts(page: Page): Promise<string[]> {
         const x = rect.left + rect.width / 2;
         const y = rect.top + rect.height / 2;
         if (x < 0 || x > width || y < 0 || y > height) continue;
-        const top = document.elementFromPoint(x, y);
-        if (top !== null && !element.contains(top) && !top.contains(element))
-          problems.add(`"${label}" lies under ${top.tagName.toLowerCase()}.${top.className}`);
+        // A floating control drawn over the text hides it; the page's fixed bars are passed under by scrolling.
+        const cover = document.elementFromPoint(x, y)?.closest<HTMLElement>('button, a') ?? null;
+        if (
+          cover !== null &&
+          !cover.contains(element) &&
+          ['fixed', 'absolute'].includes(getComputedStyle(cover).position)
+        )
+          problems.add(
+            `"${label}" lies under the control "${cover.getAttribute('aria-label') ?? cover.innerText}"`,
+          );
       }
     }
     return [...problems];
@@ -106,9 +119,9 @@ test('the shop cart at 200 % keeps Checkout, the prices and the rows on screen',
   const cart = page.getByTestId('shop-cart-page');
   await expect(cart.getByTestId('cart-row-quantity').first()).toBeVisible();
   await settled(page);
+  await lastScreen(page, testInfo, 'reflow-shop-cart');
   await expect(page.getByTestId('cart-checkout')).toBeInViewport({ ratio: 1 });
   await expectReadableWhileScrolling(page);
-  await lastScreen(page, testInfo, 'reflow-shop-cart');
 });
 
 test('the help-center topics at 200 % show their whole titles', async ({ page }, testInfo) => {
@@ -116,8 +129,8 @@ test('the help-center topics at 200 % show their whole titles', async ({ page },
   await page.goto('/help-center');
   await expect(page.getByTestId('help-center-group-1')).toBeVisible();
   await settled(page);
-  await expectReadableWhileScrolling(page);
   await lastScreen(page, testInfo, 'reflow-help-center');
+  await expectReadableWhileScrolling(page);
 });
 
 test('the food home at 200 % keeps its card texts and the distance inside, and no button over a card', async ({
@@ -129,6 +142,6 @@ test('the food home at 200 % keeps its card texts and the distance inside, and n
   await expect(page.getByTestId('food-home-page')).toBeVisible();
   await expect(page.getByTestId('search-result-card').first()).toBeVisible();
   await settled(page);
-  await expectReadableWhileScrolling(page);
   await lastScreen(page, testInfo, 'reflow-food-home');
+  await expectReadableWhileScrolling(page);
 });

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { MessageToast, toastTextColor } from '@/global/components/toast/message-toast.component.tsx';
 import { luminanceOf } from '@/global/theme/colour.ts';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
@@ -72,7 +73,9 @@ describe('MessageToast', () => {
   });
 
   test.each([
-    ['the theme primaryDark under a theme', appTheme, 'rgba(0, 104, 169, 0.8)', 'rgba(255, 255, 255, 0.902)'],
+    // At 80 % over white the app's dark blue would read at 3.6:1 under its text: the pill turns opaque.
+    ['the theme primaryDark under a theme', appTheme, 'rgb(0, 104, 169)', 'rgb(255, 255, 255)'],
+    ['the kiosk green, in its readable shade', voucherTheme, 'rgb(0, 135, 95)', 'rgb(255, 255, 255)'],
     ['dark grey without a theme', undefined, 'rgba(51, 51, 51, 0.8)', 'rgba(255, 255, 255, 0.902)'],
   ])('without a colour takes %s', async (_name, theme, fill, text) => {
     renderWithApp(<MessageToast message="Copied" />, { theme });

@@ -133,6 +133,24 @@ describe('cold load', () => {
     expect(session()).toMatchObject({ mode: ScreenMode.coldLoad, activeConversationId: null });
     expect(held()).toEqual([]);
   });
+
+  test('a reset while the messages request waits leaves no stale session', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, history(1, 3));
+    let release = holdReplies(backend);
+    const load = coldLoad(store);
+    await vi.waitFor(() => expect(backend.requests).toContain('rooms'));
+    release();
+    release = holdReplies(backend);
+    await vi.waitFor(() => expect(backend.requests).toContain('messages 1'));
+    onPageLeave(store);
+    release();
+    await load;
+    expect(session()).toMatchObject({ mode: ScreenMode.coldLoad, activeConversationId: null });
+    expect(held()).toEqual([]);
+    expect(store.get(timelineControllerProvider).conversations).toEqual([]);
+    expect(sockets.socketFor(appConfig.chat.socketUrl)?.events() ?? []).toEqual([]);
+  });
 });
 
 describe('socket events', () => {

@@ -77,6 +77,24 @@ test('hidden and shown again: the room is left, then joined again with what came
   expect(sockets.chat.events().filter((e) => e === 'room/leave')).toHaveLength(2);
 });
 
+test.each(['hidden', 'paused', 'detached'] as const)(
+  '"%s" alone counts as a background: the room is left and the resume catches up',
+  async (state) => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, [chatMessage(1, { content: 'Before' })]);
+    renderWithApp(<CustomerServiceChatPage />, { store });
+    await screen.findByText('Before');
+    lifecycle.emit(state);
+    await waitFor(() => expect(sockets.chat.events()).toContain('room/leave'));
+    backend.messages.set(1, [
+      chatMessage(2, { content: 'While away' }),
+      chatMessage(1, { content: 'Before' }),
+    ]);
+    lifecycle.emit('resumed');
+    expect(await screen.findByText('While away')).toBeInTheDocument();
+  },
+);
+
 test('a timeline shorter than the body pages in older messages until it fills or none are left', async () => {
   backend.rooms = [chatRoom(1)];
   backend.messages.set(

@@ -83,7 +83,7 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
   const store = useStore();
   const theme = useTavrenTheme();
   const lifetime = useLifetimeSignal();
-  const primary = cssColor((theme ?? voucherTheme).primary);
+  const primary = cssColor((theme ?? voucherTheme).primaryText);
   const badge = productBadge(t, product);
   return (
     <div className={styles.wrap} data-testid={`product-selection:${String(product.id)}`}>

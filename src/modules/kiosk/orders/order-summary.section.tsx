@@ -30,6 +30,7 @@ export function OrderInformation({ order }: { readonly order: Order }) {
         order={order}
         fontSize={16}
         fontWeight={600}
+        fillOf={badgeFill}
         builder={(colour, text) => (
           <span
             className={styles.badge}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssTextStyle, mergeTextStyle, type TextStyle } from '@/global/theme/box-style.ts';
+import { readableTone } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -14,6 +15,8 @@ export interface StylizedOrderStatusProps {
   readonly fontWeight?: number | null;
   readonly style?: TextStyle | null;
   readonly builder?: ((colour: Argb, text: ReactNode) => ReactNode) | null;
+  /** The fill the builder lays under the text, from the status colour; the text takes its readable shade on it. */
+  readonly fillOf?: (colour: Argb) => Argb;
 }
 
 /** An order status in its status colour. */
@@ -24,12 +27,13 @@ export function StylizedOrderStatus({
   fontWeight,
   style,
   builder,
+  fillOf,
 }: StylizedOrderStatusProps) {
   const t = useT();
   const shown = order?.status ?? status ?? 'Unknown';
   const colour = KioskCommonTheme.orderStatusColour(shown);
   const own: TextStyle = {
-    color: colour,
+    color: fillOf === undefined ? colour : readableTone(colour, fillOf(colour)),
     ...(fontSize != null ? { fontSize } : {}),
     ...(fontWeight != null ? { fontWeight } : {}),
   };

@@ -257,7 +257,7 @@ export function ShopCartPage() {
           </button>
         </ShopHeader>
       </div>
-      <div className={styles.body}>{body}</div>
+      <main className={styles.body}>{body}</main>
       {shownCart !== null && shownCart.items.length > 0 && lines !== null && (
         <BottomBar items={lines.items} changes={changes} />
       )}

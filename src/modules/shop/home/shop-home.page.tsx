@@ -216,7 +216,7 @@ export function ShopHomePage() {
 
   return (
     <div className={styles.page} data-testid="shop-home-page">
-      <div className={styles.header}>
+      <header className={styles.header}>
         <img className={styles.backdrop} src="/assets/images/backdrops/Backdrop_b.png" alt="" />
         <div className={styles.bar}>
           <button
@@ -230,10 +230,10 @@ export function ShopHomePage() {
           </button>
           <CartButton />
         </div>
-      </div>
-      <div className={styles.panel}>
+      </header>
+      <main className={styles.panel}>
         <ProductGrid pages={pages} header={header} />
-      </div>
+      </main>
     </div>
   );
 }

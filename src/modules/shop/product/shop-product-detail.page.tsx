@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
@@ -123,7 +123,7 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
 
   return (
     <div className={styles.page} data-testid="shop-product-detail-page">
-      <div className={styles.body}>
+      <main className={styles.body}>
         <Slider />
         <div className={styles.info}>
           {variant !== null && (
@@ -143,7 +143,7 @@ function ProductView({ given }: { readonly given: ShopProduct }) {
           <h2 className={styles.descriptionHeading}>{shopProductTexts.description}</h2>
           <Description html={product.generalDescription} />
         </div>
-      </div>
+      </main>
       <div className={styles.headerBox}>
         <ShopHeader rounded>
           <span className={styles.spacer} />

@@ -18,7 +18,7 @@ import styles from './product-displays.module.css';
 export function ProductNameDisplay({ product }: { readonly product: Product }) {
   const theme = useTavrenTheme() ?? voucherTheme;
   return (
-    <div className={styles.name} style={{ color: cssColor(theme.primary) }} data-testid="product-name">
+    <div className={styles.name} style={{ color: cssColor(theme.primaryText) }} data-testid="product-name">
       {product.localizedName}
     </div>
   );
