@@ -40,10 +40,6 @@ export const loadOlderWithinPx = 300;
 /** Frames over which the first jump keeps the newest end in view while rows are measured. */
 const pinFrames = 12;
 
-function ignoreReplyTap(): void {
-  // A tapped quote does nothing in this chat.
-}
-
 /** Who writes in a conversation for the other side, as its title names them. */
 export function useInterlocutorName(roomId: number): string {
   const fallback = useT().crmChatCustomerService;
@@ -63,12 +59,8 @@ function MessageRow({ message }: { readonly message: CrmChatData }) {
   const sender = useInterlocutorName(message.roomId);
   const onMessageUpdated = useCallback((updated: CrmChatData) => updateMessage(store, updated), [store]);
   return (
-    <CrmChatBubble
-      message={message}
-      sender={sender}
-      onReplyTap={ignoreReplyTap}
-      onMessageUpdated={onMessageUpdated}
-    />
+    // A quote leads nowhere in this chat: it is shown, not offered as a control.
+    <CrmChatBubble message={message} sender={sender} onMessageUpdated={onMessageUpdated} />
   );
 }
 

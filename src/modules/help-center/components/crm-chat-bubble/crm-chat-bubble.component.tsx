@@ -35,7 +35,8 @@ export interface CrmChatBubbleProps {
   readonly sender: string;
   /** Only decides the divider of the context menu; the bubble offers no reply control. */
   readonly onReply?: (message: CrmChatData) => void;
-  readonly onReplyTap: (message: CrmChatData) => void;
+  /** Called with the quoted message when its quote is tapped; none where a quote leads nowhere. */
+  readonly onReplyTap?: (message: CrmChatData) => void;
   readonly onMessageUpdated: (message: CrmChatData) => void;
 }
 
@@ -94,10 +95,14 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         received={received}
         showDivider={onReply !== undefined && message.content !== null}
         onClose={() => closeOverlay(id)}
-        onQuote={() => {
-          closeOverlay(id);
-          if (message.replyTo !== null) onReplyTap(message.replyTo);
-        }}
+        onQuote={
+          onReplyTap === undefined
+            ? undefined
+            : () => {
+                closeOverlay(id);
+                if (message.replyTo !== null) onReplyTap(message.replyTo);
+              }
+        }
         onCopy={() => {
           closeOverlay(id);
           void copyWithToast(store, content, t.foodChatSuccessfullyCopied, theme?.primary ?? palette.grey77);
@@ -117,20 +122,26 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         {...press}
       >
         <span className={styles.writer}>{t.chatWrittenBy(received ? sender : t.chatYou)}</span>
-        {message.replyTo !== null && (
-          <button
-            type="button"
-            className={styles.quote}
-            data-testid="chat-quote"
-            aria-label={t.chatGoToQuotedMessage(quoteText(message.replyTo, quotedMediaText))}
-            onClick={() => {
-              if (message.replyTo !== null) onReplyTap(message.replyTo);
-            }}
-          >
-            <MediaIcon name="reply" size={14} color="currentColor" />
-            <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
-          </button>
-        )}
+        {message.replyTo !== null &&
+          (onReplyTap === undefined ? (
+            <div className={`${styles.quote} ${styles.quoteStill}`} data-testid="chat-quote">
+              <MediaIcon name="reply" size={14} color="currentColor" />
+              <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
+            </div>
+          ) : (
+            <button
+              type="button"
+              className={styles.quote}
+              data-testid="chat-quote"
+              aria-label={t.chatGoToQuotedMessage(quoteText(message.replyTo, quotedMediaText))}
+              onClick={() => {
+                if (message.replyTo !== null) onReplyTap(message.replyTo);
+              }}
+            >
+              <MediaIcon name="reply" size={14} color="currentColor" />
+              <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
+            </button>
+          ))}
         {message.attachments.length > 0 && (
           <div className={styles.tiles}>
             {message.attachments.map((attachment) => (

@@ -130,6 +130,19 @@ describe('CrmChatBubble', () => {
     expect(onReplyTap).toHaveBeenCalledWith(quoted);
   });
 
+  test('where a quote leads nowhere it is shown as text, not offered as a control', () => {
+    renderWithApp(
+      <CrmChatBubble
+        message={chatMessage(8, { replyTo: chatMessage(7, { content: 'Where is it?' }) })}
+        sender="Agent Chen"
+        onMessageUpdated={vi.fn()}
+      />,
+      { store },
+    );
+    expect(screen.getByTestId('chat-quote')).toHaveTextContent('Where is it?');
+    expect(screen.queryByRole('button', { name: /quoted message/ })).toBeNull();
+  });
+
   test.each([
     [1, false],
     [3, true],
