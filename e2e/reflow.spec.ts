@@ -53,14 +53,14 @@ async function unreadableTexts(page: Page): Promise<string[]> {
             ['hidden', 'clip'].includes(style.overflowX) &&
             (rect.left < frame.left - 1 || rect.right > frame.right + 1)
           )
-            problems.add(`"${label}" is cut at the side of its box`);
+            problems.add(`"${label}" is cut at the side of its box (${box.className})`);
           if (
             !downwards &&
             !clamped &&
             ['hidden', 'clip'].includes(style.overflowY) &&
             (rect.top < frame.top - 1 || rect.bottom > frame.bottom + 1)
           )
-            problems.add(`"${label}" is cut at the top or bottom of its box`);
+            problems.add(`"${label}" is cut at the top or bottom of its box (${box.className})`);
         }
       }
       for (const rect of rects) {
@@ -143,5 +143,9 @@ test('the food home at 200 % keeps its card texts and the distance inside, and n
   await expect(page.getByTestId('search-result-card').first()).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'reflow-food-home');
+  // The round buttons sit below the list, so no card of it (the "Order Again" one first) passes under them.
+  const chat = await page.getByRole('button', { name: 'Chat with Support' }).boundingBox();
+  const list = await page.getByTestId('food-home-page').locator('main').boundingBox();
+  expect(chat !== null && list !== null && chat.y >= list.y + list.height - 1).toBe(true);
   await expectReadableWhileScrolling(page);
 });
