@@ -6,47 +6,17 @@ import {
   injectFault,
   lastScreen,
   resetSandbox,
-  sandboxUrl,
   settled,
   settledShot,
   signedInWithCrm,
   test,
 } from './support.ts';
-import { control } from './help-center-support.ts';
+import { control, openCourierChat } from './help-center-support.ts';
 
 /** A newest open courier room of `messages` whose three newest messages quote messages far back. */
 async function seedCourierRoom(messages: number): Promise<number> {
   const seeded = await control('seed-room', { queue_id: 6, messages, status: 'open', far_quotes: 3 });
   return Number(seeded.room_id);
-}
-
-interface Replay {
-  click(additionalData: unknown): void;
-}
-
-/** Opens the courier chat of the room the way a tapped courier notification does. */
-async function openCourierChat(page: Page, roomId: number): Promise<void> {
-  await page.goto('/kiosk');
-  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
-  await page.waitForFunction(() => Reflect.has(window, 'tavrenNotificationReplay'));
-  await page.evaluate((room) => {
-    (Reflect.get(window, 'tavrenNotificationReplay') as Replay).click({
-      class: 'FoodNewMessage',
-      room_id: String(room),
-    });
-  }, roomId);
-  await expect(page).toHaveURL(/\/food\/chat\/content$/);
-  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
-  // The room's live events flow once the page has joined it.
-  await expect
-    .poll(async () => {
-      const events = (await (await fetch(`${sandboxUrl}/chat/__control/events`)).json()) as {
-        data: { event: string; payload: { room_id?: number } | null }[];
-      };
-      return events.data.some((entry) => entry.event === 'room/join' && entry.payload?.room_id === roomId);
-    })
-    .toBe(true);
-  await settled(page);
 }
 
 function list(page: Page) {
@@ -81,9 +51,10 @@ test.beforeEach(async ({ page }) => {
 test('the courier chat opens at its newest messages, pages older and jumps to a quote far back', async ({
   page,
 }, testInfo) => {
-  const roomId = await seedCourierRoom(1200);
+  const seeded = await control('seed-room', { queue_id: 6, messages: 1200, status: 'open', far_quotes: 3 });
+  const roomId = Number(seeded.room_id);
   await openCourierChat(page, roomId);
-  await expect(page.getByText('Courier Lin')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: String(seeded.courier_name) })).toBeVisible();
   const quotes = list(page).getByTestId('chat-quote');
   await expect(bubbles(page).last()).toBeVisible();
   await settledShot(page, testInfo, 'courier-chat-newest');
@@ -191,6 +162,49 @@ test('a sent line, the courier typing and answering; a photo, a refused upload a
   await expect(page.getByTestId('crm-chat-attachment-tile')).toHaveCount(0);
   await settled(page);
   await lastScreen(page, testInfo, 'courier-chat-sent-photo');
+});
+
+test("for a screen reader and a finger: the heading, the courier's reply read out, the field keeps the focus, Copy by touch", async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const seeded = await control('seed-room', { queue_id: 6, messages: 12, status: 'open', far_quotes: 3 });
+  const roomId = Number(seeded.room_id);
+  await openCourierChat(page, roomId);
+  await expect(page.getByRole('heading', { level: 1, name: String(seeded.courier_name) })).toBeFocused();
+  const region = page.getByRole('log');
+  await expect(region).toBeEmpty();
+
+  const input = page.getByTestId('crm-chat-input');
+  await input.fill('Are you close?');
+  await page.getByTestId('crm-chat-send').click();
+  await expect(input).toBeFocused();
+  const reply = bubbles(page)
+    .filter({ has: page.getByText('我正在路上。', { exact: true }) })
+    .last();
+  await expect(reply).toBeVisible();
+  await expect(region).toContainText(`New message from ${String(seeded.courier_name)}: 我正在路上。`);
+  await expect(region).not.toContainText('Are you close?');
+
+  // A finger held on the reply until its menu shows, then lifted: the menu stays for a tap on Copy.
+  const box = await reply.getByText('我正在路上。', { exact: true }).boundingBox();
+  if (box === null) throw new Error('no reply');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + 8, y: box.y + box.height / 2 }],
+  });
+  const menu = page.getByRole('dialog', { name: 'Copy' });
+  await expect(menu).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: 'Copy' }).tap();
+  await expect(page.getByText('Text successfully copied.')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('我正在路上。');
+  await settled(page);
+  await lastScreen(page, testInfo, 'courier-chat-screen-reader-touch');
 });
 
 test('a closed room asks for a rating; Submit thanks and shows the score read-only', async ({

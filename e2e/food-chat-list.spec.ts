@@ -86,3 +86,38 @@ test('the chat list opened directly: ongoing rooms with live updates, the paged 
   await expectListSize(list(page), 2);
   await settledShot(page, testInfo, 'food-chat-list-after-return');
 });
+
+test('a room read to the end in the chat shows no unread badge on return, and each row names its own courier', async ({
+  page,
+}, testInfo) => {
+  const seeded = await control('seed-room', { queue_id: 6, messages: 4, status: 'open' });
+  const roomId = Number(seeded.room_id);
+  await page.goto('/food/chat');
+  const card = list(page).getByTestId('chat-list-card').first();
+  await expect(card).toContainText(String(seeded.courier_name));
+  await card.click();
+  await expect(page).toHaveURL(/\/food\/chat\/content$/);
+  await expect(page.getByTestId('crm-chat-input')).toBeVisible();
+  // The staff replies once the chat has joined its room.
+  await expect
+    .poll(async () => {
+      const log = (await (await fetch(`${sandboxUrl}/chat/__control/events`)).json()) as {
+        data: { event: string; payload: { room_id?: number } | null }[];
+      };
+      return log.data.some((entry) => entry.event === 'room/join' && entry.payload?.room_id === roomId);
+    })
+    .toBe(true);
+  for (const text of ['I am at the gate.', 'Coming up now.'])
+    await control('staff', { room_id: roomId, action: 'reply', text });
+  await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Coming up now.' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/food\/chat$/);
+  await expect(list(page).getByTestId('chat-list-card').first()).toContainText('Coming up now.');
+  await expect(list(page).getByTestId('chat-unread-badge')).toHaveCount(0);
+
+  await page.getByTestId('food-chat-tab-closed').click();
+  await expectListSize(list(page), 10);
+  const names = await list(page).getByTestId('chat-list-card-name').allTextContents();
+  expect(new Set(names).size).toBeGreaterThan(1);
+  await settledShot(page, testInfo, 'food-chat-list-read-room');
+});

@@ -44,7 +44,7 @@ test('typing tells the staff once; a sent line gets the staff reply after its ty
   await expect.poll(socketEvents, { timeout: 6000 }).toEqual(['typing/start', 'typing/stop']);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(field(page)).toHaveValue('');
-  const sent = page.getByTestId('chat-bubble').filter({ hasText: /^hello/ });
+  const sent = page.getByTestId('chat-bubble').filter({ has: page.getByText('hello', { exact: true }) });
   await expect(sent).toBeVisible();
   await expect(page.getByTestId('typing-indicator')).toContainText('Agent Chen is typing');
   const reply = page
@@ -74,7 +74,7 @@ test('a photo from the file chooser shows its chip under a veil, then goes and i
   const picture = page.getByTestId('chat-bubble').locator(`img[src^="${sandboxUrl}/utilities/storage/"]`);
   await expect(picture).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(page.getByText('Thank you, we received your file.')).toBeVisible();
+  await expect(page.getByText('Thank you, we received your file.', { exact: true })).toBeVisible();
   await settledShot(page, testInfo, 'help-center-chat-compose-photo');
 });
 
@@ -100,6 +100,6 @@ test('a quick reply is sent with one tap and the panel goes', async ({ page }, t
   await panel.getByRole('button', { name: 'Where is my order?' }).click();
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('chat-bubble').filter({ hasText: 'Where is my order?' })).toBeVisible();
-  await expect(page.getByText('Could you send me the order number?')).toBeVisible();
+  await expect(page.getByText('Could you send me the order number?', { exact: true })).toBeVisible();
   await settledShot(page, testInfo, 'help-center-chat-compose-quick-reply');
 });

@@ -17,6 +17,11 @@ function bubble(page: Page, text: string | RegExp) {
   return page.getByTestId('chat-bubble').filter({ hasText: text });
 }
 
+/** The bubble whose message text is exactly `text` (its writer is read before it). */
+function bubbleSaying(page: Page, text: string) {
+  return page.getByTestId('chat-bubble').filter({ has: page.getByText(text, { exact: true }) });
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Write a message...' }).fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
@@ -71,7 +76,7 @@ test('from an article to the chat: older pages, a reply, "thanks" closes it, a r
   await expect.poll(() => timeline(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height * 1.5);
 
   await say(page, 'hello');
-  await expect(bubble(page, /^hello/)).toBeVisible();
+  await expect(bubbleSaying(page, 'hello')).toBeVisible();
   await expect(bubble(page, greeting).last()).toBeVisible();
   await say(page, 'thanks');
   await expect(ratingSection(page)).toBeVisible({ timeout: 10_000 });
@@ -107,7 +112,7 @@ test('from an article to the chat: older pages, a reply, "thanks" closes it, a r
 
   await touchPull(page);
   await expect(bubble(page, '不客氣，本次對話已結束。')).toBeVisible();
-  await expect(bubble(page, /^thanks/)).toBeVisible();
+  await expect(bubbleSaying(page, 'thanks')).toBeVisible();
   await settledShot(page, testInfo, 'help-center-chat-previous-conversation');
 });
 

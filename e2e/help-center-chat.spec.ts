@@ -130,6 +130,37 @@ test('a touch long press opens the menu, which stays after the finger lifts; Cop
   await lastScreen(page, testInfo, 'help-center-chat-touch-copy');
 });
 
+test("a screen reader: the title takes the focus, the agent's new lines are read once, the field keeps the focus after Send", async ({
+  page,
+}, testInfo) => {
+  await control('staff-mode', { auto: false });
+  const roomId = await seedRoom(6);
+  await openChat(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Customer Service' })).toBeFocused();
+  const region = page.getByRole('log');
+  await expect(region).toHaveAttribute('aria-live', 'polite');
+  await expect(region).toBeEmpty();
+
+  const field = page.getByRole('textbox', { name: 'Write a message...' });
+  await field.fill('Is my parcel on its way?');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(timeline(page).getByText('Is my parcel on its way?', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+
+  await control('staff', { room_id: roomId, action: 'reply', text: 'Yes, it left the store.' });
+  await expect(timeline(page).getByText('Yes, it left the store.', { exact: true })).toBeVisible();
+  await expect(region.locator('p')).toHaveText([
+    'New message from Customer Service: Yes, it left the store.',
+  ]);
+  const own = page
+    .getByTestId('chat-bubble')
+    .filter({ has: page.getByText('Is my parcel on its way?', { exact: true }) });
+  await expect(own).toContainText('You wrote:');
+  await settled(page);
+  await lastScreen(page, testInfo, 'help-center-chat-screen-reader');
+});
+
 test('back and reopen cold-load afresh; a message sent while hidden shows under its day', async ({
   page,
 }, testInfo) => {
@@ -148,7 +179,7 @@ test('back and reopen cold-load afresh; a message sent while hidden shows under 
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   });
-  await expect(page.getByText('Sent while you were away')).toBeVisible();
+  await expect(page.getByText('Sent while you were away', { exact: true })).toBeVisible();
   await expect(page.getByRole('separator', { name: 'Today' })).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'help-center-chat-after-hidden');

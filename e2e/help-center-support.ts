@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, sandboxUrl } from './support.ts';
+import { expect, sandboxUrl, settled } from './support.ts';
 
 /** Sets the sandbox customer's unread chat messages. */
 export async function seedUnread(count: number): Promise<void> {
@@ -51,4 +51,33 @@ export async function enterChat(page: Page): Promise<void> {
 export async function openChat(page: Page): Promise<void> {
   await enterChat(page);
   await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+}
+
+interface Replay {
+  click(additionalData: unknown): void;
+}
+
+/** Opens the courier chat of the room the way a tapped courier notification does. */
+export async function openCourierChat(page: Page, roomId: number): Promise<void> {
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await page.waitForFunction(() => Reflect.has(window, 'tavrenNotificationReplay'));
+  await page.evaluate((room) => {
+    (Reflect.get(window, 'tavrenNotificationReplay') as Replay).click({
+      class: 'FoodNewMessage',
+      room_id: String(room),
+    });
+  }, roomId);
+  await expect(page).toHaveURL(/\/food\/chat\/content$/);
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+  // The room's live events flow once the page has joined it.
+  await expect
+    .poll(async () => {
+      const events = (await (await fetch(`${sandboxUrl}/chat/__control/events`)).json()) as {
+        data: { event: string; payload: { room_id?: number } | null }[];
+      };
+      return events.data.some((entry) => entry.event === 'room/join' && entry.payload?.room_id === roomId);
+    })
+    .toBe(true);
+  await settled(page);
 }

@@ -39,16 +39,14 @@ const guardFolders = ['src/global/routes/**', 'src/global/components/overlay/**'
 const sourceFiles = ['src/**/*.ts', 'src/**/*.tsx'];
 const moduleFiles = ['src/modules/**/*.ts', 'src/modules/**/*.tsx'];
 const testFiles = ['**/*.test.ts', '**/*.test.tsx'];
+const toastFolders = ['src/global/components/toast/**', 'src/providers/**'];
 
-/** The router blocker and the overlay stack: only the navigator and the overlay host touch them. */
+/** The router's back blocker and the overlay stack: only the navigator and the overlay host touch them. */
 export const backGuardRestrictions = {
-  paths: [
-    {
-      name: 'react-router',
-      importNames: ['useBlocker', 'unstable_usePrompt'],
-      message: 'Use useSystemBack or useRefuseBack of src/global/routes/system-back.ts.',
-    },
-  ],
+  properties: ['getBlocker', 'deleteBlocker'].map((property) => ({
+    property,
+    message: 'Use useSystemBack or useRefuseBack of src/global/routes/system-back.ts.',
+  })),
   patterns: [
     {
       group: ['**/overlay/overlay.store*'],
@@ -122,10 +120,7 @@ export const oneMechanismConfigs = [
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: backGuardRestrictions.paths,
-          patterns: [...sharedImportPatterns, ...backGuardRestrictions.patterns],
-        },
+        { patterns: [...sharedImportPatterns, ...backGuardRestrictions.patterns] },
       ],
     },
   },
@@ -134,10 +129,20 @@ export const oneMechanismConfigs = [
     rules: { 'no-restricted-imports': ['error', { patterns: sharedImportPatterns }] },
   },
   {
-    // Outside the modules: toasts only through showToast.
+    // Outside the modules: toasts only through showToast; no router blocker outside the navigator.
     files: sourceFiles,
-    ignores: ['src/global/components/toast/**', 'src/providers/**', ...moduleFiles, ...testFiles],
+    ignores: [...toastFolders, ...moduleFiles, ...testFiles, ...guardFolders],
+    rules: { 'no-restricted-properties': ['error', handBuiltToast, ...backGuardRestrictions.properties] },
+  },
+  {
+    files: guardFolders,
+    ignores: testFiles,
     rules: { 'no-restricted-properties': ['error', handBuiltToast] },
+  },
+  {
+    files: toastFolders,
+    ignores: testFiles,
+    rules: { 'no-restricted-properties': ['error', ...backGuardRestrictions.properties] },
   },
   {
     // In the modules: toasts only through showToast, requests only through a service.
@@ -145,7 +150,17 @@ export const oneMechanismConfigs = [
     ignores: testFiles,
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: fetchMessage }],
-      'no-restricted-properties': ['error', ...globalFetch, handBuiltToast],
+      'no-restricted-properties': [
+        'error',
+        ...globalFetch,
+        handBuiltToast,
+        ...backGuardRestrictions.properties,
+      ],
     },
+  },
+  {
+    files: testFiles.map((pattern) => `src/${pattern}`),
+    ignores: guardFolders,
+    rules: { 'no-restricted-properties': ['error', ...backGuardRestrictions.properties] },
   },
 ];

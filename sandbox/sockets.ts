@@ -37,6 +37,8 @@ export interface SocketHub {
   refusedConnections(): number;
   /** Drops every chat socket from the server side. */
   dropChatSockets(): void;
+  /** Whether a socket of the customer has joined the room and not left it. */
+  customerInRoom(customerId: string, roomId: number): boolean;
   /** Emits an event to the sockets that joined a room. */
   emitToRoom(roomId: number, event: string, payload: unknown): void;
   /** Emits an event to the sockets of a customer that joined the customer's queue channel. */
@@ -185,6 +187,13 @@ export function installSockets(io: Server): SocketHub {
     refusedConnections: () => refused,
     dropChatSockets() {
       chat.disconnectSockets(true);
+    },
+    customerInRoom(customerId, roomId) {
+      const ids = chat.adapter.rooms.get(roomChannel(roomId)) ?? new Set<string>();
+      return [...ids].some(
+        (id) =>
+          (chat.sockets.get(id)?.data as { customerId?: string } | undefined)?.customerId === customerId,
+      );
     },
     reset() {
       joins = [];

@@ -1,6 +1,7 @@
 // What the Chromium benches share: the build, the servers, a sandbox sign-in, a phone-sized page that
 // counts long tasks and slow interactions, and the printing of those figures.
 import { spawnSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { startServers } from './servers.mjs';
 
@@ -96,10 +97,15 @@ export const resetFigures = (page) =>
 
 export const seconds = (from, to) => ((to - from) / 1000).toFixed(1);
 
+/** The figures beside their bars (longest task 200 ms, longest interaction 100 ms) and the machine's load. */
 export function printFigures(figures, indent = '  ') {
-  console.log(`${indent}long tasks: ${figures.tasks}, longest task: ${figures.longestTask.toFixed(0)} ms`);
+  const bar = (value, limit) => `(bar ${limit} ms: ${value <= limit ? 'within' : 'over'})`;
+  const load = `load ${loadavg()[0].toFixed(2)} on ${cpus().length} cores, shared`;
   console.log(
-    `${indent}interactions over 16 ms: ${figures.interactions}, longest interaction: ${figures.longestInteraction.toFixed(0)} ms`,
+    `${indent}long tasks: ${figures.tasks}, longest task: ${figures.longestTask.toFixed(0)} ms ${bar(figures.longestTask, 200)}; ${load}`,
+  );
+  console.log(
+    `${indent}interactions over 16 ms: ${figures.interactions}, longest interaction: ${figures.longestInteraction.toFixed(0)} ms ${bar(figures.longestInteraction, 100)}; ${load}`,
   );
   if (figures.slowest) console.log(`${indent}slowest interaction: ${figures.slowest}`);
 }

@@ -4,7 +4,6 @@ import { createRoot } from 'react-dom/client';
 import '@/styles/global.css';
 import { removeStaticSplashOnceCovered } from '@/global/page/static-splash.ts';
 import { createCoreRouter } from '@/app/core-router.tsx';
-import { coreRouterBuildProvider } from '@/app/core-router-notifier.ts';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { forwardScreensToSessionAnalytics } from '@/app/session-analytics-gate.ts';
 import { TavrenApp } from '@/app/tavren-app.component.tsx';
@@ -48,9 +47,6 @@ async function main(): Promise<void> {
   await step('logger', async () => {
     await AppLogger.instance.start();
   });
-  // The start-up reads may log: they start once the logger runs, beside the remaining platform steps.
-  // The build holds any failure as its state, so nothing is thrown before the error hooks are in.
-  void appStore.get(coreRouterBuildProvider);
   await step('notifications', () =>
     capacitorLocalNotifications.initialize('ic_launcher', (payload) => {
       if (payload === inspectorNotificationPayload) inspector.open();

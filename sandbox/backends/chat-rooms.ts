@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerOf, customerOfToken, errorBody, requireCrm, SANDBOX_CUSTOMER_ID } from './identity.ts';
 import { storage } from './utilities.ts';
+import driversSeed from '../fixtures/food/drivers.json' with { type: 'json' };
 
 type Json = Record<string, unknown>;
 
@@ -33,9 +34,28 @@ export interface StoredRoom {
   updated_at: number;
   csat: Score | null;
   messages: StoredMessage[];
+  /** The courier of a courier room, its order's; none for a customer-service room. */
+  courier?: Courier | null;
+}
+
+export interface Courier {
+  readonly id: string;
+  readonly name: string;
 }
 
 const day = 86_400;
+
+/** A courier room that no order names takes a courier of the fixture by its id. */
+function courierOf(room: StoredRoom): Courier {
+  if (room.courier) return room.courier;
+  const driver = driversSeed[room.id % driversSeed.length]!;
+  return { id: driver.id, name: driver.name };
+}
+
+/** Newest activity first; of two rooms updated in the same second, the newer room first. */
+function newestFirst(a: StoredRoom, b: StoredRoom): number {
+  return b.updated_at - a.updated_at || b.id - a.id;
+}
 
 /** A small seeded generator, so that every reset builds the same rooms. */
 function seeded(seed: number): () => number {
@@ -165,6 +185,13 @@ export const chatRooms = {
   byId(id: number): StoredRoom | undefined {
     return rooms.get(id);
   },
+  courierOf(room: StoredRoom): Courier {
+    return courierOf(room);
+  },
+  /** The courier room of an order names the order's courier. */
+  setCourier(room: StoredRoom, courier: Courier): void {
+    room.courier = courier;
+  },
   rate(room: StoredRoom, rate: number, comment: string): Score {
     room.csat = { id: nextScoreId++, rate, comment };
     return room.csat;
@@ -216,7 +243,7 @@ export const chatRooms = {
     return [...rooms.values()]
       .filter((room) => room.customer_id === SANDBOX_CUSTOMER_ID && room.queue_id === 6)
       .filter((room) => room.status === 'closed')
-      .sort((a, b) => b.updated_at - a.updated_at);
+      .sort(newestFirst);
   },
   /** A new empty room of the customer, the staff side already in it. */
   openRoom(customerId: string, queueId: number): StoredRoom {
@@ -255,11 +282,11 @@ export const chatRooms = {
       queue_id: queueId,
       status,
       created_at: created,
-      updated_at: now + 1,
+      updated_at: now,
       csat: null,
       messages: [],
     };
-    addMessages(stored, messages, created, now - 60, seeded(stored.id));
+    addMessages(stored, messages, created, now, seeded(stored.id));
     const quoting = Math.min(farQuotes, Math.floor(stored.messages.length / 2));
     for (let i = 0; i < quoting; i += 1) {
       const message = stored.messages[stored.messages.length - 1 - i]!;
@@ -326,8 +353,8 @@ function roomJson(room: StoredRoom): Json {
             {
               id: room.id * 10 + 2,
               room_id: room.id,
-              participant_id: room.queue_id === 6 ? 'courier-7' : 'agent-1',
-              participant_name: room.queue_id === 6 ? 'Courier Lin' : 'Agent Chen',
+              participant_id: room.queue_id === 6 ? courierOf(room).id : 'agent-1',
+              participant_name: room.queue_id === 6 ? courierOf(room).name : 'Agent Chen',
               participant_type: room.queue_id === 6 ? 'driver' : 'admin',
               created_at: room.created_at,
             },
@@ -383,7 +410,7 @@ export function registerChatRooms(app: FastifyInstance): void {
     const listed = mine
       .filter((room) => queues.includes(room.queue_id))
       .filter((room) => query.room_status === undefined || room.status === query.room_status)
-      .sort((a, b) => b.updated_at - a.updated_at);
+      .sort(newestFirst);
     const offset = offsetOf(query.cursor);
     const page = listed.slice(offset, offset + 10);
     const hasNext = offset + 10 < listed.length;

@@ -108,6 +108,26 @@ describe('the staff side of the chat socket', () => {
     expect((message.payload.data as Json).content).toBe('Pushed');
   });
 
+  test('staff messages that reach the customer in the room are read; after leaving they count as unread', async () => {
+    const roomId = await openRoom();
+    const { socket: client, received } = await joined(roomId);
+    const unread = async () =>
+      (
+        (await sandbox.call(`/chat/rooms?room_id=${String(roomId)}`, { token: token() })).json.data as Json[]
+      )[0]!.unread_count;
+    for (const text of ['One', 'Two'])
+      await sandbox.call('/chat/__control/staff', { body: { room_id: roomId, action: 'reply', text } });
+    await until(() =>
+      received.filter((entry) => entry.event === 'room/message').length >= 2 ? true : undefined,
+    );
+    expect(await unread()).toBe(0);
+    await client.emitWithAck('room/leave', { room_id: roomId });
+    await sandbox.call('/chat/__control/staff', {
+      body: { room_id: roomId, action: 'reply', text: 'Three' },
+    });
+    expect(await unread()).toBe(1);
+  });
+
   test('a seeded courier room: a driver participant, quotes far back, and the courier answers', async () => {
     const seeded = await sandbox.call('/chat/__control/seed-room', {
       body: { queue_id: 6, messages: 400, status: 'open', far_quotes: 3 },

@@ -1,5 +1,5 @@
 import type { SandboxBackend } from '../backend.ts';
-import { chatRooms, type StoredMessage, type StoredRoom } from './chat-rooms.ts';
+import { chatRooms, type Courier, type StoredMessage, type StoredRoom } from './chat-rooms.ts';
 
 /** What the staff side needs of the socket namespace. */
 export interface StaffHub {
@@ -8,6 +8,8 @@ export interface StaffHub {
   emitToQueue(customerId: string, event: string, payload: unknown): void;
   socketEvents(): readonly unknown[];
   dropChatSockets(): void;
+  /** Whether a socket of the customer has joined the room and not left it. */
+  customerInRoom(customerId: string, roomId: number): boolean;
 }
 
 let hub: StaffHub | null = null;
@@ -24,7 +26,6 @@ const agents: readonly Persona[] = [
   { name: 'Agent Chen', zh: '客服陳' },
   { name: 'Agent Wu', zh: '客服吳' },
 ];
-const courier: Persona = { name: 'Courier Lin', zh: '外送員林' };
 
 interface Line {
   en: string;
@@ -104,7 +105,10 @@ function later(ms: number, step: () => void): void {
 }
 
 function personaOf(room: StoredRoom): Persona {
-  if (room.queue_id === 6) return courier;
+  if (room.queue_id === 6) {
+    const { name } = chatRooms.courierOf(room);
+    return { name, zh: name };
+  }
   return handedOff.has(room.id) ? agents[1]! : agents[0]!;
 }
 
@@ -149,6 +153,9 @@ function replyTo(room: StoredRoom, message: StoredMessage): void {
 }
 
 chatRooms.onStored((room, message) => {
+  // A customer in the room reads the message as it arrives.
+  if (message.sender_type !== 'customer' && hub?.customerInRoom(room.customer_id, room.id) === true)
+    message.read = true;
   hub?.emitToRoom(room.id, 'room/message', { data: chatRooms.messageJson(message, room) });
   if (message.sender_type !== 'customer') {
     hub?.emitRoomUpdated(room.customer_id, 'room_new_message', chatRooms.roomJson(room));
@@ -177,8 +184,9 @@ function countDownQueue(room: StoredRoom, turns: number): void {
 
 /** The courier chat of a food order: opened when its courier is assigned, closed when the order ends. */
 export const courierRooms = {
-  open(customerId: string): StoredRoom {
+  open(customerId: string, courier?: Courier): StoredRoom {
     const room = chatRooms.openRoom(customerId, 6);
+    if (courier !== undefined) chatRooms.setCourier(room, { id: courier.id, name: courier.name });
     hub?.emitRoomUpdated(customerId, 'room_created', chatRooms.roomJson(room));
     return room;
   },
@@ -277,7 +285,11 @@ export const chatStaff: SandboxBackend = {
         body.status ?? 'open',
         body.far_quotes ?? 0,
       );
-      return { ok: true, room_id: room.id };
+      return {
+        ok: true,
+        room_id: room.id,
+        courier_name: room.queue_id === 6 ? chatRooms.courierOf(room).name : null,
+      };
     });
 
     // Body: { count, customer_id?, queue_id?, status?, messages? }; that many new rooms of the customer.

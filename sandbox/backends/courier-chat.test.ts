@@ -125,4 +125,26 @@ describe('the courier chat of a food order', () => {
     expect((await closedRooms()).length).toBe(seeded.length + 25);
     expect((await call('/chat/__control/seed-rooms', { body: { count: -1 } })).status).toBe(422);
   });
+
+  test("each courier room names its own courier, the order's when an order has it; the newest room first", async () => {
+    const token = issueCrmToken(customer);
+    const orderId = data(
+      await call('/food/__control/orders', { body: { customer_id: customer, auto: false } }),
+    ).id as string;
+    await advance(orderId, 2);
+    const order = data(await call(`/food/orders/${orderId}?load_chat=true&load_driver=true`, { token }));
+    const courierOf = (room: Json) =>
+      (room.participants as Json[]).find((p) => p.participant_type === 'driver')?.participant_name;
+    expect(courierOf((order.rooms as Json[])[0]!)).toBe((order.driver as Json).name);
+
+    const sandboxToken = issueCrmToken(SANDBOX_CUSTOMER_ID);
+    const seeded = (await call('/chat/__control/seed-rooms', { body: { count: 3 } })).json
+      .room_ids as number[];
+    const page = await call('/chat/rooms?queue_ids=6&sort=-updated_at&room_status=closed&cursor', {
+      token: sandboxToken,
+    });
+    const listed = page.json.data as Json[];
+    expect(listed.slice(0, 3).map((room) => room.id)).toEqual([...seeded].reverse());
+    expect(new Set(listed.map(courierOf)).size).toBeGreaterThan(1);
+  });
 });

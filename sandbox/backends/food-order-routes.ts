@@ -68,7 +68,8 @@ const orderLifeStore: OrderLifeStore = {
   courierAssigned: (living) => {
     const order = orders.find((o) => o.id === living.id);
     if (order === undefined) return;
-    const room = courierRooms.open(order.customer_id);
+    const driver = drivers.find((d) => d.id === living.driver_id);
+    const room = courierRooms.open(order.customer_id, driver);
     order.room_ids = [...(order.room_ids ?? []), room.id];
   },
   orderEnded: (living) => {

@@ -724,6 +724,7 @@ function seedOrders(): void {
     const [size] = optionItemsOf(item);
     const cancelled = k % 4 === 3;
     const driver = cancelled ? null : drivers[k % drivers.length]!;
+    const courierRoom = k % 2 === 0 ? history[(k / 2) % Math.max(1, history.length)] : undefined;
     const created = BASE_TIME - (k + 1) * DAY;
     const quantity = (k % 3) + 1;
     const menuFee = quantity * (item.price + (size ? optionCharge(size.seed) : 0));
@@ -814,8 +815,10 @@ function seedOrders(): void {
       store_review_id: storeReviewId,
       driver_review_id: driverReviewId,
       utensil: k % 2 === 0,
-      room_ids: k % 2 === 0 && history.length > 0 ? [history[(k / 2) % history.length]!.id] : null,
+      room_ids: courierRoom === undefined ? null : [courierRoom.id],
     });
+    if (courierRoom !== undefined && driver !== null)
+      chatRooms.setCourier(courierRoom, { id: driver.id, name: driver.name });
   }
 }
 

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import type { atom } from 'jotai';
-import { createMemoryRouter } from 'react-router';
-import type { DataRouter } from 'react-router';
+import { createMemoryRouter } from '@/global/routes/router.ts';
+import type { AppRouter } from '@/global/routes/router.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 /** Waits until the router is idle and the page it committed has rendered. */
-async function settle(router: DataRouter): Promise<void> {
+async function settle(router: AppRouter): Promise<void> {
   await waitFor(() => expect(router.state.navigation.state).toBe('idle'), { timeout: 15000 });
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -64,10 +64,9 @@ function setup(initial: CoreRouterState, path: string) {
   store.set(preferenceStoreProvider, new FakePreferenceStore({ onboarding_finished: true }));
   store.set(devicePlatformProvider, new FakeDevicePlatform());
   store.set(mocked.testState, initial);
-  let router: DataRouter | null = null;
-  router = createMemoryRouter(coreRoutes(store, { currentLocation: () => locationText(router) }), {
-    initialEntries: [path],
-  });
+  let router: AppRouter | null = null;
+  const { routes, options } = coreRoutes(store, { currentLocation: () => locationText(router) });
+  router = createMemoryRouter(routes, { ...options, initialEntries: [path] });
   const visited: string[] = [];
   detach.push(
     router.subscribe((state) => {

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { createBrowserRouter, Outlet, redirect, replace, useRouteError } from 'react-router';
-import type { DataRouter, LoaderFunctionArgs, RouteObject } from 'react-router';
 import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
 import type { BackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
 import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
@@ -11,6 +9,10 @@ import { coreRouterNotifierProvider } from '@/app/core-router-notifier.ts';
 import { shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { canPop, extraOf, pop } from '@/global/routes/navigation.ts';
+import { createBrowserRouter, redirect, replace } from '@/global/routes/router.ts';
+import type { AppRouter, RouteGuard, RouterOptions } from '@/global/routes/router.ts';
+import type { StackRoute } from '@/global/routes/route-table.ts';
+import { Outlet, useRouteError } from '@/global/routes/router-view.tsx';
 import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
@@ -53,7 +55,7 @@ function RouteErrorPage() {
 /** The shell's code is its own chunk, loaded with the first page inside it. */
 const loadTavrenShell = async () => (await import('@/app/shell/tavren-shell.component.tsx')).TavrenShell;
 
-function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode): RouteObject {
+function shell(children: readonly StackRoute[], wrap?: (child: ReactNode) => ReactNode): StackRoute {
   return {
     lazy: async () => {
       const TavrenShell = await loadTavrenShell();
@@ -69,7 +71,7 @@ function shell(children: RouteObject[], wrap?: (child: ReactNode) => ReactNode):
 }
 
 /** The fifteen entries of the route table, in order. */
-export function coreRouteTable(): RouteObject[] {
+export function coreRouteTable(): StackRoute[] {
   return [
     { id: 'splash', path: corePaths.splash, element: <SplashPage /> },
     {
@@ -162,21 +164,26 @@ function settledState(store: AppStore): Promise<CoreRouterState> {
   });
 }
 
+/** The root route and the router's options: its one guard, the splash until it first settles, and the error page. */
+export interface CoreRouterSetup {
+  readonly routes: StackRoute[];
+  readonly options: RouterOptions & { readonly guard: RouteGuard };
+}
+
 /**
- * The root route: the one redirect guard runs as its loader on every navigation (and on every
- * revalidation), so the router applies the rules again to each location it is sent to until one stays.
+ * The root route with the one redirect guard, which the router runs on every navigation (and on every
+ * revalidation), applying the rules again to each location it is sent to until one stays.
  */
-export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteObject[] {
+export function coreRoutes(store: AppStore, options: CoreRoutesOptions): CoreRouterSetup {
   let lastRedirect: { readonly target: string; readonly replace: boolean } | null = null;
-  const loader = async ({ request }: LoaderFunctionArgs) => {
-    const url = new URL(request.url);
-    const location = `${url.pathname}${url.search}`;
+  const guard: RouteGuard = async ({ pathname, search }) => {
+    const location = `${pathname}${search}`;
     const state = await settledState(store);
     let target = redirectFor(state, location);
     if (target === null && state.status === 'done' && state.signedIn) {
       target = await moduleRedirect(
         store,
-        url.pathname,
+        pathname,
         location,
         () => options.revalidate?.(),
         options.entryExtra?.(location),
@@ -190,34 +197,27 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): RouteOb
     if (target === null) return null;
     return replacing ? replace(target) : redirect(target);
   };
-  return [
-    {
-      id: 'root',
-      loader,
-      shouldRevalidate: () => true,
-      element: <RootLayout />,
-      HydrateFallback: SplashPage,
-      errorElement: <RouteErrorPage />,
-      children: coreRouteTable(),
-    },
-  ];
+  return {
+    routes: [{ id: 'root', element: <RootLayout />, children: coreRouteTable() }],
+    options: { guard, fallback: SplashPage, errorElement: <RouteErrorPage /> },
+  };
 }
 
 /** Re-applies the redirect whenever the start-up state settles; returns the unsubscribe. */
-export function listenToCoreRouterState(store: AppStore, router: DataRouter): () => void {
+export function listenToCoreRouterState(store: AppStore, router: AppRouter): () => void {
   return store.sub(coreRouterNotifierProvider, () => {
     if (store.get(coreRouterNotifierProvider).status !== 'loading') void router.revalidate();
   });
 }
 
-export function locationText(router: DataRouter | null): string | null {
+export function locationText(router: AppRouter | null): string | null {
   if (router === null) return null;
   const { pathname, search } = router.state.location;
   return `${pathname}${search}`;
 }
 
 /** The kept extra of the entry the router is loading (or showing) at `location`. */
-function entryExtra(router: DataRouter | null, location: string): unknown {
+function entryExtra(router: AppRouter | null, location: string): unknown {
   if (router === null) return undefined;
   const { navigation, location: shown } = router.state;
   const entry = navigation.location ?? shown;
@@ -225,16 +225,14 @@ function entryExtra(router: DataRouter | null, location: string): unknown {
 }
 
 /** `coreRouterProvider`: the app's router over the browser history. */
-export function createCoreRouter(store: AppStore): DataRouter {
-  let router: DataRouter | null = null;
-  const created = createBrowserRouter(
-    coreRoutes(store, {
-      currentLocation: () => locationText(router),
-      revalidate: () => void router?.revalidate(),
-      entryExtra: (location) => entryExtra(router, location),
-    }),
-    { patchRoutesOnNavigation: patchEsimRoutes },
-  );
+export function createCoreRouter(store: AppStore): AppRouter {
+  let router: AppRouter | null = null;
+  const { routes, options } = coreRoutes(store, {
+    currentLocation: () => locationText(router),
+    revalidate: () => void router?.revalidate(),
+    entryExtra: (location) => entryExtra(router, location),
+  });
+  const created = createBrowserRouter(routes, { ...options, patchRoutesOnNavigation: patchEsimRoutes });
   router = created;
   listenToCoreRouterState(store, created);
   return created;

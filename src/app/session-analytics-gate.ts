@@ -1,12 +1,9 @@
-import type { DataRouter } from 'react-router';
+import type { AppRouter } from '@/global/routes/router.ts';
 import { sessionAnalyticsState } from '@/app/startup.ts';
 import type { SessionAnalytics } from '@/platform/session-analytics.ts';
 
 /** Tells session analytics each new screen, only while it has been started. */
-export function forwardScreensToSessionAnalytics(
-  router: DataRouter,
-  analytics: SessionAnalytics,
-): () => void {
+export function forwardScreensToSessionAnalytics(router: AppRouter, analytics: SessionAnalytics): () => void {
   let last = router.state.location.pathname;
   return router.subscribe((state) => {
     const path = state.location.pathname;

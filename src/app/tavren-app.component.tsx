@@ -1,14 +1,14 @@
 import { useStore } from 'jotai';
-import type { DataRouter } from 'react-router';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { runStartup } from '@/app/startup.ts';
 import { TavrenRenderer } from '@/app/tavren-renderer.component.tsx';
+import type { AppRouter } from '@/global/routes/router.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 
 export const appTitle = 'VANO Shop Mobile App';
 
 export interface TavrenAppProps {
-  readonly router: DataRouter;
+  readonly router: AppRouter;
 }
 
 /** The root view: the renderer around the router, and the one-time start-up step. */

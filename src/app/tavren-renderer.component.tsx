@@ -1,7 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { RouterProvider } from 'react-router';
-import type { DataRouter } from 'react-router';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { localeFromCode } from '@/i18n/lookup.ts';
 import { LocalizationsProvider } from '@/i18n/localizations-provider.tsx';
@@ -9,13 +7,15 @@ import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { httpInspectorProvider, shakeDetectionProvider } from '@/providers/platform.provider.ts';
 import { themeVariables } from '@/global/theme/theme-variables.ts';
+import type { AppRouter } from '@/global/routes/router.ts';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
 import styles from './tavren-renderer.module.css';
 
 const appThemeVariables = themeVariables(appTheme);
 
 export interface TavrenRendererProps {
   readonly title: string;
-  readonly router: DataRouter;
+  readonly router: AppRouter;
 }
 
 /** The application view: texts, text scale and app theme from the preferences, around the router. */

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter } from '@/global/routes/router.ts';
 import { describe, expect, test } from 'vitest';
 import { TavrenRenderer } from '@/app/tavren-renderer.component.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';

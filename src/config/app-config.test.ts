@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { createStore } from 'jotai';
 import {
@@ -14,15 +15,15 @@ describe('AppConfig', () => {
     ['the sandbox build draws the sandbox tiles', {}, 'http://127.0.0.1:9999/tiles/{z}/{x}/{y}.svg'],
     [
       'a set tile service is kept',
-      { VITE_MAP_TILE_URL: 'https://tiles.test/{z}/{x}/{y}.png' },
+      { mapTileUrl: 'https://tiles.test/{z}/{x}/{y}.png' },
       'https://tiles.test/{z}/{x}/{y}.png',
     ],
   ])('%s', (_name, env, tileUrl) => {
-    expect(createMapsConfig({ VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:9999/', ...env }).tileUrl).toBe(tileUrl);
+    expect(createMapsConfig({ sandboxOrigin: 'http://127.0.0.1:9999/', ...env }).tileUrl).toBe(tileUrl);
   });
 
   test('every back end defaults to its prefix on the sandbox origin', () => {
-    const config = createAppConfig({ VITE_SANDBOX_ORIGIN: 'http://127.0.0.1:9999/' });
+    const config = createAppConfig({ sandboxOrigin: 'http://127.0.0.1:9999/' });
     expect([
       config.auth.url,
       config.base.apiUrl,
@@ -62,7 +63,7 @@ describe('AppConfig', () => {
 
   test.each([
     [{}, '+886 2 2345 6789'],
-    [{ VITE_CALL_CENTER_NUMBER: '+886 800 000 123' }, '+886 800 000 123'],
+    [{ callCenterNumber: '+886 800 000 123' }, '+886 800 000 123'],
   ])('the call-centre number is a build setting: %j gives %s', (env, number) => {
     expect(createAppConfig(env).base.callCenterNumber).toBe(number);
   });
@@ -70,10 +71,10 @@ describe('AppConfig', () => {
   test('credentials come only from build settings', () => {
     expect(configCredentials(createAppConfig({}))).toEqual([]);
     const config = createAppConfig({
-      VITE_CLIENT_SECRET: 'a'.repeat(64),
-      VITE_TIKTOK_CLIENT_KEY: 'kx3mq9tvb2wn7pfz',
-      VITE_APPSFLYER_DEV_KEY: 'D'.repeat(22),
-      VITE_LOGIN_METHODS: 'social, phone-email',
+      clientSecret: 'a'.repeat(64),
+      tiktokClientKey: 'kx3mq9tvb2wn7pfz',
+      appsflyerDevKey: 'D'.repeat(22),
+      loginMethods: 'social, phone-email',
     });
     expect(configCredentials(config)).toEqual(['a'.repeat(64), 'kx3mq9tvb2wn7pfz', 'D'.repeat(22)]);
     expect(config.base.loginMethods).toEqual(['social', 'phone-email']);
@@ -88,6 +89,21 @@ describe('AppConfig', () => {
     expect(qualifyUrl(createAppConfig({}).base.apiUrl, '/public/pop-up')).toBe(
       'http://127.0.0.1:4010/api/v2/public/pop-up',
     );
+  });
+
+  test('the build hands over every setting the configuration reads, each from its own build setting', () => {
+    const source = readFileSync('src/config/app-config.ts', 'utf8');
+    const read = new Set([...source.matchAll(/\bsettings\.(\w+)/g)].map((match) => match[1]));
+    const given = new Map(
+      [...source.matchAll(/^ {2}(\w+): import\.meta\.env\.(VITE_\w+),$/gm)].map((match) => [
+        match[1],
+        match[2],
+      ]),
+    );
+    expect([...read].filter((name) => name !== undefined && !given.has(name))).toEqual([]);
+    for (const [name, setting] of given) {
+      expect(setting).toBe(`VITE_${(name ?? '').replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`);
+    }
   });
 
   test('the provider resolves at once with the constant', async () => {

@@ -90,10 +90,49 @@ export interface AppConfig {
   readonly socialMedia: SocialMediaConfig;
 }
 
-/** The build settings the configuration reads, each optional. */
-export type AppEnv = {
-  readonly [K in keyof ImportMetaEnv as K extends `VITE_${string}` ? K : never]?: string;
-};
+/**
+ * The build settings the configuration reads, each optional. Each is named after its `VITE_*` build
+ * setting in camel case (`apiUrl` is VITE_API_URL).
+ */
+export interface AppSettings {
+  readonly sandboxOrigin?: string;
+  readonly apiUrl?: string;
+  readonly chatUrl?: string;
+  readonly storeAppId?: string;
+  readonly authUrl?: string;
+  readonly authSystemId?: string;
+  readonly utilitiesUrl?: string;
+  readonly paymentUrl?: string;
+  readonly clientId?: string;
+  readonly clientSecret?: string;
+  readonly loginMethods?: string;
+  readonly onesignalAppId?: string;
+  readonly uxcamKey?: string;
+  readonly uxcamEnabled?: string;
+  readonly callCenterNumber?: string;
+  readonly kioskUrl?: string;
+  readonly kioskSystemId?: string;
+  readonly publicIpEchoUrl?: string;
+  readonly foodUrl?: string;
+  readonly foodPaymentSystemId?: string;
+  readonly shopCatalogUrl?: string;
+  readonly shopOrderUrl?: string;
+  readonly shipmentUrl?: string;
+  readonly shopPaymentSystemId?: string;
+  readonly crmUrl?: string;
+  readonly helpSiteUrl?: string;
+  readonly onlineStoreHomeUrl?: string;
+  readonly lineLinkPrefix?: string;
+  readonly facebookLinkPrefix?: string;
+  readonly whatsappLinkPrefix?: string;
+  readonly mapsLinkPrefix?: string;
+  readonly tiktokClientKey?: string;
+  readonly appleServiceId?: string;
+  readonly appleRedirectUrl?: string;
+  readonly appsflyerEnabled?: string;
+  readonly appsflyerAppId?: string;
+  readonly appsflyerDevKey?: string;
+}
 
 const defaultSandboxOrigin = 'http://127.0.0.1:4010';
 // The store listing of this app: on Android, its application id.
@@ -125,118 +164,117 @@ function deepFreeze<T extends object>(value: T): T {
 }
 
 /** Builds the configuration from build settings; every URL defaults to the sandbox, credentials default to "". */
-export function createAppConfig(env: AppEnv): AppConfig {
-  const origin = text(env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '');
-  const apiUrl = text(env.VITE_API_URL, `${origin}/api/v2`);
-  const chatUrl = text(env.VITE_CHAT_URL, `${origin}/chat`);
-  const storeAppId = text(env.VITE_STORE_APP_ID, sandboxStoreAppId);
+export function createAppConfig(settings: AppSettings): AppConfig {
+  const origin = text(settings.sandboxOrigin, defaultSandboxOrigin).replace(/\/+$/, '');
+  const apiUrl = text(settings.apiUrl, `${origin}/api/v2`);
+  const chatUrl = text(settings.chatUrl, `${origin}/chat`);
+  const storeAppId = text(settings.storeAppId, sandboxStoreAppId);
   return deepFreeze<AppConfig>({
     auth: {
-      url: text(env.VITE_AUTH_URL, `${origin}/identity`),
-      systemId: text(env.VITE_AUTH_SYSTEM_ID, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6A'),
+      url: text(settings.authUrl, `${origin}/identity`),
+      systemId: text(settings.authSystemId, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6A'),
     },
     base: {
       apiUrl,
-      utilitiesUrl: text(env.VITE_UTILITIES_URL, `${origin}/utilities`),
-      paymentUrl: text(env.VITE_PAYMENT_URL, `${origin}/payment`),
+      utilitiesUrl: text(settings.utilitiesUrl, `${origin}/utilities`),
+      paymentUrl: text(settings.paymentUrl, `${origin}/payment`),
       storeIdentifier: { appId: storeAppId },
-      clientId: text(env.VITE_CLIENT_ID, 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B'),
-      clientSecret: text(env.VITE_CLIENT_SECRET, ''),
-      loginMethods: list(env.VITE_LOGIN_METHODS, ['phone-email', 'social']),
-      oneSignalAppId: text(env.VITE_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
-      uxcamKey: text(env.VITE_UXCAM_KEY, ''),
-      uxcamEnabled: flag(env.VITE_UXCAM_ENABLED, false),
-      callCenterNumber: text(env.VITE_CALL_CENTER_NUMBER, sandboxCallCenterNumber),
+      clientId: text(settings.clientId, 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B'),
+      clientSecret: text(settings.clientSecret, ''),
+      loginMethods: list(settings.loginMethods, ['phone-email', 'social']),
+      oneSignalAppId: text(settings.onesignalAppId, '00000000-0000-4000-8000-000000000000'),
+      uxcamKey: text(settings.uxcamKey, ''),
+      uxcamEnabled: flag(settings.uxcamEnabled, false),
+      callCenterNumber: text(settings.callCenterNumber, sandboxCallCenterNumber),
     },
     chat: { apiUrl: chatUrl, socketUrl: chatUrl },
     kiosk: {
-      url: text(env.VITE_KIOSK_URL, `${origin}/kiosk`),
-      systemId: text(env.VITE_KIOSK_SYSTEM_ID, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6C'),
-      publicIpEchoUrl: text(env.VITE_PUBLIC_IP_ECHO_URL, `${origin}/ip-echo`),
+      url: text(settings.kioskUrl, `${origin}/kiosk`),
+      systemId: text(settings.kioskSystemId, 'systems:01HZY4Q7M3V8K2D5T9XWBCNR6C'),
+      publicIpEchoUrl: text(settings.publicIpEchoUrl, `${origin}/ip-echo`),
     },
     food: {
-      url: text(env.VITE_FOOD_URL, `${origin}/food`),
-      paymentSystemId: text(env.VITE_FOOD_PAYMENT_SYSTEM_ID, '01HZY4Q7M3V8K2D5T9XWBCNR6D'),
+      url: text(settings.foodUrl, `${origin}/food`),
+      paymentSystemId: text(settings.foodPaymentSystemId, '01HZY4Q7M3V8K2D5T9XWBCNR6D'),
     },
     eCommerce: {
-      catalogUrl: text(env.VITE_SHOP_CATALOG_URL, `${origin}/shop-catalog`),
-      orderUrl: text(env.VITE_SHOP_ORDER_URL, `${origin}/shop-order`),
-      shipmentUrl: text(env.VITE_SHIPMENT_URL, `${origin}/shipment`),
-      paymentSystemId: text(env.VITE_SHOP_PAYMENT_SYSTEM_ID, '01HZY4Q7M3V8K2D5T9XWBCNR6E'),
+      catalogUrl: text(settings.shopCatalogUrl, `${origin}/shop-catalog`),
+      orderUrl: text(settings.shopOrderUrl, `${origin}/shop-order`),
+      shipmentUrl: text(settings.shipmentUrl, `${origin}/shipment`),
+      paymentSystemId: text(settings.shopPaymentSystemId, '01HZY4Q7M3V8K2D5T9XWBCNR6E'),
     },
     crm: {
-      apiUrl: text(env.VITE_CRM_URL, `${origin}/crm`),
-      helpSiteUrl: text(env.VITE_HELP_SITE_URL, `${origin}/help-site`),
+      apiUrl: text(settings.crmUrl, `${origin}/crm`),
+      helpSiteUrl: text(settings.helpSiteUrl, `${origin}/help-site`),
     },
     onlineStore: {
-      homeUrl: text(env.VITE_ONLINE_STORE_HOME_URL, `${origin}/web-store/`),
+      homeUrl: text(settings.onlineStoreHomeUrl, `${origin}/web-store/`),
       externalLinkPrefixes: [
-        text(env.VITE_LINE_LINK_PREFIX, 'http://line.me/ti/p'),
-        text(env.VITE_FACEBOOK_LINK_PREFIX, 'https://www.facebook.com/'),
-        text(env.VITE_WHATSAPP_LINK_PREFIX, 'https://wa.me/'),
+        text(settings.lineLinkPrefix, 'http://line.me/ti/p'),
+        text(settings.facebookLinkPrefix, 'https://www.facebook.com/'),
+        text(settings.whatsappLinkPrefix, 'https://wa.me/'),
         'tel:',
         'sms:',
-        text(env.VITE_MAPS_LINK_PREFIX, 'https://goo.gl/maps/'),
+        text(settings.mapsLinkPrefix, 'https://goo.gl/maps/'),
       ],
     },
     socialMedia: {
-      tiktokClientKey: text(env.VITE_TIKTOK_CLIENT_KEY, ''),
+      tiktokClientKey: text(settings.tiktokClientKey, ''),
       signInWithApple: {
-        serviceId: text(env.VITE_APPLE_SERVICE_ID, `${storeAppId}.signin`),
-        redirectUrl: text(
-          env.VITE_APPLE_REDIRECT_URL,
-          `${new URL(apiUrl).origin}/v1/auth/callbacks/apple-id`,
-        ),
+        serviceId: text(settings.appleServiceId, `${storeAppId}.signin`),
+        redirectUrl: text(settings.appleRedirectUrl, `${new URL(apiUrl).origin}/v1/auth/callbacks/apple-id`),
       },
       appsFlyer: {
-        enabled: flag(env.VITE_APPSFLYER_ENABLED, true),
-        appId: text(env.VITE_APPSFLYER_APP_ID, storeAppId),
-        devKey: text(env.VITE_APPSFLYER_DEV_KEY, ''),
+        enabled: flag(settings.appsflyerEnabled, true),
+        appId: text(settings.appsflyerAppId, storeAppId),
+        devKey: text(settings.appsflyerDevKey, ''),
       },
     },
   });
 }
 
 /**
- * The settings of this build, each read by its own name: the bundle then holds only the values the app uses,
- * never every `VITE_*` value of the build environment.
+ * This build's settings, each read by its own name: the bundle holds the values of the settings in use,
+ * and no setting is forgotten (the compiler asks for every key).
  */
-const buildSettings: AppEnv = {
-  VITE_API_URL: import.meta.env.VITE_API_URL,
-  VITE_APPLE_REDIRECT_URL: import.meta.env.VITE_APPLE_REDIRECT_URL,
-  VITE_APPLE_SERVICE_ID: import.meta.env.VITE_APPLE_SERVICE_ID,
-  VITE_APPSFLYER_APP_ID: import.meta.env.VITE_APPSFLYER_APP_ID,
-  VITE_APPSFLYER_DEV_KEY: import.meta.env.VITE_APPSFLYER_DEV_KEY,
-  VITE_APPSFLYER_ENABLED: import.meta.env.VITE_APPSFLYER_ENABLED,
-  VITE_AUTH_SYSTEM_ID: import.meta.env.VITE_AUTH_SYSTEM_ID,
-  VITE_AUTH_URL: import.meta.env.VITE_AUTH_URL,
-  VITE_CHAT_URL: import.meta.env.VITE_CHAT_URL,
-  VITE_CLIENT_ID: import.meta.env.VITE_CLIENT_ID,
-  VITE_CLIENT_SECRET: import.meta.env.VITE_CLIENT_SECRET,
-  VITE_CRM_URL: import.meta.env.VITE_CRM_URL,
-  VITE_FOOD_PAYMENT_SYSTEM_ID: import.meta.env.VITE_FOOD_PAYMENT_SYSTEM_ID,
-  VITE_FACEBOOK_LINK_PREFIX: import.meta.env.VITE_FACEBOOK_LINK_PREFIX,
-  VITE_FOOD_URL: import.meta.env.VITE_FOOD_URL,
-  VITE_HELP_SITE_URL: import.meta.env.VITE_HELP_SITE_URL,
-  VITE_KIOSK_SYSTEM_ID: import.meta.env.VITE_KIOSK_SYSTEM_ID,
-  VITE_KIOSK_URL: import.meta.env.VITE_KIOSK_URL,
-  VITE_LINE_LINK_PREFIX: import.meta.env.VITE_LINE_LINK_PREFIX,
-  VITE_LOGIN_METHODS: import.meta.env.VITE_LOGIN_METHODS,
-  VITE_MAPS_LINK_PREFIX: import.meta.env.VITE_MAPS_LINK_PREFIX,
-  VITE_ONESIGNAL_APP_ID: import.meta.env.VITE_ONESIGNAL_APP_ID,
-  VITE_ONLINE_STORE_HOME_URL: import.meta.env.VITE_ONLINE_STORE_HOME_URL,
-  VITE_PAYMENT_URL: import.meta.env.VITE_PAYMENT_URL,
-  VITE_SANDBOX_ORIGIN: import.meta.env.VITE_SANDBOX_ORIGIN,
-  VITE_SHIPMENT_URL: import.meta.env.VITE_SHIPMENT_URL,
-  VITE_SHOP_CATALOG_URL: import.meta.env.VITE_SHOP_CATALOG_URL,
-  VITE_SHOP_ORDER_URL: import.meta.env.VITE_SHOP_ORDER_URL,
-  VITE_SHOP_PAYMENT_SYSTEM_ID: import.meta.env.VITE_SHOP_PAYMENT_SYSTEM_ID,
-  VITE_STORE_APP_ID: import.meta.env.VITE_STORE_APP_ID,
-  VITE_TIKTOK_CLIENT_KEY: import.meta.env.VITE_TIKTOK_CLIENT_KEY,
-  VITE_UTILITIES_URL: import.meta.env.VITE_UTILITIES_URL,
-  VITE_UXCAM_ENABLED: import.meta.env.VITE_UXCAM_ENABLED,
-  VITE_UXCAM_KEY: import.meta.env.VITE_UXCAM_KEY,
-  VITE_WHATSAPP_LINK_PREFIX: import.meta.env.VITE_WHATSAPP_LINK_PREFIX,
+const buildSettings: Readonly<Record<keyof AppSettings, string | undefined>> = {
+  sandboxOrigin: import.meta.env.VITE_SANDBOX_ORIGIN,
+  apiUrl: import.meta.env.VITE_API_URL,
+  chatUrl: import.meta.env.VITE_CHAT_URL,
+  storeAppId: import.meta.env.VITE_STORE_APP_ID,
+  authUrl: import.meta.env.VITE_AUTH_URL,
+  authSystemId: import.meta.env.VITE_AUTH_SYSTEM_ID,
+  utilitiesUrl: import.meta.env.VITE_UTILITIES_URL,
+  paymentUrl: import.meta.env.VITE_PAYMENT_URL,
+  clientId: import.meta.env.VITE_CLIENT_ID,
+  clientSecret: import.meta.env.VITE_CLIENT_SECRET,
+  loginMethods: import.meta.env.VITE_LOGIN_METHODS,
+  onesignalAppId: import.meta.env.VITE_ONESIGNAL_APP_ID,
+  uxcamKey: import.meta.env.VITE_UXCAM_KEY,
+  uxcamEnabled: import.meta.env.VITE_UXCAM_ENABLED,
+  callCenterNumber: import.meta.env.VITE_CALL_CENTER_NUMBER,
+  kioskUrl: import.meta.env.VITE_KIOSK_URL,
+  kioskSystemId: import.meta.env.VITE_KIOSK_SYSTEM_ID,
+  publicIpEchoUrl: import.meta.env.VITE_PUBLIC_IP_ECHO_URL,
+  foodUrl: import.meta.env.VITE_FOOD_URL,
+  foodPaymentSystemId: import.meta.env.VITE_FOOD_PAYMENT_SYSTEM_ID,
+  shopCatalogUrl: import.meta.env.VITE_SHOP_CATALOG_URL,
+  shopOrderUrl: import.meta.env.VITE_SHOP_ORDER_URL,
+  shipmentUrl: import.meta.env.VITE_SHIPMENT_URL,
+  shopPaymentSystemId: import.meta.env.VITE_SHOP_PAYMENT_SYSTEM_ID,
+  crmUrl: import.meta.env.VITE_CRM_URL,
+  helpSiteUrl: import.meta.env.VITE_HELP_SITE_URL,
+  onlineStoreHomeUrl: import.meta.env.VITE_ONLINE_STORE_HOME_URL,
+  lineLinkPrefix: import.meta.env.VITE_LINE_LINK_PREFIX,
+  facebookLinkPrefix: import.meta.env.VITE_FACEBOOK_LINK_PREFIX,
+  whatsappLinkPrefix: import.meta.env.VITE_WHATSAPP_LINK_PREFIX,
+  mapsLinkPrefix: import.meta.env.VITE_MAPS_LINK_PREFIX,
+  tiktokClientKey: import.meta.env.VITE_TIKTOK_CLIENT_KEY,
+  appleServiceId: import.meta.env.VITE_APPLE_SERVICE_ID,
+  appleRedirectUrl: import.meta.env.VITE_APPLE_REDIRECT_URL,
+  appsflyerEnabled: import.meta.env.VITE_APPSFLYER_ENABLED,
+  appsflyerAppId: import.meta.env.VITE_APPSFLYER_APP_ID,
+  appsflyerDevKey: import.meta.env.VITE_APPSFLYER_DEV_KEY,
 };
 
 /** The configuration of this build. */
@@ -254,7 +292,7 @@ export function configCredentials(config: AppConfig): readonly string[] {
 /** Base URL of the brand's landing web site (privacy policy and other public pages). */
 export const landingSiteUrl: string = text(
   import.meta.env.VITE_LANDING_URL,
-  `${text(import.meta.env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '')}/landing`,
+  `${text(buildSettings.sandboxOrigin, defaultSandboxOrigin).replace(/\/+$/, '')}/landing`,
 );
 
 /** `AppConfigNotifier`: resolves at once with the constant configuration. */
@@ -263,6 +301,13 @@ export const appConfigProvider = atom<Promise<AppConfig>>(() => Promise.resolve(
 /** The configuration once loaded; null before. */
 export const loadedAppConfigProvider = unwrap(appConfigProvider, () => null);
 
+/** The map's build settings, named like `AppSettings`. */
+export interface MapsSettings {
+  readonly mapTileUrl?: string;
+  readonly geocodingUrl?: string;
+  readonly sandboxOrigin?: string;
+}
+
 export interface MapsConfig {
   /** Leaflet tile URL template; empty draws no tiles (markers, lines and the camera still work). */
   readonly tileUrl: string;
@@ -270,17 +315,17 @@ export interface MapsConfig {
   readonly geocodingUrl: string;
 }
 
-export function createMapsConfig(env: AppEnv): MapsConfig {
-  const origin = text(env.VITE_SANDBOX_ORIGIN, defaultSandboxOrigin).replace(/\/+$/, '');
+export function createMapsConfig(settings: MapsSettings): MapsConfig {
+  const origin = text(settings.sandboxOrigin, defaultSandboxOrigin).replace(/\/+$/, '');
   return Object.freeze({
-    tileUrl: text(env.VITE_MAP_TILE_URL, `${origin}/tiles/{z}/{x}/{y}.svg`),
-    geocodingUrl: text(env.VITE_GEOCODING_URL, `${origin}/geocoding`),
+    tileUrl: text(settings.mapTileUrl, `${origin}/tiles/{z}/{x}/{y}.svg`),
+    geocodingUrl: text(settings.geocodingUrl, `${origin}/geocoding`),
   });
 }
 
 /** The map settings of this build. */
 export const mapsConfig: MapsConfig = createMapsConfig({
-  VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
-  VITE_GEOCODING_URL: import.meta.env.VITE_GEOCODING_URL,
-  VITE_SANDBOX_ORIGIN: import.meta.env.VITE_SANDBOX_ORIGIN,
+  mapTileUrl: import.meta.env.VITE_MAP_TILE_URL,
+  geocodingUrl: import.meta.env.VITE_GEOCODING_URL,
+  sandboxOrigin: buildSettings.sandboxOrigin,
 });

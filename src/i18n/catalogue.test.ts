@@ -68,7 +68,7 @@ function shapeOf(text: string, locale: string): Shape {
 }
 
 describe('catalogue counts', () => {
-  test('912 keys, by section and by first word', () => {
+  test('918 keys, by section and by first word', () => {
     const sections = [
       accountTexts,
       kioskShoppingTexts,
@@ -77,9 +77,9 @@ describe('catalogue counts', () => {
       supportTexts,
       repeatsTexts,
     ];
-    expect(sections.map((section) => Object.keys(section).length)).toEqual([259, 178, 174, 211, 25, 65]);
+    expect(sections.map((section) => Object.keys(section).length)).toEqual([259, 178, 174, 211, 31, 65]);
     // The sections share no key: their sizes add up to the merged catalogue.
-    expect(keys).toHaveLength(912);
+    expect(keys).toHaveLength(918);
 
     const byPrefix: Record<string, number> = {};
     for (const key of keys) {
@@ -87,7 +87,7 @@ describe('catalogue counts', () => {
       byPrefix[prefix] = (byPrefix[prefix] ?? 0) + 1;
     }
     expect(byPrefix).toEqual({
-      kiosk: 346 + 34,
+      kiosk: 345 + 35,
       app: 236 + 16,
       food: 211 + 7,
       crm: 19,
@@ -96,15 +96,15 @@ describe('catalogue counts', () => {
       my: 5,
       shop: 4 + 3,
       unit: 3,
-      chat: 2,
+      chat: 8,
       month: 1,
       weekday: 1,
       everyday: 1,
     });
   });
 
-  test('47 keys with arguments: 6 plurals and 4 selects', () => {
-    expect(argKeys).toHaveLength(47);
+  test('51 keys with arguments: 6 plurals and 4 selects', () => {
+    expect(argKeys).toHaveLength(51);
     const plurals = argKeys.filter(
       (key) => shapeOf(enTexts[key as keyof CatalogueTexts], 'en').plurals.size > 0,
     );

@@ -38,6 +38,12 @@ export class FakeChatSocket implements ListenedSocket {
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
   }
 
+  /** The socket closes without the app asking ("io server disconnect", "transport close", …). */
+  drop(reason = 'io server disconnect'): void {
+    this.connected = false;
+    this.deliver('disconnect', reason);
+  }
+
   count(event: string): number {
     return this.handlers.get(event)?.length ?? 0;
   }
@@ -47,18 +53,33 @@ export class FakeChatSocket implements ListenedSocket {
   }
 }
 
-/** One fake socket per URL; `dispose` forgets it, as the real registry does. */
+/**
+ * One fake socket per URL; `dispose` forgets it, as the real registry does, and `init` opens a new one
+ * (telling the URL's followers) when there is none or the held one is disconnected.
+ */
 export class FakeSocketRegistry implements SocketRegistry {
   readonly sockets = new Map<string, FakeChatSocket>();
   readonly inits: { url: string; token: string | null }[] = [];
+  readonly followers = new Map<string, Set<(socket: FakeChatSocket) => void>>();
 
   init(url: string, token: string | null): void {
     this.inits.push({ url, token });
-    if (!this.sockets.has(url)) this.sockets.set(url, new FakeChatSocket());
+    if (this.sockets.get(url)?.connected === true) return;
+    const socket = new FakeChatSocket();
+    this.sockets.set(url, socket);
+    for (const owner of [...(this.followers.get(url) ?? [])]) owner(socket);
   }
 
   socketFor(url: string): FakeChatSocket | null {
     return this.sockets.get(url) ?? null;
+  }
+
+  follow(url: string, owner: (socket: FakeChatSocket) => void): () => void {
+    const owners = this.followers.get(url) ?? new Set();
+    this.followers.set(url, owners);
+    const own = (socket: FakeChatSocket) => owner(socket);
+    owners.add(own);
+    return () => owners.delete(own);
   }
 
   dispose(url: string): void {

@@ -13,7 +13,8 @@ async function ruleIdsFor(filePath: string, code: string): Promise<(string | nul
   return (result?.messages ?? []).map((message) => message.ruleId);
 }
 
-const blocker = "import { useBlocker } from 'react-router';\nexport const used = [useBlocker];\n";
+const blocker =
+  "import { activeNavigator } from '@/global/routes/navigation.ts';\nactiveNavigator()?.router.getBlocker('mine', () => true, () => undefined);\n";
 const stack =
   "import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';\nexport const used = [overlayStackAtom];\n";
 const oldToast =
@@ -23,12 +24,19 @@ const handBuiltToast =
 
 describe('one mechanism per concern', () => {
   test.each([
-    ['the router blocker in a module', 'src/modules/food/fixture.ts', blocker, 'no-restricted-imports'],
+    ['the router blocker in a module', 'src/modules/food/fixture.ts', blocker, 'no-restricted-properties'],
     [
       'the router blocker in the shared hooks',
       'src/global/hooks/fixture.ts',
       blocker,
-      'no-restricted-imports',
+      'no-restricted-properties',
+    ],
+    ['the router blocker in the providers', 'src/providers/fixture.ts', blocker, 'no-restricted-properties'],
+    [
+      'the router blocker in a test',
+      'src/modules/kiosk/fixture.test.ts',
+      blocker,
+      'no-restricted-properties',
     ],
     ['the overlay stack in a module', 'src/modules/kiosk/fixture.ts', stack, 'no-restricted-imports'],
     ['a removed toast helper', 'src/modules/food/fixture.ts', oldToast, 'no-restricted-imports'],

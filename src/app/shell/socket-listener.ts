@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { loadedAppConfigProvider } from '@/config/app-config.ts';
 import { loadedSocketConnections } from '@/global/http/socket-connections.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+import { SocketOwner } from '@/global/http/socket-owner.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import { getChatReadCountProvider } from '@/modules/help-center/providers/help-center.provider.ts';
@@ -43,11 +44,11 @@ export class ShellSocketListener {
   readonly #options: ShellSocketListenerOptions;
   #sockets: SocketRegistry | null;
   #pending: { url: string; token: string; force: boolean } | null = null;
-  #socket: ListenedSocket | null = null;
+  #owner: SocketOwner | null = null;
+  /** The socket the room updates were joined on; a socket that replaces it joins on its "connect". */
+  #joined: ListenedSocket | null = null;
   #url: string | null = null;
   #token: string | null = null;
-  #handler: ((payload: unknown) => void) | null = null;
-  #dropped: (() => void) | null = null;
   #listening = false;
   #backgrounded = false;
   #debounce: ReturnType<typeof setTimeout> | null = null;
@@ -64,9 +65,7 @@ export class ShellSocketListener {
   }
 
   #detach(): void {
-    if (this.#socket && this.#handler) this.#socket.off('room/updated', this.#handler);
-    if (this.#socket && this.#dropped) this.#socket.off('disconnect', this.#dropped);
-    this.#dropped = null;
+    this.#owner?.clear();
     this.#listening = false;
   }
 
@@ -80,7 +79,15 @@ export class ShellSocketListener {
   }
 
   #join(socket: ListenedSocket): void {
+    this.#joined = socket;
     socket.emit('room/update/join', { language_preference: this.#options.language() });
+  }
+
+  #ownerFor(sockets: SocketRegistry, url: string): SocketOwner {
+    if (this.#owner?.url === url && this.#owner.registry === sockets) return this.#owner;
+    this.#owner?.release();
+    this.#owner = new SocketOwner(sockets, url);
+    return this.#owner;
   }
 
   setupSocketListener(url: string, token: string, force = false): void {
@@ -90,23 +97,28 @@ export class ShellSocketListener {
       return;
     }
     this.#sockets = sockets;
-    if (url === this.#url && this.#socket?.connected && this.#listening && !force) {
-      this.#join(this.#socket);
+    const current = this.#owner?.socket;
+    if (url === this.#url && current?.connected && this.#listening && !force) {
+      this.#join(current);
       return;
     }
     this.#detach();
     sockets.init(url, token);
-    this.#socket = sockets.socketFor(url);
+    const owner = this.#ownerFor(sockets, url);
+    const socket = owner.refresh();
     this.#url = url;
     this.#token = token;
-    if (this.#socket) this.#join(this.#socket);
-    this.#handler = (payload) => this.#roomUpdated(payload);
-    this.#socket?.on('room/updated', this.#handler);
-    const socket = this.#socket;
-    this.#dropped = () => {
-      if (this.#socket === socket) this.#listening = false;
-    };
-    socket?.on('disconnect', this.#dropped);
+    if (socket) this.#join(socket);
+    owner.on('room/updated', (payload) => this.#roomUpdated(payload));
+    owner.on('disconnect', () => {
+      this.#listening = false;
+    });
+    owner.on('connect', () => {
+      const now = owner.socket;
+      if (now === null) return;
+      this.#listening = true;
+      if (now !== this.#joined) this.#join(now);
+    });
     this.#listening = socket !== null;
   }
 
@@ -147,7 +159,6 @@ export class ShellSocketListener {
     this.#detach();
     this.#pending = null;
     if (this.#url !== null) this.#sockets?.dispose(this.#url);
-    this.#socket = null;
   }
 
   /** Follows the app's lifecycle; answers true when the app came back after a background disconnect. */
@@ -171,6 +182,8 @@ export class ShellSocketListener {
     if (this.#debounce !== null) clearTimeout(this.#debounce);
     this.#debounce = null;
     this.#detach();
+    this.#owner?.release();
+    this.#owner = null;
   }
 }
 

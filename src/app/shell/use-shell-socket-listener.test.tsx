@@ -36,6 +36,9 @@ class FakeRegistry implements SocketRegistry {
   socketFor() {
     return this.socket;
   }
+  follow() {
+    return () => undefined;
+  }
   dispose(url: string) {
     this.disposed.push(url);
     this.socket = null;

@@ -42,7 +42,7 @@ const preference = new SystemPreference(true, 'en-US', WebviewEngine.systemWebvi
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quiet: true });
-  config = createAppConfig({ VITE_SANDBOX_ORIGIN: sandbox.url });
+  config = createAppConfig({ sandboxOrigin: sandbox.url });
 });
 afterAll(async () => {
   await sandbox.close();

@@ -7,6 +7,7 @@ import type { Socket } from 'socket.io-client';
 export interface SocketConnections {
   init(url: string, token: string | null): void;
   socketFor(url: string): Socket | null;
+  follow(url: string, owner: (socket: ListenedSocket) => void): () => void;
   dispose(url: string): void;
   disposeAll(): void;
 }
@@ -23,6 +24,8 @@ export interface ListenedSocket {
 export interface SocketRegistry {
   init(url: string, token: string | null): void;
   socketFor(url: string): ListenedSocket | null;
+  /** Tells `owner` of every socket that `init` opens for the URL from now on; answers the unfollow. */
+  follow(url: string, owner: (socket: ListenedSocket) => void): () => void;
   dispose(url: string): void;
 }
 

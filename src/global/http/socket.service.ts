@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { registerSocketConnections } from '@/global/http/socket-connections.ts';
+import { registerSocketConnections, type ListenedSocket } from '@/global/http/socket-connections.ts';
 
 interface SocketEntry {
   readonly socket: Socket;
@@ -13,7 +13,8 @@ function debug(message: string): void {
 
 /**
  * The process-wide registry of real-time connections, one per URL. A socket that disconnects or
- * fails to connect stays registered and is not reconnected by itself; the next `init` replaces it.
+ * fails to connect stays registered and is not reconnected by itself; the next `init` replaces it, and
+ * the URL's followers are told of the new socket so that their handlers move to it.
  */
 export class SocketService {
   static #instance: SocketService | null = null;
@@ -27,6 +28,7 @@ export class SocketService {
   }
 
   readonly #entries = new Map<string, SocketEntry>();
+  readonly #followers = new Map<string, Set<(socket: ListenedSocket) => void>>();
 
   private constructor() {}
 
@@ -59,6 +61,15 @@ export class SocketService {
       debug(`Error for ${url}: ${String(error)}`);
     });
     this.#entries.set(url, entry);
+    for (const owner of [...(this.#followers.get(url) ?? [])]) owner(socket);
+  }
+
+  follow(url: string, owner: (socket: ListenedSocket) => void): () => void {
+    const owners = this.#followers.get(url) ?? new Set();
+    this.#followers.set(url, owners);
+    const own = (socket: ListenedSocket) => owner(socket);
+    owners.add(own);
+    return () => owners.delete(own);
   }
 
   socketFor(url: string): Socket | null {

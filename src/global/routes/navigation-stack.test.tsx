@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider, createMemoryRouter, redirect } from 'react-router';
-import type { DataRouter } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter, redirect } from '@/global/routes/router.ts';
+import type { AppRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 interface Env {
-  readonly router: DataRouter;
+  readonly router: AppRouter;
   readonly store: AppStore;
   readonly results: Map<string, unknown>;
   /** Starts `open` and records what its promise settles with under `name`. */
@@ -40,16 +41,15 @@ async function mount(): Promise<Env> {
     [
       {
         id: 'root',
-        // The guard of the test: signed out, every page but the sign-in page goes there.
-        loader: ({ request }) =>
-          signedOut && new URL(request.url).pathname !== '/login' ? redirect('/login') : null,
-        shouldRevalidate: () => true,
-        HydrateFallback: () => null,
         element: <StackOutlet />,
         children: pages.map((name) => ({ path: `/${name}`, element: <Field name={name} /> })),
       },
     ],
-    { initialEntries: ['/a'] },
+    {
+      initialEntries: ['/a'],
+      // The guard of the test: signed out, every page but the sign-in page goes there.
+      guard: ({ pathname }) => (signedOut && pathname !== '/login' ? redirect('/login') : null),
+    },
   );
   detach = attachNavigator(router);
   const view = renderWithApp(<RouterProvider router={router} />);

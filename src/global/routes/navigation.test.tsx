@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   attachNavigator,

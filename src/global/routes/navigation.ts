@@ -1,6 +1,8 @@
 import { useCallback, useContext, useMemo } from 'react';
-import { matchRoutes, NavigationType, useLocation } from 'react-router';
-import type { Blocker, BlockerFunction, DataRouter, Location } from 'react-router';
+import { hrefOf } from '@/global/routes/history.ts';
+import type { Location } from '@/global/routes/history.ts';
+import type { AppRouter, BlockerArgs } from '@/global/routes/router.ts';
+import { useLocation } from '@/global/routes/router-view.tsx';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 
 /**
@@ -103,10 +105,6 @@ function settle(navId: string | null, value: unknown): void {
   resolve(value);
 }
 
-function pathOf(location: Location): string {
-  return `${location.pathname}${location.search}${location.hash}`;
-}
-
 /** Waiting longer than this for the router to follow a step back means there was nothing to go back to. */
 const backWaitMs = 500;
 
@@ -118,7 +116,7 @@ export interface BackFallbackHandle {
   readonly emptyView?: boolean;
 }
 
-function handleOf(route: { readonly handle?: unknown }): BackFallbackHandle {
+function handleOf(route: { readonly handle: unknown }): BackFallbackHandle {
   const handle: unknown = route.handle;
   if (typeof handle !== 'object' || handle === null) return {};
   const backFallback: unknown = Reflect.get(handle, 'backFallback');
@@ -140,7 +138,7 @@ function guardKey(entry: GuardedEntry): string {
   return 'page' in entry ? `page:${entry.page}` : `overlay:${entry.overlay}`;
 }
 
-/** The router's one blocker: every guard of the app runs through it. */
+/** The router's one back blocker: every guard of the app runs through it. */
 const backBlockerKey = 'app-system-back';
 
 /** The guards by entry, the latest last; kept apart from the navigator so either may come first. */
@@ -166,7 +164,7 @@ export function guardBack(entry: GuardedEntry, guard: SystemBackGuard): () => vo
  * Steps run one after another, so closing an overlay and navigating in the same step work in either order.
  */
 export class AppNavigator {
-  readonly router: DataRouter;
+  readonly router: AppRouter;
   #stack: readonly StackEntry[];
   readonly #listeners = new Set<() => void>();
   readonly #overlays = new Map<string, OverlayHandle>();
@@ -179,13 +177,11 @@ export class AppNavigator {
   #ownBack = false;
   #refused: SystemBackGuard | null = null;
 
-  constructor(router: DataRouter) {
+  constructor(router: AppRouter) {
     this.router = router;
     this.#stack = [this.#entryOf(router.state.location, 'page')];
-    router.getBlocker(backBlockerKey, this.#shouldBlock);
+    router.getBlocker(backBlockerKey, this.#shouldBlock, this.#onRefused);
     this.#unsubscribe = router.subscribe((state) => {
-      const blocker = state.blockers.get(backBlockerKey);
-      if (blocker?.state === 'blocked') this.#onRefused(blocker);
       this.#follow(state.historyAction, state.location);
     });
   }
@@ -199,45 +195,20 @@ export class AppNavigator {
     return own?.findLast((guard) => guard.when?.() ?? true);
   }
 
-  readonly #shouldBlock: BlockerFunction = ({ historyAction }) => {
-    if (this.#ownBack || historyAction !== NavigationType.Pop) return false;
+  readonly #shouldBlock = ({ historyAction }: BlockerArgs): boolean => {
+    if (this.#ownBack || historyAction !== 'POP') return false;
     const guard = this.#topGuard();
     if (guard === undefined) return false;
     this.#refused = guard;
     return true;
   };
 
-  #onRefused(blocker: Blocker): void {
+  /** The router has undone a refused back: the guard's handler runs in its turn. */
+  readonly #onRefused = (): void => {
     const guard = this.#refused;
     this.#refused = null;
-    void this.#enqueue(async () => {
-      blocker.reset?.();
-      await this.#historyRestored();
-      guard?.onBack();
-    });
-  }
-
-  /**
-   * The router undoes a refused back with a step forward of its own; a browser takes it later, so the
-   * guard's handler waits for it before navigating.
-   */
-  #historyRestored(): Promise<void> {
-    if (typeof window === 'undefined') return Promise.resolve();
-    const current: unknown = window.history.state;
-    const key: unknown = typeof current === 'object' && current !== null ? Reflect.get(current, 'key') : null;
-    // The first entry of the history carries no key: the router calls it "default".
-    if ((typeof key === 'string' ? key : 'default') === this.router.state.location.key)
-      return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        window.removeEventListener('popstate', done);
-        resolve();
-      };
-      const timer = setTimeout(done, backWaitMs);
-      window.addEventListener('popstate', done);
-    });
-  }
+    void this.#enqueue(() => guard?.onBack());
+  };
 
   #entryOf(location: Location, kind: StackEntryKind): StackEntry {
     return { key: location.key, navId: readHistoryState(location.state)?.navId ?? null, kind, location };
@@ -318,7 +289,7 @@ export class AppNavigator {
       };
       void this.#enqueue(async () => {
         if (kept.navId !== null && this.#overlays.has(kept.navId)) {
-          await this.router.navigate(pathOf(kept.location), { state });
+          await this.router.navigate(hrefOf(kept.location), { state });
         }
       });
     }
@@ -414,7 +385,7 @@ export class AppNavigator {
         ...(below?.navId ? { pageNavId: below.navId } : {}),
         ...(pageExtra !== undefined ? { extra: pageExtra } : {}),
       };
-      await this.router.navigate(pathOf(this.router.state.location), { state });
+      await this.router.navigate(hrefOf(this.router.state.location), { state });
       if (!this.#stack.some((item) => item.navId === navId) && this.#overlays.has(navId)) {
         this.#overlays.delete(navId);
         handle.finish(undefined);
@@ -501,7 +472,7 @@ export class AppNavigator {
     const segments = location.pathname.replace(/\/+$/, '').split('/').filter(Boolean);
     for (let length = segments.length - 1; length >= 1; length -= 1) {
       const candidate = `/${segments.slice(0, length).join('/')}`;
-      const found = matchRoutes(this.router.routes, candidate) ?? [];
+      const found = this.router.match(candidate) ?? [];
       const leaf = found.at(-1);
       if (!leaf || found.some((match) => handleOf(match.route).emptyView === true)) continue;
       return candidate;
@@ -528,7 +499,7 @@ export class AppNavigator {
 let active: AppNavigator | null = null;
 
 /** Makes `router` the one the navigation helpers act on; returns the undo. */
-export function attachNavigator(router: DataRouter): () => void {
+export function attachNavigator(router: AppRouter): () => void {
   active?.dispose();
   const attached = new AppNavigator(router);
   active = attached;

@@ -1,42 +1,17 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import type { ReactElement } from 'react';
 import { createPortal } from 'react-dom';
-import {
-  NavigationType,
-  Outlet,
-  UNSAFE_LocationContext as LocationContext,
-  UNSAFE_RouteContext as RouteContext,
-  matchRoutes,
-} from 'react-router';
-import type { DataRouteObject, Location, RouteMatch } from 'react-router';
+import type { Location } from '@/global/routes/history.ts';
 import { OverlayLayer } from '@/global/components/overlay/overlay-host.component.tsx';
 import { overlayStackAtom, stackOutletCountAtom } from '@/global/components/overlay/overlay.store.ts';
 import type { OverlayRecord } from '@/global/components/overlay/overlay.store.ts';
 import { activeNavigator } from '@/global/routes/navigation.ts';
 import type { AppNavigator, StackEntry } from '@/global/routes/navigation.ts';
+import { LocationContext, Outlet, renderMatches } from '@/global/routes/router-view.tsx';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import type { StackEntryValue } from '@/global/routes/stack-entry.context.ts';
 import { usePageFocus } from '@/global/routes/use-page-focus.ts';
 import styles from './stack-outlet.module.css';
-
-/** The route elements of `matches` below the root, nested through their outlets as the router does. */
-function renderMatches(matches: RouteMatch[]): ReactElement | null {
-  let outlet: ReactElement | null = null;
-  for (let index = matches.length - 1; index >= 1; index -= 1) {
-    const match = matches[index];
-    if (match === undefined) continue;
-    const route = match.route as DataRouteObject;
-    const Component = route.Component;
-    const element = Component ? <Component /> : route.element !== undefined ? route.element : <Outlet />;
-    outlet = (
-      <RouteContext.Provider value={{ outlet, matches: matches.slice(0, index + 1), isDataRoute: true }}>
-        {element}
-      </RouteContext.Provider>
-    );
-  }
-  return outlet;
-}
 
 interface StackPageProps {
   readonly appNavigator: AppNavigator;
@@ -52,12 +27,9 @@ const PageTree = memo(function PageTree({
   readonly appNavigator: AppNavigator;
   readonly location: Location;
 }) {
-  const matches = matchRoutes(appNavigator.router.routes, location) ?? [];
-  return (
-    <LocationContext.Provider value={{ location, navigationType: NavigationType.Push }}>
-      {renderMatches(matches)}
-    </LocationContext.Provider>
-  );
+  // The routes below the root, whose element is this outlet.
+  const matches = appNavigator.router.match(location.pathname) ?? [];
+  return <LocationContext value={location}>{renderMatches(matches, 1)}</LocationContext>;
 });
 
 /** One page of the stack with the overlays opened above it; hidden and inert while covered. */

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
-import type { DataRouter } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createBrowserRouter, createMemoryRouter } from '@/global/routes/router.ts';
+import type { AppRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { attachNavigator, deviceBack, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
@@ -51,7 +52,7 @@ afterEach(() => {
 async function mount(
   initial = '/list',
   history: readonly string[] = ['/home'],
-): Promise<{ router: DataRouter; at: () => string }> {
+): Promise<{ router: AppRouter; at: () => string }> {
   const router = createMemoryRouter(
     [
       {

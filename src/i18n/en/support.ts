@@ -22,6 +22,12 @@ export const supportTexts = {
   crmServiceRatingPlaceholder: 'What do you think about this service?',
   chatOther: 'Other',
   chatReply: 'Reply',
+  chatYou: 'You',
+  chatWrittenBy: '{sender} wrote:',
+  chatPictureFrom: 'Picture from {sender}, opens the picture',
+  chatYourPicture: 'Your picture, opens the picture',
+  chatGoToQuotedMessage: 'Go to the quoted message: {text}',
+  chatNewMessageFrom: 'New message from {sender}: {text}',
   shopCategoryAll: 'All',
   shopSplashFailedToLogIn: 'Your account is currently unavailable.',
   shopSplashServerTemporaryUnavailable:
@@ -33,9 +39,17 @@ export const supportTexts = {
 export interface SupportArgs {
   crmChatQueueNumber: [number: number];
   crmChatYouHaveNoChatWithThisStakeholder: [stakeholder: string];
+  chatWrittenBy: [sender: string];
+  chatPictureFrom: [sender: string];
+  chatGoToQuotedMessage: [text: string];
+  chatNewMessageFrom: [sender: string, text: string];
 }
 
 export const supportArgNames = {
   crmChatQueueNumber: ['number'],
   crmChatYouHaveNoChatWithThisStakeholder: ['stakeholder'],
+  chatWrittenBy: ['sender'],
+  chatPictureFrom: ['sender'],
+  chatGoToQuotedMessage: ['text'],
+  chatNewMessageFrom: ['sender', 'text'],
 } as const;

@@ -26,6 +26,12 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmServiceRatingPlaceholder: 'Apa pendapat Anda tentang layanan ini?',
   chatOther: 'Lainnya',
   chatReply: 'Balas',
+  chatYou: 'Anda',
+  chatWrittenBy: '{sender} menulis:',
+  chatPictureFrom: 'Gambar dari {sender}, membuka gambar',
+  chatYourPicture: 'Gambar Anda, membuka gambar',
+  chatGoToQuotedMessage: 'Buka pesan yang dikutip: {text}',
+  chatNewMessageFrom: 'Pesan baru dari {sender}: {text}',
   shopCategoryAll: 'Semua',
   shopSplashFailedToLogIn: 'Akun Anda saat ini tidak tersedia.',
   shopSplashServerTemporaryUnavailable:

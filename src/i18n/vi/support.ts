@@ -25,6 +25,12 @@ export const supportTexts: SectionTexts<typeof En> = {
   crmServiceRatingPlaceholder: 'Bạn nghĩ gì về dịch vụ này?',
   chatOther: 'Khác',
   chatReply: 'Trả lời',
+  chatYou: 'Bạn',
+  chatWrittenBy: '{sender} đã viết:',
+  chatPictureFrom: 'Hình ảnh từ {sender}, mở hình ảnh',
+  chatYourPicture: 'Hình ảnh của bạn, mở hình ảnh',
+  chatGoToQuotedMessage: 'Đến tin nhắn được trích dẫn: {text}',
+  chatNewMessageFrom: 'Tin nhắn mới từ {sender}: {text}',
   shopCategoryAll: 'Tất cả',
   shopSplashFailedToLogIn: 'Tài khoản của bạn hiện không khả dụng.',
   shopSplashServerTemporaryUnavailable:

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { RouterProvider, createBrowserRouter, createMemoryRouter } from 'react-router';
-import type { DataRouter, RouteObject } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createBrowserRouter, createMemoryRouter } from '@/global/routes/router.ts';
+import type { AppRouter } from '@/global/routes/router.ts';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, systemBack } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
@@ -30,7 +32,7 @@ export interface RenderPageOptions {
   readonly initialEntries?: readonly string[];
   readonly user?: User | null;
   readonly signedIn?: boolean;
-  readonly routes?: readonly RouteObject[];
+  readonly routes?: readonly StackRoute[];
   /** Run on the window's history instead of a memory router, opened at `path` with nothing below. */
   readonly browserHistory?: boolean;
 }
@@ -49,7 +51,7 @@ export async function renderPage(element: ReactNode, options: RenderPageOptions 
     ...(options.routes ?? []),
     { path, element },
   ]);
-  let router: DataRouter;
+  let router: AppRouter;
   if (options.browserHistory) {
     // The document's own history, as after a reload or a typed address.
     router = createBrowserRouter(routes);

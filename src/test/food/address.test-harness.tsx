@@ -2,8 +2,9 @@ import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactElement, ReactNode } from 'react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import type { RouteObject } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { appConfig } from '@/config/app-config.ts';
 import { FakeMapRenderers, mapRendererProvider } from '@/global/components/map/map-renderer.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
@@ -158,7 +159,7 @@ export interface AddressEnvOptions {
   readonly user?: User | null;
   readonly path?: string;
   readonly initialEntries?: readonly string[];
-  readonly routes?: readonly RouteObject[];
+  readonly routes?: readonly StackRoute[];
   readonly androidSdkLevel?: number | null;
 }
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactNode } from 'react';
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { appConfig } from '@/config/app-config.ts';
 import { useHydrateAtoms } from 'jotai/utils';
 import { FakeNetworkTime, type NetworkTime } from '@/platform/network-time.ts';
@@ -159,7 +159,7 @@ export interface CartEnvOptions {
   readonly cart?: Json | null;
   readonly now?: Date | null;
   readonly addresses?: Json[];
-  readonly routes?: readonly RouteObject[];
+  readonly routes?: readonly StackRoute[];
   readonly path?: string;
   readonly initialEntries?: readonly string[];
 }

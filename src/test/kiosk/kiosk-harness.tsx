@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import type { RouteObject } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator } from '@/global/routes/navigation.ts';
@@ -11,7 +12,7 @@ import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 let detach: (() => void) | null = null;
 
 /** Renders `routes` on a memory router that the navigation helpers act on, in the kiosk theme. */
-export function renderKiosk(routes: RouteObject[], initial: string, store: TestStore) {
+export function renderKiosk(routes: StackRoute[], initial: string, store: TestStore) {
   detach?.();
   const router = createMemoryRouter(stackRoutes(routes), { initialEntries: [initial] });
   detach = attachNavigator(router);
@@ -33,7 +34,7 @@ export async function settle(ms = 20): Promise<void> {
 }
 
 /** A route that shows its own path, to tell where a page went. */
-export const landing = (path: string): RouteObject => ({
+export const landing = (path: string): StackRoute => ({
   path,
   element: <div data-testid={`landed:${path}`}>{path}</div>,
 });

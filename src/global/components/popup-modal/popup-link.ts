@@ -1,4 +1,3 @@
-import { matchRoutes } from 'react-router';
 import { activeNavigator } from '@/global/routes/navigation.ts';
 
 export const localLinkPrefix = 'local://';
@@ -31,6 +30,6 @@ export function routerHasRoute(path: string): boolean {
   const router = activeNavigator()?.router;
   if (!router) return false;
   const pathname = new URL(path, 'http://app.invalid').pathname;
-  const matches = matchRoutes(router.routes, pathname);
+  const matches = router.match(pathname);
   return matches !== null && matches.every((match) => match.route.path !== '*');
 }

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useLocation } from 'react-router';
+import { useLocation } from '@/global/routes/router-view.tsx';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
 import { describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, extraOf } from '@/global/routes/navigation.ts';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setupServer } from 'msw/node';
 import { http, HttpResponse } from 'msw';
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter } from '@/global/routes/router.ts';
 import { runSignOut, signOut } from '@/modules/app/providers/sign-out.ts';
 import type { SignOutSteps } from '@/modules/app/providers/sign-out.ts';
 import { attachNavigator, extraOf } from '@/global/routes/navigation.ts';

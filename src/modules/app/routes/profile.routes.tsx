@@ -1,8 +1,8 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 
 /** The profile tab, shown inside the shell above the bottom navigation. */
-export const profileRoutes: RouteObject[] = [
+export const profileRoutes: StackRoute[] = [
   {
     id: 'profile',
     path: appPaths.profile,

@@ -1,9 +1,9 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { appPaths } from '@/modules/app/routes/paths.ts';
 import styles from './settings-routes.module.css';
 
 /** The settings pages of the account, each full screen outside the shell. */
-export const settingsRoutes: RouteObject[] = [
+export const settingsRoutes: StackRoute[] = [
   {
     id: 'settings',
     path: appPaths.settings,

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { useExtra } from '@/global/routes/navigation.ts';

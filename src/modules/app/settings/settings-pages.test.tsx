@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { attachNavigator, push } from '@/global/routes/navigation.ts';

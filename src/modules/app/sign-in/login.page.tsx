@@ -1,4 +1,4 @@
-import { useLocation } from 'react-router';
+import { useLocation } from '@/global/routes/router-view.tsx';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Heading } from '@/global/components/heading/heading.component.tsx';
 import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-inset.tsx';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupServer } from 'msw/node';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import type { RouteObject } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { activeNavigator, attachNavigator, systemBack } from '@/global/routes/navigation.ts';
@@ -27,7 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function renderStack(routes: RouteObject[], initial: string) {
+async function renderStack(routes: StackRoute[], initial: string) {
   const env = accountStore({ onboarding_finished: true });
   await env.loaded();
   const router = createMemoryRouter(stackRoutes(routes), { initialEntries: [initial] });
@@ -44,11 +45,11 @@ async function back() {
   });
 }
 
-const loginRoute: RouteObject = {
+const loginRoute: StackRoute = {
   path: '/auth/login',
   element: <LoginPageView authMode={AuthMode.Login} mode={LoginPageMode.NewLogin} />,
 };
-const languageRoute: RouteObject = {
+const languageRoute: StackRoute = {
   path: '/settings/language',
   element: <div data-testid="language-page">language</div>,
 };

@@ -1,4 +1,4 @@
-import { useLocation } from 'react-router';
+import { useLocation } from '@/global/routes/router-view.tsx';
 import { CustomerAddress } from '@/global/models/customer-address.model.ts';
 import { useExtraOf } from '@/global/routes/navigation.ts';
 import { InputAddressPage } from '@/modules/food/address/input-address.page.tsx';

@@ -181,6 +181,20 @@ describe('food chat list', () => {
     expect(registry.socketFor(appConfig.chat.socketUrl)).toBe(socket);
   });
 
+  test('a socket that replaces the chat socket brings the live rooms: joined on its connect, its rooms shown', async () => {
+    const env = await renderChatList({ open: 1, closed: 0 });
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    const url = appConfig.chat.socketUrl;
+    env.socket.drop('io server disconnect');
+    registry.init(url, 'crm-token');
+    const replacement = registry.chat;
+    expect(replacement).not.toBe(env.socket);
+    replacement.deliver('connect');
+    expect(replacement.events()).toEqual(['room/update/join']);
+    await roomUpdated('room_new_message', courierRoom(30));
+    expect(liveCards()).toHaveLength(1);
+  });
+
   test('a card opens the chat with its room; coming back clears the live rooms and reloads page 1', async () => {
     const env = await renderChatList({ open: 12, closed: 0 });
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));

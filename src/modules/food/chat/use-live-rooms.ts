@@ -3,35 +3,32 @@ import { useEffect, useRef, useState } from 'react';
 import { appConfigProvider } from '@/config/app-config.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { socketRegistry } from '@/global/http/socket-registry.ts';
-import type { ListenedSocket } from '@/global/http/socket-connections.ts';
+import { SocketOwner } from '@/global/http/socket-owner.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { liveRoomOf, withLiveRoom } from '@/modules/food/chat/live-rooms.ts';
 
-interface Listening {
-  readonly socket: ListenedSocket;
-  readonly handler: (payload: unknown) => void;
-}
-
 /**
  * The courier rooms that arrive over the chat socket, the latest update first; each generation joins the room
- * updates anew on the one socket (opened with the token the first time).
+ * updates anew on the one socket (opened with the token the first time), and so does every socket that
+ * replaces it.
  */
 export function useLiveRooms(generation: number, token: string | null) {
   const store = useStore();
   const [live, setLive] = useState<readonly CrmRoom[]>([]);
-  const socketRef = useRef<ListenedSocket | null>(null);
+  const opened = useRef(false);
 
   useEffect(() => {
     void generation;
     const lifetime = new AbortController();
-    let listening: Listening | null = null;
+    let owner: SocketOwner | null = null;
     void (async () => {
       const registry = await socketRegistry();
       const url = (await store.get(appConfigProvider)).chat.socketUrl;
       if (lifetime.signal.aborted) return;
-      if (socketRef.current === null) registry.init(url, token);
-      socketRef.current = registry.socketFor(url);
-      const socket = socketRef.current;
+      if (!opened.current) registry.init(url, token);
+      opened.current = true;
+      owner = new SocketOwner(registry, url);
+      const socket = owner.socket;
       if (socket === null) return;
       // A burst of events is drawn once per frame, in the order the events came.
       let pending: CrmRoom[] = [];
@@ -42,26 +39,33 @@ export function useLiveRooms(generation: number, token: string | null) {
         pending = [];
         setLive((rooms) => arrived.reduce(withLiveRoom, rooms));
       };
-      const handler = (payload: unknown) => {
+      lifetime.signal.addEventListener('abort', () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+      });
+      // A socket that replaces the joined one joins on its "connect"; the first join waits in its buffer.
+      let joined: unknown = null;
+      const join = () => {
+        const now = owner?.socket ?? null;
+        if (now === null || now === joined) return;
+        joined = now;
+        now.emit(
+          'room/update/join',
+          { language_preference: store.get(systemPreferenceProvider).language },
+          () => undefined,
+        );
+      };
+      owner.on('room/updated', (payload) => {
         const room = liveRoomOf(payload);
         if (room === null) return;
         pending.push(room);
         frame ??= requestAnimationFrame(flush);
-      };
-      lifetime.signal.addEventListener('abort', () => {
-        if (frame !== null) cancelAnimationFrame(frame);
       });
-      socket.on('room/updated', handler);
-      listening = { socket, handler };
-      socket.emit(
-        'room/update/join',
-        { language_preference: store.get(systemPreferenceProvider).language },
-        () => undefined,
-      );
+      owner.on('connect', join);
+      join();
     })();
     return () => {
       lifetime.abort();
-      listening?.socket.off('room/updated', listening.handler);
+      owner?.release();
     };
   }, [generation, store, token]);
 

@@ -43,7 +43,7 @@ const chinese = new SystemPreference(true, 'zh-Hant-TW', WebviewEngine.systemWeb
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quiet: true });
-  config = createAppConfig({ VITE_SANDBOX_ORIGIN: sandbox.url });
+  config = createAppConfig({ sandboxOrigin: sandbox.url });
 });
 afterAll(async () => {
   await sandbox.close();

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { useExtraOf } from '@/global/routes/navigation.ts';
 import { FoodDriver } from '@/modules/food/models/driver.model.ts';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';

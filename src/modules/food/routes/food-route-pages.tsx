@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
 import { PlaceholderPage } from '@/global/page/placeholder.page.tsx';
 import { go, useExtra, useExtraOf } from '@/global/routes/navigation.ts';

@@ -1,4 +1,4 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import type * as addressPages from '@/modules/food/address/address-route-pages.tsx';
 import type * as orderPages from '@/modules/food/order/order-route-pages.tsx';
 import type * as routePages from '@/modules/food/routes/food-route-pages.tsx';
@@ -7,7 +7,7 @@ import { foodPaths } from '@/modules/food/routes/paths.ts';
 const pages = () => import('@/modules/food/routes/food-route-pages.tsx');
 
 /** Food delivery inside the shell, which the core router themes; the pages add no wrapper. */
-export const foodRoutes: RouteObject[] = [
+export const foodRoutes: StackRoute[] = [
   {
     id: 'food-home',
     path: foodPaths.home,
@@ -41,7 +41,7 @@ const orderPage = (name: OrderPage) => async () => ({
 });
 
 /** The food pages that cover the shell and its bottom navigation, each in the food theme. */
-export const foodStoreRoutes: RouteObject[] = [
+export const foodStoreRoutes: StackRoute[] = [
   {
     path: '/',
     children: [
@@ -116,7 +116,7 @@ export const foodStoreRoutes: RouteObject[] = [
 
 type AddressPage = keyof typeof addressPages.foodAddressPages;
 
-const addressPage = (id: string, path: string | undefined, name: AddressPage): RouteObject => ({
+const addressPage = (id: string, path: string | undefined, name: AddressPage): StackRoute => ({
   id,
   ...(path === undefined ? { index: true } : { path }),
   lazy: async () => ({
@@ -125,7 +125,7 @@ const addressPage = (id: string, path: string | undefined, name: AddressPage): R
 });
 
 /** The delivery addresses, outside the shell; "/food/address" itself shows the list. */
-export const addressRoutes: RouteObject[] = [
+export const addressRoutes: StackRoute[] = [
   {
     id: 'food-address',
     path: foodPaths.address,

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
 import { MediaIcon } from '@/global/components/media/media-icons.tsx';
 import { SvgIcon } from '@/global/components/icon/svg-icon.component.tsx';
@@ -80,6 +81,7 @@ export function CrmChatComposer({
 }: CrmChatComposerProps) {
   const t = useT();
   const names = useAccessibleNames();
+  const field = useRef<HTMLTextAreaElement>(null);
   const ready = text !== '' || staged.length > 0;
   if (isRatingVisible && staged.length === 0) return null;
   return (
@@ -123,6 +125,7 @@ export function CrmChatComposer({
             )}
             <div className={styles.field}>
               <textarea
+                ref={field}
                 className={styles.input}
                 rows={1}
                 value={text}
@@ -137,7 +140,10 @@ export function CrmChatComposer({
                 data-ready={ready}
                 aria-label={names.sendMessage}
                 data-testid="crm-chat-send"
-                onClick={onSend}
+                onClick={() => {
+                  onSend();
+                  field.current?.focus({ preventScroll: true });
+                }}
               >
                 <SvgIcon name="send" size={22} filled>
                   <path d="M3 20.5l18-8.5L3 3.5v6.6l12.5 1.9L3 13.9z" />

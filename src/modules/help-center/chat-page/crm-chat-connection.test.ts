@@ -12,6 +12,7 @@ function events() {
     typing: vi.fn(),
     roomClosed: vi.fn(),
     queueUpdated: vi.fn(),
+    reconnected: vi.fn(),
   } satisfies CrmChatConnectionEvents;
 }
 
@@ -52,8 +53,11 @@ describe('joining', () => {
     const { connection } = connectionOn(registry);
     await connection.joinRoom(5);
     await connection.joinRoom(5);
-    for (const event of ['room/message', 'room/updated', 'typing/state', 'connect', 'queue/customer/updated'])
+    for (const event of ['room/message', 'room/updated', 'typing/state', 'queue/customer/updated'])
       expect(socket().count(event)).toBe(1);
+    // The page's joins and its watch for a dropped socket.
+    expect(socket().count('connect')).toBe(2);
+    expect(socket().count('disconnect')).toBe(1);
     expect(socket().emitted.filter((e) => e.event === 'room/join')).toEqual([
       { event: 'room/join', payload: { room_id: 5, language_preference: 'en-US' } },
       { event: 'room/join', payload: { room_id: 5, language_preference: 'en-US' } },
@@ -227,7 +231,7 @@ describe('background and resume', () => {
     connection.background();
     await connection.resume();
     expect(socket().events()).toEqual(['queue/customer/join']);
-    expect(socket().count('connect')).toBe(1);
+    expect(socket().count('connect')).toBe(2);
     await connection.joinRoom(1);
     expect(socket().events()).toEqual(['queue/customer/join', 'room/join', 'room/update/join']);
   });
@@ -256,5 +260,38 @@ describe('background and resume', () => {
     vi.advanceTimersByTime(1000);
     expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
+  });
+});
+
+describe('a replaced socket', () => {
+  test("the shell's and the page's handlers follow the new socket, and each joins again on its connect", async () => {
+    vi.useFakeTimers();
+    const refreshUnreadCount = vi.fn();
+    const shell = new ShellSocketListener({ language: () => 'en-US', refreshUnreadCount, sockets: registry });
+    shell.setupSocketListener(url, 'crm-token');
+    const { connection, seen } = connectionOn(registry);
+    await connection.joinRoom(1);
+    const first = socket();
+    first.drop('io server disconnect');
+    registry.init(url, 'crm-token');
+    const replacement = socket();
+    expect(replacement).not.toBe(first);
+    replacement.deliver('connect');
+    expect(replacement.emitted).toEqual(
+      expect.arrayContaining([
+        { event: 'room/update/join', payload: { language_preference: 'en-US' } },
+        { event: 'queue/customer/join', payload: undefined },
+        { event: 'room/join', payload: { room_id: 1, language_preference: 'en-US' } },
+      ]),
+    );
+    expect(shell.listening).toBe(true);
+    replacement.deliver('room/message', { data: chatMessage(9, { roomId: 1 }).toJson() });
+    expect(seen.message).toHaveBeenCalledTimes(1);
+    replacement.deliver('room/updated', { action: 'room_new_message', data: { id: 1 } });
+    vi.advanceTimersByTime(1000);
+    expect(refreshUnreadCount).toHaveBeenCalledTimes(1);
+    expect(seen.reconnected).toHaveBeenCalledTimes(1);
+    connection.dispose();
+    shell.dispose();
   });
 });

@@ -1,11 +1,10 @@
 import { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+import { keepSocketOpen, SocketOwner, type KeptSocket } from '@/global/http/socket-owner.ts';
 import { emitAcknowledged } from '@/modules/help-center/http/chat-socket-emit.ts';
 
 /** The customer's typing state ends this long after the last non-blank change. */
 export const typingStopMs = 3000;
-
-type Handler = (payload: unknown) => void;
 
 /** The page's own socket events; only these handlers are ever removed, by identity. */
 type OwnEvent = 'queue/customer/updated' | 'room/message' | 'room/updated' | 'typing/state' | 'connect';
@@ -20,6 +19,8 @@ export interface CrmChatConnectionEvents {
   readonly roomClosed: (roomId: number) => void;
   /** "queue/customer/updated": the room or its queue position should be read again. */
   readonly queueUpdated: () => void;
+  /** A dropped socket connected again (the page joined again): catch up as after a resume. */
+  readonly reconnected: () => void;
 }
 
 /** Where the socket comes from: the shared registry, the chat socket URL (null: no configuration) and the token. */
@@ -64,10 +65,10 @@ export function closesRoom(payload: unknown, roomId: number): boolean {
 export class CrmChatConnection {
   readonly #source: CrmChatSocketSource;
   readonly #events: CrmChatConnectionEvents;
-  readonly #handlers = new Map<OwnEvent, Handler>();
   #registry: SocketRegistry | null = null;
   #url: string | null = null;
-  #socket: ListenedSocket | null = null;
+  #owner: SocketOwner | null = null;
+  #kept: KeptSocket | null = null;
   #opened: Promise<void> | null = null;
   #roomId: number | null = null;
   #listenersReady = false;
@@ -101,25 +102,40 @@ export class CrmChatConnection {
     return this.#opened;
   }
 
-  async #connect(withConnectHandler: boolean): Promise<void> {
+  get #socket(): ListenedSocket | null {
+    return this.#owner?.socket ?? null;
+  }
+
+  async #connect(joinOnConnect: boolean): Promise<void> {
     const [registry, url] = await Promise.all([this.#source.registry(), this.#source.url()]);
     if (this.#disposed || this.#wasBackgrounded) return;
     this.#registry = registry;
     this.#url = url;
-    if (url !== null) registry.init(url, this.#source.token());
-    this.#socket = registry.socketFor(url ?? '');
-    if (this.#socket !== null) emitAcknowledged(this.#socket, 'queue/customer/join');
+    if (url === null) return;
+    registry.init(url, this.#source.token());
+    this.#owner?.release();
+    this.#owner = new SocketOwner(registry, url);
+    const socket = this.#socket;
+    if (socket !== null) emitAcknowledged(socket, 'queue/customer/join');
     this.#replace('queue/customer/updated', () => this.#events.queueUpdated());
-    if (withConnectHandler && this.#roomId !== null) this.#setupConnectHandler(this.#roomId);
+    // Every connection, a replacing socket's too, joins the queue and the room again.
+    this.#replace('connect', () => {
+      const now = this.#socket;
+      if (this.#disposed || now === null) return;
+      emitAcknowledged(now, 'queue/customer/join');
+      if (this.#roomId !== null && (joinOnConnect || this.#listenersReady)) this.#emitJoin(now, this.#roomId);
+    });
+    this.#kept?.stop();
+    this.#kept = keepSocketOpen(
+      registry,
+      url,
+      () => this.#source.token(),
+      () => this.#events.reconnected(),
+    );
   }
 
-  #replace(event: OwnEvent, handler: Handler): void {
-    const socket = this.#socket;
-    if (socket === null) return;
-    const previous = this.#handlers.get(event);
-    if (previous !== undefined) socket.off(event, previous);
-    this.#handlers.set(event, handler);
-    socket.on(event, handler);
+  #replace(event: OwnEvent, handler: (payload: unknown) => void): void {
+    this.#owner?.on(event, handler);
   }
 
   #emitJoin(socket: ListenedSocket, roomId: number): void {
@@ -128,27 +144,14 @@ export class CrmChatConnection {
     emitAcknowledged(socket, 'room/update/join', { language_preference: language });
   }
 
-  #setupConnectHandler(roomId: number): void {
-    this.#replace('connect', () => {
-      if (this.#disposed || this.#socket === null) return;
-      emitAcknowledged(this.#socket, 'queue/customer/join');
-      this.#emitJoin(this.#socket, roomId);
-    });
-  }
-
   /**
-   * Another owner may open the shared socket again (a new "crm" token): the registry then holds a new
-   * socket and the old one is closed. The page's handlers move to it and the room is joined again.
+   * Another owner may open the shared socket again (a new "crm" token): the page's handlers follow the
+   * registry to the new socket, whose "connect" joins the queue and the room again. This opens it with the
+   * page's token when no other owner has yet.
    */
   followSocket(): void {
     if (this.#disposed || this.#wasBackgrounded || this.#registry === null || this.#url === null) return;
     this.#registry.init(this.#url, this.#source.token());
-    const now = this.#registry.socketFor(this.#url);
-    if (now === null || now === this.#socket) return;
-    this.#socket = now;
-    for (const [event, handler] of this.#handlers) now.on(event, handler);
-    emitAcknowledged(now, 'queue/customer/join');
-    if (this.#listenersReady && this.#roomId !== null) this.#emitJoin(now, this.#roomId);
   }
 
   /** Joins the room and follows its events; each event keeps one handler of the page however often it runs. */
@@ -168,7 +171,6 @@ export class CrmChatConnection {
         if (closesRoom(payload, roomId)) this.#events.roomClosed(roomId);
       });
       this.#replace('typing/state', (payload) => this.#events.typing(typingTextOf(payload)));
-      this.#setupConnectHandler(roomId);
     }
     this.#listenersReady = true;
   }
@@ -211,10 +213,12 @@ export class CrmChatConnection {
 
   #teardown(): void {
     const socket = this.#socket;
-    if (socket === null) return;
-    if (this.#roomId !== null) emitAcknowledged(socket, 'room/leave', { room_id: this.#roomId });
-    for (const [event, handler] of this.#handlers) socket.off(event, handler);
-    this.#handlers.clear();
+    if (socket !== null && this.#roomId !== null)
+      emitAcknowledged(socket, 'room/leave', { room_id: this.#roomId });
+    this.#kept?.stop();
+    this.#kept = null;
+    this.#owner?.release();
+    this.#owner = null;
   }
 
   /** The app went to the background: typing stopped, the room left, the shared socket closed. */
@@ -225,7 +229,6 @@ export class CrmChatConnection {
     this.#cancelTypingTimer();
     this.#teardown();
     if (this.#url !== null) this.#registry?.dispose(this.#url);
-    this.#socket = null;
     this.#listenersReady = false;
   }
 
@@ -251,6 +254,5 @@ export class CrmChatConnection {
     this.#cancelTypingTimer();
     this.#teardown();
     this.#disposed = true;
-    this.#socket = null;
   }
 }

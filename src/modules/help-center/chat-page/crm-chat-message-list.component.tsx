@@ -29,6 +29,8 @@ export interface CrmChatMessageListProps {
   readonly liveMessages: readonly CrmChatData[];
   /** The counterpart, named in the no-chat text. */
   readonly role: ChatUserRole;
+  /** The counterpart's name, read before each of their messages. */
+  readonly senderName: string;
   /** A closed room: the rating section shows and messages cannot be replied to. */
   readonly isRoomClosed: boolean;
   readonly ratingSection?: ReactNode;
@@ -111,7 +113,7 @@ function useChatRows(
 
 /** The message section of the chat page: first-load placeholders, the error display, or the list. */
 export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
-  const { pager, liveMessages, isRoomClosed, onReply, onLiveMessageUpdated } = props;
+  const { pager, liveMessages, isRoomClosed, onReply, onLiveMessageUpdated, senderName } = props;
   const t = useT();
   useSyncExternalStore(pager.subscribe, pager.getVersion, pager.getVersion);
   const lifetime = useLifetimeSignal();
@@ -169,6 +171,7 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
           return (
             <CrmChatBubble
               message={row.message}
+              sender={senderName}
               onReply={replyTarget}
               onReplyTap={onQuoteTap}
               onMessageUpdated={onTranslated}
@@ -176,7 +179,7 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
           );
       }
     },
-    [ratingSection, templatePanel, typingIndicator, replyTarget, onQuoteTap, onTranslated],
+    [ratingSection, templatePanel, typingIndicator, replyTarget, onQuoteTap, onTranslated, senderName],
   );
 
   if (pager.isInitialLoading) return <FirstLoadPlaceholders />;

@@ -75,9 +75,16 @@ interface Setup {
   readonly count?: number;
   readonly live?: readonly CrmChatData[];
   readonly source?: FakeChatPages;
+  readonly closed?: boolean;
 }
 
-async function openList({ count = 200, live = [], source = new FakeChatPages(count), typing }: Setup = {}) {
+async function openList({
+  count = 200,
+  live = [],
+  source = new FakeChatPages(count),
+  typing,
+  closed = false,
+}: Setup = {}) {
   const pager = new ChatPaginationManager(10, 1, source);
   const handle = createRef<CrmChatMessageListHandle>();
   const onLiveMessageUpdated = vi.fn();
@@ -86,7 +93,8 @@ async function openList({ count = 200, live = [], source = new FakeChatPages(cou
       pager={pager}
       liveMessages={live}
       role={ChatUserRole.driver}
-      isRoomClosed={false}
+      senderName="Courier Lin"
+      isRoomClosed={closed}
       onReply={vi.fn()}
       onLiveMessageUpdated={onLiveMessageUpdated}
       handle={handle}
@@ -109,6 +117,7 @@ describe('CrmChatMessageList', () => {
         pager={pager}
         liveMessages={[]}
         role={ChatUserRole.driver}
+        senderName="Courier Lin"
         isRoomClosed={false}
         onReply={vi.fn()}
         onLiveMessageUpdated={vi.fn()}
@@ -131,6 +140,30 @@ describe('CrmChatMessageList', () => {
     await openList({ source });
     expect(screen.queryByTestId(listTestId)).not.toBeInTheDocument();
     expect(screen.getByText(text, { exact: false })).toBeInTheDocument();
+  });
+
+  test.each([
+    ['an open room hands its bubbles the reply action, which parts the menu', false, 1],
+    ['a closed room passes no reply action to its bubbles', true, 0],
+  ])('%s', async (_, closed, dividers) => {
+    await openList({ closed });
+    fireEvent.contextMenu(screen.getByText('message 200', { exact: false }));
+    await pass(10);
+    const menu = screen.getByRole('dialog');
+    expect(within(menu).getByRole('button', { name: 'Copy' })).toBeInTheDocument();
+    expect(within(menu).queryAllByRole('separator')).toHaveLength(dividers);
+  });
+
+  test.each([
+    ['the fifth row below the oldest', 430, 1],
+    ['the sixth row below the oldest', 460, 0],
+  ])('an older page loads from the row count less five: the top row shown is %s', async (_, top, pages) => {
+    // Thirteen rows of 72 px; the paging reckons with twelve (no day row), so row 7 is the trigger.
+    const { source } = await openList();
+    expect(screen.getByTestId(listTestId).scrollHeight).toBe(13 * 72);
+    scrollList(top);
+    await pass(60);
+    expect(requestsAfterOpening(source)).toHaveLength(pages);
   });
 
   test('scrolling to the top loads one older page 50 ms after the rows settle, above the rows shown', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { driverFallbackPath } from '@/global/assets/asset-paths.ts';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
@@ -6,7 +6,9 @@ import { CircularProgressIndicator } from '@/global/components/loading/circular-
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { SingleFlight } from '@/global/hooks/use-single-flight.ts';
-import type { ChatUserRole } from '@/global/models/chat/crm-chat.model.ts';
+import type { ChatUserRole, CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
+import { ChatLiveRegion } from '@/modules/help-center/components/chat-live-region/chat-live-region.component.tsx';
+import type { ChatPaginationManager } from './chat-pagination-manager.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import {
@@ -60,22 +62,73 @@ export function ChatSection({ shown, ...chat }: ChatSectionProps & { readonly sh
   );
 }
 
-function ChatCore({
+function ChatCore({ shown, ...chatProps }: ChatSectionProps & { readonly shown: CrmRoom }) {
+  const { session } = chatProps;
+  const t = useT();
+  const { pager, typingMessage } = session;
+  if (pager === null || pager.roomId !== shown.id) return <div className={styles.pendingList} />;
+  const sender = shown.getInterlocutorName(t.crmChatCustomerService);
+  return (
+    <>
+      <PagedChatLiveRegion
+        pager={pager}
+        liveMessages={session.liveMessages}
+        sender={sender}
+        typing={typingMessage}
+      />
+      <ChatMessages shown={shown} sender={sender} pager={pager} {...chatProps} />
+    </>
+  );
+}
+
+/** Reads out what the counterpart sends, whether it arrives live or in the newest page after a resume. */
+function PagedChatLiveRegion({
+  pager,
+  liveMessages,
+  sender,
+  typing,
+}: {
+  readonly pager: ChatPaginationManager;
+  readonly liveMessages: readonly CrmChatData[];
+  readonly sender: string;
+  readonly typing: string | null;
+}) {
+  useSyncExternalStore(pager.subscribe, pager.getVersion, pager.getVersion);
+  const paged = pager.view.messages;
+  const messages = useMemo(() => [...paged, ...liveMessages], [paged, liveMessages]);
+  return (
+    <ChatLiveRegion
+      roomId={pager.roomId}
+      ready={!pager.isInitialLoading}
+      messages={messages}
+      sender={sender}
+      typing={typing}
+    />
+  );
+}
+
+function ChatMessages({
   shown,
+  sender,
+  pager,
   session,
   compose,
   busy,
   role,
   enableTemplates,
   serviceId,
-}: ChatSectionProps & { readonly shown: CrmRoom }) {
-  const { pager, isRoomClosed, typingMessage } = session;
-  if (pager === null || pager.roomId !== shown.id) return <div className={styles.pendingList} />;
+}: ChatSectionProps & {
+  readonly shown: CrmRoom;
+  readonly sender: string;
+  readonly pager: ChatPaginationManager;
+}) {
+  const { isRoomClosed, typingMessage } = session;
   return (
     <CrmChatMessageList
       handle={session.listRef}
       pager={pager}
       liveMessages={session.liveMessages}
+      senderName={sender}
       role={role}
       isRoomClosed={isRoomClosed}
       ratingSection={
@@ -110,16 +163,16 @@ function ChatCore({
   );
 }
 
-/** The counterpart's avatar and name. */
+/** The counterpart's avatar and name, the page's heading. */
 export function ChatTitle({ inputRoom }: { readonly inputRoom: CrmRoom | null }) {
   const t = useT();
   return (
-    <span className={styles.title}>
+    <div className={styles.title}>
       <img className={styles.avatar} src={driverFallbackPath} alt="" />
-      <span className={styles.titleText}>
+      <h1 className={styles.titleText}>
         {inputRoom?.getInterlocutorName(t.crmChatCustomerService) ?? t.crmChatCustomerService}
-      </span>
-    </span>
+      </h1>
+    </div>
   );
 }
 

@@ -5,6 +5,7 @@ import { CircularProgressIndicator } from '@/global/components/loading/circular-
 import { StarRatingSection } from '@/global/components/star-rating/star-rating-section.component.tsx';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
+import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import type { SingleFlight } from '@/global/hooks/use-single-flight.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -40,6 +41,7 @@ export interface CrmChatRatingSectionProps {
 export function CrmChatRatingSection({ roomId, draft, onDraftChange, busy }: CrmChatRatingSectionProps) {
   const t = useT();
   const store = useStore();
+  const theme = useTavrenTheme();
   const lifetime = useLifetimeSignal();
   const rating = useAsyncValue(getCrmRatingProvider(roomId));
   const score = rating.status === 'data' ? (rating.data?.csat ?? null) : null;
@@ -70,7 +72,7 @@ export function CrmChatRatingSection({ roomId, draft, onDraftChange, busy }: Crm
       try {
         const service = await store.get(helpCenterServiceProvider);
         await service.setRating(current.comment.trim(), roomId, Math.trunc(current.stars));
-        showToast(store, t.crmChatThankYouForYourReview);
+        showToast(store, t.crmChatThankYouForYourReview, { tone: theme?.primaryDark });
         if (!lifetime().aborted) store.set(getCrmRatingProvider(roomId));
       } catch (error) {
         if (!(error instanceof Error)) throw error;

@@ -13,11 +13,16 @@ import {
   HelpCenterServiceResponse,
   HelpCenterServiceValue,
 } from '@/global/models/chat/help-center-service.model.ts';
+import { cssColor, withOpacity } from '@/global/theme/colour.ts';
+import { foodTheme } from '@/global/theme/food.theme.ts';
+import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { FakeImagePicker, fakePickedImage } from '@/platform/image-picker.ts';
 import { FakeRuntimePermissions } from '@/platform/permissions.ts';
+import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform.ts';
 import {
   appLifecycleProvider,
+  devicePlatformProvider,
   imagePickerProvider,
   runtimePermissionsProvider,
 } from '@/providers/platform.provider.ts';
@@ -266,6 +271,41 @@ describe('live events', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  const lines = () => [...screen.getByRole('log').children].map((line) => line.textContent);
+
+  test("the courier's name is the heading; the courier's new lines and typing are read once", async () => {
+    backend.messages.set(1, [chatMessage(2, { content: 'earlier' })]);
+    openPage(courierRoom());
+    expect(screen.getByRole('heading', { level: 1, name: 'Courier Lin' })).toBeInTheDocument();
+    await joined();
+    await waitFor(() =>
+      expect(backend.requests.some((request) => request.startsWith('messages'))).toBe(true),
+    );
+    act(() => {
+      sockets.chat.deliver('typing/state', { data: { message: 'Courier Lin is typing…' } });
+      sockets.chat.deliver('room/message', staffMessage(31));
+      sockets.chat.deliver('room/message', {
+        data: chatMessage(32, { content: 'mine', senderType: 'customer' }).toJson(),
+      });
+    });
+    await screen.findByText('line 31');
+    expect(lines().sort()).toEqual(['Courier Lin is typing…', 'New message from Courier Lin: line 31']);
+    expect(within(screen.getByTestId('crm-chat-typing')).queryByRole('progressbar')).toBeNull();
+  });
+
+  test('after Send the focus stays in the message field', async () => {
+    openPage(courierRoom());
+    await joined();
+    fireEvent.change(input(), { target: { value: 'On my way?' } });
+    const send = screen.getByTestId('crm-chat-send');
+    send.focus();
+    fireEvent.click(send);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(document.activeElement).toBe(input());
+  });
+});
+
 describe('sending', () => {
   test('a failed send keeps the text, the files and the reply; the next success clears them', async () => {
     vi.spyOn(UtilityService.prototype, 'storeImage').mockImplementation((file) =>
@@ -379,6 +419,27 @@ describe('attachments', () => {
     await waitFor(() => expect(screen.queryByTestId('crm-chat-attach-sheet')).toBeNull());
   });
 
+  test.each([
+    [32, ['status:storage', 'request:storage'], 0],
+    [33, [], 1],
+    [null, [], 1],
+  ])('a gallery pick at SDK %s asks for storage %j, then picks %i times', async (sdk, asked, picks) => {
+    const permissions = new FakeRuntimePermissions();
+    permissions.statuses.storage = 'denied';
+    permissions.answers.storage = 'denied';
+    store.set(runtimePermissionsProvider, permissions);
+    store.set(devicePlatformProvider, new FakeDevicePlatform({ ...fakeDeviceFacts, androidSdkLevel: sdk }));
+    const picker = new FakeImagePicker();
+    store.set(imagePickerProvider, picker);
+    openPage(courierRoom());
+    await joined();
+    fireEvent.click(screen.getByRole('button', { name: 'Attach a photo or video' }));
+    fireEvent.click(await screen.findByText('Select from Galery'));
+    await waitFor(() => expect(permissions.calls.length + picker.calls.length).toBeGreaterThan(0));
+    expect(permissions.calls).toEqual(asked);
+    expect(picker.calls).toHaveLength(picks);
+  });
+
   test('a refused camera shows its toast and keeps the sheet open', async () => {
     const permissions = new FakeRuntimePermissions();
     permissions.statuses.camera = 'denied';
@@ -413,5 +474,29 @@ describe('rating', () => {
     expect(reviews).toEqual([{ rate: 4, comment: 'Fast' }]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull());
     expect(screen.getByTestId('crmRating')).toHaveAttribute('data-rating', '4');
+  });
+
+  test("the thank-you toast takes the page theme's dark tone, though the toasts live outside the page", async () => {
+    backend.ratings.set(1, null);
+    const serviceResponse = new HelpCenterServiceResponse({
+      service: new HelpCenterServiceValue({ id: 2, chatQueueId: null }),
+      room: courierRoom({ status: 'closed' }),
+    });
+    renderWithApp(
+      <TavrenThemeProvider theme={foodTheme}>
+        <CrmChatPage
+          serviceResponse={serviceResponse}
+          role={ChatUserRole.driver}
+          onBack={vi.fn()}
+          enableTemplates
+        />
+      </TavrenThemeProvider>,
+      { store },
+    );
+    const section = await screen.findByTestId('crm-chat-rating-section');
+    fireEvent.click(within(section).getByRole('button', { name: '4' }));
+    fireEvent.click(within(section).getByRole('button', { name: 'Submit' }));
+    const toast = await screen.findByText('Thank you for your review.');
+    expect(toast.style.backgroundColor).toBe(cssColor(withOpacity(foodTheme.primaryDark, 0.8)));
   });
 });

@@ -194,6 +194,8 @@ function useChatSocket(wiring: SessionWiring): void {
         if (known !== null) store.set(getCrmRoomDetailProvider(known.id));
         else store.set(getRoomCreationProvider.refreshAll);
       },
+      // The handlers followed the new socket and joined again; what came meanwhile is read as on a resume.
+      reconnected: () => catchUp(),
     };
     const connection = new CrmChatConnection(
       {
@@ -208,6 +210,18 @@ function useChatSocket(wiring: SessionWiring): void {
       events,
     );
     connectionRef.current = connection;
+    // The newest messages read after a gap in the socket, the room and its rating read again.
+    function catchUp() {
+      setTypingMessage(null);
+      void pagerRef.current?.fetchLatestMessagesForResume();
+      store.set(getChatReadCountProvider);
+      const known = currentRoomRef.current;
+      if (known !== null) store.set(getCrmRoomDetailProvider(known.id));
+      const joined = connection.roomId;
+      if (joined !== null) store.set(getCrmRatingProvider(joined));
+      const shown = known ?? inputRoom;
+      if (shown !== null) syncClosed(shown);
+    }
     void connection.open(inputRoom?.id ?? null);
 
     const unsubscribe = store.get(appLifecycleProvider).subscribe((state) => {
@@ -219,16 +233,8 @@ function useChatSocket(wiring: SessionWiring): void {
       const reopening = connection.resume();
       if (reopening === null) return;
       setJoinGeneration((generation) => generation + 1);
-      setTypingMessage(null);
       setLiveMessages([]);
-      void pagerRef.current?.fetchLatestMessagesForResume();
-      store.set(getChatReadCountProvider);
-      const known = currentRoomRef.current;
-      if (known !== null) store.set(getCrmRoomDetailProvider(known.id));
-      const joined = connection.roomId;
-      if (joined !== null) store.set(getCrmRatingProvider(joined));
-      const shown = known ?? inputRoom;
-      if (shown !== null) syncClosed(shown);
+      catchUp();
     });
     return () => {
       unsubscribe();

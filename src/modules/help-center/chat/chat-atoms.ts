@@ -1,5 +1,6 @@
 import { atom, type useStore } from 'jotai';
 import type { SocketRegistry } from '@/global/http/socket-connections.ts';
+import type { SocketOwner } from '@/global/http/socket-owner.ts';
 import {
   initialChatSessionState,
   initialOnboardingState,
@@ -34,7 +35,8 @@ export class ChatRuntime {
   epoch = 0;
   realtimeRoomId: number | null = null;
   realtimeSocketUrl: string | null = null;
-  readonly handlers = new Map<string, (payload: unknown) => void>();
+  /** The chat's handlers on the URL's socket, moved to every socket that replaces it. */
+  realtimeOwner: SocketOwner | null = null;
   unreadDebounce: ReturnType<typeof setTimeout> | null = null;
   typingIdleTimer: ReturnType<typeof setTimeout> | null = null;
   typingSent = false;

@@ -24,9 +24,10 @@ import {
   coldLoad,
   onBackground,
   onPageLeave,
+  onReconnected,
   onResume,
 } from '@/modules/help-center/chat/chat-session-controller.ts';
-import { connect } from '@/modules/help-center/chat/realtime-controller.ts';
+import { connect, keepRealtime } from '@/modules/help-center/chat/realtime-controller.ts';
 import { loadFor } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { refreshUnread } from '@/modules/help-center/chat/unread-controller.ts';
 import { stopTyping, TypingController } from '@/modules/help-center/chat/typing-controller.ts';
@@ -133,6 +134,24 @@ describe('cold load', () => {
     expect(session()).toMatchObject({ mode: ScreenMode.coldLoad, activeConversationId: null });
     expect(held()).toEqual([]);
   });
+
+  test('a reset while the messages request waits leaves no stale session', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, history(1, 3));
+    let release = holdReplies(backend);
+    const load = coldLoad(store);
+    await vi.waitFor(() => expect(backend.requests).toContain('rooms'));
+    release();
+    release = holdReplies(backend);
+    await vi.waitFor(() => expect(backend.requests).toContain('messages 1'));
+    onPageLeave(store);
+    release();
+    await load;
+    expect(session()).toMatchObject({ mode: ScreenMode.coldLoad, activeConversationId: null });
+    expect(held()).toEqual([]);
+    expect(store.get(timelineControllerProvider).conversations).toEqual([]);
+    expect(sockets.socketFor(appConfig.chat.socketUrl)?.events() ?? []).toEqual([]);
+  });
 });
 
 describe('socket events', () => {
@@ -213,6 +232,39 @@ describe('socket events', () => {
   });
 });
 
+describe('a dropped socket', () => {
+  test.each([
+    { reason: 'io server disconnect', online: true, way: 'at once when the browser comes online' },
+    { reason: 'transport close', online: false, way: 'after the first back-off' },
+  ])(
+    'after $reason the chat opens a new socket $way, joins again and shows the missed messages once, in order',
+    async ({ reason, online }) => {
+      backend.rooms = [chatRoom(1)];
+      backend.messages.set(1, history(1, 3));
+      await coldLoad(store);
+      const stop = keepRealtime(store, () => void onReconnected(store));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const first = sockets.chat;
+      backend.messages.set(1, history(1, 5));
+      first.drop(reason);
+      if (online) window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(sockets.chat).not.toBe(first), { timeout: 2000 });
+      const replacement = sockets.chat;
+      replacement.deliver('connect');
+      expect(replacement.events().slice(0, 3)).toEqual([
+        'queue/customer/join',
+        'room/join',
+        'room/update/join',
+      ]);
+      await vi.waitFor(() => expect(held()).toEqual([5, 4, 3, 2, 1]));
+      replacement.deliver('room/message', { data: chatMessage(6, { roomId: 1 }).toJson() });
+      expect(held()).toEqual([6, 5, 4, 3, 2, 1]);
+      expect(session().isReconnecting).toBe(false);
+      stop();
+    },
+  );
+});
+
 describe('background and resume', () => {
   test('messages received while hidden are all shown, beyond the newest page', async () => {
     backend.rooms = [chatRoom(1)];
@@ -264,6 +316,20 @@ describe('older pages', () => {
     const before = backend.requests.length;
     await loadOlderActive(store, 1);
     expect(backend.requests.length).toBe(before);
+  });
+
+  test('a room whose cursor is empty text sends no older-page request and has no older messages', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, history(1, 25));
+    await coldLoad(store);
+    store.set(timelineControllerProvider, {
+      ...store.get(timelineControllerProvider),
+      nextCursorByRoom: new Map([[1, '']]),
+    });
+    const before = backend.requests.length;
+    await loadOlderActive(store, 1);
+    expect(backend.requests.length).toBe(before);
+    expect(store.get(timelineControllerProvider).hasOlderInActive).toBe(false);
   });
 
   test('a second call while one loads makes no request', async () => {

@@ -98,6 +98,11 @@ export async function onResume(store: ChatStore): Promise<void> {
   await syncAfterDisconnect(store);
 }
 
+/** A dropped socket connected again: the same catch-up as a return from the background. */
+export async function onReconnected(store: ChatStore): Promise<void> {
+  await syncAfterDisconnect(store);
+}
+
 function shouldMaintainRealtime(store: ChatStore, roomId: number): boolean {
   const room = conversationOf(store.get(timelineControllerProvider), roomId);
   return (

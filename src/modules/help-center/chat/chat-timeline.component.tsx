@@ -1,4 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { VirtualList } from '@/global/components/virtual-list/virtual-list.component.tsx';
 import { CircularProgressIndicator } from '@/global/components/loading/circular-progress-indicator.component.tsx';
@@ -11,6 +12,8 @@ import {
   type ChatStore,
 } from '@/modules/help-center/chat/chat-atoms.ts';
 import { loadOlderActive, updateMessage } from '@/modules/help-center/chat/timeline-controller.ts';
+import { conversationOf } from '@/modules/help-center/chat/timeline-operations.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
 import { DateSeparator } from '@/modules/help-center/chat/date-separator.component.tsx';
 import type { ScrollCoordinator } from '@/modules/help-center/chat/scroll-coordination.ts';
 import {
@@ -37,14 +40,28 @@ export const loadOlderWithinPx = 300;
 /** Frames over which the first jump keeps the newest end in view while rows are measured. */
 const pinFrames = 12;
 
-function ignoreReplyTap(): void {
-  // A tapped quote does nothing in this chat.
+/** Who writes in a conversation for the other side, as its title names them. */
+export function useInterlocutorName(roomId: number): string {
+  const fallback = useT().crmChatCustomerService;
+  const name = useMemo(
+    () =>
+      selectAtom(
+        timelineControllerProvider,
+        (state) => conversationOf(state, roomId)?.getInterlocutorName(fallback) ?? fallback,
+      ),
+    [roomId, fallback],
+  );
+  return useAtomValue(name);
 }
 
 function MessageRow({ message }: { readonly message: CrmChatData }) {
   const store = useStore();
+  const sender = useInterlocutorName(message.roomId);
   const onMessageUpdated = useCallback((updated: CrmChatData) => updateMessage(store, updated), [store]);
-  return <CrmChatBubble message={message} onReplyTap={ignoreReplyTap} onMessageUpdated={onMessageUpdated} />;
+  return (
+    // A quote leads nowhere in this chat: it is shown, not offered as a control.
+    <CrmChatBubble message={message} sender={sender} onMessageUpdated={onMessageUpdated} />
+  );
 }
 
 const TimelineItemView = memo(

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, expect, test } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
@@ -12,6 +12,7 @@ import {
   chatSocketRegistryProvider,
   timelineControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
+import { loadOlderActive } from '@/modules/help-center/chat/timeline-controller.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { CustomerServiceChatPage } from '@/modules/help-center/chat/customer-service-chat.page.tsx';
 
@@ -76,6 +77,54 @@ test('hidden and shown again: the room is left, then joined again with what came
   expect(sockets.chat.events().filter((e) => e === 'room/leave')).toHaveLength(2);
 });
 
+test.each(['hidden', 'paused', 'detached'] as const)(
+  '"%s" alone counts as a background: the room is left and the resume catches up',
+  async (state) => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, [chatMessage(1, { content: 'Before' })]);
+    renderWithApp(<CustomerServiceChatPage />, { store });
+    await screen.findByText('Before');
+    lifecycle.emit(state);
+    await waitFor(() => expect(sockets.chat.events()).toContain('room/leave'));
+    backend.messages.set(1, [
+      chatMessage(2, { content: 'While away' }),
+      chatMessage(1, { content: 'Before' }),
+    ]);
+    lifecycle.emit('resumed');
+    expect(await screen.findByText('While away')).toBeInTheDocument();
+  },
+);
+
+test('a socket dropped while shown comes back with the missed reply; in the background or once left, none is opened', async () => {
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(1, [chatMessage(1, { content: 'Before' })]);
+  const { unmount } = renderWithApp(<CustomerServiceChatPage />, { store });
+  await screen.findByText('Before');
+  const first = sockets.chat;
+  backend.messages.set(1, [chatMessage(2, { content: 'Missed' }), chatMessage(1, { content: 'Before' })]);
+  first.drop('io server disconnect');
+  window.dispatchEvent(new Event('online'));
+  await waitFor(() => expect(sockets.chat).not.toBe(first));
+  sockets.chat.deliver('connect');
+  expect(await screen.findByText('Missed')).toBeInTheDocument();
+  expect(screen.getAllByText('Missed')).toHaveLength(1);
+
+  const opened = () => sockets.inits.length;
+  lifecycle.emit('hidden');
+  const hidden = opened();
+  sockets.chat.drop('transport close');
+  window.dispatchEvent(new Event('online'));
+  expect(opened()).toBe(hidden);
+  lifecycle.emit('resumed');
+  await waitFor(() => expect(opened()).toBeGreaterThan(hidden));
+  sockets.chat.deliver('connect');
+  unmount();
+  const left = opened();
+  sockets.chat.drop('transport close');
+  window.dispatchEvent(new Event('online'));
+  expect(opened()).toBe(left);
+});
+
 test('a timeline shorter than the body pages in older messages until it fills or none are left', async () => {
   backend.rooms = [chatRoom(1)];
   backend.messages.set(
@@ -86,4 +135,68 @@ test('a timeline shorter than the body pages in older messages until it fills or
   await waitFor(() => expect(backend.requests.filter((r) => r.startsWith('messages 1'))).toHaveLength(3));
   expect(store.get(timelineControllerProvider).hasOlderInActive).toBe(false);
   expect(store.get(timelineControllerProvider).messagesByRoom.get(1)).toHaveLength(25);
+});
+
+describe('for a screen reader', () => {
+  const region = () => screen.getByRole('log');
+  const lines = () => [...region().children].map((line) => line.textContent);
+
+  test('the title is the page heading; each bubble says who wrote it', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, [
+      chatMessage(2, { content: 'Hello there' }),
+      chatMessage(1, { content: 'Hi', senderType: 'customer' }),
+    ]);
+    renderWithApp(<CustomerServiceChatPage />, { store });
+    expect(screen.getByRole('heading', { level: 1, name: 'Customer Service' })).toBeInTheDocument();
+    const [own, received] = (await screen.findAllByTestId('chat-bubble')).map((bubble) => bubble.textContent);
+    expect(own).toMatch(/^You wrote:Hi/);
+    expect(received).toMatch(/^Customer Service wrote:Hello there/);
+  });
+
+  test('new agent lines and the typing notice are read as they come, once; older pages and own lines are not', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.pageSize = 2;
+    backend.messages.set(
+      1,
+      [5, 4, 3, 2, 1].map((id) => chatMessage(id, { content: `line ${String(id)}` })),
+    );
+    renderWithApp(<CustomerServiceChatPage />, { store });
+    await screen.findByText('line 5');
+    await waitFor(() => expect(sockets.chat.events()).toContain('room/join'));
+    expect(lines()).toEqual([]);
+
+    act(() => sockets.chat.deliver('typing/state', { data: { message: 'Agent Chen is typing…' } }));
+    act(() => sockets.chat.deliver('typing/state', { data: { message: 'Agent Chen is typing…' } }));
+    expect(within(screen.getByTestId('typing-indicator')).queryByRole('progressbar')).toBeNull();
+    act(() => {
+      sockets.chat.deliver('typing/state', { data: { message: null } });
+      sockets.chat.deliver('room/message', {
+        data: chatMessage(6, { content: 'Your parcel is here' }).toJson(),
+      });
+      sockets.chat.deliver('room/message', {
+        data: chatMessage(7, { content: 'thanks', senderType: 'customer' }).toJson(),
+      });
+    });
+    await screen.findByText('Your parcel is here');
+    act(() => void loadOlderActive(store, 1));
+    await screen.findByText('line 3');
+    expect(lines()).toEqual([
+      'Agent Chen is typing…',
+      'New message from Customer Service: Your parcel is here',
+    ]);
+  });
+
+  test('after Send the focus stays in the message field', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, [chatMessage(1, { content: 'Hi' })]);
+    renderWithApp(<CustomerServiceChatPage />, { store });
+    const field = await screen.findByRole('textbox', { name: 'Write a message...' });
+    fireEvent.change(field, { target: { value: 'where is it?' } });
+    const send = screen.getByRole('button', { name: 'Send' });
+    send.focus();
+    fireEvent.click(send);
+    expect(await screen.findByText('where is it?')).toBeInTheDocument();
+    expect(document.activeElement).toBe(field);
+  });
 });

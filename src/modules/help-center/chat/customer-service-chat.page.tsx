@@ -9,21 +9,31 @@ import { canPop, go, pop } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { helpCenterPaths } from '@/modules/help-center/routes/paths.ts';
+import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import {
   chatSessionControllerProvider,
   displayRatingRoomProvider,
+  timelineControllerProvider,
   timelineItemsProvider,
+  typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
+import { ChatLiveRegion } from '@/modules/help-center/components/chat-live-region/chat-live-region.component.tsx';
 import {
   coldLoad,
   onBackground,
   onPageLeave,
+  onReconnected,
   onResume,
 } from '@/modules/help-center/chat/chat-session-controller.ts';
+import { keepRealtime } from '@/modules/help-center/chat/realtime-controller.ts';
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
 import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';
-import { ChatTimelineView, type PowerPullFeed } from '@/modules/help-center/chat/chat-timeline.component.tsx';
+import {
+  ChatTimelineView,
+  useInterlocutorName,
+  type PowerPullFeed,
+} from '@/modules/help-center/chat/chat-timeline.component.tsx';
 import { PowerPullController } from '@/modules/help-center/chat/power-pull/power-pull-controller.ts';
 import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { ScrollCoordinator, scrollBridgeProvider } from '@/modules/help-center/chat/scroll-coordination.ts';
@@ -69,11 +79,33 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
     case ScreenMode.ready:
       return (
         <div className={styles.readyBody}>
+          <TimelineLiveRegion />
           <ChatTimelineView coordinator={coordinator} powerPull={powerPull} />
           {composeEnabled ? <ComposeBar /> : <div className={styles.bottomSpacer} />}
         </div>
       );
   }
+}
+
+const noMessages: readonly CrmChatData[] = [];
+
+/** Reads out each message the agent sends to the conversation shown, and the agent's typing. */
+function TimelineLiveRegion() {
+  const t = useT();
+  const { activeConversationId } = useAtomValue(chatSessionControllerProvider);
+  const { messagesByRoom } = useAtomValue(timelineControllerProvider);
+  const typing = useAtomValue(typingControllerProvider);
+  const roomId = activeConversationId ?? -1;
+  const sender = useInterlocutorName(roomId);
+  return (
+    <ChatLiveRegion
+      roomId={roomId}
+      ready={activeConversationId !== null}
+      messages={messagesByRoom.get(roomId) ?? noMessages}
+      sender={sender}
+      typing={typing.isAgentTyping ? (typing.agentMessage ?? t.foodChatTranslationInProgress) : null}
+    />
+  );
 }
 
 /** The customer-service chat: a fresh cold load on every visit, everything reset when it is left. */
@@ -94,12 +126,17 @@ export function CustomerServiceChatPage() {
     const bridge = store.get(scrollBridgeProvider);
     bridge.attach(coordinator);
     let backgrounded = false;
+    // While shown (and not in the background) a dropped socket comes back, with the resume's catch-up.
+    const keep = () => keepRealtime(store, () => void onReconnected(store));
+    let stopKeeping = keep();
     const unsubscribe = store.get(appLifecycleProvider).subscribe((state) => {
       if (state === 'paused' || state === 'hidden' || state === 'detached') {
+        if (!backgrounded) stopKeeping();
         backgrounded = true;
         onBackground(store);
       } else if (state === 'resumed' && backgrounded) {
         backgrounded = false;
+        stopKeeping = keep();
         void onResume(store);
       }
     });
@@ -119,6 +156,7 @@ export function CustomerServiceChatPage() {
     return () => {
       cancelAnimationFrame(frame);
       unsubscribe();
+      stopKeeping();
       unwatch();
       unwatchRating();
       leaveRoom();

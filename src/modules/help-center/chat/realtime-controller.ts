@@ -3,6 +3,7 @@ import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { socketRegistry } from '@/global/http/socket-registry.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
+import { keepSocketOpen, SocketOwner, type KeptSocket } from '@/global/http/socket-owner.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import {
@@ -55,9 +56,12 @@ function payloadData<T>(payload: unknown, read: (json: unknown) => T): T | null 
 
 const realtimeEvents = ['room/message', 'typing/state', 'room/updated', 'connect'] as const;
 
-function removeHandlers(own: ChatRuntime, socket: ListenedSocket): void {
-  for (const [event, handler] of own.handlers) socket.off(event, handler);
-  own.handlers.clear();
+function ownerOf(own: ChatRuntime, registry: SocketRegistry, url: string): SocketOwner {
+  const held = own.realtimeOwner;
+  if (held?.url === url && held.registry === registry) return held;
+  held?.release();
+  own.realtimeOwner = new SocketOwner(registry, url);
+  return own.realtimeOwner;
 }
 
 function joinRoom(own: ChatRuntime, socket: ListenedSocket, language: string, roomId: number): void {
@@ -114,9 +118,10 @@ export async function connect(store: ChatStore, roomId: number): Promise<void> {
   const own = runtime(store);
   own.realtimeSocketUrl = url;
   registry.init(url, token);
-  const socket = registry.socketFor(url);
+  const owner = ownerOf(own, registry, url);
+  const socket = owner.refresh();
   if (socket === null) return;
-  removeHandlers(own, socket);
+  owner.clear();
   const language = store.get(systemPreferenceProvider).language;
   const handlers: Record<(typeof realtimeEvents)[number], (payload: unknown) => void> = {
     'room/message': (payload) => {
@@ -132,12 +137,12 @@ export async function connect(store: ChatStore, roomId: number): Promise<void> {
       dispatch(store, { kind: 'typingState', isTyping: message !== null, message });
     },
     'room/updated': (payload) => onRoomUpdated(store, payload),
-    connect: () => joinRoom(own, socket, language, roomId),
+    // Every connection, a replacing socket's too, repeats the three joins.
+    connect: () => {
+      if (owner.socket !== null) joinRoom(own, owner.socket, language, roomId);
+    },
   };
-  for (const event of realtimeEvents) {
-    own.handlers.set(event, handlers[event]);
-    socket.on(event, handlers[event]);
-  }
+  for (const event of realtimeEvents) owner.on(event, handlers[event]);
   if (socket.connected) joinRoom(own, socket, language, roomId);
 }
 
@@ -146,10 +151,11 @@ export async function disconnect(store: ChatStore, roomId?: number | null): Prom
   const own = runtime(store);
   const room = roomId ?? own.realtimeRoomId;
   const knownUrl = own.realtimeSocketUrl;
-  const handlers = [...own.handlers];
-  own.handlers.clear();
+  const owner = own.realtimeOwner;
+  own.realtimeOwner = null;
   own.realtimeRoomId = null;
   own.realtimeSocketUrl = null;
+  owner?.release();
   const url = knownUrl ?? (await chatSocketUrl(store));
   const registry = await chatSocketRegistry(store);
   if (room !== null) {
@@ -158,8 +164,22 @@ export async function disconnect(store: ChatStore, roomId?: number | null): Prom
     const leaving = registry.socketFor(url);
     if (leaving !== null) emitAcknowledged(leaving, 'room/leave', { room_id: room });
   }
-  const socket = registry.socketFor(url);
-  if (socket !== null) for (const [event, handler] of handlers) socket.off(event, handler);
 }
 
-export const RealtimeController = { connect, disconnect } as const;
+/**
+ * While the chat screen is shown, a chat socket that drops is opened again; `onReconnected` runs the
+ * screen's catch-up once a new one connects. Answers the stop.
+ */
+export function keepRealtime(store: ChatStore, onReconnected: () => void): () => void {
+  const lifetime = new AbortController();
+  let kept: KeptSocket | null = null;
+  void Promise.all([chatSocketRegistry(store), chatSocketUrl(store)]).then(([registry, url]) => {
+    if (!lifetime.signal.aborted) kept = keepSocketOpen(registry, url, () => crmToken(store), onReconnected);
+  });
+  return () => {
+    lifetime.abort();
+    kept?.stop();
+  };
+}
+
+export const RealtimeController = { connect, disconnect, keepRealtime } as const;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import { afterEach, describe, expect, test } from 'vitest';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { activeNavigator, attachNavigator, systemBack } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
@@ -66,6 +67,35 @@ describe('the help-center home', () => {
     // Asked again at once and after the later delays, so a slow server still clears the dot.
     await waitFor(() => expect(seen.checks).toBeGreaterThanOrEqual(before + 2), { timeout: 2500 });
     expect(dot()).not.toBeInTheDocument();
+  });
+
+  test('on the return the count is read at once and after 600 ms, 1.5 s and 3 s, the third at 3 s', async () => {
+    const seen = serveUnread({ count: 0 });
+    await renderHome();
+    fireEvent.click(await screen.findByText('Chat with Support'));
+    await screen.findByTestId('chat-page');
+    const before = seen.checks;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const flush = async () => {
+        for (let i = 0; i < 50; i += 1) await new Promise((resolve) => setImmediate(resolve));
+      };
+      const checksAfter = async (ms: number) => {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(ms);
+          await flush();
+        });
+        return seen.checks - before;
+      };
+      await act(async () => {
+        systemBack();
+        await flush();
+      });
+      expect(await checksAfter(2999)).toBe(3);
+      expect(await checksAfter(1)).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('no unread messages: no dot', async () => {

@@ -1,4 +1,4 @@
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { HelpCenterArticlePage } from '@/modules/help-center/article/help-center-article.page.tsx';
 import { applyHelpCenterTheme } from '@/modules/help-center/components/help-center-theme.tsx';
 import { useGroupMenu } from '@/modules/help-center/components/use-group-menu.ts';

@@ -1,9 +1,9 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 
 const pages = () => import('@/modules/help-center/routes/help-center-route-pages.tsx');
 
 /** The pages with the bottom navigation: the home, groups and articles. */
-const shellPages: RouteObject[] = [
+const shellPages: StackRoute[] = [
   {
     index: true,
     lazy: () => import('@/modules/help-center/home/help-center.page.tsx'),
@@ -31,7 +31,7 @@ const shellPages: RouteObject[] = [
 ];
 
 /** The pages without it. */
-const ownPages: RouteObject[] = [
+const ownPages: StackRoute[] = [
   {
     id: 'help-center-chat',
     path: 'chat',
@@ -43,6 +43,6 @@ const ownPages: RouteObject[] = [
  * The pages below "/help-center", in order. The shell's pages sit under one layout route that `inShell`
  * makes, so the shell stays mounted while the customer moves between them.
  */
-export function helpCenterRoutes(inShell: (pages: RouteObject[]) => RouteObject): RouteObject[] {
+export function helpCenterRoutes(inShell: (pages: StackRoute[]) => StackRoute): StackRoute[] {
   return [inShell(shellPages), ...ownPages];
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { useExtraOf } from '@/global/routes/navigation.ts';
 
 /** The route's record: the extra it was opened with, else the one fetched by the path's id. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { go, useExtraOf } from '@/global/routes/navigation.ts';
 import { ProductProvider } from '@/modules/kiosk/models/product.model.ts';
 import { ESimProductGroup } from '@/modules/kiosk/models/esim.model.ts';

@@ -34,7 +34,7 @@ const en = new SystemPreference(true, 'en-US', WebviewEngine.systemWebview, 1);
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, quiet: true });
-  config = createAppConfig({ VITE_SANDBOX_ORIGIN: sandbox.url });
+  config = createAppConfig({ sandboxOrigin: sandbox.url });
 });
 afterAll(() => sandbox.close());
 afterEach(() => vi.restoreAllMocks());

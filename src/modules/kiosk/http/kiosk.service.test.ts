@@ -46,7 +46,7 @@ import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 
 const server = testServer();
 const base = 'http://kiosk.test/kiosk';
-const config = createAppConfig({ VITE_SANDBOX_ORIGIN: 'http://kiosk.test' });
+const config = createAppConfig({ sandboxOrigin: 'http://kiosk.test' });
 const fingerprint = new DeviceFingerprint('Android', 'dev-1', 'Android ID', 'app', '123', { version: '14' });
 const english = new SystemPreference(true, 'en-US', WebviewEngine.systemWebview, 1);
 

@@ -1,10 +1,10 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 
-type Lazy = RouteObject['lazy'];
+type Lazy = StackRoute['lazy'];
 
 /** The loader of a kiosk page by its route name, so both trees show the same page. */
-function kioskPage(id: string, routes: readonly RouteObject[] = kioskRoutes): Lazy {
+function kioskPage(id: string, routes: readonly StackRoute[] = kioskRoutes): Lazy {
   for (const route of routes) {
     if (route.id === id) return route.lazy;
     const inner = kioskPage(id, route.children ?? []);
@@ -20,21 +20,21 @@ type CataloguePage =
   | 'TravelSimSectionPage'
   | 'TravelSimItemsPage';
 
-const catalogue = (id: string, name: CataloguePage, path?: string): RouteObject => ({
+const catalogue = (id: string, name: CataloguePage, path?: string): StackRoute => ({
   ...(path === undefined ? { index: true } : { path }),
   id,
   lazy: async () => ({ Component: (await import('@/modules/kiosk/esim/travel-sim-routes.tsx'))[name] }),
 });
 
 /** A kiosk page under the eSIM tree: "esim-" + its name, the kiosk route "kiosk-" + its name. */
-const reused = (path: string | undefined, name: string): RouteObject => ({
+const reused = (path: string | undefined, name: string): StackRoute => ({
   ...(path === undefined ? { index: true } : { path }),
   id: `esim-${name}`,
   lazy: kioskPage(`kiosk-${name}`),
 });
 
 /** The pages under "/e-sim" but its home: the catalogue and the kiosk pages after it. */
-export const esimChildRoutes: RouteObject[] = [
+export const esimChildRoutes: StackRoute[] = [
   {
     path: 'categories',
     children: [

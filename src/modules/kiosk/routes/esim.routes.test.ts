@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
-import { matchRoutes, type RouteObject } from 'react-router';
-import type { RouteObject as Route } from 'react-router';
+import { matchRoutes } from '@/global/routes/route-table.ts';
+import type { StackRoute } from '@/global/routes/route-table.ts';
+import type { StackRoute as Route } from '@/global/routes/route-table.ts';
 import { esimChildRoutes } from '@/modules/kiosk/routes/esim-child-routes.tsx';
 import { esimRoutes as startRoutes, patchEsimRoutes } from '@/modules/kiosk/routes/esim.routes.tsx';
 import { esimPaths } from '@/modules/kiosk/routes/esim-paths.ts';
@@ -13,7 +14,7 @@ const esimRoutes: Route[] = [
 ];
 
 test('the pages below "/e-sim" are patched in for a path below it only', async () => {
-  const patched: [string, RouteObject[]][] = [];
+  const patched: [string, StackRoute[]][] = [];
   await patchEsimRoutes({ path: '/e-sim', patch: (id, children) => patched.push([id, children]) });
   await patchEsimRoutes({ path: '/kiosk/cart', patch: (id, children) => patched.push([id, children]) });
   expect(patched).toEqual([]);
@@ -24,7 +25,7 @@ test('the pages below "/e-sim" are patched in for a path below it only', async (
   expect(patched).toEqual([['esim-home', esimChildRoutes]]);
 });
 
-function leaf(routes: RouteObject[], path: string): RouteObject | undefined {
+function leaf(routes: StackRoute[], path: string): StackRoute | undefined {
   return matchRoutes(routes, path)?.at(-1)?.route;
 }
 

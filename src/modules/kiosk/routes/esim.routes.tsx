@@ -1,8 +1,8 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 
 /** The eSIM tree, "/e-sim" with the kiosk home (the kiosk tree's first page); its other pages join on the first visit below it. */
-export const esimRoutes: RouteObject[] = [
+export const esimRoutes: StackRoute[] = [
   {
     id: 'esim-home',
     path: '/e-sim',
@@ -16,7 +16,7 @@ export async function patchEsimRoutes({
   patch,
 }: {
   readonly path: string;
-  readonly patch: (routeId: string, children: RouteObject[]) => void;
+  readonly patch: (routeId: string, children: StackRoute[]) => void;
 }): Promise<void> {
   if (path.startsWith('/e-sim/'))
     await import('@/modules/kiosk/routes/esim-child-routes.tsx').then((module) =>

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { matchRoutes } from 'react-router';
+import { matchRoutes } from '@/global/routes/route-table.ts';
 import { kioskRoutes } from '@/modules/kiosk/routes/kiosk.routes.tsx';
 import { kioskRedirectFor } from '@/modules/kiosk/routes/kiosk-redirect.ts';
 import { KioskUser } from '@/modules/kiosk/models/cart.model.ts';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { kioskPaths } from '@/modules/kiosk/routes/paths.ts';
 import type * as orderingPages from '@/modules/kiosk/pages/kiosk-ordering.pages.ts';
 import type * as recordPages from '@/modules/kiosk/pages/kiosk-record-pages.ts';
@@ -25,7 +25,7 @@ const recordPage =
   async () => ({ Component: (await import('@/modules/kiosk/pages/kiosk-record-pages.ts'))[name] });
 
 /** The kiosk, shown inside the shell in the kiosk theme; the root guard applies its redirect. */
-export const kioskRoutes: RouteObject[] = [
+export const kioskRoutes: StackRoute[] = [
   {
     id: 'kiosk-home',
     path: kioskPaths.home,

@@ -165,16 +165,17 @@ describe('kiosk sign-in', () => {
         }),
       );
       const store = await serviceStore({ core: 'c' });
-      // The splash listens to the user the redirect reads.
-      const seen: (number | null)[] = [];
-      const stop = store.sub(kioskUserSelection, () => seen.push(store.get(kioskUserSelection)?.id ?? null));
       const splash = view();
+      // Nothing holds the user during the exchange, so the sign-in's read and the user atom's read go
+      // one after the other rather than as one request.
       await runKioskSignIn(store, splash.view);
+      expect(reads).toBe(2);
+      expect(splash.visits).toEqual([]);
+      // The splash's listener, as it subscribes, sees the user and leaves for the home.
+      const stop = store.sub(kioskUserSelection, () => undefined);
       await vi.waitFor(() => expect(store.get(kioskUserSelection)?.id).toBe(7));
       stop();
-      expect(splash.visits).toEqual([]);
       expect(reads).toBe(2);
-      expect(seen.at(-1)).toBe(7);
       expect((await store.get(kioskUserProvider))?.name).toBe('Mei');
     },
   );
@@ -185,13 +186,13 @@ describe('kiosk sign-in', () => {
     server.use(
       http.get(`${kiosk}/v1/auth/customer/me`, () => {
         reads += 1;
-        return reads === 1 ? HttpResponse.error() : HttpResponse.json({ data: { ...userJson, id: reads } });
+        return reads === 2 ? HttpResponse.error() : HttpResponse.json({ data: { ...userJson, id: reads } });
       }),
     );
     const store = await serviceStore({ core: 'c' });
-    const stop = store.sub(kioskUserSelection, () => undefined);
     await runKioskSignIn(store, view().view);
-    await vi.waitFor(() => expect(store.get(kioskUserSelection)?.id).toBe(2));
+    const stop = store.sub(kioskUserSelection, () => undefined);
+    await vi.waitFor(() => expect(store.get(kioskUserSelection)?.id).toBe(1));
     const { AuthenticationInfoNotifier } = await import('@/providers/authentication-info.provider.ts');
     await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('kiosk-next', null));
     expect((await store.get(kioskUserProvider))?.id).toBe(3);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { activeNavigator, attachNavigator, go, push, systemBack } from '@/global/routes/navigation.ts';
 import { corePaths } from '@/global/routes/paths.ts';

@@ -32,8 +32,8 @@ describe('the outside-link check', () => {
 
   test('the host prefixes are build settings; the order is kept', () => {
     const config = createAppConfig({
-      VITE_LINE_LINK_PREFIX: 'http://lin.ee/',
-      VITE_MAPS_LINK_PREFIX: 'https://maps.app.goo.gl/',
+      lineLinkPrefix: 'http://lin.ee/',
+      mapsLinkPrefix: 'https://maps.app.goo.gl/',
     });
     expect(config.onlineStore.externalLinkPrefixes).toEqual([
       'http://lin.ee/',

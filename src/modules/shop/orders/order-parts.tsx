@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import { go, useExtraOf } from '@/global/routes/navigation.ts';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { Order, ntAmount, sampleOrders } from '@/modules/shop/orders/order.model.ts';
 import type { OrderItem, OrderStatus } from '@/modules/shop/orders/order.model.ts';
 import { orderStatusLabels } from '@/i18n/shop-fixed-texts.ts';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { RouterProvider, createMemoryRouter } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { activeNavigator, attachNavigator, push } from '@/global/routes/navigation.ts';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/global/routes/router-view.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { matchRoutes } from 'react-router';
+import { matchRoutes } from '@/global/routes/route-table.ts';
 import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
 import { shopExternalPaths, shopPaths } from '@/modules/shop/routes/paths.ts';
 

@@ -1,11 +1,11 @@
-import type { RouteObject } from 'react-router';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
 
 /**
  * The native shop, inside the shell in the shop theme. Its own redirect step never redirects, so every
  * shop path shows as asked once the app-wide rules have run. Pages take their records as the route's extra.
  */
-export const shopRoutes: RouteObject[] = [
+export const shopRoutes: StackRoute[] = [
   {
     id: 'shop-home',
     path: shopPaths.home,

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createStore } from 'jotai';
-import { RouterProvider, createMemoryRouter } from 'react-router';
-import type { RouteObject } from 'react-router';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
+import type { StackRoute } from '@/global/routes/route-table.ts';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { ContactVerificationRequiredException } from '@/global/http/account.exceptions.ts';
 import { UnknownServerException } from '@/global/http/shared.exceptions.ts';
@@ -24,12 +25,12 @@ afterEach(() => {
   detach = null;
 });
 
-const landing = (path: string): RouteObject => ({
+const landing = (path: string): StackRoute => ({
   path,
   element: <div data-testid={`landed:${path}`}>{path}</div>,
 });
 
-function renderAt(routes: RouteObject[], initial: string, store: TestStore) {
+function renderAt(routes: StackRoute[], initial: string, store: TestStore) {
   const router = createMemoryRouter(stackRoutes(routes), { initialEntries: [initial] });
   detach = attachNavigator(router);
   renderWithApp(<RouterProvider router={router} />, { store });

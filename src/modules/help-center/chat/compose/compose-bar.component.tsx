@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { loadedAppConfigProvider } from '@/config/app-config.ts';
 import { useOverlays } from '@/global/components/overlay/use-overlays.ts';
 import { showToast } from '@/global/components/toast/show-toast.tsx';
@@ -51,6 +51,7 @@ export function ComposeBar() {
   // closed comes back in the next conversation's bar) and after a send shows what the state holds.
   const [field, setField] = useState(() => store.get(composeControllerProvider).text);
   const sendable = canSend(state);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
 
   const changeText = (text: string) => {
     setField(text);
@@ -58,9 +59,13 @@ export function ComposeBar() {
     TypingController.onTextChanged(store, text);
   };
 
+  // After Send the customer goes on typing: the field keeps the focus while the button is disabled.
   const send = async () => {
+    fieldRef.current?.focus({ preventScroll: true });
     await controller.send();
-    if (!lifetime().aborted) setField(store.get(composeControllerProvider).text);
+    if (lifetime().aborted) return;
+    setField(store.get(composeControllerProvider).text);
+    fieldRef.current?.focus({ preventScroll: true });
   };
 
   const attach = async () => {
@@ -105,6 +110,7 @@ export function ComposeBar() {
           <ComposeIcon name="attach" />
         </button>
         <textarea
+          ref={fieldRef}
           className={styles.field}
           rows={1}
           value={field}

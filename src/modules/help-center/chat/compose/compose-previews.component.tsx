@@ -92,12 +92,14 @@ export interface TypingIndicatorProps {
   readonly message: string | null;
 }
 
-/** The agent is typing: its own text, or the catalogue's fallback. */
+/** The agent is typing: its own text, or the catalogue's fallback; the chat's live region reads it. */
 export function TypingIndicator({ message }: TypingIndicatorProps) {
   const t = useT();
   return (
-    <div className={styles.typing} data-testid="typing-indicator" role="status">
-      <CircularProgressIndicator width={16} height={16} strokeWidth={2} />
+    <div className={styles.typing} data-testid="typing-indicator">
+      <span className={styles.typingSpinner} aria-hidden="true">
+        <CircularProgressIndicator width={16} height={16} strokeWidth={2} />
+      </span>
       <span className={styles.typingText}>{message ?? t.foodChatTranslationInProgress}</span>
     </div>
   );

@@ -1,4 +1,6 @@
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { appConfig } from '@/config/app-config.ts';
 import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
 import {
   fakeChatBackend,
@@ -96,4 +98,20 @@ test('starting a new conversation covers the one shown and loads the topics agai
   await startNewConversation(store);
   expect(onboarding()).toMatchObject({ isActive: true, hasPreviousChatHidden: true });
   expect(onboarding().topics.map((topic) => topic.name)).toEqual(['Orders']);
+});
+
+test('the topics are the groups with a service, in server order; a group of service 0 is not offered', async () => {
+  server.use(
+    http.get(`${appConfig.crm.apiUrl}/articles/groups`, () =>
+      HttpResponse.json({
+        data: [
+          { id: 3, name: 'Shop', service_id: 0, group_type: 'service' },
+          { id: 1, name: 'Orders', service_id: 2, group_type: 'service' },
+          { id: 2, name: 'Vouchers', service_id: 1, group_type: 'service' },
+        ],
+      }),
+    ),
+  );
+  await startNewConversation(store);
+  expect(onboarding().topics.map((topic) => topic.name)).toEqual(['Orders', 'Vouchers']);
 });

@@ -58,6 +58,8 @@ describe('the pull gesture', () => {
     expect(pull()).toEqual({ phase: PowerPullPhase.idle, distance: 129 });
     expect(haptics.impacts).toEqual([]);
     PowerPullController.onDragUpdate(store, 1);
+    expect(pull()).toEqual({ phase: PowerPullPhase.armed, distance: 130 });
+    expect(haptics.impacts).toEqual(['medium']);
     PowerPullController.onDragUpdate(store, 40);
     expect(pull()).toEqual({ phase: PowerPullPhase.armed, distance: 170 });
     expect(haptics.impacts).toEqual(['medium']);

@@ -69,6 +69,18 @@ describe('loading and the gate', () => {
     expect(draftFor(rating(), 7)).toEqual({ stars: 4, comment: 'Good' });
   });
 
+  test('a score loaded while a draft is being typed leaves the draft as typed', async () => {
+    backend.ratings.set(7, { rate: 4, comment: 'Good' });
+    const release = holdReplies(backend);
+    const loading = RatingController.ensureLoaded(store, 7);
+    RatingController.setStars(store, 7, 2);
+    RatingController.setComment(store, 7, 'Cold fo');
+    release();
+    await loading;
+    expect(ratingFor(rating(), 7)?.csat).toMatchObject({ rate: 4, comment: 'Good' });
+    expect(draftFor(rating(), 7)).toEqual({ stars: 2, comment: 'Cold fo' });
+  });
+
   test('setStars and setComment each keep the other field', () => {
     RatingController.setComment(store, 7, 'hi');
     RatingController.setStars(store, 7, 3);

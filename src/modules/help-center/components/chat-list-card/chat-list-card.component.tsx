@@ -68,7 +68,9 @@ export function ChatListCard({ room, counterpartRole, fallbackAvatar, onClick }:
       </span>
       <span className={styles.column}>
         <span className={styles.line}>
-          <span className={styles.name}>{room.getInterlocutorName(t.crmChatCustomerService)}</span>
+          <span className={styles.name} data-testid="chat-list-card-name">
+            {room.getInterlocutorName(t.crmChatCustomerService)}
+          </span>
           <span className={styles.time}>{time}</span>
         </span>
         <span className={latest === null ? `${styles.line} ${styles.statusOnly}` : styles.line}>

@@ -104,9 +104,12 @@ export function PreviewCard({
 export function AttachmentTile({
   attachment,
   several,
+  pictureName,
 }: {
   readonly attachment: CrmChatAttachment;
   readonly several: boolean;
+  /** Whose picture it is, and that a tap opens it. */
+  readonly pictureName: string;
 }) {
   const names = useAccessibleNames();
   const isVideo = attachment.fileType === 'video';
@@ -117,7 +120,7 @@ export function AttachmentTile({
     <button
       type="button"
       className={several ? `${styles.tile} ${styles.smallTile}` : styles.tile}
-      aria-label={isVideo ? names.playVideo : names.picture}
+      aria-label={isVideo ? names.playVideo : pictureName}
       onClick={() => {
         void (isVideo
           ? showVideoDetailOverlay(attachment.url)
@@ -160,7 +163,8 @@ export function ContextMenu({
   readonly received: boolean;
   readonly showDivider: boolean;
   readonly onClose: () => void;
-  readonly onQuote: () => void;
+  /** Leaves the menu for the quoted message; none where a quote leads nowhere. */
+  readonly onQuote?: () => void;
   readonly onCopy: () => void;
 }) {
   const t = useT();
@@ -171,11 +175,14 @@ export function ContextMenu({
       <button type="button" className={styles.menuBarrier} aria-label={names.close} onClick={onClose} />
       <div className={received ? styles.menuContent : `${styles.menuContent} ${styles.menuOwn}`}>
         <div className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}>
-          {message.replyTo !== null && (
-            <button type="button" className={styles.menuQuote} onClick={onQuote}>
-              {quoteText(message.replyTo, quotedMediaText)}
-            </button>
-          )}
+          {message.replyTo !== null &&
+            (onQuote === undefined ? (
+              <span className={styles.menuQuote}>{quoteText(message.replyTo, quotedMediaText)}</span>
+            ) : (
+              <button type="button" className={styles.menuQuote} onClick={onQuote}>
+                {quoteText(message.replyTo, quotedMediaText)}
+              </button>
+            ))}
           {message.attachments.length > 0 && (
             <span className={styles.menuTiles}>
               {message.attachments.map((attachment) => (

@@ -31,9 +31,12 @@ import styles from './crm-chat-bubble.module.css';
 
 export interface CrmChatBubbleProps {
   readonly message: CrmChatData;
+  /** Who wrote a received message, read before it; the customer's own read as "You". */
+  readonly sender: string;
   /** Only decides the divider of the context menu; the bubble offers no reply control. */
   readonly onReply?: (message: CrmChatData) => void;
-  readonly onReplyTap: (message: CrmChatData) => void;
+  /** Called with the quoted message when its quote is tapped; none where a quote leads nowhere. */
+  readonly onReplyTap?: (message: CrmChatData) => void;
   readonly onMessageUpdated: (message: CrmChatData) => void;
 }
 
@@ -69,6 +72,7 @@ function useLinkPreviews(content: string): ReadonlyMap<string, LinkPreviewData |
 /** One chat message: quote, tiles, text with links and previews, time, translation and its context menu. */
 export const CrmChatBubble = memo(function CrmChatBubble({
   message,
+  sender,
   onReply,
   onReplyTap,
   onMessageUpdated,
@@ -91,10 +95,14 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         received={received}
         showDivider={onReply !== undefined && message.content !== null}
         onClose={() => closeOverlay(id)}
-        onQuote={() => {
-          closeOverlay(id);
-          if (message.replyTo !== null) onReplyTap(message.replyTo);
-        }}
+        onQuote={
+          onReplyTap === undefined
+            ? undefined
+            : () => {
+                closeOverlay(id);
+                if (message.replyTo !== null) onReplyTap(message.replyTo);
+              }
+        }
         onCopy={() => {
           closeOverlay(id);
           void copyWithToast(store, content, t.foodChatSuccessfullyCopied, theme?.primary ?? palette.grey77);
@@ -113,23 +121,36 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}
         {...press}
       >
-        {message.replyTo !== null && (
-          <button
-            type="button"
-            className={styles.quote}
-            data-testid="chat-quote"
-            onClick={() => {
-              if (message.replyTo !== null) onReplyTap(message.replyTo);
-            }}
-          >
-            <MediaIcon name="reply" size={14} color="currentColor" />
-            <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
-          </button>
-        )}
+        <span className={styles.writer}>{t.chatWrittenBy(received ? sender : t.chatYou)}</span>
+        {message.replyTo !== null &&
+          (onReplyTap === undefined ? (
+            <div className={`${styles.quote} ${styles.quoteStill}`} data-testid="chat-quote">
+              <MediaIcon name="reply" size={14} color="currentColor" />
+              <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
+            </div>
+          ) : (
+            <button
+              type="button"
+              className={styles.quote}
+              data-testid="chat-quote"
+              aria-label={t.chatGoToQuotedMessage(quoteText(message.replyTo, quotedMediaText))}
+              onClick={() => {
+                if (message.replyTo !== null) onReplyTap(message.replyTo);
+              }}
+            >
+              <MediaIcon name="reply" size={14} color="currentColor" />
+              <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
+            </button>
+          ))}
         {message.attachments.length > 0 && (
           <div className={styles.tiles}>
             {message.attachments.map((attachment) => (
-              <AttachmentTile key={attachment.id} attachment={attachment} several={several} />
+              <AttachmentTile
+                key={attachment.id}
+                attachment={attachment}
+                several={several}
+                pictureName={received ? t.chatPictureFrom(sender) : t.chatYourPicture}
+              />
             ))}
           </div>
         )}

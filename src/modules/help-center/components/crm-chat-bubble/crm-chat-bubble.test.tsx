@@ -29,7 +29,12 @@ beforeEach(async () => {
 
 function show(message: CrmChatData, onMessageUpdated = vi.fn(), onReplyTap = vi.fn()) {
   renderWithApp(
-    <CrmChatBubble message={message} onReplyTap={onReplyTap} onMessageUpdated={onMessageUpdated} />,
+    <CrmChatBubble
+      message={message}
+      sender="Agent Chen"
+      onReplyTap={onReplyTap}
+      onMessageUpdated={onMessageUpdated}
+    />,
     {
       store,
     },
@@ -121,8 +126,21 @@ describe('CrmChatBubble', () => {
   test('a quote of an attachment-only message reads "[Media]" and its tap reaches the owner', () => {
     const quoted = chatMessage(7, { content: '', attachments: [file(1, 'image')] });
     const { onReplyTap } = show(chatMessage(8, { replyTo: quoted }));
-    fireEvent.click(screen.getByRole('button', { name: '[Media]' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Go to the quoted message: [Media]' }));
     expect(onReplyTap).toHaveBeenCalledWith(quoted);
+  });
+
+  test('where a quote leads nowhere it is shown as text, not offered as a control', () => {
+    renderWithApp(
+      <CrmChatBubble
+        message={chatMessage(8, { replyTo: chatMessage(7, { content: 'Where is it?' }) })}
+        sender="Agent Chen"
+        onMessageUpdated={vi.fn()}
+      />,
+      { store },
+    );
+    expect(screen.getByTestId('chat-quote')).toHaveTextContent('Where is it?');
+    expect(screen.queryByRole('button', { name: /quoted message/ })).toBeNull();
   });
 
   test.each([
@@ -133,7 +151,7 @@ describe('CrmChatBubble', () => {
     show(chatMessage(1, { content: '', attachments }));
     const tiles = [
       screen.getByRole('button', { name: 'Play video' }),
-      ...screen.queryAllByRole('button', { name: 'Picture' }),
+      ...screen.queryAllByRole('button', { name: 'Picture from Agent Chen, opens the picture' }),
     ];
     expect(tiles).toHaveLength(count);
     for (const tile of tiles) expect(tile.className.includes('smallTile')).toBe(small);
@@ -200,7 +218,7 @@ describe('CrmChatBubble', () => {
 
   test('a message without text offers no Copy item', async () => {
     show(chatMessage(1, { content: '', attachments: [file(1, 'image')] }));
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'Picture' }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Picture from Agent Chen, opens the picture' }));
     const menu = await screen.findByRole('dialog', { name: 'Copy' });
     expect(within(menu).queryByRole('button', { name: 'Copy' })).toBeNull();
   });
@@ -216,7 +234,7 @@ describe('hostile text', () => {
     const text = screen.getByText('see gpj.exe and ok');
     expect(text.className).toBe('text');
     expect(text.closest('[dir]')).toBeNull();
-    expect(screen.getByRole('button', { name: 'quoted' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Go to the quoted message: quoted' })).toBeInTheDocument();
     const css = readFileSync(
       'src/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.module.css',
       'utf8',

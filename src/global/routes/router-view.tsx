@@ -1,0 +1,101 @@
+import { Component, createContext, useContext, useSyncExternalStore } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { Location } from '@/global/routes/history.ts';
+import type { RouteMatch, RouteParams } from '@/global/routes/route-table.ts';
+import type { AppRouter } from '@/global/routes/router.ts';
+
+/** The location a view belongs to: the router's, or inside the stack the one of the page's own entry. */
+export const LocationContext = createContext<Location | null>(null);
+
+export interface RouteContextValue {
+  /** What the route's `Outlet` shows: the element of the route below it, if any. */
+  readonly outlet: ReactElement | null;
+  /** The matches from the top of the table down to this route. */
+  readonly matches: readonly RouteMatch[];
+}
+
+export const RouteContext = createContext<RouteContextValue>({ outlet: null, matches: [] });
+
+const RouteErrorContext = createContext<unknown>(undefined);
+
+/** The location of the page this view is in. */
+export function useLocation(): Location {
+  const location = useContext(LocationContext);
+  if (location === null) throw new Error('useLocation is used outside the router');
+  return location;
+}
+
+/** The `:param` values of the page this view is in. */
+export function useParams(): RouteParams {
+  return useContext(RouteContext).matches.at(-1)?.params ?? {};
+}
+
+/** Why the error element is shown. */
+export function useRouteError(): unknown {
+  return useContext(RouteErrorContext);
+}
+
+/** The element of the route below the one this view belongs to. */
+export function Outlet() {
+  return useContext(RouteContext).outlet;
+}
+
+/** The elements of `matches` from `from` down, each route's element showing the next in its outlet. */
+export function renderMatches(matches: readonly RouteMatch[], from = 0): ReactElement | null {
+  let outlet: ReactElement | null = null;
+  for (let index = matches.length - 1; index >= from; index -= 1) {
+    const match = matches[index];
+    if (match === undefined) continue;
+    const { Component: Page, element } = match.route;
+    const content = Page ? <Page /> : element != null ? element : <Outlet />;
+    outlet = <RouteContext value={{ outlet, matches: matches.slice(0, index + 1) }}>{content}</RouteContext>;
+  }
+  return outlet;
+}
+
+interface BoundaryProps {
+  readonly location: Location;
+  readonly errorElement: ReactNode;
+  readonly children: ReactNode;
+}
+
+interface BoundaryState {
+  readonly error: unknown;
+  readonly location: Location;
+}
+
+/** A page that fails while rendering shows the error element until the next location. */
+class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: undefined, location: this.props.location };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error ?? new Error('A page failed') };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    return props.location === state.location ? null : { error: undefined, location: props.location };
+  }
+
+  override render() {
+    if (this.state.error === undefined) return this.props.children;
+    return <RouteErrorContext value={this.state.error}>{this.props.errorElement}</RouteErrorContext>;
+  }
+}
+
+/** Shows the router's state: its fallback until the first location is committed, then the matched routes. */
+export function RouterProvider({ router }: { readonly router: AppRouter }) {
+  const state = useSyncExternalStore(router.subscribe, () => router.state);
+  const { fallback: Fallback, errorElement } = router.options;
+  let content: ReactNode;
+  if (!state.initialized) content = Fallback ? <Fallback /> : null;
+  else if (state.error !== undefined)
+    content = <RouteErrorContext value={state.error}>{errorElement ?? null}</RouteErrorContext>;
+  else if (errorElement === undefined) content = renderMatches(state.matches);
+  else
+    content = (
+      <RouteErrorBoundary location={state.location} errorElement={errorElement}>
+        {renderMatches(state.matches)}
+      </RouteErrorBoundary>
+    );
+  return <LocationContext value={state.location}>{content}</LocationContext>;
+}
