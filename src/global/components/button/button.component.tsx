@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
+import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 import styles from './button.module.css';
 
 /**
@@ -35,7 +36,7 @@ export function Button({
         <>
           <LoadingIndicator width={16} height={16} strokeWidth={2} color="currentColor" />
           {/* The label stays the button's name while the spinner shows. */}
-          <span className={styles.busyLabel}>{children}</span>
+          <span className={hidden.hidden}>{children}</span>
         </>
       ) : (
         children

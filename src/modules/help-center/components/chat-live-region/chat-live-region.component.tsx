@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { stripBidiControls } from '@/global/util/string-utilities.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
-import styles from './chat-live-region.module.css';
+import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 
 /** What a chat reads out as it happens. */
 export interface ChatLiveInput {
@@ -95,7 +95,7 @@ function useAnnouncements({
 export function ChatLiveRegion(input: ChatLiveInput) {
   const said = useAnnouncements(input);
   return (
-    <div className={styles.region} role="log" aria-live="polite" data-testid="chat-live-region">
+    <div className={hidden.hidden} role="log" aria-live="polite" data-testid="chat-live-region">
       {said.map((announcement) => (
         <p key={announcement.key}>{announcement.text}</p>
       ))}

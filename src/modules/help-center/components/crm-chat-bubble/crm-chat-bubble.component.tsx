@@ -27,6 +27,7 @@ import {
   TranslateControl,
 } from './crm-chat-bubble-parts.tsx';
 import { useBubbleTranslation } from './use-bubble-translation.ts';
+import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 import styles from './crm-chat-bubble.module.css';
 
 export interface CrmChatBubbleProps {
@@ -121,7 +122,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}
         {...press}
       >
-        <span className={styles.writer}>{t.chatWrittenBy(received ? sender : t.chatYou)}</span>
+        <span className={hidden.hidden}>{t.chatWrittenBy(received ? sender : t.chatYou)}</span>
         {message.replyTo !== null &&
           (onReplyTap === undefined ? (
             <div className={`${styles.quote} ${styles.quoteStill}`} data-testid="chat-quote">
