@@ -113,6 +113,36 @@ test('a driver message opens its chat; one of an unknown room the food home', as
   await shot(page, testInfo, 'notification-unknown-room');
 });
 
+test('a driver message tapped while the kiosk sign-in runs opens its chat, and the chat stays', async ({
+  page,
+}, testInfo) => {
+  await signedInWithCrm(page);
+  // The kiosk customer stays unknown until the chat is open, as on a start from a tapped notification.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/kiosk/v1/auth/customer/me', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const customerRead = page.waitForResponse((response) =>
+    response.url().endsWith('/kiosk/v1/auth/customer/me'),
+  );
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-splash-page')).toBeVisible();
+  await ready(page);
+  await click(page, { class: 'FoodNewMessage', room_id: driverRoom });
+  await expect(page).toHaveURL(/\/food\/chat\/content$/);
+  release();
+  await customerRead;
+  await settled(page);
+  await expect(page).toHaveURL(/\/food\/chat\/content$/);
+  await expect(page.getByTestId('crm-chat-page')).toBeVisible();
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+  await shot(page, testInfo, 'notification-driver-chat-during-sign-in');
+});
+
 test('deep links on the kiosk home open a category, a provider and a product sheet', async ({
   page,
 }, testInfo) => {
