@@ -296,7 +296,9 @@ describe('reads in flight', () => {
     ['two equal writes', (a) => [a.post('/me', {}), a.post('/me', {})], 2],
   ])('%s', async (_name, calls, requests) => {
     const { sent, release } = held();
-    const [a, b] = await Promise.all([makeService(), makeService()]);
+    const store = await serviceStore({});
+    const [a, b] = [0, 1].map(() => new TestService(store.get, appConfig, fingerprint, preference));
+    if (a === undefined || b === undefined) throw new Error('no services');
     const both = calls(a, b);
     await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
     release();
@@ -304,6 +306,15 @@ describe('reads in flight', () => {
     expect(sent).toHaveLength(requests);
     // Every reader decodes its own copy.
     expect(replies[0]).not.toBe(replies[1]);
+  });
+
+  test('equal reads of two app stores are sent each', async () => {
+    const { sent, release } = held();
+    const [a, b] = await Promise.all([makeService(), makeService()]);
+    const both = [a.get('/me'), b.get('/me')];
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    release();
+    await Promise.all(both);
   });
 
   test('a read after the reply sends again; a joined failure fails both and the next read is sent', async () => {

@@ -137,8 +137,8 @@ export function buildHeaders(
   return headers;
 }
 
-/** The reads in flight through each client, by address and headers. */
-const readsInFlight = new WeakMap<typeof fetch, Map<string, Promise<Response>>>();
+/** The reads in flight in one app store, per client, by address and headers. */
+const readsInFlightProvider = atom(() => new WeakMap<typeof fetch, Map<string, Promise<Response>>>());
 
 /**
  * One request through `send`, recorded by the HTTP inspector; a transport failure (or the end of
@@ -156,10 +156,11 @@ export async function sendRecorded(
 ): Promise<Response> {
   if (method !== 'GET' || signal !== undefined)
     return sendOnce(ref, send, method, url, headers, body, signal);
-  let reads = readsInFlight.get(send);
+  const inFlight = ref(readsInFlightProvider);
+  let reads = inFlight.get(send);
   if (reads === undefined) {
     reads = new Map();
-    readsInFlight.set(send, reads);
+    inFlight.set(send, reads);
   }
   const key = `${url}\n${JSON.stringify(headers)}`;
   let read = reads.get(key);

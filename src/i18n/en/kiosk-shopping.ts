@@ -200,7 +200,7 @@ export const kioskShoppingTexts = {
     'Please make sure the amount (NT$ {amount}) and virtual account number is correct.',
   kioskVirtualAccountViewContactIfTransferMistake:
     'If you made a mistake in your transfer, please contact our customer service immediately.',
-  kioskCartButtonWithItems: '{count, plural, one {Cart, {count} item} other {Cart, {count} items}}',
+  kioskCartButtonWithItems: '{count, plural, =0 {Cart} one {Cart, {count} item} other {Cart, {count} items}}',
   esimCategoryPopularCountries: 'Popular Countries',
   esimCategoryRegions: 'Regions',
   esimCategorySelectCountry: 'Select Country',

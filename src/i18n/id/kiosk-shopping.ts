@@ -202,7 +202,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
     'Harap pastikan jumlah (NT$ {amount}) dan nomor virtual account sudah benar.',
   kioskVirtualAccountViewContactIfTransferMistake:
     'Jika Anda melakukan kesalahan saat transfer, segera hubungi layanan pelanggan kami.',
-  kioskCartButtonWithItems: '{count, plural, other {Keranjang, {count} barang}}',
+  kioskCartButtonWithItems: '{count, plural, =0 {Keranjang} other {Keranjang, {count} barang}}',
   esimCategoryPopularCountries: 'Negara Populer',
   esimCategoryRegions: 'Wilayah',
   esimCategorySelectCountry: 'Pilih Negara',

@@ -183,7 +183,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
     'คัดลอกหมายเลขบัญชีเสมือนเรียบร้อยแล้ว',
   kioskVirtualAccountViewAmountNotes: 'กรุณาตรวจสอบยอดเงิน (NT$ {amount}) และหมายเลขบัญชีเสมือนให้ถูกต้อง',
   kioskVirtualAccountViewContactIfTransferMistake: 'หากคุณโอนเงินผิดพลาด กรุณาติดต่อฝ่ายบริการลูกค้าของเราทันที',
-  kioskCartButtonWithItems: '{count, plural, other {ตะกร้า, {count} รายการ}}',
+  kioskCartButtonWithItems: '{count, plural, =0 {ตะกร้า} other {ตะกร้า, {count} รายการ}}',
   esimCategoryPopularCountries: 'ประเทศยอดนิยม',
   esimCategoryRegions: 'ภูมิภาค',
   esimCategorySelectCountry: 'เลือกประเทศ',

@@ -199,7 +199,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
     'Vui lòng kiểm tra số tiền (NT$ {amount}) và số tài khoản ảo đã chính xác.',
   kioskVirtualAccountViewContactIfTransferMistake:
     'Nếu bạn chuyển khoản nhầm, vui lòng liên hệ ngay bộ phận chăm sóc khách hàng của chúng tôi.',
-  kioskCartButtonWithItems: '{count, plural, other {Giỏ hàng, {count} mặt hàng}}',
+  kioskCartButtonWithItems: '{count, plural, =0 {Giỏ hàng} other {Giỏ hàng, {count} mặt hàng}}',
   esimCategoryPopularCountries: 'Quốc gia phổ biến',
   esimCategoryRegions: 'Khu vực',
   esimCategorySelectCountry: 'Chọn quốc gia',

@@ -177,7 +177,7 @@ export const kioskShoppingTexts: SectionTexts<typeof En> = {
   kioskVirtualAccountInformationSectionVirtualAccountNumberSuccessfullyCopied: '已成功複製虛擬帳號',
   kioskVirtualAccountViewAmountNotes: '請確認金額 (NT$ {amount}) 與虛擬帳號是否正確。',
   kioskVirtualAccountViewContactIfTransferMistake: '若您轉帳有誤，請立即聯繫我們的客服。',
-  kioskCartButtonWithItems: '{count, plural, other {購物車，{count} 件商品}}',
+  kioskCartButtonWithItems: '{count, plural, =0 {購物車} other {購物車，{count} 件商品}}',
   esimCategoryPopularCountries: '熱門國家',
   esimCategoryRegions: '地區',
   esimCategorySelectCountry: '選擇國家',

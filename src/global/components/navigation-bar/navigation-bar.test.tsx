@@ -50,8 +50,8 @@ describe('NavigationBar copy button', () => {
     expect(clipboard.writes).toEqual(['https://shop.example/item/42']);
     const toast = await screen.findByRole('status');
     expect(toast).toHaveTextContent('Link has been copied successfully');
-    // primaryDark 0xFF0068A9 at 0.8 opacity
-    expect(toast.style.backgroundColor).toBe('rgba(0, 104, 169, 0.8)');
+    // primaryDark 0xFF0068A9, opaque: at 0.8 over white its white text would read under 4.5:1
+    expect(toast.style.backgroundColor).toBe('rgb(0, 104, 169)');
   });
 
   test('copying twice queues two toasts shown one after the other', async () => {

@@ -69,8 +69,7 @@ describe('PaymentMethodSelectionPage', () => {
     server.use(
       http.get(`${base}/v1/auth/customer/me`, async () => {
         reads += 1;
-        // The method list reads the user first; the page's own read may wait.
-        if (reads > 1 && userGate) await userGate;
+        if (userGate) await userGate;
         return HttpResponse.json(userJson(type, balance));
       }),
       http.get(`${base}/v2/payment-methods`, ({ request }) => {
@@ -97,7 +96,7 @@ describe('PaymentMethodSelectionPage', () => {
       store,
     );
     await screen.findByTestId('payment-method-6');
-    return { ...view, store, usableBy: () => usableBy };
+    return { ...view, store, usableBy: () => usableBy, userReads: () => reads };
   }
 
   test('starts without a selection; a percentage method adds its fee; continue stores it and drops the promotion', async () => {
@@ -135,14 +134,15 @@ describe('PaymentMethodSelectionPage', () => {
     expect(screen.getByTestId('continue-to-checkout')).toBeDisabled();
   });
 
-  test('no row reacts before the user read has finished', async () => {
+  test('the page and its method list share one user read: the rows show once it has answered and react', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    await open('customer', 0, gate);
-    fireEvent.click(screen.getByTestId('payment-method-1'));
-    expect(screen.getByTestId('payment-method-1')).toHaveAttribute('aria-pressed', 'false');
-    release();
+    const opened = open('customer', 0, gate);
     await settle(50);
+    expect(screen.queryByTestId('payment-method-1')).toBeNull();
+    release();
+    const { userReads } = await opened;
+    expect(userReads()).toBe(1);
     fireEvent.click(screen.getByTestId('payment-method-1'));
     await waitFor(() =>
       expect(screen.getByTestId('payment-method-1')).toHaveAttribute('aria-pressed', 'true'),
