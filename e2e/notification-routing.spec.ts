@@ -113,6 +113,29 @@ test('a driver message opens its chat; one of an unknown room the food home', as
   await shot(page, testInfo, 'notification-unknown-room');
 });
 
+test('a driver message tapped while the kiosk sign-in runs opens its chat, and the chat stays', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signedInWithCrm(page);
+  // A slow phone: the tap arrives while the splash is still signing in, as on a start from the notification.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const customerRead = page.waitForResponse((response) =>
+    response.url().endsWith('/kiosk/v1/auth/customer/me'),
+  );
+  await page.goto('/kiosk');
+  await ready(page);
+  await click(page, { class: 'FoodNewMessage', room_id: driverRoom });
+  await customerRead;
+  await expect(page.getByTestId('chat-bubble').first()).toBeVisible({ timeout: 20_000 });
+  await settled(page);
+  await expect(page).toHaveURL(/\/food\/chat\/content$/);
+  await expect(page.getByTestId('crm-chat-page')).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await shot(page, testInfo, 'notification-driver-chat-during-sign-in');
+});
+
 test('deep links on the kiosk home open a category, a provider and a product sheet', async ({
   page,
 }, testInfo) => {

@@ -45,6 +45,9 @@ await runBench('food-chat-list', async ({ servers, sandbox, openPage }) => {
   await page.getByTestId('food-chat-tab-closed').click();
   await page.getByTestId('chat-list-card').first().waitFor({ timeout: 60_000 });
 
+  // The start of the app and the first page stay out of the scrolling figures (bench:startup has them).
+  const opening = await readFigures(page);
+  await resetFigures(page);
   const cdp = await context.newCDPSession(page);
   const started = Date.now();
   const { size: count } = await scrollListToEnd(page, cdp, list, {
@@ -76,6 +79,8 @@ await runBench('food-chat-list', async ({ servers, sandbox, openPage }) => {
 
   console.log(`Food chat list in Chromium at 412 x 915, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  closed courier rooms seeded: ${ROOMS}`);
+  console.log('  opening the chat list and its History tab');
+  printFigures(opening, '    ');
   console.log(`  History cards after scrolling to the end: ${count} in ${seconds(started, scrolled)} s`);
   printFigures(scrolling, '    ');
   console.log(

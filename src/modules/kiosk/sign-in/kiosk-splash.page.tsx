@@ -1,9 +1,10 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-import { go } from '@/global/routes/navigation.ts';
+import { activeNavigator, go } from '@/global/routes/navigation.ts';
+import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { kioskUserSelection } from '@/modules/kiosk/providers/kiosk-user.provider.ts';
@@ -23,6 +24,7 @@ export function KioskSplashPage() {
   const theme = useTavrenTheme() ?? voucherTheme;
   const [placeholder, setPlaceholder] = useState(false);
   const user = useAtomValue(kioskUserSelection);
+  const entry = useContext(StackEntryContext);
 
   useInitialized(() =>
     runKioskSignIn(store, {
@@ -33,9 +35,19 @@ export function KioskSplashPage() {
 
   useEffect(() => {
     if (user === null) return;
-    queueAskedKioskAddress(store);
-    go(kioskPaths.home);
-  }, [user, store]);
+    // A page asked for meanwhile (a tapped notification) opens first and stays: the home replaces the
+    // splash only while no other page has taken its place.
+    const stack = activeNavigator();
+    void (stack?.settled() ?? Promise.resolve()).then(() => {
+      const top = stack
+        ?.getSnapshot()
+        .filter((shown) => shown.kind === 'page')
+        .at(-1);
+      if (entry !== null && top !== undefined && top.key !== entry.key) return;
+      queueAskedKioskAddress(store);
+      go(kioskPaths.home);
+    });
+  }, [user, store, entry]);
 
   if (placeholder) return <KioskHomeLoading />;
   return (
