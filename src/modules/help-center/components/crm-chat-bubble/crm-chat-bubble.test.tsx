@@ -175,15 +175,18 @@ describe('CrmChatBubble', () => {
     show(chatMessage(1, { content: 'Order 42' }));
     const text = screen.getByText('Order 42');
     const touch = { button: 0, pointerType: 'touch', clientX: 40, clientY: 40 };
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(text, touch);
-      act(() => {
-        vi.advanceTimersByTime(longPressMs);
-      });
-    } finally {
-      vi.useRealTimers();
-    }
+    const holdFinger = () => {
+      vi.useFakeTimers();
+      try {
+        fireEvent.pointerDown(text, touch);
+        act(() => {
+          vi.advanceTimersByTime(longPressMs);
+        });
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    holdFinger();
     const menu = await screen.findByRole('dialog', { name: 'Copy' });
     fireEvent.pointerUp(text, touch);
     // The click after the lifted finger falls on the barrier, or on the item under the finger.
@@ -197,15 +200,7 @@ describe('CrmChatBubble', () => {
     await waitFor(() => expect(clipboard.writes).toEqual(['Order 42']));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Copy' })).toBeNull());
 
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(text, touch);
-      act(() => {
-        vi.advanceTimersByTime(longPressMs);
-      });
-    } finally {
-      vi.useRealTimers();
-    }
+    holdFinger();
     const again = await screen.findByRole('dialog', { name: 'Copy' });
     fireEvent.pointerUp(text, touch);
     fireEvent.click(within(again).getByRole('button', { name: 'Copy' }));
