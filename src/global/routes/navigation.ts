@@ -523,6 +523,21 @@ export function push<T = unknown>(path: string, extra?: unknown): Promise<T | un
   return active ? active.push<T>(path, extra) : Promise.resolve(undefined);
 }
 
+/**
+ * Whether, once the steps asked for so far have run, the page keyed `key` is still the top page (overlays
+ * above it do not count); true outside a stack.
+ */
+export async function settledOnTopPage(key: string | undefined): Promise<boolean> {
+  const stack = active;
+  if (stack === null || key === undefined) return true;
+  await stack.settled();
+  const top = stack
+    .getSnapshot()
+    .filter((shown) => shown.kind === 'page')
+    .at(-1);
+  return top === undefined || top.key === key;
+}
+
 /** Pushes `path` unless, once the steps asked for so far have run, the top page already is at `path`. */
 export async function pushUnlessOnTop(path: string, extra?: unknown): Promise<void> {
   const stack = active;

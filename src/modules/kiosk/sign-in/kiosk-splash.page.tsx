@@ -3,7 +3,7 @@ import { useContext, useEffect, useState } from 'react';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { useInitialized } from '@/global/hooks/use-initialized.ts';
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
-import { activeNavigator, go } from '@/global/routes/navigation.ts';
+import { go, settledOnTopPage } from '@/global/routes/navigation.ts';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
@@ -37,13 +37,8 @@ export function KioskSplashPage() {
     if (user === null) return;
     // A page asked for meanwhile (a tapped notification) opens first and stays: the home replaces the
     // splash only while no other page has taken its place.
-    const stack = activeNavigator();
-    void (stack?.settled() ?? Promise.resolve()).then(() => {
-      const top = stack
-        ?.getSnapshot()
-        .filter((shown) => shown.kind === 'page')
-        .at(-1);
-      if (entry !== null && top !== undefined && top.key !== entry.key) return;
+    void settledOnTopPage(entry?.key).then((onTop) => {
+      if (!onTop) return;
       queueAskedKioskAddress(store);
       go(kioskPaths.home);
     });
