@@ -22,6 +22,10 @@ export interface AccessibleNames {
   readonly mainNavigation: string;
   readonly reload: string;
   readonly announcement: string;
+  /** The pop-up's picture when it carries a link. */
+  readonly openOffer: string;
+  /** The pop-up's picture without a link. */
+  readonly offer: string;
   readonly loading: string;
   readonly linkedAccount: string;
   readonly paymentPage: string;
@@ -60,6 +64,8 @@ const enNames: AccessibleNames = {
   videoPosition: 'Video position',
   picture: 'Picture',
   announcement: 'Announcement',
+  openOffer: 'Open the offer',
+  offer: 'Offer',
   reload: 'Reload',
   attachFile: 'Attach a photo or video',
   sendMessage: 'Send',

@@ -26,6 +26,8 @@ export const idNames: AccessibleNames = {
   videoPosition: 'Posisi video',
   picture: 'Gambar',
   announcement: 'Pengumuman',
+  openOffer: 'Buka penawaran',
+  offer: 'Penawaran',
   reload: 'Muat ulang',
   attachFile: 'Lampirkan foto atau video',
   sendMessage: 'Kirim',

@@ -26,6 +26,8 @@ export const thNames: AccessibleNames = {
   videoPosition: 'ตำแหน่งวิดีโอ',
   picture: 'รูปภาพ',
   announcement: 'ประกาศ',
+  openOffer: 'เปิดข้อเสนอ',
+  offer: 'ข้อเสนอ',
   reload: 'โหลดใหม่',
   attachFile: 'แนบรูปภาพหรือวิดีโอ',
   sendMessage: 'ส่ง',

@@ -26,6 +26,8 @@ export const viNames: AccessibleNames = {
   videoPosition: 'Vị trí video',
   picture: 'Hình ảnh',
   announcement: 'Thông báo',
+  openOffer: 'Mở ưu đãi',
+  offer: 'Ưu đãi',
   reload: 'Tải lại',
   attachFile: 'Đính kèm ảnh hoặc video',
   sendMessage: 'Gửi',

@@ -26,6 +26,8 @@ export const zhNames: AccessibleNames = {
   videoPosition: '影片播放進度',
   picture: '圖片',
   announcement: '公告',
+  openOffer: '開啟優惠',
+  offer: '優惠',
   reload: '重新載入',
   attachFile: '附加照片或影片',
   sendMessage: '傳送',

@@ -59,6 +59,11 @@ export function PageScaffold({
         data-extend-behind={extendBehindAppBar || !hasBar || undefined}
         data-has-bar={hasBar || undefined}
       >
+        {hasBar && (
+          <div className={styles.bar} data-slot="app-bar" data-opacity={opacity}>
+            <OpacityProvider opacity={opacity}>{appBar}</OpacityProvider>
+          </div>
+        )}
         <Body
           className={styles.body}
           data-slot="body"
@@ -67,11 +72,6 @@ export function PageScaffold({
         >
           {body}
         </Body>
-        {hasBar && (
-          <div className={styles.bar} data-slot="app-bar" data-opacity={opacity}>
-            <OpacityProvider opacity={opacity}>{appBar}</OpacityProvider>
-          </div>
-        )}
       </div>
     </Background>
   );

@@ -1,11 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, test } from 'vitest';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { fadeOpacity } from '@/global/components/page-scaffold/fade-opacity.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import type { PageScaffoldProps } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { appTheme } from '@/modules/app/theme/app.theme.ts';
+import { activeNavigator, attachNavigator, push } from '@/global/routes/navigation.ts';
+import { RouterProvider } from '@/global/routes/router-view.tsx';
+import { createMemoryRouter } from '@/global/routes/router.ts';
+import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 
 describe('fadeOpacity', () => {
   test.each([
@@ -103,5 +108,92 @@ describe('PageScaffold layout', () => {
     await screen.findByTestId('row');
     expect(document.querySelector('[data-slot="app-bar"]')).toBeNull();
     expect(screen.queryByRole('banner')).toBeNull();
+  });
+});
+
+describe('PageScaffold reading order', () => {
+  let detach: (() => void) | null = null;
+  afterEach(() => {
+    detach?.();
+    detach = null;
+  });
+
+  function OrdersPage() {
+    return (
+      <PageScaffold
+        extendBehindAppBar
+        appBar={
+          <AppBar
+            title="Orders"
+            actions={[
+              <button key="cart" type="button">
+                Cart
+              </button>,
+            ]}
+          />
+        }
+        body={
+          <>
+            <button type="button">First row</button>
+            <button type="button">Second row</button>
+          </>
+        }
+      />
+    );
+  }
+
+  async function pushOrders() {
+    const router = createMemoryRouter(
+      [
+        {
+          element: <StackOutlet />,
+          children: [
+            { path: '/home', element: <main aria-label="Home" /> },
+            { path: '/orders', element: <OrdersPage /> },
+          ],
+        },
+      ],
+      { initialEntries: ['/home'] },
+    );
+    detach = attachNavigator(router);
+    renderWithApp(
+      <>
+        <RouterProvider router={router} />
+        <nav aria-label="Tabs">
+          <button type="button">Bottom tab</button>
+        </nav>
+      </>,
+      { theme: appTheme },
+    );
+    await screen.findByRole('main', { name: 'Home' });
+    await act(async () => {
+      void push('/orders');
+      await activeNavigator()?.settled();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+
+  test('the bar comes before the body in the markup, also when the body extends behind it', async () => {
+    await pushOrders();
+    const bar = document.querySelector('[data-slot="app-bar"]');
+    const body = document.querySelector('[data-slot="body"]');
+    if (!bar || !body) throw new Error('no slots');
+    expect(bar.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(bar.contains(screen.getByRole('banner'))).toBe(true);
+  });
+
+  test('Tab from the focused heading runs through the bar, the body, then the bottom tabs', async () => {
+    await pushOrders();
+    const user = userEvent.setup();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Orders' }));
+    const reached: (string | null)[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await user.tab();
+      reached.push(document.activeElement?.textContent ?? null);
+    }
+    expect(reached).toEqual(['Cart', 'First row', 'Second row', 'Bottom tab']);
+    screen.getByRole('heading', { name: 'Orders' }).focus();
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Back' }));
   });
 });

@@ -89,6 +89,20 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
 
   if (detail === null) return <div />;
 
+  const hasLink = detail.url !== null && detail.url !== '';
+  const pictureImage = (alt: string, onClick?: () => void) => (
+    <img
+      className={styles.picture}
+      src={detail.imageUrl}
+      alt={alt}
+      data-testid="popup-picture"
+      hidden={picture !== 'loaded'}
+      onLoad={() => setPicture('loaded')}
+      onError={() => setPicture('failed')}
+      onClick={onClick}
+    />
+  );
+
   const onPictureTap = async () => {
     void store.get(appsFlyerProvider).then((logger) => logger.applicationPopupClick(popup));
     const link = detail.url;
@@ -137,17 +151,19 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
           <div className={styles.failed} data-testid="popup-picture-failed">
             <BrokenImageIcon />
           </div>
-        ) : (
-          <img
-            className={styles.picture}
-            src={detail.imageUrl}
-            alt=""
-            data-testid="popup-picture"
+        ) : hasLink ? (
+          <button
+            type="button"
+            className={styles.link}
+            aria-label={names.openOffer}
+            data-testid="popup-link"
             hidden={picture !== 'loaded'}
-            onLoad={() => setPicture('loaded')}
-            onError={() => setPicture('failed')}
             onClick={() => void onPictureTap()}
-          />
+          >
+            {pictureImage('')}
+          </button>
+        ) : (
+          pictureImage(names.offer, () => void onPictureTap())
         )}
         {picture !== 'loading' && (
           <button

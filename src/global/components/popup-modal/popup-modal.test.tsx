@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createStore } from 'jotai';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -105,6 +106,47 @@ describe('PopupModal', () => {
     expect(go).not.toHaveBeenCalled();
     await closed;
     await waitFor(() => expect(clicks()).toHaveLength(1));
+  });
+
+  test('by keyboard, Tab reaches the picture before the close button and Enter follows its link once', async () => {
+    const user = userEvent.setup();
+    const { closed, clicks } = open(popupWith({ 'en-US': new PopupDetail('a.png', 'local:///food/orders') }));
+    fireEvent.load(await screen.findByTestId('popup-picture'));
+    const dialog = screen.getByRole('dialog', { name: 'Announcement' });
+    const controls = within(dialog).getAllByRole('button');
+    expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual([
+      'Open the offer',
+      'Close',
+    ]);
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+    await user.tab();
+    expect(document.activeElement).toBe(controls[0]);
+    await user.tab();
+    expect(document.activeElement).toBe(controls[1]);
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(controls[0]);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/food/orders', undefined));
+    await closed;
+    await waitFor(() => expect(clicks()).toHaveLength(1));
+  });
+
+  test('a picture without a link is named and takes no focus', async () => {
+    open(popupWith({ 'en-US': new PopupDetail('a.png') }));
+    fireEvent.load(await screen.findByTestId('popup-picture'));
+    const dialog = screen.getByRole('dialog', { name: 'Announcement' });
+    expect(within(dialog).getByRole('img', { name: 'Offer' })).toBe(screen.getByTestId('popup-picture'));
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((control) => control.getAttribute('aria-label')),
+    ).toEqual(['Close']);
+  });
+
+  test('while the picture loads its link is hidden and cannot be reached', async () => {
+    open(popupWith({ 'en-US': new PopupDetail('a.png', 'local:///food/orders') }));
+    await screen.findByTestId('popup-picture');
+    expect(screen.queryByRole('button', { name: 'Open the offer' })).not.toBeInTheDocument();
   });
 
   test('a kiosk record that cannot be read is logged and the dialog stays', async () => {
