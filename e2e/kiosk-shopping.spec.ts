@@ -40,6 +40,19 @@ test('a voucher bought from the catalogue: two into the cart', async ({ page }, 
   await shot(page, testInfo, 'kiosk-voucher-added');
 });
 
+test('a tap on a tile’s badge opens that tile’s sheet', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signedIn(page);
+  await openProvider(page, 'Game points', 'Starlance');
+  const badge = page.getByTestId('product-selection:101').getByTestId('tile-badge');
+  await expect(badge).toHaveText('Best seller');
+  const box = await badge.boundingBox();
+  if (box === null) throw new Error('the badge is not shown');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('dialog', { name: 'Starlance 500 points' })).toBeVisible();
+  await shot(page, testInfo, 'kiosk-sheet-from-badge');
+});
+
 /** Presses Tab until `target` has the focus, as a keyboard user would. */
 async function tabTo(page: Page, target: Locator, presses = 60): Promise<void> {
   for (let press = 0; press < presses; press += 1) {

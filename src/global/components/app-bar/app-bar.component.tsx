@@ -36,6 +36,8 @@ export interface AppBarProps {
   readonly primaryStyle?: boolean;
   readonly titleSize?: number;
   readonly fitTitle?: boolean;
+  /** The title is the page's heading; a text title is by default. */
+  readonly titleIsHeading?: boolean;
   readonly fadeBackground?: boolean;
   /** Keep the content below the status bar. */
   readonly safeArea?: boolean;
@@ -86,6 +88,7 @@ function PageBar({
   primaryStyle = true,
   titleSize = 18,
   fitTitle = true,
+  titleIsHeading = typeof title === 'string',
   fadeBackground = true,
   safeArea = true,
   height = 60,
@@ -157,8 +160,8 @@ function PageBar({
         <div
           className={styles.title}
           id={overlay?.titleId}
-          role={typeof title === 'string' ? 'heading' : undefined}
-          aria-level={typeof title === 'string' ? 1 : undefined}
+          role={titleIsHeading ? 'heading' : undefined}
+          aria-level={titleIsHeading ? 1 : undefined}
         >
           {fitTitle ? <ScaleDown>{title}</ScaleDown> : title}
         </div>

@@ -34,6 +34,7 @@ export function HelpCenterFrame({ title, showBackButton, children, floating, tes
           onBack={() => pop()}
           primaryStyle={false}
           fitTitle={false}
+          titleIsHeading
           height={null}
         />
       }

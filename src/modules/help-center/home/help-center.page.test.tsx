@@ -105,4 +105,10 @@ describe('the help-center home', () => {
     await waitFor(() => expect(seen.checks).toBeGreaterThanOrEqual(1));
     expect(dot()).not.toBeInTheDocument();
   });
+
+  test('its big title is the page’s level-1 heading', async () => {
+    serveUnread({ count: 0 });
+    await renderHome();
+    expect(await screen.findByRole('heading', { level: 1, name: 'Help Center' })).toBeInTheDocument();
+  });
 });

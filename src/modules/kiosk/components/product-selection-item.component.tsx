@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useId } from 'react';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
@@ -85,12 +86,14 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
   const lifetime = useLifetimeSignal();
   const primary = cssColor((theme ?? voucherTheme).primaryText);
   const badge = productBadge(t, product);
+  const badgeId = useId();
   return (
     <div className={styles.wrap} data-testid={`product-selection:${String(product.id)}`}>
       <button
         type="button"
         className={`${styles.tile} ${displayStyle === 'list' ? styles.list : styles.grid}`}
         style={{ color: primary }}
+        aria-describedby={badge !== null ? badgeId : undefined}
         onClick={() => void openProductSheet(store, product, () => !lifetime().aborted, theme)}
       >
         <span className={styles.content}>
@@ -103,7 +106,12 @@ export function ProductSelectionItem({ product, displayStyle }: ProductSelection
         </span>
       </button>
       {badge !== null ? (
-        <span className={styles.badge} style={{ backgroundColor: cssColor(badge.color) }}>
+        <span
+          id={badgeId}
+          className={styles.badge}
+          style={{ backgroundColor: cssColor(badge.color) }}
+          data-testid="tile-badge"
+        >
           {badge.text}
         </span>
       ) : null}

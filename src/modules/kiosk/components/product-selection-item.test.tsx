@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
@@ -104,6 +104,19 @@ describe('the tile', () => {
     );
     expect(await screen.findByText('Not available')).toBeInTheDocument();
     expect(screen.getByTestId('tile-greyed')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['a best seller', { is_best_seller: true }, 'Best seller'],
+    ['an empty stock', { stock: 0 }, 'Out of stock'],
+  ])('%s: the badge describes the tile’s button', async (_name, json, badge) => {
+    const tile = await renderTile(json);
+    expect(within(tile).getByRole('button')).toHaveAccessibleDescription(badge);
+  });
+
+  test('a tile without a badge has no description', async () => {
+    const tile = await renderTile({ is_best_seller: false });
+    expect(within(tile).getByRole('button')).not.toHaveAttribute('aria-describedby');
   });
 
   test('a tap logs the product view, then opens the sheet', async () => {
