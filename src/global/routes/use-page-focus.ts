@@ -44,16 +44,20 @@ export function usePageFocus(topKey: string | undefined): void {
     const page = pageOf(topKey);
     if (page === null) return undefined;
     let placed: HTMLElement | null = null;
-    // True once the focus is where it stays: on the heading, or with what took it.
+    // True once the focus is with what took it; a heading replaced while the page loads passes it on.
     const place = () => {
-      if (document.activeElement !== placed && focusTaken(page)) return true;
+      const active = document.activeElement;
+      const lost = active === null || active === document.body;
+      if (active !== placed && (focusTaken(page) || (placed !== null && !lost))) return true;
+      if (placed?.matches(headings) === true && !lost) return false;
       const heading = targetIn(page, headings);
       if (heading !== null) {
         focusQuietly(heading);
-        return true;
+        placed = heading;
+        return false;
       }
       const region = targetIn(page, mainRegions) ?? page;
-      if (placed !== region) {
+      if (placed !== region || lost) {
         focusQuietly(region);
         placed = region;
       }

@@ -5,6 +5,7 @@ import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-in
 import { fadeOpacity } from '@/global/components/page-scaffold/fade-opacity.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { OpacityProvider } from '@/global/components/page-scaffold/opacity-provider.tsx';
+import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 import styles from './page-scaffold.module.css';
 
 export interface PageScaffoldProps {
@@ -18,6 +19,8 @@ export interface PageScaffoldProps {
   readonly fadeAppBar?: boolean;
   /** Shorten the body by the keyboard's height. */
   readonly avoidKeyboard?: boolean;
+  /** The page's level-1 heading, read but not drawn, for a page that shows no title. */
+  readonly hiddenHeading?: string;
 }
 
 function scrollPosition(target: EventTarget): number | null {
@@ -36,6 +39,7 @@ export function PageScaffold({
   extendBehindAppBar = false,
   fadeAppBar = true,
   avoidKeyboard = false,
+  hiddenHeading,
 }: PageScaffoldProps) {
   const fades = fadeAppBar && fadeDistance > 0;
   // The opacity, not the offset: scrolling past the fade renders nothing again.
@@ -70,6 +74,7 @@ export function PageScaffold({
           style={bottomInset > 0 ? { marginBottom: `${bottomInset}px` } : undefined}
           onScrollCapture={fades && hasBar ? onScrollCapture : undefined}
         >
+          {hiddenHeading !== undefined && <h1 className={hidden.hidden}>{hiddenHeading}</h1>}
           {body}
         </Body>
       </div>

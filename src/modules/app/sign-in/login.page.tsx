@@ -45,6 +45,7 @@ export function LoginPageView({
           <AppBar
             showBackButton={false}
             primaryStyle={false}
+            titleIsHeading
             title={<Heading title={isRegister ? t.appRegisterToVanoShop : t.appLoginToVanoShop} />}
           />
         }

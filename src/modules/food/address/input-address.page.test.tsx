@@ -55,6 +55,27 @@ describe('InputAddressPage', () => {
     expect(box.checked).toBe(false);
   });
 
+  test('pushed, the focus stays on the page’s title when the form replaces the spinner', async () => {
+    const identity = identityHandlers(server);
+    let open = () => undefined as void;
+    identity.defaultGate = new Promise<void>((resolve) => (open = resolve));
+    await renderAddressPage(<InputAddressPage address={null} />, {
+      path: '/food/address/input',
+      initialEntries: ['/below'],
+    });
+    await screen.findByText('page below');
+    await act(async () => {
+      void push('/food/address/input');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await screen.findByTestId('input-address-loading');
+    const title = () => screen.getByRole('heading', { level: 1, name: 'Input your address' });
+    await waitFor(() => expect(document.activeElement).toBe(title()));
+    act(() => open());
+    await screen.findByTestId('input-address-page');
+    await waitFor(() => expect(document.activeElement).toBe(title()));
+  });
+
   test('"Next" keeps 20 px above and below; the note starts at two lines', async () => {
     identityHandlers(server);
     await openForm();

@@ -1,3 +1,4 @@
+import { foodBrandName } from '@/i18n/fixed-texts.ts';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { dataOf, useAsyncValue, useStartTogether } from '@/global/hooks/use-async-value.ts';
 import { useEffect, useRef, useState } from 'react';
@@ -145,7 +146,7 @@ export function FoodHome() {
   return (
     <div className={styles.page} data-testid="food-home-page">
       <div className={styles.scaffold}>
-        <PageScaffold body={body} />
+        <PageScaffold hiddenHeading={foodBrandName} body={body} />
         <HomeFloatingButtons showsCart={showsCartButton(restricted, address, cart)} actions={actions} />
       </div>
       <HomeOngoingOrderDrawer address={address} orders={ongoing} theme={theme} />

@@ -1,3 +1,4 @@
+import { useT } from '@/i18n/localizations-provider.tsx';
 import { useCallback } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
@@ -26,6 +27,7 @@ export interface FoodSearchPageProps {
 
 /** The restaurant search: free text and three kinds of criteria, a page at a time. */
 export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
+  const t = useT();
   const openStore = useOpenStore();
   const search = useFoodSearch(routeFilter);
   const { list, fetchNext, refresh, location } = search;
@@ -59,6 +61,7 @@ export function FoodSearchPage({ filter: routeFilter }: FoodSearchPageProps) {
     >
       <PageScaffold
         avoidKeyboard
+        hiddenHeading={t.foodHomeSearchFoodOrRestaurant}
         appBar={<AppBar title={<AddressDropdown large />} showBackButton fitTitle={false} />}
         body={
           <DataSliceView

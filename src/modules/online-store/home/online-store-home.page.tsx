@@ -10,6 +10,7 @@ import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import { useBackToKiosk } from '@/global/routes/system-back.ts';
 import { appConfig } from '@/config/app-config.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
 import {
   checkUrlOpenInExternalBrowser,
   launchCurrentUrlAtExternalApp,
@@ -53,6 +54,7 @@ export function OnlineStoreHomePage({
   const launcher = useAtomValue(urlLauncherProvider);
   const store = useStore();
   const names = useAccessibleNames();
+  const t = useT();
   const lifetime = useLifetimeSignal();
   const [history] = useState(engineHistory);
   const [isLoading, setIsLoading] = useState(false);
@@ -96,6 +98,7 @@ export function OnlineStoreHomePage({
 
   return (
     <PageScaffold
+      hiddenHeading={t.globalNavBarStore}
       body={
         <div className={styles.page} data-testid="online-store-page">
           <div className={styles.statusStrip} />

@@ -6,7 +6,13 @@ import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.co
 import { OrderLine, StatusLabel } from '@/modules/shop/orders/order-parts.tsx';
 import { filteredOrders, ntAmount, sampleOrders } from '@/modules/shop/orders/order.model.ts';
 import type { Order } from '@/modules/shop/orders/order.model.ts';
-import { orderTabLabels, orderTexts, shopSearchPlaceholder, totalRowLead } from '@/i18n/shop-fixed-texts.ts';
+import {
+  orderTabLabels,
+  orderTexts,
+  shopNavigationLabels,
+  shopSearchPlaceholder,
+  totalRowLead,
+} from '@/i18n/shop-fixed-texts.ts';
 import { shopPaths } from '@/modules/shop/routes/paths.ts';
 import styles from './orders.module.css';
 
@@ -76,6 +82,7 @@ export function ShopOrdersPage() {
 
   return (
     <PageScaffold
+      hiddenHeading={shopNavigationLabels.orders}
       body={
         <div className={styles.ordersPage} data-testid="shop-orders-page">
           <ShopHeader searchPlaceholder={shopSearchPlaceholder} />
