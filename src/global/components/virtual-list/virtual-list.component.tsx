@@ -67,6 +67,8 @@ export interface VirtualListProps<T> {
   readonly fromBottom?: boolean;
   /** Told the visible row indexes whenever that set changes. */
   readonly onVisibleRowsChange?: (indexes: readonly number[]) => void;
+  /** Stable like `renderItem`: a row that only makes space, neither a list item nor counted as one. */
+  readonly isSpacer?: (item: T) => boolean;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
 }
@@ -411,6 +413,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [virtualizer, fromBottom, scrollMargin, stopAnimation]);
 
   const count = items.length;
+  const isSpacer = props.isSpacer;
+  // Each row's position among the list items (0 for a spacer), and their number.
+  const itemPositions = useMemo(() => {
+    if (isSpacer === undefined) return null;
+    let listed = 0;
+    const positions = items.map((item) => (isSpacer(item) ? 0 : ++listed));
+    return { positions, listed };
+  }, [items, isSpacer]);
   return (
     <div
       ref={list}
@@ -423,6 +433,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       {rows.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
+        const position = itemPositions === null ? row.index + 1 : (itemPositions.positions[row.index] ?? 0);
+        const spacer = position === 0;
         return (
           <div
             key={row.key}
@@ -430,9 +442,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             data-index={row.index}
             data-last={row.index === count - 1 ? '' : undefined}
             className={styles.row}
-            role="listitem"
-            aria-posinset={row.index + 1}
-            aria-setsize={count}
+            role={spacer ? 'none' : 'listitem'}
+            aria-posinset={spacer ? undefined : position}
+            aria-setsize={spacer ? undefined : (itemPositions?.listed ?? count)}
             style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
           >
             <RowContent item={item} index={row.index} renderItem={renderItem} />

@@ -68,6 +68,7 @@ function FirstLoadPlaceholders() {
 }
 
 const rowKey = (row: ChatRow) => row.key;
+const isSpacerRow = (row: ChatRow) => row.kind === 'spacer';
 
 /** Day labels by local calendar day, so a long history formats each day once. */
 function dayLabeller(label: (date: Date) => string): (message: CrmChatData) => string {
@@ -206,6 +207,7 @@ export function CrmChatMessageList(props: CrmChatMessageListProps): ReactNode {
         className={styles.rows}
         estimateSize={72}
         fromBottom
+        isSpacer={isSpacerRow}
         onVisibleRowsChange={onVisibleRowsChange}
         handle={list}
       />

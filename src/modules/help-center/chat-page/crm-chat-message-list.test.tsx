@@ -282,6 +282,20 @@ describe('CrmChatMessageList', () => {
     expect(requestsAfterOpening(source).filter((request) => request.isScrollTop === true)).toEqual([]);
   });
 
+  test('the spacer under the newest message is no list item, and the items count without it', async () => {
+    await openList({ count: 3, typing: 'Courier Lin is typing' });
+    const list = screen.getByRole('list');
+    const items = within(list).getAllByRole('listitem');
+    expect(items.every((item) => (item.textContent ?? '') !== '')).toBe(true);
+    expect(items.map((item) => item.getAttribute('aria-posinset'))).toEqual(
+      items.map((_item, index) => String(index + 1)),
+    );
+    expect(new Set(items.map((item) => item.getAttribute('aria-setsize')))).toEqual(
+      new Set([String(items.length)]),
+    );
+    expect(list.querySelectorAll('[role="none"]')).toHaveLength(1);
+  });
+
   test('the typing row is a received-side bubble whose spinner adds nothing to what is read', async () => {
     const notice = 'Courier Lin is typing a very long notice that does not fit on one line of the bubble';
     await openList({ count: 3, typing: notice });

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { ShopIcon } from '@/modules/shop/components/shop-icons.tsx';
@@ -8,12 +9,14 @@ import styles from './addresses.module.css';
 export function FormLabel({
   children,
   htmlFor,
+  id,
 }: {
   readonly children: ReactNode;
   readonly htmlFor?: string;
+  readonly id?: string;
 }) {
   return (
-    <label className={styles.formLabel} htmlFor={htmlFor}>
+    <label className={styles.formLabel} htmlFor={htmlFor} id={id}>
       {children}
     </label>
   );
@@ -42,25 +45,39 @@ export function CountryCodeButton({
   );
 }
 
-/** A selector row: the chosen value, or the grey placeholder. */
+/** A selector row under its label: the chosen value, or the grey placeholder; named by both. */
 export function SelectorRow({
+  label,
   value,
   placeholder,
   icon,
   onClick,
   testId,
 }: {
+  readonly label: string;
   readonly value: string | null;
   readonly placeholder: string;
   readonly icon: ShopIconName;
   readonly onClick: () => void;
   readonly testId: string;
 }) {
+  const id = useId();
   return (
-    <button type="button" className={styles.selector} data-testid={testId} onClick={onClick}>
-      <span data-placeholder={value === null || undefined}>{value ?? placeholder}</span>
-      <ShopIcon name={icon} size={18} />
-    </button>
+    <>
+      <FormLabel id={`${id}-label`}>{label}</FormLabel>
+      <button
+        type="button"
+        className={styles.selector}
+        aria-labelledby={`${id}-label ${id}-value`}
+        data-testid={testId}
+        onClick={onClick}
+      >
+        <span id={`${id}-value`} data-placeholder={value === null || undefined}>
+          {value ?? placeholder}
+        </span>
+        <ShopIcon name={icon} size={18} />
+      </button>
+    </>
   );
 }
 

@@ -61,8 +61,8 @@ function ContactForm() {
           onChange={(event) => setPhone(event.target.value)}
         />
       </div>
-      <FormLabel>{addressTexts.branch}</FormLabel>
       <SelectorRow
+        label={addressTexts.branch}
         value={branch}
         placeholder={addressTexts.selectBranch}
         icon="chevron-right"

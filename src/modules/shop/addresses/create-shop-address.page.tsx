@@ -93,16 +93,16 @@ export function CreateShopAddressPage() {
           value={address}
           onChange={(event) => setAddress(event.target.value)}
         />
-        <FormLabel>{addressTexts.cityDistrict}</FormLabel>
         <SelectorRow
+          label={addressTexts.cityDistrict}
           value={city}
           placeholder={addressTexts.selectCity}
           icon="chevron-right"
           testId="city-selector"
           onClick={() => pick(addressTexts.cityDistrict, shopCities, setCity)}
         />
-        <FormLabel>{addressTexts.postalCode}</FormLabel>
         <SelectorRow
+          label={addressTexts.postalCode}
           value={postalCode}
           placeholder={addressTexts.selectPostalCode}
           icon="chevron-down"

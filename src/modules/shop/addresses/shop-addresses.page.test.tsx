@@ -122,6 +122,20 @@ describe('CreateShopAddressPage', () => {
     await closeWheel('Done');
   });
 
+  test('the city and postal-code rows are named by their label and their value', async () => {
+    render(withApp(<CreateShopAddressPage />));
+    expect(screen.getByTestId('city-selector')).toHaveAccessibleName(
+      'City, District Select City and District',
+    );
+    fireEvent.click(screen.getByTestId('postal-code-selector'));
+    await screen.findByTestId('wheel-Postal Code');
+    moveWheel('Postal Code', '110');
+    await closeWheel('Done');
+    expect(screen.getByRole('button', { name: 'Postal Code 110' })).toBe(
+      screen.getByTestId('postal-code-selector'),
+    );
+  });
+
   test('"Ask for Assistance" pushes the assistance page and "Save Address" pops', () => {
     render(withApp(<CreateShopAddressPage />));
     fireEvent.click(screen.getByRole('button', { name: 'Ask for Assistance' }));
