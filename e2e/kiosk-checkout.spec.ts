@@ -171,3 +171,73 @@ test('customer: a WELCOME10 order reads the same rows on the summary and on its 
   }
   await shot(page, testInfo, 'kiosk-order-details-welcome10-rows');
 });
+
+/** Where the focused element sits: the page's bar, its body, the bottom tabs or elsewhere. */
+async function focusedPart(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return 'none';
+    if (active.closest('[data-testid="bottom-navigation"]') !== null) return 'tabs';
+    if (active.closest('[data-slot="app-bar"]') !== null) return 'bar';
+    if (active.closest('[data-slot="body"]') !== null) return 'body';
+    return 'other';
+  });
+}
+
+test('by keyboard: Tab from a pushed page’s heading runs through its bar and body before the bottom tabs', async ({
+  page,
+}, testInfo) => {
+  await control('cart', { user_id: customerId, product_id: 101, quantity: 1 });
+  await signedIn(page);
+  await kioskHome(page);
+  await openInApp(page, '/kiosk/cart/payment-method');
+  const heading = page.getByRole('heading', { level: 1, name: 'Select payment method' });
+  await expect(heading).toBeFocused();
+  // The bar is painted over the body: its centre hits the bar, not what scrolls under it.
+  const barBox = await page.locator('[data-slot="app-bar"]').last().boundingBox();
+  if (barBox === null) throw new Error('no app bar');
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-slot]')?.getAttribute('data-slot') ?? null,
+    { x: barBox.x + barBox.width / 2, y: barBox.y + barBox.height / 2 },
+  );
+  expect(hit).toBe('app-bar');
+
+  const parts: string[] = [];
+  for (let press = 0; press < 30 && parts.at(-1) !== 'tabs'; press += 1) {
+    await page.keyboard.press('Tab');
+    parts.push(await focusedPart(page));
+  }
+  expect(parts[0]).toMatch(/^(bar|body)$/);
+  expect(parts).toContain('body');
+  expect(parts.at(-1)).toBe('tabs');
+  const order = ['bar', 'body', 'tabs'];
+  const ranks = parts.map((part) => order.indexOf(part));
+  expect(ranks.every((rank, index) => rank >= 0 && rank >= (ranks[index - 1] ?? 0))).toBe(true);
+
+  await page.getByTestId('payment-method-3').click();
+  await page.getByTestId('continue-to-checkout').click();
+  await expect(page).toHaveURL(/\/kiosk\/cart\/summary$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Order Summary' })).toBeFocused();
+  await shot(page, testInfo, 'kiosk-summary-focused-title');
+});
+
+test('by keyboard: the kiosk pop-up’s picture is reached by Tab before Close, and Enter follows its link', async ({
+  page,
+}, testInfo) => {
+  await signedIn(page, { withPopup: true });
+  await page.goto('/kiosk');
+  const dialog = page.getByRole('dialog', { name: 'Announcement' });
+  const offer = dialog.getByRole('button', { name: 'Open the offer' });
+  await expect(offer).toBeVisible();
+  await expect(dialog).toBeFocused();
+  await shot(page, testInfo, 'kiosk-popup-keyboard');
+  await page.keyboard.press('Tab');
+  await expect(offer).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(offer).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/food/);
+  await expect(dialog).toHaveCount(0);
+});

@@ -41,7 +41,7 @@ export function deeplinkPage(title: string, text: string, links: readonly PageLi
     .join('');
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#333}a{display:block;padding:12px 0;color:#00875f}</style></head>
-<body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p><ul>${items}</ul><script>${linkScript}</script></body></html>`;
+<body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p><ul>${items}</ul></main><script>${linkScript}</script></body></html>`;
 }
 
 export const appLinks: readonly PageLink[] = [

@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { closeOverlay, openOverlay } from '@/global/components/overlay/overlay.store.ts';
+import { useOverlayName } from '@/global/components/overlay/use-overlay-name.ts';
 import { WebViewPage } from '@/global/components/web-view/web-view.page.tsx';
 import type { TavrenTheme } from '@/global/theme/tavren-theme.ts';
 import styles from './web-page-overlay.module.css';
@@ -23,6 +25,8 @@ function WebPageLayer({
   onClose,
 }: Omit<WebPageOverlayOptions, 'theme'> & { readonly onClose: () => void }) {
   const entry = useOverlayEntry();
+  const layerPage = useRef<HTMLDivElement>(null);
+  const name = useOverlayName(layerPage, entry?.titleId);
   // The page's back arrow leaves this view, not the page underneath it.
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target instanceof Element && event.target.closest('[data-testid="app-bar-back"]')) {
@@ -33,7 +37,15 @@ function WebPageLayer({
   return (
     <div className={styles.layer} data-closing={entry?.closing || undefined} data-testid={testId}>
       <div className={styles.barrier} data-testid={testId.replace(/-view$/, '-barrier')} onClick={onClose} />
-      <div className={styles.page} onClickCapture={onClickCapture}>
+      <div
+        ref={layerPage}
+        className={styles.page}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        {...name}
+        onClickCapture={onClickCapture}
+      >
         {page ?? <WebViewPage title={title} url={url} />}
       </div>
     </div>

@@ -164,7 +164,7 @@ export function VoucherKioskHome() {
   ];
 
   return (
-    <div className={styles.page} data-testid="kiosk-home-page">
+    <main className={styles.page} data-testid="kiosk-home-page">
       <PageHeader
         color={kioskGreen}
         image="/assets/images/backdrops/Backdrop_a.png"
@@ -194,7 +194,7 @@ export function VoucherKioskHome() {
         </button>
         <NotificationPrompt />
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -123,7 +123,7 @@ function BottomBar({
   // Held until the checkout page is on the stack, so a second tap in the same task pushes nothing.
   const { run: whilePushing } = useSingleFlight();
   return (
-    <div className={styles.bar} data-testid="cart-bar">
+    <footer className={styles.bar} data-testid="cart-bar">
       <label className={styles.selectAll}>
         <TickBox
           ticked={isAllSelected(items)}
@@ -150,7 +150,7 @@ function BottomBar({
       >
         {shopCartTexts.checkout}
       </Button>
-    </div>
+    </footer>
   );
 }
 

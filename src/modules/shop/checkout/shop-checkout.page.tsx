@@ -96,7 +96,7 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
         <SummaryRow label={shopCheckoutTexts.orderSubtotal} value={checkoutAmount(totals.subtotal)} />
         <SummaryRow label={shopCheckoutTexts.deliverySubtotal} value={checkoutAmount(deliveryFee)} />
       </div>
-      <div className={styles.bar}>
+      <footer className={styles.bar}>
         <span className={styles.totalBlock}>
           <span className={styles.hint}>{shopCheckoutTexts.total}</span>
           <strong className={styles.amount} data-testid="checkout-total">
@@ -104,7 +104,7 @@ function Checkout({ items }: { readonly items: readonly CartItem[] }) {
           </strong>
         </span>
         <Button className={styles.pay}>{shopCheckoutTexts.payNow}</Button>
-      </div>
+      </footer>
     </div>
   );
 }
