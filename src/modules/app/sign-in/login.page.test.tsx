@@ -128,6 +128,7 @@ describe('start', () => {
   test('without saved accounts the new-login face opens and the chooser cannot be reached', async () => {
     const { detach } = await renderLogin();
     expect(await screen.findByTestId('login-new-login')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Login to VANO Shop');
     expect(screen.queryByText('Return to account chooser')).not.toBeInTheDocument();
     detach();
   });

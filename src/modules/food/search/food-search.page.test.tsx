@@ -103,6 +103,9 @@ describe('FoodSearchPage', () => {
     const { store } = await foodStore(server, { latitude: 25, longitude: 121.5 });
     const view = renderWithApp(<FoodSearchPage filter={null} />, { store });
     await waitFor(() => expect(seen).toHaveLength(1));
+    expect(screen.getByRole('heading', { level: 1, name: 'Search Food or Restaurants' })).toHaveClass(
+      'hidden',
+    );
     const field = screen.getByTestId('food-search-field');
     for (const text of ['r', 'ra', 'ram']) fireEvent.change(field, { target: { value: text } });
     await act(async () => {

@@ -58,6 +58,11 @@ function tab({
 const address = () => screen.getByRole('textbox');
 
 describe('OnlineStoreHomePage', () => {
+  test('the page is announced by the store tab’s label as a level-1 heading', () => {
+    tab();
+    expect(screen.getByRole('heading', { level: 1, name: 'Store' })).toHaveClass('hidden');
+  });
+
   test('outside links are launched and prevented; everything else loads inside', async () => {
     const { web, launcher } = tab();
     expect(web().url).toMatch(/\/web-store\/$/);

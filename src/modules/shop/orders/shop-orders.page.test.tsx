@@ -33,6 +33,13 @@ const sample = (id: string) => sampleOrders(new Date()).find((order) => order.id
 const tab = (index: number) => screen.getByTestId(`orders-tab-${index}`);
 
 describe('ShopOrdersPage', () => {
+  test('the page is announced by a level-1 heading that is not drawn', () => {
+    render(withApp(<ShopOrdersPage />));
+    const heading = screen.getByRole('heading', { level: 1, name: 'Orders' });
+    expect(heading).toHaveClass('hidden');
+    expect(heading.closest('main')).not.toBeNull();
+  });
+
   test('each tab lists its orders', () => {
     render(withApp(<ShopOrdersPage />));
     expect(
