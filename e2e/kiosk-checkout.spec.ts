@@ -193,6 +193,8 @@ test('by keyboard: Tab from a pushed page’s heading runs through its bar and b
   await openInApp(page, '/kiosk/cart/payment-method');
   const heading = page.getByRole('heading', { level: 1, name: 'Select payment method' });
   await expect(heading).toBeFocused();
+  // Focused to be announced, the heading is no control and draws no focus ring.
+  await expect(heading).toHaveCSS('outline-style', 'none');
   // The bar is painted over the body: its centre hits the bar, not what scrolls under it.
   const barBox = await page.locator('[data-slot="app-bar"]').last().boundingBox();
   if (barBox === null) throw new Error('no app bar');
