@@ -118,12 +118,16 @@ export class CrmChatConnection {
     const socket = this.#socket;
     if (socket !== null) emitAcknowledged(socket, 'queue/customer/join');
     this.#replace('queue/customer/updated', () => this.#events.queueUpdated());
-    // Every connection, a replacing socket's too, joins the queue and the room again.
+    // Every connection, a replacing socket's too, joins the queue and the room again, and a typing run
+    // in progress starts again on it.
     this.#replace('connect', () => {
       const now = this.#socket;
       if (this.#disposed || now === null) return;
       emitAcknowledged(now, 'queue/customer/join');
-      if (this.#roomId !== null && (joinOnConnect || this.#listenersReady)) this.#emitJoin(now, this.#roomId);
+      const roomId = this.#roomId;
+      if (roomId === null || !(joinOnConnect || this.#listenersReady)) return;
+      this.#emitJoin(now, roomId);
+      if (this.#isTyping) emitAcknowledged(now, 'typing/start', { room_id: roomId });
     });
     this.#kept?.stop();
     this.#kept = keepSocketOpen(
