@@ -13,6 +13,7 @@ function events() {
     roomClosed: vi.fn(),
     queueUpdated: vi.fn(),
     reconnected: vi.fn(),
+    connection: vi.fn(),
   } satisfies CrmChatConnectionEvents;
 }
 

@@ -21,6 +21,8 @@ export interface CrmChatConnectionEvents {
   readonly queueUpdated: () => void;
   /** A dropped socket connected again (the page joined again): catch up as after a resume. */
   readonly reconnected: () => void;
+  /** Whether the socket is connected: told when the page opens it, then at every change. */
+  readonly connection: (connected: boolean) => void;
 }
 
 /** Where the socket comes from: the shared registry, the chat socket URL (null: no configuration) and the token. */
@@ -136,6 +138,8 @@ export class CrmChatConnection {
       () => this.#source.token(),
       () => this.#events.reconnected(),
     );
+    this.#events.connection(this.#kept.connected);
+    this.#kept.subscribe(this.#events.connection);
   }
 
   #replace(event: OwnEvent, handler: (payload: unknown) => void): void {

@@ -242,7 +242,11 @@ describe('a dropped socket', () => {
       backend.rooms = [chatRoom(1)];
       backend.messages.set(1, history(1, 3));
       await coldLoad(store);
-      const stop = keepRealtime(store, () => void onReconnected(store));
+      const stop = keepRealtime(
+        store,
+        () => void onReconnected(store),
+        () => undefined,
+      );
       await new Promise((resolve) => setTimeout(resolve, 0));
       const first = sockets.chat;
       backend.messages.set(1, history(1, 5));
@@ -271,7 +275,11 @@ describe('typing across a reconnection', () => {
     backend.messages.set(1, history(1, 2));
     await coldLoad(store);
     await primeLoadedConfig(store);
-    const stop = keepRealtime(store, () => void onReconnected(store));
+    const stop = keepRealtime(
+      store,
+      () => void onReconnected(store),
+      () => undefined,
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const typed = (socket: typeof first) => socket.events().filter((e) => e.startsWith('typing/'));

@@ -170,13 +170,21 @@ export async function disconnect(store: ChatStore, roomId?: number | null): Prom
 
 /**
  * While the chat screen is shown, a chat socket that drops is opened again; `onReconnected` runs the
- * screen's catch-up once a new one connects. Answers the stop.
+ * screen's catch-up once a new one connects, and `onConnection` hears whether the socket is connected
+ * (at once, then at every change). Answers the stop.
  */
-export function keepRealtime(store: ChatStore, onReconnected: () => void): () => void {
+export function keepRealtime(
+  store: ChatStore,
+  onReconnected: () => void,
+  onConnection: (connected: boolean) => void,
+): () => void {
   const lifetime = new AbortController();
   let kept: KeptSocket | null = null;
   void Promise.all([chatSocketRegistry(store), chatSocketUrl(store)]).then(([registry, url]) => {
-    if (!lifetime.signal.aborted) kept = keepSocketOpen(registry, url, () => crmToken(store), onReconnected);
+    if (lifetime.signal.aborted) return;
+    kept = keepSocketOpen(registry, url, () => crmToken(store), onReconnected);
+    onConnection(kept.connected);
+    kept.subscribe(onConnection);
   });
   return () => {
     lifetime.abort();

@@ -151,7 +151,7 @@ describe('CrmChatBubble', () => {
     show(chatMessage(1, { content: '', attachments }));
     const tiles = [
       screen.getByRole('button', { name: 'Play video' }),
-      ...screen.queryAllByRole('button', { name: 'Picture from Agent Chen, opens the picture' }),
+      ...screen.queryAllByRole('button', { name: 'Open the picture from Agent Chen' }),
     ];
     expect(tiles).toHaveLength(count);
     for (const tile of tiles) expect(tile.className.includes('smallTile')).toBe(small);
@@ -213,7 +213,7 @@ describe('CrmChatBubble', () => {
 
   test('a message without text offers no Copy item', async () => {
     show(chatMessage(1, { content: '', attachments: [file(1, 'image')] }));
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'Picture from Agent Chen, opens the picture' }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Open the picture from Agent Chen' }));
     const menu = await screen.findByRole('dialog', { name: 'Copy' });
     expect(within(menu).queryByRole('button', { name: 'Copy' })).toBeNull();
   });
