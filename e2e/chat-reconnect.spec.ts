@@ -7,6 +7,8 @@ interface ChatUnderTest {
   readonly screen: string;
   /** Opens the chat on a fresh open room; answers the room's id once the page has joined it. */
   open(page: Page): Promise<number>;
+  /** Opens the chat on a fresh open room; answers the room's id once its first bubble shows. */
+  openUnjoined(page: Page): Promise<number>;
 }
 
 async function roomJoins(roomId: number): Promise<number> {
@@ -28,6 +30,11 @@ const chats: readonly ChatUnderTest[] = [
       await settled(page);
       return roomId;
     },
+    async openUnjoined(page) {
+      const roomId = await seedRoom(6);
+      await openChat(page);
+      return roomId;
+    },
   },
   {
     name: 'the courier chat',
@@ -38,8 +45,16 @@ const chats: readonly ChatUnderTest[] = [
       await openCourierChat(page, roomId);
       return roomId;
     },
+    async openUnjoined(page) {
+      const seeded = await control('seed-room', { queue_id: 6, messages: 6, status: 'open' });
+      const roomId = Number(seeded.room_id);
+      await openCourierChat(page, roomId, { joined: false });
+      return roomId;
+    },
   },
 ];
+
+const connectingNotice = (page: Page) => page.getByTestId('chat-connecting-notice');
 
 const bubble = (page: Page, text: string) => page.getByTestId('chat-bubble').filter({ hasText: text });
 
@@ -77,9 +92,15 @@ for (const chat of chats) {
     await control('staff', { room_id: roomId, action: 'reply', text: 'First reply while you were away.' });
     await control('staff', { room_id: roomId, action: 'reply', text: 'Second reply while you were away.' });
     // The way back is tried while offline (each try fails), and the connection stays down for 10 s.
+    const timeline = await page.getByTestId('chat-bubble').first().boundingBox();
     await expect.poll(() => sockets.closed.size, { timeout: 20_000 }).toBeGreaterThan(0);
+    // Down for more than 2 s: one line over the top of the timeline, which stays where it was.
+    await expect(connectingNotice(page)).toHaveText('Connecting…', { timeout: 5_000 });
+    await expect(connectingNotice(page)).toHaveRole('status');
+    expect(await page.getByTestId('chat-bubble').first().boundingBox()).toEqual(timeline);
     await expect.poll(() => Date.now() - offlineAt, { timeout: 20_000 }).toBeGreaterThanOrEqual(10_000);
     await expect(bubble(page, 'while you were away')).toHaveCount(0);
+    await lastScreen(page, testInfo, `${chat.screen}-connecting`);
 
     await context.setOffline(false);
     const onlineAt = Date.now();
@@ -95,6 +116,7 @@ for (const chat of chats) {
     await expect.poll(() => roomJoins(roomId)).toBeGreaterThan(joins);
     await control('staff', { room_id: roomId, action: 'reply', text: 'Back online reply.' });
     await expect(bubble(page, 'Back online reply.')).toHaveCount(1);
+    await expect(connectingNotice(page)).toHaveText('');
     await settled(page);
     await lastScreen(page, testInfo, `${chat.screen}-back-online`);
   });
@@ -112,5 +134,30 @@ for (const chat of chats) {
     await expect(bubble(page, 'Good, the line is back.')).toHaveCount(1);
     await settled(page);
     await lastScreen(page, testInfo, `${chat.screen}-after-drop`);
+  });
+
+  test(`${chat.name}: the chat server refuses sockets from before the screen opens; once it takes them, a staff reply shows within the back-off`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const sockets = watchSockets(page);
+    await control('refuse-sockets', { ms: 8_000 });
+    const refusedUntil = Date.now() + 8_000;
+    const roomId = await chat.openUnjoined(page);
+    // Refused, the chat keeps trying and says it is connecting.
+    await expect(connectingNotice(page)).toHaveText('Connecting…', { timeout: 8_000 });
+    await expect.poll(() => sockets.opened.length, { timeout: 8_000 }).toBeGreaterThan(1);
+    expect(await roomJoins(roomId)).toBe(0);
+    await expect.poll(() => Date.now() >= refusedUntil, { timeout: 10_000 }).toBe(true);
+
+    await control('staff', { room_id: roomId, action: 'reply', text: 'We can hear you now.' });
+    // The tries back off to 8 s apart by then: the next one connects, joins and catches up.
+    await expect(bubble(page, 'We can hear you now.')).toHaveCount(1, { timeout: 12_000 });
+    expect(await roomJoins(roomId)).toBeGreaterThan(0);
+    await expect(connectingNotice(page)).toHaveText('');
+    await control('staff', { room_id: roomId, action: 'reply', text: 'And live as well.' });
+    await expect(bubble(page, 'And live as well.')).toHaveCount(1);
+    await settled(page);
+    await lastScreen(page, testInfo, `${chat.screen}-after-refusal`);
   });
 }

@@ -57,8 +57,11 @@ interface Replay {
   click(additionalData: unknown): void;
 }
 
-/** Opens the courier chat of the room the way a tapped courier notification does. */
-export async function openCourierChat(page: Page, roomId: number): Promise<void> {
+/**
+ * Opens the courier chat of the room the way a tapped courier notification does; with `joined` (the
+ * default) waits until the page has joined the room.
+ */
+export async function openCourierChat(page: Page, roomId: number, { joined = true } = {}): Promise<void> {
   await page.goto('/kiosk');
   await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
   await page.waitForFunction(() => Reflect.has(window, 'tavrenNotificationReplay'));
@@ -70,6 +73,7 @@ export async function openCourierChat(page: Page, roomId: number): Promise<void>
   }, roomId);
   await expect(page).toHaveURL(/\/food\/chat\/content$/);
   await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
+  if (!joined) return;
   // The room's live events flow once the page has joined it.
   await expect
     .poll(async () => {

@@ -159,6 +159,50 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
   await lastScreen(page, testInfo, 'shop-checkout');
 });
 
+test('an image-map link in a product description opens outside, a relative one opens nothing, and a base tag raises no report', async ({
+  page,
+  context,
+}, testInfo) => {
+  await signedInWithCrm(page);
+  const description = [
+    '<p>Where to find us:</p>',
+    '<base href="https://elsewhere.example/">',
+    '<img src="/assets/images/branding/brand_logo.png" usemap="#m" width="300" height="120" alt="Store map">',
+    '<map name="m">',
+    '<area shape="rect" coords="0,0,150,120" href="https://elsewhere.example/area" alt="Our other shop">',
+    '<area shape="rect" coords="150,0,300,120" href="/settings" alt="Settings">',
+    '</map>',
+  ].join('');
+  await page.route('**/shop-catalog/products/1', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown> };
+    await route.fulfill({
+      response,
+      json: { ...body, data: { ...body.data, general_description: description } },
+    });
+  });
+  await page.goto('/shop/products/1');
+  const detail = page.getByTestId('shop-product-detail-page');
+  const map = detail.getByTestId('product-description').getByRole('img', { name: 'Store map' });
+  await expect(map).toBeVisible();
+  const before = page.url();
+  const opened = context.waitForEvent('page');
+  const asked = context.waitForEvent('request', (request) =>
+    request.url().startsWith('https://elsewhere.example/area'),
+  );
+  await map.click({ position: { x: 60, y: 60 } });
+  const outside = await opened;
+  await asked;
+  expect(outside).not.toBe(page);
+  await outside.close();
+  await map.click({ position: { x: 240, y: 60 } });
+  expect(context.pages()).toEqual([page]);
+  expect(page.url()).toBe(before);
+  await expect(detail).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'shop-product-image-map');
+});
+
 test('the product list filter shows its count on the badge and reset removes it', async ({
   page,
 }, testInfo) => {

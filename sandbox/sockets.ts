@@ -37,6 +37,8 @@ export interface SocketHub {
   refusedConnections(): number;
   /** Drops every chat socket from the server side. */
   dropChatSockets(): void;
+  /** Answers every chat connection with an error for the next `ms` milliseconds. */
+  refuseChatSockets(ms: number): void;
   /** Whether a socket of the customer has joined the room and not left it. */
   customerInRoom(customerId: string, roomId: number): boolean;
   /** Emits an event to the sockets that joined a room. */
@@ -88,8 +90,13 @@ export function installSockets(io: Server): SocketHub {
   let refused = 0;
   let waiters: { count: number; resolve(): void }[] = [];
   let events: SocketEvent[] = [];
+  let refusedUntil = 0;
 
   chat.use((socket, next) => {
+    if (Date.now() < refusedUntil) {
+      next(new Error('unavailable'));
+      return;
+    }
     const auth = socket.handshake.auth as Record<string, unknown>;
     const customerId = customerOfToken(typeof auth.token === 'string' ? auth.token : null);
     if (customerId === null) {
@@ -188,6 +195,9 @@ export function installSockets(io: Server): SocketHub {
     dropChatSockets() {
       chat.disconnectSockets(true);
     },
+    refuseChatSockets(ms) {
+      refusedUntil = Date.now() + ms;
+    },
     customerInRoom(customerId, roomId) {
       const ids = chat.adapter.rooms.get(roomChannel(roomId)) ?? new Set<string>();
       return [...ids].some(
@@ -199,6 +209,7 @@ export function installSockets(io: Server): SocketHub {
       joins = [];
       events = [];
       refused = 0;
+      refusedUntil = 0;
       waiters = [];
       chat.disconnectSockets(true);
     },

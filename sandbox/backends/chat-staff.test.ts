@@ -188,4 +188,29 @@ describe('a conversation opened from a topic', () => {
     expect((closed.payload.data as Json).id).toBe(roomId);
     client.disconnect();
   });
+
+  test('refuse-sockets answers chat connections with an error until its time ends, or a reset', async () => {
+    const connects = () => {
+      const client = io(`${sandbox.url}/chat`, {
+        transports: ['websocket'],
+        auth: { token: token() },
+        forceNew: true,
+        reconnection: false,
+      });
+      socket = client;
+      return new Promise<string>((resolve) => {
+        client.on('connect', () => resolve('connected'));
+        client.on('connect_error', (error) => resolve(error.message));
+      }).finally(() => client.disconnect());
+    };
+    expect((await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: -1 } })).status).toBe(422);
+    await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: 400 } });
+    expect(await connects()).toBe('unavailable');
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(await connects()).toBe('connected');
+    await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: 60_000 } });
+    expect(await connects()).toBe('unavailable');
+    await sandbox.call('/__control/reset', { body: {} });
+    expect(await connects()).toBe('connected');
+  });
 });

@@ -8,6 +8,7 @@ export interface StaffHub {
   emitToQueue(customerId: string, event: string, payload: unknown): void;
   socketEvents(): readonly unknown[];
   dropChatSockets(): void;
+  refuseChatSockets(ms: number): void;
   /** Whether a socket of the customer has joined the room and not left it. */
   customerInRoom(customerId: string, roomId: number): boolean;
 }
@@ -320,6 +321,15 @@ export const chatStaff: SandboxBackend = {
 
     app.post('/__control/drop-sockets', async () => {
       hub?.dropChatSockets();
+      return { ok: true };
+    });
+
+    // Chat connections are answered with an error for `ms` milliseconds (until a reset).
+    app.post<{ Body: { ms?: unknown } }>('/__control/refuse-sockets', async (request, reply) => {
+      const ms = request.body?.ms;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 600_000)
+        return reply.code(422).send({ message: 'ms must be a whole number of milliseconds up to 600000.' });
+      hub?.refuseChatSockets(ms);
       return { ok: true };
     });
   },

@@ -31,6 +31,7 @@ export interface AccessibleNames {
   readonly paymentPage: string;
   readonly webPage: string;
   readonly video: string;
+  readonly file: string;
   readonly verificationCode: string;
   readonly chatWithCourier: string;
   readonly attachFile: string;
@@ -56,6 +57,7 @@ const enNames: AccessibleNames = {
   paymentPage: 'Payment page',
   webPage: 'Web page',
   video: 'Video',
+  file: 'File',
   verificationCode: 'Verification code',
   chatWithCourier: 'Chat with the courier',
   pauseVideo: 'Pause video',

@@ -68,7 +68,7 @@ function shapeOf(text: string, locale: string): Shape {
 }
 
 describe('catalogue counts', () => {
-  test('918 keys, by section and by first word', () => {
+  test('919 keys, by section and by first word', () => {
     const sections = [
       accountTexts,
       kioskShoppingTexts,
@@ -77,9 +77,9 @@ describe('catalogue counts', () => {
       supportTexts,
       repeatsTexts,
     ];
-    expect(sections.map((section) => Object.keys(section).length)).toEqual([259, 178, 174, 211, 31, 65]);
+    expect(sections.map((section) => Object.keys(section).length)).toEqual([259, 178, 174, 211, 32, 65]);
     // The sections share no key: their sizes add up to the merged catalogue.
-    expect(keys).toHaveLength(918);
+    expect(keys).toHaveLength(919);
 
     const byPrefix: Record<string, number> = {};
     for (const key of keys) {
@@ -96,7 +96,7 @@ describe('catalogue counts', () => {
       my: 5,
       shop: 4 + 3,
       unit: 3,
-      chat: 8,
+      chat: 9,
       month: 1,
       weekday: 1,
       everyday: 1,

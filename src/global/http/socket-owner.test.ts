@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeSocketRegistry } from '@/test/chat-harness.ts';
+import { FakeSocketRegistry, type FakeChatSocket } from '@/test/chat-harness.ts';
 import { keepSocketOpen, SocketOwner } from './socket-owner.ts';
 
 const url = 'ws://chat.test';
@@ -105,5 +105,112 @@ describe('keepSocketOpen', () => {
     vi.advanceTimersByTime(60_000);
     expect(registry.inits).toHaveLength(before);
     expect(socket.count('disconnect')).toBe(0);
+  });
+});
+
+describe('keepSocketOpen with sockets that connect, fail or drop by themselves', () => {
+  type Script = (socket: FakeChatSocket, index: number) => void;
+  const refused: Script = (socket) => {
+    setTimeout(() => socket.deliver('connect_error', new Error('refused')), 500);
+  };
+  const silent: Script = () => undefined;
+  const upFor =
+    (ms: number): Script =>
+    (socket) => {
+      setTimeout(() => {
+        socket.connected = true;
+        socket.deliver('connect');
+        setTimeout(() => socket.drop('transport close'), ms);
+      }, 50);
+    };
+  const flapping = upFor(300);
+
+  /**
+   * Keeps the URL's socket from `start` while every socket opened (the one at start too, when it is
+   * connecting) plays `script`; answers when sockets were opened and how long after the last close.
+   */
+  const run = (start: 'connecting' | 'none' | 'dropped', script: Script, runMs: number) => {
+    vi.useFakeTimers();
+    if (start === 'none') registry = new FakeSocketRegistry();
+    if (start === 'connecting') current().connected = false;
+    const startedAt = Date.now();
+    let closedAt = startedAt;
+    let index = 0;
+    const opened: number[] = [];
+    const afterClose: number[] = [];
+    const states: boolean[] = [];
+    const play = (socket: FakeChatSocket) => {
+      socket.on('disconnect', () => {
+        closedAt = Date.now();
+      });
+      script(socket, index);
+      index += 1;
+    };
+    const reconnected = vi.fn();
+    const kept = keepSocketOpen(registry, url, () => 'token', reconnected);
+    kept.subscribe((connected) => states.push(connected));
+    registry.follow(url, (socket) => {
+      opened.push(Date.now() - startedAt);
+      afterClose.push(Date.now() - closedAt);
+      socket.connected = false;
+      play(socket);
+    });
+    if (start === 'connecting') play(current());
+    if (start === 'dropped') current().drop('transport close');
+    vi.advanceTimersByTime(runMs);
+    return { opened, afterClose, states, reconnected, kept };
+  };
+
+  const backOff = [1000, 3000, 7000, 15000, 31000, 61000, 91000];
+  test.each([
+    { name: 'not connected at start, every try refused', start: 'connecting', script: refused },
+    { name: 'not connected at start, no try answering', start: 'connecting', script: silent },
+    { name: 'no socket at start, every try refused', start: 'none', script: refused },
+  ] as const)('$name: sockets are opened at the back-off of one try each', ({ start, script }) => {
+    const { opened, reconnected } = run(start, script, 100_000);
+    expect(opened).toEqual(backOff);
+    expect(reconnected).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    {
+      name: 'accepted and dropped 300 ms later, again and again',
+      script: flapping,
+      runMs: 100_000,
+      gaps: [1000, 2000, 4000, 8000, 16000, 30000, 30000],
+    },
+    {
+      name: 'up 10 s, then dropped quickly',
+      script: (socket, index) => (index === 0 ? upFor(10_000) : flapping)(socket, index),
+      runMs: 15_000,
+      gaps: [1000, 1000, 2000],
+    },
+    {
+      name: 'up 9.9 s, then dropped quickly',
+      script: (socket, index) => (index === 0 ? upFor(9900) : flapping)(socket, index),
+      runMs: 18_000,
+      gaps: [1000, 2000, 4000],
+    },
+  ])('$name: the waits from each drop to the next socket are $gaps ms', ({ script, runMs, gaps }) => {
+    expect(run('dropped', script, runMs).afterClose).toEqual(gaps);
+  });
+
+  test('a socket still connecting at start that then connects runs the catch-up once and opens nothing', () => {
+    const { opened, reconnected, states, kept } = run('connecting', upFor(60_000), 30_000);
+    expect(opened).toEqual([]);
+    expect(reconnected).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([true]);
+    expect(kept.connected).toBe(true);
+  });
+
+  test('the connection state follows drops, refusals and connects, and is told once per change', () => {
+    const { states, kept } = run(
+      'dropped',
+      (socket, index) => (index < 2 ? refused : upFor(60_000))(socket, index),
+      10_000,
+    );
+    expect(states).toEqual([false, true]);
+    expect(kept.connected).toBe(true);
+    kept.stop();
   });
 });

@@ -71,23 +71,31 @@ export class SocketOwner {
   }
 }
 
-/** The first wait before a dropped socket is opened again; each failed attempt doubles it. */
+/** The first wait before a dropped socket is opened again; each try doubles it. */
 export const reconnectFirstDelayMs = 1000;
 export const reconnectLongestDelayMs = 30_000;
+/** A connection that stayed up this long starts the next back-off from the first wait again. */
+export const reconnectSteadyMs = 10_000;
 
 /** socket.io's reason when the app itself closed the socket. */
 const askedDisconnect = 'io client disconnect';
 
 export interface KeptSocket {
+  /** Whether the URL's socket is connected. */
+  readonly connected: boolean;
+  /** Tells `listener` of every change of `connected`; answers the unsubscribe. */
+  subscribe(listener: (connected: boolean) => void): () => void;
   /** Stops reopening; the socket stays with the registry. */
   stop(): void;
 }
 
 /**
- * While a chat screen is shown: a socket of the URL that disconnects without being asked to (a lost
- * transport, the server closing it) is opened again with `init`, at once when the browser comes back
- * online, otherwise after a back-off of 1 s doubling up to 30 s, until one connects. `onReconnected`
- * runs when a socket connects after such a drop, for the screen's catch-up.
+ * While a chat screen is shown: a socket of the URL that is not connected when this starts, that
+ * disconnects without being asked to (a lost transport, the server closing it) or that is refused, is
+ * opened again with `init`, at once when the browser comes back online, otherwise after a back-off of
+ * 1 s doubling with each try up to 30 s, until one connects; only a connection that stayed up for 10 s
+ * starts the back-off afresh. `onReconnected` runs when a socket connects after such a drop, for the
+ * screen's catch-up.
  */
 export function keepSocketOpen(
   registry: SocketRegistry,
@@ -96,50 +104,80 @@ export function keepSocketOpen(
   onReconnected: () => void,
 ): KeptSocket {
   const owner = new SocketOwner(registry, url);
+  const listeners = new Set<(connected: boolean) => void>();
+  let connected = owner.socket?.connected === true;
+  let connectedAt: number | null = null;
   let dropped = false;
   let delay = reconnectFirstDelayMs;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
 
+  const setConnected = (value: boolean) => {
+    if (value === connected) return;
+    connected = value;
+    for (const listener of [...listeners]) listener(value);
+  };
   const cancel = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
+  // A pending try stands: a refusal while one waits changes nothing.
   const schedule = () => {
     if (stopped || timer !== null) return;
     timer = setTimeout(attempt, delay);
-    delay = Math.min(delay * 2, reconnectLongestDelayMs);
   };
-  // Opens a new socket; the next try waits in case this one neither connects nor fails.
+  // Opens a new socket; the next try waits the doubled delay in case this one neither connects nor fails.
   function attempt() {
     cancel();
     const value = token();
     if (stopped || !dropped || value === null) return;
     registry.init(url, value);
+    delay = Math.min(delay * 2, reconnectLongestDelayMs);
     schedule();
   }
+  const lost = () => {
+    dropped = true;
+    setConnected(false);
+    schedule();
+  };
 
   owner.on('disconnect', (reason) => {
+    const steady = connectedAt !== null && Date.now() - connectedAt >= reconnectSteadyMs;
+    connectedAt = null;
+    setConnected(false);
     if (reason === askedDisconnect) return;
-    dropped = true;
-    schedule();
+    if (steady) delay = reconnectFirstDelayMs;
+    lost();
   });
+  owner.on('connect_error', lost);
   owner.on('connect', () => {
     cancel();
-    delay = reconnectFirstDelayMs;
+    connectedAt = Date.now();
+    setConnected(true);
     if (!dropped) return;
     dropped = false;
     onReconnected();
   });
+  if (!connected) lost();
   const online = () => {
     if (dropped && !owner.socket?.connected) attempt();
   };
   window.addEventListener('online', online);
 
   return {
+    get connected() {
+      return connected;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     stop() {
       stopped = true;
       cancel();
+      listeners.clear();
       window.removeEventListener('online', online);
       owner.release();
     },

@@ -31,6 +31,26 @@ describe('server HTML', () => {
     ],
     ['text styling stays', '<p><b>B</b> <i>i</i></p>', '<p><b>B</b> <i>i</i></p>'],
     ['a text that only names an event stays', '<p>Press on=now to go</p>', '<p>Press on=now to go</p>'],
+    [
+      'an image map keeps its absolute and relative areas (a tap on one goes through the launcher)',
+      '<img src="/favicon.ico" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/area"><area shape="rect" coords="9,0,18,9" href="/settings"></map>',
+      '<img src="/favicon.ico" usemap="#m" alt=""><map name="m"><area shape="rect" coords="0,0,9,9" href="https://elsewhere.example/area"><area shape="rect" coords="9,0,18,9" href="/settings"></map>',
+    ],
+    [
+      'a script area loses its address',
+      '<map name="m"><area shape="rect" coords="0,0,9,9" href="javascript:alert(1)" target="_top"></map>',
+      '<map name="m"><area shape="rect" coords="0,0,9,9"></map>',
+    ],
+    [
+      'a link around a span keeps both',
+      '<a href="https://x.example/a"><span>x</span></a>',
+      '<a href="https://x.example/a"><span>x</span></a>',
+    ],
+    [
+      'a base address goes, in any case',
+      '<base href="https://evil.example/"><BASE HREF=/x target=_top /><a href="/settings">s</a>',
+      '<a href="/settings">s</a>',
+    ],
   ])('%s', (_name, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe);
   });
@@ -47,6 +67,11 @@ describe('server HTML', () => {
       '<a title="a > onx=1">t</a>',
     ],
     ['comments and a lone "<" stay', '<!-- <b onclick=1> --> 1 < 2', '<!-- <b onclick=1> --> 1 < 2'],
+    [
+      'a base tag goes whole, its ">" in a quoted value too; tags merely starting "base" stay',
+      'a<base href="/x>y" target=_top>b</base><basefont size=2><p>base</p>',
+      'ab<basefont size=2><p>base</p>',
+    ],
   ])('the attribute pass: %s', (_name, html, stripped) => {
     expect(stripReportedAttributes(html)).toBe(stripped);
   });

@@ -26,9 +26,14 @@ function valueEnd(html: string, from: number): number {
   return end;
 }
 
+/** Tags the page's content policy would report while the HTML is parsed: a base address. */
+function isReportedTag(name: string): boolean {
+  return /^<\/?base$/i.test(name);
+}
+
 /**
- * Removes event and style attributes inside tags, reading attribute boundaries and skipping quoted
- * values, so text and other attributes that merely contain "on…=" stay as they are.
+ * Removes event and style attributes inside tags, and base tags whole, reading attribute boundaries
+ * and skipping quoted values, so text and other attributes that merely contain "on…=" stay as they are.
  */
 export function stripReportedAttributes(html: string): string {
   let out = '';
@@ -50,6 +55,8 @@ export function stripReportedAttributes(html: string): string {
       at = open + 1;
       continue;
     }
+    const dropped = isReportedTag(name[0]);
+    const kept = out;
     out += name[0];
     let i = open + name[0].length;
     while (i < html.length && html[i] !== '>') {
@@ -68,14 +75,20 @@ export function stripReportedAttributes(html: string): string {
       else out += html.slice(i, end);
       i = end;
     }
+    if (dropped) {
+      out = kept;
+      at = i + 1;
+      continue;
+    }
     at = i;
   }
   return out;
 }
 
 /**
- * Server HTML made safe to show: scripts, event and style attributes, script links, forms, controls and
- * frames removed; text styling and tables kept. Links open outside the app (see `HtmlContent`).
+ * Server HTML made safe to show: scripts, event and style attributes, base addresses, script links,
+ * forms, controls and frames removed; text styling, tables and image maps kept. Links and map areas
+ * open outside the app (see `HtmlContent`).
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(stripReportedAttributes(html), {

@@ -18,6 +18,7 @@ export const idNames: AccessibleNames = {
   paymentPage: 'Halaman pembayaran',
   webPage: 'Halaman web',
   video: 'Video',
+  file: 'Berkas',
   verificationCode: 'Kode verifikasi',
   chatWithCourier: 'Chat dengan kurir',
   pauseVideo: 'Jeda video',

@@ -18,6 +18,7 @@ export const thNames: AccessibleNames = {
   paymentPage: 'หน้าชำระเงิน',
   webPage: 'หน้าเว็บ',
   video: 'วิดีโอ',
+  file: 'ไฟล์',
   verificationCode: 'รหัสยืนยัน',
   chatWithCourier: 'แชทกับคนส่ง',
   pauseVideo: 'หยุดวิดีโอชั่วคราว',

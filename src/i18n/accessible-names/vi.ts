@@ -18,6 +18,7 @@ export const viNames: AccessibleNames = {
   paymentPage: 'Trang thanh toán',
   webPage: 'Trang web',
   video: 'Video',
+  file: 'Tệp',
   verificationCode: 'Mã xác minh',
   chatWithCourier: 'Trò chuyện với tài xế',
   pauseVideo: 'Tạm dừng video',

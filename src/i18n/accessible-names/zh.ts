@@ -18,6 +18,7 @@ export const zhNames: AccessibleNames = {
   paymentPage: '付款頁面',
   webPage: '網頁',
   video: '影片',
+  file: '檔案',
   verificationCode: '驗證碼',
   chatWithCourier: '與外送員聊天',
   pauseVideo: '暫停影片',

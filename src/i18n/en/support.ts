@@ -24,10 +24,11 @@ export const supportTexts = {
   chatReply: 'Reply',
   chatYou: 'You',
   chatWrittenBy: '{sender} wrote:',
-  chatPictureFrom: 'Picture from {sender}, opens the picture',
-  chatYourPicture: 'Your picture, opens the picture',
+  chatPictureFrom: 'Open the picture from {sender}',
+  chatYourPicture: 'Open your picture',
   chatGoToQuotedMessage: 'Go to the quoted message: {text}',
   chatNewMessageFrom: 'New message from {sender}: {text}',
+  chatConnecting: 'Connecting…',
   shopCategoryAll: 'All',
   shopSplashFailedToLogIn: 'Your account is currently unavailable.',
   shopSplashServerTemporaryUnavailable:

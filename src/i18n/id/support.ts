@@ -28,10 +28,11 @@ export const supportTexts: SectionTexts<typeof En> = {
   chatReply: 'Balas',
   chatYou: 'Anda',
   chatWrittenBy: '{sender} menulis:',
-  chatPictureFrom: 'Gambar dari {sender}, membuka gambar',
-  chatYourPicture: 'Gambar Anda, membuka gambar',
+  chatPictureFrom: 'Buka gambar dari {sender}',
+  chatYourPicture: 'Buka gambar Anda',
   chatGoToQuotedMessage: 'Buka pesan yang dikutip: {text}',
   chatNewMessageFrom: 'Pesan baru dari {sender}: {text}',
+  chatConnecting: 'Menghubungkan…',
   shopCategoryAll: 'Semua',
   shopSplashFailedToLogIn: 'Akun Anda saat ini tidak tersedia.',
   shopSplashServerTemporaryUnavailable:

@@ -27,10 +27,11 @@ export const supportTexts: SectionTexts<typeof En> = {
   chatReply: 'Trả lời',
   chatYou: 'Bạn',
   chatWrittenBy: '{sender} đã viết:',
-  chatPictureFrom: 'Hình ảnh từ {sender}, mở hình ảnh',
-  chatYourPicture: 'Hình ảnh của bạn, mở hình ảnh',
+  chatPictureFrom: 'Mở ảnh từ {sender}',
+  chatYourPicture: 'Mở ảnh của bạn',
   chatGoToQuotedMessage: 'Đến tin nhắn được trích dẫn: {text}',
   chatNewMessageFrom: 'Tin nhắn mới từ {sender}: {text}',
+  chatConnecting: 'Đang kết nối…',
   shopCategoryAll: 'Tất cả',
   shopSplashFailedToLogIn: 'Tài khoản của bạn hiện không khả dụng.',
   shopSplashServerTemporaryUnavailable:

@@ -12,7 +12,15 @@ const html = [
   '<p><a href="mailto:help@example.test">mail</a></p>',
   '<p><a href="#details">details</a></p>',
   '<p><a href="javascript:alert(1)">script</a></p>',
+  '<p><a href="https://example.test/offer"><span>offer</span></a></p>',
+  '<img src="/map.png" usemap="#m" alt="Map">',
+  '<map name="m">',
+  '<area shape="rect" coords="0,0,10,10" href="https://elsewhere.example/area" alt="elsewhere">',
+  '<area shape="rect" coords="10,0,20,10" href="/settings" alt="inside">',
+  '</map>',
 ].join('');
+
+const area = (name: string) => screen.getByTestId('content').querySelector(`area[alt="${name}"]`);
 
 function renderContent(launchable: (url: string) => boolean = () => true) {
   const launcher = createFakeUrlLauncher(launchable);
@@ -33,12 +41,28 @@ describe('server HTML', () => {
   });
 
   test.each([
-    ['a relative link', 'settings'],
-    ['a link within the page', 'details'],
-  ])('%s launches nothing and leaves the location unchanged', async (_name, text) => {
+    ['a link around a span', () => screen.getByText('offer'), 'https://example.test/offer'],
+    ['an image-map area', () => area('elsewhere'), 'https://elsewhere.example/area'],
+  ])('a tap on %s with an absolute address goes to the launcher', async (_name, target, url) => {
     const launcher = renderContent();
     const before = window.location.href;
-    expect(fireEvent.click(screen.getByText(text))).toBe(false);
+    const tapped = target();
+    if (tapped === null) throw new Error('nothing to tap');
+    expect(fireEvent.click(tapped)).toBe(false);
+    await waitFor(() => expect(launcher.launched).toEqual([url]));
+    expect(window.location.href).toBe(before);
+  });
+
+  test.each([
+    ['a relative link', () => screen.getByText('settings')],
+    ['a link within the page', () => screen.getByText('details')],
+    ['a relative image-map area', () => area('inside')],
+  ])('%s launches nothing and leaves the location unchanged', async (_name, target) => {
+    const launcher = renderContent();
+    const before = window.location.href;
+    const tapped = target();
+    if (tapped === null) throw new Error('nothing to tap');
+    expect(fireEvent.click(tapped)).toBe(false);
     fireEvent.click(screen.getByText('mail'));
     await waitFor(() => expect(launcher.attempts).toHaveLength(1));
     expect(launcher.launched).toEqual(['mailto:help@example.test']);

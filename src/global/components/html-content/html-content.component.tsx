@@ -25,14 +25,14 @@ function isAbsolute(address: string): boolean {
 }
 
 /**
- * Server HTML, sanitised. A tapped link never moves the app: an absolute address goes to the URL
- * launcher when it can open it, a relative one opens nothing.
+ * Server HTML, sanitised. A tapped link or image-map area never moves the app: an absolute address
+ * goes to the URL launcher when it can open it, a relative one opens nothing.
  */
 export function HtmlContent({ html, testId, ref, ...attributes }: HtmlContentProps) {
   const store = useStore();
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
-    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    const link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
     if (link === null) return;
     event.preventDefault();
     const address = (link.getAttribute('href') ?? '').trim();

@@ -13,6 +13,7 @@ function events() {
     roomClosed: vi.fn(),
     queueUpdated: vi.fn(),
     reconnected: vi.fn(),
+    connection: vi.fn(),
   } satisfies CrmChatConnectionEvents;
 }
 
@@ -162,6 +163,28 @@ describe('typing', () => {
     }
     vi.advanceTimersByTime(wait);
     expect(typingEvents()).toEqual(expected);
+  });
+
+  test('a socket that replaces a dropped one mid-run gets the run again; one stop follows the last keystroke', async () => {
+    const { connection } = connectionOn(registry);
+    await connection.joinRoom(1);
+    const first = socket();
+    connection.handleTyping(true);
+    vi.advanceTimersByTime(500);
+    first.drop('transport close');
+    vi.advanceTimersByTime(1000);
+    const second = socket();
+    expect(second).not.toBe(first);
+    second.deliver('connect');
+    connection.handleTyping(true);
+    vi.advanceTimersByTime(1000);
+    connection.handleTyping(true);
+    vi.advanceTimersByTime(typingStopMs - 1);
+    expect(second.events().filter((e) => e.startsWith('typing/'))).toEqual(['typing/start']);
+    vi.advanceTimersByTime(1);
+    expect(first.events().filter((e) => e.startsWith('typing/'))).toEqual(['typing/start']);
+    expect(second.events().filter((e) => e.startsWith('typing/'))).toEqual(['typing/start', 'typing/stop']);
+    connection.dispose();
   });
 
   test('closing while typing stops typing, then leaves the room', async () => {

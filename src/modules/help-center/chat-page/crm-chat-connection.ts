@@ -21,6 +21,8 @@ export interface CrmChatConnectionEvents {
   readonly queueUpdated: () => void;
   /** A dropped socket connected again (the page joined again): catch up as after a resume. */
   readonly reconnected: () => void;
+  /** Whether the socket is connected: told when the page opens it, then at every change. */
+  readonly connection: (connected: boolean) => void;
 }
 
 /** Where the socket comes from: the shared registry, the chat socket URL (null: no configuration) and the token. */
@@ -118,12 +120,16 @@ export class CrmChatConnection {
     const socket = this.#socket;
     if (socket !== null) emitAcknowledged(socket, 'queue/customer/join');
     this.#replace('queue/customer/updated', () => this.#events.queueUpdated());
-    // Every connection, a replacing socket's too, joins the queue and the room again.
+    // Every connection, a replacing socket's too, joins the queue and the room again, and a typing run
+    // in progress starts again on it.
     this.#replace('connect', () => {
       const now = this.#socket;
       if (this.#disposed || now === null) return;
       emitAcknowledged(now, 'queue/customer/join');
-      if (this.#roomId !== null && (joinOnConnect || this.#listenersReady)) this.#emitJoin(now, this.#roomId);
+      const roomId = this.#roomId;
+      if (roomId === null || !(joinOnConnect || this.#listenersReady)) return;
+      this.#emitJoin(now, roomId);
+      if (this.#isTyping) emitAcknowledged(now, 'typing/start', { room_id: roomId });
     });
     this.#kept?.stop();
     this.#kept = keepSocketOpen(
@@ -132,6 +138,8 @@ export class CrmChatConnection {
       () => this.#source.token(),
       () => this.#events.reconnected(),
     );
+    this.#events.connection(this.#kept.connected);
+    this.#kept.subscribe(this.#events.connection);
   }
 
   #replace(event: OwnEvent, handler: (payload: unknown) => void): void {

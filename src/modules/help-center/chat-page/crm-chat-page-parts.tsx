@@ -8,6 +8,7 @@ import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { SingleFlight } from '@/global/hooks/use-single-flight.ts';
 import type { ChatUserRole, CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { ChatLiveRegion } from '@/modules/help-center/components/chat-live-region/chat-live-region.component.tsx';
+import { ChatConnectingNotice } from '@/modules/help-center/components/chat-connecting-notice/chat-connecting-notice.component.tsx';
 import type { ChatPaginationManager } from './chat-pagination-manager.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -45,6 +46,7 @@ export function ChatSection({ shown, ...chat }: ChatSectionProps & { readonly sh
   return (
     <>
       <div className={styles.section}>
+        <ChatConnectingNotice shown={session.connecting} />
         <ChatCore shown={shown} {...chat} />
       </div>
       <CrmChatComposer

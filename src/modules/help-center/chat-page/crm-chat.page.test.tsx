@@ -254,6 +254,21 @@ describe('live events', () => {
     await waitFor(() => expect(screen.queryByTestId('crm-chat-typing')).toBeNull());
   });
 
+  test('a dropped socket says "Connecting…" over the list after 2 s, until a socket connects', async () => {
+    openPage(courierRoom());
+    await joined();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const status = screen.getByTestId('chat-connecting-notice');
+    act(() => sockets.chat.drop('transport close'));
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(status).toHaveTextContent('');
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(status).toHaveTextContent('Connecting…');
+    act(() => sockets.chat.deliver('connect'));
+    expect(status).toHaveTextContent('');
+    vi.useRealTimers();
+  });
+
   test('after a background the page rejoins, clears its live rows and catches up', async () => {
     const catchUp = vi.spyOn(ChatPaginationManager.prototype, 'fetchLatestMessagesForResume');
     openPage(courierRoom());

@@ -25,6 +25,7 @@ import type { CrmChatConnectionEvents } from './crm-chat-connection.ts';
 import type { CrmChatMessageListHandle } from './crm-chat-message-list.component.tsx';
 import { draftForRoom, emptyRatingDraft } from './crm-chat-rating-section.component.tsx';
 import type { RatingDraft } from './crm-chat-rating-section.component.tsx';
+import { useConnectingNotice } from '@/modules/help-center/components/chat-connecting-notice/use-connecting-notice.ts';
 
 /** A live message scrolls the list to its newest row this long after its frame. */
 const liveScrollDelayMs = 150;
@@ -43,6 +44,8 @@ export interface CrmChatSession {
   /** A live message came back translated: it replaces its copy in the live list. */
   readonly onLiveMessageUpdated: (message: CrmChatData) => void;
   readonly typingMessage: string | null;
+  /** The socket has been down for a while: the page says it is connecting. */
+  readonly connecting: boolean;
   /** The pager of the room shown, from the frame after it was made. */
   readonly pager: ChatPaginationManager | null;
   readonly listRef: RefObject<CrmChatMessageListHandle | null>;
@@ -66,6 +69,7 @@ interface SessionWiring {
   readonly setRoomClosed: Dispatch<SetStateAction<boolean>>;
   readonly setLiveMessages: Dispatch<SetStateAction<readonly CrmChatData[]>>;
   readonly setTypingMessage: Dispatch<SetStateAction<string | null>>;
+  readonly setConnected: Dispatch<SetStateAction<boolean>>;
   readonly setJoinGeneration: Dispatch<SetStateAction<number>>;
   readonly setPager: Dispatch<SetStateAction<ChatPaginationManager | null>>;
 }
@@ -81,6 +85,8 @@ export function useCrmChatSession(
   const [draft, setDraft] = useState<RatingDraft>(emptyRatingDraft);
   const [liveMessages, setLiveMessages] = useState<readonly CrmChatData[]>([]);
   const [typingMessage, setTypingMessage] = useState<string | null>(null);
+  const [connected, setConnected] = useState(false);
+  const connecting = useConnectingNotice(connected);
   /** Raised whenever the room must be joined again (after a resume). */
   const [joinGeneration, setJoinGeneration] = useState(0);
   const [pager, setPager] = useState<ChatPaginationManager | null>(null);
@@ -124,6 +130,7 @@ export function useCrmChatSession(
     setRoomClosed,
     setLiveMessages,
     setTypingMessage,
+    setConnected,
     setJoinGeneration,
     setPager,
   };
@@ -141,6 +148,7 @@ export function useCrmChatSession(
     liveMessages,
     onLiveMessageUpdated,
     typingMessage,
+    connecting,
     pager,
     listRef,
     connectionRef,
@@ -169,7 +177,7 @@ function useChatSocket(wiring: SessionWiring): void {
     ensureDraft,
     syncClosed,
   } = wiring;
-  const { setRoomClosed, setLiveMessages, setTypingMessage, setJoinGeneration } = wiring;
+  const { setRoomClosed, setLiveMessages, setTypingMessage, setConnected, setJoinGeneration } = wiring;
   useEffect(() => {
     const signal = lifetime();
     const events: CrmChatConnectionEvents = {
@@ -196,6 +204,7 @@ function useChatSocket(wiring: SessionWiring): void {
       },
       // The handlers followed the new socket and joined again; what came meanwhile is read as on a resume.
       reconnected: () => catchUp(),
+      connection: setConnected,
     };
     const connection = new CrmChatConnection(
       {
@@ -254,6 +263,7 @@ function useChatSocket(wiring: SessionWiring): void {
     setRoomClosed,
     setLiveMessages,
     setTypingMessage,
+    setConnected,
     setJoinGeneration,
   ]);
 }

@@ -242,7 +242,11 @@ describe('a dropped socket', () => {
       backend.rooms = [chatRoom(1)];
       backend.messages.set(1, history(1, 3));
       await coldLoad(store);
-      const stop = keepRealtime(store, () => void onReconnected(store));
+      const stop = keepRealtime(
+        store,
+        () => void onReconnected(store),
+        () => undefined,
+      );
       await new Promise((resolve) => setTimeout(resolve, 0));
       const first = sockets.chat;
       backend.messages.set(1, history(1, 5));
@@ -263,6 +267,39 @@ describe('a dropped socket', () => {
       stop();
     },
   );
+});
+
+describe('typing across a reconnection', () => {
+  test('a socket that replaces a dropped one mid-run gets the run again; one stop follows the last keystroke', async () => {
+    backend.rooms = [chatRoom(1)];
+    backend.messages.set(1, history(1, 2));
+    await coldLoad(store);
+    await primeLoadedConfig(store);
+    const stop = keepRealtime(
+      store,
+      () => void onReconnected(store),
+      () => undefined,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const typed = (socket: typeof first) => socket.events().filter((e) => e.startsWith('typing/'));
+    const first = sockets.chat;
+    TypingController.onTextChanged(store, 'H');
+    first.drop('transport close');
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = sockets.chat;
+    expect(second).not.toBe(first);
+    second.deliver('connect');
+    TypingController.onTextChanged(store, 'He');
+    await vi.advanceTimersByTimeAsync(1000);
+    TypingController.onTextChanged(store, 'Hel');
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(typed(second)).toEqual(['typing/start']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(typed(first)).toEqual(['typing/start']);
+    expect(typed(second)).toEqual(['typing/start', 'typing/stop']);
+    stop();
+  });
 });
 
 describe('background and resume', () => {

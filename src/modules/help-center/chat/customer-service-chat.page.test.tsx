@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { appConfig } from '@/config/app-config.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
 import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
@@ -30,6 +31,7 @@ beforeEach(async () => {
   store.set(chatSocketRegistryProvider, sockets);
   store.set(appLifecycleProvider, lifecycle);
 });
+afterEach(() => vi.useRealTimers());
 
 test('the spinner first, then the open conversation at its newest message with its day', async () => {
   backend.rooms = [chatRoom(1)];
@@ -123,6 +125,37 @@ test('a socket dropped while shown comes back with the missed reply; in the back
   sockets.chat.drop('transport close');
   window.dispatchEvent(new Event('online'));
   expect(opened()).toBe(left);
+});
+
+test('a socket down for more than 2 s, from the start or after a drop, says "Connecting…" over the timeline until it connects', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  backend.rooms = [chatRoom(1)];
+  backend.messages.set(1, [chatMessage(1, { content: 'Before' })]);
+  // The shell's socket is still connecting when the screen opens.
+  sockets.init(appConfig.chat.socketUrl, 'crm-token');
+  sockets.chat.connected = false;
+  const { unmount } = renderWithApp(<CustomerServiceChatPage />, { store });
+  await screen.findByText('Before');
+  const status = () => screen.getByTestId('chat-connecting-notice');
+  expect(status()).toHaveAttribute('role', 'status');
+  await act(() => vi.advanceTimersByTimeAsync(1500));
+  expect(status()).toHaveTextContent('');
+  await act(() => vi.advanceTimersByTimeAsync(600));
+  expect(status()).toHaveTextContent('Connecting…');
+  // The notice is not read again by the chat's log.
+  expect(screen.getByTestId('chat-live-region')).not.toHaveTextContent('Connecting');
+  act(() => sockets.chat.deliver('connect'));
+  expect(status()).toHaveTextContent('');
+
+  act(() => sockets.chat.drop('transport close'));
+  await act(() => vi.advanceTimersByTimeAsync(1900));
+  expect(status()).toHaveTextContent('');
+  await act(() => vi.advanceTimersByTimeAsync(200));
+  expect(status()).toHaveTextContent('Connecting…');
+  act(() => sockets.chat.deliver('connect'));
+  expect(status()).toHaveTextContent('');
+  unmount();
+  await vi.runOnlyPendingTimersAsync();
 });
 
 test('a timeline shorter than the body pages in older messages until it fills or none are left', async () => {

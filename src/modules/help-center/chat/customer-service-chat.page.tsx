@@ -18,6 +18,8 @@ import {
   typingControllerProvider,
 } from '@/modules/help-center/chat/chat-atoms.ts';
 import { ChatLiveRegion } from '@/modules/help-center/components/chat-live-region/chat-live-region.component.tsx';
+import { ChatConnectingNotice } from '@/modules/help-center/components/chat-connecting-notice/chat-connecting-notice.component.tsx';
+import { useConnectingNotice } from '@/modules/help-center/components/chat-connecting-notice/use-connecting-notice.ts';
 import {
   coldLoad,
   onBackground,
@@ -41,7 +43,13 @@ import styles from './customer-service-chat.module.css';
 
 const controls = 'button, a, input, textarea, select, [role="button"]';
 
-function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }) {
+function BodySwitch({
+  coordinator,
+  connecting,
+}: {
+  readonly coordinator: ScrollCoordinator;
+  readonly connecting: boolean;
+}) {
   const t = useT();
   const store = useStore();
   const { mode } = useAtomValue(chatSessionControllerProvider);
@@ -80,6 +88,7 @@ function BodySwitch({ coordinator }: { readonly coordinator: ScrollCoordinator }
       return (
         <div className={styles.readyBody}>
           <TimelineLiveRegion />
+          <ChatConnectingNotice shown={connecting} />
           <ChatTimelineView coordinator={coordinator} powerPull={powerPull} />
           {composeEnabled ? <ComposeBar /> : <div className={styles.bottomSpacer} />}
         </div>
@@ -114,6 +123,8 @@ export function CustomerServiceChatPage() {
   const store = useStore();
   const [coordinator] = useState(() => new ScrollCoordinator());
   const left = useRef(false);
+  const [connected, setConnected] = useState(false);
+  const connecting = useConnectingNotice(connected);
 
   const leaveRoom = useCallback(() => {
     if (left.current) return;
@@ -127,7 +138,7 @@ export function CustomerServiceChatPage() {
     bridge.attach(coordinator);
     let backgrounded = false;
     // While shown (and not in the background) a dropped socket comes back, with the resume's catch-up.
-    const keep = () => keepRealtime(store, () => void onReconnected(store));
+    const keep = () => keepRealtime(store, () => void onReconnected(store), setConnected);
     let stopKeeping = keep();
     const unsubscribe = store.get(appLifecycleProvider).subscribe((state) => {
       if (state === 'paused' || state === 'hidden' || state === 'detached') {
@@ -182,7 +193,7 @@ export function CustomerServiceChatPage() {
         fadeAppBar={false}
         avoidKeyboard
         appBar={<AppBar title={t.crmChatCustomerService} onBack={handleBack} />}
-        body={<BodySwitch coordinator={coordinator} />}
+        body={<BodySwitch coordinator={coordinator} connecting={connecting} />}
       />
     </div>
   );

@@ -19,7 +19,7 @@ import { onRealtimeClose } from '@/modules/help-center/chat/rating/rating-contro
 import { roomUpdatedEffects } from '@/modules/help-center/chat/room-updated-rules.ts';
 import { appendIncoming, refreshList } from '@/modules/help-center/chat/timeline-controller.ts';
 import { patchConversation } from '@/modules/help-center/chat/timeline-operations.ts';
-import { setAgentTyping, stopTyping } from '@/modules/help-center/chat/typing-controller.ts';
+import { resumeTypingRun, setAgentTyping, stopTyping } from '@/modules/help-center/chat/typing-controller.ts';
 import { refreshUnread } from '@/modules/help-center/chat/unread-controller.ts';
 
 /** What a socket event hands to the other controllers. */
@@ -137,9 +137,11 @@ export async function connect(store: ChatStore, roomId: number): Promise<void> {
       dispatch(store, { kind: 'typingState', isTyping: message !== null, message });
     },
     'room/updated': (payload) => onRoomUpdated(store, payload),
-    // Every connection, a replacing socket's too, repeats the three joins.
+    // Every connection, a replacing socket's too, repeats the three joins and a typing run in progress.
     connect: () => {
-      if (owner.socket !== null) joinRoom(own, owner.socket, language, roomId);
+      if (owner.socket === null) return;
+      joinRoom(own, owner.socket, language, roomId);
+      resumeTypingRun(store, owner.socket);
     },
   };
   for (const event of realtimeEvents) owner.on(event, handlers[event]);
@@ -168,13 +170,21 @@ export async function disconnect(store: ChatStore, roomId?: number | null): Prom
 
 /**
  * While the chat screen is shown, a chat socket that drops is opened again; `onReconnected` runs the
- * screen's catch-up once a new one connects. Answers the stop.
+ * screen's catch-up once a new one connects, and `onConnection` hears whether the socket is connected
+ * (at once, then at every change). Answers the stop.
  */
-export function keepRealtime(store: ChatStore, onReconnected: () => void): () => void {
+export function keepRealtime(
+  store: ChatStore,
+  onReconnected: () => void,
+  onConnection: (connected: boolean) => void,
+): () => void {
   const lifetime = new AbortController();
   let kept: KeptSocket | null = null;
   void Promise.all([chatSocketRegistry(store), chatSocketUrl(store)]).then(([registry, url]) => {
-    if (!lifetime.signal.aborted) kept = keepSocketOpen(registry, url, () => crmToken(store), onReconnected);
+    if (lifetime.signal.aborted) return;
+    kept = keepSocketOpen(registry, url, () => crmToken(store), onReconnected);
+    onConnection(kept.connected);
+    kept.subscribe(onConnection);
   });
   return () => {
     lifetime.abort();

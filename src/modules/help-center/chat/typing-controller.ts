@@ -37,6 +37,13 @@ export function stopTyping(store: ChatStore): void {
   if (socket !== null) emitAcknowledged(socket, 'typing/stop', { room_id: roomId });
 }
 
+/** A new socket joined the room during a typing run: the run starts again on it. */
+export function resumeTypingRun(store: ChatStore, socket: ListenedSocket): void {
+  const roomId = store.get(chatSessionControllerProvider).activeConversationId;
+  if (runtime(store).typingSent && roomId !== null)
+    emitAcknowledged(socket, 'typing/start', { room_id: roomId });
+}
+
 /**
  * The customer's field changed: "typing/start" once per run (the run counts as started even without
  * a socket), stopped 3 s after the last change or at once when the field is emptied.

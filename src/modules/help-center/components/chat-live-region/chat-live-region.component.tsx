@@ -1,7 +1,10 @@
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { stripBidiControls } from '@/global/util/string-utilities.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
+import { shownTextOf } from '@/modules/help-center/components/crm-chat-bubble/use-bubble-translation.ts';
 import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 
 /** What a chat reads out as it happens. */
@@ -38,8 +41,9 @@ const newestIdOf = (messages: readonly CrmChatData[]) =>
   messages.reduce((newest, message) => Math.max(newest, message.id), Number.NEGATIVE_INFINITY);
 
 /**
- * Each received message newer than any seen before (not older pages, not the customer's own lines), and
- * each new typing notice, as texts to read; a new conversation starts from what it already holds.
+ * Each received message newer than any seen before (not older pages, not the customer's own lines), in
+ * the text its bubble shows first, and each new typing notice, as texts to read; a new conversation
+ * starts from what it already holds.
  */
 function useAnnouncements({
   roomId,
@@ -49,6 +53,7 @@ function useAnnouncements({
   typing,
 }: ChatLiveInput): readonly Announcement[] {
   const t = useT();
+  const language = useAtomValue(systemPreferenceProvider).language;
   const [followed, setFollowed] = useState<Followed>({
     roomId: null,
     newest: null,
@@ -69,7 +74,7 @@ function useAnnouncements({
       .filter((message) => message.id > seen && message.isReceivedMessage)
       .sort((a, b) => a.id - b.id);
     for (const message of arrived) {
-      const content = stripBidiControls(message.content ?? '');
+      const content = stripBidiControls(shownTextOf(message, language));
       count += 1;
       fresh.push({
         key: `m${String(count)}`,
@@ -77,9 +82,10 @@ function useAnnouncements({
       });
     }
   }
-  if (typing !== null && typing !== followed.typing) {
+  const typingText = stripBidiControls(typing ?? '');
+  if (typingText !== '' && typing !== followed.typing) {
     count += 1;
-    fresh.push({ key: `t${String(count)}`, text: stripBidiControls(typing) });
+    fresh.push({ key: `t${String(count)}`, text: typingText });
   }
   setFollowed({
     roomId,

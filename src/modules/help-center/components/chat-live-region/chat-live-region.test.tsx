@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import { chatMessage } from '@/test/chat-fixtures.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
+import { SystemPreferenceNotifier } from '@/preferences/system-preference.provider.ts';
 import {
   ChatLiveRegion,
   type ChatLiveInput,
@@ -13,7 +15,9 @@ const opened: ChatLiveInput = { roomId: 1, ready: true, messages: held, sender: 
 
 /** Renders the region through the readings given, in order; answers what it holds to read. */
 function readings(...steps: Partial<ChatLiveInput>[]): string[] {
-  const view = renderWithApp(<ChatLiveRegion {...opened} {...steps[0]} />);
+  const store = createStore();
+  store.set(SystemPreferenceNotifier.changeLanguage, 'en-US');
+  const view = renderWithApp(<ChatLiveRegion {...opened} {...steps[0]} />, { store });
   for (const step of steps.slice(1)) view.rerender(<ChatLiveRegion {...opened} {...step} />);
   const region = screen.getByRole('log');
   expect(region).toHaveAttribute('aria-live', 'polite');
@@ -45,6 +49,40 @@ describe('the chat live region', () => {
       [{}, withNew(chatMessage(13, { content: 'on my way', senderType: 'customer' }))],
       [],
     ],
+    [
+      'a message with a stored translation for the reader is read in it, as its bubble shows it',
+      [
+        {},
+        withNew(
+          chatMessage(13, {
+            content: '可以提供訂單編號嗎？',
+            translations: { 'en-US': 'Could you send me the order number?' },
+          }),
+        ),
+      ],
+      ['New message from Courier Lin: Could you send me the order number?'],
+    ],
+    [
+      'a translation for another language, or equal to the text, leaves the text',
+      [
+        {},
+        withNew(
+          chatMessage(14, { content: '好的', translations: { 'en-US': '好的' } }),
+          chatMessage(13, { content: '謝謝', translations: { 'th-TH': 'ขอบคุณ' } }),
+        ),
+      ],
+      ['New message from Courier Lin: 謝謝', 'New message from Courier Lin: 好的'],
+    ],
+    [
+      'a translation asked for later is not read again',
+      [
+        {},
+        withNew(chatMessage(13, { content: '謝謝' })),
+        withNew(chatMessage(13, { content: '謝謝', translations: { 'en-US': 'Thanks' } })),
+      ],
+      ['New message from Courier Lin: 謝謝'],
+    ],
+    ['an empty typing text is not read', [{}, { typing: '' }, { typing: '\u202E' }], []],
     [
       'a message of files alone says so',
       [{}, withNew(chatMessage(13, { content: '' }))],

@@ -7,6 +7,7 @@ import { showVideoDetailOverlay } from '@/global/components/media/video-detail.p
 import { toTimeString } from '@/global/util/date-time-formatting.ts';
 import { keyedByContent } from '@/global/util/list-keys.ts';
 import { stripBidiControls } from '@/global/util/string-utilities.ts';
+import type { AccessibleNames } from '@/i18n/accessible-name-tables.ts';
 import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
@@ -33,6 +34,21 @@ function openUrl(store: AppStore, url: string): void {
 export function quoteText(quoted: CrmChatData, media: string): string {
   if (quoted.content !== null && quoted.content !== '') return stripBidiControls(quoted.content);
   return quoted.attachments.length > 0 ? media : '';
+}
+
+function attachmentName(attachment: CrmChatAttachment, names: AccessibleNames): string {
+  const type = attachment.fileType ?? '';
+  if (type === 'video') return names.video;
+  return type === 'image' || type.startsWith('image/') ? names.picture : names.file;
+}
+
+/** A quote as read aloud: its text, else the kind of its attachments when they are of one kind, else files. */
+export function spokenQuoteText(quoted: CrmChatData, names: AccessibleNames): string {
+  const text = quoteText(quoted, '');
+  if (text !== '' || quoted.attachments.length === 0) return text;
+  const kinds = new Set(quoted.attachments.map((attachment) => attachmentName(attachment, names)));
+  const [only] = kinds;
+  return kinds.size === 1 && only !== undefined ? only : names.file;
 }
 
 export function LinkedText({ text, store }: { readonly text: string; readonly store: AppStore }) {
@@ -179,7 +195,12 @@ export function ContextMenu({
             (onQuote === undefined ? (
               <span className={styles.menuQuote}>{quoteText(message.replyTo, quotedMediaText)}</span>
             ) : (
-              <button type="button" className={styles.menuQuote} onClick={onQuote}>
+              <button
+                type="button"
+                className={styles.menuQuote}
+                aria-label={t.chatGoToQuotedMessage(spokenQuoteText(message.replyTo, names))}
+                onClick={onQuote}
+              >
                 {quoteText(message.replyTo, quotedMediaText)}
               </button>
             ))}

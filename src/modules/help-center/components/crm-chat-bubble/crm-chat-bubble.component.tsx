@@ -8,6 +8,7 @@ import { useLongPress } from '@/global/hooks/use-long-press.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { stripBidiControls } from '@/global/util/string-utilities.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
 import { copyWithToast } from '@/global/components/toast/copy-with-toast.tsx';
@@ -23,10 +24,11 @@ import {
   LinkedText,
   PreviewCard,
   quoteText,
+  spokenQuoteText,
   timeOf,
   TranslateControl,
 } from './crm-chat-bubble-parts.tsx';
-import { useBubbleTranslation } from './use-bubble-translation.ts';
+import { offersTranslation, useBubbleTranslation } from './use-bubble-translation.ts';
 import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 import styles from './crm-chat-bubble.module.css';
 
@@ -39,11 +41,6 @@ export interface CrmChatBubbleProps {
   /** Called with the quoted message when its quote is tapped; none where a quote leads nowhere. */
   readonly onReplyTap?: (message: CrmChatData) => void;
   readonly onMessageUpdated: (message: CrmChatData) => void;
-}
-
-/** Whether the bubble offers a translation into `language`. */
-export function offersTranslation(message: CrmChatData, language: string): boolean {
-  return message.isTranslatable(language) && (message.content ?? '') !== '';
 }
 
 /** Link previews, one after the other, each distinct link once, stored only while the bubble is shown. */
@@ -81,6 +78,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
   const t = useT();
   const store = useStore();
   const theme = useTavrenTheme();
+  const names = useAccessibleNames();
   const language = useAtomValue(systemPreferenceProvider).language;
   const received = message.isReceivedMessage;
   const content = message.content ?? '';
@@ -134,7 +132,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
               type="button"
               className={styles.quote}
               data-testid="chat-quote"
-              aria-label={t.chatGoToQuotedMessage(quoteText(message.replyTo, quotedMediaText))}
+              aria-label={t.chatGoToQuotedMessage(spokenQuoteText(message.replyTo, names))}
               onClick={() => {
                 if (message.replyTo !== null) onReplyTap(message.replyTo);
               }}

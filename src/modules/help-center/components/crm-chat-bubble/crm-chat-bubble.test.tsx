@@ -12,10 +12,11 @@ import { fakeChatBackend, holdReplies, type FakeChatBackend } from '@/test/chat-
 import { testServer } from '@/test/http-harness.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { serviceStore, type TestStore } from '@/test/service-store.ts';
+import { CrmChatBubble } from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component.tsx';
 import {
-  CrmChatBubble,
   offersTranslation,
-} from '@/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.component.tsx';
+  shownTextOf,
+} from '@/modules/help-center/components/crm-chat-bubble/use-bubble-translation.ts';
 
 const server = testServer();
 let backend: FakeChatBackend;
@@ -61,6 +62,19 @@ describe('translation offer', () => {
     ['received, no text', { content: '' }, false],
   ])('%s', (_, fields, offered) => {
     expect(offersTranslation(chatMessage(1, fields), 'en-US')).toBe(offered);
+  });
+});
+
+describe('the text a bubble shows first', () => {
+  test.each([
+    ['nothing stored', {}, 'message 1'],
+    ['a stored translation', { translations: { 'en-US': 'Hello' } }, 'Hello'],
+    ['a stored translation equal to the text', { translations: { 'en-US': 'message 1' } }, 'message 1'],
+    ['a translation for another language', { translations: { 'zh-TW': '你好' } }, 'message 1'],
+    ['an empty stored translation', { translations: { 'en-US': '' } }, 'message 1'],
+    ["the customer's own line", { senderType: 'customer', translations: { 'en-US': 'Hello' } }, 'message 1'],
+  ])('%s', (_, fields, shown) => {
+    expect(shownTextOf(chatMessage(1, fields), 'en-US')).toBe(shown);
   });
 });
 
@@ -123,12 +137,27 @@ describe('CrmChatBubble', () => {
     ]);
   });
 
-  test('a quote of an attachment-only message reads "[Media]" and its tap reaches the owner', () => {
-    const quoted = chatMessage(7, { content: '', attachments: [file(1, 'image')] });
-    const { onReplyTap } = show(chatMessage(8, { replyTo: quoted }));
-    fireEvent.click(screen.getByRole('button', { name: 'Go to the quoted message: [Media]' }));
-    expect(onReplyTap).toHaveBeenCalledWith(quoted);
-  });
+  test.each([
+    ['a picture', [file(1, 'image')], 'Picture'],
+    ['two pictures', [file(1, 'image'), file(2, 'image/png')], 'Picture'],
+    ['a video', [file(1, 'video')], 'Video'],
+    ['a picture and a video', [file(1, 'image'), file(2, 'video')], 'File'],
+    ['a document', [file(1, 'application/pdf')], 'File'],
+  ])(
+    'a quote of %s alone shows "[Media]" and is read as %2$s, in the bubble and its menu; its tap reaches the owner',
+    async (_, attachments, name) => {
+      const quoted = chatMessage(7, { content: '', attachments });
+      const { onReplyTap } = show(chatMessage(8, { replyTo: quoted }));
+      const quote = screen.getByRole('button', { name: `Go to the quoted message: ${name}` });
+      expect(quote).toHaveTextContent('[Media]');
+      fireEvent.click(quote);
+      expect(onReplyTap).toHaveBeenCalledWith(quoted);
+      fireEvent.contextMenu(screen.getByText('message 8'));
+      const menu = await screen.findByRole('dialog', { name: 'Copy' });
+      const inMenu = within(menu).getByRole('button', { name: `Go to the quoted message: ${name}` });
+      expect(inMenu).toHaveTextContent('[Media]');
+    },
+  );
 
   test('where a quote leads nowhere it is shown as text, not offered as a control', () => {
     renderWithApp(
@@ -151,7 +180,7 @@ describe('CrmChatBubble', () => {
     show(chatMessage(1, { content: '', attachments }));
     const tiles = [
       screen.getByRole('button', { name: 'Play video' }),
-      ...screen.queryAllByRole('button', { name: 'Picture from Agent Chen, opens the picture' }),
+      ...screen.queryAllByRole('button', { name: 'Open the picture from Agent Chen' }),
     ];
     expect(tiles).toHaveLength(count);
     for (const tile of tiles) expect(tile.className.includes('smallTile')).toBe(small);
@@ -213,7 +242,7 @@ describe('CrmChatBubble', () => {
 
   test('a message without text offers no Copy item', async () => {
     show(chatMessage(1, { content: '', attachments: [file(1, 'image')] }));
-    fireEvent.contextMenu(screen.getByRole('button', { name: 'Picture from Agent Chen, opens the picture' }));
+    fireEvent.contextMenu(screen.getByRole('button', { name: 'Open the picture from Agent Chen' }));
     const menu = await screen.findByRole('dialog', { name: 'Copy' });
     expect(within(menu).queryByRole('button', { name: 'Copy' })).toBeNull();
   });

@@ -15,6 +15,22 @@ function storedTranslation(message: CrmChatData, language: string): string | nul
   return message.isTranslateExists(language) ? (message.locales[language]?.messageText ?? '') : null;
 }
 
+/** Whether the bubble offers a translation into `language`. */
+export function offersTranslation(message: CrmChatData, language: string): boolean {
+  return message.isTranslatable(language) && (message.content ?? '') !== '';
+}
+
+/** The stored translation a bubble shows from the start in `language`, or null when it shows none. */
+function presetTranslation(message: CrmChatData, language: string): string | null {
+  return offersTranslation(message, language) ? storedTranslation(message, language) : null;
+}
+
+/** The text a reader of `language` sees first in the bubble: its stored translation, else its own text. */
+export function shownTextOf(message: CrmChatData, language: string): string {
+  const preset = presetTranslation(message, language);
+  return preset !== null && preset !== '' ? preset : (message.content ?? '');
+}
+
 /**
  * The bubble's translation: shown from the start when the message holds one in `language`; `translate`
  * shows a held one or asks the server once at a time, and hands the translated message to `onMessageUpdated`.
@@ -27,7 +43,7 @@ export function useBubbleTranslation(
   const store = useStore();
   const lifetime = useLifetimeSignal();
   const [translation, setTranslation] = useState<BubbleTranslation>(() => {
-    const stored = storedTranslation(message, language);
+    const stored = presetTranslation(message, language);
     return { show: stored !== null, text: stored ?? '', busy: false };
   });
 
