@@ -184,7 +184,7 @@ test("for a screen reader and a finger: the heading, the courier's reply read ou
     .filter({ has: page.getByText('我正在路上。', { exact: true }) })
     .last();
   await expect(reply).toBeVisible();
-  await expect(region).toContainText(`New message from ${String(seeded.courier_name)}: 我正在路上。`);
+  await expect(region).toContainText(`New message from ${String(seeded.courier_name)}: I am on my way.`);
   await expect(region).not.toContainText('Are you close?');
 
   // A finger held on the reply until its menu shows, then lifted: the menu stays for a tap on Copy.
