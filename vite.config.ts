@@ -91,8 +91,8 @@ export default defineConfig(({ mode }) => ({
         ],
         food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
       },
-      // The weights the three first screens draw (their texts, titles and buttons); 500 waits for a page that uses it.
-      fonts: ['signika-latin-400-normal', 'signika-latin-600-normal', 'signika-latin-700-normal'],
+      // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
+      fonts: [],
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
