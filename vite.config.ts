@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import {
@@ -30,9 +31,20 @@ function licences(): Plugin {
   };
 }
 
+/** The content type a reply is about to be sent with: set on it, or given to `writeHead`. */
+function contentTypeOf(response: ServerResponse, headArgs: readonly unknown[]): string | null {
+  const given = headArgs.find(
+    (arg): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null && !Array.isArray(arg),
+  );
+  const value =
+    Object.entries(given ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ??
+    response.getHeader('content-type');
+  return typeof value === 'string' ? value : null;
+}
+
 /**
  * Writes the Content-Security-Policy into the built page; the preview server sends the same policy, read
- * back from the built page, with the other security headers.
+ * back from the built page, with each document, and the other security headers with every reply.
  */
 function contentSecurity(settings: BuildSettings): Plugin {
   let outDir = 'dist';
@@ -47,10 +59,17 @@ function contentSecurity(settings: BuildSettings): Plugin {
     },
     configurePreviewServer(server) {
       const page = resolve(outDir, 'index.html');
-      const built = existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null;
-      const headers = securityHeaders(built ?? contentSecurityPolicy(settings));
+      const policy =
+        (existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null) ??
+        contentSecurityPolicy(settings);
       server.middlewares.use((_request, response, next) => {
-        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        // The content type is known only when the head is written.
+        const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+        response.writeHead = (...args: unknown[]) => {
+          for (const [name, value] of Object.entries(securityHeaders(policy, contentTypeOf(response, args))))
+            response.setHeader(name, value);
+          return writeHead(...args);
+        };
         next();
       });
     },
