@@ -15,7 +15,7 @@ import {
   type BuildSettings,
 } from './src/config/content-security-policy.ts';
 import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
-import { firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
+import { firstScreenGroups, firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
 function licences(): Plugin {
@@ -76,6 +76,38 @@ function contentSecurity(settings: BuildSettings): Plugin {
   };
 }
 
+/** The modules of the first screens: what start-up loads on every route, and each start route's first page. */
+const startRoots = {
+  common: [
+    // The web side of the device plug-ins that start-up calls, one after the other.
+    'node_modules/@capacitor/filesystem/dist/esm/web.js',
+    'node_modules/@capacitor/local-notifications/dist/esm/web.js',
+    'node_modules/@capacitor/preferences/dist/esm/web.js',
+    'node_modules/@capacitor/device/dist/esm/web.js',
+    'node_modules/@capacitor/app/dist/esm/web.js',
+    // What the splash loads to settle the start-up state.
+    'src/modules/app/http/auth.service.ts',
+    'src/modules/app/http/public-endpoints.service.ts',
+    'src/providers/popup-manager.ts',
+    // The English catalogue, which the first screen waits for (its sections come with the pages).
+    'virtual:compiled-messages/en',
+  ],
+  // The first page of each start: signed out, signed in, and signed in at "/food".
+  routes: {
+    signedOut: ['src/modules/app/sign-in/login.page.tsx'],
+    // The kiosk home sends a customer without a kiosk session through the kiosk splash first.
+    kiosk: [
+      'src/app/shell/tavren-shell.component.tsx',
+      'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
+      'src/modules/kiosk/routes/kiosk-redirect.ts',
+      'src/modules/kiosk/sign-in/kiosk-splash.page.tsx',
+    ],
+    food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
+  },
+  // What start-up loads lazily on every route once the first screen is built.
+  afterFirstScreen: ['src/app/shell/startup-services.ts'],
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -84,32 +116,7 @@ export default defineConfig(({ mode }) => ({
     compiledMessages(),
     startBundleReport(),
     firstScreenPreloads({
-      common: [
-        // The web side of the device plug-ins that start-up calls, one after the other.
-        'node_modules/@capacitor/filesystem/dist/esm/web.js',
-        'node_modules/@capacitor/local-notifications/dist/esm/web.js',
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-        'node_modules/@capacitor/device/dist/esm/web.js',
-        'node_modules/@capacitor/app/dist/esm/web.js',
-        // What the splash loads to settle the start-up state.
-        'src/modules/app/http/auth.service.ts',
-        'src/modules/app/http/public-endpoints.service.ts',
-        'src/providers/popup-manager.ts',
-        // The English catalogue, which the first screen waits for (its sections come with the pages).
-        'virtual:compiled-messages/en',
-      ],
-      // The first page of each start: signed out, signed in, and signed in at "/food".
-      routes: {
-        signedOut: ['src/modules/app/sign-in/login.page.tsx'],
-        // The kiosk home sends a customer without a kiosk session through the kiosk splash first.
-        kiosk: [
-          'src/app/shell/tavren-shell.component.tsx',
-          'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
-          'src/modules/kiosk/routes/kiosk-redirect.ts',
-          'src/modules/kiosk/sign-in/kiosk-splash.page.tsx',
-        ],
-        food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
-      },
+      ...startRoots,
       // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
       fonts: [],
     }),
@@ -127,8 +134,10 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
     },
     // The start bundle names every lazy chunk and its style sheets: hashes alone keep those names short.
-    rollupOptions: {
+    rolldownOptions: {
       output: {
+        // The first screens' code in a few files, grouped by the start routes that run it.
+        codeSplitting: { groups: firstScreenGroups(startRoots) },
         chunkFileNames: 'assets/[hash].js',
         assetFileNames: (asset) =>
           asset.names.some((name) => name.endsWith('.css'))

@@ -70,6 +70,109 @@ function startChunks(bundle) {
 export const ROUTE_PRELOADS_FILE = 'route-preloads.js';
 export const START_ROUTES = ['signedOut', 'kiosk', 'food'];
 
+/** Whether a module id is the module at `path` (a path under the project, or a virtual module's name). */
+function isModule(id, path) {
+  const name = id.replace(/\\/g, '/').replace(/^\0/, '');
+  return name === path || name.endsWith(`/${path}`);
+}
+
+/** Every set of start routes, all three first, then the pairs, then each alone. */
+const ROUTE_SETS = (() => {
+  const sets = [];
+  for (let mask = 1; mask < 1 << START_ROUTES.length; mask += 1)
+    sets.push(START_ROUTES.filter((_route, index) => mask & (1 << index)));
+  return sets.sort((a, b) => b.length - a.length);
+})();
+
+/**
+ * The module graph's first-screen closures: for each start route, the modules that the entry and its roots
+ * (`common` and the route's own) import statically, all the way down; and the closure of `afterFirstScreen`,
+ * what start-up loads lazily on every route, less what a first screen holds (every route's, then).
+ */
+export function firstScreenClosures(getModuleInfo, anyId, { common, routes, afterFirstScreen = [] }) {
+  const all = new Set();
+  const pending = [anyId];
+  while (pending.length > 0) {
+    const id = pending.pop();
+    if (all.has(id)) continue;
+    const info = getModuleInfo(id);
+    if (!info) continue;
+    all.add(id);
+    pending.push(
+      ...info.importers,
+      ...info.dynamicImporters,
+      ...info.importedIds,
+      ...info.dynamicallyImportedIds,
+    );
+  }
+  const ids = [...all];
+  const closureOf = (roots, without = new Set()) => {
+    const found = new Set();
+    const stack = [...roots];
+    while (stack.length > 0) {
+      const id = stack.pop();
+      if (found.has(id) || without.has(id)) continue;
+      found.add(id);
+      stack.push(...(getModuleInfo(id)?.importedIds ?? []));
+    }
+    return found;
+  };
+  const rootsOf = (paths) =>
+    paths.map((path) => {
+      const id = ids.find((item) => isModule(item, path));
+      if (id === undefined) throw new Error(`start route groups: no module ${path}`);
+      return id;
+    });
+  const entries = ids.filter((id) => getModuleInfo(id)?.isEntry);
+  const perRoute = Object.fromEntries(
+    START_ROUTES.map((route) => [route, closureOf([...entries, ...rootsOf([...common, ...routes[route]])])]),
+  );
+  const onScreen = new Set(Object.values(perRoute).flatMap((closure) => [...closure]));
+  const after = closureOf(rootsOf(afterFirstScreen));
+  // What a first screen shares with what loads later on every route is code every route loads at start.
+  for (const id of after) {
+    if (!onScreen.has(id)) continue;
+    after.delete(id);
+    for (const closure of Object.values(perRoute)) closure.add(id);
+  }
+  return { perRoute, after };
+}
+
+/**
+ * The bundler's chunk groups of the first screens (`output.codeSplitting.groups`): each module of a start
+ * route's first-screen closure goes to the group of the set of start routes whose closures hold it, so
+ * that a route loads a few files and none of another route's code; `afterFirstScreen` and its closure
+ * make one lazy file. Every other module stays with the automatic splitting.
+ */
+export function firstScreenGroups(roots) {
+  let closures = null;
+  const closuresOf = (id, ctx) => {
+    closures ??= firstScreenClosures((item) => ctx.getModuleInfo(item), id, roots);
+    return closures;
+  };
+  const routeSetOf = (id, ctx) => {
+    const { perRoute } = closuresOf(id, ctx);
+    return START_ROUTES.filter((route) => perRoute[route].has(id)).join('+');
+  };
+  const groups = ROUTE_SETS.map((set, index) => {
+    const name = `start-${set.join('+')}`;
+    return {
+      debugName: name,
+      name: (id, ctx) => (routeSetOf(id, ctx) === set.join('+') ? name : null),
+      priority: ROUTE_SETS.length + 1 - index,
+      // A module's imports are in its own group or a wider one: pulling them in would move shared code.
+      includeDependenciesRecursively: false,
+    };
+  });
+  groups.push({
+    debugName: 'after-first-screen',
+    includeDependenciesRecursively: false,
+    name: (id, ctx) => (closuresOf(id, ctx).after.has(id) ? 'after-first-screen' : null),
+    priority: 0,
+  });
+  return groups;
+}
+
 /**
  * Preference keys of the stored tokens (src/providers/authentication-info.provider.ts: the token set, and the
  * provider list of earlier versions) as the web preference store writes them: JSON text under its group.
@@ -129,12 +232,7 @@ export function firstScreenPreloads({ common, routes, fonts }) {
             }
           };
           for (const path of modules) {
-            const chunk = chunks.find((item) =>
-              Object.keys(item.modules).some((id) => {
-                const name = id.replace(/\\/g, '/').replace(/^\0/, '');
-                return name === path || name.endsWith(`/${path}`);
-              }),
-            );
+            const chunk = chunks.find((item) => Object.keys(item.modules).some((id) => isModule(id, path)));
             if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${path}`);
             visit(chunk);
           }
@@ -218,7 +316,7 @@ function routePreloads(distDir) {
       // Scripts only: the route's style sheets are preloaded too but not counted.
       list
         .split(' ')
-        .filter((name) => !name.endsWith('.css'))
+        .filter((name) => name !== '' && !name.endsWith('.css'))
         .map((hash) => `assets/${hash}.js`),
     ]),
   );
