@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 
 export const START_ROUTE_LIMITS_KIB: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
 export const REPORT_FILE: string;
@@ -6,11 +7,18 @@ export function sourceGroup(id: string): string;
 export function startBundleReport(): Plugin;
 export const ROUTE_PRELOADS_FILE: string;
 export const START_ROUTES: readonly ('signedOut' | 'kiosk' | 'food')[];
-export function firstScreenPreloads(options: {
+export interface StartRoots {
   common: readonly string[];
   routes: Readonly<Record<'signedOut' | 'kiosk' | 'food', readonly string[]>>;
-  fonts: readonly string[];
-}): Plugin;
+  afterFirstScreen?: readonly string[];
+}
+export function firstScreenPreloads(options: StartRoots & { fonts: readonly string[] }): Plugin;
+export function firstScreenClosures(
+  getModuleInfo: (id: string) => ModuleInfo | null,
+  anyId: string,
+  roots: StartRoots,
+): { perRoute: Record<'signedOut' | 'kiosk' | 'food', Set<string>>; after: Set<string> };
+export function firstScreenGroups(roots: StartRoots): CodeSplittingGroup[];
 export interface StartBundleFile {
   readonly file: string;
   readonly raw: number;
