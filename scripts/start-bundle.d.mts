@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 
 export const START_ROUTE_LIMITS_KIB: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
+export const START_ROUTE_SCRIPT_LIMITS: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
 export const REPORT_FILE: string;
 export function sourceGroup(id: string): string;
 export function startBundleReport(): Plugin;
@@ -31,6 +32,6 @@ export function measureStartBundle(distDir?: string): {
   sources: [string, number][];
   preloads: StartBundleFile[];
   preloadGzip: number;
-  routes: { route: string; files: number; preloadGzip: number; gzip: number }[];
+  routes: { route: string; files: number; scripts: number; preloadGzip: number; gzip: number }[];
 };
 export function kib(bytes: number): string;

@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 /** What each start route may load before its first screen: entry and preloads, scripts, KiB gzip. */
 export const START_ROUTE_LIMITS_KIB = { signedOut: 150, kiosk: 170, food: 180 };
+/** How many script files each start route may load before its first screen: the start bundle's and its preloads. */
+export const START_ROUTE_SCRIPT_LIMITS = { signedOut: 15, kiosk: 20, food: 20 };
 export const REPORT_FILE = '.vite/start-bundle.json';
 
 /** The group a module belongs to: its package under node_modules, else its folder under src (two levels). */
@@ -345,11 +347,18 @@ export function measureStartBundle(distDir = 'dist') {
     .filter((file) => existsSync(`${distDir}/${file}`))
     .map((file) => sizeOf(distDir, file));
   const gzip = sizes.reduce((sum, item) => sum + item.gzip, 0);
+  const startScripts = sizes.filter((item) => item.file.endsWith('.js')).length;
   const preloadSizes = [...preloads].filter((file) => !files.has(file)).map((file) => sizeOf(distDir, file));
   const routes = Object.entries(routePreloads(distDir)).map(([route, list]) => {
     const chunks = [...preloads, ...list].filter((file) => !files.has(file));
     const preloadGzip = chunks.reduce((sum, file) => sum + sizeOf(distDir, file).gzip, 0);
-    return { route, files: chunks.length, preloadGzip, gzip: gzip + preloadGzip };
+    return {
+      route,
+      files: chunks.length,
+      scripts: startScripts + chunks.length,
+      preloadGzip,
+      gzip: gzip + preloadGzip,
+    };
   });
   return {
     files: sizes,
