@@ -4,6 +4,7 @@ import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 export const START_ROUTE_LIMITS_KIB: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
 export const START_ROUTE_SCRIPT_LIMITS: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
 export const REPORT_FILE: string;
+export const GROUPS_REPORT_FILE: string;
 export function sourceGroup(id: string): string;
 export function startBundleReport(): Plugin;
 export const ROUTE_PRELOADS_FILE: string;
@@ -16,7 +17,7 @@ export interface StartRoots {
 export function firstScreenPreloads(options: StartRoots & { fonts: readonly string[] }): Plugin;
 export function firstScreenClosures(
   getModuleInfo: (id: string) => ModuleInfo | null,
-  anyId: string,
+  knownIds: readonly string[],
   roots: StartRoots,
 ): { perRoute: Record<'signedOut' | 'kiosk' | 'food', Set<string>>; after: Set<string> };
 export function firstScreenGroups(roots: StartRoots): CodeSplittingGroup[];
