@@ -3,12 +3,13 @@
 // each scenario (signed out, to the sign-in page; signed in, to the kiosk home on a first launch and with the
 // kiosk token a first launch stored; signed in at "/food", to the food home), at least seven rounds, on the
 // local network and on a slow mobile one (400 ms round trip, 400 kbit/s each way; `BENCH_SLOW_PAIRS` rounds,
-// three by default). For each it prints the medians of first contentful paint and of the time to the target
-// on screen, their ratio to the floor beside the goal, the requests before the target (how many, how many
-// scripts and preflights, the longest run of requests each sent after the one before had ended), the bytes
-// they took on the wire, and the layout shift after the target is on screen until its fonts are in (the
-// font swap's), with the machine's load average beside each figure; then each start route's entry and
-// preloads in gzip beside its goal. `BENCH_DIST=<dir>` measures a build made elsewhere instead of building
+// three by default; `BENCH_PROFILES=slow` or `=local` runs one of the two). For each it prints the medians
+// of first contentful paint and of the time to the target on screen, their ratio to the floor beside the
+// goal, the requests before the target (how many, how many scripts and preflights, the longest run of
+// requests each sent after the one before had ended), the bytes they took on the wire, and the layout shift
+// of the font swap (in the frames after a font file came in, once the target is on screen), with the
+// machine's load average beside each figure; then each start route's entry and preloads in gzip and its
+// script files beside their goals. `BENCH_DIST=<dir>` measures a build made elsewhere instead of building
 // this one; `BENCH_BESIDE=<dir>` measures an unchanged copy's build beside it in the same run (this build,
 // the copy and the floor in rotated triplets), printing what this build buys against it. A build made
 // elsewhere is served by the preview of the project that holds it. It fails only when it cannot run.
@@ -36,8 +37,11 @@ import {
 } from './start-bundle.mjs';
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? process.env.BENCH_RUNS ?? 9) || 9);
+const PROFILES = (process.env.BENCH_PROFILES ?? 'local,slow').split(',').map((key) => key.trim());
 const SLOW_PAIRS = Math.max(1, Number(process.env.BENCH_SLOW_PAIRS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
+/** How long after a font file came in a layout shift counts as its swap's: a few frames at the slowdown. */
+const SWAP_WINDOW_MS = 150;
 /** A slow mobile network, as CDP `Network.emulateNetworkConditions` takes it (bytes per second). */
 const SLOW_NETWORK = {
   offline: false,
@@ -283,6 +287,8 @@ async function launch(browser, url, storage, selector, network, keepStorage = fa
           if (watch()) observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
         window.__shifts = [];
+        window.__fontsIn = [];
+        document.fonts.addEventListener('loadingdone', () => window.__fontsIn.push(performance.now()));
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
             if (!entry.hadRecentInput) window.__shifts.push({ at: entry.startTime, value: entry.value });
@@ -304,20 +310,21 @@ async function launch(browser, url, storage, selector, network, keepStorage = fa
         timeout: 10_000,
       },
     );
-    // Awaited here: the context closes right after. The font swap's shift: what moves once the target is on
-    // screen until the fonts it asked for are in and drawn.
-    const times = await page.evaluate(async () => {
+    // Awaited here: the context closes right after. The font swap's shift: what moves, once the target is on
+    // screen, in the frames right after a font file came in.
+    const times = await page.evaluate(async (swapWindow) => {
       await document.fonts.ready;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const target = window.__targetPaint;
+      const swaps = window.__fontsIn.filter((at) => at >= target);
       return {
         target,
         fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
         shift: window.__shifts
-          .filter((entry) => entry.at >= target)
+          .filter((entry) => swaps.some((at) => entry.at >= at && entry.at <= at + swapWindow))
           .reduce((sum, entry) => sum + entry.value, 0),
       };
-    });
+    }, SWAP_WINDOW_MS);
     // The tokens are written after the screen shows: wait for the kiosk's among them.
     if (keepStorage)
       await page.waitForFunction(
@@ -444,7 +451,7 @@ try {
       goals: { local: 4.5, slow: 3.8 },
     },
   ];
-  const profiles = [
+  const allProfiles = [
     { key: 'local', name: 'local network', pairs: PAIRS, network: undefined, fcpGoal: 1.2 },
     {
       key: 'slow',
@@ -455,6 +462,7 @@ try {
       fcpGoal: 0.83,
     },
   ];
+  const profiles = allProfiles.filter((profile) => PROFILES.includes(profile.key));
   const sides = ['app', ...(beside === null ? [] : ['beside']), 'floor'];
   const urlOf = { app: app.url, beside: beside?.url, floor: floor.url };
   console.log(
@@ -508,7 +516,7 @@ try {
           `      ${side} before it is on screen: ${network.text}${goals && bytesGoal !== undefined ? ` ${against(network.total / 1000, bytesGoal / 1000, ' kB')}` : ''}`,
         );
         console.log(
-          `      ${side} layout shift after it is on screen until its fonts are in: median ${of(side, (result) => result.shift).toFixed(4)}, max ${Math.max(...runs[side].map((result) => result.shift)).toFixed(4)}`,
+          `      ${side} font swap's layout shift after it is on screen: median ${of(side, (result) => result.shift).toFixed(4)}, max ${Math.max(...runs[side].map((result) => result.shift)).toFixed(4)}`,
         );
       }
       if (beside !== null) {
