@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import {
@@ -14,7 +15,7 @@ import {
   type BuildSettings,
 } from './src/config/content-security-policy.ts';
 import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
-import { firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
+import { firstScreenGroups, firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
 function licences(): Plugin {
@@ -30,9 +31,20 @@ function licences(): Plugin {
   };
 }
 
+/** The content type a reply is about to be sent with: set on it, or given to `writeHead`. */
+function contentTypeOf(response: ServerResponse, headArgs: readonly unknown[]): string | null {
+  const given = headArgs.find(
+    (arg): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null && !Array.isArray(arg),
+  );
+  const value =
+    Object.entries(given ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ??
+    response.getHeader('content-type');
+  return typeof value === 'string' ? value : null;
+}
+
 /**
  * Writes the Content-Security-Policy into the built page; the preview server sends the same policy, read
- * back from the built page, with the other security headers.
+ * back from the built page, with each document, and the other security headers with every reply.
  */
 function contentSecurity(settings: BuildSettings): Plugin {
   let outDir = 'dist';
@@ -47,15 +59,54 @@ function contentSecurity(settings: BuildSettings): Plugin {
     },
     configurePreviewServer(server) {
       const page = resolve(outDir, 'index.html');
-      const built = existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null;
-      const headers = securityHeaders(built ?? contentSecurityPolicy(settings));
+      const policy =
+        (existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null) ??
+        contentSecurityPolicy(settings);
       server.middlewares.use((_request, response, next) => {
-        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        // The content type is known only when the head is written.
+        const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
+        response.writeHead = (...args: unknown[]) => {
+          for (const [name, value] of Object.entries(securityHeaders(policy, contentTypeOf(response, args))))
+            response.setHeader(name, value);
+          return writeHead(...args);
+        };
         next();
       });
     },
   };
 }
+
+/** The modules of the first screens: what start-up loads on every route, and each start route's first page. */
+const startRoots = {
+  common: [
+    // The web side of the device plug-ins that start-up calls, one after the other.
+    'node_modules/@capacitor/filesystem/dist/esm/web.js',
+    'node_modules/@capacitor/local-notifications/dist/esm/web.js',
+    'node_modules/@capacitor/preferences/dist/esm/web.js',
+    'node_modules/@capacitor/device/dist/esm/web.js',
+    'node_modules/@capacitor/app/dist/esm/web.js',
+    // What the splash loads to settle the start-up state.
+    'src/modules/app/http/auth.service.ts',
+    'src/modules/app/http/public-endpoints.service.ts',
+    'src/providers/popup-manager.ts',
+    // The English catalogue, which the first screen waits for (its sections come with the pages).
+    'virtual:compiled-messages/en',
+  ],
+  // The first page of each start: signed out, signed in, and signed in at "/food".
+  routes: {
+    signedOut: ['src/modules/app/sign-in/login.page.tsx'],
+    // The kiosk home sends a customer without a kiosk session through the kiosk splash first.
+    kiosk: [
+      'src/app/shell/tavren-shell.component.tsx',
+      'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
+      'src/modules/kiosk/routes/kiosk-redirect.ts',
+      'src/modules/kiosk/sign-in/kiosk-splash.page.tsx',
+    ],
+    food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
+  },
+  // What start-up loads lazily on every route once the first screen is built.
+  afterFirstScreen: ['src/app/shell/startup-services.ts'],
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -65,34 +116,9 @@ export default defineConfig(({ mode }) => ({
     compiledMessages(),
     startBundleReport(),
     firstScreenPreloads({
-      common: [
-        // The web side of the device plug-ins that start-up calls, one after the other.
-        'node_modules/@capacitor/filesystem/dist/esm/web.js',
-        'node_modules/@capacitor/local-notifications/dist/esm/web.js',
-        'node_modules/@capacitor/preferences/dist/esm/web.js',
-        'node_modules/@capacitor/device/dist/esm/web.js',
-        'node_modules/@capacitor/app/dist/esm/web.js',
-        // What the splash loads to settle the start-up state.
-        'src/modules/app/http/auth.service.ts',
-        'src/modules/app/http/public-endpoints.service.ts',
-        'src/providers/popup-manager.ts',
-        // The English catalogue, which the first screen waits for (its sections come with the pages).
-        'virtual:compiled-messages/en',
-      ],
-      // The first page of each start: signed out, signed in, and signed in at "/food".
-      routes: {
-        signedOut: ['src/modules/app/sign-in/login.page.tsx'],
-        // The kiosk home sends a customer without a kiosk session through the kiosk splash first.
-        kiosk: [
-          'src/app/shell/tavren-shell.component.tsx',
-          'src/modules/kiosk/home/voucher-kiosk-home.page.tsx',
-          'src/modules/kiosk/routes/kiosk-redirect.ts',
-          'src/modules/kiosk/sign-in/kiosk-splash.page.tsx',
-        ],
-        food: ['src/app/shell/tavren-shell.component.tsx', 'src/modules/food/home/food-home.page.tsx'],
-      },
-      // The weights the three first screens draw (their texts, titles and buttons); 500 waits for a page that uses it.
-      fonts: ['signika-latin-400-normal', 'signika-latin-600-normal', 'signika-latin-700-normal'],
+      ...startRoots,
+      // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
+      fonts: [],
     }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -108,8 +134,10 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
     },
     // The start bundle names every lazy chunk and its style sheets: hashes alone keep those names short.
-    rollupOptions: {
+    rolldownOptions: {
       output: {
+        // The first screens' code in a few files, grouped by the start routes that run it.
+        codeSplitting: { groups: firstScreenGroups(startRoots) },
         chunkFileNames: 'assets/[hash].js',
         assetFileNames: (asset) =>
           asset.names.some((name) => name.endsWith('.css'))

@@ -19,7 +19,9 @@ async function policyOf(page: Page): Promise<string | null> {
   return page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
 }
 
-test('the built app carries its policy in the page and in the headers of every reply', async ({ page }) => {
+test('the built app carries its policy in the page and in the header of each document, nosniff on every reply', async ({
+  page,
+}) => {
   const reply = await page.goto('/');
   expect(reply).not.toBeNull();
   const headers = reply!.headers();
@@ -31,10 +33,20 @@ test('the built app carries its policy in the page and in the headers of every r
   expect(headers['content-security-policy']).toBe(`${policy!}; frame-ancestors 'none'`);
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-  const asset = await page.request.get(
-    (await page.locator('script[type="module"]').first().getAttribute('src')) ?? '/',
-  );
-  expect(asset.headers()['x-content-type-options']).toBe('nosniff');
+  // A deep path gets the page, and the page its policy.
+  const deep = await page.request.get('/kiosk');
+  expect(deep.headers()['content-type']).toMatch(/^text\/html/);
+  expect(deep.headers()['content-security-policy']).toBe(`${policy!}; frame-ancestors 'none'`);
+  // A script or a style sheet gets no policy, which would not act on it; nosniff does.
+  for (const selector of ['script[type="module"]', 'link[rel="stylesheet"]']) {
+    const element = page.locator(selector).first();
+    const address = (await element.getAttribute('src')) ?? (await element.getAttribute('href'));
+    expect(address).not.toBeNull();
+    const asset = await page.request.get(address!);
+    expect(asset.ok()).toBe(true);
+    expect(asset.headers()['content-security-policy']).toBeUndefined();
+    expect(asset.headers()['x-content-type-options']).toBe('nosniff');
+  }
 });
 
 test('an inline script does not run and is reported', async ({ page, cspViolations }) => {

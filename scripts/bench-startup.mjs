@@ -1,19 +1,23 @@
 // Measures start-up in Chromium with a 4x CPU slowdown against a floor: an empty React page built by the same
-// toolchain and served by the same preview server. App and floor launch alternately in the same browser, for
+// toolchain and served by the same preview server. App and floor launch in turn in the same browser, for
 // each scenario (signed out, to the sign-in page; signed in, to the kiosk home on a first launch and with the
-// kiosk token a first launch stored; signed in at "/food", to the food home), at least seven pairs, on the
-// local network and on a slow mobile one (400 ms round trip, 400 kbit/s each way; `BENCH_SLOW_PAIRS` pairs,
-// three by default). For each it prints the medians of first contentful paint and of the time to the target
-// on screen, their ratio to the floor beside the goal, the requests before the target (how many, how many
-// preflights, the longest run of requests each sent after the one before had ended) and the bytes they took
-// on the wire, with the machine's load average beside each figure; then each start route's entry and
-// preloads in gzip beside its goal. `BENCH_DIST=<dir>` measures a build made elsewhere (an unchanged copy)
-// instead of building this one. It fails only when it cannot run.
+// kiosk token a first launch stored; signed in at "/food", to the food home), at least seven rounds, on the
+// local network and on a slow mobile one (400 ms round trip, 400 kbit/s each way; `BENCH_SLOW_PAIRS` rounds,
+// three by default; `BENCH_PROFILES=slow` or `=local` runs one of the two). For each it prints the medians
+// of first contentful paint and of the time to the target on screen, their ratio to the floor beside the
+// goal, the requests before the target (how many, how many scripts and preflights, the longest run of
+// requests each sent after the one before had ended), the bytes they took on the wire, and the layout shift
+// of the font swap (in the frames after a font file came in, once the target is on screen), with the
+// machine's load average beside each figure; then each start route's entry and preloads in gzip and its
+// script files beside their goals. `BENCH_DIST=<dir>` measures a build made elsewhere instead of building
+// this one; `BENCH_BESIDE=<dir>` measures an unchanged copy's build beside it in the same run (this build,
+// the copy and the floor in rotated triplets), printing what this build buys against it. A build made
+// elsewhere is served by the preview of the project that holds it. It fails only when it cannot run.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { startServers, SANDBOX_PORT } from './servers.mjs';
@@ -24,11 +28,20 @@ import {
   foodStorage,
   signInWithCrm,
 } from './bench-support.mjs';
-import { kib, measureStartBundle, START_ROUTE_LIMITS_KIB, startBundleReport } from './start-bundle.mjs';
+import {
+  kib,
+  measureStartBundle,
+  START_ROUTE_LIMITS_KIB,
+  START_ROUTE_SCRIPT_LIMITS,
+  startBundleReport,
+} from './start-bundle.mjs';
 
 const PAIRS = Math.max(7, Number(process.env.BENCH_PAIRS ?? process.env.BENCH_RUNS ?? 9) || 9);
+const PROFILES = (process.env.BENCH_PROFILES ?? 'local,slow').split(',').map((key) => key.trim());
 const SLOW_PAIRS = Math.max(1, Number(process.env.BENCH_SLOW_PAIRS ?? 3) || 3);
 const CPU_SLOWDOWN = 4;
+/** How long after a font file came in a layout shift counts as its swap's: a few frames at the slowdown. */
+const SWAP_WINDOW_MS = 150;
 /** A slow mobile network, as CDP `Network.emulateNetworkConditions` takes it (bytes per second). */
 const SLOW_NETWORK = {
   offline: false,
@@ -47,6 +60,9 @@ function fail(message) {
 
 const BUILT_ELSEWHERE = process.env.BENCH_DIST;
 const APP_DIR = BUILT_ELSEWHERE ?? 'dist';
+const BESIDE_DIR = process.env.BENCH_BESIDE;
+for (const dir of [BUILT_ELSEWHERE, BESIDE_DIR])
+  if (dir !== undefined && !existsSync(join(dir, 'index.html'))) fail(`${dir} holds no built page`);
 if (BUILT_ELSEWHERE === undefined) {
   const buildEnv = {
     ...process.env,
@@ -89,16 +105,22 @@ function freePort() {
   });
 }
 
-/** Serves a built directory (the floor, or a build made elsewhere) with the app's preview server on a free port. */
+/**
+ * Serves a built directory on a free port: a build made elsewhere with the preview of the project that holds
+ * it (its own headers), the floor with this project's.
+ */
 async function startPreview(outDir) {
   const port = await freePort();
+  const project = existsSync(join(dirname(resolve(outDir)), 'vite.config.ts'))
+    ? dirname(resolve(outDir))
+    : '.';
   const child = spawn(
     process.execPath,
     [
-      'node_modules/vite/bin/vite.js',
+      resolve('node_modules/vite/bin/vite.js'),
       'preview',
       '--outDir',
-      outDir,
+      resolve(outDir),
       '--port',
       String(port),
       '--strictPort',
@@ -107,7 +129,7 @@ async function startPreview(outDir) {
       // The app's preview runs from this project too.
       '--bypass-lock',
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
+    { stdio: ['ignore', 'ignore', 'inherit'], cwd: project },
   );
   const stop = () => {
     if (child.exitCode === null && child.pid) {
@@ -223,6 +245,7 @@ function networkBefore(requests, targetMs) {
   }
   return {
     requests: before.length,
+    scripts: before.filter((request) => request.type === 'Script').length,
     api: before.filter((request) => !request.preflight && KINDS[request.type] === 'API').length,
     preflights: before.filter((request) => request.preflight).length,
     inARow: inARow(before.filter((request) => !request.preflight)),
@@ -263,6 +286,13 @@ async function launch(browser, url, storage, selector, network, keepStorage = fa
         new MutationObserver((_records, observer) => {
           if (watch()) observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
+        window.__shifts = [];
+        window.__fontsIn = [];
+        document.fonts.addEventListener('loadingdone', () => window.__fontsIn.push(performance.now()));
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (!entry.hadRecentInput) window.__shifts.push({ at: entry.startTime, value: entry.value });
+        }).observe({ type: 'layout-shift', buffered: true });
       },
       { entries: storage, target: selector },
     );
@@ -280,11 +310,21 @@ async function launch(browser, url, storage, selector, network, keepStorage = fa
         timeout: 10_000,
       },
     );
-    // Awaited here: the context closes right after.
-    const times = await page.evaluate(() => ({
-      target: window.__targetPaint,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    }));
+    // Awaited here: the context closes right after. The font swap's shift: what moves, once the target is on
+    // screen, in the frames right after a font file came in.
+    const times = await page.evaluate(async (swapWindow) => {
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const target = window.__targetPaint;
+      const swaps = window.__fontsIn.filter((at) => at >= target);
+      return {
+        target,
+        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        shift: window.__shifts
+          .filter((entry) => swaps.some((at) => entry.at >= at && entry.at <= at + swapWindow))
+          .reduce((sum, entry) => sum + entry.value, 0),
+      };
+    }, SWAP_WINDOW_MS);
     // The tokens are written after the screen shows: wait for the kiosk's among them.
     if (keepStorage)
       await page.waitForFunction(
@@ -344,13 +384,15 @@ function networkLine(results) {
   const split = kinds.map((kind) => `${kind} ${kb(of((figure) => figure.bytes[kind] ?? 0))}`).join(', ');
   return {
     total: of((figure) => figure.total),
-    text: `${of((figure) => figure.requests)} requests (${of((figure) => figure.api)} to the back ends, ${of((figure) => figure.preflights)} preflights), ${of((figure) => figure.inARow)} in a row; ${kb(of((figure) => figure.total))} on the wire (${split})`,
+    scripts: of((figure) => figure.scripts),
+    text: `${of((figure) => figure.requests)} requests (${of((figure) => figure.scripts)} scripts, ${of((figure) => figure.api)} to the back ends, ${of((figure) => figure.preflights)} preflights), ${of((figure) => figure.inARow)} in a row; ${kb(of((figure) => figure.total))} on the wire (${split})`,
   };
 }
 
 let servers;
 let floor;
 let app;
+let beside;
 let browser;
 let failure = null;
 try {
@@ -360,6 +402,7 @@ try {
     BUILT_ELSEWHERE === undefined
       ? { url: servers.appUrl, stop: () => undefined }
       : await startPreview(APP_DIR);
+  beside = BESIDE_DIR === undefined ? null : await startPreview(BESIDE_DIR);
   const token = await signIn(servers.sandboxUrl);
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -384,14 +427,14 @@ try {
       path: '/',
       storage: asStorage({ onboarding_finished: true }),
       selector: '[data-testid="login-page"]',
-      goals: { local: 2.5, slow: 2.5, slowBytes: 230_000 },
+      goals: { local: 3.3, slow: 2.5, slowBytes: 200_000 },
     },
     {
       name: 'signed in, to the kiosk home of a returning customer (kiosk token stored)',
       path: '/',
       storage: returning,
       selector: kioskHome,
-      goals: { local: 3.5, slow: 4 },
+      goals: { local: 4.4, slow: 3.5 },
     },
     {
       name: 'signed in, to the kiosk home of a first launch (kiosk token exchanged)',
@@ -405,10 +448,10 @@ try {
       path: '/food',
       storage: asStorage(foodStorage(foodTokens)),
       selector: '[data-testid="food-home-page"]',
-      goals: { local: 5 },
+      goals: { local: 4.5, slow: 3.8 },
     },
   ];
-  const profiles = [
+  const allProfiles = [
     { key: 'local', name: 'local network', pairs: PAIRS, network: undefined, fcpGoal: 1.2 },
     {
       key: 'slow',
@@ -419,69 +462,103 @@ try {
       fcpGoal: 0.83,
     },
   ];
+  const profiles = allProfiles.filter((profile) => PROFILES.includes(profile.key));
+  const sides = ['app', ...(beside === null ? [] : ['beside']), 'floor'];
+  const urlOf = { app: app.url, beside: beside?.url, floor: floor.url };
   console.log(
-    `Start-up in Chromium at 412x915, ${CPU_SLOWDOWN}x CPU slowdown, app and floor alternating; the machine is shared, its load average is printed beside each figure`,
+    `Start-up in Chromium at 412x915, ${CPU_SLOWDOWN}x CPU slowdown, ${sides.join(', ')} in rotation; the machine is shared, its load average is printed beside each figure`,
   );
   console.log(
     `  app: ${BUILT_ELSEWHERE === undefined ? 'this build' : `the build in ${APP_DIR}`}, served at ${app.url}`,
   );
+  if (beside !== null) console.log(`  beside: the build in ${BESIDE_DIR}, served at ${beside.url}`);
   console.log(`  floor: an empty React page from the same toolchain, served at ${floor.url}`);
+  const loads = [];
   for (const profile of profiles) {
-    console.log(`  ${profile.name}, ${profile.pairs} pairs per scenario:`);
+    console.log(`  ${profile.name}, ${profile.pairs} rounds per scenario:`);
     for (const scenario of scenarios) {
-      const runs = { app: [], floor: [] };
-      for (let pair = 0; pair < profile.pairs; pair += 1) {
-        // Alternate which one goes first, so that neither always runs on a warmer browser.
-        const order = pair % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      const runs = Object.fromEntries(sides.map((side) => [side, []]));
+      for (let round = 0; round < profile.pairs; round += 1) {
+        // Rotate which one goes first, so that none always runs on a warmer browser or a calmer machine.
+        const order = sides.map((_side, index) => sides[(index + round) % sides.length]);
         for (const which of order) {
           const result =
-            which === 'app'
-              ? await launch(
+            which === 'floor'
+              ? await launch(browser, floor.url, {}, '[data-testid="floor-root"]', profile.network)
+              : await launch(
                   browser,
-                  new URL(scenario.path, app.url).href,
+                  new URL(scenario.path, urlOf[which]).href,
                   scenario.storage,
                   scenario.selector,
                   profile.network,
-                )
-              : await launch(browser, floor.url, {}, '[data-testid="floor-root"]', profile.network);
+                );
           runs[which].push(result);
         }
+        loads.push(loadavg()[0]);
       }
-      const appFcp = median(runs.app.map((result) => result.fcp));
-      const floorFcp = median(runs.floor.map((result) => result.fcp));
-      const appTarget = median(runs.app.map((result) => result.target));
-      const floorTarget = median(runs.floor.map((result) => result.target));
-      const appNetwork = networkLine(runs.app);
-      const floorNetwork = networkLine(runs.floor);
+      const of = (side, pick) => median(runs[side].map(pick));
+      const floorFcp = of('floor', (result) => result.fcp);
+      const floorTarget = of('floor', (result) => result.target);
       const bytesGoal = profile.key === 'slow' ? scenario.goals.slowBytes : undefined;
       console.log(`    ${scenario.name}:`);
-      console.log(
-        `      first contentful paint: app ${appFcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms, ratio ${ratio(appFcp, floorFcp)} ${against(appFcp / floorFcp, profile.fcpGoal)}; ${load()}`,
-      );
-      console.log(
-        `      on screen: app ${appTarget.toFixed(0)} ms, floor's root ${floorTarget.toFixed(0)} ms, ratio ${ratio(appTarget, floorTarget)} ${against(appTarget / floorTarget, scenario.goals[profile.key])}; ${load()}`,
-      );
-      console.log(`      app on screen: ${spread(runs.app.map((result) => result.target))}`);
-      console.log(
-        `      before it is on screen: ${appNetwork.text}${bytesGoal === undefined ? '' : ` ${against(appNetwork.total / 1000, bytesGoal / 1000, ' kB')}`}; floor ${floorNetwork.text}`,
-      );
+      for (const side of sides.filter((item) => item !== 'floor')) {
+        const fcp = of(side, (result) => result.fcp);
+        const target = of(side, (result) => result.target);
+        const network = networkLine(runs[side]);
+        const goals = side === 'app';
+        console.log(
+          `      ${side} first contentful paint: ${fcp.toFixed(0)} ms, floor ${floorFcp.toFixed(0)} ms, ratio ${ratio(fcp, floorFcp)}${goals ? ` ${against(fcp / floorFcp, profile.fcpGoal)}` : ''}; ${load()}`,
+        );
+        console.log(
+          `      ${side} on screen: ${target.toFixed(0)} ms, floor's root ${floorTarget.toFixed(0)} ms, ratio ${ratio(target, floorTarget)}${goals ? ` ${against(target / floorTarget, scenario.goals[profile.key])}` : ''}; ${spread(runs[side].map((result) => result.target))}; ${load()}`,
+        );
+        console.log(
+          `      ${side} before it is on screen: ${network.text}${goals && bytesGoal !== undefined ? ` ${against(network.total / 1000, bytesGoal / 1000, ' kB')}` : ''}`,
+        );
+        console.log(
+          `      ${side} font swap's layout shift after it is on screen: median ${of(side, (result) => result.shift).toFixed(4)}, max ${Math.max(...runs[side].map((result) => result.shift)).toFixed(4)}`,
+        );
+      }
+      if (beside !== null) {
+        const gain = (pick) => of('app', pick) / floorTarget - of('beside', pick) / floorTarget;
+        console.log(
+          `      app against beside: on screen ${gain((result) => result.target) >= 0 ? '+' : ''}${gain((result) => result.target).toFixed(2)}x of the floor (${ratio(
+            of('app', (result) => result.target),
+            of('beside', (result) => result.target),
+          )} of beside's time), first paint ${ratio(
+            of('app', (result) => result.fcp),
+            of('beside', (result) => result.fcp),
+          )}`,
+        );
+      }
+      console.log(`      floor before it is on screen: ${networkLine(runs.floor).text}`);
     }
   }
-  const bundle = measureStartBundle(APP_DIR);
   console.log(
-    `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; largest sources (about, minified): ${bundle.sources
-      .slice(0, 3)
-      .map(([name, bytes]) => `${name} ${kib(bytes)}`)
-      .join(', ')}`,
+    `Machine load during the launches: median ${median(loads).toFixed(2)}, min ${Math.min(...loads).toFixed(2)}, max ${Math.max(...loads).toFixed(2)}`,
   );
-  console.log(
-    `  preloaded beside it for every first page: ${bundle.preloads.length} files, gzip ${kib(bundle.preloadGzip)}`,
-  );
-  for (const route of bundle.routes) {
-    const goal = START_ROUTE_LIMITS_KIB[route.route];
+  for (const [side, dir] of [
+    ['app', APP_DIR],
+    ...(BESIDE_DIR === undefined ? [] : [['beside', BESIDE_DIR]]),
+  ]) {
+    const bundle = measureStartBundle(dir);
+    const goals = side === 'app';
     console.log(
-      `  ${route.route}: entry and preloads gzip ${kib(route.gzip)} (${route.files} preloaded files) ${against(route.gzip / 1024, goal, ' KiB')}`,
+      `Start bundle of ${side}: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; largest sources (about, minified): ${bundle.sources
+        .slice(0, 3)
+        .map(([name, bytes]) => `${name} ${kib(bytes)}`)
+        .join(', ')}`,
     );
+    console.log(
+      `  preloaded beside it for every first page: ${bundle.preloads.length} files, gzip ${kib(bundle.preloadGzip)}`,
+    );
+    for (const route of bundle.routes) {
+      const goal = goals ? START_ROUTE_LIMITS_KIB[route.route] : undefined;
+      const scriptGoal = goals ? START_ROUTE_SCRIPT_LIMITS[route.route] : undefined;
+      console.log(
+        `  ${route.route}: entry and preloads gzip ${kib(route.gzip)}${goals ? ` ${against(route.gzip / 1024, goal, ' KiB')}` : ''}; ${route.scripts} script files before the first screen${goals ? ` ${against(route.scripts, scriptGoal, '')}` : ''}`,
+      );
+    }
   }
   const floorBundle = measureStartBundle(floorDir);
   console.log(`Floor bundle: ${floorBundle.files.length} files, gzip ${kib(floorBundle.gzip)}`);
@@ -491,6 +568,7 @@ try {
   await browser?.close();
   floor?.stop();
   app?.stop();
+  beside?.stop();
   servers?.stop();
   rmSync(floorDir, { recursive: true, force: true });
 }

@@ -1,11 +1,20 @@
 // The size check of the start routes: for each start route (signed out, kiosk, food) it counts what the
 // browser loads before that route's first screen, the start bundle (the scripts dist/index.html runs with
-// their static imports, and its style sheets) plus the chunks preloaded for the route, in gzip. A route
-// fails above its limit (START_ROUTE_LIMITS_KIB); while a route is still above it, it fails only when it grew past its recorded
-// size (scripts/start-bundle-baseline.json), so that nothing adds to a route that has to shrink.
-// `--update` records the current sizes as the new baseline.
+// their static imports, and its style sheets) plus the chunks preloaded for the route, in gzip and in script
+// files. A route fails above its limits (START_ROUTE_LIMITS_KIB, START_ROUTE_SCRIPT_LIMITS); while a route is
+// still above one, it fails only when it grew past its recorded figure (scripts/start-bundle-baseline.json),
+// so that nothing adds to a route that has to shrink. `--update` records the current figures as the new
+// baseline. It also checks the chunk groups of the first screens: none may hold a module that the start
+// routes loading it do not run before their first screen; and it prints the later pages whose first
+// navigation loads another start route's chunks, with the bytes of them the page does not run.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { kib, measureStartBundle, START_ROUTE_LIMITS_KIB } from './start-bundle.mjs';
+import {
+  GROUPS_REPORT_FILE,
+  kib,
+  measureStartBundle,
+  START_ROUTE_LIMITS_KIB,
+  START_ROUTE_SCRIPT_LIMITS,
+} from './start-bundle.mjs';
 
 const BASELINE = 'scripts/start-bundle-baseline.json';
 // Chunk names are hashes: a rebuild of the same code can move a route's gzip size by a few bytes.
@@ -22,46 +31,86 @@ const baseline = existsSync(BASELINE) ? JSON.parse(readFileSync(BASELINE, 'utf8'
 
 if (process.argv.includes('--update')) {
   const routes = Object.fromEntries(bundle.routes.map((route) => [route.route, route.gzip]));
-  writeFileSync(BASELINE, `${JSON.stringify({ gzip: bundle.gzip, routes, sources }, null, 2)}\n`);
+  const scripts = Object.fromEntries(bundle.routes.map((route) => [route.route, route.scripts]));
+  writeFileSync(BASELINE, `${JSON.stringify({ gzip: bundle.gzip, routes, scripts, sources }, null, 2)}\n`);
   console.log(`Recorded the start bundle (${kib(bundle.gzip)} gzip) and its routes in ${BASELINE}`);
   process.exit(0);
 }
 
-/** The verdict on one route: ok under the limit; above it, a failure only when it grew past its record. */
-function verdict(route) {
-  const limit = limitOf(route);
-  if (route.gzip <= limit) return { ok: true, text: `ok (limit ${kib(limit)})` };
-  const recorded = baseline?.routes?.[route.route];
-  const over = `above the limit of ${kib(limit)} by ${kib(route.gzip - limit)}`;
-  if (recorded !== undefined && route.gzip <= recorded + TOLERANCE)
-    return { ok: true, text: `${over} (recorded ${kib(recorded)}: not grown)` };
+/**
+ * The verdict on one figure of a route: ok under the limit; above it, a failure only when it grew past its
+ * record (by more than `tolerance`).
+ */
+function verdict({ value, limit, recorded, tolerance, show }) {
+  if (value <= limit) return { ok: true, text: `ok (limit ${show(limit)})` };
+  const over = `above the limit of ${show(limit)} by ${show(value - limit)}`;
+  if (recorded !== undefined && value <= recorded + tolerance)
+    return { ok: true, text: `${over} (recorded ${show(recorded)}: not grown)` };
   return {
     ok: false,
     text:
       recorded === undefined
-        ? `${over}, no recorded size`
-        : `${over}, grown by ${kib(route.gzip - recorded)} since the recorded ${kib(recorded)}`,
+        ? `${over}, no recorded figure`
+        : `${over}, grown by ${show(value - recorded)} since the recorded ${show(recorded)}`,
   };
 }
+
+const files = (count) => `${count} script files`;
 
 console.log(
   `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; limits per start route ${Object.entries(
     START_ROUTE_LIMITS_KIB,
   )
     .map(([route, limit]) => `${route} ${limit} KiB`)
-    .join(', ')} gzip`,
+    .join(', ')} gzip and ${Object.entries(START_ROUTE_SCRIPT_LIMITS)
+    .map(([route, limit]) => `${route} ${limit}`)
+    .join(', ')} script files`,
 );
 let failed = false;
+let grewInBytes = false;
+const groupsPath = `dist/${GROUPS_REPORT_FILE}`;
+if (existsSync(groupsPath)) {
+  const { groups, laterPages } = JSON.parse(readFileSync(groupsPath, 'utf8'));
+  console.log(`First-screen chunks: ${groups.length}`);
+  for (const group of groups) {
+    const line = `  ${group.file} (${group.name}, loaded by ${group.routes}): ${group.modules} modules${group.outside.length === 0 ? '' : `, ${group.outside.length} outside those routes' first screens: ${group.outside.join(', ')}`}`;
+    if (group.outside.length === 0) console.log(line);
+    else console.error(line);
+    failed ||= group.outside.length > 0;
+  }
+  console.log(
+    `Later pages whose first navigation loads another start route's chunks: ${laterPages.length} (page and start route); the most they do not run:`,
+  );
+  for (const item of laterPages.slice(0, 10))
+    console.log(
+      `  ${item.page} from ${item.route}: ${kib(item.extra)} gzip, ${kib(item.unused)} of it not run by the page`,
+    );
+} else console.log(`${groupsPath} is missing: the chunk groups are not checked`);
 for (const route of bundle.routes) {
-  const { ok, text } = verdict(route);
-  failed ||= !ok;
-  const line = `  ${route.route}: start bundle ${kib(bundle.gzip)} + ${route.files} preloaded files ${kib(route.preloadGzip)} = gzip ${kib(route.gzip)}: ${text}`;
-  if (ok) console.log(line);
+  const bytes = verdict({
+    value: route.gzip,
+    limit: limitOf(route),
+    recorded: baseline?.routes?.[route.route],
+    tolerance: TOLERANCE,
+    show: kib,
+  });
+  const scripts = verdict({
+    value: route.scripts,
+    limit: START_ROUTE_SCRIPT_LIMITS[route.route],
+    recorded: baseline?.scripts?.[route.route],
+    tolerance: 0,
+    show: files,
+  });
+  failed ||= !bytes.ok || !scripts.ok;
+  grewInBytes ||= !bytes.ok;
+  const line = `  ${route.route}: start bundle ${kib(bundle.gzip)} + ${route.files} preloaded files ${kib(route.preloadGzip)} = gzip ${kib(route.gzip)}: ${bytes.text}; ${files(route.scripts)} before the first screen: ${scripts.text}`;
+  if (bytes.ok && scripts.ok) console.log(line);
   else console.error(line);
 }
 const over = bundle.routes.filter((route) => route.gzip > limitOf(route)).length;
-if (over > 0) console.log(`${over} of ${bundle.routes.length} start routes are still above the limit`);
+if (over > 0) console.log(`${over} of ${bundle.routes.length} start routes are still above the size limit`);
 if (!failed) process.exit(0);
+if (!grewInBytes) process.exit(1);
 
 for (const file of bundle.files) console.error(`  ${file.file}: ${kib(file.raw)}, gzip ${kib(file.gzip)}`);
 if (baseline) {

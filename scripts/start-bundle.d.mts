@@ -1,16 +1,26 @@
 import type { Plugin } from 'vite';
+import type { CodeSplittingGroup, ModuleInfo } from 'rolldown';
 
 export const START_ROUTE_LIMITS_KIB: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
+export const START_ROUTE_SCRIPT_LIMITS: Readonly<Record<'signedOut' | 'kiosk' | 'food', number>>;
 export const REPORT_FILE: string;
+export const GROUPS_REPORT_FILE: string;
 export function sourceGroup(id: string): string;
 export function startBundleReport(): Plugin;
 export const ROUTE_PRELOADS_FILE: string;
 export const START_ROUTES: readonly ('signedOut' | 'kiosk' | 'food')[];
-export function firstScreenPreloads(options: {
+export interface StartRoots {
   common: readonly string[];
   routes: Readonly<Record<'signedOut' | 'kiosk' | 'food', readonly string[]>>;
-  fonts: readonly string[];
-}): Plugin;
+  afterFirstScreen?: readonly string[];
+}
+export function firstScreenPreloads(options: StartRoots & { fonts: readonly string[] }): Plugin;
+export function firstScreenClosures(
+  getModuleInfo: (id: string) => ModuleInfo | null,
+  knownIds: readonly string[],
+  roots: StartRoots,
+): { perRoute: Record<'signedOut' | 'kiosk' | 'food', Set<string>>; after: Set<string> };
+export function firstScreenGroups(roots: StartRoots): CodeSplittingGroup[];
 export interface StartBundleFile {
   readonly file: string;
   readonly raw: number;
@@ -23,6 +33,6 @@ export function measureStartBundle(distDir?: string): {
   sources: [string, number][];
   preloads: StartBundleFile[];
   preloadGzip: number;
-  routes: { route: string; files: number; preloadGzip: number; gzip: number }[];
+  routes: { route: string; files: number; scripts: number; preloadGzip: number; gzip: number }[];
 };
 export function kib(bytes: number): string;

@@ -3,10 +3,14 @@
 // start-up benchmark read the record and the built files.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { RUNTIME_MODULE_ID } from 'rolldown';
 
 /** What each start route may load before its first screen: entry and preloads, scripts, KiB gzip. */
 export const START_ROUTE_LIMITS_KIB = { signedOut: 150, kiosk: 170, food: 180 };
+/** How many script files each start route may load before its first screen: the start bundle's and its preloads. */
+export const START_ROUTE_SCRIPT_LIMITS = { signedOut: 15, kiosk: 20, food: 20 };
 export const REPORT_FILE = '.vite/start-bundle.json';
+export const GROUPS_REPORT_FILE = '.vite/start-groups.json';
 
 /** The group a module belongs to: its package under node_modules, else its folder under src (two levels). */
 export function sourceGroup(id) {
@@ -70,6 +74,109 @@ function startChunks(bundle) {
 export const ROUTE_PRELOADS_FILE = 'route-preloads.js';
 export const START_ROUTES = ['signedOut', 'kiosk', 'food'];
 
+/** Whether a module id is the module at `path` (a path under the project, or a virtual module's name). */
+function isModule(id, path) {
+  const name = id.replace(/\\/g, '/').replace(/^\0/, '');
+  return name === path || name.endsWith(`/${path}`);
+}
+
+/** Every set of start routes, all three first, then the pairs, then each alone. */
+const ROUTE_SETS = (() => {
+  const sets = [];
+  for (let mask = 1; mask < 1 << START_ROUTES.length; mask += 1)
+    sets.push(START_ROUTES.filter((_route, index) => mask & (1 << index)));
+  return sets.sort((a, b) => b.length - a.length);
+})();
+
+/**
+ * The module graph's first-screen closures (the graph found from `knownIds`): for each start route, the modules that the entry and its roots
+ * (`common` and the route's own) import statically, all the way down; and the closure of `afterFirstScreen`,
+ * what start-up loads lazily on every route, less what a first screen holds (every route's, then).
+ */
+export function firstScreenClosures(getModuleInfo, knownIds, { common, routes, afterFirstScreen = [] }) {
+  const all = new Set();
+  const pending = [...knownIds];
+  while (pending.length > 0) {
+    const id = pending.pop();
+    if (all.has(id)) continue;
+    const info = getModuleInfo(id);
+    if (!info) continue;
+    all.add(id);
+    pending.push(
+      ...info.importers,
+      ...info.dynamicImporters,
+      ...info.importedIds,
+      ...info.dynamicallyImportedIds,
+    );
+  }
+  const ids = [...all];
+  const closureOf = (roots, without = new Set()) => {
+    const found = new Set();
+    const stack = [...roots];
+    while (stack.length > 0) {
+      const id = stack.pop();
+      if (found.has(id) || without.has(id)) continue;
+      found.add(id);
+      stack.push(...(getModuleInfo(id)?.importedIds ?? []));
+    }
+    return found;
+  };
+  const rootsOf = (paths) =>
+    paths.map((path) => {
+      const id = ids.find((item) => isModule(item, path));
+      if (id === undefined) throw new Error(`start route groups: no module ${path}`);
+      return id;
+    });
+  const entries = ids.filter((id) => getModuleInfo(id)?.isEntry);
+  const perRoute = Object.fromEntries(
+    START_ROUTES.map((route) => [route, closureOf([...entries, ...rootsOf([...common, ...routes[route]])])]),
+  );
+  const onScreen = new Set(Object.values(perRoute).flatMap((closure) => [...closure]));
+  const after = closureOf(rootsOf(afterFirstScreen));
+  // What a first screen shares with what loads later on every route is code every route loads at start.
+  for (const id of after) {
+    if (!onScreen.has(id)) continue;
+    after.delete(id);
+    for (const closure of Object.values(perRoute)) closure.add(id);
+  }
+  return { perRoute, after };
+}
+
+/**
+ * The bundler's chunk groups of the first screens (`output.codeSplitting.groups`): each module of a start
+ * route's first-screen closure goes to the group of the set of start routes whose closures hold it, so
+ * that a route loads a few files and none of another route's code; `afterFirstScreen` and its closure
+ * make one lazy file. Every other module stays with the automatic splitting.
+ */
+export function firstScreenGroups(roots) {
+  let closures = null;
+  const closuresOf = (id, ctx) => {
+    closures ??= firstScreenClosures((item) => ctx.getModuleInfo(item), [id], roots);
+    return closures;
+  };
+  const routeSetOf = (id, ctx) => {
+    const { perRoute } = closuresOf(id, ctx);
+    return START_ROUTES.filter((route) => perRoute[route].has(id)).join('-');
+  };
+  const groups = ROUTE_SETS.map((set, index) => {
+    const name = `start-${set.join('-')}`;
+    return {
+      debugName: name,
+      name: (id, ctx) => (routeSetOf(id, ctx) === set.join('-') ? name : null),
+      priority: ROUTE_SETS.length + 1 - index,
+      // A module's imports are in its own group or a wider one: pulling them in would move shared code.
+      includeDependenciesRecursively: false,
+    };
+  });
+  groups.push({
+    debugName: 'after-first-screen',
+    includeDependenciesRecursively: false,
+    name: (id, ctx) => (closuresOf(id, ctx).after.has(id) ? 'after-first-screen' : null),
+    priority: 0,
+  });
+  return groups;
+}
+
 /**
  * Preference keys of the stored tokens (src/providers/authentication-info.provider.ts: the token set, and the
  * provider list of earlier versions) as the web preference store writes them: JSON text under its group.
@@ -94,13 +201,102 @@ function routePreloadScript(routes, base) {
 `;
 }
 
+const ALL_ROUTES = START_ROUTES.join('-');
+
+/**
+ * What the chunk groups hold and cost: for each chunk of the first screens (the entries, the `start-…` groups
+ * and `after-first-screen`), the start routes that load it and the modules it holds that those routes'
+ * closures do not; for each later page (a lazily loaded chunk outside them) and start route, the bytes of
+ * the other routes' first-screen chunks that its first navigation loads, and the part of them it runs.
+ */
+function groupsReport(context, bundle, roots) {
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const { perRoute, after } = firstScreenClosures(
+    (id) => context.getModuleInfo(id),
+    chunks.flatMap((chunk) => Object.keys(chunk.modules)),
+    roots,
+  );
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const routesOf = (chunk) =>
+    chunk.isEntry ? ALL_ROUTES : chunk.name.startsWith('start-') ? chunk.name.slice('start-'.length) : null;
+  const grouped = chunks.filter((chunk) => routesOf(chunk) !== null || chunk.name === 'after-first-screen');
+  const project = `${process.cwd().replace(/\\/g, '/')}/`;
+  const shortId = (id) => id.replace(/\\/g, '/').replace(/^\0/, '').replace(project, '');
+  const groups = grouped.map((chunk) => {
+    const set = routesOf(chunk);
+    const holds = (id) =>
+      set === null ? after.has(id) : set.split('-').every((route) => perRoute[route].has(id));
+    return {
+      file: chunk.fileName,
+      name: chunk.name,
+      routes: set === null ? 'after the first screen' : set,
+      modules: Object.keys(chunk.modules).length,
+      // The bundler's runtime goes where its helpers are used.
+      outside: Object.keys(chunk.modules)
+        .filter((id) => id !== RUNTIME_MODULE_ID && !holds(id))
+        .map(shortId),
+    };
+  });
+  const gzipOf = new Map();
+  const gzip = (chunk) => {
+    if (!gzipOf.has(chunk.fileName)) gzipOf.set(chunk.fileName, gzipSync(chunk.code, { level: 9 }).length);
+    return gzipOf.get(chunk.fileName);
+  };
+  const loads = (chunk, found = new Set()) => {
+    if (found.has(chunk.fileName)) return found;
+    found.add(chunk.fileName);
+    for (const name of chunk.imports) if (byName.has(name)) loads(byName.get(name), found);
+    return found;
+  };
+  const staticClosure = (id) => {
+    const found = new Set();
+    const stack = [id];
+    while (stack.length > 0) {
+      const next = stack.pop();
+      if (found.has(next)) continue;
+      found.add(next);
+      stack.push(...(context.getModuleInfo(next)?.importedIds ?? []));
+    }
+    return found;
+  };
+  const laterPages = [];
+  for (const page of chunks.filter((chunk) => chunk.isDynamicEntry && !grouped.includes(chunk))) {
+    const runs = page.facadeModuleId === null ? new Set() : staticClosure(page.facadeModuleId);
+    const others = [...loads(page)]
+      .map((name) => byName.get(name))
+      .filter((chunk) => chunk.name.startsWith('start-'));
+    for (const route of START_ROUTES) {
+      let extra = 0;
+      let unused = 0;
+      for (const chunk of others) {
+        if (routesOf(chunk).split('-').includes(route)) continue;
+        const modules = Object.entries(chunk.modules);
+        const rendered = modules.reduce((sum, [, info]) => sum + info.renderedLength, 0) || 1;
+        const idle = modules
+          .filter(([id]) => !runs.has(id))
+          .reduce((sum, [, info]) => sum + info.renderedLength, 0);
+        extra += gzip(chunk);
+        unused += Math.round((gzip(chunk) * idle) / rendered);
+      }
+      if (extra > 0)
+        laterPages.push({
+          page: page.facadeModuleId === null ? page.fileName : shortId(page.facadeModuleId),
+          route,
+          extra,
+          unused,
+        });
+    }
+  }
+  return { groups, laterPages: laterPages.sort((a, b) => b.unused - a.unused) };
+}
+
 /**
  * Vite plugin: index.html requests, at low priority after the scripts, the font files of the first screen
  * (`fonts`, parts of their file names) and runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
  * the chunks of what start-up loads on its own (`common`) and of the one start route that will show
  * (`routes`: paths under the project), so that none of them waits for another.
  */
-export function firstScreenPreloads({ common, routes, fonts }) {
+export function firstScreenPreloads({ common, routes, afterFirstScreen = [], fonts }) {
   let base = '/';
   let outDir = 'dist';
   let script = null;
@@ -129,12 +325,7 @@ export function firstScreenPreloads({ common, routes, fonts }) {
             }
           };
           for (const path of modules) {
-            const chunk = chunks.find((item) =>
-              Object.keys(item.modules).some((id) => {
-                const name = id.replace(/\\/g, '/').replace(/^\0/, '');
-                return name === path || name.endsWith(`/${path}`);
-              }),
-            );
+            const chunk = chunks.find((item) => Object.keys(item.modules).some((id) => isModule(id, path)));
             if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${path}`);
             visit(chunk);
           }
@@ -195,6 +386,13 @@ export function firstScreenPreloads({ common, routes, fonts }) {
         ];
       },
     },
+    generateBundle(_options, bundle) {
+      this.emitFile({
+        type: 'asset',
+        fileName: GROUPS_REPORT_FILE,
+        source: `${JSON.stringify(groupsReport(this, bundle, { common, routes, afterFirstScreen }), null, 2)}\n`,
+      });
+    },
     writeBundle() {
       if (script !== null) writeFileSync(`${outDir}/${ROUTE_PRELOADS_FILE}`, script);
     },
@@ -218,7 +416,7 @@ function routePreloads(distDir) {
       // Scripts only: the route's style sheets are preloaded too but not counted.
       list
         .split(' ')
-        .filter((name) => !name.endsWith('.css'))
+        .filter((name) => name !== '' && !name.endsWith('.css'))
         .map((hash) => `assets/${hash}.js`),
     ]),
   );
@@ -247,11 +445,18 @@ export function measureStartBundle(distDir = 'dist') {
     .filter((file) => existsSync(`${distDir}/${file}`))
     .map((file) => sizeOf(distDir, file));
   const gzip = sizes.reduce((sum, item) => sum + item.gzip, 0);
+  const startScripts = sizes.filter((item) => item.file.endsWith('.js')).length;
   const preloadSizes = [...preloads].filter((file) => !files.has(file)).map((file) => sizeOf(distDir, file));
   const routes = Object.entries(routePreloads(distDir)).map(([route, list]) => {
     const chunks = [...preloads, ...list].filter((file) => !files.has(file));
     const preloadGzip = chunks.reduce((sum, file) => sum + sizeOf(distDir, file).gzip, 0);
-    return { route, files: chunks.length, preloadGzip, gzip: gzip + preloadGzip };
+    return {
+      route,
+      files: chunks.length,
+      scripts: startScripts + chunks.length,
+      preloadGzip,
+      gzip: gzip + preloadGzip,
+    };
   });
   return {
     files: sizes,

@@ -84,12 +84,28 @@ describe('the Content-Security-Policy', () => {
     const policy = policyOfPage(html);
     expect(policy).toBe(contentSecurityPolicy({}));
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
-    expect(securityHeaders(policy!)).toEqual({
+    expect(securityHeaders(policy!, 'text/html; charset=utf-8')).toEqual({
       'Content-Security-Policy': `${policy!}; frame-ancestors 'none'`,
       'X-Content-Type-Options': 'nosniff',
       'Referrer-Policy': 'strict-origin-when-cross-origin',
     });
     expect(withoutPolicy(page)).not.toContain('Content-Security-Policy');
+  });
+
+  test.each([
+    ['text/html', true],
+    ['TEXT/HTML;charset=UTF-8', true],
+    ['text/javascript', false],
+    ['text/css', false],
+    ['font/woff2', false],
+    ['application/json', false],
+    ['text/htmlx', false],
+    [null, false],
+  ])('a reply of type %s carries the policy: %s; every reply carries nosniff', (type, withPolicyHeader) => {
+    const headers = securityHeaders("default-src 'self'", type);
+    expect('Content-Security-Policy' in headers).toBe(withPolicyHeader);
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    expect(headers['Referrer-Policy']).toBe('strict-origin-when-cross-origin');
   });
 
   test('an inline style is allowed by its hash; an inline script fails the build', () => {

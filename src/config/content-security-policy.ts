@@ -102,10 +102,15 @@ export function contentSecurityPolicy(settings: BuildSettings, options: PolicyOp
   return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
 }
 
-/** The headers the preview server sends with every reply; a meta policy cannot forbid framing, a header can. */
-export function securityHeaders(policy: string): Record<string, string> {
+/**
+ * The security headers of one reply. The policy acts on documents only, so it goes with text/html
+ * replies (a meta policy cannot forbid framing, a header can); nosniff acts on scripts and styles and
+ * goes with every reply.
+ */
+export function securityHeaders(policy: string, contentType: string | null): Record<string, string> {
+  const document = contentType !== null && /^\s*text\/html\b/i.test(contentType);
   return {
-    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    ...(document ? { 'Content-Security-Policy': `${policy}; frame-ancestors 'none'` } : {}),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   };

@@ -21,7 +21,6 @@ import {
   completeSignIn,
   offerRegistration,
 } from '@/modules/app/sign-in/login-form-steps.tsx';
-import { pushTypedVerifyCodePage } from '@/modules/app/sign-in/verify-code.page.tsx';
 import {
   ContactMedium,
   ResendCodeResult,
@@ -73,6 +72,8 @@ async function codePageToken({
   registration,
   medium,
 }: CodePageRequest) {
+  // The code page loads when a code was asked for: the sign-in page does not show it.
+  const { pushTypedVerifyCodePage } = await import('@/modules/app/sign-in/verify-code.page.tsx');
   const token = await pushTypedVerifyCodePage<AccessToken>({
     contact,
     medium,
