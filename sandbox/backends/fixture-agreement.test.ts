@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import esim from '../fixtures/kiosk/esim.json' with { type: 'json' };
 import catalogue from '../fixtures/kiosk/catalogue.json' with { type: 'json' };
@@ -56,5 +57,13 @@ describe('the sandbox data agrees with itself', () => {
     );
     expect(stores.flatMap((s) => s.items).length).toBeGreaterThan(0);
     expect(without).toEqual([]);
+  });
+
+  test("the eSIM video's header carries its length", () => {
+    const video = readFileSync(new URL('../fixtures/kiosk/esim-instructions.webm', import.meta.url));
+    // The Duration element (id 0x4489) of the segment info, an 8-byte float of milliseconds.
+    const at = video.subarray(0, 400).indexOf(Buffer.from([0x44, 0x89, 0x88]));
+    expect(at).toBeGreaterThan(0);
+    expect(video.readDoubleBE(at + 3)).toBeGreaterThan(5000);
   });
 });
