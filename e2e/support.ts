@@ -20,17 +20,25 @@ async function notFoundWatch(
     [sandboxUrl, baseURL ?? ''].filter((url) => url !== '').map((url) => new URL(url).origin),
   );
   const allowed: RegExp[] = [];
-  const found: string[] = [];
-  context.on('response', (response) => {
-    if (response.status() !== 404) return;
-    const url = new URL(response.url());
+  const found = new Set<string>();
+  const note = (address: string, method = 'GET') => {
+    const url = new URL(address);
     if (!origins.has(url.origin) || allowed.some((path) => path.test(url.pathname))) return;
-    found.push(`${response.request().method()} ${url.origin}${url.pathname}`);
+    found.add(`${method} ${url.origin}${url.pathname}`);
+  };
+  context.on('response', (response) => {
+    if (response.status() === 404) note(response.url(), response.request().method());
+  });
+  // The browser's own loads (the page icon) reach no response listener, only the console.
+  context.on('console', (message) => {
+    const url = message.location().url;
+    if (message.type() === 'error' && message.text().includes('status of 404') && URL.canParse(url))
+      note(url);
   });
   await provide((path) => {
     allowed.push(path);
   });
-  expect(found, 'requests answered 404').toEqual([]);
+  expect([...found], 'requests answered 404').toEqual([]);
 }
 
 /**
