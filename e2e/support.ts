@@ -19,7 +19,8 @@ async function notFoundWatch(
   const origins = new Set(
     [sandboxUrl, baseURL ?? ''].filter((url) => url !== '').map((url) => new URL(url).origin),
   );
-  const allowed: RegExp[] = [];
+  // The kiosk home asks every customer for the reseller information; a customer who is no reseller gets 404.
+  const allowed: RegExp[] = [/^\/kiosk\/v1\/reseller-information\/$/];
   const found = new Set<string>();
   const note = (address: string, method = 'GET') => {
     const url = new URL(address);
