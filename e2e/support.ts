@@ -22,13 +22,13 @@ async function notFoundWatch(
   // The kiosk home asks every customer for the reseller information; a customer who is no reseller gets 404.
   const allowed: RegExp[] = [/^\/kiosk\/v1\/reseller-information\/$/];
   const found = new Set<string>();
-  const note = (address: string, method = 'GET') => {
+  const note = (address: string) => {
     const url = new URL(address);
     if (!origins.has(url.origin) || allowed.some((path) => path.test(url.pathname))) return;
-    found.add(`${method} ${url.origin}${url.pathname}`);
+    found.add(`${url.origin}${url.pathname}`);
   };
   context.on('response', (response) => {
-    if (response.status() === 404) note(response.url(), response.request().method());
+    if (response.status() === 404) note(response.url());
   });
   // The browser's own loads (the page icon) reach no response listener, only the console.
   context.on('console', (message) => {
