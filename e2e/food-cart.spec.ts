@@ -149,6 +149,11 @@ test('the Chicken Leg Bento from the popular dishes is ordered with its options'
   await signedInWithCrm(page, { phone: customer.phone });
   await page.goto('/food');
   await page.getByTestId('menu-card').filter({ hasText: 'Chicken Leg Bento' }).first().click();
+  await page
+    .getByTestId('food-store-detail-page')
+    .getByTestId('food-store-menu')
+    .filter({ hasText: 'Chicken Leg Bento' })
+    .click();
   const dish = page.getByTestId('menu-item-detail-page');
   for (const option of ['Large', 'Egg', 'Cheese'])
     await dish.getByTestId('option-row').filter({ hasText: option }).click();
