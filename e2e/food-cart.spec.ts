@@ -86,8 +86,10 @@ test('a cart from the restaurant: keep the voucher, cutlery, two addresses, a me
   await settled(page);
   await lastScreen(page, testInfo, 'food-cart-keep-or-drop');
   await sheet.getByText('Continue using the voucher').click();
-  await expect(cart.getByTestId('cart-line').first().getByTestId('numeric-value')).toHaveText('2');
-  await expect(page.getByTestId('cart-summary-count')).toHaveText('2 items');
+  await expect(sheet).toHaveCount(0);
+  await expect(cart.getByTestId('cart-line').first().getByTestId('numeric-value')).toHaveText('3');
+  await expect(page.getByTestId('cart-summary-count')).toHaveText('3 items');
+  await expect(page.getByTestId('cart-saved')).toHaveText('Yay, you savedNT$45!');
 
   await cart.getByTestId('cart-cutlery').click();
   await expect(cart.getByTestId('cart-cutlery')).toBeChecked();
@@ -139,6 +141,39 @@ test('a cart from the restaurant: keep the voucher, cutlery, two addresses, a me
   await expect(page.getByTestId('food-ongoing-count')).toHaveText('Currently, you have 1 order');
   await settled(page);
   await lastScreen(page, testInfo, 'food-order-placed');
+});
+
+test('the Chicken Leg Bento from the popular dishes is ordered with its options', async ({
+  page,
+}, testInfo) => {
+  await signedInWithCrm(page, { phone: customer.phone });
+  await page.goto('/food');
+  await page.getByTestId('menu-card').filter({ hasText: 'Chicken Leg Bento' }).first().click();
+  await page
+    .getByTestId('food-store-detail-page')
+    .getByTestId('food-store-menu')
+    .filter({ hasText: 'Chicken Leg Bento' })
+    .click();
+  const dish = page.getByTestId('menu-item-detail-page');
+  for (const option of ['Large', 'Egg', 'Cheese'])
+    await dish.getByTestId('option-row').filter({ hasText: option }).click();
+  await dish.getByTestId('menu-item-button').click();
+  await expect(dish).toHaveCount(0);
+
+  await openCart(page);
+  const cart = page.getByTestId('food-cart-page');
+  await expect(cart.getByTestId('cart-line-name')).toHaveText('Chicken Leg Bento');
+  await choosePayment(page, 'Cash on delivery');
+  await expect(cart.getByRole('button', { name: 'Continue to order' })).toBeEnabled();
+  await expect(page.getByText('Menu not available yet')).toHaveCount(0);
+  await cart.getByRole('button', { name: 'Continue to order' }).click();
+  const checkout = page.getByTestId('food-cart-confirmation-page');
+  await checkout.getByTestId('checkout-button').click();
+  await page.getByTestId('checkout-confirmation-dialog').getByTestId('checkout-confirm').click();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByText('Successfully create new order!')).toBeVisible();
+  await settled(page);
+  await lastScreen(page, testInfo, 'food-chicken-leg-bento-ordered');
 });
 
 test('a card payment: the confirmation rows add up to its totals, and the order is placed', async ({

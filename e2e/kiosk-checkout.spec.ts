@@ -113,6 +113,33 @@ test('customer: a barcode order counts down and is cancelled; a transfer order c
   await shot(page, testInfo, 'kiosk-order-already-exist');
 });
 
+test('customer: a transfer order cancelled from its details shows, back on its payment page, its status and no account', async ({
+  page,
+}, testInfo) => {
+  await control('cart', { user_id: customerId, product_id: 102, quantity: 1 });
+  await signedIn(page);
+  await kioskHome(page);
+  await chooseAndCheckout(page, 5);
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  const payment = page.getByTestId('kiosk-payment-page');
+  await expect(payment.getByTestId('virtual-account-section')).toBeVisible();
+  await payment.getByTestId('see-order-details').click();
+  await expect(page).toHaveURL(/\/kiosk\/orders\/INV-/);
+  await page.getByTestId('cancel-order-button').last().click();
+  await page.getByTestId('cancel-order-confirm').click();
+  await expect(page.getByTestId('cancel-order-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('order-status').first()).toHaveText('Cancelled');
+  await page.getByTestId('app-bar-back').last().click();
+
+  await expect(page).toHaveURL(/\/kiosk\/payment$/);
+  await expect(payment.getByTestId('payment-closed').getByTestId('order-status')).toHaveText('Cancelled');
+  for (const id of ['virtual-account-section', 'check-payment-status', 'cancel-order-button'])
+    await expect(payment.getByTestId(id)).toHaveCount(0);
+  await expect(payment.getByTestId('see-order-details')).toBeVisible();
+  await expect(payment.getByTestId('payment-contact')).toBeVisible();
+  await shot(page, testInfo, 'kiosk-payment-cancelled');
+});
+
 test('customer: a card order is paid on the card page and leads to the order details', async ({
   page,
 }, testInfo) => {

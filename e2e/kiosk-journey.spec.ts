@@ -90,7 +90,7 @@ test('the whole travel SIM: bought from the catalogue, paid, and its activation 
   await page.getByTestId('travel-sim-category-21').click();
   await page.getByTestId('travel-sim-region-31').click();
   await page.getByTestId('travel-sim-sub-category-page').getByTestId('travel-sim-country-41').click();
-  await page.getByTestId('travel-sim-section-page').getByTestId('travel-sim-group-501').click();
+  await page.getByTestId('travel-sim-section-page').getByTestId('travel-sim-group-503').click();
   await page.getByTestId('travel-sim-item:221').click();
   await page.getByTestId('add-to-cart-sheet').getByTestId('voucher-buy-now').click();
   await expect(page).toHaveURL(/\/cart$/);

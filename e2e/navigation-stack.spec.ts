@@ -18,7 +18,12 @@ const topPage = (page: Page) => page.locator('[data-testid="stack-page"]:not([da
 
 test("the registration page's language button opens the language page above it; back returns to the filled form", async ({
   page,
+  allowNotFound,
 }, testInfo) => {
+  allowNotFound(
+    /\/user\/auth\/login\/code\/request$/,
+    "the back end answers an unknown phone number's code request with 404, and the app then registers it",
+  );
   await page.goto('/');
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();

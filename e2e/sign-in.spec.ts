@@ -60,7 +60,11 @@ async function registerNewPhone(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/kiosk/);
 }
 
-test('a new phone number registers and lands in the kiosk tab', async ({ page }, testInfo) => {
+test('a new phone number registers and lands in the kiosk tab', async ({ page, allowNotFound }, testInfo) => {
+  allowNotFound(
+    /\/user\/auth\/login\/code\/request$/,
+    "the back end answers an unknown phone number's code request with 404, and the app then registers it",
+  );
   await registerNewPhone(page);
   await expect.poll(() => storedTokenNames(page)).toEqual(expect.arrayContaining(['core', 'crm']));
   const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.login'));

@@ -1,15 +1,52 @@
 import { appendFile, mkdir } from 'node:fs/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
 
 export { expect };
+
+/** Lets one test expect a 404 of a path of the app or the sandbox; the reason says why it is expected. */
+export type AllowNotFound = (path: RegExp, reason: string) => void;
+
+/**
+ * Every journey fails on a 404 answered by the app's origin or the sandbox's: a missing file or route
+ * is a fault, even where the screen copes. A test that expects one allows it by its path.
+ */
+async function notFoundWatch(
+  { context, baseURL }: { context: BrowserContext; baseURL: string | undefined },
+  provide: (allow: AllowNotFound) => Promise<void>,
+): Promise<void> {
+  const origins = new Set(
+    [sandboxUrl, baseURL ?? ''].filter((url) => url !== '').map((url) => new URL(url).origin),
+  );
+  // The kiosk home asks every customer for the reseller information; a customer who is no reseller gets 404.
+  const allowed: RegExp[] = [/^\/kiosk\/v1\/reseller-information\/$/];
+  const found = new Set<string>();
+  const note = (address: string) => {
+    const url = new URL(address);
+    if (!origins.has(url.origin) || allowed.some((path) => path.test(url.pathname))) return;
+    found.add(`${url.origin}${url.pathname}`);
+  };
+  context.on('response', (response) => {
+    if (response.status() === 404) note(response.url());
+  });
+  // The browser's own loads (the page icon) reach no response listener, only the console.
+  context.on('console', (message) => {
+    const url = message.location().url;
+    if (message.type() === 'error' && message.text().includes('status of 404') && URL.canParse(url))
+      note(url);
+  });
+  await provide((path) => {
+    allowed.push(path);
+  });
+  expect([...found], 'requests answered 404').toEqual([]);
+}
 
 /**
  * Every journey runs under the app's Content-Security-Policy and fails on any violation in any page or
  * frame. `cspViolations` holds what was reported; a test that provokes one on purpose empties it.
  */
-export const test = base.extend<{ cspViolations: string[] }>({
+export const test = base.extend<{ cspViolations: string[]; allowNotFound: AllowNotFound }>({
   cspViolations: [
     async ({ context }, use) => {
       const violations: string[] = [];
@@ -28,6 +65,7 @@ export const test = base.extend<{ cspViolations: string[] }>({
     },
     { auto: true },
   ],
+  allowNotFound: [notFoundWatch, { auto: true }],
 });
 
 export const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';

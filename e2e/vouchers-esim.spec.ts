@@ -65,10 +65,11 @@ test('the travel-SIM catalogue leads to the products of a group', async ({ page 
   await shot(page, testInfo, 'esim-sections');
   await sections.getByTestId('travel-sim-group-501').click();
   await expect(page).toHaveURL(/\/e-sim\/categories\/21\/sections\/41\/items\/501$/);
-  await expect(page.getByTestId('travel-sim-item:221')).toBeVisible();
+  await expect(page.getByTestId('travel-sim-item:222')).toContainText('NT$1,500');
+  await expect(page.getByTestId('travel-sim-item:223')).toBeVisible();
   await shot(page, testInfo, 'esim-items');
-  await page.getByTestId('travel-sim-item:221').click();
-  await expect(page.getByText('Roamly Japan 5 GB, 7 days').last()).toBeVisible();
+  await page.getByTestId('travel-sim-item:222').click();
+  await expect(page.getByText('Roamly Japan unlimited daily, 5 days').last()).toBeVisible();
   await shot(page, testInfo, 'esim-add-to-cart');
 });
 

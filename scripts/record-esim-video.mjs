@@ -1,7 +1,9 @@
 // Records sandbox/fixtures/kiosk/esim-instructions.webm: a six-second canvas animation of the eSIM steps
 // (open settings, scan the QR code, done), recorded with MediaRecorder in Debian's Chromium, since no video
-// encoder is installed. Run: node scripts/record-esim-video.mjs
+// encoder is installed. MediaRecorder writes no Duration, so fix-webm-duration adds it before the file is
+// saved. Run: node scripts/record-esim-video.mjs
 import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const target = new URL('../sandbox/fixtures/kiosk/esim-instructions.webm', import.meta.url);
@@ -25,7 +27,9 @@ function animate() {
     recorder.ondataavailable = (event) => chunks.push(event.data);
     recorder.onerror = () => reject(new Error('recording failed'));
     recorder.onstop = async () => {
-      const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+      const recorded = new Blob(chunks, { type: 'video/webm' });
+      const fixed = await window.ysFixWebmDuration(recorded, performance.now() - start, { logger: false });
+      const bytes = new Uint8Array(await fixed.arrayBuffer());
       let text = '';
       for (const byte of bytes) text += String.fromCharCode(byte);
       resolve(btoa(text));
@@ -91,6 +95,7 @@ const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><body style="margin:0"></body>');
+  await page.addScriptTag({ path: fileURLToPath(import.meta.resolve('fix-webm-duration')) });
   const base64 = await page.evaluate(animate);
   writeFileSync(target, Buffer.from(base64, 'base64'));
   console.log(`Recorded ${target.pathname}`);

@@ -44,6 +44,13 @@ const body = (fields: object = {}) => ({
 });
 
 describe('addresses', () => {
+  test('the default address is null before the first address and that address after it', async () => {
+    const before = await call('GET', `${addresses}/default`);
+    expect([before.status, before.json.data]).toEqual([200, null]);
+    await call('POST', addresses, body());
+    expect((await call('GET', `${addresses}/default`)).json.data.label).toBe('Home');
+  });
+
   test('the first address becomes the default; set_as_default moves it; the default cannot be deleted', async () => {
     const first = await call('POST', addresses, body());
     expect(first.json.data.set_as_default).toBe(true);

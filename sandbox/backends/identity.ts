@@ -282,7 +282,7 @@ export const identity: SandboxBackend = {
     app.get('/customers/:memberId/addresses/default', async (request, reply) => {
       if (!requireCrm(request, reply)) return reply;
       const found = listOf(memberOf(request)).find((a) => a.set_as_default);
-      return found ? { data: addressJson(found, languageOf(request)) } : notFound(reply, 'Default address');
+      return { data: found ? addressJson(found, languageOf(request)) : null };
     });
 
     app.get('/customers/:memberId/addresses', async (request, reply) => {

@@ -23,9 +23,12 @@ describe('eSIM stand-in', () => {
       ['Extras', null, false],
     ]);
     const groups = sections.flatMap((s) => (s.groups as Json[] | undefined) ?? []);
-    expect(groups.map((g) => g.starting_price)).toEqual([1500, '1499.5', null, 999]);
+    expect(groups.map((g) => g.starting_price)).toEqual([1500, '1499.5', 349, null]);
     const products = (await call('/kiosk/v3/product-groups/501/products', { token })).json.data as Json[];
-    expect(products.map((p) => p.medium)).toEqual(['esim']);
+    expect(products.map((p) => [p.medium, p.price])).toEqual([
+      ['esim', 1500],
+      ['esim', 2800],
+    ]);
     expect((await call('/kiosk/v3/product-groups/504/products', { token })).json.data).toEqual([]);
   });
 

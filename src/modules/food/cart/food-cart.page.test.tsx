@@ -112,14 +112,27 @@ describe('FoodCartPage quantity', () => {
   const withVoucher = (minimum: number, lines = [lineJson('1', 3, 100)]) =>
     cartJson(lines, { subtotal: 300 }, { selected_voucher: voucher(minimum) });
 
-  test('continue using the voucher: the sheet, then only the line update', async () => {
-    const env = await openCart({ cart: withVoucher(250) });
-    minus((await screen.findAllByTestId('cart-line'))[0]!);
-    fireEvent.click(await screen.findByText('Continue using the voucher'));
-    await waitFor(() => expect(bodiesOf(env, 'PUT', '/carts/items/1')).toHaveLength(1));
-    expect(bodiesOf(env, 'PUT', '/carts/items/1')[0]!.body).toMatchObject({ quantity: 2 });
-    expect(bodiesOf(env, 'PUT', '/carts/cart-1')).toHaveLength(0);
-  });
+  const keepChoices = [
+    ['"Continue using the voucher"', () => fireEvent.click(screen.getByText('Continue using the voucher'))],
+    ['the barrier', () => fireEvent.click(screen.getByTestId('sheet-barrier'))],
+  ] as const;
+
+  test.each(keepChoices)(
+    'keeping the voucher through %s sends nothing and the line keeps its quantity',
+    async (_name, keep) => {
+      const env = await openCart({ cart: withVoucher(250) });
+      const line = (await screen.findAllByTestId('cart-line'))[0]!;
+      minus(line);
+      await screen.findByTestId('keep-or-drop-sheet');
+      keep();
+      await waitFor(() => expect(screen.queryByTestId('keep-or-drop-sheet')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('cart-processing')).toBeNull());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(env.food.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+      expect(within(line).getByTestId('numeric-value')).toHaveTextContent('3');
+      expect(screen.getByTestId('cart-voucher')).toBeInTheDocument();
+    },
+  );
 
   test('"Yes, Update Cart" drops the voucher with one cart update, then the line update follows', async () => {
     const env = await openCart({ cart: withVoucher(250) });
@@ -215,7 +228,7 @@ describe('FoodCartPage failures and the dish page', () => {
     expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
   });
 
-  test('a line stepped to 0 under the voucher minimum asks first, then is removed', async () => {
+  test('a line stepped to 0 under the voucher minimum asks first: kept, the line stays; dropped, it goes', async () => {
     const env = await openCart({
       cart: cartJson(
         [lineJson('1', 1, 100), lineJson('2', 1, 100)],
@@ -227,6 +240,12 @@ describe('FoodCartPage failures and the dish page', () => {
     });
     minus((await screen.findAllByTestId('cart-line'))[0]!);
     fireEvent.click(await screen.findByText('Continue using the voucher'));
+    await waitFor(() => expect(screen.queryByTestId('keep-or-drop-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('cart-processing')).toBeNull());
+    expect(bodiesOf(env, 'DELETE', '/carts/items/1')).toHaveLength(0);
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+    minus(screen.getAllByTestId('cart-line')[0]!);
+    fireEvent.click(await screen.findByText('Yes, Update Cart'));
     await waitFor(() => expect(bodiesOf(env, 'DELETE', '/carts/items/1')).toHaveLength(1));
   });
 

@@ -68,9 +68,11 @@ export function useCartChanges({ order, cart }: Pick<FoodCartState, 'order' | 'c
     if (order === null) return;
     await whileProcessing(async () => {
       if (needsKeepOrDrop(order.subtotal, item, next, voucherRef.current)) {
-        await overlays.showBottomSheet<void>((close) => (
-          <KeepOrDropSheet onDrop={() => dropVoucher(() => close())} onKeep={() => close()} />
+        // Keeping the voucher (or dismissing the sheet) keeps the line as it was.
+        const choice = await overlays.showBottomSheet<'drop'>((close) => (
+          <KeepOrDropSheet onDrop={() => dropVoucher(() => close('drop'))} onKeep={() => close()} />
         ));
+        if (choice !== 'drop') return;
       }
       if (next > 0) {
         try {

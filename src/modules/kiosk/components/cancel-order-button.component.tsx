@@ -64,7 +64,7 @@ export function CancelOrderDialog({ order, close }: CancelOrderDialogProps) {
     setBusy(true);
     try {
       await (await store.get(kioskServiceProvider)).cancel(order);
-      busyRef.current = false;
+      // The guard stays set: the order is cancelled, so the dialog never sends again while it closes.
       if (isShown()) {
         setBusy(false);
         close(true);

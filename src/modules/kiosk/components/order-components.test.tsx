@@ -10,7 +10,10 @@ import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
 import { Order, OrderStatus, PaymentRequest } from '@/modules/kiosk/models/order.model.ts';
 import { PaymentMethod } from '@/modules/kiosk/models/payment.model.ts';
 import { Product } from '@/modules/kiosk/models/product.model.ts';
-import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
+import {
+  CancelOrderButton,
+  CancelOrderDialog,
+} from '@/modules/kiosk/components/cancel-order-button.component.tsx';
 import { OrderPaymentInfo } from '@/modules/kiosk/checkout/order-payment-info.component.tsx';
 import { OrderProductList } from '@/modules/kiosk/checkout/order-product-list.component.tsx';
 import { PaymentDetails, ProductListItem } from '@/modules/kiosk/checkout/order-records.ts';
@@ -214,6 +217,32 @@ describe('CancelOrderButton', () => {
     act();
     await waitFor(() => expect(screen.queryByTestId('cancel-order-dialog')).toBeNull());
     expect(onCancelled).not.toHaveBeenCalled();
+  });
+
+  test('a second tap after the reply, while the dialog is still closing, sends no second cancellation', async () => {
+    let sent = 0;
+    server.use(
+      http.delete(cancelUrl, () => {
+        sent += 1;
+        return HttpResponse.json({ data: { invoice_number: 'INV-1', status: 'Cancelled' } });
+      }),
+    );
+    const store = await serviceStore({ core: 'c', kiosk: 'k' });
+    // A close that leaves the dialog on screen stands for its closing moment.
+    const close = vi.fn();
+    renderKiosk(
+      [{ path: '/kiosk/payment', element: <CancelOrderDialog order={order} close={close} /> }],
+      '/kiosk/payment',
+      store,
+    );
+    fireEvent.click(await screen.findByTestId('cancel-order-confirm'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(screen.getByTestId('cancel-order-confirm')).toBeEnabled());
+    fireEvent.click(screen.getByTestId('cancel-order-confirm'));
+    fireEvent.click(screen.getByTestId('cancel-order-close'));
+    await settle();
+    expect(sent).toBe(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   test('a failed cancellation keeps the dialog open and usable and shows no message', async () => {

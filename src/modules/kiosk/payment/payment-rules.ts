@@ -88,3 +88,7 @@ export function inAppEngineCompleted(url: string): boolean {
     return false;
   }
 }
+
+/** A cancelled or expired order, which has nothing left to pay. */
+export const isClosedForPayment = (order: Order): boolean =>
+  order.status === 'Cancelled' || order.status === 'Expired';

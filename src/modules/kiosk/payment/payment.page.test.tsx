@@ -16,6 +16,7 @@ import { loadEnglish } from '@/test/shared-components-harness.tsx';
 import { User } from '@/global/models/user.model.ts';
 import { CoreUserNotifier } from '@/modules/app/providers/core-user.provider.ts';
 import { Order } from '@/modules/kiosk/models/order.model.ts';
+import { getOrderByInvoiceNumberProvider } from '@/modules/kiosk/orders/orders.provider.ts';
 import { PaymentPage, barcodeRetryDelay } from '@/modules/kiosk/payment/payment.page.tsx';
 import { getBarcodeDataProvider } from '@/modules/kiosk/payment/payment.providers.ts';
 import { pageStartChannel } from '@/modules/kiosk/payment/payment-webview.component.tsx';
@@ -39,6 +40,7 @@ function orderJson(values: {
   platform?: string;
   carrier?: string | null;
   request?: boolean;
+  expiredAt?: string;
 }) {
   return {
     invoice_number: invoice,
@@ -54,7 +56,8 @@ function orderJson(values: {
             code_format: values.format ?? 'qr_code',
             code_data: 'PAY-CODE-1',
             status: 'pending',
-            expired_at: new Date(Date.now() + (2 * 3600 + 5 * 60 + 30) * 1000).toISOString(),
+            expired_at:
+              values.expiredAt ?? new Date(Date.now() + (2 * 3600 + 5 * 60 + 30) * 1000).toISOString(),
           },
   };
 }
@@ -152,6 +155,41 @@ describe('PaymentPage', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.getByTestId('see-order-details')).toBeInTheDocument();
     expect(screen.getByTestId('cancel-order-button')).toBeInTheDocument();
+  });
+
+  const past = new Date(Date.now() - 60_000).toISOString();
+  test.each([
+    ['a cancelled virtual account', { status: 'Cancelled', format: 'virtual_account' }, 'Cancelled'],
+    ['a cancelled barcode', { status: 'Cancelled', format: 'paycode' }, 'Cancelled'],
+    ['a cancelled card page', { status: 'Cancelled', format: 'webview' }, 'Cancelled'],
+    ['an expired QR code', { status: 'Expired', format: 'qr_code' }, 'Expired'],
+    ['a waiting order past its deadline', { format: 'qr_code', expiredAt: past }, 'Expired'],
+  ])('%s shows its status, no code and no way to pay or cancel', async (_name, values, status) => {
+    await open(orderJson(values));
+    const closed = await screen.findByTestId('payment-closed');
+    expect(within(closed).getByTestId('order-status')).toHaveTextContent(status);
+    expect(screen.getByTestId('summary-amount')).toBeInTheDocument();
+    expect(screen.getByTestId('see-order-details')).toBeInTheDocument();
+    expect(screen.getByTestId('payment-contact')).toBeInTheDocument();
+    for (const id of ['qr-code', 'check-payment-status', 'cancel-order-button', 'enlarge-barcode']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText('PAY-CODE-1')).toBeNull();
+  });
+
+  test('an order cancelled from the details above shows its status once the shared order reloads', async () => {
+    const waiting = orderJson({ format: 'qr_code' });
+    const { store } = await open(waiting);
+    expect(await screen.findByTestId('qr-code')).toBeInTheDocument();
+    server.use(
+      http.get(`${base}/v3/orders/${invoice}`, () =>
+        HttpResponse.json({ data: { ...waiting, status: 'Cancelled' } }),
+      ),
+    );
+    act(() => store.set(getOrderByInvoiceNumberProvider(invoice)));
+    expect(await screen.findByTestId('payment-closed')).toHaveTextContent('Cancelled');
+    expect(screen.queryByTestId('qr-code')).toBeNull();
+    expect(screen.queryByTestId('check-payment-status')).toBeNull();
   });
 
   test('a failed order read shows the error card', async () => {

@@ -21,8 +21,9 @@ import { clipboardProvider } from '@/providers/platform.provider.ts';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
 import { NotificationPrompt } from '@/modules/kiosk/components/notification-prompt.component.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
+import { StylizedOrderStatus } from '@/modules/kiosk/orders/stylized-order-status.component.tsx';
 import { BarcodeDisplay } from '@/modules/kiosk/payment/barcode-display.component.tsx';
-import { barcodeTexts, contactText } from '@/modules/kiosk/payment/payment-rules.ts';
+import { barcodeTexts, contactText, isClosedForPayment } from '@/modules/kiosk/payment/payment-rules.ts';
 import {
   OrderPaymentInfoSummary,
   VirtualAccountView,
@@ -145,6 +146,19 @@ function PaymentData({ order }: { readonly order: Order }) {
       <CancelOrderButton order={order} onCancelled={leave} />
     </>
   );
+  if (isClosedForPayment(order)) {
+    // A closed order has nothing left to pay: its status stands where the code or account would.
+    return (
+      <div className={styles.paymentList} data-testid="payment-closed">
+        <p className={styles.closedStatus}>
+          <StylizedOrderStatus order={order} fontSize={20} fontWeight={600} />
+        </p>
+        <OrderPaymentInfoSummary order={order} />
+        {detailsButton}
+        <ContactBlock order={order} />
+      </div>
+    );
+  }
   if (format === 'webview') return <PaymentWebview order={order} onCompleted={leave} />;
   let display: ReactNode;
   if (format === 'qr_code' && request !== null) display = <QRCodeView codeData={request.codeData} />;
@@ -191,7 +205,10 @@ function PaymentBody({ invoice }: { readonly invoice: string }) {
   useEffect(() => {
     if (complete !== null) leaveRef.current();
   }, [complete]);
-  const webview = state.status === 'data' && state.data.paymentRequest?.codeFormat === 'webview';
+  const webview =
+    state.status === 'data' &&
+    state.data.paymentRequest?.codeFormat === 'webview' &&
+    !isClosedForPayment(state.data);
   let body: ReactNode;
   if (state.status === 'loading') body = <LoadingIndicator className={styles.loadingTall} />;
   else if (state.status === 'error') body = <ErrorDisplay error={state.error} spaced />;
