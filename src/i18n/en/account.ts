@@ -299,6 +299,7 @@ export const accountTexts = {
   globalErrorDisplayFailedToDisplayContent: 'Failed to display content',
   globalErrorDisplayPleaseTryAgainLater: 'Please try again later.',
   globalErrorDisplayPressRefreshButtonToRetry: 'Press refresh button to retry.',
+  globalErrorDisplayRefresh: 'Refresh',
   globalSelectionPickerBottomSheetSelect: 'Select',
   globalWebViewLinkSuccessfullyCopied: 'Link has been copied successfully',
   everyday: 'every day',

@@ -300,6 +300,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalErrorDisplayFailedToDisplayContent: 'Gagal menampilkan konten',
   globalErrorDisplayPleaseTryAgainLater: 'Silakan coba lagi nanti.',
   globalErrorDisplayPressRefreshButtonToRetry: 'Tekan tombol muat ulang untuk mencoba lagi.',
+  globalErrorDisplayRefresh: 'Muat ulang',
   globalSelectionPickerBottomSheetSelect: 'Pilih',
   globalWebViewLinkSuccessfullyCopied: 'Tautan berhasil disalin',
   everyday: 'setiap hari',

@@ -271,6 +271,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalErrorDisplayFailedToDisplayContent: 'ไม่สามารถแสดงเนื้อหาได้',
   globalErrorDisplayPleaseTryAgainLater: 'กรุณาลองใหม่อีกครั้งในภายหลัง',
   globalErrorDisplayPressRefreshButtonToRetry: 'กดปุ่มรีเฟรชเพื่อลองใหม่',
+  globalErrorDisplayRefresh: 'รีเฟรช',
   globalSelectionPickerBottomSheetSelect: 'เลือก',
   globalWebViewLinkSuccessfullyCopied: 'คัดลอกลิงก์เรียบร้อยแล้ว',
   everyday: 'ทุกวัน',

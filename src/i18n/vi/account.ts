@@ -298,6 +298,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalErrorDisplayFailedToDisplayContent: 'Không thể hiển thị nội dung',
   globalErrorDisplayPleaseTryAgainLater: 'Vui lòng thử lại sau.',
   globalErrorDisplayPressRefreshButtonToRetry: 'Nhấn nút làm mới để thử lại.',
+  globalErrorDisplayRefresh: 'Làm mới',
   globalSelectionPickerBottomSheetSelect: 'Chọn',
   globalWebViewLinkSuccessfullyCopied: 'Đã sao chép liên kết thành công',
   everyday: 'hằng ngày',

@@ -71,7 +71,13 @@ export function ErrorDisplay({
           <div className={styles.hint}>{hint}</div>
         </div>
         {onRetry && (
-          <button type="button" className={styles.retry} onClick={onRetry} data-testid="error-display-retry">
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={onRetry}
+            aria-label={t.globalErrorDisplayRefresh}
+            data-testid="error-display-retry"
+          >
             <Icon name="refresh" size={24} />
           </button>
         )}

@@ -34,7 +34,7 @@ describe('ErrorDisplay', () => {
     expect(card).toHaveTextContent('No orders');
     expect(card).toHaveTextContent('Pull to refresh');
     expect(card).not.toHaveTextContent('Failed to display content');
-    await userEvent.click(screen.getByTestId('error-display-retry'));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
