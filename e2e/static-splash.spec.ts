@@ -85,7 +85,7 @@ test('the static splash stands for the splash page while the start-up state load
   expect(await seen(page)).toEqual({ frames: ['static', 'login'], appSplashDrawn: false });
 });
 
-test('a start-up state that cannot be prepared hands the static splash over to the splash page with its retry', async ({
+test('a start-up state that cannot be prepared hands the static splash over to the splash page with its retry; the next start opens the sign-in page', async ({
   page,
 }, testInfo) => {
   // A stored device id of the wrong type fails the fingerprint, and with it the start-up state.
@@ -100,8 +100,10 @@ test('a start-up state that cannot be prepared hands the static splash over to t
   await lastScreen(page, testInfo, 'start-up-failed-splash');
   expect((await seen(page)).frames).toEqual(['static', 'app-splash']);
 
+  // A new start reads the stored id afresh.
   await page.evaluate(() => localStorage.removeItem('CapacitorStorage.sys:app:unique-id'));
-  await retry.click();
+  await page.reload();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
+  expect((await seen(page)).frames).toEqual(['static', 'login']);
 });
