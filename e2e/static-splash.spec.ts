@@ -1,4 +1,5 @@
 import { expect, test } from './support.ts';
+import type { Page } from '@playwright/test';
 import { lastScreen, resetSandbox, seedPreferences } from './support.ts';
 
 test.beforeEach(async () => {
@@ -16,14 +17,14 @@ function gate(): { readonly wait: Promise<void>; open: () => void } {
   return { wait, open };
 }
 
-test('the static splash gives way to the app splash and then to the sign-in page, with no blank frame', async ({
-  page,
-}, testInfo) => {
-  await seedPreferences(page, { onboarding_finished: true });
-  // Every frame from the first: what is on screen then.
+/** Records what is on screen at every frame from the first, and whether the app ever drew its splash page. */
+async function recordFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const states: string[] = [];
-    (window as unknown as { __frames: string[] }).__frames = states;
+    const seen = { frames: [] as string[], appSplashDrawn: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash-page"]')) seen.appSplashDrawn = true;
+    }).observe(document, { childList: true, subtree: true });
     const sample = () => {
       const state = document.querySelector('[data-testid="login-page"]')
         ? 'login'
@@ -32,11 +33,23 @@ test('the static splash gives way to the app splash and then to the sign-in page
           : document.getElementById('static-splash')
             ? 'static'
             : 'blank';
-      if (document.body !== null && states.at(-1) !== state) states.push(state);
+      if (document.body !== null && seen.frames.at(-1) !== state) seen.frames.push(state);
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   });
+}
+
+const seen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __seen: { frames: FrameState[]; appSplashDrawn: boolean } }).__seen,
+  );
+
+test('the static splash stands for the splash page while the start-up state loads, and the sign-in page is the first thing the app draws', async ({
+  page,
+}, testInfo) => {
+  await seedPreferences(page, { onboarding_finished: true });
+  await recordFrames(page);
   const script = gate();
   const startUpState = gate();
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
@@ -56,18 +69,41 @@ test('the static splash gives way to the app splash and then to the sign-in page
   const staticLook = await page.screenshot({ animations: 'disabled' });
 
   script.open();
-  await expect(page.getByTestId('splash-page')).toBeVisible();
-  await expect(page.getByTestId('static-splash')).toHaveCount(0);
-  await lastScreen(page, testInfo, 'start-up-2-app-splash');
-  // The app's splash draws exactly what index.html drew: the hand-over shows no jump.
+  // The app runs, but draws nothing over the static splash until its first page.
+  await expect(page.getByTestId('tavren-renderer')).toBeAttached();
+  await expect(page.getByTestId('tavren-renderer')).toBeEmpty();
+  await expect(page.getByTestId('static-splash')).toBeVisible();
   expect((await page.screenshot({ animations: 'disabled' })).equals(staticLook)).toBe(true);
 
   startUpState.open();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByTestId('static-splash')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  await lastScreen(page, testInfo, 'start-up-3-sign-in');
+  await lastScreen(page, testInfo, 'start-up-2-sign-in');
 
-  const frames = await page.evaluate(() => (window as unknown as { __frames: FrameState[] }).__frames);
-  expect(frames).toEqual(['static', 'app-splash', 'login']);
+  expect(await seen(page)).toEqual({ frames: ['static', 'login'], appSplashDrawn: false });
+});
+
+test('a start-up state that cannot be prepared hands the static splash over to the splash page with its retry; the next start opens the sign-in page', async ({
+  page,
+}, testInfo) => {
+  // A stored device id of the wrong type fails the fingerprint, and with it the start-up state.
+  await seedPreferences(page, { onboarding_finished: true, 'sys:app:unique-id': 42 }, { once: true });
+  await recordFrames(page);
+  await page.goto('/');
+  const retry = page.getByTestId('error-display-retry');
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId('splash-page').locator('img')).toBeVisible();
+  await expect(page.getByTestId('static-splash')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await lastScreen(page, testInfo, 'start-up-failed-splash');
+  expect((await seen(page)).frames).toEqual(['static', 'app-splash']);
+
+  // A new start reads the stored id afresh.
+  await page.evaluate(() => localStorage.removeItem('CapacitorStorage.sys:app:unique-id'));
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  expect((await seen(page)).frames).toEqual(['static', 'login']);
 });

@@ -2,7 +2,7 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/styles/global.css';
-import { removeStaticSplashOnceCovered } from '@/global/page/static-splash.ts';
+import { firstPagePainted, removeStaticSplash } from '@/global/page/static-splash.ts';
 import { createCoreRouter } from '@/app/core-router.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { forwardScreensToSessionAnalytics } from '@/app/session-analytics-gate.ts';
@@ -70,7 +70,11 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) return;
-  removeStaticSplashOnceCovered(root);
+  void firstPagePainted(root, router).then(() => {
+    removeStaticSplash();
+    // Old log files wait until the first page is on screen.
+    return AppLogger.instance.deleteOldLogFiles();
+  });
   createRoot(root, {
     onCaughtError: (error, info) => {
       console.error(error);

@@ -100,9 +100,11 @@ describe('the redirect guard', () => {
     expect(current()).toBe('/?x=1');
   });
 
-  test('nothing moves while the start-up state loads; its completion moves the app from the splash', async () => {
-    const { store, current } = setup({ status: 'loading' }, '/');
-    await screen.findByTestId('splash-page');
+  test('nothing moves or renders while the start-up state loads; its completion renders the first page', async () => {
+    const { store, router, current } = setup({ status: 'loading' }, '/');
+    // index.html's static splash stands for the splash page meanwhile.
+    expect(await screen.findByTestId('tavren-renderer')).toBeEmptyDOMElement();
+    expect(router.state.initialized).toBe(false);
     expect(current()).toBe('/');
     act(() => store.set(mocked.testState, signedIn));
     // The kiosk home sends a customer without a kiosk session to the kiosk sign-in.
@@ -118,12 +120,11 @@ describe('the redirect guard', () => {
       import('@/modules/kiosk/sign-in/kiosk-splash.page.tsx'),
     ]);
     const { store, router, current } = setup({ status: 'loading' }, '/kiosk');
-    await screen.findByTestId('splash-page');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });
     expect(router.state.initialized).toBe(false);
-    expect(screen.queryByTestId('kiosk-home-page')).not.toBeInTheDocument();
+    expect(screen.getByTestId('tavren-renderer')).toBeEmptyDOMElement();
     act(() => store.set(mocked.testState, signedIn));
     await waitFor(() => expect(current()).toBe('/kiosk/splash'), { timeout: 15000 });
     expect(await screen.findByTestId('kiosk-splash-page')).toBeInTheDocument();
@@ -154,6 +155,7 @@ describe('the redirect guard', () => {
   test('a failed start-up state keeps the splash and shows the error with a retry', async () => {
     const { store, router, current } = setup({ status: 'error', error: new Error('no config') }, '/');
     await waitFor(() => expect(router.state.initialized).toBe(true));
+    expect(screen.getByTestId('splash-page')).toBeInTheDocument();
     await userEvent.click(await screen.findByTestId('error-display-retry'));
     await waitFor(() => expect(store.get(mocked.testRetries)).toBe(1));
     expect(current()).toBe('/');

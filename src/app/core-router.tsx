@@ -164,7 +164,10 @@ function settledState(store: AppStore): Promise<CoreRouterState> {
   });
 }
 
-/** The root route and the router's options: its one guard, the splash until it first settles, and the error page. */
+/**
+ * The root route and the router's options: its one guard and the error page. Until the first location is
+ * committed nothing is rendered: index.html's static splash stands for the splash page.
+ */
 export interface CoreRouterSetup {
   readonly routes: StackRoute[];
   readonly options: RouterOptions & { readonly guard: RouteGuard };
@@ -199,7 +202,7 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): CoreRou
   };
   return {
     routes: [{ id: 'root', element: <RootLayout />, children: coreRouteTable() }],
-    options: { guard, fallback: SplashPage, errorElement: <RouteErrorPage /> },
+    options: { guard, errorElement: <RouteErrorPage /> },
   };
 }
 

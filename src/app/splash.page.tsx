@@ -5,7 +5,7 @@ import { LoadingIndicator } from '@/global/components/loading/loading-indicator.
 import { coreRouterNotifierProvider, retryCoreRouter } from '@/app/core-router-notifier.ts';
 import styles from './splash.page.module.css';
 
-/** Shown at "/" while the start-up state loads; offers a retry when it cannot be prepared. */
+/** The page at "/", committed only when the redirect keeps the app there: a failed start-up state, with its retry. */
 export function SplashPage() {
   const state = useAtomValue(coreRouterNotifierProvider);
   const retry = useSetAtom(retryCoreRouter);

@@ -77,13 +77,22 @@ describe('rotation', () => {
     await files.createDirectory('logs/2000-01-01-folder');
     const log = logger();
     await log.start();
-    await log.rotation();
+    // Start-up asks for the deletion once the first page is on screen, not in start.
+    expect(await log.getLogFileNames()).toHaveLength(5);
+    await log.deleteOldLogFiles();
     expect(await log.getLogFileNames()).toEqual([
       'notes.txt',
       log.fileName,
       '2026-12-19T120000-CCCCCCCCCCCCCCCC.log',
       '2026-12-13T000000-BBBBBBBBBBBBBBBB.log',
     ]);
+  });
+
+  test('a failed deletion is printed and never reaches the caller', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = logger();
+    await expect(log.deleteOldLogFiles()).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalledWith(expect.stringMatching(/^Error deleting old log files: /));
   });
 });
 

@@ -262,7 +262,6 @@ export class AppLogger {
 
   readonly fileName: string;
   readonly #options: AppLoggerOptions;
-  #rotation: Promise<void> = Promise.resolve();
 
   private constructor(options: AppLoggerOptions) {
     this.#options = options;
@@ -300,21 +299,24 @@ export class AppLogger {
     void AppLogger.instance.log(event, LogSeverity.error, message, data);
   }
 
-  /** Creates the folder and this run's empty file, then deletes files older than seven days. */
+  /**
+   * Creates the folder and this run's empty file. Old files are left to `deleteOldLogFiles`, which
+   * start-up runs once the first page is on screen.
+   */
   async start(): Promise<string> {
     const files = this.#options.files;
     await files.createDirectory(logDirectory);
     await files.writeText(this.#filepath(this.fileName), '');
-    // The files of earlier days go after start-up, which does not wait for them.
-    this.#rotation = this.#deleteOldLogFiles().catch((error: unknown) => {
-      console.error(`Error deleting old log files: ${String(error)}`);
-    });
     return this.fileName;
   }
 
-  /** Settles once the old files that the last start found are deleted. */
-  rotation(): Promise<void> {
-    return this.#rotation;
+  /** Deletes the files older than seven days; a failure is printed to the console and never reaches the caller. */
+  async deleteOldLogFiles(): Promise<void> {
+    try {
+      await this.#deleteOldLogFiles();
+    } catch (error) {
+      console.error(`Error deleting old log files: ${String(error)}`);
+    }
   }
 
   /** Appends one entry; a failure is printed to the console and never reaches the caller. */

@@ -54,6 +54,21 @@ describe('ToastArea', () => {
     expect(screen.getByTestId('toast-area').style.getPropertyValue('--toast-clearance')).toBe('0px');
   });
 
+  test('measures nothing while the queue is empty, and places the toast once one is shown', async () => {
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, window.innerHeight - 70, 412, 70));
+    const viewport = vi.spyOn(window, 'innerHeight', 'get');
+    const view = renderWithApp(<BottomSheet footer={<button type="button">Save</button>}>body</BottomSheet>);
+    const footer = (await screen.findByRole('button', { name: 'Save' })).parentElement!;
+    expect(measured.mock.contexts).not.toContain(footer);
+    expect(viewport).not.toHaveBeenCalled();
+
+    act(() => view.store.set(ToastNotifier.show, <MessageToast message="Copied" />));
+    expect(measured.mock.contexts).toContain(footer);
+    expect(screen.getByTestId('toast-area').style.getPropertyValue('--toast-clearance')).toBe('70px');
+  });
+
   test('sits above the keyboard', async () => {
     const view = renderWithApp(<div>page</div>, { keyboardInset: 250 });
     await screen.findByText('page');
