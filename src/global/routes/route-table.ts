@@ -78,41 +78,38 @@ export interface RouteMatch {
   readonly params: RouteParams;
 }
 
+/** One segment of a full route path: text matched as written, a `:name`, or a `*` taking the rest. */
+type Segment =
+  | { readonly kind: 'static'; readonly text: string }
+  | { readonly kind: 'param'; readonly key: string }
+  | { readonly kind: 'rest' };
+
 /** A full path of the table: the routes from the top to the one it ends at, ranked as below. */
 interface Branch {
   readonly chain: readonly RouteNode[];
   readonly order: readonly number[];
   readonly score: number;
-  readonly keys: readonly string[];
-  readonly pattern: RegExp;
+  readonly segments: readonly Segment[];
 }
 
 const paramSegment = /^:[\w-]+$/;
 
+/** The segments of a path, without its leading slash and one closing slash ("/" is one empty segment). */
+function partsOf(path: string): string[] {
+  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return trimmed.split('/').slice(1);
+}
+
 /**
- * The pattern of a full route path: `:name` takes one segment, a last `*` the rest (also nothing); other
- * segments match as written, an empty one too, in any case and with or without a closing slash.
+ * A full route path's segments: `:name` takes one non-empty segment, a last `*` the rest (also nothing);
+ * other segments match exactly as written, an empty one too.
  */
-function compilePath(path: string): { readonly keys: readonly string[]; readonly pattern: RegExp } {
-  const keys: string[] = [];
-  const segments = path
-    .replace(/(.)\/$/, '$1')
-    .split('/')
-    .slice(1);
-  const body = segments
-    .map((segment) => {
-      if (segment === '*') {
-        keys.push('*');
-        return '(?:/(.*))?';
-      }
-      if (paramSegment.test(segment)) {
-        keys.push(segment.slice(1));
-        return '/([^/]+)';
-      }
-      return `/${segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`;
-    })
-    .join('');
-  return { keys, pattern: new RegExp(`^${body}/?$`, 'i') };
+function compilePath(path: string): readonly Segment[] {
+  return partsOf(path).map((text): Segment => {
+    if (text === '*') return { kind: 'rest' };
+    if (paramSegment.test(text)) return { kind: 'param', key: text.slice(1) };
+    return { kind: 'static', text };
+  });
 }
 
 /** Static segments outrank parameters, which outrank a "*"; an index outranks its parent. */
@@ -150,31 +147,53 @@ function flatten(
     if (node.children.length > 0) flatten(node.children, path, chain, order, out);
     // A layout without a path matches only through its children.
     if (node.path === undefined && !node.index) return;
-    const { keys, pattern } = compilePath(path === '' ? '/' : path);
-    out.push({ chain, order, score: scoreOf(path, node.index), keys, pattern });
+    const segments = compilePath(path === '' ? '/' : path);
+    out.push({ chain, order, score: scoreOf(path, node.index), segments });
   });
 }
 
-function decodeSegments(pathname: string): string {
-  return pathname
-    .split('/')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment).replace(/\//g, '%2F');
-      } catch {
-        return segment;
-      }
-    })
-    .join('/');
+function decodeParam(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** The `:param` values of `parts` on `branch`, each decoded once, or null when the branch does not match. */
+function matchBranch(branch: Branch, parts: readonly string[]): Record<string, string | undefined> | null {
+  const params: Record<string, string | undefined> = {};
+  const { segments } = branch;
+  for (let at = 0; at < segments.length; at += 1) {
+    const segment = segments[at];
+    if (segment === undefined) break;
+    if (segment.kind === 'rest') {
+      params['*'] = at < parts.length ? decodeParam(parts.slice(at).join('/')) : undefined;
+      return params;
+    }
+    const part = parts[at];
+    if (part === undefined) return null;
+    if (segment.kind === 'static') {
+      if (part !== segment.text) return null;
+    } else {
+      if (part === '') return null;
+      params[segment.key] = decodeParam(part);
+    }
+  }
+  return parts.length === segments.length ? params : null;
 }
 
 /**
  * The app's route table, flattened and compiled once (and again only when routes are added to it):
- * a location is matched against its ranked paths, the first that matches wins.
+ * a location is matched against its ranked paths, the first that matches wins. The paths are indexed by
+ * their first segment, so a location is tried only against those that can match it.
  */
 export class RouteTable {
   readonly routes: readonly RouteNode[];
-  #branches: readonly Branch[] = [];
+  /** By first segment: the paths that start with it and those that start with a `:param` or `*`, ranked. */
+  #byFirst = new Map<string, readonly Branch[]>();
+  /** The paths whose first segment is a `:param` or `*`, ranked. */
+  #open: readonly Branch[] = [];
   readonly #patched = new Set<readonly StackRoute[]>();
 
   constructor(routes: readonly StackRoute[]) {
@@ -185,22 +204,29 @@ export class RouteTable {
   #build(): void {
     const branches: Branch[] = [];
     flatten(this.routes, '', [], [], branches);
-    this.#branches = branches.sort((a, b) =>
-      a.score === b.score ? compareOrder(a.order, b.order) : b.score - a.score,
-    );
+    branches.sort((a, b) => (a.score === b.score ? compareOrder(a.order, b.order) : b.score - a.score));
+    const byFirst = new Map<string, Branch[]>();
+    const open: Branch[] = [];
+    for (const branch of branches) {
+      const first = branch.segments[0];
+      if (first?.kind === 'static') {
+        if (!byFirst.has(first.text)) byFirst.set(first.text, [...open]);
+        byFirst.get(first.text)?.push(branch);
+        continue;
+      }
+      open.push(branch);
+      for (const list of byFirst.values()) list.push(branch);
+    }
+    this.#byFirst = byFirst;
+    this.#open = open;
   }
 
   /** The routes from the top to the page that shows `pathname`, or null when none does. */
   match(pathname: string): RouteMatch[] | null {
-    const path = decodeSegments(pathname);
-    for (const branch of this.#branches) {
-      const found = branch.pattern.exec(path);
-      if (found === null) continue;
-      const params: Record<string, string | undefined> = {};
-      branch.keys.forEach((key, at) => {
-        params[key] = found[at + 1]?.replace(/%2F/g, '/');
-      });
-      return branch.chain.map((route) => ({ route, params }));
+    const parts = partsOf(pathname);
+    for (const branch of this.#byFirst.get(parts[0] ?? '') ?? this.#open) {
+      const params = matchBranch(branch, parts);
+      if (params !== null) return branch.chain.map((route) => ({ route, params }));
     }
     return null;
   }
