@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
 import type { BackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
-import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
+import {
+  DeferredErrorDisplay,
+  preloadErrorDisplay,
+} from '@/global/components/error-display/deferred-error-display.component.tsx';
 import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
 import { SplashPage } from '@/app/splash.page.tsx';
 import { coreRouterNotifierProvider } from '@/app/core-router-notifier.ts';
 import { shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
-import { canPop, extraOf, pop } from '@/global/routes/navigation.ts';
-import { createBrowserRouter, redirect, replace } from '@/global/routes/router.ts';
+import { canPop, extraOf, go, pop } from '@/global/routes/navigation.ts';
+import { createBrowserRouter, redirect, replace, RouteNotFoundError } from '@/global/routes/router.ts';
 import type { AppRouter, RouteGuard, RouterOptions } from '@/global/routes/router.ts';
+import { RouteLoadError } from '@/global/routes/route-table.ts';
 import type { StackRoute } from '@/global/routes/route-table.ts';
 import { Outlet, useRouteError } from '@/global/routes/router-view.tsx';
 import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
@@ -27,6 +31,8 @@ import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
 import { corePaths } from '@/global/routes/paths.ts';
 import styles from './core-router.module.css';
 import type { AppStore } from '@/global/util/app-store.ts';
+import { reloadApp } from '@/global/util/reload-app.ts';
+import { useT } from '@/i18n/localizations-provider.tsx';
 
 const backNavigation: BackNavigation = { canPop, pop };
 
@@ -43,11 +49,25 @@ function RootLayout() {
   );
 }
 
+/**
+ * A page whose code failed to load offers a reload at the same address (the browser keeps a failed
+ * fetch until then); a location that no route shows offers the app's start, where the rules decide.
+ */
 function RouteErrorPage() {
   const error = useRouteError();
+  const t = useT();
   return (
     <div className={styles.error} data-testid="route-error">
-      <DeferredErrorDisplay error={error} spaced />
+      <DeferredErrorDisplay
+        error={error}
+        spaced
+        onRetry={error instanceof RouteLoadError ? reloadApp : undefined}
+      />
+      {error instanceof RouteNotFoundError && (
+        <button type="button" className={styles.toStart} onClick={() => go(corePaths.splash)}>
+          {t.globalErrorDisplayBackToStart}
+        </button>
+      )}
     </div>
   );
 }
@@ -224,6 +244,16 @@ function entryExtra(router: AppRouter | null, location: string): unknown {
   return `${entry.pathname}${entry.search}` === location ? extraOf(entry) : undefined;
 }
 
+/** Once the first page has shown, the error display's code is fetched while the app is idle. */
+function warmErrorDisplayAfterFirstPage(router: AppRouter): void {
+  const stop = router.subscribe((state) => {
+    if (!state.initialized) return;
+    stop();
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preloadErrorDisplay);
+    else setTimeout(preloadErrorDisplay, 0);
+  });
+}
+
 /** `coreRouterProvider`: the app's router over the browser history. */
 export function createCoreRouter(store: AppStore): AppRouter {
   let router: AppRouter | null = null;
@@ -235,5 +265,6 @@ export function createCoreRouter(store: AppStore): AppRouter {
   const created = createBrowserRouter(routes, { ...options, patchRoutesOnNavigation: patchEsimRoutes });
   router = created;
   listenToCoreRouterState(store, created);
+  warmErrorDisplayAfterFirstPage(created);
   return created;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { RouteTable } from '@/global/routes/route-table.ts';
+import { RouteLoadError, RouteTable } from '@/global/routes/route-table.ts';
 import type { StackRoute } from '@/global/routes/route-table.ts';
 
 const routes: StackRoute[] = [
@@ -126,9 +126,13 @@ describe('the route table', () => {
       },
     ]);
     const node = flaky.match('/page')?.[0]?.route;
-    await expect(node?.load()).rejects.toThrow('offline');
+    const failure = await node?.load().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RouteLoadError);
+    expect((failure as Error).cause).toEqual(new Error('offline'));
     expect(node?.loaded).toBe(false);
+    expect(node?.loadError).toBe(failure);
     await node?.load();
+    expect(node?.loadError).toBeUndefined();
     await node?.load();
     expect(calls).toBe(2);
     expect(node?.loaded).toBe(true);

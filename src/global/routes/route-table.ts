@@ -24,6 +24,14 @@ export interface StackRoute {
 
 export type RouteParams = Readonly<Record<string, string | undefined>>;
 
+/** A page whose code could not be loaded (the browser keeps the failed fetch until the app reloads). */
+export class RouteLoadError extends Error {
+  constructor(cause: unknown) {
+    super('A page could not be loaded', { cause });
+    this.name = 'RouteLoadError';
+  }
+}
+
 /** A route of a built table, which takes in its lazy module once it has loaded. */
 export class RouteNode {
   readonly id: string | undefined;
@@ -36,6 +44,7 @@ export class RouteNode {
   readonly lazy: (() => Promise<LazyRouteModule>) | undefined;
   #loaded: boolean;
   #loading: Promise<void> | undefined;
+  #loadError: RouteLoadError | undefined;
 
   constructor(route: StackRoute) {
     this.id = route.id;
@@ -53,6 +62,11 @@ export class RouteNode {
     return this.#loaded;
   }
 
+  /** Why the last load failed, until one succeeds. */
+  get loadError(): RouteLoadError | undefined {
+    return this.#loaded ? undefined : this.#loadError;
+  }
+
   /** Loads the lazy module; a failed load is tried again on the next call. */
   load(): Promise<void> {
     const lazy = this.lazy;
@@ -66,7 +80,8 @@ export class RouteNode {
       },
       (error: unknown) => {
         this.#loading = undefined;
-        throw error;
+        this.#loadError = new RouteLoadError(error);
+        throw this.#loadError;
       },
     );
     return this.#loading;

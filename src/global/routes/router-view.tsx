@@ -1,8 +1,9 @@
 import { Component, createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { LastResort } from '@/global/components/error-display/last-resort.component.tsx';
 import type { Location } from '@/global/routes/history.ts';
 import type { RouteMatch, RouteParams } from '@/global/routes/route-table.ts';
-import type { AppRouter } from '@/global/routes/router.ts';
+import type { AppRouter, RouterState } from '@/global/routes/router.ts';
 
 /** The location a view belongs to: the router's, or inside the stack the one of the page's own entry. */
 export const LocationContext = createContext<Location | null>(null);
@@ -40,14 +41,40 @@ export function Outlet() {
   return useContext(RouteContext).outlet;
 }
 
-/** The elements of `matches` from `from` down, each route's element showing the next in its outlet. */
-export function renderMatches(matches: readonly RouteMatch[], from = 0): ReactElement | null {
+/** The error element showing `error`; should it fail in turn, a plain last resort stands in. */
+export function RouteErrorElement({
+  error,
+  element,
+}: {
+  readonly error: unknown;
+  readonly element: ReactNode;
+}) {
+  return (
+    <LastResort>
+      <RouteErrorContext value={error}>{element}</RouteErrorContext>
+    </LastResort>
+  );
+}
+
+/**
+ * The elements of `matches` from `from` down, each route's element showing the next in its outlet; a
+ * route whose code failed to load shows `errorElement` in its place.
+ */
+export function renderMatches(
+  matches: readonly RouteMatch[],
+  from = 0,
+  errorElement: ReactNode = null,
+): ReactElement | null {
   let outlet: ReactElement | null = null;
   for (let index = matches.length - 1; index >= from; index -= 1) {
     const match = matches[index];
     if (match === undefined) continue;
-    const { Component: Page, element } = match.route;
-    const content = Page ? <Page /> : element != null ? element : <Outlet />;
+    const { Component: Page, element, loadError } = match.route;
+    let content: ReactNode;
+    if (loadError !== undefined) {
+      content = <RouteErrorElement error={loadError} element={errorElement} />;
+      outlet = null;
+    } else content = Page ? <Page /> : element != null ? element : <Outlet />;
     outlet = <RouteContext value={{ outlet, matches: matches.slice(0, index + 1) }}>{content}</RouteContext>;
   }
   return outlet;
@@ -65,7 +92,7 @@ interface BoundaryState {
 }
 
 /** A page that fails while rendering shows the error element until the next location. */
-class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { error: undefined, location: this.props.location };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
@@ -78,8 +105,18 @@ class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override render() {
     if (this.state.error === undefined) return this.props.children;
-    return <RouteErrorContext value={this.state.error}>{this.props.errorElement}</RouteErrorContext>;
+    return <RouteErrorElement error={this.state.error} element={this.props.errorElement} />;
   }
+}
+
+/**
+ * Whether a committed error takes the place of every page: anything but a page whose code failed below
+ * the top route, which shows the error in that page's own place.
+ */
+function replacesEverything(state: RouterState): boolean {
+  if (state.error === undefined) return false;
+  const failedAt = state.matches.findIndex((match) => match.route.loadError === state.error);
+  return failedAt <= 0;
 }
 
 /** Shows the router's state: its fallback until the first location is committed, then the matched routes. */
@@ -88,13 +125,13 @@ export function RouterProvider({ router }: { readonly router: AppRouter }) {
   const { fallback: Fallback, errorElement } = router.options;
   let content: ReactNode;
   if (!state.initialized) content = Fallback ? <Fallback /> : null;
-  else if (state.error !== undefined)
-    content = <RouteErrorContext value={state.error}>{errorElement ?? null}</RouteErrorContext>;
+  else if (replacesEverything(state))
+    content = <RouteErrorElement error={state.error} element={errorElement ?? null} />;
   else if (errorElement === undefined) content = renderMatches(state.matches);
   else
     content = (
       <RouteErrorBoundary location={state.location} errorElement={errorElement}>
-        {renderMatches(state.matches)}
+        {renderMatches(state.matches, 0, errorElement)}
       </RouteErrorBoundary>
     );
   return <LocationContext value={state.location}>{content}</LocationContext>;

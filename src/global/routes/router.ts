@@ -62,6 +62,8 @@ export interface BlockerArgs {
   readonly historyAction: HistoryAction;
   readonly currentLocation: Location;
   readonly nextLocation: Location;
+  /** How many entries the step moved: below 0 back, above 0 forward. */
+  readonly delta: number;
 }
 
 interface Blocker {
@@ -88,6 +90,15 @@ interface Pending {
   readonly replace: boolean;
   /** A check of the committed location: unless redirected, nothing is written to the history. */
   readonly revalidation: boolean;
+  /** A step through the history that landed on an address written otherwise: its entry is rewritten. */
+  readonly rewrite?: boolean;
+}
+
+/** A location without the closing slashes of its path; the same object when it has none. */
+function withoutClosingSlash(location: Location): Location {
+  const { pathname } = location;
+  if (pathname.length <= 1 || !pathname.endsWith('/')) return location;
+  return { ...location, pathname: pathname.replace(/\/+$/, '') || '/' };
 }
 
 /** More redirects in a row than this is a loop of the rules. */
@@ -119,7 +130,7 @@ export class AppRouter {
     this.#history = history;
     this.#table = new RouteTable(routes);
     this.options = options;
-    const location = history.location;
+    const location = withoutClosingSlash(history.location);
     this.#state = {
       location,
       historyAction: 'POP',
@@ -129,7 +140,13 @@ export class AppRouter {
       error: undefined,
     };
     this.#unlisten = history.listen((step) => this.#onStep(step));
-    void this.#start({ action: 'POP', location, replace: false, revalidation: false });
+    void this.#start({
+      action: 'POP',
+      location,
+      replace: false,
+      revalidation: false,
+      rewrite: location !== history.location,
+    });
   }
 
   get state(): RouterState {
@@ -158,7 +175,7 @@ export class AppRouter {
     const replacing = options.replace === true;
     return this.#start({
       action: replacing ? 'REPLACE' : 'PUSH',
-      location: createLocation(to, options.state ?? null),
+      location: withoutClosingSlash(createLocation(to, options.state ?? null)),
       replace: replacing,
       revalidation: false,
     });
@@ -210,6 +227,7 @@ export class AppRouter {
       historyAction: 'POP',
       currentLocation: this.#state.location,
       nextLocation: location,
+      delta,
     };
     for (const blocker of this.#blockers.values()) {
       if (!blocker.shouldBlock(args)) continue;
@@ -222,7 +240,14 @@ export class AppRouter {
       this.#history.go(-delta);
       return;
     }
-    void this.#start({ action: 'POP', location, replace: false, revalidation: false });
+    const shown = withoutClosingSlash(location);
+    void this.#start({
+      action: 'POP',
+      location: shown,
+      replace: false,
+      revalidation: false,
+      rewrite: shown !== location,
+    });
   }
 
   #set(next: Partial<RouterState>): void {
@@ -286,9 +311,11 @@ export class AppRouter {
         this.#commit(run, pending, matches, undefined, hops);
         return;
       }
+      // A redirect of a step through the history, or of a replacing navigation, takes the entry it lands on.
+      const replacing = first.action === 'POP' || first.replace || target.replace;
       pending = {
-        action: (hops === 0 && pending.replace) || target.replace ? 'REPLACE' : 'PUSH',
-        location: createLocation(target.to, { redirected: true }),
+        action: replacing ? 'REPLACE' : 'PUSH',
+        location: withoutClosingSlash(createLocation(target.to, { redirected: true })),
         replace: false,
         revalidation: false,
       };
@@ -303,7 +330,7 @@ export class AppRouter {
     const { action, location } = pending;
     if (!(pending.revalidation && hops === 0)) {
       if (action === 'PUSH') this.#history.push(location);
-      else if (action === 'REPLACE') this.#history.replace(location);
+      else if (action === 'REPLACE' || pending.rewrite === true) this.#history.replace(location);
     }
     this.#set({ location, historyAction: action, matches, initialized: true, navigation: idle, error });
   }
