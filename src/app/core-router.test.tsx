@@ -25,6 +25,13 @@ vi.mock('@/app/core-router-notifier.ts', async () => {
   };
 });
 
+// The browser keeps a failed fetch of a page's code: only a reload can load it again.
+vi.mock('@/global/util/reload-app.ts', () => ({ reloadApp: vi.fn() }));
+vi.mock('@/modules/app/onboarding/version-upgrade-required.page.tsx', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+
+const { reloadApp } = await import('@/global/util/reload-app.ts');
 const { coreRoutes, listenToCoreRouterState, locationText } = await import('@/app/core-router.tsx');
 const { attachNavigator, go, push } = await import('@/global/routes/navigation.ts');
 const { TavrenRenderer } = await import('@/app/tavren-renderer.component.tsx');
@@ -149,6 +156,29 @@ describe('the redirect guard', () => {
     expect(current()).toBe('/settings/language');
     act(() => go('/profile'));
     await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 15000 });
+  });
+
+  test.each([
+    // A closing slash is taken off before the rules see the location.
+    [signedOut, '/settings/language/', '/settings/language'],
+    [signedIn, '/auth/login/', '/kiosk/splash'],
+    // The rules compare exactly, as the table matches.
+    [signedIn, '/KIOSK/orders', '/KIOSK/orders'],
+  ])('%o at %s ends at %s', async (state, path, expected) => {
+    const { router, current } = setup(state, path);
+    await waitFor(() => expect(current()).toBe(expected), { timeout: 15000 });
+    await settle(router);
+    if (path === '/KIOSK/orders') expect(await screen.findByTestId('route-error')).toBeInTheDocument();
+  });
+
+  test("a page whose code failed to load reloads the app from its card's refresh button", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, router, current } = setup(signedOut, '/auth/login');
+    await settle(router);
+    act(() => store.set(mocked.testState, { status: 'done', signedIn: false, upgradeRequired: true }));
+    await waitFor(() => expect(current()).toBe('/errors/upgrade-required'), { timeout: 15000 });
+    await userEvent.click(await screen.findByTestId('error-display-retry'));
+    expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 
   test('a failed start-up state keeps the splash and shows the error with a retry', async () => {
