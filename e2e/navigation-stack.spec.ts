@@ -17,8 +17,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 /** The page on top of the stack: the one not covered by another. */
 const topPage = (page: Page) => page.locator('[data-testid="stack-page"]:not([data-covered])');
 
-/** A document of the app's origin that is not the app: the page the customer was on before it. */
-const pageBefore = '/assets/images/branding/brand_logo.png';
+/** The page the customer was on before the app. */
+const pageBefore = 'data:text/html,<title>before</title>';
 
 interface Position {
   readonly path: string;
@@ -50,7 +50,7 @@ async function backOutOfTheApp(page: Page, landing: RegExp): Promise<void> {
       .toEqual({ path: start.path, index: index - 1, length: start.length });
   }
   await page.goBack();
-  await expect(page).toHaveURL(new RegExp(`${pageBefore.replace(/\//g, '\\/')}$`));
+  await expect(page).toHaveURL(/^data:/);
   expect(await page.evaluate(() => window.history.length)).toBe(start.length);
 }
 
@@ -223,55 +223,6 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/kiosk(\/splash)?$/);
     await expect(page.getByText('Login to VANO Shop')).toHaveCount(0);
   });
-});
-
-test.describe('signed in, on the help center', () => {
-  test.beforeEach(async ({ page }) => {
-    await signedInWithCrm(page);
-  });
-
-  test('the help center: links opened in turn, then as many Backs and Forwards, land right every time', async ({
-    page,
-  }, testInfo) => {
-    await page.goto('/help-center');
-    await expect(groupButton(page, 2)).toBeVisible();
-    const trail = [
-      { id: 2, url: /\/help-center\/groups\/2$/ },
-      { id: 22, url: /\/help-center\/groups\/2\/22$/ },
-      { id: 221, url: /\/help-center\/articles\/2\/221$/ },
-    ];
-    const home = /\/help-center$/;
-    for (let round = 0; round < 6; round += 1) {
-      for (const link of trail) {
-        await groupButton(page, link.id).click();
-        await expect(page).toHaveURL(link.url);
-      }
-      for (const landing of [trail[1]?.url, trail[0]?.url, home]) {
-        await page.goBack();
-        await expect(page).toHaveURL(landing ?? home);
-      }
-      for (const link of trail) {
-        await page.goForward();
-        await expect(page).toHaveURL(link.url);
-      }
-      for (let step = 0; step < trail.length; step += 1) await page.goBack();
-      await expect(page).toHaveURL(home);
-    }
-    await expect(topPage(page).getByTestId('help-center-group-2')).toBeVisible();
-    await shot(page, testInfo, 'stack-help-center-trace');
-  });
-
-  test('a double tap on a help-center group opens one page', async ({ page }) => {
-    await page.goto('/help-center');
-    await expect(groupButton(page, 2)).toBeVisible();
-    await settled(page);
-    const before = await position(page);
-    await doubleTap(page, 'help-center-group-2');
-    await expect(page).toHaveURL(/\/help-center\/groups\/2$/);
-    await settled(page);
-    expect((await position(page)).length).toBe(before.length + 1);
-  });
-
   test('deleting the account ends on the sign-in page with no dialog left', async ({ page }, testInfo) => {
     await page.goto('/profile');
     await page.getByText('My Information').first().click();
@@ -362,5 +313,53 @@ test.describe('signed in, on the help center', () => {
     await expect(page.getByTestId('profile-page')).toBeVisible();
     await expect(page.getByTestId('bottom-navigation')).toBeVisible();
     await shot(page, testInfo, 'stack-settings-back-to-profile');
+  });
+});
+
+test.describe('signed in, on the help center', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedInWithCrm(page);
+  });
+
+  test('the help center: links opened in turn, then as many Backs and Forwards, land right every time', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/help-center');
+    await expect(groupButton(page, 2)).toBeVisible();
+    const trail = [
+      { id: 2, url: /\/help-center\/groups\/2$/ },
+      { id: 22, url: /\/help-center\/groups\/2\/22$/ },
+      { id: 221, url: /\/help-center\/articles\/2\/221$/ },
+    ];
+    const home = /\/help-center$/;
+    for (let round = 0; round < 6; round += 1) {
+      for (const link of trail) {
+        await groupButton(page, link.id).click();
+        await expect(page).toHaveURL(link.url);
+      }
+      for (const landing of [trail[1]?.url, trail[0]?.url, home]) {
+        await page.goBack();
+        await expect(page).toHaveURL(landing ?? home);
+      }
+      for (const link of trail) {
+        await page.goForward();
+        await expect(page).toHaveURL(link.url);
+      }
+      for (let step = 0; step < trail.length; step += 1) await page.goBack();
+      await expect(page).toHaveURL(home);
+    }
+    await expect(topPage(page).getByTestId('help-center-group-2')).toBeVisible();
+    await shot(page, testInfo, 'stack-help-center-trace');
+  });
+
+  test('a double tap on a help-center group opens one page', async ({ page }) => {
+    await page.goto('/help-center');
+    await expect(groupButton(page, 2)).toBeVisible();
+    await settled(page);
+    const before = await position(page);
+    await doubleTap(page, 'help-center-group-2');
+    await expect(page).toHaveURL(/\/help-center\/groups\/2$/);
+    await settled(page);
+    expect((await position(page)).length).toBe(before.length + 1);
   });
 });
