@@ -119,6 +119,7 @@ test.describe('signed out, on the sign-in page', () => {
     await expect(card).toContainText('Failed to display content');
     await expect(card.getByTestId('error-display-retry')).toBeVisible();
     await expect(page.getByTestId('stack-page')).toHaveCount(2);
+    await shot(page, testInfo, 'stack-failed-page-card');
 
     await page.goBack();
     await expect(page).toHaveURL(/\/auth\/login$/);
@@ -213,6 +214,7 @@ test.describe('signed in', () => {
     await page.goto('/KIOSK/orders');
     await expect(page.getByTestId('route-error')).toContainText('Failed to display content');
     await expect(page.getByText('Order History')).toHaveCount(0);
+    await shot(page, testInfo, 'stack-no-page-card');
     await page.getByRole('button', { name: 'Back to start' }).click();
     await expect(page).toHaveURL(/\/kiosk(\/splash)?$/);
     await shot(page, testInfo, 'stack-other-case-to-start');
