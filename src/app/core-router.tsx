@@ -1,22 +1,18 @@
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
 import type { BackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
-import {
-  DeferredErrorDisplay,
-  preloadErrorDisplay,
-} from '@/global/components/error-display/deferred-error-display.component.tsx';
 import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
 import { SplashPage } from '@/app/splash.page.tsx';
 import { coreRouterNotifierProvider } from '@/app/core-router-notifier.ts';
 import { shopThemeWrapper, voucherThemeWrapper } from '@/app/module-theme-wrapper.tsx';
 import { foodThemeWrapper } from '@/modules/food/theme/food-theme-wrapper.tsx';
-import { canPop, extraOf, go, pop } from '@/global/routes/navigation.ts';
-import { createBrowserRouter, redirect, replace, RouteNotFoundError } from '@/global/routes/router.ts';
+import { canPop, extraOf, pop } from '@/global/routes/navigation.ts';
+import { createBrowserRouter, redirect, replace } from '@/global/routes/router.ts';
 import type { AppRouter, RouteGuard, RouterOptions } from '@/global/routes/router.ts';
-import { RouteLoadError } from '@/global/routes/route-table.ts';
 import type { StackRoute } from '@/global/routes/route-table.ts';
-import { Outlet, useRouteError } from '@/global/routes/router-view.tsx';
+import { Outlet } from '@/global/routes/router-view.tsx';
 import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
@@ -31,8 +27,6 @@ import { shopRoutes } from '@/modules/shop/routes/shop.routes.tsx';
 import { corePaths } from '@/global/routes/paths.ts';
 import styles from './core-router.module.css';
 import type { AppStore } from '@/global/util/app-store.ts';
-import { reloadApp } from '@/global/util/reload-app.ts';
-import { useT } from '@/i18n/localizations-provider.tsx';
 
 const backNavigation: BackNavigation = { canPop, pop };
 
@@ -49,28 +43,10 @@ function RootLayout() {
   );
 }
 
-/**
- * A page whose code failed to load offers a reload at the same address (the browser keeps a failed
- * fetch until then); a location that no route shows offers the app's start, where the rules decide.
- */
-function RouteErrorPage() {
-  const error = useRouteError();
-  const t = useT();
-  return (
-    <div className={styles.error} data-testid="route-error">
-      <DeferredErrorDisplay
-        error={error}
-        spaced
-        onRetry={error instanceof RouteLoadError ? reloadApp : undefined}
-      />
-      {error instanceof RouteNotFoundError && (
-        <button type="button" className={styles.toStart} onClick={() => go(corePaths.splash)}>
-          {t.globalErrorDisplayBackToStart}
-        </button>
-      )}
-    </div>
-  );
-}
+const loadRouteErrorPage = () => import('@/app/route-error.page.tsx');
+
+/** The error page's code is fetched when the app is idle after its first page, or when a failure shows. */
+const RouteErrorPage = lazy(async () => ({ default: (await loadRouteErrorPage()).RouteErrorPage }));
 
 /** The shell's code is its own chunk, loaded with the first page inside it. */
 const loadTavrenShell = async () => (await import('@/app/shell/tavren-shell.component.tsx')).TavrenShell;
@@ -219,7 +195,15 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): CoreRou
   };
   return {
     routes: [{ id: 'root', element: <RootLayout />, children: coreRouteTable() }],
-    options: { guard, fallback: SplashPage, errorElement: <RouteErrorPage /> },
+    options: {
+      guard,
+      fallback: SplashPage,
+      errorElement: (
+        <Suspense fallback={null}>
+          <RouteErrorPage />
+        </Suspense>
+      ),
+    },
   };
 }
 
@@ -244,13 +228,14 @@ function entryExtra(router: AppRouter | null, location: string): unknown {
   return `${entry.pathname}${entry.search}` === location ? extraOf(entry) : undefined;
 }
 
-/** Once the first page has shown, the error display's code is fetched while the app is idle. */
+/** Once the first page has shown, the error page's code is fetched while the app is idle. */
 function warmErrorDisplayAfterFirstPage(router: AppRouter): void {
   const stop = router.subscribe((state) => {
     if (!state.initialized) return;
     stop();
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preloadErrorDisplay);
-    else setTimeout(preloadErrorDisplay, 0);
+    const warm = () => void loadRouteErrorPage().catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm);
+    else setTimeout(warm, 0);
   });
 }
 

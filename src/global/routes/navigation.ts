@@ -262,13 +262,15 @@ export class AppNavigator {
    * an overlay opened above the other that is no longer open (closed, or gone with a reload).
    */
   #isSamePage(top: StackEntry, location: Location): boolean {
-    if (top.kind !== 'page' || hrefOf(top.location) !== hrefOf(location)) return false;
     const shown = readHistoryState(top.location.state);
     const next = readHistoryState(location.state);
-    if (shown === null || next === null) return false;
-    const orphan = (overlay: NavigationHistoryState, page: NavigationHistoryState) =>
-      overlay.mode === 'overlay' && !this.#overlays.has(overlay.navId) && overlay.pageNavId === page.navId;
-    return orphan(shown, next) || orphan(next, shown);
+    const orphan = (overlay: NavigationHistoryState | null, page: NavigationHistoryState | null) =>
+      overlay?.mode === 'overlay' && !this.#overlays.has(overlay.navId) && overlay.pageNavId === page?.navId;
+    return (
+      top.kind === 'page' &&
+      hrefOf(top.location) === hrefOf(location) &&
+      (orphan(shown, next) || orphan(next, shown))
+    );
   }
 
   #follow(action: string, location: Location): void {

@@ -93,18 +93,13 @@ export interface RouteMatch {
   readonly params: RouteParams;
 }
 
-/** One segment of a full route path: text matched as written, a `:name`, or a `*` taking the rest. */
-type Segment =
-  | { readonly kind: 'static'; readonly text: string }
-  | { readonly kind: 'param'; readonly key: string }
-  | { readonly kind: 'rest' };
-
 /** A full path of the table: the routes from the top to the one it ends at, ranked as below. */
 interface Branch {
   readonly chain: readonly RouteNode[];
   readonly order: readonly number[];
   readonly score: number;
-  readonly segments: readonly Segment[];
+  /** Its segments as written: `:name` takes one non-empty segment, a last `*` the rest (also nothing). */
+  readonly segments: readonly string[];
 }
 
 const paramSegment = /^:[\w-]+$/;
@@ -113,18 +108,6 @@ const paramSegment = /^:[\w-]+$/;
 function partsOf(path: string): string[] {
   const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
   return trimmed.split('/').slice(1);
-}
-
-/**
- * A full route path's segments: `:name` takes one non-empty segment, a last `*` the rest (also nothing);
- * other segments match exactly as written, an empty one too.
- */
-function compilePath(path: string): readonly Segment[] {
-  return partsOf(path).map((text): Segment => {
-    if (text === '*') return { kind: 'rest' };
-    if (paramSegment.test(text)) return { kind: 'param', key: text.slice(1) };
-    return { kind: 'static', text };
-  });
 }
 
 /** Static segments outrank parameters, which outrank a "*"; an index outranks its parent. */
@@ -162,8 +145,7 @@ function flatten(
     if (node.children.length > 0) flatten(node.children, path, chain, order, out);
     // A layout without a path matches only through its children.
     if (node.path === undefined && !node.index) return;
-    const segments = compilePath(path === '' ? '/' : path);
-    out.push({ chain, order, score: scoreOf(path, node.index), segments });
+    out.push({ chain, order, score: scoreOf(path, node.index), segments: partsOf(path === '' ? '/' : path) });
   });
 }
 
@@ -176,24 +158,22 @@ function decodeParam(value: string): string {
 }
 
 /** The `:param` values of `parts` on `branch`, each decoded once, or null when the branch does not match. */
-function matchBranch(branch: Branch, parts: readonly string[]): Record<string, string | undefined> | null {
+function matchBranch(
+  { segments }: Branch,
+  parts: readonly string[],
+): Record<string, string | undefined> | null {
   const params: Record<string, string | undefined> = {};
-  const { segments } = branch;
-  for (let at = 0; at < segments.length; at += 1) {
-    const segment = segments[at];
-    if (segment === undefined) break;
-    if (segment.kind === 'rest') {
+  for (const [at, segment] of segments.entries()) {
+    if (segment === '*') {
       params['*'] = at < parts.length ? decodeParam(parts.slice(at).join('/')) : undefined;
       return params;
     }
     const part = parts[at];
     if (part === undefined) return null;
-    if (segment.kind === 'static') {
-      if (part !== segment.text) return null;
-    } else {
+    if (paramSegment.test(segment)) {
       if (part === '') return null;
-      params[segment.key] = decodeParam(part);
-    }
+      params[segment.slice(1)] = decodeParam(part);
+    } else if (part !== segment) return null;
   }
   return parts.length === segments.length ? params : null;
 }
@@ -223,14 +203,15 @@ export class RouteTable {
     const byFirst = new Map<string, Branch[]>();
     const open: Branch[] = [];
     for (const branch of branches) {
-      const first = branch.segments[0];
-      if (first?.kind === 'static') {
-        if (!byFirst.has(first.text)) byFirst.set(first.text, [...open]);
-        byFirst.get(first.text)?.push(branch);
-        continue;
+      const first = branch.segments[0] ?? '';
+      if (first === '*' || paramSegment.test(first)) {
+        open.push(branch);
+        for (const list of byFirst.values()) list.push(branch);
+      } else {
+        const list = byFirst.get(first) ?? [...open];
+        byFirst.set(first, list);
+        list.push(branch);
       }
-      open.push(branch);
-      for (const list of byFirst.values()) list.push(branch);
     }
     this.#byFirst = byFirst;
     this.#open = open;

@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { LastResort } from '@/global/components/error-display/last-resort.component.tsx';
 import type { Location } from '@/global/routes/history.ts';
 import type { RouteMatch, RouteParams } from '@/global/routes/route-table.ts';
-import type { AppRouter, RouterState } from '@/global/routes/router.ts';
+import type { AppRouter } from '@/global/routes/router.ts';
 
 /** The location a view belongs to: the router's, or inside the stack the one of the page's own entry. */
 export const LocationContext = createContext<Location | null>(null);
@@ -109,23 +109,18 @@ export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> 
   }
 }
 
-/**
- * Whether a committed error takes the place of every page: anything but a page whose code failed below
- * the top route, which shows the error in that page's own place.
- */
-function replacesEverything(state: RouterState): boolean {
-  if (state.error === undefined) return false;
-  const failedAt = state.matches.findIndex((match) => match.route.loadError === state.error);
-  return failedAt <= 0;
-}
-
 /** Shows the router's state: its fallback until the first location is committed, then the matched routes. */
 export function RouterProvider({ router }: { readonly router: AppRouter }) {
   const state = useSyncExternalStore(router.subscribe, () => router.state);
   const { fallback: Fallback, errorElement } = router.options;
   let content: ReactNode;
   if (!state.initialized) content = Fallback ? <Fallback /> : null;
-  else if (replacesEverything(state))
+  // A page whose code failed below the top route shows the error in its own place; any other error
+  // takes the place of every page.
+  else if (
+    state.error !== undefined &&
+    state.matches.findIndex((match) => match.route.loadError === state.error) < 1
+  )
     content = <RouteErrorElement error={state.error} element={errorElement ?? null} />;
   else if (errorElement === undefined) content = renderMatches(state.matches);
   else

@@ -2,14 +2,13 @@ import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { reloadApp } from '@/global/util/reload-app.ts';
 import { useAppLocalizations } from '@/i18n/localizations-provider.tsx';
-import styles from './last-resort.module.css';
 
 function LastResortCard({ onRetry }: { readonly onRetry: () => void }) {
   const t = useAppLocalizations();
   return (
-    <div className={styles.card} role="alert" data-testid="last-resort">
+    <div role="alert" data-testid="last-resort">
       <p>{t?.globalErrorDisplayFailedToDisplayContent}</p>
-      <button type="button" className={styles.button} onClick={onRetry}>
+      <button type="button" onClick={onRetry}>
         {t?.globalErrorDisplayReload}
       </button>
     </div>
@@ -33,12 +32,16 @@ export class LastResort extends Component<LastResortProps, { readonly failed: bo
     return { failed: true };
   }
 
-  readonly #retry = () => {
-    this.setState({ failed: false });
-    (this.props.onRetry ?? reloadApp)();
-  };
-
   override render() {
-    return this.state.failed ? <LastResortCard onRetry={this.#retry} /> : this.props.children;
+    const { onRetry = reloadApp, children } = this.props;
+    if (!this.state.failed) return children;
+    return (
+      <LastResortCard
+        onRetry={() => {
+          this.setState({ failed: false });
+          onRetry();
+        }}
+      />
+    );
   }
 }
