@@ -163,12 +163,6 @@ export interface GoOptions {
   readonly replace?: boolean;
 }
 
-interface PendingPush {
-  readonly path: string;
-  readonly extra: unknown;
-  readonly result: Promise<unknown>;
-}
-
 /**
  * The app's one stack of pages and overlays, mirrored one-to-one by the router's history: `go` replaces
  * it, `push` puts a page on top (also above an overlay), `pop` and the system back remove the top entry.
@@ -185,8 +179,9 @@ export class AppNavigator {
   readonly #aliases = new Map<string, string>();
   readonly #locationWaiters = new Set<() => void>();
   #queue: Promise<void> = Promise.resolve();
-  /** The pushes asked for whose navigation has not been followed yet. */
-  readonly #pushes: PendingPush[] = [];
+  /** The latest push asked for, until its navigation has been followed. */
+  #lastPush: { readonly path: string; readonly extra: unknown; readonly result: Promise<unknown> } | null =
+    null;
   readonly #unsubscribe: () => void;
   /** Set while the navigator steps back by itself: its own steps are never refused. */
   #ownBack = false;
@@ -401,8 +396,8 @@ export class AppNavigator {
 
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
     // A second tap before the first push has been followed opens nothing more.
-    const same = this.#pushes.find((item) => item.path === path && Object.is(item.extra, extra));
-    if (same !== undefined) return same.result as Promise<T | undefined>;
+    const last = this.#lastPush;
+    if (last?.path === path && Object.is(last.extra, extra)) return last.result as Promise<T | undefined>;
     const state = stateFor(newNavId(), 'push', extra);
     const { navId } = state;
     const result = new Promise<T | undefined>((resolve) => {
@@ -410,13 +405,13 @@ export class AppNavigator {
         resolve(value as T | undefined);
       });
     });
-    const pending: PendingPush = { path, extra, result };
-    this.#pushes.push(pending);
+    const pending = { path, extra, result };
+    this.#lastPush = pending;
     void this.#enqueue(async () => {
       try {
         await this.router.navigate(path, { state });
       } finally {
-        this.#pushes.splice(this.#pushes.indexOf(pending), 1);
+        if (this.#lastPush === pending) this.#lastPush = null;
         // Redirected elsewhere: the page never opened, so nothing will pop it.
         if (!this.#stack.some((item) => item.navId === navId)) settle(navId, undefined);
       }

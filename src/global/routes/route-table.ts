@@ -44,7 +44,8 @@ export class RouteNode {
   readonly lazy: (() => Promise<LazyRouteModule>) | undefined;
   #loaded: boolean;
   #loading: Promise<void> | undefined;
-  #loadError: RouteLoadError | undefined;
+  /** Why the last load failed, until one succeeds. */
+  loadError: RouteLoadError | undefined;
 
   constructor(route: StackRoute) {
     this.id = route.id;
@@ -62,11 +63,6 @@ export class RouteNode {
     return this.#loaded;
   }
 
-  /** Why the last load failed, until one succeeds. */
-  get loadError(): RouteLoadError | undefined {
-    return this.#loaded ? undefined : this.#loadError;
-  }
-
   /** Loads the lazy module; a failed load is tried again on the next call. */
   load(): Promise<void> {
     const lazy = this.lazy;
@@ -77,11 +73,12 @@ export class RouteNode {
         if (module.element !== undefined) this.element = module.element;
         if (module.handle !== undefined) this.handle = module.handle;
         this.#loaded = true;
+        this.loadError = undefined;
       },
       (error: unknown) => {
         this.#loading = undefined;
-        this.#loadError = new RouteLoadError(error);
-        throw this.#loadError;
+        this.loadError = new RouteLoadError(error);
+        throw this.loadError;
       },
     );
     return this.#loading;

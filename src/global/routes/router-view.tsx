@@ -1,6 +1,6 @@
-import { Component, createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { LastResort } from '@/global/components/error-display/last-resort.component.tsx';
+import { FailureBoundary, LastResort } from '@/global/components/error-display/last-resort.component.tsx';
 import type { Location } from '@/global/routes/history.ts';
 import type { RouteMatch, RouteParams } from '@/global/routes/route-table.ts';
 import type { AppRouter } from '@/global/routes/router.ts';
@@ -80,33 +80,24 @@ export function renderMatches(
   return outlet;
 }
 
-interface BoundaryProps {
+/** A page that fails while rendering shows the error element until the next location. */
+export function RouteErrorBoundary({
+  location,
+  errorElement,
+  children,
+}: {
   readonly location: Location;
   readonly errorElement: ReactNode;
   readonly children: ReactNode;
-}
-
-interface BoundaryState {
-  readonly error: unknown;
-  readonly location: Location;
-}
-
-/** A page that fails while rendering shows the error element until the next location. */
-export class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { error: undefined, location: this.props.location };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error: error ?? new Error('A page failed') };
-  }
-
-  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
-    return props.location === state.location ? null : { error: undefined, location: props.location };
-  }
-
-  override render() {
-    if (this.state.error === undefined) return this.props.children;
-    return <RouteErrorElement error={this.state.error} element={this.props.errorElement} />;
-  }
+}) {
+  return (
+    <FailureBoundary
+      resetKey={location}
+      fallback={(error) => <RouteErrorElement error={error} element={errorElement} />}
+    >
+      {children}
+    </FailureBoundary>
+  );
 }
 
 /** Shows the router's state: its fallback until the first location is committed, then the matched routes. */

@@ -90,7 +90,7 @@ interface Pending {
   readonly replace: boolean;
   /** A check of the committed location: unless redirected, nothing is written to the history. */
   readonly revalidation: boolean;
-  /** A step through the history that landed on an address written otherwise: its entry is rewritten. */
+  /** The address lost its closing slash: a step through the history rewrites its entry. */
   readonly rewrite?: boolean;
 }
 
@@ -130,9 +130,9 @@ export class AppRouter {
     this.#history = history;
     this.#table = new RouteTable(routes);
     this.options = options;
-    const location = withoutClosingSlash(history.location);
+    const { location } = history;
     this.#state = {
-      location,
+      location: withoutClosingSlash(location),
       historyAction: 'POP',
       matches: this.#table.match(location.pathname) ?? [],
       initialized: false,
@@ -140,13 +140,7 @@ export class AppRouter {
       error: undefined,
     };
     this.#unlisten = history.listen((step) => this.#onStep(step));
-    void this.#start({
-      action: 'POP',
-      location,
-      replace: false,
-      revalidation: false,
-      rewrite: location !== history.location,
-    });
+    void this.#start({ action: 'POP', location, replace: false, revalidation: false });
   }
 
   get state(): RouterState {
@@ -175,7 +169,7 @@ export class AppRouter {
     const replacing = options.replace === true;
     return this.#start({
       action: replacing ? 'REPLACE' : 'PUSH',
-      location: withoutClosingSlash(createLocation(to, options.state ?? null)),
+      location: createLocation(to, options.state ?? null),
       replace: replacing,
       revalidation: false,
     });
@@ -240,14 +234,7 @@ export class AppRouter {
       this.#history.go(-delta);
       return;
     }
-    const shown = withoutClosingSlash(location);
-    void this.#start({
-      action: 'POP',
-      location: shown,
-      replace: false,
-      revalidation: false,
-      rewrite: shown !== location,
-    });
+    void this.#start({ action: 'POP', location, replace: false, revalidation: false });
   }
 
   #set(next: Partial<RouterState>): void {
@@ -255,7 +242,9 @@ export class AppRouter {
     for (const subscriber of [...this.#subscribers]) subscriber(this.#state);
   }
 
-  #start(pending: Pending): Promise<void> {
+  #start(asked: Pending): Promise<void> {
+    const location = withoutClosingSlash(asked.location);
+    const pending = location === asked.location ? asked : { ...asked, location, rewrite: true };
     this.#run += 1;
     const run = this.#run;
     this.#pending = pending;
