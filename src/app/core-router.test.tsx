@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import type { atom } from 'jotai';
 import { createMemoryRouter } from '@/global/routes/router.ts';
 import type { AppRouter } from '@/global/routes/router.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -11,19 +10,7 @@ import { FakeDevicePlatform } from '@/platform/device.platform.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
-vi.mock('@/app/core-router-notifier.ts', async () => {
-  const jotai = await import('jotai');
-  const state = jotai.atom<CoreRouterState>({ status: 'loading' });
-  const retries = jotai.atom(0);
-  return {
-    coreRouterNotifierProvider: state,
-    retryCoreRouter: jotai.atom(null, (get, set) => {
-      set(retries, get(retries) + 1);
-    }),
-    testState: state,
-    testRetries: retries,
-  };
-});
+vi.mock('@/app/core-router-notifier.ts', () => import('@/test/app/core-router-notifier.mock.ts'));
 
 // The browser keeps a failed fetch of a page's code: only a reload can load it again.
 vi.mock('@/global/util/reload-app.ts', () => ({ reloadApp: vi.fn() }));
@@ -37,10 +24,7 @@ const { attachNavigator, go, push } = await import('@/global/routes/navigation.t
 const { TavrenRenderer } = await import('@/app/tavren-renderer.component.tsx');
 const { showAppDialog } = await import('@/global/components/app-dialog/show-app-dialog.tsx');
 const { showBottomSheet } = await import('@/global/components/bottom-sheet/show-bottom-sheet.tsx');
-const mocked = (await import('@/app/core-router-notifier.ts')) as unknown as {
-  testState: ReturnType<typeof atom<CoreRouterState>>;
-  testRetries: ReturnType<typeof atom<number>>;
-};
+const mocked = await import('@/test/app/core-router-notifier.mock.ts');
 
 const signedIn: CoreRouterState = { status: 'done', signedIn: true, upgradeRequired: false };
 const signedOut: CoreRouterState = { status: 'done', signedIn: false, upgradeRequired: false };

@@ -1,8 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { atom } from 'jotai';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import type { StackRoute } from '@/global/routes/route-table.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 
@@ -11,19 +9,7 @@ vi.mock('@/global/components/error-display/error-display.component.tsx', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 vi.mock('@/global/util/reload-app.ts', () => ({ reloadApp: vi.fn() }));
-vi.mock('@/app/core-router-notifier.ts', async () => {
-  const jotai = await import('jotai');
-  const state = jotai.atom<CoreRouterState>({ status: 'loading' });
-  const retries = jotai.atom(0);
-  return {
-    coreRouterNotifierProvider: state,
-    retryCoreRouter: jotai.atom(null, (get, set) => {
-      set(retries, get(retries) + 1);
-    }),
-    testState: state,
-    testRetries: retries,
-  };
-});
+vi.mock('@/app/core-router-notifier.ts', () => import('@/test/app/core-router-notifier.mock.ts'));
 
 const { reloadApp } = await import('@/global/util/reload-app.ts');
 const { DeferredErrorDisplay } =
@@ -33,10 +19,7 @@ const { createMemoryRouter } = await import('@/global/routes/router.ts');
 const { attachNavigator, push } = await import('@/global/routes/navigation.ts');
 const { StackOutlet } = await import('@/global/routes/stack-outlet.component.tsx');
 const { SplashPage } = await import('@/app/splash.page.tsx');
-const mocked = (await import('@/app/core-router-notifier.ts')) as unknown as {
-  testState: ReturnType<typeof atom<CoreRouterState>>;
-  testRetries: ReturnType<typeof atom<number>>;
-};
+const mocked = await import('@/test/app/core-router-notifier.mock.ts');
 
 function ErrorPage() {
   return <DeferredErrorDisplay error={useRouteError()} />;
