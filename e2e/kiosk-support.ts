@@ -1,11 +1,11 @@
 import type { Page, TestInfo } from '@playwright/test';
 import {
+  animationsEnded,
   expect,
   injectFault,
   lastScreen,
   sandboxUrl,
   seedPreferences,
-  settled,
   signInToken,
 } from './support.ts';
 
@@ -65,7 +65,7 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await settled(page);
+  await animationsEnded(page);
   await lastScreen(page, testInfo, name);
 }
 
@@ -84,7 +84,7 @@ export async function copyVoucherCode(page: Page, code: string): Promise<void> {
   await expect(toast).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   // The toast, once it has moved in, stays clear of the sheet's Save button.
-  await settled(page);
+  await animationsEnded(page);
   const [toastBox, saveBox] = await Promise.all([
     toast.boundingBox(),
     page.getByTestId('voucher-save').boundingBox(),

@@ -5,6 +5,7 @@ import { scaledFontSize } from '@/global/theme/box-style.ts';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { AppLogger } from '@/global/util/app-logger.ts';
+import { useAccessibleNames } from '@/i18n/accessible-names.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import styles from './error-display.module.css';
@@ -39,6 +40,7 @@ export function ErrorDisplay({
   subtitle,
 }: ErrorDisplayProps) {
   const t = useT();
+  const names = useAccessibleNames();
   const theme = useTavrenTheme();
   const shownTitle = title ?? t.globalErrorDisplayFailedToDisplayContent;
   const hint =
@@ -71,7 +73,13 @@ export function ErrorDisplay({
           <div className={styles.hint}>{hint}</div>
         </div>
         {onRetry && (
-          <button type="button" className={styles.retry} onClick={onRetry} data-testid="error-display-retry">
+          <button
+            type="button"
+            className={styles.retry}
+            onClick={onRetry}
+            aria-label={names.reload}
+            data-testid="error-display-retry"
+          >
             <Icon name="refresh" size={24} />
           </button>
         )}
