@@ -83,8 +83,15 @@ export async function copyVoucherCode(page: Page, code: string): Promise<void> {
   const toast = page.getByText('Code successfully copied');
   await expect(toast).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
-  // The toast, once it has moved in, stays clear of the sheet's Save button.
-  await animationsEnded(page);
+  // The toast, once it has moved in (its box stays put from one frame to the next), stays clear of Save.
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect
+    .poll(async () => {
+      const before = await toast.boundingBox();
+      await frame();
+      return before !== null && before.y === (await toast.boundingBox())?.y;
+    })
+    .toBe(true);
   const [toastBox, saveBox] = await Promise.all([
     toast.boundingBox(),
     page.getByTestId('voucher-save').boundingBox(),
