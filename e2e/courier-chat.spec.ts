@@ -32,14 +32,17 @@ function bubbles(page: Page) {
   return list(page).getByTestId('chat-bubble');
 }
 
-async function scrollOlder(page: Page, times: number): Promise<void> {
+/** Wheels up over the list until its first bubble is an older one than `firstText`. */
+async function scrollOlder(page: Page, firstText: string): Promise<void> {
   const box = await list(page).boundingBox();
   if (box === null) throw new Error('no list');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < times; i += 1) {
-    await page.mouse.wheel(0, -1500);
-    await page.waitForTimeout(120);
-  }
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -1500);
+      return bubbles(page).first().innerText();
+    })
+    .not.toBe(firstText);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -61,8 +64,7 @@ test('the courier chat opens at its newest messages, pages older and jumps to a 
   await expectAccessible(page, testInfo, 'courier-chat-newest');
 
   const firstText = await bubbles(page).first().innerText();
-  await scrollOlder(page, 6);
-  await expect.poll(async () => bubbles(page).first().innerText()).not.toBe(firstText);
+  await scrollOlder(page, firstText);
   await settledShot(page, testInfo, 'courier-chat-older');
 
   // Back to the newest end, then a tap on the newest message's quote loads the stretch around it.

@@ -28,11 +28,10 @@ test('the chat opens at its newest message; older pages load above as the reader
   await openChat(page);
   await atNewestEnd(page);
   const height = await timeline(page).evaluate((el) => el.scrollHeight);
-  for (let i = 0; i < 8; i += 1) {
-    await timeline(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(() => timeline(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height * 1.5);
+  // At the top each time, until the older pages have grown the timeline.
+  await expect
+    .poll(() => timeline(page).evaluate((el) => (el.scrollTo({ top: 0 }), el.scrollHeight)))
+    .toBeGreaterThan(height * 1.5);
   await settled(page);
   await lastScreen(page, testInfo, 'help-center-chat-older-pages');
 });

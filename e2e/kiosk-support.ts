@@ -1,5 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, injectFault, lastScreen, sandboxUrl, seedPreferences, signInToken } from './support.ts';
+import {
+  animationsEnded,
+  expect,
+  injectFault,
+  lastScreen,
+  sandboxUrl,
+  seedPreferences,
+  signInToken,
+} from './support.ts';
 
 export const customerId = '01JSANDBOXCUSTOMER00000000';
 export const resellerId = '01JSANDBOXCUSTOMER00000002';
@@ -42,7 +50,11 @@ export async function signedInAsReseller(page: Page): Promise<void> {
 /** Opens a kiosk page inside the running app, as a pushed link would once the kiosk is signed in. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  // The app has followed the address it shows: its top page is the one at that address.
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('[data-testid="stack-page"]');
+    return pages[pages.length - 1]?.getAttribute('data-path') === window.location.pathname;
+  });
   await page.evaluate((target) => {
     const current = (window.history.state ?? {}) as Record<string, unknown>;
     const idx = typeof current.idx === 'number' ? current.idx : 0;
@@ -53,7 +65,7 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
   await lastScreen(page, testInfo, name);
 }
 
@@ -71,8 +83,15 @@ export async function copyVoucherCode(page: Page, code: string): Promise<void> {
   const toast = page.getByText('Code successfully copied');
   await expect(toast).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
-  // The toast stays clear of the sheet's Save button.
-  await page.waitForTimeout(300);
+  // The toast, once it has moved in (its box stays put from one frame to the next), stays clear of Save.
+  const frame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect
+    .poll(async () => {
+      const before = await toast.boundingBox();
+      await frame();
+      return before !== null && before.y === (await toast.boundingBox())?.y;
+    })
+    .toBe(true);
   const [toastBox, saveBox] = await Promise.all([
     toast.boundingBox(),
     page.getByTestId('voucher-save').boundingBox(),

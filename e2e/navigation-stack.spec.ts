@@ -1,6 +1,7 @@
 import { expect, test } from './support.ts';
 import type { Page, TestInfo } from '@playwright/test';
-import { lastScreen, resetSandbox, settled, signedIn } from './support.ts';
+import { groupButton } from './help-center-support.ts';
+import { lastScreen, resetSandbox, seedPreferences, settled, signedIn, signedInWithCrm } from './support.ts';
 
 const testCode = '246810';
 
@@ -15,6 +16,54 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 /** The page on top of the stack: the one not covered by another. */
 const topPage = (page: Page) => page.locator('[data-testid="stack-page"]:not([data-covered])');
+
+/** The page the customer was on before the app. */
+const pageBefore = 'data:text/html,<title>before</title>';
+
+interface Position {
+  readonly path: string;
+  readonly index: number | null;
+  readonly length: number;
+}
+
+const position = (page: Page): Promise<Position> =>
+  page.evaluate(() => {
+    const state = window.history.state as { idx?: unknown } | null;
+    return {
+      path: window.location.pathname,
+      index: typeof state?.idx === 'number' ? state.idx : null,
+      length: window.history.length,
+    };
+  });
+
+/**
+ * Presses the browser's Back until the page before the app: each Back lands one entry lower on `landing`,
+ * and the history never grows on the way.
+ */
+async function backOutOfTheApp(page: Page, landing: RegExp): Promise<void> {
+  const start = await position(page);
+  for (let index = start.index ?? 0; index > 0; index -= 1) {
+    await page.goBack();
+    await expect(page).toHaveURL(landing);
+    await expect
+      .poll(() => position(page))
+      .toEqual({ path: start.path, index: index - 1, length: start.length });
+  }
+  await page.goBack();
+  await expect(page).toHaveURL(/^data:/);
+  expect(await page.evaluate(() => window.history.length)).toBe(start.length);
+}
+
+/** Clicks the element twice in one task, as a quick double tap does. */
+async function doubleTap(page: Page, testId: string): Promise<void> {
+  await page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+}
 
 test("the registration page's language button opens the language page above it; back returns to the filled form", async ({
   page,
@@ -48,11 +97,139 @@ test("the registration page's language button opens the language page above it; 
   await shot(page, testInfo, 'stack-registration-kept');
 });
 
+/** The chunk holding the language page's code. */
+const isLanguageChunk = (body: string) => body.includes('select-language-page');
+
+test.describe('signed out, on the sign-in page', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedPreferences(page, { onboarding_finished: true });
+  });
+
+  test('a page whose code fails to load shows a card in its own place; back finds the typed contact; a refresh once online opens it', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await page.goto('/auth/login');
+    await page.getByLabel('Phone number or email').fill('0955123456');
+    await settled(page);
+    await page.route('**/assets/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (isLanguageChunk(body)) await route.abort();
+      else await route.fulfill({ response, body });
+    });
+    await page.getByTestId('change-language-button').first().click();
+    await expect(page).toHaveURL(/\/settings\/language$/);
+    const card = topPage(page).getByTestId('route-error');
+    await expect(card).toContainText('Failed to display content');
+    await expect(card.getByTestId('error-display-retry')).toBeVisible();
+    await expect(page.getByTestId('stack-page')).toHaveCount(2);
+    await shot(page, testInfo, 'stack-failed-page-card');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByLabel('Phone number or email')).toHaveValue('0955123456');
+
+    // Offline the card still shows; once online its refresh opens the page.
+    await page.unroute('**/assets/*.js');
+    await context.setOffline(true);
+    await page.getByTestId('change-language-button').first().click();
+    await expect(topPage(page).getByTestId('route-error')).toBeVisible();
+    await context.setOffline(false);
+    await topPage(page).getByTestId('error-display-retry').click();
+    await expect(page.getByTestId('select-language-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/settings\/language$/);
+    await shot(page, testInfo, 'stack-failed-page-refreshed');
+  });
+
+  test('a double tap on the language button opens one page', async ({ page }, testInfo) => {
+    await page.goto('/auth/login');
+    await expect(page.getByTestId('change-language-button').first()).toBeVisible();
+    await settled(page);
+    const before = await position(page);
+    await doubleTap(page, 'change-language-button');
+    await expect(page.getByTestId('select-language-page')).toBeVisible();
+    await settled(page);
+    expect((await position(page)).length).toBe(before.length + 1);
+    await expect(page.getByTestId('stack-page')).toHaveCount(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByTestId('stack-page')).toHaveCount(1);
+    await shot(page, testInfo, 'stack-double-tap-one-page');
+  });
+
+  test('a closing slash is taken off before the rules: the language page opens', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/settings/language/');
+    await expect(page).toHaveURL(/\/settings\/language$/);
+    await expect(page.getByTestId('select-language-page')).toBeVisible();
+    await shot(page, testInfo, 'stack-closing-slash');
+  });
+});
+
+test.describe("the browser's Back leaves the app one entry at a time", () => {
+  test('after a logout on the profile: every older entry becomes the sign-in page', async ({
+    page,
+  }, testInfo) => {
+    await signedIn(page);
+    await page.goto(pageBefore);
+    await page.goto('/kiosk');
+    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/kiosk$/);
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.getByText('Login to VANO Shop')).toBeVisible();
+    await settled(page);
+    await shot(page, testInfo, 'stack-logged-out');
+    await backOutOfTheApp(page, /\/auth\/login$/);
+  });
+
+  test('after a reload on the kiosk home, whose kiosk sign-in took no entry', async ({ page }) => {
+    await signedIn(page);
+    await page.goto(pageBefore);
+    await page.goto('/kiosk');
+    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/kiosk$/);
+    await backOutOfTheApp(page, /\/kiosk$/);
+  });
+
+  test('after a reload of the food confirmation, which sends itself to the cart', async ({ page }) => {
+    await signedInWithCrm(page);
+    await page.goto(pageBefore);
+    await page.goto('/food/cart/confirmation');
+    await expect(page).toHaveURL(/\/food\/cart$/);
+    await settled(page);
+    await backOutOfTheApp(page, /\/food\/cart$/);
+  });
+});
+
 test.describe('signed in', () => {
   test.beforeEach(async ({ page }) => {
     await signedIn(page);
   });
 
+  test('an address in another case is no page: the kiosk rules are not passed by', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/KIOSK/orders');
+    await expect(page.getByTestId('route-error')).toContainText('Failed to display content');
+    await expect(page.getByText('Order History')).toHaveCount(0);
+    await shot(page, testInfo, 'stack-no-page-card');
+    await page.getByRole('button', { name: 'Back to start' }).click();
+    await expect(page).toHaveURL(/\/kiosk(\/splash)?$/);
+    await shot(page, testInfo, 'stack-other-case-to-start');
+  });
+
+  test('the sign-in page with a closing slash is not shown to a signed-in customer', async ({ page }) => {
+    await page.goto('/auth/login/');
+    await expect(page).toHaveURL(/\/kiosk(\/splash)?$/);
+    await expect(page.getByText('Login to VANO Shop')).toHaveCount(0);
+  });
   test('deleting the account ends on the sign-in page with no dialog left', async ({ page }, testInfo) => {
     await page.goto('/profile');
     await page.getByText('My Information').first().click();
@@ -143,5 +320,53 @@ test.describe('signed in', () => {
     await expect(page.getByTestId('profile-page')).toBeVisible();
     await expect(page.getByTestId('bottom-navigation')).toBeVisible();
     await shot(page, testInfo, 'stack-settings-back-to-profile');
+  });
+});
+
+test.describe('signed in, on the help center', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedInWithCrm(page);
+  });
+
+  test('the help center: links opened in turn, then as many Backs and Forwards, land right every time', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/help-center');
+    await expect(groupButton(page, 2)).toBeVisible();
+    const trail = [
+      { id: 2, url: /\/help-center\/groups\/2$/ },
+      { id: 22, url: /\/help-center\/groups\/2\/22$/ },
+      { id: 221, url: /\/help-center\/articles\/2\/221$/ },
+    ];
+    const home = /\/help-center$/;
+    for (let round = 0; round < 6; round += 1) {
+      for (const link of trail) {
+        await groupButton(page, link.id).click();
+        await expect(page).toHaveURL(link.url);
+      }
+      for (const landing of [trail[1]?.url, trail[0]?.url, home]) {
+        await page.goBack();
+        await expect(page).toHaveURL(landing ?? home);
+      }
+      for (const link of trail) {
+        await page.goForward();
+        await expect(page).toHaveURL(link.url);
+      }
+      for (let step = 0; step < trail.length; step += 1) await page.goBack();
+      await expect(page).toHaveURL(home);
+    }
+    await expect(topPage(page).getByTestId('help-center-group-2')).toBeVisible();
+    await shot(page, testInfo, 'stack-help-center-trace');
+  });
+
+  test('a double tap on a help-center group opens one page', async ({ page }) => {
+    await page.goto('/help-center');
+    await expect(groupButton(page, 2)).toBeVisible();
+    await settled(page);
+    const before = await position(page);
+    await doubleTap(page, 'help-center-group-2');
+    await expect(page).toHaveURL(/\/help-center\/groups\/2$/);
+    await settled(page);
+    expect((await position(page)).length).toBe(before.length + 1);
   });
 });

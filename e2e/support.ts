@@ -94,6 +94,11 @@ export async function clearFaults(): Promise<void> {
 /** Waits for the network and for every finite animation to end, so that the screenshot shows the settled screen. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await animationsEnded(page);
+}
+
+/** Waits for every finite animation to end (a page that keeps a connection open never goes network-idle). */
+export async function animationsEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
-import type { atom } from 'jotai';
 import { createMemoryRouter } from '@/global/routes/router.ts';
 import type { AppRouter } from '@/global/routes/router.ts';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -11,29 +10,21 @@ import { FakeDevicePlatform } from '@/platform/device.platform.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
 
-vi.mock('@/app/core-router-notifier.ts', async () => {
-  const jotai = await import('jotai');
-  const state = jotai.atom<CoreRouterState>({ status: 'loading' });
-  const retries = jotai.atom(0);
-  return {
-    coreRouterNotifierProvider: state,
-    retryCoreRouter: jotai.atom(null, (get, set) => {
-      set(retries, get(retries) + 1);
-    }),
-    testState: state,
-    testRetries: retries,
-  };
+vi.mock('@/app/core-router-notifier.ts', () => import('@/test/app/core-router-notifier.mock.ts'));
+
+// The browser keeps a failed fetch of a page's code: only a reload can load it again.
+vi.mock('@/global/util/reload-app.ts', () => ({ reloadApp: vi.fn() }));
+vi.mock('@/modules/app/onboarding/version-upgrade-required.page.tsx', () => {
+  throw new Error('Failed to fetch dynamically imported module');
 });
 
+const { reloadApp } = await import('@/global/util/reload-app.ts');
 const { coreRoutes, listenToCoreRouterState, locationText } = await import('@/app/core-router.tsx');
 const { attachNavigator, go, push } = await import('@/global/routes/navigation.ts');
 const { TavrenRenderer } = await import('@/app/tavren-renderer.component.tsx');
 const { showAppDialog } = await import('@/global/components/app-dialog/show-app-dialog.tsx');
 const { showBottomSheet } = await import('@/global/components/bottom-sheet/show-bottom-sheet.tsx');
-const mocked = (await import('@/app/core-router-notifier.ts')) as unknown as {
-  testState: ReturnType<typeof atom<CoreRouterState>>;
-  testRetries: ReturnType<typeof atom<number>>;
-};
+const mocked = await import('@/test/app/core-router-notifier.mock.ts');
 
 const signedIn: CoreRouterState = { status: 'done', signedIn: true, upgradeRequired: false };
 const signedOut: CoreRouterState = { status: 'done', signedIn: false, upgradeRequired: false };
@@ -150,6 +141,29 @@ describe('the redirect guard', () => {
     expect(current()).toBe('/settings/language');
     act(() => go('/profile'));
     await waitFor(() => expect(current()).toBe('/auth/login'), { timeout: 15000 });
+  });
+
+  test.each([
+    // A closing slash is taken off before the rules see the location.
+    [signedOut, '/settings/language/', '/settings/language'],
+    [signedIn, '/auth/login/', '/kiosk/splash'],
+    // The rules compare exactly, as the table matches.
+    [signedIn, '/KIOSK/orders', '/KIOSK/orders'],
+  ])('%o at %s ends at %s', async (state, path, expected) => {
+    const { router, current } = setup(state, path);
+    await waitFor(() => expect(current()).toBe(expected), { timeout: 15000 });
+    await settle(router);
+    if (path === '/KIOSK/orders') expect(await screen.findByTestId('route-error')).toBeInTheDocument();
+  });
+
+  test("a page whose code failed to load reloads the app from its card's refresh button", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, router, current } = setup(signedOut, '/auth/login');
+    await settle(router);
+    act(() => store.set(mocked.testState, { status: 'done', signedIn: false, upgradeRequired: true }));
+    await waitFor(() => expect(current()).toBe('/errors/upgrade-required'), { timeout: 15000 });
+    await userEvent.click(await screen.findByTestId('error-display-retry'));
+    expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 
   test('a failed start-up state keeps the splash and shows the error with a retry', async () => {

@@ -1,7 +1,7 @@
+import { lazy, Suspense } from 'react';
 import type { ReactNode } from 'react';
 import { BackNavigationProvider } from '@/global/components/app-bar/back-navigation.context.tsx';
 import type { BackNavigation } from '@/global/components/app-bar/back-navigation.context.tsx';
-import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
 import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
 import { SplashPage } from '@/app/splash.page.tsx';
@@ -12,7 +12,7 @@ import { canPop, extraOf, pop } from '@/global/routes/navigation.ts';
 import { createBrowserRouter, redirect, replace } from '@/global/routes/router.ts';
 import type { AppRouter, RouteGuard, RouterOptions } from '@/global/routes/router.ts';
 import type { StackRoute } from '@/global/routes/route-table.ts';
-import { Outlet, useRouteError } from '@/global/routes/router-view.tsx';
+import { Outlet } from '@/global/routes/router-view.tsx';
 import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
@@ -43,14 +43,10 @@ function RootLayout() {
   );
 }
 
-function RouteErrorPage() {
-  const error = useRouteError();
-  return (
-    <div className={styles.error} data-testid="route-error">
-      <DeferredErrorDisplay error={error} spaced />
-    </div>
-  );
-}
+const loadRouteErrorPage = () => import('@/app/route-error.page.tsx');
+
+/** The error page's code is fetched when the app is idle after its first page, or when a failure shows. */
+const RouteErrorPage = lazy(async () => ({ default: (await loadRouteErrorPage()).RouteErrorPage }));
 
 /** The shell's code is its own chunk, loaded with the first page inside it. */
 const loadTavrenShell = async () => (await import('@/app/shell/tavren-shell.component.tsx')).TavrenShell;
@@ -202,7 +198,14 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): CoreRou
   };
   return {
     routes: [{ id: 'root', element: <RootLayout />, children: coreRouteTable() }],
-    options: { guard, errorElement: <RouteErrorPage /> },
+    options: {
+      guard,
+      errorElement: (
+        <Suspense fallback={null}>
+          <RouteErrorPage />
+        </Suspense>
+      ),
+    },
   };
 }
 
@@ -227,6 +230,17 @@ function entryExtra(router: AppRouter | null, location: string): unknown {
   return `${entry.pathname}${entry.search}` === location ? extraOf(entry) : undefined;
 }
 
+/** Once the first page has shown, the error page's code is fetched while the app is idle. */
+function warmErrorDisplayAfterFirstPage(router: AppRouter): void {
+  const stop = router.subscribe((state) => {
+    if (!state.initialized) return;
+    stop();
+    const warm = () => void loadRouteErrorPage().catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm);
+    else setTimeout(warm, 0);
+  });
+}
+
 /** `coreRouterProvider`: the app's router over the browser history. */
 export function createCoreRouter(store: AppStore): AppRouter {
   let router: AppRouter | null = null;
@@ -238,5 +252,6 @@ export function createCoreRouter(store: AppStore): AppRouter {
   const created = createBrowserRouter(routes, { ...options, patchRoutesOnNavigation: patchEsimRoutes });
   router = created;
   listenToCoreRouterState(store, created);
+  warmErrorDisplayAfterFirstPage(created);
   return created;
 }

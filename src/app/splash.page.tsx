@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { Background } from '@/global/components/background/background.component.tsx';
 import { DeferredErrorDisplay } from '@/global/components/error-display/deferred-error-display.component.tsx';
+import { LastResort } from '@/global/components/error-display/last-resort.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { coreRouterNotifierProvider, retryCoreRouter } from '@/app/core-router-notifier.ts';
 import styles from './splash.page.module.css';
@@ -21,7 +22,9 @@ export function SplashPage() {
             alt=""
           />
           {state.status === 'error' ? (
-            <DeferredErrorDisplay error={state.error} onRetry={retry} className={styles.error} />
+            <LastResort onRetry={retry}>
+              <DeferredErrorDisplay error={state.error} onRetry={retry} className={styles.error} />
+            </LastResort>
           ) : (
             <LoadingIndicator strokeWidth={2} width={32} height={32} />
           )}

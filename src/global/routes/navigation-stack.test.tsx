@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { RouterProvider } from '@/global/routes/router-view.tsx';
 import { createMemoryRouter, redirect } from '@/global/routes/router.ts';
 import type { AppRouter } from '@/global/routes/router.ts';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
+import type { LocationInput } from '@/global/routes/history.ts';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
@@ -283,5 +285,56 @@ describe('steps asked for together', () => {
     await step(() => systemBack());
     await expect(sheet).resolves.toBeUndefined();
     expect(visibleStack(store)).toEqual(['/b', '/a']);
+  });
+});
+
+describe("an overlay's entry left at its page's address", () => {
+  let mounts = 0;
+  function CountedField() {
+    useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <input aria-label="contact" data-testid="field-contact" />;
+  }
+
+  function counted(entries: LocationInput[], initialIndex: number) {
+    mounts = 0;
+    const router = createMemoryRouter(
+      [{ id: 'root', element: <StackOutlet />, children: [{ path: '/login', element: <CountedField /> }] }],
+      { initialEntries: entries, initialIndex },
+    );
+    detach = attachNavigator(router);
+    renderWithApp(<RouterProvider router={router} />);
+    return router;
+  }
+
+  const page = { pathname: '/login', state: { navId: 'page-1', mode: 'go' } };
+  const overlay = { pathname: '/login', state: { navId: 'sheet-1', mode: 'overlay', pageNavId: 'page-1' } };
+
+  test('reloaded on it, one back leaves it and forward comes back, without mounting the page again', async () => {
+    const router = counted([page, overlay], 1);
+    await userEvent.type(await screen.findByTestId('field-contact'), '0912345678');
+    await step(() => router.navigate(-1));
+    expect(router.state.location.state).toEqual(page.state);
+    await step(() => router.navigate(1));
+    expect(router.state.location.state).toEqual(overlay.state);
+    expect(screen.getByTestId('field-contact')).toHaveValue('0912345678');
+    expect(screen.getAllByTestId('stack-page')).toHaveLength(1);
+    expect(mounts).toBe(1);
+  });
+
+  test('forward onto the entry of a closed sheet shows the page as it was left', async () => {
+    const router = counted([page], 0);
+    await screen.findByTestId('field-contact');
+    await step(() => void showBottomSheet(sheetField));
+    await step(() => systemBack());
+    await userEvent.type(screen.getByTestId('field-contact'), '0912345678');
+    await step(() => router.navigate(1));
+    expect(screen.getByTestId('field-contact')).toHaveValue('0912345678');
+    expect(mounts).toBe(1);
+    // The next back is a real step again: it lands where the history is.
+    await step(() => router.navigate(-1));
+    expect(screen.getByTestId('field-contact')).toHaveValue('0912345678');
+    expect(mounts).toBe(1);
   });
 });

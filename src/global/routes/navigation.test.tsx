@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { createMemoryRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
+  activeNavigator,
   attachNavigator,
   canPop,
   extraOf,
@@ -110,6 +111,46 @@ describe('navigation helpers', () => {
     pop();
     await waitFor(() => expect(at()).toBe('/kiosk'));
     expect(canPop()).toBe(false);
+  });
+
+  const same = new Category(1);
+  test.each([
+    ['the same path and the same extra', '/kiosk/categories/1', same, '/kiosk/categories/1', same, 1],
+    [
+      'the same path and another extra',
+      '/kiosk/categories/1',
+      same,
+      '/kiosk/categories/1',
+      new Category(1),
+      2,
+    ],
+    ['the same path and no extra', '/profile', undefined, '/profile', undefined, 1],
+    ['another path', '/kiosk/categories/1', same, '/kiosk/categories/2', same, 2],
+  ])(
+    'two pushes in one task, %s: the stack grows by %6$i',
+    async (_name, firstPath, firstExtra, secondPath, secondExtra, grows) => {
+      const { at } = router();
+      const first = push<string>(firstPath, firstExtra);
+      const second = push<string>(secondPath, secondExtra);
+      await waitFor(() => expect(at()).toBe(secondPath));
+      await activeNavigator()?.settled();
+      expect(activeNavigator()?.depth).toBe(1 + grows);
+      pop('chosen');
+      // A second tap on the same page waits for the page the first one opened.
+      if (grows === 1) expect(second).toBe(first);
+      await expect(second).resolves.toBe('chosen');
+    },
+  );
+
+  test('go with replace takes the current history entry: a back never lands on the page that sent itself away', async () => {
+    const { r, at } = router();
+    void push('/kiosk/categories/9');
+    await waitFor(() => expect(at()).toBe('/kiosk/categories/9'));
+    go('/profile', undefined, { replace: true });
+    await waitFor(() => expect(at()).toBe('/profile'));
+    expect(r.state.historyAction).toBe('REPLACE');
+    await r.navigate(-1);
+    await waitFor(() => expect(at()).toBe('/kiosk'));
   });
 
   test('a module root opened by go cannot pop', () => {

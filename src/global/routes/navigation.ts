@@ -158,6 +158,11 @@ export function guardBack(entry: GuardedEntry, guard: SystemBackGuard): () => vo
   };
 }
 
+export interface GoOptions {
+  /** Takes the current history entry as well. */
+  readonly replace?: boolean;
+}
+
 /**
  * The app's one stack of pages and overlays, mirrored one-to-one by the router's history: `go` replaces
  * it, `push` puts a page on top (also above an overlay), `pop` and the system back remove the top entry.
@@ -170,8 +175,13 @@ export class AppNavigator {
   readonly #overlays = new Map<string, OverlayHandle>();
   /** Entries removed from below the top: their history entries are skipped on the way back. */
   readonly #skipped = new Set<string>();
+  /** History keys followed as an entry of another key: an overlay's entry left at its page's address. */
+  readonly #aliases = new Map<string, string>();
   readonly #locationWaiters = new Set<() => void>();
   #queue: Promise<void> = Promise.resolve();
+  /** The latest push asked for, until its navigation has been followed. */
+  #lastPush: { readonly path: string; readonly extra: unknown; readonly result: Promise<unknown> } | null =
+    null;
   readonly #unsubscribe: () => void;
   /** Set while the navigator steps back by itself: its own steps are never refused. */
   #ownBack = false;
@@ -195,8 +205,9 @@ export class AppNavigator {
     return own?.findLast((guard) => guard.when?.() ?? true);
   }
 
-  readonly #shouldBlock = ({ historyAction }: BlockerArgs): boolean => {
-    if (this.#ownBack || historyAction !== 'POP') return false;
+  /** Only a step back is refused: a forward step is never a back. */
+  readonly #shouldBlock = ({ historyAction, delta }: BlockerArgs): boolean => {
+    if (this.#ownBack || historyAction !== 'POP' || delta >= 0) return false;
     const guard = this.#topGuard();
     if (guard === undefined) return false;
     this.#refused = guard;
@@ -233,12 +244,33 @@ export class AppNavigator {
   #replaceAll(entry: StackEntry): void {
     for (const item of this.#stack) if (item.navId !== entry.navId) this.#finish(item, undefined);
     this.#skipped.clear();
+    this.#aliases.clear();
     this.#set([entry]);
+  }
+
+  #keyOf(location: Location): string {
+    return this.#aliases.get(location.key) ?? location.key;
+  }
+
+  /**
+   * Whether `location` is the entry next to the page `top` at its address, one of the two the entry of
+   * an overlay opened above the other that is no longer open (closed, or gone with a reload).
+   */
+  #isSamePage(top: StackEntry, location: Location): boolean {
+    const shown = readHistoryState(top.location.state);
+    const next = readHistoryState(location.state);
+    const orphan = (overlay: NavigationHistoryState | null, page: NavigationHistoryState | null) =>
+      overlay?.mode === 'overlay' && !this.#overlays.has(overlay.navId) && overlay.pageNavId === page?.navId;
+    return (
+      top.kind === 'page' &&
+      hrefOf(top.location) === hrefOf(location) &&
+      (orphan(shown, next) || orphan(next, shown))
+    );
   }
 
   #follow(action: string, location: Location): void {
     const top = this.#stack.at(-1);
-    if (top?.key === location.key) return;
+    if (top?.key === this.#keyOf(location)) return;
     const waiters = [...this.#locationWaiters];
     this.#locationWaiters.clear();
     const state = readHistoryState(location.state);
@@ -256,7 +288,14 @@ export class AppNavigator {
   }
 
   #followPop(location: Location): void {
-    const index = this.#stack.findIndex((item) => item.key === location.key);
+    const key = this.#keyOf(location);
+    const top = this.#stack.at(-1);
+    if (key === location.key && top !== undefined && this.#isSamePage(top, location)) {
+      // The same page at the same address: followed as the entry on screen, which stays mounted.
+      this.#aliases.set(location.key, top.key);
+      return;
+    }
+    const index = this.#stack.findIndex((item) => item.key === key);
     if (index < 0) {
       if (this.#skipped.delete(location.key)) {
         // The entry was removed while covered: keep walking back past its history entry.
@@ -342,31 +381,42 @@ export class AppNavigator {
     return this.#stack.at(-1)?.key === key;
   }
 
-  go(path: string, extra?: unknown): Promise<void> {
+  /**
+   * Replaces the stack with `path`. `replace` also takes the current history entry, for a page that
+   * sends itself away because it cannot show, so that no back lands on it again.
+   */
+  go(path: string, extra?: unknown, options: GoOptions = {}): Promise<void> {
     const state = stateFor(newNavId(), 'go', extra);
     return this.#enqueue(async () => {
       // An overlay's entry is replaced rather than left behind for the next back to land on.
-      const replace = this.#stack.at(-1)?.kind === 'overlay';
+      const replace = options.replace === true || this.#stack.at(-1)?.kind === 'overlay';
       await this.router.navigate(path, { state, replace });
     });
   }
 
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
+    // A second tap before the first push has been followed opens nothing more.
+    const last = this.#lastPush;
+    if (last?.path === path && Object.is(last.extra, extra)) return last.result as Promise<T | undefined>;
     const state = stateFor(newNavId(), 'push', extra);
     const { navId } = state;
-    return new Promise<T | undefined>((resolve) => {
+    const result = new Promise<T | undefined>((resolve) => {
       pendingResults.set(navId, (value) => {
         resolve(value as T | undefined);
       });
-      void this.#enqueue(async () => {
-        try {
-          await this.router.navigate(path, { state });
-        } finally {
-          // Redirected elsewhere: the page never opened, so nothing will pop it.
-          if (!this.#stack.some((item) => item.navId === navId)) settle(navId, undefined);
-        }
-      });
     });
+    const pending = { path, extra, result };
+    this.#lastPush = pending;
+    void this.#enqueue(async () => {
+      try {
+        await this.router.navigate(path, { state });
+      } finally {
+        if (this.#lastPush === pending) this.#lastPush = null;
+        // Redirected elsewhere: the page never opened, so nothing will pop it.
+        if (!this.#stack.some((item) => item.navId === navId)) settle(navId, undefined);
+      }
+    });
+    return result;
   }
 
   /** Puts an overlay's entry on the stack above the current top; its promise is `handle.finish`. */
@@ -513,9 +563,9 @@ export function activeNavigator(): AppNavigator | null {
   return active;
 }
 
-/** Replaces the page stack with `path`. */
-export function go(path: string, extra?: unknown): void {
-  void active?.go(path, extra);
+/** Replaces the page stack with `path`; with `replace`, the current history entry as well. */
+export function go(path: string, extra?: unknown, options?: GoOptions): void {
+  void active?.go(path, extra, options);
 }
 
 /** Puts `path` over the current top; resolves with the value it pops with (undefined on a plain back). */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { RouteTable } from '@/global/routes/route-table.ts';
+import { RouteLoadError, RouteTable } from '@/global/routes/route-table.ts';
 import type { StackRoute } from '@/global/routes/route-table.ts';
 
 const routes: StackRoute[] = [
@@ -26,8 +26,9 @@ const routes: StackRoute[] = [
     ],
   },
   { path: '/', children: [{ id: 'food-store', path: 'food/stores/:id' }] },
-  { id: 'food-search', path: '/food/search' },
+  // The parameter route first, so that only the ranking puts the static one before it.
   { id: 'food-store-any', path: '/food/:section' },
+  { id: 'food-search', path: '/food/search' },
   { id: 'license', path: '/settings/licenses/:name' },
   { id: 'version', path: '/about/v1.0' },
   { id: 'empty-id', path: '/food/order//ongoing' },
@@ -46,7 +47,9 @@ describe('the route table', () => {
     ['/', 'splash', {}],
     ['/kiosk', 'kiosk-home', {}],
     ['/kiosk/', 'kiosk-home', {}],
-    ['/KIOSK/Cart', 'kiosk-cart', {}],
+    // Matched exactly as the redirect rules compare: another case is another path.
+    ['/KIOSK/Cart', 'anything', { '*': 'KIOSK/Cart' }],
+    ['/kiosk/categories/', 'categories', {}],
     ['/kiosk/categories', 'categories', {}],
     ['/kiosk/categories/5', 'category', { id: '5' }],
     ['/kiosk/providers/3', 'provider', { id: '3' }],
@@ -55,6 +58,13 @@ describe('the route table', () => {
     ['/food/search', 'food-search', {}],
     ['/food/history', 'food-store-any', { section: 'history' }],
     ['/settings/licenses/%40scope%2Fpkg', 'license', { name: '@scope/pkg' }],
+    // Each parameter is decoded once: an encoded "%" stays a "%".
+    ['/settings/licenses/a%252Fb', 'license', { name: 'a%2Fb' }],
+    ['/settings/licenses/a%2Fb', 'license', { name: 'a/b' }],
+    ['/settings/licenses/100%', 'license', { name: '100%' }],
+    // A parameter takes a segment with something in it.
+    ['/food/stores//', 'anything', { '*': 'food/stores/' }],
+    ['/kiosk/providers//', 'anything', { '*': 'kiosk/providers/' }],
     ['/about/v1.0', 'version', {}],
     ['/about/v1x0', 'anything', { '*': 'about/v1x0' }],
     ['/food/order//ongoing', 'empty-id', {}],
@@ -77,7 +87,20 @@ describe('the route table', () => {
   test('a path that no route shows matches nothing', () => {
     const small = new RouteTable([{ path: '/kiosk', children: [{ path: 'cart' }] }]);
     expect(small.match('/kiosk/orders')).toBeNull();
+    expect(small.match('/KIOSK/cart')).toBeNull();
     expect(small.match('/kiosk')?.map((match) => match.route.path)).toEqual(['/kiosk']);
+  });
+
+  test('a path that starts with a parameter keeps its rank among the paths that start with text', () => {
+    const mixed = new RouteTable([
+      { id: 'food-any', path: '/food/:a/:b' },
+      { id: 'any-store', path: '/:section/stores/s' },
+      { id: 'food-stores', path: '/food/stores' },
+    ]);
+    expect(mixed.match('/food/stores/s')?.at(-1)?.route.id).toBe('any-store');
+    expect(mixed.match('/food/stores/t')?.at(-1)?.route.id).toBe('food-any');
+    expect(mixed.match('/food/stores')?.at(-1)?.route.id).toBe('food-stores');
+    expect(mixed.match('/shop/stores/s')?.at(-1)?.route.id).toBe('any-store');
   });
 
   test('routes added below a route join the table once', () => {
@@ -103,9 +126,13 @@ describe('the route table', () => {
       },
     ]);
     const node = flaky.match('/page')?.[0]?.route;
-    await expect(node?.load()).rejects.toThrow('offline');
+    const failure = await node?.load().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RouteLoadError);
+    expect((failure as Error).cause).toEqual(new Error('offline'));
     expect(node?.loaded).toBe(false);
+    expect(node?.loadError).toBe(failure);
     await node?.load();
+    expect(node?.loadError).toBeUndefined();
     await node?.load();
     expect(calls).toBe(2);
     expect(node?.loaded).toBe(true);

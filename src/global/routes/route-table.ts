@@ -24,6 +24,14 @@ export interface StackRoute {
 
 export type RouteParams = Readonly<Record<string, string | undefined>>;
 
+/** A page whose code could not be loaded (the browser keeps the failed fetch until the app reloads). */
+export class RouteLoadError extends Error {
+  constructor(cause: unknown) {
+    super('A page could not be loaded', { cause });
+    this.name = 'RouteLoadError';
+  }
+}
+
 /** A route of a built table, which takes in its lazy module once it has loaded. */
 export class RouteNode {
   readonly id: string | undefined;
@@ -36,6 +44,8 @@ export class RouteNode {
   readonly lazy: (() => Promise<LazyRouteModule>) | undefined;
   #loaded: boolean;
   #loading: Promise<void> | undefined;
+  /** Why the last load failed, until one succeeds. */
+  loadError: RouteLoadError | undefined;
 
   constructor(route: StackRoute) {
     this.id = route.id;
@@ -63,10 +73,12 @@ export class RouteNode {
         if (module.element !== undefined) this.element = module.element;
         if (module.handle !== undefined) this.handle = module.handle;
         this.#loaded = true;
+        this.loadError = undefined;
       },
       (error: unknown) => {
         this.#loading = undefined;
-        throw error;
+        this.loadError = new RouteLoadError(error);
+        throw this.loadError;
       },
     );
     return this.#loading;
@@ -83,36 +95,16 @@ interface Branch {
   readonly chain: readonly RouteNode[];
   readonly order: readonly number[];
   readonly score: number;
-  readonly keys: readonly string[];
-  readonly pattern: RegExp;
+  /** Its segments as written: `:name` takes one non-empty segment, a last `*` the rest (also nothing). */
+  readonly segments: readonly string[];
 }
 
 const paramSegment = /^:[\w-]+$/;
 
-/**
- * The pattern of a full route path: `:name` takes one segment, a last `*` the rest (also nothing); other
- * segments match as written, an empty one too, in any case and with or without a closing slash.
- */
-function compilePath(path: string): { readonly keys: readonly string[]; readonly pattern: RegExp } {
-  const keys: string[] = [];
-  const segments = path
-    .replace(/(.)\/$/, '$1')
-    .split('/')
-    .slice(1);
-  const body = segments
-    .map((segment) => {
-      if (segment === '*') {
-        keys.push('*');
-        return '(?:/(.*))?';
-      }
-      if (paramSegment.test(segment)) {
-        keys.push(segment.slice(1));
-        return '/([^/]+)';
-      }
-      return `/${segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`;
-    })
-    .join('');
-  return { keys, pattern: new RegExp(`^${body}/?$`, 'i') };
+/** The segments of a path, without its leading slash and one closing slash ("/" is one empty segment). */
+function partsOf(path: string): string[] {
+  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return trimmed.split('/').slice(1);
 }
 
 /** Static segments outrank parameters, which outrank a "*"; an index outranks its parent. */
@@ -150,31 +142,50 @@ function flatten(
     if (node.children.length > 0) flatten(node.children, path, chain, order, out);
     // A layout without a path matches only through its children.
     if (node.path === undefined && !node.index) return;
-    const { keys, pattern } = compilePath(path === '' ? '/' : path);
-    out.push({ chain, order, score: scoreOf(path, node.index), keys, pattern });
+    out.push({ chain, order, score: scoreOf(path, node.index), segments: partsOf(path === '' ? '/' : path) });
   });
 }
 
-function decodeSegments(pathname: string): string {
-  return pathname
-    .split('/')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment).replace(/\//g, '%2F');
-      } catch {
-        return segment;
-      }
-    })
-    .join('/');
+function decodeParam(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** The `:param` values of `parts` on `branch`, each decoded once, or null when the branch does not match. */
+function matchBranch(
+  { segments }: Branch,
+  parts: readonly string[],
+): Record<string, string | undefined> | null {
+  const params: Record<string, string | undefined> = {};
+  for (const [at, segment] of segments.entries()) {
+    if (segment === '*') {
+      params['*'] = at < parts.length ? decodeParam(parts.slice(at).join('/')) : undefined;
+      return params;
+    }
+    const part = parts[at];
+    if (part === undefined) return null;
+    if (paramSegment.test(segment)) {
+      if (part === '') return null;
+      params[segment.slice(1)] = decodeParam(part);
+    } else if (part !== segment) return null;
+  }
+  return parts.length === segments.length ? params : null;
 }
 
 /**
  * The app's route table, flattened and compiled once (and again only when routes are added to it):
- * a location is matched against its ranked paths, the first that matches wins.
+ * a location is matched against its ranked paths, the first that matches wins. The paths are indexed by
+ * their first segment, so a location is tried only against those that can match it.
  */
 export class RouteTable {
   readonly routes: readonly RouteNode[];
-  #branches: readonly Branch[] = [];
+  /** By first segment: the paths that start with it and those that start with a `:param` or `*`, ranked. */
+  #byFirst = new Map<string, readonly Branch[]>();
+  /** The paths whose first segment is a `:param` or `*`, ranked. */
+  #open: readonly Branch[] = [];
   readonly #patched = new Set<readonly StackRoute[]>();
 
   constructor(routes: readonly StackRoute[]) {
@@ -185,22 +196,30 @@ export class RouteTable {
   #build(): void {
     const branches: Branch[] = [];
     flatten(this.routes, '', [], [], branches);
-    this.#branches = branches.sort((a, b) =>
-      a.score === b.score ? compareOrder(a.order, b.order) : b.score - a.score,
-    );
+    branches.sort((a, b) => (a.score === b.score ? compareOrder(a.order, b.order) : b.score - a.score));
+    const byFirst = new Map<string, Branch[]>();
+    const open: Branch[] = [];
+    for (const branch of branches) {
+      const first = branch.segments[0] ?? '';
+      if (first === '*' || paramSegment.test(first)) {
+        open.push(branch);
+        for (const list of byFirst.values()) list.push(branch);
+      } else {
+        const list = byFirst.get(first) ?? [...open];
+        byFirst.set(first, list);
+        list.push(branch);
+      }
+    }
+    this.#byFirst = byFirst;
+    this.#open = open;
   }
 
   /** The routes from the top to the page that shows `pathname`, or null when none does. */
   match(pathname: string): RouteMatch[] | null {
-    const path = decodeSegments(pathname);
-    for (const branch of this.#branches) {
-      const found = branch.pattern.exec(path);
-      if (found === null) continue;
-      const params: Record<string, string | undefined> = {};
-      branch.keys.forEach((key, at) => {
-        params[key] = found[at + 1]?.replace(/%2F/g, '/');
-      });
-      return branch.chain.map((route) => ({ route, params }));
+    const parts = partsOf(pathname);
+    for (const branch of this.#byFirst.get(parts[0] ?? '') ?? this.#open) {
+      const params = matchBranch(branch, parts);
+      if (params !== null) return branch.chain.map((route) => ({ route, params }));
     }
     return null;
   }

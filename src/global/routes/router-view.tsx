@@ -1,5 +1,6 @@
-import { Component, createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { FailureBoundary, LastResort } from '@/global/components/error-display/last-resort.component.tsx';
 import type { Location } from '@/global/routes/history.ts';
 import type { RouteMatch, RouteParams } from '@/global/routes/route-table.ts';
 import type { AppRouter } from '@/global/routes/router.ts';
@@ -40,46 +41,63 @@ export function Outlet() {
   return useContext(RouteContext).outlet;
 }
 
-/** The elements of `matches` from `from` down, each route's element showing the next in its outlet. */
-export function renderMatches(matches: readonly RouteMatch[], from = 0): ReactElement | null {
+/** The error element showing `error`; should it fail in turn, a plain last resort stands in. */
+export function RouteErrorElement({
+  error,
+  element,
+}: {
+  readonly error: unknown;
+  readonly element: ReactNode;
+}) {
+  return (
+    <LastResort>
+      <RouteErrorContext value={error}>{element}</RouteErrorContext>
+    </LastResort>
+  );
+}
+
+/**
+ * The elements of `matches` from `from` down, each route's element showing the next in its outlet; a
+ * route whose code failed to load shows `errorElement` in its place.
+ */
+export function renderMatches(
+  matches: readonly RouteMatch[],
+  from = 0,
+  errorElement: ReactNode = null,
+): ReactElement | null {
   let outlet: ReactElement | null = null;
   for (let index = matches.length - 1; index >= from; index -= 1) {
     const match = matches[index];
     if (match === undefined) continue;
-    const { Component: Page, element } = match.route;
-    const content = Page ? <Page /> : element != null ? element : <Outlet />;
+    const { Component: Page, element, loadError } = match.route;
+    let content: ReactNode;
+    if (loadError !== undefined) {
+      content = <RouteErrorElement error={loadError} element={errorElement} />;
+      outlet = null;
+    } else content = Page ? <Page /> : element != null ? element : <Outlet />;
     outlet = <RouteContext value={{ outlet, matches: matches.slice(0, index + 1) }}>{content}</RouteContext>;
   }
   return outlet;
 }
 
-interface BoundaryProps {
+/** A page that fails while rendering shows the error element until the next location. */
+export function RouteErrorBoundary({
+  location,
+  errorElement,
+  children,
+}: {
   readonly location: Location;
   readonly errorElement: ReactNode;
   readonly children: ReactNode;
-}
-
-interface BoundaryState {
-  readonly error: unknown;
-  readonly location: Location;
-}
-
-/** A page that fails while rendering shows the error element until the next location. */
-class RouteErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { error: undefined, location: this.props.location };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error: error ?? new Error('A page failed') };
-  }
-
-  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
-    return props.location === state.location ? null : { error: undefined, location: props.location };
-  }
-
-  override render() {
-    if (this.state.error === undefined) return this.props.children;
-    return <RouteErrorContext value={this.state.error}>{this.props.errorElement}</RouteErrorContext>;
-  }
+}) {
+  return (
+    <FailureBoundary
+      resetKey={location}
+      fallback={(error) => <RouteErrorElement error={error} element={errorElement} />}
+    >
+      {children}
+    </FailureBoundary>
+  );
 }
 
 /** Shows the router's state: its fallback until the first location is committed, then the matched routes. */
@@ -88,13 +106,18 @@ export function RouterProvider({ router }: { readonly router: AppRouter }) {
   const { fallback: Fallback, errorElement } = router.options;
   let content: ReactNode;
   if (!state.initialized) content = Fallback ? <Fallback /> : null;
-  else if (state.error !== undefined)
-    content = <RouteErrorContext value={state.error}>{errorElement ?? null}</RouteErrorContext>;
+  // A page whose code failed below the top route shows the error in its own place; any other error
+  // takes the place of every page.
+  else if (
+    state.error !== undefined &&
+    state.matches.findIndex((match) => match.route.loadError === state.error) < 1
+  )
+    content = <RouteErrorElement error={state.error} element={errorElement ?? null} />;
   else if (errorElement === undefined) content = renderMatches(state.matches);
   else
     content = (
       <RouteErrorBoundary location={state.location} errorElement={errorElement}>
-        {renderMatches(state.matches)}
+        {renderMatches(state.matches, 0, errorElement)}
       </RouteErrorBoundary>
     );
   return <LocationContext value={state.location}>{content}</LocationContext>;

@@ -92,6 +92,30 @@ describe('the router', () => {
     expect(router.state).toMatchObject({ historyAction: action, location: { pathname: '/c' } });
   });
 
+  test.each([
+    ['a push', '/b/', { replace: false }, 'PUSH', '/b'],
+    ['a push with a query and a hash', '/b/?x=1#top', { replace: false }, 'PUSH', '/b?x=1#top'],
+    ['a replace', '/b//', { replace: true }, 'REPLACE', '/b'],
+  ] as const)(
+    '%s to a path with a closing slash is written without it',
+    async (_name, to, options, action, href) => {
+      const asked: string[] = [];
+      const { router } = memory(pages('/a', '/b'), ['/a'], (location) => {
+        asked.push(`${location.pathname}${location.search}${location.hash}`);
+        return null;
+      });
+      await flush();
+      await router.navigate(to, { ...options, state: { navId: 'n1', mode: 'push' } });
+      const { pathname, search, hash, state } = router.state.location;
+      expect({ action: router.state.historyAction, href: `${pathname}${search}${hash}`, state }).toEqual({
+        action,
+        href,
+        state: { navId: 'n1', mode: 'push' },
+      });
+      expect(asked.at(-1)).toBe(href);
+    },
+  );
+
   test('a check of the location on screen that stays writes no history entry', async () => {
     let signedIn = true;
     const { router, seen } = memory(pages('/a', '/b', '/login'), ['/a', '/b'], (location) =>
@@ -215,7 +239,112 @@ describe('the router', () => {
   });
 });
 
+describe('the browser history under the router', () => {
+  test('the first location loses its closing slash in place, keeping its query, hash, state and key', async () => {
+    window.history.replaceState({ usr: { navId: 'n3', mode: 'go' }, key: 'k3', idx: 0 }, '', '/b/?x=1#part');
+    const length = window.history.length;
+    const asked: string[] = [];
+    const router = createBrowserRouter(pages('/a', '/b'), {
+      guard: (location) => {
+        asked.push(location.pathname);
+        return null;
+      },
+    });
+    routers.push(router);
+    await flush();
+    expect(asked).toEqual(['/b']);
+    expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe('/b?x=1#part');
+    expect(window.history.length).toBe(length);
+    expect(router.state.location).toMatchObject({
+      pathname: '/b',
+      state: { navId: 'n3', mode: 'go' },
+      key: 'k3',
+    });
+  });
+
+  test('after a sign-out every step back lands on an older entry and takes it, as far as the first', async () => {
+    window.history.replaceState(null, '', '/a');
+    let signedIn = true;
+    const router = createBrowserRouter(pages('/', '/a', '/kiosk', '/profile', '/login'), {
+      guard: ({ pathname }) => {
+        if (signedIn || pathname === '/login') return null;
+        // The page on screen is replaced; the kiosk goes to the sign-in by way of "/".
+        if (pathname === '/profile') return replace('/login');
+        return redirect(pathname === '/kiosk' ? '/' : '/login');
+      },
+    });
+    routers.push(router);
+    await flush();
+    await router.navigate('/kiosk');
+    await router.navigate('/profile');
+    signedIn = false;
+    await router.revalidate();
+    const length = window.history.length;
+    const steps: string[] = [];
+    for (let step = 0; step < 2; step += 1) {
+      await act(async () => {
+        window.history.back();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      steps.push(
+        `${router.state.historyAction} ${window.location.pathname} ${String(window.history.state?.idx)}`,
+      );
+    }
+    expect(steps).toEqual(['REPLACE /login 1', 'REPLACE /login 0']);
+    expect(window.history.length).toBe(length);
+  });
+
+  test('a redirect found by a check of the location on screen is written to the history', async () => {
+    window.history.replaceState(null, '', '/a');
+    let signedIn = true;
+    const router = createBrowserRouter(pages('/a', '/login'), {
+      guard: (location) => (signedIn || location.pathname === '/login' ? null : replace('/login')),
+    });
+    routers.push(router);
+    await flush();
+    const length = window.history.length;
+    signedIn = false;
+    await router.revalidate();
+    expect(window.location.pathname).toBe('/login');
+    expect(window.history.length).toBe(length);
+    expect((window.history.state as { key: string }).key).toBe(router.state.location.key);
+  });
+});
+
 describe('the back blocker', () => {
+  test('the blocker is told which way a step goes, also at either end of the history', () => {
+    const { router } = memory(pages('/a', '/b', '/c'), ['/a', '/b', '/c']);
+    const deltas: number[] = [];
+    router.getBlocker(
+      'test',
+      ({ delta }) => {
+        deltas.push(delta);
+        return false;
+      },
+      () => undefined,
+    );
+    void router.navigate(-1);
+    void router.navigate(1);
+    void router.navigate(1);
+    void router.navigate(-2);
+    void router.navigate(-1);
+    expect(deltas).toEqual([-1, 1, 1, -2, -1]);
+  });
+
+  test('a refused jump of several entries is undone in one step', () => {
+    const { router, at } = memory(pages('/a', '/b', '/c'), ['/a', '/b', '/c']);
+    router.getBlocker(
+      'test',
+      () => true,
+      () => undefined,
+    );
+    void router.navigate(-2);
+    expect(at()).toBe('/c');
+    router.deleteBlocker('test');
+    void router.navigate(-1);
+    expect(at()).toBe('/b');
+  });
+
   test('a blocked back in memory is undone before the blocker is told', () => {
     const { router, at } = memory(pages('/a', '/b'), ['/a', '/b']);
     const told: string[] = [];

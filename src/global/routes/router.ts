@@ -62,6 +62,8 @@ export interface BlockerArgs {
   readonly historyAction: HistoryAction;
   readonly currentLocation: Location;
   readonly nextLocation: Location;
+  /** How many entries the step moved: below 0 back, above 0 forward. */
+  readonly delta: number;
 }
 
 interface Blocker {
@@ -88,6 +90,15 @@ interface Pending {
   readonly replace: boolean;
   /** A check of the committed location: unless redirected, nothing is written to the history. */
   readonly revalidation: boolean;
+  /** The address lost its closing slash: a step through the history rewrites its entry. */
+  readonly rewrite?: boolean;
+}
+
+/** A location without the closing slashes of its path; the same object when it has none. */
+function withoutClosingSlash(location: Location): Location {
+  const { pathname } = location;
+  if (pathname.length <= 1 || !pathname.endsWith('/')) return location;
+  return { ...location, pathname: pathname.replace(/\/+$/, '') || '/' };
 }
 
 /** More redirects in a row than this is a loop of the rules. */
@@ -119,9 +130,9 @@ export class AppRouter {
     this.#history = history;
     this.#table = new RouteTable(routes);
     this.options = options;
-    const location = history.location;
+    const { location } = history;
     this.#state = {
-      location,
+      location: withoutClosingSlash(location),
       historyAction: 'POP',
       matches: this.#table.match(location.pathname) ?? [],
       initialized: false,
@@ -210,6 +221,7 @@ export class AppRouter {
       historyAction: 'POP',
       currentLocation: this.#state.location,
       nextLocation: location,
+      delta,
     };
     for (const blocker of this.#blockers.values()) {
       if (!blocker.shouldBlock(args)) continue;
@@ -230,7 +242,9 @@ export class AppRouter {
     for (const subscriber of [...this.#subscribers]) subscriber(this.#state);
   }
 
-  #start(pending: Pending): Promise<void> {
+  #start(asked: Pending): Promise<void> {
+    const location = withoutClosingSlash(asked.location);
+    const pending = location === asked.location ? asked : { ...asked, location, rewrite: true };
     this.#run += 1;
     const run = this.#run;
     this.#pending = pending;
@@ -286,9 +300,11 @@ export class AppRouter {
         this.#commit(run, pending, matches, undefined, hops);
         return;
       }
+      // A redirect of a step through the history, or of a replacing navigation, takes the entry it lands on.
+      const replacing = first.action === 'POP' || first.replace || target.replace;
       pending = {
-        action: (hops === 0 && pending.replace) || target.replace ? 'REPLACE' : 'PUSH',
-        location: createLocation(target.to, { redirected: true }),
+        action: replacing ? 'REPLACE' : 'PUSH',
+        location: withoutClosingSlash(createLocation(target.to, { redirected: true })),
         replace: false,
         revalidation: false,
       };
@@ -303,7 +319,7 @@ export class AppRouter {
     const { action, location } = pending;
     if (!(pending.revalidation && hops === 0)) {
       if (action === 'PUSH') this.#history.push(location);
-      else if (action === 'REPLACE') this.#history.replace(location);
+      else if (action === 'REPLACE' || pending.rewrite === true) this.#history.replace(location);
     }
     this.#set({ location, historyAction: action, matches, initialized: true, navigation: idle, error });
   }

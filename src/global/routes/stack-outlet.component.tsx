@@ -7,7 +7,7 @@ import { overlayStackAtom, stackOutletCountAtom } from '@/global/components/over
 import type { OverlayRecord } from '@/global/components/overlay/overlay.store.ts';
 import { activeNavigator } from '@/global/routes/navigation.ts';
 import type { AppNavigator, StackEntry } from '@/global/routes/navigation.ts';
-import { LocationContext, Outlet, renderMatches } from '@/global/routes/router-view.tsx';
+import { LocationContext, Outlet, RouteErrorBoundary, renderMatches } from '@/global/routes/router-view.tsx';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import type { StackEntryValue } from '@/global/routes/stack-entry.context.ts';
 import { usePageFocus } from '@/global/routes/use-page-focus.ts';
@@ -29,7 +29,15 @@ const PageTree = memo(function PageTree({
 }) {
   // The routes below the root, whose element is this outlet.
   const matches = appNavigator.router.match(location.pathname) ?? [];
-  return <LocationContext value={location}>{renderMatches(matches, 1)}</LocationContext>;
+  const { errorElement = null } = appNavigator.router.options;
+  // A page that fails shows the error in its own place; the pages below it stay as they were.
+  return (
+    <LocationContext value={location}>
+      <RouteErrorBoundary location={location} errorElement={errorElement}>
+        {renderMatches(matches, 1, errorElement)}
+      </RouteErrorBoundary>
+    </LocationContext>
+  );
 });
 
 /** One page of the stack with the overlays opened above it; hidden and inert while covered. */

@@ -147,6 +147,24 @@ describe('the system back guard', () => {
     expect(handled).toEqual([]);
   });
 
+  test('a forward step onto the page above a guarded one is not a back: the guard is not asked', async () => {
+    const { router, at } = await mount();
+    await act(async () => {
+      void push('/plain');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    await back();
+    await waitFor(() => expect(at()).toBe('/list'));
+    await act(async () => {
+      void router.navigate(1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(at()).toBe('/plain');
+    expect(handled).toEqual([]);
+    await back();
+    await waitFor(() => expect(at()).toBe('/list'));
+  });
+
   test("the app's own pop is never refused by the page's guard", async () => {
     const { at } = await mount();
     await act(async () => {

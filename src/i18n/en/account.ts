@@ -299,6 +299,8 @@ export const accountTexts = {
   globalErrorDisplayFailedToDisplayContent: 'Failed to display content',
   globalErrorDisplayPleaseTryAgainLater: 'Please try again later.',
   globalErrorDisplayPressRefreshButtonToRetry: 'Press refresh button to retry.',
+  globalErrorDisplayReload: 'Reload',
+  globalErrorDisplayBackToStart: 'Back to start',
   globalSelectionPickerBottomSheetSelect: 'Select',
   globalWebViewLinkSuccessfullyCopied: 'Link has been copied successfully',
   everyday: 'every day',

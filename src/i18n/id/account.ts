@@ -300,6 +300,8 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalErrorDisplayFailedToDisplayContent: 'Gagal menampilkan konten',
   globalErrorDisplayPleaseTryAgainLater: 'Silakan coba lagi nanti.',
   globalErrorDisplayPressRefreshButtonToRetry: 'Tekan tombol muat ulang untuk mencoba lagi.',
+  globalErrorDisplayReload: 'Muat ulang',
+  globalErrorDisplayBackToStart: 'Kembali ke awal',
   globalSelectionPickerBottomSheetSelect: 'Pilih',
   globalWebViewLinkSuccessfullyCopied: 'Tautan berhasil disalin',
   everyday: 'setiap hari',

@@ -271,6 +271,8 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalErrorDisplayFailedToDisplayContent: 'ไม่สามารถแสดงเนื้อหาได้',
   globalErrorDisplayPleaseTryAgainLater: 'กรุณาลองใหม่อีกครั้งในภายหลัง',
   globalErrorDisplayPressRefreshButtonToRetry: 'กดปุ่มรีเฟรชเพื่อลองใหม่',
+  globalErrorDisplayReload: 'โหลดใหม่',
+  globalErrorDisplayBackToStart: 'กลับไปหน้าแรก',
   globalSelectionPickerBottomSheetSelect: 'เลือก',
   globalWebViewLinkSuccessfullyCopied: 'คัดลอกลิงก์เรียบร้อยแล้ว',
   everyday: 'ทุกวัน',

@@ -298,6 +298,8 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalErrorDisplayFailedToDisplayContent: 'Không thể hiển thị nội dung',
   globalErrorDisplayPleaseTryAgainLater: 'Vui lòng thử lại sau.',
   globalErrorDisplayPressRefreshButtonToRetry: 'Nhấn nút làm mới để thử lại.',
+  globalErrorDisplayReload: 'Tải lại',
+  globalErrorDisplayBackToStart: 'Quay về trang đầu',
   globalSelectionPickerBottomSheetSelect: 'Chọn',
   globalWebViewLinkSuccessfullyCopied: 'Đã sao chép liên kết thành công',
   everyday: 'hằng ngày',

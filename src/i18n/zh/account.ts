@@ -264,6 +264,8 @@ export const accountTexts: SectionTexts<typeof En> = {
   globalErrorDisplayFailedToDisplayContent: '無法顯示內容',
   globalErrorDisplayPleaseTryAgainLater: '請稍後再試。',
   globalErrorDisplayPressRefreshButtonToRetry: '請按重新整理按鈕再試一次。',
+  globalErrorDisplayReload: '重新載入',
+  globalErrorDisplayBackToStart: '回到起始頁',
   globalSelectionPickerBottomSheetSelect: '選擇',
   globalWebViewLinkSuccessfullyCopied: '已成功複製連結',
   everyday: '每天',

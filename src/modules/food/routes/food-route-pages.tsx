@@ -29,10 +29,10 @@ export function FoodSearchRoutePage() {
   return <FoodSearchPage filter={useExtraOf(StoreFilter)} />;
 }
 
-/** Sends a page opened without its required extra to `fallback`. */
+/** Sends a page opened without its required extra to `fallback`, in place of its own entry. */
 function useRequiredExtra(present: boolean, fallback: string): void {
   useEffect(() => {
-    if (!present) go(fallback);
+    if (!present) go(fallback, undefined, { replace: true });
   }, [present, fallback]);
 }
 

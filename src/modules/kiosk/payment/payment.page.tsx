@@ -227,7 +227,7 @@ export function PaymentPage() {
   const extra = useExtra();
   const invoice = typeof extra === 'string' || typeof extra === 'number' ? String(extra) : '';
   useEffect(() => {
-    if (invoice === '') go(kioskPaths.home);
+    if (invoice === '') go(kioskPaths.home, undefined, { replace: true });
   }, [invoice]);
   return (
     <div className={styles.page} data-testid="kiosk-payment-page">

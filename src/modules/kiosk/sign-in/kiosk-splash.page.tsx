@@ -40,7 +40,7 @@ export function KioskSplashPage() {
     void settledOnTopPage(entry?.key).then((onTop) => {
       if (!onTop) return;
       queueAskedKioskAddress(store);
-      go(kioskPaths.home);
+      go(kioskPaths.home, undefined, { replace: true });
     });
   }, [user, store, entry]);
 
