@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { post } from './food-support.ts';
+import { mondayNoon, post } from './food-support.ts';
 import { profileComplete } from './kiosk-support.ts';
 import { expect, lastScreen, resetSandbox, settled, signedInWithCrm, test } from './support.ts';
 
@@ -77,6 +77,8 @@ test('without an address the restaurants show no distance from latitude 0, and s
 test('a category tile opens the search filtered by it; a query and a rating narrow it; a result opens', async ({
   page,
 }, testInfo) => {
+  // Monday noon on the restaurants' clock: Jade Ramen closes between 14:00 and 17:00.
+  await post('/time/__control/pin', { at: mondayNoon });
   await acceptedTerms(foodCustomer.id);
   await signedInWithCrm(page, { phone: foodCustomer.phone });
   await openFoodHome(page);
@@ -113,6 +115,8 @@ test('a category tile opens the search filtered by it; a query and a rating narr
   await cards.filter({ hasText: 'Jade Ramen' }).click();
   await expect(page).toHaveURL(/\/food\/stores\/stores-/);
   await expect(page.getByTestId('food-store-detail-page')).toContainText('Jade Ramen');
+  // The customer's address is far from Jade Ramen: the store warns once, over the page.
+  await expect(page.getByRole('dialog', { name: 'Warning! The shop is closed for now' })).toBeVisible();
   await settled(page);
   await lastScreen(page, testInfo, 'food-search-opened-store');
 });

@@ -29,6 +29,11 @@ async function unreadableTexts(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
       if (rects.length === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      // A text for assistive technology only (a 1 px box clipped to nothing) is never drawn.
+      let unseen = false;
+      for (let box: HTMLElement | null = element; box !== null && !unseen; box = box.parentElement)
+        unseen = getComputedStyle(box).clipPath === 'inset(50%)' && box.getBoundingClientRect().width <= 1;
+      if (unseen) continue;
       const label = text.slice(0, 40);
       // Past a box that scrolls (sideways or down), what its ancestors clip is reached by scrolling it.
       let sideways = false;

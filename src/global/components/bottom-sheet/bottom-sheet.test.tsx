@@ -8,7 +8,19 @@ import {
 } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
+import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
+
+/** The dish page's shape: a bar with an empty title, then the page's own title under the same id. */
+function TitledAfterEmptyBar() {
+  const entry = useOverlayEntry();
+  return (
+    <>
+      <AppBar title={<span />} />
+      <div id={entry?.titleId}>Chicken Leg Bento</div>
+    </>
+  );
+}
 
 describe('sheet drag', () => {
   test.each([
@@ -89,6 +101,19 @@ describe('the sheet name', () => {
         <h2>Fried rice</h2>
       </>,
       'Fried rice',
+    ],
+    [
+      'the first heading with a text, past an empty title heading above it',
+      <>
+        <AppBar title="" />
+        <h2>Fried rice</h2>
+      </>,
+      'Fried rice',
+    ],
+    [
+      'the title under an empty bar title that carries the same id',
+      <TitledAfterEmptyBar />,
+      'Chicken Leg Bento',
     ],
   ])('a full-screen page is named by %s', async (_name, content, name) => {
     renderWithApp(<div>page</div>);

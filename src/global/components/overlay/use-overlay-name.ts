@@ -10,12 +10,22 @@ const headings = 'h1, h2, h3, [role="heading"]';
 
 /** What names the container now: its title (the element carrying `titleId`), else its first heading. */
 function nameOf(container: HTMLElement, titleId: string | undefined, byHeading: boolean): OverlayName {
-  const title = titleId === undefined ? null : container.ownerDocument.getElementById(titleId);
-  if (title !== null && container.contains(title) && (title.textContent ?? '').trim() !== '')
-    return { 'aria-labelledby': titleId };
+  if (titleId !== undefined) {
+    // An empty bar title may carry the id ahead of the page's own title: the first one with a text names it.
+    const first = container.ownerDocument.getElementById(titleId);
+    for (const title of container.querySelectorAll(`[id="${CSS.escape(titleId)}"]`)) {
+      const text = title.textContent?.trim() ?? '';
+      if (text === '') continue;
+      return title === first ? { 'aria-labelledby': titleId } : { 'aria-label': text };
+    }
+  }
   if (!byHeading) return {};
-  const heading = container.querySelector(headings)?.textContent?.trim() ?? '';
-  return heading === '' ? {} : { 'aria-label': heading };
+  // The first heading with a text: an app bar without a title may come first and be empty.
+  for (const heading of container.querySelectorAll(headings)) {
+    const text = heading.textContent?.trim() ?? '';
+    if (text !== '') return { 'aria-label': text };
+  }
+  return {};
 }
 
 const same = (a: OverlayName, b: OverlayName) =>
