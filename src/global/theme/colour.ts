@@ -66,7 +66,7 @@ export function composite(argb: Argb, background: Argb): Argb {
 }
 
 /** WCAG relative luminance (gamma-expanded sRGB), 0 to 1. */
-function relativeLuminance(argb: Argb): number {
+export function relativeLuminance(argb: Argb): number {
   const linear = (channel: number) => {
     const value = channel / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
