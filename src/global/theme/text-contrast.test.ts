@@ -42,7 +42,7 @@ const textPairs: readonly (readonly [string, Argb, Argb])[] = [
   ['--order-orange on white', token('order-orange'), white],
   ['the kiosk tab label', voucherTheme.dark, voucherTheme.light],
   ['the core tab label', appTheme.dark, appTheme.light],
-  ['the own bubble time', over(white, 0.82, appTheme.primaryDark), appTheme.primaryDark],
+  ['the own bubble time', over(white, 0.86, appTheme.primaryDark), appTheme.primaryDark],
   ...['Complete', 'Cancelled', 'Expired', 'Waiting for Payment', 'Created', 'Processing', 'Closed'].map(
     (status) => [`the kiosk status ${status}`, KioskCommonTheme.orderStatusColour(status), white] as const,
   ),
