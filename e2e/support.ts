@@ -1,7 +1,8 @@
-import { appendFile, mkdir } from 'node:fs/promises';
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect } from '@playwright/test';
 import type { BrowserContext, Locator, Page, TestInfo } from '@playwright/test';
+import { measureGlyphContrast } from './glyph-contrast.ts';
+import type { GlyphContrast } from './glyph-contrast.ts';
 
 export { expect };
 
@@ -109,8 +110,10 @@ export async function animationsEnded(page: Page): Promise<void> {
 const otherOriginFrame = 'data-e2e-other-origin';
 
 /**
- * The only accepted colour pairs under 4.5:1: white labels on the kiosk green and on the shop teal, the
- * brand colours of their buttons. axe cannot exempt a pair, so their nodes leave its findings by their data.
+ * The only accepted colour pairs under 4.5:1, kept by decision: white on the kiosk green #00996b (3.64:1)
+ * and white on the shop teal #229282 (3.82:1), the brand fills of the kiosk and shop buttons, the kiosk
+ * app-bar titles and home tiles. axe cannot exempt a pair, so their nodes leave its findings by their
+ * data; the pixel measure lets through white seen over either fill the same way.
  */
 const brandPairs: readonly (readonly [string, string])[] = [
   ['#ffffff', '#00996b'],
@@ -163,7 +166,8 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, screen: s
   let builder = new AxeBuilder({ page });
   for (let index = 0; index < frames; index += 1)
     builder = builder.exclude({ fromFrames: [`iframe[${otherOriginFrame}="${index}"]`, 'html'] });
-  const violations = withoutBrandPairs((await builder.analyze()).violations, screen);
+  const results = await builder.analyze();
+  const violations = withoutBrandPairs(results.violations, screen);
   const describe = (v: (typeof violations)[number]) =>
     `${v.impact ?? 'unknown'} ${v.id}: ${v.help}\n${v.nodes
       .map((node) => `    ${node.target.join(' ')} ${findingOf(node)}`.replaceAll('\n', ' '))
@@ -175,162 +179,49 @@ export async function expectAccessible(page: Page, testInfo: TestInfo, screen: s
     console.log(`[axe] ${screen}: ${text}`);
     testInfo.annotations.push({ type: 'axe', description: `${screen}: ${text}` });
   }
-  expect(blocking.map(describe), `accessibility violations on ${screen}`).toEqual([]);
-  if (process.env.E2E_REPORT_CONTRAST === '1') await reportContrast(page, frames, screen);
+  const measured = await undecidedContrastFailures(page, results.incomplete, screen);
+  expect([...blocking.map(describe), ...measured], `accessibility violations on ${screen}`).toEqual([]);
 }
 
-type Rgba = readonly [number, number, number, number];
+const channelsOf = (colour: string) => [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
 
-const luminance = ([r, g, b]: Rgba) => {
-  const channel = (c: number) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-};
-
-/** The text colour of `element` over each pixel of its box with the text hidden: lowest and highest ratio. */
-async function measuredContrast(
-  page: Page,
-  element: Locator,
-): Promise<{ color: string; background: string; lowest: number; highest: number } | null> {
-  const color = await element.evaluate((node) => {
-    const style = getComputedStyle(node);
-    const rgba = style.color.match(/[\d.]+/g)?.map(Number) ?? [];
-    (node as HTMLElement).style.setProperty('color', 'transparent', 'important');
-    return [...rgba.slice(0, 3), (rgba[3] ?? 1) * Number(style.opacity)];
-  });
-  let shot: Buffer;
-  try {
-    shot = await element.screenshot({ animations: 'disabled' });
-  } finally {
-    await element.evaluate((node) => (node as HTMLElement).style.removeProperty('color'));
-  }
-  const scratch = await page.context().newPage();
-  try {
-    const pixels = await scratch.evaluate(async (data) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (context === null) return [];
-      context.drawImage(image, 0, 0);
-      return [...context.getImageData(0, 0, image.width, image.height).data];
-    }, shot.toString('base64'));
-    const [r = 0, g = 0, b = 0, alpha = 1] = color;
-    let lowest = Infinity;
-    let highest = 0;
-    let best: Rgba = [0, 0, 0, 1];
-    let worst: Rgba = [0, 0, 0, 1];
-    for (let index = 0; index + 3 < pixels.length; index += 4) {
-      const back: Rgba = [pixels[index] ?? 0, pixels[index + 1] ?? 0, pixels[index + 2] ?? 0, 1];
-      const text: Rgba = [
-        r * alpha + back[0] * (1 - alpha),
-        g * alpha + back[1] * (1 - alpha),
-        b * alpha + back[2] * (1 - alpha),
-        1,
-      ];
-      const [light, dark] = [luminance(text), luminance(back)].sort((x, y) => y - x) as [number, number];
-      const ratio = (light + 0.05) / (dark + 0.05);
-      if (ratio < lowest) [lowest, worst] = [ratio, back];
-      if (ratio > highest) [highest, best] = [ratio, back];
-    }
-    if (lowest === Infinity) return null;
-    const hex = (c: Rgba) =>
-      `#${c
-        .slice(0, 3)
-        .map((v) => Math.round(v).toString(16).padStart(2, '0'))
-        .join('')}`;
-    return {
-      color: `rgba(${String(r)}, ${String(g)}, ${String(b)}, ${alpha.toFixed(3)})`,
-      background: `${hex(worst)} to ${hex(best)}`,
-      lowest,
-      highest,
-    };
-  } finally {
-    await scratch.close();
-  }
+/** White strokes seen over a brand fill for most of their pixels. */
+function isBrandSeen(measured: GlyphContrast): boolean {
+  const near = (a: string, b: string, tolerance: number) =>
+    channelsOf(a).every((channel, index) => Math.abs(channel - (channelsOf(b)[index] ?? 0)) <= tolerance);
+  return brandPairs.some(
+    ([fg, bg]) => near(measured.seen, fg, 6) && near(measured.behind, bg, 2) && measured.behindShare >= 0.5,
+  );
 }
 
 /**
- * With E2E_REPORT_CONTRAST=1, prints every text under its contrast ratio (one `[contrast]` line each) and
- * appends it to test-results/contrast.jsonl; it never fails the journey.
+ * Measures by its pixels each colour-contrast node axe leaves undecided (text over a picture or a
+ * gradient), prints each with its ratio, and returns those under it as serious findings.
  */
-async function reportContrast(page: Page, frames: number, screen: string): Promise<void> {
-  let builder = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (let index = 0; index < frames; index += 1)
-    builder = builder.exclude({ fromFrames: [`iframe[${otherOriginFrame}="${index}"]`, 'html'] });
-  const analysed = await builder.analyze();
-  const incomplete = analysed.incomplete;
-  const lines = withoutBrandPairs(analysed.violations, screen).flatMap((v) =>
-    v.nodes.map((node) => {
-      const data = (node.any[0]?.data ?? {}) as Record<string, unknown>;
-      return {
-        screen,
-        target: node.target.join(' '),
-        text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
-        fgColor: data.fgColor,
-        bgColor: data.bgColor,
-        ratio: data.contrastRatio,
-        expected: data.expectedContrastRatio,
-        fontSize: data.fontSize,
-        fontWeight: data.fontWeight,
-      };
-    }),
-  );
-  // Over a picture or a gradient axe cannot tell the background: measure it from the screen, text hidden.
-  for (const node of incomplete.flatMap((v) => v.nodes)) {
+async function undecidedContrastFailures(
+  page: Page,
+  incomplete: AxeResults['incomplete'],
+  screen: string,
+): Promise<string[]> {
+  const failures: string[] = [];
+  for (const node of incomplete.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes)) {
     const selector = node.target.length === 1 ? node.target[0] : undefined;
     if (typeof selector !== 'string') continue;
-    const element = page.locator(selector).first();
-    // Text under a modal's veil belongs to the inactive page below it; only what is on top is read.
-    const onTop = await element.evaluate((node) => {
-      const box = node.getBoundingClientRect();
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return top !== null && (node.contains(top) || top.contains(node));
-    });
-    if (!onTop) continue;
-    const measured = await measuredContrast(page, element);
-    if (measured === null || measured.lowest >= 4.5) continue;
-    lines.push({
-      screen,
-      target: selector,
-      text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
-      fgColor: measured.color,
-      bgColor: `measured behind the text (${measured.background})`,
-      ratio: `${measured.lowest.toFixed(2)}–${measured.highest.toFixed(2)}`,
-      expected: '4.5:1',
-      fontSize: undefined,
-      fontWeight: undefined,
-    });
+    const measured = await measureGlyphContrast(page, selector);
+    if (measured.kind === 'skipped') {
+      console.log(`[contrast] ${screen}: skipped (${measured.reason}): ${selector} "${measured.text}"`);
+      continue;
+    }
+    const line = `${selector} "${measured.text}" ${measured.seen} over ${measured.behind}: ${measured.lowest.toFixed(2)}–${measured.median.toFixed(2)}:1 (needs ${String(measured.needs)})`;
+    if (isBrandSeen(measured)) {
+      console.log(`[contrast] ${screen}: brand pair let through: ${line}`);
+      continue;
+    }
+    const passes = measured.lowest >= measured.needs;
+    console.log(`[contrast] ${screen}: ${passes ? 'passes' : 'fails'} ${line}`);
+    if (!passes) failures.push(`serious color-contrast measured by pixels: ${line}`);
   }
-  const texts = await page.evaluate(
-    (selectors) =>
-      selectors.map((selector) => {
-        try {
-          const element = document.querySelector(selector);
-          return element instanceof HTMLElement ? element.innerText.replaceAll('\n', ' ').slice(0, 60) : '';
-        } catch {
-          return '';
-        }
-      }),
-    lines.map((line) => line.target),
-  );
-  lines.forEach((line, index) => (line.text = texts[index] || line.text));
-  for (const line of lines)
-    console.log(
-      `[contrast] ${screen} | ${String(line.fgColor)} on ${String(line.bgColor)} | ${String(line.ratio)} (needs ${String(line.expected)}) | ${line.target} | ${line.text}`,
-    );
-  if (lines.length > 0) {
-    await mkdir('test-results', { recursive: true });
-    await appendFile(
-      'test-results/contrast.jsonl',
-      lines.map((line) => JSON.stringify(line)).join('\n') + '\n',
-    );
-  }
+  return failures;
 }
 
 /** Checks the journey's last screen for accessibility and saves it under test-results/screenshots. */

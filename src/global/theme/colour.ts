@@ -66,7 +66,7 @@ export function composite(argb: Argb, background: Argb): Argb {
 }
 
 /** WCAG relative luminance (gamma-expanded sRGB), 0 to 1. */
-function relativeLuminance(argb: Argb): number {
+export function relativeLuminance(argb: Argb): number {
   const linear = (channel: number) => {
     const value = channel / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
@@ -105,26 +105,33 @@ function fromHsl(alpha: number, hue: number, saturation: number, lightness: numb
 }
 
 /**
- * The shade of `argb` (same hue and saturation, lightness lowered only) nearest to it that reads at 4.5:1
- * as text on `background`; `argb` itself when it already does.
+ * The shade of `argb` (same hue and saturation, lightness changed only) nearest to it that reads at 4.5:1
+ * as text on `background`: darkened when a darker shade can reach it, else lightened; `argb` itself when
+ * it already reads. A translucent background is taken as drawn over white. When no shade reaches 4.5:1,
+ * black or white, whichever reads better.
  */
 export function readableTone(argb: Argb, background: Argb = 0xffffffff): Argb {
   const key = `${String(argb)}/${String(background)}`;
   const known = readableTones.get(key);
   if (known !== undefined) return known;
-  const tone = darkenUntilReadable(withAlpha(argb, 0xff), background);
+  const tone = toneReadableOn(withAlpha(argb, 0xff), composite(background, 0xffffffff));
   readableTones.set(key, tone);
   return tone;
 }
 
 const readableTones = new Map<string, Argb>();
 
-function darkenUntilReadable(opaque: Argb, background: Argb): Argb {
+function toneReadableOn(opaque: Argb, background: Argb): Argb {
   if (contrastRatio(opaque, background) >= 4.5) return opaque;
   const [hue, saturation, lightness] = toHsl(opaque);
   for (let step = 1; step <= lightness * 1000; step += 1) {
     const shade = fromHsl(0xff, hue, saturation, lightness - step / 1000);
     if (contrastRatio(shade, background) >= 4.5) return shade;
   }
-  return 0xff000000;
+  for (let step = 1; step <= (1 - lightness) * 1000; step += 1) {
+    const tint = fromHsl(0xff, hue, saturation, lightness + step / 1000);
+    if (contrastRatio(tint, background) >= 4.5) return tint;
+  }
+  const [black, white] = [0xff000000, 0xffffffff];
+  return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
 }

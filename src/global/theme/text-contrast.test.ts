@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { contrastRatio, readableTone, withOpacity } from '@/global/theme/colour.ts';
+import { composite, contrastRatio, readableTone, withOpacity } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import { themeVariables } from '@/global/theme/theme-variables.ts';
@@ -42,7 +42,7 @@ const textPairs: readonly (readonly [string, Argb, Argb])[] = [
   ['--order-orange on white', token('order-orange'), white],
   ['the kiosk tab label', voucherTheme.dark, voucherTheme.light],
   ['the core tab label', appTheme.dark, appTheme.light],
-  ['the own bubble time', over(white, 0.82, appTheme.primaryDark), appTheme.primaryDark],
+  ['the own bubble time', over(white, 0.86, appTheme.primaryDark), appTheme.primaryDark],
   ...['Complete', 'Cancelled', 'Expired', 'Waiting for Payment', 'Created', 'Processing', 'Closed'].map(
     (status) => [`the kiosk status ${status}`, KioskCommonTheme.orderStatusColour(status), white] as const,
   ),
@@ -66,6 +66,17 @@ describe('readableTone', () => {
     ['a translucent colour, made opaque', withOpacity(0xff333333, 0.5), 0xff333333],
   ])('%s', (_name, colour, tone) => {
     expect(readableTone(colour)).toBe(tone);
+  });
+
+  test.each([
+    ['dark red on navy, lightened', 0xff8b0000, 0xff000080, 0xffff3a3a],
+    ['dark grey on black, lightened', 0xff333333, 0xff000000, 0xff757575],
+    ['mid grey on mid grey, darkened', 0xff777777, 0xff777777, 0xff060606],
+    ['white on transparent, as on white', 0xffffffff, 0x00000000, 0xff767676],
+    ['grey on half-black, as on mid grey', 0xff777777, withOpacity(0xff000000, 0.5), 0xff161616],
+  ])('%s', (_name, colour, background, tone) => {
+    expect(readableTone(colour, background)).toBe(tone);
+    expect(contrastRatio(tone, composite(background, 0xffffffff))).toBeGreaterThanOrEqual(4.5);
   });
 
   test('each theme gives its text tones to CSS', () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '@/global/theme/colour.ts';
+import { composite, cssColor, readableTone } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
+import { palette } from '@/global/theme/palette.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { TavrenCommonTheme } from '@/global/theme/tavren-common-theme.ts';
 import styles from './background.module.css';
@@ -16,7 +17,27 @@ export interface BackgroundProps {
   readonly children?: ReactNode;
 }
 
-/** The white surface with four soft radial tints in the theme's colours. */
+/**
+ * The tone of `colour` that reads at 4.5:1 anywhere on the tints: against their darkest point, where the
+ * base lies over the accent.
+ */
+export function readableOnTints(colour: Argb, accent: Argb, base: Argb): Argb {
+  return readableTone(colour, composite(base, composite(accent, palette.white)));
+}
+
+/** `readableOnTints` for the background of the nearest theme. */
+export function useReadableOnBackground(): (colour: Argb) => Argb {
+  const theme = useTavrenTheme();
+  const accent = theme?.accent ?? defaultBackgroundAccent;
+  const base = theme?.base ?? defaultBackgroundBase;
+  return (colour) => readableOnTints(colour, accent, base);
+}
+
+/**
+ * The white surface with four soft radial tints in the theme's colours. It gives the text over it the
+ * grey and the theme's primary as tones that read on the tints (`--background-grey-text`,
+ * `--background-primary-text`).
+ */
 export function Background({ accent, base, className, style, children }: BackgroundProps) {
   const theme = useTavrenTheme();
   const accentColor = accent ?? theme?.accent ?? defaultBackgroundAccent;
@@ -24,6 +45,10 @@ export function Background({ accent, base, className, style, children }: Backgro
   const vars = {
     '--background-accent': cssColor(accentColor),
     '--background-base': cssColor(baseColor),
+    '--background-grey-text': cssColor(readableOnTints(palette.grey88, accentColor, baseColor)),
+    ...(theme === null
+      ? {}
+      : { '--background-primary-text': cssColor(readableOnTints(theme.primary, accentColor, baseColor)) }),
     ...style,
   } as CSSProperties;
   return (

@@ -1,10 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, test } from 'vitest';
-import { Background } from '@/global/components/background/background.component.tsx';
+import { Background, readableOnTints } from '@/global/components/background/background.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
+import { composite, contrastRatio } from '@/global/theme/colour.ts';
 import { foodTheme } from '@/global/theme/food.theme.ts';
+import { palette } from '@/global/theme/palette.ts';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
+import { appTheme } from '@/modules/app/theme/app.theme.ts';
 import { shopTheme } from '@/modules/shop/theme/shop.theme.ts';
 
 describe('Background tints', () => {
@@ -28,6 +32,30 @@ describe('Background tints', () => {
     const surface = (await screen.findByText('inside')).closest('[data-accent]');
     expect(surface).toHaveAttribute('data-accent', accent);
     expect(surface).toHaveAttribute('data-base', base);
+  });
+});
+
+describe('text tones on the tints', () => {
+  test.each([
+    ['the kiosk', voucherTheme, 'rgba(99, 99, 99, 1)', 'rgba(0, 114, 80, 1)'],
+    ['the food', foodTheme, 'rgba(101, 101, 101, 1)', 'rgba(161, 0, 10, 1)'],
+    ['the app', appTheme, 'rgba(101, 101, 101, 1)', 'rgba(0, 104, 173, 1)'],
+  ])('%s grey and primary read on each tint and where they meet', async (_name, theme, grey, primary) => {
+    renderWithApp(
+      <Background>
+        <span>inside</span>
+      </Background>,
+      { theme },
+    );
+    const surface = (await screen.findByText('inside')).closest<HTMLElement>('[data-accent]');
+    expect(surface?.style.getPropertyValue('--background-grey-text')).toBe(grey);
+    expect(surface?.style.getPropertyValue('--background-primary-text')).toBe(primary);
+    const tints = [theme.accent, theme.base, composite(theme.base, composite(theme.accent, palette.white))];
+    for (const colour of [palette.grey88, theme.primary, palette.successGreen])
+      for (const tint of tints)
+        expect(
+          contrastRatio(readableOnTints(colour, theme.accent, theme.base), composite(tint, palette.white)),
+        ).toBeGreaterThanOrEqual(4.5);
   });
 });
 

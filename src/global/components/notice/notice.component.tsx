@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '@/global/theme/colour.ts';
+import { useReadableOnBackground } from '@/global/components/background/background.component.tsx';
+import { alphaOf, cssColor, type Argb } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
@@ -16,6 +17,10 @@ export interface NoticeProps {
 /** A card for an empty or failed list: an icon in a circle, a title and a message. */
 export function Notice({ icon, iconCircleColor, title, message, cardColor }: NoticeProps) {
   const theme = useTavrenTheme() ?? voucherTheme;
+  const onBackground = useReadableOnBackground();
+  // Without a card colour of its own the title lies on the page's tints.
+  const titleColour =
+    cardColor !== undefined && alphaOf(cardColor) === 0 ? onBackground(theme.primary) : theme.primaryText;
   return (
     <div className={styles.card} style={{ backgroundColor: cssColor(cardColor ?? theme.base) }} role="status">
       <div
@@ -26,7 +31,7 @@ export function Notice({ icon, iconCircleColor, title, message, cardColor }: Not
       >
         {icon}
       </div>
-      <div className={styles.title} style={{ color: cssColor(theme.primaryText) }}>
+      <div className={styles.title} style={{ color: cssColor(titleColour) }}>
         {title}
       </div>
       <div className={styles.message}>{message}</div>

@@ -18,6 +18,6 @@ export const appColours = {
   dialogAmber: 0xffffc048,
   /** The language check mark where no theme gives one. */
   checkGreen: 0xff00aa00,
-  chooserHint: 0x88ffffff,
-  chooserBlueHint: 0x880068a9,
+  chooserHint: 0xe0ffffff,
+  chooserBlueHint: 0xe00068a9,
 } as const;

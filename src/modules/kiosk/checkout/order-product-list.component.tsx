@@ -1,3 +1,4 @@
+import { useReadableOnBackground } from '@/global/components/background/background.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { currencyMarkOf, formatDouble, formatMoney } from '@/global/util/number-formatting.ts';
@@ -15,6 +16,7 @@ export interface OrderProductListProps {
 export function OrderProductList({ items }: OrderProductListProps) {
   const t = useT();
   const theme = useTavrenTheme() ?? voucherTheme;
+  const onBackground = useReadableOnBackground();
   return (
     <section className={styles.productList}>
       <h3 className={styles.title}>{t.kioskOrdersProductInformation}</h3>
@@ -28,7 +30,7 @@ export function OrderProductList({ items }: OrderProductListProps) {
             <ProductImage product={item.product} busyIndicatorSize={16} width={50} height={50} />
           </span>
           <span className={styles.productText}>
-            <span className={styles.productName} style={{ color: cssColor(theme.primaryText) }}>
+            <span className={styles.productName} style={{ color: cssColor(onBackground(theme.primary)) }}>
               {item.product.localizedName}
             </span>
             {item.destination !== null ? (

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useReadableOnBackground } from '@/global/components/background/background.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
 import { cssColor } from '@/global/theme/colour.ts';
@@ -28,6 +29,7 @@ export interface CreditChangeListItemProps {
 /** One ledger row: when, what and why on the left; the signed change and the balance after it. */
 export function CreditChangeListItem({ creditChange }: CreditChangeListItemProps) {
   const theme = useTavrenTheme() ?? voucherTheme;
+  const onBackground = useReadableOnBackground();
   const column = useRef<HTMLDivElement>(null);
   const width = useElementWidth(column, 200);
   const { change, balance } = creditChange;
@@ -52,7 +54,7 @@ export function CreditChangeListItem({ creditChange }: CreditChangeListItemProps
       <div
         className={styles.number}
         data-testid="credit-change-change"
-        style={{ color: cssColor(change < 0 ? negativeRed : theme.primaryText) }}
+        style={{ color: cssColor(change < 0 ? negativeRed : onBackground(theme.primary)) }}
       >
         {formatNumber(change)}
       </div>

@@ -5,6 +5,8 @@ import { appConfig } from '@/config/app-config.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
+import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
+import { voucherTheme } from '@/global/theme/voucher.theme.ts';
 import { CreditChange } from '@/modules/kiosk/models/reseller.model.ts';
 import {
   CreditChangeListItem,
@@ -47,11 +49,14 @@ describe('CreditChangeListItem', () => {
 
   test.each([
     [-150, 'rgb(170, 0, 0)', 0, 'rgb(51, 51, 51)'],
-    [150, 'rgb(0, 135, 95)', -250, 'rgb(170, 0, 0)'],
+    // The kiosk green as it reads on the kiosk's tinted background.
+    [150, 'rgb(0, 114, 80)', -250, 'rgb(170, 0, 0)'],
   ])('change %i and balance %i in their colours', (change, changeColour, balance, balanceColour) => {
     render(
       withApp(
-        <CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { change, balance }))} />,
+        <TavrenThemeProvider theme={voucherTheme}>
+          <CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { change, balance }))} />
+        </TavrenThemeProvider>,
       ),
     );
     expect(screen.getByTestId('credit-change-change')).toHaveTextContent(String(change));

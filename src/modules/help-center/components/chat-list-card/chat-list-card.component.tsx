@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { useReadableOnBackground } from '@/global/components/background/background.component.tsx';
 import { Shimmer } from '@/global/components/shimmer/shimmer.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { createGradient } from '@/global/components/shimmer/shimmer-gradient.ts';
@@ -44,6 +45,7 @@ export function ChatListCard({ room, counterpartRole, fallbackAvatar, onClick }:
   const [badge, tap] = useBadge(room);
   const latest = room.latestMessage;
   const status = roomStatusLabel(room);
+  const onBackground = useReadableOnBackground();
   const time = roomRowTimeText(
     t,
     latest === null ? room.createdAt : new Date(latest.createdTimestamp * 1000),
@@ -77,7 +79,7 @@ export function ChatListCard({ room, counterpartRole, fallbackAvatar, onClick }:
           {latest !== null && (
             <span className={styles.preview}>{lastMessageValue(t, latest, counterpartRole)}</span>
           )}
-          <span className={styles.status} style={{ color: cssColor(status.color) }}>
+          <span className={styles.status} style={{ color: cssColor(onBackground(status.color)) }}>
             {status.text}
           </span>
         </span>
