@@ -51,7 +51,10 @@ describe('CreditChangeListItem', () => {
   ])('change %i and balance %i in their colours', (change, changeColour, balance, balanceColour) => {
     render(
       withApp(
-        <CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { change, balance }))} />,
+        <CreditChangeListItem
+          creditChange={CreditChange.fromJson(entryJson(1, { change, balance }))}
+          columnWidth={200}
+        />,
       ),
     );
     expect(screen.getByTestId('credit-change-change')).toHaveTextContent(String(change));
@@ -61,9 +64,12 @@ describe('CreditChangeListItem', () => {
   });
 
   test('date without seconds, type, wrapped note and reference', () => {
-    stubElementWidth(100);
     const note = 'Top-up by bank transfer of the reseller account';
-    render(withApp(<CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { note }))} />));
+    render(
+      withApp(
+        <CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { note }))} columnWidth={100} />,
+      ),
+    );
     const row = screen.getByTestId('credit-change-row');
     expect(within(row).getByText('2026-02-03 14:07')).toBeInTheDocument();
     expect(within(row).getByText('topup')).toBeInTheDocument();
@@ -135,6 +141,17 @@ describe('HistoryPage', () => {
     answers([]);
     await historyPage();
     expect(await screen.findByTestId('history-balance-cards')).toHaveAttribute('data-layout', layout);
+  });
+
+  test('every row wraps its note at the width of the first header column', async () => {
+    stubElementWidth(400);
+    answers([entryJson(1), entryJson(2), entryJson(3)]);
+    await historyPage();
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('credit-change-note').map((note) => note.getAttribute('data-line-length')),
+      ).toEqual(['50', '50', '50']),
+    );
   });
 
   test('a failed reseller information shows the error in both cards; the ledger still loads', async () => {
