@@ -67,7 +67,10 @@ describe('CreditChangeListItem', () => {
     const note = 'Top-up by bank transfer of the reseller account';
     render(
       withApp(
-        <CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { note }))} columnWidth={100} />,
+        <CreditChangeListItem
+          creditChange={CreditChange.fromJson(entryJson(1, { note }))}
+          columnWidth={100}
+        />,
       ),
     );
     const row = screen.getByTestId('credit-change-row');
