@@ -29,9 +29,6 @@ export function ProductImage({ product, busyIndicatorSize, height, width }: Prod
         className={`${styles.image} ${styles.fallback}`}
         src={noProductImage}
         alt=""
-        decoding="async"
-        width={width}
-        height={height}
         style={size}
         data-testid="product-image"
       />
@@ -48,9 +45,6 @@ export function ProductImage({ product, busyIndicatorSize, height, width }: Prod
         className={styles.image}
         src={address}
         alt=""
-        decoding="async"
-        width={width}
-        height={height}
         style={size}
         data-testid="product-image"
         onLoad={() => setLoaded(address)}
