@@ -9,6 +9,7 @@ import {
   FOOD_CUSTOMER_PHONE,
   foodStorage,
   printFigures,
+  profiled,
   readFigures,
   resetFigures,
   runBench,
@@ -42,13 +43,19 @@ await runBench('food-chat-list', async ({ servers, sandbox, openPage }) => {
     .catch((error) => {
       throw new Error(`${String(error)}\n${errors.join('\n')}`);
     });
-  await page.getByTestId('food-chat-tab-closed').click();
-  await page.getByTestId('chat-list-card').first().waitFor({ timeout: 60_000 });
-
-  // The start of the app and the first page stay out of the scrolling figures (bench:startup has them).
-  const opening = await readFigures(page);
+  // The start of the app is printed apart (bench:startup has its own figures); the tab's opening follows it.
+  await page.getByTestId('food-chat-tab-closed').waitFor();
+  await page.waitForTimeout(1_000);
+  const start = await readFigures(page);
   await resetFigures(page);
   const cdp = await context.newCDPSession(page);
+  await profiled(cdp, 'opening the History tab', async () => {
+    await page.getByTestId('food-chat-tab-closed').click();
+    await page.getByTestId('chat-list-card').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+  });
+  const opening = await readFigures(page);
+  await resetFigures(page);
   const started = Date.now();
   const { size: count } = await scrollListToEnd(page, cdp, list, {
     onGrow: (size) => process.stdout.write(`\r  scrolling: ${size} cards`),
@@ -79,7 +86,9 @@ await runBench('food-chat-list', async ({ servers, sandbox, openPage }) => {
 
   console.log(`Food chat list in Chromium at 412 x 915, ${CPU_SLOWDOWN}x CPU slowdown`);
   console.log(`  closed courier rooms seeded: ${ROOMS}`);
-  console.log('  opening the chat list and its History tab');
+  console.log('  the start of the app on the chat list');
+  printFigures(start, '    ');
+  console.log('  opening the History tab');
   printFigures(opening, '    ');
   console.log(`  History cards after scrolling to the end: ${count} in ${seconds(started, scrolled)} s`);
   printFigures(scrolling, '    ');

@@ -10,6 +10,7 @@ import {
   FOOD_CUSTOMER_PHONE,
   foodStorage,
   printFigures,
+  profiled,
   readFigures,
   runBench,
   scrollByInput,
@@ -54,15 +55,19 @@ await runBench('food-store', async ({ servers, sandbox, openPage }) => {
   for (let turn = 0; !(await scrollByInput(page, cdp, '[data-testid="store-scroll"]', turn)); turn += 1);
   const scrolled = Date.now();
 
-  await rows.last().click();
-  await page
-    .getByTestId('menu-item-detail-page')
-    .getByTestId('option-group')
-    .first()
-    .waitFor({ timeout: 60_000 });
-  await page.getByTestId('menu-item-detail-page').getByTestId('app-bar-back').click();
-  await page.getByTestId('menu-item-detail-page').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.waitForTimeout(300);
+  await profiled(cdp, 'the dish tap', async () => {
+    await rows.last().click();
+    await page
+      .getByTestId('menu-item-detail-page')
+      .getByTestId('option-group')
+      .first()
+      .waitFor({ timeout: 60_000 });
+  });
+  await profiled(cdp, 'the way back', async () => {
+    await page.getByTestId('menu-item-detail-page').getByTestId('app-bar-back').click();
+    await page.getByTestId('menu-item-detail-page').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(300);
+  });
   const figures = await readFigures(page);
 
   console.log(`Restaurant page in Chromium at 412 x 915, ${CPU_SLOWDOWN}x CPU slowdown`);

@@ -7,6 +7,7 @@ import {
   closePopupIfShown,
   CPU_SLOWDOWN,
   printFigures,
+  profiled,
   readFigures,
   resetFigures,
   runBench,
@@ -97,21 +98,28 @@ await runBench('kiosk-lists', async ({ servers, sandbox, openPage }) => {
 
   for (const list of lists) {
     await resetFigures(page);
-    await list.open(page);
-    const scrolled = await scrollToEnd(page, cdp, list.row);
+    await profiled(cdp, `${list.name}: opening`, async () => {
+      await list.open(page);
+      await page.getByTestId(list.row).first().waitFor({ timeout: 60_000 });
+    });
+    const scrolled = await profiled(cdp, `${list.name}: scrolling`, () => scrollToEnd(page, cdp, list.row));
     process.stdout.write('\n');
     if (list.filter) {
-      await page.getByTestId('data-slice-filter-button').click();
-      await page.getByTestId('filter-apply').waitFor();
-      await page.getByTestId('filter-apply').click();
-      await page.getByTestId('filter-apply').waitFor({ state: 'detached' });
+      await profiled(cdp, `${list.name}: the filter sheet`, async () => {
+        await page.getByTestId('data-slice-filter-button').click();
+        await page.getByTestId('filter-apply').waitFor();
+        await page.getByTestId('filter-apply').click();
+        await page.getByTestId('filter-apply').waitFor({ state: 'detached' });
+      });
     }
     if (list.openRow) {
-      await page
-        .getByTestId(list.row)
-        .first()
-        .click({ position: { x: 30, y: 20 } });
-      await page.waitForTimeout(1_000);
+      await profiled(cdp, `${list.name}: the row's tap`, async () => {
+        await page
+          .getByTestId(list.row)
+          .first()
+          .click({ position: { x: 30, y: 20 } });
+        await page.waitForTimeout(1_000);
+      });
     }
     const figures = await readFigures(page);
     results.push({ list, scrolled, figures });

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
-import { startServers } from './servers.mjs';
+import { SANDBOX_PORT, startServers } from './servers.mjs';
 
 export const CPU_SLOWDOWN = 4;
 export const CLIENT_ID = process.env.VITE_CLIENT_ID ?? 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
@@ -215,7 +215,14 @@ export async function runBench(name, measure) {
       'warn',
       ...(PROFILING ? ['--minify', 'false'] : []),
     ],
-    { stdio: 'inherit' },
+    {
+      stdio: 'inherit',
+      // The app talks to the sandbox on this run's port, not the one in .env.
+      env: {
+        ...process.env,
+        VITE_SANDBOX_ORIGIN: process.env.VITE_SANDBOX_ORIGIN ?? `http://127.0.0.1:${SANDBOX_PORT}`,
+      },
+    },
   );
   if (build.status !== 0) fail('the build failed');
 

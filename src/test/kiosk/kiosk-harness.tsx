@@ -48,6 +48,7 @@ export function stubElementWidth(width: number): void {
       observe(target: Element) {
         this.callback([{ target, contentRect: { width }, borderBoxSize: [{ inlineSize: width }] }]);
       }
+      unobserve() {}
       disconnect() {}
     },
   );

@@ -50,6 +50,7 @@ export function SafeCachedNetworkImage({ url, size, oval = false, alt = '' }: Sa
           src={url}
           alt={alt}
           loading="lazy"
+          decoding="async"
           data-loaded={state === 'loaded' || undefined}
           onLoad={() => setOutcome({ url, state: 'loaded' })}
           onError={() => setOutcome({ url, state: 'failed' })}

@@ -24,6 +24,7 @@ export function ProductImage({ url, grey = false, spinnerSize = 12 }: ProductIma
           className={styles.image}
           src={foodPlaceholderImage}
           alt=""
+          decoding="async"
           data-testid="product-image-fallback"
         />
       ) : (
@@ -32,6 +33,7 @@ export function ProductImage({ url, grey = false, spinnerSize = 12 }: ProductIma
           className={styles.image}
           src={url}
           alt=""
+          decoding="async"
           onLoad={() => {
             setState({ url, status: 'loaded' });
           }}

@@ -115,7 +115,9 @@ export function FoodStoreMenu({ menuItem, store, now, cart }: FoodStoreMenuProps
     >
       <div className={styles.picture} style={{ width, height }}>
         <ProductImage url={menuItem.attachmentUrl} grey={disabled} />
-        {badge !== null && <img className={styles.badge} src={badge} alt="" data-testid="menu-badge" />}
+        {badge !== null && (
+          <img className={styles.badge} src={badge} alt="" decoding="async" data-testid="menu-badge" />
+        )}
         {quantity !== null && quantity > 0 && (
           <div
             className={styles.quantity}

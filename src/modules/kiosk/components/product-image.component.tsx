@@ -29,6 +29,9 @@ export function ProductImage({ product, busyIndicatorSize, height, width }: Prod
         className={`${styles.image} ${styles.fallback}`}
         src={noProductImage}
         alt=""
+        decoding="async"
+        width={width}
+        height={height}
         style={size}
         data-testid="product-image"
       />
@@ -45,6 +48,9 @@ export function ProductImage({ product, busyIndicatorSize, height, width }: Prod
         className={styles.image}
         src={address}
         alt=""
+        decoding="async"
+        width={width}
+        height={height}
         style={size}
         data-testid="product-image"
         onLoad={() => setLoaded(address)}

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { useReadableOnBackground } from '@/global/components/background/background.component.tsx';
 import { ShimmerScope } from '@/global/components/shimmer/shimmer-scope.component.tsx';
 import { TextPlaceholder } from '@/global/components/shimmer/text-placeholder.component.tsx';
@@ -7,7 +6,6 @@ import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { formatNumber } from '@/global/util/number-formatting.ts';
 import { breakWord } from '@/global/util/string-utilities.ts';
 import { kioskReferencePrefix } from '@/i18n/kiosk-fixed-texts.ts';
-import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts';
 import type { CreditChange } from '@/modules/kiosk/models/reseller.model.ts';
 import { shortLocalDateTime } from '@/modules/kiosk/components/kiosk-dates.ts';
 import { voucherTheme } from '@/global/theme/voucher.theme.ts';
@@ -22,20 +20,23 @@ export function noteLineLength(width: number): number {
   return Math.min(300, Math.max(20, Math.ceil(width / 8)));
 }
 
+/** The wide column's width before the ledger has measured it. */
+export const noteColumnFallbackWidth = 200;
+
 export interface CreditChangeListItemProps {
   readonly creditChange: CreditChange;
+  /** The wide column's width, measured once for the whole ledger. */
+  readonly columnWidth: number;
 }
 
 /** One ledger row: when, what and why on the left; the signed change and the balance after it. */
-export function CreditChangeListItem({ creditChange }: CreditChangeListItemProps) {
+export function CreditChangeListItem({ creditChange, columnWidth: width }: CreditChangeListItemProps) {
   const theme = useTavrenTheme() ?? voucherTheme;
   const onBackground = useReadableOnBackground();
-  const column = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(column, 200);
   const { change, balance } = creditChange;
   return (
     <div className={styles.row} data-testid="credit-change-row">
-      <div ref={column} className={styles.wide}>
+      <div className={styles.wide}>
         {creditChange.createdAt !== null && (
           <div className={styles.date}>{shortLocalDateTime(creditChange.createdAt)}</div>
         )}

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { PageHeader } from '@/global/components/page-header/page-header.component.tsx';
@@ -18,6 +18,7 @@ import { useElementWidth } from '@/modules/kiosk/components/use-element-width.ts
 import {
   CreditChangeItemLoading,
   CreditChangeListItem,
+  noteColumnFallbackWidth,
 } from '@/modules/kiosk/history/credit-change-list-item.component.tsx';
 import {
   getCreditChangesProvider,
@@ -116,6 +117,29 @@ export function HistorySummary() {
   );
 }
 
+/** The ledger's column titles; its first cell, as wide as every row's note column, tells the rows that width. */
+function LedgerHeader({
+  className,
+  margin,
+  onColumnWidth,
+}: {
+  readonly className: string;
+  readonly margin: boolean;
+  readonly onColumnWidth: (width: number) => void;
+}) {
+  const t = useT();
+  const first = useRef<HTMLSpanElement>(null);
+  const width = useElementWidth(first, noteColumnFallbackWidth);
+  useEffect(() => onColumnWidth(width), [width, onColumnWidth]);
+  return (
+    <div className={className} data-testid="history-table-header" data-margin={margin}>
+      <span ref={first}>{t.kioskHistoryTransaction}</span>
+      <span className={styles.right}>{t.kioskHistoryChange}</span>
+      <span className={styles.right}>{t.kioskHistoryBalance}</span>
+    </div>
+  );
+}
+
 const creditChangeKey = (entry: CreditChange) => `${entry.idempotencyKey}/${entry.referenceNumber}`;
 
 /** "/kiosk/history": a reseller's balance, credit limit and credit ledger. */
@@ -129,16 +153,15 @@ export function HistoryPage() {
   const count = list.data?.data.length ?? 0;
   const loadingMore = list.loading && count > 0;
 
+  // The last entry's rounding comes from the style sheet, so a page's arrival draws only its new rows.
+  const [columnWidth, setColumnWidth] = useState(noteColumnFallbackWidth);
   const renderEntry = useCallback(
-    (entry: CreditChange, index: number) => {
-      const last = index === count - 1 && !loadingMore;
-      return (
-        <div className={`${styles.ledger}${margin} ${last ? styles.last : ''}`}>
-          <CreditChangeListItem creditChange={entry} />
-        </div>
-      );
-    },
-    [count, loadingMore, margin],
+    (entry: CreditChange) => (
+      <div className={`${styles.ledger}${margin}`}>
+        <CreditChangeListItem creditChange={entry} columnWidth={columnWidth} />
+      </div>
+    ),
+    [margin, columnWidth],
   );
 
   return (
@@ -148,7 +171,7 @@ export function HistoryPage() {
         body={
           <DataSliceView<CreditChange>
             state={list}
-            className={styles.list}
+            className={loadingMore ? `${styles.list} ${styles.loadingMore}` : styles.list}
             onFetchNext={() => void fetchNext()}
             header={
               <>
@@ -161,15 +184,11 @@ export function HistoryPage() {
                   <HistorySummary />
                 </PageHeader>
                 {count > 0 && (
-                  <div
+                  <LedgerHeader
                     className={`${styles.ledger}${margin} ${styles.first} ${styles.row} ${styles.headerRow}`}
-                    data-testid="history-table-header"
-                    data-margin={margin !== ''}
-                  >
-                    <span>{t.kioskHistoryTransaction}</span>
-                    <span className={styles.right}>{t.kioskHistoryChange}</span>
-                    <span className={styles.right}>{t.kioskHistoryBalance}</span>
-                  </div>
+                    margin={margin !== ''}
+                    onColumnWidth={setColumnWidth}
+                  />
                 )}
               </>
             }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type * as LedgerRowModule from '@/modules/kiosk/history/credit-change-list-item.component.tsx';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
@@ -14,6 +15,20 @@ import {
 } from '@/modules/kiosk/history/credit-change-list-item.component.tsx';
 import { HistoryPage } from '@/modules/kiosk/history/history.page.tsx';
 import { detachKioskRouter, landing, renderKiosk, stubElementWidth } from '@/test/kiosk/kiosk-harness.tsx';
+
+// Counts the ledger rows drawn per reference, to see which rows a new page draws again.
+const drawn = vi.hoisted(() => new Map<string, number>());
+vi.mock('@/modules/kiosk/history/credit-change-list-item.component.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof LedgerRowModule>();
+  return {
+    ...original,
+    CreditChangeListItem: (props: Parameters<typeof original.CreditChangeListItem>[0]) => {
+      const reference = props.creditChange.referenceNumber;
+      drawn.set(reference, (drawn.get(reference) ?? 0) + 1);
+      return original.CreditChangeListItem(props);
+    },
+  };
+});
 
 beforeAll(loadEnglish);
 afterEach(() => {
@@ -55,7 +70,10 @@ describe('CreditChangeListItem', () => {
     render(
       withApp(
         <TavrenThemeProvider theme={voucherTheme}>
-          <CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { change, balance }))} />
+          <CreditChangeListItem
+            creditChange={CreditChange.fromJson(entryJson(1, { change, balance }))}
+            columnWidth={200}
+          />
         </TavrenThemeProvider>,
       ),
     );
@@ -66,9 +84,15 @@ describe('CreditChangeListItem', () => {
   });
 
   test('date without seconds, type, wrapped note and reference', () => {
-    stubElementWidth(100);
     const note = 'Top-up by bank transfer of the reseller account';
-    render(withApp(<CreditChangeListItem creditChange={CreditChange.fromJson(entryJson(1, { note }))} />));
+    render(
+      withApp(
+        <CreditChangeListItem
+          creditChange={CreditChange.fromJson(entryJson(1, { note }))}
+          columnWidth={100}
+        />,
+      ),
+    );
     const row = screen.getByTestId('credit-change-row');
     expect(within(row).getByText('2026-02-03 14:07')).toBeInTheDocument();
     expect(within(row).getByText('topup')).toBeInTheDocument();
@@ -140,6 +164,38 @@ describe('HistoryPage', () => {
     answers([]);
     await historyPage();
     expect(await screen.findByTestId('history-balance-cards')).toHaveAttribute('data-layout', layout);
+  });
+
+  test('a new page draws only its own rows, not those already shown', async () => {
+    drawn.clear();
+    server.use(
+      http.get(`${kiosk}/v1/reseller-information/`, () =>
+        HttpResponse.json({ data: { id: 1, customer_id: 7, credit_balance: 1, limit: 1 } }),
+      ),
+      http.get(`${kiosk}/v1/credit-changes`, ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        const entries = page === 1 ? [entryJson(1), entryJson(2)] : [entryJson(3), entryJson(4)];
+        return HttpResponse.json({ data: entries, meta: { page, per_page: 10, total_page: 2 } });
+      }),
+    );
+    await historyPage();
+    await screen.findByText('Ref# R-1');
+    const before = drawn.get('R-1');
+    // Two rows do not fill the screen, so the ledger asks for page 2 by itself.
+    expect(await screen.findByText('Ref# R-4')).toBeInTheDocument();
+    expect(drawn.get('R-1')).toBe(before);
+    expect(drawn.get('R-2')).toBe(before);
+  });
+
+  test('every row wraps its note at the width of the first header column', async () => {
+    stubElementWidth(400);
+    answers([entryJson(1), entryJson(2), entryJson(3)]);
+    await historyPage();
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('credit-change-note').map((note) => note.getAttribute('data-line-length')),
+      ).toEqual(['50', '50', '50']),
+    );
   });
 
   test('a failed reseller information shows the error in both cards; the ledger still loads', async () => {

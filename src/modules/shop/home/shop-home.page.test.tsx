@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import type * as ProductCardModule from '@/modules/shop/components/product-card.component.tsx';
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { appConfig } from '@/config/app-config.ts';
@@ -8,6 +9,19 @@ import { productJson } from '@/test/shop/shop.reader-cases.ts';
 import { testServer } from '@/test/http-harness.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 import { serviceStore } from '@/test/service-store.ts';
+
+// Counts the cards drawn per product, to see which rows a new page draws again.
+const drawn = vi.hoisted(() => new Map<number, number>());
+vi.mock('@/modules/shop/components/product-card.component.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof ProductCardModule>();
+  return {
+    ...original,
+    ProductCard: (props: Parameters<typeof original.ProductCard>[0]) => {
+      drawn.set(props.product.id, (drawn.get(props.product.id) ?? 0) + 1);
+      return original.ProductCard(props);
+    },
+  };
+});
 
 const server = testServer();
 const catalog = appConfig.eCommerce.catalogUrl;
@@ -46,6 +60,29 @@ async function renderHome(answers: Answers) {
 }
 
 describe('shop home', () => {
+  test('a new page draws only its own cards, not the rows already shown', async () => {
+    drawn.clear();
+    server.use(
+      http.get(`${catalog}/categories`, () => categoryList(0)),
+      http.get(`${catalog}/products`, ({ request }) => {
+        const second = new URL(request.url).searchParams.get('cursor') === 'p2';
+        const ids = second ? [3, 4] : [1, 2];
+        return HttpResponse.json({
+          data: ids.map((id) => ({ ...productJson, id, title: `Product ${id}` })),
+          pagination: { per_page: 10, has_next: !second, next_page_cursor: second ? null : 'p2' },
+        });
+      }),
+    );
+    const store = await serviceStore({ crm: 'tok' });
+    renderWithApp(<ShopHomePage />, { store });
+    await screen.findByText('Product 1');
+    const before = drawn.get(1);
+    // The two cards do not fill the screen, so the grid asks for page 2 by itself.
+    expect(await screen.findByText('Product 4')).toBeInTheDocument();
+    expect(drawn.get(1)).toBe(before);
+    expect(drawn.get(2)).toBe(before);
+  });
+
   test('a failed categories read shows the strip while the grid loads "All"', async () => {
     await renderHome(catalogue(() => new HttpResponse('{}', { status: 500 })));
     expect(await screen.findByText('Failed to load categories')).toBeInTheDocument();

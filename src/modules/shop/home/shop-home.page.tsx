@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { startTransition, useCallback, useMemo, useState, type ReactNode, type UIEvent } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import type { TextDataSliceCursor } from '@/global/models/text-data-slice-cursor.model.ts';
@@ -151,7 +151,13 @@ function CategoryTabs({ selected, onSelect }: CategoryTabsProps) {
   );
 }
 
-function ProductRow({ row }: { readonly row: readonly ShopProduct[] }) {
+const sameProducts = (
+  a: { readonly row: readonly ShopProduct[] },
+  b: { readonly row: readonly ShopProduct[] },
+) => a.row.length === b.row.length && a.row.every((product, index) => product === b.row[index]);
+
+/** A row of the grid; the rows are cut anew with every page, so it compares its products, not the row. */
+const ProductRow = memo(function ProductRow({ row }: { readonly row: readonly ShopProduct[] }) {
   return (
     <div className={styles.row}>
       {row.map((product) => (
@@ -159,7 +165,9 @@ function ProductRow({ row }: { readonly row: readonly ShopProduct[] }) {
       ))}
     </div>
   );
-}
+}, sameProducts);
+
+const productRowKey = (row: readonly ShopProduct[]) => row[0]?.id ?? 0;
 
 function ProductGrid({
   pages,
@@ -177,7 +185,7 @@ function ProductGrid({
       state={rows}
       onFetchNext={() => void fetchNext()}
       renderItem={renderRow}
-      getKey={(row) => row[0]?.id ?? 0}
+      getKey={productRowKey}
       estimateItemSize={340}
       renderEmpty={() => null}
       header={header}

@@ -61,7 +61,7 @@ export function ChatListCard({ room, counterpartRole, fallbackAvatar, onClick }:
       }}
     >
       <span className={styles.avatar}>
-        <img className={styles.avatarImage} src={fallbackAvatar} alt="" />
+        <img className={styles.avatarImage} src={fallbackAvatar} alt="" decoding="async" />
         {badge.count > 0 && (
           <span className={styles.badge} data-testid="chat-unread-badge">
             {unreadBadgeText(badge.count)}
