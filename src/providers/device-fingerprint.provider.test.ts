@@ -4,7 +4,11 @@ import { isValid } from 'ulid';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { FakeDevicePlatform, fakeDeviceFacts } from '@/platform/device.platform.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
-import { appUniqueIdProvider, fingerprintProvider } from '@/providers/device-fingerprint.provider.ts';
+import {
+  appUniqueIdProvider,
+  fingerprintProvider,
+  retryFingerprintIfFailed,
+} from '@/providers/device-fingerprint.provider.ts';
 import { DeviceFingerprint, deviceFingerprintOf } from '@/providers/device-fingerprint.model.ts';
 
 function setup(sp = new FakePreferenceStore(), device = new FakeDevicePlatform()) {
@@ -26,6 +30,27 @@ describe('installation id', () => {
     expect(sp.snapshot()['sys:app:unique-id']).toBe(id);
     expect(await setup(sp).get(appUniqueIdProvider)).toBe(id);
     expect(await setup(new FakePreferenceStore()).get(appUniqueIdProvider)).not.toBe(id);
+  });
+});
+
+/** A preference store whose first read fails, as an unreadable storage at start-up. */
+class FailingOnceStore extends FakePreferenceStore {
+  #failed = false;
+
+  protected override readRaw(key: string): Promise<string | null> {
+    if (this.#failed) return super.readRaw(key);
+    this.#failed = true;
+    return Promise.reject(new Error('storage unavailable'));
+  }
+}
+
+describe('a failed installation id', () => {
+  test('fails the fingerprint, and the retry reads the id again and builds it', async () => {
+    const store = setup(new FailingOnceStore({ 'sys:app:unique-id': '01J0000000000000000000000A' }));
+    await expect(store.get(fingerprintProvider)).rejects.toThrow('storage unavailable');
+    expect(store.set(retryFingerprintIfFailed)).toBe(true);
+    expect((await store.get(fingerprintProvider)).appId).toBe('01J0000000000000000000000A');
+    expect(store.set(retryFingerprintIfFailed)).toBe(false);
   });
 });
 

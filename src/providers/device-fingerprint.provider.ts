@@ -6,8 +6,7 @@ import { deviceFingerprintOf, type DeviceFingerprint } from '@/providers/device-
 
 export const appUniqueIdKey = 'sys:app:unique-id';
 
-/** The installation id: a ULID made at the first start and kept for good. */
-export const appUniqueIdProvider = atom(async (get): Promise<string> => {
+const idRead = atomRetriedAfterFailure(async (get): Promise<string> => {
   const sp = get(preferenceStoreProvider);
   const stored = await sp.getString(appUniqueIdKey);
   if (stored !== null) return stored;
@@ -17,6 +16,9 @@ export const appUniqueIdProvider = atom(async (get): Promise<string> => {
   );
   return id;
 });
+
+/** The installation id: a ULID made at the first start and kept for good. */
+export const appUniqueIdProvider = idRead.value;
 
 const fingerprintRead = atomRetriedAfterFailure(async (get): Promise<DeviceFingerprint> => {
   const appId = await get(appUniqueIdProvider);
@@ -28,5 +30,9 @@ const fingerprintRead = atomRetriedAfterFailure(async (get): Promise<DeviceFinge
 /** `DeviceFingerprintNotifier`: built once per run on first use; a failed build is read again by a retry. */
 export const fingerprintProvider = fingerprintRead.value;
 
-/** Builds the fingerprint again when its last build failed. */
-export const retryFingerprintIfFailed = fingerprintRead.retryIfFailed;
+/** Builds the fingerprint again when its last build failed, reading a failed installation id again too. */
+export const retryFingerprintIfFailed = atom(null, (_get, set): boolean => {
+  const id = set(idRead.retryIfFailed);
+  const fingerprint = set(fingerprintRead.retryIfFailed);
+  return id || fingerprint;
+});
