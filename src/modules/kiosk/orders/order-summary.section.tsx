@@ -1,6 +1,6 @@
 import { Button } from '@/global/components/button/button.component.tsx';
 import { push } from '@/global/routes/navigation.ts';
-import { cssColor } from '@/global/theme/colour.ts';
+import { cssColor, readableTone } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CancelOrderButton } from '@/modules/kiosk/components/cancel-order-button.component.tsx';
 import { CopyIcon } from '@/global/components/toast/copy-with-toast.tsx';
@@ -30,7 +30,7 @@ export function OrderInformation({ order }: { readonly order: Order }) {
         order={order}
         fontSize={16}
         fontWeight={600}
-        fillOf={badgeFill}
+        toneOf={(colour) => readableTone(colour, badgeFill(colour))}
         builder={(colour, text) => (
           <span
             className={styles.badge}

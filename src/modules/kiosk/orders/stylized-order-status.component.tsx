@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { cssTextStyle, mergeTextStyle, type TextStyle } from '@/global/theme/box-style.ts';
-import { readableTone } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { KeyTranslation } from '@/global/util/key-translation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -15,8 +14,8 @@ export interface StylizedOrderStatusProps {
   readonly fontWeight?: number | null;
   readonly style?: TextStyle | null;
   readonly builder?: ((colour: Argb, text: ReactNode) => ReactNode) | null;
-  /** The fill the builder lays under the text, from the status colour; the text takes its readable shade on it. */
-  readonly fillOf?: (colour: Argb) => Argb;
+  /** The shade the text takes of the status colour where it is drawn (its readable tone on what lies under it). */
+  readonly toneOf?: (colour: Argb) => Argb;
 }
 
 /** An order status in its status colour. */
@@ -27,13 +26,13 @@ export function StylizedOrderStatus({
   fontWeight,
   style,
   builder,
-  fillOf,
+  toneOf,
 }: StylizedOrderStatusProps) {
   const t = useT();
   const shown = order?.status ?? status ?? 'Unknown';
   const colour = KioskCommonTheme.orderStatusColour(shown);
   const own: TextStyle = {
-    color: fillOf === undefined ? colour : readableTone(colour, fillOf(colour)),
+    color: toneOf === undefined ? colour : toneOf(colour),
     ...(fontSize != null ? { fontSize } : {}),
     ...(fontWeight != null ? { fontWeight } : {}),
   };

@@ -9,6 +9,7 @@ import { ulid } from 'ulid';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { useReadableOnBackground } from '@/global/components/background/background.component.tsx';
 import { ErrorDisplay } from '@/global/components/error-display/error-display.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -127,6 +128,7 @@ function ContactBlock({ order }: { readonly order: Order }) {
 
 function PaymentData({ order }: { readonly order: Order }) {
   const t = useT();
+  const onBackground = useReadableOnBackground();
   const leave = useLeaveForDetails(order.invoiceNumber);
   const request = order.paymentRequest;
   const format = request?.codeFormat ?? null;
@@ -151,7 +153,7 @@ function PaymentData({ order }: { readonly order: Order }) {
     return (
       <div className={styles.paymentList} data-testid="payment-closed">
         <p className={styles.closedStatus}>
-          <StylizedOrderStatus order={order} fontSize={20} fontWeight={600} />
+          <StylizedOrderStatus order={order} fontSize={20} fontWeight={600} toneOf={onBackground} />
         </p>
         <OrderPaymentInfoSummary order={order} />
         {detailsButton}
