@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/styles/global.css';
 import { firstPagePainted, removeStaticSplash } from '@/global/page/static-splash.ts';
-import { createCoreRouter } from '@/app/core-router.tsx';
+import { createCoreRouter, warmRouteErrorPage } from '@/app/core-router.tsx';
 import { attachNavigator } from '@/global/routes/navigation.ts';
 import { forwardScreensToSessionAnalytics } from '@/app/session-analytics-gate.ts';
 import { TavrenApp } from '@/app/tavren-app.component.tsx';
@@ -72,6 +72,7 @@ async function main(): Promise<void> {
   if (!root) return;
   void firstPagePainted(root, router).then(() => {
     removeStaticSplash();
+    warmRouteErrorPage();
     // Old log files wait until the first page is on screen.
     return AppLogger.instance.deleteOldLogFiles();
   });

@@ -230,15 +230,11 @@ function entryExtra(router: AppRouter | null, location: string): unknown {
   return `${entry.pathname}${entry.search}` === location ? extraOf(entry) : undefined;
 }
 
-/** Once the first page has shown, the error page's code is fetched while the app is idle. */
-function warmErrorDisplayAfterFirstPage(router: AppRouter): void {
-  const stop = router.subscribe((state) => {
-    if (!state.initialized) return;
-    stop();
-    const warm = () => void loadRouteErrorPage().catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm);
-    else setTimeout(warm, 0);
-  });
+/** Fetches the error page's code while the app is idle; called once the first page is on screen. */
+export function warmRouteErrorPage(): void {
+  const warm = () => void loadRouteErrorPage().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(warm);
+  else setTimeout(warm, 0);
 }
 
 /** `coreRouterProvider`: the app's router over the browser history. */
@@ -252,6 +248,5 @@ export function createCoreRouter(store: AppStore): AppRouter {
   const created = createBrowserRouter(routes, { ...options, patchRoutesOnNavigation: patchEsimRoutes });
   router = created;
   listenToCoreRouterState(store, created);
-  warmErrorDisplayAfterFirstPage(created);
   return created;
 }
