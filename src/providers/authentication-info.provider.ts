@@ -9,6 +9,7 @@ import {
   formatLocalDateTime,
 } from '@/providers/authentication-info.model.ts';
 import { DecodingException, JsonReader, parseJson } from '@/global/util/json-reader.ts';
+import { atomRetriedAfterFailure } from '@/global/util/retry-after-failure.ts';
 
 export const tokenKeyPrefix = 'auth:tokens:';
 /** Every token in one entry, so that a save is one write: it lands whole or not at all. */
@@ -128,8 +129,11 @@ function persist(runtime: TokenRuntime, generation: number, info: Authentication
     .catch((error: unknown) => console.error('Error persisting tokens: ', error));
 }
 
-/** Loads the stored tokens once per app store; the outcome is also kept in the runtime for synchronous reads. */
-const restoredAtom = atom(async (get): Promise<AuthenticationInfo> => {
+/**
+ * Loads the stored tokens once per app store, again only by a retry after a failed load; the outcome is
+ * also kept in the runtime for synchronous reads.
+ */
+const restoredRead = atomRetriedAfterFailure(async (get): Promise<AuthenticationInfo> => {
   const runtime = get(runtimeAtom);
   try {
     const info = await loadAuthenticationInfo(runtime.sp);
@@ -141,6 +145,15 @@ const restoredAtom = atom(async (get): Promise<AuthenticationInfo> => {
     persist(runtime, 0, null);
     throw error;
   }
+});
+const restoredAtom = restoredRead.value;
+
+/** Loads the stored tokens again when the last load failed (the failed load has cleared the store). */
+export const retryRestoreIfFailed = atom(null, (get, set): boolean => {
+  const runtime = get(runtimeAtom);
+  if (runtime.restored?.status !== 'error') return false;
+  runtime.restored = null;
+  return set(restoredRead.retryIfFailed);
 });
 
 /** Makes readers of the synchronous state update when the load settles. */
