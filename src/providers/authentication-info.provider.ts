@@ -103,6 +103,8 @@ interface TokenRuntime {
   readonly sp: PreferenceStore;
   generation: number;
   restored: AuthenticationState | null;
+  /** Whether the last write landed. */
+  kept: boolean;
   writes: Promise<void>;
   operations: Promise<void>;
 }
@@ -111,6 +113,7 @@ const runtimeAtom = atom((get): TokenRuntime => ({
   sp: get(preferenceStoreProvider),
   generation: 0,
   restored: null,
+  kept: true,
   writes: Promise.resolve(),
   operations: Promise.resolve(),
 }));
@@ -125,8 +128,12 @@ function persist(runtime: TokenRuntime, generation: number, info: Authentication
       if (runtime.generation !== generation) return;
       if (info?.authenticatedOn('core')) await saveStored(runtime.sp, info);
       else await clearStored(runtime.sp);
+      runtime.kept = true;
     })
-    .catch((error: unknown) => console.error('Error persisting tokens: ', error));
+    .catch((error: unknown) => {
+      runtime.kept = false;
+      console.error('Error persisting tokens: ', error);
+    });
 }
 
 /**
@@ -225,6 +232,13 @@ export const AuthenticationInfoNotifier = {
       return Promise.resolve();
     }),
   ),
+  /** Once every store write started so far has finished: whether the last one landed (a full store fails it). */
+  keptOnDevice: atom(null, async (get): Promise<boolean> => {
+    const runtime = get(runtimeAtom);
+    await runtime.operations;
+    await runtime.writes;
+    return runtime.kept;
+  }),
   /** Resolves once every store write started so far has finished. */
   settled: atom(null, async (get) => {
     const runtime = get(runtimeAtom);
