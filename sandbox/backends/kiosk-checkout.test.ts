@@ -110,7 +110,7 @@ describe('store barcodes', () => {
     ['a fixed', false],
     ['a revolving', true],
   ])('%s barcode writes the amount in whole dollars, nine digits', (_name, revolving) => {
-    const seed = { ...method(4), revolving };
+    const seed: PaymentMethodSeed = Object.assign({}, method(4), { revolving });
     expect(barcodeJson('INV-000123', 1514.5, seed, '2026-12-31T00:00:00Z').barcode_3).toBe('000001515');
     expect(barcodeJson('INV-000123', 300, seed, '2026-12-31T00:00:00Z').barcode_3).toBe('000000300');
   });
