@@ -39,7 +39,13 @@ async function watchedHome() {
     ),
     // A token change loads the customer again.
     http.get(`${appConfig.base.apiUrl}/user/auth/me`, () =>
-      HttpResponse.json({ id: 'u1', member_id: 'M001', display_name: 'Ana', language_preference: '', points: 0 }),
+      HttpResponse.json({
+        id: 'u1',
+        member_id: 'M001',
+        display_name: 'Ana',
+        language_preference: '',
+        points: 0,
+      }),
     ),
     http.get(`${appConfig.base.apiUrl}/user/account-information`, () => HttpResponse.json({ data: {} })),
   );
