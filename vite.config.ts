@@ -16,6 +16,7 @@ import {
 } from './src/config/content-security-policy.ts';
 import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
 import { firstScreenGroups, firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
+import { startWatchdog } from './scripts/start-watchdog.ts';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
 function licences(): Plugin {
@@ -120,6 +121,7 @@ export default defineConfig(({ mode }) => ({
       // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
       fonts: [],
     }),
+    startWatchdog(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

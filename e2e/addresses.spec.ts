@@ -1,6 +1,6 @@
 import { openInApp } from './kiosk-support.ts';
 import { expect, settledShot, test } from './support.ts';
-import { dragMapPin, expectAppBarOnTop } from './food-support.ts';
+import { dragMapPin, expectAppBarOnTop, post } from './food-support.ts';
 import type { Page } from '@playwright/test';
 import {
   clearFaults,
@@ -251,4 +251,33 @@ test("the edit form's back returns once to the address list; the list's back goe
   await page.goto('/food/address/list');
   await expect(list).toHaveCount(1);
   await shot(page, testInfo, 'address-list-after-back');
+});
+
+test('setting another address as default asks each address its verification once', async ({
+  page,
+}, testInfo) => {
+  await post('/food/__control/tnc', { customer_id: '01JSANDBOXCUSTOMER00000000', is_read_tnc: true }, 'PUT');
+  await seedAddress('Home', { set_as_default: true });
+  await seedAddress('Gym');
+  const verified: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/food/addresses/verify'))
+      verified.push((request.postDataJSON() as { customer_address_id: string }).customer_address_id);
+  });
+  await signedIn(page);
+  await page.goto('/food');
+  await expect(page.getByTestId('address-dropdown')).toContainText('Home');
+  await expect.poll(() => verified.length).toBe(1);
+  await page.getByTestId('address-dropdown').click();
+  await page.getByTestId('address-card').filter({ hasText: 'Gym' }).click();
+  await page.getByTestId('address-set-default').check();
+  await page.getByRole('button', { name: 'NEXT' }).click();
+  await page.getByText('Confirm my location').click();
+  await page.getByRole('button', { name: 'Confirm location' }).click();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByTestId('address-dropdown')).toContainText('Gym');
+  await page.waitForLoadState('networkidle');
+  expect(verified).toHaveLength(2);
+  expect(new Set(verified).size).toBe(2);
+  await shot(page, testInfo, 'food-home-after-new-default');
 });

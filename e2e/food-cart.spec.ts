@@ -183,6 +183,8 @@ test('a card payment: the confirmation rows add up to its totals, and the order 
   await signedInWithCrm(page, { phone: customer.phone });
   await openCart(page);
   await choosePayment(page, 'Credit card');
+  // The cart's total counts the chosen method's fee, as the checkout does.
+  await expect(page.getByTestId('cart-summary-total')).toHaveText('NT$337');
   await page.getByRole('button', { name: 'Continue to order' }).click();
   const checkout = page.getByTestId('food-cart-confirmation-page');
   const rows = checkout.getByTestId('confirmation-fee-row');

@@ -1,6 +1,6 @@
 import { expect, test } from './support.ts';
 import type { Page } from '@playwright/test';
-import { lastScreen, resetSandbox, seedPreferences } from './support.ts';
+import { lastScreen, resetSandbox, seedPreferences, settled } from './support.ts';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -106,4 +106,53 @@ test('a start-up state that cannot be prepared hands the static splash over to t
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
   expect((await seen(page)).frames).toEqual(['static', 'login']);
+});
+
+test('a stored sign-in that cannot be read fails the start with the store cleared, and one Reload opens the sign-in page', async ({
+  page,
+}, testInfo) => {
+  await seedPreferences(page, { onboarding_finished: true });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.auth:tokens:set', '{');
+  });
+  const storedTokens = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.auth:')));
+  await page.goto('/');
+  await expect(page.getByText('Failed to display content')).toBeVisible();
+  await expect.poll(storedTokens).toEqual([]);
+
+  await page.getByTestId('error-display-retry').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await settled(page);
+  await lastScreen(page, testInfo, 'start-up-unreadable-sign-in-reloaded');
+});
+
+test('a start whose scripts never arrive shows the failure and a Reload under the spinner; with the scripts back, Reload starts the app', async ({
+  page,
+}, testInfo) => {
+  await seedPreferences(page, { onboarding_finished: true });
+  await page.clock.install();
+  let blocked = true;
+  await page.route(/\/assets\/[^?]*\.js(\?.*)?$/, (route) => (blocked ? route.abort() : route.continue()));
+  await page.goto('/');
+  const splash = page.getByTestId('static-splash');
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(14_000);
+  await expect(page.getByText('Failed to display content')).toHaveCount(0);
+
+  await page.clock.runFor(1_000);
+  await expect(page.getByText('Failed to display content')).toBeVisible();
+  await expect(page.getByText('Press refresh button to retry.')).toBeVisible();
+  const reload = page.getByRole('button', { name: 'Reload' });
+  await expect(reload).toBeVisible();
+  await expect(splash).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('#root')).toBeEmpty();
+  await lastScreen(page, testInfo, 'start-up-scripts-never-arrived');
+
+  blocked = false;
+  await reload.click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(splash).toHaveCount(0);
 });

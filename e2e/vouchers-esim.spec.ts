@@ -61,7 +61,7 @@ test('the travel-SIM catalogue leads to the products of a group', async ({ page 
   await expect(page).toHaveURL(/\/e-sim\/categories\/21\/sections\/41$/);
   const sections = page.getByTestId('travel-sim-section-page');
   await expect(sections.getByText('Daily plans')).toBeVisible();
-  await expect(sections.getByText('NT$ 1,499.50')).toBeVisible();
+  await expect(sections.getByTestId('travel-sim-group-502')).toContainText('From NT$ 1,500');
   await shot(page, testInfo, 'esim-sections');
   await sections.getByTestId('travel-sim-group-501').click();
   await expect(page).toHaveURL(/\/e-sim\/categories\/21\/sections\/41\/items\/501$/);

@@ -30,6 +30,27 @@ describe('the sandbox data agrees with itself', () => {
     expect(mismatches).toEqual([]);
   });
 
+  test("no catalogue price with a fraction: a product's, a group's starting price, a bundle line's", () => {
+    type Part = { product_id: number; quantity: number; price: number | string };
+    const sections = esim.sections as { groups?: PlanGroup[] }[];
+    const prices: [string, number | string | null][] = [
+      ...catalogue.products.flatMap((p): [string, number | string | null][] => [
+        [`product ${String(p.id)}`, p.price],
+        // A bundle shows each part's line, quantity times price.
+        ...((p as { bundle?: Part[] }).bundle ?? []).map((part): [string, number] => [
+          `product ${String(p.id)} part ${String(part.product_id)}`,
+          part.quantity * Number(part.price),
+        ]),
+      ]),
+      ...sections
+        .flatMap((section) => section.groups ?? [])
+        .map((group): [string, number | string | null] => [`group ${group.name}`, group.starting_price]),
+    ];
+    expect(prices.length).toBeGreaterThan(10);
+    const fractional = prices.filter(([, price]) => price !== null && !Number.isInteger(Number(price)));
+    expect(fractional).toEqual([]);
+  });
+
   test("every recent store of the seeded customer is in range once the customer's first address is saved", async () => {
     const token = issueCrmToken(SANDBOX_CUSTOMER_ID);
     const saved = await call('/identity/customers/M00000001/addresses', {

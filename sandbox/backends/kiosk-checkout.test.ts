@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
 import {
+  barcodeJson,
   checkoutRefusal,
   methodsFor,
   paymentMethods,
@@ -101,5 +102,16 @@ describe('refusals', () => {
     });
     expect(promotionRefusal(promo('WELCOME10'), false)).toBeNull();
     expect(promotionRefusal(promo('ONCE'), false)).toBeNull();
+  });
+});
+
+describe('store barcodes', () => {
+  test.each([
+    ['a fixed', false],
+    ['a revolving', true],
+  ])('%s barcode writes the amount in whole dollars, nine digits', (_name, revolving) => {
+    const seed: PaymentMethodSeed = Object.assign({}, method(4), { revolving });
+    expect(barcodeJson('INV-000123', 1514.5, seed, '2026-12-31T00:00:00Z').barcode_3).toBe('000001515');
+    expect(barcodeJson('INV-000123', 300, seed, '2026-12-31T00:00:00Z').barcode_3).toBe('000000300');
   });
 });

@@ -243,12 +243,14 @@ export function barcodeJson(
   validTo: string,
 ): Json {
   const digits = invoice.replace(/\D/g, '').slice(-6);
+  // A store's till reads whole dollars.
+  const amountText = String(Math.round(total)).padStart(9, '0');
   if (method.revolving === true) {
     const fresh = randomBytes(3).toString('hex').toUpperCase();
     return {
       barcode_1: `${digits}${fresh}`,
       barcode_2: `R${fresh}${digits}`,
-      barcode_3: String(total).padStart(9, '0'),
+      barcode_3: amountText,
       type: 'code39',
       expires_in: switches.barcode_lifetime_s,
       revolving_code: true,
@@ -257,7 +259,7 @@ export function barcodeJson(
   return {
     barcode_1: `${digits}A1`,
     barcode_2: '0000123456789',
-    barcode_3: String(total).padStart(9, '0'),
+    barcode_3: amountText,
     type: 'code39',
     valid_to: validTo,
     revolving_code: false,

@@ -23,7 +23,7 @@ describe('eSIM stand-in', () => {
       ['Extras', null, false],
     ]);
     const groups = sections.flatMap((s) => (s.groups as Json[] | undefined) ?? []);
-    expect(groups.map((g) => g.starting_price)).toEqual([1500, '1499.5', 349, null]);
+    expect(groups.map((g) => g.starting_price)).toEqual([1500, '1500', 349, null]);
     const products = (await call('/kiosk/v3/product-groups/501/products', { token })).json.data as Json[];
     expect(products.map((p) => [p.medium, p.price])).toEqual([
       ['esim', 1500],

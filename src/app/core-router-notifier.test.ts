@@ -8,9 +8,9 @@ interface TestUser {
   readonly id: string;
 }
 
-vi.mock('@/config/app-config.ts', async () => {
+vi.mock('@/config/app-config.ts', async (importOriginal) => {
   const { atom } = await import('jotai');
-  return { appConfigProvider: atom(Promise.resolve({})) };
+  return { ...(await importOriginal<object>()), appConfigProvider: atom(Promise.resolve({})) };
 });
 vi.mock('@/providers/device-fingerprint.provider.ts', async () => {
   const { atom } = await import('jotai');

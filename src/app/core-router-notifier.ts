@@ -9,6 +9,7 @@ import {
   versionRequiresUpgrade,
 } from '@/modules/app/providers/app-version.provider.ts';
 import { fingerprintProvider, retryFingerprintIfFailed } from '@/providers/device-fingerprint.provider.ts';
+import { retryRestoreIfFailed } from '@/providers/authentication-info.provider.ts';
 import {
   popupManagerProvider,
   reloadPopupsAfterFailure,
@@ -81,6 +82,7 @@ export const coreRouterNotifierProvider = unwrap(coreRouterBuildProvider, (): Co
 export const retryCoreRouter = atom(null, (get, set) => {
   set(retryFingerprintIfFailed);
   set(retryAppVersionIfFailed);
+  set(retryRestoreIfFailed);
   if (set(reloadPopupsAfterFailure)) get(popupManagerGate).loaded = null;
   set(popupManagerRead);
   set(coreRouterBuildProvider);

@@ -381,6 +381,19 @@ describe('interrupted saves', () => {
     },
   );
 
+  test('keptOnDevice answers whether the last write landed: false after a failed one, true after the next', async () => {
+    const sp = new FailingPreferenceStore();
+    const store = storeWith(sp);
+    await store.get(authInfoNotifierProvider);
+    expect(await store.set(AuthenticationInfoNotifier.keptOnDevice)).toBe(true);
+    sp.calls = 0;
+    sp.failAt = 1;
+    await store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('c', null));
+    expect(await store.set(AuthenticationInfoNotifier.keptOnDevice)).toBe(false);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'crm', new AccessToken('r', null));
+    expect(await store.set(AuthenticationInfoNotifier.keptOnDevice)).toBe(true);
+  });
+
   test('a save over the earlier layout leaves only the one key', async () => {
     const { sp } = await attempt(legacyStored, Number.POSITIVE_INFINITY, 'save');
     expect(Object.keys(authKeys(sp))).toEqual(['auth:tokens:set']);

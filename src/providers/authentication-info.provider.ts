@@ -9,6 +9,7 @@ import {
   formatLocalDateTime,
 } from '@/providers/authentication-info.model.ts';
 import { DecodingException, JsonReader, parseJson } from '@/global/util/json-reader.ts';
+import { atomRetriedAfterFailure } from '@/global/util/retry-after-failure.ts';
 
 export const tokenKeyPrefix = 'auth:tokens:';
 /** Every token in one entry, so that a save is one write: it lands whole or not at all. */
@@ -102,6 +103,8 @@ interface TokenRuntime {
   readonly sp: PreferenceStore;
   generation: number;
   restored: AuthenticationState | null;
+  /** Whether the last write landed. */
+  kept: boolean;
   writes: Promise<void>;
   operations: Promise<void>;
 }
@@ -110,6 +113,7 @@ const runtimeAtom = atom((get): TokenRuntime => ({
   sp: get(preferenceStoreProvider),
   generation: 0,
   restored: null,
+  kept: true,
   writes: Promise.resolve(),
   operations: Promise.resolve(),
 }));
@@ -124,12 +128,19 @@ function persist(runtime: TokenRuntime, generation: number, info: Authentication
       if (runtime.generation !== generation) return;
       if (info?.authenticatedOn('core')) await saveStored(runtime.sp, info);
       else await clearStored(runtime.sp);
+      runtime.kept = true;
     })
-    .catch((error: unknown) => console.error('Error persisting tokens: ', error));
+    .catch((error: unknown) => {
+      runtime.kept = false;
+      console.error('Error persisting tokens: ', error);
+    });
 }
 
-/** Loads the stored tokens once per app store; the outcome is also kept in the runtime for synchronous reads. */
-const restoredAtom = atom(async (get): Promise<AuthenticationInfo> => {
+/**
+ * Loads the stored tokens once per app store, again only by a retry after a failed load; the outcome is
+ * also kept in the runtime for synchronous reads.
+ */
+const restoredRead = atomRetriedAfterFailure(async (get): Promise<AuthenticationInfo> => {
   const runtime = get(runtimeAtom);
   try {
     const info = await loadAuthenticationInfo(runtime.sp);
@@ -141,6 +152,15 @@ const restoredAtom = atom(async (get): Promise<AuthenticationInfo> => {
     persist(runtime, 0, null);
     throw error;
   }
+});
+const restoredAtom = restoredRead.value;
+
+/** Loads the stored tokens again when the last load failed (the failed load has cleared the store). */
+export const retryRestoreIfFailed = atom(null, (get, set): boolean => {
+  const runtime = get(runtimeAtom);
+  if (runtime.restored?.status !== 'error') return false;
+  runtime.restored = null;
+  return set(restoredRead.retryIfFailed);
 });
 
 /** Makes readers of the synchronous state update when the load settles. */
@@ -212,6 +232,13 @@ export const AuthenticationInfoNotifier = {
       return Promise.resolve();
     }),
   ),
+  /** Once every store write started so far has finished: whether the last one landed (a full store fails it). */
+  keptOnDevice: atom(null, async (get): Promise<boolean> => {
+    const runtime = get(runtimeAtom);
+    await runtime.operations;
+    await runtime.writes;
+    return runtime.kept;
+  }),
   /** Resolves once every store write started so far has finished. */
   settled: atom(null, async (get) => {
     const runtime = get(runtimeAtom);

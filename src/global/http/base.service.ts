@@ -363,12 +363,21 @@ type ServiceConstructor<S extends BaseService> = new (
 ) => S;
 
 /**
+ * A service whose requests read the app's state through `get`: the atom reading with it depends on
+ * what its own requests read, and on nothing the requests of other atoms read.
+ */
+export async function serviceOf<S extends BaseService>(
+  get: Getter,
+  Service: ServiceConstructor<S>,
+): Promise<S> {
+  const [config, fingerprint] = await Promise.all([get(appConfigProvider), get(fingerprintProvider)]);
+  return new Service(get, config, fingerprint, get(systemPreferenceProvider));
+}
+
+/**
  * The provider of one service: waits for the configuration and the fingerprint, and yields a new
  * service when either, the preferences or (after a request) the token state change.
  */
 export function serviceProvider<S extends BaseService>(Service: ServiceConstructor<S>): Atom<Promise<S>> {
-  return atom(async (get) => {
-    const [config, fingerprint] = await Promise.all([get(appConfigProvider), get(fingerprintProvider)]);
-    return new Service(get, config, fingerprint, get(systemPreferenceProvider));
-  });
+  return atom((get) => serviceOf(get, Service));
 }

@@ -34,6 +34,8 @@ export const accountTexts = {
   appLoginInvalidSavedCredential: 'Invalid saved credential. Please login again manually.',
   appLoginLoading: 'Loading...',
   appLoginLoggingIn: 'Logging in',
+  appLoginSignInNotKeptOnDevice:
+    'Your sign-in could not be saved on this device: you will need to log in again the next time you open the app.',
   appLoginOr: 'or',
   appLoginPleaseInputYourPassword: 'Please input your password',
   appLoginProvidePassword: 'You must provide your password to log in',

@@ -37,6 +37,8 @@ export const accountTexts: SectionTexts<typeof En> = {
   appLoginInvalidSavedCredential: 'Kredensial tersimpan tidak valid. Silakan masuk kembali secara manual.',
   appLoginLoading: 'Memuat...',
   appLoginLoggingIn: 'Sedang masuk',
+  appLoginSignInNotKeptOnDevice:
+    'Info masuk Anda tidak dapat disimpan di perangkat ini: Anda perlu masuk lagi saat membuka aplikasi berikutnya.',
   appLoginOr: 'atau',
   appLoginPleaseInputYourPassword: 'Silakan masukkan kata sandi Anda',
   appLoginProvidePassword: 'Anda harus memasukkan kata sandi untuk masuk',

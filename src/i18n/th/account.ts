@@ -35,6 +35,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appLoginInvalidSavedCredential: 'ข้อมูลเข้าสู่ระบบที่บันทึกไว้ไม่ถูกต้อง กรุณาเข้าสู่ระบบใหม่ด้วยตนเอง',
   appLoginLoading: 'กำลังโหลด...',
   appLoginLoggingIn: 'กำลังเข้าสู่ระบบ',
+  appLoginSignInNotKeptOnDevice: 'ไม่สามารถบันทึกการเข้าสู่ระบบไว้ในอุปกรณ์นี้ได้ คุณจะต้องเข้าสู่ระบบอีกครั้งเมื่อเปิดแอปครั้งถัดไป',
   appLoginOr: 'หรือ',
   appLoginPleaseInputYourPassword: 'กรุณากรอกรหัสผ่านของคุณ',
   appLoginProvidePassword: 'คุณต้องกรอกรหัสผ่านเพื่อเข้าสู่ระบบ',

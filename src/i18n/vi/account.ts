@@ -36,6 +36,8 @@ export const accountTexts: SectionTexts<typeof En> = {
   appLoginInvalidSavedCredential: 'Thông tin đăng nhập đã lưu không hợp lệ. Vui lòng đăng nhập lại thủ công.',
   appLoginLoading: 'Đang tải...',
   appLoginLoggingIn: 'Đang đăng nhập',
+  appLoginSignInNotKeptOnDevice:
+    'Không thể lưu thông tin đăng nhập trên thiết bị này: bạn sẽ cần đăng nhập lại vào lần mở ứng dụng tiếp theo.',
   appLoginOr: 'hoặc',
   appLoginPleaseInputYourPassword: 'Vui lòng nhập mật khẩu',
   appLoginProvidePassword: 'Bạn phải nhập mật khẩu để đăng nhập',

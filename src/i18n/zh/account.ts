@@ -33,6 +33,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appLoginInvalidSavedCredential: '已儲存的登入資訊無效，請重新手動登入。',
   appLoginLoading: '載入中...',
   appLoginLoggingIn: '登入中',
+  appLoginSignInNotKeptOnDevice: '無法在此裝置上儲存登入資訊，下次開啟 App 時需要重新登入。',
   appLoginOr: '或',
   appLoginPleaseInputYourPassword: '請輸入您的密碼',
   appLoginProvidePassword: '您必須輸入密碼才能登入',

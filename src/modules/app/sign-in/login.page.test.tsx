@@ -401,6 +401,34 @@ describe('post-login failure after completion', () => {
     },
   );
 
+  test('a full store: the customer is told once that the sign-in is not kept, and goes on signed in', async () => {
+    const env = accountStore();
+    await env.loaded();
+    const write = env.sp.setString.bind(env.sp);
+    env.sp.setString = (key, value) =>
+      key.startsWith('auth:tokens:')
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.use(...signInHandlers('ok'));
+    const authService = await env.store.get(authServiceProvider);
+    const result = loginResult();
+    expect(
+      await postLoginSequence(handleOn(env.store, true), IdentityProvider.Phone, authService, result),
+    ).toBe(result);
+    const texts = env.store
+      .get(toastProvider)
+      .map((toast) => (toast.content as ReactElement<{ message: string }>).props.message);
+    expect(texts).toEqual([
+      'Your sign-in could not be saved on this device: you will need to log in again the next time you open the app.',
+      'Loading...',
+    ]);
+    const info = await env.store.get(authInfoNotifierProvider);
+    expect([info?.accessTokenFor('core'), info?.accessTokenFor('crm')]).toEqual(['core-token', 'crm-token']);
+    expect((await env.store.get(coreUserProvider))?.id).toBe('u1');
+    expect(Object.keys(env.sp.snapshot()).filter((key) => key.startsWith('auth:tokens:'))).toEqual([]);
+  });
+
   test('a failed save of the account language is logged under its event and the sign-in goes on', async () => {
     const env = accountStore();
     await env.loaded();

@@ -86,6 +86,9 @@ export async function postLoginSequence(
     await store.set(AuthenticationInfoNotifier.saveToken, 'core', result.accessToken);
   const crm = await generateCRMAccessToken(store, authService);
   if (crm !== null) await store.set(AuthenticationInfoNotifier.saveToken, 'crm', crm);
+  // The customer stays signed in for this run; the next start would find no sign-in.
+  if (!(await store.set(AuthenticationInfoNotifier.keptOnDevice)))
+    showToast(store, page.texts().appLoginSignInNotKeptOnDevice, { tone: 'failure', duration: 5000 });
 
   if (page.isMounted()) showToast(store, loading);
   page.setLoginCompleted(true);

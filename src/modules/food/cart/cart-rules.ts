@@ -197,9 +197,13 @@ export const meetsMinimum = (total: number, method: PaymentMethodDetail): boolea
 /** The method page's fee column: "Free" only for exactly 0. */
 export const methodFeeIsFree = (method: PaymentMethodDetail): boolean => method.fee === 0;
 
+/** What the customer pays: the cart's total plus the chosen method's fee, on every screen that shows a total. */
+export const amountToPay = (total: number, payment: GeneralPayment | null): number =>
+  total + (payment?.paymentMethod.fee ?? 0);
+
 /** The method page's total: the cart total plus the chosen method's fee. */
 export const totalWithFee = (total: number, payment: GeneralPayment | null): string =>
-  amountText(total + (payment?.paymentMethod.fee ?? 0));
+  amountText(amountToPay(total, payment));
 
 /** An address card's title: the trimmed label, else the shortened address. */
 export function cartAddressTitle(address: Pick<CustomerAddress, 'label' | 'address'>): string {

@@ -11,6 +11,7 @@ import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartIcon } from '@/modules/food/cart/cart-icons.tsx';
 import {
   amountText,
+  amountToPay,
   feeText,
   linePrice,
   nominalText,
@@ -237,10 +238,12 @@ export function CartContinueButton({
 export function CartSummaryBar({
   order,
   items,
+  payment,
   action,
 }: {
   readonly order: CartOrder;
   readonly items: readonly CartItem[];
+  readonly payment: GeneralPayment | null;
   readonly action: ReactNode;
 }) {
   const t = useT();
@@ -253,7 +256,7 @@ export function CartSummaryBar({
           <span data-testid="cart-summary-count">{t.unitItem(totalQuantity(items))}</span>
         </span>
         <span className={styles.summaryTotal} data-testid="cart-summary-total">
-          {formatMoney(order.totalFee, { blank: false })}
+          {formatMoney(amountToPay(order.totalFee, payment), { blank: false })}
         </span>
       </div>
       {action}

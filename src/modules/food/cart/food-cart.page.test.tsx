@@ -262,16 +262,18 @@ describe('FoodCartPage failures and the dish page', () => {
 });
 
 describe('FoodCartPage continue', () => {
-  test('a method chosen on its page enables continue, which opens the checkout with it', async () => {
+  test('a method chosen on its page enables continue, which opens the checkout with it; the total counts its fee', async () => {
     await openCart({ cart: cartJson([lineJson('1', 3, 100)]) });
     const button = await screen.findByRole('button', { name: 'Continue to order' });
     expect(button).toBeDisabled();
+    expect(screen.getByTestId('cart-summary-total')).toHaveTextContent(/^NT\$335$/);
     fireEvent.click(screen.getByTestId('cart-payment-method'));
     const methods = await screen.findAllByTestId('payment-method');
     fireEvent.click(methods[1]!);
     fireEvent.click(screen.getByTestId('payment-method-continue'));
     const row = await screen.findByTestId('cart-payment-method');
     await waitFor(() => expect(row).toHaveTextContent('Method 2NT$ 15'));
+    expect(screen.getByTestId('cart-summary-total')).toHaveTextContent(/^NT\$350$/);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Continue to order' })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: 'Continue to order' }));
     expect(await screen.findByText('confirmation page')).toBeInTheDocument();

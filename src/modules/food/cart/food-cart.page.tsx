@@ -132,7 +132,9 @@ export function FoodCartPage() {
               </div>
             ))}
           </div>
-          {showsSummary && <CartSummaryBar order={order} items={items} action={action} />}
+          {showsSummary && (
+            <CartSummaryBar order={order} items={items} payment={selectedPayment} action={action} />
+          )}
           {processing && <span hidden data-testid="cart-processing" />}
           {selectedVoucher !== null && (
             <span hidden data-testid="cart-voucher" data-id={selectedVoucher.id} />

@@ -13,7 +13,7 @@ import type { GeoPoint } from '@/modules/food/models/store.model.ts';
 import { FilterObject, StoreFilter } from '@/modules/food/models/store-filter.model.ts';
 import type { FoodTag } from '@/modules/food/models/tag.model.ts';
 import {
-  getFoodAddressValidationProvider,
+  defaultAddressValidationProvider,
   getFoodTagsProvider,
   getHomeDisplayGroupsProvider,
   getNearestStoreProvider,
@@ -97,13 +97,14 @@ function gate<T>(
 export const HomeRestrictionWarning = memo(function HomeRestrictionWarning({ address }: SectionProps) {
   const address_ = address.status === 'data' ? address.data : null;
   if (address_ === null) return <div />;
-  return <RestrictionWarning address={address_} />;
+  return <RestrictionWarning />;
 });
 
-function RestrictionWarning({ address }: { readonly address: CustomerAddress }) {
+/** The default address's verdict: while the address loads again, the last verdict stays and no other is asked. */
+function RestrictionWarning() {
   const t = useT();
   const height = useScreenHeight();
-  const verdict = useAsyncValue(getFoodAddressValidationProvider(address.id ?? ''));
+  const verdict = useAsyncValue(defaultAddressValidationProvider);
   if (verdict.status !== 'data' || verdict.data === null || verdict.data.valid) return <div />;
   const warning = (verdict.data.restrictionLevel ?? '') === 'warning';
   return (

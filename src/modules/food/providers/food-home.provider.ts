@@ -2,7 +2,8 @@ import { atom, type Atom, type Getter } from 'jotai';
 import { createPageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { DataSliceCursor } from '@/global/models/data-slice-cursor.model.ts';
 import { autoDisposed, autoDisposedFamily } from '@/global/util/auto-disposed.ts';
-import { foodServiceProvider, type FoodService } from '@/modules/food/http/food.service.ts';
+import { serviceOf } from '@/global/http/base.service.ts';
+import { FoodService, foodServiceProvider } from '@/modules/food/http/food.service.ts';
 import type { FoodSearchResult } from '@/modules/food/models/store.model.ts';
 import { getDefaultAddressProvider } from '@/modules/food/http/address.service.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
@@ -13,9 +14,13 @@ function foodValue<T>(read: (service: FoodService, get: Getter) => Promise<T>) {
   return autoDisposed(async (get) => read(await get(foodServiceProvider), get));
 }
 
-/** One member per id; every screen asking for the same id shares it. */
+/**
+ * One member per id; every screen asking for the same id shares it. Each member's requests read the
+ * app's state with its own getter, so that it asks again when what its request sends changes (the
+ * tokens, the language), not when another request's input changes (a new delivery point).
+ */
 function foodFamily<T>(read: (service: FoodService, id: string) => Promise<T>) {
-  return autoDisposedFamily((id: string) => async (get) => read(await get(foodServiceProvider), id));
+  return autoDisposedFamily((id: string) => async (get) => read(await serviceOf(get, FoodService), id));
 }
 
 export const getFoodTncValidationProvider = foodValue((s) => s.getFoodTncValidation());

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { toISO8601DateString } from '@/global/util/date-time-formatting.ts';
 import { formatDouble, formatMoney } from '@/global/util/number-formatting.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
+import { isClosedForPayment } from '@/modules/kiosk/payment/payment-rules.ts';
 import { PaymentDeadlineCountdown } from '@/modules/kiosk/payment/payment-deadline-countdown.component.tsx';
 import { VirtualAccountInformationSection } from '@/modules/kiosk/components/virtual-account-information-section.component.tsx';
 import type { Order } from '@/modules/kiosk/models/order.model.ts';
@@ -15,7 +16,8 @@ export interface OrderPaymentInfoSummaryProps {
 /** The table above every way of paying: number, amount, due date, method and carrier. */
 export function OrderPaymentInfoSummary({ order }: OrderPaymentInfoSummaryProps) {
   const t = useT();
-  const due = order.paymentRequest?.expiredAt ?? null;
+  // A closed order has no deadline left to count down.
+  const due = isClosedForPayment(order) ? null : (order.paymentRequest?.expiredAt ?? null);
   const rows: [string, ReactNode, string][] = [
     [t.kioskReceiptsInvoiceNumber, order.invoiceNumber, 'invoice'],
     [t.kioskOrderPaymentInfoSummaryAmount, formatMoney(order.amountToBePaid), 'amount'],

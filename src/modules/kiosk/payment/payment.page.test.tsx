@@ -164,18 +164,22 @@ describe('PaymentPage', () => {
     ['a cancelled card page', { status: 'Cancelled', format: 'webview' }, 'Cancelled'],
     ['an expired QR code', { status: 'Expired', format: 'qr_code' }, 'Expired'],
     ['a waiting order past its deadline', { format: 'qr_code', expiredAt: past }, 'Expired'],
-  ])('%s shows its status, no code and no way to pay or cancel', async (_name, values, status) => {
-    await open(orderJson(values));
-    const closed = await screen.findByTestId('payment-closed');
-    expect(within(closed).getByTestId('order-status')).toHaveTextContent(status);
-    expect(screen.getByTestId('summary-amount')).toBeInTheDocument();
-    expect(screen.getByTestId('see-order-details')).toBeInTheDocument();
-    expect(screen.getByTestId('payment-contact')).toBeInTheDocument();
-    for (const id of ['qr-code', 'check-payment-status', 'cancel-order-button', 'enlarge-barcode']) {
-      expect(screen.queryByTestId(id)).toBeNull();
-    }
-    expect(screen.queryByText('PAY-CODE-1')).toBeNull();
-  });
+  ])(
+    '%s shows its status, no code, no due date and no way to pay or cancel',
+    async (_name, values, status) => {
+      await open(orderJson(values));
+      const closed = await screen.findByTestId('payment-closed');
+      expect(within(closed).getByTestId('order-status')).toHaveTextContent(status);
+      expect(screen.getByTestId('summary-amount')).toBeInTheDocument();
+      expect(screen.queryByTestId('summary-due')).toBeNull();
+      expect(screen.getByTestId('see-order-details')).toBeInTheDocument();
+      expect(screen.getByTestId('payment-contact')).toBeInTheDocument();
+      for (const id of ['qr-code', 'check-payment-status', 'cancel-order-button', 'enlarge-barcode']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+      expect(screen.queryByText('PAY-CODE-1')).toBeNull();
+    },
+  );
 
   test('an order cancelled from the details above shows its status once the shared order reloads', async () => {
     const waiting = orderJson({ format: 'qr_code' });

@@ -15,7 +15,13 @@ import { currencyMarkOf } from '@/global/util/number-formatting.ts';
 import { currencyMark } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { CartIcon } from '@/modules/food/cart/cart-icons.tsx';
-import { amountText, checkoutFailure, confirmationFee, linePrice } from '@/modules/food/cart/cart-rules.ts';
+import {
+  amountText,
+  amountToPay,
+  checkoutFailure,
+  confirmationFee,
+  linePrice,
+} from '@/modules/food/cart/cart-rules.ts';
 import { Price } from '@/modules/food/cart/price.component.tsx';
 import type { useFoodCart } from '@/modules/food/cart/use-food-cart.ts';
 import { CheckoutCartNotFoundException } from '@/modules/food/http/food.exceptions.ts';
@@ -190,8 +196,7 @@ export function ConfirmationFeesSection({
 }) {
   const t = useT();
   const discount = order?.voucherDiscountedFee ?? 0;
-  // The cart is priced without a method; what is paid adds the chosen method's fee.
-  const total = (order?.totalFee ?? 0) + payment.paymentMethod.fee;
+  const total = amountToPay(order?.totalFee ?? 0, payment);
   return (
     <section>
       <h2 className={styles.title}>{t.foodCartPaymentDetails}</h2>

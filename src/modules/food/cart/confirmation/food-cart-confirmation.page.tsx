@@ -9,7 +9,7 @@ import type { GeneralPayment } from '@/global/models/general-payment.model.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { getCheckoutCountdownProvider } from '@/modules/food/providers/checkout.provider.ts';
-import { totalQuantity } from '@/modules/food/cart/cart-rules.ts';
+import { amountToPay, totalQuantity } from '@/modules/food/cart/cart-rules.ts';
 import { useFoodCart } from '@/modules/food/cart/use-food-cart.ts';
 import { CheckoutConfirmationDialog } from '@/modules/food/cart/confirmation/checkout-confirmation-dialog.component.tsx';
 import styles from '@/modules/food/cart/cart.module.css';
@@ -87,7 +87,7 @@ export function FoodCartConfirmationPage({ payment }: FoodCartConfirmationPagePr
                   <span>{t.unitItem(totalQuantity(items))}</span>
                   <br />
                   <span className={styles.summaryTotal} data-testid="confirmation-summary-total">
-                    {formatMoney(order.totalFee + payment.paymentMethod.fee, { blank: false })}
+                    {formatMoney(amountToPay(order.totalFee, payment), { blank: false })}
                   </span>
                 </span>
                 {countdownValue !== null && (
