@@ -151,7 +151,9 @@ describe('keyboard', () => {
     await screen.findByText('page');
     const opener = screen.getByRole('button', { name: 'open' });
     opener.focus();
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     try {
       act(() => void showBottomSheet(() => <Choice value="x" />, { label: 'Pick one' }));
       const dialog = screen.getByRole('dialog', { name: 'Pick one' });
