@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { Server as SocketServer } from 'socket.io';
+import { advance, clockState, releaseControl, resetClock, takeControl } from './clock.ts';
 import { addFault, clearFaults, installFaultHook, type Fault } from './faults.ts';
 import type { SandboxBackend } from './backend.ts';
 import { backends } from './backends/index.ts';
@@ -16,6 +17,7 @@ export interface Sandbox {
 
 function resetAll(list: readonly SandboxBackend[]): void {
   clearFaults();
+  resetClock();
   for (const backend of list) backend.reset?.();
 }
 
@@ -64,6 +66,23 @@ export async function startSandbox(
     return { ok: true };
   });
   app.get('/__control/health', async () => ({ ok: true }));
+  // Body: { manual?: boolean, advance_ms?: number }. `manual` takes the clock from real time or gives it back;
+  // `advance_ms` takes it and steps it, running what falls due. The reset gives it back to real time.
+  app.post<{ Body: { manual?: unknown; advance_ms?: unknown } | null }>(
+    '/__control/clock',
+    async (request, reply) => {
+      const { manual, advance_ms: ms } = request.body ?? {};
+      if (manual !== undefined && typeof manual !== 'boolean')
+        return reply.code(422).send({ ok: false, message: 'manual must be true or false.' });
+      if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0))
+        return reply.code(422).send({ ok: false, message: 'advance_ms must be a number of ms, 0 or more.' });
+      if (manual === true) takeControl();
+      if (typeof ms === 'number') advance(ms);
+      if (manual === false) releaseControl();
+      return { ok: true, ...clockState() };
+    },
+  );
+  app.get('/__control/clock', async () => ({ ok: true, ...clockState() }));
 
   for (const backend of backends) {
     await app.register(async (scope) => backend.register(scope), { prefix: backend.prefix });

@@ -3,6 +3,7 @@ import { attachChatSockets, chatState } from './backends/chat.ts';
 import { chatRooms } from './backends/chat-rooms.ts';
 import { attachStaffHub } from './backends/chat-staff.ts';
 import { customerOfToken } from './backends/identity.ts';
+import { schedule } from './clock.ts';
 
 /** The room actions the chat back end sends with "room/updated". */
 export type RoomAction = 'room_new_message' | 'room_closed' | 'room_opened' | 'room_created';
@@ -90,10 +91,11 @@ export function installSockets(io: Server): SocketHub {
   let refused = 0;
   let waiters: { count: number; resolve(): void }[] = [];
   let events: SocketEvent[] = [];
-  let refusedUntil = 0;
+  let refusing = false;
+  let endRefusal = (): void => undefined;
 
   chat.use((socket, next) => {
-    if (Date.now() < refusedUntil) {
+    if (refusing) {
       next(new Error('unavailable'));
       return;
     }
@@ -196,7 +198,11 @@ export function installSockets(io: Server): SocketHub {
       chat.disconnectSockets(true);
     },
     refuseChatSockets(ms) {
-      refusedUntil = Date.now() + ms;
+      endRefusal();
+      refusing = true;
+      endRefusal = schedule(ms, () => {
+        refusing = false;
+      });
     },
     customerInRoom(customerId, roomId) {
       const ids = chat.adapter.rooms.get(roomChannel(roomId)) ?? new Set<string>();
@@ -209,7 +215,8 @@ export function installSockets(io: Server): SocketHub {
       joins = [];
       events = [];
       refused = 0;
-      refusedUntil = 0;
+      endRefusal();
+      refusing = false;
       waiters = [];
       chat.disconnectSockets(true);
     },

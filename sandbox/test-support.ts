@@ -1,3 +1,4 @@
+import type { Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startSandbox, type Sandbox } from './app.ts';
 import { SANDBOX_TEST_CODE } from './backend.ts';
@@ -84,3 +85,25 @@ export async function kioskToken(call: Call, phone = '+886912345678'): Promise<s
   expect(login.json.expires_in).toBe(KIOSK_TOKEN_LIFETIME);
   return String(login.json.access_token);
 }
+
+/** Resolves with what `read` finds, looking again at each event the socket receives. */
+export async function untilEvent<T>(client: Socket, read: () => T | undefined): Promise<T> {
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    await new Promise<void>((resolve) => {
+      const seen = () => {
+        client.offAny(seen);
+        resolve();
+      };
+      client.onAny(seen);
+    });
+  }
+}
+
+/** Steps the sandbox clock (taking it from real time), running what falls due. */
+export const advanceClock = (call: Call, ms: number) =>
+  call('/__control/clock', { body: { advance_ms: ms } });
+
+/** Takes the sandbox clock from real time, so only `advanceClock` moves it. */
+export const holdClock = (call: Call) => call('/__control/clock', { body: { manual: true } });

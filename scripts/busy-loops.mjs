@@ -18,20 +18,25 @@ function start(count) {
   const known = existsSync(pidFile) ? JSON.parse(readFileSync(pidFile, 'utf8')) : [];
   writeFileSync(pidFile, JSON.stringify([...known, ...pids]));
   console.log(`${count} busy loops running (load ${loadavg()[0].toFixed(1)})`);
+  return pids;
 }
 
-function stop() {
+/** Stops the loops `only` names (by default every one started here), leaving the others of the file running. */
+function stop(only) {
   if (!existsSync(pidFile)) return;
   const pids = JSON.parse(readFileSync(pidFile, 'utf8'));
-  for (const pid of pids) {
+  const ending = only ?? pids;
+  for (const pid of ending) {
     try {
       process.kill(pid);
     } catch {
       // already gone
     }
   }
-  rmSync(pidFile);
-  console.log(`${pids.length} busy loops stopped (load ${loadavg()[0].toFixed(1)})`);
+  const left = pids.filter((pid) => !ending.includes(pid));
+  if (left.length === 0) rmSync(pidFile);
+  else writeFileSync(pidFile, JSON.stringify(left));
+  console.log(`${ending.length} busy loops stopped (load ${loadavg()[0].toFixed(1)})`);
 }
 
 const [verb = 'start', ...rest] = process.argv.slice(2);
@@ -46,10 +51,10 @@ if (!Number.isInteger(count) || count < 1) {
 if (verb === 'start') start(count);
 else if (verb === 'stop') stop();
 else if (verb === 'run' && dash !== -1) {
-  start(count);
+  const mine = start(count);
   const [command, ...args] = rest.slice(dash + 1);
   const run = spawnSync(command, args, { stdio: 'inherit' });
-  stop();
+  stop(mine);
   process.exit(run.status ?? 1);
 } else {
   console.error('usage: node scripts/busy-loops.mjs start [count] | stop | run [count] -- <command…>');

@@ -1,12 +1,14 @@
 // The size check of the start routes: for each start route (signed out, kiosk, food) it counts what the
 // browser loads before that route's first screen, the start bundle (the scripts dist/index.html runs with
 // their static imports, and its style sheets) plus the chunks preloaded for the route, in gzip and in script
-// files. A route fails above its limits (START_ROUTE_LIMITS_KIB, START_ROUTE_SCRIPT_LIMITS); while a route is
-// still above one, it fails only when it grew past its recorded figure (scripts/start-bundle-baseline.json),
-// so that nothing adds to a route that has to shrink. `--update` records the current figures as the new
-// baseline. It also checks the chunk groups of the first screens: none may hold a module that the start
-// routes loading it do not run before their first screen; and it prints the later pages whose first
-// navigation loads another start route's chunks, with the bytes of them the page does not run.
+// files. A route fails above its limits (START_ROUTE_LIMITS_KIB, START_ROUTE_SCRIPT_LIMITS); while its record
+// (scripts/start-bundle-baseline.json) is still above one, it fails only when it grew past that record, so
+// that nothing adds to a route that has to shrink; once its record is within, the limit is its gate.
+// `--update` records the current figures; a figure above its record is refused unless `--reason "…"` says
+// why, which the record keeps for the commit to name. It also checks the chunk groups of the first screens:
+// none may hold a module that the start routes loading it do not run before their first screen; and it
+// prints the later pages whose first navigation loads another start route's chunks, with the bytes of them
+// the page does not run.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import {
   GROUPS_REPORT_FILE,
@@ -15,10 +17,9 @@ import {
   START_ROUTE_LIMITS_KIB,
   START_ROUTE_SCRIPT_LIMITS,
 } from './start-bundle.mjs';
+import { GZIP_TOLERANCE, reasonArgument, updatedRecord, verdict } from './start-size-record.mjs';
 
 const BASELINE = 'scripts/start-bundle-baseline.json';
-// Chunk names are hashes: a rebuild of the same code can move a route's gzip size by a few bytes.
-const TOLERANCE = 512;
 
 if (!existsSync('dist/index.html')) {
   console.error('dist/ is missing: run npm run build first');
@@ -28,34 +29,37 @@ const bundle = measureStartBundle('dist');
 const limitOf = (route) => START_ROUTE_LIMITS_KIB[route.route] * 1024;
 const sources = Object.fromEntries(bundle.sources);
 const baseline = existsSync(BASELINE) ? JSON.parse(readFileSync(BASELINE, 'utf8')) : null;
+const files = (count) => `${count} script files`;
 
 if (process.argv.includes('--update')) {
-  const routes = Object.fromEntries(bundle.routes.map((route) => [route.route, route.gzip]));
-  const scripts = Object.fromEntries(bundle.routes.map((route) => [route.route, route.scripts]));
-  writeFileSync(BASELINE, `${JSON.stringify({ gzip: bundle.gzip, routes, scripts, sources }, null, 2)}\n`);
+  const measured = {
+    gzip: bundle.gzip,
+    routes: Object.fromEntries(bundle.routes.map((route) => [route.route, route.gzip])),
+    scripts: Object.fromEntries(bundle.routes.map((route) => [route.route, route.scripts])),
+    sources,
+  };
+  const { record, refused } = updatedRecord({
+    previous: baseline,
+    measured,
+    reason: reasonArgument(process.argv),
+    show: { routes: kib, scripts: files },
+  });
+  if (refused) {
+    console.error(`Not recorded: above the record in ${BASELINE}:`);
+    for (const figure of refused) console.error(`  ${figure}`);
+    console.error(
+      'Shrink them, or record them with --update --reason "why they grew" and name it in the commit.',
+    );
+    process.exit(1);
+  }
+  writeFileSync(BASELINE, `${JSON.stringify(record, null, 2)}\n`);
   console.log(`Recorded the start bundle (${kib(bundle.gzip)} gzip) and its routes in ${BASELINE}`);
+  if (record.grown) {
+    console.log(`Grown, for the commit to name: ${record.grown.reason}`);
+    for (const figure of record.grown.figures) console.log(`  ${figure}`);
+  }
   process.exit(0);
 }
-
-/**
- * The verdict on one figure of a route: ok under the limit; above it, a failure only when it grew past its
- * record (by more than `tolerance`).
- */
-function verdict({ value, limit, recorded, tolerance, show }) {
-  if (value <= limit) return { ok: true, text: `ok (limit ${show(limit)})` };
-  const over = `above the limit of ${show(limit)} by ${show(value - limit)}`;
-  if (recorded !== undefined && value <= recorded + tolerance)
-    return { ok: true, text: `${over} (recorded ${show(recorded)}: not grown)` };
-  return {
-    ok: false,
-    text:
-      recorded === undefined
-        ? `${over}, no recorded figure`
-        : `${over}, grown by ${show(value - recorded)} since the recorded ${show(recorded)}`,
-  };
-}
-
-const files = (count) => `${count} script files`;
 
 console.log(
   `Start bundle: ${bundle.files.length} files, ${kib(bundle.raw)}, gzip ${kib(bundle.gzip)}; limits per start route ${Object.entries(
@@ -91,7 +95,7 @@ for (const route of bundle.routes) {
     value: route.gzip,
     limit: limitOf(route),
     recorded: baseline?.routes?.[route.route],
-    tolerance: TOLERANCE,
+    tolerance: GZIP_TOLERANCE,
     show: kib,
   });
   const scripts = verdict({

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, describe, expect, test } from 'vitest';
-import { type Json, sandboxForTests } from '../test-support.ts';
+import { advanceClock, holdClock, type Json, sandboxForTests, untilEvent } from '../test-support.ts';
 import { issueCrmToken, SANDBOX_CUSTOMER_ID } from './identity.ts';
 
 const sandbox = sandboxForTests();
 const token = () => issueCrmToken(SANDBOX_CUSTOMER_ID);
 let socket: Socket | null = null;
+/** The staff side's start setting: typing shows after 400 ms, the reply 400 ms later. */
+const staffAnswerMs = 800;
 
 afterEach(() => {
   socket?.disconnect();
@@ -39,25 +41,17 @@ async function joined(
   return { socket: client, received };
 }
 
-async function until<T>(read: () => T | undefined, ms = 4000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error('waited too long');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 describe('the staff side of the chat socket', () => {
   test('a customer message: its echo, typing on, a scripted reply with translations, typing off', async () => {
     const roomId = await openRoom();
-    const { received } = await joined(roomId);
+    const { socket: client, received } = await joined(roomId);
+    await holdClock(sandbox.call);
     await sandbox.call(`/chat/rooms/${String(roomId)}/messages`, {
       token: token(),
       body: { content: 'Hello there' },
     });
-    await until(() =>
+    await advanceClock(sandbox.call, staffAnswerMs);
+    await untilEvent(client, () =>
       received.find(
         (entry) => entry.event === 'typing/state' && (entry.payload.data as Json).message === null,
       ),
@@ -85,9 +79,9 @@ describe('the staff side of the chat socket', () => {
 
   test('a close through the control path sends "room_closed"; the events are recorded', async () => {
     const roomId = await openRoom();
-    const { received } = await joined(roomId);
+    const { socket: client, received } = await joined(roomId);
     await sandbox.call('/chat/__control/staff', { body: { room_id: roomId, action: 'close' } });
-    const closed = await until(() => received.find((entry) => entry.event === 'room/updated'));
+    const closed = await untilEvent(client, () => received.find((entry) => entry.event === 'room/updated'));
     expect(closed.payload.action).toBe('room_closed');
     expect((closed.payload.data as Json).status).toBe('closed');
     const events = (await sandbox.call('/chat/__control/events')).json.data as Json[];
@@ -100,11 +94,11 @@ describe('the staff side of the chat socket', () => {
 
   test('a reply pushed through the control path reaches the room', async () => {
     const roomId = await openRoom();
-    const { received } = await joined(roomId);
+    const { socket: client, received } = await joined(roomId);
     await sandbox.call('/chat/__control/staff', {
       body: { room_id: roomId, action: 'reply', text: 'Pushed' },
     });
-    const message = await until(() => received.find((entry) => entry.event === 'room/message'));
+    const message = await untilEvent(client, () => received.find((entry) => entry.event === 'room/message'));
     expect((message.payload.data as Json).content).toBe('Pushed');
   });
 
@@ -117,7 +111,7 @@ describe('the staff side of the chat socket', () => {
       )[0]!.unread_count;
     for (const text of ['One', 'Two'])
       await sandbox.call('/chat/__control/staff', { body: { room_id: roomId, action: 'reply', text } });
-    await until(() =>
+    await untilEvent(client, () =>
       received.filter((entry) => entry.event === 'room/message').length >= 2 ? true : undefined,
     );
     expect(await unread()).toBe(0);
@@ -145,9 +139,11 @@ describe('the staff side of the chat socket', () => {
     const oldestId = newest[0]!.id as number;
     expect(quoted.every((id) => id < oldestId - 200)).toBe(true);
 
-    const { received } = await joined(roomId);
+    const { socket: client, received } = await joined(roomId);
+    await holdClock(sandbox.call);
     await sandbox.call(`/chat/rooms/${String(roomId)}/messages`, { token: token(), body: { content: 'Hi' } });
-    const answer = await until(() =>
+    await advanceClock(sandbox.call, staffAnswerMs);
+    const answer = await untilEvent(client, () =>
       received.find(
         (entry) => entry.event === 'room/message' && (entry.payload.data as Json).sender_type === 'driver',
       ),
@@ -159,7 +155,8 @@ describe('the staff side of the chat socket', () => {
 
 describe('a conversation opened from a topic', () => {
   test('"room_created", the queue counts down, staff takes the room with a greeting; "thanks" closes it', async () => {
-    const { received } = await joined(await openRoom());
+    const { socket: listener, received } = await joined(await openRoom());
+    await holdClock(sandbox.call);
     const created = await sandbox.call('/chat/rooms', {
       token: token(),
       body: { queue_id: 1, customer_message: 'Voucher top-up' },
@@ -167,11 +164,13 @@ describe('a conversation opened from a topic', () => {
     const roomId = Number((created.json.data as Json).id);
     const update = (action: string) =>
       received.find((entry) => entry.event === 'room/updated' && entry.payload.action === action);
-    expect((await until(() => update('room_created'))).payload.data).toMatchObject({
+    expect((await untilEvent(listener, () => update('room_created'))).payload.data).toMatchObject({
       id: roomId,
       status: 'queued',
     });
-    const opened = await until(() => update('room_opened'), 6000);
+    expect(update('room_opened')).toBeUndefined();
+    await advanceClock(sandbox.call, 60_000);
+    const opened = await untilEvent(listener, () => update('room_opened'));
     expect((opened.payload.data as Json).status).toBe('open');
     const { socket: client } = await joined(roomId);
     const greeting = await sandbox.call(`/chat/rooms/${String(roomId)}/messages?sort=-id&limit=10`, {
@@ -182,7 +181,8 @@ describe('a conversation opened from a topic', () => {
       token: token(),
       body: { content: 'thanks' },
     });
-    const closed = await until(() =>
+    await advanceClock(sandbox.call, staffAnswerMs);
+    const closed = await untilEvent(listener, () =>
       received.find((entry) => entry.event === 'room/updated' && entry.payload.action === 'room_closed'),
     );
     expect((closed.payload.data as Json).id).toBe(roomId);
@@ -204,9 +204,12 @@ describe('a conversation opened from a topic', () => {
       }).finally(() => client.disconnect());
     };
     expect((await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: -1 } })).status).toBe(422);
+    await holdClock(sandbox.call);
     await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: 400 } });
     expect(await connects()).toBe('unavailable');
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await advanceClock(sandbox.call, 399);
+    expect(await connects()).toBe('unavailable');
+    await advanceClock(sandbox.call, 1);
     expect(await connects()).toBe('connected');
     await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: 60_000 } });
     expect(await connects()).toBe('unavailable');

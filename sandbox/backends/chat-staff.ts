@@ -1,4 +1,5 @@
 import type { SandboxBackend } from '../backend.ts';
+import { schedule } from '../clock.ts';
 import { chatRooms, type Courier, type StoredMessage, type StoredRoom } from './chat-rooms.ts';
 
 /** What the staff side needs of the socket namespace. */
@@ -95,14 +96,15 @@ const defaultMode: StaffMode = {
 let mode: StaffMode = { ...defaultMode };
 let origin = 'http://127.0.0.1';
 const handedOff = new Set<number>();
-const timers = new Set<ReturnType<typeof setTimeout>>();
+const pending = new Set<() => void>();
 
+/** Runs `step` after `ms` on the sandbox clock; the reset cancels it. */
 function later(ms: number, step: () => void): void {
-  const timer = setTimeout(() => {
-    timers.delete(timer);
+  const cancel = schedule(ms, () => {
+    pending.delete(cancel);
     step();
-  }, ms);
-  timers.add(timer);
+  });
+  pending.add(cancel);
 }
 
 function personaOf(room: StoredRoom): Persona {
@@ -203,8 +205,8 @@ type StaffAction = 'typing' | 'stop-typing' | 'reply' | 'close' | 'handoff' | 'a
 export const chatStaff: SandboxBackend = {
   prefix: '/chat',
   reset() {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
+    for (const cancel of pending) cancel();
+    pending.clear();
     handedOff.clear();
     mode = { ...defaultMode };
   },

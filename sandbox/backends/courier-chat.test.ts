@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { type Json, sandboxForTests } from '../test-support.ts';
+import { type Json, sandboxForTests, untilEvent } from '../test-support.ts';
 import { issueCrmToken, SANDBOX_CUSTOMER_ID } from './identity.ts';
 import { courierHistoryCount } from './chat-rooms.ts';
 
@@ -33,16 +33,6 @@ async function listening(token: string): Promise<{ action: string; room: Json }[
   return updates;
 }
 
-async function until<T>(read: () => T | undefined, ms = 4000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error('waited too long');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 async function advance(orderId: string, times: number): Promise<void> {
   for (let i = 0; i < times; i += 1)
     await call('/food/__control/order-life', { body: { order_id: orderId, action: 'advance' } });
@@ -67,7 +57,7 @@ describe('the courier chat of a food order', () => {
     const types = (room.participants as Json[]).map((p) => p.participant_type);
     expect(types).toEqual(['customer', 'driver']);
     expect(await roomsOf('load_driver=true')).toBeUndefined();
-    const created = await until(() => updates.find((u) => u.action === 'room_created'));
+    const created = await untilEvent(socket!, () => updates.find((u) => u.action === 'room_created'));
     expect(created.room.id).toBe(room.id);
 
     const open = await call('/chat/rooms?queue_ids=6&sort=-updated_at&room_status=open&cursor', { token });
@@ -77,13 +67,13 @@ describe('the courier chat of a food order', () => {
       body: { room_id: room.id, action: 'reply', text: 'Here is your food', picture_url: '/x.png' },
     });
     expect(sent.status).toBe(200);
-    const message = await until(() => updates.find((u) => u.action === 'room_new_message'));
+    const message = await untilEvent(socket!, () => updates.find((u) => u.action === 'room_new_message'));
     expect(message.room.unread_count).toBe(1);
     const latest = message.room.latest_message as Json;
     expect([latest.sender_type, (latest.attachments as Json[]).length]).toEqual(['driver', 1]);
 
     await advance(orderId, 3);
-    const closedUpdate = await until(() => updates.find((u) => u.action === 'room_closed'));
+    const closedUpdate = await untilEvent(socket!, () => updates.find((u) => u.action === 'room_closed'));
     expect(closedUpdate.room.id).toBe(room.id);
     expect((await roomsOf('load_chat=true'))![0]!.status).toBe('closed');
   });

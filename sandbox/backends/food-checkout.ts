@@ -3,7 +3,7 @@ import type { SandboxBackend } from '../backend.ts';
 import paymentSeed from '../fixtures/payment/payment-methods.json' with { type: 'json' };
 import { foodState, ongoingStatuses, type ItemSeed, type Order } from './food.ts';
 import { requireCrm, SANDBOX_CUSTOMER_ID } from './identity.ts';
-import { networkNow } from './network-time.ts';
+import { now as clockNow } from '../clock.ts';
 
 type Json = Record<string, unknown>;
 
@@ -71,7 +71,7 @@ function placeOrder(request: FastifyRequest, reply: Parameters<typeof foodState.
     });
   const store = foodState.store(cart.store_id);
   if (!store) return fail(reply, 422, 'checkout_missing_or_invalid_store', 'The store is not available.');
-  const now = new Date(networkNow());
+  const now = new Date(clockNow());
   if (foodState.openStatusOf(store, now.getTime()) === 'closed')
     return fail(reply, 422, 'checkout_store_closed', 'The store is closed for now.');
   for (const line of cart.items) {

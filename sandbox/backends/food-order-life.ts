@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { now as clockNow } from '../clock.ts';
 import { errorBody } from './identity.ts';
 
 // The life of a food order after checkout: its steps, its courier and the courier's route.
@@ -224,14 +225,14 @@ export function registerOrderLife(
 ): void {
   app.addHook('preHandler', async (request) => {
     const path = request.url;
-    if (path.startsWith('/food/orders') || path.startsWith('/food/reviews')) progressAll(store, Date.now());
+    if (path.startsWith('/food/orders') || path.startsWith('/food/reviews')) progressAll(store, clockNow());
   });
 
   app.get<{ Params: { id: string } }>('/orders/direction/:id', async (request, reply) => {
     const customer = customerOf(request);
     const order = store.orders().find((o) => o.id === request.params.id && o.customer_id === customer);
     if (!order) return fail(reply, 404, 'not_found', 'Order not found.');
-    return { data: direction(order, store, Date.now()) };
+    return { data: direction(order, store, clockNow()) };
   });
 
   app.get('/images/proof/:name', async (_request, reply) =>
@@ -255,7 +256,7 @@ export function registerOrderLife(
       typeof body.customer_id === 'string' ? body.customer_id : '',
       typeof body.store_id === 'string' ? body.store_id : null,
     );
-    const now = Date.now();
+    const now = clockNow();
     lives.set(order.id, { since: now, auto: body.auto !== false, deliveringAt: null, courierSkip: 0 });
     return { data: { id: order.id } };
   });
@@ -265,7 +266,7 @@ export function registerOrderLife(
     const body = bodyOf(request);
     const order = orderFor(reply, body.order_id);
     if (!order) return reply;
-    const now = Date.now();
+    const now = clockNow();
     if (body.action === 'advance') {
       const next = nextStatus(order.status);
       if (next === null) return fail(reply, 422, 'validation_error', 'The order has no next step.');
@@ -290,9 +291,9 @@ export function registerOrderLife(
     const points = Number(body.points ?? 1);
     if (!Number.isInteger(points) || points < 1)
       return fail(reply, 422, 'validation_error', 'Points must be a whole number above 0.');
-    const life = lifeOf(order, Date.now());
+    const life = lifeOf(order, clockNow());
     life.courierSkip += points;
-    return { data: direction(order, store, Date.now()) };
+    return { data: direction(order, store, clockNow()) };
   });
 
   // Body: { customer_id, count }; seeds that many closed orders (for the benchmark).

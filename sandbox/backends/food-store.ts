@@ -16,7 +16,7 @@ import {
   SANDBOX_CUSTOMER_ID,
   type StoredAddress,
 } from './identity.ts';
-import { networkNow } from './network-time.ts';
+import { now as clockNow } from '../clock.ts';
 import { checkStoreSeeds } from './food-stores.ts';
 import { resetOrderLife } from './food-order-life.ts';
 import { chatRooms } from './chat-rooms.ts';
@@ -364,7 +364,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
  * "closed" when the store is closed for today (its seed or the control) or outside its opening hours at
  * `now` on its own clock; an absent day is open all day, an empty one closed, a closing time inclusive.
  */
-export function openStatusOf(store: StoreSeed, now: number = networkNow()): string {
+export function openStatusOf(store: StoreSeed, now: number = clockNow()): string {
   if (store.open_status === 'closed') return 'closed';
   const hours = store.opening_hours;
   const zone = typeof hours.timezone === 'number' ? hours.timezone : 0;

@@ -1,6 +1,7 @@
 // The kiosk's payment methods, promotion codes, checkout refusals, card pages and order life.
 import { randomBytes } from 'node:crypto';
 import checkoutSeed from '../fixtures/kiosk/checkout.json' with { type: 'json' };
+import { schedule } from '../clock.ts';
 
 type Json = Record<string, unknown>;
 
@@ -38,14 +39,11 @@ export let switches: CheckoutSwitches = { ...defaultSwitches };
 
 /** Signed card-page addresses: the invoice they pay and whether they were used. */
 const signedPages = new Map<string, { invoice: string; used: boolean }>();
-const timers = new Set<ReturnType<typeof setTimeout>>();
 
 export function resetCheckout(): void {
   switches = { ...defaultSwitches };
   signedPages.clear();
   usedPromotions.clear();
-  for (const timer of timers) clearTimeout(timer);
-  timers.clear();
 }
 
 export function setSwitches(body: Json): void {
@@ -266,13 +264,9 @@ export function barcodeJson(
   };
 }
 
-/** Runs `then` after the completion delay; reset cancels it. */
+/** Runs `then` after the completion delay on the sandbox clock; reset cancels it. */
 export function later(then: () => void): void {
-  const timer = setTimeout(() => {
-    timers.delete(timer);
-    then();
-  }, switches.complete_delay_ms);
-  timers.add(timer);
+  schedule(switches.complete_delay_ms, then);
 }
 
 /** The promotion codes each customer has ordered with. */

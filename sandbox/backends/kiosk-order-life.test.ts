@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { type Json, kioskToken, sandboxForTests } from '../test-support.ts';
+import { advanceClock, holdClock, type Json, kioskToken, sandboxForTests } from '../test-support.ts';
 
 const sandbox = sandboxForTests({ redirect: 'manual', jsonHeaderWithoutBody: false });
 const { call } = sandbox;
@@ -13,6 +13,8 @@ async function placeOrder(token: string, methodId: number, productId = 412, quan
   expect(placed.status).toBe(200);
   return placed.json.data as Json;
 }
+
+const advance = (ms: number) => advanceClock(call, ms);
 
 const orderOf = async (token: string, invoice: string) =>
   (await call(`/kiosk/v3/orders/${invoice}`, { token })).json.data as Json;
@@ -37,6 +39,7 @@ describe('kiosk order life', () => {
 
   test('the card page is single-use; Pay lands on the completion page; the order completes after the delay', async () => {
     await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 50 } });
+    await holdClock(call);
     const token = await kioskToken(call);
     const order = await placeOrder(token, 6);
     const invoice = String(order.invoice_number);
@@ -61,7 +64,9 @@ describe('kiosk order life', () => {
     const landing = await call(String(paid.headers.get('location')));
     expect(landing.text).toContain("type: 'PaymentPageStarted'");
     expect((await orderOf(token, invoice)).status).toBe('Processing');
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await advance(49);
+    expect((await orderOf(token, invoice)).status).toBe('Processing');
+    await advance(1);
     const complete = await orderOf(token, invoice);
     expect(complete.status).toBe('Complete');
     expect((complete.fulfillment_manifest as Json[])[0]).toMatchObject({
@@ -72,6 +77,7 @@ describe('kiosk order life', () => {
 
   test('an outside payer pays through the control; a cancelled order is "Cancelled"', async () => {
     await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
+    await holdClock(call);
     const token = await kioskToken(call);
     const first = await placeOrder(token, 1);
     const cancelled = await call(`/kiosk/v1/orders/${String(first.invoice_number)}/cancel`, {
@@ -81,19 +87,20 @@ describe('kiosk order life', () => {
     expect((cancelled.json.data as Json).status).toBe('Cancelled');
     const second = await placeOrder(token, 5, 102);
     await call('/kiosk/__control/pay-order', { body: { invoice: second.invoice_number } });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await advance(20);
     expect((await orderOf(token, String(second.invoice_number))).status).toBe('Complete');
   });
 
   test("a completed order's voucher PIN and eSIM code join the customer's vouchers, with the eSIM's balance", async () => {
     await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
+    await holdClock(call);
     const token = await kioskToken(call);
     const voucherOrder = await placeOrder(token, 1);
     await call('/kiosk/__control/pay-order', { body: { invoice: voucherOrder.invoice_number } });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await advance(20);
     const esimOrder = await placeOrder(token, 1, 221);
     await call('/kiosk/__control/pay-order', { body: { invoice: esimOrder.invoice_number } });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await advance(20);
     const [esim, pin] = (await call('/kiosk/v1/vouchers?page=1&per_page=10', { token })).json.data as Json[];
     expect(pin!.voucher_pin).toMatchObject({ code: `PIN-${String(voucherOrder.invoice_number)}-1` });
     expect((esim!.voucher_pin as Json).code).toMatch(/^LPA:1\$/);
@@ -108,10 +115,11 @@ describe('kiosk order life', () => {
 
   test('vouchers bought together get one code each', async () => {
     await call('/kiosk/__control/checkout', { body: { complete_delay_ms: 20 } });
+    await holdClock(call);
     const token = await kioskToken(call);
     const order = await placeOrder(token, 1, 412, 3);
     await call('/kiosk/__control/pay-order', { body: { invoice: order.invoice_number } });
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await advance(20);
     const vouchers = (await call('/kiosk/v1/vouchers?page=1&per_page=10', { token })).json.data as Json[];
     const codes = vouchers
       .map((voucher) => String((voucher.voucher_pin as Json).code))

@@ -1,27 +1,19 @@
 import type { SandboxBackend } from '../backend.ts';
-
-type Pin = { kind: 'fixed'; at: number } | { kind: 'offset'; offsetMs: number } | null;
-
-let pin: Pin = null;
-
-/** The sandbox's network time in epoch ms: pinned, shifted, or the wall clock. */
-export function networkNow(): number {
-  if (pin === null) return Date.now();
-  return pin.kind === 'fixed' ? pin.at : Date.now() + pin.offsetMs;
-}
+import { now, setPin } from '../clock.ts';
 
 /**
  * A network time service: GET answers `{"data": {"epoch_ms": n, "iso": "..."}}`.
- * POST "/__control/pin" with `{"at": "<ISO time or epoch ms>"}` or `{"offset_ms": n}` pins it; `{}` or the reset unpins.
+ * POST "/__control/pin" with `{"at": "<ISO time or epoch ms>"}` or `{"offset_ms": n}` pins the sandbox clock;
+ * `{}` or the reset unpins.
  */
 export const networkTime: SandboxBackend = {
   prefix: '/time',
   register(app) {
     app.get('/', async (_request, reply) => {
-      const now = networkNow();
+      const at = now();
       return reply
         .header('cache-control', 'no-store')
-        .send({ data: { epoch_ms: now, iso: new Date(now).toISOString() } });
+        .send({ data: { epoch_ms: at, iso: new Date(at).toISOString() } });
     });
     app.post<{ Body: { at?: string | number; offset_ms?: number } | null }>(
       '/__control/pin',
@@ -30,17 +22,14 @@ export const networkTime: SandboxBackend = {
         if (body.at !== undefined) {
           const at = typeof body.at === 'number' ? body.at : Date.parse(body.at);
           if (!Number.isFinite(at)) return reply.code(400).send({ ok: false, message: 'at is not a time' });
-          pin = { kind: 'fixed', at };
+          setPin({ at });
         } else if (typeof body.offset_ms === 'number') {
-          pin = { kind: 'offset', offsetMs: body.offset_ms };
+          setPin({ offsetMs: body.offset_ms });
         } else {
-          pin = null;
+          setPin(null);
         }
-        return { ok: true, epoch_ms: networkNow() };
+        return { ok: true, epoch_ms: now() };
       },
     );
-  },
-  reset() {
-    pin = null;
   },
 };

@@ -9,6 +9,7 @@ import { AppLogger } from '@/global/util/app-logger.ts';
 import { FakeDevicePlatform } from '@/platform/device.platform.ts';
 import { FakePreferenceStore } from '@/platform/preferences.platform.ts';
 import { devicePlatformProvider, preferenceStoreProvider } from '@/providers/platform.provider.ts';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 vi.mock('@/app/core-router-notifier.ts', () => import('@/test/app/core-router-notifier.mock.ts'));
 
@@ -45,9 +46,7 @@ afterEach(() => {
 /** Waits until the router is idle and the page it committed has rendered. */
 async function settle(router: AppRouter): Promise<void> {
   await waitFor(() => expect(router.state.navigation.state).toBe('idle'), { timeout: 15000 });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await act(() => nextFrame());
 }
 
 function setup(initial: CoreRouterState, path: string) {

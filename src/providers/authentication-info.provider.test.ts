@@ -26,27 +26,39 @@ class SlowPreferenceStore extends FakePreferenceStore {
   ) {
     super(initial);
   }
-  #pause() {
-    return new Promise((resolve) => setTimeout(resolve, this.delayMs));
+  /** Told when each write starts. */
+  onStart: ((entry: string) => void) | null = null;
+  #pending = 0;
+  #idle: (() => void)[] = [];
+  async #slowly<T>(entry: string | null, run: () => Promise<T>): Promise<T> {
+    this.#pending += 1;
+    if (entry !== null) this.onStart?.(entry);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      if (entry !== null) {
+        this.log.push(entry);
+      }
+      return await run();
+    } finally {
+      this.#pending -= 1;
+      if (this.#pending === 0) for (const resolve of this.#idle.splice(0)) resolve();
+    }
   }
-  override async getStringList(key: string) {
-    await this.#pause();
-    return super.getStringList(key);
+  /** Resolves once no read or write is under way. */
+  idle(): Promise<void> {
+    return this.#pending === 0 ? Promise.resolve() : new Promise((resolve) => this.#idle.push(resolve));
   }
-  override async setString(key: string, value: string) {
-    await this.#pause();
-    this.log.push(`set ${key}`);
-    return super.setString(key, value);
+  override getStringList(key: string) {
+    return this.#slowly(null, () => super.getStringList(key));
   }
-  override async setStringList(key: string, value: readonly string[]) {
-    await this.#pause();
-    this.log.push(`list ${value.join(',')}`);
-    return super.setStringList(key, value);
+  override setString(key: string, value: string) {
+    return this.#slowly(`set ${key}`, () => super.setString(key, value));
   }
-  override async remove(key: string) {
-    await this.#pause();
-    this.log.push(`remove ${key}`);
-    return super.remove(key);
+  override setStringList(key: string, value: readonly string[]) {
+    return this.#slowly(`list ${value.join(',')}`, () => super.setStringList(key, value));
+  }
+  override remove(key: string) {
+    return this.#slowly(`remove ${key}`, () => super.remove(key));
   }
 }
 
@@ -259,8 +271,13 @@ describe('concurrent changes', () => {
     const sp = new SlowPreferenceStore();
     const store = storeWith(sp);
     await store.get(authInfoNotifierProvider);
+    const setStarted = new Promise<void>((resolve) => {
+      sp.onStart = (entry) => {
+        if (entry === 'set auth:tokens:set') resolve();
+      };
+    });
     await store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('c', null));
-    await new Promise((resolve) => setTimeout(resolve, 3));
+    await setStarted;
     expect(sp.log.length).toBeLessThan(3);
     await store.set(AuthenticationInfoNotifier.clearToken);
     await settle(store);
@@ -289,7 +306,7 @@ describe('concurrent changes', () => {
     await store.set(AuthenticationInfoNotifier.clearToken);
     await loading;
     await settle(store);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await sp.idle();
     await settle(store);
     expect((await store.get(authInfoNotifierProvider))!.accessTokens.size).toBe(0);
     expect(authKeys(sp)).toEqual({});

@@ -63,8 +63,6 @@ function listener() {
   return new ShellSocketListener({ language: () => 'en-US', refreshUnreadCount: () => undefined });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-
 test('the socket client is loaded on the first setup, after a frame, and only the latest setup runs', async () => {
   expect(loadedSocketConnections()).toBeNull();
   // Closing every socket before the client was ever loaded has nothing to do and loads nothing.
@@ -76,7 +74,7 @@ test('the socket client is loaded on the first setup, after a frame, and only th
   shell.setupSocketListener('http://chat/a', 'token-2');
   expect(shell.listening).toBe(false);
   expect(registry.inits).toEqual([]);
-  await settle();
+  await vi.waitFor(() => expect(shell.listening).toBe(true));
 
   expect(registry.loads).toBe(1);
   expect(registry.inits).toEqual([['http://chat/a', 'token-2']]);
@@ -108,8 +106,14 @@ test('a shell that leaves or goes to the background before the client loads open
   });
   hidden.setupSocketListener('http://chat/d', 'token-5');
   hidden.lifecycleChanged('hidden');
-  await settle();
-  expect(registry.inits).toEqual([]);
+  // One set up after them, and kept, has its socket once the client has loaded for all three.
+  const kept = new fresh.ShellSocketListener({
+    language: () => 'en-US',
+    refreshUnreadCount: () => undefined,
+  });
+  kept.setupSocketListener('http://chat/e', 'token-6');
+  await vi.waitFor(() => expect(kept.listening).toBe(true));
+  expect(registry.inits).toEqual([['http://chat/e', 'token-6']]);
   expect(gone.listening).toBe(false);
   expect(hidden.listening).toBe(false);
 });

@@ -7,6 +7,7 @@ import type { StackRoute } from '@/global/routes/route-table.ts';
 import { activeNavigator, attachNavigator, push, systemBack } from '@/global/routes/navigation.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 function Field() {
   return <input aria-label="contact" />;
@@ -31,7 +32,7 @@ afterEach(() => {
 async function settle(): Promise<void> {
   await act(async () => {
     await activeNavigator()?.settled();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextFrame();
   });
 }
 

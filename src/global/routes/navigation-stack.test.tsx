@@ -14,6 +14,7 @@ import { activeNavigator, attachNavigator, go, pop, push, systemBack } from '@/g
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import type { AppStore } from '@/global/util/app-store.ts';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 /** A page with a field, so that a test can tell the same page (with what was typed) from a new one. */
 function Field({ name }: { readonly name: string }) {
@@ -82,7 +83,7 @@ function visibleStack(store: AppStore): string[] {
 async function settle(): Promise<void> {
   await act(async () => {
     await activeNavigator()?.settled();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await nextFrame();
   });
 }
 

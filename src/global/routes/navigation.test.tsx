@@ -170,7 +170,8 @@ describe('scheduled and requested navigation', () => {
     safeNavigate('/profile');
     detach?.();
     detach = null;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // A task queued after the scheduled step runs after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(at()).toBe('/kiosk/categories/4');
   });
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createLocation } from '@/global/routes/history.ts';
 import type { Location } from '@/global/routes/history.ts';
@@ -282,9 +282,12 @@ describe('the browser history under the router', () => {
     const length = window.history.length;
     const steps: string[] = [];
     for (let step = 0; step < 2; step += 1) {
-      await act(async () => {
-        window.history.back();
-        await new Promise((resolve) => setTimeout(resolve, 100));
+      const before: unknown = window.history.state?.idx;
+      act(() => window.history.back());
+      await waitFor(() => {
+        expect(window.history.state?.idx).not.toBe(before);
+        expect(window.location.pathname).toBe('/login');
+        expect(router.state.navigation.state).toBe('idle');
       });
       steps.push(
         `${router.state.historyAction} ${window.location.pathname} ${String(window.history.state?.idx)}`,
@@ -371,11 +374,8 @@ describe('the back blocker', () => {
       () => true,
       () => told.push(window.location.pathname),
     );
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
-    expect(told).toEqual(['/b']);
+    act(() => window.history.back());
+    await waitFor(() => expect(told).toEqual(['/b']));
     expect(router.state.location.pathname).toBe('/b');
     // The entry keeps its state and key through the undo, as after a reload.
     const stored = window.history.state as { usr: unknown; key: string };

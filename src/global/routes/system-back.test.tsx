@@ -4,7 +4,15 @@ import { createBrowserRouter, createMemoryRouter } from '@/global/routes/router.
 import type { AppRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
-import { attachNavigator, deviceBack, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
+import {
+  activeNavigator,
+  attachNavigator,
+  deviceBack,
+  go,
+  pop,
+  push,
+  systemBack,
+} from '@/global/routes/navigation.ts';
 import { FakeSystemBackButton } from '@/platform/system-back.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { useRefuseBack, useSystemBack } from '@/global/routes/system-back.ts';
@@ -78,7 +86,7 @@ async function mount(
 async function back(): Promise<void> {
   await act(async () => {
     systemBack();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await activeNavigator()?.settled();
   });
 }
 
@@ -100,16 +108,13 @@ describe('the system back guard over the browser history', () => {
     await screen.findByText('list');
     await act(async () => {
       void push('/form');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     expect(window.location.pathname).toBe('/form');
 
-    await act(async () => {
-      window.history.back();
-      await new Promise((resolve) => setTimeout(resolve, 700));
-    });
+    act(() => window.history.back());
+    await waitFor(() => expect(window.location.pathname).toBe('/list'));
     expect(handled).toEqual(['form']);
-    expect(window.location.pathname).toBe('/list');
     expect(router.state.location.pathname).toBe('/list');
     router.dispose();
   });
@@ -121,7 +126,7 @@ describe('the system back guard', () => {
     const { at } = await mount();
     await act(async () => {
       void push('/form');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     expect(at()).toBe('/form');
 
@@ -140,7 +145,7 @@ describe('the system back guard', () => {
     const { at } = await mount();
     await act(async () => {
       void push('/plain');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await back();
     await waitFor(() => expect(at()).toBe('/list'));
@@ -151,13 +156,13 @@ describe('the system back guard', () => {
     const { router, at } = await mount();
     await act(async () => {
       void push('/plain');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await back();
     await waitFor(() => expect(at()).toBe('/list'));
     await act(async () => {
       void router.navigate(1);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     expect(at()).toBe('/plain');
     expect(handled).toEqual([]);
@@ -169,11 +174,11 @@ describe('the system back guard', () => {
     const { at } = await mount();
     await act(async () => {
       void push('/form');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await act(async () => {
       pop();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await waitFor(() => expect(at()).toBe('/list'));
     expect(handled).toEqual([]);
@@ -186,7 +191,7 @@ describe('the system back guard', () => {
       void showAppDialog(() => <p>dialog</p>).then((value) => {
         closed = value;
       });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await screen.findByText('dialog');
     await back();
@@ -212,11 +217,10 @@ describe('refusing the back while busy', () => {
       void showAppDialog(() => <BusyDialog />).then((value) => {
         closed = value;
       });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await screen.findByText('busy dialog');
     await back();
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(closed).toBe('open');
     expect(screen.getByText('busy dialog')).toBeInTheDocument();
   });
@@ -227,7 +231,7 @@ describe("the device's back button", () => {
     let taken = false;
     await act(async () => {
       taken = button.press();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     return taken;
   }
@@ -260,14 +264,14 @@ describe("the device's back button", () => {
     const device = button();
     await act(async () => {
       void push('/form');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     expect(await press(device)).toBe(true);
     await waitFor(() => expect(at()).toBe('/list'));
     expect(handled).toEqual(['form']);
     await act(async () => {
       void push('/plain');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     expect(await press(device)).toBe(true);
     await waitFor(() => expect(at()).toBe('/list'));
@@ -282,7 +286,7 @@ describe("the device's back button", () => {
       void showAppDialog(() => <p>dialog</p>).then((value) => {
         closed = value;
       });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await screen.findByText('dialog');
     expect(await press(device)).toBe(true);

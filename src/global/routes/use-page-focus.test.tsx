@@ -8,6 +8,7 @@ import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.compo
 import { activeNavigator, attachNavigator, go, pop, push } from '@/global/routes/navigation.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 let detach: (() => void) | null = null;
 afterEach(() => {
@@ -77,7 +78,7 @@ async function step(run: () => unknown): Promise<void> {
   await act(async () => {
     void run();
     await activeNavigator()?.settled();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await nextFrame();
   });
 }
 
@@ -128,7 +129,7 @@ describe('focus after a page change', () => {
       result = showBottomSheet(() => <BottomSheet title="Sheet">content</BottomSheet>);
     });
     const sheet = screen.getByRole('dialog', { name: 'Sheet' });
-    expect(sheet.contains(focused())).toBe(true);
+    await waitFor(() => expect(sheet.contains(focused())).toBe(true));
     void result;
   });
 });

@@ -8,7 +8,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { ImageDetailPage, showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
 import { VideoDetailPage } from '@/global/components/media/video-detail.page.tsx';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { attachNavigator, systemBack } from '@/global/routes/navigation.ts';
+import { activeNavigator, attachNavigator, systemBack } from '@/global/routes/navigation.ts';
 import { stackRoutes } from '@/global/routes/stack-routes.tsx';
 import { FakeGallerySaver } from '@/platform/gallery-saver.ts';
 import { gallerySaverProvider } from '@/providers/platform.provider.ts';
@@ -91,7 +91,7 @@ describe('ImageDetailPage', () => {
     expect(await screen.findByTestId('image-detail-page')).toBeInTheDocument();
     await act(async () => {
       systemBack();
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await activeNavigator()?.settled();
     });
     await waitFor(() => expect(screen.queryByTestId('image-detail-page')).toBeNull());
     expect(closed).toBe(true);

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from '@/global/routes/router-view.tsx';
 import { createMemoryRouter } from '@/global/routes/router.ts';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
@@ -46,7 +46,7 @@ async function mountStack() {
 async function back() {
   await act(async () => {
     systemBack();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await activeNavigator()?.settled();
   });
 }
 
@@ -140,12 +140,30 @@ describe('keyboard', () => {
   });
 
   test('the focus moves after the opened sheet has been painted, not inside the tap that opens it', async () => {
-    const opener = await mountOpener(() =>
-      showBottomSheet(() => <Choice value="x" />, { label: 'Pick one' }),
+    const router = createMemoryRouter(stackRoutes([{ path: '/', element: <div>page</div> }]));
+    detach = attachNavigator(router);
+    renderWithApp(
+      <>
+        <button type="button">open</button>
+        <RouterProvider router={router} />
+      </>,
     );
-    const dialog = await screen.findByRole('dialog', { name: 'Pick one' });
-    expect(opener).toHaveFocus();
-    await waitFor(() => expect(dialog).toHaveFocus());
+    await screen.findByText('page');
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    try {
+      act(() => void showBottomSheet(() => <Choice value="x" />, { label: 'Pick one' }));
+      const dialog = screen.getByRole('dialog', { name: 'Pick one' });
+      expect(opener).toHaveFocus();
+      act(() => void vi.advanceTimersToNextFrame());
+      act(() => void vi.advanceTimersToNextTimer());
+      expect(dialog).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   function TwoChoices() {
@@ -226,7 +244,7 @@ describe('keyboard', () => {
     await screen.findByRole('dialog', { name: 'Busy' });
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(refusals).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => activeNavigator()?.settled());
     expect(screen.getByRole('dialog', { name: 'Busy' })).toBeInTheDocument();
   });
 });
@@ -252,7 +270,8 @@ describe('showAppDialog', () => {
     const result = showAppDialog<string>(() => <Choice value="ok" />, { isDismissible: false });
     void result.then(() => (settled = true));
     await userEvent.click(await screen.findByTestId('dialog-barrier'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A close would have settled the promise by the next microtask.
+    await Promise.resolve();
     expect(settled).toBe(false);
     expect(store.get(overlayStackAtom)).toHaveLength(1);
 

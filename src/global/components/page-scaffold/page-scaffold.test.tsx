@@ -11,6 +11,7 @@ import { activeNavigator, attachNavigator, push } from '@/global/routes/navigati
 import { RouterProvider } from '@/global/routes/router-view.tsx';
 import { createMemoryRouter } from '@/global/routes/router.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 describe('fadeOpacity', () => {
   test.each([
@@ -169,7 +170,7 @@ describe('PageScaffold reading order', () => {
     await act(async () => {
       void push('/orders');
       await activeNavigator()?.settled();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await nextFrame();
     });
   }
 

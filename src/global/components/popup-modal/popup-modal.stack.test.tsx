@@ -13,6 +13,7 @@ import { createFakeUrlLauncher } from '@/platform/url-launcher.ts';
 import { attributionSdkBindingProvider } from '@/providers/apps-flyer.provider.ts';
 import { urlLauncherProvider } from '@/providers/platform.provider.ts';
 import { loadEnglish, withApp } from '@/test/shared-components-harness.tsx';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 beforeAll(loadEnglish);
 let detach: (() => void) | null = null;
@@ -24,7 +25,7 @@ afterEach(() => {
 async function settled() {
   await act(async () => {
     await activeNavigator()?.settled();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await nextFrame();
   });
 }
 

@@ -177,7 +177,8 @@ describe('leaving the page', () => {
     const page = await renderMyInformation({ pushedOver: true });
     await screen.findByTestId('my-information-page');
     fireEvent.click(screen.getAllByTestId('app-bar-back')[0]!);
-    await screen.findByText('page below');
+    await waitFor(() => expect(page.router.state.location.pathname).toBe('/below'));
+    await waitFor(() => expect(screen.queryByTestId('my-information-page')).toBeNull());
     page.detach();
   });
 });

@@ -6,6 +6,7 @@ import { contact, renderPage, testUser } from '@/test/app/my-information-harness
 import { MyInformationPage } from '@/modules/app/my-information/my-information.page.tsx';
 import { api, recordRequests } from '@/test/app/account-harness.ts';
 import { silenceAppLogger, testServer } from '@/test/http-harness.ts';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 const server = testServer();
 silenceAppLogger();
@@ -50,7 +51,7 @@ async function reloadedMyInformation() {
 async function settled() {
   await act(async () => {
     await activeNavigator()?.settled();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await nextFrame();
   });
 }
 

@@ -12,6 +12,7 @@ import { LoginPageMode, LoginPageView } from '@/modules/app/sign-in/login.page.t
 import { OnboardingPage } from '@/modules/app/onboarding/onboarding.page.tsx';
 import { accountStore } from '@/test/app/account-harness.ts';
 import { AuthMode } from '@/providers/authentication-info.model.ts';
+import { nextFrame } from '@/global/util/next-frame.ts';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -41,7 +42,7 @@ async function back() {
   await act(async () => {
     systemBack();
     await activeNavigator()?.settled();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await nextFrame();
   });
 }
 

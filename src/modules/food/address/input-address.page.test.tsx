@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
 import { CustomerAddress } from '@/global/models/customer-address.model.ts';
-import { push } from '@/global/routes/navigation.ts';
+import { activeNavigator, push } from '@/global/routes/navigation.ts';
+import { nextFrame } from '@/global/util/next-frame.ts';
 import {
   addressJson,
   customer,
@@ -66,7 +67,7 @@ describe('InputAddressPage', () => {
     await screen.findByText('page below');
     await act(async () => {
       void push('/food/address/input');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
     await screen.findByTestId('input-address-loading');
     const title = () => screen.getByRole('heading', { level: 1, name: 'Input your address' });
@@ -220,7 +221,7 @@ describe('the back action', () => {
     });
     await screen.findByTestId('input-address-page');
     // The router registers the page's blocker after the first commit.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await act(() => nextFrame());
     await act(() => env.router.navigate(-1));
     await waitFor(() => expect(env.router.state.location.pathname).toBe('/food'));
   });

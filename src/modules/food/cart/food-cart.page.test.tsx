@@ -6,7 +6,7 @@ import { push } from '@/global/routes/navigation.ts';
 import { foodPaths } from '@/modules/food/routes/paths.ts';
 import * as f from '@/test/food/food.fixtures.ts';
 import { CartOrder } from '@/modules/food/models/cart.model.ts';
-import { CartNotifier, CartWithAddress } from '@/modules/food/providers/cart.provider.ts';
+import { CartNotifier, CartWithAddress, foodCartProvider } from '@/modules/food/providers/cart.provider.ts';
 import { FoodCartPage } from '@/modules/food/cart/food-cart.page.tsx';
 import { cartJson, food, lineJson, renderCartPage, bindCartServer } from '@/test/food/cart.test-harness.tsx';
 
@@ -333,7 +333,7 @@ describe('FoodCartPage continue', () => {
     const env = await openCart({ cart: null });
     // The first read (no cart) has ended before the failing one starts.
     await waitFor(() => expect(env.food.requests.some((r) => r.path === '/carts')).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => env.store.get(foodCartProvider));
     server.use(
       http.get(`${food}/carts`, () => HttpResponse.json({ message: 'down' }, { status: 500 }), {
         once: true,

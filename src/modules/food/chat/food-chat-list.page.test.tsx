@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { refreshPullDistance } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
-import { push, useExtraOf } from '@/global/routes/navigation.ts';
+import { activeNavigator, push, useExtraOf } from '@/global/routes/navigation.ts';
+import { nextFrame } from '@/global/util/next-frame.ts';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
@@ -84,7 +85,7 @@ async function renderChatList(counts: { open: number; closed: number }, extra?: 
   if (extra !== undefined)
     await act(async () => {
       void push('/food/chat', extra);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await activeNavigator()?.settled();
     });
   await waitFor(() => expect(registry.sockets.size).toBe(1));
   return { ...env, state, lifecycle, socket: registry.chat };
@@ -96,7 +97,7 @@ async function roomUpdated(action: string, room: Json): Promise<void> {
   await act(async () => {
     registry.chat.deliver('room/updated', { action, data: room });
     // The live rooms are drawn on the next frame.
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await nextFrame();
   });
 }
 

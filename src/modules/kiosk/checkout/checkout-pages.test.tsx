@@ -320,7 +320,7 @@ describe('CartSummaryPage', () => {
     ).toEqual([0, 0]);
     expect(store.get(pendingPaymentProvider)?.invoiceNumber).toBe('INV-5');
     expect(store.get(pendingPaymentProvider)?.paymentMethod?.equals(qr)).toBe(true);
-    expect(router.state.location.state).toBeDefined();
+    expect(router.state.location.state).toMatchObject({ mode: 'push', extra: 'INV-5' });
   });
 
   test('promotion: typed text is sent untrimmed, applied, then cleared by its cross; a failure shows its dialog', async () => {

@@ -23,14 +23,14 @@ describe('useElementWidth', () => {
     render(<Measured />);
     // Mounting reads no layout: the fallback shows until the first report.
     expect(reads).not.toHaveBeenCalled();
-    expect(screen.getByText('360')).toBeDefined();
+    expect(screen.getByText('360')).toBeInTheDocument();
     report([{}]);
-    expect(screen.getByText('200')).toBeDefined();
+    expect(screen.getByText('200')).toBeInTheDocument();
     width = 0;
     report([{}]);
-    expect(screen.getByText('200')).toBeDefined();
+    expect(screen.getByText('200')).toBeInTheDocument();
     width = 320;
     report([{}]);
-    expect(screen.getByText('320')).toBeDefined();
+    expect(screen.getByText('320')).toBeInTheDocument();
   });
 });

@@ -4,7 +4,11 @@ import { createStore } from 'jotai';
 import { startSandbox, type Sandbox } from '../../../../sandbox/app.ts';
 import { SANDBOX_TEST_CODE } from '../../../../sandbox/backend.ts';
 import { createAppConfig, type AppConfig } from '@/config/app-config.ts';
-import { UnauthenticatedException, ValidationException } from '@/global/http/shared.exceptions.ts';
+import {
+  UnauthenticatedException,
+  UnknownBadRequestException,
+  ValidationException,
+} from '@/global/http/shared.exceptions.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';
 import { AuthService } from '@/modules/app/http/auth.service.ts';
 import { IdentityProvider } from '@/modules/app/models/identity-provider.model.ts';
@@ -175,7 +179,7 @@ describe('kiosk against the sandbox', () => {
     expect((await kiosk.getPaymentMethods('customer')).items.every((m) => m.usableBy === 'customer')).toBe(
       true,
     );
-    await expect(kiosk.getResellerInformation()).rejects.toBeDefined();
+    await expect(kiosk.getResellerInformation()).rejects.toBeInstanceOf(UnknownBadRequestException);
   });
 
   test('a required contact verification refuses the exchange with its fields', async () => {

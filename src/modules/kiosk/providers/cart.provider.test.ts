@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { appConfig } from '@/config/app-config.ts';
 import { AccessToken } from '@/providers/authentication-info.model.ts';
@@ -143,10 +143,7 @@ describe('cart mirror', () => {
   }
 
   async function settled(store: TestStore) {
-    for (let i = 0; i < 20; i += 1) {
-      if (store.get(cartProvider).status !== 'loading') return store.get(cartProvider);
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await vi.waitFor(() => expect(store.get(cartProvider).status).not.toBe('loading'));
     return store.get(cartProvider);
   }
 
@@ -200,9 +197,6 @@ describe('cart mirror', () => {
     store.sub(cartProvider, () => undefined);
     await settled(store);
     await store.set(AuthenticationInfoNotifier.saveToken, 'kiosk', new AccessToken('k', null));
-    for (let i = 0; i < 40 && store.get(cartTotalQuantityProvider) === 0; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    expect(store.get(cartTotalQuantityProvider)).toBe(cartJson.total_quantity);
+    await vi.waitFor(() => expect(store.get(cartTotalQuantityProvider)).toBe(cartJson.total_quantity));
   });
 });

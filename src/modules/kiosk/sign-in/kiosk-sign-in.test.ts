@@ -69,12 +69,11 @@ function view(shown = { value: true }) {
 }
 
 async function userOf(store: Awaited<ReturnType<typeof serviceStore>>) {
-  for (let i = 0; i < 40; i += 1) {
+  return vi.waitFor(async () => {
     const user = await store.get(kioskUserProvider);
-    if (user !== null) return user;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  return null;
+    expect(user).not.toBeNull();
+    return user;
+  });
 }
 
 describe('kiosk sign-in', () => {

@@ -100,12 +100,15 @@ describe('VouchersPage', () => {
   test('a saved pin replaces its row at once, with one toast, also after a filter refresh', async () => {
     const replies = answers([pinJson(1), pinJson(2)]);
     const store = await vouchersPage();
+    // Every toast shown, also one its own timer has taken away by the time it is counted.
+    const shown = new Set<string>();
+    store.sub(toastProvider, () => store.get(toastProvider).forEach((toast) => shown.add(toast.id)));
     const rows = await screen.findAllByTestId('allocated-voucher-item');
     fireEvent.click(rows[0]!);
     fireEvent.change(await screen.findByPlaceholderText('Input notes'), { target: { value: 'saved note' } });
     fireEvent.click(screen.getByTestId('voucher-save'));
     expect(await screen.findByText('saved note')).toBeInTheDocument();
-    await waitFor(() => expect(store.get(toastProvider)).toHaveLength(1));
+    await waitFor(() => expect(shown.size).toBe(1));
     expect(replies.asked).toHaveLength(1);
     await settle(300);
     await userEvent.click(screen.getByTestId('data-slice-filter-button'));
@@ -114,7 +117,7 @@ describe('VouchersPage', () => {
     await waitFor(() => expect(replies.asked).toHaveLength(2));
     expect(replies.asked[1]?.get('with_notes')).toBe('true');
     expect(await screen.findByText('saved note')).toBeInTheDocument();
-    expect(store.get(toastProvider)).toHaveLength(1);
+    expect(shown.size).toBe(1);
   });
 
   test('the usage dates show only while "Used" is chosen; the product list loads once', async () => {
