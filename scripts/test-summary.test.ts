@@ -26,12 +26,24 @@ const unit = {
     },
   ],
 };
+const journey = (line: number, title: string, status: string) => ({
+  ok: status !== 'unexpected',
+  file: 'e2e/b.spec.ts',
+  line,
+  title,
+  tests: [{ status }],
+});
 const e2e = {
   stats: { expected: 2, flaky: 1, unexpected: 1, skipped: 0 },
   suites: [
     {
-      specs: [{ ok: true, file: 'e2e/b.spec.ts', line: 5, title: 'b passes' }],
-      suites: [{ specs: [{ ok: false, file: 'e2e/b.spec.ts', line: 25, title: 'b fails' }] }],
+      specs: [journey(5, 'b passes', 'expected'), journey(9, 'b passes on its retry', 'flaky')],
+      suites: [
+        {
+          specs: [journey(25, 'b fails', 'unexpected')],
+          suites: [{ specs: [journey(40, 'b wobbles deep down', 'flaky'), journey(50, 'b waits', 'skipped')] }],
+        },
+      ],
     },
   ],
 };
@@ -50,9 +62,22 @@ describe('summaryLines', () => {
       lines: [
         'failed: src/a.test.ts: a breaks',
         'failed: e2e/b.spec.ts:25 b fails',
+        'flaky: e2e/b.spec.ts:9 b passes on its retry',
+        'flaky: e2e/b.spec.ts:40 b wobbles deep down',
         '6 passed, 2 failed',
         'failed step: test:e2e',
       ],
+    },
+    {
+      name: 'a green run names its flaky journeys before the count, which still counts them as passed',
+      files: {
+        'e2e.json': {
+          stats: { expected: 1, flaky: 1, unexpected: 0, skipped: 0 },
+          suites: [{ specs: [journey(5, 'b passes', 'expected'), journey(9, 'b passes on its retry', 'flaky')] }],
+        },
+        'steps.json': steps(null),
+      },
+      lines: ['flaky: e2e/b.spec.ts:9 b passes on its retry', '2 passed, 0 failed'],
     },
     {
       name: 'a run that stopped before any test names only the step',
