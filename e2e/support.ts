@@ -113,10 +113,21 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${sandboxUrl}/__control/faults`, { method: 'DELETE' });
 }
 
-/** Waits for the network and for every finite animation to end, so that the screenshot shows the settled screen. */
+/**
+ * Waits for the network, the fonts in use and every finite animation to end, so that the screenshot
+ * shows the settled screen.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await fontsLoaded(page);
   await animationsEnded(page);
+}
+
+/** Waits until the fonts the page uses are in, so no text switches face after it. */
+export async function fontsLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
 }
 
 /** Waits for every finite animation to end (a page that keeps a connection open never goes network-idle). */
@@ -379,10 +390,9 @@ export async function expectListSize(list: Locator, size: number): Promise<void>
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size));
 }
 
-/** The last screen once it has settled and a moment for late transitions has passed. */
+/** The last screen once it has settled. */
 export async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settled(page);
-  await page.waitForTimeout(400);
   await lastScreen(page, testInfo, name);
 }
 
