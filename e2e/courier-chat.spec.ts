@@ -72,6 +72,8 @@ test('the courier chat opens at its newest messages, pages older and jumps to a 
   await expect
     .poll(() => list(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
     .toBeLessThan(4);
+  // The newest message's link preview is in before its text is taken.
+  await settled(page);
   const newest = await bubbles(page).last().innerText();
   const quote = quotes.last();
   await expect(quote).toBeVisible();
