@@ -26,7 +26,6 @@ async function openMyInformation(page: Page): Promise<void> {
   await expect(page.getByTestId('information-row-occupation')).toContainText('Engineer');
 }
 
-
 test('the name is edited from the profile tab', async ({ page }, testInfo) => {
   await signIn(page);
   await openMyInformation(page);

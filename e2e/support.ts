@@ -91,7 +91,6 @@ export const test = base.extend<{ cspViolations: string[]; allowNotFound: AllowN
   allowNotFound: [notFoundWatch, { auto: true }],
 });
 
-
 const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
 const customerPhone = '+886912345678';
 export const sandboxCode = '246810';

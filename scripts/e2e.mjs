@@ -17,7 +17,8 @@ if (!existsSync('dist/index.html')) {
 /** Each worker runs a browser, a sandbox and an app server: one worker for every two cores, four at most. */
 function workerCount() {
   const asked = process.env.E2E_WORKERS;
-  if (asked === undefined || asked === '') return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+  if (asked === undefined || asked === '')
+    return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
   const count = Number(asked);
   if (!Number.isInteger(count) || count < 1) {
     console.error(`E2E_WORKERS must be a whole number from 1 up, not "${asked}"`);

@@ -41,7 +41,9 @@ const e2e = {
       suites: [
         {
           specs: [journey(25, 'b fails', 'unexpected')],
-          suites: [{ specs: [journey(40, 'b wobbles deep down', 'flaky'), journey(50, 'b waits', 'skipped')] }],
+          suites: [
+            { specs: [journey(40, 'b wobbles deep down', 'flaky'), journey(50, 'b waits', 'skipped')] },
+          ],
         },
       ],
     },
@@ -73,7 +75,9 @@ describe('summaryLines', () => {
       files: {
         'e2e.json': {
           stats: { expected: 1, flaky: 1, unexpected: 0, skipped: 0 },
-          suites: [{ specs: [journey(5, 'b passes', 'expected'), journey(9, 'b passes on its retry', 'flaky')] }],
+          suites: [
+            { specs: [journey(5, 'b passes', 'expected'), journey(9, 'b passes on its retry', 'flaky')] },
+          ],
         },
         'steps.json': steps(null),
       },

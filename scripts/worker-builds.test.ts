@@ -18,7 +18,7 @@ function buildWith(files: Record<string, string>): string {
 
 describe('a worker copy of the build', () => {
   const policy =
-    "<meta http-equiv=\"Content-Security-Policy\" content=\"img-src 'self' http://127.0.0.1:4010; connect-src 'self' http://127.0.0.1:4010 ws://127.0.0.1:4010\" />";
+    '<meta http-equiv="Content-Security-Policy" content="img-src \'self\' http://127.0.0.1:4010; connect-src \'self\' http://127.0.0.1:4010 ws://127.0.0.1:4010" />';
   const from = buildWith({
     'index.html': policy,
     'assets/index-Ab12.js': 'var c={sandboxOrigin:`http://127.0.0.1:4010`,other:`http://127.0.0.1:40101/x`};',
@@ -31,7 +31,9 @@ describe('a worker copy of the build', () => {
   const read = (name: string) => readFileSync(join(to, name), 'utf8');
 
   test('points the policy, the entry and the time chunk at its own sandbox, found by their content', () => {
-    expect(rewritten).toEqual(['assets/Xy9z.js', 'assets/index-Ab12.js', 'index.html'].map((n) => join(to, n)));
+    expect(rewritten).toEqual(
+      ['assets/Xy9z.js', 'assets/index-Ab12.js', 'index.html'].map((n) => join(to, n)),
+    );
     expect(read('index.html')).toBe(policy.replaceAll('127.0.0.1:4010', '127.0.0.1:4012'));
     expect(read('assets/Xy9z.js')).toContain('`http://127.0.0.1:4012`');
   });
