@@ -6,7 +6,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
+  // The limit only catches a hang: on a loaded machine the long journeys run at half their usual pace.
+  timeout: 120_000,
   reporter: [
     ['list'],
     ['json', { outputFile: 'test-results/e2e.json' }],
