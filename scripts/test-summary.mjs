@@ -11,12 +11,20 @@ function failedUnitTests(unit) {
   );
 }
 
-/** The journeys of the report whose specs `pick` keeps, as `<file>:<line> <title>`, nested suites included. */
-function journeys(suites, pick) {
-  return (suites ?? []).flatMap((suite) => [
-    ...(suite.specs ?? []).filter(pick).map((spec) => `${spec.file}:${spec.line} ${spec.title}`),
-    ...journeys(suite.suites, pick),
-  ]);
+/**
+ * The journeys of the report whose specs `pick` keeps, as `<file>:<line> <title>` with the file from the
+ * project folder (the report names it from the test folder), nested suites included.
+ */
+function journeys(e2e, pick) {
+  const folder = e2e?.config?.rootDir ? relative(process.cwd(), e2e.config.rootDir) : '';
+  const named = (suites) =>
+    (suites ?? []).flatMap((suite) => [
+      ...(suite.specs ?? [])
+        .filter(pick)
+        .map((spec) => `${folder === '' ? spec.file : join(folder, spec.file)}:${spec.line} ${spec.title}`),
+      ...named(suite.suites),
+    ]);
+  return named(e2e?.suites);
 }
 
 const failedJourney = (spec) => !spec.ok;
@@ -48,8 +56,8 @@ export function summaryLines(dir = 'test-results') {
     skipped += e2e.stats.skipped ?? 0;
   }
   const lines = [
-    ...[...failedUnitTests(unit), ...journeys(e2e?.suites, failedJourney)].map((name) => `failed: ${name}`),
-    ...journeys(e2e?.suites, flakyJourney).map((name) => `flaky: ${name}`),
+    ...[...failedUnitTests(unit), ...journeys(e2e, failedJourney)].map((name) => `failed: ${name}`),
+    ...journeys(e2e, flakyJourney).map((name) => `flaky: ${name}`),
   ];
   lines.push(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
   const failedStep = read('steps.json')?.steps?.find((s) => s.status !== 'passed')?.step;

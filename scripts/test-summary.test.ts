@@ -26,9 +26,9 @@ const unit = {
     },
   ],
 };
-const journey = (line: number, title: string, status: string) => ({
+const journey = (line: number, title: string, status: string, file = 'e2e/b.spec.ts') => ({
   ok: status !== 'unexpected',
-  file: 'e2e/b.spec.ts',
+  file,
   line,
   title,
   tests: [{ status }],
@@ -74,6 +74,8 @@ describe('summaryLines', () => {
       name: 'a green run names its flaky journeys before the count, which still counts them as passed',
       files: {
         'e2e.json': {
+          // The report names the files from the test folder.
+          config: { rootDir: join(process.cwd(), 'e2e') },
           stats: { expected: 1, flaky: 1, unexpected: 0, skipped: 0 },
           suites: [
             { specs: [journey(5, 'b passes', 'expected'), journey(9, 'b passes on its retry', 'flaky')] },
@@ -81,7 +83,7 @@ describe('summaryLines', () => {
         },
         'steps.json': steps(null),
       },
-      lines: ['flaky: e2e/b.spec.ts:9 b passes on its retry', '2 passed, 0 failed'],
+      lines: ['flaky: e2e/e2e/b.spec.ts:9 b passes on its retry', '2 passed, 0 failed'],
     },
     {
       name: 'a run that stopped before any test names only the step',
