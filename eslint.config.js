@@ -106,5 +106,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // No fixed waits in the journeys: a journey waits for the state it expects.
+    files: ['e2e/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for the state: a locator assertion, expect.poll, settled() or the response it follows.',
+        },
+      ],
+    },
+  },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 );

@@ -3,10 +3,13 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: './e2e',
   outputDir: './test-results/e2e',
-  fullyParallel: false,
+  fullyParallel: true,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
+  // The limit only catches a hang: on a loaded machine the long journeys run at half their usual pace.
+  timeout: 120_000,
+  // Waits for a state, never a measure of speed: a screen that loads in 1 s takes 5 s and more at a load of 60.
+  expect: { timeout: 10_000 },
   reporter: [
     ['list'],
     ['json', { outputFile: 'test-results/e2e.json' }],

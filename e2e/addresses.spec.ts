@@ -9,6 +9,7 @@ import {
   samplePhoto,
   sandboxUrl,
   seedPreferences,
+  settled,
   signInToken,
 } from './support.ts';
 
@@ -241,8 +242,8 @@ test("the edit form's back returns once to the address list; the list's back goe
   await expect(page).toHaveURL(/\/food\/address\/list$/);
   await expect(page.getByText('Update your address')).toBeHidden();
   await expect(list).toHaveCount(1);
-  // The back acted once: it stays on the list.
-  await page.waitForTimeout(1000);
+  // The back acted once: it stays on the list once the form's closing has ended.
+  await settled(page);
   await expect(page).toHaveURL(/\/food\/address\/list$/);
   expect(page.url()).not.toBe(form);
   await page.goBack();

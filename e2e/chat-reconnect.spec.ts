@@ -141,17 +141,17 @@ for (const chat of chats) {
   }, testInfo) => {
     test.setTimeout(90_000);
     const sockets = watchSockets(page);
-    await control('refuse-sockets', { ms: 8_000 });
-    const refusedUntil = Date.now() + 8_000;
+    // Refused until the journey lets them in, however long the screen takes to open on a loaded machine.
+    await control('refuse-sockets', { ms: 600_000 });
     const roomId = await chat.openUnjoined(page);
     // Refused, the chat keeps trying and says it is connecting.
     await expect(connectingNotice(page)).toHaveText('Connecting…', { timeout: 8_000 });
     await expect.poll(() => sockets.opened.length, { timeout: 8_000 }).toBeGreaterThan(1);
     expect(await roomJoins(roomId)).toBe(0);
-    await expect.poll(() => Date.now() >= refusedUntil, { timeout: 10_000 }).toBe(true);
+    await control('refuse-sockets', { ms: 0 });
 
     await control('staff', { room_id: roomId, action: 'reply', text: 'We can hear you now.' });
-    // The tries back off to 8 s apart by then: the next one connects, joins and catches up.
+    // The tries back off to 8 s apart at most: the next one connects, joins and catches up.
     await expect(bubble(page, 'We can hear you now.')).toHaveCount(1, { timeout: 12_000 });
     expect(await roomJoins(roomId)).toBeGreaterThan(0);
     await expect(connectingNotice(page)).toHaveText('');

@@ -69,7 +69,11 @@ test('the courier chat opens at its newest messages, pages older and jumps to a 
 
   // Back to the newest end, then a tap on the newest message's quote loads the stretch around it.
   await page.mouse.wheel(0, 100_000);
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() => list(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(4);
+  // The newest message's link preview is in before its text is taken.
+  await settled(page);
   const newest = await bubbles(page).last().innerText();
   const quote = quotes.last();
   await expect(quote).toBeVisible();
@@ -88,10 +92,10 @@ test('the courier chat opens at its newest messages, pages older and jumps to a 
     .poll(
       async () => {
         await page.mouse.wheel(0, 2000);
-        await page.waitForTimeout(120);
         return bubbles(page).last().innerText();
       },
-      { timeout: 90_000, intervals: [0] },
+      // Each wheel is read after the list has had a moment to load and draw the rows it reached.
+      { timeout: 90_000, intervals: [120] },
     )
     .toBe(newest);
   expect(await rowCount(page)).toBeGreaterThan(rowsAfterJump + 1000);

@@ -216,8 +216,8 @@ test("the kiosk home keeps its pop-up after start-up, and the pop-up's food prom
   await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
   const picture = page.getByTestId('popup-picture');
   await expect(picture).toBeVisible();
-  // Nothing but the customer closes it: it is still up well after the start-up has settled.
-  await page.waitForTimeout(2000);
+  // Nothing but the customer closes it: it is still up once the start-up's last reply is in.
+  await settled(page);
   await expect(picture).toBeVisible();
   await expect(page).toHaveURL(/\/kiosk$/);
   await picture.click();

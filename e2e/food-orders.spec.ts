@@ -89,8 +89,15 @@ test('an order is followed from the drawer to its summary, with the courier on t
   await page.getByText('Apply Filter').click();
   await expect(rating.getByTestId('filter-button')).toHaveAttribute('data-active', 'true');
   const rows = rating.getByTestId('rating-comment');
-  await expect(rows.first()).toBeVisible();
-  for (const row of await rows.all()) await expect(row).toContainText('5');
+  // The unfiltered reviews stay on screen until the filtered ones are in: wait for a list of fives only.
+  await expect
+    .poll(async () => {
+      const rates = await rows.evaluateAll((found) =>
+        found.map((row) => row.querySelector('span')?.textContent),
+      );
+      return rates.length > 0 && rates.every((rate) => rate === '5');
+    })
+    .toBe(true);
   await settled(page);
   await lastScreen(page, testInfo, 'driver-rating-five-stars');
   await page.getByTestId('app-bar-back').last().click();

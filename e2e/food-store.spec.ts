@@ -130,8 +130,8 @@ test('a closed restaurant shows its warning once', async ({ page }, testInfo) =>
   await lastScreen(page, testInfo, 'food-store-closed-warning');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(warning).toHaveCount(0);
-  await page.waitForTimeout(500);
-  await expect(warning).toHaveCount(0);
+  // It does not come back once the page has gone quiet.
   await settled(page);
+  await expect(warning).toHaveCount(0);
   await lastScreen(page, testInfo, 'food-store-closed');
 });

@@ -69,11 +69,10 @@ test('from an article to the chat: older pages, a reply, "thanks" closes it, a r
   await expect(page).toHaveURL(/\/help-center\/chat$/);
   await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
   const height = await timeline(page).evaluate((el) => el.scrollHeight);
-  for (let i = 0; i < 8; i += 1) {
-    await timeline(page).evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
-  }
-  await expect.poll(() => timeline(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(height * 1.5);
+  // Each pull to the top loads an older page, until the history is well over half as long again.
+  await expect
+    .poll(() => timeline(page).evaluate((el) => (el.scrollTo({ top: 0 }), el.scrollHeight)))
+    .toBeGreaterThan(height * 1.5);
 
   await say(page, 'hello');
   await expect(bubbleSaying(page, 'hello')).toBeVisible();

@@ -37,7 +37,8 @@ test('the chat opens at its newest message; older pages load above as the reader
 });
 
 test('a staff reply with a link appears at the bottom with its preview card', async ({ page }, testInfo) => {
-  // The linked page answers after the list has followed the reply: the card grows a measured row.
+  // The linked page answers after the list has followed the reply: the card grows a measured row. The
+  // delay is the slow server under test, inside the reply, not a wait of the journey.
   await page.route('**/link-pages/guide', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     await route.continue();

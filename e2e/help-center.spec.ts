@@ -49,8 +49,22 @@ test('food group → sub-group → articles → article, whose food link lands o
   await expectAccessible(page, testInfo, 'help-center-article');
   await lastScreen(page, testInfo, 'help-center-article');
 
+  // The page posts the tapped app link to the app; once the app has heard it, it still shows the article.
+  await page.evaluate(() => {
+    Reflect.set(
+      window,
+      'appLinkHeard',
+      new Promise<void>((resolve) => {
+        window.addEventListener('message', function heard(event: MessageEvent<{ type?: unknown } | null>) {
+          if (event.data?.type !== 'DeeplinkHandler') return;
+          window.removeEventListener('message', heard);
+          resolve();
+        });
+      }),
+    );
+  });
   await frame.getByRole('link', { name: 'Unknown app link' }).click();
-  await page.waitForTimeout(300);
+  await page.evaluate(() => Reflect.get(window, 'appLinkHeard') as Promise<void>);
   await expect(page).toHaveURL(/\/help-center\/articles\/2\/221$/);
   await expect(page.getByTestId('help-center-web-view')).toBeVisible();
 

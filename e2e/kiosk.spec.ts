@@ -29,8 +29,9 @@ test('a waiting order close to its deadline counts down in seconds and turns red
   await page.goto('/kiosk');
   const text = page.getByTestId('pending-time-text');
   await expect(text).toHaveText(/^\d+s$/);
-  const first = Number((await text.textContent())?.replace('s', ''));
-  await page.waitForTimeout(2200);
+  const shown = (await text.textContent()) ?? '';
+  await expect(text).not.toHaveText(shown);
+  const first = Number(shown.replace('s', ''));
   const later = Number((await text.textContent())?.replace('s', ''));
   expect(later).toBeLessThan(first);
   await expect(page.locator('[data-color]')).toHaveAttribute('data-color', String(0xffaa0000));

@@ -1,5 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, lastScreen, resetSandbox, test } from './support.ts';
+import type { Page } from '@playwright/test';
+import { expect, resetSandbox, settledShot, test } from './support.ts';
 
 const testCode = '246810';
 
@@ -26,11 +26,6 @@ async function openMyInformation(page: Page): Promise<void> {
   await expect(page.getByTestId('information-row-occupation')).toContainText('Engineer');
 }
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(600);
-  await lastScreen(page, testInfo, name);
-}
-
 test('the name is edited from the profile tab', async ({ page }, testInfo) => {
   await signIn(page);
   await openMyInformation(page);
@@ -41,7 +36,7 @@ test('the name is edited from the profile tab', async ({ page }, testInfo) => {
   await page.getByTestId('editor-action').getByRole('button').click();
   await expect(page.getByText('Name has been updated')).toBeVisible();
   await expect(page.getByTestId('information-row-name')).toContainText('Sandbox Tester');
-  await shot(page, testInfo, 'my-information-name-edited');
+  await settledShot(page, testInfo, 'my-information-name-edited');
 });
 
 test('the e-mail is changed with a one-time code', async ({ page }, testInfo) => {
@@ -56,5 +51,5 @@ test('the e-mail is changed with a one-time code', async ({ page }, testInfo) =>
   await page.getByRole('button', { name: 'Verify' }).last().click();
   await expect(page.getByText('Email address has been connected')).toBeVisible();
   await expect(page.getByTestId('information-row-email')).toContainText('tester@sandbox.test');
-  await shot(page, testInfo, 'my-information-email-changed');
+  await settledShot(page, testInfo, 'my-information-email-changed');
 });

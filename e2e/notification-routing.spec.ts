@@ -161,8 +161,11 @@ test('a deep link on the profile tab is carried out when the kiosk tab is tapped
   await onKioskHome(page);
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('kiosk-home-page')).toHaveCount(0);
+  // The link is handled once its product is in; the page then stays where it is.
+  const product = page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith('/v3/products/101'));
   await deepLink(page, { af_sub1: 'kiosk', af_sub2: 'product', af_sub3: '101' });
-  await page.waitForTimeout(300);
+  await product;
+  await settled(page);
   await expect(page).not.toHaveURL(/\/kiosk/);
   await page.getByTestId('tab-kiosk').click();
   await expect(page).toHaveURL(/\/kiosk\/categories$/);
@@ -178,7 +181,7 @@ test('a notification while signed out changes nothing', async ({ page }, testInf
   const before = page.url();
   await click(page, { class: 'OrderCompleted', order_invoice: 'INV-1' });
   await click(page, { class: 'CRMNewMessage' });
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(page.url()).toBe(before);
   await shot(page, testInfo, 'notification-signed-out');
 });

@@ -56,6 +56,8 @@ test('an inline script does not run and is reported', async ({ page, cspViolatio
     const script = document.createElement('script');
     script.textContent = 'window.inlineRan = true;';
     document.body.append(script);
+    // A permitted inline script runs as it is inserted; the pause gives a late run its chance too, so
+    // "did not run" is not read before the browser could have run it.
     await new Promise((resolve) => setTimeout(resolve, 50));
     return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
   });

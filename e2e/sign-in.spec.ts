@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, injectFault, lastScreen, resetSandbox, test } from './support.ts';
+import { expect, injectFault, lastScreen, resetSandbox, settled, test } from './support.ts';
 
 const testCode = '246810';
 
@@ -13,9 +13,9 @@ async function finishOnboardingBeforeStart(page: Page): Promise<void> {
   });
 }
 
-/** Lets the face switch (150 ms) finish before a screenshot. */
+/** Lets the face switch (a 150 ms animation, its text in the loaded fonts) finish before a screenshot. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await lastScreen(page, testInfo, name);
 }
 

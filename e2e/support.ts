@@ -6,6 +6,27 @@ import type { GlyphContrast } from './glyph-contrast.ts';
 
 export { expect };
 
+/**
+ * The addresses of this worker's own sandbox and app server: scripts/e2e.mjs starts one pair per worker
+ * and lists them in worker order; a run without that list has the one pair of SANDBOX_URL and APP_URL.
+ */
+function workerAddress(list: string | undefined, single: string | undefined, fallback: string): string {
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  const listed = (list ?? '').split(' ').filter((url) => url !== '');
+  if (listed.length === 0) return single ?? fallback;
+  const url = listed[index];
+  if (url === undefined) throw new Error(`no sandbox and app server for worker ${String(index)}`);
+  return url;
+}
+
+export const sandboxUrl = workerAddress(
+  process.env.E2E_SANDBOX_URLS,
+  process.env.SANDBOX_URL,
+  'http://127.0.0.1:4010',
+);
+/** The address of the app server of this worker. */
+export const appUrl = workerAddress(process.env.E2E_APP_URLS, process.env.APP_URL, 'http://127.0.0.1:4173/');
+
 /** Lets one test expect a 404 of a path of the app or the sandbox; the reason says why it is expected. */
 export type AllowNotFound = (path: RegExp, reason: string) => void;
 
@@ -48,6 +69,7 @@ async function notFoundWatch(
  * frame. `cspViolations` holds what was reported; a test that provokes one on purpose empties it.
  */
 export const test = base.extend<{ cspViolations: string[]; allowNotFound: AllowNotFound }>({
+  baseURL: appUrl,
   cspViolations: [
     async ({ context }, use) => {
       const violations: string[] = [];
@@ -68,8 +90,6 @@ export const test = base.extend<{ cspViolations: string[]; allowNotFound: AllowN
   ],
   allowNotFound: [notFoundWatch, { auto: true }],
 });
-
-export const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:4010';
 
 const clientId = 'user_clients:01HZY4Q7M3V8K2D5T9XWBCNR6B';
 const customerPhone = '+886912345678';
@@ -92,10 +112,21 @@ export async function clearFaults(): Promise<void> {
   await fetch(`${sandboxUrl}/__control/faults`, { method: 'DELETE' });
 }
 
-/** Waits for the network and for every finite animation to end, so that the screenshot shows the settled screen. */
+/**
+ * Waits for the network, the fonts in use and every finite animation to end, so that the screenshot
+ * shows the settled screen.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
+  await fontsLoaded(page);
   await animationsEnded(page);
+}
+
+/** Waits until the fonts the page uses are in, so no text switches face after it. */
+export async function fontsLoaded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
 }
 
 /** Waits for every finite animation to end (a page that keeps a connection open never goes network-idle). */
@@ -358,10 +389,9 @@ export async function expectListSize(list: Locator, size: number): Promise<void>
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size));
 }
 
-/** The last screen once it has settled and a moment for late transitions has passed. */
+/** The last screen once it has settled. */
 export async function settledShot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settled(page);
-  await page.waitForTimeout(400);
   await lastScreen(page, testInfo, name);
 }
 

@@ -26,9 +26,19 @@ async function waitFor(url, child, name, timeoutMs = 30000) {
   throw new Error(`${name} did not start within ${timeoutMs} ms`);
 }
 
-export async function startServers({ inherit = false } = {}) {
+/**
+ * Starts one sandbox and one preview of the built app. `outDir` is the build the preview serves (`dist` by
+ * default); `sharedProject` lets it run beside other previews of this project, which Vite refuses otherwise.
+ */
+export async function startServers({
+  inherit = false,
+  sandboxPort = SANDBOX_PORT,
+  appPort = APP_PORT,
+  outDir,
+  sharedProject = false,
+} = {}) {
   const stdio = inherit ? 'inherit' : ['ignore', 'pipe', 'inherit'];
-  const env = { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) };
+  const env = { ...process.env, SANDBOX_PORT: String(sandboxPort) };
   const sandbox = spawn(process.execPath, [bin('node_modules/tsx/dist/cli.mjs'), 'sandbox/server.ts'], {
     stdio,
     env,
@@ -38,8 +48,10 @@ export async function startServers({ inherit = false } = {}) {
     [
       bin('node_modules/vite/bin/vite.js'),
       'preview',
+      ...(outDir === undefined ? [] : ['--outDir', outDir]),
+      ...(sharedProject ? ['--bypass-lock'] : []),
       '--port',
-      String(APP_PORT),
+      String(appPort),
       '--strictPort',
       '--host',
       '127.0.0.1',
@@ -59,8 +71,8 @@ export async function startServers({ inherit = false } = {}) {
     }
   };
   try {
-    await waitFor(`http://127.0.0.1:${SANDBOX_PORT}/__control/health`, sandbox, 'sandbox');
-    await waitFor(`http://127.0.0.1:${APP_PORT}/`, app, 'app preview');
+    await waitFor(`http://127.0.0.1:${sandboxPort}/__control/health`, sandbox, `sandbox on ${sandboxPort}`);
+    await waitFor(`http://127.0.0.1:${appPort}/`, app, `app preview on ${appPort}`);
   } catch (error) {
     stop();
     throw error;
@@ -71,7 +83,7 @@ export async function startServers({ inherit = false } = {}) {
       { name: 'The sandbox back end', child: sandbox },
       { name: 'The app preview server', child: app },
     ],
-    appUrl: `http://127.0.0.1:${APP_PORT}/`,
-    sandboxUrl: `http://127.0.0.1:${SANDBOX_PORT}`,
+    appUrl: `http://127.0.0.1:${appPort}/`,
+    sandboxUrl: `http://127.0.0.1:${sandboxPort}`,
   };
 }

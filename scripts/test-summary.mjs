@@ -11,18 +11,29 @@ function failedUnitTests(unit) {
   );
 }
 
-function failedJourneys(suites = []) {
-  return suites.flatMap((suite) => [
-    ...(suite.specs ?? [])
-      .filter((spec) => !spec.ok)
-      .map((spec) => `${spec.file}:${spec.line} ${spec.title}`),
-    ...failedJourneys(suite.suites),
-  ]);
+/**
+ * The journeys of the report whose specs `pick` keeps, as `<file>:<line> <title>` with the file from the
+ * project folder (the report names it from the test folder), nested suites included.
+ */
+function journeys(e2e, pick) {
+  const folder = e2e?.config?.rootDir ? relative(process.cwd(), e2e.config.rootDir) : '';
+  const named = (suites) =>
+    (suites ?? []).flatMap((suite) => [
+      ...(suite.specs ?? [])
+        .filter(pick)
+        .map((spec) => `${folder === '' ? spec.file : join(folder, spec.file)}:${spec.line} ${spec.title}`),
+      ...named(suite.suites),
+    ]);
+  return named(e2e?.suites);
 }
 
+const failedJourney = (spec) => !spec.ok;
+/** Passed on a retry after failing: counted as passed, but named. */
+const flakyJourney = (spec) => (spec.tests ?? []).some((test) => test.status === 'flaky');
+
 /**
- * The closing lines of a run whose reports are in `dir`: the failed tests, the count, then the step that
- * failed when one did.
+ * The closing lines of a run whose reports are in `dir`: the failed tests, the journeys that passed only on
+ * a retry, the count (a flaky journey counts as passed), then the step that failed when one did.
  */
 export function summaryLines(dir = 'test-results') {
   const read = (name) => {
@@ -44,7 +55,10 @@ export function summaryLines(dir = 'test-results') {
     failed += e2e.stats.unexpected ?? 0;
     skipped += e2e.stats.skipped ?? 0;
   }
-  const lines = [...failedUnitTests(unit), ...failedJourneys(e2e?.suites)].map((name) => `failed: ${name}`);
+  const lines = [
+    ...[...failedUnitTests(unit), ...journeys(e2e, failedJourney)].map((name) => `failed: ${name}`),
+    ...journeys(e2e, flakyJourney).map((name) => `flaky: ${name}`),
+  ];
   lines.push(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
   const failedStep = read('steps.json')?.steps?.find((s) => s.status !== 'passed')?.step;
   if (failedStep) lines.push(`failed step: ${failedStep}`);

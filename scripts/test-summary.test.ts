@@ -26,12 +26,26 @@ const unit = {
     },
   ],
 };
+const journey = (line: number, title: string, status: string, file = 'e2e/b.spec.ts') => ({
+  ok: status !== 'unexpected',
+  file,
+  line,
+  title,
+  tests: [{ status }],
+});
 const e2e = {
   stats: { expected: 2, flaky: 1, unexpected: 1, skipped: 0 },
   suites: [
     {
-      specs: [{ ok: true, file: 'e2e/b.spec.ts', line: 5, title: 'b passes' }],
-      suites: [{ specs: [{ ok: false, file: 'e2e/b.spec.ts', line: 25, title: 'b fails' }] }],
+      specs: [journey(5, 'b passes', 'expected'), journey(9, 'b passes on its retry', 'flaky')],
+      suites: [
+        {
+          specs: [journey(25, 'b fails', 'unexpected')],
+          suites: [
+            { specs: [journey(40, 'b wobbles deep down', 'flaky'), journey(50, 'b waits', 'skipped')] },
+          ],
+        },
+      ],
     },
   ],
 };
@@ -50,9 +64,26 @@ describe('summaryLines', () => {
       lines: [
         'failed: src/a.test.ts: a breaks',
         'failed: e2e/b.spec.ts:25 b fails',
+        'flaky: e2e/b.spec.ts:9 b passes on its retry',
+        'flaky: e2e/b.spec.ts:40 b wobbles deep down',
         '6 passed, 2 failed',
         'failed step: test:e2e',
       ],
+    },
+    {
+      name: 'a green run names its flaky journeys before the count, which still counts them as passed',
+      files: {
+        'e2e.json': {
+          // The report names the files from the test folder.
+          config: { rootDir: join(process.cwd(), 'e2e') },
+          stats: { expected: 1, flaky: 1, unexpected: 0, skipped: 0 },
+          suites: [
+            { specs: [journey(5, 'b passes', 'expected'), journey(9, 'b passes on its retry', 'flaky')] },
+          ],
+        },
+        'steps.json': steps(null),
+      },
+      lines: ['flaky: e2e/e2e/b.spec.ts:9 b passes on its retry', '2 passed, 0 failed'],
     },
     {
       name: 'a run that stopped before any test names only the step',

@@ -78,6 +78,21 @@ describe('placing a food order', () => {
     expect(data.total_fee).toBe(sum);
   });
 
+  // Each parallel journey worker has a sandbox on its own port; an icon of another would break the policy.
+  test('the card icon, in the method list and in the placed order, is served by this sandbox', async () => {
+    const token = issueCrmToken(customer);
+    const listed = await call('/payment/systems/01HZY4Q7M3V8K2D5T9XWBCNR6D/payment-methods', { token });
+    const card = (listed.json.data as Json[]).find((m) => (m.payment_method as Json).id === 2);
+    const placed = await order(token, await cartWith(token), { payment_method_id: 2 });
+    const icons = [card?.payment_method as Json, (placed.json.data as Json).payment_method as Json].map(
+      (method) => String(method.icon_url),
+    );
+    for (const icon of icons) {
+      expect(icon).toBe(`${sandbox.url}/payment/icons/credit-card.svg`);
+      expect((await fetch(icon)).headers.get('content-type')).toContain('image/svg+xml');
+    }
+  });
+
   test.each([
     ['no such cart', 'checkout_cart_not_found', { cart_id: 'carts:none' }],
     ['a deleted address', 'checkout_customer_address_not_found', { customer_address_id: 'gone' }],

@@ -4,6 +4,7 @@ import paymentSeed from '../fixtures/payment/payment-methods.json' with { type: 
 import { foodState, ongoingStatuses, type ItemSeed, type Order } from './food.ts';
 import { requireCrm, SANDBOX_CUSTOMER_ID } from './identity.ts';
 import { now as clockNow } from '../clock.ts';
+import { withOrigin } from './main-api-store.ts';
 
 type Json = Record<string, unknown>;
 
@@ -24,9 +25,10 @@ const changedStatuses = new Map<string, string>();
 const paymentMethods =
   (paymentSeed as Record<string, { payment_method: Json }[]>)[FOOD_PAYMENT_SYSTEM_ID] ?? [];
 
-function paymentMethodOf(id: number): Json | null {
+/** The payment method with its icon on the origin the request came to. */
+function paymentMethodOf(id: number, request: FastifyRequest): Json | null {
   const found = paymentMethods.find((entry) => entry.payment_method.id === id);
-  return found ? structuredClone(found.payment_method) : null;
+  return found ? (withOrigin(found.payment_method, `${request.protocol}://${request.host}`) as Json) : null;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -64,7 +66,7 @@ function placeOrder(request: FastifyRequest, reply: Parameters<typeof foodState.
     return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
       payment_method_id: ['The payment method id is required.'],
     });
-  const method = paymentMethodOf(body.payment_method_id);
+  const method = paymentMethodOf(body.payment_method_id, request);
   if (method === null || method.enabled !== true)
     return fail(reply, 422, 'validation_error', 'The given data was invalid.', {
       payment_method_id: ['The selected payment method is invalid.'],

@@ -83,6 +83,22 @@ describe('order life', () => {
     expect((order.logs as Json[]).at(-1)).toMatchObject({ action: 'cancel', message: 'Out of noodles' });
   });
 
+  test('an order on its timer that a control call moves leaves the timer: it moves only on control calls', async () => {
+    const token = issueCrmToken(customer);
+    const id = data(await call('/food/__control/orders', { body: { customer_id: customer } })).id as string;
+    const step = orderLifeSettings.stepMs;
+    // A step of 1 ms: any timer still running would finish the order before the next read.
+    orderLifeSettings.stepMs = 1;
+    try {
+      await life(id, { action: 'advance' });
+      expect(data(await call(`/food/orders/${id}`, { token })).status).toBe('choosing_driver');
+      await life(id, { action: 'advance' });
+      expect(data(await call(`/food/orders/${id}`, { token })).status).toBe('driver_confirmation');
+    } finally {
+      orderLifeSettings.stepMs = step;
+    }
+  });
+
   test('the route: none before delivery, then about 20 points, the courier moving on control calls', async () => {
     const token = issueCrmToken(customer);
     const id = await newOrder();

@@ -261,12 +261,14 @@ export function registerOrderLife(
     return { data: { id: order.id } };
   });
 
-  // Body: { order_id, action: "advance" | "set" | "cancel", status?, message? }.
+  // Body: { order_id, action: "advance" | "set" | "cancel", status?, message? }. The order leaves its timer:
+  // from then on it moves only on control calls, so a slow test's calls and the timer never race.
   app.post('/__control/order-life', async (request, reply) => {
     const body = bodyOf(request);
     const order = orderFor(reply, body.order_id);
     if (!order) return reply;
     const now = clockNow();
+    lifeOf(order, now).auto = false;
     if (body.action === 'advance') {
       const next = nextStatus(order.status);
       if (next === null) return fail(reply, 422, 'validation_error', 'The order has no next step.');

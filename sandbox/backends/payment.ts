@@ -1,6 +1,7 @@
 import type { SandboxBackend } from '../backend.ts';
 import seed from '../fixtures/payment/payment-methods.json' with { type: 'json' };
 import { errorBody, requireCrm } from './identity.ts';
+import { withOrigin } from './main-api-store.ts';
 
 interface MethodEntry {
   payment_method: { enabled: boolean };
@@ -22,7 +23,7 @@ export const payment: SandboxBackend = {
         if (!methods) return reply.code(404).send(errorBody('system_not_found', 'Payment system not found.'));
         const list =
           request.query.enabled === 'true' ? methods.filter((m) => m.payment_method.enabled) : methods;
-        return { data: structuredClone(list) };
+        return { data: withOrigin(list, `${request.protocol}://${request.host}`) };
       },
     );
     // An empty system id leaves the segment empty.
