@@ -6,6 +6,8 @@ import { fadeOpacity } from '@/global/components/page-scaffold/fade-opacity.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { OpacityProvider } from '@/global/components/page-scaffold/opacity-provider.tsx';
 import { keepScrollOffset, restoreScrollOffset } from '@/global/components/page-scaffold/scroll-memory.ts';
+import { hrefOf } from '@/global/routes/history.ts';
+import { LocationContext } from '@/global/routes/router-view.tsx';
 import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 import styles from './page-scaffold.module.css';
@@ -67,8 +69,11 @@ export function PageScaffold({
   const inOverlay = useOverlayEntry() !== null;
   const Body = inOverlay ? 'div' : 'main';
   const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
-  const entryKey = useContext(StackEntryContext)?.key ?? null;
-  useKeptScroll(bodyElement, inOverlay ? null : entryKey);
+  const entryKey = useContext(StackEntryContext)?.key;
+  const location = useContext(LocationContext);
+  // The first entry of a tab carries no key of its own: its address tells it apart.
+  const keptAs = entryKey === undefined || location === null ? null : `${entryKey} ${hrefOf(location)}`;
+  useKeptScroll(bodyElement, inOverlay ? null : keptAs);
 
   const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
     const position = scrollPosition(event.target);

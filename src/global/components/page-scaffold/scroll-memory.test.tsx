@@ -80,7 +80,7 @@ function renderStack() {
         ],
       },
     ],
-    // The first entry's key is "default".
+    // The first entry's key is "default": kept as "default /list".
     { initialEntries: ['/list'] },
   );
   detach = attachNavigator(router);
@@ -110,7 +110,7 @@ describe('the page scaffold keeps its offset per history entry', () => {
       void push('/detail');
       await activeNavigator()?.settled();
     });
-    expect(kept()).toEqual({ default: 900 });
+    expect(kept()).toEqual({ 'default /list': 900 });
 
     const detailKey = router.state.location.key;
     bodyOf('Detail').scrollTop = 300;
@@ -118,11 +118,11 @@ describe('the page scaffold keeps its offset per history entry', () => {
     act(() => {
       window.dispatchEvent(new Event('pagehide'));
     });
-    expect(kept()).toEqual({ default: 950, [detailKey]: 300 });
+    expect(kept()).toEqual({ 'default /list': 950, [`${detailKey} /detail`]: 300 });
   });
 
   test('an offset back at the top is dropped rather than kept as 0', async () => {
-    sessionStorage.setItem('page-scroll', JSON.stringify({ default: 900 }));
+    sessionStorage.setItem('page-scroll', JSON.stringify({ 'default /list': 900 }));
     rowCount = 0;
     renderStack();
     await screen.findByRole('heading', { name: 'List' });
@@ -142,7 +142,7 @@ describe('the page scaffold keeps its offset per history entry', () => {
     ['content that reaches only 400 px down: as far as it goes', 12, 400],
     ['content that does not scroll yet, then the next rows: waits for them', 5, 900],
   ])('restored once when the first content is drawn: %s', async (_case, firstRows, expected) => {
-    sessionStorage.setItem('page-scroll', JSON.stringify({ default: 900, other: 50 }));
+    sessionStorage.setItem('page-scroll', JSON.stringify({ 'default /list': 900, 'default /detail': 50 }));
     rowCount = 0;
     renderStack();
     await screen.findByRole('heading', { name: 'List' });
@@ -159,7 +159,7 @@ describe('the page scaffold keeps its offset per history entry', () => {
   });
 
   test('a malformed kept value opens the page at the top', async () => {
-    sessionStorage.setItem('page-scroll', '{"default": "900"');
+    sessionStorage.setItem('page-scroll', '{"default /list": "900"');
     rowCount = 30;
     renderStack();
     await screen.findByRole('heading', { name: 'List' });
