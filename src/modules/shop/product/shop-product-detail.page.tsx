@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'reac
 import { useParams } from '@/global/routes/router-view.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { appConfig } from '@/config/app-config.ts';
 import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
@@ -73,6 +74,7 @@ function Description({ html }: { readonly html: string }) {
       <HtmlContent html={html} ref={measured} className={styles.measure} aria-hidden="true" inert />
       <HtmlContent
         html={html}
+        linkBase={appConfig.onlineStore.homeUrl}
         className={styles.html}
         testId="product-description"
         data-collapsed={!expanded || undefined}
