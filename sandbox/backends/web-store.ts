@@ -64,6 +64,10 @@ export const webStore: SandboxBackend = {
     app.get('/', async (_request, reply) =>
       reply.type('text/html').send(storePage('Web store', [...productLinks(null), ...outsideLinks])),
     );
+    // The page a shop product's description links to with a relative address.
+    app.get('/settings', async (_request, reply) =>
+      reply.type('text/html').send(storePage('Store settings', [{ label: 'Store home', href: './' }])),
+    );
     app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
       const id = Number(request.params.id);
       const links = [{ label: 'Store home', href: '../' }, ...productLinks(id), ...outsideLinks];
