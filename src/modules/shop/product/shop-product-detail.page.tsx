@@ -57,6 +57,9 @@ function Slider() {
   );
 }
 
+/** A relative link of a description leads into the web shop. */
+const linkBase = appConfig.onlineStore.homeUrl;
+
 function Description({ html }: { readonly html: string }) {
   const measured = useRef<HTMLDivElement>(null);
   const [tall, setTall] = useState(false);
@@ -71,10 +74,18 @@ function Description({ html }: { readonly html: string }) {
   });
   return (
     <div className={styles.description}>
-      <HtmlContent html={html} ref={measured} className={styles.measure} aria-hidden="true" inert />
+      {/* Both copies take the base: an image map's name finds the first copy's map, whichever picture is tapped. */}
       <HtmlContent
         html={html}
-        linkBase={appConfig.onlineStore.homeUrl}
+        linkBase={linkBase}
+        ref={measured}
+        className={styles.measure}
+        aria-hidden="true"
+        inert
+      />
+      <HtmlContent
+        html={html}
+        linkBase={linkBase}
         className={styles.html}
         testId="product-description"
         data-collapsed={!expanded || undefined}
