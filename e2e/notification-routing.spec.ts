@@ -82,7 +82,10 @@ test('an order notification for an unknown order shows the error card below the 
   page,
   allowNotFound,
 }, testInfo) => {
-  allowNotFound(/^\/kiosk\/v3\/orders\/INV-UNKNOWN-1$/, 'the notification names an order the kiosk does not have');
+  allowNotFound(
+    /^\/kiosk\/v3\/orders\/INV-UNKNOWN-1$/,
+    'the notification names an order the kiosk does not have',
+  );
   await onKioskHome(page);
   await click(page, { class: 'OrderCompleted', order_invoice: 'INV-UNKNOWN-1' });
   await expect(page).toHaveURL(/\/kiosk\/orders\/INV-UNKNOWN-1$/);

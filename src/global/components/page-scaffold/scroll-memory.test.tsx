@@ -89,7 +89,9 @@ function renderStack() {
 }
 
 function bodyOf(title: string): HTMLElement {
-  const page = screen.getByRole('heading', { name: title, hidden: true }).closest<HTMLElement>('[data-testid="stack-page"]');
+  const page = screen
+    .getByRole('heading', { name: title, hidden: true })
+    .closest<HTMLElement>('[data-testid="stack-page"]');
   const body = page?.querySelector<HTMLElement>('[data-slot="body"]');
   if (!body) throw new Error(`no body on ${title}`);
   return body;

@@ -15,7 +15,8 @@ function readOffsets(): Offsets {
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
     return Object.fromEntries(
       Object.entries(parsed).filter(
-        (pair): pair is [string, number] => typeof pair[1] === 'number' && Number.isFinite(pair[1]) && pair[1] > 0,
+        (pair): pair is [string, number] =>
+          typeof pair[1] === 'number' && Number.isFinite(pair[1]) && pair[1] > 0,
       ),
     );
   } catch {

@@ -135,7 +135,9 @@ describe('PopupModal', () => {
     open(popupWith({ 'en-US': new PopupDetail('a.png') }));
     fireEvent.load(await screen.findByTestId('popup-picture'));
     const dialog = screen.getByRole('dialog', { name: 'Announcement' });
-    expect(within(dialog).getByRole('img', { name: 'Announcement picture' })).toBe(screen.getByTestId('popup-picture'));
+    expect(within(dialog).getByRole('img', { name: 'Announcement picture' })).toBe(
+      screen.getByTestId('popup-picture'),
+    );
     expect(
       within(dialog)
         .getAllByRole('button')
