@@ -68,7 +68,7 @@ function shapeOf(text: string, locale: string): Shape {
 }
 
 describe('catalogue counts', () => {
-  test('921 keys, by section and by first word', () => {
+  test('922 keys, by section and by first word', () => {
     const sections = [
       accountTexts,
       kioskShoppingTexts,
@@ -77,9 +77,9 @@ describe('catalogue counts', () => {
       supportTexts,
       repeatsTexts,
     ];
-    expect(sections.map((section) => Object.keys(section).length)).toEqual([261, 178, 174, 211, 32, 65]);
+    expect(sections.map((section) => Object.keys(section).length)).toEqual([262, 178, 174, 211, 32, 65]);
     // The sections share no key: their sizes add up to the merged catalogue.
-    expect(keys).toHaveLength(921);
+    expect(keys).toHaveLength(922);
 
     const byPrefix: Record<string, number> = {};
     for (const key of keys) {
@@ -91,7 +91,7 @@ describe('catalogue counts', () => {
       app: 236 + 16,
       food: 211 + 7,
       crm: 19,
-      global: 12 + 7,
+      global: 12 + 8,
       esim: 6,
       my: 5,
       shop: 4 + 3,
