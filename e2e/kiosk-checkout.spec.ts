@@ -256,7 +256,7 @@ test('by keyboard: the kiosk pop-up’s picture is reached by Tab before Close, 
   await signedIn(page, { withPopup: true });
   await page.goto('/kiosk');
   const dialog = page.getByRole('dialog', { name: 'Announcement' });
-  const offer = dialog.getByRole('button', { name: 'Open the offer' });
+  const offer = dialog.getByRole('button', { name: 'Open the announcement' });
   await expect(offer).toBeVisible();
   await expect(dialog).toBeFocused();
   await shot(page, testInfo, 'kiosk-popup-keyboard');

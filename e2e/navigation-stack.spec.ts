@@ -217,10 +217,10 @@ test.describe('signed in', () => {
     page,
   }, testInfo) => {
     await page.goto('/KIOSK/orders');
-    await expect(page.getByTestId('route-error')).toContainText('Failed to display content');
+    await expect(page.getByTestId('route-error')).toContainText('Page not found');
     await expect(page.getByText('Order History')).toHaveCount(0);
     await shot(page, testInfo, 'stack-no-page-card');
-    await page.getByRole('button', { name: 'Back to start' }).click();
+    await page.getByRole('button', { name: 'Back to home' }).click();
     await expect(page).toHaveURL(/\/kiosk(\/splash)?$/);
     await shot(page, testInfo, 'stack-other-case-to-start');
   });

@@ -78,6 +78,29 @@ test('an order notification opens the order over the kiosk home; back returns to
   await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
 });
 
+test('an order notification for an unknown order shows the error card below the titled app bar', async ({
+  page,
+  allowNotFound,
+}, testInfo) => {
+  allowNotFound(
+    /^\/kiosk\/v3\/orders\/INV-UNKNOWN-1$/,
+    'the notification names an order the kiosk does not have',
+  );
+  await onKioskHome(page);
+  await click(page, { class: 'OrderCompleted', order_invoice: 'INV-UNKNOWN-1' });
+  await expect(page).toHaveURL(/\/kiosk\/orders\/INV-UNKNOWN-1$/);
+  const details = page.getByTestId('kiosk-order-page');
+  const card = details.getByRole('alert');
+  await expect(card).toContainText('Please try again later.');
+  const bar = details.getByTestId('app-bar');
+  await expect(bar).toContainText('Order Details');
+  const barBox = (await bar.boundingBox())!;
+  const cardBox = (await card.boundingBox())!;
+  expect(cardBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
+  await expect(details.getByRole('button', { name: /refresh|retry|try again/i })).toHaveCount(0);
+  await shot(page, testInfo, 'notification-unknown-order');
+});
+
 for (const [name, klass, url, pageId] of [
   ['vouchers', 'VoucherPinAllocated', /\/kiosk\/vouchers$/, 'kiosk-vouchers-page'],
   ['history', 'DepositAccepted', /\/kiosk\/history$/, 'kiosk-history-page'],

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   lastScreen,
   resetSandbox,
+  sandboxUrl,
   settled,
   signedInWithCrm,
   test,
@@ -73,7 +74,7 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
   const detail = page.getByTestId('shop-product-detail-page');
   await expect(detail.getByTestId('product-price')).toHaveText('NT1,234');
   await expect(detail.getByTestId('product-slider-counter')).toHaveText('1/10');
-  // A description link opens outside; a relative one opens nothing; the app stays on the product.
+  // A description link opens outside, a relative one at the web shop's address; the app stays on the product.
   const description = detail.getByTestId('product-description');
   const before = page.url();
   const opened = context.waitForEvent('page');
@@ -85,7 +86,11 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
   await asked;
   expect(outside).not.toBe(page);
   await outside.close();
+  const relative = context.waitForEvent('page');
   await description.getByRole('link', { name: 'Settings' }).click();
+  const storeSettings = await relative;
+  await expect(storeSettings).toHaveURL(`${sandboxUrl}/web-store/settings`);
+  await storeSettings.close();
   expect(context.pages()).toEqual([page]);
   expect(page.url()).toBe(before);
   await expect(detail).toBeVisible();
@@ -159,7 +164,7 @@ test('a product reloaded by its address goes to the cart, whose changes are batc
   await lastScreen(page, testInfo, 'shop-checkout');
 });
 
-test('an image-map link in a product description opens outside, a relative one opens nothing, and a base tag raises no report', async ({
+test("an image-map link in a product description opens outside, a relative one at the web shop's address, and a base tag raises no report", async ({
   page,
   context,
 }, testInfo) => {
@@ -170,7 +175,7 @@ test('an image-map link in a product description opens outside, a relative one o
     '<img src="/assets/images/branding/brand_logo.png" usemap="#m" width="300" height="120" alt="Store map">',
     '<map name="m">',
     '<area shape="rect" coords="0,0,150,120" href="https://elsewhere.example/area" alt="Our other shop">',
-    '<area shape="rect" coords="150,0,300,120" href="/settings" alt="Settings">',
+    '<area shape="rect" coords="150,0,300,120" href="settings" alt="Settings">',
     '</map>',
   ].join('');
   await page.route('**/shop-catalog/products/1', async (route) => {
@@ -195,7 +200,11 @@ test('an image-map link in a product description opens outside, a relative one o
   await asked;
   expect(outside).not.toBe(page);
   await outside.close();
+  const relative = context.waitForEvent('page');
   await map.click({ position: { x: 240, y: 60 } });
+  const storeSettings = await relative;
+  await expect(storeSettings).toHaveURL(`${sandboxUrl}/web-store/settings`);
+  await storeSettings.close();
   expect(context.pages()).toEqual([page]);
   expect(page.url()).toBe(before);
   await expect(detail).toBeVisible();

@@ -47,7 +47,7 @@ function storePage(title: string, links: readonly PageLink[]): string {
   const items = links
     .map((link) => `<li><a href="${escapeHtml(link.href)}">${escapeHtml(link.label)}</a></li>`)
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:16px;color:#333}a{display:block;padding:10px 0;color:#007db6}button{margin-top:8px;padding:10px 14px}</style></head>
 <body><h1>${escapeHtml(title)}</h1><ul>${items}</ul><button type="button" id="call-button">Call the store</button>
 <script>${navigationScript}</script></body></html>`;
@@ -63,6 +63,10 @@ export const webStore: SandboxBackend = {
   register(app) {
     app.get('/', async (_request, reply) =>
       reply.type('text/html').send(storePage('Web store', [...productLinks(null), ...outsideLinks])),
+    );
+    // The page a shop product's description links to with a relative address.
+    app.get('/settings', async (_request, reply) =>
+      reply.type('text/html').send(storePage('Store settings', [{ label: 'Store home', href: './' }])),
     );
     app.get<{ Params: { id: string } }>('/products/:id', async (request, reply) => {
       const id = Number(request.params.id);

@@ -14,6 +14,7 @@ import type { AppRouter, RouteGuard, RouterOptions } from '@/global/routes/route
 import type { StackRoute } from '@/global/routes/route-table.ts';
 import { Outlet } from '@/global/routes/router-view.tsx';
 import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
+import { NavigationFrame } from '@/global/routes/navigation-progress.tsx';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
 import { settingsRoutes } from '@/modules/app/routes/settings.routes.tsx';
@@ -34,9 +35,9 @@ const backNavigation: BackNavigation = { canPop, pop };
 function RootLayout() {
   return (
     <BackNavigationProvider navigation={backNavigation}>
-      <div className={styles.root}>
+      <NavigationFrame className={styles.root}>
         <StackOutlet />
-      </div>
+      </NavigationFrame>
       <OverlayHost />
       <ToastArea />
     </BackNavigationProvider>

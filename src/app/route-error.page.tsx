@@ -16,12 +16,19 @@ import styles from './route-error.page.module.css';
 export function RouteErrorPage() {
   const error = useRouteError();
   const t = useT();
+  const notFound = error instanceof RouteNotFoundError;
   return (
     <div className={styles.error} data-testid="route-error">
-      <ErrorDisplay error={error} spaced onRetry={error instanceof RouteLoadError ? reloadApp : undefined} />
-      {error instanceof RouteNotFoundError && (
+      <ErrorDisplay
+        error={error}
+        spaced
+        onRetry={error instanceof RouteLoadError ? reloadApp : undefined}
+        // A page that will never exist: trying again later would not help.
+        {...(notFound ? { title: t.globalErrorDisplayPageNotFound, subtitle: '' } : {})}
+      />
+      {notFound && (
         <button type="button" className={styles.toStart} onClick={() => go(corePaths.splash)}>
-          {t.globalErrorDisplayBackToStart}
+          {t.globalErrorDisplayBackToHome}
         </button>
       )}
     </div>

@@ -23,9 +23,9 @@ export interface AccessibleNames {
   readonly reload: string;
   readonly announcement: string;
   /** The pop-up's picture when it carries a link. */
-  readonly openOffer: string;
+  readonly openAnnouncement: string;
   /** The pop-up's picture without a link. */
-  readonly offer: string;
+  readonly announcementPicture: string;
   readonly loading: string;
   readonly linkedAccount: string;
   readonly paymentPage: string;
@@ -66,8 +66,8 @@ const enNames: AccessibleNames = {
   videoPosition: 'Video position',
   picture: 'Picture',
   announcement: 'Announcement',
-  openOffer: 'Open the offer',
-  offer: 'Offer',
+  openAnnouncement: 'Open the announcement',
+  announcementPicture: 'Announcement picture',
   reload: 'Reload',
   attachFile: 'Attach a photo or video',
   sendMessage: 'Send',

@@ -23,4 +23,19 @@ describe('accessible names', () => {
       expect(copies).toEqual([]);
     },
   );
+
+  test.each([
+    ['en', 'Announcement', 'Open the announcement', 'Announcement picture'],
+    ['id', 'Pengumuman', 'Buka pengumuman', 'Gambar pengumuman'],
+    ['th', 'ประกาศ', 'เปิดประกาศ', 'รูปภาพประกาศ'],
+    ['vi', 'Thông báo', 'Mở thông báo', 'Hình ảnh thông báo'],
+    ['zh', '公告', '開啟公告', '公告圖片'],
+  ] as const)('%s names the pop-up and its picture by one word: %s', (code, dialog, link, picture) => {
+    const names = accessibleNamesOf(code);
+    expect([names.announcement, names.openAnnouncement, names.announcementPicture]).toEqual([
+      dialog,
+      link,
+      picture,
+    ]);
+  });
 });

@@ -91,7 +91,7 @@ describe('catalogue counts', () => {
       app: 236 + 17,
       food: 211 + 7,
       crm: 19,
-      global: 12 + 7,
+      global: 12 + 8,
       esim: 6,
       my: 5,
       shop: 4 + 3,

@@ -408,6 +408,7 @@ export class AppNavigator {
     const pending = { path, extra, result };
     this.#lastPush = pending;
     void this.#enqueue(async () => {
+      for (const listener of [...beforePushListeners]) listener();
       try {
         await this.router.navigate(path, { state });
       } finally {
@@ -544,6 +545,16 @@ export class AppNavigator {
     this.#unsubscribe();
     this.router.deleteBlocker(backBlockerKey);
   }
+}
+
+const beforePushListeners = new Set<() => void>();
+
+/** Calls `listener` just before each push is sent to the router, the page below still as it was; returns the undo. */
+export function onBeforePush(listener: () => void): () => void {
+  beforePushListeners.add(listener);
+  return () => {
+    beforePushListeners.delete(listener);
+  };
 }
 
 let active: AppNavigator | null = null;

@@ -21,6 +21,7 @@ export interface ErrorDisplayProps {
   readonly spaced?: boolean;
   readonly className?: string;
   readonly title?: string;
+  /** The hint below the title; an empty text shows none. */
   readonly subtitle?: string;
 }
 
@@ -70,7 +71,7 @@ export function ErrorDisplay({
           <div className={styles.title} style={{ fontSize: scaledFontSize(16) }}>
             {shownTitle}
           </div>
-          <div className={styles.hint}>{hint}</div>
+          {hint !== '' && <div className={styles.hint}>{hint}</div>}
         </div>
         {onRetry && (
           <button

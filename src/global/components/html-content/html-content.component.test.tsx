@@ -77,6 +77,34 @@ describe('server HTML', () => {
     expect(launcher.attempts.map((attempt) => attempt.url)).toEqual(['mailto:help@example.test']);
   });
 
+  test.each([
+    ['a link from the root', '<a href="/settings">go</a>', 'https://shop.example/settings'],
+    [
+      'a link beside the base',
+      '<a href="help/faq?x=1">go</a>',
+      'https://shop.example/web-store/help/faq?x=1',
+    ],
+    ['an absolute link', '<a href="https://example.test/terms">go</a>', 'https://example.test/terms'],
+    ['a link within the page', '<a href="#details">go</a>', null],
+  ])('with a link base, %s opens %s', async (_name, fixture, url) => {
+    const launcher = createFakeUrlLauncher(() => true);
+    const store = createStore();
+    store.set(urlLauncherProvider, launcher);
+    renderWithApp(
+      <HtmlContent
+        html={`${fixture}<a href="mailto:help@example.test">mail</a>`}
+        linkBase="https://shop.example/web-store/"
+      />,
+      { store },
+    );
+    expect(fireEvent.click(screen.getByText('go'))).toBe(false);
+    fireEvent.click(screen.getByText('mail'));
+    await waitFor(() => expect(launcher.launched).toContain('mailto:help@example.test'));
+    expect(launcher.launched).toEqual(
+      url === null ? ['mailto:help@example.test'] : [url, 'mailto:help@example.test'],
+    );
+  });
+
   test('the HTML is sanitised', () => {
     renderContent();
     expect(screen.getByTestId('content').innerHTML).not.toContain('javascript:');

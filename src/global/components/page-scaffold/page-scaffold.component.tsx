@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { ReactNode, UIEvent } from 'react';
 import { Background } from '@/global/components/background/background.component.tsx';
 import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
 import { fadeOpacity } from '@/global/components/page-scaffold/fade-opacity.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { OpacityProvider } from '@/global/components/page-scaffold/opacity-provider.tsx';
+import { keepScrollOffset, restoreScrollOffset } from '@/global/components/page-scaffold/scroll-memory.ts';
+import { hrefOf } from '@/global/routes/history.ts';
+import { LocationContext } from '@/global/routes/router-view.tsx';
+import { StackEntryContext } from '@/global/routes/stack-entry.context.ts';
 import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 import styles from './page-scaffold.module.css';
 
@@ -31,6 +35,19 @@ function scrollPosition(target: EventTarget): number | null {
   return target.scrollTop;
 }
 
+/** The body's offset is kept per history entry, so a page rebuilt by a reload opens where it was. */
+function useKeptScroll(scroller: HTMLElement | null, key: string | null): void {
+  useEffect(() => {
+    if (key === null || scroller === null) return undefined;
+    const stopRestore = restoreScrollOffset(key, scroller);
+    const stopKeeping = keepScrollOffset(key, scroller);
+    return () => {
+      stopRestore();
+      stopKeeping();
+    };
+  }, [scroller, key]);
+}
+
 /** The frame of a full screen: background, optional bar on top, body below or under it. */
 export function PageScaffold({
   appBar,
@@ -49,7 +66,14 @@ export function PageScaffold({
   const bottomInset = avoidKeyboard ? keyboard : 0;
   const hasBar = appBar !== undefined && appBar !== null;
   // A page's content is its main landmark; a scaffold inside a sheet or dialog belongs to that dialog.
-  const Body = useOverlayEntry() ? 'div' : 'main';
+  const inOverlay = useOverlayEntry() !== null;
+  const Body = inOverlay ? 'div' : 'main';
+  const [bodyElement, setBodyElement] = useState<HTMLElement | null>(null);
+  const entryKey = useContext(StackEntryContext)?.key;
+  const location = useContext(LocationContext);
+  // The first entry of a tab carries no key of its own: its address tells it apart.
+  const keptAs = entryKey === undefined || location === null ? null : `${entryKey} ${hrefOf(location)}`;
+  useKeptScroll(bodyElement, inOverlay ? null : keptAs);
 
   const onScrollCapture = (event: UIEvent<HTMLDivElement>) => {
     const position = scrollPosition(event.target);
@@ -69,6 +93,7 @@ export function PageScaffold({
           </div>
         )}
         <Body
+          ref={setBodyElement}
           className={styles.body}
           data-slot="body"
           style={bottomInset > 0 ? { marginBottom: `${bottomInset}px` } : undefined}

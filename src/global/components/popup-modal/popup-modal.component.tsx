@@ -155,7 +155,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
           <button
             type="button"
             className={styles.link}
-            aria-label={names.openOffer}
+            aria-label={names.openAnnouncement}
             data-testid="popup-link"
             hidden={picture !== 'loaded'}
             onClick={() => void onPictureTap()}
@@ -163,7 +163,7 @@ export function PopupModal({ popup, routeExists = routerHasRoute, kiosk = noKios
             {pictureImage('')}
           </button>
         ) : (
-          pictureImage(names.offer, () => void onPictureTap())
+          pictureImage(names.announcementPicture, () => void onPictureTap())
         )}
         {picture !== 'loading' && (
           <button

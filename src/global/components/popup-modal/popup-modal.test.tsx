@@ -115,7 +115,7 @@ describe('PopupModal', () => {
     const dialog = screen.getByRole('dialog', { name: 'Announcement' });
     const controls = within(dialog).getAllByRole('button');
     expect(controls.map((control) => control.getAttribute('aria-label'))).toEqual([
-      'Open the offer',
+      'Open the announcement',
       'Close',
     ]);
     await waitFor(() => expect(document.activeElement).toBe(dialog));
@@ -135,7 +135,9 @@ describe('PopupModal', () => {
     open(popupWith({ 'en-US': new PopupDetail('a.png') }));
     fireEvent.load(await screen.findByTestId('popup-picture'));
     const dialog = screen.getByRole('dialog', { name: 'Announcement' });
-    expect(within(dialog).getByRole('img', { name: 'Offer' })).toBe(screen.getByTestId('popup-picture'));
+    expect(within(dialog).getByRole('img', { name: 'Announcement picture' })).toBe(
+      screen.getByTestId('popup-picture'),
+    );
     expect(
       within(dialog)
         .getAllByRole('button')
@@ -146,7 +148,7 @@ describe('PopupModal', () => {
   test('while the picture loads its link is hidden and cannot be reached', async () => {
     open(popupWith({ 'en-US': new PopupDetail('a.png', 'local:///food/orders') }));
     await screen.findByTestId('popup-picture');
-    expect(screen.queryByRole('button', { name: 'Open the offer' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open the announcement' })).not.toBeInTheDocument();
   });
 
   test('a kiosk record that cannot be read is logged and the dialog stays', async () => {

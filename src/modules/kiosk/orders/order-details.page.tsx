@@ -140,7 +140,8 @@ export function OrderDetailsV2({ invoice, openChangeDestination }: OrderDetailsV
   return (
     <div className={styles.page} data-testid="kiosk-order-page">
       <PageScaffold
-        extendBehindAppBar
+        // The error card has no header to lie under the bar: it starts below it.
+        extendBehindAppBar={state.status !== 'error'}
         appBar={<AppBar title={t.kioskOrdersOrderDetails} showBackButton />}
         body={body}
       />

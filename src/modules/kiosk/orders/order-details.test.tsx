@@ -254,4 +254,15 @@ describe('OrderDetailsV2', () => {
     expect(screen.queryByTestId('order-details')).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /refresh|retry/i })).not.toBeInTheDocument();
   });
+
+  test('the error card starts below the app bar, whose title shows', async () => {
+    server.use(
+      http.get(`${kiosk}/v3/orders/:invoice`, () => HttpResponse.json({ message: 'x' }, { status: 500 })),
+    );
+    await details();
+    const card = await screen.findByRole('alert');
+    const layout = card.closest('[data-slot="body"]')?.parentElement;
+    expect(layout?.hasAttribute('data-extend-behind')).toBe(false);
+    expect(screen.getByRole('heading', { name: 'Order Details' })).toBeInTheDocument();
+  });
 });

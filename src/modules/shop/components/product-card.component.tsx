@@ -15,7 +15,7 @@ export interface ProductCardProps {
   readonly product: ShopProduct;
 }
 
-/** One product tile of the shop's grid, priced in the theme's dark primary; a tap opens the product with the record as the extra. */
+/** One product tile of the shop's grid, priced in the theme's dark primary (no price line without a price); a tap opens the product with the record as the extra. */
 export function ProductCard({ product }: ProductCardProps) {
   return (
     <button
@@ -30,7 +30,9 @@ export function ProductCard({ product }: ProductCardProps) {
       <div className={styles.details}>
         <span className={styles.category}>{product.categoryName}</span>
         <span className={styles.title}>{product.title}</span>
-        <span className={styles.price}>{shopPriceText(product.minUnitPrice)}</span>
+        {isShownAmount(product.minUnitPrice) && (
+          <span className={styles.price}>{shopPriceText(product.minUnitPrice)}</span>
+        )}
       </div>
     </button>
   );

@@ -74,7 +74,7 @@ describe('the product page', () => {
     expect(await page.findByTestId('product-price')).toHaveTextContent('NT11');
   });
 
-  test('a tapped description link goes to the URL launcher and the page stays; a relative one opens nothing', async () => {
+  test("a tapped description link goes to the URL launcher and the page stays; a relative one is read against the web shop's start address", async () => {
     const given = ShopProduct.fromJson({ ...productJson, general_description: links });
     const { router, launcher, page } = await openProduct(given, {
       ...productJson,
@@ -83,8 +83,10 @@ describe('the product page', () => {
     const description = page.getByTestId('product-description');
     fireEvent.click(within(description).getByText('settings'));
     fireEvent.click(within(description).getByText('the care guide'));
-    await waitFor(() => expect(launcher.launched).toEqual(['https://example.test/care']));
-    expect(launcher.attempts).toHaveLength(1);
+    const settings = new URL('/settings', appConfig.onlineStore.homeUrl).href;
+    expect(settings).toMatch(/^https?:\/\/[^/]+\/settings$/);
+    await waitFor(() => expect(launcher.launched).toEqual([settings, 'https://example.test/care']));
+    expect(launcher.attempts).toHaveLength(2);
     expect(router.state.location.pathname).toBe(`/shop/products/${String(given.id)}`);
     expect(activeNavigator()?.getSnapshot()).toHaveLength(2);
     // The copy that measures the height is hidden from assistive technology and from taps.

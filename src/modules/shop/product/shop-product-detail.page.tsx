@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'reac
 import { useParams } from '@/global/routes/router-view.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
+import { appConfig } from '@/config/app-config.ts';
 import { HtmlContent } from '@/global/components/html-content/html-content.component.tsx';
 import { LoadingIndicator } from '@/global/components/loading/loading-indicator.component.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
@@ -56,6 +57,9 @@ function Slider() {
   );
 }
 
+/** A relative link of a description leads into the web shop. */
+const linkBase = appConfig.onlineStore.homeUrl;
+
 function Description({ html }: { readonly html: string }) {
   const measured = useRef<HTMLDivElement>(null);
   const [tall, setTall] = useState(false);
@@ -70,9 +74,18 @@ function Description({ html }: { readonly html: string }) {
   });
   return (
     <div className={styles.description}>
-      <HtmlContent html={html} ref={measured} className={styles.measure} aria-hidden="true" inert />
+      {/* Both copies take the base: an image map's name finds the first copy's map, whichever picture is tapped. */}
       <HtmlContent
         html={html}
+        linkBase={linkBase}
+        ref={measured}
+        className={styles.measure}
+        aria-hidden="true"
+        inert
+      />
+      <HtmlContent
+        html={html}
+        linkBase={linkBase}
         className={styles.html}
         testId="product-description"
         data-collapsed={!expanded || undefined}
