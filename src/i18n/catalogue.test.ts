@@ -68,7 +68,7 @@ function shapeOf(text: string, locale: string): Shape {
 }
 
 describe('catalogue counts', () => {
-  test('922 keys, by section and by first word', () => {
+  test('923 keys, by section and by first word', () => {
     const sections = [
       accountTexts,
       kioskShoppingTexts,
@@ -77,9 +77,9 @@ describe('catalogue counts', () => {
       supportTexts,
       repeatsTexts,
     ];
-    expect(sections.map((section) => Object.keys(section).length)).toEqual([262, 178, 174, 211, 32, 65]);
+    expect(sections.map((section) => Object.keys(section).length)).toEqual([263, 178, 174, 211, 32, 65]);
     // The sections share no key: their sizes add up to the merged catalogue.
-    expect(keys).toHaveLength(922);
+    expect(keys).toHaveLength(923);
 
     const byPrefix: Record<string, number> = {};
     for (const key of keys) {
