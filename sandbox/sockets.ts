@@ -41,6 +41,8 @@ export interface SocketHub {
   refuseChatSockets(ms: number): void;
   /** Whether a socket of the customer has joined the room and not left it. */
   customerInRoom(customerId: string, roomId: number): boolean;
+  /** The `language_preference` of the room's latest "room/join", or null before one. */
+  roomLanguage(roomId: number): string | null;
   /** Emits an event to the sockets that joined a room. */
   emitToRoom(roomId: number, event: string, payload: unknown): void;
   /** Emits an event to the sockets of a customer that joined the customer's queue channel. */
@@ -87,6 +89,7 @@ function sampleRoom(customerId: string): Record<string, unknown> {
 export function installSockets(io: Server): SocketHub {
   const chat: Namespace = io.of('/chat');
   let joins: RoomUpdateJoin[] = [];
+  const roomLanguages = new Map<number, string>();
   let refused = 0;
   let waiters: { count: number; resolve(): void }[] = [];
   let events: SocketEvent[] = [];
@@ -132,6 +135,8 @@ export function installSockets(io: Server): SocketHub {
         return;
       }
       void socket.join(roomChannel(room.id));
+      const language = (payload as Record<string, unknown>).language_preference;
+      if (typeof language === 'string') roomLanguages.set(room.id, language);
       room.messages.forEach((message) => (message.read = true));
       ack({ ok: true });
     });
@@ -198,6 +203,7 @@ export function installSockets(io: Server): SocketHub {
     refuseChatSockets(ms) {
       refusedUntil = Date.now() + ms;
     },
+    roomLanguage: (roomId) => roomLanguages.get(roomId) ?? null,
     customerInRoom(customerId, roomId) {
       const ids = chat.adapter.rooms.get(roomChannel(roomId)) ?? new Set<string>();
       return [...ids].some(
@@ -207,6 +213,7 @@ export function installSockets(io: Server): SocketHub {
     },
     reset() {
       joins = [];
+      roomLanguages.clear();
       events = [];
       refused = 0;
       refusedUntil = 0;
