@@ -25,3 +25,25 @@ test('a marker of a lower layer is drawn under the others, also when it sits fur
   expect(zIndex('courier')).toBeLessThan(zIndex('store'));
   renderer.destroy();
 });
+
+test('a titled marker is named by its title apart from the map; an untitled one is no keyboard stop', () => {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const renderer = createLeafletRenderer({
+    container,
+    initialCamera: { target: new LatLng(25.04, 121.53), zoom: 16 },
+    tileUrl: '',
+    onCameraMove: () => undefined,
+    onCameraIdle: () => undefined,
+  });
+  renderer.setMarkers([
+    { id: 'pin', position: new LatLng(25.04, 121.53), infoWindowTitle: 'Pinpoint Location' },
+    { id: 'courier', position: new LatLng(25.039, 121.53) },
+  ]);
+  const marker = (id: string) => container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
+  expect([marker('pin').getAttribute('alt'), marker('pin').tabIndex]).toEqual(['Pinpoint Location', 0]);
+  expect(marker('courier').getAttribute('alt')).toBe('');
+  expect(marker('courier').hasAttribute('tabindex')).toBe(false);
+  expect(container.querySelectorAll('[alt="Marker"]')).toHaveLength(0);
+  renderer.destroy();
+});
