@@ -89,6 +89,53 @@ test('a delivery address is added with the keyboard alone', async ({ page }, tes
   await lastScreen(page, testInfo, 'keyboard-address-added');
 });
 
+test('the dish page gives the focus back to its dish after Escape, Back and Add; a refused Add marks its group', async ({
+  page,
+}, testInfo) => {
+  await signedInWithCrm(page, { phone: foodCustomer.phone });
+  await page.goto('/food/search');
+  await page.getByTestId('food-search-field').fill('Golden Bento');
+  await page.getByTestId('search-result-card').filter({ hasText: 'Golden Bento' }).first().click();
+  const row = page.getByTestId('food-store-menu').filter({ hasText: 'Chicken Leg Bento' });
+  const dish = page.getByTestId('menu-item-detail-page');
+  const add = dish.getByRole('button', { name: /^Add to Cart/ });
+  const open = async () => {
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    await expect(add).toBeVisible();
+  };
+
+  await open();
+  await page.keyboard.press('Escape');
+  await expect(dish).toHaveCount(0);
+  await expect(row).toBeFocused();
+
+  await open();
+  await tabTo(page, dish.getByRole('button', { name: 'Back' }));
+  await page.keyboard.press('Enter');
+  await expect(dish).toHaveCount(0);
+  await expect(row).toBeFocused();
+
+  await open();
+  const size = dish.getByRole('group', { name: 'Size Required' });
+  await expect(size).not.toHaveAttribute('aria-invalid');
+  await tabTo(page, add);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status')).toHaveText('Size is required!');
+  await expect(size).toHaveAttribute('aria-invalid', 'true');
+  await expect(size).toHaveAccessibleDescription('Size is required!');
+  await tabTo(page, size.getByRole('checkbox', { name: /Large/ }));
+  await page.keyboard.press('Space');
+  await expect(size).not.toHaveAttribute('aria-invalid');
+  await tabTo(page, add);
+  await page.keyboard.press('Enter');
+  await expect(dish).toHaveCount(0);
+  await expect(row).toBeFocused();
+  await expect(page.getByTestId('store-cart-bar')).toContainText('Cart - 1 item');
+  await settled(page);
+  await lastScreen(page, testInfo, 'keyboard-dish-added');
+});
+
 /** How far outside its box a button's ring is looked for, in px. */
 const ringReach = 6;
 
