@@ -201,11 +201,16 @@ const rings: readonly [string, (page: Page) => Promise<Locator>][] = [
       await page.goto('/kiosk/categories');
       await page.getByRole('button', { name: 'Game points' }).click();
       await page.getByRole('button', { name: 'Starlance' }).last().click();
-      await page.getByTestId('kiosk-provider-page').getByRole('button', { name: 'Starlance 500 points' }).click();
+      await page
+        .getByTestId('kiosk-provider-page')
+        .getByRole('button', { name: 'Starlance 500 points' })
+        .click();
       await page.getByTestId('add-to-cart-sheet').getByTestId('voucher-add').click();
       await expect(page.getByTestId('add-to-cart-sheet')).toHaveCount(0);
       await page.getByTestId('kiosk-provider-page').getByTestId('kiosk-cart-button').click();
-      const button = page.getByTestId('kiosk-cart-page').getByRole('button', { name: 'Continue to Checkout' });
+      const button = page
+        .getByTestId('kiosk-cart-page')
+        .getByRole('button', { name: 'Continue to Checkout' });
       await expect(button).toBeEnabled();
       return button;
     },

@@ -143,25 +143,22 @@ describe('keyboard', () => {
   test.each([
     ['Escape', () => userEvent.keyboard('{Escape}')],
     ['its own close', () => userEvent.click(screen.getByRole('button', { name: 'done' }))],
-  ])(
-    'a full-screen page without a closing animation gives the focus back on %s',
-    async (_name, leave) => {
-      const opener = await mountOpener(() =>
-        pushFullScreenPage((close) => (
-          <h1>
-            Dish{' '}
-            <button type="button" onClick={() => close()}>
-              done
-            </button>
-          </h1>
-        )),
-      );
-      await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
-      await leave();
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(opener).toHaveFocus();
-    },
-  );
+  ])('a full-screen page without a closing animation gives the focus back on %s', async (_name, leave) => {
+    const opener = await mountOpener(() =>
+      pushFullScreenPage((close) => (
+        <h1>
+          Dish{' '}
+          <button type="button" onClick={() => close()}>
+            done
+          </button>
+        </h1>
+      )),
+    );
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
+    await leave();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(opener).toHaveFocus();
+  });
 
   test('the focus moves after the opened sheet has been painted, not inside the tap that opens it', async () => {
     const opener = await mountOpener(() =>

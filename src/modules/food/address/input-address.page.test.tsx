@@ -104,11 +104,11 @@ describe('InputAddressPage', () => {
     await openForm({ address: CustomerAddress.fromJson(stored) });
     expect(screen.getByText('Update your address')).toBeInTheDocument();
     expect(screen.queryByText('Ask for assistance')).toBeNull();
-    expect([
-      picked('address-region'),
-      picked('address-district'),
-      field('address-label').value,
-    ]).toEqual(['Taipei City', 'Xinyi District', 'Home']);
+    expect([picked('address-region'), picked('address-district'), field('address-label').value]).toEqual([
+      'Taipei City',
+      'Xinyi District',
+      'Home',
+    ]);
     fireEvent.click(field('address-set-default'));
     expect(field('address-set-default').checked).toBe(true);
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeEnabled();
@@ -127,7 +127,10 @@ describe('InputAddressPage', () => {
     named.focus();
     await userEvent.keyboard(' ');
     expect(await screen.findByRole('button', { name: 'New Taipei City' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Select District' })).toHaveAttribute('aria-haspopup', 'dialog');
+    expect(screen.getByRole('button', { name: 'Select District' })).toHaveAttribute(
+      'aria-haspopup',
+      'dialog',
+    );
   });
 
   test('the district and address rows ask for their prerequisites first', async () => {

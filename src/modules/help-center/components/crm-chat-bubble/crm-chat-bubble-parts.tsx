@@ -193,7 +193,9 @@ export function ContextMenu({
         <div className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}>
           {message.replyTo !== null &&
             (onQuote === undefined ? (
-              <span className={styles.menuQuote} dir="auto">{quoteText(message.replyTo, quotedMediaText)}</span>
+              <span className={styles.menuQuote} dir="auto">
+                {quoteText(message.replyTo, quotedMediaText)}
+              </span>
             ) : (
               <button
                 type="button"

@@ -125,7 +125,9 @@ export const CrmChatBubble = memo(function CrmChatBubble({
           (onReplyTap === undefined ? (
             <div className={`${styles.quote} ${styles.quoteStill}`} data-testid="chat-quote">
               <MediaIcon name="reply" size={14} color="currentColor" />
-              <span className={styles.quoteText} dir="auto">{quoteText(message.replyTo, quotedMediaText)}</span>
+              <span className={styles.quoteText} dir="auto">
+                {quoteText(message.replyTo, quotedMediaText)}
+              </span>
             </div>
           ) : (
             <button
@@ -138,7 +140,9 @@ export const CrmChatBubble = memo(function CrmChatBubble({
               }}
             >
               <MediaIcon name="reply" size={14} color="currentColor" />
-              <span className={styles.quoteText} dir="auto">{quoteText(message.replyTo, quotedMediaText)}</span>
+              <span className={styles.quoteText} dir="auto">
+                {quoteText(message.replyTo, quotedMediaText)}
+              </span>
             </button>
           ))}
         {message.attachments.length > 0 && (
