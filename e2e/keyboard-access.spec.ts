@@ -17,6 +17,25 @@ async function tabTo(page: Page, control: Locator, limit = 60): Promise<void> {
   await expect(control).toBeFocused();
 }
 
+/** Opens a picker row by `key`, takes `choice` with Enter; the row then holds the focus and its new name. */
+async function pickByKeyboard(page: Page, row: string, key: string, choice: string, named: string) {
+  const control = page.getByTestId(row);
+  await tabTo(page, control);
+  await page.keyboard.press(key);
+  await tabTo(page, page.getByRole('button', { name: choice, exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(control).toHaveAccessibleName(named);
+  await expect(control).toBeFocused();
+}
+
+/** The menu of the sandbox's Golden Bento, from the food search. */
+async function openGoldenBento(page: Page): Promise<void> {
+  await signedInWithCrm(page, { phone: foodCustomer.phone });
+  await page.goto('/food/search');
+  await page.getByTestId('food-search-field').fill('Golden Bento');
+  await page.getByTestId('search-result-card').filter({ hasText: 'Golden Bento' }).first().click();
+}
+
 test('a delivery address is added with the keyboard alone', async ({ page }, testInfo) => {
   await signedInWithCrm(page);
   await page.goto('/food/address/list');
@@ -25,21 +44,8 @@ test('a delivery address is added with the keyboard alone', async ({ page }, tes
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/food\/address\/input$/);
 
-  const region = page.getByTestId('address-region');
-  await tabTo(page, region);
-  await page.keyboard.press('Enter');
-  await tabTo(page, page.getByRole('button', { name: 'Taipei City', exact: true }));
-  await page.keyboard.press('Enter');
-  await expect(region).toHaveAccessibleName('Select Region Taipei City');
-  await expect(region).toBeFocused();
-
-  const district = page.getByTestId('address-district');
-  await tabTo(page, district);
-  await page.keyboard.press('Space');
-  await tabTo(page, page.getByRole('button', { name: 'Xinyi District', exact: true }));
-  await page.keyboard.press('Enter');
-  await expect(district).toHaveAccessibleName('Select District Xinyi District');
-  await expect(district).toBeFocused();
+  await pickByKeyboard(page, 'address-region', 'Enter', 'Taipei City', 'Select Region Taipei City');
+  await pickByKeyboard(page, 'address-district', 'Space', 'Xinyi District', 'Select District Xinyi District');
 
   const address = page.getByTestId('address-text');
   await tabTo(page, address);
@@ -92,10 +98,7 @@ test('a delivery address is added with the keyboard alone', async ({ page }, tes
 test('the dish page gives the focus back to its dish after Escape, Back and Add; a refused Add marks its group', async ({
   page,
 }, testInfo) => {
-  await signedInWithCrm(page, { phone: foodCustomer.phone });
-  await page.goto('/food/search');
-  await page.getByTestId('food-search-field').fill('Golden Bento');
-  await page.getByTestId('search-result-card').filter({ hasText: 'Golden Bento' }).first().click();
+  await openGoldenBento(page);
   const row = page.getByTestId('food-store-menu').filter({ hasText: 'Chicken Leg Bento' });
   const dish = page.getByTestId('menu-item-detail-page');
   const add = dish.getByRole('button', { name: /^Add to Cart/ });
@@ -226,10 +229,7 @@ const rings: readonly [string, (page: Page) => Promise<Locator>][] = [
   [
     'Add to Cart on the dish page',
     async (page) => {
-      await signedInWithCrm(page, { phone: foodCustomer.phone });
-      await page.goto('/food/search');
-      await page.getByTestId('food-search-field').fill('Golden Bento');
-      await page.getByTestId('search-result-card').filter({ hasText: 'Golden Bento' }).first().click();
+      await openGoldenBento(page);
       await page.getByTestId('food-store-menu').filter({ hasText: 'Chicken Leg Bento' }).click();
       return page.getByTestId('menu-item-detail-page').getByRole('button', { name: /^Add to Cart/ });
     },
