@@ -91,7 +91,7 @@ async function openList(page: Page): Promise<void> {
 async function pickFromList(page: Page, field: string, name: string): Promise<void> {
   await page.getByTestId(field).click();
   await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId(field)).toHaveValue(name);
+  await expect(page.getByTestId(field)).toHaveText(name);
 }
 
 test('a new address is searched, pinned, confirmed and becomes the default', async ({ page }, testInfo) => {
@@ -111,7 +111,7 @@ test('a new address is searched, pinned, confirmed and becomes the default', asy
   await expectAppBarOnTop(page.getByTestId('edit-address-location-page').getByTestId('app-bar'));
   await shot(page, testInfo, 'address-map-pin');
   await page.getByRole('button', { name: 'Confirm location' }).click();
-  await expect(page.getByTestId('address-text')).toHaveValue(/No\. 1, Section 5, Xinyi Road/);
+  await expect(page.getByTestId('address-text')).toHaveText(/No\. 1, Section 5, Xinyi Road/);
   await page.getByTestId('address-label').fill('Office');
   await page.getByRole('button', { name: 'NEXT' }).click();
   await expect(page.getByTestId('address-confirmation-page')).toContainText('Office');

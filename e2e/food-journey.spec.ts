@@ -45,7 +45,7 @@ async function courierPosition(page: Page): Promise<string> {
 async function pickFromList(page: Page, field: string, name: string): Promise<void> {
   await page.getByTestId(field).click();
   await page.getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId(field)).toHaveValue(name);
+  await expect(page.getByTestId(field)).toHaveText(name);
 }
 
 test.beforeEach(async () => {

@@ -86,7 +86,7 @@ test('a dish: the required-group toast, options, a note, quantity 2, into the ca
   await expect(dish.getByTestId('option-group').first()).toBeVisible();
   await expect(dish.getByText('NT$ 110.00')).toBeVisible();
   await dish.getByTestId('menu-item-button').click();
-  await expect(page.getByText('Size is required!')).toBeVisible();
+  await expect(page.getByTestId('toast-area').getByText('Size is required!')).toBeVisible();
   await dish.getByTestId('option-row').filter({ hasText: 'Large' }).click();
   await dish.getByTestId('option-row').filter({ hasText: 'Egg' }).click();
   await dish.getByPlaceholder('Add your request').fill('No onions, please');

@@ -116,6 +116,12 @@ test('a wrong code shows its text and keeps the digits', async ({ page }, testIn
     page.getByText('Incorrect verification code. Please ensure the code is entered correctly.'),
   ).toBeVisible();
   await expect(page.getByTestId('code-input')).toHaveValue('111111');
+  // The field in error has the focus back, and says why.
+  await expect(page.getByTestId('code-input')).toBeFocused();
+  await expect(page.getByTestId('code-input')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByTestId('code-input')).toHaveAccessibleDescription(
+    'Incorrect verification code. Please ensure the code is entered correctly.',
+  );
   await shot(page, testInfo, 'sign-in-wrong-code');
 });
 

@@ -42,6 +42,8 @@ export interface SocketHub {
   refuseChatSockets(ms: number): void;
   /** Whether a socket of the customer has joined the room and not left it. */
   customerInRoom(customerId: string, roomId: number): boolean;
+  /** The `language_preference` of the room's latest "room/join", or null before one. */
+  roomLanguage(roomId: number): string | null;
   /** Emits an event to the sockets that joined a room. */
   emitToRoom(roomId: number, event: string, payload: unknown): void;
   /** Emits an event to the sockets of a customer that joined the customer's queue channel. */
@@ -88,6 +90,7 @@ function sampleRoom(customerId: string): Record<string, unknown> {
 export function installSockets(io: Server): SocketHub {
   const chat: Namespace = io.of('/chat');
   let joins: RoomUpdateJoin[] = [];
+  const roomLanguages = new Map<number, string>();
   let refused = 0;
   let waiters: { count: number; resolve(): void }[] = [];
   let events: SocketEvent[] = [];
@@ -134,6 +137,8 @@ export function installSockets(io: Server): SocketHub {
         return;
       }
       void socket.join(roomChannel(room.id));
+      const language = (payload as Record<string, unknown>).language_preference;
+      if (typeof language === 'string') roomLanguages.set(room.id, language);
       room.messages.forEach((message) => (message.read = true));
       ack({ ok: true });
     });
@@ -204,6 +209,7 @@ export function installSockets(io: Server): SocketHub {
         refusing = false;
       });
     },
+    roomLanguage: (roomId) => roomLanguages.get(roomId) ?? null,
     customerInRoom(customerId, roomId) {
       const ids = chat.adapter.rooms.get(roomChannel(roomId)) ?? new Set<string>();
       return [...ids].some(
@@ -213,6 +219,7 @@ export function installSockets(io: Server): SocketHub {
     },
     reset() {
       joins = [];
+      roomLanguages.clear();
       events = [];
       refused = 0;
       endRefusal();

@@ -24,6 +24,7 @@ async function openRoom(): Promise<number> {
 
 async function joined(
   roomId: number,
+  language = 'en-US',
 ): Promise<{ socket: Socket; received: { event: string; payload: Json }[] }> {
   const client = io(`${sandbox.url}/chat`, {
     transports: ['websocket'],
@@ -35,13 +36,28 @@ async function joined(
   client.onAny((event: string, payload: Json) => received.push({ event, payload }));
   await new Promise<void>((resolve) => client.on('connect', () => resolve()));
   client.emit('queue/customer/join', () => undefined);
-  const answer = await client.emitWithAck('room/join', { room_id: roomId, language_preference: 'en-US' });
+  const answer = await client.emitWithAck('room/join', { room_id: roomId, language_preference: language });
   expect(answer).toEqual({ ok: true });
-  await client.emitWithAck('room/update/join', { language_preference: 'en-US' });
+  await client.emitWithAck('room/update/join', { language_preference: language });
   return { socket: client, received };
 }
 
 describe('the staff side of the chat socket', () => {
+  test.each([
+    ['en-US', 'Agent Chen is typing…'],
+    ['id-ID', 'Agent Chen sedang mengetik…'],
+    ['th-TH', 'Agent Chen กำลังพิมพ์…'],
+    ['vi-VN', 'Agent Chen đang nhập…'],
+    ['zh-TW', '客服陳 正在輸入…'],
+    ['fr-FR', 'Agent Chen is typing…'],
+  ])('a room joined in %s hears the typing notice as "%s"', async (language, text) => {
+    const roomId = await openRoom();
+    const { received } = await joined(roomId, language);
+    await sandbox.call(`/chat/__control/staff`, { body: { action: 'typing', room_id: roomId } });
+    const typingOn = await until(() => received.find((entry) => entry.event === 'typing/state'));
+    expect((typingOn.payload.data as Json).message).toBe(text);
+  });
+
   test('a customer message: its echo, typing on, a scripted reply with translations, typing off', async () => {
     const roomId = await openRoom();
     const { socket: client, received } = await joined(roomId);

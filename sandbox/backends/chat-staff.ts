@@ -12,6 +12,8 @@ export interface StaffHub {
   refuseChatSockets(ms: number): void;
   /** Whether a socket of the customer has joined the room and not left it. */
   customerInRoom(customerId: string, roomId: number): boolean;
+  /** The language the room's latest join asked for, or null. */
+  roomLanguage(roomId: number): string | null;
 }
 
 let hub: StaffHub | null = null;
@@ -115,9 +117,22 @@ function personaOf(room: StoredRoom): Persona {
   return handedOff.has(room.id) ? agents[1]! : agents[0]!;
 }
 
+// The typing notice in the language of the room's join, by its primary subtag; English otherwise.
+const typingTexts: Readonly<Record<string, (persona: Persona) => string>> = {
+  en: ({ name }) => `${name} is typing…`,
+  id: ({ name }) => `${name} sedang mengetik…`,
+  th: ({ name }) => `${name} กำลังพิมพ์…`,
+  vi: ({ name }) => `${name} đang nhập…`,
+  zh: ({ zh }) => `${zh} 正在輸入…`,
+};
+
+function typingText(persona: Persona, language: string | null): string {
+  const primary = (language ?? '').split(/[-_]/)[0]!.toLowerCase();
+  return (typingTexts[primary] ?? typingTexts.en!)(persona);
+}
+
 function typing(room: StoredRoom, on: boolean): void {
-  const persona = personaOf(room);
-  const text = on ? `${persona.zh} 正在輸入… / ${persona.name} is typing…` : null;
+  const text = on ? typingText(personaOf(room), hub?.roomLanguage(room.id) ?? null) : null;
   hub?.emitToRoom(room.id, 'typing/state', { data: { message: text } });
 }
 

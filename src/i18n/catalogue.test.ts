@@ -68,7 +68,7 @@ function shapeOf(text: string, locale: string): Shape {
 }
 
 describe('catalogue counts', () => {
-  test('923 keys, by section and by first word', () => {
+  test('926 keys, by section and by first word', () => {
     const sections = [
       accountTexts,
       kioskShoppingTexts,
@@ -77,9 +77,9 @@ describe('catalogue counts', () => {
       supportTexts,
       repeatsTexts,
     ];
-    expect(sections.map((section) => Object.keys(section).length)).toEqual([263, 178, 174, 211, 32, 65]);
+    expect(sections.map((section) => Object.keys(section).length)).toEqual([264, 178, 174, 213, 32, 65]);
     // The sections share no key: their sizes add up to the merged catalogue.
-    expect(keys).toHaveLength(923);
+    expect(keys).toHaveLength(926);
 
     const byPrefix: Record<string, number> = {};
     for (const key of keys) {
@@ -89,11 +89,11 @@ describe('catalogue counts', () => {
     expect(byPrefix).toEqual({
       kiosk: 345 + 35,
       app: 236 + 17,
-      food: 211 + 7,
+      food: 213 + 7,
       crm: 19,
       global: 12 + 8,
       esim: 6,
-      my: 5,
+      my: 6,
       shop: 4 + 3,
       unit: 3,
       chat: 9,
@@ -103,8 +103,8 @@ describe('catalogue counts', () => {
     });
   });
 
-  test('51 keys with arguments: 6 plurals and 4 selects', () => {
-    expect(argKeys).toHaveLength(51);
+  test('52 keys with arguments: 6 plurals and 4 selects', () => {
+    expect(argKeys).toHaveLength(52);
     const plurals = argKeys.filter(
       (key) => shapeOf(enTexts[key as keyof CatalogueTexts], 'en').plurals.size > 0,
     );

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { KeyboardInsetProvider } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
 import { OverlayHost } from '@/global/components/overlay/overlay-host.component.tsx';
 import { ToastArea } from '@/global/components/toast/toast-area.component.tsx';
@@ -28,7 +29,8 @@ export function renderWithApp(ui: ReactNode, options: RenderWithAppOptions = {})
       <>
         {children}
         <OverlayHost />
-        <ToastArea />
+        {/* Beside the rendered component, so that its container holds what it draws alone. */}
+        {createPortal(<ToastArea />, document.body)}
       </>
     );
     if (options.theme) tree = <TavrenThemeProvider theme={options.theme}>{tree}</TavrenThemeProvider>;

@@ -5,7 +5,7 @@ import type { TavrenThemeColors } from '@/global/theme/tavren-theme.ts';
 /**
  * A theme's eight colours as the custom properties that CSS modules read (`var(--theme-primary)`), and the
  * tones of its primary and bright colours that meet white at 4.5:1 (as text on white, or as the fill
- * under a white label).
+ * under a white label); the focus ring takes the primary's tone.
  */
 export function themeVariables(theme: TavrenThemeColors): CSSProperties {
   return {
@@ -19,5 +19,6 @@ export function themeVariables(theme: TavrenThemeColors): CSSProperties {
     '--theme-bright': cssColor(theme.bright),
     '--theme-primary-text': cssColor(readableTone(theme.primary)),
     '--theme-bright-text': cssColor(readableTone(theme.bright)),
+    '--theme-focus': cssColor(readableTone(theme.primary)),
   } as CSSProperties;
 }

@@ -103,6 +103,7 @@ export const accountTexts = {
   appProfileAppVersion: 'App Version',
   appProfileFailedToGetAppVersion: 'Failed to get app version',
   myAccountMemberId: 'Member ID',
+  myAccountCopyMemberId: 'Copy member ID',
   myAccountMemberIdCopied: 'Member ID successfully copied',
   myAccountOverviewTitle: 'Account Overview',
   myAccountPoints: 'Points',

@@ -151,11 +151,13 @@ export const foodTexts = {
   foodInputAddressTypeToSearchYourAddress: 'Type to search your address',
   foodInputAddressUpdateYourAddress: 'Update your address',
   foodInputAddressUseCurrentLocation: 'Use current location',
+  foodInputAddressMapLabel: 'Map: the arrow keys move the map under the pin',
   foodInputAddressYouMustAllowTheAppToAccessYourLocation: 'You must allow the app to access your location',
   foodInputAddressYouMustSelectYourRegionAndDistrictFirst: 'You must select your region and district first!',
   foodInputAddressYouMustSelectYourRegionFirst: 'You must select your region first!',
   foodAssistance: 'Assistance',
   foodAssistanceAddMoreFile: 'Add more file',
+  foodAssistanceRemoveFile: 'Remove {name}',
   foodAssistanceAddNotes: 'Add notes about your address',
   foodAssistanceAddressAssistanceCannotBeSubmitted: 'Address Assistance cannot be submitted',
   foodAssistanceAddressAssistanceStatus: 'Address Assistance Status',
@@ -236,6 +238,7 @@ export interface FoodArgs {
   foodMenuAvailableAt: [time: string];
   foodMenuDetailTag: [tags: string];
   foodMenuOptionIsRequired: [option: string];
+  foodAssistanceRemoveFile: [name: string];
   foodOrderStatus: [status: string];
 }
 
@@ -248,5 +251,6 @@ export const foodArgNames = {
   foodMenuAvailableAt: ['time'],
   foodMenuDetailTag: ['tags'],
   foodMenuOptionIsRequired: ['option'],
+  foodAssistanceRemoveFile: ['name'],
   foodOrderStatus: ['status'],
 } as const satisfies { readonly [K in keyof FoodArgs]: readonly string[] };

@@ -106,6 +106,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appProfileAppVersion: 'Versi Aplikasi',
   appProfileFailedToGetAppVersion: 'Gagal mendapatkan versi aplikasi',
   myAccountMemberId: 'ID Anggota',
+  myAccountCopyMemberId: 'Salin ID anggota',
   myAccountMemberIdCopied: 'ID Anggota berhasil disalin',
   myAccountOverviewTitle: 'Ringkasan Akun',
   myAccountPoints: 'Poin',

@@ -155,6 +155,7 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodInputAddressTypeToSearchYourAddress: 'Ketik untuk mencari alamat Anda',
   foodInputAddressUpdateYourAddress: 'Perbarui alamat Anda',
   foodInputAddressUseCurrentLocation: 'Gunakan lokasi saat ini',
+  foodInputAddressMapLabel: 'Peta: tombol panah menggeser peta di bawah pin',
   foodInputAddressYouMustAllowTheAppToAccessYourLocation:
     'Anda harus mengizinkan aplikasi mengakses lokasi Anda',
   foodInputAddressYouMustSelectYourRegionAndDistrictFirst:
@@ -162,6 +163,7 @@ export const foodTexts: SectionTexts<typeof En> = {
   foodInputAddressYouMustSelectYourRegionFirst: 'Anda harus memilih wilayah terlebih dahulu!',
   foodAssistance: 'Bantuan',
   foodAssistanceAddMoreFile: 'Tambah file lagi',
+  foodAssistanceRemoveFile: 'Hapus {name}',
   foodAssistanceAddNotes: 'Tambahkan catatan tentang alamat Anda',
   foodAssistanceAddressAssistanceCannotBeSubmitted: 'Bantuan Alamat tidak dapat dikirim',
   foodAssistanceAddressAssistanceStatus: 'Status Bantuan Alamat',

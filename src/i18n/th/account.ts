@@ -93,6 +93,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appProfileAppVersion: 'เวอร์ชันแอป',
   appProfileFailedToGetAppVersion: 'ไม่สามารถดึงข้อมูลเวอร์ชันแอปได้',
   myAccountMemberId: 'รหัสสมาชิก',
+  myAccountCopyMemberId: 'คัดลอกรหัสสมาชิก',
   myAccountMemberIdCopied: 'คัดลอกรหัสสมาชิกเรียบร้อยแล้ว',
   myAccountOverviewTitle: 'ภาพรวมบัญชี',
   myAccountPoints: 'คะแนน',

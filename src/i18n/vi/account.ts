@@ -104,6 +104,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appProfileAppVersion: 'Phiên bản ứng dụng',
   appProfileFailedToGetAppVersion: 'Không thể lấy phiên bản ứng dụng',
   myAccountMemberId: 'Mã thành viên',
+  myAccountCopyMemberId: 'Sao chép mã thành viên',
   myAccountMemberIdCopied: 'Đã sao chép mã thành viên',
   myAccountOverviewTitle: 'Tổng quan tài khoản',
   myAccountPoints: 'Điểm',

@@ -89,6 +89,7 @@ export const accountTexts: SectionTexts<typeof En> = {
   appProfileAppVersion: 'App 版本',
   appProfileFailedToGetAppVersion: '無法取得 App 版本',
   myAccountMemberId: '會員編號',
+  myAccountCopyMemberId: '複製會員編號',
   myAccountMemberIdCopied: '已成功複製會員編號',
   myAccountOverviewTitle: '帳號總覽',
   myAccountPoints: '點數',

@@ -6,7 +6,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-test('a marker of a lower layer is drawn under the others, also when it sits further south', () => {
+/** A map without tiles in a container of the page. */
+function drawn() {
   const container = document.createElement('div');
   document.body.append(container);
   const renderer = createLeafletRenderer({
@@ -16,6 +17,11 @@ test('a marker of a lower layer is drawn under the others, also when it sits fur
     onCameraMove: () => undefined,
     onCameraIdle: () => undefined,
   });
+  return { container, renderer };
+}
+
+test('a marker of a lower layer is drawn under the others, also when it sits further south', () => {
+  const { container, renderer } = drawn();
   renderer.setMarkers([
     { id: 'store', position: new LatLng(25.041, 121.53) },
     { id: 'courier', position: new LatLng(25.039, 121.53), layer: -1 },
@@ -23,5 +29,19 @@ test('a marker of a lower layer is drawn under the others, also when it sits fur
   const zIndex = (id: string) =>
     Number(container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)?.style.zIndex ?? 'NaN');
   expect(zIndex('courier')).toBeLessThan(zIndex('store'));
+  renderer.destroy();
+});
+
+test('a titled marker is named by its title apart from the map; an untitled one is no keyboard stop', () => {
+  const { container, renderer } = drawn();
+  renderer.setMarkers([
+    { id: 'pin', position: new LatLng(25.04, 121.53), infoWindowTitle: 'Pinpoint Location' },
+    { id: 'courier', position: new LatLng(25.039, 121.53) },
+  ]);
+  const marker = (id: string) => container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
+  expect([marker('pin').getAttribute('alt'), marker('pin').tabIndex]).toEqual(['Pinpoint Location', 0]);
+  expect(marker('courier').getAttribute('alt')).toBe('');
+  expect(marker('courier').hasAttribute('tabindex')).toBe(false);
+  expect(container.querySelectorAll('[alt="Marker"]')).toHaveLength(0);
   renderer.destroy();
 });

@@ -58,9 +58,12 @@ export function createLeafletRenderer(options: MapRendererOptions): MapRenderer 
           existing.setZIndexOffset(zIndexOffsetOf(item));
           continue;
         }
+        // Named by its own title, never by Leaflet's "Marker"; an untitled one is no stop for the keyboard.
         const marker = L.marker(position, {
           icon: leafletIcon(item),
           title: item.infoWindowTitle ?? '',
+          alt: item.infoWindowTitle ?? '',
+          keyboard: item.infoWindowTitle !== undefined && item.infoWindowTitle !== '',
           zIndexOffset: zIndexOffsetOf(item),
         });
         if (item.infoWindowTitle) marker.bindPopup(item.infoWindowTitle);

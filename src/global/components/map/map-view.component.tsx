@@ -23,6 +23,8 @@ export interface MapViewProps {
   readonly style?: CSSProperties;
   /** Tile URL template; the build setting by default. */
   readonly tileUrl?: string;
+  /** The map region's accessible name, apart from its markers' names. */
+  readonly label?: string;
 }
 
 /** The app's map: markers, at most one polyline, the camera callbacks, gestures on. */
@@ -35,6 +37,7 @@ export function MapView({
   className,
   style,
   tileUrl = mapsConfig.tileUrl,
+  label,
 }: MapViewProps) {
   const source = useAtomValue(mapRendererProvider);
   const container = useRef<HTMLDivElement>(null);
@@ -88,6 +91,8 @@ export function MapView({
       ref={container}
       className={[styles.map, className].filter(Boolean).join(' ')}
       style={style}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
       data-testid="map-view"
     />
   );

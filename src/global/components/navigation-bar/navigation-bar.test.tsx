@@ -48,7 +48,8 @@ describe('NavigationBar copy button', () => {
     await userEvent.click(await screen.findByTestId('navigation-bar-copy'));
 
     expect(clipboard.writes).toEqual(['https://shop.example/item/42']);
-    const toast = await screen.findByRole('status');
+    const toast = await screen.findByTestId('message-toast');
+    expect(screen.getByRole('status')).toContainElement(toast);
     expect(toast).toHaveTextContent('Link has been copied successfully');
     // primaryDark 0xFF0068A9, opaque: at 0.8 over white its white text would read under 4.5:1
     expect(toast.style.backgroundColor).toBe('rgb(0, 104, 169)');
@@ -60,7 +61,7 @@ describe('NavigationBar copy button', () => {
     await userEvent.click(copy);
     await userEvent.click(copy);
     await waitFor(() => expect(store.get(toastProvider)).toHaveLength(2));
-    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getAllByTestId('message-toast')).toHaveLength(1);
 
     const [first, second] = store.get(toastProvider);
     expect(first?.id).not.toBe(second?.id);

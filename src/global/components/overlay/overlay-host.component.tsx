@@ -17,6 +17,14 @@ import { trappedFocusTarget } from '@/global/components/overlay/focus-trap.ts';
 import { afterFrame } from '@/global/util/next-frame.ts';
 import styles from './overlay-host.module.css';
 
+/** Gives the focus back to the overlay's opener where it is still in the layer, or lost with it. */
+function returnFocus(layer: HTMLElement, opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body || !focused.isConnected || layer.contains(focused))
+    opener.focus({ preventScroll: true });
+}
+
 /** One sheet, dialog or full-screen page, filling the area it is placed in, in the colours of its opener. */
 export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
   const titleId = useId();
@@ -51,16 +59,13 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
     }, gone.signal);
     return () => {
       gone.abort();
+      // An overlay without a closing animation is gone before it ever renders as closing.
+      returnFocus(layer, openerRef.current);
     };
   }, []);
   useEffect(() => {
     const layer = layerRef.current;
-    const opener = openerRef.current;
-    if (!record.closing || !layer || !(opener instanceof HTMLElement) || !opener.isConnected) return;
-    const focused = document.activeElement;
-    if (focused === null || focused === document.body || layer.contains(focused)) {
-      opener.focus({ preventScroll: true });
-    }
+    if (record.closing && layer) returnFocus(layer, openerRef.current);
   }, [record.closing]);
 
   const content = <OverlayEntryContext value={entry}>{record.render()}</OverlayEntryContext>;

@@ -4,6 +4,7 @@ import { RouterProvider } from '@/global/routes/router-view.tsx';
 import { createMemoryRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
+import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import { BottomSheet } from '@/global/components/bottom-sheet/bottom-sheet.component.tsx';
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
@@ -137,6 +138,26 @@ describe('keyboard', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(opener).toHaveFocus();
     expect(activeNavigator()?.depth).toBe(1);
+  });
+
+  test.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['its own close', () => userEvent.click(screen.getByRole('button', { name: 'done' }))],
+  ])('a full-screen page without a closing animation gives the focus back on %s', async (_name, leave) => {
+    const opener = await mountOpener(() =>
+      pushFullScreenPage((close) => (
+        <h1>
+          Dish{' '}
+          <button type="button" onClick={() => close()}>
+            done
+          </button>
+        </h1>
+      )),
+    );
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
+    await leave();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(opener).toHaveFocus();
   });
 
   test('the focus moves after the opened sheet has been painted, not inside the tap that opens it', async () => {

@@ -35,7 +35,7 @@ export function toastColours(pill: Argb): { readonly fill: Argb; readonly text: 
   return { fill: readableTone(pill), text: palette.white };
 }
 
-/** The text toast shown by the toast queue: a pill with a message. */
+/** The text toast shown by the toast queue: a pill with a message, read out by the toast area's status region. */
 export function MessageToast({ message, color }: MessageToastProps) {
   const theme = useTavrenTheme();
   const pill = color ?? theme?.primaryDark ?? theme?.primary ?? textGrey;
@@ -43,7 +43,7 @@ export function MessageToast({ message, color }: MessageToastProps) {
   return (
     <div
       className={styles.pill}
-      role="status"
+      data-testid="message-toast"
       style={{ backgroundColor: cssColor(fill), color: cssColor(text) }}
     >
       {message}

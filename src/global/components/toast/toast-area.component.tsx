@@ -3,35 +3,35 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useKeyboardInset } from '@/global/components/keyboard-inset/keyboard-inset.tsx';
 import { Toast } from '@/global/components/toast/toast.component.tsx';
 import { obstacleClearance, toastObstaclesAtom } from '@/global/components/toast/toast-clearance.ts';
-import { toastProvider, type PendingToast } from '@/providers/toast.provider.ts';
+import { toastProvider } from '@/providers/toast.provider.ts';
 import styles from './toast.module.css';
 
 /**
  * Shows the first toast of the queue 20 px from the sides and 80 px above the bottom edge (plus the
  * keyboard), and above an open sheet's action row. Mount it once over every page; it ignores touches.
- * An empty queue renders nothing and measures nothing.
+ * The area is one status region that stays mounted, empty with an empty queue (which measures nothing),
+ * and each toast is put into it: a region inserted already holding its text is not announced.
  */
 export function ToastArea() {
   const first = useAtomValue(toastProvider)[0];
-  return first === undefined ? null : <ShownToast toast={first} />;
-}
-
-function ShownToast({ toast }: { readonly toast: PendingToast }) {
   const keyboard = useKeyboardInset();
   const obstacles = useAtomValue(toastObstaclesAtom);
   const area = useRef<HTMLDivElement>(null);
+  const shownId = first?.id;
   useLayoutEffect(() => {
+    if (shownId === undefined) return;
     const clearance = obstacleClearance(obstacles, window.innerHeight);
     area.current?.style.setProperty('--toast-clearance', `${clearance}px`);
-  }, [toast.id, obstacles]);
+  }, [shownId, obstacles]);
   return (
     <div
       ref={area}
       className={styles.area}
+      role="status"
       data-testid="toast-area"
       style={{ '--keyboard-inset': `${keyboard}px` } as CSSProperties}
     >
-      <Toast key={toast.id} content={toast.content} durationMs={toast.duration} />
+      {first !== undefined && <Toast key={first.id} content={first.content} durationMs={first.duration} />}
     </div>
   );
 }

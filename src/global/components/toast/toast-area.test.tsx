@@ -21,14 +21,14 @@ describe('ToastArea', () => {
       view.store.set(ToastNotifier.show, <MessageToast message="Saved" />);
       view.store.set(ToastNotifier.show, <MessageToast message="Saved" />, { duration: 2000 });
     });
-    const first = screen.getByRole('status').parentElement;
-    expect(screen.getAllByRole('status')).toHaveLength(1);
+    const first = screen.getByTestId('message-toast').parentElement;
+    expect(screen.getAllByTestId('message-toast')).toHaveLength(1);
     expect(first).toHaveAttribute('data-duration', '3000');
 
     act(() => {
       vi.advanceTimersByTime(3000);
     });
-    const second = screen.getByRole('status').parentElement;
+    const second = screen.getByTestId('message-toast').parentElement;
     expect(second).toHaveAttribute('data-duration', '2000');
     // Same text, yet a new view with its own animation.
     expect(second).not.toBe(first);
@@ -36,8 +36,33 @@ describe('ToastArea', () => {
     act(() => {
       vi.advanceTimersByTime(2000);
     });
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.queryByTestId('toast-area')).toBeNull();
+    expect(screen.queryByTestId('message-toast')).toBeNull();
+    expect(screen.getByTestId('toast-area')).toBeEmptyDOMElement();
+  });
+
+  test('one status region stays mounted and each toast is put into it, the same text anew', async () => {
+    const view = renderWithApp(<div>page</div>);
+    await screen.findByText('page');
+    const region = screen.getByRole('status');
+    expect(region).toBeEmptyDOMElement();
+    vi.useFakeTimers();
+    act(() => {
+      view.store.set(ToastNotifier.show, <MessageToast message="Size is required!" />);
+      view.store.set(ToastNotifier.show, <MessageToast message="Size is required!" />);
+    });
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toHaveTextContent('Size is required!');
+    const line = region.firstElementChild;
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(region).toHaveTextContent('Size is required!');
+    expect(region.firstElementChild).not.toBe(line);
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region).toBeEmptyDOMElement();
   });
 
   test("sits above an open sheet's action row while the sheet is open", async () => {
@@ -94,7 +119,7 @@ describe('MessageToast', () => {
     ['dark grey without a theme', undefined, 'rgba(51, 51, 51, 0.8)', 'rgba(255, 255, 255, 0.902)'],
   ])('without a colour takes %s', async (_name, theme, fill, text) => {
     renderWithApp(<MessageToast message="Copied" />, { theme });
-    const pill = await screen.findByRole('status');
+    const pill = await screen.findByTestId('message-toast');
     expect(pill.style.backgroundColor).toBe(fill);
     expect(pill.style.color).toBe(text);
   });

@@ -81,7 +81,7 @@ export function ProfileHeader({ user, onCopyMemberId }: ProfileHeaderProps) {
               <button
                 type="button"
                 className={styles.copy}
-                aria-label={t.myAccountMemberId}
+                aria-label={t.myAccountCopyMemberId}
                 data-testid="copy-member-id"
                 onClick={() => onCopyMemberId(memberId)}
               >

@@ -115,9 +115,11 @@ describe('the header', () => {
     page.detach();
   });
 
-  test('the copy icon puts the member id on the clipboard, then confirms', async () => {
+  test('the copy icon, named for what it does, puts the member id on the clipboard, then confirms', async () => {
     const page = await renderProfile();
-    fireEvent.click(await screen.findByTestId('copy-member-id'));
+    const copy = await screen.findByTestId('copy-member-id');
+    expect(copy).toHaveAccessibleName('Copy member ID');
+    fireEvent.click(copy);
     await vi.waitFor(() => expect(page.toasts()).toContain('Member ID successfully copied'));
     expect(page.clipboard.writes).toEqual(['VS-000123']);
     page.detach();

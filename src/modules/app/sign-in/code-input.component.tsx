@@ -15,10 +15,21 @@ export interface CodeInputProps {
   readonly onChange: (value: string) => void;
   /** Focus the field when it appears, so that the number keyboard comes up. */
   readonly autoFocus?: boolean;
+  /** The code typed was refused as wrong. */
+  readonly invalid?: boolean;
+  /** The id of the error shown for the code; the field takes the focus back when one appears. */
+  readonly errorId?: string | undefined;
 }
 
 /** Six one-digit boxes over one numeric field; the box where the next digit goes is outlined when focused. */
-export function CodeInput({ value, disabled = false, onChange, autoFocus = false }: CodeInputProps) {
+export function CodeInput({
+  value,
+  disabled = false,
+  onChange,
+  autoFocus = false,
+  invalid = false,
+  errorId,
+}: CodeInputProps) {
   const theme = useTavrenTheme();
   const names = useAccessibleNames();
   const input = useRef<HTMLInputElement>(null);
@@ -27,6 +38,10 @@ export function CodeInput({ value, disabled = false, onChange, autoFocus = false
   useLayoutEffect(() => {
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
+  // The field was disabled while the code was checked, which dropped the focus.
+  useLayoutEffect(() => {
+    if (errorId !== undefined && !disabled) input.current?.focus();
+  }, [errorId, disabled]);
   const style = { '--code-focus': cssColor(theme?.primaryDark ?? appTheme.primaryDark) } as CSSProperties;
   return (
     <div
@@ -39,6 +54,8 @@ export function CodeInput({ value, disabled = false, onChange, autoFocus = false
         ref={input}
         className={styles.input}
         aria-label={names.verificationCode}
+        aria-invalid={invalid || undefined}
+        aria-describedby={errorId}
         data-testid="code-input"
         inputMode="numeric"
         autoComplete="off"

@@ -113,6 +113,7 @@ export function useVerifyCode<T>({
   const [code, setCode] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
   const [verifyError, setVerifyError] = useState<string | null>(null);
+  const [codeIncorrect, setCodeIncorrect] = useState(false);
   const [resending, setResending] = useState(false);
   const { remaining, startCountdown } = useResendCountdown(resendDelay);
   const [lastResend, setLastResend] = useState<ResendCodeResult | null>(null);
@@ -125,6 +126,7 @@ export function useVerifyCode<T>({
     if (code === null) return;
     setVerifying(true);
     setVerifyError(null);
+    setCodeIncorrect(false);
     let passed = false;
     let value: T | true = true;
     try {
@@ -135,10 +137,12 @@ export function useVerifyCode<T>({
           value = result.value;
         }
         setVerifyError(typedVerifyError(result.kind, t));
+        setCodeIncorrect(result.kind === 'codeIncorrect');
       } else {
         const result = await verify(code, contact, medium);
         passed = result === VerifyResult.ok;
         setVerifyError(plainVerifyError(result, t));
+        setCodeIncorrect(result === VerifyResult.incorrect);
       }
     } finally {
       setVerifying(false);
@@ -176,6 +180,7 @@ export function useVerifyCode<T>({
     canSubmit: codePattern.test(code ?? ''),
     verifying,
     verifyError,
+    codeIncorrect,
     resending,
     remaining,
     lastResend,

@@ -94,6 +94,27 @@ describe('verification results', () => {
   });
 
   test.each([
+    ['a wrong code marks the field in error', VerifyResult.incorrect, incorrect, true],
+    ['a refusal for too many tries leaves the code unmarked', VerifyResult.rateLimited, rateLimited, false],
+  ])('%s and gives it the focus back with its text', async (_name, result, text, invalid) => {
+    renderPage({ verify: () => Promise.resolve(result) });
+    await settle();
+    typeCode('654321');
+    const field = screen.getByTestId('code-input');
+    verifyButton().focus();
+    fireEvent.click(verifyButton());
+    await screen.findByText(text);
+    expect(field).toHaveFocus();
+    expect(field).toHaveAccessibleDescription(text);
+    if (invalid) expect(field).toHaveAttribute('aria-invalid', 'true');
+    else expect(field).not.toHaveAttribute('aria-invalid');
+    typeCode('654322');
+    fireEvent.click(verifyButton());
+    await screen.findByText(text);
+    expect(field).toHaveFocus();
+  });
+
+  test.each([
     [VerifyResult.incorrect, incorrect],
     [VerifyResult.rateLimited, rateLimited],
     [VerifyResult.tooManyRequests, rateLimited],

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
@@ -52,7 +53,8 @@ export function VerifyCodePage<T>(props: VerifyCodePageProps<T>) {
   const { contact, medium, resendDelay, onClose } = props;
   const t = useT();
   const state = useVerifyCode(props);
-  const { code, setCode, canSubmit, verifying, verifyError, resendError, onVerify } = state;
+  const { code, setCode, canSubmit, verifying, verifyError, codeIncorrect, resendError, onVerify } = state;
+  const errorId = useId();
   const isEmail = medium === ContactMedium.email;
 
   return (
@@ -75,7 +77,14 @@ export function VerifyCodePage<T>(props: VerifyCodePageProps<T>) {
           <p className={styles.contact} data-testid="verify-code-contact">
             {displayedContact(contact, medium)}
           </p>
-          <CodeInput value={code ?? ''} disabled={verifying} onChange={setCode} autoFocus />
+          <CodeInput
+            value={code ?? ''}
+            disabled={verifying}
+            onChange={setCode}
+            autoFocus
+            invalid={codeIncorrect}
+            errorId={verifyError === null ? undefined : errorId}
+          />
           <Button
             className={[styles.wide, styles.actionButton2].join(' ')}
             disabled={!canSubmit || verifying}
@@ -85,7 +94,7 @@ export function VerifyCodePage<T>(props: VerifyCodePageProps<T>) {
             {t.appSettingContactVerificationVerify}
           </Button>
           {verifyError !== null && (
-            <p className={styles.error} role="alert">
+            <p className={styles.error} role="alert" id={errorId}>
               {verifyError}
             </p>
           )}

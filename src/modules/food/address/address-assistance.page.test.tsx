@@ -135,7 +135,7 @@ describe('AddressRequestAssistancePage', () => {
     const env = await openRequest();
     env.picker.galleries.push([fakePickedImage('one.jpg')]);
     await pick('Select from Galery');
-    fireEvent.click(await screen.findByRole('button', { name: 'delete one.jpg' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove one.jpg' }));
     expect(screen.getByRole('button', { name: 'Select file' })).toBeInTheDocument();
   });
 });

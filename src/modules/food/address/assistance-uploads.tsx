@@ -179,7 +179,7 @@ export function AssistanceFiles({
           <button
             type="button"
             className={styles.tileButton}
-            aria-label={`delete ${file.uploaded.file.name}`}
+            aria-label={t.foodAssistanceRemoveFile(file.uploaded.file.name)}
             onClick={() => onRemove(file)}
           >
             <AddressIcon name="delete" color="var(--grey-77)" />

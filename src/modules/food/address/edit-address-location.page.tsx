@@ -60,6 +60,7 @@ export function EditAddressLocationPage({ point, keepAddressText, onClose }: Edi
         className={styles.mapFill}
         initialCamera={initialCamera}
         markers={markers}
+        label={t.foodInputAddressMapLabel}
         onCameraMove={(camera) => {
           pin.current = camera.target;
           setPinpointLocation(camera.target);
@@ -73,7 +74,9 @@ export function EditAddressLocationPage({ point, keepAddressText, onClose }: Edi
         <span>{t.foodInputAddressSelectYourAddress}</span>
         <div className={styles.panelAddress}>
           <AddressIcon name="location-pin" color={cssColor(foodTheme.primary)} />
-          <span data-testid="pinpoint-address">{address}</span>
+          <span data-testid="pinpoint-address" aria-live="polite">
+            {address}
+          </span>
         </div>
         <Button
           className={[styles.wide, styles.actionButton2].join(' ')}

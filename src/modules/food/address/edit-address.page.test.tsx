@@ -146,6 +146,11 @@ describe('EditAddressLocationPage', () => {
     await waitFor(() =>
       expect(screen.getByTestId('pinpoint-address')).toHaveTextContent('Moved Place, Taipei City'),
     );
+    // The new place is read as it is looked up; the map is named apart from its pin.
+    expect(screen.getByTestId('pinpoint-address')).toHaveAttribute('aria-live', 'polite');
+    expect(screen.getByRole('region', { name: 'Map: the arrow keys move the map under the pin' })).toBe(
+      screen.getByTestId('map-view'),
+    );
     expect(geocoding.calls).toEqual([[25.032, 121.561]]);
     fireEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
     expect(onClose).toHaveBeenCalledWith(AddressPoint.of('Moved Place, Taipei City', 25.032, 121.561));

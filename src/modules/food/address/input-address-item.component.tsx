@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import styles from './address.module.css';
 
 export interface AddressInputItemProps {
@@ -12,7 +13,10 @@ export interface AddressInputItemProps {
   readonly testId?: string;
 }
 
-/** One captioned row of the form; read-only when it has a tap action. */
+/**
+ * One captioned row of the form. With a tap action it is a button that opens its picker, named by its
+ * caption and its value; otherwise a field, read-only without a change action.
+ */
 export function AddressInputItem({
   caption,
   value,
@@ -23,15 +27,39 @@ export function AddressInputItem({
   maxLines = 1,
   testId,
 }: AddressInputItemProps) {
-  const readOnly = onClick !== undefined || onChange === undefined;
+  const id = useId();
+  if (onClick !== undefined) {
+    const captionId = `${id}-caption`;
+    const valueId = `${id}-value`;
+    return (
+      <div className={styles.section}>
+        <span className={styles.caption} id={captionId}>
+          {caption}
+        </span>
+        <button
+          type="button"
+          className={`${styles.field} ${styles.pickerRow}`}
+          aria-labelledby={value === '' ? captionId : `${captionId} ${valueId}`}
+          aria-haspopup="dialog"
+          data-testid={testId}
+          onClick={onClick}
+        >
+          {value === '' ? (
+            <span className={styles.pickerPlaceholder}>{placeholder}</span>
+          ) : (
+            <span id={valueId}>{value}</span>
+          )}
+        </button>
+      </div>
+    );
+  }
   const common = {
     className: styles.field,
     value,
     placeholder,
-    readOnly,
+    readOnly: onChange === undefined,
     'aria-label': caption,
     'data-testid': testId,
-    onClick: onClick,
   };
   return (
     <label className={styles.section}>

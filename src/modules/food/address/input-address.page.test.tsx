@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, test } from 'vitest';
 import { LatLng } from '@/global/components/map/lat-lng.ts';
@@ -20,6 +21,8 @@ const server = testServer();
 silenceAppLogger();
 
 const field = (id: string) => screen.getByTestId<HTMLInputElement>(id);
+/** What a picker row shows as its value, empty where it shows its placeholder. */
+const picked = (id: string) => screen.getByTestId(id).querySelector('[id]')?.textContent ?? '';
 
 async function openForm(
   options: { address?: CustomerAddress | null; user?: ReturnType<typeof customer> } = {},
@@ -36,7 +39,7 @@ async function chooseFromList(testId: string, name: string) {
   fireEvent.click(field(testId));
   const row = await screen.findByRole('button', { name });
   fireEvent.click(row);
-  await waitFor(() => expect(field(testId).value).toBe(name));
+  await waitFor(() => expect(picked(testId)).toBe(name));
 }
 
 describe('InputAddressPage', () => {
@@ -102,14 +105,33 @@ describe('InputAddressPage', () => {
     await openForm({ address: CustomerAddress.fromJson(stored) });
     expect(screen.getByText('Update your address')).toBeInTheDocument();
     expect(screen.queryByText('Ask for assistance')).toBeNull();
-    expect([
-      field('address-region').value,
-      field('address-district').value,
-      field('address-label').value,
-    ]).toEqual(['Taipei City', 'Xinyi District', 'Home']);
+    expect([picked('address-region'), picked('address-district'), field('address-label').value]).toEqual([
+      'Taipei City',
+      'Xinyi District',
+      'Home',
+    ]);
     fireEvent.click(field('address-set-default'));
     expect(field('address-set-default').checked).toBe(true);
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeEnabled();
+  });
+
+  test('each picker row is a button named by its caption and value, opened by Enter or Space', async () => {
+    identityHandlers(server);
+    await openForm();
+    const region = screen.getByRole('button', { name: 'Select Region' });
+    expect(region).toBe(field('address-region'));
+    region.focus();
+    await userEvent.keyboard('{Enter}');
+    fireEvent.click(await screen.findByRole('button', { name: 'Taipei City' }));
+    await waitFor(() => expect(picked('address-region')).toBe('Taipei City'));
+    const named = screen.getByRole('button', { name: 'Select Region Taipei City' });
+    named.focus();
+    await userEvent.keyboard(' ');
+    expect(await screen.findByRole('button', { name: 'New Taipei City' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Select District' })).toHaveAttribute(
+      'aria-haspopup',
+      'dialog',
+    );
   });
 
   test('the district and address rows ask for their prerequisites first', async () => {
@@ -128,15 +150,15 @@ describe('InputAddressPage', () => {
     await openForm();
     await chooseFromList('address-region', 'Taipei City');
     await chooseFromList('address-district', 'Xinyi District');
-    expect(field('address-district').value).toBe('Xinyi District');
+    expect(picked('address-district')).toBe('Xinyi District');
     await chooseFromList('address-region', 'New Taipei City');
-    expect([field('address-region').value, field('address-district').value]).toEqual(['New Taipei City', '']);
+    expect([picked('address-region'), picked('address-district')]).toEqual(['New Taipei City', '']);
     fireEvent.click(field('address-district'));
     await screen.findByTestId('select-district-page');
     await screen.findByRole('button', { name: 'Xinyi District' });
     await systemBack();
     await waitFor(() => expect(screen.queryByTestId('select-district-page')).toBeNull());
-    expect(field('address-district').value).toBe('');
+    expect(picked('address-district')).toBe('');
   });
 
   test('a refused location permission toasts and keeps the row', async () => {
@@ -148,7 +170,7 @@ describe('InputAddressPage', () => {
     await chooseFromList('address-district', 'Xinyi District');
     fireEvent.click(field('address-text'));
     await waitFor(() => expect(env.toasts()).toEqual(['You must allow the app to access your location']));
-    expect(field('address-text').value).toBe('');
+    expect(picked('address-text')).toBe('');
   });
 
   test('a new address: search, pin, label, Next and confirm save it with POST and go home', async () => {
@@ -174,7 +196,7 @@ describe('InputAddressPage', () => {
     await screen.findByTestId('edit-address-location-page');
     act(() => env.maps.last.drag(new LatLng(25.035, 121.566)));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
-    await waitFor(() => expect(field('address-text').value).toBe('Taipei 101, Xinyi District'));
+    await waitFor(() => expect(picked('address-text')).toBe('Taipei 101, Xinyi District'));
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeDisabled();
     fireEvent.change(field('address-label'), { target: { value: 'Office' } });
     fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));

@@ -280,9 +280,14 @@ describe('MenuItemDetailPage', () => {
     expect(button).toHaveTextContent('Add to Cart - NT$ 121');
     expect(await screen.findByText('NT$ 120.50')).toBeInTheDocument();
     expect(screen.getByText('(maximum 1)')).toBeInTheDocument();
+    const group = screen.getByRole('group', { name: '尺寸 Required' });
+    expect(group).not.toHaveAttribute('aria-invalid');
     fireEvent.click(button);
-    expect(await screen.findByText('尺寸 is required!')).toBeInTheDocument();
+    await waitFor(() => expect(group).toHaveAttribute('aria-invalid', 'true'));
+    expect(group).toHaveAccessibleDescription('尺寸 is required!');
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('尺寸 is required!'));
     fireEvent.click(within(screen.getByTestId('option-row')).getByRole('checkbox'));
+    expect(group).not.toHaveAttribute('aria-invalid');
     fireEvent.click(within(await screen.findByTestId('numeric-plus')).getByRole('button'));
     expect(await screen.findByTestId('menu-item-button')).toHaveTextContent('Add to Cart - NT$ 261');
     fireEvent.click(screen.getByTestId('menu-item-button'));

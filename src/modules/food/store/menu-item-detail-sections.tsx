@@ -1,3 +1,5 @@
+import { useId } from 'react';
+import hidden from '@/global/components/visually-hidden/visually-hidden.module.css';
 import { NumericUpDown } from '@/global/components/numeric-up-down/numeric-up-down.component.tsx';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { formatMoney, formatPriceLine, isShownAmount } from '@/global/util/number-formatting.ts';
@@ -38,23 +40,50 @@ export interface MenuOptionGroupViewProps {
   readonly selection: readonly MenuOptionItem[];
   readonly primary: number;
   readonly onSelect: (group: MenuOption, value: MenuOptionItem) => void;
+  /** A required group left empty by a refused Add. */
+  readonly invalid?: boolean;
 }
 
-/** One option group with a tick box per choice and its surcharge. */
-export function MenuOptionGroupView({ group, selection, primary, onSelect }: MenuOptionGroupViewProps) {
+/**
+ * One option group with a tick box per choice and its surcharge; a group named by its name and, when
+ * required, the "Required" mark, in error with the refusal's text after a refused Add.
+ */
+export function MenuOptionGroupView({
+  group,
+  selection,
+  primary,
+  onSelect,
+  invalid = false,
+}: MenuOptionGroupViewProps) {
   const t = useT();
+  const id = useId();
+  const label = group.required ? `${id}-name ${id}-required` : `${id}-name`;
   return (
-    <div className={styles.group} data-testid="option-group">
+    <div
+      className={styles.group}
+      role="group"
+      aria-labelledby={label}
+      aria-invalid={invalid || undefined}
+      aria-describedby={invalid ? `${id}-error` : undefined}
+      data-testid="option-group"
+    >
       <div className={styles.groupHead}>
-        <span className={styles.groupName}>{group.nameValue}</span>
+        <span className={styles.groupName} id={`${id}-name`}>
+          {group.nameValue}
+        </span>
         <span className={styles.caption}>{optionCaption(t, group)}</span>
         {group.required && (
-          <span className={styles.required}>
+          <span className={styles.required} id={`${id}-required`}>
             <FoodIcon name="errorOutline" size={16} color={errorRed} />
             {t.foodMenuRequired}
           </span>
         )}
       </div>
+      {invalid && (
+        <span className={hidden.hidden} id={`${id}-error`}>
+          {t.foodMenuOptionIsRequired(group.nameValue)}
+        </span>
+      )}
       {group.items.map((value) => {
         const ticked = selection.some((s) => s.id === value.id);
         return (

@@ -95,6 +95,7 @@ export function MenuItemDetailPage(props: MenuItemDetailPageProps) {
                       selection={detail.selection}
                       primary={detail.primary}
                       onSelect={detail.onSelect}
+                      invalid={detail.isMissing(group)}
                     />
                   ))}
                 </>

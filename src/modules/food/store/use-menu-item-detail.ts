@@ -59,6 +59,8 @@ export function useMenuItemDetail({
     ...(cartItem?.menuOptions ?? []),
   ]);
   const [note, setNote] = useState(cartItem?.note ?? '');
+  // After an Add refused for it, each required group still empty is shown as in error.
+  const [requiredAsked, setRequiredAsked] = useState(false);
   const banner = useMenuItemBanner(menuItem.attachmentUrl);
   const warned = useRef(false);
   const reconciled = useRef(false);
@@ -105,7 +107,12 @@ export function useMenuItemDetail({
     selection,
     note,
     toast,
+    onMissingRequired: () => setRequiredAsked(true),
   });
+  const isMissing = (group: MenuOption) =>
+    requiredAsked &&
+    group.required &&
+    !group.items.some((value) => selection.some((picked) => picked.equals(value)));
 
   const price = item === null ? 0 : buttonPrice(item, selection, quantity);
 
@@ -119,6 +126,7 @@ export function useMenuItemDetail({
     note,
     setNote,
     onSelect,
+    isMissing,
     submitting,
     submit,
     price,

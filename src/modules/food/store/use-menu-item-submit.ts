@@ -23,6 +23,8 @@ export interface MenuItemSubmitArgs {
   readonly selection: readonly MenuOptionItem[];
   readonly note: string;
   readonly toast: (message: string) => void;
+  /** Told when the dish was refused for a required option group left empty. */
+  readonly onMissingRequired?: () => void;
 }
 
 /** Puts the dish into the cart (add, change or delete the line) once at a time; closes with the new cart. */
@@ -36,6 +38,7 @@ export function useMenuItemSubmit({
   selection,
   note,
   toast,
+  onMissingRequired,
 }: MenuItemSubmitArgs) {
   const t = useT();
   const store = useStore();
@@ -75,6 +78,7 @@ export function useMenuItemSubmit({
           toast(t.foodMenuDetailFoodQuantityCannotBeZero);
           return;
         case 'required':
+          onMissingRequired?.();
           toast(t.foodMenuOptionIsRequired(step.option.nameValue));
           return;
         case 'delete': {

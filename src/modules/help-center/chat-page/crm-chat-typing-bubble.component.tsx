@@ -9,7 +9,9 @@ export function CrmChatTypingBubble({ message }: { readonly message: string }) {
         <span className={styles.typingSpinner} aria-hidden="true">
           <CircularProgressIndicator width={16} height={16} strokeWidth={2} />
         </span>
-        <span className={styles.typingText}>{message}</span>
+        <span className={styles.typingText} dir="auto">
+          {message}
+        </span>
       </div>
     </div>
   );

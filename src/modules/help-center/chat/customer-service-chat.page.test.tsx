@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appConfig } from '@/config/app-config.ts';
 import { FakeAppLifecycle } from '@/platform/app-lifecycle.ts';
 import { appLifecycleProvider } from '@/providers/platform.provider.ts';
+import { CrmRoomParticipant } from '@/global/models/chat/crm-chat-room.model.ts';
 import { chatMessage, chatRoom } from '@/test/chat-fixtures.ts';
 import { fakeChatBackend, FakeSocketRegistry, type FakeChatBackend } from '@/test/chat-harness.ts';
 import { testServer } from '@/test/http-harness.ts';
@@ -218,6 +219,33 @@ describe('for a screen reader', () => {
       'Agent Chen is typing…',
       'New message from Customer Service: Your parcel is here',
     ]);
+  });
+
+  test('an agent named in the room is read by the name the header shows', async () => {
+    backend.rooms = [
+      chatRoom(1, {
+        participants: [
+          new CrmRoomParticipant({
+            id: 1,
+            roomId: 1,
+            participantId: 'a1',
+            participantName: 'Agent Chen',
+            participantType: 'agent',
+            createdTimestamp: 0,
+          }),
+        ],
+      }),
+    ];
+    backend.messages.set(1, [chatMessage(1, { content: 'Hi' })]);
+    renderWithApp(<CustomerServiceChatPage />, { store });
+    await screen.findByText('Hi');
+    await waitFor(() => expect(sockets.chat.events()).toContain('room/join'));
+    act(() => {
+      sockets.chat.deliver('room/message', { data: chatMessage(2, { content: 'On it' }).toJson() });
+    });
+    await screen.findByText('On it');
+    expect(screen.getByRole('heading', { level: 1, name: 'Customer Service' })).toBeInTheDocument();
+    expect(lines()).toEqual(['New message from Customer Service: On it']);
   });
 
   test('after Send the focus stays in the message field', async () => {

@@ -31,11 +31,7 @@ import { keepRealtime } from '@/modules/help-center/chat/realtime-controller.ts'
 import { ScreenMode } from '@/modules/help-center/chat/chat-states.ts';
 import { ComposeBar } from '@/modules/help-center/chat/compose/compose-bar.component.tsx';
 import { composeEnabledProvider } from '@/modules/help-center/chat/compose/compose-controller.ts';
-import {
-  ChatTimelineView,
-  useInterlocutorName,
-  type PowerPullFeed,
-} from '@/modules/help-center/chat/chat-timeline.component.tsx';
+import { ChatTimelineView, type PowerPullFeed } from '@/modules/help-center/chat/chat-timeline.component.tsx';
 import { PowerPullController } from '@/modules/help-center/chat/power-pull/power-pull-controller.ts';
 import { RatingController } from '@/modules/help-center/chat/rating/rating-controller.ts';
 import { ScrollCoordinator, scrollBridgeProvider } from '@/modules/help-center/chat/scroll-coordination.ts';
@@ -105,13 +101,13 @@ function TimelineLiveRegion() {
   const { messagesByRoom } = useAtomValue(timelineControllerProvider);
   const typing = useAtomValue(typingControllerProvider);
   const roomId = activeConversationId ?? -1;
-  const sender = useInterlocutorName(roomId);
   return (
     <ChatLiveRegion
       roomId={roomId}
       ready={activeConversationId !== null}
       messages={messagesByRoom.get(roomId) ?? noMessages}
-      sender={sender}
+      // The name the app bar shows for the other side.
+      sender={t.crmChatCustomerService}
       typing={typing.isAgentTyping ? (typing.agentMessage ?? t.foodChatTranslationInProgress) : null}
     />
   );

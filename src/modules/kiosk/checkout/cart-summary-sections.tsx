@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { AppliedPromotionCode } from '@/modules/kiosk/checkout/applied-promotion-code.component.tsx';
 import { PaymentDetails, ProductListItem } from '@/modules/kiosk/checkout/order-records.ts';
 import type { PromotionCode } from '@/modules/kiosk/models/cart.model.ts';
@@ -73,7 +73,7 @@ export function CarrierCodeSection({
   const t = useT();
   return (
     <section className={styles.section}>
-      <h3 className={styles.sectionTitle}>{t.kioskCheckoutCarrierCode}</h3>
+      <h2 className={styles.sectionTitle}>{t.kioskCheckoutCarrierCode}</h2>
       <input
         className={`${styles.field} ${styles.code}`}
         value={carrier}
@@ -102,6 +102,7 @@ export function PromotionCodeSection({
   checking,
   onCode,
   onApply,
+  fieldRef,
 }: {
   readonly promotion: PromotionCode | null;
   readonly code: string;
@@ -109,16 +110,18 @@ export function PromotionCodeSection({
   readonly checking: boolean;
   readonly onCode: (text: string) => void;
   readonly onApply: () => void;
+  readonly fieldRef?: Ref<HTMLInputElement>;
 }) {
   const t = useT();
   return (
     <section className={styles.section}>
-      <h3 className={styles.sectionTitle}>{t.kioskCheckoutPromotionCode}</h3>
+      <h2 className={styles.sectionTitle}>{t.kioskCheckoutPromotionCode}</h2>
       {promotion !== null ? (
         <AppliedPromotionCode code={promotion} />
       ) : (
         <div className={styles.promotionRow}>
           <input
+            ref={fieldRef}
             className={`${styles.field} ${styles.code}`}
             value={code}
             placeholder={t.kioskCheckoutEnterCode}

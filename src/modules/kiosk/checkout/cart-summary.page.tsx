@@ -1,7 +1,7 @@
 import '@fontsource/anonymous-pro/400.css';
 import '@fontsource/anonymous-pro/700.css';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { Button } from '@/global/components/button/button.component.tsx';
 import { showImageDetailOverlay } from '@/global/components/media/image-detail.page.tsx';
@@ -129,6 +129,7 @@ export function CartSummaryPage() {
   const [carrier, setCarrier] = useState('/');
   const [carrierValid, setCarrierValid] = useState(true);
   const [code, setCode] = useState('');
+  const promotionField = useRef<HTMLInputElement>(null);
   const { busy, checking, running, placed, onPromotionCheck, onCheckout } = useSummaryActions(
     code,
     setCode,
@@ -177,7 +178,8 @@ export function CartSummaryPage() {
                   disabled={blocked}
                   checking={checking}
                   onCode={setCode}
-                  onApply={() => void onPromotionCheck()}
+                  onApply={() => void onPromotionCheck(() => promotionField.current?.focus())}
+                  fieldRef={promotionField}
                 />
                 <OrderPaymentInfo details={details} />
               </div>

@@ -301,6 +301,18 @@ describe('CartSummaryPage', () => {
     },
   );
 
+  test('the sections are headed one level under the page title', async () => {
+    await open(() => HttpResponse.json({ data: orderJson }));
+    expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Product Information',
+      'E-invoice account',
+      'Promotion Code',
+      'Payment Information',
+    ]);
+    expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
+  });
+
   test('carrier code and checkout: the order is placed, the cart emptied and the payment page opened over home', async () => {
     const { router, store, sent } = await open(() => HttpResponse.json({ data: orderJson }));
     expect(screen.getByTestId('order-product-total')).toHaveTextContent('1,000');
@@ -332,6 +344,8 @@ describe('CartSummaryPage', () => {
     fireEvent.click(screen.getByTestId('apply-promotion'));
     expect(await screen.findByText('Promotion has already expired')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    // The refusal's dialog hands the focus back to the code it refused.
+    await waitFor(() => expect(screen.getByTestId('promotion-code')).toHaveFocus());
     fireEvent.change(screen.getByTestId('promotion-code'), { target: { value: ' WELCOME10 ' } });
     fireEvent.click(screen.getByTestId('apply-promotion'));
     const card = await screen.findByTestId('applied-promotion-code');

@@ -13,7 +13,7 @@ export function OrderPaymentInfo({ details }: OrderPaymentInfoProps) {
   const t = useT();
   return (
     <section className={styles.paymentInfo}>
-      <h3 className={styles.title}>{t.kioskOrdersPaymentInformation}</h3>
+      <h2 className={styles.title}>{t.kioskOrdersPaymentInformation}</h2>
       <div className={styles.row}>
         <span className={styles.label}>{t.kioskOrdersPaymentMethod}</span>
         <span className={styles.value} data-testid="payment-info-method">

@@ -19,7 +19,7 @@ export function OrderProductList({ items }: OrderProductListProps) {
   const onBackground = useReadableOnBackground();
   return (
     <section className={styles.productList}>
-      <h3 className={styles.title}>{t.kioskOrdersProductInformation}</h3>
+      <h2 className={styles.title}>{t.kioskOrdersProductInformation}</h2>
       {items.map((item, index) => (
         <div
           className={styles.productRow}

@@ -38,7 +38,8 @@ export function useSummaryActions(code: string, setCode: (code: string) => void,
   const showDialog = (dialog: ErrorDialog, closeButtonText?: string) =>
     showErrorInfoDialog(dialog.title, dialog.message, { theme, closeButtonText });
 
-  const onPromotionCheck = async () => {
+  /** `onRefused` is told once the refusal's dialog has closed, to take the customer back to the code. */
+  const onPromotionCheck = async (onRefused?: () => void) => {
     if (running.current) return;
     running.current = true;
     setChecking(true);
@@ -50,7 +51,10 @@ export function useSummaryActions(code: string, setCode: (code: string) => void,
     } catch (error) {
       const dialog = promotionFailureDialog(t, error);
       if (dialog === null) passOn = asError(error);
-      else if (!lifetime().aborted) void showDialog(dialog);
+      else if (!lifetime().aborted)
+        void showDialog(dialog).then(() => {
+          if (!lifetime().aborted) onRefused?.();
+        });
     } finally {
       running.current = false;
       setChecking(false);

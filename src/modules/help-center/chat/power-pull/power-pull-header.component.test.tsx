@@ -15,7 +15,8 @@ test.each([
   const store = createStore();
   store.set(powerPullControllerProvider, { phase, distance: 140 });
   const { container } = renderWithApp(<PowerPullHeader />, { store });
-  expect(screen.getByRole('status')).toHaveTextContent(text);
+  expect(screen.getByTestId('power-pull-header')).toHaveRole('status');
+  expect(screen.getByTestId('power-pull-header')).toHaveTextContent(text);
   const arrow = container.querySelector('[data-icon="arrow-upward"]')!;
   expect(arrow.getAttribute('class')?.includes('down')).toBe(turned);
 });

@@ -33,7 +33,8 @@ describe('the rating section', () => {
     expect(screen.getByTestId('rating-loading')).toBeInTheDocument();
     release();
     await act(() => load);
-    expect(screen.getByText('How was the service?')).toBeInTheDocument();
+    // Headed one level under the chat's title.
+    expect(screen.getByRole('heading', { level: 2, name: 'How was the service?' })).toBeInTheDocument();
     expect(submitButton()).toBeDisabled();
   });
 

@@ -39,7 +39,7 @@ export function RatingSection({ roomId }: { readonly roomId: number }) {
   return (
     <div className={styles.row}>
       <section className={styles.box} data-testid="rating-section" aria-label={t.crmServiceHowWasTheService}>
-        <h3 className={styles.title}>{t.crmServiceHowWasTheService}</h3>
+        <h2 className={styles.title}>{t.crmServiceHowWasTheService}</h2>
         <StarRatingSection
           key={`crmRating_${String(roomId)}_${String(stars)}`}
           initialRating={stars}

@@ -103,7 +103,9 @@ export function ChatLiveRegion(input: ChatLiveInput) {
   return (
     <div className={hidden.hidden} role="log" aria-live="polite" data-testid="chat-live-region">
       {said.map((announcement) => (
-        <p key={announcement.key}>{announcement.text}</p>
+        <p key={announcement.key} dir="auto">
+          {announcement.text}
+        </p>
       ))}
     </div>
   );

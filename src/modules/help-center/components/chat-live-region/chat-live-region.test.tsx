@@ -21,6 +21,7 @@ function readings(...steps: Partial<ChatLiveInput>[]): string[] {
   for (const step of steps.slice(1)) view.rerender(<ChatLiveRegion {...opened} {...step} />);
   const region = screen.getByRole('log');
   expect(region).toHaveAttribute('aria-live', 'polite');
+  for (const line of region.children) expect(line).toHaveAttribute('dir', 'auto');
   return [...region.children].map((line) => line.textContent);
 }
 

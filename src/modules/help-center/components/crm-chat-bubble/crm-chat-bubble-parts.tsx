@@ -193,11 +193,14 @@ export function ContextMenu({
         <div className={received ? `${styles.bubble} ${styles.received}` : `${styles.bubble} ${styles.own}`}>
           {message.replyTo !== null &&
             (onQuote === undefined ? (
-              <span className={styles.menuQuote}>{quoteText(message.replyTo, quotedMediaText)}</span>
+              <span className={styles.menuQuote} dir="auto">
+                {quoteText(message.replyTo, quotedMediaText)}
+              </span>
             ) : (
               <button
                 type="button"
                 className={styles.menuQuote}
+                dir="auto"
                 aria-label={t.chatGoToQuotedMessage(spokenQuoteText(message.replyTo, names))}
                 onClick={onQuote}
               >
@@ -218,7 +221,9 @@ export function ContextMenu({
             </span>
           )}
           {message.content !== null && message.content !== '' && (
-            <span className={styles.text}>{stripBidiControls(message.content)}</span>
+            <span className={styles.text} dir="auto">
+              {stripBidiControls(message.content)}
+            </span>
           )}
           <span className={styles.time}>{timeOf(message)}</span>
         </div>

@@ -125,7 +125,9 @@ export const CrmChatBubble = memo(function CrmChatBubble({
           (onReplyTap === undefined ? (
             <div className={`${styles.quote} ${styles.quoteStill}`} data-testid="chat-quote">
               <MediaIcon name="reply" size={14} color="currentColor" />
-              <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
+              <span className={styles.quoteText} dir="auto">
+                {quoteText(message.replyTo, quotedMediaText)}
+              </span>
             </div>
           ) : (
             <button
@@ -138,7 +140,9 @@ export const CrmChatBubble = memo(function CrmChatBubble({
               }}
             >
               <MediaIcon name="reply" size={14} color="currentColor" />
-              <span className={styles.quoteText}>{quoteText(message.replyTo, quotedMediaText)}</span>
+              <span className={styles.quoteText} dir="auto">
+                {quoteText(message.replyTo, quotedMediaText)}
+              </span>
             </button>
           ))}
         {message.attachments.length > 0 && (
@@ -155,8 +159,8 @@ export const CrmChatBubble = memo(function CrmChatBubble({
         )}
         {content !== '' ? (
           <>
-            <p className={styles.textLine}>
-              <span className={styles.text}>
+            <p className={styles.textLine} dir="auto">
+              <span className={styles.text} dir="auto">
                 {extractUrls(shownText).length > 0 ? (
                   <LinkedText text={shownText} store={store} />
                 ) : (
@@ -173,7 +177,7 @@ export const CrmChatBubble = memo(function CrmChatBubble({
           <span className={styles.time}>{timeOf(message)}</span>
         )}
         {translation.show && offered && (
-          <div className={styles.translation} data-testid="chat-translation">
+          <div className={styles.translation} data-testid="chat-translation" dir="auto">
             {stripBidiControls(translation.text)}
           </div>
         )}

@@ -248,6 +248,24 @@ describe('CrmChatBubble', () => {
   });
 });
 
+describe('right-to-left text', () => {
+  test('the text, its quote and its translation each take the direction of their own words', () => {
+    const quoted = chatMessage(5, { content: 'طلب 123' });
+    show(
+      chatMessage(6, {
+        content: 'أين الطلب 123 😊',
+        replyTo: quoted,
+        translations: { 'en-US': 'Where is order 123 😊' },
+      }),
+    );
+    const automatic = (element: HTMLElement) => expect(element).toHaveAttribute('dir', 'auto');
+    automatic(screen.getByText('أين الطلب 123 😊'));
+    automatic(screen.getByText('أين الطلب 123 😊').closest('p')!);
+    automatic(screen.getByText('طلب 123'));
+    automatic(screen.getByTestId('chat-translation'));
+  });
+});
+
 describe('hostile text', () => {
   test('direction controls cannot flip a message; its text is isolated and Copy keeps it as it came', async () => {
     const clipboard = new FakeAppClipboard();
@@ -257,7 +275,8 @@ describe('hostile text', () => {
     show(chatMessage(4, { content: sneaky, replyTo: quoted }));
     const text = screen.getByText('see gpj.exe and ok');
     expect(text.className).toBe('text');
-    expect(text.closest('[dir]')).toBeNull();
+    // The direction comes from the text once the controls are gone, never from a control.
+    expect(text.closest('[dir]:not([dir="auto"])')).toBeNull();
     expect(screen.getByRole('button', { name: 'Go to the quoted message: quoted' })).toBeInTheDocument();
     const css = readFileSync(
       'src/modules/help-center/components/crm-chat-bubble/crm-chat-bubble.module.css',
