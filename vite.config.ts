@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Alias, type Plugin } from 'vite';
 import {
   contentSecurityPolicy,
   policyOfPage,
@@ -76,6 +76,29 @@ function contentSecurity(settings: BuildSettings): Plugin {
   };
 }
 
+/**
+ * The render layer: Preact's compat layer stands in for React in the build, the unit tests and the journeys
+ * (a third of the start bytes); `RENDER_LAYER=react` builds and tests on React. The types stay React's.
+ */
+const onReact = process.env.RENDER_LAYER === 'react';
+const renderLayerAliases: Alias[] = onReact
+  ? []
+  : [
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+      // Its CommonJS build would load the real react-dom under Vitest.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url),
+        ),
+      },
+    ];
+
 /** The modules of the first screens: what start-up loads on every route, and each start route's first page. */
 const startRoots = {
   common: [
@@ -110,7 +133,8 @@ const startRoots = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    react(),
+    // React's fast refresh cannot swap Preact components: on Preact a change reloads the page.
+    react(onReact ? {} : { refreshExclude: /./ }),
     licences(),
     contentSecurity(loadEnv(mode, process.cwd(), 'VITE_')),
     compiledMessages(),
@@ -121,7 +145,9 @@ export default defineConfig(({ mode }) => ({
       fonts: [],
     }),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...renderLayerAliases],
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -155,6 +181,8 @@ export default defineConfig(({ mode }) => ({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 20000,
     pool: 'threads',
+    // Loaded through Vite, so that they import the render layer's aliases.
+    server: { deps: { inline: onReact ? [] : ['@testing-library/react', 'jotai', '@tanstack/react-virtual'] } },
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 }));

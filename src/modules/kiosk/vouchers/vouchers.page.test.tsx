@@ -102,7 +102,7 @@ describe('VouchersPage', () => {
     const store = await vouchersPage();
     const rows = await screen.findAllByTestId('allocated-voucher-item');
     fireEvent.click(rows[0]!);
-    fireEvent.change(await screen.findByPlaceholderText('Input notes'), { target: { value: 'saved note' } });
+    fireEvent.input(await screen.findByPlaceholderText('Input notes'), { target: { value: 'saved note' } });
     fireEvent.click(screen.getByTestId('voucher-save'));
     expect(await screen.findByText('saved note')).toBeInTheDocument();
     await waitFor(() => expect(store.get(toastProvider)).toHaveLength(1));
