@@ -68,6 +68,10 @@ export function AddressFormFields({ form }: { readonly form: AddressFormState })
           type="checkbox"
           checked={form.setAsDefault}
           data-testid="address-set-default"
+          // A locked box keeps its tick in the page too: a state that does not change may not redraw it.
+          onClick={(event) => {
+            if (form.defaultLocked) event.preventDefault();
+          }}
           onChange={(event) => form.changeDefault(event.target.checked)}
         />
         <span>{t.foodInputAddressSetAsDefaultAddress}</span>

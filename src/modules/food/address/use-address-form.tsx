@@ -175,6 +175,7 @@ export function useAddressForm(start: AddressFormStart, editing: CustomerAddress
     changeLabel,
     changeNote,
     changeDefault,
+    defaultLocked: start.defaultLock,
     next,
     back,
     enabled,
