@@ -87,14 +87,21 @@ const renderLayerAliases: Alias[] = onReact
       { find: /^react$/, replacement: 'preact/compat' },
       { find: /^react-dom$/, replacement: 'preact/compat' },
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      // Preact's test `act`, letting an async callback's renders run while it waits, as React's does.
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: fileURLToPath(new URL('./src/test/preact-act.ts', import.meta.url)),
+      },
       { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
       { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
       // Its CommonJS build would load the real react-dom under Vitest.
       {
         find: /^@testing-library\/react$/,
         replacement: fileURLToPath(
-          new URL('./node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url),
+          new URL(
+            './node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+            import.meta.url,
+          ),
         ),
       },
     ];
@@ -146,7 +153,10 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   resolve: {
-    alias: [{ find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) }, ...renderLayerAliases],
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...renderLayerAliases,
+    ],
   },
   build: {
     outDir: 'dist',
@@ -182,7 +192,9 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 20000,
     pool: 'threads',
     // Loaded through Vite, so that they import the render layer's aliases.
-    server: { deps: { inline: onReact ? [] : ['@testing-library/react', 'jotai', '@tanstack/react-virtual'] } },
+    server: {
+      deps: { inline: onReact ? [] : ['@testing-library/react', 'jotai', '@tanstack/react-virtual'] },
+    },
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 }));
