@@ -15,6 +15,7 @@ import {
   type BuildSettings,
 } from './src/config/content-security-policy.ts';
 import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
+import { brotliAssets, brotliReplies, cacheControlOf } from './scripts/host-serving.ts';
 import { firstScreenGroups, firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
@@ -42,6 +43,17 @@ function contentTypeOf(response: ServerResponse, headArgs: readonly unknown[]): 
   return typeof value === 'string' ? value : null;
 }
 
+/** Sets a header on the reply, over what the head about to be written gives. */
+function withHeader(response: ServerResponse, headArgs: unknown[], name: string, value: string): void {
+  response.setHeader(name, value);
+  for (const arg of headArgs) {
+    if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) continue;
+    const given = arg as Record<string, unknown>;
+    for (const key of Object.keys(given)) if (key.toLowerCase() === name.toLowerCase()) delete given[key];
+    given[name] = value;
+  }
+}
+
 /**
  * Writes the Content-Security-Policy into the built page; the preview server sends the same policy, read
  * back from the built page, with each document, and the other security headers with every reply.
@@ -62,16 +74,21 @@ function contentSecurity(settings: BuildSettings): Plugin {
       const policy =
         (existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null) ??
         contentSecurityPolicy(settings);
-      server.middlewares.use((_request, response, next) => {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '').split('?')[0] ?? '';
         // The content type is known only when the head is written.
         const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
         response.writeHead = (...args: unknown[]) => {
           for (const [name, value] of Object.entries(securityHeaders(policy, contentTypeOf(response, args))))
             response.setHeader(name, value);
+          // The static server gives its own Cache-Control with the head; a failure is never kept.
+          const status = typeof args[0] === 'number' ? args[0] : response.statusCode;
+          withHeader(response, args, 'Cache-Control', status < 400 ? cacheControlOf(path) : 'no-cache');
           return writeHead(...args);
         };
         next();
       });
+      server.middlewares.use(brotliReplies(outDir));
     },
   };
 }
@@ -145,6 +162,7 @@ export default defineConfig(({ mode }) => ({
     licences(),
     contentSecurity(loadEnv(mode, process.cwd(), 'VITE_')),
     compiledMessages(),
+    brotliAssets(),
     startBundleReport(),
     firstScreenPreloads({
       ...startRoots,

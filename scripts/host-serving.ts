@@ -1,0 +1,91 @@
+// What a real host sends for the build: the hashed files under /assets/ cached for a year, in brotli where
+// the browser takes it; every page reply revalidated.
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** The types of the files under /assets/ worth compressing; pictures and fonts come compressed. */
+const compressedTypes: Readonly<Record<string, string>> = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
+
+export const assetsPrefix = '/assets/';
+export const immutable = 'max-age=31536000, immutable';
+
+/** The Cache-Control a reply to `path` carries: the hashed assets are kept, anything else revalidated. */
+export function cacheControlOf(path: string): string {
+  return path.startsWith(assetsPrefix) ? immutable : 'no-cache';
+}
+
+/** Writes `<file>.br` at quality 11 beside each compressible file of the build's assets/ directory. */
+export function brotliAssets(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'brotli-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const dir = join(outDir, 'assets');
+      if (!existsSync(dir)) return;
+      for (const name of readdirSync(dir)) {
+        if (compressedTypes[extname(name)] === undefined) continue;
+        const file = join(dir, name);
+        const data = readFileSync(file);
+        const packed = brotliCompressSync(data, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 11,
+            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        });
+        if (packed.length < data.length) writeFileSync(`${file}.br`, packed);
+      }
+    },
+  };
+}
+
+function acceptsBrotli(request: IncomingMessage): boolean {
+  const accepted = request.headers['accept-encoding'];
+  const list = Array.isArray(accepted) ? accepted.join(',') : (accepted ?? '');
+  return list.split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    return coding?.trim().toLowerCase() === 'br' && (q === undefined || Number(q) > 0);
+  });
+}
+
+/**
+ * Answers GET and HEAD for a file under /assets/ with its `.br` copy where the browser takes brotli.
+ * Registered after the header wrap, which adds the security headers when the head is written.
+ */
+export function brotliReplies(outDir: string) {
+  return (request: IncomingMessage, response: ServerResponse, next: () => void): void => {
+    const path = decodeURIComponent((request.url ?? '').split('?')[0] ?? '');
+    const type = compressedTypes[extname(path)];
+    if (
+      (request.method !== 'GET' && request.method !== 'HEAD') ||
+      !path.startsWith(assetsPrefix) ||
+      path.includes('..') ||
+      type === undefined ||
+      !acceptsBrotli(request)
+    )
+      return next();
+    const file = join(outDir, `${path}.br`);
+    if (!existsSync(file) || !statSync(file).isFile()) return next();
+    const body = readFileSync(file);
+    response.writeHead(200, {
+      'Content-Type': `${type}; charset=utf-8`,
+      'Content-Encoding': 'br',
+      'Content-Length': body.length,
+      Vary: 'Accept-Encoding',
+      'Cache-Control': immutable,
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  };
+}
