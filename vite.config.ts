@@ -15,7 +15,7 @@ import {
   type BuildSettings,
 } from './src/config/content-security-policy.ts';
 import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
-import { brotliAssets, brotliReplies, cacheControlOf } from './scripts/host-serving.ts';
+import { brotliAssets, brotliReplies, cachingHeaders } from './scripts/host-serving.ts';
 import { firstScreenGroups, firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
 
 /** Writes src/generated/licences.json from the installed packages before each build or server start. */
@@ -32,16 +32,19 @@ function licences(): Plugin {
   };
 }
 
-/** The content type a reply is about to be sent with: set on it, or given to `writeHead`. */
-function contentTypeOf(response: ServerResponse, headArgs: readonly unknown[]): string | null {
+/** A header a reply is about to be sent with: given to `writeHead`, or set on it. */
+function headerOf(response: ServerResponse, headArgs: readonly unknown[], name: string): string | null {
   const given = headArgs.find(
     (arg): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null && !Array.isArray(arg),
   );
   const value =
-    Object.entries(given ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ??
-    response.getHeader('content-type');
+    Object.entries(given ?? {}).find(([key]) => key.toLowerCase() === name)?.[1] ?? response.getHeader(name);
   return typeof value === 'string' ? value : null;
 }
+
+/** The content type a reply is about to be sent with. */
+const contentTypeOf = (response: ServerResponse, headArgs: readonly unknown[]) =>
+  headerOf(response, headArgs, 'content-type');
 
 /** Sets a header on the reply, over what the head about to be written gives. */
 function withHeader(response: ServerResponse, headArgs: unknown[], name: string, value: string): void {
@@ -79,11 +82,15 @@ function contentSecurity(settings: BuildSettings): Plugin {
         // The content type is known only when the head is written.
         const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
         response.writeHead = (...args: unknown[]) => {
-          for (const [name, value] of Object.entries(securityHeaders(policy, contentTypeOf(response, args))))
+          const type = contentTypeOf(response, args);
+          for (const [name, value] of Object.entries(securityHeaders(policy, type)))
             response.setHeader(name, value);
-          // The static server gives its own Cache-Control with the head; a failure is never kept.
+          // The static server gives its own Cache-Control with the head.
           const status = typeof args[0] === 'number' ? args[0] : response.statusCode;
-          withHeader(response, args, 'Cache-Control', status < 400 ? cacheControlOf(path) : 'no-cache');
+          for (const [name, value] of Object.entries(
+            cachingHeaders(path, status, type, headerOf(response, args, 'vary')),
+          ))
+            withHeader(response, args, name, value);
           return writeHead(...args);
         };
         next();

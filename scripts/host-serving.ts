@@ -17,9 +17,25 @@ const compressedTypes: Readonly<Record<string, string>> = {
 export const assetsPrefix = '/assets/';
 export const immutable = 'max-age=31536000, immutable';
 
-/** The Cache-Control a reply to `path` carries: the hashed assets are kept, anything else revalidated. */
-export function cacheControlOf(path: string): string {
-  return path.startsWith(assetsPrefix) ? immutable : 'no-cache';
+/**
+ * The caching headers of a reply to `path`: a hashed asset is kept, anything else revalidated (a page, a
+ * failure, the page a missing asset falls back to). A compressible asset varies with the encoding taken.
+ */
+export function cachingHeaders(
+  path: string,
+  status: number,
+  contentType: string | null,
+  vary: string | null,
+): Record<string, string> {
+  const asset = path.startsWith(assetsPrefix) && status < 400 && !/^\s*text\/html\b/i.test(contentType ?? '');
+  if (!asset) return { 'Cache-Control': 'no-cache' };
+  const varies = (vary ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (compressedTypes[extname(path)] === undefined || varies.some((name) => /^accept-encoding$/i.test(name)))
+    return { 'Cache-Control': immutable };
+  return { 'Cache-Control': immutable, Vary: [...varies, 'Accept-Encoding'].join(', ') };
 }
 
 /** Writes `<file>.br` at quality 11 beside each compressible file of the build's assets/ directory. */
@@ -50,12 +66,14 @@ export function brotliAssets(): Plugin {
   };
 }
 
-function acceptsBrotli(request: IncomingMessage): boolean {
+export function acceptsBrotli(request: IncomingMessage): boolean {
   const accepted = request.headers['accept-encoding'];
   const list = Array.isArray(accepted) ? accepted.join(',') : (accepted ?? '');
   return list.split(',').some((part) => {
     const [coding, ...params] = part.trim().split(';');
-    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    const q = params
+      .map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1])
+      .find((value) => value !== undefined);
     return coding?.trim().toLowerCase() === 'br' && (q === undefined || Number(q) > 0);
   });
 }
