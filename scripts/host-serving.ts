@@ -1,9 +1,11 @@
 // What a real host sends for the build: the hashed files under /assets/ cached for a year, in brotli where
 // the browser takes it; every page reply revalidated.
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /** The types of the files under /assets/ worth compressing; pictures and fonts come compressed. */
@@ -13,6 +15,8 @@ const compressedTypes: Readonly<Record<string, string>> = {
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
 };
+
+const compress = promisify(brotliCompress);
 
 export const assetsPrefix = '/assets/';
 export const immutable = 'max-age=31536000, immutable';
@@ -47,21 +51,25 @@ export function brotliAssets(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    writeBundle() {
+    // On the thread pool, a few files at a time.
+    async writeBundle() {
       const dir = join(outDir, 'assets');
       if (!existsSync(dir)) return;
-      for (const name of readdirSync(dir)) {
-        if (compressedTypes[extname(name)] === undefined) continue;
-        const file = join(dir, name);
-        const data = readFileSync(file);
-        const packed = brotliCompressSync(data, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: 11,
-            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-          },
-        });
-        if (packed.length < data.length) writeFileSync(`${file}.br`, packed);
-      }
+      const files = readdirSync(dir)
+        .filter((name) => compressedTypes[extname(name)] !== undefined)
+        .map((name) => join(dir, name));
+      await Promise.all(
+        files.map(async (file) => {
+          const data = await readFile(file);
+          const packed = await compress(data, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 11,
+              [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            },
+          });
+          if (packed.length < data.length) await writeFile(`${file}.br`, packed);
+        }),
+      );
     },
   };
 }
