@@ -68,11 +68,10 @@ export function AddressFormFields({ form }: { readonly form: AddressFormState })
           type="checkbox"
           checked={form.setAsDefault}
           data-testid="address-set-default"
-          // A locked box keeps its tick in the page too: a state that does not change may not redraw it.
-          onClick={(event) => {
-            if (form.defaultLocked) event.preventDefault();
+          onChange={(event) => {
+            // A locked box keeps its tick: a state that does not change may not redraw it.
+            event.target.checked = form.changeDefault(event.target.checked);
           }}
-          onChange={(event) => form.changeDefault(event.target.checked)}
         />
         <span>{t.foodInputAddressSetAsDefaultAddress}</span>
       </label>
