@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { loadEnv, type Plugin } from 'vite';
+import { loadEnv, type Alias, type Plugin } from 'vite';
 import {
   contentSecurityPolicy,
   policyOfPage,
@@ -15,6 +15,7 @@ import {
   type BuildSettings,
 } from './src/config/content-security-policy.ts';
 import { compiledMessages } from './scripts/compiled-messages-plugin.ts';
+import { brotliAssets, brotliReplies, cachingHeaders } from './scripts/host-serving.ts';
 import { firstScreenGroups, firstScreenPreloads, startBundleReport } from './scripts/start-bundle.mjs';
 import { startWatchdog } from './scripts/start-watchdog.ts';
 
@@ -32,15 +33,29 @@ function licences(): Plugin {
   };
 }
 
-/** The content type a reply is about to be sent with: set on it, or given to `writeHead`. */
-function contentTypeOf(response: ServerResponse, headArgs: readonly unknown[]): string | null {
+/** A header a reply is about to be sent with: given to `writeHead`, or set on it. */
+function headerOf(response: ServerResponse, headArgs: readonly unknown[], name: string): string | null {
   const given = headArgs.find(
     (arg): arg is Record<string, unknown> => typeof arg === 'object' && arg !== null && !Array.isArray(arg),
   );
   const value =
-    Object.entries(given ?? {}).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ??
-    response.getHeader('content-type');
+    Object.entries(given ?? {}).find(([key]) => key.toLowerCase() === name)?.[1] ?? response.getHeader(name);
   return typeof value === 'string' ? value : null;
+}
+
+/** The content type a reply is about to be sent with. */
+const contentTypeOf = (response: ServerResponse, headArgs: readonly unknown[]) =>
+  headerOf(response, headArgs, 'content-type');
+
+/** Sets a header on the reply, over what the head about to be written gives. */
+function withHeader(response: ServerResponse, headArgs: unknown[], name: string, value: string): void {
+  response.setHeader(name, value);
+  for (const arg of headArgs) {
+    if (typeof arg !== 'object' || arg === null || Array.isArray(arg)) continue;
+    const given = arg as Record<string, unknown>;
+    for (const key of Object.keys(given)) if (key.toLowerCase() === name.toLowerCase()) delete given[key];
+    given[name] = value;
+  }
 }
 
 /**
@@ -63,19 +78,58 @@ function contentSecurity(settings: BuildSettings): Plugin {
       const policy =
         (existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : null) ??
         contentSecurityPolicy(settings);
-      server.middlewares.use((_request, response, next) => {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '').split('?')[0] ?? '';
         // The content type is known only when the head is written.
         const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => ServerResponse;
         response.writeHead = (...args: unknown[]) => {
-          for (const [name, value] of Object.entries(securityHeaders(policy, contentTypeOf(response, args))))
+          const type = contentTypeOf(response, args);
+          for (const [name, value] of Object.entries(securityHeaders(policy, type)))
             response.setHeader(name, value);
+          // The static server gives its own Cache-Control with the head.
+          const status = typeof args[0] === 'number' ? args[0] : response.statusCode;
+          for (const [name, value] of Object.entries(
+            cachingHeaders(path, status, type, headerOf(response, args, 'vary')),
+          ))
+            withHeader(response, args, name, value);
           return writeHead(...args);
         };
         next();
       });
+      server.middlewares.use(brotliReplies(outDir));
     },
   };
 }
+
+/**
+ * The render layer: Preact's compat layer stands in for React in the build, the unit tests and the journeys
+ * (a third of the start bytes); `RENDER_LAYER=react` builds and tests on React. The types stay React's.
+ */
+const onReact = process.env.RENDER_LAYER === 'react';
+const renderLayerAliases: Alias[] = onReact
+  ? []
+  : [
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      // Preact's test `act`, letting an async callback's renders run while it waits, as React's does.
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: fileURLToPath(new URL('./src/test/preact-act.ts', import.meta.url)),
+      },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+      // Its CommonJS build would load the real react-dom under Vitest.
+      {
+        find: /^@testing-library\/react$/,
+        replacement: fileURLToPath(
+          new URL(
+            './node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+            import.meta.url,
+          ),
+        ),
+      },
+    ];
 
 /** The modules of the first screens: what start-up loads on every route, and each start route's first page. */
 const startRoots = {
@@ -111,10 +165,12 @@ const startRoots = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    react(),
+    // React's fast refresh cannot swap Preact components: on Preact a change reloads the page.
+    react(onReact ? {} : { refreshExclude: /./ }),
     licences(),
     contentSecurity(loadEnv(mode, process.cwd(), 'VITE_')),
     compiledMessages(),
+    brotliAssets(),
     startBundleReport(),
     firstScreenPreloads({
       ...startRoots,
@@ -123,7 +179,12 @@ export default defineConfig(({ mode }) => ({
     }),
     startWatchdog(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...renderLayerAliases,
+    ],
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -157,6 +218,10 @@ export default defineConfig(({ mode }) => ({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 20000,
     pool: 'threads',
+    // Loaded through Vite, so that they import the render layer's aliases.
+    server: {
+      deps: { inline: onReact ? [] : ['@testing-library/react', 'jotai', '@tanstack/react-virtual'] },
+    },
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
   },
 }));

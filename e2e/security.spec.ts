@@ -49,6 +49,34 @@ test('the built app carries its policy in the page and in the header of each doc
   }
 });
 
+test('the hashed scripts and style sheets come in brotli where taken, kept a year, with nosniff; the page is revalidated', async ({
+  page,
+}) => {
+  const reply = await page.goto('/');
+  expect(reply!.headers()['cache-control']).toBe('no-cache');
+  for (const selector of ['script[type="module"]', 'link[rel="stylesheet"]']) {
+    const element = page.locator(selector).first();
+    const address = (await element.getAttribute('src')) ?? (await element.getAttribute('href'));
+    expect(address).toMatch(/^\/assets\//);
+    const brotli = await page.request.get(address!, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    const gzip = await page.request.get(address!, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(brotli.ok() && gzip.ok()).toBe(true);
+    expect(await brotli.body()).toEqual(await gzip.body());
+    const headers = brotli.headers();
+    expect(headers['content-encoding']).toBe('br');
+    expect(headers['content-type']).toMatch(
+      selector.startsWith('script') ? /^text\/javascript/ : /^text\/css/,
+    );
+    expect(headers['vary']).toMatch(/accept-encoding/i);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['content-security-policy']).toBeUndefined();
+    expect(gzip.headers()['content-encoding']).not.toBe('br');
+    for (const each of [brotli, gzip])
+      expect(each.headers()['cache-control']).toBe('max-age=31536000, immutable');
+  }
+});
+
 test('an inline script does not run and is reported', async ({ page, cspViolations }) => {
   await page.goto('/');
   await expect(page.getByTestId('onboarding-page')).toBeVisible();

@@ -12,7 +12,10 @@
 // script files beside their goals. `BENCH_DIST=<dir>` measures a build made elsewhere instead of building
 // this one; `BENCH_BESIDE=<dir>` measures an unchanged copy's build beside it in the same run (this build,
 // the copy and the floor in rotated triplets), printing what this build buys against it. A build made
-// elsewhere is served by the preview of the project that holds it. It fails only when it cannot run.
+// elsewhere is served by the preview of the project that holds it. Then, on the slow profile, a returning
+// visit: the same browser opens the page a second time, printed beside its cold first visit with the
+// requests for /assets/ that reached the server. `BENCH_PORT_BASE=<port>` serves the builds on the ports
+// from it up instead of free ones. It fails only when it cannot run.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -93,7 +96,11 @@ try {
   fail(`the floor page did not build: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 0) || 0;
+let portsTaken = 0;
+
 function freePort() {
+  if (PORT_BASE > 0) return Promise.resolve(PORT_BASE + portsTaken++);
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
@@ -191,7 +198,16 @@ function watchNetwork(cdp) {
       start: event.timestamp,
       end: null,
       bytes: 0,
+      cached: false,
     });
+  });
+  const fromCache = (event) => {
+    const request = requests.get(event.requestId);
+    if (request) request.cached = true;
+  };
+  cdp.on('Network.requestServedFromCache', fromCache);
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.response.fromDiskCache || event.response.fromPrefetchCache) fromCache(event);
   });
   cdp.on('Network.loadingFinished', (event) => {
     const request = requests.get(event.requestId);
@@ -254,11 +270,49 @@ function networkBefore(requests, targetMs) {
   };
 }
 
+/** Opens `url` in `page` and measures it: first contentful paint, the target's paint, the font swap's shift. */
+async function visit(page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__targetPaint === 'number', null, { timeout: 90_000 });
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 10_000,
+  });
+  // Awaited here: the context closes right after. The font swap's shift: what moves, once the target is on
+  // screen, in the frames right after a font file came in.
+  return page.evaluate(async (swapWindow) => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const target = window.__targetPaint;
+    const swaps = window.__fontsIn.filter((at) => at >= target);
+    return {
+      target,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      shift: window.__shifts
+        .filter((entry) => swaps.some((at) => entry.at >= at && entry.at <= at + swapWindow))
+        .reduce((sum, entry) => sum + entry.value, 0),
+    };
+  }, SWAP_WINDOW_MS);
+}
+
+/** The requests for the build's /assets/ that reached the server (not served from the browser's cache). */
+const assetRequests = (requests) =>
+  [...requests.values()].filter(
+    (request) => new URL(request.url).pathname.startsWith('/assets/') && !request.cached,
+  ).length;
+
 /**
  * One cold launch in a fresh context: milliseconds from navigation to first contentful paint and to the
- * target's paint, what was requested before the target, and (`keepStorage`) the storage it left.
+ * target's paint, what was requested before the target, and (`keepStorage`) the storage it left; with
+ * `revisit`, the same page opened a second time in the same context, its figures and asset requests.
  */
-async function launch(browser, url, storage, selector, network, keepStorage = false) {
+async function launch(
+  browser,
+  url,
+  storage,
+  selector,
+  network,
+  { keepStorage = false, revisit = false } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -301,30 +355,17 @@ async function launch(browser, url, storage, selector, network, keepStorage = fa
     await cdp.send('Network.enable');
     const requests = watchNetwork(cdp);
     if (network) await cdp.send('Network.emulateNetworkConditions', network);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__targetPaint === 'number', null, { timeout: 90_000 });
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      {
-        timeout: 10_000,
-      },
-    );
-    // Awaited here: the context closes right after. The font swap's shift: what moves, once the target is on
-    // screen, in the frames right after a font file came in.
-    const times = await page.evaluate(async (swapWindow) => {
-      await document.fonts.ready;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const target = window.__targetPaint;
-      const swaps = window.__fontsIn.filter((at) => at >= target);
+    const times = await visit(page, url);
+    if (revisit) {
+      const firstNetwork = networkBefore(requests, times.target);
+      requests.clear();
+      const second = await visit(page, url);
       return {
-        target,
-        fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-        shift: window.__shifts
-          .filter((entry) => swaps.some((at) => entry.at >= at && entry.at <= at + swapWindow))
-          .reduce((sum, entry) => sum + entry.value, 0),
+        ...times,
+        network: firstNetwork,
+        again: { ...second, assetRequests: assetRequests(requests) },
       };
-    }, SWAP_WINDOW_MS);
+    }
     // The tokens are written after the screen shows: wait for the kiosk's among them.
     if (keepStorage)
       await page.waitForFunction(
@@ -344,7 +385,7 @@ async function launch(browser, url, storage, selector, network, keepStorage = fa
           ),
         )
       : null;
-    return { ...times, network: networkBefore(requests, times.target), stored };
+    return { ...times, network: networkBefore(requests, times.target), stored, again: null };
   } finally {
     await context.close();
   }
@@ -418,7 +459,7 @@ try {
   });
   const kioskHome = '[data-testid="kiosk-home-page"]';
   // The storage a first launch leaves, its kiosk token with it: the returning customer's.
-  const first = await launch(browser, app.url, kioskFirstLaunch, kioskHome, undefined, true);
+  const first = await launch(browser, app.url, kioskFirstLaunch, kioskHome, undefined, { keepStorage: true });
   const returning = first.stored ?? {};
   // On view goals per profile (x the floor); a missing goal is printed only.
   const scenarios = [
@@ -428,6 +469,7 @@ try {
       storage: asStorage({ onboarding_finished: true }),
       selector: '[data-testid="login-page"]',
       goals: { local: 3.3, slow: 2.5, slowBytes: 200_000 },
+      revisit: true,
     },
     {
       name: 'signed in, to the kiosk home of a returning customer (kiosk token stored)',
@@ -435,6 +477,7 @@ try {
       storage: returning,
       selector: kioskHome,
       goals: { local: 4.4, slow: 3.5 },
+      revisit: true,
     },
     {
       name: 'signed in, to the kiosk home of a first launch (kiosk token exchanged)',
@@ -532,6 +575,36 @@ try {
         );
       }
       console.log(`      floor before it is on screen: ${networkLine(runs.floor).text}`);
+    }
+  }
+  if (PROFILES.includes('slow')) {
+    console.log(
+      `  returning visit on the slow profile (same browser, second visit), ${SLOW_PAIRS} rounds per scenario:`,
+    );
+    for (const scenario of scenarios.filter((item) => item.revisit)) {
+      console.log(`    ${scenario.name}:`);
+      for (const side of sides.filter((item) => item !== 'floor')) {
+        const runs = [];
+        for (let round = 0; round < SLOW_PAIRS; round += 1) {
+          runs.push(
+            await launch(
+              browser,
+              new URL(scenario.path, urlOf[side]).href,
+              scenario.storage,
+              scenario.selector,
+              SLOW_NETWORK,
+              { revisit: true },
+            ),
+          );
+          loads.push(loadavg()[0]);
+        }
+        const cold = median(runs.map((run) => run.target));
+        const again = median(runs.map((run) => run.again.target));
+        const assets = runs.map((run) => run.again.assetRequests);
+        console.log(
+          `      ${side}: cold ${cold.toFixed(0)} ms, second visit ${again.toFixed(0)} ms, ratio ${ratio(again, cold)}${side === 'app' ? ` ${against(again / cold, 0.55)}` : ''}; requests for /assets/ on the second visit: ${assets.every((count) => count === 0) ? 'none' : assets.join(', ')}; ${load()}`,
+        );
+      }
     }
   }
   console.log(

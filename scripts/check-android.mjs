@@ -2,6 +2,7 @@
 // plugin added to package.json without `npx cap sync android` fails the tests. Needs no Android SDK.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { precompressedFiles } from './drop-precompressed.mjs';
 
 function run(command, args) {
   return spawnSync(command, args, { encoding: 'utf8' });
@@ -20,6 +21,13 @@ const sync = spawnSync(process.execPath, ['node_modules/@capacitor/cli/bin/capac
   stdio: 'inherit',
 });
 if (sync.status !== 0) process.exit(sync.status ?? 1);
+
+// The package holds the build as the app reads it, without the brotli copies made for web hosts.
+const precompressed = precompressedFiles('android/app/src/main/assets/public');
+if (precompressed.length > 0) {
+  console.error(`The Android package holds ${precompressed.length} .br files, e.g. ${precompressed[0]}`);
+  process.exit(1);
+}
 
 const status = run('git', ['status', '--porcelain', '--', 'android']);
 if (status.stdout.trim() !== '') {

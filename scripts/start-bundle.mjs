@@ -8,7 +8,7 @@ import { RUNTIME_MODULE_ID } from 'rolldown';
 /** What each start route may load before its first screen: entry and preloads, scripts, KiB gzip. */
 export const START_ROUTE_LIMITS_KIB = { signedOut: 150, kiosk: 170, food: 180 };
 /** How many script files each start route may load before its first screen: the start bundle's and its preloads. */
-export const START_ROUTE_SCRIPT_LIMITS = { signedOut: 15, kiosk: 20, food: 20 };
+export const START_ROUTE_SCRIPT_LIMITS = { signedOut: 8, kiosk: 8, food: 8 };
 export const REPORT_FILE = '.vite/start-bundle.json';
 export const GROUPS_REPORT_FILE = '.vite/start-groups.json';
 

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { mapsConfig } from '@/config/app-config.ts';
 import { mapRendererProvider } from '@/global/components/map/map-renderer.ts';
@@ -48,7 +48,8 @@ export function MapView({
   });
   const camera = useRef(initialCamera);
 
-  useEffect(() => {
+  // The map and its layers follow the render that changes them, not a later frame.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     let cancelled = false;
@@ -78,11 +79,11 @@ export function MapView({
     };
   }, [source, tileUrl]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     renderer.current?.setMarkers(markers);
   }, [markers]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     renderer.current?.setPolyline(polyline);
   }, [polyline]);
 

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import { activeNavigator, systemBack } from '@/global/routes/navigation.ts';
 import { TavrenThemeProvider } from '@/global/theme/tavren-theme-provider.tsx';
 import { themeVariables } from '@/global/theme/theme-variables.ts';
@@ -44,8 +44,8 @@ export function OverlayLayer({ record }: { readonly record: OverlayRecord }) {
 
   // Focus moves into the overlay when it opens and back to the control that opened it when it closes.
   // The move waits until the opened overlay has been painted: inside the tap that opens it, focusing would
-  // force its first layout before the frame.
-  useEffect(() => {
+  // force its first layout before the frame. The opener is read, and the wait begins, with the commit.
+  useLayoutEffect(() => {
     const layer = layerRef.current;
     if (!layer) return;
     openerRef.current = document.activeElement;

@@ -20,7 +20,7 @@ beforeEach(() => {
 
 const verifyButton = () => within(screen.getAllByTestId('editor-action')[0]!).getByRole('button');
 const field = () => screen.getAllByTestId('contact-field')[0]!;
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 
 describe('what enables "Verify"', () => {
   test.each([
@@ -183,7 +183,7 @@ describe('a verified change', () => {
   async function typeCode(code: string) {
     const page = await screen.findByTestId('verify-code-page');
     const boxes = within(page).getAllByRole('textbox');
-    fireEvent.change(boxes[0]!, { target: { value: code } });
+    fireEvent.input(boxes[0]!, { target: { value: code } });
     fireEvent.click(within(page).getByRole('button', { name: 'Verify' }));
   }
 

@@ -41,7 +41,7 @@ async function openDialog() {
   const page = await renderPage(<DeleteAccountDialog />, { path: '/settings/my-information' });
   const code = (await screen.findByTestId('confirmation-code')).textContent ?? '';
   const type = (text: string) =>
-    fireEvent.change(screen.getByTestId('confirmation-input'), { target: { value: text } });
+    fireEvent.input(screen.getByTestId('confirmation-input'), { target: { value: text } });
   const button = () => screen.getAllByRole('button').at(-1)!;
   expect(button()).toHaveTextContent('Delete Account');
   return { ...page, code, type, button };

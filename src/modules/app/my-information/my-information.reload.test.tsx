@@ -99,10 +99,10 @@ describe('after a reload of My Information', () => {
     const page = await reloadedMyInformation();
     fireEvent.click(within(page.row('email')).getByRole('button'));
     const field = (await screen.findAllByTestId('contact-field'))[0]!;
-    fireEvent.change(field, { target: { value: 'new@example.com' } });
+    fireEvent.input(field, { target: { value: 'new@example.com' } });
     fireEvent.click(within(screen.getAllByTestId('editor-action')[0]!).getByRole('button'));
     const code = await screen.findByTestId('verify-code-page');
-    fireEvent.change(within(code).getAllByRole('textbox')[0]!, { target: { value: '246810' } });
+    fireEvent.input(within(code).getAllByRole('textbox')[0]!, { target: { value: '246810' } });
     fireEvent.click(within(code).getByRole('button', { name: 'Verify' }));
     await waitFor(() => expect(screen.queryByTestId('verify-code-page')).toBeNull());
     await waitFor(() => expect(screen.queryAllByTestId('contact-field')).toHaveLength(0));

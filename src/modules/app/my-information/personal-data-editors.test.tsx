@@ -43,7 +43,7 @@ describe('name editor', () => {
     const field = await screen.findByTestId('edit-name-field');
     expect(field).toHaveValue('Ayu Lestari');
     expect(save()).toBeDisabled();
-    fireEvent.change(field, { target: { value: 'Ayu L. ' } });
+    fireEvent.input(field, { target: { value: 'Ayu L. ' } });
     fireEvent.click(save());
     await waitFor(() => expect(close).toHaveBeenCalled());
     expect(JSON.parse(seen[0]?.body ?? '{}')).toEqual({ new_name: 'Ayu L. ' });
@@ -56,7 +56,7 @@ describe('name editor', () => {
     const seen = recordRequests(server);
     const close = vi.fn();
     await renderPage(<EditNamePage initialName="Ayu Lestari" close={close} />, { user: testUser() });
-    fireEvent.change(await screen.findByTestId('edit-name-field'), { target: { value: 'Ayu L.' } });
+    fireEvent.input(await screen.findByTestId('edit-name-field'), { target: { value: 'Ayu L.' } });
     const button = save();
     act(() => {
       button.click();
@@ -87,7 +87,7 @@ describe('name editor', () => {
     const page = await renderPage(<EditNamePage initialName="Ayu Lestari" close={close} />, {
       user: testUser(),
     });
-    fireEvent.change(await screen.findByTestId('edit-name-field'), { target: { value: 'Ayu' } });
+    fireEvent.input(await screen.findByTestId('edit-name-field'), { target: { value: 'Ayu' } });
     fireEvent.click(save());
     await waitFor(() => expect(save()).toHaveAttribute('aria-busy', 'true'));
     expect(save()).toBeDisabled();

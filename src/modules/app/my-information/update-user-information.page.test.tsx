@@ -148,7 +148,7 @@ describe('the profile form', () => {
     );
     const page = await renderPage(<UpdateUserInformationPage />, { user: fullUser() });
     await waitFor(() => expect(save()).toBeEnabled());
-    fireEvent.change(screen.getByTestId('profile-name-field'), { target: { value: ' Ayu ' } });
+    fireEvent.input(screen.getByTestId('profile-name-field'), { target: { value: ' Ayu ' } });
     fireEvent.click(save());
     await waitFor(() => expect(page.toasts()).toContain('Failed to update profile. Please try again.'));
     await waitFor(() => expect(save()).toBeEnabled());

@@ -11,7 +11,7 @@ test('the password dialog submits the untrimmed text from a white-on-primary but
   expect(submit).toBeDisabled();
   // White on the primary colour: the filled look with the primary fill of the login forms.
   expect(submit).toHaveClass('filled', 'primaryButton');
-  fireEvent.change(screen.getByLabelText('Password'), { target: { value: ' secret ' } });
+  fireEvent.input(screen.getByLabelText('Password'), { target: { value: ' secret ' } });
   fireEvent.click(submit);
   expect(close).toHaveBeenCalledWith(' secret ');
 });

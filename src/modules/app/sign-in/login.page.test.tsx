@@ -203,17 +203,17 @@ describe('contact sign-in', () => {
     const { store, sp, router, detach } = await renderLogin();
     const attribution = new FakeAttributionSdk();
     store.set(attributionSdkBindingProvider, attribution);
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+    fireEvent.input(await screen.findByLabelText('Phone number or email'), {
       target: { value: '0912345678' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('+886 912 345 678')).toBeInTheDocument();
-    fireEvent.change(screen.getByTestId('code-input'), { target: { value: '111111' } });
+    fireEvent.input(screen.getByTestId('code-input'), { target: { value: '111111' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     expect(
       await screen.findByText('Incorrect verification code. Please ensure the code is entered correctly.'),
     ).toBeInTheDocument();
-    fireEvent.change(screen.getByTestId('code-input'), { target: { value: '246810' } });
+    fireEvent.input(screen.getByTestId('code-input'), { target: { value: '246810' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/'));
     const auth = await store.get(authInfoNotifierProvider);
@@ -234,11 +234,11 @@ describe('contact sign-in', () => {
   test('a failed crm exchange lets the sign-in go on without the crm token', async () => {
     server.use(...signInHandlers('fails'));
     const { store, router, detach } = await renderLogin();
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+    fireEvent.input(await screen.findByLabelText('Phone number or email'), {
       target: { value: 'ana@example.com' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
-    fireEvent.change(await screen.findByTestId('code-input'), { target: { value: '246810' } });
+    fireEvent.input(await screen.findByTestId('code-input'), { target: { value: '246810' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/'));
     const auth = await store.get(authInfoNotifierProvider);
@@ -264,7 +264,7 @@ describe('contact sign-in', () => {
     server.use(answer('post', '/user/auth/login/code/request', status, body));
     const { detach } = await renderLogin();
     const field = await screen.findByLabelText('Phone number or email');
-    fireEvent.change(field, { target: { value: '0912345678' } });
+    fireEvent.input(field, { target: { value: '0912345678' } });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(field).toHaveValue('0912345678');
@@ -275,7 +275,7 @@ describe('contact sign-in', () => {
   test('closing the code page ends with the cancelled text', async () => {
     server.use(answer('post', '/user/auth/login/code/request', 200, { ok: true }));
     const { detach } = await renderLogin();
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+    fireEvent.input(await screen.findByLabelText('Phone number or email'), {
       target: { value: '0912345678' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Login' }));
@@ -286,7 +286,7 @@ describe('contact sign-in', () => {
 
   test('a fixed-line number keeps the button disabled', async () => {
     const { detach } = await renderLogin();
-    fireEvent.change(await screen.findByLabelText('Phone number or email'), {
+    fireEvent.input(await screen.findByLabelText('Phone number or email'), {
       target: { value: '0223456789' },
     });
     expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();

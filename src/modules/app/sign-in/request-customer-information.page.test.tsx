@@ -58,7 +58,7 @@ describe('the registration page', () => {
   ])('%s: the Register button is enabled: %s', async (_label, enabled, name, nationality) => {
     lists();
     const page = await openPage();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: name } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Name' }), { target: { value: name } });
     if (nationality !== null) await pickNationality(nationality);
     if (enabled) expect(register()).toBeEnabled();
     else expect(register()).toBeDisabled();
@@ -83,7 +83,7 @@ describe('the registration page', () => {
   test('a confirmed Register closes the page with the trimmed details', async () => {
     lists();
     const page = await openPage();
-    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: '  Ana  ' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Name' }), { target: { value: '  Ana  ' } });
     await pickNationality('Japan', true);
     fireEvent.click(register());
     fireEvent.click(await screen.findByRole('button', { name: 'Create Now' }));
@@ -107,7 +107,7 @@ describe('the registration page', () => {
     );
     const page = await openPage();
     expect(await screen.findByRole('alert')).toHaveTextContent(/^Error: \w+/);
-    fireEvent.change(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Ana' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'Name' }), { target: { value: 'Ana' } });
     expect(register()).toBeDisabled();
     await act(() => page.router.navigate('/below'));
     await screen.findByText('page below');

@@ -43,7 +43,7 @@ async function settle() {
 }
 
 const typeCode = (code: string) =>
-  fireEvent.change(screen.getByTestId('code-input'), { target: { value: code } });
+  fireEvent.input(screen.getByTestId('code-input'), { target: { value: code } });
 const verifyButton = () => screen.getByRole('button', { name: 'Verify' });
 
 describe('code entry', () => {

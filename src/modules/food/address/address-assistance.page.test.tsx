@@ -92,7 +92,7 @@ describe('AddressRequestAssistancePage', () => {
 
   test('a note of spaces alone is refused; with a photo it is sent as null and the list opens', async () => {
     const env = await openRequest();
-    fireEvent.change(screen.getByTestId('assistance-note'), { target: { value: '   ' } });
+    fireEvent.input(screen.getByTestId('assistance-note'), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit documents' }));
     expect(await screen.findByText('Image and note is empty!')).toBeInTheDocument();
     expect(env.identity.requests).toEqual([]);
@@ -119,7 +119,7 @@ describe('AddressRequestAssistancePage', () => {
         HttpResponse.json({ error_code: 'server_error', message: 'down' }, { status: 500 }),
       ),
     );
-    fireEvent.change(screen.getByTestId('assistance-note'), { target: { value: ' Blue door ' } });
+    fireEvent.input(screen.getByTestId('assistance-note'), { target: { value: ' Blue door ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Submit documents' }));
     expect(await screen.findByText('Address Assistance cannot be submitted')).toBeInTheDocument();
     expect(screen.getByTestId<HTMLInputElement>('assistance-note').value).toBe(' Blue door ');

@@ -87,17 +87,17 @@ describe('EditAddressPage', () => {
     // Only the fake clock moves the debounce, so a busy machine cannot push it past 200 ms.
     vi.useFakeTimers();
     const search = screen.getByTestId('address-search');
-    fireEvent.change(search, { target: { value: 'T' } });
-    fireEvent.change(search, { target: { value: 'Ta' } });
+    fireEvent.input(search, { target: { value: 'T' } });
+    fireEvent.input(search, { target: { value: 'Ta' } });
     await act(() => vi.advanceTimersByTimeAsync(199));
-    fireEvent.change(search, { target: { value: 'Tai' } });
+    fireEvent.input(search, { target: { value: 'Tai' } });
     await act(() => vi.advanceTimersByTimeAsync(200));
     vi.useRealTimers();
     await waitFor(() => expect(screen.getByTestId('address-suggestion')).toHaveTextContent('Result for Tai'));
     expect(bodies).toEqual([
       { address: 'Tai', municipality_name: 'Taipei City', district_name: 'Xinyi District' },
     ]);
-    fireEvent.change(search, { target: { value: '' } });
+    fireEvent.input(search, { target: { value: '' } });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(bodies).toHaveLength(1);
     expect(screen.getByText('Type to search your address')).toBeInTheDocument();
@@ -107,7 +107,7 @@ describe('EditAddressPage', () => {
   test('a suggestion opens the map; its confirmed point closes the search page too', async () => {
     searchRecorder();
     const env = await openSearch();
-    fireEvent.change(screen.getByTestId('address-search'), { target: { value: 'Xinyi' } });
+    fireEvent.input(screen.getByTestId('address-search'), { target: { value: 'Xinyi' } });
     fireEvent.click(await screen.findByTestId('address-suggestion'));
     await screen.findByTestId('edit-address-location-page');
     act(() => env.maps.last.drag(new LatLng(25.05, 121.58)));
@@ -185,7 +185,7 @@ describe('the map pin page pushed from the search page', () => {
   test('the system back returns nothing: the search page stays open', async () => {
     searchRecorder();
     const env = await openSearch();
-    fireEvent.change(screen.getByTestId('address-search'), { target: { value: 'Xinyi' } });
+    fireEvent.input(screen.getByTestId('address-search'), { target: { value: 'Xinyi' } });
     fireEvent.click(await screen.findByTestId('address-suggestion'));
     await screen.findByTestId('edit-address-location-page');
     await systemBack();

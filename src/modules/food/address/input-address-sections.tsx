@@ -68,7 +68,10 @@ export function AddressFormFields({ form }: { readonly form: AddressFormState })
           type="checkbox"
           checked={form.setAsDefault}
           data-testid="address-set-default"
-          onChange={(event) => form.changeDefault(event.target.checked)}
+          onChange={(event) => {
+            // A locked box keeps its tick: a state that does not change may not redraw it.
+            event.target.checked = form.changeDefault(event.target.checked);
+          }}
         />
         <span>{t.foodInputAddressSetAsDefaultAddress}</span>
       </label>

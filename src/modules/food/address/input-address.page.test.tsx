@@ -191,14 +191,14 @@ describe('InputAddressPage', () => {
     await chooseFromList('address-region', 'Taipei City');
     await chooseFromList('address-district', 'Xinyi District');
     fireEvent.click(field('address-text'));
-    fireEvent.change(await screen.findByTestId('address-search'), { target: { value: '101' } });
+    fireEvent.input(await screen.findByTestId('address-search'), { target: { value: '101' } });
     fireEvent.click(await screen.findByTestId('address-suggestion'));
     await screen.findByTestId('edit-address-location-page');
     act(() => env.maps.last.drag(new LatLng(25.035, 121.566)));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm location' }));
     await waitFor(() => expect(picked('address-text')).toBe('Taipei 101, Xinyi District'));
     expect(screen.getByRole('button', { name: 'NEXT' })).toBeDisabled();
-    fireEvent.change(field('address-label'), { target: { value: 'Office' } });
+    fireEvent.input(field('address-label'), { target: { value: 'Office' } });
     fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));
     const page = await screen.findByTestId('address-confirmation-page');
     fireEvent.click(within(page).getByText('Confirm my location'));
@@ -226,8 +226,8 @@ describe('InputAddressPage', () => {
     identityHandlers(server);
     const env = await openForm({ user: customer(null) });
     expect(await screen.findAllByText('Enter your phone number first')).toHaveLength(1);
-    fireEvent.change(field('address-label'), { target: { value: 'rebuild' } });
-    fireEvent.change(field('address-label'), { target: { value: 'rebuild twice' } });
+    fireEvent.input(field('address-label'), { target: { value: 'rebuild' } });
+    fireEvent.input(field('address-label'), { target: { value: 'rebuild twice' } });
     expect(screen.getAllByText('Enter your phone number first')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: /close|ok/i }));
     await waitFor(() => expect(env.router.state.location.pathname).toBe('/settings/my-information'));

@@ -151,7 +151,12 @@ export function useAddressForm(start: AddressFormStart, editing: CustomerAddress
     setNote(text);
     payloadRef.current.note = text;
   };
-  const changeDefault = (checked: boolean) => setSetAsDefault(nextDefaultFlag(start.defaultLock, checked));
+  /** Sets the flag as the lock allows; returns what it is now. */
+  const changeDefault = (checked: boolean) => {
+    const next = nextDefaultFlag(start.defaultLock, checked);
+    setSetAsDefault(next);
+    return next;
+  };
 
   const next = () => {
     const payload = payloadRef.current;

@@ -66,7 +66,7 @@ describe('FoodSearchBar', () => {
     const onChange = vi.fn();
     renderWithApp(<FoodSearchBar onChange={onChange} />);
     const field = screen.getByTestId('food-search-field');
-    for (const text of ['a', 'ab', 'abc']) fireEvent.change(field, { target: { value: text } });
+    for (const text of ['a', 'ab', 'abc']) fireEvent.input(field, { target: { value: text } });
     expect(onChange.mock.calls).toEqual([['a'], ['ab'], ['abc']]);
   });
 });

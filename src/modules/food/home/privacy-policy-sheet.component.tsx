@@ -88,7 +88,10 @@ export function PrivacyPolicyBottomSheet({ termsUrl, close }: PrivacyPolicyBotto
           checked={agreed}
           style={{ accentColor: cssColor(foodTheme.primary) }}
           onChange={(event) => {
-            apply(tickTerms({ agreed, opened }, event.target.checked));
+            const next = tickTerms({ agreed, opened }, event.target.checked);
+            apply(next);
+            // A refused tick leaves the state as it was, which may not redraw the box.
+            event.target.checked = next.agreed;
           }}
         />
         <span id={agreementId}>{t.foodPrivacyPolicyAgreementText}</span>

@@ -115,8 +115,8 @@ describe('order summary', () => {
     const restaurant = screen.getByTestId('rating-card-restaurant');
     fireEvent.click(within(driver).getByRole('button', { name: '5' }));
     fireEvent.click(within(restaurant).getByRole('button', { name: '2' }));
-    fireEvent.change(within(driver).getByTestId('rating-comment-driver'), { target: { value: 'Fast' } });
-    fireEvent.change(within(restaurant).getByTestId('rating-comment-restaurant'), {
+    fireEvent.input(within(driver).getByTestId('rating-comment-driver'), { target: { value: 'Fast' } });
+    fireEvent.input(within(restaurant).getByTestId('rating-comment-restaurant'), {
       target: { value: 'Cold' },
     });
     fireEvent.click(within(driver).getByTestId('rating-submit-driver'));
@@ -140,7 +140,7 @@ describe('order summary', () => {
     await renderSummary(orderWith(open), { reviewStatus: { store: 422, driver: 200 } });
     const card = screen.getByTestId('rating-card-restaurant');
     fireEvent.click(within(card).getByRole('button', { name: '3' }));
-    fireEvent.change(within(card).getByTestId('rating-comment-restaurant'), { target: { value: 'Meh' } });
+    fireEvent.input(within(card).getByTestId('rating-comment-restaurant'), { target: { value: 'Meh' } });
     fireEvent.click(within(card).getByTestId('rating-submit-restaurant'));
     expect(await screen.findByText('Failed to insert restaurant review')).toBeInTheDocument();
     expect(

@@ -107,7 +107,7 @@ describe('FoodSearchPage', () => {
       'hidden',
     );
     const field = screen.getByTestId('food-search-field');
-    for (const text of ['r', 'ra', 'ram']) fireEvent.change(field, { target: { value: text } });
+    for (const text of ['r', 'ra', 'ram']) fireEvent.input(field, { target: { value: text } });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(searchDebounceMs - 100);
     });
@@ -127,7 +127,7 @@ describe('FoodSearchPage', () => {
     const { store } = await foodStore(server, { latitude: 25, longitude: 121.5 });
     const view = renderWithApp(<FoodSearchPage filter={null} />, { store });
     await waitFor(() => expect(seen).toHaveLength(1));
-    fireEvent.change(screen.getByTestId('food-search-field'), { target: { value: 'x' } });
+    fireEvent.input(screen.getByTestId('food-search-field'), { target: { value: 'x' } });
     view.unmount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(searchDebounceMs * 2);

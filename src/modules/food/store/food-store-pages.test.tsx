@@ -312,7 +312,7 @@ describe('MenuItemDetailPage', () => {
       theme: foodTheme,
     });
     fireEvent.click(within(await screen.findByTestId('option-row')).getByRole('checkbox'));
-    fireEvent.change(screen.getByPlaceholderText('Add your request'), { target: { value: 'No onions' } });
+    fireEvent.input(screen.getByPlaceholderText('Add your request'), { target: { value: 'No onions' } });
     fireEvent.click(screen.getByTestId('menu-item-button'));
     expect(await screen.findByText('Server cannot process your request')).toBeInTheDocument();
     expect(await screen.findByText('Menu is closed')).toBeInTheDocument();

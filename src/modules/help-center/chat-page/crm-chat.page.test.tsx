@@ -312,7 +312,7 @@ describe('for a screen reader', () => {
   test('after Send the focus stays in the message field', async () => {
     openPage(courierRoom());
     await joined();
-    fireEvent.change(input(), { target: { value: 'On my way?' } });
+    fireEvent.input(input(), { target: { value: 'On my way?' } });
     const send = screen.getByTestId('crm-chat-send');
     send.focus();
     fireEvent.click(send);
@@ -336,7 +336,7 @@ describe('sending', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Attach a photo or video' }));
     fireEvent.click(await screen.findByText('Select from Galery'));
     await screen.findByTestId('crm-chat-attachment-tile');
-    fireEvent.change(input(), { target: { value: '  On my way?  ' } });
+    fireEvent.input(input(), { target: { value: '  On my way?  ' } });
 
     failSend = true;
     fireEvent.click(screen.getByTestId('crm-chat-send'));
@@ -367,7 +367,7 @@ describe('sending', () => {
   test('blank text without files sends nothing', async () => {
     openPage(courierRoom());
     await joined();
-    fireEvent.change(input(), { target: { value: '   ' } });
+    fireEvent.input(input(), { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('crm-chat-send'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(sent).toEqual([]);
@@ -389,7 +389,7 @@ describe('sending', () => {
     store.set(imagePickerProvider, picker);
     openPage(courierRoom());
     await joined();
-    fireEvent.change(input(), { target: { value: typed } });
+    fireEvent.input(input(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: 'Attach a photo or video' }));
     fireEvent.click(await screen.findByText('Select from Galery'));
     await screen.findByTestId('crm-chat-upload-spinner');
@@ -403,7 +403,7 @@ describe('sending', () => {
   test('two quick template taps send the first one, with its locales, and keep the typed text', async () => {
     openPage(courierRoom());
     await joined();
-    fireEvent.change(input(), { target: { value: 'draft' } });
+    fireEvent.input(input(), { target: { value: 'draft' } });
     const first = await screen.findByRole('button', { name: 'I am at the entrance.' });
     fireEvent.click(first);
     fireEvent.click(screen.getByRole('button', { name: 'Please call me.' }));
@@ -482,7 +482,7 @@ describe('rating', () => {
     const submit = within(section).getByRole('button', { name: 'Submit' });
     expect(submit).toBeDisabled();
     fireEvent.click(within(section).getByRole('button', { name: '4' }));
-    fireEvent.change(within(section).getByRole('textbox'), { target: { value: '  Fast  ' } });
+    fireEvent.input(within(section).getByRole('textbox'), { target: { value: '  Fast  ' } });
     fireEvent.click(submit);
     fireEvent.click(submit);
     expect(await screen.findByText('Thank you for your review.')).toBeVisible();

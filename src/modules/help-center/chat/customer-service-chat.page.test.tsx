@@ -253,7 +253,7 @@ describe('for a screen reader', () => {
     backend.messages.set(1, [chatMessage(1, { content: 'Hi' })]);
     renderWithApp(<CustomerServiceChatPage />, { store });
     const field = await screen.findByRole('textbox', { name: 'Write a message...' });
-    fireEvent.change(field, { target: { value: 'where is it?' } });
+    fireEvent.input(field, { target: { value: 'where is it?' } });
     const send = screen.getByRole('button', { name: 'Send' });
     send.focus();
     fireEvent.click(send);

@@ -318,10 +318,10 @@ describe('CartSummaryPage', () => {
     expect(screen.getByTestId('order-product-total')).toHaveTextContent('1,000');
     expect(screen.getByTestId('order-product-unit')).toHaveTextContent('(2× NT$ 500)');
     const carrier = screen.getByTestId('carrier-code');
-    fireEvent.change(carrier, { target: { value: '/abc12' } });
+    fireEvent.input(carrier, { target: { value: '/abc12' } });
     expect(carrier).toHaveValue('/ABC12');
     expect(screen.getByTestId('checkout')).toBeDisabled();
-    fireEvent.change(carrier, { target: { value: '/abc1234' } });
+    fireEvent.input(carrier, { target: { value: '/abc1234' } });
     expect(screen.getByTestId('checkout')).toBeEnabled();
     fireEvent.click(screen.getByTestId('checkout'));
     await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/payment'));
@@ -338,15 +338,15 @@ describe('CartSummaryPage', () => {
   test('promotion: typed text is sent untrimmed, applied, then cleared by its cross; a failure shows its dialog', async () => {
     const { store, promotions } = await open(() => HttpResponse.json({ data: orderJson }));
     const field = screen.getByTestId('promotion-code');
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.input(field, { target: { value: '   ' } });
     expect(screen.getByTestId('apply-promotion')).toBeDisabled();
-    fireEvent.change(field, { target: { value: 'EXPIRED' } });
+    fireEvent.input(field, { target: { value: 'EXPIRED' } });
     fireEvent.click(screen.getByTestId('apply-promotion'));
     expect(await screen.findByText('Promotion has already expired')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     // The refusal's dialog hands the focus back to the code it refused.
     await waitFor(() => expect(screen.getByTestId('promotion-code')).toHaveFocus());
-    fireEvent.change(screen.getByTestId('promotion-code'), { target: { value: ' WELCOME10 ' } });
+    fireEvent.input(screen.getByTestId('promotion-code'), { target: { value: ' WELCOME10 ' } });
     fireEvent.click(screen.getByTestId('apply-promotion'));
     const card = await screen.findByTestId('applied-promotion-code');
     expect(promotions).toEqual(['EXPIRED', ' WELCOME10 ']);

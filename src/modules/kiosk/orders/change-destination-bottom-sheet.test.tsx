@@ -117,7 +117,7 @@ async function openSheet(replies: Replies = {}, destination: string | null = '09
 }
 
 function type(text: string) {
-  fireEvent.change(screen.getByTestId('destination-input'), { target: { value: text } });
+  fireEvent.input(screen.getByTestId('destination-input'), { target: { value: text } });
 }
 
 describe('change-destination sheet', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { cssColor, errorRed } from '@/global/theme/colour.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
@@ -31,7 +31,8 @@ export function BarcodeDisplay({ data, onExpired }: BarcodeDisplayProps) {
   useEffect(() => {
     expired.current = onExpired;
   });
-  useEffect(() => {
+  // The clock starts with the commit that shows the code, not a frame later.
+  useLayoutEffect(() => {
     if (deadline === null) return;
     const timer = setInterval(() => {
       const left = deadline - Date.now();

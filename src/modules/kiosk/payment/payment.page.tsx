@@ -4,7 +4,7 @@ import '@fontsource/anonymous-pro/400.css';
 import { useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import '@fontsource/anonymous-pro/700.css';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ulid } from 'ulid';
 import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
@@ -58,7 +58,7 @@ function BarcodeSection({ invoice }: { readonly invoice: string }) {
   const state = useAsyncValue(getBarcodeDataProvider({ invoice, refreshKey }));
   const failed = state.status === 'error';
   // Without barcodes the customer cannot pay at the counter: a failed fetch is tried again until it succeeds.
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!failed) return;
     const timer = setInterval(() => setRefreshKey(ulid()), barcodeRetryDelay);
     return () => clearInterval(timer);

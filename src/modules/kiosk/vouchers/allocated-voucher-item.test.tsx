@@ -165,7 +165,7 @@ describe('voucher sheet', () => {
     const bodies = answerSave();
     const { updates } = await openSheet({ customer_used_at: '2026-01-05T10:00:00' });
     expect(save()).toHaveProperty('disabled', true);
-    fireEvent.change(notes(), { target: { value: '  gift  ' } });
+    fireEvent.input(notes(), { target: { value: '  gift  ' } });
     expect(save()).toHaveProperty('disabled', false);
     fireEvent.click(save());
     await waitFor(() => expect(updates).toHaveLength(1));
@@ -192,7 +192,7 @@ describe('voucher sheet', () => {
   test('a failed save shows the error dialog, keeps the edits, and the sheet can be closed again', async () => {
     answerSave(500);
     const { updates } = await openSheet();
-    fireEvent.change(notes(), { target: { value: 'draft' } });
+    fireEvent.input(notes(), { target: { value: 'draft' } });
     fireEvent.click(save());
     expect(
       await screen.findByText(
@@ -210,7 +210,7 @@ describe('voucher sheet', () => {
 
   test('closing with changes asks; Cancel keeps the sheet and its edits, Yes, discard closes both', async () => {
     await openSheet();
-    fireEvent.change(notes(), { target: { value: 'draft' } });
+    fireEvent.input(notes(), { target: { value: 'draft' } });
     fireEvent.click(screen.getByTestId('sheet-barrier'));
     expect(await screen.findByText('You have unsaved changes')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

@@ -105,7 +105,7 @@ describe('VouchersPage', () => {
     store.sub(toastProvider, () => store.get(toastProvider).forEach((toast) => shown.add(toast.id)));
     const rows = await screen.findAllByTestId('allocated-voucher-item');
     fireEvent.click(rows[0]!);
-    fireEvent.change(await screen.findByPlaceholderText('Input notes'), { target: { value: 'saved note' } });
+    fireEvent.input(await screen.findByPlaceholderText('Input notes'), { target: { value: 'saved note' } });
     fireEvent.click(screen.getByTestId('voucher-save'));
     expect(await screen.findByText('saved note')).toBeInTheDocument();
     await waitFor(() => expect(shown.size).toBe(1));

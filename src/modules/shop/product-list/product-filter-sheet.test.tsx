@@ -85,7 +85,7 @@ describe('filter sheet', () => {
     const sheet = await openSheet(start);
     for (const step of steps) {
       if (typeof step === 'string') fireEvent.click(screen.getByRole('button', { name: step }));
-      else fireEvent.change(screen.getByLabelText(step[0]), { target: { value: step[1] } });
+      else fireEvent.input(screen.getByLabelText(step[0]), { target: { value: step[1] } });
     }
     expect(await sheet.answer).toBe(answer);
     expect(sheet.store.get(getProductsFilterProvider).equals(stored)).toBe(true);
@@ -113,7 +113,7 @@ describe('product list', () => {
     fireEvent.click(screen.getByTestId('data-slice-filter-button'));
     fireEvent.click(await screen.findByRole('button', { name: 'Food' }));
     fireEvent.click(screen.getByRole('button', { name: 'Books' }));
-    fireEvent.change(screen.getByLabelText('Lowest'), { target: { value: '10' } });
+    fireEvent.input(screen.getByLabelText('Lowest'), { target: { value: '10' } });
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(await screen.findByTestId('data-slice-filter-badge')).toHaveTextContent('2');
     fireEvent.click(screen.getByTestId('data-slice-filter-button'));

@@ -59,9 +59,9 @@ async function openChat() {
 describe('the input row', () => {
   test('spaces alone keep send disabled; a word enables it and a send empties the field', async () => {
     const { field, send } = await openChat();
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.input(field, { target: { value: '   ' } });
     expect(send).toBeDisabled();
-    fireEvent.change(field, { target: { value: ' hello ' } });
+    fireEvent.input(field, { target: { value: ' hello ' } });
     expect(send).toBeEnabled();
     fireEvent.click(send);
     await waitFor(() => expect(field).toHaveValue(''));
@@ -72,22 +72,22 @@ describe('the input row', () => {
   test('a refused send shows the restored text in the field, so the next key does not lose it', async () => {
     const { field, send } = await openChat();
     backend.failSend = true;
-    fireEvent.change(field, { target: { value: 'my question' } });
+    fireEvent.input(field, { target: { value: 'my question' } });
     fireEvent.click(send);
     await waitFor(() => expect(backend.sent).toHaveLength(1));
     await waitFor(() => expect(field).toHaveValue('my question'));
     expect(send).toBeEnabled();
-    fireEvent.change(field, { target: { value: 'my question!' } });
+    fireEvent.input(field, { target: { value: 'my question!' } });
     expect(store.get(composeControllerProvider).text).toBe('my question!');
   });
 
   test('text typed while a send runs stays in the field and the state after a success', async () => {
     const { field, send } = await openChat();
-    fireEvent.change(field, { target: { value: 'first' } });
+    fireEvent.input(field, { target: { value: 'first' } });
     const release = holdReplies(backend);
     fireEvent.click(send);
     await waitFor(() => expect(backend.sent).toHaveLength(1));
-    fireEvent.change(field, { target: { value: 'next' } });
+    fireEvent.input(field, { target: { value: 'next' } });
     release();
     await screen.findByText('first');
     expect(field).toHaveValue('next');
@@ -97,7 +97,7 @@ describe('the input row', () => {
 
 test('a line typed as the room closes is not sent and comes back in the next conversation', async () => {
   const { field } = await openChat();
-  fireEvent.change(field, { target: { value: 'and one more thing' } });
+  fireEvent.input(field, { target: { value: 'and one more thing' } });
   const closed = chatRoom(1, { serviceId: 2, status: 'closed' });
   backend.rooms = [closed, ...backend.rooms.slice(1)];
   act(() => sockets.chat.deliver('room/updated', { action: 'room_closed', data: closed.toJson() }));

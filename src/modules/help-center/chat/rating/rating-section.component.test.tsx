@@ -1,5 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { act } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { fakeChatBackend, holdReplies, type FakeChatBackend } from '@/test/chat-harness.ts';
 import { testServer } from '@/test/http-harness.ts';
@@ -41,7 +40,7 @@ describe('the rating section', () => {
   test('four stars and a comment submitted: the toast, then the read-only score without a button', async () => {
     renderWithApp(<RatingSection roomId={7} />, { store });
     fireEvent.click(screen.getByRole('button', { name: '4' }));
-    fireEvent.change(commentField(), { target: { value: ' Quick help ' } });
+    fireEvent.input(commentField(), { target: { value: ' Quick help ' } });
     expect(submitButton()).toBeEnabled();
     fireEvent.click(submitButton()!);
     expect(await screen.findByText('Thank you for your review.')).toBeInTheDocument();

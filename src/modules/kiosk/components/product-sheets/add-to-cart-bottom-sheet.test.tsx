@@ -353,7 +353,7 @@ describe('the electronic flow', () => {
     const check = await screen.findByTestId('check-destination');
     expect(check).toBeDisabled();
     expect(screen.queryByTestId('product-price')).toBeNull();
-    fireEvent.change(screen.getByTestId('destination-input'), { target: { value: ' 0912345678' } });
+    fireEvent.input(screen.getByTestId('destination-input'), { target: { value: ' 0912345678' } });
     fireEvent.click(check);
     expect(await screen.findByTestId('electronic-confirmation')).toBeInTheDocument();
     expect(screen.getByTestId('bill-details')).toHaveTextContent('Bill Details');
@@ -383,7 +383,7 @@ describe('the electronic flow', () => {
           { status: 422 },
         ),
     });
-    fireEvent.change(await screen.findByTestId('destination-input'), { target: { value: '5123' } });
+    fireEvent.input(await screen.findByTestId('destination-input'), { target: { value: '5123' } });
     fireEvent.click(screen.getByTestId('check-destination'));
     expect(await screen.findByText('Billing for March is not yet available')).toBeInTheDocument();
     await settle();
@@ -396,7 +396,7 @@ describe('the electronic flow', () => {
       product: { type_designation: 'unit:electronic', medium: 'electronic', data_requirement: [] },
     });
     expect(await screen.findByTestId('electronic-add')).toBeDisabled();
-    fireEvent.change(screen.getByTestId('destination-input'), { target: { value: '0912' } });
+    fireEvent.input(screen.getByTestId('destination-input'), { target: { value: '0912' } });
     fireEvent.click(screen.getByTestId('electronic-add'));
     await waitFor(() => expect(screen.queryByTestId('add-to-cart-sheet')).toBeNull());
     expect(sent).toEqual([
@@ -416,8 +416,8 @@ describe('the electronic flow', () => {
         HttpResponse.json({ data: { ...inquiryJson, actual_bill: null, billed: 0, price: 500 } }),
     });
     expect(screen.queryByTestId('product-price')).toBeNull();
-    fireEvent.change(await screen.findByTestId('destination-input'), { target: { value: '0912345678' } });
-    fireEvent.change(screen.getByTestId('amount-input'), { target: { value: '500' } });
+    fireEvent.input(await screen.findByTestId('destination-input'), { target: { value: '0912345678' } });
+    fireEvent.input(screen.getByTestId('amount-input'), { target: { value: '500' } });
     fireEvent.click(screen.getByTestId('check-destination'));
     expect(await screen.findByTestId('electronic-confirmation')).toBeInTheDocument();
     expect(screen.getByTestId('product-price')).toHaveTextContent('NT$500');
@@ -436,9 +436,9 @@ describe('the electronic flow', () => {
     });
     const amount = await screen.findByTestId('amount-input');
     expect(amount).toHaveAttribute('inputmode', 'numeric');
-    fireEvent.change(amount, { target: { value: '1,234,5' } });
+    fireEvent.input(amount, { target: { value: '1,234,5' } });
     expect(amount).toHaveValue('12,345');
-    fireEvent.change(amount, { target: { value: 'abc' } });
+    fireEvent.input(amount, { target: { value: 'abc' } });
     expect(amount).toHaveValue('');
   });
 
@@ -448,7 +448,7 @@ describe('the electronic flow', () => {
       addReply: () =>
         HttpResponse.json({ error_code: 'invalid_destination_number', message: 'bad' }, { status: 422 }),
     });
-    fireEvent.change(await screen.findByTestId('destination-input'), { target: { value: '0912' } });
+    fireEvent.input(await screen.findByTestId('destination-input'), { target: { value: '0912' } });
     fireEvent.click(screen.getByTestId('check-destination'));
     fireEvent.click(await screen.findByTestId('electronic-add'));
     fireEvent.click(screen.getByTestId('electronic-add'));
