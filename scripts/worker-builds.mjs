@@ -1,11 +1,21 @@
 // Copies of the built app for the parallel journey workers, each pointed at its own sandbox.
-import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Files that can carry the sandbox address as text. */
 const textFiles = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt']);
-/** Precompressed copies would still carry the built address, so they stay out; the preview serves the plain file. */
-const precompressed = new Set(['.br', '.gz']);
+/** Precompressed copies of a rewritten file are made again from its new text, as the build makes them. */
+const precompressed = {
+  '.br': (text) =>
+    brotliCompressSync(text, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text),
+      },
+    }),
+  '.gz': (text) => gzipSync(text, { level: 9 }),
+};
 
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -26,7 +36,7 @@ export function copyBuildFor(from, to, builtOrigin, origin) {
   const host = new URL(origin).host;
   // A longer port that starts with the same digits is another address.
   const pattern = new RegExp(`//${escaped(builtHost)}(?![0-9])`, 'g');
-  cpSync(from, to, { recursive: true, filter: (path) => !precompressed.has(extname(path)) });
+  cpSync(from, to, { recursive: true });
   const rewritten = [];
   for (const entry of readdirSync(to, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !textFiles.has(extname(entry.name))) continue;
@@ -35,6 +45,9 @@ export function copyBuildFor(from, to, builtOrigin, origin) {
     const moved = text.replace(pattern, `//${host}`);
     if (moved === text) continue;
     writeFileSync(path, moved);
+    for (const [suffix, compress] of Object.entries(precompressed)) {
+      if (existsSync(path + suffix)) writeFileSync(path + suffix, compress(moved));
+    }
     rewritten.push(path);
   }
   return rewritten.sort();

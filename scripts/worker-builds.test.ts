@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { copyBuildFor, workerOrigin } from './worker-builds.mjs';
 
@@ -25,6 +26,7 @@ describe('a worker copy of the build', () => {
     'assets/Xy9z.js': 'const t=`${`http://127.0.0.1:4010`.replace(/\\/+$/,``)}/time`;',
     'assets/Qq.js': 'export const none = 1;',
     'assets/index-Ab12.js.br': 'compressed http://127.0.0.1:4010',
+    'assets/Qq.js.br': 'kept as built',
   });
   const to = join(mkdtempSync(join(tmpdir(), 'worker-copy-')), '2');
   const rewritten = copyBuildFor(from, to, built, workerOrigin(built, 4012));
@@ -45,7 +47,17 @@ describe('a worker copy of the build', () => {
     expect(read('assets/Qq.js')).toBe('export const none = 1;');
   });
 
-  test('leaves out the precompressed files, which would still carry the built address', () => {
-    expect(readdirSync(join(to, 'assets')).sort()).toEqual(['Qq.js', 'Xy9z.js', 'index-Ab12.js']);
+  test('compresses the precompressed copy of a rewritten file again from its new text and keeps the others', () => {
+    expect(readdirSync(join(to, 'assets')).sort()).toEqual([
+      'Qq.js',
+      'Qq.js.br',
+      'Xy9z.js',
+      'index-Ab12.js',
+      'index-Ab12.js.br',
+    ]);
+    expect(brotliDecompressSync(readFileSync(join(to, 'assets/index-Ab12.js.br'))).toString()).toBe(
+      read('assets/index-Ab12.js'),
+    );
+    expect(read('assets/Qq.js.br')).toBe('kept as built');
   });
 });
