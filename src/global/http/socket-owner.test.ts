@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeSocketRegistry, type FakeChatSocket } from '@/test/chat-harness.ts';
-import { keepSocketOpen, SocketOwner } from './socket-owner.ts';
+import { heldSocketToken, keepSocketOpen, SocketOwner } from './socket-owner.ts';
 
 const url = 'ws://chat.test';
+const held = heldSocketToken(() => 'token');
 let registry: FakeSocketRegistry;
 
 function current() {
@@ -11,11 +12,10 @@ function current() {
   return socket;
 }
 
-/** The registry opens the URL's socket again, as a new token or another owner's `init` does. */
+/** The registry opens the URL's socket again, as a new token does. */
 function replace() {
   const old = current();
-  old.connected = false;
-  registry.init(url, 'token');
+  registry.init(url, 'another token');
   return { old, now: current() };
 }
 
@@ -56,7 +56,7 @@ describe('keepSocketOpen', () => {
   const openedAt = (reasons: string[], runMs: number) => {
     vi.useFakeTimers();
     const reconnected = vi.fn();
-    keepSocketOpen(registry, url, () => 'token', reconnected);
+    keepSocketOpen(registry, url, held, reconnected);
     const start = registry.inits.length;
     const times: number[] = [];
     const count = () => registry.inits.length - start;
@@ -81,7 +81,7 @@ describe('keepSocketOpen', () => {
   test('the browser coming online opens one at once; its connect runs the catch-up once and ends the tries', () => {
     vi.useFakeTimers();
     const reconnected = vi.fn();
-    keepSocketOpen(registry, url, () => 'token', reconnected);
+    keepSocketOpen(registry, url, held, reconnected);
     current().drop('transport close');
     const before = registry.inits.length;
     window.dispatchEvent(new Event('online'));
@@ -96,7 +96,7 @@ describe('keepSocketOpen', () => {
 
   test('once stopped (no chat screen shown) nothing is opened again', () => {
     vi.useFakeTimers();
-    const kept = keepSocketOpen(registry, url, () => 'token', vi.fn());
+    const kept = keepSocketOpen(registry, url, held, vi.fn());
     const socket = current();
     kept.stop();
     const before = registry.inits.length;
@@ -113,7 +113,10 @@ describe('keepSocketOpen with sockets that connect, fail or drop by themselves',
   const refused: Script = (socket) => {
     setTimeout(() => socket.deliver('connect_error', new Error('refused')), 500);
   };
-  const silent: Script = () => undefined;
+  // socket.io gives up on a connection that neither connects nor fails after 20 s.
+  const silent: Script = (socket) => {
+    setTimeout(() => socket.deliver('connect_error', new Error('timeout')), 20_000);
+  };
   const upFor =
     (ms: number): Script =>
     (socket) => {
@@ -147,7 +150,7 @@ describe('keepSocketOpen with sockets that connect, fail or drop by themselves',
       index += 1;
     };
     const reconnected = vi.fn();
-    const kept = keepSocketOpen(registry, url, () => 'token', reconnected);
+    const kept = keepSocketOpen(registry, url, held, reconnected);
     kept.subscribe((connected) => states.push(connected));
     registry.follow(url, (socket) => {
       opened.push(Date.now() - startedAt);
@@ -163,12 +166,23 @@ describe('keepSocketOpen with sockets that connect, fail or drop by themselves',
 
   const backOff = [1000, 3000, 7000, 15000, 31000, 61000, 91000];
   test.each([
-    { name: 'not connected at start, every try refused', start: 'connecting', script: refused },
-    { name: 'not connected at start, no try answering', start: 'connecting', script: silent },
-    { name: 'no socket at start, every try refused', start: 'none', script: refused },
-  ] as const)('$name: sockets are opened at the back-off of one try each', ({ start, script }) => {
+    {
+      name: 'not connected at start, every try refused',
+      start: 'connecting',
+      script: refused,
+      times: backOff,
+    },
+    // A try while a socket with the same token is still connecting keeps it, as the registry does.
+    {
+      name: 'not connected at start, every try timing out',
+      start: 'connecting',
+      script: silent,
+      times: [31000, 61000, 91000],
+    },
+    { name: 'no socket at start, every try refused', start: 'none', script: refused, times: backOff },
+  ] as const)('$name: sockets are opened at $times ms', ({ start, script, times }) => {
     const { opened, reconnected } = run(start, script, 100_000);
-    expect(opened).toEqual(backOff);
+    expect(opened).toEqual(times);
     expect(reconnected).not.toHaveBeenCalled();
   });
 
