@@ -189,6 +189,34 @@ describe('a conversation opened from a topic', () => {
     client.disconnect();
   });
 
+  test('revoke-tokens drops the chat sockets and refuses their tokens on the socket and over HTTP; a new token is taken', async () => {
+    const roomId = await openRoom();
+    const { socket: client } = await joined(roomId);
+    const old = (client.auth as { token: string }).token;
+    const dropped = new Promise<string>((resolve) => client.on('disconnect', (reason) => resolve(reason)));
+    await sandbox.call('/chat/__control/revoke-tokens', { body: {} });
+    expect(await dropped).toBe('io server disconnect');
+    const connects = (held: string) => {
+      const again = io(`${sandbox.url}/chat`, {
+        transports: ['websocket'],
+        auth: { token: held },
+        forceNew: true,
+        reconnection: false,
+      });
+      socket = again;
+      return new Promise<string>((resolve) => {
+        again.on('connect', () => resolve('connected'));
+        again.on('connect_error', (error) => resolve(error.message));
+      }).finally(() => again.disconnect());
+    };
+    expect(await connects(old)).toBe('unauthenticated');
+    const rooms = (bearer: string) => sandbox.call('/chat/rooms', { token: bearer });
+    expect((await rooms(old)).status).toBe(401);
+    const fresh = token();
+    expect(await connects(fresh)).toBe('connected');
+    expect((await rooms(fresh)).status).toBe(200);
+  });
+
   test('refuse-sockets answers chat connections with an error until its time ends, or a reset', async () => {
     const connects = () => {
       const client = io(`${sandbox.url}/chat`, {
