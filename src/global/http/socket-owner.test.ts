@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeSocketRegistry, type FakeChatSocket } from '@/test/chat-harness.ts';
-import { heldSocketToken, keepSocketOpen, SocketOwner } from './socket-owner.ts';
+import {
+  FakeSocketRegistry,
+  serverRefusal,
+  transportFailure,
+  type FakeChatSocket,
+} from '@/test/chat-harness.ts';
+import {
+  heldSocketToken,
+  keepSocketOpen,
+  SocketOwner,
+  type SocketToken,
+  type SocketTokenRenewal,
+} from './socket-owner.ts';
 
 const url = 'ws://chat.test';
 const held = heldSocketToken(() => 'token');
@@ -226,5 +237,151 @@ describe('keepSocketOpen with sockets that connect, fail or drop by themselves',
     expect(states).toEqual([false, true]);
     expect(kept.connected).toBe(true);
     kept.stop();
+  });
+});
+
+/** A token source whose renewals wait until the test answers them. */
+function renewingToken(initial: string | null = 'token') {
+  let held = initial;
+  let missing = false;
+  const renewals: (string | null)[] = [];
+  const pending: ((outcome: SocketTokenRenewal) => void)[] = [];
+  const source: SocketToken = {
+    current: () => held,
+    missing: () => missing,
+    renew(refused) {
+      renewals.push(refused);
+      return new Promise((resolve) => pending.push(resolve));
+    },
+  };
+  /** Answers the oldest renewal; "renewed" holds `next`. */
+  const answer = async (outcome: SocketTokenRenewal, next = `token-${String(renewals.length + 1)}`) => {
+    const resolve = pending.shift();
+    if (resolve === undefined) throw new Error('no renewal waits');
+    if (outcome === 'renewed') {
+      held = next;
+      missing = false;
+    }
+    resolve(outcome);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const lose = () => {
+    held = '';
+    missing = true;
+  };
+  return { source, renewals, answer, lose };
+}
+
+describe('keepSocketOpen and the token', () => {
+  const start = () => {
+    vi.useFakeTimers();
+    const token = renewingToken();
+    const reconnected = vi.fn();
+    const kept = keepSocketOpen(registry, url, token.source, reconnected);
+    const tokens = () => registry.inits.slice(1).map((entry) => entry.token);
+    return { ...token, kept, reconnected, tokens };
+  };
+
+  test('a socket the server refuses gets one new token at once, and the socket opens with it', async () => {
+    const { renewals, answer, tokens, reconnected, kept } = start();
+    current().connected = false;
+    current().deliver('connect_error', serverRefusal());
+    expect(renewals).toEqual(['token']);
+    expect(tokens()).toEqual([]);
+    await answer('renewed', 'token-2');
+    expect(tokens()).toEqual(['token-2']);
+    current().deliver('connect');
+    expect(reconnected).toHaveBeenCalledTimes(1);
+    expect(kept.connected).toBe(true);
+  });
+
+  test('refusals while the exchange runs join it; after a refused new token the next exchange waits the back-off', async () => {
+    const { renewals, answer, tokens } = start();
+    const first = current();
+    first.connected = false;
+    first.deliver('connect_error', serverRefusal());
+    first.deliver('connect_error', serverRefusal());
+    await answer('renewed', 'token-2');
+    expect(renewals).toEqual(['token']);
+    current().connected = false;
+    current().deliver('connect_error', serverRefusal());
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(renewals).toEqual(['token']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(renewals).toEqual(['token', 'token-2']);
+    await answer('renewed', 'token-3');
+    expect(tokens()).toEqual(['token-2', 'token-3']);
+  });
+
+  test('a refused exchange ends the tries; a failed one waits the back-off and is tried again', async () => {
+    const refusedRun = start();
+    current().connected = false;
+    current().deliver('connect_error', serverRefusal());
+    await refusedRun.answer('refused');
+    await vi.advanceTimersByTimeAsync(100_000);
+    expect(refusedRun.tokens()).toEqual([]);
+    refusedRun.kept.stop();
+
+    registry = new FakeSocketRegistry();
+    registry.init(url, 'token');
+    const failedRun = start();
+    current().connected = false;
+    current().deliver('connect_error', serverRefusal());
+    await failedRun.answer('failed');
+    expect(failedRun.renewals).toEqual(['token']);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(failedRun.tokens()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failedRun.tokens()).toEqual(['token']);
+  });
+
+  test.each([
+    ['a transport failure', transportFailure()],
+    ["socket.io's time-out", new Error('timeout')],
+  ])('%s keeps the token and the back-off', async (_, error) => {
+    const { renewals, tokens } = start();
+    current().connected = false;
+    current().deliver('connect_error', error);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tokens()).toEqual(['token']);
+    expect(renewals).toEqual([]);
+  });
+
+  test('a try while no valid token is held gets one first', async () => {
+    const { renewals, answer, tokens, lose } = start();
+    lose();
+    current().drop('transport close');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(renewals).toEqual([null]);
+    expect(tokens()).toEqual([]);
+    await answer('renewed', 'token-2');
+    expect(tokens()).toEqual(['token-2']);
+  });
+});
+
+describe('keepSocketOpen coming online', () => {
+  test('the connection made on coming online is steady: a drop 3 s later is tried again after 1 s', () => {
+    vi.useFakeTimers();
+    keepSocketOpen(registry, url, held, vi.fn());
+    vi.advanceTimersByTime(12_000);
+    current().drop('transport close');
+    // Offline for 8 s: every try fails at once.
+    for (let ms = 0; ms < 8000; ms += 100) {
+      const socket = current();
+      if (socket.connecting && !socket.connected) socket.deliver('connect_error', transportFailure());
+      socket.connected = false;
+      vi.advanceTimersByTime(100);
+    }
+    const before = registry.inits.length;
+    window.dispatchEvent(new Event('online'));
+    expect(registry.inits).toHaveLength(before + 1);
+    current().deliver('connect');
+    vi.advanceTimersByTime(3000);
+    current().drop('io server disconnect');
+    const dropped = registry.inits.length;
+    vi.advanceTimersByTime(999);
+    expect(registry.inits).toHaveLength(dropped);
+    vi.advanceTimersByTime(1);
+    expect(registry.inits).toHaveLength(dropped + 1);
   });
 });

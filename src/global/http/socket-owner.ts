@@ -121,8 +121,8 @@ export interface KeptSocket {
  * is opened again with `init`, at once when the browser comes back online, otherwise after a back-off of
  * 1 s doubling with each try up to 30 s, until one connects; only a connection that stayed up for 10 s,
  * or the first one after coming online, starts the back-off afresh. A socket the server refuses, and a
- * try while no token is held, first get a new token (one exchange at a time; a refused new token waits
- * for the back-off). `onReconnected` runs when a socket connects after such a drop, for the screen's
+ * try while no token is held, first get a new token (one exchange at a time; after a refused new token
+ * the next exchange waits the back-off). `onReconnected` runs when a socket connects after such a drop, for the screen's
  * catch-up.
  */
 export function keepSocketOpen(
@@ -144,7 +144,7 @@ export function keepSocketOpen(
   let renewing = false;
   /** The token the server refused, to be renewed at the next try. */
   let refused: string | null = null;
-  /** The token got since the last connection: when it is refused too, the tries wait the back-off. */
+  /** The token got since the last connection: when it is refused too, the next exchange waits the back-off. */
   let renewed: string | null = null;
   /** The next connection follows the browser coming online, and its drop starts the back-off afresh. */
   let cameOnline = false;
@@ -222,14 +222,23 @@ export function keepSocketOpen(
   owner.on('connect_error', (error) => {
     cameOnline = false;
     const held = registry.tokenFor(url) ?? null;
-    if (!refusedByServer(error) || held === null || held === renewed) {
+    if (!refusedByServer(error) || held === null) {
       lost();
       return;
     }
-    dropped = true;
-    setConnected(false);
+    // The exchange under way answers this refusal too.
+    if (renewing) {
+      dropped = true;
+      setConnected(false);
+      return;
+    }
     refused = held;
-    void attempt();
+    if (held === renewed) lost();
+    else {
+      dropped = true;
+      setConnected(false);
+      void attempt();
+    }
   });
   owner.on('connect', () => {
     cancel();
