@@ -122,8 +122,8 @@ export interface KeptSocket {
  * 1 s doubling with each try up to 30 s, until one connects; only a connection that stayed up for 10 s,
  * or the first one after coming online, starts the back-off afresh. A socket the server refuses, and a
  * try while no token is held, first get a new token (one exchange at a time; after a refused new token
- * the next exchange waits the back-off). `onReconnected` runs when a socket connects after such a drop, for the screen's
- * catch-up.
+ * the next exchange waits the back-off). `onReconnected` runs when a socket connects after such a
+ * drop, for the screen's catch-up.
  */
 export function keepSocketOpen(
   registry: SocketRegistry,
