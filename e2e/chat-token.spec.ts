@@ -1,11 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { control, openChat, seedRoom } from './help-center-support.ts';
+import { control, openChat, roomJoined, seedRoom } from './help-center-support.ts';
 import {
   crmToken,
   expect,
   lastScreen,
   resetSandbox,
-  sandboxUrl,
   seedPreferences,
   settled,
   signedInWithCrm,
@@ -85,14 +84,7 @@ test('the chat server forgets the tokens: one new token, the socket is back and 
   await signedInWithCrm(page);
   const roomId = await seedRoom(4);
   await openChat(page);
-  await expect
-    .poll(async () => {
-      const events = (await (await fetch(`${sandboxUrl}/chat/__control/events`)).json()) as {
-        data: { event: string; payload: { room_id?: number } | null }[];
-      };
-      return events.data.some((entry) => entry.event === 'room/join' && entry.payload?.room_id === roomId);
-    })
-    .toBe(true);
+  await roomJoined(roomId);
   const requests = watchRequests(page);
 
   await control('revoke-tokens', {});

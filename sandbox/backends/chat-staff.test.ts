@@ -39,6 +39,21 @@ async function joined(
   return { socket: client, received };
 }
 
+/** One chat connection with `held`, without reconnection: "connected" or the refusal's text. */
+function connectOnce(held: string): Promise<string> {
+  const client = io(`${sandbox.url}/chat`, {
+    transports: ['websocket'],
+    auth: { token: held },
+    forceNew: true,
+    reconnection: false,
+  });
+  socket = client;
+  return new Promise<string>((resolve) => {
+    client.on('connect', () => resolve('connected'));
+    client.on('connect_error', (error) => resolve(error.message));
+  }).finally(() => client.disconnect());
+}
+
 async function until<T>(read: () => T | undefined, ms = 4000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
@@ -196,41 +211,16 @@ describe('a conversation opened from a topic', () => {
     const dropped = new Promise<string>((resolve) => client.on('disconnect', (reason) => resolve(reason)));
     await sandbox.call('/chat/__control/revoke-tokens', { body: {} });
     expect(await dropped).toBe('io server disconnect');
-    const connects = (held: string) => {
-      const again = io(`${sandbox.url}/chat`, {
-        transports: ['websocket'],
-        auth: { token: held },
-        forceNew: true,
-        reconnection: false,
-      });
-      socket = again;
-      return new Promise<string>((resolve) => {
-        again.on('connect', () => resolve('connected'));
-        again.on('connect_error', (error) => resolve(error.message));
-      }).finally(() => again.disconnect());
-    };
-    expect(await connects(old)).toBe('unauthenticated');
+    expect(await connectOnce(old)).toBe('unauthenticated');
     const rooms = (bearer: string) => sandbox.call('/chat/rooms', { token: bearer });
     expect((await rooms(old)).status).toBe(401);
     const fresh = token();
-    expect(await connects(fresh)).toBe('connected');
+    expect(await connectOnce(fresh)).toBe('connected');
     expect((await rooms(fresh)).status).toBe(200);
   });
 
   test('refuse-sockets answers chat connections with an error until its time ends, or a reset', async () => {
-    const connects = () => {
-      const client = io(`${sandbox.url}/chat`, {
-        transports: ['websocket'],
-        auth: { token: token() },
-        forceNew: true,
-        reconnection: false,
-      });
-      socket = client;
-      return new Promise<string>((resolve) => {
-        client.on('connect', () => resolve('connected'));
-        client.on('connect_error', (error) => resolve(error.message));
-      }).finally(() => client.disconnect());
-    };
+    const connects = () => connectOnce(token());
     expect((await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: -1 } })).status).toBe(422);
     await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: 400 } });
     expect(await connects()).toBe('unavailable');
