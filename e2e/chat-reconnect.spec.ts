@@ -136,6 +136,36 @@ for (const chat of chats) {
     await lastScreen(page, testInfo, `${chat.screen}-after-drop`);
   });
 
+  test(`${chat.name}: offline for 8 s, back online, then a server drop: the socket is back within 2 s`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const roomId = await chat.open(page);
+    const sockets = watchSockets(page);
+    await context.setOffline(true);
+    const offlineAt = Date.now();
+    await expect.poll(() => sockets.closed.size, { timeout: 20_000 }).toBeGreaterThan(0);
+    // The tries while offline fail, and the wait between them grows.
+    await expect.poll(() => Date.now() - offlineAt, { timeout: 20_000 }).toBeGreaterThanOrEqual(8_000);
+    const joins = await roomJoins(roomId);
+    await context.setOffline(false);
+    await expect.poll(() => roomJoins(roomId), { timeout: 5_000 }).toBeGreaterThan(joins);
+    const backAt = Date.now();
+    await expect.poll(() => Date.now() - backAt).toBeGreaterThanOrEqual(3_000);
+
+    const rejoins = await roomJoins(roomId);
+    await control('drop-sockets', {});
+    const droppedAt = Date.now();
+    await expect.poll(() => roomJoins(roomId), { timeout: 4_000, intervals: [100] }).toBeGreaterThan(rejoins);
+    expect(Date.now() - droppedAt).toBeLessThan(2_000);
+    await control('staff', { room_id: roomId, action: 'reply', text: 'Back after the drop.' });
+    await expect(bubble(page, 'Back after the drop.')).toHaveCount(1);
+    await expect(connectingNotice(page)).toHaveText('');
+    await settled(page);
+    await lastScreen(page, testInfo, `${chat.screen}-drop-after-online`);
+  });
+
   test(`${chat.name}: the chat server refuses sockets from before the screen opens; once it takes them, a staff reply shows within the back-off`, async ({
     page,
   }, testInfo) => {

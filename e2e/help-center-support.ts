@@ -75,6 +75,12 @@ export async function openCourierChat(page: Page, roomId: number, { joined = tru
   await expect(page.getByTestId('chat-bubble').first()).toBeVisible();
   if (!joined) return;
   // The room's live events flow once the page has joined it.
+  await roomJoined(roomId);
+  await settled(page);
+}
+
+/** Waits until the page has joined the room on the chat socket. */
+export async function roomJoined(roomId: number): Promise<void> {
   await expect
     .poll(async () => {
       const events = (await (await fetch(`${sandboxUrl}/chat/__control/events`)).json()) as {
@@ -83,5 +89,4 @@ export async function openCourierChat(page: Page, roomId: number, { joined = tru
       return events.data.some((entry) => entry.event === 'room/join' && entry.payload?.room_id === roomId);
     })
     .toBe(true);
-  await settled(page);
 }

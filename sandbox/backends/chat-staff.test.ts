@@ -42,6 +42,21 @@ async function joined(
   return { socket: client, received };
 }
 
+/** One chat connection with `held`, without reconnection: "connected" or the refusal's text. */
+function connectOnce(held: string): Promise<string> {
+  const client = io(`${sandbox.url}/chat`, {
+    transports: ['websocket'],
+    auth: { token: held },
+    forceNew: true,
+    reconnection: false,
+  });
+  socket = client;
+  return new Promise<string>((resolve) => {
+    client.on('connect', () => resolve('connected'));
+    client.on('connect_error', (error) => resolve(error.message));
+  }).finally(() => client.disconnect());
+}
+
 describe('the staff side of the chat socket', () => {
   test.each([
     ['en-US', 'Agent Chen is typing…'],
@@ -52,9 +67,9 @@ describe('the staff side of the chat socket', () => {
     ['fr-FR', 'Agent Chen is typing…'],
   ])('a room joined in %s hears the typing notice as "%s"', async (language, text) => {
     const roomId = await openRoom();
-    const { received } = await joined(roomId, language);
+    const { socket: client, received } = await joined(roomId, language);
     await sandbox.call(`/chat/__control/staff`, { body: { action: 'typing', room_id: roomId } });
-    const typingOn = await until(() => received.find((entry) => entry.event === 'typing/state'));
+    const typingOn = await untilEvent(client, () => received.find((entry) => entry.event === 'typing/state'));
     expect((typingOn.payload.data as Json).message).toBe(text);
   });
 
@@ -205,20 +220,23 @@ describe('a conversation opened from a topic', () => {
     client.disconnect();
   });
 
+  test('revoke-tokens drops the chat sockets and refuses their tokens on the socket and over HTTP; a new token is taken', async () => {
+    const roomId = await openRoom();
+    const { socket: client } = await joined(roomId);
+    const old = (client.auth as { token: string }).token;
+    const dropped = new Promise<string>((resolve) => client.on('disconnect', (reason) => resolve(reason)));
+    await sandbox.call('/chat/__control/revoke-tokens', { body: {} });
+    expect(await dropped).toBe('io server disconnect');
+    expect(await connectOnce(old)).toBe('unauthenticated');
+    const rooms = (bearer: string) => sandbox.call('/chat/rooms', { token: bearer });
+    expect((await rooms(old)).status).toBe(401);
+    const fresh = token();
+    expect(await connectOnce(fresh)).toBe('connected');
+    expect((await rooms(fresh)).status).toBe(200);
+  });
+
   test('refuse-sockets answers chat connections with an error until its time ends, or a reset', async () => {
-    const connects = () => {
-      const client = io(`${sandbox.url}/chat`, {
-        transports: ['websocket'],
-        auth: { token: token() },
-        forceNew: true,
-        reconnection: false,
-      });
-      socket = client;
-      return new Promise<string>((resolve) => {
-        client.on('connect', () => resolve('connected'));
-        client.on('connect_error', (error) => resolve(error.message));
-      }).finally(() => client.disconnect());
-    };
+    const connects = () => connectOnce(token());
     expect((await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: -1 } })).status).toBe(422);
     await holdClock(sandbox.call);
     await sandbox.call('/chat/__control/refuse-sockets', { body: { ms: 400 } });

@@ -1,6 +1,7 @@
 import type { SandboxBackend } from '../backend.ts';
 import { schedule } from '../clock.ts';
 import { chatRooms, type Courier, type StoredMessage, type StoredRoom } from './chat-rooms.ts';
+import { revokeCrmTokens } from './identity.ts';
 
 /** What the staff side needs of the socket namespace. */
 export interface StaffHub {
@@ -337,6 +338,14 @@ export const chatStaff: SandboxBackend = {
     });
 
     app.post('/__control/drop-sockets', async () => {
+      hub?.dropChatSockets();
+      return { ok: true };
+    });
+
+    // The chat server forgets every "crm" token issued so far, as a restart does: the chat sockets drop
+    // and those tokens are refused from now on; tokens issued afterwards (and after a reset) are taken.
+    app.post('/__control/revoke-tokens', async () => {
+      revokeCrmTokens();
       hub?.dropChatSockets();
       return { ok: true };
     });

@@ -1,3 +1,4 @@
+import { provideCrmTokenRenewal } from '@/app/crm-token-renewal.ts';
 import { listenForExpiredSessions } from '@/app/session-expiry.ts';
 import { appConfigProvider } from '@/config/app-config.ts';
 import { deviceBack } from '@/global/routes/navigation.ts';
@@ -11,6 +12,7 @@ export { sessionAnalyticsState } from '@/app/shell/session-analytics-state.ts';
 /** `TavrenApp`'s one-time start-up step. Nothing waits for it; the first frames are built meanwhile. */
 export async function runStartup(store: AppStore): Promise<void> {
   listenForExpiredSessions(store);
+  provideCrmTokenRenewal(store);
   void platformSystemBackButton().then((button) => button.subscribe(deviceBack));
   store.set(SystemPreferenceNotifier.load).catch((error: unknown) => {
     AppLogger.e('app.preferences', 'Failed to load system preferences', { exception: error });

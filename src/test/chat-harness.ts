@@ -10,6 +10,8 @@ type Handler = (payload: unknown) => void;
 /** A socket that records what is emitted and lets a test deliver events. */
 export class FakeChatSocket implements ListenedSocket {
   connected = true;
+  /** Until it connects, disconnects or fails to connect, as the real registry's entry. */
+  connecting = true;
   readonly emitted: { event: string; payload: unknown }[] = [];
   /** The events emitted without an acknowledgement handler, in order. */
   readonly unacknowledged: string[] = [];
@@ -35,6 +37,7 @@ export class FakeChatSocket implements ListenedSocket {
   }
 
   deliver(event: string, payload?: unknown): void {
+    if (event === 'connect' || event === 'disconnect' || event === 'connect_error') this.connecting = false;
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler(payload);
   }
 
@@ -53,25 +56,43 @@ export class FakeChatSocket implements ListenedSocket {
   }
 }
 
+/** The server's refusal of a socket, as socket.io hands it over (with the server's `data`). */
+export function serverRefusal(message = 'refused'): Error {
+  return Object.assign(new Error(message), { data: undefined });
+}
+
+/** A failure of the transport, as socket.io hands it over. */
+export function transportFailure(message = 'websocket error'): Error {
+  return Object.assign(new Error(message), { type: 'TransportError' });
+}
+
 /**
- * One fake socket per URL; `dispose` forgets it, as the real registry does, and `init` opens a new one
- * (telling the URL's followers) when there is none or the held one is disconnected.
+ * One fake socket per URL, as the real registry holds them: `init` keeps the URL's socket while it is
+ * connected or connecting with the same token, and otherwise opens a new one (telling the URL's
+ * followers); `dispose` forgets it.
  */
 export class FakeSocketRegistry implements SocketRegistry {
   readonly sockets = new Map<string, FakeChatSocket>();
+  readonly tokens = new Map<string, string | null>();
   readonly inits: { url: string; token: string | null }[] = [];
   readonly followers = new Map<string, Set<(socket: FakeChatSocket) => void>>();
 
   init(url: string, token: string | null): void {
     this.inits.push({ url, token });
-    if (this.sockets.get(url)?.connected === true) return;
+    const current = this.sockets.get(url);
+    if (current && this.tokens.get(url) === token && (current.connected || current.connecting)) return;
     const socket = new FakeChatSocket();
     this.sockets.set(url, socket);
+    this.tokens.set(url, token);
     for (const owner of [...(this.followers.get(url) ?? [])]) owner(socket);
   }
 
   socketFor(url: string): FakeChatSocket | null {
     return this.sockets.get(url) ?? null;
+  }
+
+  tokenFor(url: string): string | null | undefined {
+    return this.sockets.has(url) ? this.tokens.get(url) : undefined;
   }
 
   follow(url: string, owner: (socket: FakeChatSocket) => void): () => void {
@@ -84,10 +105,12 @@ export class FakeSocketRegistry implements SocketRegistry {
 
   dispose(url: string): void {
     this.sockets.delete(url);
+    this.tokens.delete(url);
   }
 
   disposeAll(): void {
     this.sockets.clear();
+    this.tokens.clear();
   }
 
   get chat(): FakeChatSocket {

@@ -34,6 +34,7 @@ vi.mock('@/global/http/socket.service.ts', async () => {
       registry.socket ??= new FakeSocket();
     },
     socketFor: () => registry.socket,
+    tokenFor: () => registry.inits.at(-1)?.[1],
     follow: () => () => undefined,
     dispose: () => {
       registry.socket = null;

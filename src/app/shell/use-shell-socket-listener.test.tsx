@@ -36,6 +36,9 @@ class FakeRegistry implements SocketRegistry {
   socketFor() {
     return this.socket;
   }
+  tokenFor() {
+    return this.inits.at(-1)?.[1];
+  }
   follow() {
     return () => undefined;
   }

@@ -35,15 +35,17 @@ export async function publishSessionExpired(store: StoreAccess, event: SessionEx
 }
 
 /**
- * The step a back end runs on a 401: only when the stored token it sent has expired, the app hears of
- * the expired session (toast and sign-out) before the caller gets its exception.
+ * The step a back end runs on a 401: only when the stored token it sent has expired (or, with `refused`,
+ * a new one was refused), the app hears of the expired session (toast and sign-out) before the caller
+ * gets its exception.
  */
 export async function expireSessionOf(
   ref: Getter,
   store: StoreAccess | null,
   event: SessionExpired,
+  { refused = false }: { readonly refused?: boolean } = {},
 ): Promise<void> {
   const auth = ref(authInfoStateProvider);
   const token = auth.status === 'data' ? auth.value?.accessTokens.get(event.backEnd) : undefined;
-  if (token?.expired === true && store !== null) await publishSessionExpired(store, event);
+  if ((refused || token?.expired === true) && store !== null) await publishSessionExpired(store, event);
 }

@@ -7,6 +7,7 @@ import type { Socket } from 'socket.io-client';
 export interface SocketConnections {
   init(url: string, token: string | null): void;
   socketFor(url: string): Socket | null;
+  tokenFor(url: string): string | null | undefined;
   follow(url: string, owner: (socket: ListenedSocket) => void): () => void;
   dispose(url: string): void;
   disposeAll(): void;
@@ -24,6 +25,8 @@ export interface ListenedSocket {
 export interface SocketRegistry {
   init(url: string, token: string | null): void;
   socketFor(url: string): ListenedSocket | null;
+  /** The token the URL's socket was opened with; undefined while none is held. */
+  tokenFor(url: string): string | null | undefined;
   /** Tells `owner` of every socket that `init` opens for the URL from now on; answers the unfollow. */
   follow(url: string, owner: (socket: ListenedSocket) => void): () => void;
   dispose(url: string): void;

@@ -80,6 +80,32 @@ export const reconnectSteadyMs = 10_000;
 /** socket.io's reason when the app itself closed the socket. */
 const askedDisconnect = 'io client disconnect';
 
+/** How getting a new token ended: held, refused (the session is over) or not reached. */
+export type SocketTokenRenewal = 'renewed' | 'refused' | 'failed';
+
+/** Where the keeper takes the token of a new socket, and a new one when none is held or one is refused. */
+export interface SocketToken {
+  /** The token a new socket opens with; null while the tokens are not loaded. */
+  current(): string | null;
+  /** Whether a new token is to be got before the next socket opens. */
+  missing(): boolean;
+  /** Gets a new token; `refused` is the one the server refused, null when none was held. */
+  renew(refused: string | null): Promise<SocketTokenRenewal>;
+}
+
+/** A token source that never renews. */
+export function heldSocketToken(current: () => string | null): SocketToken {
+  return { current, missing: () => false, renew: () => Promise.resolve('failed') };
+}
+
+/**
+ * A `connect_error` that the server sent (it refused the socket), as opposed to a failure of the
+ * transport or socket.io's connection timeout: only the server's refusal carries its `data` field.
+ */
+export function refusedByServer(error: unknown): boolean {
+  return error instanceof Error && 'data' in error && !('type' in error);
+}
+
 export interface KeptSocket {
   /** Whether the URL's socket is connected. */
   readonly connected: boolean;
@@ -91,16 +117,18 @@ export interface KeptSocket {
 
 /**
  * While a chat screen is shown: a socket of the URL that is not connected when this starts, that
- * disconnects without being asked to (a lost transport, the server closing it) or that is refused, is
- * opened again with `init`, at once when the browser comes back online, otherwise after a back-off of
- * 1 s doubling with each try up to 30 s, until one connects; only a connection that stayed up for 10 s
- * starts the back-off afresh. `onReconnected` runs when a socket connects after such a drop, for the
- * screen's catch-up.
+ * disconnects without being asked to (a lost transport, the server closing it) or that fails to connect,
+ * is opened again with `init`, at once when the browser comes back online, otherwise after a back-off of
+ * 1 s doubling with each try up to 30 s, until one connects; only a connection that stayed up for 10 s,
+ * or the first one after coming online, starts the back-off afresh. A socket the server refuses, and a
+ * try while no token is held, first get a new token (one exchange at a time; after a refused new token
+ * the next exchange waits the back-off). `onReconnected` runs when a socket connects after such a
+ * drop, for the screen's catch-up.
  */
 export function keepSocketOpen(
   registry: SocketRegistry,
   url: string,
-  token: () => string | null,
+  token: SocketToken,
   onReconnected: () => void,
 ): KeptSocket {
   const owner = new SocketOwner(registry, url);
@@ -111,6 +139,16 @@ export function keepSocketOpen(
   let delay = reconnectFirstDelayMs;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
+  /** The session is over: a new token was refused. */
+  let ended = false;
+  let renewing = false;
+  /** The token the server refused, to be renewed at the next try. */
+  let refused: string | null = null;
+  /** The token got since the last connection: when it is refused too, the next exchange waits the back-off. */
+  let renewed: string | null = null;
+  /** The next connection follows the browser coming online, and its drop starts the back-off afresh. */
+  let cameOnline = false;
+  let connectedAfterOnline = false;
 
   const setConnected = (value: boolean) => {
     if (value === connected) return;
@@ -121,18 +159,48 @@ export function keepSocketOpen(
     if (timer !== null) clearTimeout(timer);
     timer = null;
   };
+  const longer = () => {
+    delay = Math.min(delay * 2, reconnectLongestDelayMs);
+  };
   // A pending try stands: a refusal while one waits changes nothing.
   const schedule = () => {
-    if (stopped || timer !== null) return;
-    timer = setTimeout(attempt, delay);
+    if (stopped || ended || timer !== null) return;
+    timer = setTimeout(() => void attempt(), delay);
+  };
+  const renew = async (): Promise<SocketTokenRenewal> => {
+    const refusedToken = refused;
+    refused = null;
+    renewing = true;
+    try {
+      return await token.renew(refusedToken);
+    } catch {
+      return 'failed';
+    } finally {
+      renewing = false;
+    }
   };
   // Opens a new socket; the next try waits the doubled delay in case this one neither connects nor fails.
-  function attempt() {
+  async function attempt() {
     cancel();
-    const value = token();
-    if (stopped || !dropped || value === null) return;
+    if (stopped || ended || !dropped || renewing) return;
+    if (refused !== null || token.missing()) {
+      const outcome = await renew();
+      if (stopped || !dropped) return;
+      if (outcome === 'refused') {
+        ended = true;
+        return;
+      }
+      if (outcome === 'failed') {
+        longer();
+        schedule();
+        return;
+      }
+      renewed = token.current();
+    }
+    const value = token.current();
+    if (value === null) return;
     registry.init(url, value);
-    delay = Math.min(delay * 2, reconnectLongestDelayMs);
+    longer();
     schedule();
   }
   const lost = () => {
@@ -142,17 +210,42 @@ export function keepSocketOpen(
   };
 
   owner.on('disconnect', (reason) => {
-    const steady = connectedAt !== null && Date.now() - connectedAt >= reconnectSteadyMs;
+    const steady =
+      connectedAfterOnline || (connectedAt !== null && Date.now() - connectedAt >= reconnectSteadyMs);
     connectedAt = null;
+    connectedAfterOnline = false;
     setConnected(false);
     if (reason === askedDisconnect) return;
     if (steady) delay = reconnectFirstDelayMs;
     lost();
   });
-  owner.on('connect_error', lost);
+  owner.on('connect_error', (error) => {
+    cameOnline = false;
+    const held = registry.tokenFor(url) ?? null;
+    if (!refusedByServer(error) || held === null) {
+      lost();
+      return;
+    }
+    // The exchange under way answers this refusal too.
+    if (renewing) {
+      dropped = true;
+      setConnected(false);
+      return;
+    }
+    refused = held;
+    if (held === renewed) lost();
+    else {
+      dropped = true;
+      setConnected(false);
+      void attempt();
+    }
+  });
   owner.on('connect', () => {
     cancel();
     connectedAt = Date.now();
+    connectedAfterOnline = cameOnline;
+    cameOnline = false;
+    renewed = null;
     setConnected(true);
     if (!dropped) return;
     dropped = false;
@@ -160,7 +253,10 @@ export function keepSocketOpen(
   });
   if (!connected) lost();
   const online = () => {
-    if (dropped && !owner.socket?.connected) attempt();
+    if (!dropped || owner.socket?.connected === true) return;
+    delay = reconnectFirstDelayMs;
+    cameOnline = true;
+    void attempt();
   };
   window.addEventListener('online', online);
 

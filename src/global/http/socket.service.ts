@@ -76,6 +76,10 @@ export class SocketService {
     return this.#entries.get(url)?.socket ?? null;
   }
 
+  tokenFor(url: string): string | null | undefined {
+    return this.#entries.get(url)?.token;
+  }
+
   /** Disconnects the URL's socket, removes every handler on it and forgets it. */
   dispose(url: string): void {
     const entry = this.#entries.get(url);

@@ -18,6 +18,7 @@ import {
 import { SocialSignInUnavailableError } from '@/platform/social-sign-in.ts';
 import type { AccessToken } from '@/providers/authentication-info.model.ts';
 import type { AppStore } from '@/global/util/app-store.ts';
+import type { StoreAccess } from '@/providers/store-access.provider.ts';
 
 /** The outcome of one sign-in step: a failure text, or none. */
 export class ActionResult {
@@ -102,10 +103,14 @@ export async function assertFunction(
   }
 }
 
-/** The "crm" token: a main-API access key of the identity system, exchanged at the identity API. */
+/**
+ * The "crm" token: a main-API access key of the identity system, exchanged at the identity API. A failed
+ * exchange is logged and gives none; with `failures` "thrown" its failure is thrown.
+ */
 export async function generateCRMAccessToken(
-  store: AppStore,
+  store: AppStore | StoreAccess,
   authService: AuthService,
+  { failures = 'logged' }: { readonly failures?: 'logged' | 'thrown' } = {},
 ): Promise<AccessToken | null> {
   const config = await store.get(appConfigProvider);
   const key = await authService.getAccessKey(config.auth.systemId);
@@ -116,6 +121,7 @@ export async function generateCRMAccessToken(
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     AppLogger.e('app.login.crm', String(error), error);
+    if (failures === 'thrown') throw error;
     return null;
   }
 }

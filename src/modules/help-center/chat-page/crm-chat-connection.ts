@@ -1,6 +1,12 @@
 import { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
-import { keepSocketOpen, SocketOwner, type KeptSocket } from '@/global/http/socket-owner.ts';
+import {
+  heldSocketToken,
+  keepSocketOpen,
+  SocketOwner,
+  type KeptSocket,
+  type SocketToken,
+} from '@/global/http/socket-owner.ts';
 import { emitAcknowledged } from '@/modules/help-center/http/chat-socket-emit.ts';
 
 /** The customer's typing state ends this long after the last non-blank change. */
@@ -30,6 +36,8 @@ export interface CrmChatSocketSource {
   readonly registry: () => Promise<SocketRegistry>;
   readonly url: () => Promise<string | null>;
   readonly token: () => string;
+  /** Where the kept socket renews its token; without it the token is never renewed. */
+  readonly renewal?: SocketToken;
   readonly language: () => string;
 }
 
@@ -135,7 +143,7 @@ export class CrmChatConnection {
     this.#kept = keepSocketOpen(
       registry,
       url,
-      () => this.#source.token(),
+      this.#source.renewal ?? heldSocketToken(() => this.#source.token()),
       () => this.#events.reconnected(),
     );
     this.#events.connection(this.#kept.connected);

@@ -2,6 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dispatch, RefObject, SetStateAction } from 'react';
 import { appConfigProvider } from '@/config/app-config.ts';
+import { crmSocketToken } from '@/global/http/crm-token-renewal.ts';
 import { socketRegistry } from '@/global/http/socket-registry.ts';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
@@ -210,10 +211,8 @@ function useChatSocket(wiring: SessionWiring): void {
       {
         registry: socketRegistry,
         url: async () => (await store.get(appConfigProvider)).chat.socketUrl,
-        token: () => {
-          const auth = store.get(authInfoStateProvider);
-          return (auth.status === 'data' ? auth.value?.accessTokenFor('crm') : null) ?? '';
-        },
+        token: () => crmSocketToken(store).current() ?? '',
+        renewal: crmSocketToken(store),
         language: () => store.get(systemPreferenceProvider).language,
       },
       events,

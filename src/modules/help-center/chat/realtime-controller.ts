@@ -1,11 +1,11 @@
 import { appConfigProvider } from '@/config/app-config.ts';
 import { CrmChatData, roomUpdatedActionOf } from '@/global/models/chat/crm-chat.model.ts';
 import { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
+import { crmSocketToken } from '@/global/http/crm-token-renewal.ts';
 import { socketRegistry } from '@/global/http/socket-registry.ts';
 import type { ListenedSocket, SocketRegistry } from '@/global/http/socket-connections.ts';
 import { keepSocketOpen, SocketOwner, type KeptSocket } from '@/global/http/socket-owner.ts';
 import { systemPreferenceProvider } from '@/preferences/system-preference.provider.ts';
-import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
 import {
   chatSessionControllerProvider,
   chatSocketRegistryProvider,
@@ -29,9 +29,7 @@ export type RealtimeEvent =
 
 /** The "crm" token, empty when there is none, as the shell's socket takes it; null while nothing is loaded. */
 function crmToken(store: ChatStore): string | null {
-  const auth = store.get(authInfoStateProvider);
-  if (auth.status !== 'data' || auth.value === null) return null;
-  return auth.value.accessTokenFor('crm') ?? '';
+  return crmSocketToken(store).current();
 }
 
 async function chatSocketRegistry(store: ChatStore): Promise<SocketRegistry> {
@@ -182,7 +180,7 @@ export function keepRealtime(
   let kept: KeptSocket | null = null;
   void Promise.all([chatSocketRegistry(store), chatSocketUrl(store)]).then(([registry, url]) => {
     if (lifetime.signal.aborted) return;
-    kept = keepSocketOpen(registry, url, () => crmToken(store), onReconnected);
+    kept = keepSocketOpen(registry, url, crmSocketToken(store), onReconnected);
     onConnection(kept.connected);
     kept.subscribe(onConnection);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { appConfig } from '@/config/app-config.ts';
 import { DecodingException } from '@/global/util/json-reader.ts';
@@ -18,6 +18,15 @@ import {
   crmChatServiceProvider,
   helpCenterServiceProvider,
 } from '@/modules/help-center/providers/help-center.provider.ts';
+import { provideCrmTokenExchange } from '@/global/http/crm-token-renewal.ts';
+import { listenForSessionExpired } from '@/global/http/session-expired.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import {
+  AuthenticationInfoNotifier,
+  authInfoStateProvider,
+} from '@/providers/authentication-info.provider.ts';
+import { storeAccessProvider } from '@/providers/store-access.provider.ts';
+import { chatMessage } from '@/test/chat-fixtures.ts';
 import { failure, testServer } from '@/test/http-harness.ts';
 import { serviceStore } from '@/test/service-store.ts';
 
@@ -231,5 +240,145 @@ describe('failed replies', () => {
     const { chat: chatClient, crm: crmClient } = await clients();
     expect(await failure(chatClient.getOneChatRoom(1))).toBeInstanceOf(chatError);
     expect(await failure(crmClient.getArticles(1))).toBeInstanceOf(crmError);
+  });
+});
+
+describe('the "crm" token of chat requests', () => {
+  const past = () => new Date(Date.now() - 1000);
+  type Held = 'valid' | 'expired' | 'none';
+  type Exchange = 'gives' | 'refuses' | 'unreachable';
+
+  /** A store holding the tokens, the exchange and the session-expiry listener wired as the app wires them. */
+  async function signedIn(crmToken: Held, core: Held, exchange: Exchange) {
+    const store = await serviceStore();
+    store.set(storeAccessProvider, store);
+    const tokens = { crm: crmToken, core } as const;
+    for (const [name, held] of Object.entries(tokens)) {
+      if (held === 'none') continue;
+      await store.set(
+        AuthenticationInfoNotifier.saveToken,
+        name,
+        new AccessToken(`${name}-token`, held === 'expired' ? past() : null),
+      );
+    }
+    const exchanges = vi.fn(() => {
+      if (exchange === 'unreachable') return Promise.reject(new NetworkErrorException());
+      return Promise.resolve(exchange === 'gives' ? new AccessToken('fresh', null) : null);
+    });
+    provideCrmTokenExchange(store, exchanges);
+    const expired = vi.fn(() => Promise.resolve());
+    listenForSessionExpired(store, expired);
+    return { store, exchanges, expired, chat: await store.get(crmChatServiceProvider) };
+  }
+
+  /** The send endpoint, refusing with 401 the tokens in `refused`; answers the Authorization headers seen. */
+  function sendEndpoint(refused: readonly string[] = []): string[] {
+    const seen: string[] = [];
+    server.use(
+      http.post(`${chat}/rooms/:roomId/messages`, ({ request }) => {
+        const authorization = request.headers.get('authorization') ?? '';
+        seen.push(authorization);
+        if (refused.some((token) => authorization === `Bearer ${token}`))
+          return HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 });
+        return HttpResponse.json({ data: chatMessage(1).toJson() });
+      }),
+    );
+    return seen;
+  }
+
+  // No request goes with "Bearer null" while the "core" token is valid.
+  test.each<[string, Held, Held, Exchange, readonly string[], string[], number, string | null, boolean]>([
+    [
+      'a valid "crm" token goes as it is',
+      'valid',
+      'valid',
+      'gives',
+      [],
+      ['Bearer crm-token'],
+      0,
+      null,
+      false,
+    ],
+    ['an expired one is exchanged first', 'expired', 'valid', 'gives', [], ['Bearer fresh'], 1, null, false],
+    ['a missing one is exchanged first', 'none', 'valid', 'gives', [], ['Bearer fresh'], 1, null, false],
+    [
+      'one the server refuses is exchanged and the request sent once more',
+      'valid',
+      'valid',
+      'gives',
+      ['crm-token'],
+      ['Bearer crm-token', 'Bearer fresh'],
+      1,
+      null,
+      false,
+    ],
+    [
+      'a refused exchange sends nothing and ends the session',
+      'expired',
+      'valid',
+      'refuses',
+      [],
+      [],
+      1,
+      'UnauthenticatedException',
+      true,
+    ],
+    [
+      'an exchange that cannot be reached sends nothing and keeps the session',
+      'expired',
+      'valid',
+      'unreachable',
+      [],
+      [],
+      1,
+      'NetworkErrorException',
+      false,
+    ],
+    [
+      'an expired "core" token ends the session without an exchange',
+      'expired',
+      'expired',
+      'gives',
+      [],
+      [],
+      0,
+      'UnauthenticatedException',
+      true,
+    ],
+    [
+      'signed out, the request goes with "Bearer null"',
+      'none',
+      'none',
+      'gives',
+      [],
+      ['Bearer null'],
+      0,
+      null,
+      false,
+    ],
+  ])('%s', async (_, crmToken, core, exchange, refused, headers, exchanges, error, sessionEnds) => {
+    const seen = sendEndpoint(refused);
+    const client = await signedIn(crmToken, core, exchange);
+    const sent = client.chat.sendChat('hello', 1);
+    if (error === null) await sent;
+    else expect(((await failure(sent)) as Error).constructor.name).toBe(error);
+    expect(seen).toEqual(headers);
+    expect(client.exchanges).toHaveBeenCalledTimes(exchanges);
+    expect(client.expired).toHaveBeenCalledTimes(sessionEnds ? 1 : 0);
+    const held = client.store.get(authInfoStateProvider);
+    if (exchanges === 1 && exchange === 'gives')
+      expect(held.status === 'data' && held.value?.accessTokenFor('crm')).toBe('fresh');
+  });
+
+  test.each([
+    ['expired', [] as string[]],
+    ['refused', ['crm-token']],
+  ] as const)('three sends at once with a token %s share one exchange', async (crmState, refused) => {
+    const seen = sendEndpoint(refused);
+    const client = await signedIn(crmState === 'expired' ? 'expired' : 'valid', 'valid', 'gives');
+    await Promise.all([1, 2, 3].map((room) => client.chat.sendChat('hello', room)));
+    expect(client.exchanges).toHaveBeenCalledTimes(1);
+    expect(seen.filter((header) => header === 'Bearer fresh')).toHaveLength(3);
+    expect(seen).not.toContain('Bearer null');
   });
 });

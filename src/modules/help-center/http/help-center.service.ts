@@ -1,4 +1,7 @@
-import { BodyFirstService } from '@/global/http/base.service.ts';
+import { BodyFirstService, setHeader, type HeaderMap } from '@/global/http/base.service.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import { crmTokenMissing, heldCrmToken, renewCrmToken } from '@/global/http/crm-token-renewal.ts';
+import { UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
 import { pathSegment, qualifyUrl } from '@/global/http/qualify-url.ts';
 import { ResponseSlice } from '@/global/http/response-slice.ts';
 import { JsonReader, type JsonObject } from '@/global/util/json-reader.ts';
@@ -13,6 +16,7 @@ import {
 } from '@/global/models/chat/crm-chat.model.ts';
 import { ChatDefaultMessage, CrmRoom, CrmRoomCreation } from '@/global/models/chat/crm-chat-room.model.ts';
 import { authInfoStateProvider } from '@/providers/authentication-info.provider.ts';
+import { storeAccessProvider, type StoreAccess } from '@/providers/store-access.provider.ts';
 import type { DataSliceCursor } from '@/modules/help-center/models/data-slice-cursor.model.ts';
 import { helpCenterServiceProvider } from '@/modules/help-center/http/crm.service.ts';
 
@@ -49,10 +53,54 @@ export interface ChatRoomDetailOptions {
   readonly limit?: number;
 }
 
+const bearer = 'Bearer ';
+
+/**
+ * The headers again with a new "crm" token: got first when none valid is held, or after `refused` was
+ * refused. A refused exchange is an `UnauthenticatedException` (the sign-out is under way), an exchange
+ * that could not be reached a `NetworkErrorException`.
+ */
+async function withRenewedToken(
+  store: StoreAccess,
+  headers: HeaderMap,
+  refused: string | null,
+): Promise<HeaderMap> {
+  const outcome = await renewCrmToken(store, refused);
+  if (outcome === 'failed') throw new NetworkErrorException();
+  const token = heldCrmToken(store.get);
+  if (outcome === 'refused' || token === null) throw new UnauthenticatedException();
+  const renewed = { ...headers };
+  setHeader(renewed, 'Authorization', `${bearer}${token}`);
+  return renewed;
+}
+
 /** The chat API client. */
 export class HelpCenterService extends BodyFirstService {
   qualifyPath(path: string): string {
     return qualifyUrl(this.config.chat.apiUrl, path);
+  }
+
+  /**
+   * Every request with a valid "crm" token while the "core" one is valid: one is got first when none is
+   * held, and a request refused with 401 is sent once more with a new one.
+   */
+  protected override async request(
+    method: string,
+    url: string,
+    headers: HeaderMap,
+    body?: string,
+  ): Promise<JsonObject> {
+    const store = this.ref(storeAccessProvider);
+    if (store === null) return super.request(method, url, headers, body);
+    const sent = crmTokenMissing(store.get) ? await withRenewedToken(store, headers, null) : headers;
+    try {
+      return await super.request(method, url, sent, body);
+    } catch (error) {
+      if (!(error instanceof UnauthenticatedException)) throw error;
+      const authorization = Object.entries(sent).find(([name]) => name.toLowerCase() === 'authorization');
+      const refused = authorization?.[1].startsWith(bearer) ? authorization[1].slice(bearer.length) : '';
+      return super.request(method, url, await withRenewedToken(store, sent, refused), body);
+    }
   }
 
   /** The customer-service rooms in the queues of the top help groups; no queues, no request. */

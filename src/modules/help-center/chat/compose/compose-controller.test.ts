@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { appConfig, loadedAppConfigProvider } from '@/config/app-config.ts';
+import { NetworkErrorException } from '@/global/http/account.exceptions.ts';
+import { provideCrmTokenExchange } from '@/global/http/crm-token-renewal.ts';
+import { listenForSessionExpired } from '@/global/http/session-expired.ts';
 import { UtilityService } from '@/global/http/utility.service.ts';
+import { AccessToken } from '@/providers/authentication-info.model.ts';
+import { AuthenticationInfoNotifier } from '@/providers/authentication-info.provider.ts';
+import { storeAccessProvider } from '@/providers/store-access.provider.ts';
+import { toastProvider } from '@/providers/toast.provider.ts';
 import { UploadRefusedException } from '@/global/http/upload.exceptions.ts';
 import { CrmChatTemplate } from '@/global/models/chat/crm-chat.model.ts';
 import { UploadedFile } from '@/global/models/file-signed-policy.model.ts';
@@ -179,6 +187,104 @@ describe('send', () => {
     compose.onTextChanged('hi');
     await compose.send();
     expect(backend.sent.map((s) => s.roomId)).toEqual([7]);
+  });
+});
+
+describe('a send and the "crm" token', () => {
+  type Case = {
+    readonly held: 'valid' | 'expired';
+    readonly refusedByServer: boolean;
+    readonly exchange: 'gives' | 'refuses' | 'unreachable';
+    readonly failSend?: boolean;
+    readonly outcome: 'bubble' | 'text kept with a message' | 'sign-in';
+  };
+
+  async function tokensFor(held: Case['held'], exchange: Case['exchange']) {
+    store.set(storeAccessProvider, store);
+    await store.set(AuthenticationInfoNotifier.saveToken, 'core', new AccessToken('core-token', null));
+    await store.set(
+      AuthenticationInfoNotifier.saveToken,
+      'crm',
+      new AccessToken('crm-token', held === 'expired' ? new Date(Date.now() - 1000) : null),
+    );
+    provideCrmTokenExchange(store, () => {
+      if (exchange === 'unreachable') return Promise.reject(new NetworkErrorException());
+      return Promise.resolve(exchange === 'gives' ? new AccessToken('fresh', null) : null);
+    });
+    const signIn = vi.fn(() => Promise.resolve());
+    listenForSessionExpired(store, signIn);
+    return signIn;
+  }
+
+  // A send shows its bubble, or keeps its text with a message, or leads to sign-in.
+  test.each<[string, Case]>([
+    ['a valid token', { held: 'valid', refusedByServer: false, exchange: 'gives', outcome: 'bubble' }],
+    [
+      'an expired token, exchanged',
+      { held: 'expired', refusedByServer: false, exchange: 'gives', outcome: 'bubble' },
+    ],
+    [
+      'a token the server refuses, exchanged',
+      { held: 'valid', refusedByServer: true, exchange: 'gives', outcome: 'bubble' },
+    ],
+    [
+      'an expired token and an exchange that cannot be reached',
+      {
+        held: 'expired',
+        refusedByServer: false,
+        exchange: 'unreachable',
+        outcome: 'text kept with a message',
+      },
+    ],
+    [
+      'a refused token and an exchange that cannot be reached',
+      { held: 'valid', refusedByServer: true, exchange: 'unreachable', outcome: 'text kept with a message' },
+    ],
+    [
+      'a send the server turns down',
+      {
+        held: 'valid',
+        refusedByServer: false,
+        exchange: 'gives',
+        failSend: true,
+        outcome: 'text kept with a message',
+      },
+    ],
+    [
+      'an expired token and a refused exchange',
+      { held: 'expired', refusedByServer: false, exchange: 'refuses', outcome: 'sign-in' },
+    ],
+    [
+      'a refused token and a refused exchange',
+      { held: 'valid', refusedByServer: true, exchange: 'refuses', outcome: 'sign-in' },
+    ],
+  ])('%s', async (_, { held, refusedByServer, exchange, failSend = false, outcome }) => {
+    await openRoom();
+    const signIn = await tokensFor(held, exchange);
+    if (refusedByServer)
+      server.use(
+        http.post(`${appConfig.chat.apiUrl}/rooms/:roomId/messages`, ({ request }) =>
+          request.headers.get('authorization') === 'Bearer crm-token'
+            ? HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })
+            : undefined,
+        ),
+      );
+    backend.failSend = failSend;
+    compose.onTextChanged('hello');
+    await compose.send();
+    const shown = heldIds().includes(1001);
+    const toasts = store.get(toastProvider).length;
+    const seen = {
+      bubble: shown,
+      text: state().text,
+      toasts,
+      signIn: signIn.mock.calls.length,
+    };
+    if (outcome === 'bubble') expect(seen).toEqual({ bubble: true, text: '', toasts: 0, signIn: 0 });
+    if (outcome === 'text kept with a message')
+      expect(seen).toEqual({ bubble: false, text: 'hello', toasts: 1, signIn: 0 });
+    if (outcome === 'sign-in') expect(seen).toMatchObject({ bubble: false, toasts: 0, signIn: 1 });
+    expect(backend.sent.length).toBeLessThanOrEqual(1);
   });
 });
 

@@ -1,5 +1,7 @@
 import { atom, type Getter } from 'jotai';
 import type { CrmChatData, CrmChatTemplate } from '@/global/models/chat/crm-chat.model.ts';
+import { showToast } from '@/global/components/toast/show-toast.tsx';
+import { UnauthenticatedException } from '@/global/http/shared.exceptions.ts';
 import { utilityServiceProvider } from '@/global/http/utility.service.ts';
 import type { PickedImage } from '@/platform/image-picker.ts';
 import {
@@ -66,7 +68,7 @@ export class ComposeController {
     }));
   }
 
-  /** Sends the draft; a failure puts it back silently. The field then shows `state.text`. */
+  /** Sends the draft; a failure puts it back and says so. The field then shows `state.text`. */
   async send(): Promise<void> {
     const roomId = this.store.get(chatSessionControllerProvider).activeConversationId;
     if (roomId === null || !canSend(this.state)) return;
@@ -92,14 +94,17 @@ export class ComposeController {
       if (!live()) return;
       appendIncoming(this.store, message);
       this.store.get(scrollBridgeProvider).scrollToNewestAfterSend();
-    } catch {
-      if (live())
-        this.#update((state) => ({
-          ...state,
-          text: restoredText(text, state.text),
-          draftAttachments: [...drafts, ...state.draftAttachments],
-          activeReply: state.activeReply ?? reply,
-        }));
+    } catch (error) {
+      if (!live()) return;
+      this.#update((state) => ({
+        ...state,
+        text: restoredText(text, state.text),
+        draftAttachments: [...drafts, ...state.draftAttachments],
+        activeReply: state.activeReply ?? reply,
+      }));
+      // A refused session already shows its toast on the way to sign-in.
+      if (!(error instanceof UnauthenticatedException))
+        showToast(this.store, (t) => t.appErrorServerTemporaryUnavailable, { tone: 'failure' });
     } finally {
       if (live()) this.#update((state) => ({ ...state, isSending: false }));
     }
