@@ -44,10 +44,15 @@ export function AddressInputItem({
           data-testid={testId}
           onClick={onClick}
         >
+          {/* Keyed apart, so the value's id never stays on the placeholder. */}
           {value === '' ? (
-            <span className={styles.pickerPlaceholder}>{placeholder}</span>
+            <span key="placeholder" className={styles.pickerPlaceholder}>
+              {placeholder}
+            </span>
           ) : (
-            <span id={valueId}>{value}</span>
+            <span key="value" id={valueId}>
+              {value}
+            </span>
           )}
         </button>
       </div>
