@@ -205,7 +205,9 @@ function ownBack(m: Model): void {
 // ---- The real side: the memory history, a router over it and the navigator, rendered.
 
 function mount(history: MemoryHistory): Real {
-  const router = new AppRouter(history, routes);
+  // A guard that lets every location through, as the app's sign-in guard does once signed in: each
+  // navigation then loads before it commits.
+  const router = new AppRouter(history, routes, { guard: () => null });
   attachNavigator(router);
   const view = render(
     <Provider store={createStore()}>

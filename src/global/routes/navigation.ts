@@ -188,6 +188,8 @@ export class AppNavigator {
   #lastPush: { readonly path: string; readonly extra: unknown; readonly result: Promise<unknown> } | null =
     null;
   readonly #unsubscribe: () => void;
+  /** The router's location last followed. */
+  #followed: Location;
   /** Set while the navigator steps back by itself: its own steps are never refused. */
   #ownBack = false;
   #refused: SystemBackGuard | null = null;
@@ -195,8 +197,12 @@ export class AppNavigator {
   constructor(router: AppRouter) {
     this.router = router;
     this.#stack = [this.#entryOf(router.state.location, 'page')];
+    this.#followed = router.state.location;
     router.getBlocker(backBlockerKey, this.#shouldBlock, this.#onRefused);
     this.#unsubscribe = router.subscribe((state) => {
+      // A navigation starting to load tells the location still shown: only a new one is followed.
+      if (state.location === this.#followed) return;
+      this.#followed = state.location;
       this.#follow(state.historyAction, state.location);
     });
   }

@@ -27,6 +27,8 @@ describe('redirectFor', () => {
     ['signed out', signedOut, '/settings/language', null],
     ['signed in', signedIn, '/onboarding', null],
     ['signed in', signedIn, '/auth/login', '/kiosk'],
+    // Another case is another path: no route shows it, so it is not the sign-in page.
+    ['signed in, another case', signedIn, '/auth/LOGIN', null],
     ['signed out', signedOut, '/auth/login', null],
     ['signed out', signedOut, '/kiosk', '/'],
     ['signed out', signedOut, '/help-center/chat', '/'],
