@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { redirectFor, settleRedirects } from '@/global/routes/redirect-rules.ts';
+import { passedOnBack, redirectFor, settleRedirects } from '@/global/routes/redirect-rules.ts';
 import type { CoreRouterState } from '@/global/routes/redirect-rules.ts';
 
 const loading: CoreRouterState = { status: 'loading' };
@@ -54,5 +54,20 @@ describe('settleRedirects', () => {
     [loading, '/kiosk', '/kiosk'],
   ])('%o from %s ends at %s', (state, location, end) => {
     expect(settleRedirects(state, location)).toBe(end);
+  });
+});
+
+describe('passedOnBack', () => {
+  test.each([
+    [signedIn, '/auth/login', true],
+    [signedIn, '/onboarding', true],
+    [signedIn, '/settings/language', false],
+    [signedIn, '/kiosk', false],
+    [signedOut, '/auth/login', false],
+    [signedOut, '/onboarding', false],
+    [upgradeIn, '/auth/login', false],
+    [loading, '/auth/login', false],
+  ])('%o at %s: %s', (state, pathname, passed) => {
+    expect(passedOnBack(state, pathname)).toBe(passed);
   });
 });
