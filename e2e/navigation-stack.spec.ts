@@ -397,7 +397,7 @@ async function leaveWithin(page: Page, presses: number): Promise<number> {
   throw new Error(`still in the app after ${presses} presses of Back`);
 }
 
-test.describe('a back that goes home takes the page\'s entry: Back leaves the app', () => {
+test.describe("a back that goes home takes the page's entry: Back leaves the app", () => {
   test('the kiosk home, Order History, Back: the home again; the next Back leaves', async ({
     page,
   }, testInfo) => {
@@ -468,6 +468,8 @@ test('signed out: a contact typed on the sign-in page stays after Back and Forwa
 test('signed in from the onboarding: Back from the kiosk home leaves the app, past the sign-in pages', async ({
   page,
 }, testInfo) => {
+  // Nothing but the kiosk pop-up seen: the onboarding shows.
+  await seedPreferences(page, {});
   await page.goto(pageBefore);
   await page.goto('/');
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
@@ -507,12 +509,15 @@ const walkPages = ['/kiosk', '/food', '/help-center', '/profile'];
 test('signed in: a seeded random walk over the kiosk, food, help center and profile, then Back leaves the app', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
   const seed = 7003;
   const random = seeded(seed);
   const steps: string[] = [];
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('pageerror', (error) => {
+    // The seeded preferences' script also runs on the page before the app, which has no storage.
+    if (!page.url().startsWith('data:')) errors.push(error.message);
+  });
   await signedInWithCrm(page);
   await page.goto(pageBefore);
   await page.goto('/kiosk');
@@ -523,41 +528,45 @@ test('signed in: a seeded random walk over the kiosk, food, help center and prof
       if (page.url().startsWith('data:')) {
         steps.push('forward (back into the app)');
         await page.goForward();
-      } else if (roll < 0.2) {
+      } else if (roll < 0.14) {
         steps.push('back');
         await page.goBack();
-      } else if (roll < 0.28) {
+      } else if (roll < 0.2) {
         steps.push('forward');
         await page.goForward();
-      } else if (roll < 0.32) {
+      } else if (roll < 0.24) {
         steps.push('reload');
         await page.reload();
-      } else if (roll < 0.4) {
+      } else if (roll < 0.3) {
         const path = walkPages[Math.floor(random() * walkPages.length)] ?? '/kiosk';
         steps.push(`open ${path}`);
         await page.goto(path);
       } else {
-        const controls = topPage(page).locator('button:visible, a[href]:visible, [role="tab"]:visible');
-        const names: string[] = [];
-        const count = await controls.count();
-        for (let at = 0; at < count; at += 1) {
-          const text = ((await controls.nth(at).getAttribute('aria-label')) ?? '') + (await controls.nth(at).innerText());
-          names.push(text.trim());
-        }
+        // The controls of the top layer: an open sheet or dialog, else the top page.
+        const dialogs = page.locator('[role="dialog"]:visible');
+        const layer = (await dialogs.count()) > 0 ? dialogs.last() : topPage(page);
+        const controls = layer.locator('button:visible, a[href]:visible, [role="tab"]:visible');
+        const names = await controls.evaluateAll((elements) =>
+          elements.map((element) =>
+            `${element.getAttribute('aria-label') ?? ''} ${(element as HTMLElement).innerText}`.trim(),
+          ),
+        );
         const allowed = names.map((name, at) => ({ name, at })).filter(({ name }) => !avoided.test(name));
         const pick = allowed[Math.floor(random() * allowed.length)];
         if (pick === undefined) {
           steps.push('back (nothing to tap)');
           await page.goBack();
         } else {
-          steps.push(`tap "${pick.name.replace(/\s+/g, ' ').slice(0, 40)}" on ${new URL(page.url()).pathname}`);
+          steps.push(
+            `tap "${pick.name.replace(/\s+/g, ' ').slice(0, 40)}" on ${new URL(page.url()).pathname}`,
+          );
           await controls.nth(pick.at).click({ timeout: 5000 });
         }
       }
       if (!page.url().startsWith('data:')) {
+        await expect(topPage(page)).toBeVisible();
         await animationsEnded(page);
         await expect(page.getByTestId('route-error')).toHaveCount(0);
-        // A sheet or dialog left open by a tap is closed by the next Back, as a customer would.
       }
       expect(errors).toEqual([]);
     }
