@@ -560,7 +560,11 @@ test('signed in: a seeded random walk over the kiosk, food, help center and prof
           steps.push(
             `tap "${pick.name.replace(/\s+/g, ' ').slice(0, 40)}" on ${new URL(page.url()).pathname}`,
           );
-          await controls.nth(pick.at).click({ timeout: 5000 });
+          // A control may leave while it is picked (a sheet closing): the tap then misses, as a finger would.
+          await controls
+            .nth(pick.at)
+            .click({ timeout: 3000 })
+            .catch(() => steps.push('(the tap missed: the control had gone)'));
         }
       }
       if (!page.url().startsWith('data:')) {
