@@ -392,7 +392,8 @@ async function leaveWithin(page: Page, presses: number): Promise<number> {
       return press;
     }
     await animationsEnded(page);
-    expect((await position(page)).length).toBe(length);
+    const now = await position(page);
+    expect(now.length, `the history grew on Back ${press}, at ${now.path}`).toBe(length);
   }
   throw new Error(`still in the app after ${presses} presses of Back`);
 }
@@ -508,7 +509,12 @@ const walkPages = ['/kiosk', '/food', '/help-center', '/profile'];
 
 test('signed in: a seeded random walk over the kiosk, food, help center and profile, then Back leaves the app', async ({
   page,
+  allowNotFound,
 }, testInfo) => {
+  allowNotFound(
+    /\/favicon\.ico$/,
+    "a sandbox page the walk opens in its own tab asks for the sandbox's icon",
+  );
   test.setTimeout(300_000);
   const seed = 7003;
   const random = seeded(seed);
