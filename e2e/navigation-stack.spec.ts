@@ -501,9 +501,12 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Controls a walk never taps: leaving the account, calls and shares, and payments. */
+/**
+ * Controls a walk never taps: leaving the account, calls and shares, payments, and the web store tab
+ * (its frame writes entries of its own to the browser's history).
+ */
 const avoided =
-  /logout|log out|delete|sign out|call|phone|whatsapp|share|copy|pay|checkout|buy|order now|add to cart|submit|send|rate|camera|photo|upload|download|open in/i;
+  /logout|log out|delete|sign out|call|phone|whatsapp|share|copy|pay|checkout|buy|order now|add to cart|submit|send|rate|camera|photo|upload|download|open in|^store$/i;
 
 const walkPages = ['/kiosk', '/food', '/help-center', '/profile'];
 
