@@ -1,7 +1,15 @@
 import { expect, test } from './support.ts';
 import type { Page, TestInfo } from '@playwright/test';
 import { groupButton } from './help-center-support.ts';
-import { lastScreen, resetSandbox, seedPreferences, settled, signedIn, signedInWithCrm } from './support.ts';
+import {
+  animationsEnded,
+  lastScreen,
+  resetSandbox,
+  seedPreferences,
+  settled,
+  signedIn,
+  signedInWithCrm,
+} from './support.ts';
 
 const testCode = '246810';
 
@@ -369,4 +377,222 @@ test.describe('signed in, on the help center', () => {
     await settled(page);
     expect((await position(page)).length).toBe(before.length + 1);
   });
+});
+
+/**
+ * Presses the browser's Back until the page before the app, at most `presses` times; the history never
+ * grows on the way. Gives the number of presses.
+ */
+async function leaveWithin(page: Page, presses: number): Promise<number> {
+  const { length } = await position(page);
+  for (let press = 1; press <= presses; press += 1) {
+    await page.goBack();
+    if (page.url().startsWith('data:')) {
+      expect(await page.evaluate(() => window.history.length)).toBe(length);
+      return press;
+    }
+    await animationsEnded(page);
+    const now = await position(page);
+    expect(now.length, `the history grew on Back ${press}, at ${now.path}`).toBe(length);
+  }
+  throw new Error(`still in the app after ${presses} presses of Back`);
+}
+
+test.describe("a back that goes home takes the page's entry: Back leaves the app", () => {
+  test('the kiosk home, Order History, Back: the home again; the next Back leaves', async ({
+    page,
+  }, testInfo) => {
+    await signedIn(page);
+    await page.goto(pageBefore);
+    await page.goto('/kiosk');
+    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await page.getByText('Order History').click();
+    await expect(page).toHaveURL(/\/kiosk\/orders$/);
+    await settled(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/kiosk$/);
+    await expect(topPage(page).getByTestId('kiosk-home-page')).toBeVisible();
+    await shot(page, testInfo, 'stack-orders-back-home');
+    expect(await leaveWithin(page, 2)).toBe(1);
+  });
+
+  test('Order History opened by its address: Back goes home, then leaves', async ({ page }) => {
+    await signedIn(page);
+    await page.goto(pageBefore);
+    await page.goto('/kiosk/orders');
+    await expect(page.getByText('Order History').first()).toBeVisible();
+    await settled(page);
+    const { length } = await position(page);
+    expect(await leaveWithin(page, 2 * length)).toBeLessThanOrEqual(2 * length);
+  });
+
+  test('a tab after a reload: Back goes to the kiosk home, the next Back leaves', async ({
+    page,
+  }, testInfo) => {
+    await signedIn(page);
+    await page.goto(pageBefore);
+    await page.goto('/kiosk');
+    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await page.getByTestId('tab-profile').click();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('profile-page')).toBeVisible();
+    await settled(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/kiosk$/);
+    await expect(topPage(page).getByTestId('kiosk-home-page')).toBeVisible();
+    await shot(page, testInfo, 'stack-tab-reloaded-back-home');
+    expect(await leaveWithin(page, 2)).toBe(1);
+  });
+});
+
+test('signed out: a contact typed on the sign-in page stays after Back and Forward over the language page', async ({
+  page,
+}, testInfo) => {
+  await seedPreferences(page, { onboarding_finished: true });
+  await page.goto('/auth/login');
+  await page.getByLabel('Phone number or email').fill('0955123456');
+  await page.getByTestId('change-language-button').first().click();
+  await expect(page.getByTestId('select-language-page')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByLabel('Phone number or email')).toHaveValue('0955123456');
+  await page.goForward();
+  await expect(page.getByTestId('select-language-page')).toBeVisible();
+  await expect(page.getByTestId('stack-page')).toHaveCount(2);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByLabel('Phone number or email')).toHaveValue('0955123456');
+  await shot(page, testInfo, 'stack-contact-kept-after-forward');
+});
+
+test('signed in from the onboarding: Back from the kiosk home leaves the app, past the sign-in pages', async ({
+  page,
+}, testInfo) => {
+  // Nothing but the kiosk pop-up seen: the onboarding shows.
+  await seedPreferences(page, {});
+  await page.goto(pageBefore);
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Phone number or email').fill('0912345678');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('code-input').fill(testCode);
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await expect(page).toHaveURL(/\/kiosk/);
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await settled(page);
+  await shot(page, testInfo, 'stack-signed-in-home');
+  const { length } = await position(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/^data:/);
+  expect(await page.evaluate(() => window.history.length)).toBe(length);
+});
+
+/** A small generator of numbers in [0, 1) from a seed, the same walk for the same seed. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Controls a walk never taps: leaving the account, calls and shares, payments, and the web store tab
+ * (its frame writes entries of its own to the browser's history).
+ */
+const avoided =
+  /logout|log out|delete|sign out|call|phone|whatsapp|share|copy|pay|checkout|buy|order now|add to cart|submit|send|rate|camera|photo|upload|download|open in|^store$/i;
+
+const walkPages = ['/kiosk', '/food', '/help-center', '/profile'];
+
+test('signed in: a seeded random walk over the kiosk, food, help center and profile, then Back leaves the app', async ({
+  page,
+  allowNotFound,
+}, testInfo) => {
+  allowNotFound(
+    /\/favicon\.ico$/,
+    "a sandbox page the walk opens in its own tab asks for the sandbox's icon",
+  );
+  test.setTimeout(300_000);
+  const seed = 7003;
+  const random = seeded(seed);
+  const steps: string[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    // The seeded preferences' script also runs on the page before the app, which has no storage.
+    if (!page.url().startsWith('data:')) errors.push(error.message);
+  });
+  await signedInWithCrm(page);
+  await page.goto(pageBefore);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  try {
+    for (let step = 0; step < 60; step += 1) {
+      const roll = random();
+      if (page.url().startsWith('data:')) {
+        steps.push('forward (back into the app)');
+        await page.goForward();
+      } else if (roll < 0.14) {
+        steps.push('back');
+        await page.goBack();
+      } else if (roll < 0.2) {
+        steps.push('forward');
+        await page.goForward();
+      } else if (roll < 0.24) {
+        steps.push('reload');
+        await page.reload();
+      } else if (roll < 0.3) {
+        const path = walkPages[Math.floor(random() * walkPages.length)] ?? '/kiosk';
+        steps.push(`open ${path}`);
+        await page.goto(path);
+      } else {
+        // The controls of the top layer: an open sheet or dialog, else the top page.
+        const dialogs = page.locator('[role="dialog"]:visible');
+        const layer = (await dialogs.count()) > 0 ? dialogs.last() : topPage(page);
+        const controls = layer.locator('button:visible, a[href]:visible, [role="tab"]:visible');
+        const names = await controls.evaluateAll((elements) =>
+          elements.map((element) =>
+            `${element.getAttribute('aria-label') ?? ''} ${(element as HTMLElement).innerText}`.trim(),
+          ),
+        );
+        const allowed = names.map((name, at) => ({ name, at })).filter(({ name }) => !avoided.test(name));
+        const pick = allowed[Math.floor(random() * allowed.length)];
+        if (pick === undefined) {
+          steps.push('back (nothing to tap)');
+          await page.goBack();
+        } else {
+          steps.push(
+            `tap "${pick.name.replace(/\s+/g, ' ').slice(0, 40)}" on ${new URL(page.url()).pathname}`,
+          );
+          // A control may leave while it is picked (a sheet closing): the tap then misses, as a finger would.
+          await controls
+            .nth(pick.at)
+            .click({ timeout: 3000 })
+            .catch(() => steps.push('(the tap missed: the control had gone)'));
+        }
+      }
+      if (!page.url().startsWith('data:')) {
+        await expect(topPage(page)).toBeVisible();
+        await animationsEnded(page);
+        await expect(page.getByTestId('route-error')).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+    }
+    if (page.url().startsWith('data:')) await page.goForward();
+    await expect(topPage(page)).toBeVisible();
+    await animationsEnded(page);
+    await lastScreen(page, testInfo, 'stack-random-walk-end');
+    const { length } = await position(page);
+    steps.push(`leave: ${length} entries`);
+    await leaveWithin(page, 2 * length);
+    expect(errors).toEqual([]);
+  } catch (error) {
+    console.log(`random walk, seed ${seed}:\n${steps.map((step, at) => `${at + 1}. ${step}`).join('\n')}`);
+    throw error;
+  }
 });

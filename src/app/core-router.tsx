@@ -13,7 +13,7 @@ import { createBrowserRouter, redirect, replace } from '@/global/routes/router.t
 import type { AppRouter, RouteGuard, RouterOptions } from '@/global/routes/router.ts';
 import type { StackRoute } from '@/global/routes/route-table.ts';
 import { Outlet } from '@/global/routes/router-view.tsx';
-import { redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
+import { passedOnBack, redirectFor, type CoreRouterState } from '@/global/routes/redirect-rules.ts';
 import { NavigationFrame } from '@/global/routes/navigation-progress.tsx';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { profileRoutes } from '@/modules/app/routes/profile.routes.tsx';
@@ -201,6 +201,7 @@ export function coreRoutes(store: AppStore, options: CoreRoutesOptions): CoreRou
     routes: [{ id: 'root', element: <RootLayout />, children: coreRouteTable() }],
     options: {
       guard,
+      passOnBack: ({ pathname }) => passedOnBack(store.get(coreRouterNotifierProvider), pathname),
       errorElement: (
         <Suspense fallback={null}>
           <RouteErrorPage />

@@ -126,11 +126,17 @@ export function createBrowserHistory(): AppHistory {
   };
 }
 
+/** A history in memory, which also tells its entries and the current one's position. */
+export interface MemoryHistory extends AppHistory {
+  readonly entries: readonly Location[];
+  readonly index: number;
+}
+
 /** A history in memory: `entries` with `initialIndex` current (the last by default). */
 export function createMemoryHistory(
   entries: readonly LocationInput[] = ['/'],
   initialIndex?: number,
-): AppHistory {
+): MemoryHistory {
   const list = entries.map((entry, at) => createLocation(entry, null, at === 0 ? defaultKey : undefined));
   if (list.length === 0) list.push(createLocation('/', null, defaultKey));
   const clamp = (at: number) => Math.min(Math.max(at, 0), list.length - 1);
@@ -140,6 +146,12 @@ export function createMemoryHistory(
   return {
     get location() {
       return at(index);
+    },
+    get entries() {
+      return [...list];
+    },
+    get index() {
+      return index;
     },
     push(location) {
       index += 1;

@@ -10,7 +10,15 @@ import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.ts
 import { showBottomSheet } from '@/global/components/bottom-sheet/show-bottom-sheet.tsx';
 import { overlayStackAtom } from '@/global/components/overlay/overlay.store.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
-import { activeNavigator, attachNavigator, go, pop, push, systemBack } from '@/global/routes/navigation.ts';
+import {
+  activeNavigator,
+  attachNavigator,
+  go,
+  pop,
+  push,
+  readHistoryState,
+  systemBack,
+} from '@/global/routes/navigation.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
 import { pushFullScreenPage } from '@/global/components/full-screen-page/full-screen-page.tsx';
 import type { AppStore } from '@/global/util/app-store.ts';
@@ -228,6 +236,57 @@ const sequences: Sequence[] = [
       expect(results.has('dialog')).toBe(false);
       expect(screen.getByRole('dialog')).toHaveTextContent('wait');
     },
+  },
+  {
+    name: 'a dialog open over a pushed page; go → its entry is taken: Back lands on the page, not the dialog',
+    run: async ({ track }) => {
+      await step(() => void push('/c'));
+      await step(() => track('dialog', () => showAppDialog(() => <p>dialog</p>)));
+      await step(() => go('/b'));
+      await step(() => systemBack());
+    },
+    stack: ['/c'],
+    check: ({ router }) => expect(readHistoryState(router.state.location.state)?.mode).toBe('push'),
+  },
+  {
+    name: "a sheet covered by a push, then closed; Back → past the sheet's entry to the page below it",
+    run: async ({ track }) => {
+      await step(() => void push('/c'));
+      let close: (value?: unknown) => void = () => undefined;
+      await step(() =>
+        track('sheet', () =>
+          showBottomSheet((done) => {
+            close = done;
+            return <p>sheet</p>;
+          }),
+        ),
+      );
+      await step(() => void push('/b'));
+      await step(() => close('closed below'));
+      await step(() => systemBack());
+    },
+    stack: ['/c', '/a'],
+    results: { sheet: 'closed below' },
+    check: ({ router }) => expect(readHistoryState(router.state.location.state)?.mode).toBe('push'),
+  },
+  {
+    name: 'push; Back; Forward → the pushed page again above the page below, which kept what was typed',
+    run: async ({ router }) => {
+      await step(() => void push('/b'));
+      await step(() => systemBack());
+      await step(() => router.navigate(1));
+    },
+    stack: ['/b', '/a'],
+    check: () => expect(screen.getByTestId('field-a')).toHaveValue('typed on a'),
+  },
+  {
+    name: 'go; Back; Forward → the page opened by the go starts a new stack again',
+    run: async ({ router }) => {
+      await step(() => go('/b'));
+      await step(() => systemBack());
+      await step(() => router.navigate(1));
+    },
+    stack: ['/b'],
   },
   {
     name: 'ten pushes and ten backs → the first page with its state',

@@ -124,10 +124,13 @@ function handleOf(route: { readonly handle: unknown }): BackFallbackHandle {
   return typeof backFallback === 'string' ? { backFallback, emptyView } : { emptyView };
 }
 
-/** What a guarded entry does instead of the system back, and while when it applies (always by default). */
+/**
+ * What a guarded entry does instead of the system back, and when it applies (always by default). `when`
+ * is told the entry the refused step went to; null for the device's back, which does not step first.
+ */
 export interface SystemBackGuard {
   readonly onBack: () => void;
-  readonly when?: () => boolean;
+  readonly when?: (next: Location | null) => boolean;
 }
 
 /** Where a guard is attached: a page entry by its key, an overlay by its id; null outside a stack outlet. */
@@ -177,12 +180,16 @@ export class AppNavigator {
   readonly #skipped = new Set<string>();
   /** History keys followed as an entry of another key: an overlay's entry left at its page's address. */
   readonly #aliases = new Map<string, string>();
+  /** The entries the last steps back dropped, lowest first: a forward onto the first follows it again. */
+  #dropped: readonly StackEntry[] = [];
   readonly #locationWaiters = new Set<() => void>();
   #queue: Promise<void> = Promise.resolve();
   /** The latest push asked for, until its navigation has been followed. */
   #lastPush: { readonly path: string; readonly extra: unknown; readonly result: Promise<unknown> } | null =
     null;
   readonly #unsubscribe: () => void;
+  /** The router's location last followed. */
+  #followed: Location;
   /** Set while the navigator steps back by itself: its own steps are never refused. */
   #ownBack = false;
   #refused: SystemBackGuard | null = null;
@@ -190,25 +197,29 @@ export class AppNavigator {
   constructor(router: AppRouter) {
     this.router = router;
     this.#stack = [this.#entryOf(router.state.location, 'page')];
+    this.#followed = router.state.location;
     router.getBlocker(backBlockerKey, this.#shouldBlock, this.#onRefused);
     this.#unsubscribe = router.subscribe((state) => {
+      // A navigation starting to load tells the location still shown: only a new one is followed.
+      if (state.location === this.#followed) return;
+      this.#followed = state.location;
       this.#follow(state.historyAction, state.location);
     });
   }
 
   /** The guard of the top entry, if it has one that applies now. */
-  #topGuard(): SystemBackGuard | undefined {
+  #topGuard(next: Location | null): SystemBackGuard | undefined {
     const top = this.#stack.at(-1);
     if (top === undefined) return undefined;
     const key = top.kind === 'page' ? guardKey({ page: top.key }) : guardKey({ overlay: top.navId ?? '' });
     const own = guards.get(key) ?? (top.kind === 'page' ? guards.get(guardKey(null)) : undefined);
-    return own?.findLast((guard) => guard.when?.() ?? true);
+    return own?.findLast((guard) => guard.when?.(next) ?? true);
   }
 
   /** Only a step back is refused: a forward step is never a back. */
-  readonly #shouldBlock = ({ historyAction, delta }: BlockerArgs): boolean => {
+  readonly #shouldBlock = ({ historyAction, delta, nextLocation }: BlockerArgs): boolean => {
     if (this.#ownBack || historyAction !== 'POP' || delta >= 0) return false;
-    const guard = this.#topGuard();
+    const guard = this.#topGuard(nextLocation);
     if (guard === undefined) return false;
     this.#refused = guard;
     return true;
@@ -245,6 +256,7 @@ export class AppNavigator {
     for (const item of this.#stack) if (item.navId !== entry.navId) this.#finish(item, undefined);
     this.#skipped.clear();
     this.#aliases.clear();
+    this.#dropped = [];
     this.#set([entry]);
   }
 
@@ -277,6 +289,7 @@ export class AppNavigator {
     if (action === 'POP') {
       this.#followPop(location);
     } else if (state?.mode === 'push' || (state?.mode === 'overlay' && this.#overlays.has(state.navId))) {
+      this.#dropped = [];
       const below = action === 'REPLACE' ? this.#stack.slice(0, -1) : this.#stack;
       if (action === 'REPLACE' && top && top.navId !== state.navId) this.#finish(top, undefined);
       this.#set([...below, this.#entryOf(location, state.mode === 'push' ? 'page' : 'overlay')]);
@@ -290,6 +303,15 @@ export class AppNavigator {
   #followPop(location: Location): void {
     const key = this.#keyOf(location);
     const top = this.#stack.at(-1);
+    const [again, ...rest] = this.#dropped;
+    if (again?.key === location.key) {
+      this.#dropped = rest;
+      if (readHistoryState(again.location.state)?.mode === 'push') {
+        // A forward onto the page the last back dropped: pushed again over the pages still below.
+        this.#set([...this.#stack, again]);
+        return;
+      }
+    }
     if (key === location.key && top !== undefined && this.#isSamePage(top, location)) {
       // The same page at the same address: followed as the entry on screen, which stays mounted.
       this.#aliases.set(location.key, top.key);
@@ -318,6 +340,7 @@ export class AppNavigator {
         item.navId !== null &&
         this.#overlays.get(item.navId)?.dismissible() === false,
     );
+    this.#dropped = [...dropped.filter((item) => item !== kept), ...this.#dropped];
     this.#set(this.#stack.slice(0, index + 1));
     for (const item of dropped.reverse()) if (item !== kept) this.#finish(item, undefined);
     if (kept) {
@@ -473,7 +496,7 @@ export class AppNavigator {
    * a pop to the address above. False when nothing takes it (the app then closes).
    */
   deviceBack(): boolean {
-    const guard = this.#topGuard();
+    const guard = this.#topGuard(null);
     if (guard !== undefined) {
       guard.onBack();
       return true;

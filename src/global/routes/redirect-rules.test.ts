@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { redirectFor, settleRedirects } from '@/global/routes/redirect-rules.ts';
+import { passedOnBack, redirectFor, settleRedirects } from '@/global/routes/redirect-rules.ts';
 import type { CoreRouterState } from '@/global/routes/redirect-rules.ts';
 
 const loading: CoreRouterState = { status: 'loading' };
@@ -27,6 +27,8 @@ describe('redirectFor', () => {
     ['signed out', signedOut, '/settings/language', null],
     ['signed in', signedIn, '/onboarding', null],
     ['signed in', signedIn, '/auth/login', '/kiosk'],
+    // Another case is another path: no route shows it, so it is not the sign-in page.
+    ['signed in, another case', signedIn, '/auth/LOGIN', null],
     ['signed out', signedOut, '/auth/login', null],
     ['signed out', signedOut, '/kiosk', '/'],
     ['signed out', signedOut, '/help-center/chat', '/'],
@@ -52,5 +54,20 @@ describe('settleRedirects', () => {
     [loading, '/kiosk', '/kiosk'],
   ])('%o from %s ends at %s', (state, location, end) => {
     expect(settleRedirects(state, location)).toBe(end);
+  });
+});
+
+describe('passedOnBack', () => {
+  test.each([
+    [signedIn, '/auth/login', true],
+    [signedIn, '/onboarding', true],
+    [signedIn, '/settings/language', false],
+    [signedIn, '/kiosk', false],
+    [signedOut, '/auth/login', false],
+    [signedOut, '/onboarding', false],
+    [upgradeIn, '/auth/login', false],
+    [loading, '/auth/login', false],
+  ])('%o at %s: %s', (state, pathname, passed) => {
+    expect(passedOnBack(state, pathname)).toBe(passed);
   });
 });

@@ -36,3 +36,12 @@ export function settleRedirects(state: CoreRouterState, location: string, limit 
   }
   throw new Error(`Redirect loop from ${location}`);
 }
+
+/**
+ * Whether a step back that lands on `pathname` goes on past it: the sign-in and onboarding pages while
+ * signed in, which a redirect would otherwise turn into a back that seems to do nothing.
+ */
+export function passedOnBack(state: CoreRouterState, pathname: string): boolean {
+  if (state.status !== 'done' || !state.signedIn || state.upgradeRequired) return false;
+  return pathname === loginPath || pathname === corePaths.onboarding;
+}

@@ -49,6 +49,7 @@ describe('the route table', () => {
     ['/kiosk/', 'kiosk-home', {}],
     // Matched exactly as the redirect rules compare: another case is another path.
     ['/KIOSK/Cart', 'anything', { '*': 'KIOSK/Cart' }],
+    ['/kiosk/CART', 'anything', { '*': 'kiosk/CART' }],
     ['/kiosk/categories/', 'categories', {}],
     ['/kiosk/categories', 'categories', {}],
     ['/kiosk/categories/5', 'category', { id: '5' }],

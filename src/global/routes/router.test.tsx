@@ -314,6 +314,50 @@ describe('the browser history under the router', () => {
   });
 });
 
+describe('entries a step back passes over', () => {
+  const passed = new Set(['/login', '/onboarding']);
+  function passing(initial: string[]) {
+    const router = createMemoryRouter(pages('/a', '/login', '/onboarding', '/home'), {
+      initialEntries: initial,
+      passOnBack: ({ pathname }) => passed.has(pathname),
+    });
+    routers.push(router);
+    return { router, at: () => router.state.location.pathname };
+  }
+
+  test.each([
+    { initial: ['/a', '/login', '/home'], back: -1, lands: '/a' },
+    { initial: ['/a', '/onboarding', '/login', '/home'], back: -1, lands: '/a' },
+    // Forward is never passed over.
+    { initial: ['/home', '/login'], back: 0, lands: '/login' },
+    // Nothing below to go on to: the step stays on the first entry.
+    { initial: ['/login', '/home'], back: -1, lands: '/login' },
+  ])('$initial, back $back: lands on $lands', ({ initial, back, lands }) => {
+    const { router, at } = passing(initial);
+    if (back === 0) {
+      void router.navigate(-1);
+      void router.navigate(1);
+    } else void router.navigate(back);
+    expect(at()).toBe(lands);
+  });
+
+  test('the step on is not refused by the blocker of the page being left', () => {
+    const { router, at } = passing(['/a', '/login', '/home']);
+    const asked: string[] = [];
+    router.getBlocker(
+      'test',
+      ({ nextLocation }) => {
+        asked.push(nextLocation.pathname);
+        return false;
+      },
+      () => undefined,
+    );
+    void router.navigate(-1);
+    expect(asked).toEqual(['/login']);
+    expect(at()).toBe('/a');
+  });
+});
+
 describe('the back blocker', () => {
   test('the blocker is told which way a step goes, also at either end of the history', () => {
     const { router } = memory(pages('/a', '/b', '/c'), ['/a', '/b', '/c']);

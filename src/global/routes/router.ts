@@ -39,6 +39,11 @@ export interface RouterOptions {
   readonly fallback?: ComponentType;
   /** Shown in place of every page when a location matches nothing, or its guard or page failed. */
   readonly errorElement?: ReactNode;
+  /**
+   * Whether a step back that lands on `location` goes on to the entry below it, as if the entry were not
+   * there (a sign-in page once signed in).
+   */
+  readonly passOnBack?: (location: Location) => boolean;
   /** Adds the routes below a path that matched nothing (code kept out of the start). */
   readonly patchRoutesOnNavigation?: (args: RoutePatch) => Promise<void> | void;
 }
@@ -124,6 +129,8 @@ export class AppRouter {
   #pending: Pending | null = null;
   #current: Promise<void> = Promise.resolve();
   #undo: { readonly onBlocked: () => void; readonly timer: ReturnType<typeof setTimeout> } | null = null;
+  /** The entry a step back just passed over: the step on from it is the router's own, never refused. */
+  #passed: string | null = null;
   readonly #unlisten: () => void;
 
   constructor(history: AppHistory, routes: readonly StackRoute[], options: RouterOptions = {}) {
@@ -217,13 +224,15 @@ export class AppRouter {
       undo.onBlocked();
       return;
     }
+    const passing = this.#passed;
+    this.#passed = null;
     const args: BlockerArgs = {
       historyAction: 'POP',
       currentLocation: this.#state.location,
       nextLocation: location,
       delta,
     };
-    for (const blocker of this.#blockers.values()) {
+    for (const blocker of passing === null ? this.#blockers.values() : []) {
       if (!blocker.shouldBlock(args)) continue;
       const timer = setTimeout(() => {
         if (this.#undo?.timer !== timer) return;
@@ -232,6 +241,12 @@ export class AppRouter {
       }, undoWaitMs);
       this.#undo = { onBlocked: blocker.onBlocked, timer };
       this.#history.go(-delta);
+      return;
+    }
+    // At the first entry a step back stays where it is: nothing is passed twice.
+    if (delta < 0 && passing !== location.key && this.options.passOnBack?.(location) === true) {
+      this.#passed = location.key;
+      this.#history.go(-1);
       return;
     }
     void this.#start({ action: 'POP', location, replace: false, revalidation: false });

@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { RouterProvider } from '@/global/routes/router-view.tsx';
-import { createBrowserRouter, createMemoryRouter } from '@/global/routes/router.ts';
-import type { AppRouter } from '@/global/routes/router.ts';
+import { AppRouter, createBrowserRouter, createMemoryRouter } from '@/global/routes/router.ts';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { showAppDialog } from '@/global/components/app-dialog/show-app-dialog.tsx';
 import {
@@ -15,7 +14,8 @@ import {
 } from '@/global/routes/navigation.ts';
 import { FakeSystemBackButton } from '@/platform/system-back.ts';
 import { StackOutlet } from '@/global/routes/stack-outlet.component.tsx';
-import { useRefuseBack, useSystemBack } from '@/global/routes/system-back.ts';
+import { useBackGoes, useBackToKiosk, useRefuseBack, useSystemBack } from '@/global/routes/system-back.ts';
+import { createMemoryHistory } from '@/global/routes/history.ts';
 import { renderWithApp } from '@/test/render-with-app.tsx';
 
 const handled: string[] = [];
@@ -300,5 +300,70 @@ describe("the device's back button", () => {
     expect(await press(device)).toBe(true);
     expect(device.exits).toBe(0);
     expect(at()).toBe('/busy');
+  });
+});
+
+describe('a back that goes to another page', () => {
+  function GoesHome() {
+    useBackGoes('/kiosk');
+    return <p>orders</p>;
+  }
+  function Tab() {
+    useBackToKiosk();
+    return <p>tab</p>;
+  }
+
+  /** The history's paths, the current one marked, after each of `backs` presses. */
+  async function walk(entries: string[], backs: number): Promise<string[]> {
+    const history = createMemoryHistory(entries);
+    const router = new AppRouter(history, [
+      {
+        element: <StackOutlet />,
+        children: [
+          { path: '/kiosk', element: <p>kiosk</p> },
+          { path: '/kiosk/orders', element: <GoesHome /> },
+          { path: '/profile', element: <Tab /> },
+          { path: '/a', element: <p>a</p> },
+        ],
+      },
+    ]);
+    detach = attachNavigator(router);
+    renderWithApp(<RouterProvider router={router} />);
+    const seen: string[] = [];
+    const shot = () =>
+      history.entries
+        .map((entry, at) => (at === history.index ? `[${entry.pathname}]` : entry.pathname))
+        .join(' ');
+    for (let press = 0; press < backs; press += 1) {
+      await back();
+      seen.push(shot());
+    }
+    router.dispose();
+    return seen;
+  }
+
+  test.each([
+    {
+      name: 'Order History opened over the kiosk home: Back lets the step through to it',
+      entries: ['/kiosk', '/kiosk/orders'],
+      seen: ['[/kiosk] /kiosk/orders'],
+    },
+    {
+      name: 'Order History with another page below: the page takes the kiosk home, the next Back leaves',
+      entries: ['/a', '/kiosk/orders'],
+      seen: ['/a [/kiosk]', '[/a] /kiosk'],
+    },
+    {
+      name: 'a tab with nothing below: the kiosk home takes its entry, the next Back leaves',
+      entries: ['/a', '/profile'],
+      seen: ['/a [/kiosk]', '[/a] /kiosk'],
+    },
+    {
+      name: 'a tab over the kiosk home: Back lets the step through',
+      entries: ['/kiosk', '/profile'],
+      seen: ['[/kiosk] /profile'],
+    },
+  ])('$name', async ({ entries, seen }) => {
+    expect(await walk(entries, seen.length)).toEqual(seen);
   });
 });

@@ -1,4 +1,5 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import type { Location } from '@/global/routes/history.ts';
 import { useOverlayEntry } from '@/global/components/overlay/overlay-entry.context.tsx';
 import { setOverlayDismissible } from '@/global/components/overlay/overlay.store.ts';
 import { activeNavigator, go, guardBack } from '@/global/routes/navigation.ts';
@@ -12,8 +13,11 @@ function entryOf(overlayId: string | undefined, pageKey: string | undefined): Gu
 }
 
 export interface SystemBackOptions {
-  /** The handler runs only while this holds; otherwise the system back acts as usual. */
-  readonly when?: () => boolean;
+  /**
+   * The handler runs only while this holds; otherwise the system back acts as usual. `next` is the entry
+   * the browser's back went to; null for the device's back.
+   */
+  readonly when?: (next: Location | null) => boolean;
 }
 
 /**
@@ -34,7 +38,7 @@ export function useSystemBack(onBack: (() => void) | null, options: SystemBackOp
     if (!active) return undefined;
     return guardBack(entryOf(overlayId, pageKey), {
       onBack: () => latest.current.onBack?.(),
-      when: () => latest.current.onBack !== null && (latest.current.when?.() ?? true),
+      when: (next) => latest.current.onBack !== null && (latest.current.when?.(next) ?? true),
     });
   }, [active, overlayId, pageKey]);
 }
@@ -63,7 +67,20 @@ export function hasPageBelow(): boolean {
   return (activeNavigator()?.depth ?? 1) > 1;
 }
 
+/**
+ * The system back goes to `path` instead of leaving the page (while `options.when` holds). It writes one
+ * thing to the history: `path` takes the page's own entry (a `go` with `replace`), so no entry is added
+ * above the one the back came from and the next back leaves. A back whose step already lands on `path`
+ * is let through. Gives the same go, for the page's own back button.
+ */
+export function useBackGoes(path: string, options: SystemBackOptions = {}): () => void {
+  const back = useCallback(() => go(path, undefined, { replace: true }), [path]);
+  const { when } = options;
+  useSystemBack(back, { when: (next) => next?.pathname !== path && (when?.(next) ?? true) });
+  return back;
+}
+
 /** The system back pops to the page below, or goes to the kiosk when this page is the only one. */
 export function useBackToKiosk(): void {
-  useSystemBack(() => go(corePaths.home), { when: () => !hasPageBelow() });
+  useBackGoes(corePaths.home, { when: () => !hasPageBelow() });
 }

@@ -147,7 +147,8 @@ export async function postLoginSequence(
 
   if (page.isMounted()) {
     disposeAllSockets();
-    go(corePaths.splash);
+    // The code page's entry is taken, so that no back lands on it.
+    go(corePaths.splash, undefined, { replace: true });
   }
   return result;
 }

@@ -9,12 +9,11 @@ import { addressServiceProvider, getCustomerAddressesProvider } from '@/modules/
 import { useLifetimeSignal } from '@/global/hooks/use-lifetime-signal.ts';
 import type { AddressAssistanceRequest } from '@/global/models/address-assistance-request.model.ts';
 import type { CustomerAddress } from '@/global/models/customer-address.model.ts';
-import { go } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { dataOf, useAsyncValue } from '@/global/hooks/use-async-value.ts';
 import { AddressCard, AddressListFooterCards } from '@/modules/food/address/address-list-sections.tsx';
 import { showsBin } from '@/modules/food/address/address-list-rules.ts';
-import { useSystemBack } from '@/global/routes/system-back.ts';
+import { useBackGoes } from '@/global/routes/system-back.ts';
 import { getAssistanceDocumentProvider } from '@/modules/food/address/assistance.provider.ts';
 import { DeleteAddressDialog } from '@/modules/food/address/delete-address-dialog.component.tsx';
 import styles from './address.module.css';
@@ -31,8 +30,7 @@ export function AddressListPage() {
   const [remembered, setRemembered] = useState<AddressAssistanceRequest | null>(null);
   const latest = dataOf(assistance) ?? null;
   if (latest !== null && latest.status !== 'cancelled' && latest !== remembered) setRemembered(latest);
-  const back = () => go(foodPaths.home);
-  useSystemBack(back);
+  const back = useBackGoes(foodPaths.home);
 
   const deleteAddress = async (address: CustomerAddress) => {
     const id = address.id ?? '';

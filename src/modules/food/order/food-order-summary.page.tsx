@@ -14,7 +14,7 @@ import { toReadableDateTime } from '@/global/util/readable-date-time.ts';
 import { subtotalText } from '@/i18n/fixed-texts.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { pushFoodPage } from '@/modules/food/address/address-navigation.tsx';
-import { useSystemBack } from '@/global/routes/system-back.ts';
+import { useBackGoes } from '@/global/routes/system-back.ts';
 import { OrderIcon } from '@/modules/food/order/order-icons.tsx';
 import type { FoodOrder, FoodOrderLog } from '@/modules/food/models/order.model.ts';
 import { getOneFoodOrderProvider } from '@/modules/food/providers/food-home.provider.ts';
@@ -32,7 +32,7 @@ export function FoodOrderSummaryV2Page({ id }: { readonly id: string }) {
   const t = useT();
   const reviews = useOrderReviews(id);
   const order = useAsyncValue(getOneFoodOrderProvider(id));
-  useSystemBack(() => go(foodPaths.order));
+  useBackGoes(foodPaths.order);
 
   useEffect(() => {
     if (id === '') go(foodPaths.order);

@@ -4,12 +4,12 @@ import { AppBar } from '@/global/components/app-bar/app-bar.component.tsx';
 import { DataSliceView } from '@/global/components/paged-list/data-slice-view.component.tsx';
 import type { PageStateNotifier } from '@/global/components/paged-list/page-state-notifier.ts';
 import { PageScaffold } from '@/global/components/page-scaffold/page-scaffold.component.tsx';
-import { go, push } from '@/global/routes/navigation.ts';
+import { push } from '@/global/routes/navigation.ts';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { EmptyStateNotice } from '@/global/components/notice/notice.component.tsx';
 import { FoodTabRow } from '@/modules/food/components/food-tab-row.component.tsx';
 import { RowButton } from '@/modules/food/components/row-button.component.tsx';
-import { useSystemBack } from '@/global/routes/system-back.ts';
+import { useBackGoes } from '@/global/routes/system-back.ts';
 import { SearchResultCardPlaceholder } from '@/modules/food/components/search-result-card.component.tsx';
 import { DataSliceCursor } from '@/modules/food/models/data-slice-cursor.model.ts';
 import type { FoodOrder } from '@/modules/food/models/order.model.ts';
@@ -33,8 +33,7 @@ export function FoodOrderPage() {
   const t = useT();
   const [selected, setSelected] = useState<OrderTab['key']>('Ongoing');
   const tab = orderTabs.find((entry) => entry.key === selected) ?? orderTabs[0];
-  const back = () => go(foodPaths.home);
-  useSystemBack(back);
+  const back = useBackGoes(foodPaths.home);
   return (
     <div className={styles.page} data-testid="food-order-page">
       <PageScaffold

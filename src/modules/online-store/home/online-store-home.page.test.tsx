@@ -182,7 +182,7 @@ describe('the system back on the tab', () => {
       await activeNavigator()?.settled();
     });
 
-    expect(vi.mocked(go).mock.calls).toEqual(kiosk ? [[corePaths.home]] : []);
+    expect(vi.mocked(go).mock.calls).toEqual(kiosk ? [[corePaths.home, undefined, { replace: true }]] : []);
     expect(router.state.location.pathname).toBe(below ? '/below' : onlineStorePaths.home);
   });
 });
