@@ -116,11 +116,8 @@ export default defineConfig(({ mode }) => ({
     contentSecurity(loadEnv(mode, process.cwd(), 'VITE_')),
     compiledMessages(),
     startBundleReport(),
-    firstScreenPreloads({
-      ...startRoots,
-      // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
-      fonts: [],
-    }),
+    // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
+    firstScreenPreloads(startRoots),
     startWatchdog(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
