@@ -1,4 +1,8 @@
-import { isValid, lightFormat, parseISO, startOfDay, subDays } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 import { ulid } from 'ulid';
 import { capacitorAppFiles, type AppFiles } from '@/platform/files.platform.ts';
 import { appConfig, configCredentials } from '@/config/app-config.ts';

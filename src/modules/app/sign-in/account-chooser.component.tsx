@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
