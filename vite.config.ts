@@ -131,7 +131,12 @@ const renderLayerAliases: Alias[] = onReact
       },
     ];
 
-/** The modules of the first screens: what start-up loads on every route, and each start route's first page. */
+/**
+ * The modules of the first screens: what start-up loads on every route, and each start route's first page.
+ * Kept by hand: they are lazy imports (the route table's pages, the device plug-ins' web sides that
+ * `registerPlugin` loads on a first call), and only the run decides which of them a first screen waits for.
+ * A path that names no module fails the build; docs/architecture.md ("What loads first") says when to add one.
+ */
 const startRoots = {
   common: [
     // The web side of the device plug-ins that start-up calls, one after the other.
@@ -172,11 +177,8 @@ export default defineConfig(({ mode }) => ({
     compiledMessages(),
     brotliAssets(),
     startBundleReport(),
-    firstScreenPreloads({
-      ...startRoots,
-      // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
-      fonts: [],
-    }),
+    // No font holds the first screen: its text shows in the metric-matched fallback face until the files are in.
+    firstScreenPreloads(startRoots),
     startWatchdog(),
   ],
   resolve: {

@@ -14,7 +14,24 @@ export interface StartRoots {
   routes: Readonly<Record<'signedOut' | 'kiosk' | 'food', readonly string[]>>;
   afterFirstScreen?: readonly string[];
 }
-export function firstScreenPreloads(options: StartRoots & { fonts: readonly string[] }): Plugin;
+export function firstScreenPreloads(options: StartRoots): Plugin;
+export const STORED_TOKEN_KEYS: readonly string[];
+export function routePreloadScript(
+  routes: Readonly<Record<'signedOut' | 'kiosk' | 'food', readonly string[]>>,
+  base: string,
+): string;
+/** A link the preload script adds to the page. */
+export interface RoutePreloadLink {
+  readonly rel: string;
+  readonly href: string;
+  readonly as?: string;
+  readonly fetchPriority?: string;
+  readonly crossOrigin?: string;
+}
+export function runRoutePreloads(
+  script: string,
+  state?: { stored?: Readonly<Record<string, string>>; pathname?: string; native?: boolean },
+): RoutePreloadLink[];
 export function firstScreenClosures(
   getModuleInfo: (id: string) => ModuleInfo | null,
   knownIds: readonly string[],

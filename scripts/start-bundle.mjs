@@ -3,6 +3,7 @@
 // start-up benchmark read the record and the built files.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { runInNewContext } from 'node:vm';
 import { RUNTIME_MODULE_ID } from 'rolldown';
 
 /** What each start route may load before its first screen: entry and preloads, scripts, KiB gzip. */
@@ -54,22 +55,38 @@ export function startBundleReport() {
   };
 }
 
-/** The start chunks: the entry scripts and everything they import statically. */
-function startChunks(bundle) {
+/**
+ * The one graph walk: every node reached from `starts` along `next`, depth first, each node before the
+ * nodes it leads to; the nodes of `skip` are neither taken nor passed through.
+ */
+function reach(starts, next, skip = new Set()) {
+  const found = new Set();
+  const visit = (node) => {
+    if (found.has(node) || skip.has(node)) return;
+    found.add(node);
+    for (const item of next(node)) visit(item);
+  };
+  for (const node of starts) visit(node);
+  return found;
+}
+
+/** A bundle's chunks by file name, and the chunk files each one imports statically. */
+function chunkGraph(bundle) {
   const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const start = new Set();
-  const visit = (chunk) => {
-    if (start.has(chunk.fileName)) return;
-    start.add(chunk.fileName);
-    for (const name of chunk.imports) {
-      const next = byName.get(name);
-      if (next) visit(next);
-    }
-  };
-  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
-  return { chunks, byName, start };
+  const importsOf = (name) => byName.get(name).imports.filter((item) => byName.has(item));
+  return { chunks, byName, importsOf };
 }
+
+/** The start chunks: the entry scripts and everything they import statically. */
+function startChunks(bundle) {
+  const graph = chunkGraph(bundle);
+  const entries = graph.chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  return { ...graph, start: reach(entries, graph.importsOf) };
+}
+
+/** The modules a module imports statically, all the way down, and itself. */
+const staticImports = (getModuleInfo, roots) => reach(roots, (id) => getModuleInfo(id)?.importedIds ?? []);
 
 export const ROUTE_PRELOADS_FILE = 'route-preloads.js';
 export const START_ROUTES = ['signedOut', 'kiosk', 'food'];
@@ -94,33 +111,14 @@ const ROUTE_SETS = (() => {
  * what start-up loads lazily on every route, less what a first screen holds (every route's, then).
  */
 export function firstScreenClosures(getModuleInfo, knownIds, { common, routes, afterFirstScreen = [] }) {
-  const all = new Set();
-  const pending = [...knownIds];
-  while (pending.length > 0) {
-    const id = pending.pop();
-    if (all.has(id)) continue;
+  const linked = (id) => {
     const info = getModuleInfo(id);
-    if (!info) continue;
-    all.add(id);
-    pending.push(
-      ...info.importers,
-      ...info.dynamicImporters,
-      ...info.importedIds,
-      ...info.dynamicallyImportedIds,
-    );
-  }
-  const ids = [...all];
-  const closureOf = (roots, without = new Set()) => {
-    const found = new Set();
-    const stack = [...roots];
-    while (stack.length > 0) {
-      const id = stack.pop();
-      if (found.has(id) || without.has(id)) continue;
-      found.add(id);
-      stack.push(...(getModuleInfo(id)?.importedIds ?? []));
-    }
-    return found;
+    return info
+      ? [...info.importers, ...info.dynamicImporters, ...info.importedIds, ...info.dynamicallyImportedIds]
+      : [];
   };
+  const ids = [...reach(knownIds, linked)].filter((id) => getModuleInfo(id));
+  const closureOf = (roots) => staticImports(getModuleInfo, roots);
   const rootsOf = (paths) =>
     paths.map((path) => {
       const id = ids.find((item) => isModule(item, path));
@@ -178,10 +176,14 @@ export function firstScreenGroups(roots) {
 }
 
 /**
- * Preference keys of the stored tokens (src/providers/authentication-info.provider.ts: the token set, and the
- * provider list of earlier versions) as the web preference store writes them: JSON text under its group.
+ * Where the web preference store keeps the stored tokens: the token set and the provider list of earlier
+ * versions (`tokenSetKey`, `tokenProvidersKey` of src/providers/authentication-info.provider.ts, which this
+ * plain-Node script cannot import; scripts/route-preloads.test.ts holds them equal), as JSON text under the
+ * store's group.
  */
-const STORED_TOKEN_KEYS = ['CapacitorStorage.auth:tokens:set', 'CapacitorStorage.auth:tokens:providers'];
+export const STORED_TOKEN_KEYS = ['auth:tokens:set', 'auth:tokens:providers'].map(
+  (key) => `CapacitorStorage.${key}`,
+);
 
 /**
  * The external script index.html starts first, without holding the parser: it picks the start route (signed out when the browser's
@@ -190,7 +192,7 @@ const STORED_TOKEN_KEYS = ['CapacitorStorage.auth:tokens:set', 'CapacitorStorage
  * behind the style sheet of the first paint). In the Android package the tokens are in native preferences, so
  * there the start path alone decides.
  */
-function routePreloadScript(routes, base) {
+export function routePreloadScript(routes, base) {
   const table = Object.fromEntries(
     Object.entries(routes).map(([route, files]) => [
       route,
@@ -210,13 +212,13 @@ const ALL_ROUTES = START_ROUTES.join('-');
  * the other routes' first-screen chunks that its first navigation loads, and the part of them it runs.
  */
 function groupsReport(context, bundle, roots) {
-  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  const { chunks, byName, importsOf } = chunkGraph(bundle);
+  const getModuleInfo = (id) => context.getModuleInfo(id);
   const { perRoute, after } = firstScreenClosures(
-    (id) => context.getModuleInfo(id),
+    getModuleInfo,
     chunks.flatMap((chunk) => Object.keys(chunk.modules)),
     roots,
   );
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const routesOf = (chunk) =>
     chunk.isEntry ? ALL_ROUTES : chunk.name.startsWith('start-') ? chunk.name.slice('start-'.length) : null;
   const grouped = chunks.filter((chunk) => routesOf(chunk) !== null || chunk.name === 'after-first-screen');
@@ -242,27 +244,11 @@ function groupsReport(context, bundle, roots) {
     if (!gzipOf.has(chunk.fileName)) gzipOf.set(chunk.fileName, gzipSync(chunk.code, { level: 9 }).length);
     return gzipOf.get(chunk.fileName);
   };
-  const loads = (chunk, found = new Set()) => {
-    if (found.has(chunk.fileName)) return found;
-    found.add(chunk.fileName);
-    for (const name of chunk.imports) if (byName.has(name)) loads(byName.get(name), found);
-    return found;
-  };
-  const staticClosure = (id) => {
-    const found = new Set();
-    const stack = [id];
-    while (stack.length > 0) {
-      const next = stack.pop();
-      if (found.has(next)) continue;
-      found.add(next);
-      stack.push(...(context.getModuleInfo(next)?.importedIds ?? []));
-    }
-    return found;
-  };
   const laterPages = [];
   for (const page of chunks.filter((chunk) => chunk.isDynamicEntry && !grouped.includes(chunk))) {
-    const runs = page.facadeModuleId === null ? new Set() : staticClosure(page.facadeModuleId);
-    const others = [...loads(page)]
+    const runs =
+      page.facadeModuleId === null ? new Set() : staticImports(getModuleInfo, [page.facadeModuleId]);
+    const others = [...reach([page.fileName], importsOf)]
       .map((name) => byName.get(name))
       .filter((chunk) => chunk.name.startsWith('start-'));
     for (const route of START_ROUTES) {
@@ -291,12 +277,11 @@ function groupsReport(context, bundle, roots) {
 }
 
 /**
- * Vite plugin: index.html requests, at low priority after the scripts, the font files of the first screen
- * (`fonts`, parts of their file names) and runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
+ * Vite plugin: index.html runs the generated ${ROUTE_PRELOADS_FILE}, which preloads, together with the start bundle,
  * the chunks of what start-up loads on its own (`common`) and of the one start route that will show
  * (`routes`: paths under the project), so that none of them waits for another.
  */
-export function firstScreenPreloads({ common, routes, afterFirstScreen = [], fonts }) {
+export function firstScreenPreloads({ common, routes, afterFirstScreen = [] }) {
   let base = '/';
   let outDir = 'dist';
   let script = null;
@@ -313,23 +298,14 @@ export function firstScreenPreloads({ common, routes, afterFirstScreen = [], fon
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        const { chunks, byName, start } = startChunks(context.bundle);
+        const { chunks, byName, importsOf, start } = startChunks(context.bundle);
         const chunksOf = (modules) => {
-          const wanted = new Set();
-          const visit = (chunk) => {
-            if (start.has(chunk.fileName) || wanted.has(chunk.fileName)) return;
-            wanted.add(chunk.fileName);
-            for (const name of chunk.imports) {
-              const next = byName.get(name);
-              if (next) visit(next);
-            }
-          };
-          for (const path of modules) {
+          const roots = modules.map((path) => {
             const chunk = chunks.find((item) => Object.keys(item.modules).some((id) => isModule(id, path)));
             if (!chunk) throw new Error(`first-screen-preloads: no chunk for ${path}`);
-            visit(chunk);
-          }
-          return [...wanted];
+            return chunk.fileName;
+          });
+          return [...reach(roots, importsOf, start)];
         };
         // A lazy page waits for its style sheets before it shows: they load with its chunks.
         const withStyles = (files) => {
@@ -350,14 +326,6 @@ export function firstScreenPreloads({ common, routes, afterFirstScreen = [], fon
           perRoute.map(([route, files]) => [route, files.filter((file) => !shared.includes(file))]),
         );
         script = routePreloadScript(table, base);
-        const assets = Object.values(context.bundle).filter((item) => item.type === 'asset');
-        const fontFiles = fonts.map((part) => {
-          const asset = assets.find(
-            (item) => item.fileName.includes(part) && item.fileName.endsWith('.woff2'),
-          );
-          if (!asset) throw new Error(`first-screen-preloads: no font file for ${part}`);
-          return asset.fileName;
-        });
         return [
           // Async: it picks its route on its own, so nothing after it in the page waits for it.
           {
@@ -368,19 +336,6 @@ export function firstScreenPreloads({ common, routes, afterFirstScreen = [], fon
           ...shared.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head',
-          })),
-          ...fontFiles.map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              // Behind the scripts: the text shows in the fallback face until its file is in.
-              fetchpriority: 'low',
-              href: `${base}${file}`,
-            },
             injectTo: 'head',
           })),
         ];
@@ -404,20 +359,43 @@ function sizeOf(distDir, file) {
   return { file, raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
 }
 
-/** The chunks the generated preload script adds for each start route. */
+/**
+ * The files a run of the preload script (`script`) adds to a stub page: `stored` the web preferences it
+ * finds, `pathname` the page's path, `native` whether it runs in the Android package.
+ */
+export function runRoutePreloads(script, { stored = {}, pathname = '/', native = false } = {}) {
+  const links = [];
+  const page = {
+    localStorage: { getItem: (key) => (Object.hasOwn(stored, key) ? stored[key] : null) },
+    location: { pathname },
+    document: { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } },
+    ...(native ? { Capacitor: { isNativePlatform: () => true } } : {}),
+  };
+  page.window = page;
+  runInNewContext(script, page);
+  return links;
+}
+
+/** A signed-in customer's stored token set, as the web preference store keeps it. */
+const SIGNED_IN = { [STORED_TOKEN_KEYS[0]]: JSON.stringify(JSON.stringify([{ name: 'app', value: 't' }])) };
+
+/** The chunks the generated preload script adds for each start route, found by running it. */
 function routePreloads(distDir) {
   const path = `${distDir}/${ROUTE_PRELOADS_FILE}`;
   if (!existsSync(path)) return Object.fromEntries(START_ROUTES.map((route) => [route, []]));
-  const table = /var r=(\{.*?\}),s=/.exec(readFileSync(path, 'utf8'));
-  if (!table) return {};
+  const script = readFileSync(path, 'utf8');
+  const states = {
+    signedOut: {},
+    kiosk: { stored: SIGNED_IN },
+    food: { stored: SIGNED_IN, pathname: '/food' },
+  };
   return Object.fromEntries(
-    Object.entries(JSON.parse(table[1])).map(([route, list]) => [
+    Object.entries(states).map(([route, state]) => [
       route,
       // Scripts only: the route's style sheets are preloaded too but not counted.
-      list
-        .split(' ')
-        .filter((name) => name !== '' && !name.endsWith('.css'))
-        .map((hash) => `assets/${hash}.js`),
+      runRoutePreloads(script, state)
+        .filter((link) => link.rel === 'modulepreload')
+        .map((link) => link.href.replace(/^\//, '')),
     ]),
   );
 }

@@ -14,11 +14,7 @@ import {
 const files = {
   'index.html':
     '<!doctype html><html><head><title>t</title></head><body><script type="module" src="./main.js"></script></body></html>',
-  'main.js':
-    "import './face.css'; void (location.pathname === '/' ? import('./sign-in.js') : import('./home.js'));",
-  'face.css': "@font-face { font-family: Face; src: url('./face-400.woff2') format('woff2'); }",
-  // Above the inline limit, so that it is a file of its own.
-  'face-400.woff2': 'x'.repeat(8192),
+  'main.js': "void (location.pathname === '/' ? import('./sign-in.js') : import('./home.js'));",
   'sign-in.js': "document.body.append('sign-in');",
   'home.js': "document.body.append('home');",
 };
@@ -37,7 +33,6 @@ describe('the page the first-screen preloads plugin writes', () => {
         firstScreenPreloads({
           common: [],
           routes: { signedOut: ['sign-in.js'], kiosk: ['home.js'], food: ['home.js'] },
-          fonts: ['face-400'],
         }),
       ],
       build: { outDir: join(root, 'dist'), emptyOutDir: true, modulePreload: { polyfill: false } },
@@ -62,18 +57,6 @@ describe('the page the first-screen preloads plugin writes', () => {
       expect(scriptBody).toBe('');
     }
     expect(readFileSync(join(root, 'dist', ROUTE_PRELOADS_FILE), 'utf8')).toContain('modulepreload');
-  });
-
-  test('preloads the fonts at low priority, after every script and module preload', () => {
-    const tags = [...html.matchAll(/<(script|link)\b[^>]*>/g)].map(([tag]) => tag);
-    const font = tags.findIndex((tag) => tag.includes('as="font"'));
-    expect(tags[font]).toMatch(/href="\/assets\/face-400-[^"]+\.woff2"/);
-    expect(tags[font]).toMatch(/fetchpriority="low"/);
-    const lastScript = tags.findLastIndex(
-      (tag) => tag.startsWith('<script') || tag.includes('modulepreload'),
-    );
-    expect(lastScript).toBeGreaterThan(-1);
-    expect(font).toBeGreaterThan(lastScript);
   });
 });
 
@@ -142,7 +125,7 @@ describe('the chunk groups of the first screens', () => {
       root,
       configFile: false,
       logLevel: 'silent',
-      plugins: [firstScreenPreloads({ ...roots, fonts: [] })],
+      plugins: [firstScreenPreloads(roots)],
       build: {
         outDir: join(root, 'dist'),
         emptyOutDir: true,

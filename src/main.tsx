@@ -44,9 +44,6 @@ async function main(): Promise<void> {
       statusBarIconsLight: true,
     }),
   );
-  await step('logger', async () => {
-    await AppLogger.instance.start();
-  });
   await step('notifications', () =>
     capacitorLocalNotifications.initialize('ic_launcher', (payload) => {
       if (payload === inspectorNotificationPayload) inspector.open();
@@ -73,8 +70,11 @@ async function main(): Promise<void> {
   void firstPagePainted(root, router).then(() => {
     removeStaticSplash();
     warmRouteErrorPage();
-    // Old log files wait until the first page is on screen.
-    return AppLogger.instance.deleteOldLogFiles();
+    // The log file (the file system's database on the web) waits until the first page is on screen.
+    return step('logger', async () => {
+      await AppLogger.instance.start();
+      await AppLogger.instance.deleteOldLogFiles();
+    });
   });
   createRoot(root, {
     onCaughtError: (error, info) => {

@@ -1,4 +1,4 @@
-import { lightFormat } from 'date-fns';
+import { lightFormat } from 'date-fns/lightFormat';
 
 /** A bearer token of one back end; `expiry` null means it never expires. */
 export class AccessToken {

@@ -1,6 +1,6 @@
 import { atom, type Getter, type Setter } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import type { PreferenceStore } from '@/platform/preferences.platform.ts';
 import { preferenceStoreProvider } from '@/providers/platform.provider.ts';
 import {

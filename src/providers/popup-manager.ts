@@ -1,4 +1,7 @@
-import { formatISO, getISODay, isValid, parseISO } from 'date-fns';
+import { formatISO } from 'date-fns/formatISO';
+import { getISODay } from 'date-fns/getISODay';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import type { Popup } from '@/global/models/popup.model.ts';
 import type { PreferenceStore } from '@/platform/preferences.platform.ts';
 import { AppLogger } from '@/global/util/app-logger.ts';

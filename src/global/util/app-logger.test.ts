@@ -146,12 +146,24 @@ describe('writing', () => {
     expect(lines(`logs/${log.fileName}`)[0]!.d).toEqual(expected);
   });
 
+  test('lines logged before start are written at start, in order, before the later ones', async () => {
+    const log = logger();
+    await log.log('x', LogSeverity.info, 'first', null);
+    await log.log('x', LogSeverity.info, 'second', null);
+    expect(files.files.has(`logs/${log.fileName}`)).toBe(false);
+    await log.start();
+    await log.log('x', LogSeverity.info, 'third', null);
+    expect(lines(`logs/${log.fileName}`).map((line) => line.msg)).toEqual(['first', 'second', 'third']);
+  });
+
   test('a write failure is printed and never reaches the caller', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const log = logger();
-    await log.log('x', LogSeverity.info, 'before start', null);
-    expect(printed).toHaveBeenCalledWith(`Error writing log: LogFileNotFoundException: logs/${log.fileName}`);
     await log.start();
+    await files.delete(`logs/${log.fileName}`);
+    await log.log('x', LogSeverity.info, 'file gone', null);
+    expect(printed).toHaveBeenCalledWith(`Error writing log: LogFileNotFoundException: logs/${log.fileName}`);
+    await files.writeText(`logs/${log.fileName}`, '');
     files.failWrites = new Error('disk full');
     await expect(log.log('x', LogSeverity.error, 'm', null)).resolves.toBeUndefined();
     expect(printed).toHaveBeenLastCalledWith('Error writing log: Error: disk full');

@@ -1,4 +1,8 @@
-import { isValid, lightFormat, parseISO, startOfDay, subDays } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { lightFormat } from 'date-fns/lightFormat';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 import { ulid } from 'ulid';
 import { capacitorAppFiles, type AppFiles } from '@/platform/files.platform.ts';
 import { appConfig, configCredentials } from '@/config/app-config.ts';
@@ -262,6 +266,8 @@ export class AppLogger {
 
   readonly fileName: string;
   readonly #options: AppLoggerOptions;
+  /** Lines logged before `start` has made this run's file; null once it has. */
+  #waiting: string[] | null = [];
 
   private constructor(options: AppLoggerOptions) {
     this.#options = options;
@@ -300,13 +306,20 @@ export class AppLogger {
   }
 
   /**
-   * Creates the folder and this run's empty file. Old files are left to `deleteOldLogFiles`, which
-   * start-up runs once the first page is on screen.
+   * Creates the folder and this run's file, with the lines logged before, in order. Start-up runs it,
+   * then `deleteOldLogFiles`, once the first page is on screen.
    */
   async start(): Promise<string> {
     const files = this.#options.files;
-    await files.createDirectory(logDirectory);
-    await files.writeText(this.#filepath(this.fileName), '');
+    const path = this.#filepath(this.fileName);
+    try {
+      await files.createDirectory(logDirectory);
+      await files.writeText(path, '');
+      for (let lines = this.#waiting ?? []; lines.length > 0; lines = this.#waiting ?? [])
+        await files.appendText(path, lines.splice(0).join(''));
+    } finally {
+      this.#waiting = null;
+    }
     return this.fileName;
   }
 
@@ -332,6 +345,10 @@ export class AppLogger {
         encoder.encode(data),
       );
       const line = `${JSON.stringify(entry.toJson())}\n`;
+      if (this.#waiting !== null) {
+        this.#waiting.push(line);
+        return;
+      }
       const path = await this.#file(this.fileName);
       await this.#options.files.appendText(path, line);
     } catch (error) {

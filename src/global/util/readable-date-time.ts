@@ -1,4 +1,7 @@
-import { format, getISODay, isSameDay, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getISODay } from 'date-fns/getISODay';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
 import type { Locale as DateLocale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';

@@ -1,4 +1,4 @@
-import { addSeconds } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
 import { BaseService, coreHeaderPolicy, HttpReply } from '@/global/http/base.service.ts';
 import { qualifyUrl } from '@/global/http/qualify-url.ts';
 import { ServiceUnavailableException, UnauthenticatedException } from '@/global/http/shared.exceptions.ts';

@@ -1,4 +1,5 @@
-import { addSeconds, isBefore } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
+import { isBefore } from 'date-fns/isBefore';
 import { atom, type Getter } from 'jotai';
 import { appConfigProvider, type AppConfig } from '@/config/app-config.ts';
 import { client, sendRecorded } from '@/global/http/base.service.ts';

@@ -1,4 +1,4 @@
-import { addSeconds } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
 import { toRFC3339String } from '@/global/util/date-time-formatting.ts';
 import { ulid } from 'ulid';
 import type { AppConfig } from '@/config/app-config.ts';

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { cssColor } from '@/global/theme/colour.ts';
 import type { Argb } from '@/global/theme/colour.ts';
 import { AccountIcon } from '@/modules/app/components/account-icon.component.tsx';
@@ -8,6 +7,18 @@ import type { SavedUser } from '@/modules/app/models/saved-user.model.ts';
 import { appColours, appTheme } from '@/modules/app/theme/app.theme.ts';
 import { palette } from '@/global/theme/palette.ts';
 import styles from './account-chooser.module.css';
+
+const dateParts = new Intl.DateTimeFormat('en-US', { day: '2-digit', month: 'short', year: 'numeric' });
+
+/**
+ * "02 Jan 2026". Without date-fns' `format`: the sign-in page's chunk would take it from the later pages
+ * that use it.
+ */
+function dayMonthYear(date: Date): string {
+  const parts = dateParts.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((item) => item.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
+}
 
 const providerIcons: Readonly<Record<IdentityProvider, AccountIconName>> = {
   [IdentityProvider.None]: 'question',
@@ -51,7 +62,7 @@ export function AccountChooser({ highlighted, onClick, user }: AccountChooserPro
       </span>
       <span className={styles.second} style={{ color: secondary }}>
         <span>{user.memberId}</span>
-        <span>{format(user.lastLoggedIn.date, 'dd MMM yyyy')}</span>
+        <span>{dayMonthYear(user.lastLoggedIn.date)}</span>
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { midnight } from '@/global/util/date-time-formatting.ts';
 import { dateLocaleOf } from '@/global/util/readable-date-time.ts';
 import type { AppLocalizations } from '@/i18n/app-localizations.ts';

@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import type { Locale as DateLocale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';

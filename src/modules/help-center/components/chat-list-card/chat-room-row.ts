@@ -1,4 +1,5 @@
-import { differenceInDays, format } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { format } from 'date-fns/format';
 import type { CrmChatData } from '@/global/models/chat/crm-chat.model.ts';
 import type { CrmRoom } from '@/global/models/chat/crm-chat-room.model.ts';
 import { palette } from '@/global/theme/palette.ts';
