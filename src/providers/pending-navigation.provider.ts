@@ -1,4 +1,5 @@
-import { atom } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useLayoutEffect } from 'react';
 import type { NavigationData } from '@/global/models/navigation-data.model.ts';
 
 type Mailbox = ReadonlyMap<string, NavigationData>;
@@ -15,8 +16,8 @@ const watchers = atom(null, (get, set, watching: boolean) => {
   if (timer !== null) clearTimeout(timer);
   set(scheduledDrop, null);
   if (watching) return;
-  // Deferred, so that a home replaced by a new one of itself keeps its mailbox; requests written
-  // after the last watcher went are kept for the next one.
+  // Deferred, so that a home replaced by a new one of itself in one commit keeps its mailbox; requests
+  // written after the last watcher went are kept for the next one.
   const left = get(pendingNavigationState);
   set(
     scheduledDrop,
@@ -58,3 +59,14 @@ export const PendingNavigation = {
     set(pendingNavigationState, next);
   }),
 };
+
+/**
+ * The module's entry of the mailbox, for the screen that carries it out. The screen watches from the
+ * commit that mounts it: one replaced by a new one of itself hands the watch on in that commit, even
+ * where the render layer runs the old one's effect cleanups a frame before the new one's effects.
+ */
+export function usePendingNavigation(module: string): NavigationData | undefined {
+  const store = useStore();
+  useLayoutEffect(() => store.sub(pendingNavigationProvider, () => undefined), [store]);
+  return useAtomValue(pendingNavigationProvider).get(module);
+}

@@ -9,7 +9,7 @@ import { cssColor } from '@/global/theme/colour.ts';
 import { useTavrenTheme } from '@/global/theme/tavren-theme-provider.tsx';
 import { useT } from '@/i18n/localizations-provider.tsx';
 import { getAccountInformationProvider } from '@/modules/app/providers/account-information.provider.ts';
-import { PendingNavigation, pendingNavigationProvider } from '@/providers/pending-navigation.provider.ts';
+import { PendingNavigation, usePendingNavigation } from '@/providers/pending-navigation.provider.ts';
 import { NotificationPrompt } from '@/modules/kiosk/components/notification-prompt.component.tsx';
 import { PendingPaymentOrder } from '@/modules/kiosk/home/pending-payment-order.component.tsx';
 import { HelpLinkSection } from '@/modules/kiosk/home/help-link-section.component.tsx';
@@ -92,7 +92,7 @@ function MenuGrid({ entries }: { readonly entries: readonly MenuButton[] }) {
 /** Carries out the "kiosk" entry of the pending navigation once per change, after the frame. */
 function usePendingKioskNavigation(isMounted: () => boolean): void {
   const store = useStore();
-  const entry = useAtomValue(pendingNavigationProvider).get('kiosk');
+  const entry = usePendingNavigation('kiosk');
   useEffect(() => {
     if (entry === undefined) return;
     const timer = setTimeout(() => {

@@ -193,6 +193,15 @@ describe('kiosk home', () => {
     expect(contexts).toHaveLength(1);
   });
 
+  test('an entry left with a go to the home it is on is carried out by the home that replaces it', async () => {
+    const { store, router } = await openHome({}, [landing('/kiosk/vouchers')]);
+    act(() => {
+      store.set(PendingNavigation.queueNavigation, 'kiosk', NavigationData.push('/kiosk/vouchers'));
+      go('/kiosk');
+    });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/kiosk/vouchers'));
+  });
+
   test('an entry left while no home was shown is carried out when it mounts; leaving the home drops the rest', async () => {
     answers({});
     const store = await serviceStore({ core: 'c', kiosk: 'k' });
