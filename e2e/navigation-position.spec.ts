@@ -4,6 +4,7 @@ import {
   crmToken,
   expect,
   lastScreen,
+  resetSandbox,
   sandboxUrl,
   seedPreferences,
   settled,
@@ -93,6 +94,8 @@ test('a dish opened by a touch over the scrolled 300-dish restaurant leaves the 
 test('the licences list scrolled to 900 px opens there again after a reload, and after a reload on the page above it', async ({
   page,
 }, testInfo) => {
+  // The worker's sandbox may hold what an earlier journey left, such as the customer's account deleted.
+  await resetSandbox();
   await signedIn(page, { once: true });
   await page.goto('/settings/licenses');
   const list = page.getByTestId('licences-list');

@@ -26,7 +26,8 @@ import {
 import { foodTheme } from '@/global/theme/food.theme.ts';
 import { FoodStoreMenu, FoodStoreMenuLoading } from '@/modules/food/store/food-store-menu.component.tsx';
 import { foodPlaceholderImage } from '@/modules/food/components/product-image.component.tsx';
-import { isAtTop, mapPoint } from '@/modules/food/store/store-rules.ts';
+import { isAtTop, mapPoint, menuListRowEstimate } from '@/modules/food/store/store-rules.ts';
+import { useScreenWidth } from '@/global/hooks/use-screen-size.ts';
 import { palette } from '@/global/theme/palette.ts';
 import { PullIndicator, usePullToRefresh } from '@/global/components/pull-to-refresh/pull-to-refresh.tsx';
 import styles from './food-store-detail.module.css';
@@ -152,7 +153,6 @@ type MenuRow =
   | { readonly key: string; readonly category: FoodCategory; readonly item: MenuItem };
 
 const menuRowKey = (row: MenuRow) => row.key;
-const menuRowSize = 96;
 
 function menuRows(categories: readonly FoodCategory[]): MenuRow[] {
   return categories
@@ -170,6 +170,11 @@ function menuRows(categories: readonly FoodCategory[]): MenuRow[] {
 function MenuContent({ detail, store, now, cart, base, getScrollElement, empty }: MenuContentProps) {
   const categories = detail.status === 'data' ? (detail.data?.categories ?? null) : null;
   const rows = useMemo(() => (categories === null ? [] : menuRows(categories)), [categories]);
+  const screenWidth = useScreenWidth();
+  const estimateSize = useCallback(
+    (index: number) => menuListRowEstimate(screenWidth, rows[index]?.item !== undefined),
+    [rows, screenWidth],
+  );
   const renderRow = useCallback(
     (row: MenuRow) =>
       row.item === undefined ? (
@@ -206,7 +211,7 @@ function MenuContent({ detail, store, now, cart, base, getScrollElement, empty }
       renderItem={renderRow}
       getKey={menuRowKey}
       getScrollElement={getScrollElement}
-      estimateSize={menuRowSize}
+      estimateSize={estimateSize}
     />
   );
 }

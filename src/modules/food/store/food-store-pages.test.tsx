@@ -22,6 +22,7 @@ import { MenuItemDetailPage } from '@/modules/food/store/menu-item-detail.page.t
 import { sheetResult } from '@/modules/food/components/filter-check-sheet.component.tsx';
 import { toggleRating } from '@/modules/food/components/rating-filter-sheet.component.tsx';
 import { foodTheme } from '@/global/theme/food.theme.ts';
+import { menuRowSize } from '@/modules/food/store/store-rules.ts';
 
 const server = testServer();
 silenceAppLogger();
@@ -122,6 +123,22 @@ describe('FoodStoreDetailPage', () => {
     expect(screen.getByText('Tonkotsu Ramen')).toBeInTheDocument();
     await waitFor(() => expect(counter.count).toBe(2));
     await waitFor(() => expect(carts).toBeGreaterThan(0));
+  });
+
+  test('before its rows are measured the menu is as tall as they are: a dish row at its picture and gap', async () => {
+    const dishes = ['menu:1', 'menu:2', 'menu:3'].map((id) => ({ ...f.menuItemJson, id }));
+    detailReply({
+      categories: [
+        { id: 'cat-1', store_id: storeId, name: 'Mains', menu_items: dishes },
+        { id: 'cat-2', store_id: storeId, name: 'Sides', menu_items: dishes.slice(0, 1) },
+      ],
+    });
+    const { store } = await pageStore(monday);
+    renderWithApp(<FoodStoreDetailPage store={passed} />, { store, theme: foodTheme });
+    const list = await screen.findByTestId('store-menu');
+    // Two titles of one line and four dish rows, each the picture's height and the 12 px below it.
+    const dish = Math.round(menuRowSize(window.innerWidth).height + 12);
+    expect(list.style.height).toBe(`${String(2 * 40 + 4 * dish)}px`);
   });
 
   test.each([

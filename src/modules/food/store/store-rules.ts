@@ -69,6 +69,19 @@ export function menuRowSize(screenWidth: number): { readonly width: number; read
   return { width, height: clamp(width, 130, 1000) };
 }
 
+/** The space a dish row leaves below it (its bottom margin, --space-md). */
+const dishRowGap = 12;
+/** A category title's height at the default text size. */
+const categoryRowHeight = 40;
+
+/**
+ * The height a row of the restaurant's windowed menu takes before it is measured: a dish row's is fixed
+ * by its picture, so rows measured above the viewport after a jump leave the offset where it was.
+ */
+export function menuListRowEstimate(screenWidth: number, isDish: boolean): number {
+  return isDish ? Math.round(menuRowSize(screenWidth).height + dishRowGap) : categoryRowHeight;
+}
+
 /** The sum of the cart's quantities of this item; null without a cart. */
 export function quantityInCart(cart: Cart | null, item: MenuItem): number | null {
   if (cart === null) return null;
