@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { freshFoodSandbox } from './food-support.ts';
 import {
-  crmToken,
   expect,
   lastScreen,
   resetSandbox,
   sandboxUrl,
-  seedPreferences,
   settled,
   signedIn,
-  signInToken,
+  signedInWithCrm,
   test,
 } from './support.ts';
 
@@ -24,22 +22,13 @@ async function benchStoreAsFavourite(page: Page): Promise<void> {
     body: '{}',
   });
   const { data } = (await seeded.json()) as { data: { id: string } };
-  const token = await signInToken(foodCustomer.phone);
-  const crm = await crmToken(token);
+  const crm = await signedInWithCrm(page, { phone: foodCustomer.phone });
   const favourite = await fetch(`${sandboxUrl}/food/favorites/store`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${crm}` },
     body: JSON.stringify({ store_id: data.id }),
   });
   expect(favourite.ok).toBe(true);
-  await seedPreferences(page, {
-    onboarding_finished: true,
-    'auth:tokens:providers': ['core', 'crm'],
-    'auth:tokens:core:value': token,
-    'auth:tokens:core:expiration': 'null',
-    'auth:tokens:crm:value': crm,
-    'auth:tokens:crm:expiration': 'null',
-  });
 }
 
 /** The centre of a dish row that a tap there reaches, inside the viewport. */

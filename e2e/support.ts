@@ -351,8 +351,11 @@ export async function crmToken(coreToken: string): Promise<string> {
   return reply.data.access_token;
 }
 
-/** Seeds the "core" and "crm" tokens of a real sign-in and a finished onboarding, as the food module needs. */
-export async function signedInWithCrm(page: Page, options: SeedOptions = {}): Promise<void> {
+/**
+ * Seeds the "core" and "crm" tokens of a real sign-in and a finished onboarding, as the food module needs;
+ * gives the "crm" token, for a journey's own calls as that customer.
+ */
+export async function signedInWithCrm(page: Page, options: SeedOptions = {}): Promise<string> {
   const token = await signInToken(options.phone);
   const crm = await crmToken(token);
   await seedPreferences(
@@ -367,6 +370,7 @@ export async function signedInWithCrm(page: Page, options: SeedOptions = {}): Pr
     },
     options,
   );
+  return crm;
 }
 
 /** Seeds the tokens of a real sign-in and a finished onboarding. */
