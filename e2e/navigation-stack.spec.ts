@@ -44,6 +44,13 @@ const position = (page: Page): Promise<Position> =>
     };
   });
 
+/** The kiosk home opened above a page outside the app, so Back can show when it leaves. */
+async function kioskHomeAbovePageBefore(page: Page): Promise<void> {
+  await page.goto(pageBefore);
+  await page.goto('/kiosk');
+  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+}
+
 /**
  * Presses the browser's Back until the page before the app: each Back lands one entry lower on `landing`,
  * and the history never grows on the way.
@@ -181,9 +188,7 @@ test.describe("the browser's Back leaves the app one entry at a time", () => {
     page,
   }, testInfo) => {
     await signedIn(page);
-    await page.goto(pageBefore);
-    await page.goto('/kiosk');
-    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await kioskHomeAbovePageBefore(page);
     await expect(page).toHaveURL(/\/kiosk$/);
     await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-page')).toBeVisible();
@@ -197,9 +202,7 @@ test.describe("the browser's Back leaves the app one entry at a time", () => {
 
   test('after a reload on the kiosk home, whose kiosk sign-in took no entry', async ({ page }) => {
     await signedIn(page);
-    await page.goto(pageBefore);
-    await page.goto('/kiosk');
-    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await kioskHomeAbovePageBefore(page);
     await page.reload();
     await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
     await expect(page).toHaveURL(/\/kiosk$/);
@@ -403,9 +406,7 @@ test.describe("a back that goes home takes the page's entry: Back leaves the app
     page,
   }, testInfo) => {
     await signedIn(page);
-    await page.goto(pageBefore);
-    await page.goto('/kiosk');
-    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await kioskHomeAbovePageBefore(page);
     await page.getByText('Order History').click();
     await expect(page).toHaveURL(/\/kiosk\/orders$/);
     await settled(page);
@@ -430,9 +431,7 @@ test.describe("a back that goes home takes the page's entry: Back leaves the app
     page,
   }, testInfo) => {
     await signedIn(page);
-    await page.goto(pageBefore);
-    await page.goto('/kiosk');
-    await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+    await kioskHomeAbovePageBefore(page);
     await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-page')).toBeVisible();
     await page.reload();
@@ -528,9 +527,7 @@ test('signed in: a seeded random walk over the kiosk, food, help center and prof
     if (!page.url().startsWith('data:')) errors.push(error.message);
   });
   await signedInWithCrm(page);
-  await page.goto(pageBefore);
-  await page.goto('/kiosk');
-  await expect(page.getByTestId('kiosk-home-page')).toBeVisible();
+  await kioskHomeAbovePageBefore(page);
   try {
     for (let step = 0; step < 60; step += 1) {
       const roll = random();
