@@ -119,7 +119,7 @@ function expectHeld(info: AuthenticationInfo | null, tokens: Tokens, now: number
 
 async function expectAgrees(model: Model, real: Real): Promise<void> {
   await real.settle();
-  const { store, sp } = real;
+  const { store } = real;
   if (model.memory === 'error') {
     await expect(store.get(authInfoNotifierProvider)).rejects.toThrow();
     if (!model.retried) expect(store.get(authInfoStateProvider).status).toBe('error');
@@ -250,7 +250,7 @@ const commands = [
     }),
   ),
   fc.constant(
-    command('retry the restore', async (model, real) => {
+    command('retry the restore', (model, real) => {
       const retried = real.store.set(retryRestoreIfFailed);
       expect(retried).toBe(model.restoreFailed);
       if (!model.restoreFailed) return;
