@@ -32,8 +32,6 @@ interface Model {
   stored: Tokens | null | 'corrupt';
   kept: boolean;
   restoreFailed: boolean;
-  /** A retried restore has run in this app store (the synchronous state is then unreliable: see below). */
-  retried: boolean;
   /** The next store write fails. */
   armed: boolean;
 }
@@ -122,10 +120,9 @@ async function expectAgrees(model: Model, real: Real): Promise<void> {
   const { store } = real;
   if (model.memory === 'error') {
     await expect(store.get(authInfoNotifierProvider)).rejects.toThrow();
-    if (!model.retried) expect(store.get(authInfoStateProvider).status).toBe('error');
+    expect(store.get(authInfoStateProvider).status).toBe('error');
   } else {
     expectHeld(await store.get(authInfoNotifierProvider), model.memory, model.now);
-    if (model.retried) return expectStored(model, real);
     const state = store.get(authInfoStateProvider);
     expect(state.status).toBe('data');
     if (state.status === 'data') expectHeld(state.value, model.memory, model.now);
@@ -232,7 +229,6 @@ const commands = [
     command('reload', async (model, real) => {
       real.store = real.open();
       model.kept = true;
-      model.retried = false;
       restore(model);
       await real.settle();
     }),
@@ -254,7 +250,6 @@ const commands = [
       const retried = real.store.set(retryRestoreIfFailed);
       expect(retried).toBe(model.restoreFailed);
       if (!model.restoreFailed) return;
-      model.retried = true;
       // An operation since the failure has replaced the restored value; only its outcome is dropped.
       if (model.memory === 'error') restore(model);
       else model.restoreFailed = false;
@@ -287,7 +282,6 @@ test('the sign-in tokens in memory and on the device under saves, clears, reload
           stored: null,
           kept: true,
           restoreFailed: false,
-          retried: false,
           armed: false,
         };
         await real.settle();
@@ -300,10 +294,9 @@ test('the sign-in tokens in memory and on the device under saves, clears, reload
   );
 });
 
-// Known fault: after a retried restore that settles before anyone reads the synchronous state, that state
-// keeps the old error although the notifier holds the restored tokens (an unmounted read, as the services
-// make). Shrunk: [corrupt the stored set, reload, retry the restore]. Drop `.fails` once it is mended.
-test.fails('the synchronous state follows a retried restore read only after it settled', async () => {
+// Found by the model: a retried restore that settles before anyone reads the synchronous state (an unmounted
+// read, as the services make) must not leave that state on the old error.
+test('the synchronous state follows a retried restore read only after it settled', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const real = new Real();
   real.sp.raw.set(tokenSetKey, JSON.stringify('{'));

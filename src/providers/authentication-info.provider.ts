@@ -155,11 +155,15 @@ const restoredRead = atomRetriedAfterFailure(async (get): Promise<Authentication
 });
 const restoredAtom = restoredRead.value;
 
+/** Counts the retried loads, so that the synchronous state is read again after each. */
+const restoreRetriesAtom = atom(0);
+
 /** Loads the stored tokens again when the last load failed (the failed load has cleared the store). */
 export const retryRestoreIfFailed = atom(null, (get, set): boolean => {
   const runtime = get(runtimeAtom);
   if (runtime.restored?.status !== 'error') return false;
   runtime.restored = null;
+  set(restoreRetriesAtom, (count) => count + 1);
   return set(restoredRead.retryIfFailed);
 });
 
@@ -186,6 +190,7 @@ export const authInfoNotifierProvider = atom(async (get): Promise<Authentication
 export const authInfoStateProvider = atom((get): AuthenticationState => {
   const changed = get(changedAtom);
   if (changed) return { status: 'data', value: changed.value };
+  get(restoreRetriesAtom);
   get(restoredSettledAtom);
   return get(runtimeAtom).restored ?? { status: 'loading' };
 });
