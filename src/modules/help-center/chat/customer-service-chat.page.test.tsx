@@ -198,11 +198,12 @@ describe('for a screen reader', () => {
     renderWithApp(<CustomerServiceChatPage />, { store });
     await screen.findByText('line 5');
     await waitFor(() => expect(sockets.chat.events()).toContain('room/join'));
+    await waitFor(() => expect(sockets.chat.count('typing/state')).toBeGreaterThan(0));
     expect(lines()).toEqual([]);
 
     act(() => sockets.chat.deliver('typing/state', { data: { message: 'Agent Chen is typing…' } }));
     act(() => sockets.chat.deliver('typing/state', { data: { message: 'Agent Chen is typing…' } }));
-    expect(within(screen.getByTestId('typing-indicator')).queryByRole('progressbar')).toBeNull();
+    expect(within(await screen.findByTestId('typing-indicator')).queryByRole('progressbar')).toBeNull();
     act(() => {
       sockets.chat.deliver('typing/state', { data: { message: null } });
       sockets.chat.deliver('room/message', {
